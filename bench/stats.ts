@@ -1,0 +1,8 @@
+/** Median and 95th percentile of timed samples, printed for the closing notes. */
+export function report(label: string, samplesMs: number[]): void {
+  const sorted = [...samplesMs].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  process.stdout.write(
+    `${label}: median ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms over ${sorted.length} runs\n`,
+  );
+}

@@ -1,0 +1,16 @@
+import { Router, sendJson } from './http';
+
+/** Collects the app's crash reports (the deployment uses its crash service). */
+export function crashRouter(): Router {
+  const router = new Router();
+  const reports: unknown[] = [];
+  router.post('/crash', async (req, res) => {
+    const report = await req.json();
+    reports.push(report);
+    if (reports.length > 500) reports.shift();
+    console.warn('crash report from the app:', JSON.stringify(report).slice(0, 500));
+    sendJson(res, 200, {});
+  });
+  router.get('/crash', (_req, res) => sendJson(res, 200, reports));
+  return router;
+}

@@ -1,0 +1,170 @@
+import { HttpError, Router, sendJson, type Request } from '../http';
+import { SearchEngine, SearchRequestError, type SearchParams } from './search_engine';
+
+export interface SearchKeys {
+  /** Full access, for the backend. */
+  adminKey: string;
+  /** Search only, shipped to the app. */
+  searchOnlyKey: string;
+}
+
+function apiKey(req: Request): string | undefined {
+  const header = req.headers['x-typesense-api-key'];
+  return (
+    (typeof header === 'string' ? header : undefined) ?? req.query.get('x-typesense-api-key') ?? undefined
+  );
+}
+
+function numberParam(value: string | null | undefined): number | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n)) throw new HttpError(400, `not a whole number: ${value}`);
+  return n;
+}
+
+function paramsFrom(source: Record<string, unknown>): SearchParams {
+  const text = (k: string) => (source[k] === undefined || source[k] === null ? undefined : String(source[k]));
+  return {
+    q: text('q'),
+    query_by: text('query_by'),
+    filter_by: text('filter_by'),
+    sort_by: text('sort_by'),
+    page: numberParam(text('page')),
+    per_page: numberParam(text('per_page')),
+    include_fields: text('include_fields'),
+    exclude_fields: text('exclude_fields'),
+  };
+}
+
+/** The search engine's HTTP API, with the two keys it knows. */
+export function searchRouter(engine: SearchEngine, keys: SearchKeys): Router {
+  const router = new Router();
+  const requireKey = (req: Request, admin: boolean) => {
+    const key = apiKey(req);
+    if (key === keys.adminKey) return;
+    if (!admin && key === keys.searchOnlyKey) return;
+    throw new HttpError(401, 'Forbidden - a valid `x-typesense-api-key` header must be sent.');
+  };
+  const run = (name: string, source: Record<string, unknown>) => {
+    try {
+      return engine.search(name, paramsFrom(source));
+    } catch (error) {
+      if (error instanceof SearchRequestError) throw new HttpError(400, error.message);
+      throw error;
+    }
+  };
+
+  router.get('/health', (_req, res) => sendJson(res, 200, { ok: true }));
+
+  router.get('/collections/:name/documents/search', (req, res) => {
+    requireKey(req, false);
+    sendJson(res, 200, run(req.params.name, Object.fromEntries(req.query)));
+  });
+
+  router.post('/multi_search', async (req, res) => {
+    requireKey(req, false);
+    const body = await req.json<{ searches?: Record<string, unknown>[] }>();
+    const common = Object.fromEntries(req.query);
+    const results = (body.searches ?? []).map((search) => {
+      const name = String(search.collection ?? common.collection ?? '');
+      try {
+        return run(name, { ...common, ...search });
+      } catch (error) {
+        return { code: (error as HttpError).status ?? 500, error: (error as Error).message };
+      }
+    });
+    sendJson(res, 200, { results });
+  });
+
+  router.post('/collections', async (req, res) => {
+    requireKey(req, true);
+    const schema = await req.json<{ name?: string }>();
+    if (!schema.name) throw new HttpError(400, 'a collection needs a name');
+    if (engine.schemas.has(schema.name))
+      throw new HttpError(409, `A collection with name \`${schema.name}\` already exists.`);
+    engine.schemas.set(schema.name, schema);
+    engine.collection(schema.name);
+    sendJson(res, 201, { ...schema, num_documents: 0 });
+  });
+
+  router.get('/collections/:name', (req, res) => {
+    requireKey(req, true);
+    if (!engine.hasCollection(req.params.name)) throw new HttpError(404, 'Not Found');
+    sendJson(res, 200, { name: req.params.name, num_documents: engine.collection(req.params.name).size });
+  });
+
+  router.delete('/collections/:name', (req, res) => {
+    requireKey(req, true);
+    engine.dropCollection(req.params.name);
+    sendJson(res, 200, { name: req.params.name });
+  });
+
+  router.post('/collections/:name/documents', async (req, res) => {
+    requireKey(req, true);
+    const doc = await req.json<Record<string, unknown>>();
+    const action = req.query.get('action') ?? 'create';
+    const name = req.params.name;
+    if (action === 'create' && typeof doc.id === 'string' && engine.get(name, doc.id)) {
+      throw new HttpError(409, 'A document with id already exists.');
+    }
+    if (action === 'update') {
+      const updated = engine.update(name, String(doc.id), doc);
+      if (!updated) throw new HttpError(404, 'Could not find a document with that id.');
+      sendJson(res, 200, updated);
+      return;
+    }
+    try {
+      sendJson(res, 201, engine.upsert(name, doc));
+    } catch (error) {
+      throw new HttpError(400, (error as Error).message);
+    }
+  });
+
+  router.post('/collections/:name/documents/import', async (req, res) => {
+    requireKey(req, true);
+    const lines = (await req.body())
+      .toString('utf8')
+      .split('\n')
+      .filter((l) => l.trim() !== '');
+    const out = lines.map((line) => {
+      try {
+        engine.upsert(req.params.name, JSON.parse(line) as Record<string, unknown>);
+        return JSON.stringify({ success: true });
+      } catch (error) {
+        return JSON.stringify({ success: false, error: (error as Error).message, document: line });
+      }
+    });
+    res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(out.join('\n'));
+  });
+
+  router.delete('/collections/:name/documents', (req, res) => {
+    requireKey(req, true);
+    const filter = req.query.get('filter_by');
+    if (!filter) throw new HttpError(400, 'filter_by is needed');
+    sendJson(res, 200, { num_deleted: engine.deleteByFilter(req.params.name, filter) });
+  });
+
+  router.get('/collections/:name/documents/:id', (req, res) => {
+    requireKey(req, true);
+    const doc = engine.get(req.params.name, req.params.id);
+    if (!doc) throw new HttpError(404, 'Could not find a document with that id.');
+    sendJson(res, 200, doc);
+  });
+
+  router.patch('/collections/:name/documents/:id', async (req, res) => {
+    requireKey(req, true);
+    const updated = engine.update(req.params.name, req.params.id, await req.json<Record<string, unknown>>());
+    if (!updated) throw new HttpError(404, 'Could not find a document with that id.');
+    sendJson(res, 200, updated);
+  });
+
+  router.delete('/collections/:name/documents/:id', (req, res) => {
+    requireKey(req, true);
+    const doc = engine.delete(req.params.name, req.params.id);
+    if (!doc) throw new HttpError(404, 'Could not find a document with that id.');
+    sendJson(res, 200, doc);
+  });
+
+  return router;
+}

@@ -1,0 +1,122 @@
+import { randomUUID } from 'node:crypto';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve, sep } from 'node:path';
+import { HttpError, Router, sendJson } from './http';
+import { optionalUser, requireUser, type TokenVerifier } from './id_tokens';
+
+interface ObjectRecord {
+  name: string;
+  size: number;
+  contentType: string;
+  updated: string;
+  token: string;
+}
+
+/** Who may write an object: its owner's paths, and shared previews for anyone signed in. */
+export function mayWrite(uid: string, name: string): boolean {
+  return name.startsWith(`${uid}_`) || name.startsWith(`${uid}/`) || name.startsWith('SharedPreviewImages/');
+}
+
+function checkName(name: string | null): string {
+  if (!name || name.length > 1024 || name.includes('\0'))
+    throw new HttpError(400, 'a valid object name is needed');
+  const parts = name.split('/');
+  if (parts.some((p) => p === '' || p === '.' || p === '..'))
+    throw new HttpError(400, 'a valid object name is needed');
+  return name;
+}
+
+/** The file store that stands in for the cloud bucket, on disk under one folder. */
+export function storageRouter(options: {
+  root: string;
+  publicUrl: () => string;
+  verify: TokenVerifier;
+}): Router {
+  const router = new Router();
+  const root = resolve(options.root);
+  const index = new Map<string, ObjectRecord>();
+  const fileOf = (name: string) => {
+    const path = resolve(join(root, 'objects', name));
+    if (!path.startsWith(root + sep)) throw new HttpError(400, 'a valid object name is needed');
+    return path;
+  };
+  const indexFile = join(root, 'index.json');
+  const loaded = readFile(indexFile, 'utf8')
+    .then((text) => {
+      for (const record of JSON.parse(text) as ObjectRecord[]) index.set(record.name, record);
+    })
+    .catch(() => undefined);
+  const saveIndex = async () => {
+    await mkdir(root, { recursive: true });
+    await writeFile(indexFile, JSON.stringify([...index.values()]));
+  };
+  const downloadUrl = (record: ObjectRecord) =>
+    `${options.publicUrl()}/storage/file/${record.token}/${record.name.split('/').map(encodeURIComponent).join('/')}`;
+
+  router.post('/storage/upload', async (req, res) => {
+    await loaded;
+    const uid = await requireUser(req, options.verify);
+    const name = checkName(req.query.get('name'));
+    if (!mayWrite(uid, name)) throw new HttpError(403, 'only the owner writes this path');
+    const data = await req.body();
+    const path = fileOf(name);
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, data);
+    const record: ObjectRecord = {
+      name,
+      size: data.length,
+      contentType: String(req.headers['content-type'] ?? 'application/octet-stream'),
+      updated: new Date().toISOString(),
+      token: index.get(name)?.token ?? randomUUID(),
+    };
+    index.set(name, record);
+    await saveIndex();
+    sendJson(res, 200, {
+      name,
+      size: record.size,
+      contentType: record.contentType,
+      updated: record.updated,
+      downloadUrl: downloadUrl(record),
+    });
+  });
+
+  router.get('/storage/meta', async (req, res) => {
+    await loaded;
+    await optionalUser(req, options.verify);
+    const record = index.get(checkName(req.query.get('name')));
+    if (!record) throw new HttpError(404, 'no such object');
+    sendJson(res, 200, {
+      name: record.name,
+      size: record.size,
+      contentType: record.contentType,
+      updated: record.updated,
+      downloadUrl: downloadUrl(record),
+    });
+  });
+
+  router.delete('/storage/object', async (req, res) => {
+    await loaded;
+    const uid = await requireUser(req, options.verify);
+    const name = checkName(req.query.get('name'));
+    if (!mayWrite(uid, name)) throw new HttpError(403, 'only the owner deletes this path');
+    if (!index.delete(name)) throw new HttpError(404, 'no such object');
+    await rm(fileOf(name), { force: true });
+    await saveIndex();
+    sendJson(res, 200, { deleted: name });
+  });
+
+  router.get('/storage/file/:token/*name', async (req, res) => {
+    await loaded;
+    const record = index.get(req.params.name.split('/').map(decodeURIComponent).join('/'));
+    if (!record || record.token !== req.params.token) throw new HttpError(404, 'no such object');
+    const data = await readFile(fileOf(record.name));
+    res.writeHead(200, {
+      'Content-Type': record.contentType,
+      'Content-Length': data.length,
+      'Cache-Control': 'public, max-age=3600',
+    });
+    res.end(data);
+  });
+
+  return router;
+}

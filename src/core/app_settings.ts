@@ -1,0 +1,167 @@
+/**
+ * Runtime settings supplied with the deployment as `config.json` beside the app (or written by the
+ * local launcher). Only public values live here: secret credentials stay with the server endpoints
+ * that add them to requests.
+ */
+export interface EndpointHost {
+  host: string;
+  port: number;
+}
+
+export interface SearchNode {
+  host: string;
+  port: number;
+  protocol: 'http' | 'https';
+  path?: string;
+}
+
+export interface AppSettings {
+  /** "local" runs on the emulators and the local services process. */
+  environment: 'local' | 'cloud';
+  firebase: {
+    apiKey: string;
+    authDomain: string;
+    projectId: string;
+    storageBucket: string;
+    messagingSenderId?: string;
+    appId?: string;
+    vapidKey?: string;
+  };
+  emulators?: { firestore: EndpointHost; auth: EndpointHost };
+  /** Base address of the local services process (local only). */
+  localServicesUrl?: string;
+  search: { nodes: SearchNode[]; searchOnlyKey: string };
+  functions: { sendNotificationToToken: string; sendNotificationToTopic: string };
+  /** Short-link service: POST {longLink, social} answers {shortLink}. */
+  shortLinks: { endpoint: string; domainUriPrefix: string };
+  /** Where crash reports go; absent means the console only. */
+  crashReportEndpoint?: string;
+  device: 'native' | 'simulated';
+  storage: 'firebase' | 'local';
+  push: 'fcm' | 'local';
+  /** Outside HTTP services by name (elevation, places, exchangeRates, ...), each a base address. */
+  endpoints: Record<string, string>;
+  /** Public, restricted keys that may ship to the app (map token, search-only key, ...). */
+  publicKeys: Record<string, string>;
+}
+
+export const LOCAL_PROJECT_ID = 'demo-ridgewander';
+
+export interface LocalPorts {
+  firestore: number;
+  auth: number;
+  services: number;
+}
+
+export const DEFAULT_LOCAL_PORTS: LocalPorts = { firestore: 8181, auth: 9199, services: 8788 };
+
+/** Settings of the local default: the emulators and the local services process on loopback. */
+export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '127.0.0.1'): AppSettings {
+  const services = `http://${host}:${ports.services}`;
+  return {
+    environment: 'local',
+    firebase: {
+      apiKey: 'demo-api-key',
+      authDomain: `${LOCAL_PROJECT_ID}.firebaseapp.com`,
+      projectId: LOCAL_PROJECT_ID,
+      storageBucket: `${LOCAL_PROJECT_ID}.appspot.com`,
+    },
+    emulators: { firestore: { host, port: ports.firestore }, auth: { host, port: ports.auth } },
+    localServicesUrl: services,
+    search: {
+      nodes: [{ host, port: ports.services, protocol: 'http', path: '/search' }],
+      searchOnlyKey: 'local-search-only-key',
+    },
+    functions: {
+      sendNotificationToToken: `${services}/functions/sendNotificationToToken`,
+      sendNotificationToTopic: `${services}/functions/sendNotificationToTopic`,
+    },
+    shortLinks: { endpoint: `${services}/links/shorten`, domainUriPrefix: `${services}/l` },
+    crashReportEndpoint: `${services}/crash`,
+    device: 'simulated',
+    storage: 'local',
+    push: 'local',
+    endpoints: {
+      elevation: `${services}/outside/elevation`,
+      places: `${services}/outside/places`,
+      exchangeRates: `${services}/outside/exchange-rates`,
+      analytics: `${services}/outside/analytics`,
+    },
+    publicKeys: {},
+  };
+}
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+const REQUIRED = [
+  'environment',
+  'firebase',
+  'search',
+  'functions',
+  'shortLinks',
+  'device',
+  'storage',
+  'push',
+];
+
+/** Checks a settings document and fills the optional maps. */
+export function parseAppSettings(raw: unknown): AppSettings {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new SettingsError('config.json must hold an object');
+  }
+  const doc = raw as Record<string, unknown>;
+  const missing = REQUIRED.filter((key) => doc[key] === undefined);
+  if (missing.length > 0) throw new SettingsError(`config.json lacks ${missing.join(', ')}`);
+  const firebase = doc.firebase as Record<string, unknown>;
+  if (typeof firebase?.projectId !== 'string' || firebase.projectId === '') {
+    throw new SettingsError('config.json lacks firebase.projectId');
+  }
+  if (doc.environment === 'local' && !firebase.projectId.startsWith('demo-')) {
+    // A local run must never reach a real project.
+    throw new SettingsError('a local environment needs a "demo-" project id');
+  }
+  return {
+    ...(doc as unknown as AppSettings),
+    endpoints: { ...((doc.endpoints as Record<string, string>) ?? {}) },
+    publicKeys: { ...((doc.publicKeys as Record<string, string>) ?? {}) },
+  };
+}
+
+/** Reads `config.json` beside the app; without one the app runs on the local default. */
+export async function loadAppSettings(
+  fetcher: typeof fetch = fetch,
+  url = 'config.json',
+): Promise<AppSettings> {
+  let response: Response;
+  try {
+    response = await fetcher(url, { cache: 'no-store' });
+  } catch {
+    return localSettings();
+  }
+  if (response.status === 404) return localSettings();
+  if (!response.ok) throw new SettingsError(`config.json answered ${response.status}`);
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    throw new SettingsError('config.json is not valid JSON');
+  }
+  return parseAppSettings(body);
+}
+
+let current: AppSettings | undefined;
+
+export const appSettings = {
+  get(): AppSettings {
+    if (!current) throw new SettingsError('settings are not loaded yet');
+    return current;
+  },
+  set(settings: AppSettings): void {
+    current = settings;
+  },
+  isLoaded(): boolean {
+    return current !== undefined;
+  },
+};

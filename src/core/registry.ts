@@ -1,0 +1,112 @@
+/**
+ * One instance per type (and optional tag). The first instance put wins; `onInit` runs during `put`
+ * and `onClose` during `delete`. Instances put while a route is on top belong to that route and are
+ * closed when it is popped; instances put with no route on top live for the whole run.
+ */
+export interface Lifecycle {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Type<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  instance: unknown;
+  type: Type<unknown>;
+  tag: string | undefined;
+  route: string | undefined;
+}
+
+export class RegistryMissingError extends Error {
+  constructor(typeName: string, tag?: string) {
+    super(`"${typeName}"${tag === undefined ? '' : ` tagged "${tag}"`} is not registered`);
+    this.name = 'RegistryMissingError';
+  }
+}
+
+const keyOf = (type: Type<unknown>, tag: string | undefined) => (tag === undefined ? type : `${tag}`);
+
+export class Registry {
+  private readonly entries = new Map<Type<unknown>, Map<unknown, Entry>>();
+  private currentRoute: string | undefined;
+
+  /** The route whose lifetime newly put instances share; undefined for permanent instances. */
+  setCurrentRoute(routeId: string | undefined): void {
+    this.currentRoute = routeId;
+  }
+
+  get activeRoute(): string | undefined {
+    return this.currentRoute;
+  }
+
+  put<T>(
+    instance: T,
+    options: { tag?: string; type?: Type<T>; permanent?: boolean; route?: string } = {},
+  ): T {
+    const type = (options.type ?? (instance as object).constructor) as Type<unknown>;
+    const byTag = this.entries.get(type) ?? new Map<unknown, Entry>();
+    this.entries.set(type, byTag);
+    const key = keyOf(type, options.tag);
+    const existing = byTag.get(key);
+    if (existing) return existing.instance as T;
+    byTag.set(key, {
+      instance,
+      type,
+      tag: options.tag,
+      route: options.permanent ? undefined : (options.route ?? this.currentRoute),
+    });
+    (instance as Lifecycle).onInit?.();
+    return instance;
+  }
+
+  /** Puts the instance built by `create` unless one is already registered. */
+  lazyPut<T>(type: Type<T>, create: () => T, tag?: string): T {
+    const found = this.maybeFind(type, tag);
+    return found ?? this.put(create(), { tag, type });
+  }
+
+  find<T>(type: Type<T>, tag?: string): T {
+    const found = this.maybeFind(type, tag);
+    if (found === undefined) throw new RegistryMissingError(type.name, tag);
+    return found;
+  }
+
+  maybeFind<T>(type: Type<T>, tag?: string): T | undefined {
+    return this.entries.get(type)?.get(keyOf(type, tag))?.instance as T | undefined;
+  }
+
+  isRegistered<T>(type: Type<T>, tag?: string): boolean {
+    return this.maybeFind(type, tag) !== undefined;
+  }
+
+  delete<T>(type: Type<T>, tag?: string): boolean {
+    const byTag = this.entries.get(type);
+    const key = keyOf(type, tag);
+    const entry = byTag?.get(key);
+    if (!byTag || !entry) return false;
+    byTag.delete(key);
+    (entry.instance as Lifecycle).onClose?.();
+    return true;
+  }
+
+  /** Closes every instance that belongs to the route, newest first. */
+  closeRoute(routeId: string): void {
+    const owned: Entry[] = [];
+    for (const byTag of this.entries.values()) {
+      for (const entry of byTag.values()) if (entry.route === routeId) owned.push(entry);
+    }
+    for (const entry of owned.reverse()) this.delete(entry.type, entry.tag);
+  }
+
+  /** Closes everything; used when the app shuts down and between tests. */
+  reset(): void {
+    const all: Entry[] = [];
+    for (const byTag of this.entries.values()) all.push(...byTag.values());
+    this.currentRoute = undefined;
+    for (const entry of all.reverse()) this.delete(entry.type, entry.tag);
+  }
+}
+
+/** The app's registry. */
+export const registry = new Registry();

@@ -1,0 +1,234 @@
+/** What the app takes from the phone, as small interfaces; implementations sit beside this file. */
+
+export type Unsubscribe = () => void;
+
+export interface LocationFix {
+  latitude: number;
+  longitude: number;
+  /** Metres above sea level, null when the fix has none. */
+  altitude: number | null;
+  /** Horizontal accuracy in metres. */
+  accuracy: number;
+  /** Milliseconds since the epoch. */
+  time: number;
+  speed?: number | null;
+  heading?: number | null;
+}
+
+export class LocationError extends Error {
+  constructor(
+    readonly code: 'permissionDenied' | 'serviceOff' | 'unavailable' | 'timeout',
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'LocationError';
+  }
+}
+
+export interface WatchOptions {
+  /** Minimum movement in metres between two fixes. */
+  distanceFilter?: number;
+  intervalMs?: number;
+}
+
+export interface ForegroundServiceNotification {
+  channelId: string;
+  title: string;
+  text: string;
+  icon?: string;
+}
+
+export interface LocationService {
+  getCurrentPosition(options?: { timeoutMs?: number; highAccuracy?: boolean }): Promise<LocationFix>;
+  watchPosition(
+    onFix: (fix: LocationFix) => void,
+    onError?: (error: LocationError) => void,
+    options?: WatchOptions,
+  ): Unsubscribe;
+  /** Keeps fixes coming while the app is in the background or the screen is off. */
+  startForegroundService(notification: ForegroundServiceNotification): Promise<void>;
+  updateForegroundService(notification: ForegroundServiceNotification): Promise<void>;
+  stopForegroundService(): Promise<void>;
+  isForegroundServiceRunning(): boolean;
+  /** ISO 3166 alpha-2 code of the country at a point, null when unknown. */
+  reverseGeocodeCountry(latitude: number, longitude: number): Promise<string | null>;
+}
+
+export interface StepCounter {
+  /** Reports the cumulative step count of the sensor. */
+  watchSteps(onSteps: (steps: number) => void, onError?: (error: Error) => void): Unsubscribe;
+}
+
+export interface Compass {
+  /** Reports the heading in degrees from north, null when the sensor cannot tell. */
+  watchHeading(onHeading: (heading: number | null) => void): Unsubscribe;
+  isAvailable(): Promise<boolean>;
+}
+
+export type PermissionKind =
+  | 'location'
+  | 'locationAlways'
+  | 'activityRecognition'
+  | 'notification'
+  | 'camera'
+  | 'photos'
+  | 'storage'
+  | 'ignoreBatteryOptimizations';
+
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export interface Permissions {
+  check(kind: PermissionKind): Promise<PermissionStatus>;
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+  openAppSettings(): Promise<void>;
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** Asks the system to switch the location service on; answers whether it is on afterwards. */
+  requestLocationService(): Promise<boolean>;
+  openBatteryOptimizationSettings(): Promise<void>;
+}
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export interface Connectivity {
+  currentKinds(): Promise<ConnectionKind[]>;
+  onKindsChanged(listener: (kinds: ConnectionKind[]) => void): Unsubscribe;
+  /** Whether the internet answers, checked now. */
+  checkReachability(): Promise<boolean>;
+  onReachabilityChanged(listener: (connected: boolean) => void): Unsubscribe;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  importance: 'min' | 'low' | 'default' | 'high' | 'max';
+  sound: boolean;
+  vibration: boolean;
+  badge: boolean;
+  /** Locked channels cannot be switched off from the shade. */
+  locked?: boolean;
+  icon?: string;
+}
+
+export interface NotificationAction {
+  key: string;
+  label: string;
+}
+
+export interface LocalNotification {
+  id: number;
+  channelId: string;
+  title: string;
+  body: string;
+  ongoing?: boolean;
+  silent?: boolean;
+  actions?: NotificationAction[];
+  payload?: Record<string, string>;
+  icon?: string;
+  /** Shown at this time instead of now. */
+  at?: Date;
+}
+
+export interface NotificationTap {
+  notificationId: number;
+  /** The action button's key, undefined for a tap on the body. */
+  actionKey?: string;
+  payload: Record<string, string>;
+}
+
+export interface LocalNotifications {
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  schedule(notification: LocalNotification & { at: Date }): Promise<void>;
+  cancel(id: number): Promise<void>;
+  pending(): Promise<LocalNotification[]>;
+  onTap(listener: (tap: NotificationTap) => void): Unsubscribe;
+  isAllowed(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+}
+
+export interface Files {
+  /** The app's documents folder; paths below are relative to it. */
+  documentsPath(): Promise<string>;
+  write(path: string, data: Uint8Array): Promise<void>;
+  read(path: string): Promise<Uint8Array>;
+  exists(path: string): Promise<boolean>;
+  copy(from: string, to: string): Promise<void>;
+  delete(path: string): Promise<void>;
+  list(folder: string): Promise<string[]>;
+  size(path: string): Promise<number>;
+  freeSpaceBytes(): Promise<number>;
+}
+
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+export interface Pickers {
+  pickImages(options: {
+    source: 'camera' | 'gallery';
+    multiple?: boolean;
+    maxWidth?: number;
+    quality?: number;
+  }): Promise<PickedFile[]>;
+  pickFile(options?: { extensions?: string[] }): Promise<PickedFile | null>;
+  saveImageToGallery(bytes: Uint8Array, name: string): Promise<boolean>;
+  openFile(path: string): Promise<void>;
+}
+
+export interface ShareSheet {
+  share(content: { text?: string; title?: string; url?: string; files?: PickedFile[] }): Promise<void>;
+}
+
+export interface Clipboard {
+  write(text: string): Promise<void>;
+  read(): Promise<string>;
+}
+
+export interface UrlLauncher {
+  open(url: string, mode?: 'inApp' | 'external'): Promise<boolean>;
+}
+
+export interface AppInfo {
+  version(): Promise<{ version: string; build: string }>;
+  lockPortrait(): Promise<void>;
+}
+
+export interface DeviceInfo {
+  info(): Promise<{ buildId: string; sdkInt: number; platform: 'android' | 'ios' | 'web' }>;
+}
+
+export type LifecycleState = 'foreground' | 'background';
+
+export interface AppLifecycle {
+  current(): LifecycleState;
+  onChange(listener: (state: LifecycleState) => void): Unsubscribe;
+  onBackButton(listener: () => void): Unsubscribe;
+}
+
+export const ANDROID_CHANNEL = 'ridgewander.app.android.channel';
+
+export interface MethodChannel {
+  invoke(channel: string, method: string, args?: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface Device {
+  readonly kind: 'native' | 'web' | 'simulated';
+  readonly location: LocationService;
+  readonly steps: StepCounter;
+  readonly compass: Compass;
+  readonly permissions: Permissions;
+  readonly connectivity: Connectivity;
+  readonly notifications: LocalNotifications;
+  readonly files: Files;
+  readonly pickers: Pickers;
+  readonly share: ShareSheet;
+  readonly clipboard: Clipboard;
+  readonly urls: UrlLauncher;
+  readonly app: AppInfo;
+  readonly deviceInfo: DeviceInfo;
+  readonly lifecycle: AppLifecycle;
+  readonly methodChannel: MethodChannel;
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { SimulatedDevice } from './simulated_device';
+
+const walk = [0, 1, 2, 3].map((i) => ({
+  latitude: 47 + i * 0.0001,
+  longitude: -122,
+  altitude: 100 + i,
+  time: 1_000 * i,
+  steps: 10 * i,
+  heading: 90,
+}));
+
+describe('simulated phone', () => {
+  it('keeps fixes coming in the background only while the foreground service runs', async () => {
+    const device = new SimulatedDevice();
+    const seen: number[] = [];
+    const steps: number[] = [];
+    device.location.watchPosition((fix) => seen.push(fix.time));
+    device.steps.watchSteps((s) => steps.push(s));
+    device.loadScript(walk);
+
+    device.step();
+    device.toBackground();
+    device.step(); // screen off, no service: the phone drops the fix
+    await device.location.startForegroundService({ channelId: 'rec', title: 'Recording', text: '0 km' });
+    device.step();
+    device.toForeground();
+    await device.location.stopForegroundService();
+    device.step();
+
+    expect(seen).toEqual([0, 2000, 3000]);
+    expect(device.missedFixes).toBe(1);
+    expect(steps).toEqual([0, 10, 20, 30]);
+  });
+
+  it('reports connectivity changes and answers permissions as configured', async () => {
+    const device = new SimulatedDevice();
+    const kinds: string[][] = [];
+    const reach: boolean[] = [];
+    device.connectivity.onKindsChanged((k) => kinds.push(k));
+    device.connectivity.onReachabilityChanged((r) => reach.push(r));
+    device.setOnline(false);
+    device.setOnline(true);
+    expect(kinds).toEqual([['none'], ['wifi']]);
+    expect(reach).toEqual([false, true]);
+
+    device.setPermission('location', 'denied', 'permanentlyDenied');
+    expect(await device.permissions.request('location')).toBe('permanentlyDenied');
+    expect(await device.permissions.request('location')).toBe('permanentlyDenied');
+    expect(await device.permissions.request('camera')).toBe('granted');
+    device.locationServiceOn = false;
+    await expect(device.location.getCurrentPosition()).rejects.toMatchObject({ code: 'serviceOff' });
+  });
+
+  it('keeps files inside the documents folder', async () => {
+    const device = new SimulatedDevice();
+    await device.files.write('MbTiles/us-wa.mbtiles', new Uint8Array([1]));
+    expect(await device.files.list('MbTiles')).toEqual(['us-wa.mbtiles']);
+    await expect(device.files.write('../outside', new Uint8Array([1]))).rejects.toThrow();
+  });
+});

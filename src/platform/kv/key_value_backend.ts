@@ -1,0 +1,95 @@
+/** One named box of the local key-value store, as the device keeps it. */
+export interface BoxBackend {
+  entries(): Promise<Map<string, unknown>>;
+  put(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface KeyValueBackend {
+  open(boxName: string): Promise<BoxBackend>;
+}
+
+/** Boxes in memory; for tests and for a browser without IndexedDB. */
+export class MemoryKeyValueBackend implements KeyValueBackend {
+  readonly boxes = new Map<string, Map<string, unknown>>();
+  opens = 0;
+
+  async open(boxName: string): Promise<BoxBackend> {
+    this.opens += 1;
+    const data = this.boxes.get(boxName) ?? new Map<string, unknown>();
+    this.boxes.set(boxName, data);
+    return {
+      entries: async () => new Map(structuredClone([...data])),
+      put: async (key, value) => {
+        data.set(key, structuredClone(value));
+      },
+      delete: async (key) => {
+        data.delete(key);
+      },
+      clear: async () => data.clear(),
+    };
+  }
+}
+
+/** Boxes in IndexedDB, one object store per box, in the app's web view. */
+export class IndexedDbKeyValueBackend implements KeyValueBackend {
+  private db: Promise<IDBDatabase> | undefined;
+  private chain: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly dbName = 'ridgewander-boxes') {}
+
+  async open(boxName: string): Promise<BoxBackend> {
+    const db = await this.ensureStore(boxName);
+    const tx = (mode: IDBTransactionMode) => db.transaction(boxName, mode).objectStore(boxName);
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    return {
+      entries: async () => {
+        const store = tx('readonly');
+        const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
+        return new Map(keys.map((k, i) => [String(k), values[i]]));
+      },
+      put: async (key, value) => {
+        await done(tx('readwrite').put(value, key));
+      },
+      delete: async (key) => {
+        await done(tx('readwrite').delete(key));
+      },
+      clear: async () => {
+        await done(tx('readwrite').clear());
+      },
+    };
+  }
+
+  // Stores are added by version upgrades, which must not overlap.
+  private ensureStore(boxName: string): Promise<IDBDatabase> {
+    const next = this.chain.then(async () => {
+      let db = await (this.db ??= this.openDb());
+      if (db.objectStoreNames.contains(boxName)) return db;
+      const version = db.version + 1;
+      db.close();
+      this.db = this.openDb(version, boxName);
+      db = await this.db;
+      return db;
+    });
+    this.chain = next.catch(() => undefined);
+    return next;
+  }
+
+  private openDb(version?: number, newStore?: string): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const request =
+        version === undefined ? indexedDB.open(this.dbName) : indexedDB.open(this.dbName, version);
+      request.onupgradeneeded = () => {
+        if (newStore && !request.result.objectStoreNames.contains(newStore))
+          request.result.createObjectStore(newStore);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  }
+}

@@ -1,0 +1,85 @@
+import { App } from '@capacitor/app';
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
+import type { AppSettings } from '../core/app_settings';
+import { HttpCrashReporter, type CrashReporter } from './crash/crash_reporter';
+import { createCapacitorDevice } from './device/capacitor_device';
+import type { Device } from './device/device';
+import { SimulatedDevice } from './device/simulated_device';
+import {
+  IndexedDbKeyValueBackend,
+  MemoryKeyValueBackend,
+  type KeyValueBackend,
+} from './kv/key_value_backend';
+import { HttpShortLinks, type ShortLinks } from './links/short_links';
+import { FcmPushMessaging } from './push/fcm_push_messaging';
+import { LocalPushMessaging } from './push/local_push_messaging';
+import type { PushMessaging } from './push/push_messaging';
+import type { FileStorage } from './storage/file_storage';
+import { FirebaseFileStorage } from './storage/firebase_file_storage';
+import { LocalFileStorage } from './storage/local_file_storage';
+
+export interface PlatformServices {
+  device: Device;
+  fileStorage: FileStorage;
+  push: PushMessaging;
+  crash: CrashReporter;
+  shortLinks: ShortLinks;
+  keyValue: KeyValueBackend;
+}
+
+declare global {
+  interface Window {
+    /** The simulated phone of the local demo, for the developer and the browser journeys. */
+    ridgewanderDevice?: SimulatedDevice;
+  }
+}
+
+/** Picks each facility's implementation from the settings. */
+export function createPlatformServices(
+  settings: AppSettings,
+  firebase: { app: FirebaseApp; auth: Auth },
+): PlatformServices {
+  const local = settings.localServicesUrl ?? '';
+  let device: Device;
+  if (settings.device === 'simulated') {
+    const simulated = new SimulatedDevice();
+    if (typeof window !== 'undefined') window.ridgewanderDevice = simulated;
+    device = simulated;
+  } else {
+    device = createCapacitorDevice({ reachabilityUrl: settings.endpoints.reachability ?? `${local}/health` });
+  }
+  const idToken = async () => (firebase.auth.currentUser ? firebase.auth.currentUser.getIdToken() : null);
+  const fileStorage =
+    settings.storage === 'local'
+      ? new LocalFileStorage(local, idToken)
+      : new FirebaseFileStorage(firebase.app);
+  const push =
+    settings.push === 'local'
+      ? new LocalPushMessaging(local)
+      : new FcmPushMessaging((topic, subscribe) =>
+          device.methodChannel
+            .invoke('ridgewander.app.messaging', subscribe ? 'subscribeToTopic' : 'unsubscribeFromTopic', {
+              topic,
+            })
+            .then(() => {}),
+        );
+  const shortLinks = new HttpShortLinks(settings.shortLinks.endpoint, async () => {
+    try {
+      return (await App.getLaunchUrl())?.url ?? null;
+    } catch {
+      return null;
+    }
+  });
+  if (typeof window !== 'undefined') {
+    void App.addListener('appUrlOpen', (event) => shortLinks.receive(event.url)).catch(() => undefined);
+  }
+  return {
+    device,
+    fileStorage,
+    push,
+    crash: new HttpCrashReporter(settings.crashReportEndpoint),
+    shortLinks,
+    keyValue: typeof indexedDB !== 'undefined' ? new IndexedDbKeyValueBackend() : new MemoryKeyValueBackend(),
+  };
+}

@@ -1,0 +1,31 @@
+import { readFileSync } from 'node:fs';
+import type { Connect, Plugin } from 'vite';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+/**
+ * Serves the runtime settings at /config.json from the file named by RW_CONFIG_FILE (the local
+ * launcher writes it). A deployment puts its own config.json beside the built app instead.
+ */
+function runtimeConfig(): Plugin {
+  const serve: Connect.NextHandleFunction = (req, res, next) => {
+    const file = process.env.RW_CONFIG_FILE;
+    if (!file || req.url?.split('?')[0] !== '/config.json') return next();
+    res.setHeader('Content-Type', 'application/json');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(readFileSync(file));
+  };
+  return {
+    name: 'ridgewander-runtime-config',
+    configureServer: (server) => void server.middlewares.use(serve),
+    configurePreviewServer: (server) => void server.middlewares.use(serve),
+  };
+}
+
+// The app bundle never includes dev/: the local services run as their own process.
+export default defineConfig({
+  plugins: [react(), runtimeConfig()],
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 8192 },
+});
