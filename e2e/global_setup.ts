@@ -5,7 +5,12 @@ import { preview } from 'vite';
 import { localSettings } from '../src/core/app_settings';
 import { ROOT, RUNTIME, startLocalDefault } from '../dev/emulators';
 
-export const E2E_PORTS = { firestore: 28181, auth: 29199, services: 28788 };
+export const E2E_PORTS = {
+  firestore: Number(process.env.RW_E2E_FIRESTORE_PORT ?? 28181),
+  auth: Number(process.env.RW_E2E_AUTH_PORT ?? 29199),
+  services: Number(process.env.RW_E2E_SERVICES_PORT ?? 28788),
+};
+const WEB_PORT = Number(process.env.RW_E2E_WEB_PORT ?? 24173);
 
 /** Serves the production build on the local default, as `npm start` does with the dev server. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
@@ -14,8 +19,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const configFile = join(RUNTIME, 'config.e2e.json');
   writeFileSync(configFile, JSON.stringify(localSettings(E2E_PORTS)));
   process.env.RW_CONFIG_FILE = configFile;
-  const server = await preview({ root: ROOT, preview: { port: 24173, strictPort: true } });
-  const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:24173/';
+  const server = await preview({ root: ROOT, preview: { port: WEB_PORT, strictPort: true } });
+  const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${WEB_PORT}/`;
   project.provide('appUrl', url);
   project.provide('servicesUrl', `http://127.0.0.1:${E2E_PORTS.services}`);
   return async () => {
