@@ -1,0 +1,64 @@
+/** What drives animations: frames in the app, a hand-advanced clock in tests. */
+export interface Ticker {
+  now(): number;
+  /** Calls `onFrame` at the next frame; the result cancels it. */
+  nextFrame(onFrame: (now: number) => void): () => void;
+}
+
+export const frameTicker: Ticker = {
+  now: () => performance.now(),
+  nextFrame: (onFrame) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      const id = setTimeout(() => onFrame(performance.now()), 16);
+      return () => clearTimeout(id);
+    }
+    const id = requestAnimationFrame(onFrame);
+    return () => cancelAnimationFrame(id);
+  },
+};
+
+let current: Ticker = frameTicker;
+
+/** The ticker new animations use; tests swap in a `FakeTicker`. */
+export const tickers = {
+  get(): Ticker {
+    return current;
+  },
+  set(ticker: Ticker): void {
+    current = ticker;
+  },
+};
+
+/** A clock that moves only when told; every `advance` step fires the waiting frames. */
+export class FakeTicker implements Ticker {
+  private time = 0;
+  private waiting = new Map<number, (now: number) => void>();
+  private nextId = 1;
+
+  now(): number {
+    return this.time;
+  }
+
+  nextFrame(onFrame: (now: number) => void): () => void {
+    const id = this.nextId++;
+    this.waiting.set(id, onFrame);
+    return () => this.waiting.delete(id);
+  }
+
+  /** Moves the clock by `ms` in frames of `frameMs`. */
+  advance(ms: number, frameMs = 16): void {
+    let left = ms;
+    while (left > 0) {
+      const step = Math.min(frameMs, left);
+      this.time += step;
+      left -= step;
+      this.flush();
+    }
+  }
+
+  private flush(): void {
+    const due = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const onFrame of due) onFrame(this.time);
+  }
+}
