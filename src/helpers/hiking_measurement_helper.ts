@@ -1,0 +1,135 @@
+import { AppLocationData } from '../models/app_location_data';
+import { LatLng } from '../models/lat_lng';
+import { LatLngBounds } from '../models/lat_lng_bounds';
+import { currentUnitIsMetric } from './unit_setting';
+
+const P = 0.017453292519943295;
+const EARTH_DIAMETER_M = 12742000;
+export const NEAREST_POINT_LIMIT_M = 25;
+export const METRES_PER_KILOMETRE = 1000;
+export const METRES_PER_MILE = 1609.344;
+
+/** A half-open range of indices into a point list. */
+export interface IndexRange {
+  start: number;
+  end: number;
+}
+
+/** Measurements over track points; no state. */
+export class HikingMeasurementHelper {
+  /** Great-circle distance in metres; undefined when either point lacks a coordinate. */
+  static distanceBetween(a: AppLocationData, b: AppLocationData): number | undefined {
+    if (a.lat === undefined || a.long === undefined || b.lat === undefined || b.long === undefined) {
+      return undefined;
+    }
+    const x =
+      0.5 -
+      Math.cos((b.lat - a.lat) * P) / 2 +
+      (Math.cos(a.lat * P) * Math.cos(b.lat * P) * (1 - Math.cos((b.long - a.long) * P))) / 2;
+    // Rounding can push x a hair outside [0, 1], which would make the distance NaN.
+    return EARTH_DIAMETER_M * Math.asin(Math.sqrt(Math.min(1, Math.max(0, x))));
+  }
+
+  /** Splits at every start position; always at least one (possibly empty) segment. */
+  static getAllSubHikes(points: AppLocationData[]): AppLocationData[][] {
+    return HikingMeasurementHelper.subHikeRanges(points, 0, points.length).map((r) =>
+      points.slice(r.start, r.end),
+    );
+  }
+
+  /** The segments of `points[start, end)` as index ranges, without copying. */
+  static subHikeRanges(points: AppLocationData[], start: number, end: number): IndexRange[] {
+    const ranges: IndexRange[] = [];
+    let segmentStart = start;
+    for (let i = start; i < end; i++) {
+      if (points[i].isStartPosition === true && i > segmentStart) {
+        ranges.push({ start: segmentStart, end: i });
+        segmentStart = i;
+      }
+    }
+    ranges.push({ start: segmentStart, end: Math.max(segmentStart, end) });
+    return ranges;
+  }
+
+  /**
+   * The running extremes start at 0 and an extreme that is exactly 0 takes the next value whatever it
+   * is; stored map views rely on these bounds as they are.
+   */
+  static getBounds(points: AppLocationData[]): LatLngBounds {
+    let north = 0;
+    let south = 0;
+    let east = 0;
+    let west = 0;
+    for (const point of points) {
+      const lat = point.lat ?? 0;
+      const long = point.long ?? 0;
+      north = north === 0 ? lat : Math.max(north, lat);
+      south = south === 0 ? lat : Math.min(south, lat);
+      east = east === 0 ? long : Math.max(east, long);
+      west = west === 0 ? long : Math.min(west, long);
+    }
+    return new LatLngBounds(new LatLng(south, east), new LatLng(north, west));
+  }
+
+  /** (distance, index) of the nearest point; (0, undefined) for an empty list. */
+  static getClosetLocation(points: AppLocationData[], point: AppLocationData): [number, number | undefined] {
+    if (points.length === 0) return [0.0, undefined];
+    let best = Infinity;
+    let bestIndex: number | undefined;
+    for (let i = 0; i < points.length; i++) {
+      const distance = HikingMeasurementHelper.distanceBetween(points[i], point);
+      if (distance === undefined) continue;
+      if (distance === 0) return [0.0, i];
+      if (distance < best) {
+        best = distance;
+        bestIndex = i;
+      }
+    }
+    return [best, bestIndex];
+  }
+
+  /** The nearest point when it lies within 25 m; on equal distances the later point wins. */
+  static getNearestAppLocationData(
+    points: AppLocationData[],
+    point: AppLocationData,
+  ): AppLocationData | undefined {
+    if (points.length === 0) return undefined;
+    const distanceTo = (q: AppLocationData) => HikingMeasurementHelper.distanceBetween(q, point) ?? 0;
+    let best = points[0];
+    let bestDistance = distanceTo(best);
+    for (let i = 1; i < points.length; i++) {
+      const distance = distanceTo(points[i]);
+      if (distance > NEAREST_POINT_LIMIT_M || distance > bestDistance) continue;
+      best = points[i];
+      bestDistance = distance;
+    }
+    return bestDistance <= NEAREST_POINT_LIMIT_M ? best : undefined;
+  }
+
+  static calculateMiddle(points: AppLocationData[]): LatLng {
+    if (points.length === 0) return new LatLng(0, 0);
+    return points[Math.trunc(points.length / 2)].toLatLong();
+  }
+
+  static calculateTotalDistance(points: readonly AppLocationData[]): number {
+    let total = 0;
+    for (let i = 1; i < points.length; i++) {
+      total += HikingMeasurementHelper.distanceBetween(points[i - 1], points[i]) ?? 0;
+    }
+    return total;
+  }
+
+  /** Seconds per kilometre, or per mile with the imperial unit; 0 when either value is 0. */
+  static calculateAveragePace(seconds: number, metres: number): number {
+    if (seconds === 0 || metres === 0) return 0;
+    const unitLength = currentUnitIsMetric() ? METRES_PER_KILOMETRE : METRES_PER_MILE;
+    return seconds / (metres / unitLength);
+  }
+
+  /** "" for no number, whole numbers without decimals, else exactly `fractionDigits` decimals. */
+  static formatNumber(value: number | undefined | null, fractionDigits = 1): string {
+    if (value === undefined || value === null) return '';
+    if (Number.isInteger(value)) return Math.trunc(value).toString();
+    return value.toFixed(fractionDigits);
+  }
+}

@@ -1,0 +1,7 @@
+/** A map coordinate in degrees. */
+export class LatLng {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {}
+}

@@ -1,0 +1,277 @@
+import { Timestamp } from 'firebase/firestore';
+import { HikingMeasurementHelper } from '../helpers/hiking_measurement_helper';
+import {
+  asJsonMap,
+  JsonReadError,
+  putPresent,
+  readBool,
+  readInt,
+  readList,
+  readReal,
+  readText,
+  readTextList,
+  type JsonMap,
+} from '../utils/json_read';
+import { AppLocationData } from './app_location_data';
+import type { GeoHashPoint } from './geo_hash_point';
+import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
+
+/** Paces at or below this (seconds per km or mile) are runs. */
+export const RUNNING_PACE_LIMIT = 660;
+
+export interface TrackingResultFields {
+  name?: string;
+  distance?: number;
+  maxElevation?: number;
+  ascent?: number;
+  totalTime?: number;
+  locationList?: AppLocationData[];
+  overCapEffort?: number;
+  hasStepTracking?: boolean;
+  note?: string;
+  appVersion?: string;
+  activityType?: string;
+  difficulty?: number;
+  rating?: number;
+  description?: string;
+  imageUrls?: string[];
+  address?: string;
+  userName?: string;
+  dateTime?: Date;
+  location?: GeoHashPoint;
+  localImagePaths?: string[];
+  imageWithThumbnails?: ImageWithThumbnailModel[];
+  groupEventId?: string;
+  hasLocalImage?: boolean;
+}
+
+export type TrackingResultChanges = Pick<
+  TrackingResultFields,
+  | 'activityType'
+  | 'ascent'
+  | 'description'
+  | 'difficulty'
+  | 'hasLocalImage'
+  | 'localImagePaths'
+  | 'locationList'
+  | 'maxElevation'
+  | 'name'
+  | 'note'
+  | 'overCapEffort'
+  | 'rating'
+>;
+
+/** A recorded activity as the user's private record; never changed after construction. */
+export class TrackingResultModel {
+  readonly name?: string;
+  readonly distance?: number;
+  readonly maxElevation?: number;
+  readonly ascent?: number;
+  readonly totalTime?: number;
+  readonly locationList?: AppLocationData[];
+  readonly overCapEffort?: number;
+  readonly hasStepTracking?: boolean;
+  readonly note?: string;
+  readonly appVersion?: string;
+  readonly activityType?: string;
+  readonly difficulty?: number;
+  readonly rating?: number;
+  readonly description?: string;
+  readonly imageUrls?: string[];
+  readonly address?: string;
+  readonly userName?: string;
+  readonly dateTime?: Date;
+  readonly location?: GeoHashPoint;
+  readonly localImagePaths?: string[];
+  readonly imageWithThumbnails?: ImageWithThumbnailModel[];
+  readonly groupEventId?: string;
+  readonly hasLocalImage?: boolean;
+
+  constructor(fields: TrackingResultFields = {}) {
+    const needsDefault = fields.activityType === undefined || fields.name === undefined;
+    const pace = needsDefault
+      ? HikingMeasurementHelper.calculateAveragePace(fields.totalTime ?? 0, fields.distance ?? 0)
+      : 0;
+    const isRun = pace <= RUNNING_PACE_LIMIT;
+    this.name = fields.name ?? `${fields.dateTime ? getDefaultTimeOfDay() : ''}${isRun ? ' Run' : ' Hike'}`;
+    this.distance = fields.distance;
+    this.maxElevation = fields.maxElevation;
+    this.ascent = fields.ascent;
+    this.totalTime = fields.totalTime;
+    this.locationList = fields.locationList;
+    this.overCapEffort = fields.overCapEffort;
+    this.hasStepTracking = fields.hasStepTracking;
+    this.note = fields.note;
+    this.appVersion = fields.appVersion;
+    this.activityType = fields.activityType ?? (isRun ? 'Running' : 'Hiking');
+    this.difficulty = fields.difficulty;
+    this.rating = fields.rating;
+    this.description = fields.description;
+    this.imageUrls = fields.imageUrls;
+    this.address = fields.address;
+    this.userName = fields.userName;
+    this.dateTime = fields.dateTime;
+    this.location = fields.location;
+    this.localImagePaths = fields.localImagePaths;
+    this.imageWithThumbnails = fields.imageWithThumbnails;
+    this.groupEventId = fields.groupEventId;
+    this.hasLocalImage = fields.hasLocalImage;
+  }
+
+  static fromJson(value: unknown): TrackingResultModel {
+    const json = asJsonMap(value, 'activity');
+    const location = json.location;
+    if (
+      location !== undefined &&
+      location !== null &&
+      (typeof location !== 'object' || Array.isArray(location))
+    ) {
+      throw new JsonReadError('location', 'a map', location);
+    }
+    return new TrackingResultModel({
+      name: readText(json, 'name'),
+      distance: readReal(json, 'distance'),
+      maxElevation: readReal(json, 'max_elevation'),
+      ascent: readReal(json, 'ascent'),
+      totalTime: readInt(json, 'total_time'),
+      locationList: readList(json, 'location_list', AppLocationData.fromJson),
+      overCapEffort: readReal(json, 'over_cap_effort'),
+      hasStepTracking: readBool(json, 'has_step_tracking'),
+      note: readText(json, 'note'),
+      appVersion: readText(json, 'app_version'),
+      activityType: readText(json, 'activity_type'),
+      difficulty: readInt(json, 'difficulty'),
+      rating: readInt(json, 'rating'),
+      description: readText(json, 'description'),
+      imageUrls: readTextList(json, 'image_urls'),
+      address: readText(json, 'address'),
+      userName: readText(json, 'user_name'),
+      dateTime: dateFromObject(json.date_time),
+      localImagePaths: readTextList(json, 'local_image_paths'),
+      imageWithThumbnails: readList(json, 'image_with_thumbnails', ImageWithThumbnailModel.fromJson),
+      groupEventId: readText(json, 'group_event_id'),
+      hasLocalImage: readBool(json, 'has_local_image'),
+    });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    putPresent(json, 'name', this.name);
+    putPresent(json, 'distance', this.distance);
+    putPresent(json, 'max_elevation', this.maxElevation);
+    putPresent(json, 'ascent', this.ascent);
+    putPresent(json, 'total_time', this.totalTime);
+    putPresent(
+      json,
+      'location_list',
+      this.locationList?.map((p) => p.toJson()),
+    );
+    putPresent(json, 'over_cap_effort', this.overCapEffort);
+    putPresent(json, 'has_step_tracking', this.hasStepTracking);
+    putPresent(json, 'note', this.note);
+    putPresent(json, 'app_version', this.appVersion);
+    putPresent(json, 'activity_type', this.activityType);
+    putPresent(json, 'difficulty', this.difficulty);
+    putPresent(json, 'rating', this.rating);
+    putPresent(json, 'description', this.description);
+    putPresent(json, 'image_urls', this.imageUrls);
+    putPresent(json, 'address', this.address);
+    putPresent(json, 'user_name', this.userName);
+    putPresent(json, 'date_time', this.dateTime ? Timestamp.fromDate(this.dateTime) : undefined);
+    putPresent(json, 'location', this.location?.data);
+    putPresent(json, 'local_image_paths', this.localImagePaths);
+    putPresent(
+      json,
+      'image_with_thumbnails',
+      this.imageWithThumbnails?.map((image) => image.toJson()),
+    );
+    putPresent(json, 'group_event_id', this.groupEventId);
+    putPresent(json, 'has_local_image', this.hasLocalImage);
+    return json;
+  }
+
+  /** The document id: whole milliseconds of `dateTime` as decimal text, "" without a date. */
+  get id(): string {
+    const millis = this.dateTime?.getTime();
+    return millis === undefined || Number.isNaN(millis) ? '' : Math.floor(millis).toString();
+  }
+
+  /** `overCapEffort` when above -1, else 1 per kilometre plus 1 per 100 m of ascent. */
+  get effort(): number {
+    if (this.overCapEffort !== undefined && this.overCapEffort > -1) return this.overCapEffort;
+    return (this.distance ?? 0) / 1000 + (this.ascent ?? 0) / 100;
+  }
+
+  copyWith(changes: TrackingResultChanges = {}): TrackingResultModel {
+    return new TrackingResultModel({ ...this.fields(), ...definedOnly(changes) });
+  }
+
+  /** The properties of the activity analytics events. */
+  toAppTrackingJson(): JsonMap {
+    const json = this.toJson();
+    delete json.location_list;
+    delete json.date_time;
+    delete json.location;
+    return json;
+  }
+
+  private fields(): TrackingResultFields {
+    return {
+      name: this.name,
+      distance: this.distance,
+      maxElevation: this.maxElevation,
+      ascent: this.ascent,
+      totalTime: this.totalTime,
+      locationList: this.locationList,
+      overCapEffort: this.overCapEffort,
+      hasStepTracking: this.hasStepTracking,
+      note: this.note,
+      appVersion: this.appVersion,
+      activityType: this.activityType,
+      difficulty: this.difficulty,
+      rating: this.rating,
+      description: this.description,
+      imageUrls: this.imageUrls,
+      address: this.address,
+      userName: this.userName,
+      dateTime: this.dateTime,
+      location: this.location,
+      localImagePaths: this.localImagePaths,
+      imageWithThumbnails: this.imageWithThumbnails,
+      groupEventId: this.groupEventId,
+      hasLocalImage: this.hasLocalImage,
+    };
+  }
+}
+
+function definedOnly<T extends object>(changes: T): Partial<T> {
+  return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+// Local readings of the shared date helpers until those land.
+function getDefaultTimeOfDay(): string {
+  const hour = new Date().getHours();
+  if (hour >= 7 && hour <= 11) return 'Morning';
+  if (hour >= 12 && hour <= 17) return 'Afternoon';
+  return 'Evening';
+}
+
+function dateFromObject(value: unknown): Date | undefined {
+  if (value instanceof Date) return value;
+  if (value instanceof Timestamp) return value.toDate();
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    return checkedDate(value.toString().length === 10 ? value * 1000 : value);
+  }
+  if (typeof value === 'string') {
+    if (/^[+-]?\d+$/.test(value.trim())) return checkedDate(Number(value.trim()));
+    const date = new Date(value);
+    if (Number.isNaN(date.getTime())) throw new SyntaxError(`"${value}" is not a date`);
+    return date;
+  }
+  return undefined;
+}
+
+function checkedDate(millis: number): Date {
+  if (!(Math.abs(millis) <= 8_640_000_000_000_000)) throw new RangeError(`${millis} ms is out of range`);
+  return new Date(millis);
+}

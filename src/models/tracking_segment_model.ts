@@ -1,0 +1,41 @@
+import {
+  asJsonMap,
+  JsonReadError,
+  readInt,
+  readList,
+  readRequiredText,
+  type JsonMap,
+} from '../utils/json_read';
+import { AppLocationData } from './app_location_data';
+
+/** One chunk of at most 1200 points of an activity. */
+export class TrackingSegmentModel {
+  readonly locationList?: AppLocationData[];
+  readonly activityId: string;
+  readonly order: number;
+
+  constructor(fields: { locationList?: AppLocationData[]; activityId: string; order: number }) {
+    this.locationList = fields.locationList;
+    this.activityId = fields.activityId;
+    this.order = fields.order;
+  }
+
+  static fromJson(value: unknown): TrackingSegmentModel {
+    const json = asJsonMap(value, 'segment');
+    const order = readInt(json, 'order');
+    if (order === undefined) throw new JsonReadError('order', 'a number', json.order);
+    return new TrackingSegmentModel({
+      locationList: readList(json, 'location_list', AppLocationData.fromJson),
+      activityId: readRequiredText(json, 'activity_id'),
+      order,
+    });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.locationList !== undefined) json.location_list = this.locationList.map((p) => p.toJson());
+    json.activity_id = this.activityId;
+    json.order = this.order;
+    return json;
+  }
+}
