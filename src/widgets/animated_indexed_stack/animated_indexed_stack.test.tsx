@@ -35,7 +35,11 @@ describe('AnimatedIndexedStack', () => {
     act(() => ticker.advance(300));
     expect(activeTabs(container)).toEqual([1]);
     expect(screen.getByText('tab0 1')).toBeTruthy();
-    rerender(<AnimatedIndexedStack index={0} reverse>{tabs()}</AnimatedIndexedStack>);
+    rerender(
+      <AnimatedIndexedStack index={0} reverse>
+        {tabs()}
+      </AnimatedIndexedStack>,
+    );
     act(() => ticker.advance(300));
     expect(activeTabs(container)).toEqual([0]);
     expect(screen.getByText('tab0 1')).toBeTruthy();
@@ -56,9 +60,17 @@ describe('AnimatedIndexedStack', () => {
     ['reverse both ways', true, true],
   ])('an interrupted switch 0 → 2 → 0 leaves tab 0 active (%s)', (_label, firstReverse, backReverse) => {
     const { container, rerender } = render(<AnimatedIndexedStack index={0}>{tabs()}</AnimatedIndexedStack>);
-    rerender(<AnimatedIndexedStack index={2} reverse={firstReverse}>{tabs()}</AnimatedIndexedStack>);
+    rerender(
+      <AnimatedIndexedStack index={2} reverse={firstReverse}>
+        {tabs()}
+      </AnimatedIndexedStack>,
+    );
     act(() => ticker.advance(100));
-    rerender(<AnimatedIndexedStack index={0} reverse={backReverse}>{tabs()}</AnimatedIndexedStack>);
+    rerender(
+      <AnimatedIndexedStack index={0} reverse={backReverse}>
+        {tabs()}
+      </AnimatedIndexedStack>,
+    );
     act(() => ticker.advance(1000));
     expect(activeTabs(container)).toEqual([0]);
     const tab0 = container.querySelector('[data-tab="0"]') as HTMLElement;
@@ -67,11 +79,16 @@ describe('AnimatedIndexedStack', () => {
 
   it('draws the incoming tab on top going forward and the leaving tab on top in reverse', () => {
     const { container, rerender } = render(<AnimatedIndexedStack index={0}>{tabs()}</AnimatedIndexedStack>);
-    const z = (i: number) => Number((container.querySelector(`[data-tab="${i}"]`) as HTMLElement).style.zIndex);
+    const z = (i: number) =>
+      Number((container.querySelector(`[data-tab="${i}"]`) as HTMLElement).style.zIndex);
     rerender(<AnimatedIndexedStack index={1}>{tabs()}</AnimatedIndexedStack>);
     expect(z(1)).toBeGreaterThan(z(0));
     act(() => ticker.advance(300));
-    rerender(<AnimatedIndexedStack index={0} reverse>{tabs()}</AnimatedIndexedStack>);
+    rerender(
+      <AnimatedIndexedStack index={0} reverse>
+        {tabs()}
+      </AnimatedIndexedStack>,
+    );
     expect(z(1)).toBeGreaterThan(z(0));
   });
 

@@ -1,5 +1,13 @@
 import { nanoid } from 'nanoid';
-import { Children, useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  Children,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { AnimationController } from '../../utils/animation_controller';
 import { sharedAxisTransitionBuilder } from './shared_axis_transition';
 

@@ -4,7 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLoadMore } from './app_load_more';
 
 /** Gives an element the scroll geometry a browser would lay out. */
-function geometry(el: HTMLElement, g: { scrollHeight: number; clientHeight: number; scrollWidth?: number; clientWidth?: number }) {
+function geometry(
+  el: HTMLElement,
+  g: { scrollHeight: number; clientHeight: number; scrollWidth?: number; clientWidth?: number },
+) {
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: g.scrollHeight });
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: g.clientHeight });
   Object.defineProperty(el, 'scrollWidth', { configurable: true, value: g.scrollWidth ?? 390 });
