@@ -1,0 +1,100 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../core/controller';
+import { registry } from '../core/registry';
+import { UnitOfMeasurement } from '../core/unit_of_measurement';
+import { currentDevice } from '../platform/device/current_device';
+
+/** A saved unit setting: the unit's index (imperial 0, metric 1), absent when none is saved. */
+export interface UnitSetting {
+  readonly unitOfMeasurement?: number;
+}
+
+/** What this controller needs of the settings repository: the local copy of the unit setting. */
+export interface UnitSettingStore {
+  getSavedSettingsFromLocalStorage(): Promise<UnitSetting>;
+  saveNewSettingsToLocalStorage(setting: UnitSetting): unknown;
+}
+
+/** App version, the app-wide loading flag, the unit system and the notification-permission flag. */
+export class AppConfigController extends Controller {
+  static get to(): AppConfigController {
+    return registry.find(AppConfigController);
+  }
+
+  /** Version name, "+", build number. */
+  appVersion = '';
+  /** A plain flag, not a counter: the last call wins. */
+  isAppLoading = false;
+  hasNotificationPermission = false;
+  private unit: UnitOfMeasurement = UnitOfMeasurement.metric;
+
+  constructor(readonly settingRepository: UnitSettingStore) {
+    super();
+    makeObservable<this, 'unit' | 'setAppVersion' | 'setUnit'>(this, {
+      appVersion: observable,
+      isAppLoading: observable,
+      hasNotificationPermission: observable,
+      unit: observableRef,
+      toggleAppLoading: action,
+      toggleUnitOfMeasurement: action,
+      toggleNotificationPermission: action,
+      setAppVersion: action,
+      setUnit: action,
+    });
+  }
+
+  async getAppLocalConfiguration(): Promise<void> {
+    const info = await currentDevice.get().app.version();
+    this.setAppVersion(`${info.version}+${info.build}`);
+  }
+
+  async getUserSettings(): Promise<void> {
+    const settings = await this.settingRepository.getSavedSettingsFromLocalStorage();
+    const index = settings?.unitOfMeasurement;
+    if (typeof index === 'number' && Number.isFinite(index)) this.setUnit(UnitOfMeasurement.fromIndex(index));
+  }
+
+  toggleAppLoading(value: boolean): boolean {
+    this.isAppLoading = value;
+    return value;
+  }
+
+  get unitOfMeasurement(): UnitOfMeasurement {
+    return this.unit;
+  }
+
+  get isMetric(): boolean {
+    return this.unit === UnitOfMeasurement.metric;
+  }
+
+  toggleUnitOfMeasurement(): void {
+    this.unit = this.isMetric ? UnitOfMeasurement.imperial : UnitOfMeasurement.metric;
+    try {
+      const saving = this.settingRepository.saveNewSettingsToLocalStorage({
+        unitOfMeasurement: this.unit.index,
+      });
+      if (saving instanceof Promise) saving.catch((error: unknown) => console.error('e ', error));
+    } catch (error) {
+      console.error('e ', error);
+    }
+  }
+
+  /** Only ever turns the flag on. */
+  toggleNotificationPermission(): boolean {
+    this.hasNotificationPermission = true;
+    return true;
+  }
+
+  private setAppVersion(version: string): void {
+    this.appVersion = version;
+  }
+
+  private setUnit(unit: UnitOfMeasurement): void {
+    this.unit = unit;
+  }
+}
+
+/** The unit system in force now; metric while no configuration is registered. */
+export function appUsesMetric(): boolean {
+  return registry.maybeFind(AppConfigController)?.isMetric ?? true;
+}
