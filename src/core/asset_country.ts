@@ -41,6 +41,11 @@ export class AssetCountry {
     AssetCountry.getCountries().map((c) => [c.currencyCode, c.currencySymbol]),
   );
 
+  /** The name, which pickers search by. */
+  toString(): string {
+    return this.name;
+  }
+
   equals(other: unknown): boolean {
     return other instanceof AssetCountry && other.code === this.code;
   }
