@@ -86,6 +86,7 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
       places: `${services}/outside/places`,
       exchangeRates: `${services}/outside/exchange-rates`,
       analytics: `${services}/outside/analytics`,
+      shop: `${services}/outside/shop/graphql`,
     },
     publicKeys: {},
   };

@@ -323,6 +323,7 @@ export function createCapacitorDevice(options: { reachabilityUrl: string }): Dev
           importance: IMPORTANCE[channel.importance],
           sound: channel.sound ? undefined : '',
           vibration: channel.vibration,
+          ...(channel.lights === undefined ? {} : { lights: channel.lights }),
           visibility: 1,
         });
       },
@@ -417,6 +418,8 @@ export function createCapacitorDevice(options: { reachabilityUrl: string }): Dev
       },
     },
     pickers: {
+      // The camera plugin already picks through the system photo picker on Android.
+      useSystemPhotoPicker: async () => {},
       pickImages: async ({ source, multiple, quality, maxWidth }) => {
         if (source === 'gallery' && multiple) {
           const { photos } = await Camera.pickImages({ quality: quality ?? 90, width: maxWidth });

@@ -104,9 +104,14 @@ export interface NotificationChannel {
   importance: 'min' | 'low' | 'default' | 'high' | 'max';
   sound: boolean;
   vibration: boolean;
-  badge: boolean;
+  /** The app-icon badge; left to the system when unset. */
+  badge?: boolean;
   /** Locked channels cannot be switched off from the shade. */
   locked?: boolean;
+  /** The notification light; left to the system when unset. */
+  lights?: boolean;
+  /** Accent colour of the channel's notifications, as "#RRGGBB". */
+  color?: string;
   icon?: string;
 }
 
@@ -176,6 +181,8 @@ export interface Pickers {
   pickFile(options?: { extensions?: string[] }): Promise<PickedFile | null>;
   saveImageToGallery(bytes: Uint8Array, name: string): Promise<boolean>;
   openFile(path: string): Promise<void>;
+  /** Sends image picking through the system photo picker where the platform has one. */
+  useSystemPhotoPicker(): Promise<void>;
 }
 
 export interface ShareSheet {

@@ -107,6 +107,7 @@ export class SimulatedDevice implements Device {
 
   // Pickers and sharing
   readonly pickQueue: PickedFile[][] = [];
+  systemPhotoPicker = false;
   readonly savedToGallery: string[] = [];
   readonly shared: Parameters<ShareSheet['share']>[0][] = [];
   clipboardText = '';
@@ -385,6 +386,9 @@ export class SimulatedDevice implements Device {
   };
 
   readonly pickers: Pickers = {
+    useSystemPhotoPicker: async () => {
+      this.systemPhotoPicker = true;
+    },
     pickImages: async () => this.pickQueue.shift() ?? [],
     pickFile: async () => this.pickQueue.shift()?.[0] ?? null,
     saveImageToGallery: async (_bytes, name) => {

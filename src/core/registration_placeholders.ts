@@ -1,0 +1,698 @@
+/**
+ * Stand-ins for the repositories and global controllers whose own modules are not built yet. Each is
+ * named as the real class and takes what the real one is given at registration, so that start-up
+ * registers every type in its place; a stand-in does only the little that start-up and the shell rely
+ * on. Replace a stand-in by importing the real class in `src/locator.ts`.
+ */
+import { getAuth, onAuthStateChanged, type User } from 'firebase/auth';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { currentDevice } from '../platform/device/current_device';
+import { appSettings } from './app_settings';
+import { Controller } from './controller';
+import { HiveBoxController } from './hive_box_controller';
+import { APP_COMMON_KEYS, BOX_NAMES } from './hive_config';
+import { keyValueStore } from './key_value_store';
+import type { AppRoute, NavigationObserver } from './navigation_stack';
+import { registry } from './registry';
+
+/** Marks an instance as a stand-in, so a check can list the rows still waiting for their class. */
+export const STAND_IN = Symbol('stand-in');
+
+export function isStandIn(instance: unknown): boolean {
+  return typeof instance === 'object' && instance !== null && STAND_IN in instance;
+}
+
+// ---- plain repositories --------------------------------------------------------------------------
+
+export class CurrencyRateRepository {
+  readonly [STAND_IN] = true;
+  static get to(): CurrencyRateRepository {
+    return registry.find(CurrencyRateRepository);
+  }
+}
+
+export class ShipBobProductRepository {
+  readonly [STAND_IN] = true;
+  static get to(): ShipBobProductRepository {
+    return registry.find(ShipBobProductRepository);
+  }
+}
+
+export class UserFeedRepository {
+  readonly [STAND_IN] = true;
+  static get to(): UserFeedRepository {
+    return registry.find(UserFeedRepository);
+  }
+}
+
+export class MbTilesDownloadRepository {
+  readonly [STAND_IN] = true;
+  static get to(): MbTilesDownloadRepository {
+    return registry.find(MbTilesDownloadRepository);
+  }
+}
+
+export class HikingGroupGalleryRepository {
+  readonly [STAND_IN] = true;
+  static get to(): HikingGroupGalleryRepository {
+    return registry.find(HikingGroupGalleryRepository);
+  }
+}
+
+export class HikingGroupEventMemberLocationRepository {
+  readonly [STAND_IN] = true;
+  static get to(): HikingGroupEventMemberLocationRepository {
+    return registry.find(HikingGroupEventMemberLocationRepository);
+  }
+}
+
+export class HikingGroupChatMessageRepository {
+  readonly [STAND_IN] = true;
+  static get to(): HikingGroupChatMessageRepository {
+    return registry.find(HikingGroupChatMessageRepository);
+  }
+}
+
+export class HikingGroupChatRepository {
+  readonly [STAND_IN] = true;
+  static get to(): HikingGroupChatRepository {
+    return registry.find(HikingGroupChatRepository);
+  }
+}
+
+/** Has lifecycle hooks like the real inbox repository. */
+export class NotificationRepository extends Controller {
+  readonly [STAND_IN] = true;
+  static get to(): NotificationRepository {
+    return registry.find(NotificationRepository);
+  }
+}
+
+export class HikingGroupMemberRepository {
+  readonly [STAND_IN] = true;
+  static get to(): HikingGroupMemberRepository {
+    return registry.find(HikingGroupMemberRepository);
+  }
+}
+
+export class HikingGroupEventRepository {
+  readonly [STAND_IN] = true;
+  static get to(): HikingGroupEventRepository {
+    return registry.find(HikingGroupEventRepository);
+  }
+  constructor(
+    readonly notificationRepository: NotificationRepository,
+    readonly hikingGroupMemberRepository: HikingGroupMemberRepository,
+    readonly hikingGroupChatRepository: HikingGroupChatRepository,
+    readonly hikingGroupGalleryRepository: HikingGroupGalleryRepository,
+  ) {}
+}
+
+export class HikingGroupEventMemberRepository {
+  readonly [STAND_IN] = true;
+  static get to(): HikingGroupEventMemberRepository {
+    return registry.find(HikingGroupEventMemberRepository);
+  }
+}
+
+export class SendNotificationRepository {
+  readonly [STAND_IN] = true;
+  static get to(): SendNotificationRepository {
+    return registry.find(SendNotificationRepository);
+  }
+}
+
+export class HikingGroupFeedRepository {
+  readonly [STAND_IN] = true;
+  static get to(): HikingGroupFeedRepository {
+    return registry.find(HikingGroupFeedRepository);
+  }
+  constructor(
+    readonly hikingGroupMemberRepository: HikingGroupMemberRepository,
+    readonly notificationRepository: NotificationRepository,
+  ) {}
+}
+
+export class HikingGroupRepository {
+  readonly [STAND_IN] = true;
+  static get to(): HikingGroupRepository {
+    return registry.find(HikingGroupRepository);
+  }
+  constructor(readonly hikingGroupChatRepository: HikingGroupChatRepository) {}
+}
+
+export class RemoteConfigRepository {
+  readonly [STAND_IN] = true;
+  static get to(): RemoteConfigRepository {
+    return registry.find(RemoteConfigRepository);
+  }
+}
+
+export class ProductRepository {
+  readonly [STAND_IN] = true;
+  static get to(): ProductRepository {
+    return registry.find(ProductRepository);
+  }
+}
+
+export class LikeRepository {
+  readonly [STAND_IN] = true;
+  static get to(): LikeRepository {
+    return registry.find(LikeRepository);
+  }
+}
+
+export class GearListRepository {
+  readonly [STAND_IN] = true;
+  static get to(): GearListRepository {
+    return registry.find(GearListRepository);
+  }
+  constructor(
+    readonly productRepository: ProductRepository,
+    readonly remoteConfigRepository: RemoteConfigRepository,
+  ) {}
+}
+
+/** Starts with an empty cache of resolved addresses. */
+export class RedirectLinkController extends Controller {
+  readonly [STAND_IN] = true;
+  static get to(): RedirectLinkController {
+    return registry.find(RedirectLinkController);
+  }
+  readonly redirectLinks = new Map<string, string>();
+}
+
+export class FeedCommentLikeRepository {
+  readonly [STAND_IN] = true;
+  static get to(): FeedCommentLikeRepository {
+    return registry.find(FeedCommentLikeRepository);
+  }
+}
+
+export class UserInfoRepository {
+  readonly [STAND_IN] = true;
+  static get to(): UserInfoRepository {
+    return registry.find(UserInfoRepository);
+  }
+  constructor(readonly hiveBoxController: HiveBoxController) {}
+}
+
+export class ActivityFeedRepository {
+  readonly [STAND_IN] = true;
+  static get to(): ActivityFeedRepository {
+    return registry.find(ActivityFeedRepository);
+  }
+}
+
+export class FollowerRepository {
+  readonly [STAND_IN] = true;
+  static get to(): FollowerRepository {
+    return registry.find(FollowerRepository);
+  }
+}
+
+export class SearchUserRepository {
+  readonly [STAND_IN] = true;
+  static get to(): SearchUserRepository {
+    return registry.find(SearchUserRepository);
+  }
+}
+
+export class UploadImageRepository {
+  readonly [STAND_IN] = true;
+  static get to(): UploadImageRepository {
+    return registry.find(UploadImageRepository);
+  }
+}
+
+export class SettingRepository {
+  readonly [STAND_IN] = true;
+  static get to(): SettingRepository {
+    return registry.find(SettingRepository);
+  }
+}
+
+// ---- global controllers with awaited start-up work -----------------------------------------------
+
+export class RemoteConfigController extends Controller {
+  readonly [STAND_IN] = true;
+  static get to(): RemoteConfigController {
+    return registry.find(RemoteConfigController);
+  }
+  constructor(readonly remoteConfigRepository: RemoteConfigRepository) {
+    super();
+  }
+}
+
+/** Holds the app version and the app-wide loading flag that the page builder observes. */
+export class AppConfigController extends Controller {
+  readonly [STAND_IN] = true;
+  static get to(): AppConfigController {
+    return registry.find(AppConfigController);
+  }
+  appVersion = '';
+  isAppLoading = false;
+
+  constructor(readonly settingRepository: SettingRepository) {
+    super();
+    makeObservable(this, { appVersion: observable, isAppLoading: observable, toggleAppLoading: action });
+  }
+
+  async getAppLocalConfiguration(): Promise<void> {
+    const { version, build } = await currentDevice.get().app.version();
+    this.appVersion = `${version}+${build}`;
+  }
+
+  toggleAppLoading(value: boolean): boolean {
+    this.isAppLoading = value;
+    return value;
+  }
+}
+
+export class AppTracking {
+  readonly [STAND_IN] = true;
+  static get to(): AppTracking {
+    return registry.find(AppTracking);
+  }
+  private ready = false;
+
+  async initAppTracking(): Promise<void> {
+    this.ready = true;
+  }
+
+  track(_event: string, _properties: Record<string, unknown> = {}): void {
+    if (!this.ready) throw new Error('AppTracking is used before initAppTracking');
+  }
+}
+
+export class VisibleActivityOnMapRepository {
+  readonly [STAND_IN] = true;
+  static get to(): VisibleActivityOnMapRepository {
+    return registry.find(VisibleActivityOnMapRepository);
+  }
+}
+
+export class HikeCapRepository {
+  readonly [STAND_IN] = true;
+  static get to(): HikeCapRepository {
+    return registry.find(HikeCapRepository);
+  }
+}
+
+export class BonusEffortRepository {
+  readonly [STAND_IN] = true;
+  static get to(): BonusEffortRepository {
+    return registry.find(BonusEffortRepository);
+  }
+}
+
+export class VisitLandmarkEffortRepository {
+  readonly [STAND_IN] = true;
+  static get to(): VisitLandmarkEffortRepository {
+    return registry.find(VisitLandmarkEffortRepository);
+  }
+}
+
+export class LocationRepository {
+  readonly [STAND_IN] = true;
+  static get to(): LocationRepository {
+    return registry.find(LocationRepository);
+  }
+}
+
+export class GoogleElevationRepository {
+  readonly [STAND_IN] = true;
+  static get to(): GoogleElevationRepository {
+    return registry.find(GoogleElevationRepository);
+  }
+}
+
+export class AuthenticationRepository {
+  readonly [STAND_IN] = true;
+  static get to(): AuthenticationRepository {
+    return registry.find(AuthenticationRepository);
+  }
+  constructor(readonly appTracking: AppTracking) {}
+}
+
+export class TrackingSegmentRepository {
+  readonly [STAND_IN] = true;
+  static get to(): TrackingSegmentRepository {
+    return registry.find(TrackingSegmentRepository);
+  }
+}
+
+export class TrackingErrorDetailRepository {
+  readonly [STAND_IN] = true;
+  static get to(): TrackingErrorDetailRepository {
+    return registry.find(TrackingErrorDetailRepository);
+  }
+}
+
+export class PhotoPointerRepository {
+  readonly [STAND_IN] = true;
+  static get to(): PhotoPointerRepository {
+    return registry.find(PhotoPointerRepository);
+  }
+}
+
+/** Not registered: built for the activity repository from the cap repository. */
+export class TrackingResultRepositoryHelper {
+  readonly [STAND_IN] = true;
+  constructor(readonly hikeCapRepository: HikeCapRepository) {}
+}
+
+export class TrackingResultRepository {
+  readonly [STAND_IN] = true;
+  static get to(): TrackingResultRepository {
+    return registry.find(TrackingResultRepository);
+  }
+  constructor(
+    readonly googleElevationRepository: GoogleElevationRepository,
+    readonly trackingSegmentRepository: TrackingSegmentRepository,
+    readonly trackingResultRepositoryHelper: TrackingResultRepositoryHelper,
+    readonly trackingErrorDetailRepository: TrackingErrorDetailRepository,
+    readonly photoPointerRepository: PhotoPointerRepository,
+  ) {}
+}
+
+export class OtherUsersProfileController {
+  readonly [STAND_IN] = true;
+  static get to(): OtherUsersProfileController {
+    return registry.find(OtherUsersProfileController);
+  }
+  constructor(readonly userInfoRepository: UserInfoRepository) {}
+}
+
+export class ActivityLikeRepository {
+  readonly [STAND_IN] = true;
+  static get to(): ActivityLikeRepository {
+    return registry.find(ActivityLikeRepository);
+  }
+}
+
+export class ActivityCommentRepository {
+  readonly [STAND_IN] = true;
+  static get to(): ActivityCommentRepository {
+    return registry.find(ActivityCommentRepository);
+  }
+  constructor(
+    readonly notificationRepository: NotificationRepository,
+    readonly sendNotificationRepository: SendNotificationRepository,
+    readonly otherUsersProfileController: OtherUsersProfileController,
+  ) {}
+}
+
+export class CommentRepository {
+  readonly [STAND_IN] = true;
+  static get to(): CommentRepository {
+    return registry.find(CommentRepository);
+  }
+  constructor(
+    readonly notificationRepository: NotificationRepository,
+    readonly sendNotificationRepository: SendNotificationRepository,
+    readonly otherUsersProfileController: OtherUsersProfileController,
+  ) {}
+}
+
+/** Follows the default Firebase app's signed-in user. */
+export class UserAuthenController extends Controller {
+  readonly [STAND_IN] = true;
+  static get to(): UserAuthenController {
+    return registry.find(UserAuthenController);
+  }
+  currentUser: User | null = null;
+
+  constructor(
+    readonly authenticationRepository: AuthenticationRepository,
+    readonly hiveBoxController: HiveBoxController,
+  ) {
+    super();
+    makeObservable(this, { currentUser: observableRef });
+  }
+
+  override onInit(): void {
+    this.own(
+      onAuthStateChanged(
+        getAuth(),
+        action((user: User | null) => {
+          this.currentUser = user;
+        }),
+      ),
+    );
+  }
+}
+
+export class MbTilesFileController {
+  readonly [STAND_IN] = true;
+  static get to(): MbTilesFileController {
+    return registry.find(MbTilesFileController);
+  }
+}
+
+/** Keeps the connectivity listeners that the map tile layer adds. */
+export class ConnectivityInfoController extends Controller {
+  readonly [STAND_IN] = true;
+  static get to(): ConnectivityInfoController {
+    return registry.find(ConnectivityInfoController);
+  }
+  readonly listeners: ((connected: boolean) => void)[] = [];
+
+  get hasConnection(): boolean {
+    return false;
+  }
+
+  addConnectivityListener(listener: (connected: boolean) => void): void {
+    this.listeners.push(listener);
+  }
+
+  removeConnectivityListener(listener: (connected: boolean) => void): void {
+    const at = this.listeners.indexOf(listener);
+    if (at >= 0) this.listeners.splice(at, 1);
+  }
+}
+
+/** Listens to connectivity while it lives; the offline tile provider comes with the maps. */
+export class MapTileLayerController extends Controller {
+  readonly [STAND_IN] = true;
+  static get to(): MapTileLayerController {
+    return registry.find(MapTileLayerController);
+  }
+  constructor(
+    readonly connectivityInfoController: ConnectivityInfoController,
+    readonly mbTilesFileController: MbTilesFileController,
+  ) {
+    super();
+  }
+
+  private readonly onConnectionChange = (_connected: boolean): void => {};
+
+  override onInit(): void {
+    this.connectivityInfoController.addConnectivityListener(this.onConnectionChange);
+    this.own(() => this.connectivityInfoController.removeConnectivityListener(this.onConnectionChange));
+  }
+
+  async getMapStyle(): Promise<void> {}
+}
+
+/** Keeps the link that launched the app as the pending link until it is replayed after sign-in. */
+export class DynamicLinkController extends Controller {
+  readonly [STAND_IN] = true;
+  static get to(): DynamicLinkController {
+    return registry.find(DynamicLinkController);
+  }
+  link: string | null;
+
+  constructor(readonly initialLink: string | null) {
+    super();
+    this.link = initialLink;
+    makeObservable(this, { link: observable });
+  }
+}
+
+/** Reads the device information once and this installation's random id from the shared box. */
+export class DeviceInfo {
+  readonly [STAND_IN] = true;
+  static get to(): DeviceInfo {
+    return registry.find(DeviceInfo);
+  }
+  info: { id: string; sdkInt: number } | undefined;
+
+  async init(): Promise<void> {
+    const device = await currentDevice.get().deviceInfo.info();
+    const box = await HiveBoxController.to.getBoxByName<string>(BOX_NAMES.appCommon);
+    let id = box.get(APP_COMMON_KEYS.installationDeviceId);
+    if (typeof id !== 'string' || id === '') {
+      id = crypto.randomUUID();
+      await box.put(APP_COMMON_KEYS.installationDeviceId, id);
+    }
+    this.info = { id, sdkInt: device.sdkInt };
+  }
+}
+
+export class PhotoPointerCardVisibilityController extends Controller {
+  readonly [STAND_IN] = true;
+  static get to(): PhotoPointerCardVisibilityController {
+    return registry.find(PhotoPointerCardVisibilityController);
+  }
+  selectedPhotoPointer: unknown = undefined;
+  cardAction: ((pointer: unknown) => void) | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectedPhotoPointer: observableRef,
+      cardAction: observableRef,
+      selectPhotoPointer: action,
+      hidePhotoPointer: action,
+    });
+  }
+
+  selectPhotoPointer(pointer: unknown, cardAction: (pointer: unknown) => void): void {
+    this.selectedPhotoPointer = pointer;
+    this.cardAction = cardAction;
+  }
+
+  hidePhotoPointer(): void {
+    this.selectedPhotoPointer = undefined;
+    this.cardAction = undefined;
+  }
+}
+
+/** The shop's transport settings; the credential is added by the deployment's server endpoint. */
+export class RyeConfig {
+  static readonly [STAND_IN] = true;
+  static get link(): { uri: string; headers: Record<string, string> } {
+    const settings = appSettings.get();
+    return { uri: settings.endpoints.shop ?? '', headers: {} };
+  }
+}
+
+export class RyeProductRepository {
+  readonly [STAND_IN] = true;
+  static get to(): RyeProductRepository {
+    return registry.find(RyeProductRepository);
+  }
+}
+
+export class VisibleRouteOnMapRepository {
+  readonly [STAND_IN] = true;
+  static get to(): VisibleRouteOnMapRepository {
+    return registry.find(VisibleRouteOnMapRepository);
+  }
+}
+
+export class VisibleTrailOnMapRepository {
+  readonly [STAND_IN] = true;
+  static get to(): VisibleTrailOnMapRepository {
+    return registry.find(VisibleTrailOnMapRepository);
+  }
+}
+
+export class RouteSegmentRepository {
+  readonly [STAND_IN] = true;
+  static get to(): RouteSegmentRepository {
+    return registry.find(RouteSegmentRepository);
+  }
+}
+
+export class RouteRepository {
+  readonly [STAND_IN] = true;
+  static get to(): RouteRepository {
+    return registry.find(RouteRepository);
+  }
+  constructor(readonly routeSegmentRepository: RouteSegmentRepository) {}
+}
+
+export class TrailRepository {
+  readonly [STAND_IN] = true;
+  static get to(): TrailRepository {
+    return registry.find(TrailRepository);
+  }
+  constructor(
+    readonly routeSegmentRepository: RouteSegmentRepository,
+    readonly trackingSegmentRepository: TrackingSegmentRepository,
+  ) {}
+}
+
+export class EntityNoteRepository {
+  readonly [STAND_IN] = true;
+  static get to(): EntityNoteRepository {
+    return registry.find(EntityNoteRepository);
+  }
+}
+
+export class CartRepository {
+  readonly [STAND_IN] = true;
+  static get to(): CartRepository {
+    return registry.find(CartRepository);
+  }
+}
+
+export class GooglePlacesRepository {
+  readonly [STAND_IN] = true;
+  static get to(): GooglePlacesRepository {
+    return registry.find(GooglePlacesRepository);
+  }
+}
+
+/** Loads the remembered product titles of shop variants; the box is opened directly and closed again. */
+export class BrandProductNameForVariantController extends Controller {
+  readonly [STAND_IN] = true;
+  static get to(): BrandProductNameForVariantController {
+    return registry.find(BrandProductNameForVariantController);
+  }
+  readonly productNameForVariantId = observable.map<string, string | null>();
+
+  override onInit(): void {
+    void this.load().catch((error) => console.error('e ', error));
+  }
+
+  private async load(): Promise<void> {
+    const box = await keyValueStore.openBox<string | null>(BOX_NAMES.variantMapProduct);
+    const pairs = box.toMap();
+    await box.close();
+    action(() => {
+      for (const [variantId, title] of pairs) this.productNameForVariantId.set(variantId, title);
+    })();
+  }
+}
+
+export class StripePaymentRepository {
+  readonly [STAND_IN] = true;
+  static get to(): StripePaymentRepository {
+    return registry.find(StripePaymentRepository);
+  }
+}
+
+export class CurrencyRateController extends Controller {
+  readonly [STAND_IN] = true;
+  static get to(): CurrencyRateController {
+    return registry.find(CurrencyRateController);
+  }
+  constructor(readonly currencyRateRepository: CurrencyRateRepository) {
+    super();
+  }
+}
+
+// ---- navigator observers ------------------------------------------------------------------------
+
+/** Hides the floating pointer card on every push and pop. */
+export class CloseLocationTypeCardObserver implements NavigationObserver {
+  readonly [STAND_IN] = true;
+  didPush(): void {
+    registry.maybeFind(PhotoPointerCardVisibilityController)?.hidePhotoPointer();
+  }
+  didPop(): void {
+    registry.maybeFind(PhotoPointerCardVisibilityController)?.hidePhotoPointer();
+  }
+}
+
+/** Records a page view for every pushed route other than the root "/". */
+export class AppTrackingObserver implements NavigationObserver {
+  readonly [STAND_IN] = true;
+  didPush(route: AppRoute): void {
+    if (!route.name || route.name === '/') return;
+    registry.maybeFind(AppTracking)?.track('page_view', { page_name: route.name });
+  }
+}

@@ -1,0 +1,234 @@
+import type { AppSettings } from './core/app_settings';
+import type { FirebaseClients } from './core/firebase_app';
+import { GraphQLClient, graphQLClient } from './core/graphql_client';
+import { HiveBoxController } from './core/hive_box_controller';
+import { initLocalNotifications } from './core/notification_channels';
+import { registry, type Type } from './core/registry';
+import {
+  ActivityCommentRepository,
+  ActivityFeedRepository,
+  ActivityLikeRepository,
+  AppConfigController,
+  AppTracking,
+  AuthenticationRepository,
+  BonusEffortRepository,
+  BrandProductNameForVariantController,
+  CartRepository,
+  CommentRepository,
+  ConnectivityInfoController,
+  CurrencyRateController,
+  CurrencyRateRepository,
+  DeviceInfo,
+  DynamicLinkController,
+  EntityNoteRepository,
+  FeedCommentLikeRepository,
+  FollowerRepository,
+  GearListRepository,
+  GoogleElevationRepository,
+  GooglePlacesRepository,
+  HikeCapRepository,
+  HikingGroupChatMessageRepository,
+  HikingGroupChatRepository,
+  HikingGroupEventMemberLocationRepository,
+  HikingGroupEventMemberRepository,
+  HikingGroupEventRepository,
+  HikingGroupFeedRepository,
+  HikingGroupGalleryRepository,
+  HikingGroupMemberRepository,
+  HikingGroupRepository,
+  LikeRepository,
+  LocationRepository,
+  MapTileLayerController,
+  MbTilesDownloadRepository,
+  MbTilesFileController,
+  NotificationRepository,
+  OtherUsersProfileController,
+  PhotoPointerCardVisibilityController,
+  PhotoPointerRepository,
+  ProductRepository,
+  RedirectLinkController,
+  RemoteConfigController,
+  RemoteConfigRepository,
+  RouteRepository,
+  RouteSegmentRepository,
+  RyeConfig,
+  RyeProductRepository,
+  SearchUserRepository,
+  SendNotificationRepository,
+  SettingRepository,
+  ShipBobProductRepository,
+  StripePaymentRepository,
+  TrackingErrorDetailRepository,
+  TrackingResultRepository,
+  TrackingResultRepositoryHelper,
+  TrackingSegmentRepository,
+  TrailRepository,
+  UploadImageRepository,
+  UserAuthenController,
+  UserFeedRepository,
+  UserInfoRepository,
+  VisibleActivityOnMapRepository,
+  VisibleRouteOnMapRepository,
+  VisibleTrailOnMapRepository,
+  VisitLandmarkEffortRepository,
+} from './core/registration_placeholders';
+import type { PlatformServices } from './platform/platform_services';
+
+/** What the rows may use besides earlier rows' instances. */
+export interface InjectionContext {
+  settings: AppSettings;
+  firebase: FirebaseClients;
+  platform: PlatformServices;
+  /** The link that launched the app, once its row has read it. */
+  initialLink: string | null;
+}
+
+/** One registration, or one start-up step that registers nothing. */
+export interface RegistrationRow {
+  /** The registered type's name, or the step's name. */
+  readonly name: string;
+  /** The registered type; absent for a step. */
+  readonly type?: Type<unknown>;
+  /** The earlier rows whose instances the new object is given (and the ones its helpers get). */
+  readonly given: readonly Type<unknown>[];
+  run(context: InjectionContext): void | Promise<void>;
+}
+
+type Instances<D extends readonly Type<unknown>[]> = {
+  [K in keyof D]: D[K] extends Type<infer I> ? I : never;
+};
+
+function resolve<D extends readonly Type<unknown>[]>(given: D): Instances<D> {
+  return given.map((type) => registry.find(type)) as Instances<D>;
+}
+
+/** Registers a new `type` given the instances of the `given` rows, in that order. */
+function row<T extends object, D extends readonly Type<unknown>[]>(
+  type: new (...args: Instances<D>) => T,
+  ...given: D
+): RegistrationRow {
+  return rowWith(type, given, (_context, ...instances) => new type(...instances));
+}
+
+/** Registers what `make` builds from the `given` rows' instances. */
+function rowWith<T extends object, D extends readonly Type<unknown>[]>(
+  type: Type<T>,
+  given: D,
+  make: (context: InjectionContext, ...instances: Instances<D>) => T,
+): RegistrationRow {
+  return {
+    name: type.name,
+    type,
+    given,
+    run: (context) => {
+      registry.put(make(context, ...resolve(given)), { type, permanent: true });
+    },
+  };
+}
+
+/** Registers a new `type` and waits for `then` on the registered instance before the next row. */
+function rowThen<T extends object, D extends readonly Type<unknown>[]>(
+  type: new (...args: Instances<D>) => T,
+  given: D,
+  then: (instance: T) => Promise<void>,
+): RegistrationRow {
+  return {
+    name: type.name,
+    type,
+    given,
+    run: async () => {
+      const instance = registry.put(new type(...resolve(given)), { type, permanent: true });
+      await then(instance);
+    },
+  };
+}
+
+function step(name: string, run: (context: InjectionContext) => void | Promise<void>): RegistrationRow {
+  return { name, given: [], run };
+}
+
+/**
+ * Every repository and global controller, in the order they are registered; registering runs a
+ * controller's on-init, so this is also the order in which the global controllers start. Add a row
+ * where it belongs in the order, one line.
+ */
+// prettier-ignore
+export const REGISTRATIONS: readonly RegistrationRow[] = [
+  row(HiveBoxController),
+  row(ConnectivityInfoController),
+  row(CurrencyRateRepository),
+  row(ShipBobProductRepository),
+  row(UserFeedRepository),
+  row(MbTilesDownloadRepository),
+  row(HikingGroupGalleryRepository),
+  row(HikingGroupEventMemberLocationRepository),
+  row(HikingGroupChatMessageRepository),
+  row(HikingGroupChatRepository),
+  row(NotificationRepository),
+  row(HikingGroupMemberRepository),
+  row(HikingGroupEventRepository, NotificationRepository, HikingGroupMemberRepository, HikingGroupChatRepository, HikingGroupGalleryRepository),
+  row(HikingGroupEventMemberRepository),
+  row(SendNotificationRepository),
+  row(HikingGroupFeedRepository, HikingGroupMemberRepository, NotificationRepository),
+  row(HikingGroupRepository, HikingGroupChatRepository),
+  row(RemoteConfigRepository),
+  row(ProductRepository),
+  row(LikeRepository),
+  row(GearListRepository, ProductRepository, RemoteConfigRepository),
+  row(RedirectLinkController),
+  row(FeedCommentLikeRepository),
+  row(UserInfoRepository, HiveBoxController),
+  row(ActivityFeedRepository),
+  row(FollowerRepository),
+  row(SearchUserRepository),
+  row(UploadImageRepository),
+  row(SettingRepository),
+  row(RemoteConfigController, RemoteConfigRepository),
+  rowThen(AppConfigController, [SettingRepository], (controller) => controller.getAppLocalConfiguration()),
+  rowThen(AppTracking, [], (tracking) => tracking.initAppTracking()),
+  row(VisibleActivityOnMapRepository),
+  row(HikeCapRepository),
+  row(BonusEffortRepository),
+  row(VisitLandmarkEffortRepository),
+  row(LocationRepository),
+  row(GoogleElevationRepository),
+  row(AuthenticationRepository, AppTracking),
+  row(TrackingSegmentRepository),
+  row(TrackingErrorDetailRepository),
+  row(PhotoPointerRepository),
+  rowWith(TrackingResultRepository, [GoogleElevationRepository, TrackingSegmentRepository, TrackingErrorDetailRepository, PhotoPointerRepository, HikeCapRepository], (_c, elevation, segments, errors, pointers, caps) => new TrackingResultRepository(elevation, segments, new TrackingResultRepositoryHelper(caps), errors, pointers)),
+  row(OtherUsersProfileController, UserInfoRepository),
+  row(ActivityLikeRepository),
+  row(ActivityCommentRepository, NotificationRepository, SendNotificationRepository, OtherUsersProfileController),
+  row(CommentRepository, NotificationRepository, SendNotificationRepository, OtherUsersProfileController),
+  row(UserAuthenController, AuthenticationRepository, HiveBoxController),
+  row(MbTilesFileController),
+  row(MapTileLayerController, ConnectivityInfoController, MbTilesFileController),
+  step('notification set-up', (context) => initLocalNotifications(context.platform.device.notifications)),
+  step('initial share link', async (context) => void (context.initialLink = await context.platform.shortLinks.initialLink())),
+  rowWith(DynamicLinkController, [], (context) => new DynamicLinkController(context.initialLink)),
+  rowThen(DeviceInfo, [], (deviceInfo) => deviceInfo.init()),
+  row(PhotoPointerCardVisibilityController),
+  step('graphQLClient', () => graphQLClient.set(new GraphQLClient(RyeConfig.link))),
+  row(RyeProductRepository),
+  row(VisibleRouteOnMapRepository),
+  row(VisibleTrailOnMapRepository),
+  row(RouteSegmentRepository),
+  row(RouteRepository, RouteSegmentRepository),
+  row(TrailRepository, RouteSegmentRepository, TrackingSegmentRepository),
+  row(EntityNoteRepository),
+  row(CartRepository),
+  row(GooglePlacesRepository),
+  row(BrandProductNameForVariantController),
+  row(StripePaymentRepository),
+  row(CurrencyRateController, CurrencyRateRepository),
+];
+
+/** Makes every registration in table order; an awaited step that fails ends it with its error. */
+export async function configureInjection(
+  context: Omit<InjectionContext, 'initialLink'>,
+  rows: readonly RegistrationRow[] = REGISTRATIONS,
+): Promise<void> {
+  const full: InjectionContext = { ...context, initialLink: null };
+  for (const entry of rows) await entry.run(full);
+}
