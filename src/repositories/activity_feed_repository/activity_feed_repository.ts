@@ -1,0 +1,152 @@
+import {
+  collection,
+  doc,
+  getDoc,
+  getFirestore,
+  updateDoc,
+  type CollectionReference,
+  type DocumentData,
+  type Firestore,
+  type FirestoreDataConverter,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
+import type { ActivityTypeFilters } from '../../core/activity_type_filters';
+import { registry } from '../../core/registry';
+import { ActivityFeedModel } from '../../models/activity_feed_model';
+import { ActivityFeedModelWithId } from '../../models/activity_feed_model_with_id';
+import { TypeSenseQuery } from '../type_sense/type_sense_query';
+import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+
+export const ACTIVITIES_COLLECTION = 'Activities';
+
+export interface ActivitySearchFilters {
+  query?: string;
+  activityType?: ActivityTypeFilters;
+  minDifficulty?: number;
+  maxDifficulty?: number;
+  minRating?: number;
+  maxRating?: number;
+  /** Kilometres. */
+  minActivityDistance?: number;
+  maxActivityDistance?: number;
+  /** Hours. */
+  minDuration?: number;
+  maxDuration?: number;
+  /** Metres. */
+  minAscent?: number;
+  maxAscent?: number;
+  /** Kilometres from the current location. */
+  maxDistanceFromMe?: number;
+  /** Called when a distance was asked for but no location could be had; the distance is dropped. */
+  onLocationUnavailable?: () => void;
+}
+
+const converter: FirestoreDataConverter<ActivityFeedModel> = {
+  toFirestore: (model: ActivityFeedModel) => model.toJson() as DocumentData,
+  fromFirestore: (snapshot: QueryDocumentSnapshot) => ActivityFeedModel.fromJson(snapshot.data()),
+};
+
+/** Published activities: read by id, searched, and their share-preview image written back. */
+export class ActivityFeedRepository {
+  private readonly db?: Firestore;
+
+  /** `db` defaults to the default Firebase app's database. */
+  constructor(options: { db?: Firestore } = {}) {
+    this.db = options.db;
+  }
+
+  static get to(): ActivityFeedRepository {
+    return registry.find(ActivityFeedRepository);
+  }
+
+  get collectionReference(): CollectionReference<ActivityFeedModel> {
+    return collection(this.db ?? getFirestore(), ACTIVITIES_COLLECTION).withConverter(converter);
+  }
+
+  /** The published activity, or none after a toast with the failure. */
+  async fetchActivityFeedById(id: string): Promise<ActivityFeedModelWithId | null> {
+    try {
+      if (!TypeSenseQuery.isStrictId(id)) throw new Error(`"${String(id)}" is not an activity id`);
+      const snapshot = await getDoc(doc(this.collectionReference, id));
+      const model = snapshot.data();
+      if (!model) throw new Error('This activity no longer exists');
+      return new ActivityFeedModelWithId(model, snapshot.id);
+    } catch (error) {
+      showFailureToast(error);
+      return null;
+    }
+  }
+
+  /** Starts the write of the share-preview address and returns at once; a failure is not reported. */
+  updateSharePreviewImageUrl(id: string, url: string): void {
+    if (!TypeSenseQuery.isStrictId(id)) return;
+    updateDoc(doc(this.db ?? getFirestore(), ACTIVITIES_COLLECTION, id), {
+      share_preview_image_url: url,
+    }).catch(() => {});
+  }
+
+  /**
+   * Published activities of the given users, newest first (nearest first with a distance). A failed
+   * request rejects; undecodable hits give none.
+   */
+  async queryActivityFromTypeSense(
+    page: number,
+    pageSize: number,
+    userIds: readonly string[],
+    filters: ActivitySearchFilters = {},
+  ): Promise<ActivityFeedModelWithId[] | null> {
+    const ids = userIds.filter((id) => TypeSenseQuery.isStrictId(id));
+    // Nobody to search for: no published activity can match.
+    if (ids.length === 0) return [];
+    const { wholeText, realText, rangeClause } = TypeSenseQuery;
+    const here = await TypeSenseQuery.locationForDistance(
+      filters.maxDistanceFromMe,
+      filters.onLocationUnavailable,
+    );
+    const scale = (n: number | undefined, by: number) => (n === undefined || n === null ? n : n * by);
+
+    let filter = TypeSenseQuery.idListClause('user_id', ids);
+    if (here && filters.maxDistanceFromMe !== undefined) {
+      filter += ` && ${TypeSenseQuery.geoClause('location.geopoint', here, filters.maxDistanceFromMe)}`;
+    }
+    if (filters.activityType) filter += ` && activity_type:${filters.activityType.display}`;
+    filter += rangeClause('difficulty', filters.minDifficulty, filters.maxDifficulty, wholeText);
+    filter += rangeClause(
+      'distance',
+      scale(filters.minActivityDistance, 1000),
+      scale(filters.maxActivityDistance, 1000),
+      realText,
+    );
+    filter += rangeClause(
+      'total_time',
+      scale(filters.minDuration, 3600),
+      scale(filters.maxDuration, 3600),
+      wholeText,
+    );
+    filter += rangeClause('rating', filters.minRating, filters.maxRating, wholeText);
+    filter += rangeClause('ascent', filters.minAscent, filters.maxAscent, wholeText);
+
+    const defaultSort = 'date_time:desc';
+    const params: TypeSenseSearchParams = {
+      q: TypeSenseQuery.queryText(filters.query),
+      query_by: 'name, description, address, user_name',
+      filter_by: filter,
+      sort_by: here ? TypeSenseQuery.geoSort('location.geopoint', here, defaultSort) : defaultSort,
+      page: wholeText(page),
+      per_page: wholeText(pageSize),
+    };
+    return TypeSenseSearchClient.query(ACTIVITIES_COLLECTION, params, (id, document) => {
+      // The search copy's "date_time" is the publish moment; the activity's own is its private id.
+      const adjusted = TypeSenseQuery.restoreLocationMap({
+        ...document,
+        date_time: document.user_activity_id,
+      });
+      return new ActivityFeedModelWithId(ActivityFeedModel.fromJson(adjusted), id);
+    });
+  }
+}
+
+// Until the app's toast helper lands, failures of reads by id are logged for the user's eyes.
+function showFailureToast(error: unknown): void {
+  console.error(error instanceof Error ? error.message : String(error));
+}

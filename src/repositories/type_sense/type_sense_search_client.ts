@@ -1,0 +1,94 @@
+import { SearchClient } from 'typesense';
+import { appSettings, type AppSettings } from '../../core/app_settings';
+
+/** The parameters every search sends; each value is text, in the order the repository builds them. */
+export type TypeSenseSearchParams = Record<string, string>;
+
+export type SearchDocumentJson = Record<string, unknown>;
+
+/** Turns one hit's document (its "id" already taken out) into the record's `WithId` companion. */
+export type HitDecoder<T> = (id: string, document: SearchDocumentJson) => T;
+
+export class SearchHitDecodeError extends TypeError {
+  override name = 'SearchHitDecodeError';
+}
+
+function isJsonMap(value: unknown): value is SearchDocumentJson {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The one way the app talks to the search engine. Every query builds its own client, so no
+ * connection, node health or cached answer is shared between two queries.
+ */
+export class TypeSenseSearchClient {
+  /** Counts clients made, so tests can see that each query builds its own. */
+  static clientsCreated = 0;
+
+  static newClient(settings: AppSettings['search'] = appSettings.get().search): SearchClient {
+    TypeSenseSearchClient.clientsCreated += 1;
+    return new SearchClient({
+      nodes: settings.nodes.map((node) => ({
+        host: node.host,
+        port: node.port,
+        protocol: node.protocol,
+        path: node.path ?? '',
+      })),
+      apiKey: settings.searchOnlyKey,
+      // The key goes in the "X-TYPESENSE-API-KEY" header, never in the address.
+      sendApiKeyAsQueryParam: false,
+      additionalHeaders: { 'Content-Type': 'application/json' },
+      // One attempt per node: a failed request is not repeated.
+      numRetries: Math.max(settings.nodes.length - 1, 0),
+      retryIntervalSeconds: 0.1,
+      connectionTimeoutSeconds: 10,
+      healthcheckIntervalSeconds: 15,
+      cacheSearchResultsForSeconds: 0,
+      logLevel: 'silent',
+    });
+  }
+
+  /** Sends one search; a failed request rejects with the client's error. */
+  static async search(
+    collection: string,
+    params: TypeSenseSearchParams,
+    settings?: AppSettings['search'],
+  ): Promise<unknown> {
+    const client = TypeSenseSearchClient.newClient(settings);
+    return client.collections(collection).documents().search(params, { cacheSearchResultsForSeconds: 0 });
+  }
+
+  /**
+   * Reads the hits of an answer in order. One undecodable hit, a missing "hits" list or an empty body
+   * makes the whole page none, with the debug line "e " and the error.
+   */
+  static decodeHits<T>(response: unknown, decode: HitDecoder<T>): T[] | null {
+    try {
+      const body = response === '' || response === undefined || response === null ? {} : response;
+      if (!isJsonMap(body)) throw new SearchHitDecodeError('the answer is not a JSON object');
+      const hits = body.hits;
+      if (!Array.isArray(hits)) throw new SearchHitDecodeError('"hits" is not a list');
+      return hits.map((hit: unknown, index) => {
+        if (!isJsonMap(hit) || !isJsonMap(hit.document)) {
+          throw new SearchHitDecodeError(`hit ${index} has no "document"`);
+        }
+        const { id, ...document } = hit.document;
+        if (typeof id !== 'string') throw new SearchHitDecodeError(`hit ${index} has no text "id"`);
+        return decode(id, document);
+      });
+    } catch (error) {
+      console.debug(`e ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** A search and the decoding of its hits. */
+  static async query<T>(
+    collection: string,
+    params: TypeSenseSearchParams,
+    decode: HitDecoder<T>,
+  ): Promise<T[] | null> {
+    const response = await TypeSenseSearchClient.search(collection, params);
+    return TypeSenseSearchClient.decodeHits(response, decode);
+  }
+}
