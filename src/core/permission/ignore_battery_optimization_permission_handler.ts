@@ -1,0 +1,27 @@
+import { createElement } from 'react';
+import { popupNavigator } from '../popup_navigator';
+import { currentDevice } from '../../platform/device/current_device';
+import { showAppDialog } from '../../widgets/app_dialog/app_dialog';
+import { IgnoreBatteryOptimizationInstructionDialog } from './ignore_battery_optimization_instruction_dialog';
+import { isAllowed } from './permission_state';
+
+/** The exemption from battery optimisation, so recording survives in the background. */
+export class IgnoreBatteryOptimizationPermissionHandler {
+  static async checkAndRequestPermission(
+    options: { showInstructionDialog?: boolean } = {},
+  ): Promise<boolean> {
+    const { showInstructionDialog = true } = options;
+    const permissions = currentDevice.get().permissions;
+    const status = await permissions.check('ignoreBatteryOptimizations');
+    if (isAllowed(status)) return true;
+    if (status === 'permanentlyDenied') return false;
+    if (showInstructionDialog) {
+      await showAppDialog((close) => createElement(IgnoreBatteryOptimizationInstructionDialog, { close }), {
+        context: popupNavigator,
+      });
+    }
+    // The system's answer is not trusted; the state is read again.
+    await permissions.request('ignoreBatteryOptimizations');
+    return isAllowed(await permissions.check('ignoreBatteryOptimizations'));
+  }
+}
