@@ -3,8 +3,8 @@ import {
   Children,
   useEffect,
   useLayoutEffect,
-  useReducer,
-  useRef,
+  useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -60,6 +60,69 @@ const alignments: Record<StackAlignment, CSSProperties> = {
   topCenter: { display: 'flex', justifyContent: 'center' },
 };
 
+/** The entries of one stack and the switching rules between them. */
+class _StackState {
+  entries: _ChildEntry[];
+  index: number;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(children: ReactNode, index: number, duration: number, build: TransitionBuilder) {
+    this.entries = Children.toArray(children).map(
+      (child, i) => new _ChildEntry(i, child, index, duration, build),
+    );
+    this.index = index;
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = () => this.version;
+
+  private redraw(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  switchTo(index: number, reverse: boolean): void {
+    if (index === this.index) return;
+    const incoming = this.entries.find((e) => e.position === index);
+    const outgoing = this.entries.find((e) => e.position === this.index);
+    this.index = index;
+    if (!incoming || !outgoing) return;
+    const deactivate = () => {
+      outgoing.active = false;
+      outgoing.primary.value = 0;
+      outgoing.secondary.value = 0;
+      this.redraw();
+    };
+    if (!reverse) {
+      incoming.secondary.value = 0;
+      incoming.primary.forward({ from: 0 });
+      outgoing.primary.value = 1;
+      outgoing.secondary.forward({ from: 0, onComplete: deactivate });
+    } else {
+      incoming.primary.value = 1;
+      incoming.secondary.reverse({ from: 1 });
+      outgoing.secondary.value = 0;
+      outgoing.primary.reverse({ from: 1, onComplete: deactivate });
+    }
+    const rest = this.entries.filter((e) => e !== incoming && e !== outgoing);
+    this.entries = reverse ? [...rest, incoming, outgoing] : [...rest, outgoing, incoming];
+    incoming.active = true;
+    this.redraw();
+  }
+
+  dispose(): void {
+    for (const entry of this.entries) {
+      entry.primary.dispose();
+      entry.secondary.dispose();
+    }
+  }
+}
+
 /**
  * Shows the tab at `index` and keeps every tab mounted with its state; animates when `index` changes.
  * Hidden tabs stay laid out (scroll positions survive) but are invisible and take no touches.
@@ -73,58 +136,12 @@ export function AnimatedIndexedStack({
   sizing = 'expand',
   duration = 250,
 }: AnimatedIndexedStackProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<{ entries: _ChildEntry[]; index: number } | null>(null);
-  if (state.current === null) {
-    state.current = {
-      entries: Children.toArray(children).map(
-        (child, i) => new _ChildEntry(i, child, index, duration, transitionBuilder),
-      ),
-      index,
-    };
-  }
+  const [state] = useState(() => new _StackState(children, index, duration, transitionBuilder));
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  useLayoutEffect(() => state.switchTo(index, reverse), [state, index, reverse]);
+  useEffect(() => () => state.dispose(), [state]);
 
-  useLayoutEffect(() => {
-    const s = state.current!;
-    if (index === s.index) return;
-    const incoming = s.entries.find((e) => e.position === index);
-    const outgoing = s.entries.find((e) => e.position === s.index);
-    s.index = index;
-    if (!incoming || !outgoing) return;
-    const deactivate = () => {
-      outgoing.active = false;
-      outgoing.primary.value = 0;
-      outgoing.secondary.value = 0;
-      redraw();
-    };
-    if (!reverse) {
-      incoming.secondary.value = 0;
-      incoming.primary.forward({ from: 0 });
-      outgoing.primary.value = 1;
-      outgoing.secondary.forward({ from: 0, onComplete: deactivate });
-    } else {
-      incoming.primary.value = 1;
-      incoming.secondary.reverse({ from: 1 });
-      outgoing.secondary.value = 0;
-      outgoing.primary.reverse({ from: 1, onComplete: deactivate });
-    }
-    const rest = s.entries.filter((e) => e !== incoming && e !== outgoing);
-    s.entries = reverse ? [...rest, incoming, outgoing] : [...rest, outgoing, incoming];
-    incoming.active = true;
-    redraw();
-  }, [index, reverse]);
-
-  useEffect(
-    () => () => {
-      for (const entry of state.current?.entries ?? []) {
-        entry.primary.dispose();
-        entry.secondary.dispose();
-      }
-    },
-    [],
-  );
-
-  const entries = state.current.entries;
+  const entries = state.entries;
   // DOM order stays by position (moving nodes would lose scroll positions); drawing order is z-index.
   const byPosition = [...entries].sort((a, b) => a.position - b.position);
   return (
