@@ -1,0 +1,70 @@
+import { arrayUnion, doc, getDocFromServer, updateDoc, type Firestore } from 'firebase/firestore';
+import { registry } from '../../core/registry';
+import { productBrands } from '../../database/product_brands';
+import { RemoteConfigController } from '../../global_controllers/remote_config_controller';
+import { RemoteConfigModel } from '../../models/remote_config_model';
+
+/** The access rules take at most this many new brands per write, each at most this long. */
+export const MAX_BRANDS_PER_WRITE = 20;
+export const MAX_BRAND_LENGTH = 100;
+
+const knownBrands = new Set(productBrands);
+
+/** Reads the remote configuration document and adds the gear brands users bring. */
+export class RemoteConfigRepository {
+  static get to(): RemoteConfigRepository {
+    return registry.find(RemoteConfigRepository);
+  }
+
+  constructor(private readonly db: Firestore) {}
+
+  private get ref() {
+    return doc(this.db, 'RemoteConfig', 'remote_configs');
+  }
+
+  /** From the server, never the cache; a missing document gives the defaults; null on error. */
+  async fetchRemoteConfig(): Promise<RemoteConfigModel | null> {
+    try {
+      const snapshot = await getDocFromServer(this.ref);
+      return RemoteConfigModel.fromJson(snapshot.data() ?? {});
+    } catch (error) {
+      console.error('e ', error);
+      return null;
+    }
+  }
+
+  /**
+   * Stores the brand names of a saved gear list that are neither built in nor stored yet. Errors are
+   * ignored: the gear list is saved regardless.
+   */
+  async checkToBrandToRemoteConfig(brandNames: readonly string[]): Promise<void> {
+    try {
+      const candidates = brandNames.filter(
+        (name) =>
+          typeof name === 'string' &&
+          name !== '' &&
+          name.length <= MAX_BRAND_LENGTH &&
+          !knownBrands.has(name),
+      );
+      if (candidates.length === 0) return;
+
+      const snapshot = await getDocFromServer(this.ref);
+      if (!snapshot.exists()) return; // brands are kept only once the deployment has the document
+      const stored = RemoteConfigModel.fromJson(snapshot.data());
+      const storedSet = new Set(stored.remoteBrands);
+      const fresh = [...new Set(candidates)].filter((name) => !storedSet.has(name));
+      if (fresh.length === 0) return;
+
+      // A union, not the whole list: two users adding brands at once keep both.
+      for (let start = 0; start < fresh.length; start += MAX_BRANDS_PER_WRITE) {
+        await updateDoc(this.ref, {
+          remote_brands: arrayUnion(...fresh.slice(start, start + MAX_BRANDS_PER_WRITE)),
+          login_facebook: stored.loginFacebook,
+        });
+      }
+      registry.maybeFind(RemoteConfigController)?.appendNewRemoteBrands(fresh);
+    } catch (error) {
+      console.error('e ', error);
+    }
+  }
+}
