@@ -12,9 +12,13 @@ interface ObjectRecord {
   token: string;
 }
 
-/** Who may write an object: its owner's paths, and shared previews for anyone signed in. */
+/** Who may write an object: only its owner, also for shared previews (as storage.rules says). */
 export function mayWrite(uid: string, name: string): boolean {
-  return name.startsWith(`${uid}_`) || name.startsWith(`${uid}/`) || name.startsWith('SharedPreviewImages/');
+  return (
+    (name.startsWith(`${uid}_`) && !name.includes('/')) ||
+    name.startsWith(`${uid}/`) ||
+    name.startsWith(`SharedPreviewImages/${uid}/`)
+  );
 }
 
 function checkName(name: string | null): string {

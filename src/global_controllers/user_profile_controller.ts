@@ -1,0 +1,24 @@
+import { makeObservable, observableRef } from 'mobx';
+import { Controller } from '../core/controller';
+import { registry } from '../core/registry';
+import type { UserProfileModel } from '../models/user_profile_model';
+
+/**
+ * The signed-in user's profile as observable state. A stand-in for now: it holds the profile only;
+ * loading, creating and changing it come with the profile controller's own work.
+ */
+export class UserProfileController extends Controller {
+  userProfile: UserProfileModel | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { userProfile: observableRef });
+  }
+
+  static get to(): UserProfileController {
+    return registry.find(UserProfileController);
+  }
+
+  /** Stand-in: the first-activity and referral bonuses come with the profile controller's own work. */
+  async checkToUpdateHasFinishedFirstActivity(): Promise<void> {}
+}

@@ -1,0 +1,476 @@
+import { GeoPoint } from 'firebase/firestore';
+import { AssetCountry } from '../core/asset_country';
+import { registry } from '../core/registry';
+import { UserProfileController } from '../global_controllers/user_profile_controller';
+import { fromJsonGeoPoint } from '../helpers/geo_point_converters';
+import { FollowerController } from '../screens/authenticated_screens/children_controllers/follower_controller';
+import {
+  asJsonMap,
+  JsonReadError,
+  putPresent,
+  readBool,
+  readInt,
+  readList,
+  readReal,
+  readText,
+  readTextList,
+  type JsonMap,
+} from '../utils/json_read';
+import { GeoHashPoint } from './geo_hash_point';
+import { SavedActivityModel } from './saved_activity_model';
+import { parseIsoDateTime, writeDateTime } from './saved_date_time';
+import { SavedGearListModel } from './saved_gear_list_model';
+import { SavedGearModel } from './saved_gear_model';
+import { SavedObjectModel, SavedObjectType } from './saved_object_model';
+import { SavedRouteModel } from './saved_route_model';
+import { SavedTrailModel } from './saved_trail_model';
+import { SettingModel } from './setting_model';
+
+/** Every member of the user document; all optional. */
+export interface UserProfileModelInit {
+  id?: string;
+  userName?: string;
+  firstName?: string;
+  lastName?: string;
+  about?: string;
+  website?: string;
+  facebook?: string;
+  instagram?: string;
+  twitter?: string;
+  youtube?: string;
+  imageUrl?: string;
+  hasOnboarding?: boolean;
+  setting?: SettingModel;
+  hasFinishedFirstActivity?: boolean;
+  referredUserId?: string;
+  referredDeviceId?: string;
+  landmarkVisitTracker?: Record<string, Date[]>;
+  fcmToken?: string;
+  userNumber?: string;
+  sharePreviewImageUrl?: string;
+  nameListForSearch?: string[];
+  activityEffort?: number;
+  bonusEffort?: number;
+  visitLandmarkEffort?: number;
+  lastVisitLocation?: GeoHashPoint;
+  noOfFollower?: number;
+  noOfFollowing?: number;
+  notificationNumber?: number;
+  savedActivities?: SavedActivityModel[];
+  savedGearLists?: SavedGearListModel[];
+  savedGears?: SavedGearModel[];
+  savedRoutes?: SavedRouteModel[];
+  savedTrails?: SavedTrailModel[];
+  blockedUserIds?: string[];
+  joinedGroupIds?: string[];
+  hasLeaveGlobalGroup?: boolean;
+  groupIdMapEventChatId?: Record<string, string[]>;
+  monthMapTileCount?: Record<string, number>;
+  unMuteChatIds?: string[];
+  muteMainChatIds?: string[];
+  isModerator?: boolean;
+  cartId?: string;
+  countryCode?: string;
+}
+
+/** The members `copyWith` may replace; all others are copied unchanged. */
+export type UserProfileChanges = Pick<
+  UserProfileModelInit,
+  | 'activityEffort'
+  | 'blockedUserIds'
+  | 'bonusEffort'
+  | 'cartId'
+  | 'countryCode'
+  | 'fcmToken'
+  | 'groupIdMapEventChatId'
+  | 'imageUrl'
+  | 'joinedGroupIds'
+  | 'landmarkVisitTracker'
+  | 'lastVisitLocation'
+  | 'muteMainChatIds'
+  | 'noOfFollower'
+  | 'noOfFollowing'
+  | 'notificationNumber'
+  | 'savedActivities'
+  | 'savedGearLists'
+  | 'savedGears'
+  | 'savedRoutes'
+  | 'savedTrails'
+  | 'setting'
+  | 'sharePreviewImageUrl'
+  | 'unMuteChatIds'
+  | 'visitLandmarkEffort'
+>;
+
+type Member = keyof UserProfileModelInit;
+
+const MEMBERS: readonly Member[] = [
+  'id',
+  'userName',
+  'firstName',
+  'lastName',
+  'about',
+  'website',
+  'facebook',
+  'instagram',
+  'twitter',
+  'youtube',
+  'imageUrl',
+  'hasOnboarding',
+  'setting',
+  'hasFinishedFirstActivity',
+  'referredUserId',
+  'referredDeviceId',
+  'landmarkVisitTracker',
+  'fcmToken',
+  'userNumber',
+  'sharePreviewImageUrl',
+  'nameListForSearch',
+  'activityEffort',
+  'bonusEffort',
+  'visitLandmarkEffort',
+  'lastVisitLocation',
+  'noOfFollower',
+  'noOfFollowing',
+  'notificationNumber',
+  'savedActivities',
+  'savedGearLists',
+  'savedGears',
+  'savedRoutes',
+  'savedTrails',
+  'blockedUserIds',
+  'joinedGroupIds',
+  'hasLeaveGlobalGroup',
+  'groupIdMapEventChatId',
+  'monthMapTileCount',
+  'unMuteChatIds',
+  'muteMainChatIds',
+  'isModerator',
+  'cartId',
+  'countryCode',
+];
+
+function readMap<T>(json: JsonMap, key: string, read: (item: unknown) => T): Record<string, T> | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  const map = asJsonMap(value, key);
+  const out: Record<string, T> = {};
+  for (const [k, v] of Object.entries(map)) out[k] = read(v);
+  return out;
+}
+
+function textListOf(key: string) {
+  return (value: unknown): string[] => {
+    if (!Array.isArray(value)) throw new JsonReadError(key, 'a list of texts', value);
+    return value.map((item) => {
+      if (typeof item !== 'string') throw new JsonReadError(key, 'a list of texts', item);
+      return item;
+    });
+  };
+}
+
+const trimmedFullName = (first: string | undefined, last: string | undefined) =>
+  `${first ?? ''} ${last ?? ''}`.trim();
+
+/** The user document `UserInfo/{uid}`. */
+export class UserProfileModel implements UserProfileModelInit {
+  readonly id?: string;
+  readonly userName?: string;
+  readonly firstName?: string;
+  readonly lastName?: string;
+  readonly about?: string;
+  readonly website?: string;
+  readonly facebook?: string;
+  readonly instagram?: string;
+  readonly twitter?: string;
+  readonly youtube?: string;
+  readonly imageUrl?: string;
+  readonly hasOnboarding?: boolean;
+  readonly setting?: SettingModel;
+  readonly hasFinishedFirstActivity?: boolean;
+  readonly referredUserId?: string;
+  readonly referredDeviceId?: string;
+  readonly landmarkVisitTracker?: Record<string, Date[]>;
+  readonly fcmToken?: string;
+  readonly userNumber?: string;
+  readonly sharePreviewImageUrl?: string;
+  readonly nameListForSearch?: string[];
+  readonly activityEffort?: number;
+  readonly bonusEffort?: number;
+  readonly visitLandmarkEffort?: number;
+  readonly lastVisitLocation?: GeoHashPoint;
+  readonly noOfFollower?: number;
+  readonly noOfFollowing?: number;
+  readonly notificationNumber?: number;
+  readonly savedActivities?: SavedActivityModel[];
+  readonly savedGearLists?: SavedGearListModel[];
+  readonly savedGears?: SavedGearModel[];
+  readonly savedRoutes?: SavedRouteModel[];
+  readonly savedTrails?: SavedTrailModel[];
+  readonly blockedUserIds?: string[];
+  readonly joinedGroupIds?: string[];
+  readonly hasLeaveGlobalGroup?: boolean;
+  readonly groupIdMapEventChatId?: Record<string, string[]>;
+  readonly monthMapTileCount?: Record<string, number>;
+  readonly unMuteChatIds?: string[];
+  readonly muteMainChatIds?: string[];
+  readonly isModerator?: boolean;
+  readonly cartId?: string;
+  readonly countryCode?: string;
+
+  constructor(init: UserProfileModelInit = {}) {
+    const self = this as Record<Member, unknown>;
+    for (const member of MEMBERS) {
+      const value = init[member];
+      if (value !== undefined && value !== null) self[member] = value;
+    }
+  }
+
+  /** Decodes a stored document; a value of the wrong kind fails the whole profile. */
+  static fromJson(value: unknown): UserProfileModel {
+    const json = asJsonMap(value, 'user profile');
+    const setting = json.setting;
+    const lastVisit = json.last_visit_location;
+    return new UserProfileModel({
+      id: readText(json, 'id'),
+      userName: readText(json, 'user_name'),
+      firstName: readText(json, 'first_name'),
+      lastName: readText(json, 'last_name'),
+      about: readText(json, 'about'),
+      website: readText(json, 'website'),
+      facebook: readText(json, 'facebook'),
+      instagram: readText(json, 'instagram'),
+      twitter: readText(json, 'twitter'),
+      youtube: readText(json, 'youtube'),
+      imageUrl: readText(json, 'image_url'),
+      hasOnboarding: readBool(json, 'has_onboarding'),
+      setting: setting === undefined || setting === null ? undefined : SettingModel.fromJson(setting),
+      hasFinishedFirstActivity: readBool(json, 'has_finished_first_activity'),
+      referredUserId: readText(json, 'referred_user_id'),
+      referredDeviceId: readText(json, 'referred_device_id'),
+      landmarkVisitTracker: readMap(json, 'landmark_visit_tracker', (times) =>
+        textListOf('landmark_visit_tracker')(times).map((t) => parseIsoDateTime(t, 'landmark_visit_tracker')),
+      ),
+      fcmToken: readText(json, 'fcm_token'),
+      userNumber: readText(json, 'user_number'),
+      sharePreviewImageUrl: readText(json, 'share_preview_image_url'),
+      // "name_list_for_search" is written for the people search and never read back.
+      activityEffort: readReal(json, 'activityEffort'),
+      bonusEffort: readReal(json, 'bonus_effort'),
+      visitLandmarkEffort: readReal(json, 'visit_landmark_effort'),
+      lastVisitLocation:
+        lastVisit === undefined || lastVisit === null ? undefined : fromJsonGeoPoint(lastVisit),
+      noOfFollower: readInt(json, 'no_of_follower'),
+      noOfFollowing: readInt(json, 'no_of_following'),
+      notificationNumber: readInt(json, 'notification_number'),
+      savedActivities: readList(json, 'saved_activities', SavedActivityModel.fromJson),
+      savedGearLists: readList(json, 'saved_gear_lists', SavedGearListModel.fromJson),
+      savedGears: readList(json, 'saved_gears', SavedGearModel.fromJson),
+      savedRoutes: readList(json, 'saved_routes', SavedRouteModel.fromJson),
+      savedTrails: readList(json, 'saved_trails', SavedTrailModel.fromJson),
+      blockedUserIds: readTextList(json, 'blocked_user_ids'),
+      joinedGroupIds: readTextList(json, 'joined_group_ids'),
+      hasLeaveGlobalGroup: readBool(json, 'has_leave_global_group'),
+      groupIdMapEventChatId: readMap(
+        json,
+        'group_id_map_event_chat_id',
+        textListOf('group_id_map_event_chat_id'),
+      ),
+      monthMapTileCount: readMap(json, 'month_map_tile_count', (count) => {
+        if (typeof count !== 'number') throw new JsonReadError('month_map_tile_count', 'a number', count);
+        return Math.trunc(count);
+      }),
+      unMuteChatIds: readTextList(json, 'un_mute_chat_ids'),
+      muteMainChatIds: readTextList(json, 'mute_main_chat_ids'),
+      isModerator: readBool(json, 'is_moderator'),
+      cartId: readText(json, 'cart_id'),
+      // The shop country is chosen in memory only and never read from the document.
+    });
+  }
+
+  /**
+   * The stored map. Absent members, the backend's counters, the moderator flag and the shop country are
+   * left out, so a merged write of a whole profile never touches them.
+   */
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    putPresent(json, 'id', this.id);
+    putPresent(json, 'user_name', this.userName);
+    putPresent(json, 'first_name', this.firstName);
+    putPresent(json, 'last_name', this.lastName);
+    putPresent(json, 'about', this.about);
+    putPresent(json, 'website', this.website);
+    putPresent(json, 'facebook', this.facebook);
+    putPresent(json, 'instagram', this.instagram);
+    putPresent(json, 'twitter', this.twitter);
+    putPresent(json, 'youtube', this.youtube);
+    putPresent(json, 'image_url', this.imageUrl);
+    putPresent(json, 'has_onboarding', this.hasOnboarding);
+    putPresent(json, 'setting', this.setting?.toJson());
+    putPresent(json, 'has_finished_first_activity', this.hasFinishedFirstActivity);
+    putPresent(json, 'referred_user_id', this.referredUserId);
+    putPresent(json, 'referred_device_id', this.referredDeviceId);
+    if (this.landmarkVisitTracker) {
+      json.landmark_visit_tracker = Object.fromEntries(
+        Object.entries(this.landmarkVisitTracker).map(([key, times]) => [key, times.map(writeDateTime)]),
+      );
+    }
+    putPresent(json, 'fcm_token', this.fcmToken);
+    putPresent(json, 'user_number', this.userNumber);
+    putPresent(json, 'share_preview_image_url', this.sharePreviewImageUrl);
+    putPresent(json, 'name_list_for_search', this.nameListForSearch);
+    if (this.lastVisitLocation) {
+      const { latitude, longitude } = this.lastVisitLocation;
+      json.last_visit_location = new GeoHashPoint(latitude, longitude).data;
+    }
+    putPresent(
+      json,
+      'saved_activities',
+      this.savedActivities?.map((s) => s.toJson()),
+    );
+    putPresent(
+      json,
+      'saved_gear_lists',
+      this.savedGearLists?.map((s) => s.toJson()),
+    );
+    putPresent(
+      json,
+      'saved_gears',
+      this.savedGears?.map((s) => s.toJson()),
+    );
+    putPresent(
+      json,
+      'saved_routes',
+      this.savedRoutes?.map((s) => s.toJson()),
+    );
+    putPresent(
+      json,
+      'saved_trails',
+      this.savedTrails?.map((s) => s.toJson()),
+    );
+    putPresent(json, 'blocked_user_ids', this.blockedUserIds);
+    putPresent(json, 'joined_group_ids', this.joinedGroupIds);
+    putPresent(json, 'has_leave_global_group', this.hasLeaveGlobalGroup);
+    putPresent(json, 'group_id_map_event_chat_id', this.groupIdMapEventChatId);
+    putPresent(json, 'month_map_tile_count', this.monthMapTileCount);
+    putPresent(json, 'un_mute_chat_ids', this.unMuteChatIds);
+    putPresent(json, 'mute_main_chat_ids', this.muteMainChatIds);
+    // "is_moderator" is granted outside the app and never written by it.
+    putPresent(json, 'cart_id', this.cartId);
+    return json;
+  }
+
+  /** A record that, written with merge, sets only the last position. */
+  static fromLastLocation(point: GeoHashPoint | GeoPoint): UserProfileModel {
+    return new UserProfileModel({ lastVisitLocation: new GeoHashPoint(point.latitude, point.longitude) });
+  }
+
+  private members(): UserProfileModelInit {
+    const out: Record<string, unknown> = {};
+    for (const member of MEMBERS) out[member] = this[member];
+    return out as UserProfileModelInit;
+  }
+
+  /** A copy in which each given, non-null member replaces the current one; nothing can be cleared. */
+  copyWith(changes: UserProfileChanges = {}): UserProfileModel {
+    const next = this.members() as Record<string, unknown>;
+    for (const [member, value] of Object.entries(changes)) {
+      if (value !== undefined && value !== null) next[member] = value;
+    }
+    return new UserProfileModel(next as UserProfileModelInit);
+  }
+
+  /** Every member of the other record that is present wins; the id stays this record's. */
+  updateAll(other: UserProfileModel): UserProfileModel {
+    const next = this.members() as Record<string, unknown>;
+    for (const member of MEMBERS) {
+      const value = other[member];
+      if (member !== 'id' && value !== undefined && value !== null) next[member] = value;
+    }
+    return new UserProfileModel(next as UserProfileModelInit);
+  }
+
+  get totalEffort(): number {
+    return (this.activityEffort ?? 0) + (this.bonusEffort ?? 0) + (this.visitLandmarkEffort ?? 0);
+  }
+
+  get finalUserName(): string {
+    return this.userName ?? '';
+  }
+
+  get finalUserNameWithNumber(): string {
+    return `${this.userName ?? ''}#${this.userNumber ?? ''}`;
+  }
+
+  get userDisplayName(): string {
+    if ((this.firstName ?? '') !== '' || (this.lastName ?? '') !== '') {
+      return trimmedFullName(this.firstName, this.lastName);
+    }
+    return this.finalUserName;
+  }
+
+  get isSelf(): boolean {
+    const controller = registry.maybeFind(UserProfileController);
+    if (!controller || this.id === undefined) return false;
+    return controller.userProfile?.id === this.id;
+  }
+
+  isFriendWithUser(user: UserProfileModel): boolean {
+    if (this.isSelf) return true;
+    try {
+      const followings = registry.find(FollowerController).followings;
+      return followings.some((following) => following.id === user.id && following.isFriend === true);
+    } catch {
+      return false;
+    }
+  }
+
+  get isFriendWithSelf(): boolean {
+    return this.isFriendWithUser(this);
+  }
+
+  getDisplayNameForUser(user: UserProfileModel): string {
+    const fullName = trimmedFullName(this.firstName, this.lastName);
+    if (this.isFriendWithUser(user) && fullName !== '') return fullName;
+    return this.finalUserNameWithNumber;
+  }
+
+  get userNameDisplayForSelf(): string {
+    return this.getDisplayNameForUser(this);
+  }
+
+  get userNameWithNumberDisplayForSelf(): string {
+    return this.getDisplayNameForUser(this);
+  }
+
+  get nameStringForActivitySearch(): string {
+    const first = this.firstName === undefined ? '' : `${this.firstName} `;
+    const last = this.lastName === undefined ? '' : `${this.lastName} `;
+    return `${first}${last}${this.userName ?? ''} ${this.userNumber ?? ''}`;
+  }
+
+  /** Saved items of every kind, newest first. */
+  get savedObjects(): SavedObjectModel[] {
+    const items: SavedObjectModel[] = [
+      ...(this.savedActivities ?? []).map(
+        (s) => new SavedObjectModel(SavedObjectType.activity, s.activityId, s.dateTime),
+      ),
+      ...(this.savedGearLists ?? []).map(
+        (s) => new SavedObjectModel(SavedObjectType.gearList, s.gearListId, s.dateTime),
+      ),
+      ...(this.savedGears ?? []).map((s) => new SavedObjectModel(SavedObjectType.gear, s.gearId, s.dateTime)),
+      ...(this.savedRoutes ?? []).map(
+        (s) => new SavedObjectModel(SavedObjectType.route, s.routeId, s.dateTime),
+      ),
+      ...(this.savedTrails ?? []).map(
+        (s) => new SavedObjectModel(SavedObjectType.trail, s.trailId, s.dateTime),
+      ),
+    ];
+    return items.sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
+  }
+
+  /** The shop currency of the chosen country; the United States' when none is known. */
+  get currencyCode(): string {
+    return AssetCountry.getCountryByCode(this.countryCode).currencyCode;
+  }
+}
