@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { Timestamp } from 'firebase/firestore';
 import { fromJsonGeoPoint } from '../helpers/geo_point_converters';
 import { HikingMeasurementHelper } from '../helpers/hiking_measurement_helper';
+import { DateTimeUtils } from '../utils/date_time_utils';
 import {
   asJsonMap,
   putPresent,
@@ -57,23 +58,6 @@ export type ActivityFeedCopy = Pick<
   | 'sharePreviewImageUrl'
 >;
 
-// Stand-in until the shared date reader lands: a Date, a Firestore timestamp, whole numbers (ten
-// characters are seconds, else milliseconds) and texts (whole milliseconds, else ISO-8601).
-function readStoredDate(value: unknown): Date | undefined {
-  if (value instanceof Date) return value;
-  if (value instanceof Timestamp) return value.toDate();
-  if (typeof value === 'number' && Number.isInteger(value)) {
-    return new Date(String(value).length === 10 ? value * 1000 : value);
-  }
-  if (typeof value === 'string') {
-    if (/^[+-]?\d+$/.test(value.trim())) return new Date(Number(value));
-    const parsed = new Date(value);
-    if (Number.isNaN(parsed.getTime())) throw new RangeError(`not a date: ${value}`);
-    return parsed;
-  }
-  return undefined;
-}
-
 /** A published activity in the feed. Likes, comments and location are kept by the backend. */
 export class ActivityFeedModel implements ActivityFeedFields {
   readonly activityType?: string;
@@ -110,7 +94,7 @@ export class ActivityFeedModel implements ActivityFeedFields {
       activityType: readText(json, 'activity_type'),
       address: readText(json, 'address'),
       ascent: readReal(json, 'ascent'),
-      dateTime: readStoredDate(json.date_time),
+      dateTime: DateTimeUtils.dateFromObject(json.date_time),
       distance: readReal(json, 'distance'),
       maxElevation: readReal(json, 'max_elevation'),
       name: readText(json, 'name'),

@@ -12,6 +12,7 @@ import {
 } from 'firebase/firestore';
 import type { ActivityTypeFilters } from '../../core/activity_type_filters';
 import { registry } from '../../core/registry';
+import { MessageHelper } from '../../helpers/message_helper';
 import { ActivityFeedModel } from '../../models/activity_feed_model';
 import { ActivityFeedModelWithId } from '../../models/activity_feed_model_with_id';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
@@ -72,7 +73,7 @@ export class ActivityFeedRepository {
       if (!model) throw new Error('This activity no longer exists');
       return new ActivityFeedModelWithId(model, snapshot.id);
     } catch (error) {
-      showFailureToast(error);
+      MessageHelper.showToastMessage(error instanceof Error ? error.message : String(error));
       return null;
     }
   }
@@ -144,9 +145,4 @@ export class ActivityFeedRepository {
       return new ActivityFeedModelWithId(ActivityFeedModel.fromJson(adjusted), id);
     });
   }
-}
-
-// Until the app's toast helper lands, failures of reads by id are logged for the user's eyes.
-function showFailureToast(error: unknown): void {
-  console.error(error instanceof Error ? error.message : String(error));
 }

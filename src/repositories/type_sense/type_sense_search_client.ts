@@ -55,7 +55,16 @@ export class TypeSenseSearchClient {
     settings?: AppSettings['search'],
   ): Promise<unknown> {
     const client = TypeSenseSearchClient.newClient(settings);
-    return client.collections(collection).documents().search(params, { cacheSearchResultsForSeconds: 0 });
+    try {
+      return await client
+        .collections(collection)
+        .documents()
+        .search(params, { cacheSearchResultsForSeconds: 0 });
+    } catch (error) {
+      // The client cannot parse an empty (or non-JSON) body: an answer without hits to read.
+      if (error instanceof SyntaxError) return {};
+      throw error;
+    }
   }
 
   /**

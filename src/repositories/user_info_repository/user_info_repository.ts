@@ -1,0 +1,235 @@
+import {
+  doc,
+  getDoc,
+  setDoc,
+  updateDoc,
+  type DocumentData,
+  type Firestore,
+  type FirestoreDataConverter,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
+import { registry } from '../../core/registry';
+import { MessageHelper } from '../../helpers/message_helper';
+import { GeoHashPoint } from '../../models/geo_hash_point';
+import type { SavedActivityModel } from '../../models/saved_activity_model';
+import type { SavedGearListModel } from '../../models/saved_gear_list_model';
+import type { SavedGearModel } from '../../models/saved_gear_model';
+import type { SavedRouteModel } from '../../models/saved_route_model';
+import type { SavedTrailModel } from '../../models/saved_trail_model';
+import { UserProfileModel } from '../../models/user_profile_model';
+import { currentDevice } from '../../platform/device/current_device';
+import type { Files } from '../../platform/device/device';
+import type { FileStorage } from '../../platform/storage/file_storage';
+
+export const USER_INFO_COLLECTION = 'UserInfo';
+export const USER_LAST_UPDATED_LOCATION_BOX = 'userLastUpdatedLocation';
+export const SAVE_PROFILE_FAILED_TEXT = 'Check your connection and try again later.';
+
+/** The local boxes this repository uses, as the box controller gives them. */
+export interface LocationBoxSource {
+  getBoxByName(name: string): Promise<{
+    get(key: string): unknown;
+    put(key: string, value: number[]): Promise<void>;
+  }>;
+}
+
+export interface UserInfoRepositoryDeps {
+  db: Firestore;
+  fileStorage: FileStorage;
+  /** The signed-in user's id, read at each call; undefined while signed out. */
+  signedInUid: () => string | undefined;
+  files?: Pick<Files, 'read'>;
+}
+
+/** Reads and writes documents of "UserInfo" through the profile record's own conversion. */
+export const userProfileConverter: FirestoreDataConverter<UserProfileModel> = {
+  toFirestore: (profile) => (profile as UserProfileModel).toJson() as DocumentData,
+  fromFirestore: (snapshot: QueryDocumentSnapshot) => UserProfileModel.fromJson(snapshot.data()),
+};
+
+// User ids come from other documents and links; only plain ids may become document paths.
+const USER_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+export class InvalidUserIdError extends Error {
+  override name = 'InvalidUserIdError';
+}
+
+const P = 0.017453292519943295;
+
+/** Great-circle distance in kilometres. */
+function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
+  const x =
+    0.5 -
+    Math.cos((b.latitude - a.latitude) * P) / 2 +
+    (Math.cos(a.latitude * P) * Math.cos(b.latitude * P) * (1 - Math.cos((b.longitude - a.longitude) * P))) /
+      2;
+  return 12742 * Math.asin(Math.sqrt(Math.min(1, Math.max(0, x))));
+}
+
+function storedPair(value: unknown): GeoHashPoint | undefined {
+  if (!Array.isArray(value) || value.length !== 2) return undefined;
+  const [latitude, longitude] = value as unknown[];
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  return new GeoHashPoint(latitude, longitude);
+}
+
+/** The user documents: whole-profile saves, the last position, and one writer per list field. */
+export class UserInfoRepository {
+  static get to(): UserInfoRepository {
+    return registry.find(UserInfoRepository);
+  }
+
+  // The last written position, with the user it was written for.
+  private lastLocation: { uid: string; point: GeoHashPoint } | undefined;
+
+  constructor(
+    private readonly hiveBoxController: LocationBoxSource,
+    private readonly deps: UserInfoRepositoryDeps,
+  ) {}
+
+  private userDoc(uid: string) {
+    return doc(this.deps.db, USER_INFO_COLLECTION, uid).withConverter(userProfileConverter);
+  }
+
+  private get files(): Pick<Files, 'read'> {
+    return this.deps.files ?? currentDevice.get().files;
+  }
+
+  /** The signed-in user's profile; none when signed out or missing. A failing read fails the call. */
+  async fetchUserProfile(): Promise<UserProfileModel | undefined> {
+    const uid = this.deps.signedInUid();
+    if (!uid) return undefined;
+    return this.fetchUserProfileById(uid);
+  }
+
+  async fetchUserProfileById(userId: string): Promise<UserProfileModel | undefined> {
+    if (!USER_ID.test(userId)) return undefined;
+    const snapshot = await getDoc(this.userDoc(userId));
+    return snapshot.exists() ? snapshot.data() : undefined;
+  }
+
+  /**
+   * Merges the present members into the signed-in user's document, after storing the photo when a
+   * path is given. Failures show a toast and give none.
+   */
+  async saveUserProfile(
+    profile: UserProfileModel,
+    options: { imagePath?: string } = {},
+  ): Promise<UserProfileModel | undefined> {
+    const uid = this.deps.signedInUid();
+    if (!uid) return undefined;
+    try {
+      let saved = profile;
+      if (options.imagePath) {
+        const bytes = await this.files.read(options.imagePath);
+        const name = `${uid}/profile_image.jpg`;
+        await this.deps.fileStorage.upload(name, bytes);
+        saved = saved.copyWith({ imageUrl: await this.deps.fileStorage.downloadUrl(name) });
+      }
+      await setDoc(this.userDoc(uid), saved, { merge: true });
+      return saved;
+    } catch (error) {
+      MessageHelper.showToastMessage(SAVE_PROFILE_FAILED_TEXT);
+      console.error('e ', error);
+      return undefined;
+    }
+  }
+
+  /** Writes the position only once the user has moved at least 1 km from the last written one. */
+  async updateUserLocation(latitude: number, longitude: number): Promise<void> {
+    try {
+      const uid = this.deps.signedInUid();
+      if (!uid) return;
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+      const box = await this.hiveBoxController.getBoxByName(USER_LAST_UPDATED_LOCATION_BOX);
+      if (this.lastLocation?.uid !== uid) {
+        const stored = storedPair(box.get(uid));
+        this.lastLocation = stored ? { uid, point: stored } : undefined;
+      }
+      const point = new GeoHashPoint(latitude, longitude);
+      if (this.lastLocation) {
+        const km = Math.round(distanceKm(this.lastLocation.point, point) * 1000) / 1000;
+        if (km < 1) return;
+      }
+      await setDoc(this.userDoc(uid), UserProfileModel.fromLastLocation(point), { merge: true });
+      this.lastLocation = { uid, point };
+      box.put(uid, [latitude, longitude]).catch((error: unknown) => console.error('e ', error));
+    } catch (error) {
+      console.error('e ', error);
+    }
+  }
+
+  /** Forgets the last written position; the next user's own pair is loaded from the box. */
+  clearLastLocation(): void {
+    this.lastLocation = undefined;
+  }
+
+  private async update(userId: string | undefined, data: DocumentData): Promise<void> {
+    if (!userId) return;
+    if (!USER_ID.test(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
+    await updateDoc(doc(this.deps.db, USER_INFO_COLLECTION, userId), data);
+  }
+
+  private get uid(): string | undefined {
+    return this.deps.signedInUid();
+  }
+
+  updateUserFCM(token: string, userId: string): Promise<void> {
+    return this.update(userId, { fcm_token: token });
+  }
+
+  updateNotificationNumberToZero(): Promise<void> {
+    return this.update(this.uid, { notification_number: 0 });
+  }
+
+  updateRyeCartId(cartId: string | undefined | null): Promise<void> {
+    return this.update(this.uid, { cart_id: cartId ?? null });
+  }
+
+  updateSavedActivity(items: SavedActivityModel[], userId: string): Promise<void> {
+    return this.update(userId, { saved_activities: items.map((i) => i.toJson()) });
+  }
+
+  updateSavedGearList(items: SavedGearListModel[], userId: string): Promise<void> {
+    return this.update(userId, { saved_gear_lists: items.map((i) => i.toJson()) });
+  }
+
+  updateSavedGear(items: SavedGearModel[], userId: string): Promise<void> {
+    return this.update(userId, { saved_gears: items.map((i) => i.toJson()) });
+  }
+
+  updateSavedRoute(items: SavedRouteModel[], userId: string): Promise<void> {
+    return this.update(userId, { saved_routes: items.map((i) => i.toJson()) });
+  }
+
+  updateSavedTrail(items: SavedTrailModel[], userId: string): Promise<void> {
+    return this.update(userId, { saved_trails: items.map((i) => i.toJson()) });
+  }
+
+  updateBlockUserIds(userIds: string[], userId: string): Promise<void> {
+    return this.update(userId, { blocked_user_ids: [...userIds] });
+  }
+
+  updateJoinedGroupIds(groupIds: string[], userId: string): Promise<void> {
+    return this.update(userId, { joined_group_ids: [...groupIds] });
+  }
+
+  updateGroupIdMapEventChatId(map: Record<string, string[]>, userId: string): Promise<void> {
+    return this.update(userId, { group_id_map_event_chat_id: { ...map } });
+  }
+
+  updateMuteMainChatIds(muteMainChatIds: string[], unMuteChatIds: string[], userId: string): Promise<void> {
+    return this.update(userId, {
+      mute_main_chat_ids: [...muteMainChatIds],
+      un_mute_chat_ids: [...unMuteChatIds],
+    });
+  }
+
+  /** Started and not waited for. */
+  updateSharePreviewImageUrl(userId: string, imageUrl: string): void {
+    this.update(userId, { share_preview_image_url: imageUrl }).catch((error: unknown) =>
+      console.error('e ', error),
+    );
+  }
+}
