@@ -9,6 +9,7 @@ import { Router, sendJson } from './http';
 import { firebaseTokenVerifier, type TokenVerifier } from './id_tokens';
 import { linksRouter } from './links_service';
 import { outsideRouter } from './outside/outside_services';
+import './outside/analytics_service';
 import './outside/exchange_rates';
 import { PushHub, pushRouter } from './push_service';
 import { SearchEngine } from './search/search_engine';

@@ -88,7 +88,7 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
       analytics: `${services}/outside/analytics`,
       shop: `${services}/outside/shop/graphql`,
     },
-    publicKeys: {},
+    publicKeys: { analytics: '00000000000000000000000000000001' },
   };
 }
 
