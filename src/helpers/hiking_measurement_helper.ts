@@ -1,7 +1,7 @@
 import { AppLocationData } from '../models/app_location_data';
 import { LatLng } from '../models/lat_lng';
 import { LatLngBounds } from '../models/lat_lng_bounds';
-import { currentUnitIsMetric } from './unit_setting';
+import { appUsesMetric } from '../global_controllers/app_config_controller';
 
 const P = 0.017453292519943295;
 const EARTH_DIAMETER_M = 12742000;
@@ -122,7 +122,7 @@ export class HikingMeasurementHelper {
   /** Seconds per kilometre, or per mile with the imperial unit; 0 when either value is 0. */
   static calculateAveragePace(seconds: number, metres: number): number {
     if (seconds === 0 || metres === 0) return 0;
-    const unitLength = currentUnitIsMetric() ? METRES_PER_KILOMETRE : METRES_PER_MILE;
+    const unitLength = appUsesMetric() ? METRES_PER_KILOMETRE : METRES_PER_MILE;
     return seconds / (metres / unitLength);
   }
 

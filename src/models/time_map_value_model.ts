@@ -1,4 +1,4 @@
-import { currentUnitIsMetric } from '../helpers/unit_setting';
+import { appUsesMetric } from '../global_controllers/app_config_controller';
 
 const METRES_PER_FOOT = 0.3048;
 const METRES_PER_MILE = 1609.344;
@@ -21,13 +21,13 @@ export class TimeMapValueModel {
   /** The elevation in metres or feet. */
   get valueOnUnit(): number {
     if (this.elevation === undefined) return 0;
-    return this.elevation / (currentUnitIsMetric() ? 1 : METRES_PER_FOOT);
+    return this.elevation / (appUsesMetric() ? 1 : METRES_PER_FOOT);
   }
 
   /** The distance scaled by the unit: metres for metric, metres over 1.609344 for imperial. */
   get distanceOnUnit(): number {
     if (this.distance === undefined) return 0;
-    return this.distance / ((currentUnitIsMetric() ? 1000 : METRES_PER_MILE) / 1000);
+    return this.distance / ((appUsesMetric() ? 1000 : METRES_PER_MILE) / 1000);
   }
 
   toString(): string {

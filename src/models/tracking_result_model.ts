@@ -1,5 +1,5 @@
-import { Timestamp } from 'firebase/firestore';
 import { HikingMeasurementHelper } from '../helpers/hiking_measurement_helper';
+import { DateTimeUtils } from '../utils/date_time_utils';
 import {
   asJsonMap,
   JsonReadError,
@@ -93,7 +93,9 @@ export class TrackingResultModel {
       ? HikingMeasurementHelper.calculateAveragePace(fields.totalTime ?? 0, fields.distance ?? 0)
       : 0;
     const isRun = pace <= RUNNING_PACE_LIMIT;
-    this.name = fields.name ?? `${fields.dateTime ? getDefaultTimeOfDay() : ''}${isRun ? ' Run' : ' Hike'}`;
+    this.name =
+      fields.name ??
+      `${fields.dateTime ? DateTimeUtils.getDefaultTimeOfDay() : ''}${isRun ? ' Run' : ' Hike'}`;
     this.distance = fields.distance;
     this.maxElevation = fields.maxElevation;
     this.ascent = fields.ascent;
@@ -146,7 +148,7 @@ export class TrackingResultModel {
       imageUrls: readTextList(json, 'image_urls'),
       address: readText(json, 'address'),
       userName: readText(json, 'user_name'),
-      dateTime: dateFromObject(json.date_time),
+      dateTime: DateTimeUtils.dateFromObject(json.date_time),
       localImagePaths: readTextList(json, 'local_image_paths'),
       imageWithThumbnails: readList(json, 'image_with_thumbnails', ImageWithThumbnailModel.fromJson),
       groupEventId: readText(json, 'group_event_id'),
@@ -177,7 +179,7 @@ export class TrackingResultModel {
     putPresent(json, 'image_urls', this.imageUrls);
     putPresent(json, 'address', this.address);
     putPresent(json, 'user_name', this.userName);
-    putPresent(json, 'date_time', this.dateTime ? Timestamp.fromDate(this.dateTime) : undefined);
+    putPresent(json, 'date_time', DateTimeUtils.dateToTimestamp(this.dateTime));
     putPresent(json, 'location', this.location?.data);
     putPresent(json, 'local_image_paths', this.localImagePaths);
     putPresent(
@@ -246,32 +248,4 @@ export class TrackingResultModel {
 
 function definedOnly<T extends object>(changes: T): Partial<T> {
   return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as Partial<T>;
-}
-
-// Local readings of the shared date helpers until those land.
-function getDefaultTimeOfDay(): string {
-  const hour = new Date().getHours();
-  if (hour >= 7 && hour <= 11) return 'Morning';
-  if (hour >= 12 && hour <= 17) return 'Afternoon';
-  return 'Evening';
-}
-
-function dateFromObject(value: unknown): Date | undefined {
-  if (value instanceof Date) return value;
-  if (value instanceof Timestamp) return value.toDate();
-  if (typeof value === 'number' && Number.isInteger(value)) {
-    return checkedDate(value.toString().length === 10 ? value * 1000 : value);
-  }
-  if (typeof value === 'string') {
-    if (/^[+-]?\d+$/.test(value.trim())) return checkedDate(Number(value.trim()));
-    const date = new Date(value);
-    if (Number.isNaN(date.getTime())) throw new SyntaxError(`"${value}" is not a date`);
-    return date;
-  }
-  return undefined;
-}
-
-function checkedDate(millis: number): Date {
-  if (!(Math.abs(millis) <= 8_640_000_000_000_000)) throw new RangeError(`${millis} ms is out of range`);
-  return new Date(millis);
 }
