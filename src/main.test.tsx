@@ -1,0 +1,154 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SERVICES_URL, testSettings } from '../tests/kit/ports';
+import { initFirebase, type FirebaseClients } from './core/firebase_app';
+import { registry } from './core/registry';
+import { AppTracking, DynamicLinkController } from './core/registration_placeholders';
+import { main, START_UP_STEPS, type StartedApp, type StartUpStep } from './main';
+import { RecordingCrashReporter } from './platform/crash/crash_reporter';
+import { SimulatedDevice } from './platform/device/simulated_device';
+import { MemoryKeyValueBackend } from './platform/kv/key_value_backend';
+import { HttpShortLinks } from './platform/links/short_links';
+import { createPlatformServices } from './platform/platform_services';
+
+let container: HTMLElement;
+let device: SimulatedDevice;
+let crash: RecordingCrashReporter;
+let firebase: FirebaseClients | undefined;
+let started: StartedApp | undefined;
+let steps: StartUpStep[];
+let launchLink: () => Promise<string | null>;
+let initFirebaseFails: Error | undefined;
+let loadSettings: () => Promise<ReturnType<typeof testSettings>>;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  device = new SimulatedDevice();
+  crash = new RecordingCrashReporter();
+  steps = [];
+  launchLink = async () => null;
+  initFirebaseFails = undefined;
+  loadSettings = async () => testSettings();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  started?.root.unmount();
+  started = undefined;
+  registry.reset();
+  await firebase?.close();
+  firebase = undefined;
+  container.remove();
+});
+
+function start(): Promise<StartedApp> {
+  return main({
+    container,
+    loadSettings: () => loadSettings(),
+    initFirebase: (settings) => {
+      if (initFirebaseFails) throw initFirebaseFails;
+      firebase = initFirebase(settings, { persistent: false });
+      return firebase;
+    },
+    createPlatform: (settings, clients) => ({
+      ...createPlatformServices(settings, clients),
+      device,
+      crash,
+      keyValue: new MemoryKeyValueBackend(),
+      shortLinks: new HttpShortLinks(settings.shortLinks.endpoint, () => launchLink()),
+    }),
+    onStep: (step) => steps.push(step),
+  }).then((app) => (started = app));
+}
+
+const splash = () => container.querySelector('[data-screen="SlashScreen"]');
+const errorPage = () => container.querySelector('[data-screen="StartUpErrorPage"]');
+
+describe('start-up', () => {
+  it('runs every step in order and shows the splash screen in portrait', async () => {
+    await start();
+    expect(steps).toEqual([...START_UP_STEPS]);
+    expect(device.orientationLocked).toBe(true);
+    expect(device.systemPhotoPicker).toBe(true);
+    await vi.waitFor(() => expect(splash()).not.toBeNull());
+    expect(container.querySelector('ion-app')).not.toBeNull();
+    expect(errorPage()).toBeNull();
+  });
+
+  it('waits for each awaited step before the next: nothing is locked or shown during registration', async () => {
+    let release!: () => void;
+    const info = device.deviceInfo.info;
+    device.deviceInfo.info = () => new Promise((resolve) => (release = () => resolve(info())));
+    const running = start();
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    expect(steps.at(-1)).toBe('configureInjection');
+    expect(device.orientationLocked).toBe(false);
+    expect(container.childElementCount).toBe(0);
+    release();
+    await running;
+    expect(device.orientationLocked).toBe(true);
+  });
+
+  it('keeps a launch link pending through start-up', async () => {
+    launchLink = async () =>
+      'https://ridgewander.example/l/x?sharingUserId=u1&deviceId=d1&sharedProfileId=p1';
+    await start();
+    expect(DynamicLinkController.to.link).toContain('sharedProfileId=p1');
+  });
+});
+
+const broken = new Error('service unavailable');
+// Each awaited step, how it is made to fail, and the step main reports.
+const FAILURES: [string, () => void, StartUpStep][] = [
+  ['settings', () => (loadSettings = () => Promise.reject(broken)), 'settings'],
+  ['Firebase', () => (initFirebaseFails = broken), 'firebase'],
+  ['the app version', () => (device.app.version = () => Promise.reject(broken)), 'configureInjection'],
+  [
+    'analytics',
+    () => vi.spyOn(AppTracking.prototype, 'initAppTracking').mockRejectedValue(broken),
+    'configureInjection',
+  ],
+  [
+    'notifications',
+    () => (device.notifications.createChannel = () => Promise.reject(broken)),
+    'configureInjection',
+  ],
+  ['the initial link', () => (launchLink = () => Promise.reject(broken)), 'configureInjection'],
+  ['device information', () => (device.deviceInfo.info = () => Promise.reject(broken)), 'configureInjection'],
+  ['the orientation lock', () => (device.app.lockPortrait = () => Promise.reject(broken)), 'orientation'],
+];
+
+describe.each(FAILURES)('when %s fails', (_label, breakIt, step) => {
+  it('ends the start-up with the error, shows the reason instead of the app and records it', async () => {
+    breakIt();
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(start()).rejects.toBe(broken);
+    expect(steps.at(-1)).toBe(step);
+    expect(steps).not.toContain('showApp');
+    await vi.waitFor(() => expect(errorPage()?.textContent).toContain('service unavailable'));
+    expect(errorPage()?.textContent).toContain('Ridgewander could not start');
+    expect(splash()).toBeNull();
+    const recorded = crash.errors.find((e) => e.error === broken);
+    if (step === 'settings' || step === 'firebase') {
+      // No crash service yet: the report goes to the console, and to the local collector once the
+      // settings name one.
+      expect(consoleError).toHaveBeenCalledWith('crash report', 'Error', 'service unavailable');
+    } else {
+      expect(recorded).toMatchObject({ fatal: true, reason: `start-up failed at "${step}"` });
+    }
+    if (step === 'firebase') {
+      const reports = (await (await fetch(`${SERVICES_URL}/crash`)).json()) as { reason?: string }[];
+      expect(reports.some((r) => r.reason === 'start-up failed at "firebase"')).toBe(true);
+    }
+  });
+});
+
+it('blanks key-like values in the reason it shows', async () => {
+  loadSettings = () => Promise.reject(new Error('GET https://x.example/config?key=AIzaSECRET failed'));
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  await expect(start()).rejects.toThrow();
+  await vi.waitFor(() => expect(errorPage()).not.toBeNull());
+  expect(errorPage()?.textContent).not.toContain('AIzaSECRET');
+  expect(errorPage()?.textContent).toContain('key=[redacted]');
+});
