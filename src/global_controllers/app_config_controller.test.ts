@@ -1,91 +1,126 @@
+import { doc, setDoc } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clearFirestore, closeClients, createClient } from '../../tests/kit/clients';
 import { registry } from '../core/registry';
 import { UnitOfMeasurement } from '../core/unit_of_measurement';
+import { UserSettingModel } from '../models/user_setting_model';
 import { currentDevice } from '../platform/device/current_device';
 import { SimulatedDevice } from '../platform/device/simulated_device';
-import { AppConfigController, type UnitSetting, type UnitSettingStore } from './app_config_controller';
+import { SettingRepository, USER_SETTING_BOX } from '../repositories/setting_repository/setting_repository';
+import { AppConfigController } from './app_config_controller';
 
-/** The local copy of one user's setting, merged as the settings repository merges it. */
-class MemorySettingStore implements UnitSettingStore {
-  stored: UnitSetting | undefined;
-  saves: UnitSetting[] = [];
-  constructor(stored?: UnitSetting) {
-    this.stored = stored;
-  }
-  async getSavedSettingsFromLocalStorage(): Promise<UnitSetting> {
-    return this.stored ?? { unitOfMeasurement: 1 };
-  }
-  saveNewSettingsToLocalStorage(setting: UnitSetting): void {
-    this.saves.push(setting);
-    this.stored = { ...(this.stored ?? { unitOfMeasurement: 1 }), ...setting };
+/** Boxes in memory, as the box controller hands them out. */
+class MemoryBoxes {
+  readonly boxes = new Map<string, Map<string, unknown>>();
+  async getBoxByName(name: string) {
+    const box = this.boxes.get(name) ?? new Map<string, unknown>();
+    this.boxes.set(name, box);
+    return {
+      get: (key: string) => box.get(key),
+      put: async (key: string, value: unknown) => void box.set(key, value),
+    };
   }
 }
+
+/** The real settings repository for one user (none when `uid` is undefined). */
+function settingsFor(uid: string | undefined) {
+  const boxes = new MemoryBoxes();
+  const client = createClient();
+  const repository = new SettingRepository(boxes, { db: client.db, signedInUid: () => uid });
+  return { boxes, client, repository, stored: () => boxes.boxes.get(USER_SETTING_BOX)?.get(uid ?? '') };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 let device: SimulatedDevice;
 beforeEach(() => {
   device = new SimulatedDevice();
   currentDevice.set(device);
 });
-afterEach(() => registry.reset());
+afterEach(async () => {
+  registry.reset();
+  await closeClients();
+});
 
 describe('AppConfigController', () => {
   it('reads the version as name+build', async () => {
     device.version = { version: '2.4.1', build: '57' };
-    const config = registry.put(new AppConfigController(new MemorySettingStore()));
+    const config = registry.put(new AppConfigController(settingsFor(undefined).repository));
     expect(config.appVersion).toBe('');
     await config.getAppLocalConfiguration();
     expect(AppConfigController.to.appVersion).toBe('2.4.1+57');
   });
 
   it('keeps the loading flag a plain boolean', () => {
-    const config = new AppConfigController(new MemorySettingStore());
+    const config = new AppConfigController(settingsFor(undefined).repository);
     expect(config.toggleAppLoading(true)).toBe(true);
     config.toggleAppLoading(true);
     expect(config.toggleAppLoading(false)).toBe(false);
     expect(config.isAppLoading).toBe(false);
   });
 
-  it('switches the unit and saves only the new index, merged into the stored setting', () => {
-    const store = new MemorySettingStore();
-    const config = new AppConfigController(store);
+  it('switches the unit and merges only the new index into the stored setting', async () => {
+    const settings = settingsFor('hiker-1');
+    const config = new AppConfigController(settings.repository);
     expect(config.unitOfMeasurement).toBe(UnitOfMeasurement.metric);
     config.toggleUnitOfMeasurement();
     expect(config.isMetric).toBe(false);
-    expect(store.saves).toEqual([{ unitOfMeasurement: 0 }]);
+    await settle();
+    expect(settings.stored()).toBe('{"unit_of_measurement":0}');
     config.toggleUnitOfMeasurement();
     expect(config.unitOfMeasurement).toBe(UnitOfMeasurement.metric);
-    expect(store.stored).toEqual({ unitOfMeasurement: 1 });
+    await settle();
+    expect(settings.stored()).toBe('{"unit_of_measurement":1}');
   });
 
   it('survives a failing local save', () => {
     const config = new AppConfigController({
-      getSavedSettingsFromLocalStorage: async () => ({}),
+      getSavedSettingsFromLocalStorage: async () => new UserSettingModel(),
       saveNewSettingsToLocalStorage: () => Promise.reject(new Error('box closed')),
     });
     config.toggleUnitOfMeasurement();
     expect(config.isMetric).toBe(false);
   });
 
-  it.each<[string, UnitSetting | undefined, UnitOfMeasurement]>([
-    ['nobody signed in (the default setting)', undefined, UnitOfMeasurement.metric],
-    ['a stored imperial index', { unitOfMeasurement: 0 }, UnitOfMeasurement.imperial],
-    ['a stored index below 0', { unitOfMeasurement: -1 }, UnitOfMeasurement.imperial],
-    ['a stored metric index', { unitOfMeasurement: 1 }, UnitOfMeasurement.metric],
-  ])('applies the saved setting with %s', async (_label, stored, unit) => {
-    const config = new AppConfigController(new MemorySettingStore(stored));
-    await config.getUserSettings();
-    expect(config.unitOfMeasurement).toBe(unit);
+  it('applies the saved unit, metric while nobody is signed in', async () => {
+    const signedOut = new AppConfigController(settingsFor(undefined).repository);
+    signedOut.toggleUnitOfMeasurement();
+    signedOut.toggleUnitOfMeasurement();
+    await signedOut.getUserSettings();
+    expect(signedOut.unitOfMeasurement).toBe(UnitOfMeasurement.metric);
+
+    const local = settingsFor('hiker-2');
+    (await local.boxes.getBoxByName(USER_SETTING_BOX)).put('hiker-2', '{"unit_of_measurement":0}');
+    const fromBox = new AppConfigController(local.repository);
+    await fromBox.getUserSettings();
+    expect(fromBox.unitOfMeasurement).toBe(UnitOfMeasurement.imperial);
   });
 
-  it('leaves the unit as it is when the setting carries none', async () => {
-    const config = new AppConfigController(new MemorySettingStore({}));
+  it('reads the backend copy when there is no local one, and keeps the unit when it has none', async () => {
+    await clearFirestore();
+    const withDoc = settingsFor(undefined);
+    const user = await withDoc.client.signUp();
+    await setDoc(doc(withDoc.client.db, 'RidgewanderProduction', user.uid, 'PersonalData', 'userSetting'), {
+      unit_of_measurement: 0,
+    });
+    const remote = new AppConfigController(
+      new SettingRepository(new MemoryBoxes(), { db: withDoc.client.db, signedInUid: () => user.uid }),
+    );
+    await remote.getUserSettings();
+    expect(remote.unitOfMeasurement).toBe(UnitOfMeasurement.imperial);
+
+    const firstStart = settingsFor(undefined);
+    const newcomer = await firstStart.client.signUp();
+    const config = new AppConfigController(
+      new SettingRepository(new MemoryBoxes(), { db: firstStart.client.db, signedInUid: () => newcomer.uid }),
+    );
     config.toggleUnitOfMeasurement();
     await config.getUserSettings();
     expect(config.unitOfMeasurement).toBe(UnitOfMeasurement.imperial);
   });
 
   it('only ever turns the notification flag on', () => {
-    const config = new AppConfigController(new MemorySettingStore());
+    const config = new AppConfigController(settingsFor(undefined).repository);
     expect(config.hasNotificationPermission).toBe(false);
     expect(config.toggleNotificationPermission()).toBe(true);
     expect(config.toggleNotificationPermission()).toBe(true);

@@ -2,17 +2,13 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
 import { UnitOfMeasurement } from '../core/unit_of_measurement';
+import { UserSettingModel } from '../models/user_setting_model';
 import { currentDevice } from '../platform/device/current_device';
-
-/** A saved unit setting: the unit's index (imperial 0, metric 1), absent when none is saved. */
-export interface UnitSetting {
-  readonly unitOfMeasurement?: number;
-}
 
 /** What this controller needs of the settings repository: the local copy of the unit setting. */
 export interface UnitSettingStore {
-  getSavedSettingsFromLocalStorage(): Promise<UnitSetting>;
-  saveNewSettingsToLocalStorage(setting: UnitSetting): unknown;
+  getSavedSettingsFromLocalStorage(): Promise<UserSettingModel>;
+  saveNewSettingsToLocalStorage(setting: UserSettingModel): unknown;
 }
 
 /** App version, the app-wide loading flag, the unit system and the notification-permission flag. */
@@ -70,9 +66,9 @@ export class AppConfigController extends Controller {
   toggleUnitOfMeasurement(): void {
     this.unit = this.isMetric ? UnitOfMeasurement.imperial : UnitOfMeasurement.metric;
     try {
-      const saving = this.settingRepository.saveNewSettingsToLocalStorage({
-        unitOfMeasurement: this.unit.index,
-      });
+      const saving = this.settingRepository.saveNewSettingsToLocalStorage(
+        new UserSettingModel(this.unit.index),
+      );
       if (saving instanceof Promise) saving.catch((error: unknown) => console.error('e ', error));
     } catch (error) {
       console.error('e ', error);
