@@ -1,0 +1,30 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { navigationStack } from '../../../../core/navigation_stack';
+import { registry } from '../../../../core/registry';
+import { HikingHistoryScreenController } from '../../children_controllers/hiking_history_screen_controller';
+import { HikingHistoryScreenTab } from './hiking_history_screen_tab';
+
+/** Stand-in for now: the signed-in user's history hub, showing only which tab is open. */
+const HikingHistoryScreenPage = observer(function HikingHistoryScreen() {
+  const controller = registry.maybeFind(HikingHistoryScreenController);
+  return (
+    <IonPage>
+      <IonContent>
+        <p data-testid="hiking-history-tab">{controller?.selectedTab.name ?? ''}</p>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+/** Pushes the history hub opened on `initialTab`; later hubs reuse the registered controller. */
+export function hikingHistoryScreenTo({
+  initialTab = HikingHistoryScreenTab.profile,
+}: { initialActivity?: unknown; initialTab?: HikingHistoryScreenTab } = {}): Promise<unknown> {
+  return navigationStack.push('HikingHistoryScreen', () => {
+    registry.lazyPut(HikingHistoryScreenController, () => new HikingHistoryScreenController(initialTab));
+    return <HikingHistoryScreenPage />;
+  });
+}
+
+export const HikingHistoryScreen = Object.assign(HikingHistoryScreenPage, { to: hikingHistoryScreenTo });

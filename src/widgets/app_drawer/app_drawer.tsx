@@ -1,0 +1,132 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { AppColors, cssColor } from '../../core/app_colors';
+import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
+import { registry } from '../../core/registry';
+import { UserProfileController } from '../../global_controllers/user_profile_controller';
+import { BrandProductScreen } from '../../screens/authenticated_screens/children_screens/brand_product_screen/brand_product_screen';
+import { DiscoverScreen } from '../../screens/authenticated_screens/children_screens/discover_screen/discover_screen';
+import { HikingHistoryScreen } from '../../screens/authenticated_screens/children_screens/hiking_history_screen/hiking_history_screen';
+import { HomeScreen } from '../../screens/authenticated_screens/children_screens/home_screen/home_screen';
+import { MyGroupsScreen } from '../../screens/authenticated_screens/children_screens/my_groups_screen/my_groups_screen';
+import { SettingScreen } from '../../screens/authenticated_screens/children_screens/setting_screen/setting_screen';
+import { AppBackgroundShadeCompass } from '../app_background_shade_compass/app_background_shade_compass';
+import { AppDivider } from '../app_divider/app_divider';
+import { ItemMenu } from '../item_menu/item_menu';
+import { appDrawerController, type AppDrawerController } from './app_drawer_controller';
+
+const USABLE_HEIGHT = '(100vh - var(--ion-safe-area-top, 0px) - var(--ion-safe-area-bottom, 0px))';
+
+export const DRAWER_WIDTH_CSS = 'min(65vw, 275px)';
+
+function ProfileAvatar({ imageUrl, radius }: { imageUrl?: string; radius: number }) {
+  const size = radius * 2;
+  const style: CSSProperties = {
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    flex: 'none',
+    objectFit: 'cover',
+    background: cssColor(AppColors.control),
+  };
+  return imageUrl ? (
+    <img src={imageUrl} alt="" style={style} />
+  ) : (
+    <span aria-hidden="true" style={{ ...style, display: 'inline-block' }} />
+  );
+}
+
+/** The side drawer of the record screen: the profile button, the main entries and "Settings". */
+export const AppDrawer = observer(function AppDrawer({
+  drawer = appDrawerController,
+}: {
+  drawer?: AppDrawerController;
+}) {
+  const profile = registry.maybeFind(UserProfileController)?.userProfile;
+  const name = profile?.userDisplayName ?? '';
+  const open = (to: () => Promise<unknown>) => () => void to();
+  const closeThen = (to?: () => Promise<unknown>) => () => {
+    drawer.closeDrawer();
+    if (to) void to();
+  };
+  return (
+    <nav
+      aria-label="Menu"
+      data-testid="app-drawer"
+      style={{
+        position: 'relative',
+        width: DRAWER_WIDTH_CSS,
+        height: '100%',
+        background: cssColor(AppColors.surface),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ position: 'absolute', left: '-30vw', bottom: '-20vw', pointerEvents: 'none' }}>
+        <AppBackgroundShadeCompass />
+      </div>
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: `calc(var(--ion-safe-area-top, 0px) + ${USABLE_HEIGHT} / 20)` }} />
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label="View Profile"
+          onClick={open(() => HikingHistoryScreen.to())}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') void HikingHistoryScreen.to();
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', cursor: 'pointer' }}
+        >
+          <ProfileAvatar imageUrl={profile?.imageUrl} radius={22.5} />
+          <div style={{ minWidth: 0, flex: 1 }}>
+            <div
+              data-testid="drawer-user-name"
+              style={{
+                ...textStyleCss(AssetTextStyle.f20White),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {name}
+            </div>
+            <div style={textStyleCss(AssetTextStyle.f14White)}>View Profile</div>
+          </div>
+        </div>
+        <div style={{ height: `calc(${USABLE_HEIGHT} * 0.25)` }} />
+        <ItemMenu
+          dense
+          label="Home"
+          iconAsset="/assets/images/home.png"
+          onTap={closeThen(() => HomeScreen.to())}
+        />
+        <ItemMenu
+          dense
+          label="Discover"
+          iconAsset="/assets/images/search.png"
+          onTap={closeThen(() => DiscoverScreen.to())}
+        />
+        <ItemMenu
+          dense
+          label="Groups"
+          iconAsset="/assets/images/people.png"
+          onTap={closeThen(() => MyGroupsScreen.to())}
+        />
+        <ItemMenu dense label="Record" iconAsset="/assets/images/record.png" onTap={closeThen()} />
+        <ItemMenu
+          dense
+          label="Shop"
+          iconAsset="/assets/images/shopping.png"
+          onTap={closeThen(() => BrandProductScreen.to())}
+        />
+        <AppDivider />
+        <ItemMenu
+          label="Settings"
+          iconAsset="/assets/images/setting-ic.png"
+          onTap={open(() => SettingScreen.to())}
+        />
+      </div>
+    </nav>
+  );
+});
