@@ -41,7 +41,6 @@ describe('access rules of the user document and private settings', () => {
       setDoc(doc(alice, 'UserInfo/alice'), { id: 'alice', about: 'peaks' }, { merge: true }),
     );
     await assertSucceeds(updateDoc(doc(alice, 'UserInfo/alice'), { notification_number: 0 }));
-    await assertSucceeds();
     const bob = env.authenticatedContext('bob').firestore();
     await assertSucceeds(getDoc(doc(bob, 'UserInfo/alice')));
     await assertSucceeds(setDoc(doc(bob, 'UserInfo/bob'), { id: 'bob', user_name: 'BraveRunner' }));
