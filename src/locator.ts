@@ -6,18 +6,12 @@ import { initLocalNotifications } from './core/notification_channels';
 import { registry, type Type } from './core/registry';
 import {
   ActivityCommentRepository,
-  ActivityFeedRepository,
   ActivityLikeRepository,
-  AppConfigController,
-  AppTracking,
   AuthenticationRepository,
   BonusEffortRepository,
   BrandProductNameForVariantController,
   CartRepository,
   CommentRepository,
-  ConnectivityInfoController,
-  CurrencyRateController,
-  CurrencyRateRepository,
   DeviceInfo,
   DynamicLinkController,
   EntityNoteRepository,
@@ -26,7 +20,6 @@ import {
   GearListRepository,
   GoogleElevationRepository,
   GooglePlacesRepository,
-  HikeCapRepository,
   HikingGroupChatMessageRepository,
   HikingGroupChatRepository,
   HikingGroupEventMemberLocationRepository,
@@ -44,35 +37,42 @@ import {
   NotificationRepository,
   OtherUsersProfileController,
   PhotoPointerCardVisibilityController,
-  PhotoPointerRepository,
   ProductRepository,
   RedirectLinkController,
-  RemoteConfigController,
-  RemoteConfigRepository,
   RouteRepository,
   RouteSegmentRepository,
   RyeConfig,
   RyeProductRepository,
   SearchUserRepository,
   SendNotificationRepository,
-  SettingRepository,
   ShipBobProductRepository,
   StripePaymentRepository,
   TrackingErrorDetailRepository,
-  TrackingResultRepository,
-  TrackingResultRepositoryHelper,
   TrackingSegmentRepository,
   TrailRepository,
-  UploadImageRepository,
   UserAuthenController,
   UserFeedRepository,
-  UserInfoRepository,
   VisibleActivityOnMapRepository,
   VisibleRouteOnMapRepository,
   VisibleTrailOnMapRepository,
   VisitLandmarkEffortRepository,
 } from './core/registration_placeholders';
 import type { PlatformServices } from './platform/platform_services';
+import { AppTracking } from './core/app_tracking';
+import { AppConfigController } from './global_controllers/app_config_controller';
+import { ConnectivityInfoController } from './global_controllers/connectivity_info_controller';
+import { CurrencyRateController } from './global_controllers/currency_rate_controller';
+import { RemoteConfigController } from './global_controllers/remote_config_controller';
+import { ActivityFeedRepository } from './repositories/activity_feed_repository/activity_feed_repository';
+import { CurrencyRateRepository } from './repositories/currency_rate_repository/currency_rate_repository';
+import { HikeCapRepository } from './repositories/hike_cap_repository/hike_cap_repository';
+import { PhotoPointerRepository } from './repositories/photo_pointer_repository/photo_pointer_repository';
+import { RemoteConfigRepository } from './repositories/remote_config_repository/remote_config_repository';
+import { SettingRepository } from './repositories/setting_repository/setting_repository';
+import { TrackingResultRepository } from './repositories/tracking_result_repository/tracking_result_repository';
+import { TrackingResultRepositoryHelper } from './repositories/tracking_result_repository/tracking_result_repository_helper';
+import { UploadImageRepository } from './repositories/upload_image_repository/upload_image_repository';
+import { UserInfoRepository } from './repositories/user_info_repository/user_info_repository';
 
 /** What the rows may use besides earlier rows' instances. */
 export interface InjectionContext {
@@ -103,7 +103,7 @@ function resolve<D extends readonly Type<unknown>[]>(given: D): Instances<D> {
 }
 
 /** Registers a new `type` given the instances of the `given` rows, in that order. */
-function row<T extends object, D extends readonly Type<unknown>[]>(
+function row<T extends object, const D extends readonly Type<unknown>[]>(
   type: new (...args: Instances<D>) => T,
   ...given: D
 ): RegistrationRow {
@@ -111,7 +111,7 @@ function row<T extends object, D extends readonly Type<unknown>[]>(
 }
 
 /** Registers what `make` builds from the `given` rows' instances. */
-function rowWith<T extends object, D extends readonly Type<unknown>[]>(
+function rowWith<T extends object, const D extends readonly Type<unknown>[]>(
   type: Type<T>,
   given: D,
   make: (context: InjectionContext, ...instances: Instances<D>) => T,
@@ -127,7 +127,7 @@ function rowWith<T extends object, D extends readonly Type<unknown>[]>(
 }
 
 /** Registers a new `type` and waits for `then` on the registered instance before the next row. */
-function rowThen<T extends object, D extends readonly Type<unknown>[]>(
+function rowThen<T extends object, const D extends readonly Type<unknown>[]>(
   type: new (...args: Instances<D>) => T,
   given: D,
   then: (instance: T) => Promise<void>,
@@ -142,6 +142,9 @@ function rowThen<T extends object, D extends readonly Type<unknown>[]>(
     },
   };
 }
+
+/** The signed-in user's id, read at each call. */
+const signedInUid = (context: InjectionContext) => () => context.firebase.auth.currentUser?.uid ?? undefined;
 
 function step(name: string, run: (context: InjectionContext) => void | Promise<void>): RegistrationRow {
   return { name, given: [], run };
@@ -171,23 +174,23 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(SendNotificationRepository),
   row(HikingGroupFeedRepository, HikingGroupMemberRepository, NotificationRepository),
   row(HikingGroupRepository, HikingGroupChatRepository),
-  row(RemoteConfigRepository),
+  rowWith(RemoteConfigRepository, [], (context) => new RemoteConfigRepository(context.firebase.db)),
   row(ProductRepository),
   row(LikeRepository),
   row(GearListRepository, ProductRepository, RemoteConfigRepository),
   row(RedirectLinkController),
   row(FeedCommentLikeRepository),
-  row(UserInfoRepository, HiveBoxController),
-  row(ActivityFeedRepository),
+  rowWith(UserInfoRepository, [HiveBoxController], (context, hive) => new UserInfoRepository(hive, { db: context.firebase.db, fileStorage: context.platform.fileStorage, signedInUid: signedInUid(context) })),
+  rowWith(ActivityFeedRepository, [], (context) => new ActivityFeedRepository({ db: context.firebase.db })),
   row(FollowerRepository),
   row(SearchUserRepository),
-  row(UploadImageRepository),
-  row(SettingRepository),
+  rowWith(UploadImageRepository, [], (context) => new UploadImageRepository({ fileStorage: context.platform.fileStorage, signedInUid: signedInUid(context) })),
+  rowWith(SettingRepository, [], (context) => new SettingRepository(HiveBoxController.to, { db: context.firebase.db, signedInUid: signedInUid(context) })),
   row(RemoteConfigController, RemoteConfigRepository),
   rowThen(AppConfigController, [SettingRepository], (controller) => controller.getAppLocalConfiguration()),
   rowThen(AppTracking, [], (tracking) => tracking.initAppTracking()),
   row(VisibleActivityOnMapRepository),
-  row(HikeCapRepository),
+  rowWith(HikeCapRepository, [], (context) => new HikeCapRepository({ db: context.firebase.db })),
   row(BonusEffortRepository),
   row(VisitLandmarkEffortRepository),
   row(LocationRepository),
@@ -195,7 +198,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(AuthenticationRepository, AppTracking),
   row(TrackingSegmentRepository),
   row(TrackingErrorDetailRepository),
-  row(PhotoPointerRepository),
+  rowWith(PhotoPointerRepository, [], (context) => new PhotoPointerRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
   rowWith(TrackingResultRepository, [GoogleElevationRepository, TrackingSegmentRepository, TrackingErrorDetailRepository, PhotoPointerRepository, HikeCapRepository], (_c, elevation, segments, errors, pointers, caps) => new TrackingResultRepository(elevation, segments, new TrackingResultRepositoryHelper(caps), errors, pointers)),
   row(OtherUsersProfileController, UserInfoRepository),
   row(ActivityLikeRepository),

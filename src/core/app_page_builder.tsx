@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppConfigController } from './registration_placeholders';
+import { AppConfigController } from '../global_controllers/app_config_controller';
 import { PhotoPointerCardVisibilityWidget, TrackUserAuthentication } from './widget_placeholders';
 import { AnimationLayer } from '../widgets/animation_layer/animation_layer';
 import { AppLoadingOverlay } from '../widgets/app_loading_overlay/app_loading_overlay';

@@ -1,21 +1,23 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureInjection, REGISTRATIONS, type InjectionContext } from '../locator';
+import { testSettings } from '../../tests/kit/ports';
+import { configureInjection, REGISTRATIONS } from '../locator';
+import { createPlatformServices } from '../platform/platform_services';
+import { initFirebase, type FirebaseClients } from './firebase_app';
 import { currentDevice } from '../platform/device/current_device';
 import { SimulatedDevice } from '../platform/device/simulated_device';
 import { MemoryKeyValueBackend } from '../platform/kv/key_value_backend';
 import { AppPageBuilder } from './app_page_builder';
+import { appSettings } from './app_settings';
 import { Controller } from './controller';
 import { keyValueStore } from './key_value_store';
 import { installNavigatorObservers } from './my_app';
 import { NavigationStack } from './navigation_stack';
 import { registry } from './registry';
-import {
-  AppConfigController,
-  AppTracking,
-  PhotoPointerCardVisibilityController,
-} from './registration_placeholders';
+import { AppConfigController } from '../global_controllers/app_config_controller';
+import { AppTracking } from './app_tracking';
+import { PhotoPointerCardVisibilityController } from './registration_placeholders';
 import { RootTapHandler } from './root_tap_handler';
 
 // Only the rows the shell reads, with what they are given.
@@ -27,19 +29,32 @@ const SHELL_ROWS = [
   'PhotoPointerCardVisibilityController',
 ];
 
+let firebase: FirebaseClients;
+
 beforeEach(async () => {
-  currentDevice.set(new SimulatedDevice());
-  await keyValueStore.init(new MemoryKeyValueBackend());
+  // No analytics token: nothing leaves the test.
+  const settings = { ...testSettings(), publicKeys: {} };
+  appSettings.set(settings);
+  const device = new SimulatedDevice();
+  firebase = initFirebase(settings, { persistent: false });
+  currentDevice.set(device);
+  const platform = {
+    ...createPlatformServices(settings, firebase),
+    device,
+    keyValue: new MemoryKeyValueBackend(),
+  };
+  await keyValueStore.init(platform.keyValue);
   await configureInjection(
-    {} as Omit<InjectionContext, 'initialLink'>,
+    { settings, firebase, platform },
     REGISTRATIONS.filter((row) => SHELL_ROWS.includes(row.name)),
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.restoreAllMocks();
   registry.reset();
+  await firebase.close();
 });
 
 describe('the page builder', () => {
@@ -117,9 +132,11 @@ describe('the navigator observers', () => {
     vi.spyOn(PhotoPointerCardVisibilityController.prototype, 'hidePhotoPointer').mockImplementation(() => {
       events.push('hide card');
     });
-    vi.spyOn(AppTracking.prototype, 'track').mockImplementation((name, properties) => {
-      events.push(`${name} ${JSON.stringify(properties)}`);
-    });
+    vi.spyOn(AppTracking.prototype, 'track').mockImplementation(
+      (name: string, properties: Record<string, unknown> = {}) => {
+        events.push(`${name} ${JSON.stringify(properties)}`);
+      },
+    );
     class ScreenController extends Controller {
       override onClose(): void {
         events.push('close route');

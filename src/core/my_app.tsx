@@ -2,7 +2,8 @@ import { IonApp } from '@ionic/react';
 import { AppNavigator } from './app_navigator';
 import { AppPageBuilder } from './app_page_builder';
 import { navigationStack as defaultStack, type NavigationStack } from './navigation_stack';
-import { AppTrackingObserver, CloseLocationTypeCardObserver } from './registration_placeholders';
+import { AppTrackingObserver } from './app_tracking_observer';
+import { CloseLocationTypeCardObserver } from './close_location_type_card_observer';
 import { RootTapHandler } from './root_tap_handler';
 
 const withObservers = new WeakSet<NavigationStack>();

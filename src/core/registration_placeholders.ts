@@ -12,23 +12,17 @@ import { Controller } from './controller';
 import { HiveBoxController } from './hive_box_controller';
 import { APP_COMMON_KEYS, BOX_NAMES } from './hive_config';
 import { keyValueStore } from './key_value_store';
-import type { AppRoute, NavigationObserver } from './navigation_stack';
 import { registry } from './registry';
+import type { AppTracking } from './app_tracking';
+import type { ConnectivityInfoController } from '../global_controllers/connectivity_info_controller';
+import type { RemoteConfigRepository } from '../repositories/remote_config_repository/remote_config_repository';
+import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
 
 /** Marks an instance as a stand-in, so a check can list the rows still waiting for their class. */
 export const STAND_IN = Symbol('stand-in');
 
 export function isStandIn(instance: unknown): boolean {
   return typeof instance === 'object' && instance !== null && STAND_IN in instance;
-}
-
-// ---- plain repositories --------------------------------------------------------------------------
-
-export class CurrencyRateRepository {
-  readonly [STAND_IN] = true;
-  static get to(): CurrencyRateRepository {
-    return registry.find(CurrencyRateRepository);
-  }
 }
 
 export class ShipBobProductRepository {
@@ -141,13 +135,6 @@ export class HikingGroupRepository {
   constructor(readonly hikingGroupChatRepository: HikingGroupChatRepository) {}
 }
 
-export class RemoteConfigRepository {
-  readonly [STAND_IN] = true;
-  static get to(): RemoteConfigRepository {
-    return registry.find(RemoteConfigRepository);
-  }
-}
-
 export class ProductRepository {
   readonly [STAND_IN] = true;
   static get to(): ProductRepository {
@@ -189,21 +176,6 @@ export class FeedCommentLikeRepository {
   }
 }
 
-export class UserInfoRepository {
-  readonly [STAND_IN] = true;
-  static get to(): UserInfoRepository {
-    return registry.find(UserInfoRepository);
-  }
-  constructor(readonly hiveBoxController: HiveBoxController) {}
-}
-
-export class ActivityFeedRepository {
-  readonly [STAND_IN] = true;
-  static get to(): ActivityFeedRepository {
-    return registry.find(ActivityFeedRepository);
-  }
-}
-
 export class FollowerRepository {
   readonly [STAND_IN] = true;
   static get to(): FollowerRepository {
@@ -218,84 +190,10 @@ export class SearchUserRepository {
   }
 }
 
-export class UploadImageRepository {
-  readonly [STAND_IN] = true;
-  static get to(): UploadImageRepository {
-    return registry.find(UploadImageRepository);
-  }
-}
-
-export class SettingRepository {
-  readonly [STAND_IN] = true;
-  static get to(): SettingRepository {
-    return registry.find(SettingRepository);
-  }
-}
-
-// ---- global controllers with awaited start-up work -----------------------------------------------
-
-export class RemoteConfigController extends Controller {
-  readonly [STAND_IN] = true;
-  static get to(): RemoteConfigController {
-    return registry.find(RemoteConfigController);
-  }
-  constructor(readonly remoteConfigRepository: RemoteConfigRepository) {
-    super();
-  }
-}
-
-/** Holds the app version and the app-wide loading flag that the page builder observes. */
-export class AppConfigController extends Controller {
-  readonly [STAND_IN] = true;
-  static get to(): AppConfigController {
-    return registry.find(AppConfigController);
-  }
-  appVersion = '';
-  isAppLoading = false;
-
-  constructor(readonly settingRepository: SettingRepository) {
-    super();
-    makeObservable(this, { appVersion: observable, isAppLoading: observable, toggleAppLoading: action });
-  }
-
-  async getAppLocalConfiguration(): Promise<void> {
-    const { version, build } = await currentDevice.get().app.version();
-    this.appVersion = `${version}+${build}`;
-  }
-
-  toggleAppLoading(value: boolean): boolean {
-    this.isAppLoading = value;
-    return value;
-  }
-}
-
-export class AppTracking {
-  readonly [STAND_IN] = true;
-  static get to(): AppTracking {
-    return registry.find(AppTracking);
-  }
-  private ready = false;
-
-  async initAppTracking(): Promise<void> {
-    this.ready = true;
-  }
-
-  track(_event: string, _properties: Record<string, unknown> = {}): void {
-    if (!this.ready) throw new Error('AppTracking is used before initAppTracking');
-  }
-}
-
 export class VisibleActivityOnMapRepository {
   readonly [STAND_IN] = true;
   static get to(): VisibleActivityOnMapRepository {
     return registry.find(VisibleActivityOnMapRepository);
-  }
-}
-
-export class HikeCapRepository {
-  readonly [STAND_IN] = true;
-  static get to(): HikeCapRepository {
-    return registry.find(HikeCapRepository);
   }
 }
 
@@ -347,33 +245,6 @@ export class TrackingErrorDetailRepository {
   static get to(): TrackingErrorDetailRepository {
     return registry.find(TrackingErrorDetailRepository);
   }
-}
-
-export class PhotoPointerRepository {
-  readonly [STAND_IN] = true;
-  static get to(): PhotoPointerRepository {
-    return registry.find(PhotoPointerRepository);
-  }
-}
-
-/** Not registered: built for the activity repository from the cap repository. */
-export class TrackingResultRepositoryHelper {
-  readonly [STAND_IN] = true;
-  constructor(readonly hikeCapRepository: HikeCapRepository) {}
-}
-
-export class TrackingResultRepository {
-  readonly [STAND_IN] = true;
-  static get to(): TrackingResultRepository {
-    return registry.find(TrackingResultRepository);
-  }
-  constructor(
-    readonly googleElevationRepository: GoogleElevationRepository,
-    readonly trackingSegmentRepository: TrackingSegmentRepository,
-    readonly trackingResultRepositoryHelper: TrackingResultRepositoryHelper,
-    readonly trackingErrorDetailRepository: TrackingErrorDetailRepository,
-    readonly photoPointerRepository: PhotoPointerRepository,
-  ) {}
 }
 
 export class OtherUsersProfileController {
@@ -447,28 +318,6 @@ export class MbTilesFileController {
   readonly [STAND_IN] = true;
   static get to(): MbTilesFileController {
     return registry.find(MbTilesFileController);
-  }
-}
-
-/** Keeps the connectivity listeners that the map tile layer adds. */
-export class ConnectivityInfoController extends Controller {
-  readonly [STAND_IN] = true;
-  static get to(): ConnectivityInfoController {
-    return registry.find(ConnectivityInfoController);
-  }
-  readonly listeners: ((connected: boolean) => void)[] = [];
-
-  get hasConnection(): boolean {
-    return false;
-  }
-
-  addConnectivityListener(listener: (connected: boolean) => void): void {
-    this.listeners.push(listener);
-  }
-
-  removeConnectivityListener(listener: (connected: boolean) => void): void {
-    const at = this.listeners.indexOf(listener);
-    if (at >= 0) this.listeners.splice(at, 1);
   }
 }
 
@@ -662,37 +511,5 @@ export class StripePaymentRepository {
   readonly [STAND_IN] = true;
   static get to(): StripePaymentRepository {
     return registry.find(StripePaymentRepository);
-  }
-}
-
-export class CurrencyRateController extends Controller {
-  readonly [STAND_IN] = true;
-  static get to(): CurrencyRateController {
-    return registry.find(CurrencyRateController);
-  }
-  constructor(readonly currencyRateRepository: CurrencyRateRepository) {
-    super();
-  }
-}
-
-// ---- navigator observers ------------------------------------------------------------------------
-
-/** Hides the floating pointer card on every push and pop. */
-export class CloseLocationTypeCardObserver implements NavigationObserver {
-  readonly [STAND_IN] = true;
-  didPush(): void {
-    registry.maybeFind(PhotoPointerCardVisibilityController)?.hidePhotoPointer();
-  }
-  didPop(): void {
-    registry.maybeFind(PhotoPointerCardVisibilityController)?.hidePhotoPointer();
-  }
-}
-
-/** Records a page view for every pushed route other than the root "/". */
-export class AppTrackingObserver implements NavigationObserver {
-  readonly [STAND_IN] = true;
-  didPush(route: AppRoute): void {
-    if (!route.name || route.name === '/') return;
-    registry.maybeFind(AppTracking)?.track('page_view', { page_name: route.name });
   }
 }
