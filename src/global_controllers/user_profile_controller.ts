@@ -1,4 +1,4 @@
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
 import type { UserProfileModel } from '../models/user_profile_model';
@@ -17,6 +17,15 @@ export class UserProfileController extends Controller {
 
   static get to(): UserProfileController {
     return registry.find(UserProfileController);
+  }
+
+  /** The shop country; kept in memory only, never written to the user document. */
+  async setSelectedCountryCode(countryCode: string | null | undefined): Promise<void> {
+    const profile = this.userProfile;
+    if (!profile || !countryCode || countryCode === profile.countryCode) return;
+    runInAction(() => {
+      this.userProfile = profile.copyWith({ countryCode });
+    });
   }
 
   /** Stand-in: the first-activity and referral bonuses come with the profile controller's own work. */
