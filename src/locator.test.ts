@@ -5,12 +5,12 @@ import { testSettings } from '../tests/kit/ports';
 import { initFirebase, type FirebaseClients } from './core/firebase_app';
 import { graphQLClient } from './core/graphql_client';
 import { HiveBoxController } from './core/hive_box_controller';
-import { BOX_NAMES, HiveConfig } from './core/hive_config';
+import { APP_COMMON_KEYS, BOX_NAMES, HiveConfig } from './core/hive_config';
 import { keyValueStore } from './core/key_value_store';
 import { NOTIFICATION_ICON, RECORDER_CHANNEL_KEY, SOCIAL_CHANNEL_KEY } from './core/notification_channels';
 import { registry, type Lifecycle } from './core/registry';
 import { AppTracking } from './core/app_tracking';
-import { DynamicLinkController } from './core/registration_placeholders';
+import { DeviceInfo, DynamicLinkController } from './core/registration_placeholders';
 import { configureInjection, REGISTRATIONS } from './locator';
 import { appSettings } from './core/app_settings';
 import { RecordingCrashReporter } from './platform/crash/crash_reporter';
@@ -295,6 +295,27 @@ describe.each(AWAITED)('waiting for %s', (_label, hold, next) => {
     await expect(running).rejects.toBe(failure);
     expect(registry.isRegistered(typeByName(next))).toBe(false);
     expect(registry.isRegistered(typeByName('CurrencyRateController'))).toBe(false);
+  });
+});
+
+describe('the device id', () => {
+  it('is a random id made once per installation and kept in the local store', async () => {
+    await run();
+    const first = DeviceInfo.to.info?.id;
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    const box = await HiveBoxController.to.getBoxByName(BOX_NAMES.appCommon);
+    expect(box.get(APP_COMMON_KEYS.installationDeviceId)).toBe(first);
+
+    registry.reset();
+    await keyValueStore.init(platform.keyValue);
+    await run();
+    expect(DeviceInfo.to.info?.id).toBe(first);
+
+    registry.reset();
+    platform = { ...platform, keyValue: new MemoryKeyValueBackend() };
+    await keyValueStore.init(platform.keyValue);
+    await run();
+    expect(DeviceInfo.to.info?.id).not.toBe(first);
   });
 });
 

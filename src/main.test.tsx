@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVICES_URL, testSettings } from '../tests/kit/ports';
 import { initFirebase, type FirebaseClients } from './core/firebase_app';
+import { navigationStack } from './core/navigation_stack';
 import { registry } from './core/registry';
 import { AppTracking } from './core/app_tracking';
 import { DynamicLinkController } from './core/registration_placeholders';
@@ -89,6 +90,22 @@ describe('start-up', () => {
     release();
     await running;
     expect(device.orientationLocked).toBe(true);
+  });
+
+  it('records an error the UI reports as non-fatal, with where it happened', async () => {
+    await start();
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function BrokenScreen(): never {
+      throw new Error('bad render');
+    }
+    void navigationStack.push('BrokenScreen', () => <BrokenScreen />);
+    await vi.waitFor(() =>
+      expect(crash.errors.some((e) => (e.error as Error).message === 'bad render')).toBe(true),
+    );
+    const report = crash.errors.find((e) => (e.error as Error).message === 'bad render')!;
+    expect(report.fatal).toBe(false);
+    expect(report.reason).toContain('BrokenScreen');
+    expect(consoleError).toHaveBeenCalled();
   });
 
   it('keeps a launch link pending through start-up', async () => {
