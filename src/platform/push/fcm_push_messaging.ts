@@ -24,12 +24,20 @@ export class FcmPushMessaging implements PushMessaging {
     await PushNotifications.unregister();
   }
 
-  subscribeToTopic(topic: string): Promise<void> {
-    return this.topicSubscriber(topic, true);
+  private readonly topics = new Set<string>();
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    await this.topicSubscriber(topic, true);
+    this.topics.add(topic);
   }
 
-  unsubscribeFromTopic(topic: string): Promise<void> {
-    return this.topicSubscriber(topic, false);
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.topics.delete(topic);
+    await this.topicSubscriber(topic, false);
+  }
+
+  subscribedTopics(): string[] {
+    return [...this.topics];
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {

@@ -48,6 +48,10 @@ export class LocalPushMessaging implements PushMessaging {
     if (this.token) await this.post('unsubscribe', topic);
   }
 
+  subscribedTopics(): string[] {
+    return [...this.topics];
+  }
+
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
     this.messageListeners.add(listener);
     return () => this.messageListeners.delete(listener);

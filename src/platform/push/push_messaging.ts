@@ -15,6 +15,8 @@ export interface PushMessaging {
   deleteToken(): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /** The topics this device is subscribed to now. */
+  subscribedTopics(): string[];
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** Taps on a push shown by the system while the app was in the background. */
   onOpened(listener: (message: PushMessage) => void): Unsubscribe;

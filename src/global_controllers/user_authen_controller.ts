@@ -1,0 +1,146 @@
+import { getAuth, onAuthStateChanged, type Auth, type User } from 'firebase/auth';
+import { action, makeObservable, observableRef } from 'mobx';
+import { AppTracking } from '../core/app_tracking';
+import { Controller } from '../core/controller';
+import { APP_COMMON_KEYS, BOX_NAMES } from '../core/hive_config';
+import { LoginMethod } from '../core/login_method';
+import { registry } from '../core/registry';
+import type { PushMessaging } from '../platform/push/push_messaging';
+import { UserProfileController } from './user_profile_controller';
+
+/** What log-out and deletion need of the authentication repository. */
+export interface AuthenticationService {
+  logOut(method?: LoginMethod | null): Promise<unknown>;
+  deleteUser(): Promise<unknown>;
+}
+
+/** The shared box, as the box controller opens it. */
+export interface CommonBoxSource {
+  getBoxByName(name: string): Promise<{
+    get(key: string): unknown;
+    put(key: string, value: number | null): Promise<void>;
+  }>;
+}
+
+interface PushTokenWriter {
+  updateUserFcmToken(token: string): Promise<void>;
+}
+
+/** How long log-out waits for the push token to be cleared and the topics to be left. */
+export const LOG_OUT_PUSH_TIMEOUT_MS = 3000;
+
+function within(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    work
+      .catch((error: unknown) => console.error('e ', error))
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
+/** The signed-in Firebase user, the login method, log-out and account deletion. */
+export class UserAuthenController extends Controller {
+  static get to(): UserAuthenController {
+    return registry.find(UserAuthenController);
+  }
+
+  /** Absent while signed out. */
+  currentUser: User | null = null;
+  loginMethod: LoginMethod | undefined = undefined;
+
+  constructor(
+    readonly authenticationRepository: AuthenticationService,
+    readonly hiveBoxController: CommonBoxSource,
+    private readonly options: { auth?: Auth; push?: PushMessaging; pushTimeoutMs?: number } = {},
+  ) {
+    super();
+    makeObservable<this, 'setUser' | 'setMethod'>(this, {
+      currentUser: observableRef,
+      loginMethod: observableRef,
+      setUser: action,
+      setMethod: action,
+    });
+  }
+
+  /** The signed-in user's id; absent while signed out. */
+  get uid(): string | undefined {
+    return this.currentUser?.uid;
+  }
+
+  override onInit(): void {
+    const auth = this.options.auth ?? getAuth();
+    this.own(
+      onAuthStateChanged(auth, (user) => {
+        this.setUser(user);
+        if (!user) return;
+        void this.restoreLoginMethod().catch((error: unknown) => console.error('e ', error));
+        const tracking = registry.maybeFind(AppTracking);
+        if (tracking) {
+          void Promise.resolve()
+            .then(() => tracking.loginAndSetUserBasicProperty(user))
+            .catch((error: unknown) => console.error('e ', error));
+        }
+      }),
+    );
+  }
+
+  async setLoginMethod(method: LoginMethod, options: { saveToLocalStorage?: boolean } = {}): Promise<void> {
+    this.setMethod(method);
+    if (options.saveToLocalStorage === false) return;
+    const box = await this.hiveBoxController.getBoxByName(BOX_NAMES.appCommon);
+    await box.put(APP_COMMON_KEYS.loginMethodIndex, method.index);
+  }
+
+  /**
+   * Clears this phone's push token from the profile and leaves its topics while still signed in
+   * (each waited for, at most a few seconds), so a signed-out phone gets none of the user's pushes;
+   * then signs out and forgets the login method.
+   */
+  async logUserOut(): Promise<void> {
+    const timeout = this.options.pushTimeoutMs ?? LOG_OUT_PUSH_TIMEOUT_MS;
+    const profile = registry.maybeFind(UserProfileController) as Partial<PushTokenWriter> | undefined;
+    if (typeof profile?.updateUserFcmToken === 'function') {
+      await within(
+        Promise.resolve().then(() => profile.updateUserFcmToken!('')),
+        timeout,
+      );
+    }
+    const push = this.options.push;
+    if (push) {
+      const topics = push.subscribedTopics();
+      await within(Promise.all(topics.map((topic) => push.unsubscribeFromTopic(topic))), timeout);
+    }
+    // Not waited for; the sign-out then arrives on the user stream.
+    const method = this.loginMethod ?? null;
+    void Promise.resolve()
+      .then(() => this.authenticationRepository.logOut(method))
+      .catch((error: unknown) => console.error('e ', error));
+    this.setMethod(undefined);
+    const box = await this.hiveBoxController.getBoxByName(BOX_NAMES.appCommon);
+    await box.put(APP_COMMON_KEYS.loginMethodIndex, null);
+  }
+
+  /** Started, not waited for; a failure is shown by the repository. */
+  async deleteUser(): Promise<void> {
+    void Promise.resolve()
+      .then(() => this.authenticationRepository.deleteUser())
+      .catch((error: unknown) => console.error('e ', error));
+  }
+
+  private async restoreLoginMethod(): Promise<void> {
+    const box = await this.hiveBoxController.getBoxByName(BOX_NAMES.appCommon);
+    const method = LoginMethod.fromIndex(box.get(APP_COMMON_KEYS.loginMethodIndex));
+    if (method) this.setMethod(method);
+  }
+
+  private setUser(user: User | null): void {
+    this.currentUser = user;
+  }
+
+  private setMethod(method: LoginMethod | undefined): void {
+    this.loginMethod = method;
+  }
+}
