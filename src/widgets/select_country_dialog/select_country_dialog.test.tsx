@@ -7,7 +7,10 @@ import { CurrencyRateController } from '../../global_controllers/currency_rate_c
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { UserProfileModel } from '../../models/user_profile_model';
 import { WheelSelectionScreen } from '../../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen';
-import { SelectCountryDialog } from './select_country_dialog';
+import { navigationStack } from '../../core/navigation_stack';
+import { popupNavigator } from '../../core/popup_navigator';
+import { AppPopupLayer } from '../app_popup_layer/app_popup_layer';
+import { SelectCountryDialog, showSelectCountryDialog } from './select_country_dialog';
 
 let fetchRates: MockInstance<() => Promise<void>>;
 let profiles: UserProfileController;
@@ -24,6 +27,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  while (popupNavigator.closeTop()) {
+    /* close every dialog left open */
+  }
   cleanup();
   vi.restoreAllMocks();
   registry.reset();
@@ -33,6 +39,8 @@ afterEach(() => {
 function pickerAnswers(country: AssetCountry | undefined) {
   return vi.spyOn(WheelSelectionScreen, 'show').mockResolvedValue(country as never);
 }
+
+const dialogOnScreen = () => document.querySelector('[data-dialog="SelectCountryDialog"]') !== null;
 
 async function tapCountry() {
   await act(async () => {
@@ -70,22 +78,42 @@ describe('SelectCountryDialog', () => {
   });
 
   it.each([
-    { picked: AssetCountry.au, code: 'AU', closed: true, rates: 1 },
+    { picked: AssetCountry.au, code: 'AU', open: false, rates: 1 },
     // Picking the country already chosen still asks for the rates and closes.
-    { picked: AssetCountry.us, code: 'US', closed: true, rates: 1 },
-    { picked: undefined, code: 'US', closed: false, rates: 0 },
+    { picked: AssetCountry.us, code: 'US', open: false, rates: 1 },
+    { picked: undefined, code: 'US', open: true, rates: 0 },
   ])(
-    'a pick of $picked.code: country $code, closed $closed, $rates rate requests',
-    async ({ picked, code, closed, rates }) => {
-      pickerAnswers(picked);
-      const close = vi.fn();
-      render(<SelectCountryDialog close={close} />);
+    'a pick of $picked.code: country $code, dialog open $open, $rates rate requests',
+    async ({ picked, code, open, rates }) => {
+      let answer: (c: AssetCountry | undefined) => void = () => {};
+      vi.spyOn(WheelSelectionScreen, 'show').mockImplementation(
+        () => new Promise((resolve) => (answer = resolve as typeof answer)) as never,
+      );
+      render(<AppPopupLayer />);
+      act(() => void showSelectCountryDialog());
       await tapCountry();
+      // Out of the picker's way while it is open.
+      expect(dialogOnScreen()).toBe(false);
+      await act(async () => answer(picked));
       expect(profiles.userProfile?.countryCode).toBe(code);
-      expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
+      expect(dialogOnScreen()).toBe(open);
+      expect(popupNavigator.entries).toHaveLength(open ? 1 : 0);
       expect(fetchRates).toHaveBeenCalledTimes(rates);
     },
   );
+
+  it('pushes the picker as a screen and takes the country it is popped with', async () => {
+    navigationStack.replaceAll('ShopScreen', () => <div />);
+    render(<AppPopupLayer />);
+    act(() => void showSelectCountryDialog());
+    await tapCountry();
+    expect(navigationStack.top?.name).toBe('/WheelSelectionScreen');
+    await act(async () => void navigationStack.pop(AssetCountry.au));
+    expect(navigationStack.top?.name).toBe('/ShopScreen');
+    expect(profiles.userProfile?.countryCode).toBe('AU');
+    expect(dialogOnScreen()).toBe(false);
+    expect(fetchRates).toHaveBeenCalledOnce();
+  });
 
   it('opens one picker however fast the taps come, and the other buttons do nothing', async () => {
     let answer: (c: AssetCountry | undefined) => void = () => {};
@@ -99,9 +127,10 @@ describe('SelectCountryDialog', () => {
     fireEvent.click(screen.getByText('$ - USD - US Dollar'));
     fireEvent.click(screen.getByText('English'));
     expect(show).toHaveBeenCalledOnce();
+    expect(close).toHaveBeenCalledOnce();
     await act(async () => answer(undefined));
     await tapCountry();
     expect(show).toHaveBeenCalledTimes(2);
-    expect(close).not.toHaveBeenCalled();
+    expect(close).toHaveBeenCalledTimes(2);
   });
 });

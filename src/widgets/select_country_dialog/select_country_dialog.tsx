@@ -63,18 +63,23 @@ function RowButton({ onClick, children }: { onClick?: () => void; children: Reac
 }
 
 /**
- * Lets the user pick the shop country from the wheel picker; on a pick the rates are fetched, the
- * country is set and the dialog closes. Leaving the picker without a pick keeps the dialog open.
+ * Lets the user pick the shop country from the wheel picker; on a pick the rates are fetched and the
+ * country is set. Dialogs are drawn above every page, the picker's too, so the dialog steps aside
+ * while the picker is open and comes back when the picker is left without a pick.
  */
 export async function selectCountry(close: () => void): Promise<void> {
-  const picked = await WheelSelectionScreen.show(AssetCountry.getCountries(), selectedCountry(), {
+  const current = selectedCountry();
+  close();
+  const picked = await WheelSelectionScreen.show(AssetCountry.getCountries(), current, {
     isSearchable: true,
     itemBuilder: (country) => <CountryRow country={country} />,
   });
-  if (!picked) return;
+  if (!picked) {
+    void showSelectCountryDialog();
+    return;
+  }
   requestCurrencyRates();
   await registry.maybeFind(UserProfileController)?.setSelectedCountryCode(picked.code);
-  close();
 }
 
 /** The shop's country and language box: country (tap to change), its currency, and "English". */
