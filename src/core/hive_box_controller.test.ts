@@ -87,6 +87,29 @@ describe.each(backends)('boxes on the %s backend', (_label, makeBackend) => {
     expect((await again.getBoxByName(BOX_NAMES.savedPhotoPointer)).get(0)).toBe('{"title":"Hut"}');
   });
 
+  it('keeps writing to a box after other boxes were opened', async () => {
+    const backend = makeBackend();
+    const hive = await controllerOn(backend);
+    const common = await hive.getBoxByName(BOX_NAMES.appCommon);
+    const [settings, statistics] = await Promise.all([
+      hive.getBoxByName<string>(BOX_NAMES.userSetting),
+      hive.getBoxByName<number>(BOX_NAMES.savedTrackingStatistics),
+    ]);
+    await Promise.all([
+      common.put(APP_COMMON_KEYS.hasShowLongPressTutorial, true),
+      settings.put('uid-1', '{"unit_of_measurement":0}'),
+      statistics.put('totalTime', 61),
+      hive.getBoxByName(BOX_NAMES.savedPhotoPointer),
+    ]);
+    await common.put(APP_COMMON_KEYS.loginMethodIndex, 1);
+    const again = await controllerOn(backend);
+    const restored = await again.getBoxByName(BOX_NAMES.appCommon);
+    expect(restored.getBool(APP_COMMON_KEYS.hasShowLongPressTutorial)).toBe(true);
+    expect(restored.get(APP_COMMON_KEYS.loginMethodIndex)).toBe(1);
+    expect((await again.getBoxByName(BOX_NAMES.userSetting)).get('uid-1')).toBe('{"unit_of_measurement":0}');
+    expect((await again.getBoxByName(BOX_NAMES.savedTrackingStatistics)).get('totalTime')).toBe(61);
+  });
+
   it('clears a whole box', async () => {
     const backend = makeBackend();
     const hive = await controllerOn(backend);

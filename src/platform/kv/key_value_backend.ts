@@ -40,8 +40,19 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
   constructor(private readonly dbName = 'ridgewander-boxes') {}
 
   async open(boxName: string): Promise<BoxBackend> {
-    const db = await this.ensureStore(boxName);
-    const tx = (mode: IDBTransactionMode) => db.transaction(boxName, mode).objectStore(boxName);
+    await this.ensureStore(boxName);
+    // Opening a later box replaces the connection, so each call takes the connection of the moment.
+    const tx = async (mode: IDBTransactionMode): Promise<IDBObjectStore> => {
+      for (;;) {
+        const db = await this.current();
+        try {
+          return db.transaction(boxName, mode).objectStore(boxName);
+        } catch (error) {
+          // Closed by an upgrade that started meanwhile: take the new connection.
+          if (db === (await this.current())) throw error;
+        }
+      }
+    };
     const done = <T>(request: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         request.onsuccess = () => resolve(request.result);
@@ -49,20 +60,26 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
       });
     return {
       entries: async () => {
-        const store = tx('readonly');
+        const store = await tx('readonly');
         const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
         return new Map(keys.map((k, i) => [String(k), values[i]]));
       },
       put: async (key, value) => {
-        await done(tx('readwrite').put(value, key));
+        await done((await tx('readwrite')).put(value, key));
       },
       delete: async (key) => {
-        await done(tx('readwrite').delete(key));
+        await done((await tx('readwrite')).delete(key));
       },
       clear: async () => {
-        await done(tx('readwrite').clear());
+        await done((await tx('readwrite')).clear());
       },
     };
+  }
+
+  /** The connection once every pending upgrade is done. */
+  private async current(): Promise<IDBDatabase> {
+    await this.chain;
+    return (this.db ??= this.openDb());
   }
 
   // Stores are added by version upgrades, which must not overlap.
