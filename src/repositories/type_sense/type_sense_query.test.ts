@@ -1,5 +1,7 @@
 import { GeoPoint } from 'firebase/firestore';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { registry } from '../../core/registry';
+import { AuthenticatedFlowController } from '../../screens/authenticated_screens/authenticated_flow_controller';
 import { TypeSenseQuery } from './type_sense_query';
 
 const { rangeClause, wholeText, realText } = TypeSenseQuery;
@@ -98,5 +100,16 @@ describe('putting a flattened location back', () => {
     ['a geohash of the wrong kind', { 'location.geopoint': [48.2, 16.3], 'location.geohash': 7 }],
   ])('fails on %s', (_label, doc) => {
     expect(() => TypeSenseQuery.restoreLocationMap(doc)).toThrow();
+  });
+});
+
+describe('the point a distance is measured from', () => {
+  it('is not asked for without a distance, and is none while nothing can answer it', async () => {
+    const told = vi.fn();
+    expect(await TypeSenseQuery.locationForDistance(undefined, told)).toBeNull();
+    expect(told).not.toHaveBeenCalled();
+    expect(registry.maybeFind(AuthenticatedFlowController)).toBeUndefined();
+    expect(await TypeSenseQuery.locationForDistance(5, told)).toBeNull();
+    expect(told).toHaveBeenCalledTimes(1);
   });
 });
