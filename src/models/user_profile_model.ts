@@ -104,6 +104,33 @@ export type UserProfileChanges = Pick<
 
 type Member = keyof UserProfileModelInit;
 
+const COPYABLE: readonly (keyof UserProfileChanges)[] = [
+  'activityEffort',
+  'blockedUserIds',
+  'bonusEffort',
+  'cartId',
+  'countryCode',
+  'fcmToken',
+  'groupIdMapEventChatId',
+  'imageUrl',
+  'joinedGroupIds',
+  'landmarkVisitTracker',
+  'lastVisitLocation',
+  'muteMainChatIds',
+  'noOfFollower',
+  'noOfFollowing',
+  'notificationNumber',
+  'savedActivities',
+  'savedGearLists',
+  'savedGears',
+  'savedRoutes',
+  'savedTrails',
+  'setting',
+  'sharePreviewImageUrl',
+  'unMuteChatIds',
+  'visitLandmarkEffort',
+];
+
 const MEMBERS: readonly Member[] = [
   'id',
   'userName',
@@ -374,7 +401,8 @@ export class UserProfileModel implements UserProfileModelInit {
   /** A copy in which each given, non-null member replaces the current one; nothing can be cleared. */
   copyWith(changes: UserProfileChanges = {}): UserProfileModel {
     const next = this.members() as Record<string, unknown>;
-    for (const [member, value] of Object.entries(changes)) {
+    for (const member of COPYABLE) {
+      const value = changes[member];
       if (value !== undefined && value !== null) next[member] = value;
     }
     return new UserProfileModel(next as UserProfileModelInit);

@@ -39,16 +39,16 @@ export class BrowserImageCodec implements ImageCodec {
   ): Promise<Uint8Array> {
     const { bitmap } = image as BrowserDecodedImage;
     if (!bitmap) throw new Error('the image was not decoded by this codec');
-    try {
-      const canvas = new OffscreenCanvas(size.width, size.height);
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2d canvas');
-      context.imageSmoothingQuality = 'high';
-      context.drawImage(bitmap, 0, 0, size.width, size.height);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
-      return new Uint8Array(await blob.arrayBuffer());
-    } finally {
-      bitmap.close();
-    }
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+
+  release(image: DecodedImage): void {
+    (image as BrowserDecodedImage).bitmap?.close();
   }
 }

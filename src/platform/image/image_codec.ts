@@ -18,6 +18,8 @@ export interface ImageCodec {
     size: { width: number; height: number },
     quality: number,
   ): Promise<Uint8Array>;
+  /** Frees what the decoded image holds; the image is not used afterwards. */
+  release(image: DecodedImage): void;
 }
 
 /** Orientation tags 5 to 8 turn the image by a quarter, swapping its sides. */

@@ -120,6 +120,10 @@ export class NodeImageCodec implements ImageCodec {
     return image;
   }
 
+  release(): void {
+    // Plain memory, collected with the image.
+  }
+
   async encodeJpeg(
     image: DecodedImage,
     size: { width: number; height: number },

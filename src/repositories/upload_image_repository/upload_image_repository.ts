@@ -82,11 +82,20 @@ export class UploadImageRepository {
       const thumbnailName = `${uid}_${ms}_thumbnail_${fileName}`;
       const bytes = await this.files.read(path);
       const image = await this.codec.decode(bytes);
-      if (!image || (image.width < THUMBNAIL_SIDE && image.height < THUMBNAIL_SIDE)) {
+      let thumbnail: Uint8Array | undefined;
+      if (image) {
+        try {
+          if (image.width >= THUMBNAIL_SIDE || image.height >= THUMBNAIL_SIDE) {
+            thumbnail = await this.codec.encodeJpeg(image, thumbnailSize(image), THUMBNAIL_QUALITY);
+          }
+        } finally {
+          this.codec.release(image);
+        }
+      }
+      if (!thumbnail) {
         const url = await this.store(imageName, bytes);
         return new ImageWithThumbnailModel(url, url);
       }
-      const thumbnail = await this.codec.encodeJpeg(image, thumbnailSize(image), THUMBNAIL_QUALITY);
       const [imageUrl, thumbnailUrl] = await Promise.all([
         this.store(imageName, bytes),
         this.store(thumbnailName, thumbnail),
