@@ -1,7 +1,9 @@
 import { AppLocationData } from '../models/app_location_data';
 import { LatLng } from '../models/lat_lng';
 import { LatLngBounds } from '../models/lat_lng_bounds';
+import { getAuth } from 'firebase/auth';
 import { appUsesMetric } from '../global_controllers/app_config_controller';
+import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
 
 const P = 0.017453292519943295;
 const EARTH_DIAMETER_M = 12742000;
@@ -131,5 +133,64 @@ export class HikingMeasurementHelper {
     if (value === undefined || value === null) return '';
     if (Number.isInteger(value)) return Math.trunc(value).toString();
     return value.toFixed(fractionDigits);
+  }
+
+  /**
+   * Opens the pointer editor for a new pointer at the point and saves what the user submits, with the
+   * picked photos copied into app storage until they are uploaded. Undefined when the editor is closed
+   * or the save gives no id. Callers pass the number of pointers they already show as `order`.
+   */
+  static async createPhotoPointerByLibraryPhoto(
+    activityId: string | undefined,
+    point: AppLocationData,
+    order: number,
+    routeId?: string,
+  ): Promise<ActivityPhotoPointerModelWithId | undefined> {
+    // Loaded on use: the editor is a screen, and the pointer modules build on these helpers.
+    const [
+      { ActivityPhotoPointerModel },
+      { ActivityPhotoPointerModelWithId },
+      { GeoHashPoint },
+      repositoryModule,
+    ] = await Promise.all([
+      import('../models/activity_photo_pointer_model'),
+      import('../models/activity_photo_pointer_model_with_id'),
+      import('../models/geo_hash_point'),
+      import('../repositories/photo_pointer_repository/photo_pointer_repository'),
+    ]);
+    const { PhotoPointerEditScreen } =
+      await import('../screens/authenticated_screens/children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen');
+    const { copyFileToStorage } = await import('./file_helpers');
+    const pointer = new ActivityPhotoPointerModel({
+      location: new GeoHashPoint(point.lat ?? 0, point.long ?? 0),
+      userId: signedInUserId(),
+      activityId,
+      routeId,
+      order,
+      createdAt: new Date(),
+      noOfLike: 0,
+      noOfComment: 0,
+    });
+    const result = await PhotoPointerEditScreen.to(pointer);
+    if (!Array.isArray(result) || result.length === 0) return undefined;
+    let edited = result[0];
+    const paths: unknown = result[result.length - 1];
+    if (!(edited instanceof ActivityPhotoPointerModel)) return undefined;
+    const localPaths = Array.isArray(paths) ? paths.filter((p): p is string => typeof p === 'string') : [];
+    if (localPaths.length > 0) {
+      const copies = await Promise.all(localPaths.map((path) => copyFileToStorage(path)));
+      edited = edited.copyWith({ imageLocalPaths: copies });
+    }
+    const id = await repositoryModule.PhotoPointerRepository.to.saveActivityPointer(edited);
+    return id ? new ActivityPhotoPointerModelWithId(edited, id) : undefined;
+  }
+}
+
+/** The signed-in user's id: the owner of what the user creates comes from the sign-in, not the profile. */
+function signedInUserId(): string | undefined {
+  try {
+    return getAuth().currentUser?.uid;
+  } catch {
+    return undefined;
   }
 }
