@@ -227,3 +227,25 @@ describe('gear units', () => {
     for (const [from, to, value] of volumes) expect(VolumeUnit.convert(1, from, to)).toBe(value);
   });
 });
+
+describe('map styles', () => {
+  it('builds the tile and style addresses from the deployment settings', async () => {
+    const { appSettings, localSettings } = await import('./app_settings');
+    const settings = localSettings();
+    settings.publicKeys = {
+      mapAccount: 'ridgewander',
+      mapStyleIdDark: 'dark-style',
+      mapStyleIdLight: 'light-style',
+      mapAccessToken: 'pk.public',
+    };
+    appSettings.set(settings);
+    expect(MapTheme.dark.rasterTileUrl).toBe(
+      'https://api.mapbox.com/styles/v1/ridgewander/dark-style/tiles/256/{z}/{x}/{y}@2x?access_token=pk.public',
+    );
+    expect(MapTheme.light.styleUrl).toBe('mapbox://styles/ridgewander/light-style');
+    expect(MapTheme.values.map((t) => [t.label, t.previewAsset])).toEqual([
+      ['Dark', 'assets/images/dark-map-preview.png'],
+      ['Light', 'assets/images/light-map-preview.png'],
+    ]);
+  });
+});
