@@ -302,7 +302,7 @@ describe('the device id', () => {
   it('is a random id made once per installation and kept in the local store', async () => {
     await run();
     const first = DeviceInfo.to.info?.id;
-    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(first).toMatch(/^[\w-]{16,}$/);
     const box = await HiveBoxController.to.getBoxByName(BOX_NAMES.appCommon);
     expect(box.get(APP_COMMON_KEYS.installationDeviceId)).toBe(first);
 

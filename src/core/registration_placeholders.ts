@@ -6,6 +6,7 @@
  */
 import { getAuth, onAuthStateChanged, type User } from 'firebase/auth';
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { nanoid } from 'nanoid';
 import { currentDevice } from '../platform/device/current_device';
 import { appSettings } from './app_settings';
 import { Controller } from './controller';
@@ -372,7 +373,7 @@ export class DeviceInfo {
     const box = await HiveBoxController.to.getBoxByName<string>(BOX_NAMES.appCommon);
     let id = box.get(APP_COMMON_KEYS.installationDeviceId);
     if (typeof id !== 'string' || id === '') {
-      id = crypto.randomUUID();
+      id = nanoid();
       await box.put(APP_COMMON_KEYS.installationDeviceId, id);
     }
     this.info = { id, sdkInt: device.sdkInt };
