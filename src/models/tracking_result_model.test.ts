@@ -2,6 +2,8 @@ import { GeoPoint, Timestamp } from 'firebase/firestore';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../core/registry';
 import { AppConfigController } from '../global_controllers/app_config_controller';
+import { UserProfileController } from '../global_controllers/user_profile_controller';
+import { UserProfileModel } from './user_profile_model';
 import { UserSettingModel } from './user_setting_model';
 import { AppLocationData } from './app_location_data';
 import { GeoHashPoint } from './geo_hash_point';
@@ -215,5 +217,27 @@ describe('TrackingResultModel JSON', () => {
       groupEventId: 'event1',
     });
     expect(copy.dateTime).toBe(record.dateTime);
+  });
+
+  it("publishes as the loaded profile's activity with no likes or comments", () => {
+    const record = full();
+    expect(record.toActivityFeedModel().userId).toBeUndefined();
+    const profiles = registry.put(new UserProfileController());
+    profiles.userProfile = new UserProfileModel({ id: 'hiker-1' });
+    const feed = record.toActivityFeedModel();
+    expect(feed).toMatchObject({
+      userId: 'hiker-1',
+      userActivityId: '1700000000123',
+      noOfLike: 0,
+      noOfComment: 0,
+      name: 'Morning Hike',
+      distance: 5234.5,
+      overCapEffort: -1.0,
+      groupEventId: 'event1',
+      localImagePaths: ['photos/a.jpg'],
+    });
+    expect(feed.location).toBe(record.location);
+    expect(feed.sharePreviewImageUrl).toBeUndefined();
+    expect(feed.effort).toBe(record.effort);
   });
 });

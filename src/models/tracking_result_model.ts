@@ -1,3 +1,5 @@
+import { registry } from '../core/registry';
+import { UserProfileController } from '../global_controllers/user_profile_controller';
 import { HikingMeasurementHelper } from '../helpers/hiking_measurement_helper';
 import { DateTimeUtils } from '../utils/date_time_utils';
 import {
@@ -12,6 +14,7 @@ import {
   readTextList,
   type JsonMap,
 } from '../utils/json_read';
+import { ActivityFeedModel } from './activity_feed_model';
 import { AppLocationData } from './app_location_data';
 import type { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
@@ -206,6 +209,34 @@ export class TrackingResultModel {
 
   copyWith(changes: TrackingResultChanges = {}): TrackingResultModel {
     return new TrackingResultModel({ ...this.fields(), ...definedOnly(changes) });
+  }
+
+  /** The published form, owned by the loaded profile's user, with no likes or comments yet. */
+  toActivityFeedModel(): ActivityFeedModel {
+    return new ActivityFeedModel({
+      activityType: this.activityType,
+      address: this.address,
+      ascent: this.ascent,
+      dateTime: this.dateTime,
+      distance: this.distance,
+      maxElevation: this.maxElevation,
+      name: this.name,
+      note: this.note,
+      overCapEffort: this.overCapEffort,
+      totalTime: this.totalTime,
+      difficulty: this.difficulty,
+      rating: this.rating,
+      description: this.description,
+      imageUrls: this.imageUrls,
+      localImagePaths: this.localImagePaths,
+      groupEventId: this.groupEventId,
+      location: this.location,
+      imageWithThumbnails: this.imageWithThumbnails,
+      userActivityId: this.id,
+      userId: registry.maybeFind(UserProfileController)?.userProfile?.id,
+      noOfLike: 0,
+      noOfComment: 0,
+    });
   }
 
   /** The properties of the activity analytics events. */
