@@ -1,3 +1,4 @@
+import { nanoid } from 'nanoid';
 import { HiveBoxController } from '../core/hive_box_controller';
 import { APP_COMMON_KEYS, BOX_NAMES } from '../core/hive_config';
 import { registry } from '../core/registry';
@@ -31,7 +32,8 @@ export class DeviceInfo {
     let id: string;
     if (typeof stored === 'string' && stored !== '') id = stored;
     else {
-      id = crypto.randomUUID();
+      // Random ids from the id generator also work in pages that are not secure contexts.
+      id = nanoid();
       await box.put(APP_COMMON_KEYS.installationDeviceId, id);
     }
     this.info = { id, sdkInt: Number.isFinite(device.sdkInt) ? device.sdkInt : 0 };

@@ -36,7 +36,7 @@ describe('DeviceInfo', () => {
     const first = new DeviceInfo(await boxesOn(phone));
     expect([first.deviceId, first.sdkInt]).toEqual([undefined, 0]);
     await first.init();
-    expect(first.deviceId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(first.deviceId).toMatch(/^[\w-]{16,}$/);
     expect(first.sdkInt).toBe(34);
 
     const restarted = new DeviceInfo(await boxesOn(phone));
