@@ -150,6 +150,25 @@ describe('Effort caps of the month', () => {
   });
 });
 
+describe('the notes an activity record carries', () => {
+  it.each([
+    [
+      PREVIEW_NOTE,
+      'This is a preview, the full details will become available when your internet connection resumes',
+    ],
+    [
+      SUSPICIOUS_NOTE,
+      'Something is suspicious about this activity. You didn\u2019t earn Effort for this activity. If you think this is a mistake, please contact us.',
+    ],
+    [
+      FLAGGED_NOTE,
+      'A part of your activity has been flagged as suspicious, the Effort has been adjusted accordingly.',
+    ],
+  ])('reads exactly "%s"', (note, text) => {
+    expect(note).toBe(text);
+  });
+});
+
 describe('the Effort of a finished activity', () => {
   const M_PER_DEG = (6371000 * Math.PI) / 180;
   /** Points 260 m apart along a meridian, `secondsApart` each. */
