@@ -148,6 +148,7 @@ export function AnimatedIndexedStack({
     <div
       style={{
         position: 'relative',
+        overflow: 'hidden',
         ...(sizing === 'expand' ? { width: '100%', height: '100%' } : {}),
         ...alignments[alignment],
       }}
