@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { registry } from '../core/registry';
+import { AppConfigController } from '../global_controllers/app_config_controller';
+import { TimeMapValueModel } from '../models/time_map_value_model';
+import { UserSettingModel } from '../models/user_setting_model';
 import { AppElevationSumUp } from '../models/app_elevation_sum_up';
 import { AppLocationData } from '../models/app_location_data';
 import { ElevationSmoothingHelper as E } from './elevation_smoothing_helper';
@@ -169,5 +173,25 @@ describe('elevation sums', () => {
         ]),
       ).maxElevation,
     ).toBe(0);
+  });
+});
+
+describe('a sample in the unit setting', () => {
+  afterEach(() => registry.reset());
+
+  it('gives metres, or feet and mile-scaled distance with the imperial unit, and 0 when absent', () => {
+    const sample = new TimeMapValueModel(T0, 100, 1609.344);
+    expect([sample.valueOnUnit, sample.distanceOnUnit]).toEqual([100, 1609.344]);
+    const config = registry.put(
+      new AppConfigController({
+        getSavedSettingsFromLocalStorage: async () => new UserSettingModel(1),
+        saveNewSettingsToLocalStorage: () => undefined,
+      }),
+    );
+    config.toggleUnitOfMeasurement();
+    expect(sample.valueOnUnit).toBeCloseTo(328.084, 3);
+    expect(sample.distanceOnUnit).toBeCloseTo(1000, 9);
+    expect([new TimeMapValueModel().valueOnUnit, new TimeMapValueModel().distanceOnUnit]).toEqual([0, 0]);
+    expect(new TimeMapValueModel().dateTimeObject).toBeUndefined();
   });
 });
