@@ -7,12 +7,10 @@ import { registry, type Type } from './core/registry';
 import {
   ActivityCommentRepository,
   ActivityLikeRepository,
-  AuthenticationRepository,
   BonusEffortRepository,
   BrandProductNameForVariantController,
   CartRepository,
   CommentRepository,
-  DeviceInfo,
   DynamicLinkController,
   EntityNoteRepository,
   FeedCommentLikeRepository,
@@ -34,9 +32,8 @@ import {
   MapTileLayerController,
   MbTilesDownloadRepository,
   MbTilesFileController,
-  NotificationRepository,
-  OtherUsersProfileController,
   PhotoPointerCardVisibilityController,
+  NotificationRepository,
   ProductRepository,
   RedirectLinkController,
   RouteRepository,
@@ -50,7 +47,6 @@ import {
   TrackingErrorDetailRepository,
   TrackingSegmentRepository,
   TrailRepository,
-  UserAuthenController,
   UserFeedRepository,
   VisibleActivityOnMapRepository,
   VisibleRouteOnMapRepository,
@@ -58,6 +54,10 @@ import {
   VisitLandmarkEffortRepository,
 } from './core/registration_placeholders';
 import type { PlatformServices } from './platform/platform_services';
+import { AuthenticationRepository } from './repositories/authentication_repository/authentication_repository';
+import { OtherUsersProfileController } from './global_controllers/other_users_profile_controller';
+import { UserAuthenController } from './global_controllers/user_authen_controller';
+import { DeviceInfo } from './global_controllers/device_info';
 import { AppTracking } from './core/app_tracking';
 import { AppConfigController } from './global_controllers/app_config_controller';
 import { ConnectivityInfoController } from './global_controllers/connectivity_info_controller';
@@ -195,7 +195,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(VisitLandmarkEffortRepository),
   row(LocationRepository),
   row(GoogleElevationRepository),
-  row(AuthenticationRepository, AppTracking),
+  rowWith(AuthenticationRepository, [AppTracking], (context, tracking) => new AuthenticationRepository(tracking, { auth: context.firebase.auth })),
   row(TrackingSegmentRepository),
   row(TrackingErrorDetailRepository),
   rowWith(PhotoPointerRepository, [], (context) => new PhotoPointerRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
@@ -204,7 +204,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(ActivityLikeRepository),
   row(ActivityCommentRepository, NotificationRepository, SendNotificationRepository, OtherUsersProfileController),
   row(CommentRepository, NotificationRepository, SendNotificationRepository, OtherUsersProfileController),
-  row(UserAuthenController, AuthenticationRepository, HiveBoxController),
+  rowWith(UserAuthenController, [AuthenticationRepository, HiveBoxController], (context, authentication, hive) => new UserAuthenController(authentication, hive, { auth: context.firebase.auth, push: context.platform.push })),
   row(MbTilesFileController),
   row(MapTileLayerController, ConnectivityInfoController, MbTilesFileController),
   step('notification set-up', (context) => initLocalNotifications(context.platform.device.notifications)),

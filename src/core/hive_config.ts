@@ -1,5 +1,5 @@
 import { registry } from './registry';
-import { UserAuthenController } from './registration_placeholders';
+import { UserAuthenController } from '../global_controllers/user_authen_controller';
 
 /** Every box of the local store. Add a box here, one line. */
 export const BOX_NAMES = {

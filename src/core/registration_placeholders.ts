@@ -18,6 +18,7 @@ import type { AppTracking } from './app_tracking';
 import type { ConnectivityInfoController } from '../global_controllers/connectivity_info_controller';
 import type { RemoteConfigRepository } from '../repositories/remote_config_repository/remote_config_repository';
 import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
+import type { OtherUsersProfileController } from '../global_controllers/other_users_profile_controller';
 
 /** Marks an instance as a stand-in, so a check can list the rows still waiting for their class. */
 export const STAND_IN = Symbol('stand-in');
@@ -226,14 +227,6 @@ export class GoogleElevationRepository {
   }
 }
 
-export class AuthenticationRepository {
-  readonly [STAND_IN] = true;
-  static get to(): AuthenticationRepository {
-    return registry.find(AuthenticationRepository);
-  }
-  constructor(readonly appTracking: AppTracking) {}
-}
-
 export class TrackingSegmentRepository {
   readonly [STAND_IN] = true;
   static get to(): TrackingSegmentRepository {
@@ -246,14 +239,6 @@ export class TrackingErrorDetailRepository {
   static get to(): TrackingErrorDetailRepository {
     return registry.find(TrackingErrorDetailRepository);
   }
-}
-
-export class OtherUsersProfileController {
-  readonly [STAND_IN] = true;
-  static get to(): OtherUsersProfileController {
-    return registry.find(OtherUsersProfileController);
-  }
-  constructor(readonly userInfoRepository: UserInfoRepository) {}
 }
 
 export class ActivityLikeRepository {
@@ -285,34 +270,6 @@ export class CommentRepository {
     readonly sendNotificationRepository: SendNotificationRepository,
     readonly otherUsersProfileController: OtherUsersProfileController,
   ) {}
-}
-
-/** Follows the default Firebase app's signed-in user. */
-export class UserAuthenController extends Controller {
-  readonly [STAND_IN] = true;
-  static get to(): UserAuthenController {
-    return registry.find(UserAuthenController);
-  }
-  currentUser: User | null = null;
-
-  constructor(
-    readonly authenticationRepository: AuthenticationRepository,
-    readonly hiveBoxController: HiveBoxController,
-  ) {
-    super();
-    makeObservable(this, { currentUser: observableRef });
-  }
-
-  override onInit(): void {
-    this.own(
-      onAuthStateChanged(
-        getAuth(),
-        action((user: User | null) => {
-          this.currentUser = user;
-        }),
-      ),
-    );
-  }
 }
 
 export class MbTilesFileController {
@@ -357,26 +314,6 @@ export class DynamicLinkController extends Controller {
     super();
     this.link = initialLink;
     makeObservable(this, { link: observable });
-  }
-}
-
-/** Reads the device information once and this installation's random id from the shared box. */
-export class DeviceInfo {
-  readonly [STAND_IN] = true;
-  static get to(): DeviceInfo {
-    return registry.find(DeviceInfo);
-  }
-  info: { id: string; sdkInt: number } | undefined;
-
-  async init(): Promise<void> {
-    const device = await currentDevice.get().deviceInfo.info();
-    const box = await HiveBoxController.to.getBoxByName<string>(BOX_NAMES.appCommon);
-    let id = box.get(APP_COMMON_KEYS.installationDeviceId);
-    if (typeof id !== 'string' || id === '') {
-      id = nanoid();
-      await box.put(APP_COMMON_KEYS.installationDeviceId, id);
-    }
-    this.info = { id, sdkInt: device.sdkInt };
   }
 }
 
@@ -514,3 +451,8 @@ export class StripePaymentRepository {
     return registry.find(StripePaymentRepository);
   }
 }
+
+// Built for real now; these names stay importable from here until every importer takes them from
+// their own modules.
+export { DeviceInfo } from '../global_controllers/device_info';
+export { UserAuthenController } from '../global_controllers/user_authen_controller';
