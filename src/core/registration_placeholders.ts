@@ -4,20 +4,14 @@
  * registers every type in its place; a stand-in does only the little that start-up and the shell rely
  * on. Replace a stand-in by importing the real class in `src/locator.ts`.
  */
-import { getAuth, onAuthStateChanged, type User } from 'firebase/auth';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { nanoid } from 'nanoid';
-import { currentDevice } from '../platform/device/current_device';
 import { appSettings } from './app_settings';
 import { Controller } from './controller';
-import { HiveBoxController } from './hive_box_controller';
-import { APP_COMMON_KEYS, BOX_NAMES } from './hive_config';
+import { BOX_NAMES } from './hive_config';
 import { keyValueStore } from './key_value_store';
 import { registry } from './registry';
-import type { AppTracking } from './app_tracking';
 import type { ConnectivityInfoController } from '../global_controllers/connectivity_info_controller';
 import type { RemoteConfigRepository } from '../repositories/remote_config_repository/remote_config_repository';
-import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
 import type { OtherUsersProfileController } from '../global_controllers/other_users_profile_controller';
 
 /** Marks an instance as a stand-in, so a check can list the rows still waiting for their class. */
