@@ -79,11 +79,17 @@ describe('ExpandableLongText', () => {
     expect(box.dataset.fullText).toBe('true');
   });
 
-  it('lays the text out once, not again on every animation frame', () => {
-    const { measurer } = show(lines(8));
+  it('lays the text out once, not again on animation frames or when the parent draws it again', () => {
+    const { measurer, rerender } = show(lines(8));
     const before = measurer.calls;
     fireEvent.click(screen.getByRole('button'));
     act(() => ticker.advance(300));
+    // The parent draws again with a new but equal style object.
+    rerender(
+      <TextLayoutMeasurerContext.Provider value={measurer}>
+        <ExpandableLongText text={lines(8)} style={{ fontSize: 14 }} />
+      </TextLayoutMeasurerContext.Provider>,
+    );
     expect(measurer.calls).toBe(before);
   });
 });

@@ -10,15 +10,17 @@ const FOLDED_LINES = 3;
 export function ExpandableLongText({ text, style }: { text: string; style?: CSSProperties }) {
   const measurer = useContext(TextLayoutMeasurerContext);
   const trimmed = (typeof text === 'string' ? text : '').trim();
+  // Callers pass a new style object on every draw; the layout depends only on its content.
+  const styleKey = JSON.stringify(style ?? {});
   const textStyle = useMemo<CSSProperties>(
     () => ({
-      ...style,
+      ...(JSON.parse(styleKey) as CSSProperties),
       lineHeight: 1.4,
       textAlign: 'justify',
       whiteSpace: 'pre-wrap',
       overflowWrap: 'break-word',
     }),
-    [style],
+    [styleKey],
   );
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
