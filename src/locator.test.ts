@@ -199,9 +199,7 @@ describe('the registration table', () => {
     const events = recordRegistry();
     await run();
     const puts = events.filter((e) => e.startsWith('put ')).map((e) => e.slice(4));
-    expect(puts.filter((name) => name !== 'AnimationLayerController')).toEqual(
-      TABLE.map(([, name]) => name).filter((name) => !STEPS.has(name)),
-    );
+    expect(puts).toEqual(TABLE.map(([, name]) => name).filter((name) => !STEPS.has(name)));
     events.forEach((event, i) => {
       if (event.startsWith('init ')) expect(events[i - 1]).toBe(`put ${event.slice(5)}`);
     });
