@@ -59,15 +59,14 @@ function Feed({ tick }: { tick: number }) {
 
 beforeAll(() => {
   list = render(
-    h(
-      AppLoadMore,
-      { onEndReached: () => (pages += 1) },
-      h(
+    h(AppLoadMore, {
+      onEndReached: () => (pages += 1),
+      children: h(
         'div',
         { 'data-testid': 'feed', style: { overflowY: 'auto' } },
         Array.from({ length: ROWS }, (_, i) => h('p', { key: i }, `activity ${i}`)),
       ),
-    ),
+    }),
   );
   scroller = list.getByTestId('feed');
   Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: ROWS * 80 });
