@@ -50,7 +50,9 @@ export class WebKeyboard implements KeyboardVisibility {
   }
 }
 
-let current: KeyboardVisibility = new SimulatedKeyboard();
+// In a browser or the Android shell the real keyboard is read; elsewhere (Node tests) none opens.
+let current: KeyboardVisibility =
+  typeof window !== 'undefined' && window.visualViewport ? new WebKeyboard() : new SimulatedKeyboard();
 
 /** The keyboard of the device the app runs on; start-up sets the real one. */
 export const currentKeyboard = {
