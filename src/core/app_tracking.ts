@@ -3,7 +3,7 @@ import { NoAnalyticsClient, type AnalyticsClient } from './analytics_client';
 import { appSettings, type AppSettings } from './app_settings';
 import { MixpanelAnalyticsClient } from './mixpanel_analytics_client';
 import { registry } from './registry';
-import { UserAuthenController } from './registration_placeholders';
+import { UserAuthenController } from '../global_controllers/user_authen_controller';
 
 export class AppTrackingNotReadyError extends Error {
   override name = 'AppTrackingNotReadyError';

@@ -10,7 +10,7 @@ import { APP_COMMON_KEYS, BOX_NAMES } from '../hive_config';
 import { KeyValueStore } from '../key_value_store';
 import { popupNavigator } from '../popup_navigator';
 import { registry } from '../registry';
-import { DeviceInfo } from '../registration_placeholders';
+import { DeviceInfo } from '../../global_controllers/device_info';
 import { CameraPermissionHandler } from './camera_permission_handler';
 import { IgnoreBatteryOptimizationPermissionHandler } from './ignore_battery_optimization_permission_handler';
 import { LocationPermissionHandler } from './location_permission_handler';

@@ -1,6 +1,6 @@
 import type { PopupNavigator } from '../popup_navigator';
 import { registry } from '../registry';
-import { DeviceInfo } from '../registration_placeholders';
+import { DeviceInfo } from '../../global_controllers/device_info';
 import { currentDevice } from '../../platform/device/current_device';
 import type { PermissionKind } from '../../platform/device/device';
 import { isAllowed } from './permission_state';
@@ -16,7 +16,7 @@ export class PhotoPermissionHandler {
 
   static async requestPhotoPermission(options: { context?: PopupNavigator } = {}): Promise<boolean> {
     const permissions = currentDevice.get().permissions;
-    const sdkInt = registry.maybeFind(DeviceInfo)?.info?.sdkInt ?? 0;
+    const sdkInt = registry.maybeFind(DeviceInfo)?.sdkInt ?? 0;
     const kind = PhotoPermissionHandler.permissionForSdk(sdkInt);
     if (isAllowed(await permissions.check(kind))) return true;
     if (isAllowed(await permissions.request(kind))) return true;
