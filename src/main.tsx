@@ -7,6 +7,7 @@ import './core/app_theme.css';
 import type { ErrorInfo } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appSettings, loadAppSettings, type AppSettings } from './core/app_settings';
+import { backNavigation } from './core/back_navigation';
 import { initFirebase as initFirebaseClients, type FirebaseClients } from './core/firebase_app';
 import { keyValueStore } from './core/key_value_store';
 import { installNavigatorObservers, MyApp } from './core/my_app';
@@ -95,6 +96,8 @@ const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = 
       onRecoverableError: report,
     });
     installNavigatorObservers(navigationStack);
+    // The phone's back button closes the top dialog or pops the screen, unless the screen refuses.
+    backNavigation.listen(state.platform!.device.lifecycle);
     navigationStack.replaceAll('SlashScreen', () => <SlashScreen />);
     state.root.render(<MyApp />);
   },

@@ -11,7 +11,7 @@ import { installNavigationObservers } from './navigation_observers';
 import { NavigationStack } from './navigation_stack';
 import { PopupNavigator } from './popup_navigator';
 import { registry, Registry } from './registry';
-import { PhotoPointerCardVisibilityController } from '../global_controllers/photo_pointer_card_visibility_controller';
+import { PhotoPointerCardVisibilityController } from './registration_placeholders';
 
 const ENDPOINT = `${SERVICES_URL}/outside/analytics`;
 
@@ -123,7 +123,7 @@ describe('navigation observers', () => {
     const popups = new PopupNavigator();
     installNavigationObservers(stack, popups);
     const page = () => createElement('div');
-    const cardShown = () => card.selectPhotoPointer({ id: 'p1' } as never, () => {});
+    const cardShown = () => card.selectPhotoPointer({ id: 'p1' }, () => {});
     const hidden: boolean[] = [];
     const step = (action: () => void) => {
       cardShown();
