@@ -1,33 +1,102 @@
-import { deleteUser, getAuth, signOut, type Auth } from 'firebase/auth';
-import type { AppTracking } from '../../core/app_tracking';
-import type { LoginMethod } from '../../core/login_method';
+import {
+  createUserWithEmailAndPassword,
+  deleteUser,
+  getAuth,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  type Auth,
+  type UserCredential,
+} from 'firebase/auth';
+import type { AppTracking, SignUpMethod } from '../../core/app_tracking';
+import { LoginMethod } from '../../core/login_method';
 import { registry } from '../../core/registry';
+import { FirebaseExceptionHandler } from '../../helpers/firebase_exception_handler';
 import { MessageHelper } from '../../helpers/message_helper';
+import {
+  createGoogleAccountSignIn,
+  type GoogleAccountSignIn,
+} from '../../platform/google/google_account_sign_in';
 import { UserInfoRepository } from '../user_info_repository/user_info_repository';
 
 /** The empty answer of a finished sign-out. */
 export type AuthResponse = Record<string, never>;
 
+export const PASSWORD_RESET_SENT_TEXT = 'Password has been reset! Please check your email';
+export const PASSWORD_RESET_FAILED_TEXT = 'Email does not exist!';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /**
- * Sign-out and account deletion. A stand-in for now: the sign-in operations and the Google account
- * come with the authentication screens' work.
+ * The app's only gateway to Firebase Authentication. Callers learn only whether it worked; every
+ * failure is shown to the user here.
  */
 export class AuthenticationRepository {
   static get to(): AuthenticationRepository {
     return registry.find(AuthenticationRepository);
   }
 
+  /** The Google account client, kept for the whole run. */
+  readonly googleSignIn: GoogleAccountSignIn;
+
   constructor(
     readonly appTracking: AppTracking | undefined,
-    private readonly options: { auth?: Auth } = {},
-  ) {}
+    private readonly options: { auth?: Auth; googleSignIn?: GoogleAccountSignIn } = {},
+  ) {
+    this.googleSignIn = options.googleSignIn ?? createGoogleAccountSignIn();
+  }
 
   private get auth(): Auth {
     return this.options.auth ?? getAuth();
   }
 
-  /** Forgets the user's last written location and signs out; a sign-out error reaches the caller. */
-  async logOut(_method?: LoginMethod | null): Promise<AuthResponse> {
+  /** Signs in; a failure shows the message of its error code (or the error's own text). */
+  emailLogin(email: string, password: string): Promise<boolean> {
+    return this.emailSignIn(() => signInWithEmailAndPassword(this.auth, email, password));
+  }
+
+  /** Creates the account, which signs the new user in. */
+  emailCreateUser(email: string, password: string): Promise<boolean> {
+    return this.emailSignIn(() => createUserWithEmailAndPassword(this.auth, email, password));
+  }
+
+  /** False with no message when the user closes the account picker; other errors show their own text. */
+  async googleLogin(): Promise<boolean> {
+    try {
+      const credential = await this.googleSignIn.signIn(this.auth);
+      if (!credential) return false;
+      this.trackSignUp(credential, 'Google');
+      return true;
+    } catch (error) {
+      console.error('e ', error);
+      MessageHelper.showToastMessage(errorText(error));
+      return false;
+    }
+  }
+
+  /** Sends the reset mail; any failure reads as an unknown address. */
+  async passwordReset(email: string): Promise<void> {
+    try {
+      await sendPasswordResetEmail(this.auth, email);
+      MessageHelper.showToastMessage(PASSWORD_RESET_SENT_TEXT);
+    } catch (error) {
+      console.debug('e ', error);
+      MessageHelper.showToastMessage(PASSWORD_RESET_FAILED_TEXT);
+    }
+  }
+
+  /**
+   * Forgets the user's last written location and signs out; the Google grant is revoked in the
+   * background for Google sign-ins. A sign-out error reaches the caller.
+   */
+  async logOut(method?: LoginMethod | null): Promise<AuthResponse> {
+    if (method === LoginMethod.google) {
+      void Promise.resolve()
+        .then(() => this.googleSignIn.disconnect())
+        .catch((error: unknown) => console.error('e ', error));
+    }
     registry.maybeFind(UserInfoRepository)?.clearLastLocation();
     await signOut(this.auth);
     return {};
@@ -42,8 +111,31 @@ export class AuthenticationRepository {
       return true;
     } catch (error) {
       console.error('e ', error);
-      MessageHelper.showToastMessage(error instanceof Error ? error.message : String(error));
+      MessageHelper.showToastMessage(errorText(error));
       return false;
+    }
+  }
+
+  private async emailSignIn(signIn: () => Promise<UserCredential>): Promise<boolean> {
+    try {
+      const credential = await signIn();
+      this.trackSignUp(credential, 'Email');
+      return true;
+    } catch (error) {
+      const code = FirebaseExceptionHandler.authErrorCode(error);
+      MessageHelper.showToastMessage(
+        code === undefined ? errorText(error) : new FirebaseExceptionHandler(code).getMessageFromErrorCode(),
+      );
+      return false;
+    }
+  }
+
+  // A failed analytics call never turns a sign-in that worked into a failure.
+  private trackSignUp(credential: UserCredential, method: SignUpMethod): void {
+    try {
+      this.appTracking?.trackSignUp(credential, method);
+    } catch (error) {
+      console.error('e ', error);
     }
   }
 }
