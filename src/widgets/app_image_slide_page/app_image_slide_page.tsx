@@ -119,6 +119,8 @@ export function AppImageSlidePage({
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={up}
+        // A picture dragged by the browser would cancel the slide.
+        onDragStart={(e) => e.preventDefault()}
         style={{
           position: 'absolute',
           inset: 0,
