@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { registry } from '../../core/registry';
@@ -13,28 +12,12 @@ import { SettingScreen } from '../../screens/authenticated_screens/children_scre
 import { AppBackgroundShadeCompass } from '../app_background_shade_compass/app_background_shade_compass';
 import { AppDivider } from '../app_divider/app_divider';
 import { ItemMenu } from '../item_menu/item_menu';
+import { UserAvatar } from '../user_avatar/user_avatar';
 import { appDrawerController, type AppDrawerController } from './app_drawer_controller';
 
 const USABLE_HEIGHT = '(100vh - var(--ion-safe-area-top, 0px) - var(--ion-safe-area-bottom, 0px))';
 
 export const DRAWER_WIDTH_CSS = 'min(65vw, 275px)';
-
-function ProfileAvatar({ imageUrl, radius }: { imageUrl?: string; radius: number }) {
-  const size = radius * 2;
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    borderRadius: '50%',
-    flex: 'none',
-    objectFit: 'cover',
-    background: cssColor(AppColors.control),
-  };
-  return imageUrl ? (
-    <img src={imageUrl} alt="" style={style} />
-  ) : (
-    <span aria-hidden="true" style={{ ...style, display: 'inline-block' }} />
-  );
-}
 
 /** The side drawer of the record screen: the profile button, the main entries and "Settings". */
 export const AppDrawer = observer(function AppDrawer({
@@ -78,7 +61,7 @@ export const AppDrawer = observer(function AppDrawer({
           }}
           style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', cursor: 'pointer' }}
         >
-          <ProfileAvatar imageUrl={profile?.imageUrl} radius={22.5} />
+          <UserAvatar radius={22.5} />
           <div style={{ minWidth: 0, flex: 1 }}>
             <div
               data-testid="drawer-user-name"
