@@ -1,0 +1,46 @@
+import { getAuth } from 'firebase/auth';
+import {
+  collection,
+  doc,
+  getFirestore,
+  setDoc,
+  type CollectionReference,
+  type Firestore,
+  type FirestoreDataConverter,
+} from 'firebase/firestore';
+import { registry } from '../../core/registry';
+import type { InvalidEffortDetailModel } from '../../models/invalid_effort_detail_model';
+import { TrackingErrorDetailModel } from '../../models/tracking_error_detail_model';
+import type { TrackingResultModel } from '../../models/tracking_result_model';
+import { PRIVATE_ROOT_COLLECTION } from '../tracking_result_repository/tracking_result_collection';
+
+export const TRACKING_ERRORS_COLLECTION = 'UserTrackingErrors';
+
+const converter: FirestoreDataConverter<TrackingErrorDetailModel> = {
+  toFirestore: (model) => (model as TrackingErrorDetailModel).toJson(),
+  fromFirestore: (snapshot) => TrackingErrorDetailModel.fromJson(snapshot.data()),
+};
+
+/** The windows of the signed-in user's activities that earned no Effort. */
+export class TrackingErrorDetailRepository {
+  static get to(): TrackingErrorDetailRepository {
+    return registry.find(TrackingErrorDetailRepository);
+  }
+
+  constructor(private readonly options: { db?: Firestore } = {}) {}
+
+  get collectionReference(): CollectionReference<TrackingErrorDetailModel> | undefined {
+    const db = this.options.db ?? getFirestore();
+    const uid = getAuth(db.app).currentUser?.uid;
+    if (!uid) return undefined;
+    return collection(db, PRIVATE_ROOT_COLLECTION, uid, TRACKING_ERRORS_COLLECTION).withConverter(converter);
+  }
+
+  /** Started, not waited for: the database's offline queue sends it when it can. */
+  saveActivityError(record: TrackingResultModel, invalidEffortDetails: InvalidEffortDetailModel[]): void {
+    const collectionRef = this.collectionReference;
+    if (!collectionRef || invalidEffortDetails.length === 0 || record.id === '') return;
+    const detail = new TrackingErrorDetailModel({ invalidEffortDetails, activityId: record.id });
+    setDoc(doc(collectionRef, record.id), detail).catch((error: unknown) => console.error('e ', error));
+  }
+}

@@ -1,0 +1,143 @@
+import { getAuth } from 'firebase/auth';
+import {
+  collection,
+  doc,
+  getDocs,
+  getDocsFromCache,
+  getDocsFromServer,
+  getFirestore,
+  query,
+  setDoc,
+  where,
+  type CollectionReference,
+  type DocumentData,
+  type Firestore,
+  type FirestoreDataConverter,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
+import { registry } from '../../core/registry';
+import type { AppLocationData } from '../../models/app_location_data';
+import type { TrackingResultModel } from '../../models/tracking_result_model';
+import { TrackingSegmentModel } from '../../models/tracking_segment_model';
+import { TypeSenseQuery } from '../type_sense/type_sense_query';
+
+export const TRACKING_SEGMENT_COLLECTION = 'UserTrackingSegment';
+/** Points per chunk document, well under the database's document size limit. */
+export const MAX_POINTS_PER_SEGMENT = 1200;
+
+const converter: FirestoreDataConverter<TrackingSegmentModel> = {
+  toFirestore: (model: TrackingSegmentModel) => model.toJson() as DocumentData,
+  fromFirestore: (snapshot: QueryDocumentSnapshot) => TrackingSegmentModel.fromJson(snapshot.data()),
+};
+
+function segmentCollection(db: Firestore, uid: string): CollectionReference<TrackingSegmentModel> {
+  return collection(db, 'RidgewanderProduction', uid, TRACKING_SEGMENT_COLLECTION).withConverter(converter);
+}
+
+/** The chunk documents of an activity: at most 1200 points each, none empty. */
+export function chunkActivity(record: TrackingResultModel): TrackingSegmentModel[] {
+  const points = record.locationList ?? [];
+  const chunks: TrackingSegmentModel[] = [];
+  for (let order = 0; order * MAX_POINTS_PER_SEGMENT < points.length; order++) {
+    chunks.push(
+      new TrackingSegmentModel({
+        locationList: points.slice(order * MAX_POINTS_PER_SEGMENT, (order + 1) * MAX_POINTS_PER_SEGMENT),
+        activityId: record.id,
+        order,
+      }),
+    );
+  }
+  return chunks;
+}
+
+function joinInOrder(segments: TrackingSegmentModel[]): AppLocationData[] {
+  return [...segments].sort((a, b) => a.order - b.order).flatMap((segment) => segment.locationList ?? []);
+}
+
+/** Cached chunks are trusted only when none is missing: orders 0..n-1, every one full but the last. */
+function isComplete(segments: TrackingSegmentModel[]): boolean {
+  if (segments.length === 0) return false;
+  const sorted = [...segments].sort((a, b) => a.order - b.order);
+  return sorted.every((segment, i) => {
+    const size = segment.locationList?.length ?? 0;
+    if (segment.order !== i) return false;
+    return i === sorted.length - 1 ? size < MAX_POINTS_PER_SEGMENT : size === MAX_POINTS_PER_SEGMENT;
+  });
+}
+
+/** The point chunks of recorded activities. */
+export class TrackingSegmentRepository {
+  private readonly db?: Firestore;
+
+  /** `db` defaults to the default Firebase app's database; the user is the one signed in to its app. */
+  constructor(options: { db?: Firestore } = {}) {
+    this.db = options.db;
+  }
+
+  static get to(): TrackingSegmentRepository {
+    return registry.find(TrackingSegmentRepository);
+  }
+
+  private get database(): Firestore {
+    return this.db ?? getFirestore();
+  }
+
+  /** The signed-in user's chunks; undefined when nobody is signed in. */
+  get collectionReference(): CollectionReference<TrackingSegmentModel> | undefined {
+    const uid = getAuth(this.database.app).currentUser?.uid;
+    return uid ? segmentCollection(this.database, uid) : undefined;
+  }
+
+  /** Starts one write per chunk, `{id}_{order}`; none is waited for. */
+  saveActivitySegment(record: TrackingResultModel): void {
+    const collectionRef = this.collectionReference;
+    if (!collectionRef || (record.locationList?.length ?? 0) === 0) return;
+    try {
+      for (const chunk of chunkActivity(record)) {
+        setDoc(doc(collectionRef, `${record.id}_${chunk.order}`), chunk).catch((error: unknown) =>
+          console.error('e ', error),
+        );
+      }
+    } catch (error) {
+      console.error('e ', error);
+    }
+  }
+
+  /** The signed-in user's own activity: every point in order; undefined signed out or on error. */
+  async fetchAllLocationOfActivity(activityId: string): Promise<AppLocationData[] | undefined> {
+    const collectionRef = this.collectionReference;
+    if (!collectionRef) return undefined;
+    try {
+      const snapshot = await getDocs(query(collectionRef, where('activity_id', '==', activityId)));
+      return joinInOrder(snapshot.docs.map((d) => d.data()));
+    } catch (error) {
+      console.error('e ', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Any user's activity points in chunk order: from the local cache when it holds every chunk, else
+   * from the server. The first point always starts a segment. Failures reach the caller.
+   */
+  async fetchAllLocationOfActivityByUserId(activityId: string, userId: string): Promise<AppLocationData[]> {
+    if (!TypeSenseQuery.isStrictId(userId)) throw new RangeError(`"${userId}" is not a user id`);
+    const byActivity = query(
+      segmentCollection(this.database, userId),
+      where('activity_id', '==', activityId),
+    );
+    let segments: TrackingSegmentModel[];
+    try {
+      segments = (await getDocsFromCache(byActivity)).docs.map((d) => d.data());
+    } catch {
+      // A cache miss or an unreadable cached chunk: the server has the whole activity.
+      segments = [];
+    }
+    if (!isComplete(segments)) {
+      segments = (await getDocsFromServer(byActivity)).docs.map((d) => d.data());
+    }
+    const points = joinInOrder(segments);
+    if (points.length > 0) points[0] = points[0].copyWith({ isStartPosition: true });
+    return points;
+  }
+}
