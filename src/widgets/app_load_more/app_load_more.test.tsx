@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLoadMore } from './app_load_more';
 
@@ -100,5 +101,33 @@ describe('AppLoadMore', () => {
     el.scrollTop = 300;
     pull(el, 80);
     expect(onEndReached).not.toHaveBeenCalled();
+  });
+
+  it('works with an Ionic content that scrolls inside its shadow root', async () => {
+    const onEndReached = vi.fn();
+    const inner = document.createElement('div');
+    geometry(inner, { scrollHeight: 2000, clientHeight: 800 });
+    const view = render(
+      <AppLoadMore onEndReached={onEndReached}>
+        {createElement('ion-content', { 'data-testid': 'content' }, <p>item</p>)}
+      </AppLoadMore>,
+    );
+    const content = view.getByTestId('content') as HTMLElement & {
+      getScrollElement?: () => Promise<HTMLElement>;
+    };
+    content.getScrollElement = async () => inner;
+    inner.scrollTop = 900;
+    content.dispatchEvent(new CustomEvent('ionScroll', { bubbles: true }));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(onEndReached).not.toHaveBeenCalled();
+    // A pull in the middle of the list is not past its end.
+    pull(content.querySelector('p')!, 80);
+    await Promise.resolve();
+    pull(content.querySelector('p')!, 80);
+    expect(onEndReached).not.toHaveBeenCalled();
+    inner.scrollTop = 1100;
+    content.dispatchEvent(new CustomEvent('ionScroll', { bubbles: true }));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 });

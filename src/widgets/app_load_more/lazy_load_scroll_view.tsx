@@ -14,21 +14,45 @@ export interface LazyLoadScrollViewProps {
 
 const MARK = 'data-lazy-load-scroll-view';
 
+// Ionic's content scrolls inside its shadow root; its scroll element is looked up once and kept.
+const ionScrollers = new WeakMap<Element, HTMLElement>();
+
+type IonContentLike = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+function learnIonScrollers(target: EventTarget | null, root: HTMLElement): void {
+  let el = target instanceof Element ? target : null;
+  while (el && el !== root.parentElement) {
+    const content = el as IonContentLike;
+    if (el.tagName === 'ION-CONTENT' && !ionScrollers.has(el) && content.getScrollElement) {
+      const host = el;
+      content
+        .getScrollElement()
+        .then((scroller) => ionScrollers.set(host, scroller))
+        .catch(() => {});
+    }
+    el = el.parentElement;
+  }
+}
+
 function scrollerOf(target: EventTarget | null, root: HTMLElement): HTMLElement | null {
   let el = target instanceof Element ? (target as HTMLElement) : null;
   while (el && el !== root) {
+    if (el.tagName === 'ION-CONTENT') return ionScrollers.get(el) ?? null;
     const style = getComputedStyle(el);
     if (/(auto|scroll)/.test(style.overflowY) || el.scrollHeight > el.clientHeight) return el;
     el = el.parentElement;
   }
-  return (root.firstElementChild as HTMLElement | null) ?? root;
+  const first = root.firstElementChild as HTMLElement | null;
+  if (first?.tagName === 'ION-CONTENT') return ionScrollers.get(first) ?? null;
+  return first ?? root;
 }
 
 /**
  * Calls `onEndReached` when the user scrolls within `loadMoreThreshold` of the end or pulls past it,
  * at most once until the parent draws this widget again (normally when the next page arrives).
  * Scrolls across the axis (a picture slider inside a list) are left alone, and so are scrolls that
- * belong to a lazy-load view nested inside this one.
+ * belong to a lazy-load view nested inside this one. The scroll view is an element that scrolls, or
+ * an `IonContent` with `scrollEvents` switched on.
  */
 export function LazyLoadScrollView({
   children,
@@ -69,10 +93,7 @@ export function LazyLoadScrollView({
       return pixels >= max - 1;
     };
 
-    const onScroll = (event: Event) => {
-      const target = event.target;
-      if (!(target instanceof Element) || !ours(target)) return;
-      const s = target as HTMLElement;
+    const check = (s: HTMLElement) => {
       const before = last.get(s) ?? { top: 0, left: 0 };
       const now = { top: s.scrollTop, left: s.scrollLeft };
       last.set(s, now);
@@ -83,7 +104,26 @@ export function LazyLoadScrollView({
       if (max > pixels && max - pixels <= latest.current.loadMoreThreshold) loadMore();
     };
 
+    // Ionic's content reports its scrolls as "ionScroll" (with scroll events switched on).
+    const onIonScroll = (event: Event) => {
+      const host = event.target;
+      if (!(host instanceof Element) || host.tagName !== 'ION-CONTENT' || !ours(host)) return;
+      const known = ionScrollers.get(host);
+      if (known) check(known);
+      else {
+        learnIonScrollers(host, el);
+        void (host as IonContentLike).getScrollElement?.().then(check, () => {});
+      }
+    };
+
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      if (!(target instanceof Element) || !ours(target)) return;
+      check(target as HTMLElement);
+    };
+
     const onTouchStart = (event: TouchEvent) => {
+      learnIonScrollers(event.target, el);
       const t = event.touches[0];
       touch = t ? { x: t.clientX, y: t.clientY } : undefined;
     };
@@ -98,6 +138,7 @@ export function LazyLoadScrollView({
     };
     const onWheel = (event: WheelEvent) => {
       if (!ours(event.target)) return;
+      learnIonScrollers(event.target, el);
       const along = vertical() ? event.deltaY : event.deltaX;
       const across = vertical() ? event.deltaX : event.deltaY;
       if (Math.abs(across) > Math.abs(along)) return;
@@ -106,11 +147,13 @@ export function LazyLoadScrollView({
     };
 
     el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    el.addEventListener('ionScroll', onIonScroll);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: true });
     el.addEventListener('wheel', onWheel, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll, { capture: true });
+      el.removeEventListener('ionScroll', onIonScroll);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('wheel', onWheel);
