@@ -8,6 +8,7 @@ import { popupNavigator as defaultPopups, type PopupNavigator } from './popup_na
  */
 export class BackNavigation {
   private readonly guards = new Map<string, Set<() => boolean>>();
+  private readonly handlers = new Map<string, Set<() => boolean>>();
 
   constructor(
     private readonly stack: NavigationStack = defaultStack,
@@ -16,13 +17,12 @@ export class BackNavigation {
 
   /** Lets a screen refuse to be left while `mayPop` answers false. */
   addGuard(routeId: string, mayPop: () => boolean): () => void {
-    const set = this.guards.get(routeId) ?? new Set();
-    set.add(mayPop);
-    this.guards.set(routeId, set);
-    return () => {
-      set.delete(mayPop);
-      if (set.size === 0 && this.guards.get(routeId) === set) this.guards.delete(routeId);
-    };
+    return this.addTo(this.guards, routeId, mayPop);
+  }
+
+  /** Lets a screen take the back press itself (an open drawer closes first); answer true when taken. */
+  addHandler(routeId: string, handle: () => boolean): () => void {
+    return this.addTo(this.handlers, routeId, handle);
   }
 
   /** Asks the current route to pop; answers whether something was closed. */
@@ -30,8 +30,19 @@ export class BackNavigation {
     if (this.popups.closeTop()) return true;
     const top = this.stack.top;
     if (!top) return false;
+    for (const handle of this.handlers.get(top.id) ?? []) if (handle()) return true;
     for (const mayPop of this.guards.get(top.id) ?? []) if (!mayPop()) return false;
     return this.stack.pop(value);
+  }
+
+  private addTo(map: Map<string, Set<() => boolean>>, routeId: string, fn: () => boolean): () => void {
+    const set = map.get(routeId) ?? new Set();
+    set.add(fn);
+    map.set(routeId, set);
+    return () => {
+      set.delete(fn);
+      if (set.size === 0 && map.get(routeId) === set) map.delete(routeId);
+    };
   }
 
   /** Sends the phone's back button here. */

@@ -2,8 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigationStack } from '../../core/navigation_stack';
-import { registry } from '../../core/registry';
+import { RouteContext } from '../../core/app_navigator';
+import { BackNavigation } from '../../core/back_navigation';
+import { navigationStack, NavigationStack } from '../../core/navigation_stack';
+import { PopupNavigator } from '../../core/popup_navigator';
+import { registry, Registry } from '../../core/registry';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { UserProfileModel } from '../../models/user_profile_model';
 import { AppDrawerController, drawerWidth } from './app_drawer_controller';
@@ -49,6 +52,24 @@ describe('AppDrawer', () => {
     } as never);
     render(<AppDrawerHost drawer={drawer} />);
     expect(screen.getByTestId('drawer-user-name').textContent).toBe('Ada Hill');
+  });
+
+  it('the back button closes the open drawer before it leaves the page', () => {
+    cleanup();
+    const stack = new NavigationStack(new Registry());
+    const back = new BackNavigation(stack, new PopupNavigator());
+    stack.replaceAll('BrandProductScreen', () => createElement('div'));
+    void stack.push('TrackingHikingScreen', () => createElement('div'));
+    render(
+      <RouteContext.Provider value={stack.top}>
+        <AppDrawerHost drawer={drawer} back={back} />
+      </RouteContext.Provider>,
+    );
+    expect(back.maybePop()).toBe(true);
+    expect(drawer.isOpen).toBe(false);
+    expect(stack.top?.name).toBe('/TrackingHikingScreen');
+    back.maybePop();
+    expect(stack.top?.name).toBe('/BrandProductScreen');
   });
 
   it('closes on a tap on the scrim', () => {

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useRoute } from '../../core/app_navigator';
+import { backNavigation as defaultBack, type BackNavigation } from '../../core/back_navigation';
 import { AppDrawer, DRAWER_WIDTH_CSS } from './app_drawer';
 import { appDrawerController, type AppDrawerController } from './app_drawer_controller';
 
@@ -7,11 +9,23 @@ import { appDrawerController, type AppDrawerController } from './app_drawer_cont
 export const AppDrawerHost = observer(function AppDrawerHost({
   children,
   drawer = appDrawerController,
+  back = defaultBack,
 }: {
   children?: ReactNode;
   drawer?: AppDrawerController;
+  back?: BackNavigation;
 }) {
   const open = drawer.isOpen;
+  const route = useRoute();
+  // The back button closes an open drawer before it leaves the page.
+  useEffect(() => {
+    if (!route) return;
+    return back.addHandler(route.id, () => {
+      if (!drawer.isOpen) return false;
+      drawer.closeDrawer();
+      return true;
+    });
+  }, [route, back, drawer]);
   return (
     <>
       {children}

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { HikingHistoryScreenController } from '../../children_controllers/hiking_history_screen_controller';
@@ -20,7 +21,10 @@ const HikingHistoryScreenPage = observer(function HikingHistoryScreen() {
 /** Pushes the history hub opened on `initialTab`; later hubs reuse the registered controller. */
 export function hikingHistoryScreenTo({
   initialTab = HikingHistoryScreenTab.profile,
-}: { initialActivity?: unknown; initialTab?: HikingHistoryScreenTab } = {}): Promise<unknown> {
+}: {
+  initialActivity?: ActivityFeedModelWithId;
+  initialTab?: HikingHistoryScreenTab;
+} = {}): Promise<unknown> {
   return navigationStack.push('HikingHistoryScreen', () => {
     registry.lazyPut(HikingHistoryScreenController, () => new HikingHistoryScreenController(initialTab));
     return <HikingHistoryScreenPage />;
