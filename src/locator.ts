@@ -16,7 +16,6 @@ import {
   FeedCommentLikeRepository,
   FollowerRepository,
   GearListRepository,
-  GoogleElevationRepository,
   GooglePlacesRepository,
   HikingGroupChatMessageRepository,
   HikingGroupChatRepository,
@@ -28,7 +27,6 @@ import {
   HikingGroupMemberRepository,
   HikingGroupRepository,
   LikeRepository,
-  LocationRepository,
   MapTileLayerController,
   MbTilesDownloadRepository,
   MbTilesFileController,
@@ -44,8 +42,6 @@ import {
   SendNotificationRepository,
   ShipBobProductRepository,
   StripePaymentRepository,
-  TrackingErrorDetailRepository,
-  TrackingSegmentRepository,
   TrailRepository,
   UserFeedRepository,
   VisibleActivityOnMapRepository,
@@ -54,6 +50,10 @@ import {
   VisitLandmarkEffortRepository,
 } from './core/registration_placeholders';
 import type { PlatformServices } from './platform/platform_services';
+import { TrackingErrorDetailRepository } from './repositories/tracking_error_detail_repository/tracking_error_detail_repository';
+import { TrackingSegmentRepository } from './repositories/tracking_segment_repository/tracking_segment_repository';
+import { GoogleElevationRepository } from './repositories/google_elevation_repository/google_elevation_repository';
+import { LocationRepository } from './repositories/location_repository/location_repository';
 import { AuthenticationRepository } from './repositories/authentication_repository/authentication_repository';
 import { OtherUsersProfileController } from './global_controllers/other_users_profile_controller';
 import { UserAuthenController } from './global_controllers/user_authen_controller';
@@ -196,8 +196,8 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(LocationRepository),
   row(GoogleElevationRepository),
   rowWith(AuthenticationRepository, [AppTracking], (context, tracking) => new AuthenticationRepository(tracking, { auth: context.firebase.auth })),
-  row(TrackingSegmentRepository),
-  row(TrackingErrorDetailRepository),
+  rowWith(TrackingSegmentRepository, [], (context) => new TrackingSegmentRepository({ db: context.firebase.db })),
+  rowWith(TrackingErrorDetailRepository, [], (context) => new TrackingErrorDetailRepository({ db: context.firebase.db })),
   rowWith(PhotoPointerRepository, [], (context) => new PhotoPointerRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
   rowWith(TrackingResultRepository, [GoogleElevationRepository, TrackingSegmentRepository, TrackingErrorDetailRepository, PhotoPointerRepository, HikeCapRepository], (_c, elevation, segments, errors, pointers, caps) => new TrackingResultRepository(elevation, segments, new TrackingResultRepositoryHelper(caps), errors, pointers)),
   row(OtherUsersProfileController, UserInfoRepository),

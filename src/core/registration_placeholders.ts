@@ -10,6 +10,7 @@ import { Controller } from './controller';
 import { BOX_NAMES } from './hive_config';
 import { keyValueStore } from './key_value_store';
 import { registry } from './registry';
+import type { TrackingSegmentRepository } from '../repositories/tracking_segment_repository/tracking_segment_repository';
 import type { ConnectivityInfoController } from '../global_controllers/connectivity_info_controller';
 import type { RemoteConfigRepository } from '../repositories/remote_config_repository/remote_config_repository';
 import type { OtherUsersProfileController } from '../global_controllers/other_users_profile_controller';
@@ -204,34 +205,6 @@ export class VisitLandmarkEffortRepository {
   readonly [STAND_IN] = true;
   static get to(): VisitLandmarkEffortRepository {
     return registry.find(VisitLandmarkEffortRepository);
-  }
-}
-
-export class LocationRepository {
-  readonly [STAND_IN] = true;
-  static get to(): LocationRepository {
-    return registry.find(LocationRepository);
-  }
-}
-
-export class GoogleElevationRepository {
-  readonly [STAND_IN] = true;
-  static get to(): GoogleElevationRepository {
-    return registry.find(GoogleElevationRepository);
-  }
-}
-
-export class TrackingSegmentRepository {
-  readonly [STAND_IN] = true;
-  static get to(): TrackingSegmentRepository {
-    return registry.find(TrackingSegmentRepository);
-  }
-}
-
-export class TrackingErrorDetailRepository {
-  readonly [STAND_IN] = true;
-  static get to(): TrackingErrorDetailRepository {
-    return registry.find(TrackingErrorDetailRepository);
   }
 }
 
