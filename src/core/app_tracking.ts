@@ -62,8 +62,13 @@ export class AppTracking {
 
   /** Sends "signUp" only when the sign-in made a new account. */
   trackSignUp(credential: UserCredential, method: SignUpMethod): void {
-    if (getAdditionalUserInfo(credential)?.isNewUser !== true) return;
-    this.track('signUp', { signUpMethod: method });
+    let isNewUser = false;
+    try {
+      isNewUser = getAdditionalUserInfo(credential)?.isNewUser === true;
+    } catch (error) {
+      console.error('e ', error);
+    }
+    if (isNewUser) this.track('signUp', { signUpMethod: method });
   }
 
   /** Identifies the signed-in user and sets the profile's "email", "name" and "phoneNumber". */
