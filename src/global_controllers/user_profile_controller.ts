@@ -28,6 +28,15 @@ export class UserProfileController extends Controller {
     });
   }
 
+  /** Adds a saved activity's Effort to the profile's activity Effort, in memory only. */
+  updateUserActivityEffort(record: { readonly effort: number }): void {
+    const profile = this.userProfile;
+    if (!profile) return;
+    runInAction(() => {
+      this.userProfile = profile.copyWith({ activityEffort: (profile.activityEffort ?? 0) + record.effort });
+    });
+  }
+
   /** Stand-in: the first-activity and referral bonuses come with the profile controller's own work. */
   async checkToUpdateHasFinishedFirstActivity(): Promise<void> {}
 }

@@ -1,11 +1,38 @@
 import { getAuth } from 'firebase/auth';
-import { getFirestore, type CollectionReference, type Firestore } from 'firebase/firestore';
+import {
+  doc,
+  getDocs,
+  getFirestore,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  type CollectionReference,
+  type Firestore,
+  type QuerySnapshot,
+} from 'firebase/firestore';
+import { AppTracking } from '../../core/app_tracking';
 import { registry } from '../../core/registry';
+import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
+import { ElevationSmoothingHelper } from '../../helpers/elevation_smoothing_helper';
+import { MessageHelper } from '../../helpers/message_helper';
+import { ActivityPhotoPointerModel } from '../../models/activity_photo_pointer_model';
 import type { AppLocationData } from '../../models/app_location_data';
+import { GeoHashPoint } from '../../models/geo_hash_point';
+import type { ImageWithThumbnailModel } from '../../models/image_with_thumbnail_model';
 import type { InvalidEffortDetailModel } from '../../models/invalid_effort_detail_model';
-import type { TrackingResultModel } from '../../models/tracking_result_model';
-import { trackingResultCollection } from './tracking_result_collection';
+import { TrackingResultModel } from '../../models/tracking_result_model';
+import { GoogleElevationRepository } from '../google_elevation_repository/google_elevation_repository';
+import { PhotoPointerRepository } from '../photo_pointer_repository/photo_pointer_repository';
+import { TrackingErrorDetailRepository } from '../tracking_error_detail_repository/tracking_error_detail_repository';
+import { TrackingSegmentRepository } from '../tracking_segment_repository/tracking_segment_repository';
+import { TypeSenseQuery } from '../type_sense/type_sense_query';
+import {
+  PRIVATE_ROOT_COLLECTION,
+  TRACKING_RESULTS_COLLECTION,
+  trackingResultCollection,
+} from './tracking_result_collection';
 import {
   FLAGGED_NOTE,
   NO_NOTE,
@@ -14,6 +41,22 @@ import {
   SUSPICIOUS_NOTE,
 } from './tracking_result_notes';
 import type { TrackingResultRepositoryHelper } from './tracking_result_repository_helper';
+
+export const ACTIVITY_SAVED_TOAST = 'Activity Saved';
+
+/** The optional values of a save; `dateTime` marks a re-save that keeps the first save's id. */
+export interface CreateTrackingResultOptions {
+  activityType?: string;
+  address?: string;
+  dateTime?: Date;
+  description?: string;
+  difficulty?: number;
+  localImagePaths?: string[];
+  name?: string;
+  rating?: number;
+}
+
+const logError = (error: unknown) => console.error('e ', error);
 
 /** A finished activity with its settled Effort and the windows that earned none. */
 export interface SettledEffort {
@@ -34,11 +77,11 @@ export class TrackingResultRepository {
    * chunk, invalid-window and pointer repositories. `db` defaults to the default Firebase app's.
    */
   constructor(
-    readonly googleElevationRepository: unknown,
-    readonly trackingSegmentRepository: unknown,
+    readonly googleElevationRepository: GoogleElevationRepository | undefined,
+    readonly trackingSegmentRepository: TrackingSegmentRepository | undefined,
     readonly trackingResultRepositoryHelper: TrackingResultRepositoryHelper,
-    readonly trackingErrorDetailRepository: unknown,
-    readonly photoPointerRepository: unknown,
+    readonly trackingErrorDetailRepository: TrackingErrorDetailRepository | undefined,
+    readonly photoPointerRepository: PhotoPointerRepository | undefined,
     options: { db?: Firestore } = {},
   ) {
     this.db = options.db;
@@ -46,9 +89,213 @@ export class TrackingResultRepository {
 
   /** The signed-in user's records; undefined when nobody is signed in. */
   get collectionReference(): CollectionReference<TrackingResultModel> | undefined {
-    const db = this.db ?? getFirestore();
-    const uid = getAuth(db.app).currentUser?.uid;
-    return uid ? trackingResultCollection(db, uid) : undefined;
+    const uid = this.uid;
+    return uid ? trackingResultCollection(this.database, uid) : undefined;
+  }
+
+  private get database(): Firestore {
+    return this.db ?? getFirestore();
+  }
+
+  private get uid(): string | undefined {
+    return getAuth(this.database.app).currentUser?.uid ?? undefined;
+  }
+
+  private get elevations(): GoogleElevationRepository {
+    return this.googleElevationRepository ?? GoogleElevationRepository.to;
+  }
+
+  private get segments(): TrackingSegmentRepository {
+    return this.trackingSegmentRepository ?? TrackingSegmentRepository.to;
+  }
+
+  private get errors(): TrackingErrorDetailRepository {
+    return this.trackingErrorDetailRepository ?? TrackingErrorDetailRepository.to;
+  }
+
+  private get pointers(): PhotoPointerRepository {
+    return this.photoPointerRepository ?? PhotoPointerRepository.to;
+  }
+
+  /**
+   * Stores a finished activity: elevations from the service, Effort settled, then every write started
+   * without waiting, so the save also works offline. Without service elevations the activity is a
+   * preview with no Effort, recomputed later under the same id. Undefined when nobody is signed in.
+   */
+  async createTrackingResult(
+    groupEventId: string | undefined,
+    hasStepTracking: boolean,
+    points: AppLocationData[],
+    pointers: readonly ActivityPhotoPointerModel[],
+    totalTime: number,
+    ascent: number,
+    maxElevation: number,
+    distance: number,
+    options: CreateTrackingResultOptions = {},
+  ): Promise<TrackingResultModel | undefined> {
+    if (points.length === 0) throw new RangeError('an activity needs at least one point');
+    if (!this.uid) return undefined;
+    const dateTime = options.dateTime ?? new Date();
+    const first = points[0];
+    const localImagePaths = options.localImagePaths;
+    const record = new TrackingResultModel({
+      groupEventId,
+      hasStepTracking,
+      locationList: points,
+      totalTime,
+      ascent,
+      maxElevation,
+      distance,
+      activityType: options.activityType,
+      address: options.address,
+      dateTime,
+      description: options.description,
+      difficulty: options.difficulty,
+      localImagePaths,
+      name: options.name,
+      rating: options.rating,
+      appVersion: registry.maybeFind(AppConfigController)?.appVersion,
+      location: new GeoHashPoint(first.lat ?? 0, first.long ?? 0),
+      userName: registry.maybeFind(UserProfileController)?.userProfile?.nameStringForActivitySearch,
+      hasLocalImage: (localImagePaths?.length ?? 0) > 0,
+    });
+
+    let final: TrackingResultModel;
+    let invalidEffortDetails: InvalidEffortDetailModel[] = [];
+    const preview = await this.tryGetMissingElevationData(points, record);
+    if (preview !== undefined) {
+      final = preview;
+    } else {
+      const sums = ElevationSmoothingHelper.ggElevationSumUp(points);
+      const settled = await this.settleEffortOfFinishedActivity(
+        record.copyWith({ ascent: sums.ascent, maxElevation: sums.maxElevation }),
+        hasStepTracking,
+        points,
+      );
+      final = settled.record;
+      invalidEffortDetails = settled.invalidEffortDetails;
+    }
+    return this.addTrackingResult(final, invalidEffortDetails, pointers, options.dateTime === undefined);
+  }
+
+  /**
+   * Starts every write of a save and returns without waiting for any: the chunks, the record (without
+   * its points, merged so a re-save keeps its uploaded images), the invalid windows, the pointers.
+   * The returned record keeps its points. Undefined when nobody is signed in or it has no id.
+   */
+  async addTrackingResult(
+    record: TrackingResultModel,
+    invalidEffortDetails: InvalidEffortDetailModel[] | undefined,
+    pointers: readonly ActivityPhotoPointerModel[],
+    showToast: boolean,
+  ): Promise<TrackingResultModel | undefined> {
+    const uid = this.uid;
+    if (!uid || record.id === '') return undefined;
+    this.segments.saveActivitySegment(record);
+    setDoc(
+      doc(trackingResultCollection(this.database, uid), record.id),
+      record.copyWith({ locationList: [] }),
+      {
+        merge: true,
+      },
+    ).catch(logError);
+    if (invalidEffortDetails && invalidEffortDetails.length > 0) {
+      this.errors.saveActivityError(record, invalidEffortDetails);
+    }
+    if (showToast) MessageHelper.showToastMessage(ACTIVITY_SAVED_TOAST);
+    try {
+      AppTracking.to.trackActivity(record);
+    } catch (error) {
+      logError(error);
+    }
+    try {
+      UserProfileController.to.updateUserActivityEffort(record);
+    } catch (error) {
+      logError(error);
+    }
+    for (const pointer of pointers) {
+      // The pointer belongs to whoever saves the activity.
+      const saved = new ActivityPhotoPointerModel({ ...pointer, activityId: record.id, userId: uid });
+      this.pointers.saveActivityPointer(saved).catch(logError);
+    }
+    return record;
+  }
+
+  /** Undefined when every point has its service elevation; else the record as a preview. */
+  async tryGetMissingElevationData(
+    points: AppLocationData[],
+    record: TrackingResultModel,
+  ): Promise<TrackingResultModel | undefined> {
+    if (await this.elevations.updateAppLocationElevationFromGGData(points)) return undefined;
+    return record.copyWith({ overCapEffort: 0.0, note: PREVIEW_NOTE });
+  }
+
+  /** An edit: merged without its points (keys the record omits keep their stored values). */
+  async updateTrackingResult(record: TrackingResultModel, id: string): Promise<boolean> {
+    const collectionRef = this.collectionReference;
+    if (!collectionRef) return false;
+    try {
+      setDoc(doc(collectionRef, id), record.copyWith({ locationList: [] }), { merge: true }).catch(logError);
+      AppTracking.to.trackActivityUpdate(record);
+      return true;
+    } catch (error) {
+      logError(error);
+      return false;
+    }
+  }
+
+  /** Fills in the address of any user's activity; started, not waited for. */
+  async updateAddressForTrackingResultOfUser(
+    address: string,
+    activityId: string,
+    userId: string,
+  ): Promise<void> {
+    if (!TypeSenseQuery.isStrictId(activityId) || !TypeSenseQuery.isStrictId(userId)) {
+      logError(new RangeError(`no activity "${activityId}" of "${userId}"`));
+      return;
+    }
+    const ref = doc(this.database, PRIVATE_ROOT_COLLECTION, userId, TRACKING_RESULTS_COLLECTION, activityId);
+    updateDoc(ref, { address }).catch(logError);
+  }
+
+  /**
+   * Marks the activity's photos as uploaded. Paths of photos still waiting (their upload failed) stay,
+   * and so does "has_local_image" while any remain.
+   */
+  async updateTrackingResultLocalImageToNetwork(
+    id: string,
+    images: readonly ImageWithThumbnailModel[],
+    options: { remainingLocalImagePaths?: readonly string[] } = {},
+  ): Promise<boolean> {
+    const collectionRef = this.collectionReference;
+    if (!collectionRef) return false;
+    const remaining = [...(options.remainingLocalImagePaths ?? [])];
+    try {
+      updateDoc(doc(collectionRef, id), {
+        image_with_thumbnails: images.map((image) => image.toJson()),
+        has_local_image: remaining.length > 0,
+        local_image_paths: remaining,
+      }).catch(logError);
+      return true;
+    } catch (error) {
+      logError(error);
+      return false;
+    }
+  }
+
+  /** Activities whose photos still wait in app storage. */
+  async getTrackingResultHasLocalImageData(): Promise<TrackingResultModel[]> {
+    const collectionRef = this.collectionReference;
+    if (!collectionRef) return [];
+    return readable(await getDocs(query(collectionRef, where('has_local_image', '==', true))));
+  }
+
+  /** Previews saved while a service was unreachable, oldest first so each re-save sees the ones before. */
+  async getTrackingResultNeedToSyncFromLocalToServer(): Promise<TrackingResultModel[]> {
+    const collectionRef = this.collectionReference;
+    if (!collectionRef) return [];
+    const records = readable(await getDocs(query(collectionRef, where('note', '==', PREVIEW_NOTE))));
+    return records.sort((a, b) => (a.dateTime?.getTime() ?? 0) - (b.dateTime?.getTime() ?? 0));
   }
 
   /**
@@ -103,4 +350,17 @@ export class TrackingResultRepository {
       invalidEffortDetails,
     };
   }
+}
+
+/** The records of a query; one that cannot be read is logged and left out, never blocking the rest. */
+function readable(snapshot: QuerySnapshot<TrackingResultModel>): TrackingResultModel[] {
+  const records: TrackingResultModel[] = [];
+  for (const document of snapshot.docs) {
+    try {
+      records.push(document.data());
+    } catch (error) {
+      logError(error);
+    }
+  }
+  return records;
 }
