@@ -39,7 +39,7 @@ describe('opening web addresses', () => {
     expect(device.openedUrls).toEqual([]);
   });
 
-  it.each(['javascript:alert(1)', 'https://', 'a b c'])(
+  it.each(['javascript:alert(1)', 'https://', 'a b c', undefined as unknown as string])(
     'launchAppUrl(%j) never throws and opens no other scheme',
     async (input) => {
       expect(() => launchAppUrl(input)).not.toThrow();
