@@ -7,11 +7,9 @@ import { registry, type Type } from './core/registry';
 import {
   ActivityCommentRepository,
   ActivityLikeRepository,
-  BonusEffortRepository,
   BrandProductNameForVariantController,
   CartRepository,
   CommentRepository,
-  DynamicLinkController,
   EntityNoteRepository,
   FeedCommentLikeRepository,
   FollowerRepository,
@@ -33,7 +31,6 @@ import {
   PhotoPointerCardVisibilityController,
   NotificationRepository,
   ProductRepository,
-  RedirectLinkController,
   RouteRepository,
   RouteSegmentRepository,
   RyeConfig,
@@ -73,6 +70,9 @@ import { TrackingResultRepository } from './repositories/tracking_result_reposit
 import { TrackingResultRepositoryHelper } from './repositories/tracking_result_repository/tracking_result_repository_helper';
 import { UploadImageRepository } from './repositories/upload_image_repository/upload_image_repository';
 import { UserInfoRepository } from './repositories/user_info_repository/user_info_repository';
+import { BonusEffortRepository } from './repositories/bonus_effort_repository/bonus_effort_repository';
+import { DynamicLinkController } from './global_controllers/dynamic_link_controller';
+import { RedirectLinkController } from './global_controllers/redirect_link_controller';
 
 /** What the rows may use besides earlier rows' instances. */
 export interface InjectionContext {
@@ -191,7 +191,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowThen(AppTracking, [], (tracking) => tracking.initAppTracking()),
   row(VisibleActivityOnMapRepository),
   rowWith(HikeCapRepository, [], (context) => new HikeCapRepository({ db: context.firebase.db })),
-  row(BonusEffortRepository),
+  rowWith(BonusEffortRepository, [], (context) => new BonusEffortRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
   row(VisitLandmarkEffortRepository),
   row(LocationRepository),
   row(GoogleElevationRepository),
@@ -209,7 +209,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(MapTileLayerController, ConnectivityInfoController, MbTilesFileController),
   step('notification set-up', (context) => initLocalNotifications(context.platform.device.notifications)),
   step('initial share link', async (context) => void (context.initialLink = await context.platform.shortLinks.initialLink())),
-  rowWith(DynamicLinkController, [], (context) => new DynamicLinkController(context.initialLink)),
+  rowWith(DynamicLinkController, [], (context) => new DynamicLinkController(context.initialLink, { shortLinks: context.platform.shortLinks })),
   rowThen(DeviceInfo, [], (deviceInfo) => deviceInfo.init()),
   row(PhotoPointerCardVisibilityController),
   step('graphQLClient', () => graphQLClient.set(new GraphQLClient(RyeConfig.link))),

@@ -34,6 +34,10 @@ export interface AppSettings {
   functions: { sendNotificationToToken: string; sendNotificationToTopic: string };
   /** Short-link service: POST {longLink, social} answers {shortLink}. */
   shortLinks: { endpoint: string; domainUriPrefix: string };
+  /** Share-link targets and preview: web host, store ids, package names, default preview image. */
+  shareLinks?: { webHost: string; androidPackageName: string; iosBundleId: string; appStoreId: string; defaultSharePreviewImageUrl: string };
+  /** The community group every new user joins, and its owner's user id. */
+  communityGroup?: { groupId: string; ownerId: string };
   /** Where crash reports go; absent means the console only. */
   crashReportEndpoint?: string;
   device: 'native' | 'simulated';
@@ -77,6 +81,8 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
       sendNotificationToTopic: `${services}/functions/sendNotificationToTopic`,
     },
     shortLinks: { endpoint: `${services}/links/shorten`, domainUriPrefix: `${services}/l` },
+    shareLinks: { webHost: 'ridgewander.example', androidPackageName: 'app.ridgewander', iosBundleId: 'app.ridgewander', appStoreId: '0', defaultSharePreviewImageUrl: `${services}/storage/public/share_preview.png` },
+    communityGroup: { groupId: 'ridgewander-community', ownerId: 'ridgewander-team' },
     crashReportEndpoint: `${services}/crash`,
     device: 'simulated',
     storage: 'local',

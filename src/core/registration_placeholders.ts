@@ -157,15 +157,6 @@ export class GearListRepository {
   ) {}
 }
 
-/** Starts with an empty cache of resolved addresses. */
-export class RedirectLinkController extends Controller {
-  readonly [STAND_IN] = true;
-  static get to(): RedirectLinkController {
-    return registry.find(RedirectLinkController);
-  }
-  readonly redirectLinks = new Map<string, string>();
-}
-
 export class FeedCommentLikeRepository {
   readonly [STAND_IN] = true;
   static get to(): FeedCommentLikeRepository {
@@ -191,13 +182,6 @@ export class VisibleActivityOnMapRepository {
   readonly [STAND_IN] = true;
   static get to(): VisibleActivityOnMapRepository {
     return registry.find(VisibleActivityOnMapRepository);
-  }
-}
-
-export class BonusEffortRepository {
-  readonly [STAND_IN] = true;
-  static get to(): BonusEffortRepository {
-    return registry.find(BonusEffortRepository);
   }
 }
 
@@ -267,21 +251,6 @@ export class MapTileLayerController extends Controller {
   }
 
   async getMapStyle(): Promise<void> {}
-}
-
-/** Keeps the link that launched the app as the pending link until it is replayed after sign-in. */
-export class DynamicLinkController extends Controller {
-  readonly [STAND_IN] = true;
-  static get to(): DynamicLinkController {
-    return registry.find(DynamicLinkController);
-  }
-  link: string | null;
-
-  constructor(readonly initialLink: string | null) {
-    super();
-    this.link = initialLink;
-    makeObservable(this, { link: observable });
-  }
 }
 
 export class PhotoPointerCardVisibilityController extends Controller {
@@ -422,4 +391,7 @@ export class StripePaymentRepository {
 // Built for real now; these names stay importable from here until every importer takes them from
 // their own modules.
 export { DeviceInfo } from '../global_controllers/device_info';
+export { BonusEffortRepository } from '../repositories/bonus_effort_repository/bonus_effort_repository';
+export { DynamicLinkController } from '../global_controllers/dynamic_link_controller';
+export { RedirectLinkController } from '../global_controllers/redirect_link_controller';
 export { UserAuthenController } from '../global_controllers/user_authen_controller';

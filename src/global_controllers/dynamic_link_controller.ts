@@ -1,0 +1,210 @@
+import { action, makeObservable, observable } from 'mobx';
+import { appSettings } from '../core/app_settings';
+import { Controller } from '../core/controller';
+import { registry } from '../core/registry';
+import type { ShortLinks, SocialTags } from '../platform/links/short_links';
+import { UserProfileScreen } from '../screens/user_profile_screen/user_profile_screen';
+import { UserAuthenController } from './user_authen_controller';
+
+/** The query keys of a share link's target address. */
+export const SHARE_LINK_KEYS = {
+  sharingUserId: 'sharingUserId',
+  deviceId: 'deviceId',
+  sharedActivityFeedId: 'sharedActivityFeedId',
+  sharedGearListId: 'sharedGearListId',
+  sharedHikingGroupId: 'sharedHikingGroupId',
+  sharedProfileId: 'sharedProfileId',
+  sharedProductId: 'sharedProductId',
+  sharedHikingGroupGalleryId: 'sharedHikingGroupGalleryId',
+} as const;
+
+/** The keys naming a shared item, in the order their screens are opened. */
+export const SHARE_TARGET_KEYS = [
+  SHARE_LINK_KEYS.sharedActivityFeedId,
+  SHARE_LINK_KEYS.sharedGearListId,
+  SHARE_LINK_KEYS.sharedHikingGroupId,
+  SHARE_LINK_KEYS.sharedProfileId,
+  SHARE_LINK_KEYS.sharedProductId,
+  SHARE_LINK_KEYS.sharedHikingGroupGalleryId,
+] as const;
+
+export type ShareTargetKey = (typeof SHARE_TARGET_KEYS)[number];
+
+/**
+ * Opens the screen of a shared item and completes when that screen is closed; answers false when
+ * nothing was opened (the item was not found), which keeps the link pending.
+ */
+export type ShareTargetOpener = (id: string) => Promise<boolean>;
+
+/**
+ * The screen each target key opens. The screens that show shared items add their row here; a key
+ * without a row is left alone.
+ */
+export const shareLinkTargets: Partial<Record<ShareTargetKey, ShareTargetOpener>> = {
+  sharedProfileId: async (id) => {
+    await UserProfileScreen.to({ userId: id });
+    return true;
+  },
+};
+
+// Ids from links become document paths and filter values: only plain ids are taken.
+const LINK_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+export function isValidLinkId(value: unknown): value is string {
+  return typeof value === 'string' && LINK_ID.test(value);
+}
+
+export const OPEN_SHARED_ITEM_DELAY_MS = 250;
+
+/** What a short link is made from. */
+export interface DynamicLinkParameters {
+  /** "https://", the web host, "/?", the query. */
+  link: string;
+  uriPrefix: string;
+  android: { packageName: string };
+  ios: { bundleId: string; appStoreId: string };
+  socialMetaTags: SocialTags;
+  /** Short path, not the unguessable form. */
+  shortLinkType: 'short';
+}
+
+export interface DynamicLinkControllerOptions {
+  shortLinks?: ShortLinks;
+  /** Whether somebody is signed in; the sign-in state's user by default. */
+  isSignedIn?: () => boolean;
+  openDelayMs?: number;
+}
+
+function shareSettings() {
+  const settings = appSettings.isLoaded() ? appSettings.get() : undefined;
+  return {
+    webHost: settings?.shareLinks?.webHost ?? '',
+    androidPackageName: settings?.shareLinks?.androidPackageName ?? '',
+    iosBundleId: settings?.shareLinks?.iosBundleId ?? '',
+    appStoreId: settings?.shareLinks?.appStoreId ?? '',
+    uriPrefix: settings?.shortLinks.domainUriPrefix ?? '',
+  };
+}
+
+/** The query keys of a link's target address; empty when the link is absent or not an address. */
+export function linkQueryParameters(link: string | null | undefined): URLSearchParams {
+  if (typeof link !== 'string' || link === '') return new URLSearchParams();
+  try {
+    return new URL(link).searchParams;
+  } catch {
+    return new URLSearchParams();
+  }
+}
+
+/** Outgoing share links and the screens incoming ones open once the user is signed in. */
+export class DynamicLinkController extends Controller {
+  static get to(): DynamicLinkController {
+    return registry.find(DynamicLinkController);
+  }
+
+  /** The pending link: the launch link at first, then every incoming link until its screen closes. */
+  link: string | null;
+
+  private readonly options: DynamicLinkControllerOptions;
+
+  constructor(
+    readonly initialLink: string | null,
+    options: DynamicLinkControllerOptions = {},
+  ) {
+    super();
+    this.link = typeof initialLink === 'string' && initialLink !== '' ? initialLink : null;
+    this.options = options;
+    makeObservable<DynamicLinkController, 'setLink'>(this, { link: observable, setLink: action });
+  }
+
+  override onInit(): void {
+    const shortLinks = this.options.shortLinks;
+    if (!shortLinks) return;
+    try {
+      this.own(
+        shortLinks.onLink((link) => {
+          try {
+            this.onDynamicLinkClick(link);
+          } catch (error) {
+            console.error('e ', error);
+          }
+        }),
+      );
+    } catch (error) {
+      console.error('e ', error);
+    }
+  }
+
+  /** The query keys of the pending link. */
+  get queryParameters(): URLSearchParams {
+    return linkQueryParameters(this.link);
+  }
+
+  /** Keeps the link pending and starts the opener of each target key it holds; openers are not awaited. */
+  onDynamicLinkClick(link: string | null | undefined): void {
+    if (typeof link === 'string' && link !== '') this.setLink(link);
+    const query = this.queryParameters;
+    for (const key of SHARE_TARGET_KEYS) {
+      if (!query.has(key)) continue;
+      void this.trackToOpen(key).catch((error: unknown) => console.error('e ', error));
+    }
+  }
+
+  private setLink(link: string | null): void {
+    this.link = link;
+  }
+
+  private isSignedIn(): boolean {
+    if (this.options.isSignedIn) return this.options.isSignedIn();
+    return Boolean(registry.maybeFind(UserAuthenController)?.currentUser);
+  }
+
+  private async trackToOpen(key: ShareTargetKey): Promise<void> {
+    if (!this.isSignedIn()) return;
+    const opened = this.link;
+    const id = linkQueryParameters(opened).get(key);
+    if (id === null || !isValidLinkId(id)) return;
+    const open = shareLinkTargets[key];
+    if (!open) return;
+    await new Promise((resolve) =>
+      setTimeout(resolve, this.options.openDelayMs ?? OPEN_SHARED_ITEM_DELAY_MS),
+    );
+    if (this.isClosed) return;
+    const shown = await open(id);
+    // A link that came while this one's screen was open stays pending.
+    if (shown && this.link === opened) this.setLink(null);
+  }
+
+  /** The query of a share link, its values encoded: the sharer, the device, then the target if any. */
+  static buildShareQuery(values: {
+    sharingUserId: string;
+    deviceId: string;
+    target?: { key: ShareTargetKey; id: string };
+  }): string {
+    const pairs: [string, string][] = [
+      [SHARE_LINK_KEYS.sharingUserId, values.sharingUserId],
+      [SHARE_LINK_KEYS.deviceId, values.deviceId],
+    ];
+    if (values.target) pairs.push([values.target.key, values.target.id]);
+    return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  }
+
+  createDynamicLinkParameters(query: string, socialMetaTags: SocialTags = {}): DynamicLinkParameters {
+    const settings = shareSettings();
+    return {
+      link: `https://${settings.webHost}/?${query}`,
+      uriPrefix: settings.uriPrefix,
+      android: { packageName: settings.androidPackageName },
+      ios: { bundleId: settings.iosBundleId, appStoreId: settings.appStoreId },
+      socialMetaTags,
+      shortLinkType: 'short',
+    };
+  }
+
+  /** Makes the short link of the parameters with the link service. */
+  async buildShortLink(parameters: DynamicLinkParameters): Promise<string> {
+    const shortLinks = this.options.shortLinks;
+    if (!shortLinks) throw new Error('no short-link service');
+    return shortLinks.shorten(parameters.link, parameters.socialMetaTags);
+  }
+}

@@ -1,0 +1,69 @@
+import { appSettings } from '../core/app_settings';
+import { popupNavigator } from '../core/popup_navigator';
+import { registry } from '../core/registry';
+import { AppConfigController } from '../global_controllers/app_config_controller';
+import { DeviceInfo } from '../global_controllers/device_info';
+import { DynamicLinkController, SHARE_LINK_KEYS } from '../global_controllers/dynamic_link_controller';
+import { UserAuthenController } from '../global_controllers/user_authen_controller';
+import type { SetAndGetUserProfileSharedPreviewImageUrlInterface } from '../global_controllers/user_profile_controller';
+import type { UserProfileModel } from '../models/user_profile_model';
+import type { ShareSheet } from '../platform/device/device';
+import { currentDevice } from '../platform/device/current_device';
+import { MessageHelper } from './message_helper';
+
+export const SHARE_FAILED_TEXT = 'Could not share right now. Please try again later.';
+
+/** What a share flow uses; each defaults to the registered instance or the current device. */
+export interface ShareDeps {
+  links?: Pick<DynamicLinkController, 'createDynamicLinkParameters' | 'buildShortLink'>;
+  signedInUid?: () => string | undefined;
+  deviceId?: () => string | undefined;
+  shareSheet?: ShareSheet;
+  setAppLoading?: (loading: boolean) => void;
+}
+
+function defaultPreviewImage(): string | undefined {
+  return appSettings.isLoaded() ? appSettings.get().shareLinks?.defaultSharePreviewImageUrl : undefined;
+}
+
+/**
+ * Shares a user profile: a short link to the profile screen, with the profile card as its preview
+ * (or the default preview image). The spinner is hidden again whatever happens.
+ */
+async function handleShareUserProfile(
+  previewImageSource: SetAndGetUserProfileSharedPreviewImageUrlInterface,
+  profile: UserProfileModel,
+  deps: ShareDeps = {},
+): Promise<void> {
+  // The action menu the share was chosen from.
+  popupNavigator.closeTop();
+  const setLoading =
+    deps.setAppLoading ??
+    ((loading: boolean) => registry.maybeFind(AppConfigController)?.toggleAppLoading(loading));
+  setLoading(true);
+  try {
+    const previewImageUrl = await previewImageSource.setAndGetUserProfileSharedPreviewImageUrl();
+    const links = deps.links ?? DynamicLinkController.to;
+    const query = DynamicLinkController.buildShareQuery({
+      sharingUserId:
+        (deps.signedInUid ? deps.signedInUid() : registry.maybeFind(UserAuthenController)?.uid) ?? '',
+      deviceId: (deps.deviceId ? deps.deviceId() : registry.maybeFind(DeviceInfo)?.deviceId) ?? '',
+      target: { key: SHARE_LINK_KEYS.sharedProfileId, id: profile.id ?? '' },
+    });
+    const parameters = links.createDynamicLinkParameters(query, {
+      title: profile.finalUserNameWithNumber,
+      description: profile.about,
+      imageUrl: previewImageUrl || defaultPreviewImage(),
+    });
+    const shortLink = await links.buildShortLink(parameters);
+    await (deps.shareSheet ?? currentDevice.get().share).share({ text: shortLink });
+  } catch (error) {
+    console.error('e ', error);
+    MessageHelper.showToastMessage(SHARE_FAILED_TEXT);
+  } finally {
+    setLoading(false);
+  }
+}
+
+export const share_functions = { handleShareUserProfile };
+export { handleShareUserProfile };
