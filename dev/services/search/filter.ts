@@ -145,6 +145,19 @@ export function geoDistanceMeters(lat1: number, lng1: number, lat2: number, lng2
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
+/** Metres to a point field [lat, lng], or to the nearest of a list of such points. */
+export function nearestDistanceMeters(value: unknown, lat: number, lng: number): number | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const points = value.every((item) => Array.isArray(item)) ? (value as unknown[][]) : [value];
+  let best: number | undefined;
+  for (const point of points) {
+    if (point.length < 2) continue;
+    const d = geoDistanceMeters(lat, lng, Number(point[0]), Number(point[1]));
+    if (Number.isFinite(d) && (best === undefined || d < best)) best = d;
+  }
+  return best;
+}
+
 function getField(doc: Record<string, unknown>, field: string): unknown {
   if (field in doc) return doc[field];
   let current: unknown = doc;
@@ -206,9 +219,8 @@ export function evaluateFilter(node: FilterNode | null, doc: Record<string, unkn
     case 'or':
       return evaluateFilter(node.left, doc) || evaluateFilter(node.right, doc);
     case 'geo': {
-      const point = getField(doc, node.field);
-      if (!Array.isArray(point) || point.length < 2) return false;
-      return geoDistanceMeters(node.lat, node.lng, Number(point[0]), Number(point[1])) <= node.radiusMeters;
+      const distance = nearestDistanceMeters(getField(doc, node.field), node.lat, node.lng);
+      return distance !== undefined && distance <= node.radiusMeters;
     }
     case 'clause': {
       const raw = getField(doc, node.field);

@@ -1,4 +1,4 @@
-import { evaluateFilter, geoDistanceMeters, parseFilter, tokenize } from './filter';
+import { evaluateFilter, nearestDistanceMeters, parseFilter, tokenize } from './filter';
 
 export type SearchDocument = Record<string, unknown> & { id: string };
 
@@ -211,12 +211,8 @@ export class SearchEngine {
       const geo: Record<string, number> = {};
       for (const key of sort) {
         if (!key.geo) continue;
-        const point = doc[key.field];
-        if (Array.isArray(point) && point.length >= 2) {
-          geo[key.field] = Math.round(
-            geoDistanceMeters(key.geo.lat, key.geo.lng, Number(point[0]), Number(point[1])),
-          );
-        }
+        const distance = nearestDistanceMeters(doc[key.field], key.geo.lat, key.geo.lng);
+        if (distance !== undefined) geo[key.field] = Math.round(distance);
       }
       scored.push({ doc, score, order, geo });
     });

@@ -19,6 +19,7 @@ import type {
   NotificationChannel,
   PermissionKind,
   PermissionStatus,
+  Placemark,
   Unsubscribe,
 } from './device';
 import { LocationError } from './device';
@@ -56,6 +57,7 @@ interface RidgewanderNativePlugin {
     latitude: number;
     longitude: number;
   }): Promise<{ countryCode: string | null }>;
+  reverseGeocode(options: { latitude: number; longitude: number }): Promise<{ placemarks: Placemark[] }>;
   saveImageToGallery(options: { base64: string; name: string }): Promise<{ saved: boolean }>;
   openFile(options: { path: string }): Promise<void>;
   lockPortrait(): Promise<void>;
@@ -233,6 +235,10 @@ export function createCapacitorDevice(options: { reachabilityUrl: string }): Dev
         } catch {
           return null;
         }
+      },
+      reverseGeocode: async (latitude, longitude) => {
+        if (!isNative) return [];
+        return (await native.reverseGeocode({ latitude, longitude })).placemarks ?? [];
       },
     },
     steps: {

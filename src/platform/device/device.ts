@@ -38,6 +38,21 @@ export interface ForegroundServiceNotification {
   icon?: string;
 }
 
+/** An address the platform's reverse geocoding gives for a point; any part may be missing. */
+export interface Placemark {
+  name?: string | null;
+  street?: string | null;
+  isoCountryCode?: string | null;
+  country?: string | null;
+  postalCode?: string | null;
+  administrativeArea?: string | null;
+  subAdministrativeArea?: string | null;
+  locality?: string | null;
+  subLocality?: string | null;
+  thoroughfare?: string | null;
+  subThoroughfare?: string | null;
+}
+
 export interface LocationService {
   getCurrentPosition(options?: { timeoutMs?: number; highAccuracy?: boolean }): Promise<LocationFix>;
   watchPosition(
@@ -52,6 +67,8 @@ export interface LocationService {
   isForegroundServiceRunning(): boolean;
   /** ISO 3166 alpha-2 code of the country at a point, null when unknown. */
   reverseGeocodeCountry(latitude: number, longitude: number): Promise<string | null>;
+  /** The addresses at a point, best first; a failure of the geocoder rejects. */
+  reverseGeocode(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
 export interface StepCounter {

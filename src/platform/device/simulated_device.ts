@@ -20,6 +20,7 @@ import type {
   NotificationTap,
   PermissionKind,
   Permissions,
+  Placemark,
   PermissionStatus,
   PickedFile,
   Pickers,
@@ -76,6 +77,9 @@ export class SimulatedDevice implements Device {
   stepsTotal = 0;
   foregroundService: ForegroundServiceNotification | undefined;
   countryCode: string | null = 'US';
+  /** What reverse geocoding answers; an error set here makes it reject. */
+  placemarks: Placemark[] = [];
+  reverseGeocodeError: Error | undefined;
   /** Fixes held back while the app was in the background without the foreground service. */
   missedFixes = 0;
 
@@ -288,6 +292,10 @@ export class SimulatedDevice implements Device {
     },
     isForegroundServiceRunning: () => this.foregroundService !== undefined,
     reverseGeocodeCountry: async () => this.countryCode,
+    reverseGeocode: async () => {
+      if (this.reverseGeocodeError) throw this.reverseGeocodeError;
+      return this.placemarks.map((placemark) => ({ ...placemark }));
+    },
   };
 
   readonly steps: StepCounter = {

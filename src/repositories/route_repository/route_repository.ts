@@ -1,0 +1,134 @@
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getFirestore,
+  updateDoc,
+  type CollectionReference,
+  type DocumentData,
+  type Firestore,
+  type FirestoreDataConverter,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
+import { registry } from '../../core/registry';
+import { MessageHelper } from '../../helpers/message_helper';
+import type { AppLocationData } from '../../models/app_location_data';
+import { RouteModel } from '../../models/route_model';
+import { RouteModelWithId } from '../../models/route_model_with_id';
+import { TypeSenseQuery } from '../type_sense/type_sense_query';
+import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
+
+export const ROUTE_COLLECTION = 'Route';
+
+const converter: FirestoreDataConverter<RouteModel> = {
+  toFirestore: (model: RouteModel) => model.toJson() as DocumentData,
+  fromFirestore: (snapshot: QueryDocumentSnapshot) => RouteModel.fromJson(snapshot.data()),
+};
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Imported routes: the documents, their point chunks and the search of a user's routes. */
+export class RouteRepository {
+  private readonly db?: Firestore;
+
+  /** `db` defaults to the default Firebase app's database. */
+  constructor(
+    readonly routeSegmentRepository: RouteSegmentRepository,
+    options: { db?: Firestore } = {},
+  ) {
+    this.db = options.db;
+  }
+
+  static get to(): RouteRepository {
+    return registry.find(RouteRepository);
+  }
+
+  get collectionReference(): CollectionReference<RouteModel> {
+    return collection(this.db ?? getFirestore(), ROUTE_COLLECTION).withConverter(converter);
+  }
+
+  /**
+   * Adds the route, then its points. When a chunk cannot be written the route and the chunks
+   * written so far are removed again and the failure reaches the caller.
+   */
+  async createRoute(points: readonly AppLocationData[], route: RouteModel): Promise<RouteModelWithId> {
+    const ref = await addDoc(this.collectionReference, route);
+    const created = new RouteModelWithId(ref.id, route);
+    try {
+      await this.routeSegmentRepository.saveRouteSegment(points, created);
+    } catch (error) {
+      await this.routeSegmentRepository.deleteRouteSegment(ref.id);
+      await deleteDoc(ref).catch((cleanup: unknown) => console.error('e ', cleanup));
+      throw error;
+    }
+    return created;
+  }
+
+  /** Replaces the stored form of the route; none after logging a failure. */
+  async updateRoute(route: RouteModel, id: string): Promise<RouteModelWithId | null> {
+    try {
+      if (!TypeSenseQuery.isStrictId(id)) throw new RangeError(`"${id}" is not a route id`);
+      await updateDoc(doc(this.collectionReference, id), route.toJson());
+      return new RouteModelWithId(id, route);
+    } catch (error) {
+      console.error('e ', error);
+      return null;
+    }
+  }
+
+  /** Deletes the route, then its chunks; false after a toast when the route stays. */
+  async deleteRoute(id: string): Promise<boolean> {
+    try {
+      if (!TypeSenseQuery.isStrictId(id)) throw new RangeError(`"${id}" is not a route id`);
+      await deleteDoc(doc(this.collectionReference, id));
+    } catch (error) {
+      MessageHelper.showToastMessage(messageOf(error));
+      return false;
+    }
+    await this.routeSegmentRepository.deleteRouteSegment(id);
+    return true;
+  }
+
+  /** The route from the server (the cache when offline); none when missing, after a toast on failure. */
+  async fetchRouteById(id: string): Promise<RouteModelWithId | null> {
+    try {
+      if (!TypeSenseQuery.isStrictId(id)) throw new RangeError(`"${id}" is not a route id`);
+      const snapshot = await getDoc(doc(this.collectionReference, id));
+      const model = snapshot.data();
+      return model ? new RouteModelWithId(snapshot.id, model) : null;
+    } catch (error) {
+      MessageHelper.showToastMessage(messageOf(error));
+      return null;
+    }
+  }
+
+  /**
+   * The routes of the given creators, newest first, 5 a page. A failed request rejects; undecodable
+   * hits give none.
+   */
+  async queryRouteFromTypeSense(
+    page: number,
+    userIds: readonly string[],
+  ): Promise<RouteModelWithId[] | null> {
+    const ids = userIds.filter((id) => TypeSenseQuery.isStrictId(id));
+    // Nobody to search for: no route can match.
+    if (ids.length === 0) return [];
+    const params: TypeSenseSearchParams = {
+      q: '*',
+      query_by: 'name',
+      filter_by: TypeSenseQuery.idListClause('user_id', ids),
+      page: TypeSenseQuery.wholeText(page),
+      per_page: '5',
+      sort_by: 'created_at:desc',
+    };
+    return TypeSenseSearchClient.query(
+      ROUTE_COLLECTION,
+      params,
+      (id, document) =>
+        new RouteModelWithId(id, RouteModel.fromJson(TypeSenseQuery.restoreLocationMap(document))),
+    );
+  }
+}

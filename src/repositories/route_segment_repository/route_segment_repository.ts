@@ -1,0 +1,106 @@
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDocs,
+  getDocsFromCache,
+  getDocsFromServer,
+  getFirestore,
+  query,
+  setDoc,
+  where,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+  type Firestore,
+  type FirestoreDataConverter,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
+import { registry } from '../../core/registry';
+import type { AppLocationData } from '../../models/app_location_data';
+import type { RouteModelWithId } from '../../models/route_model_with_id';
+import { RouteSegmentModel } from '../../models/route_segment_model';
+
+export const ROUTE_SEGMENT_COLLECTION = 'RouteSegment';
+export const ROUTE_CHUNK_SIZE = 1200;
+
+const converter: FirestoreDataConverter<RouteSegmentModel> = {
+  toFirestore: (model: RouteSegmentModel) => model.toJson() as DocumentData,
+  fromFirestore: (snapshot: QueryDocumentSnapshot) => RouteSegmentModel.fromJson(snapshot.data()),
+};
+
+/** A route's points, stored in chunks of at most 1200 under "{routeId}_{order}". */
+export class RouteSegmentRepository {
+  private readonly db?: Firestore;
+
+  /** `db` defaults to the default Firebase app's database. */
+  constructor(options: { db?: Firestore } = {}) {
+    this.db = options.db;
+  }
+
+  static get to(): RouteSegmentRepository {
+    return registry.find(RouteSegmentRepository);
+  }
+
+  get collectionReference(): CollectionReference<RouteSegmentModel> {
+    return collection(this.db ?? getFirestore(), ROUTE_SEGMENT_COLLECTION).withConverter(converter);
+  }
+
+  /**
+   * Writes the chunks one after another, each awaited. A failure is logged and stops the writing;
+   * it also rejects, so that a route is never reported as created with part of its points.
+   */
+  async saveRouteSegment(points: readonly AppLocationData[], route: RouteModelWithId): Promise<void> {
+    try {
+      const chunks = Math.ceil(points.length / ROUTE_CHUNK_SIZE);
+      for (let i = 0; i < chunks; i++) {
+        const chunk = new RouteSegmentModel({
+          locationList: points.slice(
+            i * ROUTE_CHUNK_SIZE,
+            Math.min(i * ROUTE_CHUNK_SIZE + ROUTE_CHUNK_SIZE, points.length),
+          ),
+          routeId: route.id,
+          userId: route.model.userId,
+          order: i,
+        });
+        await this.writeChunk(doc(this.collectionReference, `${route.id}_${i}`), chunk);
+      }
+    } catch (error) {
+      console.error('e ', error);
+      throw error;
+    }
+  }
+
+  /** One chunk, written whole. */
+  protected async writeChunk(
+    ref: DocumentReference<RouteSegmentModel>,
+    chunk: RouteSegmentModel,
+  ): Promise<void> {
+    await setDoc(ref, chunk);
+  }
+
+  /**
+   * Every point of the route in chunk order, read from the local cache; the server is asked only
+   * when the cache holds no chunk. The first point starts the route's one segment. Failures reach the
+   * caller.
+   */
+  async fetchAllLocationOfRoute(routeId: string): Promise<AppLocationData[]> {
+    const source = query(this.collectionReference, where('route_id', '==', routeId));
+    let snapshot = await getDocsFromCache(source);
+    if (snapshot.empty) snapshot = await getDocsFromServer(source);
+    const chunks = snapshot.docs.map((d) => d.data()).sort((a, b) => a.order - b.order);
+    const points = chunks.flatMap((chunk) => chunk.locationList ?? []);
+    if (points.length > 0) points[0] = points[0].copyWith({ isStartPosition: true });
+    return points;
+  }
+
+  /** Deletes the route's chunks one after another; a failure is logged and stops the rest. */
+  async deleteRouteSegment(routeId: string): Promise<void> {
+    try {
+      const snapshot = await getDocs(query(this.collectionReference, where('route_id', '==', routeId)));
+      for (const chunk of snapshot.docs) await deleteDoc(chunk.ref);
+    } catch (error) {
+      console.error('e ', error);
+    }
+  }
+}

@@ -1,0 +1,235 @@
+import { getAuth } from 'firebase/auth';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getFirestore,
+  updateDoc,
+  type CollectionReference,
+  type DocumentData,
+  type Firestore,
+  type FirestoreDataConverter,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
+import { registry } from '../../core/registry';
+import { MessageHelper } from '../../helpers/message_helper';
+import type { AppLocationData } from '../../models/app_location_data';
+import { TrailModel } from '../../models/trail_model';
+import { TrailModelWithId } from '../../models/trail_model_with_id';
+import type { TrailSegmentModel } from '../../models/trail_segment_model';
+import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
+import type { TrackingSegmentRepository } from '../tracking_segment_repository/tracking_segment_repository';
+import { TypeSenseQuery } from '../type_sense/type_sense_query';
+import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+
+export const TRAIL_COLLECTION = 'Trail';
+
+export interface TrailSearchFilters {
+  query?: string;
+  minDifficulty?: number;
+  maxDifficulty?: number;
+  minRating?: number;
+  maxRating?: number;
+  /** Kilometres. */
+  minActivityDistance?: number;
+  maxActivityDistance?: number;
+  /** Metres. */
+  minAscent?: number;
+  maxAscent?: number;
+  /** Kilometres from the current location. */
+  maxDistanceFromMe?: number;
+  /** Called when a distance was asked for but no location could be had; the distance is dropped. */
+  onLocationUnavailable?: () => void;
+}
+
+const converter: FirestoreDataConverter<TrailModel> = {
+  toFirestore: (model: TrailModel) => model.toJson() as DocumentData,
+  fromFirestore: (snapshot: QueryDocumentSnapshot) => TrailModel.fromJson(snapshot.data()),
+};
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function checkedId(id: string): string {
+  if (!TypeSenseQuery.isStrictId(id)) throw new RangeError(`"${String(id)}" is not a trail id`);
+  return id;
+}
+
+/** Trails in the cloud database, their search and the loading of their segments' points. */
+export class TrailRepository {
+  private readonly db?: Firestore;
+
+  /** `db` defaults to the default Firebase app's database. */
+  constructor(
+    readonly routeSegmentRepository: RouteSegmentRepository,
+    readonly trackingSegmentRepository: TrackingSegmentRepository,
+    options: { db?: Firestore } = {},
+  ) {
+    this.db = options.db;
+  }
+
+  static get to(): TrailRepository {
+    return registry.find(TrailRepository);
+  }
+
+  get collectionReference(): CollectionReference<TrailModel> {
+    return collection(this.db ?? getFirestore(), TRAIL_COLLECTION).withConverter(converter);
+  }
+
+  /** Adds the trail; a failed write reaches the caller. */
+  async createTrail(trail: TrailModel): Promise<TrailModelWithId> {
+    const ref = await addDoc(this.collectionReference, trail);
+    return new TrailModelWithId(ref.id, trail);
+  }
+
+  /** The trail from the server (the cache when offline); none when missing, after a toast on failure. */
+  async fetchTrailById(id: string): Promise<TrailModelWithId | null> {
+    try {
+      const snapshot = await getDoc(doc(this.collectionReference, checkedId(id)));
+      const model = snapshot.data();
+      return model ? new TrailModelWithId(snapshot.id, model) : null;
+    } catch (error) {
+      MessageHelper.showToastMessage(messageOf(error));
+      return null;
+    }
+  }
+
+  /** Writes the trail's present keys; the others keep their stored values. None after a failure. */
+  async updateTrail(trail: TrailModel, id: string): Promise<TrailModelWithId | null> {
+    try {
+      await updateDoc(doc(this.collectionReference, checkedId(id)), trail.toJson());
+      return new TrailModelWithId(id, trail);
+    } catch (error) {
+      console.error('e ', error);
+      return null;
+    }
+  }
+
+  /**
+   * Marks the trail approved by the signed-in moderator (the given id only when nobody is signed in,
+   * which the database refuses); a failure shows a toast.
+   */
+  async approveTrail(trailId: string, userId: string): Promise<void> {
+    try {
+      const approver = getAuth((this.db ?? getFirestore()).app).currentUser?.uid ?? userId;
+      await updateDoc(doc(this.collectionReference, checkedId(trailId)), {
+        approved: true,
+        approved_by: approver,
+      });
+    } catch (error) {
+      MessageHelper.showToastMessage(messageOf(error));
+    }
+  }
+
+  /** True when deleted; false after a toast. */
+  async deleteTrail(id: string): Promise<boolean> {
+    try {
+      await deleteDoc(doc(this.collectionReference, checkedId(id)));
+      return true;
+    } catch (error) {
+      MessageHelper.showToastMessage(messageOf(error));
+      return false;
+    }
+  }
+
+  /**
+   * Approved trails (or those waiting for approval), 5 a page, newest first; with a distance from
+   * the user only those within it, nearest first. A failed request rejects; undecodable hits give none.
+   */
+  async queryTrailFromTypeSense(
+    isApproved: boolean,
+    page: number,
+    filters: TrailSearchFilters = {},
+  ): Promise<TrailModelWithId[] | null> {
+    const { wholeText, realText, rangeClause } = TypeSenseQuery;
+    const here = await TypeSenseQuery.locationForDistance(
+      filters.maxDistanceFromMe,
+      filters.onLocationUnavailable,
+    );
+    const scale = (n: number | undefined, by: number) => (n === undefined || n === null ? n : n * by);
+    const truncated = (n: number | undefined) => (n === undefined || n === null ? n : Math.trunc(n));
+
+    let filter = isApproved ? 'approved: true' : 'approved:!= true';
+    if (here && filters.maxDistanceFromMe !== undefined) {
+      filter += ` && ${TypeSenseQuery.geoClause('geo_points', here, filters.maxDistanceFromMe)}`;
+    }
+    filter += rangeClause('average_difficulty', filters.minDifficulty, filters.maxDifficulty, wholeText);
+    filter += rangeClause(
+      'total_distance',
+      scale(filters.minActivityDistance, 1000),
+      scale(filters.maxActivityDistance, 1000),
+      realText,
+    );
+    filter += rangeClause('average_rating', filters.minRating, filters.maxRating, wholeText);
+    filter += rangeClause(
+      'total_ascent',
+      truncated(filters.minAscent),
+      truncated(filters.maxAscent),
+      wholeText,
+    );
+
+    const defaultSort = 'created_at:desc';
+    const params: TypeSenseSearchParams = {
+      q: TypeSenseQuery.queryText(filters.query),
+      query_by: 'segments.name, segments.description, segments.location_address',
+      filter_by: filter,
+      page: wholeText(page),
+      per_page: '5',
+      sort_by: here ? TypeSenseQuery.geoSort('geo_points', here, defaultSort) : defaultSort,
+    };
+    return TypeSenseSearchClient.query(TRAIL_COLLECTION, params, decodeTrailHit);
+  }
+
+  /**
+   * The approved trails that contain one of the activities or routes, newest first, at most 100.
+   * Without any id nothing can match, so nothing is asked.
+   */
+  async queryTrailByPhotoPointerFromTypeSense(
+    activityIds: readonly string[],
+    routeIds: readonly string[],
+  ): Promise<TrailModelWithId[] | null> {
+    const routes = routeIds.filter((id) => TypeSenseQuery.isStrictId(id));
+    const activities = activityIds.filter((id) => TypeSenseQuery.isStrictId(id));
+    if (routes.length === 0 && activities.length === 0) return [];
+    const routeClause = routes.length > 0 ? TypeSenseQuery.idListClause('segments.route_id', routes) : '';
+    const activityClause =
+      activities.length > 0 ? TypeSenseQuery.idListClause('segments.tracking_result_id', activities) : '';
+    const or = routeClause !== '' && activityClause !== '' ? '||' : '';
+    const filter = `approved: true && (${routeClause} ${or} ${activityClause})`.trim();
+    const params: TypeSenseSearchParams = {
+      q: '*',
+      query_by: '',
+      filter_by: filter,
+      page: '1',
+      per_page: '100',
+      sort_by: 'created_at:desc',
+    };
+    return TypeSenseSearchClient.query(TRAIL_COLLECTION, params, decodeTrailHit);
+  }
+
+  /**
+   * The points of each segment by segment key, loaded one segment after the other; segments without
+   * their ids are left out and a later segment with the same key replaces an earlier one.
+   */
+  async getLocationListOfTrailSegments(
+    segments: readonly TrailSegmentModel[],
+  ): Promise<Map<string, AppLocationData[]>> {
+    const result = new Map<string, AppLocationData[]>();
+    for (const segment of segments) {
+      if (!segment.hasSource) continue;
+      const points = segment.isRoute
+        ? await this.routeSegmentRepository.fetchAllLocationOfRoute(segment.routeId!)
+        : await this.trackingSegmentRepository.fetchAllLocationOfActivityByUserId(
+            segment.trackingResultId!,
+            segment.userId!,
+          );
+      result.set(segment.dId, points ?? []);
+    }
+    return result;
+  }
+}
+
+function decodeTrailHit(id: string, document: Record<string, unknown>): TrailModelWithId {
+  return new TrailModelWithId(id, TrailModel.fromJson(document));
+}
