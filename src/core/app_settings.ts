@@ -94,7 +94,7 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
       analytics: `${services}/outside/analytics`,
       shop: `${services}/outside/shop/graphql`,
     },
-    publicKeys: { analytics: '00000000000000000000000000000001' },
+    publicKeys: { analytics: '00000000000000000000000000000001', googleMaps: 'local-google-maps-key' },
   };
 }
 

@@ -1,0 +1,595 @@
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocFromCache,
+  getDocFromServer,
+  getDocs,
+  getDocsFromServer,
+  query,
+  setDoc,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOCAL_GOOGLE_MAPS_KEY } from '../dev/services/outside/elevation_service';
+import { AppTracking } from '../src/core/app_tracking';
+import { registry } from '../src/core/registry';
+import { AppConfigController } from '../src/global_controllers/app_config_controller';
+import { UserProfileController } from '../src/global_controllers/user_profile_controller';
+import { ElevationSmoothingHelper } from '../src/helpers/elevation_smoothing_helper';
+import { MessageHelper } from '../src/helpers/message_helper';
+import { ActivityPhotoPointerModel } from '../src/models/activity_photo_pointer_model';
+import { AppLocationData } from '../src/models/app_location_data';
+import { GeoHashPoint } from '../src/models/geo_hash_point';
+import { ImageWithThumbnailModel } from '../src/models/image_with_thumbnail_model';
+import { TrackingResultModel } from '../src/models/tracking_result_model';
+import { TrackingSegmentModel } from '../src/models/tracking_segment_model';
+import { GoogleElevationRepository } from '../src/repositories/google_elevation_repository/google_elevation_repository';
+import { HikeCapRepository } from '../src/repositories/hike_cap_repository/hike_cap_repository';
+import { PhotoPointerRepository } from '../src/repositories/photo_pointer_repository/photo_pointer_repository';
+import { TrackingErrorDetailRepository } from '../src/repositories/tracking_error_detail_repository/tracking_error_detail_repository';
+import {
+  PREVIEW_NOTE,
+  SUSPICIOUS_NOTE,
+} from '../src/repositories/tracking_result_repository/tracking_result_notes';
+import { TrackingResultRepository } from '../src/repositories/tracking_result_repository/tracking_result_repository';
+import { TrackingResultRepositoryHelper } from '../src/repositories/tracking_result_repository/tracking_result_repository_helper';
+import { TrackingSegmentRepository } from '../src/repositories/tracking_segment_repository/tracking_segment_repository';
+import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
+import { SERVICES_URL } from './kit/ports';
+
+/** `eventually`, typed as the value the check ends with. */
+async function until<T>(check: () => Promise<T | false | undefined>): Promise<T> {
+  return (await eventually(check)) as T;
+}
+
+const START = 1_700_000_000_000;
+
+/** A walk north-east at about 1.6 m/s, one fix a second; `fast` makes it a drive. */
+function walk(count: number, options: { fast?: boolean } = {}): AppLocationData[] {
+  const step = options.fast ? 1e-4 : 1e-5;
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new AppLocationData({
+        lat: 46.5 + i * step,
+        long: 7.25 + i * step,
+        time: START + i * 1000,
+        elevation: 1500,
+        isStartPosition: i === 0,
+        steps: 0,
+      }),
+  );
+}
+
+interface Phone {
+  client: TestClient;
+  uid: string;
+  repository: TrackingResultRepository;
+  segments: TrackingSegmentRepository;
+  caps: HikeCapRepository;
+  elevationRequests: string[];
+  trackActivity: ReturnType<typeof vi.fn>;
+  trackActivityUpdate: ReturnType<typeof vi.fn>;
+  updateUserActivityEffort: ReturnType<typeof vi.fn>;
+  toasts: ReturnType<typeof vi.spyOn>;
+}
+
+/**
+ * A signed-in phone with the save's repositories on its own database. The elevation service is the
+ * local one while the phone is online; offline its requests fail as they would on the phone.
+ */
+async function signedInPhone(options: { elevationEndpoint?: string } = {}): Promise<Phone> {
+  const client = createClient();
+  const user = await client.signUp();
+  const elevationRequests: string[] = [];
+  const elevation = new GoogleElevationRepository({
+    endpoint: () => options.elevationEndpoint ?? `${SERVICES_URL}/outside/elevation`,
+    apiKey: () => LOCAL_GOOGLE_MAPS_KEY,
+    fetcher: (async (input: RequestInfo | URL, init?: RequestInit) => {
+      elevationRequests.push(String(input));
+      if (!client.device.online) throw new TypeError('fetch failed');
+      return fetch(input, init);
+    }) as typeof fetch,
+  });
+  const segments = new TrackingSegmentRepository({ db: client.db });
+  const caps = new HikeCapRepository({ db: client.db });
+  const repository = new TrackingResultRepository(
+    elevation,
+    segments,
+    new TrackingResultRepositoryHelper(caps),
+    new TrackingErrorDetailRepository({ db: client.db }),
+    new PhotoPointerRepository({ db: client.db, currentUserId: () => client.auth.currentUser?.uid }),
+    { db: client.db },
+  );
+  const trackActivity = vi.fn();
+  const trackActivityUpdate = vi.fn();
+  registry.put({ trackActivity, trackActivityUpdate } as unknown as AppTracking, { type: AppTracking });
+  registry.put({ appVersion: '2.4.1' } as unknown as AppConfigController, { type: AppConfigController });
+  const updateUserActivityEffort = vi.fn();
+  registry.put(
+    {
+      userProfile: { nameStringForActivitySearch: 'Ada Lovelace ridge_ada 1234' },
+      updateUserActivityEffort,
+      checkToUpdateHasFinishedFirstActivity: async () => {},
+    } as unknown as UserProfileController,
+    { type: UserProfileController },
+  );
+  const toasts = vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(() => {});
+  return {
+    client,
+    uid: user.uid,
+    repository,
+    segments,
+    caps,
+    elevationRequests,
+    trackActivity,
+    trackActivityUpdate,
+    updateUserActivityEffort,
+    toasts,
+  };
+}
+
+const recordRef = (db: Firestore, uid: string, id: string) =>
+  doc(db, 'RidgewanderProduction', uid, 'UserTrackingResults', id);
+
+async function chunksOnServer(db: Firestore, uid: string, activityId: string) {
+  const snapshot = await getDocsFromServer(
+    query(
+      collection(db, 'RidgewanderProduction', uid, 'UserTrackingSegment'),
+      where('activity_id', '==', activityId),
+    ),
+  );
+  return snapshot.docs
+    .map((d) => ({
+      id: d.id,
+      order: d.data().order as number,
+      size: (d.data().location_list as unknown[]).length,
+    }))
+    .sort((a, b) => a.order - b.order);
+}
+
+const save = (
+  phone: Phone,
+  points: AppLocationData[],
+  extra: Parameters<TrackingResultRepository['createTrackingResult']>[8] = {},
+  pointers: ActivityPhotoPointerModel[] = [],
+) =>
+  phone.repository.createTrackingResult(
+    'event-7',
+    false,
+    points,
+    pointers,
+    points.length,
+    3,
+    1500,
+    1600,
+    extra,
+  );
+
+beforeEach(clearFirestore);
+afterEach(async () => {
+  vi.restoreAllMocks();
+  registry.reset();
+  await closeClients();
+});
+
+describe('saving a finished activity', () => {
+  it('stores the record without its points, the chunks and the pointers, and returns the record with its points', async () => {
+    const phone = await signedInPhone();
+    const points = walk(1201);
+    const pointer = new ActivityPhotoPointerModel({
+      title: 'Waterfall',
+      location: new GeoHashPoint(46.501, 7.251),
+      order: 0,
+    });
+    const saved = await save(phone, points, { name: 'Morning ridge', localImagePaths: ['/docs/a.jpg'] }, [
+      pointer,
+    ]);
+
+    expect(saved?.locationList).toBe(points);
+    expect(saved?.id).toMatch(/^\d+$/);
+    const sums = ElevationSmoothingHelper.ggElevationSumUp(points);
+    expect(saved?.ascent).toBe(sums.ascent);
+    expect(saved?.maxElevation).toBe(sums.maxElevation);
+    expect(points.every((p) => p.isElevationUpdated === true && p.elevation !== 1500)).toBe(true);
+
+    const stored = await until(async () =>
+      (await getDocFromServer(recordRef(phone.client.db, phone.uid, saved!.id))).data(),
+    );
+    expect(stored).toMatchObject({
+      location_list: [],
+      name: 'Morning ridge',
+      app_version: '2.4.1',
+      user_name: 'Ada Lovelace ridge_ada 1234',
+      group_event_id: 'event-7',
+      has_step_tracking: false,
+      has_local_image: true,
+      local_image_paths: ['/docs/a.jpg'],
+      note: '',
+      over_cap_effort: -1,
+      total_time: 1201,
+      distance: 1600,
+    });
+    expect(stored.location.geohash).toBe(new GeoHashPoint(46.5, 7.25).geohash);
+    expect(stored.location.geopoint.latitude).toBe(46.5);
+    expect(stored.image_with_thumbnails).toBeUndefined();
+
+    expect(
+      await until(async () => {
+        const chunks = await chunksOnServer(phone.client.db, phone.uid, saved!.id);
+        return chunks.length === 2 && chunks;
+      }),
+    ).toEqual([
+      { id: `${saved!.id}_0`, order: 0, size: 1200 },
+      { id: `${saved!.id}_1`, order: 1, size: 1 },
+    ]);
+
+    const pointers = await until(async () => {
+      const found = await getDocsFromServer(
+        query(collection(phone.client.db, 'ActivityPhotoPointer'), where('activity_id', '==', saved!.id)),
+      );
+      return found.size === 1 && found.docs.map((d) => d.data());
+    });
+    expect(pointers[0]).toMatchObject({ title: 'Waterfall', user_id: phone.uid, activity_id: saved!.id });
+
+    expect(phone.toasts).toHaveBeenCalledWith('Activity Saved');
+    expect(phone.trackActivity).toHaveBeenCalledWith(saved);
+    expect(phone.updateUserActivityEffort).toHaveBeenCalledWith(saved);
+    const errors = await getDocFromServer(
+      doc(phone.client.db, 'RidgewanderProduction', phone.uid, 'UserTrackingErrors', saved!.id),
+    );
+    expect(errors.exists()).toBe(false);
+  });
+
+  it.each([
+    [1200, [1200]],
+    [1201, [1200, 1]],
+    [2400, [1200, 1200]],
+    [2401, [1200, 1200, 1]],
+  ])('cuts %i points into chunks of %j', async (count, sizes) => {
+    const phone = await signedInPhone();
+    const record = new TrackingResultModel({ dateTime: new Date(START), locationList: walk(count) });
+    phone.segments.saveActivitySegment(record);
+    const chunks = await until(async () => {
+      const found = await chunksOnServer(phone.client.db, phone.uid, record.id);
+      return found.length === sizes.length && found;
+    });
+    expect(chunks.map((c) => c.size)).toEqual(sizes);
+    expect(chunks.map((c) => c.id)).toEqual(sizes.map((_, i) => `${START}_${i}`));
+    expect(await phone.segments.fetchAllLocationOfActivity(record.id)).toHaveLength(count);
+  });
+
+  it('stores the windows that earned nothing, with the suspicious note', async () => {
+    const phone = await signedInPhone();
+    const saved = await save(phone, walk(300, { fast: true }));
+    expect(saved?.note).toBe(SUSPICIOUS_NOTE);
+    expect(saved?.overCapEffort).toBe(0);
+    const errors = await until(async () =>
+      (
+        await getDocFromServer(
+          doc(phone.client.db, 'RidgewanderProduction', phone.uid, 'UserTrackingErrors', saved!.id),
+        )
+      ).data(),
+    );
+    expect(errors.activity_id).toBe(saved!.id);
+    expect(errors.invalid_effort_details.length).toBeGreaterThan(0);
+    expect(errors.invalid_effort_details[0]).toMatchObject({
+      start_index: 0,
+      reason: expect.stringMatching(/^Speed cap /),
+    });
+  });
+
+  it('stores a preview with no Effort when the elevation service cannot be reached, without a cap check', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const phone = await signedInPhone({ elevationEndpoint: 'http://127.0.0.1:9' });
+    const capCheck = vi.spyOn(phone.caps, 'getAvailableEffort');
+    const saved = await save(phone, walk(300, { fast: true }));
+    expect(saved).toMatchObject({ note: PREVIEW_NOTE, overCapEffort: 0, ascent: 3, maxElevation: 1500 });
+    expect(capCheck).not.toHaveBeenCalled();
+    const stored = await until(async () =>
+      (await getDocFromServer(recordRef(phone.client.db, phone.uid, saved!.id))).data(),
+    );
+    expect(stored).toMatchObject({ note: PREVIEW_NOTE, over_cap_effort: 0 });
+    const errors = await getDocFromServer(
+      doc(phone.client.db, 'RidgewanderProduction', phone.uid, 'UserTrackingErrors', saved!.id),
+    );
+    expect(errors.exists()).toBe(false);
+  });
+
+  it('writes nothing while signed out, and refuses an empty track before any write', async () => {
+    const phone = await signedInPhone();
+    await expect(save(phone, [])).rejects.toThrow(RangeError);
+    await phone.client.auth.signOut();
+    expect(await save(phone, walk(10))).toBeUndefined();
+    expect(phone.elevationRequests).toHaveLength(0);
+    expect(phone.toasts).not.toHaveBeenCalled();
+    expect(phone.trackActivity).not.toHaveBeenCalled();
+    const record = new TrackingResultModel({ dateTime: new Date(), locationList: walk(3) });
+    expect(await phone.repository.addTrackingResult(record, [], [], true)).toBeUndefined();
+    expect(await phone.repository.updateTrackingResult(record, record.id)).toBe(false);
+    expect(await phone.repository.updateTrackingResultLocalImageToNetwork(record.id, [])).toBe(false);
+    expect(await phone.repository.getTrackingResultNeedToSyncFromLocalToServer()).toEqual([]);
+    expect(await phone.repository.getTrackingResultHasLocalImageData()).toEqual([]);
+    expect(await phone.segments.fetchAllLocationOfActivity(record.id)).toBeUndefined();
+    expect(phone.repository.collectionReference).toBeUndefined();
+  });
+});
+
+describe('saving offline and syncing later', () => {
+  it('keeps the save in the cache at once, sends it when the network returns, and a re-save keeps the id and the photos', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const phone = await signedInPhone();
+    const other = createClient();
+    await other.signIn(phone.client.user!.email!, 'trail-pass-1');
+    const points = walk(1300);
+
+    await phone.client.goOffline();
+    const started = Date.now();
+    const saved = await save(phone, points, { name: 'No signal' });
+    // The save returns although nothing has reached the server.
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(saved).toMatchObject({ note: PREVIEW_NOTE, overCapEffort: 0 });
+    const ref = recordRef(phone.client.db, phone.uid, saved!.id);
+    const cached = await getDocFromCache(ref);
+    expect(cached.metadata.hasPendingWrites).toBe(true);
+    expect(cached.data()).toMatchObject({ note: PREVIEW_NOTE, over_cap_effort: 0, location_list: [] });
+    expect((await getDoc(recordRef(other.db, phone.uid, saved!.id))).exists()).toBe(false);
+    expect(phone.toasts).toHaveBeenCalledWith('Activity Saved');
+
+    await phone.client.goOnline();
+    await until(
+      async () => (await getDoc(recordRef(other.db, phone.uid, saved!.id))).data()?.note === PREVIEW_NOTE,
+    );
+    await until(async () => (await chunksOnServer(other.db, phone.uid, saved!.id)).length === 2);
+
+    // A photo uploaded before the re-save stays with the record.
+    const image = new ImageWithThumbnailModel('https://img/a.jpg', 'https://img/a_thumb.jpg');
+    expect(await phone.repository.updateTrackingResultLocalImageToNetwork(saved!.id, [image])).toBe(true);
+
+    const previews = await phone.repository.getTrackingResultNeedToSyncFromLocalToServer();
+    expect(previews.map((r) => r.id)).toEqual([saved!.id]);
+    const preview = previews[0];
+    const stored = await phone.segments.fetchAllLocationOfActivity(preview.id);
+    expect(stored).toHaveLength(1300);
+    phone.toasts.mockClear();
+    const resaved = await phone.repository.createTrackingResult(
+      preview.groupEventId,
+      preview.hasStepTracking ?? false,
+      stored!,
+      [],
+      preview.totalTime ?? 0,
+      preview.ascent ?? 0,
+      preview.maxElevation ?? 0,
+      preview.distance ?? 0,
+      { dateTime: preview.dateTime, name: preview.name, localImagePaths: preview.localImagePaths },
+    );
+    expect(resaved?.id).toBe(saved!.id);
+    expect(resaved?.note).toBe('');
+    expect(phone.toasts).not.toHaveBeenCalled();
+    const final = await until(async () => {
+      const data = (await getDoc(recordRef(other.db, phone.uid, saved!.id))).data();
+      return data?.note === '' && data;
+    });
+    expect(final).toMatchObject({
+      name: 'No signal',
+      over_cap_effort: -1,
+      image_with_thumbnails: [image.toJson()],
+    });
+    expect(await phone.repository.getTrackingResultNeedToSyncFromLocalToServer()).toEqual([]);
+  });
+
+  it('lists previews oldest first', async () => {
+    const phone = await signedInPhone();
+    const records = phone.repository.collectionReference!;
+    for (const [offset, note] of [
+      [3, PREVIEW_NOTE],
+      [1, PREVIEW_NOTE],
+      [2, ''],
+      [0, PREVIEW_NOTE],
+    ] as const) {
+      await setDoc(
+        doc(records, String(START + offset)),
+        new TrackingResultModel({ dateTime: new Date(START + offset), note }),
+      );
+    }
+    const previews = await phone.repository.getTrackingResultNeedToSyncFromLocalToServer();
+    expect(previews.map((r) => r.id)).toEqual([START, START + 1, START + 3].map(String));
+  });
+});
+
+describe('reading points', () => {
+  async function storeChunks(db: Firestore, uid: string, id: string, orders: number[], size = 2) {
+    for (const order of orders) {
+      const points = walk(size).map((p, i) =>
+        Object.assign(p, { isStartPosition: false, steps: order * 100 + i }),
+      );
+      await setDoc(
+        doc(db, 'RidgewanderProduction', uid, 'UserTrackingSegment', `${id}_${order}`),
+        new TrackingSegmentModel({ locationList: points, activityId: id, order }).toJson(),
+      );
+    }
+  }
+
+  it('joins the own chunks in their order, whatever order they come in', async () => {
+    const phone = await signedInPhone();
+    await storeChunks(phone.client.db, phone.uid, '42', [2, 0, 1]);
+    const points = await phone.segments.fetchAllLocationOfActivity('42');
+    expect(points?.map((p) => p.steps)).toEqual([0, 1, 100, 101, 200, 201]);
+    expect(await phone.segments.fetchAllLocationOfActivity('43')).toEqual([]);
+  });
+
+  it('gives nothing for an own activity with an unreadable chunk', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const phone = await signedInPhone();
+    await setDoc(doc(phone.client.db, 'RidgewanderProduction', phone.uid, 'UserTrackingSegment', '42_0'), {
+      activity_id: '42',
+      order: 'first',
+    });
+    expect(await phone.segments.fetchAllLocationOfActivity('42')).toBeUndefined();
+  });
+
+  it('reads another user’s activity from the server when the cache lacks chunks, and starts it with a segment', async () => {
+    const owner = await signedInPhone();
+    await storeChunks(owner.client.db, owner.uid, '42', [1, 0], 1200);
+    await storeChunks(owner.client.db, owner.uid, '42', [2], 5);
+
+    const reader = createClient();
+    await reader.signUp();
+    const segments = new TrackingSegmentRepository({ db: reader.db });
+    // Only the first chunk is in the reader's cache: it must not pass for the whole activity.
+    await getDoc(doc(reader.db, 'RidgewanderProduction', owner.uid, 'UserTrackingSegment', '42_0'));
+    const points = await segments.fetchAllLocationOfActivityByUserId('42', owner.uid);
+    expect(points).toHaveLength(2405);
+    expect(points[0].isStartPosition).toBe(true);
+    expect(points[1200].steps).toBe(100);
+
+    // Now the cache holds every chunk: it is read from there, also offline.
+    await reader.goOffline();
+    expect(await segments.fetchAllLocationOfActivityByUserId('42', owner.uid)).toHaveLength(2405);
+    await expect(segments.fetchAllLocationOfActivityByUserId('42', '../x')).rejects.toThrow(RangeError);
+  });
+});
+
+describe('changing a stored activity', () => {
+  it('merges an edit without its points and keeps the stored note', async () => {
+    const phone = await signedInPhone();
+    const record = new TrackingResultModel({
+      dateTime: new Date(START),
+      note: PREVIEW_NOTE,
+      name: 'Before',
+      locationList: walk(3),
+    });
+    await setDoc(doc(phone.repository.collectionReference!, record.id), record);
+    const edit = new TrackingResultModel({
+      dateTime: new Date(START),
+      name: 'After',
+      description: 'Windy',
+      locationList: walk(3),
+    });
+    expect(await phone.repository.updateTrackingResult(edit, record.id)).toBe(true);
+    const stored = await until(async () => {
+      const data = (await getDocFromServer(recordRef(phone.client.db, phone.uid, record.id))).data();
+      return data?.name === 'After' && data;
+    });
+    expect(stored).toMatchObject({ note: PREVIEW_NOTE, description: 'Windy', location_list: [] });
+    expect(phone.trackActivityUpdate).toHaveBeenCalledWith(edit);
+  });
+
+  it('marks uploaded photos, keeping the paths of photos still waiting', async () => {
+    const phone = await signedInPhone();
+    const records = phone.repository.collectionReference!;
+    const record = new TrackingResultModel({
+      dateTime: new Date(START),
+      hasLocalImage: true,
+      localImagePaths: ['/a.jpg', '/b.jpg'],
+    });
+    await setDoc(doc(records, record.id), record);
+    expect((await phone.repository.getTrackingResultHasLocalImageData()).map((r) => r.id)).toEqual([
+      record.id,
+    ]);
+
+    const image = new ImageWithThumbnailModel('https://img/a.jpg', 'https://img/a_t.jpg');
+    await phone.repository.updateTrackingResultLocalImageToNetwork(record.id, [image], {
+      remainingLocalImagePaths: ['/b.jpg'],
+    });
+    const partly = await until(async () => {
+      const data = (await getDocFromServer(recordRef(phone.client.db, phone.uid, record.id))).data();
+      return data?.image_with_thumbnails && data;
+    });
+    expect(partly).toMatchObject({ has_local_image: true, local_image_paths: ['/b.jpg'] });
+
+    await phone.repository.updateTrackingResultLocalImageToNetwork(record.id, [image, image]);
+    const done = await until(async () => {
+      const data = (await getDocFromServer(recordRef(phone.client.db, phone.uid, record.id))).data();
+      return data?.has_local_image === false && data;
+    });
+    expect(done).toMatchObject({
+      local_image_paths: [],
+      image_with_thumbnails: [image.toJson(), image.toJson()],
+    });
+    expect(await phone.repository.getTrackingResultHasLocalImageData()).toEqual([]);
+  });
+
+  it('lets another user fill in a missing address, and nothing more', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const owner = await signedInPhone();
+    const records = owner.repository.collectionReference!;
+    await setDoc(doc(records, '1'), new TrackingResultModel({ dateTime: new Date(1) }));
+    await setDoc(doc(records, '2'), new TrackingResultModel({ dateTime: new Date(2), address: 'Zermatt' }));
+
+    const reader = createClient();
+    await reader.signUp();
+    const repository = new TrackingResultRepository(
+      undefined,
+      undefined,
+      new TrackingResultRepositoryHelper(owner.caps),
+      undefined,
+      undefined,
+      { db: reader.db },
+    );
+    await repository.updateAddressForTrackingResultOfUser('Grindelwald', '1', owner.uid);
+    await repository.updateAddressForTrackingResultOfUser('Vandalised', '2', owner.uid);
+    await until(
+      async () =>
+        (await getDocFromServer(recordRef(owner.client.db, owner.uid, '1'))).data()?.address ===
+        'Grindelwald',
+    );
+    // The refused write is dropped from the reader's queue; the stored address stays.
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await getDocFromServer(recordRef(owner.client.db, owner.uid, '2'))).data()?.address).toBe(
+      'Zermatt',
+    );
+  });
+});
+
+describe('who may read and write activity documents', () => {
+  it('keeps records and invalid windows to their owner, and lets signed-in users read the points only', async () => {
+    const owner = await signedInPhone();
+    await setDoc(recordRef(owner.client.db, owner.uid, '9'), { note: '' });
+    await setDoc(doc(owner.client.db, 'RidgewanderProduction', owner.uid, 'UserTrackingErrors', '9'), {
+      activity_id: '9',
+    });
+    await setDoc(doc(owner.client.db, 'RidgewanderProduction', owner.uid, 'UserTrackingSegment', '9_0'), {
+      activity_id: '9',
+      order: 0,
+      location_list: [],
+    });
+
+    const stranger = createClient();
+    await stranger.signUp();
+    const at = (...path: string[]) => doc(stranger.db, 'RidgewanderProduction', owner.uid, ...path);
+    await expect(getDocFromServer(at('UserTrackingResults', '9'))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(getDocFromServer(at('UserTrackingErrors', '9'))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(setDoc(at('UserTrackingResults', '10'), { note: '' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(
+      setDoc(at('UserTrackingSegment', '9_1'), { activity_id: '9', order: 1 }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(setDoc(at('UserTrackingErrors', '9'), { activity_id: '9' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect((await getDocFromServer(at('UserTrackingSegment', '9_0'))).data()?.order).toBe(0);
+    expect(
+      (
+        await getDocs(
+          query(
+            collection(stranger.db, 'RidgewanderProduction', owner.uid, 'UserTrackingSegment'),
+            where('activity_id', '==', '9'),
+          ),
+        )
+      ).size,
+    ).toBe(1);
+
+    await stranger.auth.signOut();
+    await expect(getDocFromServer(at('UserTrackingSegment', '9_0'))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+});
