@@ -12,7 +12,6 @@ import {
   CommentRepository,
   EntityNoteRepository,
   FeedCommentLikeRepository,
-  FollowerRepository,
   GearListRepository,
   GooglePlacesRepository,
   HikingGroupChatMessageRepository,
@@ -22,31 +21,32 @@ import {
   HikingGroupEventRepository,
   HikingGroupFeedRepository,
   HikingGroupGalleryRepository,
-  HikingGroupMemberRepository,
   HikingGroupRepository,
   LikeRepository,
   MapTileLayerController,
-  MbTilesDownloadRepository,
   MbTilesFileController,
   PhotoPointerCardVisibilityController,
   NotificationRepository,
   ProductRepository,
-  RouteRepository,
-  RouteSegmentRepository,
   RyeConfig,
   RyeProductRepository,
   SearchUserRepository,
   SendNotificationRepository,
   ShipBobProductRepository,
   StripePaymentRepository,
-  TrailRepository,
   UserFeedRepository,
-  VisibleActivityOnMapRepository,
-  VisibleRouteOnMapRepository,
-  VisibleTrailOnMapRepository,
-  VisitLandmarkEffortRepository,
 } from './core/registration_placeholders';
 import type { PlatformServices } from './platform/platform_services';
+import { FollowerRepository } from './repositories/follower_repository/follower_repository';
+import { TrailRepository } from './repositories/trail_repository/trail_repository';
+import { RouteRepository } from './repositories/route_repository/route_repository';
+import { RouteSegmentRepository } from './repositories/route_segment_repository/route_segment_repository';
+import { VisibleTrailOnMapRepository } from './repositories/visible_trail_on_map_repository/visible_trail_on_map_repository';
+import { VisibleRouteOnMapRepository } from './repositories/visible_route_on_map_repository/visible_route_on_map_repository';
+import { VisitLandmarkEffortRepository } from './repositories/visit_landmark_effort_repository/visit_landmark_effort_repository';
+import { VisibleActivityOnMapRepository } from './repositories/visible_activity_on_map_repository/visible_activity_on_map_repository';
+import { HikingGroupMemberRepository } from './repositories/hiking_group_member_repository/hiking_group_member_repository';
+import { MbTilesDownloadRepository } from './repositories/mb_tiles_download_repository/mb_tiles_download_repository';
 import { TrackingErrorDetailRepository } from './repositories/tracking_error_detail_repository/tracking_error_detail_repository';
 import { TrackingSegmentRepository } from './repositories/tracking_segment_repository/tracking_segment_repository';
 import { GoogleElevationRepository } from './repositories/google_elevation_repository/google_elevation_repository';
@@ -162,13 +162,13 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(CurrencyRateRepository),
   row(ShipBobProductRepository),
   row(UserFeedRepository),
-  row(MbTilesDownloadRepository),
+  rowWith(MbTilesDownloadRepository, [], (context) => new MbTilesDownloadRepository({ db: context.firebase.db })),
   row(HikingGroupGalleryRepository),
   row(HikingGroupEventMemberLocationRepository),
   row(HikingGroupChatMessageRepository),
   row(HikingGroupChatRepository),
   row(NotificationRepository),
-  row(HikingGroupMemberRepository),
+  rowWith(HikingGroupMemberRepository, [], (context) => new HikingGroupMemberRepository({ db: context.firebase.db })),
   row(HikingGroupEventRepository, NotificationRepository, HikingGroupMemberRepository, HikingGroupChatRepository, HikingGroupGalleryRepository),
   row(HikingGroupEventMemberRepository),
   row(SendNotificationRepository),
@@ -182,17 +182,17 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(FeedCommentLikeRepository),
   rowWith(UserInfoRepository, [HiveBoxController], (context, hive) => new UserInfoRepository(hive, { db: context.firebase.db, fileStorage: context.platform.fileStorage, signedInUid: signedInUid(context) })),
   rowWith(ActivityFeedRepository, [], (context) => new ActivityFeedRepository({ db: context.firebase.db })),
-  row(FollowerRepository),
+  rowWith(FollowerRepository, [], (context) => new FollowerRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
   row(SearchUserRepository),
   rowWith(UploadImageRepository, [], (context) => new UploadImageRepository({ fileStorage: context.platform.fileStorage, signedInUid: signedInUid(context) })),
   rowWith(SettingRepository, [], (context) => new SettingRepository(HiveBoxController.to, { db: context.firebase.db, signedInUid: signedInUid(context) })),
   row(RemoteConfigController, RemoteConfigRepository),
   rowThen(AppConfigController, [SettingRepository], (controller) => controller.getAppLocalConfiguration()),
   rowThen(AppTracking, [], (tracking) => tracking.initAppTracking()),
-  row(VisibleActivityOnMapRepository),
+  rowWith(VisibleActivityOnMapRepository, [], (context) => new VisibleActivityOnMapRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
   rowWith(HikeCapRepository, [], (context) => new HikeCapRepository({ db: context.firebase.db })),
   rowWith(BonusEffortRepository, [], (context) => new BonusEffortRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
-  row(VisitLandmarkEffortRepository),
+  rowWith(VisitLandmarkEffortRepository, [], (context) => new VisitLandmarkEffortRepository({ db: context.firebase.db })),
   row(LocationRepository),
   row(GoogleElevationRepository),
   rowWith(AuthenticationRepository, [AppTracking], (context, tracking) => new AuthenticationRepository(tracking, { auth: context.firebase.auth })),
@@ -214,11 +214,11 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(PhotoPointerCardVisibilityController),
   step('graphQLClient', () => graphQLClient.set(new GraphQLClient(RyeConfig.link))),
   row(RyeProductRepository),
-  row(VisibleRouteOnMapRepository),
-  row(VisibleTrailOnMapRepository),
-  row(RouteSegmentRepository),
-  row(RouteRepository, RouteSegmentRepository),
-  row(TrailRepository, RouteSegmentRepository, TrackingSegmentRepository),
+  rowWith(VisibleRouteOnMapRepository, [], (context) => new VisibleRouteOnMapRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
+  rowWith(VisibleTrailOnMapRepository, [], (context) => new VisibleTrailOnMapRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
+  rowWith(RouteSegmentRepository, [], (context) => new RouteSegmentRepository({ db: context.firebase.db })),
+  rowWith(RouteRepository, [RouteSegmentRepository], (context, segments) => new RouteRepository(segments, { db: context.firebase.db })),
+  rowWith(TrailRepository, [RouteSegmentRepository, TrackingSegmentRepository], (context, routeSegments, trackingSegments) => new TrailRepository(routeSegments, trackingSegments, { db: context.firebase.db })),
   row(EntityNoteRepository),
   row(CartRepository),
   row(GooglePlacesRepository),

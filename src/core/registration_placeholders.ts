@@ -10,7 +10,7 @@ import { Controller } from './controller';
 import { BOX_NAMES } from './hive_config';
 import { keyValueStore } from './key_value_store';
 import { registry } from './registry';
-import type { TrackingSegmentRepository } from '../repositories/tracking_segment_repository/tracking_segment_repository';
+import type { HikingGroupMemberRepository } from '../repositories/hiking_group_member_repository/hiking_group_member_repository';
 import type { ConnectivityInfoController } from '../global_controllers/connectivity_info_controller';
 import type { RemoteConfigRepository } from '../repositories/remote_config_repository/remote_config_repository';
 import type { OtherUsersProfileController } from '../global_controllers/other_users_profile_controller';
@@ -33,13 +33,6 @@ export class UserFeedRepository {
   readonly [STAND_IN] = true;
   static get to(): UserFeedRepository {
     return registry.find(UserFeedRepository);
-  }
-}
-
-export class MbTilesDownloadRepository {
-  readonly [STAND_IN] = true;
-  static get to(): MbTilesDownloadRepository {
-    return registry.find(MbTilesDownloadRepository);
   }
 }
 
@@ -76,13 +69,6 @@ export class NotificationRepository extends Controller {
   readonly [STAND_IN] = true;
   static get to(): NotificationRepository {
     return registry.find(NotificationRepository);
-  }
-}
-
-export class HikingGroupMemberRepository {
-  readonly [STAND_IN] = true;
-  static get to(): HikingGroupMemberRepository {
-    return registry.find(HikingGroupMemberRepository);
   }
 }
 
@@ -164,31 +150,10 @@ export class FeedCommentLikeRepository {
   }
 }
 
-export class FollowerRepository {
-  readonly [STAND_IN] = true;
-  static get to(): FollowerRepository {
-    return registry.find(FollowerRepository);
-  }
-}
-
 export class SearchUserRepository {
   readonly [STAND_IN] = true;
   static get to(): SearchUserRepository {
     return registry.find(SearchUserRepository);
-  }
-}
-
-export class VisibleActivityOnMapRepository {
-  readonly [STAND_IN] = true;
-  static get to(): VisibleActivityOnMapRepository {
-    return registry.find(VisibleActivityOnMapRepository);
-  }
-}
-
-export class VisitLandmarkEffortRepository {
-  readonly [STAND_IN] = true;
-  static get to(): VisitLandmarkEffortRepository {
-    return registry.find(VisitLandmarkEffortRepository);
   }
 }
 
@@ -296,46 +261,6 @@ export class RyeProductRepository {
   static get to(): RyeProductRepository {
     return registry.find(RyeProductRepository);
   }
-}
-
-export class VisibleRouteOnMapRepository {
-  readonly [STAND_IN] = true;
-  static get to(): VisibleRouteOnMapRepository {
-    return registry.find(VisibleRouteOnMapRepository);
-  }
-}
-
-export class VisibleTrailOnMapRepository {
-  readonly [STAND_IN] = true;
-  static get to(): VisibleTrailOnMapRepository {
-    return registry.find(VisibleTrailOnMapRepository);
-  }
-}
-
-export class RouteSegmentRepository {
-  readonly [STAND_IN] = true;
-  static get to(): RouteSegmentRepository {
-    return registry.find(RouteSegmentRepository);
-  }
-}
-
-export class RouteRepository {
-  readonly [STAND_IN] = true;
-  static get to(): RouteRepository {
-    return registry.find(RouteRepository);
-  }
-  constructor(readonly routeSegmentRepository: RouteSegmentRepository) {}
-}
-
-export class TrailRepository {
-  readonly [STAND_IN] = true;
-  static get to(): TrailRepository {
-    return registry.find(TrailRepository);
-  }
-  constructor(
-    readonly routeSegmentRepository: RouteSegmentRepository,
-    readonly trackingSegmentRepository: TrackingSegmentRepository,
-  ) {}
 }
 
 export class EntityNoteRepository {
