@@ -93,6 +93,7 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
       exchangeRates: `${services}/outside/exchange-rates`,
       analytics: `${services}/outside/analytics`,
       shop: `${services}/outside/shop/graphql`,
+      makerWebsite: 'https://ridgewander.example',
     },
     publicKeys: { analytics: '00000000000000000000000000000001', googleMaps: 'local-google-maps-key' },
   };
