@@ -380,6 +380,54 @@ describe('saving offline and syncing later', () => {
     expect(await phone.repository.getTrackingResultNeedToSyncFromLocalToServer()).toEqual([]);
   });
 
+  it('re-saves the day’s previews one after another, so together they never pass the daily cap', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const phone = await signedInPhone();
+    // Three 20 km hikes on one day: 10 m between fixes, 5 s apart.
+    const hike = (from: number) =>
+      Array.from(
+        { length: 2000 },
+        (_, i) =>
+          new AppLocationData({
+            lat: 46 + from * 0.2 + i * 8.993e-5,
+            long: 7.5,
+            time: START + i * 5000,
+            isStartPosition: i === 0,
+          }),
+      );
+    await phone.client.goOffline();
+    for (const hour of [8, 11, 14]) {
+      const points = hike(hour);
+      await phone.repository.createTrackingResult(undefined, false, points, [], 10_000, 0, 0, 20_000, {
+        dateTime: new Date(2026, 2, 10, hour),
+      });
+    }
+    await phone.client.goOnline();
+
+    const previews = await phone.repository.getTrackingResultNeedToSyncFromLocalToServer();
+    expect(previews.map((r) => r.dateTime?.getHours())).toEqual([8, 11, 14]);
+    const resaved: TrackingResultModel[] = [];
+    for (const preview of previews) {
+      const points = await phone.segments.fetchAllLocationOfActivity(preview.id);
+      const record = await phone.repository.createTrackingResult(
+        preview.groupEventId,
+        preview.hasStepTracking ?? false,
+        points!,
+        [],
+        preview.totalTime ?? 0,
+        preview.ascent ?? 0,
+        preview.maxElevation ?? 0,
+        preview.distance ?? 0,
+        { dateTime: preview.dateTime },
+      );
+      resaved.push(record!);
+    }
+    expect(resaved.map((r) => r.id)).toEqual(previews.map((r) => r.id));
+    expect(resaved[0].effort + resaved[1].effort).toBeLessThan(50);
+    expect(resaved[2].note).toBe('You reached the daily cap. Take a break and try again tomorrow.');
+    expect(resaved.reduce((sum, r) => sum + r.effort, 0)).toBeCloseTo(50, 9);
+  });
+
   it('lists previews oldest first', async () => {
     const phone = await signedInPhone();
     const records = phone.repository.collectionReference!;
