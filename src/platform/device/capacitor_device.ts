@@ -422,6 +422,14 @@ export function createCapacitorDevice(options: { reachabilityUrl: string }): Dev
           ? estimate.quota - (estimate.usage ?? 0)
           : Number.MAX_SAFE_INTEGER;
       },
+      publicFolderExists: async (absolutePath) => {
+        if (!isNative) return false;
+        try {
+          return (await Filesystem.stat({ path: `file://${absolutePath}` })).type === 'directory';
+        } catch {
+          return false;
+        }
+      },
     },
     pickers: {
       // The camera plugin already picks through the system photo picker on Android.

@@ -180,6 +180,8 @@ export interface Files {
   list(folder: string): Promise<string[]>;
   size(path: string): Promise<number>;
   freeSpaceBytes(): Promise<number>;
+  /** Whether a folder outside the app exists, by absolute path (the phone's shared download folder). */
+  publicFolderExists(absolutePath: string): Promise<boolean>;
 }
 
 export interface PickedFile {

@@ -108,6 +108,8 @@ export class SimulatedDevice implements Device {
   // Files
   readonly fileSystem = new Map<string, Uint8Array>();
   freeSpace = 8 * 1024 ** 3;
+  /** Folders outside the app that exist on this phone. */
+  readonly publicFolders = new Set<string>(['/storage/emulated/0/Download']);
 
   // Pickers and sharing
   readonly pickQueue: PickedFile[][] = [];
@@ -391,6 +393,7 @@ export class SimulatedDevice implements Device {
     },
     size: async (path) => this.fileSystem.get(normalise(path))?.byteLength ?? 0,
     freeSpaceBytes: async () => this.freeSpace,
+    publicFolderExists: async (absolutePath) => this.publicFolders.has(absolutePath),
   };
 
   readonly pickers: Pickers = {
