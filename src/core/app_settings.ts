@@ -94,8 +94,9 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
       analytics: `${services}/outside/analytics`,
       shop: `${services}/outside/shop/graphql`,
       makerWebsite: 'https://ridgewander.example',
+      mbTilesContainer: `${services}/outside/map-regions/`,
     },
-    publicKeys: { analytics: '00000000000000000000000000000001', googleMaps: 'local-google-maps-key' },
+    publicKeys: { analytics: '00000000000000000000000000000001', googleMaps: 'local-google-maps-key', mbTilesSignature: 'sv=local' },
   };
 }
 
