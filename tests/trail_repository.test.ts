@@ -10,12 +10,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { appSettings } from '../src/core/app_settings';
 import { registry } from '../src/core/registry';
 import { MessageHelper } from '../src/helpers/message_helper';
+import { ActivityPhotoPointerModel } from '../src/models/activity_photo_pointer_model';
 import { AppLocationData } from '../src/models/app_location_data';
 import { GeoHashPoint } from '../src/models/geo_hash_point';
 import { RouteModel } from '../src/models/route_model';
 import { TrailModel } from '../src/models/trail_model';
 import { TrailSegmentModel } from '../src/models/trail_segment_model';
 import { TrailSegmentType } from '../src/models/trail_segment_type';
+import { PhotoPointerRepository } from '../src/repositories/photo_pointer_repository/photo_pointer_repository';
 import { RouteRepository } from '../src/repositories/route_repository/route_repository';
 import { RouteSegmentRepository } from '../src/repositories/route_segment_repository/route_segment_repository';
 import { TrackingSegmentRepository } from '../src/repositories/tracking_segment_repository/tracking_segment_repository';
@@ -370,6 +372,54 @@ describe('trail points', () => {
       [2, undefined],
     ]);
     expect(loaded.get(`1700${owner.uid}`)?.map((p) => [p.time, p.isStartPosition])).toEqual([[5, true]]);
+  });
+});
+
+describe('a segment\u2019s own points and pointers', () => {
+  beforeEach(clearFirestore);
+  afterEach(() => {
+    for (const type of [RouteSegmentRepository, TrackingSegmentRepository, PhotoPointerRepository])
+      registry.delete(type);
+  });
+
+  it('reads them through the registered repositories, and nothing without ids', async () => {
+    const owner = await user();
+    const db = owner.client.db;
+    registry.put(new RouteSegmentRepository({ db }));
+    registry.put(new TrackingSegmentRepository({ db }));
+    const pointers = new PhotoPointerRepository({ db });
+    registry.put(pointers);
+    const route = await new RouteRepository(RouteSegmentRepository.to, { db }).createRoute(
+      [new AppLocationData({ lat: 1, long: 2, time: 7 })],
+      new RouteModel({ createdAt: new Date(), userId: owner.uid, name: 'R', description: '' }),
+    );
+    await pointers.saveActivityPointer(
+      new ActivityPhotoPointerModel({ userId: owner.uid, routeId: route.id, order: 0 }),
+    );
+    await pointers.saveActivityPointer(
+      new ActivityPhotoPointerModel({ userId: owner.uid, activityId: '1700', order: 0, title: 'On the run' }),
+    );
+
+    const segment = routeSegment(route.id);
+    expect((await segment.getLocationData()).map((p) => p.time)).toEqual([7]);
+    expect((await segment.getPhotoPointers()).map((p) => p.model.routeId)).toEqual([route.id]);
+    const run = activitySegment('1700', owner.uid);
+    expect((await run.getPhotoPointers()).map((p) => p.model.title)).toEqual(['On the run']);
+    expect(await run.getLocationData()).toEqual([]);
+    const incomplete = activitySegment('1700', undefined);
+    expect(await incomplete.getLocationData()).toEqual([]);
+    expect(await incomplete.getPhotoPointers()).toEqual([]);
+    expect(await routeSegment('').getPhotoPointers()).toEqual([]);
+  });
+
+  it('reads a trail from the cache while offline', async () => {
+    const hiker = await user();
+    const { id } = await hiker.trails.createTrail(
+      new TrailModel({ userId: hiker.uid, segments: [routeSegment('r1')] }),
+    );
+    await hiker.client.goOffline();
+    expect((await hiker.trails.fetchTrailById(id))?.model.segments[0].routeId).toBe('r1');
+    await hiker.client.goOnline();
   });
 });
 
