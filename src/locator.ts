@@ -30,7 +30,6 @@ import {
   ProductRepository,
   RyeConfig,
   RyeProductRepository,
-  SearchUserRepository,
   SendNotificationRepository,
   ShipBobProductRepository,
   StripePaymentRepository,
@@ -38,6 +37,7 @@ import {
 } from './core/registration_placeholders';
 import type { PlatformServices } from './platform/platform_services';
 import { FollowerRepository } from './repositories/follower_repository/follower_repository';
+import { SearchUserRepository } from './repositories/search_user_repository/search_user_repository';
 import { TrailRepository } from './repositories/trail_repository/trail_repository';
 import { RouteRepository } from './repositories/route_repository/route_repository';
 import { RouteSegmentRepository } from './repositories/route_segment_repository/route_segment_repository';
@@ -183,7 +183,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(UserInfoRepository, [HiveBoxController], (context, hive) => new UserInfoRepository(hive, { db: context.firebase.db, fileStorage: context.platform.fileStorage, signedInUid: signedInUid(context) })),
   rowWith(ActivityFeedRepository, [], (context) => new ActivityFeedRepository({ db: context.firebase.db })),
   rowWith(FollowerRepository, [], (context) => new FollowerRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
-  row(SearchUserRepository),
+  rowWith(SearchUserRepository, [], (context) => new SearchUserRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
   rowWith(UploadImageRepository, [], (context) => new UploadImageRepository({ fileStorage: context.platform.fileStorage, signedInUid: signedInUid(context) })),
   rowWith(SettingRepository, [], (context) => new SettingRepository(HiveBoxController.to, { db: context.firebase.db, signedInUid: signedInUid(context) })),
   row(RemoteConfigController, RemoteConfigRepository),
