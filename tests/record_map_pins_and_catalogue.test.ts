@@ -21,6 +21,7 @@ import { clearFirestore, closeClients, createClient, eventually } from './kit/cl
 import { TEST_PORTS, TEST_PROJECT_ID } from './kit/ports';
 
 let env: RulesTestEnvironment;
+const signedInUid = ActivityOnMapModel.signedInUid;
 beforeAll(async () => {
   env = await initializeTestEnvironment({
     projectId: TEST_PROJECT_ID,
@@ -34,7 +35,7 @@ beforeAll(async () => {
 afterAll(() => env.cleanup());
 beforeEach(clearFirestore);
 afterEach(async () => {
-  ActivityOnMapModel.signedInUid = () => undefined;
+  ActivityOnMapModel.signedInUid = signedInUid;
   await closeClients();
 });
 
