@@ -5,13 +5,8 @@ import { HiveBoxController } from './core/hive_box_controller';
 import { initLocalNotifications } from './core/notification_channels';
 import { registry, type Type } from './core/registry';
 import {
-  ActivityCommentRepository,
-  ActivityLikeRepository,
   BrandProductNameForVariantController,
   CartRepository,
-  CommentRepository,
-  EntityNoteRepository,
-  FeedCommentLikeRepository,
   GearListRepository,
   GooglePlacesRepository,
   HikingGroupChatMessageRepository,
@@ -22,18 +17,14 @@ import {
   HikingGroupFeedRepository,
   HikingGroupGalleryRepository,
   HikingGroupRepository,
-  LikeRepository,
   MapTileLayerController,
   MbTilesFileController,
   PhotoPointerCardVisibilityController,
-  NotificationRepository,
   ProductRepository,
   RyeConfig,
   RyeProductRepository,
-  SendNotificationRepository,
   ShipBobProductRepository,
   StripePaymentRepository,
-  UserFeedRepository,
 } from './core/registration_placeholders';
 import type { PlatformServices } from './platform/platform_services';
 import { FollowerRepository } from './repositories/follower_repository/follower_repository';
@@ -70,6 +61,15 @@ import { TrackingResultRepository } from './repositories/tracking_result_reposit
 import { TrackingResultRepositoryHelper } from './repositories/tracking_result_repository/tracking_result_repository_helper';
 import { UploadImageRepository } from './repositories/upload_image_repository/upload_image_repository';
 import { UserInfoRepository } from './repositories/user_info_repository/user_info_repository';
+import { ActivityCommentRepository } from './repositories/activity_comment_repository/activity_comment_repository';
+import { ActivityLikeRepository } from './repositories/activity_like_repository/activity_like_repository';
+import { CommentRepository } from './repositories/comment_repository/comment_repository';
+import { EntityNoteRepository } from './repositories/entity_note_repository/entity_note_repository';
+import { FeedCommentLikeRepository } from './repositories/feed_comment_like_repository/feed_comment_like_repository';
+import { LikeRepository } from './repositories/like_repository/like_repository';
+import { NotificationRepository } from './repositories/notification_repository/notification_repository';
+import { SendNotificationRepository } from './repositories/send_notification_repository/send_notification_repository';
+import { UserFeedRepository } from './repositories/user_feed_repository/user_feed_repository';
 import { BonusEffortRepository } from './repositories/bonus_effort_repository/bonus_effort_repository';
 import { DynamicLinkController } from './global_controllers/dynamic_link_controller';
 import { RedirectLinkController } from './global_controllers/redirect_link_controller';
@@ -161,25 +161,25 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(ConnectivityInfoController),
   row(CurrencyRateRepository),
   row(ShipBobProductRepository),
-  row(UserFeedRepository),
+  rowWith(UserFeedRepository, [], (context) => new UserFeedRepository({ db: context.firebase.db })),
   rowWith(MbTilesDownloadRepository, [], (context) => new MbTilesDownloadRepository({ db: context.firebase.db })),
   row(HikingGroupGalleryRepository),
   row(HikingGroupEventMemberLocationRepository),
   row(HikingGroupChatMessageRepository),
   row(HikingGroupChatRepository),
-  row(NotificationRepository),
+  rowWith(NotificationRepository, [], (context) => new NotificationRepository({ db: context.firebase.db })),
   rowWith(HikingGroupMemberRepository, [], (context) => new HikingGroupMemberRepository({ db: context.firebase.db })),
   row(HikingGroupEventRepository, NotificationRepository, HikingGroupMemberRepository, HikingGroupChatRepository, HikingGroupGalleryRepository),
   row(HikingGroupEventMemberRepository),
-  row(SendNotificationRepository),
+  rowWith(SendNotificationRepository, [], (context) => new SendNotificationRepository({ auth: context.firebase.auth })),
   row(HikingGroupFeedRepository, HikingGroupMemberRepository, NotificationRepository),
   row(HikingGroupRepository, HikingGroupChatRepository),
   rowWith(RemoteConfigRepository, [], (context) => new RemoteConfigRepository(context.firebase.db)),
   row(ProductRepository),
-  row(LikeRepository),
+  rowWith(LikeRepository, [], (context) => new LikeRepository({ db: context.firebase.db })),
   row(GearListRepository, ProductRepository, RemoteConfigRepository),
   row(RedirectLinkController),
-  row(FeedCommentLikeRepository),
+  rowWith(FeedCommentLikeRepository, [], (context) => new FeedCommentLikeRepository({ db: context.firebase.db })),
   rowWith(UserInfoRepository, [HiveBoxController], (context, hive) => new UserInfoRepository(hive, { db: context.firebase.db, fileStorage: context.platform.fileStorage, signedInUid: signedInUid(context) })),
   rowWith(ActivityFeedRepository, [], (context) => new ActivityFeedRepository({ db: context.firebase.db })),
   rowWith(FollowerRepository, [], (context) => new FollowerRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
@@ -201,9 +201,9 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(PhotoPointerRepository, [], (context) => new PhotoPointerRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
   rowWith(TrackingResultRepository, [GoogleElevationRepository, TrackingSegmentRepository, TrackingErrorDetailRepository, PhotoPointerRepository, HikeCapRepository], (_c, elevation, segments, errors, pointers, caps) => new TrackingResultRepository(elevation, segments, new TrackingResultRepositoryHelper(caps), errors, pointers)),
   row(OtherUsersProfileController, UserInfoRepository),
-  row(ActivityLikeRepository),
-  row(ActivityCommentRepository, NotificationRepository, SendNotificationRepository, OtherUsersProfileController),
-  row(CommentRepository, NotificationRepository, SendNotificationRepository, OtherUsersProfileController),
+  rowWith(ActivityLikeRepository, [], (context) => new ActivityLikeRepository({ db: context.firebase.db })),
+  rowWith(ActivityCommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new ActivityCommentRepository(notifications, send, profiles, { db: context.firebase.db })),
+  rowWith(CommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new CommentRepository(notifications, send, profiles, { db: context.firebase.db })),
   rowWith(UserAuthenController, [AuthenticationRepository, HiveBoxController], (context, authentication, hive) => new UserAuthenController(authentication, hive, { auth: context.firebase.auth, push: context.platform.push })),
   row(MbTilesFileController),
   row(MapTileLayerController, ConnectivityInfoController, MbTilesFileController),
@@ -219,7 +219,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(RouteSegmentRepository, [], (context) => new RouteSegmentRepository({ db: context.firebase.db })),
   rowWith(RouteRepository, [RouteSegmentRepository], (context, segments) => new RouteRepository(segments, { db: context.firebase.db })),
   rowWith(TrailRepository, [RouteSegmentRepository, TrackingSegmentRepository], (context, routeSegments, trackingSegments) => new TrailRepository(routeSegments, trackingSegments, { db: context.firebase.db })),
-  row(EntityNoteRepository),
+  rowWith(EntityNoteRepository, [], (context) => new EntityNoteRepository({ db: context.firebase.db })),
   row(CartRepository),
   row(GooglePlacesRepository),
   row(BrandProductNameForVariantController),

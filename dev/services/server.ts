@@ -4,6 +4,7 @@ import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import './backend/activity_and_pointer_copies';
 import './backend/user_info_copies';
+import './backend/user_feed_copies';
 import './backend/trail_and_route_copies';
 import { startBackend } from './backend/backend_duties';
 import { crashRouter } from './crash_service';

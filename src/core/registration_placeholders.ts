@@ -14,6 +14,7 @@ import type { HikingGroupMemberRepository } from '../repositories/hiking_group_m
 import type { ConnectivityInfoController } from '../global_controllers/connectivity_info_controller';
 import type { RemoteConfigRepository } from '../repositories/remote_config_repository/remote_config_repository';
 import type { OtherUsersProfileController } from '../global_controllers/other_users_profile_controller';
+import type { NotificationRepository as InboxRepository } from '../repositories/notification_repository/notification_repository';
 
 /** Marks an instance as a stand-in, so a check can list the rows still waiting for their class. */
 export const STAND_IN = Symbol('stand-in');
@@ -78,7 +79,7 @@ export class HikingGroupEventRepository {
     return registry.find(HikingGroupEventRepository);
   }
   constructor(
-    readonly notificationRepository: NotificationRepository,
+    readonly notificationRepository: InboxRepository,
     readonly hikingGroupMemberRepository: HikingGroupMemberRepository,
     readonly hikingGroupChatRepository: HikingGroupChatRepository,
     readonly hikingGroupGalleryRepository: HikingGroupGalleryRepository,
@@ -106,7 +107,7 @@ export class HikingGroupFeedRepository {
   }
   constructor(
     readonly hikingGroupMemberRepository: HikingGroupMemberRepository,
-    readonly notificationRepository: NotificationRepository,
+    readonly notificationRepository: InboxRepository,
   ) {}
 }
 

@@ -1,0 +1,89 @@
+import { getAuth } from 'firebase/auth';
+import {
+  addDoc,
+  collection,
+  getDocs,
+  getFirestore,
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  type CollectionReference,
+  type DocumentData,
+  type Firestore,
+  type FirestoreDataConverter,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
+import { Controller } from '../../core/controller';
+import { registry } from '../../core/registry';
+import { NotificationModel } from '../../models/notification_model';
+import { DateTimeUtils } from '../../utils/date_time_utils';
+import { TypeSenseQuery } from '../type_sense/type_sense_query';
+
+export const NOTIFICATIONS_COLLECTION = 'Notifications';
+export const NOTIFICATION_PAGE_SIZE = 10;
+
+const converter: FirestoreDataConverter<NotificationModel> = {
+  toFirestore: (model) => (model as NotificationModel).toJson() as DocumentData,
+  fromFirestore: (snapshot: QueryDocumentSnapshot) => NotificationModel.fromJson(snapshot.data()),
+};
+
+/** The signed-in user's inbox, and entries put into other users' inboxes. */
+export class NotificationRepository extends Controller {
+  private readonly db?: Firestore;
+
+  /** `db` defaults to the default Firebase app's database; the signed-in user is that app's. */
+  constructor(options: { db?: Firestore } = {}) {
+    super();
+    this.db = options.db;
+  }
+
+  static get to(): NotificationRepository {
+    return registry.find(NotificationRepository);
+  }
+
+  private get database(): Firestore {
+    return this.db ?? getFirestore();
+  }
+
+  private signedInUid(): string | undefined {
+    return getAuth(this.database.app).currentUser?.uid;
+  }
+
+  inbox(userId: string): CollectionReference<NotificationModel> {
+    return collection(this.database, 'UserInfo', userId, NOTIFICATIONS_COLLECTION).withConverter(converter);
+  }
+
+  /** Up to 10 entries, newest first, after the given time; none when signed out or on any error. */
+  async fetchNotifications(options: { afterDateTime?: Date } = {}): Promise<NotificationModel[] | null> {
+    try {
+      const uid = this.signedInUid();
+      if (!uid) return null;
+      const constraints: QueryConstraint[] = [orderBy('time', 'desc')];
+      if (options.afterDateTime) {
+        constraints.push(startAfter(DateTimeUtils.dateToTimestampNotNull(options.afterDateTime)));
+      }
+      constraints.push(limit(NOTIFICATION_PAGE_SIZE));
+      const snapshot = await getDocs(query(this.inbox(uid), ...constraints));
+      return snapshot.docs.map((entry) => entry.data());
+    } catch (error) {
+      console.error('e ', error);
+      return null;
+    }
+  }
+
+  /**
+   * Starts adding the entry to the user's inbox and returns at once; nothing while signed out. The
+   * sender is always the signed-in user. Failures are not reported.
+   */
+  createNotificationForUserById(model: NotificationModel, userId: string): void {
+    const uid = this.signedInUid();
+    if (!uid || !TypeSenseQuery.isStrictId(userId)) return;
+    try {
+      addDoc(this.inbox(userId), model.copyWith({ userId: uid })).catch(() => {});
+    } catch {
+      // A write that cannot even start is dropped like one that fails later.
+    }
+  }
+}

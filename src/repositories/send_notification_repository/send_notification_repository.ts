@@ -1,0 +1,88 @@
+import { getAuth, type Auth } from 'firebase/auth';
+import { appSettings } from '../../core/app_settings';
+import { Controller } from '../../core/controller';
+import { registry } from '../../core/registry';
+
+/** The body both notification functions take, keys in this order. */
+export interface PushRequestBody {
+  to: string;
+  notification: { title: string; body: string };
+  payload: Record<string, string>;
+  displayOnForeground: boolean;
+}
+
+type HttpPost = (url: string, init: RequestInit) => Promise<unknown>;
+
+/** Posts push requests to the backend's two notification functions; answers and failures are ignored. */
+export class SendNotificationRepository extends Controller {
+  private readonly http: HttpPost;
+  private readonly auth?: Auth;
+
+  /** `auth` defaults to the default Firebase app's; its user's ID token goes with every request. */
+  constructor(options: { auth?: Auth; fetch?: HttpPost } = {}) {
+    super();
+    this.auth = options.auth;
+    this.http = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+  }
+
+  static get to(): SendNotificationRepository {
+    return registry.find(SendNotificationRepository);
+  }
+
+  static requestBody(
+    to: string,
+    title: string,
+    body: string,
+    payload: Record<string, string>,
+    displayOnForeground: boolean,
+  ): PushRequestBody {
+    return { to, notification: { title, body }, payload, displayOnForeground };
+  }
+
+  /** A push to one device token. */
+  async sendNotification(
+    body: string,
+    payload: Record<string, string>,
+    token: string,
+    title: string,
+    options: { displayOnForeground?: boolean } = {},
+  ): Promise<void> {
+    const request = SendNotificationRepository.requestBody(
+      token,
+      title,
+      body,
+      payload,
+      options.displayOnForeground ?? true,
+    );
+    await this.post(appSettings.get().functions.sendNotificationToToken, request);
+  }
+
+  /** A push to every device on the topic. */
+  async sendNotificationToTopic(
+    payload: Record<string, string>,
+    title: string,
+    topic: string,
+    options: { body?: string; displayOnForeground?: boolean } = {},
+  ): Promise<void> {
+    const request = SendNotificationRepository.requestBody(
+      topic,
+      title,
+      options.body ?? '',
+      payload,
+      options.displayOnForeground ?? true,
+    );
+    await this.post(appSettings.get().functions.sendNotificationToTopic, request);
+  }
+
+  private async post(url: string, request: PushRequestBody): Promise<void> {
+    try {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      const user = (this.auth ?? getAuth()).currentUser;
+      const idToken = user ? await user.getIdToken() : undefined;
+      if (idToken) headers.Authorization = `Bearer ${idToken}`;
+      await this.http(url, { method: 'POST', headers, body: JSON.stringify(request) });
+    } catch {
+      // A push that cannot be sent is dropped; the caller goes on as if it had been.
+    }
+  }
+}
