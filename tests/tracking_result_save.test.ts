@@ -560,6 +560,34 @@ describe('changing a stored activity', () => {
     expect(await phone.repository.getTrackingResultHasLocalImageData()).toEqual([]);
   });
 
+  it('answers once the photo change is stored when asked to wait, and false when it is refused', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const phone = await signedInPhone();
+    const record = new TrackingResultModel({ dateTime: new Date(START), hasLocalImage: true });
+    await setDoc(doc(phone.repository.collectionReference!, record.id), record);
+    const image = new ImageWithThumbnailModel('https://img/a.jpg', 'https://img/a_t.jpg');
+
+    await phone.client.goOffline();
+    let stored = false;
+    const waiting = phone.repository
+      .updateTrackingResultLocalImageToNetwork(record.id, [image], { waitUntilStored: true })
+      .then((answer) => (stored = answer));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(stored).toBe(false);
+    await phone.client.goOnline();
+    expect(await waiting).toBe(true);
+    expect(
+      (await getDocFromServer(recordRef(phone.client.db, phone.uid, record.id))).data()?.has_local_image,
+    ).toBe(false);
+
+    // No such activity: the database refuses the change, and the photos must stay.
+    expect(
+      await phone.repository.updateTrackingResultLocalImageToNetwork('404', [image], {
+        waitUntilStored: true,
+      }),
+    ).toBe(false);
+  });
+
   it('lets another user fill in a missing address, and nothing more', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const owner = await signedInPhone();

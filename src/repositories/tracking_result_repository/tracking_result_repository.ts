@@ -260,22 +260,29 @@ export class TrackingResultRepository {
 
   /**
    * Marks the activity's photos as uploaded. Paths of photos still waiting (their upload failed) stay,
-   * and so does "has_local_image" while any remain.
+   * and so does "has_local_image" while any remain. Started without waiting, unless `waitUntilStored`:
+   * then it answers once the database has stored the change (false when it refused it), so that a
+   * caller deletes local photos only after the record that holds their uploads is safe.
    */
   async updateTrackingResultLocalImageToNetwork(
     id: string,
     images: readonly ImageWithThumbnailModel[],
-    options: { remainingLocalImagePaths?: readonly string[] } = {},
+    options: { remainingLocalImagePaths?: readonly string[]; waitUntilStored?: boolean } = {},
   ): Promise<boolean> {
     const collectionRef = this.collectionReference;
     if (!collectionRef) return false;
     const remaining = [...(options.remainingLocalImagePaths ?? [])];
     try {
-      updateDoc(doc(collectionRef, id), {
+      const write = updateDoc(doc(collectionRef, id), {
         image_with_thumbnails: images.map((image) => image.toJson()),
         has_local_image: remaining.length > 0,
         local_image_paths: remaining,
-      }).catch(logError);
+      });
+      if (!options.waitUntilStored) {
+        write.catch(logError);
+        return true;
+      }
+      await write;
       return true;
     } catch (error) {
       logError(error);
