@@ -183,6 +183,7 @@ export class UserProfileController
 
   private loading: Promise<void> | undefined;
   private firstActivityPending = false;
+  private unsavedNewProfile: UserProfileModel | undefined;
 
   constructor(private readonly deps?: UserProfileControllerDeps) {
     super();
@@ -255,9 +256,11 @@ export class UserProfileController
   private reloadMapStyle(): void {
     const layer = this.deps?.mapTileLayerController;
     if (typeof layer?.getMapStyle !== 'function') return;
-    void Promise.resolve()
-      .then(() => layer.getMapStyle!())
-      .catch(logError);
+    try {
+      void layer.getMapStyle().catch(logError);
+    } catch (error) {
+      logError(error);
+    }
   }
 
   private async createUserInLogin(): Promise<void> {
@@ -303,16 +306,8 @@ export class UserProfileController
     });
     this.setProfile(profile);
     const saved = await deps.userInfoRepository.saveUserProfile(profile);
-    // Under a fixed id and only once the profile is stored: a failed first save that is made again
-    // at the next start never credits the bonus twice.
-    if (saved) {
-      this.updateUserBonusEffort(
-        new BonusEffortInfoModel({ name: SIGN_UP_BONUS, effort: ONE_TIME_BONUS_EFFORT }),
-        {
-          id: SIGN_UP_BONUS,
-        },
-      );
-    }
+    if (saved) this.creditSignUpBonus();
+    else this.unsavedNewProfile = profile;
     if (group) {
       const now = this.deps?.now?.() ?? new Date();
       const member = new HikingGroupMemberModel(group.groupId, group.ownerId, user.uid, now.toISOString());
@@ -322,10 +317,31 @@ export class UserProfileController
     }
   }
 
+  /**
+   * Under a fixed id and only once the profile is stored: a failed first save that is made again at
+   * the next start never credits the bonus twice.
+   */
+  private creditSignUpBonus(): void {
+    this.updateUserBonusEffort(
+      new BonusEffortInfoModel({ name: SIGN_UP_BONUS, effort: ONE_TIME_BONUS_EFFORT }),
+      {
+        id: SIGN_UP_BONUS,
+      },
+    );
+  }
+
   private async checkForOnBoardingInFirstLogin(): Promise<void> {
     if (!this.userProfile || this.userProfile.hasOnboarding === true) return;
     await (this.deps?.showOnboarding ?? (() => OnboardingScreen.to()))();
-    await this.updateUserProfile(new UserProfileModel({ hasOnboarding: true }));
+    const onboarded = new UserProfileModel({ hasOnboarding: true });
+    // A new profile whose first save failed goes whole with the flag, so the flag alone never
+    // makes a document without names.
+    const unsaved = this.unsavedNewProfile;
+    const saved = await this.updateUserProfile(unsaved ? unsaved.updateAll(onboarded) : onboarded);
+    if (saved && unsaved) {
+      this.unsavedNewProfile = undefined;
+      this.creditSignUpBonus();
+    }
   }
 
   /**

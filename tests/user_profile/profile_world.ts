@@ -1,0 +1,127 @@
+import { updateProfile } from 'firebase/auth';
+import { doc, getDoc } from 'firebase/firestore';
+import { appSettings } from '../../src/core/app_settings';
+import { HiveBoxController } from '../../src/core/hive_box_controller';
+import { KeyValueStore } from '../../src/core/key_value_store';
+import { MemoryKeyValueBackend } from '../../src/platform/kv/key_value_backend';
+import { DynamicLinkController } from '../../src/global_controllers/dynamic_link_controller';
+import {
+  UserProfileController,
+  type UserProfileControllerDeps,
+} from '../../src/global_controllers/user_profile_controller';
+import { LocalFileStorage } from '../../src/platform/storage/local_file_storage';
+import { BonusEffortRepository } from '../../src/repositories/bonus_effort_repository/bonus_effort_repository';
+import { HikingGroupMemberRepository } from '../../src/repositories/hiking_group_member_repository/hiking_group_member_repository';
+import { UploadImageRepository } from '../../src/repositories/upload_image_repository/upload_image_repository';
+import { UserInfoRepository } from '../../src/repositories/user_info_repository/user_info_repository';
+import { createClient, eventually, type TestClient } from '../kit/clients';
+import { SERVICES_URL, testSettings } from '../kit/ports';
+
+export const THIS_PHONE = 'this-phone-id';
+
+/** Waits until the assertions pass. */
+export const until = (check: () => unknown): Promise<boolean> =>
+  eventually(async () => {
+    await check();
+    return true;
+  });
+
+/** The local store of a fresh phone. */
+export async function phoneBoxes(): Promise<HiveBoxController> {
+  const store = new KeyValueStore();
+  await store.init(new MemoryKeyValueBackend());
+  return new HiveBoxController(store);
+}
+
+export interface ProfileWorld {
+  phone: TestClient;
+  uid: string;
+  hive: HiveBoxController;
+  userInfo: UserInfoRepository;
+  links: DynamicLinkController;
+  controller: UserProfileController;
+  styleLoads: () => number;
+  onboardingShown: () => number;
+  /** Closes the onboarding screen that is open. */
+  closeOnboarding: () => void;
+  /** A new controller on the same phone and account, as after a restart. */
+  restart(overrides?: Partial<UserProfileControllerDeps>): UserProfileController;
+  storedProfile(): Promise<Record<string, unknown> | undefined>;
+}
+
+/** A signed-in phone with the real repositories against the emulator and the local services. */
+export async function profileWorld(
+  options: {
+    link?: string | null;
+    hive?: HiveBoxController;
+    displayName?: string;
+    photoURL?: string;
+    /** Onboarding closes by itself unless this is false. */
+    autoCloseOnboarding?: boolean;
+    phone?: TestClient;
+    overrides?: Partial<UserProfileControllerDeps>;
+  } = {},
+): Promise<ProfileWorld> {
+  appSettings.set(testSettings());
+  const phone = options.phone ?? createClient();
+  const user = options.phone?.auth.currentUser ?? (await phone.signUp());
+  if (options.displayName !== undefined || options.photoURL !== undefined) {
+    await updateProfile(user, { displayName: options.displayName, photoURL: options.photoURL });
+  }
+  const hive = options.hive ?? (await phoneBoxes());
+  const signedInUid = () => phone.auth.currentUser?.uid;
+  const fileStorage = new LocalFileStorage(
+    SERVICES_URL,
+    async () => (await phone.auth.currentUser?.getIdToken()) ?? null,
+  );
+  const userInfo = new UserInfoRepository(hive, {
+    db: phone.db,
+    fileStorage,
+    signedInUid,
+    files: phone.device.files,
+  });
+  const links = new DynamicLinkController(options.link ?? null);
+  let styles = 0;
+  let shown = 0;
+  let close: () => void = () => {};
+  const deps = (): UserProfileControllerDeps => ({
+    userInfoRepository: userInfo,
+    userAuthenController: {
+      get currentUser() {
+        return phone.auth.currentUser;
+      },
+    },
+    hiveBoxController: hive,
+    bonusEffortRepository: new BonusEffortRepository({ db: phone.db, signedInUid }),
+    hikingGroupMemberRepository: new HikingGroupMemberRepository({ db: phone.db }),
+    mapTileLayerController: {
+      getMapStyle: async () => {
+        styles += 1;
+      },
+    },
+    uploadImageRepository: new UploadImageRepository({ fileStorage, signedInUid, files: phone.device.files }),
+    showOnboarding: () => {
+      shown += 1;
+      if (options.autoCloseOnboarding !== false) return Promise.resolve();
+      return new Promise<void>((resolve) => (close = resolve));
+    },
+    dynamicLinkController: () => links,
+    deviceId: () => THIS_PHONE,
+    files: phone.device.files,
+    ...options.overrides,
+  });
+  const world: ProfileWorld = {
+    phone,
+    uid: user.uid,
+    hive,
+    userInfo,
+    links,
+    controller: new UserProfileController(deps()),
+    styleLoads: () => styles,
+    onboardingShown: () => shown,
+    closeOnboarding: () => close(),
+    restart: (overrides = {}) => new UserProfileController({ ...deps(), ...overrides }),
+    storedProfile: async () => (await getDoc(doc(phone.db, 'UserInfo', user.uid))).data(),
+  };
+  return world;
+}
