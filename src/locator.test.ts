@@ -10,7 +10,7 @@ import { keyValueStore } from './core/key_value_store';
 import { NOTIFICATION_ICON, RECORDER_CHANNEL_KEY, SOCIAL_CHANNEL_KEY } from './core/notification_channels';
 import { registry, type Lifecycle } from './core/registry';
 import { AppTracking } from './core/app_tracking';
-import { DynamicLinkController } from './core/registration_placeholders';
+import { DynamicLinkController } from './global_controllers/dynamic_link_controller';
 import { DeviceInfo } from './global_controllers/device_info';
 import { configureInjection, REGISTRATIONS } from './locator';
 import { appSettings } from './core/app_settings';

@@ -5,7 +5,7 @@ import { initFirebase, type FirebaseClients } from './core/firebase_app';
 import { navigationStack } from './core/navigation_stack';
 import { registry } from './core/registry';
 import { AppTracking } from './core/app_tracking';
-import { DynamicLinkController } from './core/registration_placeholders';
+import { DynamicLinkController } from './global_controllers/dynamic_link_controller';
 import { main, START_UP_STEPS, type StartedApp, type StartUpStep } from './main';
 import { RecordingCrashReporter } from './platform/crash/crash_reporter';
 import { SimulatedDevice } from './platform/device/simulated_device';
