@@ -130,6 +130,15 @@ describe('landmark record text', () => {
     expect(() => VisitLandmarkEffortInfoModel.fromJson(json)).toThrow();
   });
 
+  it('writes a bonus as its name and the Effort in the app’s number text', () => {
+    expect(String(new BonusEffortInfoModel({ name: 'sign-up', effort: 10 }))).toBe('sign-up: 10.0');
+    expect(new BonusEffortInfoModel({ name: 'sign-up', effort: 10 }).toJson()).toEqual({
+      name: 'sign-up',
+      effort: 10,
+    });
+    expect(BonusEffortInfoModel.fromJson({ name: 'first-activity', effort: 10 }).effort).toBe(10);
+  });
+
   it('reads any number as the Effort and leaves absent values out', () => {
     expect(VisitLandmarkEffortInfoModel.fromJson({ effort: 10 }).effort).toBe(10);
     expect(new VisitLandmarkEffortInfoModel({ landmarkSlug: 'eiger' }).toJson()).toEqual({

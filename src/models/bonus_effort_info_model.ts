@@ -1,4 +1,5 @@
 import { asJsonMap, putPresent, readReal, readText, type JsonMap } from '../utils/json_read';
+import { numberText } from '../utils/number_text';
 
 /** One bonus award, a document of "UserInfo/{uid}/BonusEfforts". */
 export class BonusEffortInfoModel {
@@ -23,6 +24,6 @@ export class BonusEffortInfoModel {
   }
 
   toString(): string {
-    return `${this.name ?? ''}: ${this.effort ?? ''}`;
+    return `${this.name ?? ''}: ${this.effort === undefined ? '' : numberText(this.effort)}`;
   }
 }
