@@ -199,7 +199,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(TrackingSegmentRepository, [], (context) => new TrackingSegmentRepository({ db: context.firebase.db })),
   rowWith(TrackingErrorDetailRepository, [], (context) => new TrackingErrorDetailRepository({ db: context.firebase.db })),
   rowWith(PhotoPointerRepository, [], (context) => new PhotoPointerRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
-  rowWith(TrackingResultRepository, [GoogleElevationRepository, TrackingSegmentRepository, TrackingErrorDetailRepository, PhotoPointerRepository, HikeCapRepository], (_c, elevation, segments, errors, pointers, caps) => new TrackingResultRepository(elevation, segments, new TrackingResultRepositoryHelper(caps), errors, pointers)),
+  rowWith(TrackingResultRepository, [GoogleElevationRepository, TrackingSegmentRepository, TrackingErrorDetailRepository, PhotoPointerRepository, HikeCapRepository], (context, elevation, segments, errors, pointers, caps) => new TrackingResultRepository(elevation, segments, new TrackingResultRepositoryHelper(caps), errors, pointers, { db: context.firebase.db })),
   row(OtherUsersProfileController, UserInfoRepository),
   rowWith(ActivityLikeRepository, [], (context) => new ActivityLikeRepository({ db: context.firebase.db })),
   rowWith(ActivityCommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new ActivityCommentRepository(notifications, send, profiles, { db: context.firebase.db })),
