@@ -19,7 +19,6 @@ import {
   HikingGroupRepository,
   MapTileLayerController,
   MbTilesFileController,
-  PhotoPointerCardVisibilityController,
   ProductRepository,
   RyeConfig,
   RyeProductRepository,
@@ -27,6 +26,7 @@ import {
   StripePaymentRepository,
 } from './core/registration_placeholders';
 import type { PlatformServices } from './platform/platform_services';
+import { PhotoPointerCardVisibilityController } from './global_controllers/photo_pointer_card_visibility_controller';
 import { FollowerRepository } from './repositories/follower_repository/follower_repository';
 import { SearchUserRepository } from './repositories/search_user_repository/search_user_repository';
 import { TrailRepository } from './repositories/trail_repository/trail_repository';

@@ -17,7 +17,7 @@ import { NavigationStack } from './navigation_stack';
 import { registry } from './registry';
 import { AppConfigController } from '../global_controllers/app_config_controller';
 import { AppTracking } from './app_tracking';
-import { PhotoPointerCardVisibilityController } from './registration_placeholders';
+import { PhotoPointerCardVisibilityController } from '../global_controllers/photo_pointer_card_visibility_controller';
 import { RootTapHandler } from './root_tap_handler';
 
 // Only the rows the shell reads, with what they are given.

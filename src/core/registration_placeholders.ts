@@ -4,12 +4,13 @@
  * registers every type in its place; a stand-in does only the little that start-up and the shell rely
  * on. Replace a stand-in by importing the real class in `src/locator.ts`.
  */
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, observable } from 'mobx';
 import { appSettings } from './app_settings';
 import { Controller } from './controller';
 import { BOX_NAMES } from './hive_config';
 import { keyValueStore } from './key_value_store';
 import { registry } from './registry';
+import { PhotoPointerCardVisibilityController as BuiltPhotoPointerCardVisibilityController } from '../global_controllers/photo_pointer_card_visibility_controller';
 import type { HikingGroupMemberRepository } from '../repositories/hiking_group_member_repository/hiking_group_member_repository';
 import type { ConnectivityInfoController } from '../global_controllers/connectivity_info_controller';
 import type { RemoteConfigRepository } from '../repositories/remote_config_repository/remote_config_repository';
@@ -219,35 +220,6 @@ export class MapTileLayerController extends Controller {
   async getMapStyle(): Promise<void> {}
 }
 
-export class PhotoPointerCardVisibilityController extends Controller {
-  readonly [STAND_IN] = true;
-  static get to(): PhotoPointerCardVisibilityController {
-    return registry.find(PhotoPointerCardVisibilityController);
-  }
-  selectedPhotoPointer: unknown = undefined;
-  cardAction: ((pointer: unknown) => void) | undefined = undefined;
-
-  constructor() {
-    super();
-    makeObservable(this, {
-      selectedPhotoPointer: observableRef,
-      cardAction: observableRef,
-      selectPhotoPointer: action,
-      hidePhotoPointer: action,
-    });
-  }
-
-  selectPhotoPointer(pointer: unknown, cardAction: (pointer: unknown) => void): void {
-    this.selectedPhotoPointer = pointer;
-    this.cardAction = cardAction;
-  }
-
-  hidePhotoPointer(): void {
-    this.selectedPhotoPointer = undefined;
-    this.cardAction = undefined;
-  }
-}
-
 /** The shop's transport settings; the credential is added by the deployment's server endpoint. */
 export class RyeConfig {
   static readonly [STAND_IN] = true;
@@ -321,3 +293,14 @@ export { BonusEffortRepository } from '../repositories/bonus_effort_repository/b
 export { DynamicLinkController } from '../global_controllers/dynamic_link_controller';
 export { RedirectLinkController } from '../global_controllers/redirect_link_controller';
 export { UserAuthenController } from '../global_controllers/user_authen_controller';
+
+// The real pointer-card controller under its old import path. Pointers are loosely typed here until
+// every caller takes the class from its own module.
+type LoosePhotoPointerCard = Omit<BuiltPhotoPointerCardVisibilityController, 'selectPhotoPointer'> & {
+  selectPhotoPointer(pointer: unknown, cardAction: (pointer: never) => void): void;
+};
+export const PhotoPointerCardVisibilityController = BuiltPhotoPointerCardVisibilityController as unknown as {
+  new (): LoosePhotoPointerCard;
+  readonly to: LoosePhotoPointerCard;
+};
+export type PhotoPointerCardVisibilityController = LoosePhotoPointerCard;

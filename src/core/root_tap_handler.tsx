@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { PhotoPointerCardVisibilityController } from './registration_placeholders';
+import { PhotoPointerCardVisibilityController } from '../global_controllers/photo_pointer_card_visibility_controller';
 import { registry } from './registry';
 
 // What takes a tap itself; a tap anywhere else counts as a tap on the background.
