@@ -14,8 +14,7 @@ import { PhotoPointerCardVisibilityController as BuiltPhotoPointerCardVisibility
 import type { HikingGroupMemberRepository } from '../repositories/hiking_group_member_repository/hiking_group_member_repository';
 import type { ConnectivityInfoController } from '../global_controllers/connectivity_info_controller';
 import type { RemoteConfigRepository } from '../repositories/remote_config_repository/remote_config_repository';
-import type { OtherUsersProfileController } from '../global_controllers/other_users_profile_controller';
-import type { NotificationRepository as InboxRepository } from '../repositories/notification_repository/notification_repository';
+import type { NotificationRepository } from '../repositories/notification_repository/notification_repository';
 
 /** Marks an instance as a stand-in, so a check can list the rows still waiting for their class. */
 export const STAND_IN = Symbol('stand-in');
@@ -28,13 +27,6 @@ export class ShipBobProductRepository {
   readonly [STAND_IN] = true;
   static get to(): ShipBobProductRepository {
     return registry.find(ShipBobProductRepository);
-  }
-}
-
-export class UserFeedRepository {
-  readonly [STAND_IN] = true;
-  static get to(): UserFeedRepository {
-    return registry.find(UserFeedRepository);
   }
 }
 
@@ -66,21 +58,13 @@ export class HikingGroupChatRepository {
   }
 }
 
-/** Has lifecycle hooks like the real inbox repository. */
-export class NotificationRepository extends Controller {
-  readonly [STAND_IN] = true;
-  static get to(): NotificationRepository {
-    return registry.find(NotificationRepository);
-  }
-}
-
 export class HikingGroupEventRepository {
   readonly [STAND_IN] = true;
   static get to(): HikingGroupEventRepository {
     return registry.find(HikingGroupEventRepository);
   }
   constructor(
-    readonly notificationRepository: InboxRepository,
+    readonly notificationRepository: NotificationRepository,
     readonly hikingGroupMemberRepository: HikingGroupMemberRepository,
     readonly hikingGroupChatRepository: HikingGroupChatRepository,
     readonly hikingGroupGalleryRepository: HikingGroupGalleryRepository,
@@ -94,13 +78,6 @@ export class HikingGroupEventMemberRepository {
   }
 }
 
-export class SendNotificationRepository {
-  readonly [STAND_IN] = true;
-  static get to(): SendNotificationRepository {
-    return registry.find(SendNotificationRepository);
-  }
-}
-
 export class HikingGroupFeedRepository {
   readonly [STAND_IN] = true;
   static get to(): HikingGroupFeedRepository {
@@ -108,7 +85,7 @@ export class HikingGroupFeedRepository {
   }
   constructor(
     readonly hikingGroupMemberRepository: HikingGroupMemberRepository,
-    readonly notificationRepository: InboxRepository,
+    readonly notificationRepository: NotificationRepository,
   ) {}
 }
 
@@ -127,13 +104,6 @@ export class ProductRepository {
   }
 }
 
-export class LikeRepository {
-  readonly [STAND_IN] = true;
-  static get to(): LikeRepository {
-    return registry.find(LikeRepository);
-  }
-}
-
 export class GearListRepository {
   readonly [STAND_IN] = true;
   static get to(): GearListRepository {
@@ -142,51 +112,6 @@ export class GearListRepository {
   constructor(
     readonly productRepository: ProductRepository,
     readonly remoteConfigRepository: RemoteConfigRepository,
-  ) {}
-}
-
-export class FeedCommentLikeRepository {
-  readonly [STAND_IN] = true;
-  static get to(): FeedCommentLikeRepository {
-    return registry.find(FeedCommentLikeRepository);
-  }
-}
-
-export class SearchUserRepository {
-  readonly [STAND_IN] = true;
-  static get to(): SearchUserRepository {
-    return registry.find(SearchUserRepository);
-  }
-}
-
-export class ActivityLikeRepository {
-  readonly [STAND_IN] = true;
-  static get to(): ActivityLikeRepository {
-    return registry.find(ActivityLikeRepository);
-  }
-}
-
-export class ActivityCommentRepository {
-  readonly [STAND_IN] = true;
-  static get to(): ActivityCommentRepository {
-    return registry.find(ActivityCommentRepository);
-  }
-  constructor(
-    readonly notificationRepository: NotificationRepository,
-    readonly sendNotificationRepository: SendNotificationRepository,
-    readonly otherUsersProfileController: OtherUsersProfileController,
-  ) {}
-}
-
-export class CommentRepository {
-  readonly [STAND_IN] = true;
-  static get to(): CommentRepository {
-    return registry.find(CommentRepository);
-  }
-  constructor(
-    readonly notificationRepository: NotificationRepository,
-    readonly sendNotificationRepository: SendNotificationRepository,
-    readonly otherUsersProfileController: OtherUsersProfileController,
   ) {}
 }
 
@@ -233,13 +158,6 @@ export class RyeProductRepository {
   readonly [STAND_IN] = true;
   static get to(): RyeProductRepository {
     return registry.find(RyeProductRepository);
-  }
-}
-
-export class EntityNoteRepository {
-  readonly [STAND_IN] = true;
-  static get to(): EntityNoteRepository {
-    return registry.find(EntityNoteRepository);
   }
 }
 
