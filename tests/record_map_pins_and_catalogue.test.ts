@@ -4,7 +4,7 @@ import {
   initializeTestEnvironment,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
-import { addDoc, collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
+import { addDoc, collection, doc, getDoc, getDocs, setDoc, waitForPendingWrites } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ActivityFeedModel } from '../src/models/activity_feed_model';
@@ -96,19 +96,21 @@ describe('record-map pins', () => {
   });
 
   it('keeps activity and route pins with their documents and removes them by document', async () => {
-    const { activities, routes, uid } = await signedIn();
+    const { client, activities, routes, uid } = await signedIn();
     await activities.addActivityOnMap(new ActivityOnMapModel(uid, 'a1'));
     await activities.addActivityOnMap(new ActivityOnMapModel('other', 'a2'));
     const pins = await activities.getAllActivitiesOnMap();
     expect(pins.map((p) => p.data().activityId).sort()).toEqual(['a1', 'a2']);
     activities.removeActivityOnMap(pins.find((p) => p.data().activityId === 'a1')!);
-    await eventually(async () => (await activities.getAllActivitiesOnMap()).length === 1);
+    await waitForPendingWrites(client.db);
+    expect((await activities.getAllActivitiesOnMap()).map((p) => p.data().activityId)).toEqual(['a2']);
 
     const ref = await routes.addRouteOnMap(new RouteOnMapModel('r1'));
     const [routePin] = await routes.getAllRoutesOnMap();
     expect([routePin.id, routePin.data().routeId]).toEqual([ref!.id, 'r1']);
     routes.removeRouteOnMap(routePin);
-    await eventually(async () => (await routes.getAllRoutesOnMap()).length === 0);
+    await waitForPendingWrites(client.db);
+    expect(await routes.getAllRoutesOnMap()).toEqual([]);
   });
 
   it('fails the trail list on a pin without its key, and an activity pin only when it is read', async () => {
