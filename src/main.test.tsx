@@ -22,6 +22,8 @@ let steps: StartUpStep[];
 let launchLink: () => Promise<string | null>;
 let initFirebaseFails: Error | undefined;
 let loadSettings: () => Promise<ReturnType<typeof testSettings>>;
+const pushed: string[] = [];
+navigationStack.addObserver({ didPush: (route) => void pushed.push(route.name) });
 
 beforeEach(() => {
   container = document.createElement('div');
@@ -32,6 +34,7 @@ beforeEach(() => {
   launchLink = async () => null;
   initFirebaseFails = undefined;
   loadSettings = async () => testSettings();
+  pushed.length = 0;
 });
 
 afterEach(async () => {
@@ -73,8 +76,9 @@ describe('start-up', () => {
     expect(steps).toEqual([...START_UP_STEPS]);
     expect(device.orientationLocked).toBe(true);
     expect(device.systemPhotoPicker).toBe(true);
-    await vi.waitFor(() => expect(splash()).not.toBeNull());
-    expect(container.querySelector('ion-app')).not.toBeNull();
+    // The splash is the first root; the sign-in observer may replace it soon after.
+    expect(pushed[0]).toBe('/SlashScreen');
+    await vi.waitFor(() => expect(container.querySelector('ion-app ion-nav .ion-page')).not.toBeNull());
     expect(errorPage()).toBeNull();
   });
 
@@ -147,6 +151,7 @@ describe.each(FAILURES)('when %s fails', (_label, breakIt, step) => {
     await vi.waitFor(() => expect(errorPage()?.textContent).toContain('service unavailable'));
     expect(errorPage()?.textContent).toContain('Ridgewander could not start');
     expect(splash()).toBeNull();
+    expect(pushed).toEqual([]);
     const recorded = crash.errors.find((e) => e.error === broken);
     if (step === 'settings' || step === 'firebase') {
       // No crash service yet: the report goes to the console, and to the local collector once the
