@@ -329,6 +329,7 @@ describe('trail points', () => {
       routeSegment('r1'),
       activitySegment('a1', 'u1'),
       activitySegment('a2', undefined),
+      activitySegment('a3', '../u1'),
       routeSegment(''),
       new TrailSegmentModel({ type: TrailSegmentType.route }),
       routeSegment('r1'),
@@ -378,8 +379,9 @@ describe('trail points', () => {
 describe('a segment\u2019s own points and pointers', () => {
   beforeEach(clearFirestore);
   afterEach(() => {
-    for (const type of [RouteSegmentRepository, TrackingSegmentRepository, PhotoPointerRepository])
-      registry.delete(type);
+    registry.delete(RouteSegmentRepository);
+    registry.delete(TrackingSegmentRepository);
+    registry.delete(PhotoPointerRepository);
   });
 
   it('reads them through the registered repositories, and nothing without ids', async () => {

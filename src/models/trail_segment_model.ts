@@ -4,6 +4,7 @@ import { currentDevice } from '../platform/device/current_device';
 import { PhotoPointerRepository } from '../repositories/photo_pointer_repository/photo_pointer_repository';
 import { RouteSegmentRepository } from '../repositories/route_segment_repository/route_segment_repository';
 import { TrackingSegmentRepository } from '../repositories/tracking_segment_repository/tracking_segment_repository';
+import { TypeSenseQuery } from '../repositories/type_sense/type_sense_query';
 import {
   asJsonMap,
   JsonReadError,
@@ -164,7 +165,8 @@ export class TrailSegmentModel implements TrailSegmentFields {
 
   /** Whether the segment names the source its points and pointers are read from. */
   get hasSource(): boolean {
-    return this.isRoute ? !!this.routeId : !!this.trackingResultId && !!this.userId;
+    // The owner's id becomes part of a document path, so one that is no id counts as missing.
+    return this.isRoute ? !!this.routeId : !!this.trackingResultId && TypeSenseQuery.isStrictId(this.userId);
   }
 
   /** The segment's track points; empty when its ids are missing. */
