@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
+import { recordScreensSeen, screensSeen } from './screens_seen';
 
 const ARTIFACTS = 'artifacts/screenshots';
 
@@ -13,15 +14,20 @@ describe('opening the app', () => {
   });
   afterAll(() => browser?.close());
 
-  it('shows an Ionic page on a phone-sized screen', async () => {
+  it('shows the logo splash, then the welcome of a first start, on a phone-sized Ionic page', async () => {
     const { page } = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    await recordScreensSeen(page);
     await page.goto(inject('appUrl'));
     await page.locator('ion-app ion-nav .ion-page').first().waitFor({ state: 'visible' });
-    await expect(
-      page.locator('[data-screen="SlashScreen"] img[alt="Ridgewander"]').isVisible(),
-    ).resolves.toBe(true);
+    await page
+      .locator('[data-screen="FirstOpenAppScreen"]')
+      .getByText('Welcome')
+      .waitFor({ state: 'visible' });
+    const seen = await screensSeen(page);
+    expect(seen[0]).toBe('SlashScreen');
+    expect(seen).toContain('FirstOpenAppScreen');
     expect(await page.evaluate(() => document.querySelector('ion-app')?.classList.contains('md'))).toBe(true);
     await page.screenshot({ path: `${ARTIFACTS}/first_open.png` });
     expect(errors).toEqual([]);

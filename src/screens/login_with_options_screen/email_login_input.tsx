@@ -1,0 +1,36 @@
+import { mailOutline } from 'ionicons/icons';
+import type { TextEditingController } from '../../widgets/general_input/text_editing_controller';
+import { LoginInputField } from './login_input_field';
+
+const ATOM = "[\\p{L}\\p{N}!#$%&'*+\\-/=?^_`{|}~]+";
+const QUOTED = '"(?:[^"\\\\]|\\\\.)*"';
+const LETTER_LABEL = '\\p{L}(?:[\\p{L}\\p{N}-]*\\p{L})?';
+const EMAIL = new RegExp(
+  `^(?:${ATOM}(?:\\.${ATOM})*|${QUOTED})@(?:[\\p{L}\\p{N}-]+\\.)+${LETTER_LABEL}$`,
+  'u',
+);
+
+export const INVALID_EMAIL_TEXT = 'Invalid Email';
+
+/** Whether the text, lower-cased, is an e-mail address; nothing is trimmed. */
+export function isValidEmail(text: string): boolean {
+  return EMAIL.test(text.toLowerCase());
+}
+
+export function validateEmail(text: string): string | null {
+  return isValidEmail(text) ? null : INVALID_EMAIL_TEXT;
+}
+
+/** The e-mail field of the sign-in forms. */
+export function EmailLoginInput({ controller }: { controller: TextEditingController }) {
+  return (
+    <LoginInputField
+      controller={controller}
+      label="Your Email"
+      icon={mailOutline}
+      validator={validateEmail}
+      inputMode="email"
+      autoComplete="email"
+    />
+  );
+}

@@ -1,0 +1,83 @@
+import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
+import { registry } from '../../core/registry';
+import { UserAuthenController } from '../../global_controllers/user_authen_controller';
+import { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
+import { AppBigLogoAndText } from '../../widgets/app_big_logo_and_text/app_big_logo_and_text';
+import { PasswordRecoveryScreen } from '../password_recovery_screen/password_recovery_screen';
+import { RegistrationScreen } from '../registration_screen/registration_screen';
+import { rootNavigator } from '../root_navigator';
+import { EmailLoginInput } from './email_login_input';
+import { GoogleButton } from './google_button';
+import { LoginForm } from './login_form';
+import { LoginWithOptionsScreenController } from './login_with_options_screen_controller';
+import { OrDivider } from './or_divider';
+import { PasswordLoginInput } from './password_login_input';
+import { Gap, SignInPage, TopSpace } from './sign_in_page';
+import { TextLink } from './text_link';
+import { WideButton } from './wide_button';
+
+/** The log-in form. */
+export function LoginInputs() {
+  const controller = LoginWithOptionsScreenController.to;
+  return (
+    <LoginForm formKey={controller.formKey}>
+      <EmailLoginInput controller={controller.emailController} />
+      <Gap height={16} />
+      <PasswordLoginInput controller={controller.passwordController} />
+      <Gap height={10} />
+      <WideButton onPress={() => void controller.handleSubmit()}>Log in</WideButton>
+    </LoginForm>
+  );
+}
+
+/** The ways to registration and to password recovery. */
+export function OtherOptionsText() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <div style={textStyleCss(AssetTextStyle.f14White)}>
+        {"Don't have have an account? "}
+        <TextLink onPress={() => RegistrationScreen.offAll()}>Register</TextLink>
+      </div>
+      <TextLink onPress={() => PasswordRecoveryScreen.offAll()}>Forgot Password?</TextLink>
+    </div>
+  );
+}
+
+function LoginWithOptionsScreenPage() {
+  const controller = LoginWithOptionsScreenController.to;
+  return (
+    <SignInPage screen="LoginWithOptionsScreen">
+      <TopSpace share={1 / 12} />
+      <AppBigLogoAndText />
+      <Gap height={60} />
+      <h1 style={{ ...textStyleCss(AssetTextStyle.f20White), margin: 0 }}>Log in</h1>
+      <Gap height={26} />
+      <GoogleButton isSignUp={false} onPress={() => void controller.logInWithGoogle()} />
+      <Gap height={10} />
+      <OrDivider />
+      <LoginInputs />
+      <Gap height={8} />
+      <OtherOptionsText />
+      <Gap height={16} />
+    </SignInPage>
+  );
+}
+
+export const LoginWithOptionsScreen = Object.assign(LoginWithOptionsScreenPage, {
+  /** Makes the log-in screen the only route, with its controller for as long as it stays. */
+  offAll(): void {
+    rootNavigator.get().replaceAll(
+      'LoginWithOptionsScreen',
+      (route) => {
+        registry.put(
+          new LoginWithOptionsScreenController(AuthenticationRepository.to, UserAuthenController.to),
+          {
+            route: route.id,
+          },
+        );
+        return <LoginWithOptionsScreenPage />;
+      },
+      'default',
+    );
+  },
+});

@@ -1,0 +1,65 @@
+import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
+import { registry } from '../../core/registry';
+import { UserAuthenController } from '../../global_controllers/user_authen_controller';
+import { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
+import { AppBigLogoAndText } from '../../widgets/app_big_logo_and_text/app_big_logo_and_text';
+import { EmailLoginInput } from '../login_with_options_screen/email_login_input';
+import { LoginForm } from '../login_with_options_screen/login_form';
+import { LoginWithOptionsScreen } from '../login_with_options_screen/login_with_options_screen';
+import { PasswordLoginInput } from '../login_with_options_screen/password_login_input';
+import { Gap, SignInPage, TopSpace, USABLE_HEIGHT } from '../login_with_options_screen/sign_in_page';
+import { TextLink } from '../login_with_options_screen/text_link';
+import { WideButton } from '../login_with_options_screen/wide_button';
+import { rootNavigator } from '../root_navigator';
+import { TermsText } from '../sign_up_with_options_screen/terms_text';
+import { RegistrationScreenController } from './registration_screen_controller';
+
+/** The registration form. */
+export function RegistrationInputs() {
+  const controller = RegistrationScreenController.to;
+  return (
+    <LoginForm formKey={controller.formKey}>
+      <EmailLoginInput controller={controller.emailController} />
+      <Gap height={16} />
+      <PasswordLoginInput controller={controller.passwordController} />
+      <Gap height={10} />
+      <WideButton onPress={() => void controller.handleSubmit()}>Start earning now</WideButton>
+    </LoginForm>
+  );
+}
+
+function RegistrationScreenPage() {
+  return (
+    <SignInPage screen="RegistrationScreen">
+      <TopSpace share={1 / 8} />
+      <AppBigLogoAndText />
+      <Gap height={100} />
+      <h1 style={{ ...textStyleCss(AssetTextStyle.f20White), margin: 0 }}>Create a free account</h1>
+      <Gap height={24} />
+      <RegistrationInputs />
+      <Gap height={8} />
+      <div style={{ ...textStyleCss(AssetTextStyle.f14White), textAlign: 'center' }}>
+        {'Already have an account? '}
+        <TextLink onPress={() => LoginWithOptionsScreen.offAll()}>Log in</TextLink>
+      </div>
+      <Gap height={`calc(${USABLE_HEIGHT} * 0.2)`} />
+      <TermsText />
+    </SignInPage>
+  );
+}
+
+export const RegistrationScreen = Object.assign(RegistrationScreenPage, {
+  /** Makes the registration screen the only route, with its controller for as long as it stays. */
+  offAll(): void {
+    rootNavigator.get().replaceAll(
+      'RegistrationScreen',
+      (route) => {
+        registry.put(new RegistrationScreenController(AuthenticationRepository.to, UserAuthenController.to), {
+          route: route.id,
+        });
+        return <RegistrationScreenPage />;
+      },
+      'default',
+    );
+  },
+});

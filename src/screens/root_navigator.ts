@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+import { navigationStack, type AppRoute, type NavigationStack } from '../core/navigation_stack';
+import { popupNavigator, type PopupNavigator } from '../core/popup_navigator';
+
+/** How a new root comes in: the navigator's own, scaling up from the centre, or fading while it zooms. */
+export type RootTransition = 'default' | 'zoomIn' | 'zoom';
+
+/** Swaps the root of the app: every dialog and every screen goes, one screen stays. */
+export interface RootNavigator {
+  replaceAll(screenName: string, build: (route: AppRoute) => ReactElement, transition: RootTransition): void;
+}
+
+export class AppRootNavigator implements RootNavigator {
+  constructor(
+    private readonly stack: NavigationStack = navigationStack,
+    private readonly popups: PopupNavigator = popupNavigator,
+  ) {}
+
+  replaceAll(
+    screenName: string,
+    build: (route: AppRoute) => ReactElement,
+    _transition: RootTransition,
+  ): void {
+    // Dialogs and sheets sit above the screens; each close answers its caller with nothing.
+    while (this.popups.closeTop()) {
+      /* closing the next one */
+    }
+    this.stack.replaceAll(screenName, build);
+  }
+}
+
+let current: RootNavigator = new AppRootNavigator();
+
+/** The root navigator in use; tests put a recording one in its place. */
+export const rootNavigator = {
+  get(): RootNavigator {
+    return current;
+  },
+  set(navigator: RootNavigator): void {
+    current = navigator;
+  },
+  reset(): void {
+    current = new AppRootNavigator();
+  },
+};

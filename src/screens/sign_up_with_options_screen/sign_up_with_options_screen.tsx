@@ -1,0 +1,71 @@
+import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
+import { registry } from '../../core/registry';
+import { UserAuthenController } from '../../global_controllers/user_authen_controller';
+import { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
+import { AppBigLogoAndText } from '../../widgets/app_big_logo_and_text/app_big_logo_and_text';
+import { GoogleButton } from '../login_with_options_screen/google_button';
+import { ImageHolder } from '../login_with_options_screen/image_holder';
+import { LoginWithOptionsScreen } from '../login_with_options_screen/login_with_options_screen';
+import { Gap, SignInPage, TopSpace, USABLE_HEIGHT } from '../login_with_options_screen/sign_in_page';
+import { TextLink } from '../login_with_options_screen/text_link';
+import { WideButton } from '../login_with_options_screen/wide_button';
+import { RegistrationScreen } from '../registration_screen/registration_screen';
+import { rootNavigator, type RootTransition } from '../root_navigator';
+import { SignUpWithOptionsScreenController } from './sign_up_with_options_screen_controller';
+import { TermsText } from './terms_text';
+
+/** The way to the e-mail registration. */
+export function EmailButton() {
+  return (
+    <WideButton
+      onPress={() => RegistrationScreen.offAll()}
+      leading={<ImageHolder asset="assets/images/logo_green.jpg" />}
+    >
+      Sign up with email
+    </WideButton>
+  );
+}
+
+function SignUpWithOptionsScreenPage({ transition = 'default' }: { transition?: RootTransition }) {
+  const controller = SignUpWithOptionsScreenController.to;
+  return (
+    <SignInPage screen="SignUpWithOptionsScreen" transition={transition}>
+      <TopSpace share={1 / 10} />
+      <AppBigLogoAndText />
+      <Gap height={80} />
+      <h1 style={{ ...textStyleCss(AssetTextStyle.f36W600White), margin: 0, textAlign: 'center' }}>
+        Sign Up
+      </h1>
+      <Gap height={16} />
+      <GoogleButton isSignUp onPress={() => void controller.signUpWithGoogle()} />
+      <Gap height={10} />
+      <EmailButton />
+      <Gap height={16} />
+      <div style={{ ...textStyleCss(AssetTextStyle.f14White), textAlign: 'center' }}>
+        {'Already have an account? '}
+        <TextLink onPress={() => LoginWithOptionsScreen.offAll()}>Log in</TextLink>
+      </div>
+      <Gap height={`calc(${USABLE_HEIGHT} * 0.175)`} />
+      <TermsText />
+    </SignInPage>
+  );
+}
+
+export const SignUpWithOptionsScreen = Object.assign(SignUpWithOptionsScreenPage, {
+  /** Makes the sign-up options the only route, scaling up from the centre. */
+  offAll(): void {
+    rootNavigator.get().replaceAll(
+      'SignUpWithOptionsScreen',
+      (route) => {
+        registry.put(
+          new SignUpWithOptionsScreenController(AuthenticationRepository.to, UserAuthenController.to),
+          {
+            route: route.id,
+          },
+        );
+        return <SignUpWithOptionsScreenPage transition="zoomIn" />;
+      },
+      'zoomIn',
+    );
+  },
+});
