@@ -240,6 +240,8 @@ export class UserProfileController
       const fetched = await deps.userInfoRepository.fetchUserProfile();
       if (fetched) this.setProfile(fetched);
       if (!this.userProfile) await this.createUserInLogin();
+      // Signed out meanwhile: the record screen and this controller are gone.
+      if (this.isClosed) return;
       await this.checkForOnBoardingInFirstLogin();
       runInAction(() => {
         this.screenState = ScreenControllerState.loaded;

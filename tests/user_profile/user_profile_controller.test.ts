@@ -191,6 +191,14 @@ describe('loading the profile at the first sign-in', () => {
     );
   });
 
+  it('shows no onboarding once the record screen closed the controller during the load', async () => {
+    const world = await profileWorld();
+    const loading = world.controller.initUserProfile();
+    world.controller.onClose();
+    await loading;
+    expect(world.onboardingShown()).toBe(0);
+  });
+
   it('is started by registration only when made with its dependencies', async () => {
     const bare = new UserProfileController();
     bare.onInit();
