@@ -53,7 +53,7 @@ class TokenClearingProfile extends UserProfileController {
   constructor(private readonly delayMs = 0) {
     super();
   }
-  async updateUserFcmToken(token: string): Promise<void> {
+  override async updateUserFcmToken(token: string): Promise<void> {
     steps.push(`token cleared while ${client.auth.currentUser ? 'signed in' : 'signed out'}`);
     await new Promise((resolve) => setTimeout(resolve, this.delayMs));
     await updateDoc(doc(client.db, 'UserInfo', client.auth.currentUser!.uid), { fcm_token: token });
@@ -185,7 +185,7 @@ describe('log-out', () => {
     await signedInWithToken();
     const controller = await start();
     class FailingProfile extends UserProfileController {
-      async updateUserFcmToken(): Promise<void> {
+      override async updateUserFcmToken(): Promise<void> {
         throw new Error('write refused');
       }
     }
