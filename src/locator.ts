@@ -9,14 +9,6 @@ import {
   CartRepository,
   GearListRepository,
   GooglePlacesRepository,
-  HikingGroupChatMessageRepository,
-  HikingGroupChatRepository,
-  HikingGroupEventMemberLocationRepository,
-  HikingGroupEventMemberRepository,
-  HikingGroupEventRepository,
-  HikingGroupFeedRepository,
-  HikingGroupGalleryRepository,
-  HikingGroupRepository,
   MapTileLayerController,
   MbTilesFileController,
   ProductRepository,
@@ -37,6 +29,14 @@ import { VisibleRouteOnMapRepository } from './repositories/visible_route_on_map
 import { VisitLandmarkEffortRepository } from './repositories/visit_landmark_effort_repository/visit_landmark_effort_repository';
 import { VisibleActivityOnMapRepository } from './repositories/visible_activity_on_map_repository/visible_activity_on_map_repository';
 import { HikingGroupMemberRepository } from './repositories/hiking_group_member_repository/hiking_group_member_repository';
+import { HikingGroupRepository } from './repositories/hiking_group_repository/hiking_group_repository';
+import { HikingGroupChatRepository } from './repositories/hiking_group_chat_repository/hiking_group_chat_repository';
+import { HikingGroupChatMessageRepository } from './repositories/hiking_group_chat_message_repository/hiking_group_chat_message_repository';
+import { HikingGroupEventRepository } from './repositories/hiking_group_event_repository/hiking_group_event_repository';
+import { HikingGroupEventMemberRepository } from './repositories/hiking_group_event_member_repository/hiking_group_event_member_repository';
+import { HikingGroupEventMemberLocationRepository } from './repositories/hiking_group_event_member_location_repository/hiking_group_event_member_location_repository';
+import { HikingGroupFeedRepository } from './repositories/hiking_group_feed_repository/hiking_group_feed_repository';
+import { HikingGroupGalleryRepository } from './repositories/hiking_group_gallery_repository/hiking_group_gallery_repository';
 import { MbTilesDownloadRepository } from './repositories/mb_tiles_download_repository/mb_tiles_download_repository';
 import { TrackingErrorDetailRepository } from './repositories/tracking_error_detail_repository/tracking_error_detail_repository';
 import { TrackingSegmentRepository } from './repositories/tracking_segment_repository/tracking_segment_repository';
@@ -163,17 +163,17 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(ShipBobProductRepository),
   rowWith(UserFeedRepository, [], (context) => new UserFeedRepository({ db: context.firebase.db })),
   rowWith(MbTilesDownloadRepository, [], (context) => new MbTilesDownloadRepository({ db: context.firebase.db })),
-  row(HikingGroupGalleryRepository),
-  row(HikingGroupEventMemberLocationRepository),
-  row(HikingGroupChatMessageRepository),
-  row(HikingGroupChatRepository),
+  rowWith(HikingGroupGalleryRepository, [], (context) => new HikingGroupGalleryRepository({ db: context.firebase.db })),
+  rowWith(HikingGroupEventMemberLocationRepository, [], (context) => new HikingGroupEventMemberLocationRepository({ db: context.firebase.db })),
+  rowWith(HikingGroupChatMessageRepository, [], (context) => new HikingGroupChatMessageRepository({ db: context.firebase.db })),
+  rowWith(HikingGroupChatRepository, [], (context) => new HikingGroupChatRepository({ db: context.firebase.db })),
   rowWith(NotificationRepository, [], (context) => new NotificationRepository({ db: context.firebase.db })),
   rowWith(HikingGroupMemberRepository, [], (context) => new HikingGroupMemberRepository({ db: context.firebase.db })),
-  row(HikingGroupEventRepository, NotificationRepository, HikingGroupMemberRepository, HikingGroupChatRepository, HikingGroupGalleryRepository),
-  row(HikingGroupEventMemberRepository),
+  rowWith(HikingGroupEventRepository, [NotificationRepository, HikingGroupMemberRepository, HikingGroupChatRepository, HikingGroupGalleryRepository], (context, ...given) => new HikingGroupEventRepository(...given, { db: context.firebase.db })),
+  rowWith(HikingGroupEventMemberRepository, [], (context) => new HikingGroupEventMemberRepository({ db: context.firebase.db })),
   rowWith(SendNotificationRepository, [], (context) => new SendNotificationRepository({ auth: context.firebase.auth })),
-  row(HikingGroupFeedRepository, HikingGroupMemberRepository, NotificationRepository),
-  row(HikingGroupRepository, HikingGroupChatRepository),
+  rowWith(HikingGroupFeedRepository, [HikingGroupMemberRepository, NotificationRepository], (context, ...given) => new HikingGroupFeedRepository(...given, { db: context.firebase.db })),
+  rowWith(HikingGroupRepository, [HikingGroupChatRepository], (context, chats) => new HikingGroupRepository(chats, { db: context.firebase.db })),
   rowWith(RemoteConfigRepository, [], (context) => new RemoteConfigRepository(context.firebase.db)),
   row(ProductRepository),
   rowWith(LikeRepository, [], (context) => new LikeRepository({ db: context.firebase.db })),

@@ -11,10 +11,8 @@ import { BOX_NAMES } from './hive_config';
 import { keyValueStore } from './key_value_store';
 import { registry } from './registry';
 import { PhotoPointerCardVisibilityController as BuiltPhotoPointerCardVisibilityController } from '../global_controllers/photo_pointer_card_visibility_controller';
-import type { HikingGroupMemberRepository } from '../repositories/hiking_group_member_repository/hiking_group_member_repository';
 import type { ConnectivityInfoController } from '../global_controllers/connectivity_info_controller';
 import type { RemoteConfigRepository } from '../repositories/remote_config_repository/remote_config_repository';
-import type { NotificationRepository } from '../repositories/notification_repository/notification_repository';
 
 /** Marks an instance as a stand-in, so a check can list the rows still waiting for their class. */
 export const STAND_IN = Symbol('stand-in');
@@ -28,73 +26,6 @@ export class ShipBobProductRepository {
   static get to(): ShipBobProductRepository {
     return registry.find(ShipBobProductRepository);
   }
-}
-
-export class HikingGroupGalleryRepository {
-  readonly [STAND_IN] = true;
-  static get to(): HikingGroupGalleryRepository {
-    return registry.find(HikingGroupGalleryRepository);
-  }
-}
-
-export class HikingGroupEventMemberLocationRepository {
-  readonly [STAND_IN] = true;
-  static get to(): HikingGroupEventMemberLocationRepository {
-    return registry.find(HikingGroupEventMemberLocationRepository);
-  }
-}
-
-export class HikingGroupChatMessageRepository {
-  readonly [STAND_IN] = true;
-  static get to(): HikingGroupChatMessageRepository {
-    return registry.find(HikingGroupChatMessageRepository);
-  }
-}
-
-export class HikingGroupChatRepository {
-  readonly [STAND_IN] = true;
-  static get to(): HikingGroupChatRepository {
-    return registry.find(HikingGroupChatRepository);
-  }
-}
-
-export class HikingGroupEventRepository {
-  readonly [STAND_IN] = true;
-  static get to(): HikingGroupEventRepository {
-    return registry.find(HikingGroupEventRepository);
-  }
-  constructor(
-    readonly notificationRepository: NotificationRepository,
-    readonly hikingGroupMemberRepository: HikingGroupMemberRepository,
-    readonly hikingGroupChatRepository: HikingGroupChatRepository,
-    readonly hikingGroupGalleryRepository: HikingGroupGalleryRepository,
-  ) {}
-}
-
-export class HikingGroupEventMemberRepository {
-  readonly [STAND_IN] = true;
-  static get to(): HikingGroupEventMemberRepository {
-    return registry.find(HikingGroupEventMemberRepository);
-  }
-}
-
-export class HikingGroupFeedRepository {
-  readonly [STAND_IN] = true;
-  static get to(): HikingGroupFeedRepository {
-    return registry.find(HikingGroupFeedRepository);
-  }
-  constructor(
-    readonly hikingGroupMemberRepository: HikingGroupMemberRepository,
-    readonly notificationRepository: NotificationRepository,
-  ) {}
-}
-
-export class HikingGroupRepository {
-  readonly [STAND_IN] = true;
-  static get to(): HikingGroupRepository {
-    return registry.find(HikingGroupRepository);
-  }
-  constructor(readonly hikingGroupChatRepository: HikingGroupChatRepository) {}
 }
 
 export class ProductRepository {

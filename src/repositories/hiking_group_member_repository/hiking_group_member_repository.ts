@@ -1,30 +1,58 @@
-import { doc, setDoc, type Firestore } from 'firebase/firestore';
-import type { HikingGroupMemberModel } from '../../models/hiking_group_member_model';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDocs,
+  setDoc,
+  type CollectionReference,
+  type Firestore,
+} from 'firebase/firestore';
+import { registry } from '../../core/registry';
+import { HikingGroupMemberModel } from '../../models/hiking_group_member_model';
+import { checkedId, databaseOf, recordConverter } from '../hiking_group_repository/group_store';
 
 export const HIKING_GROUP_COLLECTION = 'HikingGroup';
 export const MEMBERS_COLLECTION = 'Members';
-
-const ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 export class InvalidGroupMemberError extends Error {
   override name = 'InvalidGroupMemberError';
 }
 
-/**
- * Stand-in for now: only the member write that the first sign-in needs; the groups' own work brings
- * the rest of the member operations.
- */
+const converter = recordConverter((value) => HikingGroupMemberModel.fromJson(value));
+
+/** Group memberships, "HikingGroup/{groupId}/Members/{memberId}", one per member under its user id. */
 export class HikingGroupMemberRepository {
-  constructor(private readonly deps: { db: Firestore }) {}
+  constructor(private readonly deps: { db?: Firestore } = {}) {}
+
+  static get to(): HikingGroupMemberRepository {
+    return registry.find(HikingGroupMemberRepository);
+  }
+
+  getCollectionReference(groupId: string): CollectionReference<HikingGroupMemberModel> {
+    return collection(
+      databaseOf(this.deps),
+      HIKING_GROUP_COLLECTION,
+      checkedId('group', groupId),
+      MEMBERS_COLLECTION,
+    ).withConverter(converter);
+  }
 
   /** Sets the member's document (replaced whole); failures reach the caller. */
   async addGroupMember(groupId: string, member: HikingGroupMemberModel): Promise<void> {
-    if (!ID.test(groupId) || !ID.test(member.memberId)) {
+    const idsValid = [groupId, member.memberId].every((id) => /^[A-Za-z0-9_-]{1,128}$/.test(id));
+    if (!idsValid) {
       throw new InvalidGroupMemberError(`not a group member: ${JSON.stringify([groupId, member.memberId])}`);
     }
-    await setDoc(
-      doc(this.deps.db, HIKING_GROUP_COLLECTION, groupId, MEMBERS_COLLECTION, member.memberId),
-      member.toJson(),
-    );
+    await setDoc(doc(this.getCollectionReference(groupId), member.memberId), member);
+  }
+
+  async deleteGroupMember(groupId: string, memberId: string): Promise<void> {
+    await deleteDoc(doc(this.getCollectionReference(groupId), checkedId('member', memberId)));
+  }
+
+  /** Every member, in one read of the whole sub-collection, in the order the database gives. */
+  async getAllGroupMembers(groupId: string): Promise<HikingGroupMemberModel[]> {
+    const snapshot = await getDocs(this.getCollectionReference(groupId));
+    return snapshot.docs.map((member) => member.data());
   }
 }

@@ -1,0 +1,109 @@
+import { isoText, readIsoDate, readOptionalIsoDate } from '../utils/iso_date_json';
+import {
+  asJsonMap,
+  JsonReadError,
+  putPresent,
+  readInt,
+  readList,
+  readRequiredText,
+  readTextList,
+  type JsonMap,
+} from '../utils/json_read';
+import { PostContentModel } from './post_content_model';
+
+export interface HikingGroupPostModelInit {
+  title: string;
+  description: string;
+  contents: PostContentModel[];
+  taggedUserIds?: string[];
+  creatorId: string;
+  /** The author's name for search, at posting. */
+  creatorName: string;
+  groupId: string;
+  /** The group's owner. */
+  groupCreatorId: string;
+  createdAt: Date;
+  updatedAt?: Date;
+  numberOfLike?: number;
+  numberOfComment?: number;
+}
+
+/** A post in a group's feed, "HikingGroupFeed/{postId}". */
+export class HikingGroupPostModel {
+  readonly title: string;
+  readonly description: string;
+  readonly contents: PostContentModel[];
+  readonly taggedUserIds: string[];
+  readonly creatorId: string;
+  readonly creatorName: string;
+  readonly groupId: string;
+  readonly groupCreatorId: string;
+  readonly createdAt: Date;
+  readonly updatedAt?: Date;
+  readonly numberOfLike: number;
+  readonly numberOfComment: number;
+
+  constructor(init: HikingGroupPostModelInit) {
+    this.title = init.title;
+    this.description = init.description;
+    this.contents = init.contents;
+    this.taggedUserIds = init.taggedUserIds ?? [];
+    this.creatorId = init.creatorId;
+    this.creatorName = init.creatorName;
+    this.groupId = init.groupId;
+    this.groupCreatorId = init.groupCreatorId;
+    this.createdAt = init.createdAt;
+    this.updatedAt = init.updatedAt;
+    this.numberOfLike = init.numberOfLike ?? 0;
+    this.numberOfComment = init.numberOfComment ?? 0;
+  }
+
+  static fromJson(value: unknown): HikingGroupPostModel {
+    const json = asJsonMap(value, 'group post');
+    const contents = readList(json, 'contents', (item) => PostContentModel.fromJson(item));
+    if (contents === undefined) throw new JsonReadError('contents', 'a list', json.contents);
+    return new HikingGroupPostModel({
+      title: readRequiredText(json, 'title'),
+      description: readRequiredText(json, 'description'),
+      contents,
+      taggedUserIds: readTextList(json, 'tagged_user_ids') ?? [],
+      creatorId: readRequiredText(json, 'creator_id'),
+      creatorName: readRequiredText(json, 'creator_name'),
+      groupId: readRequiredText(json, 'group_id'),
+      groupCreatorId: readRequiredText(json, 'group_creator_id'),
+      createdAt: readIsoDate(json, 'created_at'),
+      updatedAt: readOptionalIsoDate(json, 'updated_at'),
+      numberOfLike: readInt(json, 'number_of_like') ?? 0,
+      numberOfComment: readInt(json, 'number_of_comment') ?? 0,
+    });
+  }
+
+  /** The counters are the backend's and never written. */
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      title: this.title,
+      description: this.description,
+      contents: this.contents.map((content) => content.toJson()),
+      tagged_user_ids: this.taggedUserIds,
+      creator_id: this.creatorId,
+      creator_name: this.creatorName,
+      group_id: this.groupId,
+      group_creator_id: this.groupCreatorId,
+      created_at: isoText(this.createdAt),
+    };
+    putPresent(json, 'updated_at', this.updatedAt && isoText(this.updatedAt));
+    return json;
+  }
+
+  copyWith(changes: { creatorId?: string }): HikingGroupPostModel {
+    return new HikingGroupPostModel({ ...this, ...changes });
+  }
+
+  copyWithNewNumberOfLike(numberOfLike: number): HikingGroupPostModel {
+    return new HikingGroupPostModel({ ...this, numberOfLike });
+  }
+
+  copyWithNewNumberOfComment(numberOfComment: number): HikingGroupPostModel {
+    return new HikingGroupPostModel({ ...this, numberOfComment });
+  }
+}

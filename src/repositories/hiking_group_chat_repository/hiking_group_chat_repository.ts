@@ -1,0 +1,89 @@
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  updateDoc,
+  type CollectionReference,
+} from 'firebase/firestore';
+import { registry } from '../../core/registry';
+import { HikingGroupChatModel } from '../../models/hiking_group_chat_model';
+import { HikingGroupChatModelWithId } from '../../models/hiking_group_chat_model_with_id';
+import {
+  checkedId,
+  databaseOf,
+  recordConverter,
+  signedInUidOf,
+  type GroupStoreDeps,
+} from '../hiking_group_repository/group_store';
+import { TypeSenseQuery } from '../type_sense/type_sense_query';
+import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+
+export const HIKING_GROUP_CHAT_COLLECTION = 'HikingGroupChat';
+
+const converter = recordConverter((value) => HikingGroupChatModel.fromJson(value));
+
+/** A group's chats, "HikingGroupChat", and their search copies. */
+export class HikingGroupChatRepository {
+  constructor(private readonly deps: GroupStoreDeps = {}) {}
+
+  static get to(): HikingGroupChatRepository {
+    return registry.find(HikingGroupChatRepository);
+  }
+
+  get collectionReference(): CollectionReference<HikingGroupChatModel> {
+    return collection(databaseOf(this.deps), HIKING_GROUP_CHAT_COLLECTION).withConverter(converter);
+  }
+
+  private chatDoc(chatId: string) {
+    return doc(this.collectionReference, checkedId('chat', chatId));
+  }
+
+  async fetchChatById(chatId: string): Promise<HikingGroupChatModelWithId | null> {
+    const snapshot = await getDoc(this.chatDoc(chatId));
+    const model = snapshot.data();
+    return model ? new HikingGroupChatModelWithId(model, snapshot.id) : null;
+  }
+
+  /** The group's chats that are not event chats, first page only. */
+  async queryHikingGroupChatFromTypeSense(
+    groupId: string,
+    options: { perPage?: number } = {},
+  ): Promise<HikingGroupChatModelWithId[] | null> {
+    const params: TypeSenseSearchParams = {
+      q: '*',
+      filter_by: `is_event_chat:false && group_id:${TypeSenseQuery.quote(checkedId('group', groupId))}`,
+      page: '1',
+      per_page: TypeSenseQuery.wholeText(options.perPage ?? 5),
+      sort_by: '',
+    };
+    return TypeSenseSearchClient.query(
+      HIKING_GROUP_CHAT_COLLECTION,
+      params,
+      (id, document) => new HikingGroupChatModelWithId(HikingGroupChatModel.fromJson(document), id),
+    );
+  }
+
+  /** Stores the chat as the signed-in user's. */
+  async createHikingGroupChat(model: HikingGroupChatModel): Promise<HikingGroupChatModelWithId> {
+    const owned = new HikingGroupChatModel({ ...model, creatorId: signedInUidOf(databaseOf(this.deps)) });
+    const added = await addDoc(this.collectionReference, owned);
+    return new HikingGroupChatModelWithId(owned, added.id);
+  }
+
+  /** None, without a write, for an empty id. */
+  async updateHikingGroupChat(
+    model: HikingGroupChatModel,
+    chatId: string,
+  ): Promise<HikingGroupChatModelWithId | null> {
+    if (chatId === '') return null;
+    await updateDoc(this.chatDoc(chatId), model.toJson());
+    return new HikingGroupChatModelWithId(model, chatId);
+  }
+
+  /** The chat document alone; its messages stay. */
+  async deleteHikingGroupChat(chatId: string): Promise<void> {
+    await deleteDoc(this.chatDoc(chatId));
+  }
+}

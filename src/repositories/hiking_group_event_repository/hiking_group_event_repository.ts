@@ -1,0 +1,205 @@
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  query,
+  updateDoc,
+  where,
+  type CollectionReference,
+} from 'firebase/firestore';
+import { NotificationTargetType } from '../../core/notification_target_type';
+import { registry } from '../../core/registry';
+import { EventStatus } from '../../models/event_status';
+import { HikingGroupChatModel } from '../../models/hiking_group_chat_model';
+import { HikingGroupEventModel } from '../../models/hiking_group_event_model';
+import { HikingGroupEventModelWithId } from '../../models/hiking_group_event_model_with_id';
+import { HikingGroupGalleryModel } from '../../models/hiking_group_gallery_model';
+import { NotificationModel } from '../../models/notification_model';
+import { HikingGroupChatTabController } from '../../screens/authenticated_screens/children_controllers/hiking_group_chat_tab_controller';
+import { HikingGroupGalleryTabController } from '../../screens/authenticated_screens/children_controllers/hiking_group_gallery_tab_controller';
+import type { HikingGroupChatRepository } from '../hiking_group_chat_repository/hiking_group_chat_repository';
+import { HIKING_GROUP_EVENT_COLLECTION } from '../hiking_group_event_member_repository/hiking_group_event_member_repository';
+import type { HikingGroupGalleryRepository } from '../hiking_group_gallery_repository/hiking_group_gallery_repository';
+import type { HikingGroupMemberRepository } from '../hiking_group_member_repository/hiking_group_member_repository';
+import {
+  checkedId,
+  databaseOf,
+  recordConverter,
+  signedInUidOf,
+  type GroupStoreDeps,
+} from '../hiking_group_repository/group_store';
+import type { NotificationRepository } from '../notification_repository/notification_repository';
+import { TypeSenseQuery } from '../type_sense/type_sense_query';
+import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+import { runInAction } from 'mobx';
+
+const converter = recordConverter((value) => HikingGroupEventModel.fromJson(value));
+
+/** Group events, "HikingGroupEvent", and their search copies. */
+export class HikingGroupEventRepository {
+  constructor(
+    readonly notificationRepository: NotificationRepository,
+    readonly hikingGroupMemberRepository: HikingGroupMemberRepository,
+    readonly hikingGroupChatRepository: HikingGroupChatRepository,
+    readonly hikingGroupGalleryRepository: HikingGroupGalleryRepository,
+    private readonly deps: GroupStoreDeps = {},
+  ) {}
+
+  static get to(): HikingGroupEventRepository {
+    return registry.find(HikingGroupEventRepository);
+  }
+
+  get collectionReference(): CollectionReference<HikingGroupEventModel> {
+    return collection(databaseOf(this.deps), HIKING_GROUP_EVENT_COLLECTION).withConverter(converter);
+  }
+
+  private eventDoc(eventId: string) {
+    return doc(this.collectionReference, checkedId('event', eventId));
+  }
+
+  async fetchEventById(eventId: string): Promise<HikingGroupEventModelWithId | null> {
+    const snapshot = await getDoc(this.eventDoc(eventId));
+    const model = snapshot.data();
+    return model ? new HikingGroupEventModelWithId(model, snapshot.id) : null;
+  }
+
+  /** The first event naming the gallery; none when no event does. */
+  async fetchEventByGalleryId(galleryId: string): Promise<HikingGroupEventModelWithId | null> {
+    const found = await getDocs(
+      query(
+        this.collectionReference,
+        where('group_gallery_id', '==', checkedId('gallery', galleryId)),
+        limit(1),
+      ),
+    );
+    const event = found.docs[0];
+    return event ? new HikingGroupEventModelWithId(event.data(), event.id) : null;
+  }
+
+  /** The group's events, newest first, 5 a page. */
+  async queryHikingGroupEventFromTypeSense(
+    groupId: string,
+    page: number,
+  ): Promise<HikingGroupEventModelWithId[] | null> {
+    const params: TypeSenseSearchParams = {
+      q: '*',
+      query_by: 'description, title',
+      filter_by: `group_id:${TypeSenseQuery.quote(checkedId('group', groupId))}`,
+      page: TypeSenseQuery.wholeText(page),
+      per_page: '5',
+      sort_by: 'created_at:desc',
+    };
+    return TypeSenseSearchClient.query(
+      HIKING_GROUP_EVENT_COLLECTION,
+      params,
+      (id, document) => new HikingGroupEventModelWithId(HikingGroupEventModel.fromJson(document), id),
+    );
+  }
+
+  /**
+   * Creates the event's chat, then its gallery, then the event naming both, as the signed-in user's.
+   * An open Chats or Gallery tab gets the new chat or gallery at its head. A failure reaches the
+   * caller and leaves what was created before it.
+   */
+  async createHikingGroupEvent(model: HikingGroupEventModel): Promise<HikingGroupEventModelWithId> {
+    const creatorId = signedInUidOf(databaseOf(this.deps));
+    const title = `[Event] ${model.title}`;
+    const chat = await this.hikingGroupChatRepository.createHikingGroupChat(
+      new HikingGroupChatModel({
+        groupId: model.groupId,
+        title,
+        createdAt: new Date(),
+        creatorId,
+        isEventChat: true,
+        isMainGroupChat: false,
+      }),
+    );
+    insertAtHead(() => HikingGroupChatTabController.to.chats, chat);
+    const gallery = await this.hikingGroupGalleryRepository.createHikingGroupGallery(
+      new HikingGroupGalleryModel({
+        groupId: model.groupId,
+        title,
+        createdAt: new Date(),
+        creatorId,
+        numberOfLike: 0,
+        numberOfComment: 0,
+      }),
+    );
+    insertAtHead(() => HikingGroupGalleryTabController.to.galleries, gallery);
+    const event = new HikingGroupEventModel({ ...model, creatorId }).copyWith({
+      groupChatId: chat.id,
+      groupGalleryId: gallery.id,
+    });
+    const added = await addDoc(this.collectionReference, event);
+    return new HikingGroupEventModelWithId(event, added.id);
+  }
+
+  /** None, without a write, for an empty id; keys the record leaves empty stay as stored. */
+  async updateHikingGroupEvent(
+    model: HikingGroupEventModel,
+    eventId: string,
+  ): Promise<HikingGroupEventModelWithId | null> {
+    if (eventId === '') return null;
+    await updateDoc(this.eventDoc(eventId), model.toJson());
+    return new HikingGroupEventModelWithId(model, eventId);
+  }
+
+  /** Writes exactly "status", "latitude" and "longitude"; a missing coordinate is stored as null. */
+  async updateEventStatus(
+    eventId: string,
+    status: EventStatus,
+    position: { latitude?: number | null; longitude?: number | null } = {},
+  ): Promise<void> {
+    await updateDoc(this.eventDoc(eventId), {
+      status: status === EventStatus.finished ? 'finished' : 'ongoing',
+      latitude: position.latitude ?? null,
+      longitude: position.longitude ?? null,
+    });
+  }
+
+  /** The event document alone; its chat, gallery, members and locations stay. */
+  async deleteHikingGroupEvent(eventId: string): Promise<void> {
+    await deleteDoc(this.eventDoc(eventId));
+  }
+
+  /**
+   * One inbox notice per group member, the sender included. A failed member read reaches the caller
+   * before any notice; the notices are started and not awaited.
+   */
+  async createNotificationModelForEventCreation(
+    senderId: string,
+    eventId: string,
+    groupId: string,
+    title: string,
+  ): Promise<void> {
+    const members = await this.hikingGroupMemberRepository.getAllGroupMembers(groupId);
+    for (const member of members) {
+      this.notificationRepository.createNotificationForUserById(
+        new NotificationModel({
+          title,
+          body: '',
+          type: NotificationTargetType.newGroupEvent,
+          typeTarget: eventId,
+          time: new Date(),
+          userId: senderId,
+          payload: { group_id: groupId },
+        }),
+        member.memberId,
+      );
+    }
+  }
+}
+
+/** Puts the item first in an open tab's list; an absent tab or any failure is ignored. */
+function insertAtHead<T>(list: () => T[], item: T): void {
+  try {
+    const items = list();
+    runInAction(() => items.unshift(item));
+  } catch {
+    // The tab is not open.
+  }
+}

@@ -1,0 +1,179 @@
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  updateDoc,
+  type CollectionReference,
+} from 'firebase/firestore';
+import type { ActivityTypeFilters } from '../../core/activity_type_filters';
+import { registry } from '../../core/registry';
+import { HikingGroupChatModel } from '../../models/hiking_group_chat_model';
+import { HikingGroupModel } from '../../models/hiking_group_model';
+import { HikingGroupModelWithId } from '../../models/hiking_group_model_with_id';
+import type { HikingGroupChatRepository } from '../hiking_group_chat_repository/hiking_group_chat_repository';
+import { HIKING_GROUP_COLLECTION } from '../hiking_group_member_repository/hiking_group_member_repository';
+import { TypeSenseQuery, type SearchPoint } from '../type_sense/type_sense_query';
+import {
+  TypeSenseSearchClient,
+  type SearchDocumentJson,
+  type TypeSenseSearchParams,
+} from '../type_sense/type_sense_search_client';
+import { AuthenticatedFlowController } from '../../screens/authenticated_screens/authenticated_flow_controller';
+import { checkedId, databaseOf, recordConverter, signedInUidOf, type GroupStoreDeps } from './group_store';
+
+const converter = recordConverter((value) => HikingGroupModel.fromJson(value));
+
+const IMAGE_URL_KEY = 'image_with_thumbnail.image_url';
+const THUMBNAIL_URL_KEY = 'image_with_thumbnail.thumbnail_url';
+
+/**
+ * A group hit as the group reader takes it: the flattened image keys become the image map again
+ * only when both are there.
+ */
+export function restoreGroupImage(document: SearchDocumentJson): SearchDocumentJson {
+  const { [IMAGE_URL_KEY]: imageUrl, [THUMBNAIL_URL_KEY]: thumbnailUrl, ...rest } = document;
+  const present = (value: unknown) => value !== undefined && value !== null;
+  if (present(imageUrl) && present(thumbnailUrl)) {
+    return { ...rest, image_with_thumbnail: { image_url: imageUrl, thumbnail_url: thumbnailUrl } };
+  }
+  return rest;
+}
+
+export interface QueryHikingGroupOptions {
+  activityType?: ActivityTypeFilters | null;
+  /** Greatest distance in kilometres; used only when the current location is known. */
+  maxDistance?: number | null;
+  page: number;
+  text: string;
+}
+
+/** Hiking groups, "HikingGroup", and their search copies. */
+export class HikingGroupRepository {
+  constructor(
+    readonly hikingGroupChatRepository: HikingGroupChatRepository,
+    private readonly deps: GroupStoreDeps = {},
+  ) {}
+
+  static get to(): HikingGroupRepository {
+    return registry.find(HikingGroupRepository);
+  }
+
+  get collectionReference(): CollectionReference<HikingGroupModel> {
+    return collection(databaseOf(this.deps), HIKING_GROUP_COLLECTION).withConverter(converter);
+  }
+
+  private groupDoc(groupId: string) {
+    return doc(this.collectionReference, checkedId('group', groupId));
+  }
+
+  /** None when the group does not exist; failures and unreadable documents reach the caller. */
+  async fetchGroupById(groupId: string): Promise<HikingGroupModelWithId | null> {
+    const snapshot = await getDoc(this.groupDoc(groupId));
+    const model = snapshot.data();
+    return model ? new HikingGroupModelWithId(model, snapshot.id) : null;
+  }
+
+  /** The groups in the order of the ids, missing ones left out; none on any failure. */
+  async fetchUserGroups(groupIds: readonly string[]): Promise<HikingGroupModelWithId[] | null> {
+    try {
+      const groups = await Promise.all(groupIds.map((id) => this.fetchGroupById(id)));
+      return groups.filter((group): group is HikingGroupModelWithId => group !== null);
+    } catch (error) {
+      console.debug(`e ${String(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Groups by text, activity type and distance. The distance filter and the nearest-first sort need
+   * the current location; without one both are left out.
+   */
+  async queryHikingGroupFromTypeSense(
+    options: QueryHikingGroupOptions,
+  ): Promise<HikingGroupModelWithId[] | null> {
+    let filter = options.activityType ? `activity_type:${options.activityType.display}` : '';
+    const flow = registry.maybeFind(AuthenticatedFlowController);
+    const point: SearchPoint | null = flow ? await flow.getCurrentLocation() : null;
+    let sort: string | undefined;
+    if (point) {
+      const { realText } = TypeSenseQuery;
+      sort = `location.geopoint(${realText(point.latitude)}, ${realText(point.longitude)}):asc`;
+      if (options.maxDistance !== undefined && options.maxDistance !== null) {
+        filter = TypeSenseQuery.appendFilter(
+          filter,
+          TypeSenseQuery.geoClause('location.geopoint', point, options.maxDistance),
+        );
+      }
+    }
+    const params: TypeSenseSearchParams = {
+      q: TypeSenseQuery.queryText(options.text),
+      query_by: 'name, description',
+      filter_by: filter,
+      page: TypeSenseQuery.wholeText(options.page),
+      per_page: '10',
+    };
+    if (sort !== undefined) params.sort_by = sort;
+    return TypeSenseSearchClient.query(
+      HIKING_GROUP_COLLECTION,
+      params,
+      (id, document) =>
+        new HikingGroupModelWithId(HikingGroupModel.fromJson(restoreGroupImage(document)), id),
+    );
+  }
+
+  /**
+   * Stores the group as the signed-in user's, then its main chat (awaited): the chat names the group.
+   * A failure of the chat reaches the caller and leaves the group without one.
+   */
+  async createHikingGroup(model: HikingGroupModel): Promise<HikingGroupModelWithId> {
+    const owned = new HikingGroupModel({ ...model, creatorId: signedInUidOf(databaseOf(this.deps)) });
+    const added = await addDoc(this.collectionReference, owned);
+    await this.hikingGroupChatRepository.createHikingGroupChat(
+      new HikingGroupChatModel({
+        groupId: added.id,
+        title: owned.name,
+        creatorId: owned.creatorId,
+        createdAt: new Date(),
+        isMainGroupChat: true,
+        isEventChat: false,
+      }),
+    );
+    return new HikingGroupModelWithId(owned, added.id);
+  }
+
+  /** Writes the record's keys over the stored group; keys it leaves empty (the location) stay. */
+  async updateHikingGroup(model: HikingGroupModel, groupId: string): Promise<HikingGroupModelWithId> {
+    await updateDoc(this.groupDoc(groupId), model.toJson());
+    return new HikingGroupModelWithId(model, groupId);
+  }
+
+  /** The group document alone; its members, chats, posts, events and galleries stay. */
+  async deleteHikingGroup(groupId: string): Promise<void> {
+    await deleteDoc(this.groupDoc(groupId));
+  }
+
+  /** The new banned list; none, without a write, when the group does not exist. */
+  async banUserById(groupId: string, userId: string): Promise<string[] | null> {
+    checkedId('user', userId);
+    const group = await this.fetchGroupById(groupId);
+    if (!group) return null;
+    const banned = group.model.bannedUserIds ?? [];
+    if (banned.includes(userId)) return banned;
+    const updated = [...banned, userId];
+    await updateDoc(this.groupDoc(groupId), { banned_user_ids: updated });
+    return updated;
+  }
+
+  /** The new banned list without the user; none, without a write, when the group does not exist. */
+  async unbanUserById(groupId: string, userId: string): Promise<string[] | null> {
+    const group = await this.fetchGroupById(groupId);
+    if (!group) return null;
+    const banned = group.model.bannedUserIds ?? [];
+    if (!banned.includes(userId)) return banned;
+    const updated = banned.filter((id) => id !== userId);
+    await updateDoc(this.groupDoc(groupId), { banned_user_ids: updated });
+    return updated;
+  }
+}

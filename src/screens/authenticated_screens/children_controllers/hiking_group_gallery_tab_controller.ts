@@ -1,0 +1,21 @@
+import { makeObservable, observable } from 'mobx';
+import { Controller } from '../../../core/controller';
+import { registry } from '../../../core/registry';
+import type { HikingGroupGalleryModelWithId } from '../../../models/hiking_group_gallery_model_with_id';
+
+/**
+ * Stand-in for now: the Gallery tab of a group's home screen, registered while that screen is open;
+ * it holds only the list of the group's galleries. The group screens bring the rest.
+ */
+export class HikingGroupGalleryTabController extends Controller {
+  readonly galleries: HikingGroupGalleryModelWithId[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { galleries: observable });
+  }
+
+  static get to(): HikingGroupGalleryTabController {
+    return registry.find(HikingGroupGalleryTabController);
+  }
+}
