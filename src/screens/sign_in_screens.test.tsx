@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { action, makeObservable, observableRef } from 'mobx';
-import { createElement, useSyncExternalStore, type ReactElement } from 'react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteContext } from '../core/app_navigator';
 import { appSettings, localSettings } from '../core/app_settings';
 import { HiveBoxController } from '../core/hive_box_controller';
 import { KeyValueStore } from '../core/key_value_store';
 import { LoginMethod } from '../core/login_method';
-import { NavigationStack, type AppRoute } from '../core/navigation_stack';
-import { PopupNavigator } from '../core/popup_navigator';
+import type { NavigationStack } from '../core/navigation_stack';
+import type { PopupNavigator } from '../core/popup_navigator';
 import { registry } from '../core/registry';
 import { AppConfigController } from '../global_controllers/app_config_controller';
 import { UserAuthenController } from '../global_controllers/user_authen_controller';
@@ -28,9 +27,15 @@ import {
   PasswordRecoveryScreenController,
 } from './password_recovery_screen/password_recovery_screen_controller';
 import { RegistrationScreen } from './registration_screen/registration_screen';
-import { AppRootNavigator, rootNavigator, type RootTransition } from './root_navigator';
+import type { RootTransition } from './root_navigator';
 import { SignUpWithOptionsScreen } from './sign_up_with_options_screen/sign_up_with_options_screen';
+import { press, ScreenHarness, settle, type } from './testing/screen_harness';
 import { TrackUserAuthentication } from './track_user_authentication/track_user_authentication';
+
+// The record screen is the recorder's: here it only has to be the root that a sign-in leads to.
+vi.mock('./authenticated_screens/tracking_hiking_screen', () => ({
+  TrackingHikingScreen: () => <div data-screen="TrackingHikingScreen" />,
+}));
 
 type Outcome = boolean | Error;
 
@@ -76,24 +81,11 @@ let user: FakeUserAuthen;
 let spinner: boolean[];
 let toasts: string[];
 let device: SimulatedDevice;
+let harness: ScreenHarness;
 let stack: NavigationStack;
 let popups: PopupNavigator;
 let roots: [string, RootTransition][];
 let store: KeyValueStore;
-
-// The page on top of the stack, drawn in its route.
-let shown: { route: AppRoute; page: ReactElement } | undefined;
-const listeners = new Set<() => void>();
-function Shown() {
-  const current = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => shown,
-  );
-  return current ? <RouteContext.Provider value={current.route}>{current.page}</RouteContext.Provider> : null;
-}
 
 beforeEach(async () => {
   appSettings.set(localSettings());
@@ -116,46 +108,19 @@ beforeEach(async () => {
   await store.init(new MemoryKeyValueBackend());
   registry.put(new HiveBoxController(store), { permanent: true });
 
-  stack = new NavigationStack(registry);
-  popups = new PopupNavigator();
-  stack.attach({
-    push: async (route, page) => {
-      shown = { route, page };
-      listeners.forEach((l) => l());
-    },
-    pop: async () => {},
-    setRoot: async (route, page) => {
-      shown = { route, page };
-      listeners.forEach((l) => l());
-    },
-  });
-  roots = [];
-  const real = new AppRootNavigator(stack, popups);
-  rootNavigator.set({
-    replaceAll: (name, build, transition) => {
-      roots.push([name, transition]);
-      real.replaceAll(name, build, transition);
-    },
-  });
-  render(<Shown />);
+  harness = new ScreenHarness();
+  ({ stack, popups, roots } = harness);
+  render(<harness.Shown />);
 });
 
 afterEach(() => {
   cleanup();
-  shown = undefined;
-  rootNavigator.reset();
+  harness.close();
   registry.reset();
   vi.restoreAllMocks();
 });
 
-const settle = () => act(async () => {});
-const top = () => stack.routes.map((r) => r.name);
-const type = (label: string, value: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value } });
-const press = async (name: string) => {
-  fireEvent.click(screen.getByRole('button', { name }));
-  await settle();
-};
+const top = () => harness.routes();
 
 async function open(offAll: () => void) {
   act(() => offAll());
@@ -289,12 +254,14 @@ describe('the password field', () => {
 });
 
 describe('the Google button', () => {
-  it.each<[string, () => void, string, Outcome, LoginMethod[]]>([
-    ['log-in', () => LoginWithOptionsScreen.offAll(), 'Sign in with Google', true, [LoginMethod.google]],
-    ['log-in', () => LoginWithOptionsScreen.offAll(), 'Sign in with Google', false, []],
-    ['sign-up', () => SignUpWithOptionsScreen.offAll(), 'Sign up with Google', true, [LoginMethod.google]],
-    ['sign-up', () => SignUpWithOptionsScreen.offAll(), 'Sign up with Google', false, []],
-  ])('on the %s screen ("%s"), answering %s, stores %j', async (_screen, offAll, label, outcome, methods) => {
+  const login = () => LoginWithOptionsScreen.offAll();
+  const signUp = () => SignUpWithOptionsScreen.offAll();
+  it.each<[string, Outcome, LoginMethod[], () => void]>([
+    ['Sign in with Google', true, [LoginMethod.google], login],
+    ['Sign in with Google', false, [], login],
+    ['Sign up with Google', true, [LoginMethod.google], signUp],
+    ['Sign up with Google', false, [], signUp],
+  ])('"%s" answering %s stores %j', async (label, outcome, methods, offAll) => {
     auth.outcome = outcome;
     await open(offAll);
     await press(label);
@@ -307,14 +274,14 @@ describe('the Google button', () => {
 });
 
 describe('moving between the sign-in screens', () => {
-  it.each<[string, () => void, string, string]>([
-    ['log-in', () => LoginWithOptionsScreen.offAll(), 'Register', '/RegistrationScreen'],
-    ['log-in', () => LoginWithOptionsScreen.offAll(), 'Forgot Password?', '/PasswordRecoveryScreen'],
-    ['sign-up options', () => SignUpWithOptionsScreen.offAll(), 'Sign up with email', '/RegistrationScreen'],
-    ['sign-up options', () => SignUpWithOptionsScreen.offAll(), 'Log in', '/LoginWithOptionsScreen'],
-    ['registration', () => RegistrationScreen.offAll(), 'Log in', '/LoginWithOptionsScreen'],
-    ['recovery', () => PasswordRecoveryScreen.offAll(), 'Register', '/RegistrationScreen'],
-  ])('on the %s screen "%s" leaves %s as the only route', async (_screen, offAll, link, route) => {
+  it.each<[string, string, string, () => void]>([
+    ['log-in', 'Register', '/RegistrationScreen', () => LoginWithOptionsScreen.offAll()],
+    ['log-in', 'Forgot Password?', '/PasswordRecoveryScreen', () => LoginWithOptionsScreen.offAll()],
+    ['sign-up options', 'Sign up with email', '/RegistrationScreen', () => SignUpWithOptionsScreen.offAll()],
+    ['sign-up options', 'Log in', '/LoginWithOptionsScreen', () => SignUpWithOptionsScreen.offAll()],
+    ['registration', 'Log in', '/LoginWithOptionsScreen', () => RegistrationScreen.offAll()],
+    ['recovery', 'Register', '/RegistrationScreen', () => PasswordRecoveryScreen.offAll()],
+  ])('on the %s screen "%s" leaves %s as the only route', async (_screen, link, route, offAll) => {
     await open(offAll);
     const before = stack.routes[0].id;
     await press(link);

@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { RouteContext } from '../../core/app_navigator';
+import { NavigationStack, type AppRoute } from '../../core/navigation_stack';
+import { PopupNavigator } from '../../core/popup_navigator';
+import { registry } from '../../core/registry';
+import { AppRootNavigator, rootNavigator, type RootTransition } from '../root_navigator';
+
+/**
+ * A navigation stack for component tests: the real stack and root navigator, drawing only the top
+ * page (`<harness.Shown />`), and recording each new root with its transition.
+ */
+export class ScreenHarness {
+  readonly stack = new NavigationStack(registry);
+  readonly popups = new PopupNavigator();
+  readonly roots: [string, RootTransition][] = [];
+  shown: { route: AppRoute; page: ReactElement } | undefined;
+  readonly listeners = new Set<() => void>();
+  readonly Shown = shownOf(this);
+
+  constructor() {
+    const show = async (route: AppRoute, page: ReactElement) => {
+      this.shown = { route, page };
+      this.listeners.forEach((listener) => listener());
+    };
+    this.stack.attach({ push: show, pop: async () => {}, setRoot: show });
+    const real = new AppRootNavigator(this.stack, this.popups);
+    rootNavigator.set({
+      replaceAll: (name, build, transition) => {
+        this.roots.push([name, transition]);
+        real.replaceAll(name, build, transition);
+      },
+    });
+  }
+
+  /** The names of the routes, bottom first. */
+  routes(): string[] {
+    return this.stack.routes.map((route) => route.name);
+  }
+
+  close(): void {
+    rootNavigator.reset();
+  }
+}
+
+function shownOf(harness: ScreenHarness) {
+  return function Shown() {
+    const current = useSyncExternalStore(
+      (listener) => {
+        harness.listeners.add(listener);
+        return () => harness.listeners.delete(listener);
+      },
+      () => harness.shown,
+    );
+    return current ? (
+      <RouteContext.Provider value={current.route}>{current.page}</RouteContext.Provider>
+    ) : null;
+  };
+}
+
+export const settle = () => act(async () => {});
+
+export function type(label: string, value: string): void {
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+}
+
+export async function press(name: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await settle();
+}
