@@ -69,6 +69,7 @@ export class SimulatedDevice implements Device {
   private readonly fixListeners = new Listeners<[LocationFix]>();
   private readonly locationErrorListeners = new Listeners<[LocationError]>();
   private readonly stepListeners = new Listeners<[number]>();
+  private readonly stepErrorListeners = new Listeners<[Error]>();
   private readonly headingListeners = new Listeners<[number | null]>();
   private script: ScriptedFix[] = [];
   private cursor = 0;
@@ -198,6 +199,11 @@ export class SimulatedDevice implements Device {
     this.stepListeners.emit(total);
   }
 
+  /** Fails the step-count stream, as a sensor that stops reporting does. */
+  emitStepError(error: Error = new Error('step counter failed')): void {
+    this.stepErrorListeners.emit(error);
+  }
+
   emitHeading(heading: number | null): void {
     this.headingListeners.emit(heading);
   }
@@ -301,7 +307,14 @@ export class SimulatedDevice implements Device {
   };
 
   readonly steps: StepCounter = {
-    watchSteps: (onSteps) => this.stepListeners.add(onSteps),
+    watchSteps: (onSteps, onError) => {
+      const offSteps = this.stepListeners.add(onSteps);
+      const offError = onError ? this.stepErrorListeners.add(onError) : () => {};
+      return () => {
+        offSteps();
+        offError();
+      };
+    },
   };
 
   readonly compass: Compass = {

@@ -1,6 +1,24 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
+import { LocationPermissionHandler } from '../../core/permission/location_permission_handler';
+import { IgnoreBatteryOptimizationPermissionHandler } from '../../core/permission/ignore_battery_optimization_permission_handler';
+import { popupNavigator, type PopupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
-import { currentDevice } from '../../platform/device/current_device';
+import { DynamicLinkController } from '../../global_controllers/dynamic_link_controller';
+import type { UserProfileController } from '../../global_controllers/user_profile_controller';
+import { AndroidBackgroundServiceConfiguration } from '../../helpers/android_background_service_configuration';
+import type { LocationReading } from '../../models/app_location_data';
+import { LocationRepository } from '../../repositories/location_repository/location_repository';
+import type { GroupEventController } from './children_controllers/group_event_controller';
+import type { NotificationController } from './children_controllers/notification_controller';
+import type { StepCountController } from './children_controllers/step_count_controller';
+import type { TrackingHikingLocationStreamController } from './children_controllers/tracking_hiking_location_stream_controller';
+import type {
+  CurrentLocationMarker,
+  TrackingHikingMeasurementController,
+} from './children_controllers/tracking_hiking_measurement_controller';
+import type { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
+import { TrackingHikingScreenState, TrackingStatus } from './tracking_hiking_screen_state';
 
 /** A point the searches measure distances from. */
 export interface CurrentLocation {
@@ -8,21 +26,225 @@ export interface CurrentLocation {
   longitude: number;
 }
 
+/** A location fix as the recorder reads it; any value may be missing. */
+export type RecorderFix = LocationReading & { accuracy?: number | null };
+
+const logError = (error: unknown) => console.error('e ', error);
+
+export interface AuthenticatedFlowControllerOptions {
+  /** One fix, or none when the location cannot be had; the location repository when not given. */
+  requestCurrentLocation?: () => Promise<RecorderFix | undefined>;
+  /** Whether the step counter runs (asking for activity recognition); the step controller when given. */
+  stepCountController?: Pick<StepCountController, 'checkAndStartTrackingStep'>;
+  context?: PopupNavigator;
+}
+
 /**
- * Stand-in for now: only the current location that searches ask for (a fresh fix, none when no fix
- * can be had). The recording flow replaces it.
+ * The recording state machine behind the Record screen: start, pause, resume and finish, the
+ * restore of a recording the end of the app interrupted, and the current location for the rest of
+ * the app.
  */
 export class AuthenticatedFlowController extends Controller {
   static get to(): AuthenticatedFlowController {
     return registry.find(AuthenticatedFlowController);
   }
 
-  async getCurrentLocation(): Promise<CurrentLocation | null> {
+  screenState: TrackingHikingScreenState = TrackingHikingScreenState.loading;
+  trackingStatus: TrackingStatus = TrackingStatus.stop;
+  initialLocation: RecorderFix | undefined = undefined;
+  isLoadingScreenState = false;
+
+  constructor(
+    private readonly groupEventController?: Pick<
+      GroupEventController,
+      | 'checkCurrentEventToSendNotificationToStartActivity'
+      | 'checkCurrentEventToSendNotificationToStopActivity'
+    >,
+    private readonly notificationController?: Pick<NotificationController, 'initializeNotification'>,
+    private readonly trackingHikingLocationStreamController?: Pick<
+      TrackingHikingLocationStreamController,
+      'startTracking' | 'pauseLocationStream' | 'stopLocationStream'
+    >,
+    private readonly trackingHikingMapController?: CurrentLocationMarker,
+    private readonly trackingHikingMeasurementController?: Pick<
+      TrackingHikingMeasurementController,
+      | 'appLocationDataList'
+      | 'stopMeasurement'
+      | 'getActivityFromLocal'
+      | 'saveAndResetMeasurement'
+      | 'notificationDisplayString'
+    >,
+    private readonly trackingHikingPhotoPointerController?: Pick<
+      TrackingHikingPhotoPointerController,
+      'getStoredPhotoPointerFromLocal'
+    >,
+    private readonly userProfileController?: Pick<UserProfileController, 'handleInitialLocationWhenOpenApp'>,
+    private readonly options: AuthenticatedFlowControllerOptions = {},
+  ) {
+    super();
+    makeObservable(this, {
+      screenState: observable,
+      trackingStatus: observable,
+      initialLocation: observableRef,
+    });
+  }
+
+  /** Made without the recorder (as searches' tests do), it only answers the current location. */
+  override onInit(): void {
+    if (!this.trackingHikingMeasurementController) return;
+    void this.start().catch(logError);
+  }
+
+  private async start(): Promise<void> {
     try {
-      const fix = await currentDevice.get().location.getCurrentPosition();
-      return { latitude: fix.latitude, longitude: fix.longitude };
-    } catch {
-      return null;
+      await this.notificationController?.initializeNotification();
+    } catch (error) {
+      logError(error);
     }
+    if (this.isClosed) return;
+    void this.getScreenStateAndInitialLocation();
+    const links = registry.maybeFind(DynamicLinkController);
+    if (links?.link) links.onDynamicLinkClick(links.link);
+  }
+
+  private setStatus(status: TrackingStatus): void {
+    runInAction(() => {
+      this.trackingStatus = status;
+    });
+  }
+
+  /** One fix, or none when permission is refused or the phone cannot tell. */
+  private async requestFix(): Promise<RecorderFix | undefined> {
+    try {
+      if (this.options.requestCurrentLocation) return await this.options.requestCurrentLocation();
+      const repository = registry.maybeFind(LocationRepository) ?? new LocationRepository();
+      return await repository.requestCurrentLocation();
+    } catch (error) {
+      logError(error);
+      return undefined;
+    }
+  }
+
+  private moveMarker(fix: RecorderFix): void {
+    try {
+      this.trackingHikingMapController?.moveCurrentLocationCircle(fix, { willAnimateCamera: false });
+    } catch (error) {
+      logError(error);
+    }
+  }
+
+  async getScreenStateAndInitialLocation(): Promise<void> {
+    if (this.isLoadingScreenState) return;
+    this.isLoadingScreenState = true;
+    try {
+      const fix = await this.requestFix();
+      if (this.isClosed) return;
+      if (!fix) {
+        runInAction(() => {
+          this.screenState = TrackingHikingScreenState.permissionNotGranted;
+        });
+        return;
+      }
+      runInAction(() => {
+        this.initialLocation = fix;
+        this.screenState = TrackingHikingScreenState.running;
+      });
+      this.moveMarker(fix);
+      try {
+        this.userProfileController?.handleInitialLocationWhenOpenApp(fix.latitude ?? 0, fix.longitude ?? 0);
+      } catch (error) {
+        logError(error);
+      }
+      void this.restoreStoredRecording();
+      void this.trackingHikingPhotoPointerController?.getStoredPhotoPointerFromLocal().catch(logError);
+    } finally {
+      this.isLoadingScreenState = false;
+    }
+  }
+
+  private async restoreStoredRecording(): Promise<void> {
+    try {
+      const restored = await this.trackingHikingMeasurementController?.getActivityFromLocal();
+      // A recording started meanwhile keeps its own status.
+      if (restored && this.trackingStatus === TrackingStatus.stop) this.setStatus(TrackingStatus.paused);
+    } catch (error) {
+      logError(error);
+    }
+  }
+
+  /** Background location, then activity recognition, then the battery exemption (its answer unused). */
+  private async checkPermissions(): Promise<boolean> {
+    const context = this.options.context ?? popupNavigator;
+    if (!(await LocationPermissionHandler.requestLocationAlwaysPermission({ context }))) return false;
+    const steps = this.options.stepCountController;
+    if (steps && !(await steps.checkAndStartTrackingStep())) return false;
+    await IgnoreBatteryOptimizationPermissionHandler.checkAndRequestPermission();
+    return true;
+  }
+
+  private get statisticsLine(): string {
+    return this.trackingHikingMeasurementController?.notificationDisplayString ?? '';
+  }
+
+  /** Starts a recording, or resumes a paused one. */
+  async startTracking(): Promise<void> {
+    if (this.trackingStatus === TrackingStatus.tracking) return;
+    let allowed = false;
+    try {
+      allowed = await this.checkPermissions();
+    } catch (error) {
+      logError(error);
+    }
+    if (!allowed || this.isClosed) return;
+    const before = this.trackingStatus as TrackingStatus;
+    // Another start may have won while the permissions were asked.
+    if (before === TrackingStatus.tracking) return;
+    this.setStatus(TrackingStatus.tracking);
+    await this.trackingHikingLocationStreamController?.startTracking();
+    if (before === TrackingStatus.paused) {
+      void AndroidBackgroundServiceConfiguration.resumeForegroundNotification(this.statisticsLine);
+    } else {
+      void this.groupEventController?.checkCurrentEventToSendNotificationToStartActivity().catch(logError);
+      void AndroidBackgroundServiceConfiguration.createStartForegroundNotification(this.statisticsLine);
+    }
+  }
+
+  async pauseTracking(): Promise<void> {
+    if (this.trackingStatus !== TrackingStatus.tracking) return;
+    this.setStatus(TrackingStatus.paused);
+    await this.trackingHikingLocationStreamController?.pauseLocationStream();
+    this.trackingHikingMeasurementController?.stopMeasurement();
+    void AndroidBackgroundServiceConfiguration.pauseForegroundNotification(this.statisticsLine);
+  }
+
+  /** Finishes the recording and saves it; there is no confirmation. */
+  async stopTracking(): Promise<void> {
+    if (this.trackingStatus === TrackingStatus.stop) return;
+    this.setStatus(TrackingStatus.stop);
+    void this.groupEventController?.checkCurrentEventToSendNotificationToStopActivity().catch(logError);
+    await AndroidBackgroundServiceConfiguration.stopForegroundNotification();
+    void this.trackingHikingLocationStreamController?.stopLocationStream().catch(logError);
+    await this.trackingHikingMeasurementController?.saveAndResetMeasurement();
+  }
+
+  /** The last recorded point while recording, else a fresh fix; none when no fix can be had. */
+  async getCurrentLocation(): Promise<CurrentLocation | null> {
+    const points = this.trackingHikingMeasurementController?.appLocationDataList;
+    const last = points && points.length > 0 ? points[points.length - 1] : undefined;
+    if (this.trackingStatus === TrackingStatus.tracking && last) {
+      return { latitude: last.lat ?? 0, longitude: last.long ?? 0 };
+    }
+    const fix = await this.requestFix();
+    if (!fix || fix.latitude == null || fix.longitude == null) return null;
+    this.moveMarker(fix);
+    return { latitude: fix.latitude, longitude: fix.longitude };
+  }
+
+  /**
+   * A stored recording is kept for its user: signing out while it is paused must not lose it, and the
+   * same user finds it again at the next sign-in.
+   */
+  override onClose(): void {
+    super.onClose();
   }
 }

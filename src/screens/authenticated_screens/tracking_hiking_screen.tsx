@@ -1,48 +1,364 @@
-// Stand-in for now: the record screen comes with the recorder; this one only offers the drawer.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { menu } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { alertCircleOutline, menu } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRoute } from '../../core/app_navigator';
 import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
+import { backNavigation } from '../../core/back_navigation';
+import { HiveBoxController } from '../../core/hive_box_controller';
+import { MapTileLayerController } from '../../core/registration_placeholders';
+import { registry, type Type } from '../../core/registry';
+import { ScreenControllerState } from '../../core/screen_controller_state';
+import { ConnectivityInfoController } from '../../global_controllers/connectivity_info_controller';
+import { UserAuthenController } from '../../global_controllers/user_authen_controller';
+import { UserProfileController } from '../../global_controllers/user_profile_controller';
+import { FormatterHelper } from '../../helpers/formatter_helper';
+import { MoveToBackground } from '../../helpers/move_to_background';
+import { currentDevice } from '../../platform/device/current_device';
+import { BonusEffortRepository } from '../../repositories/bonus_effort_repository/bonus_effort_repository';
+import { GoogleElevationRepository } from '../../repositories/google_elevation_repository/google_elevation_repository';
+import { HikingGroupMemberRepository } from '../../repositories/hiking_group_member_repository/hiking_group_member_repository';
+import { TrackingResultRepository } from '../../repositories/tracking_result_repository/tracking_result_repository';
+import { UploadImageRepository } from '../../repositories/upload_image_repository/upload_image_repository';
+import { UserInfoRepository } from '../../repositories/user_info_repository/user_info_repository';
+import { AppLoadingWidget } from '../../widgets/app_loading_overlay/app_loading_widget';
 import { AppDrawerHost } from '../../widgets/app_drawer/app_drawer_host';
 import { appDrawerController } from '../../widgets/app_drawer/app_drawer_controller';
 import { PageTransition } from '../page_transition';
 import type { RootTransition } from '../root_navigator';
+import { AuthenticatedFlowController } from './authenticated_flow_controller';
+import { FollowerController } from './children_controllers/follower_controller';
+import { GroupEventController } from './children_controllers/group_event_controller';
+import { NotificationController } from './children_controllers/notification_controller';
+import { StepCountController } from './children_controllers/step_count_controller';
+import { TrackingHikingLandmarkController } from './children_controllers/tracking_hiking_landmark_controller';
+import { TrackingHikingLocationStreamController } from './children_controllers/tracking_hiking_location_stream_controller';
+import {
+  TrackingHikingMeasurementController,
+  type CurrentLocationMarker,
+} from './children_controllers/tracking_hiking_measurement_controller';
+import { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
+import { TrackingHikingScreenState, TrackingStatus } from './tracking_hiking_screen_state';
 
-/** The signed-in user's root screen, with the side drawer. */
+const find = <T,>(type: Type<T>): T | undefined => registry.maybeFind(type);
+
+/** The own-position marker until the Record map comes; moving it changes nothing on screen. */
+const noMapMarker: CurrentLocationMarker = { moveCurrentLocationCircle: () => {} };
+
+/** One registration of the Record screen: the type and how it is built from what is registered. */
+export interface RecordScreenRegistration {
+  type: Type<unknown>;
+  make: () => object;
+}
+
+const signedInUid = () => find(UserAuthenController)?.currentUser?.uid ?? undefined;
+
+/**
+ * The per-user controllers, in the order they must start (each one's on-init runs as it is put).
+ * Types not built yet keep their place as a comment.
+ */
+export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = [
+  // ShipbobDataController: with the shop's stock.
+  // TrackingHikingMapController: with the Record map.
+  // EventGroupMemberLocationLayerController: with group events.
+  { type: GroupEventController, make: () => new GroupEventController() },
+  { type: FollowerController, make: () => new FollowerController() },
+  {
+    type: NotificationController,
+    make: () => new NotificationController(() => find(AuthenticatedFlowController)),
+  },
+  // OfflineActivityImageController, OfflineActivityController, OfflinePhotoPointerController: with the re-sync.
+  { type: StepCountController, make: () => new StepCountController() },
+  { type: TrackingHikingLandmarkController, make: () => new TrackingHikingLandmarkController() },
+  {
+    type: TrackingHikingPhotoPointerController,
+    make: () => new TrackingHikingPhotoPointerController(HiveBoxController.to),
+  },
+  {
+    type: TrackingHikingMeasurementController,
+    make: () =>
+      new TrackingHikingMeasurementController(
+        noMapMarker,
+        ConnectivityInfoController.to,
+        GoogleElevationRepository.to,
+        GroupEventController.to,
+        HiveBoxController.to,
+        StepCountController.to,
+        TrackingHikingLandmarkController.to,
+        TrackingHikingPhotoPointerController.to,
+        find(TrackingResultRepository),
+        { ownerUid: signedInUid },
+      ),
+  },
+  {
+    type: TrackingHikingLocationStreamController,
+    make: () =>
+      new TrackingHikingLocationStreamController(
+        TrackingHikingMeasurementController.to,
+        TrackingHikingLandmarkController.to,
+      ),
+  },
+  {
+    type: AuthenticatedFlowController,
+    make: () =>
+      new AuthenticatedFlowController(
+        GroupEventController.to,
+        NotificationController.to,
+        TrackingHikingLocationStreamController.to,
+        noMapMarker,
+        TrackingHikingMeasurementController.to,
+        TrackingHikingPhotoPointerController.to,
+        UserProfileController.to,
+        { stepCountController: StepCountController.to },
+      ),
+  },
+  // TrackingHikingActivitiesVisibleOnMapController, RouteVisibleOnMapController, TrailVisibleOnMapController: with the map's pins.
+  // CartController: with the cart.
+];
+
+/** Puts every per-user controller for the route; an instance already registered under a type is kept. */
+export function registerRecordScreenControllers(
+  route: string | undefined,
+  rows: readonly RecordScreenRegistration[] = RECORD_SCREEN_REGISTRATIONS,
+): void {
+  for (const entry of rows) {
+    if (registry.isRegistered(entry.type)) continue;
+    registry.put(entry.make(), { type: entry.type, route });
+  }
+}
+
+function makeUserProfileController(): UserProfileController {
+  return new UserProfileController({
+    userInfoRepository: UserInfoRepository.to,
+    userAuthenController: UserAuthenController.to,
+    hiveBoxController: HiveBoxController.to,
+    bonusEffortRepository: BonusEffortRepository.to,
+    mapTileLayerController: find(MapTileLayerController),
+    uploadImageRepository: UploadImageRepository.to,
+    hikingGroupMemberRepository: HikingGroupMemberRepository.to,
+  });
+}
+
+const pageStyle = { '--background': cssColor(AppColors.surface) } as CSSProperties;
+
+function RecordAppBar({ withMenu }: { withMenu: boolean }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        paddingTop: 'var(--ion-safe-area-top, 0px)',
+        paddingLeft: withMenu ? 4 : 16,
+        minHeight: 56,
+      }}
+    >
+      {withMenu && (
+        <button
+          type="button"
+          aria-label="Open menu"
+          onClick={() => appDrawerController.openDrawer()}
+          style={{
+            background: 'transparent',
+            border: 'none',
+            padding: 12,
+            display: 'flex',
+            cursor: 'pointer',
+          }}
+        >
+          <IonIcon icon={menu} style={{ color: '#FFFFFF', fontSize: 28 }} />
+        </button>
+      )}
+      <span style={textStyleCss(AssetTextStyle.f20White)}>Record</span>
+    </div>
+  );
+}
+
+const centred: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+  height: 'calc(100% - 56px)',
+  textAlign: 'center',
+};
+
+function ProfileLoadingPage() {
+  return (
+    <IonContent fullscreen style={pageStyle}>
+      <RecordAppBar withMenu={false} />
+      <div style={centred} data-testid="record-profile-loading">
+        <AppLoadingWidget />
+      </div>
+    </IonContent>
+  );
+}
+
+function ProfileErrorPage({ onRetry }: { onRetry: () => void }) {
+  return (
+    <IonContent fullscreen style={pageStyle}>
+      <RecordAppBar withMenu={false} />
+      <div style={centred}>
+        <span style={{ ...textStyleCss(AssetTextStyle.f16White), whiteSpace: 'pre-line' }}>
+          {'Network error.\nCannot get your profile'}
+        </span>
+        <IonIcon icon={alertCircleOutline} style={{ color: '#FFFFFF', fontSize: 40 }} />
+        <IonButton onClick={onRetry}>Retry</IonButton>
+      </div>
+    </IonContent>
+  );
+}
+
+/** Re-runs the screen-state check each time the app comes back while the map cannot be shown yet. */
+function useScreenStateRecheck(flow: AuthenticatedFlowController, waiting: boolean): void {
+  useEffect(() => {
+    if (!waiting) return;
+    return currentDevice.get().lifecycle.onChange((state) => {
+      if (state === 'foreground') void flow.getScreenStateAndInitialLocation();
+    });
+  }, [flow, waiting]);
+}
+
+function Statistic({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 96 }}>
+      <span data-testid={testId} style={textStyleCss(AssetTextStyle.f20White)}>
+        {value}
+      </span>
+      <span style={{ color: '#B0B8C0', fontSize: 12 }}>{label}</span>
+    </div>
+  );
+}
+
+/** Stand-in for now: the plain controls and statistics until the Record screen's own panel comes. */
+const RecordBody = observer(function RecordBody({
+  flow,
+  measurement,
+}: {
+  flow: AuthenticatedFlowController;
+  measurement: TrackingHikingMeasurementController;
+}) {
+  const waiting = flow.screenState !== TrackingHikingScreenState.running;
+  useScreenStateRecheck(flow, waiting);
+  const points = measurement.appLocationDataList;
+  const steps = points.length > 0 ? (points[points.length - 1].steps ?? 0) : 0;
+  const status = flow.trackingStatus;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: 'calc(100% - 56px)' }}>
+      {/* The Record map mounts here. */}
+      <div data-testid="record-map-slot" style={{ flex: 1, minHeight: 240, background: '#2A343B' }}>
+        {flow.screenState === TrackingHikingScreenState.loading && (
+          <div style={centred}>
+            <AppLoadingWidget />
+          </div>
+        )}
+        {flow.screenState === TrackingHikingScreenState.permissionNotGranted && (
+          <div style={{ ...centred, padding: 24 }} data-testid="record-permission-notice">
+            <span style={textStyleCss(AssetTextStyle.f16White)}>
+              Location permission is needed to record.
+            </span>
+          </div>
+        )}
+      </div>
+      <div
+        data-testid="record-statistics"
+        data-status={status}
+        style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', gap: 12, padding: 16 }}
+      >
+        <Statistic
+          label="Time"
+          testId="record-time"
+          value={FormatterHelper.formatPace(measurement.totalTime)}
+        />
+        <Statistic
+          label="Distance"
+          testId="record-distance"
+          value={FormatterHelper.formatDistance(measurement.totalDistance)}
+        />
+        <Statistic label="Effort" testId="record-effort" value={measurement.effort.toFixed(2)} />
+        <Statistic
+          label="Elevation"
+          testId="record-elevation"
+          value={FormatterHelper.formatElevation(measurement.currentElevation)}
+        />
+        <Statistic label="Steps" testId="record-steps" value={String(steps)} />
+      </div>
+      {!waiting && (
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 12, padding: '0 16px 24px' }}>
+          {status === TrackingStatus.stop && (
+            <IonButton onClick={() => void flow.startTracking()}>START</IonButton>
+          )}
+          {status === TrackingStatus.tracking && (
+            <IonButton onClick={() => void flow.pauseTracking()}>PAUSE</IonButton>
+          )}
+          {status === TrackingStatus.paused && (
+            <>
+              <IonButton onClick={() => void flow.startTracking()}>RESUME</IonButton>
+              <IonButton color="danger" onClick={() => void flow.stopTracking()}>
+                FINISH
+              </IonButton>
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+});
+
+function RecordPage() {
+  const flow = AuthenticatedFlowController.to;
+  const measurement = TrackingHikingMeasurementController.to;
+  return (
+    <AppDrawerHost>
+      <IonContent fullscreen style={pageStyle}>
+        <RecordAppBar withMenu />
+        <RecordBody flow={flow} measurement={measurement} />
+      </IonContent>
+    </AppDrawerHost>
+  );
+}
+
+/** Registers the signed-in user's profile and, once it has loaded, the per-user controllers. */
+const TrackingHikingScreenUserProfileWrapper = observer(function TrackingHikingScreenUserProfileWrapper() {
+  const route = useRoute()?.id;
+  const [profile] = useState(() =>
+    registry.put(makeUserProfileController(), { type: UserProfileController, route }),
+  );
+  const state = profile.screenState;
+  const loaded = state === ScreenControllerState.loaded;
+  const [registered, setRegistered] = useState(false);
+  useEffect(() => {
+    if (!loaded || registered) return;
+    registerRecordScreenControllers(route);
+    setRegistered(true);
+  }, [loaded, registered, route]);
+
+  let page: ReactNode;
+  if (state === ScreenControllerState.error)
+    page = <ProfileErrorPage onRetry={() => void profile.initUserProfile()} />;
+  else if (!loaded || !registered) page = <ProfileLoadingPage />;
+  else page = <RecordPage />;
+  return page;
+});
+
+/** The signed-in user's root screen: it never pops, back sends the app to the background instead. */
 export function TrackingHikingScreen({ transition = 'default' }: { transition?: RootTransition }) {
+  const route = useRoute()?.id;
+  useEffect(() => {
+    if (!route) return;
+    return backNavigation.addHandler(route, () => {
+      // An open drawer takes the press first.
+      if (appDrawerController.isOpen) return false;
+      MoveToBackground.moveTaskToBack();
+      return true;
+    });
+  }, [route]);
   return (
     <IonPage data-screen="TrackingHikingScreen">
       <PageTransition kind={transition}>
-        <AppDrawerHost>
-          <IonContent fullscreen style={{ '--background': cssColor(AppColors.surface) } as CSSProperties}>
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                paddingTop: 'var(--ion-safe-area-top, 0px)',
-                paddingLeft: 4,
-              }}
-            >
-              <button
-                type="button"
-                aria-label="Open menu"
-                onClick={() => appDrawerController.openDrawer()}
-                style={{
-                  background: 'transparent',
-                  border: 'none',
-                  padding: 12,
-                  display: 'flex',
-                  cursor: 'pointer',
-                }}
-              >
-                <IonIcon icon={menu} style={{ color: '#FFFFFF', fontSize: 28 }} />
-              </button>
-              <span style={textStyleCss(AssetTextStyle.f20White)}>Record</span>
-            </div>
-          </IonContent>
-        </AppDrawerHost>
+        <TrackingHikingScreenUserProfileWrapper />
       </PageTransition>
     </IonPage>
   );

@@ -1,0 +1,470 @@
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { AppTracking } from '../../../core/app_tracking';
+import { Controller } from '../../../core/controller';
+import { BOX_NAMES, TRACKING_STATISTICS_KEYS } from '../../../core/hive_config';
+import type { BoxValue, KeyValueBox } from '../../../core/key_value_box';
+import { registry } from '../../../core/registry';
+import { AppConfigController } from '../../../global_controllers/app_config_controller';
+import { UserProfileController } from '../../../global_controllers/user_profile_controller';
+import { AndroidBackgroundServiceConfiguration } from '../../../helpers/android_background_service_configuration';
+import { ElevationSmoothingHelper } from '../../../helpers/elevation_smoothing_helper';
+import { FormatterHelper } from '../../../helpers/formatter_helper';
+import { HikingMeasurementHelper } from '../../../helpers/hiking_measurement_helper';
+import { AppLocationData, type LocationReading } from '../../../models/app_location_data';
+import type { TrackingResultRepository } from '../../../repositories/tracking_result_repository/tracking_result_repository';
+import { numberText } from '../../../utils/number_text';
+import type { GroupEventController } from './group_event_controller';
+import type { StepCount, StepCountController } from './step_count_controller';
+import type { TrackingHikingLandmarkController } from './tracking_hiking_landmark_controller';
+import type { TrackingHikingPhotoPointerController } from './tracking_hiking_photo_pointer_controller';
+
+/** The own-position marker of the Record map. */
+export interface CurrentLocationMarker {
+  moveCurrentLocationCircle(
+    fix: LocationReading,
+    options?: { isStartTracking?: boolean; willAnimateCamera?: boolean },
+  ): void;
+}
+
+interface BoxOpener {
+  getBoxByName(name: string): Promise<KeyValueBox<BoxValue>>;
+}
+
+interface ElevationService {
+  updateAppLocationElevationFromGGData(points: AppLocationData[]): Promise<boolean>;
+}
+
+/** Which user the stored recording belongs to, kept beside the totals. */
+export const TRACKING_OWNER_KEY = 'userId';
+
+const MIN_POINT_DISTANCE_M = 4;
+const MAX_SPEED_TIMES_THREE = 51;
+const LINE_ERROR_DISTANCE_M = 1000;
+const LINE_ERROR_DURATION_S = 1800;
+const GPS_WINDOW_MS = 8000;
+const MIN_ELEVATION_CHANGE_M = 1;
+const MAX_ELEVATION_CHANGE_PER_MS = 0.003;
+const ELEVATION_CHECK_EVERY = 100;
+
+const logError = (error: unknown) => console.error('e ', error);
+
+export interface TrackingHikingMeasurementOptions {
+  now?: () => Date;
+  /** The signed-in user's id; the stored recording is kept for that user only. */
+  ownerUid?: () => string | undefined;
+  /** Sends an analytics event; the app's analytics client when not given. */
+  track?: (event: string, properties: Record<string, unknown>) => void;
+}
+
+/**
+ * Turns accepted location fixes into the recording: the track, elapsed time, distance, ascent and
+ * elevation, mirrored into the local store after every point so that it survives the end of the app.
+ */
+export class TrackingHikingMeasurementController extends Controller {
+  static get to(): TrackingHikingMeasurementController {
+    return registry.find(TrackingHikingMeasurementController);
+  }
+
+  readonly appLocationDataList: IObservableArray<AppLocationData> = observable.array([], { deep: false });
+  totalTime = 0;
+  totalDistance = 0;
+  currentAscent = 0;
+  currentElevation = 0;
+  isSaving = false;
+  timer: ReturnType<typeof setInterval> | undefined = undefined;
+  gpsElevationPool: LocationReading[] = [];
+  previousGpsElevation: number | undefined = undefined;
+  previousStepCount: StepCount | undefined = undefined;
+  hasLoggedLineError = false;
+
+  constructor(
+    private readonly trackingHikingMapController: CurrentLocationMarker,
+    readonly connectivityInfoController: { readonly hasConnection: boolean },
+    private readonly googleElevationRepository: ElevationService,
+    private readonly groupEventController: Pick<GroupEventController, 'currentEventId'>,
+    private readonly hiveBoxController: BoxOpener,
+    private readonly stepCountController: Pick<StepCountController, 'hasStepTracking' | 'stepCount'>,
+    readonly trackingHikingLandmarkController: TrackingHikingLandmarkController | undefined,
+    private readonly trackingHikingPhotoPointerController:
+      Pick<TrackingHikingPhotoPointerController, 'photoPointers' | 'clearPointers'> | undefined,
+    private readonly trackingResultRepository:
+      Pick<TrackingResultRepository, 'createTrackingResult'> | undefined,
+    private readonly options: TrackingHikingMeasurementOptions = {},
+  ) {
+    super();
+    makeObservable(this, {
+      totalTime: observable,
+      totalDistance: observable,
+      currentAscent: observable,
+      currentElevation: observable,
+      isSaving: observable,
+      startMeasurement: action,
+      addNewPositionToMeasurement: action,
+    });
+  }
+
+  private now(): Date {
+    return this.options.now?.() ?? new Date();
+  }
+
+  /** Opens a run: its first point starts a segment, and the one-second tick starts. */
+  startMeasurement(fix: LocationReading): void {
+    this.trackingHikingMapController.moveCurrentLocationCircle(fix, { isStartTracking: true });
+    const point = AppLocationData.fromLocationData(fix, true);
+    this.previousStepCount = this.stepCountController.stepCount;
+    this.setSteps(point);
+    this.appLocationDataList.push(point);
+    this.previousGpsElevation = fix.altitude ?? undefined;
+    this.gpsElevationPool = [fix];
+    this.cancelTimer();
+    this.timer = setInterval(() => this.onTick(), 1000);
+    void this.storePoint(point, { withOwner: true });
+  }
+
+  /** Answers whether the fix became a point of the track. */
+  addNewPositionToMeasurement(fix: LocationReading): boolean {
+    const point = AppLocationData.fromLocationData(fix);
+    const last = this.appLocationDataList[this.appLocationDataList.length - 1];
+    const distance = last === undefined ? undefined : this.validate(point, last);
+    if (distance === undefined) return false;
+    this.trackingHikingMapController.moveCurrentLocationCircle(fix);
+    point.distanceFromPreviousPoint = distance;
+    this.totalDistance += distance;
+    this.setSteps(point);
+    this.appLocationDataList.push(point);
+    this.updateElevation(fix);
+    void this.storePoint(point);
+    return true;
+  }
+
+  /** Ends the tick and the elevation window; the track and totals stay. */
+  stopMeasurement(): void {
+    this.gpsElevationPool = [];
+    this.previousGpsElevation = undefined;
+    this.cancelTimer();
+  }
+
+  private onTick(): void {
+    runInAction(() => {
+      this.totalTime += 1;
+    });
+    void AndroidBackgroundServiceConfiguration.updateForegroundNotification(this.notificationDisplayString);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** The distance from the last point when the new point is valid, else undefined. */
+  private validate(point: AppLocationData, last: AppLocationData): number | undefined {
+    const d = HikingMeasurementHelper.distanceBetween(last, point);
+    if (d === undefined || !Number.isFinite(d) || d < MIN_POINT_DISTANCE_M) return undefined;
+    const dt = Math.trunc(point.time ?? 0) - Math.trunc(last.time ?? 0);
+    if (dt === 0) return undefined;
+    const s = dt / 1000;
+    const v = d / s;
+    if (v * 3 > MAX_SPEED_TIMES_THREE) return undefined;
+    if (!this.hasLoggedLineError && (d > LINE_ERROR_DISTANCE_M || s > LINE_ERROR_DURATION_S)) {
+      this.reportLineError(d > LINE_ERROR_DISTANCE_M ? 'distance' : 'duration', d, s, v);
+    }
+    return d;
+  }
+
+  private reportLineError(type: 'distance' | 'duration', d: number, s: number, v: number): void {
+    this.hasLoggedLineError = true;
+    const properties = {
+      type,
+      distance: `${numberText(d)} m`,
+      duration: `${numberText(s)} seconds`,
+      speed: `${v.toFixed(2)} m/s`,
+      app_version: registry.maybeFind(AppConfigController)?.appVersion,
+      user: registry.maybeFind(UserProfileController)?.userProfile?.userDisplayName,
+    };
+    try {
+      if (this.options.track) this.options.track('activityLineError', properties);
+      else registry.maybeFind(AppTracking)?.track('activityLineError', properties);
+    } catch (error) {
+      logError(error);
+    }
+  }
+
+  /** Cumulative steps since the start of the recording; the steps of pauses are left out. */
+  private setSteps(point: AppLocationData): void {
+    if (!this.stepCountController.hasStepTracking) return;
+    const current = this.stepCountController.stepCount;
+    const list = this.appLocationDataList;
+    const last = list[list.length - 1];
+    if (last === undefined) {
+      point.steps = 0;
+      this.previousStepCount = current;
+      return;
+    }
+    if (!last.steps) {
+      const stamp = (this.previousStepCount?.timeStamp ?? this.now()).getTime();
+      if (stamp < (list[0].time ?? 0)) {
+        point.steps = 0;
+        this.previousStepCount = current;
+        return;
+      }
+    }
+    if (this.previousStepCount === undefined || current === undefined) {
+      point.steps = 0;
+      this.previousStepCount = current;
+      return;
+    }
+    point.steps = (last.steps ?? 0) + current.steps - this.previousStepCount.steps;
+    this.previousStepCount = current;
+  }
+
+  private updateElevation(fix: LocationReading): void {
+    const n = this.appLocationDataList.length;
+    if (n <= 1) return;
+    if (n === 2) {
+      void this.initialElevation(fix);
+      return;
+    }
+    this.gpsElevationWindow(fix);
+    if ((n - 2) % ELEVATION_CHECK_EVERY === 0) void this.checkElevationService();
+  }
+
+  /** Smooths the GPS altitude over windows of eight seconds. */
+  private gpsElevationWindow(fix: LocationReading): void {
+    if (this.previousGpsElevation === undefined) {
+      this.previousGpsElevation = fix.altitude ?? 0;
+      return;
+    }
+    const pool = this.gpsElevationPool;
+    if (pool.length === 0) {
+      pool.push(fix);
+      return;
+    }
+    const w = Math.trunc(fix.time ?? 0) - Math.trunc(pool[0].time ?? 0);
+    if (w < GPS_WINDOW_MS) {
+      pool.push(fix);
+      return;
+    }
+    let sum = 0;
+    for (const pooled of pool) sum += pooled.altitude ?? 0;
+    const g = sum / pool.length;
+    const diff = g - this.previousGpsElevation;
+    if (Math.abs(diff) >= MIN_ELEVATION_CHANGE_M && Math.abs(diff) < MAX_ELEVATION_CHANGE_PER_MS * w) {
+      this.previousGpsElevation = g;
+      this.currentElevation += diff;
+      if (diff > 0) this.currentAscent += diff;
+    }
+    this.gpsElevationPool = [];
+  }
+
+  private async initialElevation(fix: LocationReading): Promise<void> {
+    const firstTwo = this.appLocationDataList.slice(0, 2);
+    const ok = await this.askElevationService(firstTwo);
+    void this.storeCorrectedPoints(firstTwo);
+    runInAction(() => {
+      this.currentElevation = ok ? (firstTwo[1].elevation ?? 0) : (fix.altitude ?? 0);
+    });
+  }
+
+  private async checkElevationService(): Promise<void> {
+    const pending = this.appLocationDataList.filter((point) => point.isElevationUpdated !== true);
+    if (pending.length === 0) return;
+    const ok = await this.askElevationService(pending);
+    void this.storeCorrectedPoints(pending);
+    if (!ok) return;
+    runInAction(() => {
+      this.currentElevation = pending[pending.length - 1].elevation ?? 0;
+      this.currentAscent = ElevationSmoothingHelper.ggElevationSumUp(this.appLocationDataList).ascent;
+    });
+  }
+
+  private async askElevationService(points: AppLocationData[]): Promise<boolean> {
+    try {
+      return await this.googleElevationRepository.updateAppLocationElevationFromGGData(points);
+    } catch (error) {
+      logError(error);
+      return false;
+    }
+  }
+
+  private async boxes(): Promise<[KeyValueBox<BoxValue>, KeyValueBox<BoxValue>]> {
+    return Promise.all([
+      this.hiveBoxController.getBoxByName(BOX_NAMES.savedTrackingAppLocationData),
+      this.hiveBoxController.getBoxByName(BOX_NAMES.savedTrackingStatistics),
+    ]);
+  }
+
+  /** Writes the new point and the four totals; a failed write is not reported. */
+  private async storePoint(point: AppLocationData, options: { withOwner?: boolean } = {}): Promise<void> {
+    const totals = this.totals();
+    try {
+      const [points, statistics] = await this.boxes();
+      const writes = [points.put(String(point.time ?? 0), point.toRawJson())];
+      for (const [key, value] of totals) writes.push(statistics.put(key, value));
+      const owner = this.options.ownerUid?.();
+      if (options.withOwner && owner !== undefined) writes.push(statistics.put(TRACKING_OWNER_KEY, owner));
+      await Promise.all(writes);
+    } catch (error) {
+      logError(error);
+    }
+  }
+
+  private async storeCorrectedPoints(points: AppLocationData[]): Promise<void> {
+    try {
+      const [box] = await this.boxes();
+      await Promise.all(points.map((point) => box.put(String(point.time ?? 0), point.toRawJson())));
+    } catch (error) {
+      logError(error);
+    }
+  }
+
+  private totals(): [string, number][] {
+    return [
+      [TRACKING_STATISTICS_KEYS.totalTime, this.totalTime],
+      [TRACKING_STATISTICS_KEYS.totalDistance, this.totalDistance],
+      [TRACKING_STATISTICS_KEYS.currentAscent, this.currentAscent],
+      [TRACKING_STATISTICS_KEYS.currentElevation, this.currentElevation],
+    ];
+  }
+
+  /**
+   * Puts a stored recording back; answers whether there was one. A stored recording is always either
+   * put back or cleared, so its points never merge into the next recording: totals that were never
+   * written are worked out from the points, unreadable points are skipped, and another user's
+   * recording is cleared.
+   */
+  async getActivityFromLocal(): Promise<boolean> {
+    const [pointsBox, statistics] = await this.boxes();
+    if (pointsBox.length === 0) {
+      if (statistics.length > 0) await statistics.clear();
+      return false;
+    }
+    const owner = statistics.get(TRACKING_OWNER_KEY);
+    const uid = this.options.ownerUid?.();
+    if (typeof owner === 'string' && uid !== undefined && owner !== uid) {
+      await this.clearLocalData();
+      return false;
+    }
+    const points: AppLocationData[] = [];
+    const keys = pointsBox.keys.map((key) => [Number(key), key] as const).sort((a, b) => a[0] - b[0]);
+    for (const [, key] of keys) {
+      const raw = pointsBox.get(key);
+      try {
+        if (typeof raw !== 'string') throw new TypeError(`point ${key} is not JSON text`);
+        points.push(AppLocationData.fromRawJson(raw));
+      } catch (error) {
+        logError(error);
+      }
+    }
+    if (points.length === 0) {
+      await this.clearLocalData();
+      return false;
+    }
+    const real = (key: string) => {
+      const value = statistics.get(key);
+      return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+    };
+    const totalTime = real(TRACKING_STATISTICS_KEYS.totalTime);
+    const totalDistance = real(TRACKING_STATISTICS_KEYS.totalDistance);
+    const currentAscent = real(TRACKING_STATISTICS_KEYS.currentAscent);
+    const currentElevation = real(TRACKING_STATISTICS_KEYS.currentElevation);
+    runInAction(() => {
+      this.totalTime = totalTime === undefined ? 0 : Math.trunc(totalTime);
+      this.totalDistance =
+        totalDistance ?? points.reduce((sum, point) => sum + (point.distanceFromPreviousPoint ?? 0), 0);
+      this.currentAscent = currentAscent ?? ElevationSmoothingHelper.ggElevationSumUp(points).ascent;
+      this.currentElevation = currentElevation ?? points[points.length - 1].elevation ?? 0;
+      this.appLocationDataList.replace(points);
+    });
+    if ([totalTime, totalDistance, currentAscent, currentElevation].includes(undefined)) {
+      try {
+        await Promise.all(this.totals().map(([key, value]) => statistics.put(key, value)));
+      } catch (error) {
+        logError(error);
+      }
+    }
+    return true;
+  }
+
+  async clearLocalData(): Promise<void> {
+    const [points, statistics] = await this.boxes();
+    await Promise.all([points.clear(), statistics.clear()]);
+  }
+
+  /**
+   * Stand-in for now: stores the activity through the repository, then resets the recording and
+   * empties the boxes; the activity editor and the checks after the save come with the save.
+   */
+  async saveAndResetMeasurement(): Promise<void> {
+    if (this.isSaving) return;
+    runInAction(() => {
+      this.isSaving = true;
+    });
+    this.stopMeasurement();
+    const points = this.appLocationDataList.slice();
+    try {
+      if (points.length > 0 && this.trackingResultRepository) {
+        const sumUp = ElevationSmoothingHelper.ggElevationSumUp(points);
+        await this.trackingResultRepository.createTrackingResult(
+          this.groupEventController.currentEventId,
+          this.stepCountController.hasStepTracking,
+          points,
+          this.trackingHikingPhotoPointerController?.photoPointers ?? [],
+          this.totalTime,
+          this.currentAscent,
+          sumUp.maxElevation,
+          this.totalDistance,
+        );
+      }
+    } catch (error) {
+      logError(error);
+    } finally {
+      this.reset();
+      try {
+        await this.clearLocalData();
+        await this.trackingHikingPhotoPointerController?.clearPointers();
+      } catch (error) {
+        logError(error);
+      }
+      runInAction(() => {
+        this.isSaving = false;
+      });
+    }
+  }
+
+  private reset(): void {
+    runInAction(() => {
+      this.appLocationDataList.clear();
+      this.totalTime = 0;
+      this.totalDistance = 0;
+      this.currentAscent = 0;
+      this.currentElevation = 0;
+    });
+    this.hasLoggedLineError = false;
+    this.previousStepCount = undefined;
+  }
+
+  get effort(): number {
+    return this.totalDistance / 1000 + this.currentAscent / 100;
+  }
+
+  get averagePace(): number {
+    return HikingMeasurementHelper.calculateAveragePace(this.totalTime, this.totalDistance);
+  }
+
+  get notificationDisplayString(): string {
+    return (
+      '<b>' +
+      FormatterHelper.formatPace(this.totalTime) +
+      '</b> • ' +
+      FormatterHelper.formatDistance(this.totalDistance) +
+      ' • ' +
+      this.effort.toFixed(2) +
+      ' EFF'
+    );
+  }
+
+  override onClose(): void {
+    this.cancelTimer();
+    super.onClose();
+  }
+}

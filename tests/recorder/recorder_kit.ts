@@ -1,0 +1,128 @@
+import { vi } from 'vitest';
+import { HiveBoxController } from '../../src/core/hive_box_controller';
+import { KeyValueStore } from '../../src/core/key_value_store';
+import type { AppLocationData, LocationReading } from '../../src/models/app_location_data';
+import { MemoryKeyValueBackend, type KeyValueBackend } from '../../src/platform/kv/key_value_backend';
+import { GroupEventController } from '../../src/screens/authenticated_screens/children_controllers/group_event_controller';
+import type { StepCount } from '../../src/screens/authenticated_screens/children_controllers/step_count_controller';
+import {
+  TrackingHikingMeasurementController,
+  type CurrentLocationMarker,
+} from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_measurement_controller';
+import type { TrackingResultRepository } from '../../src/repositories/tracking_result_repository/tracking_result_repository';
+
+/** Metres per degree of latitude on the sphere the distances use. */
+export const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
+
+export const T0 = 1_750_000_000_000;
+
+/** A fix `north` metres north of the start, `seconds` after T0. */
+export function fixAt(
+  north: number,
+  seconds: number,
+  altitude: number | null = 100,
+): LocationReading & { accuracy: number } {
+  return {
+    latitude: 47 + north / METRES_PER_DEGREE,
+    longitude: 8,
+    altitude,
+    time: T0 + seconds * 1000,
+    accuracy: 5,
+  };
+}
+
+export class RecordingMarker implements CurrentLocationMarker {
+  readonly moves: {
+    fix: LocationReading;
+    options?: { isStartTracking?: boolean; willAnimateCamera?: boolean };
+  }[] = [];
+  moveCurrentLocationCircle(
+    fix: LocationReading,
+    options?: { isStartTracking?: boolean; willAnimateCamera?: boolean },
+  ) {
+    this.moves.push({ fix, options });
+  }
+}
+
+/** The elevation service as the recorder sees it: records each call, answers as told. */
+export class FakeElevation {
+  readonly calls: number[][] = [];
+  answer = true;
+  /** What a corrected point's elevation becomes. */
+  elevationOf = (point: AppLocationData) => (point.elevation ?? 0) + 1000;
+  async updateAppLocationElevationFromGGData(points: AppLocationData[]): Promise<boolean> {
+    this.calls.push(points.map((p) => p.time ?? 0));
+    if (!this.answer) return false;
+    for (const point of points) {
+      point.elevation = this.elevationOf(point);
+      point.isElevationUpdated = true;
+    }
+    return true;
+  }
+}
+
+export class FakeSteps {
+  hasStepTracking = true;
+  stepCount: StepCount | undefined = undefined;
+  read(steps: number, at: number): void {
+    this.stepCount = { steps, timeStamp: new Date(at) };
+  }
+}
+
+export async function memoryHive(
+  backend: KeyValueBackend = new MemoryKeyValueBackend(),
+): Promise<HiveBoxController> {
+  const store = new KeyValueStore();
+  await store.init(backend);
+  return new HiveBoxController(store);
+}
+
+export interface MeasurementRig {
+  measurement: TrackingHikingMeasurementController;
+  marker: RecordingMarker;
+  elevation: FakeElevation;
+  steps: FakeSteps;
+  hive: HiveBoxController;
+  events: { event: string; properties: Record<string, unknown> }[];
+  saved: unknown[][];
+}
+
+export async function measurementRig(
+  options: { hive?: HiveBoxController; owner?: string; now?: () => Date } = {},
+): Promise<MeasurementRig> {
+  const marker = new RecordingMarker();
+  const elevation = new FakeElevation();
+  const steps = new FakeSteps();
+  const hive = options.hive ?? (await memoryHive());
+  const events: MeasurementRig['events'] = [];
+  const saved: unknown[][] = [];
+  const results = {
+    createTrackingResult: async (...args: unknown[]) => {
+      saved.push(args);
+      return undefined;
+    },
+  } as unknown as Pick<TrackingResultRepository, 'createTrackingResult'>;
+  const measurement = new TrackingHikingMeasurementController(
+    marker,
+    { hasConnection: true },
+    elevation,
+    new GroupEventController(),
+    hive,
+    steps,
+    undefined,
+    undefined,
+    results,
+    {
+      ownerUid: () => options.owner ?? 'walker-1',
+      track: (event, properties) => events.push({ event, properties }),
+      now: options.now,
+    },
+  );
+  return { measurement, marker, elevation, steps, hive, events, saved };
+}
+
+/** Lets the writes and elevation answers that were started without waiting finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 200; i++) await Promise.resolve();
+  if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 30));
+}
