@@ -38,6 +38,8 @@ export interface AppSettings {
   shareLinks?: { webHost: string; androidPackageName: string; iosBundleId: string; appStoreId: string; defaultSharePreviewImageUrl: string };
   /** The community group every new user joins, and its owner's user id. */
   communityGroup?: { groupId: string; ownerId: string };
+  /** The FAQ entry about who is behind the app. */
+  faqAboutEntry?: { title: string; content: string };
   /** Where crash reports go; absent means the console only. */
   crashReportEndpoint?: string;
   device: 'native' | 'simulated';
@@ -83,6 +85,7 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
     shortLinks: { endpoint: `${services}/links/shorten`, domainUriPrefix: `${services}/l` },
     shareLinks: { webHost: 'ridgewander.example', androidPackageName: 'app.ridgewander', iosBundleId: 'app.ridgewander', appStoreId: '0', defaultSharePreviewImageUrl: `${services}/storage/public/share_preview.png` },
     communityGroup: { groupId: 'ridgewander-community', ownerId: 'ridgewander-team' },
+    faqAboutEntry: { title: 'Who is behind Ridgewander?', content: 'Ridgewander is made by a small team of hikers and runners who want every trip outside to count.' },
     crashReportEndpoint: `${services}/crash`,
     device: 'simulated',
     storage: 'local',

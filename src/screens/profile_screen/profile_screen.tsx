@@ -1,0 +1,243 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
+import { navigationStack } from '../../core/navigation_stack';
+import { registry } from '../../core/registry';
+import { UserProfileController } from '../../global_controllers/user_profile_controller';
+import { currentDevice } from '../../platform/device/current_device';
+import { AppBackButton } from '../../widgets/app_back_button/app_back_button';
+import { AppLoadingOverlay } from '../../widgets/app_loading_overlay/app_loading_overlay';
+import { AppLoadingWidget } from '../../widgets/app_loading_overlay/app_loading_widget';
+import { FormContext } from '../../widgets/general_input/form_key';
+import { GeneralInput } from '../../widgets/general_input/general_input';
+import { UserAvatar } from '../../widgets/user_avatar/user_avatar';
+import { ProfileScreenController } from './profile_screen_controller';
+import { socialPrefix } from './social_profile_links';
+import { UserNameInputFormatter } from './user_name_input_formatter';
+
+export const PENCIL_IMAGE = 'assets/images/pencil.png';
+export const ABOUT_MAX_LENGTH = 250;
+
+const userNameFormatters = [new UserNameInputFormatter()];
+
+/** A picture file of the phone as an address the page can show; none until it is read. */
+function useLocalPicture(path: string | undefined): string | undefined {
+  const [shown, setShown] = useState<{ path: string; url: string } | undefined>(undefined);
+  useEffect(() => {
+    if (!path) return;
+    let url: string | undefined;
+    let cancelled = false;
+    currentDevice
+      .get()
+      .files.read(path)
+      .then((bytes) => {
+        if (cancelled) return;
+        url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        setShown({ path, url });
+      })
+      .catch((error: unknown) => console.error('e ', error));
+    return () => {
+      cancelled = true;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [path]);
+  return path && shown?.path === path ? shown.url : undefined;
+}
+
+const ProfileAvatar = observer(function ProfileAvatar({
+  controller,
+}: {
+  controller: ProfileScreenController;
+}) {
+  const picture = useLocalPicture(controller.pickedImagePath);
+  return (
+    <button
+      type="button"
+      aria-label="Change photo"
+      onClick={() => void controller.showChoiceDialog()}
+      style={{
+        position: 'relative',
+        alignSelf: 'center',
+        background: 'transparent',
+        border: 'none',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      <UserAvatar radius={48} picture={picture} />
+      <img
+        src={PENCIL_IMAGE}
+        alt=""
+        width={20}
+        height={20}
+        style={{ position: 'absolute', right: 2, bottom: 2 }}
+      />
+    </button>
+  );
+});
+
+const ProfileForm = observer(function ProfileForm({ controller }: { controller: ProfileScreenController }) {
+  const userNumber = controller.initialProfile?.userNumber ?? '';
+  return (
+    <FormContext.Provider value={controller.formKey}>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void controller.handleSubmit();
+        }}
+        style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
+      >
+        <ProfileAvatar controller={controller} />
+        <div data-key="username">
+          <GeneralInput
+            controller={controller.userNameController}
+            label="Username"
+            isOptional
+            textCapitalization="none"
+            inputFormatters={userNameFormatters}
+            suffixText={`#${userNumber}`}
+            suffixStyle={{ ...textStyleCss(AssetTextStyle.f16White), opacity: 0.5 }}
+          />
+        </div>
+        <div data-key="firstname">
+          <GeneralInput
+            controller={controller.firstNameController}
+            label="First Name"
+            isOptional
+            textCapitalization="words"
+          />
+        </div>
+        <div data-key="lastname">
+          <GeneralInput
+            controller={controller.lastNameController}
+            label="Last Name"
+            isOptional
+            textCapitalization="words"
+          />
+        </div>
+        <div data-key="about">
+          <GeneralInput
+            controller={controller.aboutController}
+            label="About"
+            isOptional
+            keyboardType="multiline"
+            maxLines={Number.POSITIVE_INFINITY}
+            maxLength={ABOUT_MAX_LENGTH}
+          />
+        </div>
+        <div data-key="website">
+          <GeneralInput
+            controller={controller.websiteController}
+            label="Website"
+            isOptional
+            keyboardType="url"
+          />
+        </div>
+        <div data-key="facebook">
+          <GeneralInput
+            controller={controller.facebookController}
+            label="Facebook"
+            isOptional
+            keyboardType="url"
+            prefixText={socialPrefix('facebook')}
+          />
+        </div>
+        <div data-key="instagram">
+          <GeneralInput
+            controller={controller.instagramController}
+            label="Instagram"
+            isOptional
+            keyboardType="url"
+            prefixText={socialPrefix('instagram')}
+          />
+        </div>
+        <div data-key="twitter">
+          <GeneralInput
+            controller={controller.twitterController}
+            label="Twitter"
+            isOptional
+            keyboardType="url"
+            prefixText={socialPrefix('twitter')}
+          />
+        </div>
+        <div data-key="youtube">
+          <GeneralInput
+            controller={controller.youtubeController}
+            label="Youtube"
+            isOptional
+            keyboardType="url"
+            prefixText={socialPrefix('youtube')}
+          />
+        </div>
+        <div style={{ height: 'calc(var(--ion-safe-area-bottom, 0px) + 16px)' }} />
+      </form>
+    </FormContext.Provider>
+  );
+});
+
+const ProfileBody = observer(function ProfileBody({ controller }: { controller: ProfileScreenController }) {
+  return (
+    <AppLoadingOverlay loading={controller.loading} spinner={<AppLoadingWidget />}>
+      <ProfileForm controller={controller} />
+    </AppLoadingOverlay>
+  );
+});
+
+function ProfileScreenPage() {
+  const controller = ProfileScreenController.to;
+  return (
+    <IonPage data-screen="ProfileScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>Edit Profile</IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              aria-label="Save"
+              onClick={() => void controller.handleSubmit()}
+              style={{
+                width: 48,
+                height: 48,
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: 'transparent',
+                border: 'none',
+                color: '#FFFFFF',
+                cursor: 'pointer',
+              }}
+            >
+              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ProfileBody controller={controller} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Pushes "Edit Profile" with a new controller, which copies the signed-in profile once. */
+function profileScreenTo(): Promise<unknown> {
+  return navigationStack.push('ProfileScreen', (route) => {
+    registry.put(
+      new ProfileScreenController(UserProfileController.to, {
+        close: () => {
+          if (navigationStack.top?.id === route.id) navigationStack.pop();
+        },
+      }),
+      { route: route.id },
+    );
+    return <ProfileScreenPage />;
+  });
+}
+
+export const ProfileScreen = Object.assign(ProfileScreenPage, { to: profileScreenTo });
