@@ -15,6 +15,25 @@ async function shows(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
 }
 
+/**
+ * The signed-in root: the record screen is the only route the sign-in leaves; the record screen may
+ * then open its own pages (the first sign-in's onboarding) above it.
+ */
+async function rootIs(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          // The nav's first page is the root; the screen's own page sits in the nav's wrapper.
+          const root = document.querySelector('ion-nav > .ion-page');
+          const found = root?.matches('[data-screen]') ? root : root?.querySelector('[data-screen]');
+          return found?.getAttribute('data-screen') ?? null;
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(name);
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   // Let the entrance transitions settle before keeping the picture.
   await page.waitForTimeout(450);
@@ -29,7 +48,7 @@ describe('a new hiker signs up', () => {
   });
   afterAll(() => browser?.close());
 
-  it('passes the welcome, registers with e-mail, lands on the record screen and stays signed in', async () => {
+  it('passes the welcome, registers with e-mail, lands on the record screen and stays signed in after a reload', async () => {
     const { page } = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -57,15 +76,12 @@ describe('a new hiker signs up', () => {
     await registration.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await registration.getByRole('button', { name: 'Start earning now' }).click();
 
-    await shows(page, 'TrackingHikingScreen');
-    await shot(page, 'sign_up_4_record_screen');
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByTestId('app-drawer').getByText('Settings').waitFor({ state: 'visible' });
-    await shot(page, 'sign_up_5_drawer');
+    await rootIs(page, 'TrackingHikingScreen');
+    await shot(page, 'sign_up_4_signed_in');
 
-    // The drawer has no sign-out yet: a reload keeps the hiker signed in, and the welcome is not shown again.
+    // A reload keeps the hiker signed in, and the welcome is not shown again.
     await page.reload();
-    await shows(page, 'TrackingHikingScreen');
+    await rootIs(page, 'TrackingHikingScreen');
     expect(await screen(page, 'FirstOpenAppScreen').count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -107,8 +123,8 @@ describe('a new hiker signs up', () => {
 
     await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await login.getByRole('button', { name: 'Log in', exact: true }).click();
-    await shows(page, 'TrackingHikingScreen');
-    await shot(page, 'log_in_4_record_screen');
+    await rootIs(page, 'TrackingHikingScreen');
+    await shot(page, 'log_in_4_signed_in');
     expect(errors).toEqual([]);
   });
 });
