@@ -16,6 +16,7 @@ import { outsideRouter } from './outside/outside_services';
 import './outside/analytics_service';
 import './outside/elevation_service';
 import './outside/exchange_rates';
+import './outside/map_regions_service';
 import { PushHub, pushRouter } from './push_service';
 import { SearchEngine } from './search/search_engine';
 import { searchRouter } from './search/search_routes';

@@ -34,17 +34,16 @@ import { NotificationController } from './children_controllers/notification_cont
 import { StepCountController } from './children_controllers/step_count_controller';
 import { TrackingHikingLandmarkController } from './children_controllers/tracking_hiking_landmark_controller';
 import { TrackingHikingLocationStreamController } from './children_controllers/tracking_hiking_location_stream_controller';
-import {
-  TrackingHikingMeasurementController,
-  type CurrentLocationMarker,
-} from './children_controllers/tracking_hiking_measurement_controller';
+import { TrackingHikingMeasurementController } from './children_controllers/tracking_hiking_measurement_controller';
 import { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
 import { TrackingHikingScreenState, TrackingStatus } from './tracking_hiking_screen_state';
+// The Record map.
+import { TrackingHikingMapController } from './tracking_hiking_map_controller';
+import { recordMapSources } from './tracking_hiking_map_sources';
+import { TrackingHikingScreenFloatingButton } from './tracking_hiking_screen_floating_button';
+import { TrackingHikingScreenMap } from './tracking_hiking_screen_map';
 
 const find = <T,>(type: Type<T>): T | undefined => registry.maybeFind(type);
-
-/** The own-position marker until the Record map comes; moving it changes nothing on screen. */
-const noMapMarker: CurrentLocationMarker = { moveCurrentLocationCircle: () => {} };
 
 /** One registration of the Record screen: the type and how it is built from what is registered. */
 export interface RecordScreenRegistration {
@@ -60,7 +59,7 @@ const signedInUid = () => find(UserAuthenController)?.currentUser?.uid ?? undefi
  */
 export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = [
   // ShipbobDataController: with the shop's stock.
-  // TrackingHikingMapController: with the Record map.
+  { type: TrackingHikingMapController, make: () => new TrackingHikingMapController() },
   // EventGroupMemberLocationLayerController: with group events.
   { type: GroupEventController, make: () => new GroupEventController() },
   { type: FollowerController, make: () => new FollowerController() },
@@ -79,7 +78,7 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
     type: TrackingHikingMeasurementController,
     make: () =>
       new TrackingHikingMeasurementController(
-        noMapMarker,
+        TrackingHikingMapController.to,
         ConnectivityInfoController.to,
         GoogleElevationRepository.to,
         GroupEventController.to,
@@ -106,7 +105,7 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
         GroupEventController.to,
         NotificationController.to,
         TrackingHikingLocationStreamController.to,
-        noMapMarker,
+        TrackingHikingMapController.to,
         TrackingHikingMeasurementController.to,
         TrackingHikingPhotoPointerController.to,
         UserProfileController.to,
@@ -247,8 +246,20 @@ const RecordBody = observer(function RecordBody({
   const status = flow.trackingStatus;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: 'calc(100% - 56px)' }}>
-      {/* The Record map mounts here. */}
-      <div data-testid="record-map-slot" style={{ flex: 1, minHeight: 240, background: '#2A343B' }}>
+      <div data-testid="record-map-slot" style={{ flex: 1, minHeight: 240, background: '#2A343B', position: 'relative' }}>
+        {flow.screenState === TrackingHikingScreenState.running && (
+          <>
+            <TrackingHikingScreenMap
+              initialLocation={flow.initialLocation}
+              sources={recordMapSources(measurement, find(TrackingHikingPhotoPointerController))}
+            />
+            <TrackingHikingScreenFloatingButton
+              screenState={flow.screenState}
+              trackingStatus={status}
+              pointCount={points.length}
+            />
+          </>
+        )}
         {flow.screenState === TrackingHikingScreenState.loading && (
           <div style={centred}>
             <AppLoadingWidget />

@@ -1,0 +1,216 @@
+/**
+ * Builds the small offline region of the local default: raster PNG tiles drawn from generated terrain
+ * (contour bands, a lake and a trail), stored in an MBTiles database. Run directly to write the file:
+ *   npx tsx dev/scripts/make_local_region.ts [out.mbtiles]
+ */
+import initSqlJs from 'sql.js';
+import { zlibSync } from 'fflate';
+
+export const LOCAL_REGION = {
+  fileName: 'local-region.mbtiles',
+  name: 'Local region',
+  west: 7.94,
+  south: 46.545,
+  east: 8.01,
+  north: 46.585,
+  center: { latitude: 46.565, longitude: 7.975 },
+  minZoom: 8,
+  maxZoom: 15,
+};
+
+const TILE = 256;
+
+function lngToX(lng: number, z: number): number {
+  return ((lng + 180) / 360) * 2 ** z;
+}
+function latToY(lat: number, z: number): number {
+  const r = (lat * Math.PI) / 180;
+  return ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * 2 ** z;
+}
+function xToLng(x: number, z: number): number {
+  return (x / 2 ** z) * 360 - 180;
+}
+function yToLat(y: number, z: number): number {
+  const n = Math.PI - (2 * Math.PI * y) / 2 ** z;
+  return (180 / Math.PI) * Math.atan(0.5 * (Math.exp(n) - Math.exp(-n)));
+}
+
+function terrain(lat: number, lng: number): number {
+  const a = (lat - LOCAL_REGION.center.latitude) * 180;
+  const b = (lng - LOCAL_REGION.center.longitude) * 130;
+  return 1400 + 350 * Math.sin(a) * Math.cos(b) + 120 * Math.sin(a * 2.3 + b * 1.7);
+}
+
+/** The trail as a line of points, a gentle curve across the region. */
+const TRAIL: [number, number][] = Array.from({ length: 40 }, (_, i) => {
+  const t = i / 39;
+  const lng = LOCAL_REGION.west + 0.005 + t * (LOCAL_REGION.east - LOCAL_REGION.west - 0.01);
+  const lat = LOCAL_REGION.center.latitude + 0.008 * Math.sin(t * Math.PI * 2.2);
+  return [lat, lng];
+});
+
+/** Stamps the trail onto a tile's pixels, stepping along each leg half a pixel at a time. */
+function drawTrail(rgb: Uint8Array, z: number, x: number, y: number): void {
+  if (z < 11) return;
+  for (let i = 1; i < TRAIL.length; i++) {
+    const ax = lngToX(TRAIL[i - 1][1], z) * TILE - x * TILE;
+    const ay = latToY(TRAIL[i - 1][0], z) * TILE - y * TILE;
+    const bx = lngToX(TRAIL[i][1], z) * TILE - x * TILE;
+    const by = latToY(TRAIL[i][0], z) * TILE - y * TILE;
+    if (
+      Math.max(ax, bx) < -2 ||
+      Math.min(ax, bx) > TILE + 2 ||
+      Math.max(ay, by) < -2 ||
+      Math.min(ay, by) > TILE + 2
+    )
+      continue;
+    const steps = Math.ceil(Math.hypot(bx - ax, by - ay) * 2) + 1;
+    for (let s = 0; s <= steps; s++) {
+      const cx = Math.round(ax + ((bx - ax) * s) / steps);
+      const cy = Math.round(ay + ((by - ay) * s) / steps);
+      for (let dy = -1; dy <= 1; dy++) {
+        for (let dx = -1; dx <= 1; dx++) {
+          const px = cx + dx;
+          const py = cy + dy;
+          if (px < 0 || py < 0 || px >= TILE || py >= TILE) continue;
+          rgb.set([150, 90, 40], (py * TILE + px) * 3);
+        }
+      }
+    }
+  }
+}
+
+function pixel(z: number, gx: number, gy: number): [number, number, number] {
+  const lat = yToLat(gy / TILE, z);
+  const lng = xToLng(gx / TILE, z);
+  if (
+    lat < LOCAL_REGION.south ||
+    lat > LOCAL_REGION.north ||
+    lng < LOCAL_REGION.west ||
+    lng > LOCAL_REGION.east
+  ) {
+    return [224, 224, 224];
+  }
+  const h = terrain(lat, lng);
+  const lakeDx = (lng - 7.992) * 70;
+  const lakeDy = (lat - 46.553) * 100;
+  if (lakeDx * lakeDx + lakeDy * lakeDy < 0.09) return [150, 196, 230];
+  const step = z >= 13 ? 25 : 100;
+  const band = h / step;
+  const nearLine = Math.abs(band - Math.round(band)) < (z >= 14 ? 0.06 : 0.1);
+  const shade = Math.max(0, Math.min(1, (h - 1000) / 800));
+  const base: [number, number, number] = [
+    Math.round(200 - 60 * shade + 40 * shade * shade),
+    Math.round(222 - 40 * shade),
+    Math.round(180 - 40 * shade + 50 * shade * shade),
+  ];
+  return nearLine ? [base[0] - 45, base[1] - 45, base[2] - 45] : base;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  out.set(new TextEncoder().encode(type), 4);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+  return out;
+}
+
+/** A 256 by 256 RGB PNG. */
+export function encodePng(rgb: Uint8Array, width = TILE, height = TILE): Uint8Array {
+  const raw = new Uint8Array((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++)
+    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1);
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([8, 2, 0, 0, 0], 8);
+  const parts = [
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlibSync(raw, { level: 6 })),
+    chunk('IEND', new Uint8Array()),
+  ];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+function drawTile(z: number, x: number, y: number): Uint8Array {
+  const rgb = new Uint8Array(TILE * TILE * 3);
+  for (let py = 0; py < TILE; py++) {
+    for (let px = 0; px < TILE; px++) {
+      const [r, g, b] = pixel(z, x * TILE + px + 0.5, y * TILE + py + 0.5);
+      const i = (py * TILE + px) * 3;
+      rgb[i] = r;
+      rgb[i + 1] = g;
+      rgb[i + 2] = b;
+    }
+  }
+  drawTrail(rgb, z, x, y);
+  return encodePng(rgb);
+}
+
+/** The region's MBTiles file as bytes. */
+export async function makeLocalRegion(options: { maxZoom?: number } = {}): Promise<Uint8Array> {
+  const maxZoom = options.maxZoom ?? LOCAL_REGION.maxZoom;
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.run('CREATE TABLE metadata (name TEXT, value TEXT)');
+  db.run('CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB)');
+  db.run('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
+  const meta: Record<string, string> = {
+    name: LOCAL_REGION.name,
+    format: 'png',
+    type: 'baselayer',
+    minzoom: String(LOCAL_REGION.minZoom),
+    maxzoom: String(maxZoom),
+    bounds: [LOCAL_REGION.west, LOCAL_REGION.south, LOCAL_REGION.east, LOCAL_REGION.north].join(','),
+    center: [LOCAL_REGION.center.longitude, LOCAL_REGION.center.latitude, 14].join(','),
+  };
+  for (const [name, value] of Object.entries(meta))
+    db.run('INSERT INTO metadata VALUES (?, ?)', [name, value]);
+  const insert = db.prepare('INSERT INTO tiles VALUES (?, ?, ?, ?)');
+  for (let z = LOCAL_REGION.minZoom; z <= maxZoom; z++) {
+    const x0 = Math.floor(lngToX(LOCAL_REGION.west, z));
+    const x1 = Math.floor(lngToX(LOCAL_REGION.east, z));
+    const y0 = Math.floor(latToY(LOCAL_REGION.north, z));
+    const y1 = Math.floor(latToY(LOCAL_REGION.south, z));
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        insert.run([z, x, 2 ** z - 1 - y, drawTile(z, x, y)]);
+      }
+    }
+  }
+  insert.free();
+  const bytes = db.export();
+  db.close();
+  return bytes;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { writeFileSync } = await import('node:fs');
+  const out = process.argv[2] ?? LOCAL_REGION.fileName;
+  const started = Date.now();
+  const bytes = await makeLocalRegion();
+  writeFileSync(out, bytes);
+  console.log(`wrote ${out}: ${bytes.length} bytes in ${Date.now() - started} ms`);
+}

@@ -1,0 +1,125 @@
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { gunzipSync } from 'fflate';
+import { currentDevice } from '../platform/device/current_device';
+
+let sqlJs: Promise<SqlJsStatic> | undefined;
+
+function loadSqlJs(): Promise<SqlJsStatic> {
+  // Node (tests, benchmarks, dev scripts) finds the wasm beside the module; the bundle needs its address.
+  const inNode = typeof process !== 'undefined' && Boolean(process.versions?.node);
+  sqlJs ??= initSqlJs(inNode ? undefined : { locateFile: () => sqlWasmUrl });
+  return sqlJs;
+}
+
+const GZIP_MAGIC = [0x1f, 0x8b];
+
+function isGzip(bytes: Uint8Array): boolean {
+  return bytes.length > 2 && bytes[0] === GZIP_MAGIC[0] && bytes[1] === GZIP_MAGIC[1];
+}
+
+export class MbTilesOpenError extends Error {
+  constructor(source: string, cause: unknown) {
+    super(`Cannot open map file ${source}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'MbTilesOpenError';
+  }
+}
+
+/**
+ * One offline map file (an SQLite database with `metadata` and `tiles`), held in memory and read only.
+ * Rows of `tiles` count from the south; callers pass the stored row.
+ */
+export class MbTilesReader {
+  private closed = false;
+  private readonly statement;
+
+  private constructor(
+    readonly source: string,
+    private readonly db: Database,
+    readonly metadata: ReadonlyMap<string, string>,
+  ) {
+    this.statement = db.prepare(
+      'SELECT tile_data FROM tiles WHERE zoom_level = ? AND tile_column = ? AND tile_row = ? LIMIT 1',
+    );
+  }
+
+  /** Opens a file of the app's documents folder. */
+  static async openFile(path: string): Promise<MbTilesReader> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await currentDevice.get().files.read(path);
+    } catch (error) {
+      throw new MbTilesOpenError(path, error);
+    }
+    return MbTilesReader.openBytes(bytes, path);
+  }
+
+  static async openBytes(bytes: Uint8Array, source = 'memory'): Promise<MbTilesReader> {
+    const SQL = await loadSqlJs();
+    let db: Database | undefined;
+    try {
+      db = new SQL.Database(bytes);
+      const metadata = new Map<string, string>();
+      const rows = db.exec('SELECT name, value FROM metadata');
+      for (const [name, value] of rows[0]?.values ?? []) {
+        if (typeof name === 'string' && value !== null && value !== undefined)
+          metadata.set(name, String(value));
+      }
+      // Fails here, not at the first tile, when the file has no tiles table.
+      db.exec('SELECT 1 FROM tiles LIMIT 1');
+      return new MbTilesReader(source, db, metadata);
+    } catch (error) {
+      db?.close();
+      throw new MbTilesOpenError(source, error);
+    }
+  }
+
+  get format(): string | undefined {
+    return this.metadata.get('format');
+  }
+
+  private wholeNumber(name: string): number | undefined {
+    const value = Number.parseFloat(this.metadata.get(name) ?? '');
+    return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  }
+
+  get minZoom(): number | undefined {
+    return this.wholeNumber('minzoom');
+  }
+
+  get maxZoom(): number | undefined {
+    return this.wholeNumber('maxzoom');
+  }
+
+  /** The tile's bytes at a stored (south-counted) row, ungzipped for vector tiles; none when absent. */
+  readTile(zoom: number, column: number, storedRow: number): Uint8Array | undefined {
+    if (this.closed) return undefined;
+    const statement = this.statement;
+    try {
+      statement.bind([zoom, column, storedRow]);
+      if (!statement.step()) return undefined;
+      const data = statement.get()[0];
+      if (!(data instanceof Uint8Array)) return undefined;
+      return this.format === 'pbf' || isGzip(data) ? unzip(data) : data;
+    } finally {
+      statement.reset();
+    }
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.statement.free();
+    this.db.close();
+  }
+}
+
+function unzip(data: Uint8Array): Uint8Array | undefined {
+  if (!isGzip(data)) return data;
+  try {
+    return gunzipSync(data);
+  } catch {
+    // A damaged tile draws as empty rather than failing the map.
+    return undefined;
+  }
+}

@@ -1,0 +1,49 @@
+import { createContext, useContext, useEffect } from 'react';
+import type * as maplibregl from 'maplibre-gl';
+
+/** Invisible layers that mark where each kind of map layer goes, bottom to top. */
+export const MAP_ANCHORS = {
+  tiles: 'rw-anchor-tiles',
+  children: 'rw-anchor-children',
+  landmarks: 'rw-anchor-landmarks',
+} as const;
+
+export type MapAnchor = keyof typeof MAP_ANCHORS;
+
+export const MapContext = createContext<maplibregl.Map | undefined>(undefined);
+
+export function useAppMap(): maplibregl.Map | undefined {
+  return useContext(MapContext);
+}
+
+let nextLayerId = 1;
+
+export function newLayerId(prefix: string): string {
+  return `${prefix}-${nextLayerId++}`;
+}
+
+/**
+ * Adds a source with its layers below an anchor while the component is mounted, so the order of
+ * mounting is the order of drawing within that anchor's band.
+ */
+export function useMapSourceLayers(
+  map: maplibregl.Map | undefined,
+  anchor: MapAnchor,
+  sourceId: string,
+  source: maplibregl.SourceSpecification | undefined,
+  layers: maplibregl.LayerSpecification[],
+  rebuildKey: string,
+): void {
+  useEffect(() => {
+    if (!map || !source) return;
+    map.addSource(sourceId, source);
+    for (const layer of layers) map.addLayer(layer as maplibregl.AddLayerObject, MAP_ANCHORS[anchor]);
+    return () => {
+      // The map may already be gone when the page closes.
+      if (!map.getStyle()) return;
+      for (const layer of layers) if (map.getLayer(layer.id)) map.removeLayer(layer.id);
+      if (map.getSource(sourceId)) map.removeSource(sourceId);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, anchor, sourceId, rebuildKey]);
+}

@@ -1,0 +1,40 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import * as maplibregl from 'maplibre-gl';
+import type { LatLng } from '../../models/lat_lng';
+import { useAppMap } from './map_context';
+
+/** A marker drawn as page content at a map point; moving it only moves the element. */
+export function MapDomMarker({
+  point,
+  children,
+  passThrough = false,
+}: {
+  point: LatLng;
+  children: ReactNode;
+  passThrough?: boolean;
+}) {
+  const map = useAppMap();
+  const [element] = useState(() => {
+    const created = document.createElement('div');
+    if (passThrough) created.style.pointerEvents = 'none';
+    return created;
+  });
+  const marker = useRef<maplibregl.Marker | undefined>(undefined);
+  useEffect(() => {
+    if (!map) return;
+    const created = new maplibregl.Marker({ element: element })
+      .setLngLat([point.longitude, point.latitude])
+      .addTo(map);
+    marker.current = created;
+    return () => {
+      created.remove();
+      marker.current = undefined;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map]);
+  useEffect(() => {
+    marker.current?.setLngLat([point.longitude, point.latitude]);
+  }, [point.latitude, point.longitude]);
+  return createPortal(children, element);
+}

@@ -1,0 +1,94 @@
+// Stand-in for now: hosted raster tiles of the user's theme while connected with a map token, otherwise the offline region.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import * as maplibregl from 'maplibre-gl';
+import { appSettings } from '../../core/app_settings';
+import { MapTheme } from '../../core/map_theme';
+import { registry } from '../../core/registry';
+import { UserProfileController } from '../../global_controllers/user_profile_controller';
+import { useAppMap, useMapSourceLayers } from '../app_flutter_map/map_context';
+import { OFFLINE_PROTOCOL, offlineTileSource } from './offline_tile_source';
+
+let protocolAdded = false;
+
+function addOfflineProtocol(): void {
+  if (protocolAdded) return;
+  protocolAdded = true;
+  maplibregl.addProtocol(OFFLINE_PROTOCOL, async (params) => {
+    const { data } = offlineTileSource.tile(params.url);
+    return { data: data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer };
+  });
+}
+
+function hasMapToken(): boolean {
+  return appSettings.isLoaded() && Boolean(appSettings.get().publicKeys.mapAccessToken);
+}
+
+function currentTheme(): MapTheme {
+  return registry.maybeFind(UserProfileController)?.mapTheme ?? MapTheme.light;
+}
+
+/** The bottom layer of the map: online or offline tiles, or nothing (the background shows). */
+export const MapTileLayer = observer(function MapTileLayer({ isOffline }: { isOffline: boolean }) {
+  const map = useAppMap();
+  useEffect(() => {
+    addOfflineProtocol();
+    void offlineTileSource.load();
+  }, []);
+  const online = !isOffline && hasMapToken();
+  const theme = currentTheme();
+  const provider = offlineTileSource.provider;
+  const vector = offlineTileSource.isVector;
+
+  const { source, layers, key } = useMemo(() => {
+    if (online) {
+      return {
+        key: `online:${theme.name}`,
+        source: {
+          type: 'raster',
+          tiles: [theme.rasterTileUrl],
+          tileSize: 256,
+          maxzoom: 22,
+        } as maplibregl.SourceSpecification,
+        layers: [{ id: 'rw-tiles', type: 'raster', source: 'rw-tiles' }] as maplibregl.LayerSpecification[],
+      };
+    }
+    if (!provider) return { key: 'none', source: undefined, layers: [] };
+    const tiles = [`${OFFLINE_PROTOCOL}://offline/{z}/{x}/{y}`];
+    const zooms = { minzoom: provider.minimumZoom, maxzoom: provider.maximumZoom };
+    if (!vector) {
+      return {
+        key: 'offline-raster',
+        source: { type: 'raster', tiles, tileSize: 256, ...zooms } as maplibregl.SourceSpecification,
+        layers: [{ id: 'rw-tiles', type: 'raster', source: 'rw-tiles' }] as maplibregl.LayerSpecification[],
+      };
+    }
+    const fill = (id: string, sourceLayer: string, color: string): maplibregl.LayerSpecification => ({
+      id: `rw-tiles-${id}`,
+      type: 'fill',
+      source: 'rw-tiles',
+      'source-layer': sourceLayer,
+      paint: { 'fill-color': color },
+    });
+    return {
+      key: 'offline-vector',
+      source: { type: 'vector', tiles, ...zooms } as maplibregl.SourceSpecification,
+      layers: [
+        fill('landcover', 'landcover', '#CFE3C0'),
+        fill('park', 'park', '#C3DEB0'),
+        fill('water', 'water', '#A9CDE8'),
+        fill('building', 'building', '#D0C8C0'),
+        {
+          id: 'rw-tiles-transportation',
+          type: 'line',
+          source: 'rw-tiles',
+          'source-layer': 'transportation',
+          paint: { 'line-color': '#9A7A5A', 'line-width': 1.5 },
+        },
+      ] as maplibregl.LayerSpecification[],
+    };
+  }, [online, theme, provider, vector]);
+
+  useMapSourceLayers(map, 'tiles', 'rw-tiles', source, layers, key);
+  return null;
+});

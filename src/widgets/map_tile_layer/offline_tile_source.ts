@@ -1,0 +1,113 @@
+// Stand-in for now: the map tile controller will own the offline provider; this keeps the map drawable meanwhile.
+import { action, makeObservable, observableRef } from 'mobx';
+import { appSettings } from '../../core/app_settings';
+import { MbTilesReader } from '../../global_controllers/mb_tiles_reader';
+import {
+  MbTilesVectorTileProvider,
+  TileNotFoundError,
+} from '../../global_controllers/mb_tiles_vector_tile_provider';
+import { currentDevice } from '../../platform/device/current_device';
+
+/** The folder of the app's documents that holds downloaded regions. */
+export const MB_TILES_FOLDER = 'MbTiles';
+/** The region the local default's file store offers, drawn when nothing was downloaded. */
+export const LOCAL_REGION_FILE = 'local-region.mbtiles';
+export const OFFLINE_PROTOCOL = 'rwmbtiles';
+
+/** A transparent 1 by 1 PNG: an empty raster tile. */
+const EMPTY_PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
+
+export interface OfflineTileResponse {
+  data: Uint8Array;
+  found: boolean;
+}
+
+/** The offline tiles the map draws: downloaded regions first, else the local default's region. */
+export class OfflineTileSource {
+  provider: MbTilesVectorTileProvider | undefined = undefined;
+  private loading: Promise<void> | undefined;
+
+  constructor() {
+    makeObservable(this, { provider: observableRef, setProvider: action });
+  }
+
+  get isVector(): boolean {
+    return this.provider?.files[0]?.format === 'pbf';
+  }
+
+  setProvider(provider: MbTilesVectorTileProvider | undefined): void {
+    if (this.provider && this.provider !== provider) this.provider.disposeAllMbTiles();
+    this.provider = provider;
+  }
+
+  load(): Promise<void> {
+    this.loading ??= this.openFiles().finally(() => {
+      this.loading = undefined;
+    });
+    return this.loading;
+  }
+
+  private async openFiles(): Promise<void> {
+    const readers = await openDownloadedFiles();
+    if (readers.length === 0) {
+      const local = await fetchLocalRegion();
+      if (local) readers.push(local);
+    }
+    if (readers.length > 0) this.setProvider(new MbTilesVectorTileProvider(readers));
+  }
+
+  /** Answers a tile address of the offline protocol: "<protocol>://offline/<z>/<x>/<y>". */
+  tile(url: string): OfflineTileResponse {
+    const match = /^[a-z]+:\/\/offline\/(\d{1,2})\/(\d{1,8})\/(\d{1,8})$/.exec(url);
+    const empty = { data: this.isVector ? new Uint8Array() : EMPTY_PNG, found: false };
+    if (!match || !this.provider) return empty;
+    const [z, x, y] = match.slice(1).map(Number);
+    if (x >= 2 ** z || y >= 2 ** z) return empty;
+    try {
+      return { data: this.provider.provide(z, x, y), found: true };
+    } catch (error) {
+      if (error instanceof TileNotFoundError) return empty;
+      throw error;
+    }
+  }
+}
+
+async function openDownloadedFiles(): Promise<MbTilesReader[]> {
+  const files = currentDevice.get().files;
+  let names: string[] = [];
+  try {
+    if (await files.exists(MB_TILES_FOLDER)) names = await files.list(MB_TILES_FOLDER);
+  } catch (error) {
+    console.error('e ', error);
+  }
+  const readers: MbTilesReader[] = [];
+  for (const name of names.filter((n) => n.endsWith('.mbtiles'))) {
+    try {
+      readers.push(await MbTilesReader.openFile(`${MB_TILES_FOLDER}/${name}`));
+    } catch (error) {
+      console.error('e ', error);
+    }
+  }
+  return readers;
+}
+
+async function fetchLocalRegion(): Promise<MbTilesReader | undefined> {
+  if (!appSettings.isLoaded()) return undefined;
+  const settings = appSettings.get();
+  const container = settings.endpoints.mbTilesContainer;
+  if (!container || !/^http:\/\/(127\.0\.0\.1|localhost)[:/]/.test(container)) return undefined;
+  const signature = settings.publicKeys.mbTilesSignature ?? '';
+  try {
+    const response = await fetch(`${container}${LOCAL_REGION_FILE}${signature ? `?${signature}` : ''}`);
+    if (!response.ok) return undefined;
+    return await MbTilesReader.openBytes(new Uint8Array(await response.arrayBuffer()), LOCAL_REGION_FILE);
+  } catch (error) {
+    console.error('e ', error);
+    return undefined;
+  }
+}
+
+export const offlineTileSource = new OfflineTileSource();
