@@ -1,0 +1,175 @@
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  collection,
+  setDoc,
+  updateDoc,
+  type Firestore,
+} from 'firebase/firestore';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { TEST_PORTS, TEST_PROJECT_ID } from './kit/ports';
+
+let env: RulesTestEnvironment;
+
+beforeAll(async () => {
+  env = await initializeTestEnvironment({
+    projectId: TEST_PROJECT_ID,
+    firestore: {
+      host: '127.0.0.1',
+      port: TEST_PORTS.firestore,
+      rules: readFileSync('firestore.rules', 'utf8'),
+    },
+  });
+});
+afterAll(() => env.cleanup());
+
+const as = (uid: string): Firestore => env.authenticatedContext(uid).firestore();
+const member = (groupId: string, uid: string) => ({
+  group_id: groupId,
+  group_owner_id: 'owner',
+  member_id: uid,
+  time: '2026-05-01T00:00:00.000Z',
+});
+const post = (creator: string) => ({
+  title: 't',
+  description: 'd',
+  contents: [],
+  creator_id: creator,
+  group_id: 'g1',
+});
+
+// The owner's group g1 with a member "ana" and a banned user "bo"; event e1 with "ana" taking part.
+beforeEach(async () => {
+  await env.clearFirestore();
+  await env.withSecurityRulesDisabled(async (context) => {
+    const db = context.firestore();
+    await setDoc(doc(db, 'HikingGroup/g1'), { creator_id: 'owner', name: 'Ridge', banned_user_ids: ['bo'] });
+    await setDoc(doc(db, 'HikingGroup/g2'), { creator_id: 'someone', name: 'Other' });
+    await setDoc(doc(db, 'HikingGroup/g1/Members/ana'), member('g1', 'ana'));
+    await setDoc(doc(db, 'HikingGroup/g1/Members/bo'), member('g1', 'bo'));
+    await setDoc(doc(db, 'UserInfo/bo'), { joined_group_ids: ['g1', 'g2'] });
+    await setDoc(doc(db, 'UserInfo/ana'), { joined_group_ids: ['g1'] });
+    await setDoc(doc(db, 'HikingGroupChat/c1'), { group_id: 'g1', creator_id: 'owner', title: 'Main' });
+    await setDoc(doc(db, 'HikingGroupEvent/e1'), { group_id: 'g1', creator_id: 'owner' });
+    await setDoc(doc(db, 'HikingGroupEvent/e1/HikingGroupEventMembers/ana'), {
+      event_id: 'e1',
+      member_id: 'ana',
+    });
+    await setDoc(doc(db, 'HikingGroupEvent/e1/GroupEventMemberLocations/ana'), { lat: 1, lng: 2, time: 't' });
+    await setDoc(doc(db, 'HikingGroupFeed/p1'), post('ana'));
+  });
+});
+
+describe('groups and bans', () => {
+  it('lets only the owner change the group and its banned list', async () => {
+    await assertSucceeds(updateDoc(doc(as('owner'), 'HikingGroup/g1'), { banned_user_ids: ['bo', 'cy'] }));
+    await assertFails(updateDoc(doc(as('ana'), 'HikingGroup/g1'), { banned_user_ids: [] }));
+    await assertFails(updateDoc(doc(as('stranger'), 'HikingGroup/g1'), { name: 'Mine' }));
+    await assertFails(updateDoc(doc(as('owner'), 'HikingGroup/g1'), { number_of_member: 99 }));
+    await assertFails(deleteDoc(doc(as('ana'), 'HikingGroup/g1')));
+    await assertFails(setDoc(doc(as('ana'), 'HikingGroup/g9'), { creator_id: 'owner', name: 'Forged' }));
+    await assertSucceeds(setDoc(doc(as('ana'), 'HikingGroup/g9'), { creator_id: 'ana', name: 'Own' }));
+  });
+
+  it('lets users join only as themselves and not while banned; the owner removes members', async () => {
+    await assertSucceeds(setDoc(doc(as('cy'), 'HikingGroup/g1/Members/cy'), member('g1', 'cy')));
+    await assertFails(setDoc(doc(as('cy'), 'HikingGroup/g1/Members/dee'), member('g1', 'dee')));
+    await assertFails(setDoc(doc(as('bo'), 'HikingGroup/g1/Members/bo'), member('g1', 'bo')));
+    await assertFails(deleteDoc(doc(as('stranger'), 'HikingGroup/g1/Members/ana')));
+    await assertSucceeds(deleteDoc(doc(as('owner'), 'HikingGroup/g1/Members/bo')));
+    await assertSucceeds(deleteDoc(doc(as('ana'), 'HikingGroup/g1/Members/ana')));
+  });
+
+  it.each([
+    ['the owner removes their group from a banned member', 'owner', 'bo', ['g2'], true],
+    ["the owner removes another owner's group", 'owner', 'bo', ['g1'], false],
+    ['the owner removes their group from a member who is not banned', 'owner', 'ana', [], false],
+    ['the owner adds a group', 'owner', 'bo', ['g1', 'g2', 'g3'], false],
+    ['a stranger removes a group', 'stranger', 'bo', ['g2'], false],
+    ['a banned member removes their own group', 'bo', 'bo', ['g2'], true],
+  ])('joined groups: %s', async (_case, caller, user, joined, allowed) => {
+    const write = updateDoc(doc(as(caller), `UserInfo/${user}`), { joined_group_ids: joined });
+    await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
+  it("keeps the owner away from the banned member's other keys", async () => {
+    await assertFails(updateDoc(doc(as('owner'), 'UserInfo/bo'), { joined_group_ids: ['g2'], about: 'x' }));
+  });
+});
+
+describe('chats, events, locations and posts', () => {
+  it('lets members send messages as themselves, never banned users or forged senders', async () => {
+    const message = (owner: string) => ({ text: 'hi', owner_id: owner, owner_name: 'A', created_at: 1 });
+    await assertSucceeds(setDoc(doc(as('ana'), 'HikingGroupChat/c1/ChatMessages/m1'), message('ana')));
+    await assertFails(setDoc(doc(as('ana'), 'HikingGroupChat/c1/ChatMessages/m2'), message('owner')));
+    await assertFails(setDoc(doc(as('bo'), 'HikingGroupChat/c1/ChatMessages/m3'), message('bo')));
+    await assertFails(setDoc(doc(as('stranger'), 'HikingGroupChat/c1/ChatMessages/m4'), message('stranger')));
+    await assertFails(
+      setDoc(doc(as('ana'), 'HikingGroupChat/c1/ChatMessages/m5'), { ...message('ana'), received_at: 1 }),
+    );
+    await assertFails(
+      setDoc(doc(as('stranger'), 'HikingGroupChat/c9'), {
+        group_id: 'g1',
+        creator_id: 'stranger',
+        title: 'x',
+      }),
+    );
+    await assertFails(updateDoc(doc(as('stranger'), 'HikingGroupChat/c1'), { title: 'Mine' }));
+  });
+
+  it('lets only members and the owner make events, and only the creator or owner change them', async () => {
+    const event = (creator: string) => ({ group_id: 'g1', creator_id: creator, title: 'Walk' });
+    await assertSucceeds(setDoc(doc(as('ana'), 'HikingGroupEvent/e2'), event('ana')));
+    await assertFails(setDoc(doc(as('stranger'), 'HikingGroupEvent/e3'), event('stranger')));
+    await assertFails(setDoc(doc(as('bo'), 'HikingGroupEvent/e4'), event('bo')));
+    await assertFails(updateDoc(doc(as('ana'), 'HikingGroupEvent/e1'), { status: 'finished' }));
+    await assertSucceeds(
+      updateDoc(doc(as('owner'), 'HikingGroupEvent/e1'), { status: 'ongoing', latitude: 1, longitude: 2 }),
+    );
+    await assertFails(
+      setDoc(doc(as('bo'), 'HikingGroupEvent/e1/HikingGroupEventMembers/bo'), {
+        event_id: 'e1',
+        member_id: 'bo',
+      }),
+    );
+    await assertFails(
+      setDoc(doc(as('cy'), 'HikingGroupEvent/e1/HikingGroupEventMembers/dee'), {
+        event_id: 'e1',
+        member_id: 'dee',
+      }),
+    );
+  });
+
+  it('shows live positions only to participants and lets each write only their own', async () => {
+    await assertSucceeds(getDocs(collection(as('ana'), 'HikingGroupEvent/e1/GroupEventMemberLocations')));
+    await assertFails(getDocs(collection(as('stranger'), 'HikingGroupEvent/e1/GroupEventMemberLocations')));
+    await assertFails(getDoc(doc(as('owner'), 'HikingGroupEvent/e1/GroupEventMemberLocations/ana')));
+    const at = { lat: 3, lng: 4, time: 't' };
+    await assertSucceeds(setDoc(doc(as('ana'), 'HikingGroupEvent/e1/GroupEventMemberLocations/ana'), at));
+    await assertFails(
+      setDoc(doc(as('stranger'), 'HikingGroupEvent/e1/GroupEventMemberLocations/stranger'), at),
+    );
+    await assertFails(setDoc(doc(as('stranger'), 'HikingGroupEvent/e1/GroupEventMemberLocations/ana'), at));
+    await assertFails(deleteDoc(doc(as('owner'), 'HikingGroupEvent/e1/GroupEventMemberLocations/ana')));
+  });
+
+  it('lets members post as themselves; the author edits, the author or the owner deletes', async () => {
+    await assertSucceeds(setDoc(doc(as('ana'), 'HikingGroupFeed/p2'), post('ana')));
+    await assertFails(setDoc(doc(as('stranger'), 'HikingGroupFeed/p3'), post('stranger')));
+    await assertFails(setDoc(doc(as('bo'), 'HikingGroupFeed/p4'), post('bo')));
+    await assertFails(setDoc(doc(as('ana'), 'HikingGroupFeed/p5'), { ...post('ana'), number_of_like: 9 }));
+    await assertFails(updateDoc(doc(as('owner'), 'HikingGroupFeed/p1'), { title: 'Edited' }));
+    await assertSucceeds(updateDoc(doc(as('ana'), 'HikingGroupFeed/p1'), { title: 'Edited' }));
+    await assertFails(deleteDoc(doc(as('stranger'), 'HikingGroupFeed/p1')));
+    await assertSucceeds(deleteDoc(doc(as('owner'), 'HikingGroupFeed/p1')));
+  });
+});
