@@ -5,19 +5,13 @@ import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { HiveBoxController } from '../../core/hive_box_controller';
 import { APP_COMMON_KEYS, BOX_NAMES } from '../../core/hive_config';
+import { OnboardingScreen } from '../onboarding_screen/onboarding_screen';
 import { PageTransition } from '../page_transition';
 import { rootNavigator, type RootTransition } from '../root_navigator';
 import { SignUpWithOptionsScreen } from '../sign_up_with_options_screen/sign_up_with_options_screen';
 
-// The onboarding's title and description styles, which this screen shares.
-const titleStyle = AssetTextStyle.f24WhiteW600;
-const descriptionStyle = AssetTextStyle.f16White;
-
-const centred = (style: typeof titleStyle): CSSProperties => ({
-  ...textStyleCss(style),
-  textAlign: 'center',
-  margin: 0,
-});
+const titleStyle: CSSProperties = { ...OnboardingScreen.titleStyle, margin: 0 };
+const descriptionStyle: CSSProperties = { ...OnboardingScreen.descriptionStyle, margin: 0 };
 
 /** Marks the first-open screen as seen; only true is ever written. */
 async function handleGoToSignUp(): Promise<void> {
@@ -48,8 +42,8 @@ function FirstOpenAppScreenPage({ transition = 'default' }: { transition?: RootT
             }}
           >
             <div style={{ height: '10vh', flexShrink: 0 }} />
-            <h1 style={centred(titleStyle)}>Welcome</h1>
-            <p style={centred(descriptionStyle)}>
+            <h1 style={titleStyle}>Welcome</h1>
+            <p style={descriptionStyle}>
               We have to ask you for a few permissions in order to record your activities and reward you with
               Effort tokens
             </p>
@@ -60,7 +54,7 @@ function FirstOpenAppScreenPage({ transition = 'default' }: { transition?: RootT
               style={{ height: '45vh', objectFit: 'contain', transform: 'translateY(-5vh)' }}
             />
             <div style={{ display: 'flex', flexDirection: 'column', transform: 'translateY(-12.5vh)' }}>
-              <p style={{ ...centred(descriptionStyle), whiteSpace: 'pre-line' }}>
+              <p style={{ ...descriptionStyle, whiteSpace: 'pre-line' }}>
                 {
                   "We will credit you +10 Effort for every step you complete. Sound cool?\n\nLet's get started by creating an account"
                 }
