@@ -199,7 +199,10 @@ describe('the tick and the statistics line', () => {
   it('counts seconds while measuring, refreshes the notification, and stops with the measurement', async () => {
     const device = new SimulatedDevice();
     currentDevice.set(device);
-    const config = new AppConfigController();
+    const config = new AppConfigController({
+      getSavedSettingsFromLocalStorage: async () => ({}) as never,
+      saveNewSettingsToLocalStorage: () => undefined,
+    });
     config.toggleNotificationPermission();
     registry.put(config, { permanent: true });
     const { measurement } = await measurementRig();

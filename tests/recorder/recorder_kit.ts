@@ -88,11 +88,16 @@ export interface MeasurementRig {
 }
 
 export async function measurementRig(
-  options: { hive?: HiveBoxController; owner?: string; now?: () => Date } = {},
+  options: {
+    hive?: HiveBoxController;
+    owner?: string;
+    now?: () => Date;
+    steps?: Pick<FakeSteps, 'hasStepTracking' | 'stepCount'>;
+  } = {},
 ): Promise<MeasurementRig> {
   const marker = new RecordingMarker();
   const elevation = new FakeElevation();
-  const steps = new FakeSteps();
+  const steps = (options.steps ?? new FakeSteps()) as FakeSteps;
   const hive = options.hive ?? (await memoryHive());
   const events: MeasurementRig['events'] = [];
   const saved: unknown[][] = [];

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
-import type { PopupNavigator } from '../../../core/popup_navigator';
+import { popupNavigator, type PopupNavigator } from '../../../core/popup_navigator';
 import { SensorPermissionHandler } from '../../../core/permission/sensor_permission_handler';
 import { registry } from '../../../core/registry';
 import type { Unsubscribe } from '../../../platform/device/device';
