@@ -1,0 +1,130 @@
+import { Controller } from '../../../core/controller';
+import { registry } from '../../../core/registry';
+import { hasConnection } from '../../../ext/connection_kinds_ext';
+import type { ConnectionKind, Connectivity, Unsubscribe } from '../../../platform/device/device';
+import { currentDevice } from '../../../platform/device/current_device';
+import type { TrackingResultModel } from '../../../models/tracking_result_model';
+import type { TrackingResultRepository } from '../../../repositories/tracking_result_repository/tracking_result_repository';
+import type { TrackingSegmentRepository } from '../../../repositories/tracking_segment_repository/tracking_segment_repository';
+import type { OfflineActivityImageController, OfflineSyncTimers } from './offline_activity_image_controller';
+import { realWait } from './offline_activity_image_controller';
+
+export const RESYNC_WAIT_MS = 5000;
+export const RESYNC_WAIT_PER_ACTIVITY_MS = 2000;
+
+export interface OfflineActivityControllerOptions extends OfflineSyncTimers {
+  connectivity?: Connectivity;
+}
+
+const logError = (error: unknown) => console.error('e ', error);
+
+/** Recomputes and rewrites, under their own ids, the activities saved as previews while offline. */
+export class OfflineActivityController extends Controller {
+  static get to(): OfflineActivityController {
+    return registry.find(OfflineActivityController);
+  }
+
+  subscription: Unsubscribe | undefined;
+  /** The last connectivity seen. */
+  isConnected = false;
+  private lastKinds: string | undefined;
+
+  constructor(
+    readonly offlineActivityImageController: OfflineActivityImageController,
+    readonly trackingResultRepository: TrackingResultRepository,
+    readonly trackingSegmentRepository: TrackingSegmentRepository,
+    private readonly options: OfflineActivityControllerOptions = {},
+  ) {
+    super();
+  }
+
+  private get connectivity(): Connectivity {
+    return this.options.connectivity ?? currentDevice.get().connectivity;
+  }
+
+  private wait(ms: number): Promise<void> {
+    return (this.options.wait ?? realWait)(ms);
+  }
+
+  override onInit(): void {
+    this.start().catch(logError);
+  }
+
+  private async start(): Promise<void> {
+    const connectivity = this.connectivity;
+    this.subscription = connectivity.onKindsChanged((kinds) => {
+      // Consecutive equal reports are passed on once.
+      const key = [...kinds].sort().join();
+      if (key === this.lastKinds) return;
+      this.lastKinds = key;
+      this.trackConnectivityToSyncData(kinds).catch(logError);
+    });
+    this.own(() => this.subscription?.());
+    const kinds = await connectivity.currentKinds();
+    if (this.isClosed) return;
+    this.lastKinds ??= [...kinds].sort().join();
+    await this.trackConnectivityToSyncData(kinds);
+  }
+
+  /** Re-syncs when a connection becomes available; a change between connection kinds is no news. */
+  async trackConnectivityToSyncData(kinds: readonly ConnectionKind[]): Promise<void> {
+    const connected = hasConnection(kinds);
+    if (connected === this.isConnected) return;
+    this.isConnected = connected;
+    if (!connected) return;
+    await this.wait(RESYNC_WAIT_MS);
+    if (this.isClosed) return;
+    // Oldest first, each awaited, so that every rewrite is queued before the photo sync writes.
+    const count = await this.offlineActivityImageController.runExclusive(async () => {
+      let previews: TrackingResultModel[];
+      try {
+        previews = await this.trackingResultRepository.getTrackingResultNeedToSyncFromLocalToServer();
+      } catch (error) {
+        logError(error);
+        previews = [];
+      }
+      for (const preview of previews) {
+        if (this.isClosed) break;
+        await this.rewritePreview(preview);
+      }
+      return previews.length;
+    });
+    if (this.isClosed) return;
+    if (count > 0) {
+      await this.wait(count * RESYNC_WAIT_PER_ACTIVITY_MS);
+      if (this.isClosed) return;
+    }
+    this.offlineActivityImageController.executeSyncData().catch(logError);
+  }
+
+  private async rewritePreview(activity: TrackingResultModel): Promise<void> {
+    if (activity.id === '') return;
+    try {
+      const points = await this.trackingSegmentRepository.fetchAllLocationOfActivity(activity.id);
+      // Unreadable points: the preview stays as it is and is tried again on the next reconnect.
+      if (!points || points.length === 0) return;
+      await this.trackingResultRepository.createTrackingResult(
+        activity.groupEventId,
+        activity.hasStepTracking ?? false,
+        points,
+        [],
+        activity.totalTime ?? 0,
+        activity.ascent ?? 0,
+        activity.maxElevation ?? 0,
+        activity.distance ?? 0,
+        {
+          dateTime: activity.dateTime,
+          name: activity.name,
+          address: activity.address,
+          description: activity.description,
+          activityType: activity.activityType,
+          rating: activity.rating,
+          difficulty: activity.difficulty,
+          localImagePaths: activity.localImagePaths,
+        },
+      );
+    } catch (error) {
+      logError(error);
+    }
+  }
+}
