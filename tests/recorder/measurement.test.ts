@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOX_NAMES } from '../../src/core/hive_config';
+import { popupNavigator } from '../../src/core/popup_navigator';
 import { registry } from '../../src/core/registry';
 import { AppConfigController } from '../../src/global_controllers/app_config_controller';
 import { AppLocationData } from '../../src/models/app_location_data';
@@ -175,7 +176,10 @@ describe('steps', () => {
     device.setPermission('activityRecognition', 'denied', 'denied');
     currentDevice.set(device);
     const refused = new StepCountController({ now: () => new Date(T0) });
+    // The settings dialog is dismissed.
+    const closer = setInterval(() => popupNavigator.closeTop(), 5);
     expect(await refused.checkAndStartTrackingStep()).toBe(false);
+    clearInterval(closer);
 
     device.setPermission('activityRecognition', 'granted');
     const controller = new StepCountController({ now: () => new Date(T0) });

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
@@ -174,6 +174,35 @@ function RecordAppBar({ withMenu }: { withMenu: boolean }) {
   );
 }
 
+function PlainButton({
+  label,
+  onClick,
+  danger = false,
+}: {
+  label: string;
+  onClick: () => void;
+  danger?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        background: danger ? '#D64545' : cssColor(AppColors.accent),
+        color: '#FFFFFF',
+        border: 'none',
+        borderRadius: 24,
+        padding: '12px 28px',
+        fontWeight: 700,
+        fontSize: 16,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
 const centred: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -204,7 +233,7 @@ function ProfileErrorPage({ onRetry }: { onRetry: () => void }) {
           {'Network error.\nCannot get your profile'}
         </span>
         <IonIcon icon={alertCircleOutline} style={{ color: '#FFFFFF', fontSize: 40 }} />
-        <IonButton onClick={onRetry}>Retry</IonButton>
+        <PlainButton label="Retry" onClick={onRetry} />
       </div>
     </IonContent>
   );
@@ -246,7 +275,10 @@ const RecordBody = observer(function RecordBody({
   const status = flow.trackingStatus;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: 'calc(100% - 56px)' }}>
-      <div data-testid="record-map-slot" style={{ flex: 1, minHeight: 240, background: '#2A343B', position: 'relative' }}>
+      <div
+        data-testid="record-map-slot"
+        style={{ flex: 1, minHeight: 240, background: '#2A343B', position: 'relative' }}
+      >
         {flow.screenState === TrackingHikingScreenState.running && (
           <>
             <TrackingHikingScreenMap
@@ -299,17 +331,15 @@ const RecordBody = observer(function RecordBody({
       {!waiting && (
         <div style={{ display: 'flex', justifyContent: 'center', gap: 12, padding: '0 16px 24px' }}>
           {status === TrackingStatus.stop && (
-            <IonButton onClick={() => void flow.startTracking()}>START</IonButton>
+            <PlainButton label="START" onClick={() => void flow.startTracking()} />
           )}
           {status === TrackingStatus.tracking && (
-            <IonButton onClick={() => void flow.pauseTracking()}>PAUSE</IonButton>
+            <PlainButton label="PAUSE" onClick={() => void flow.pauseTracking()} />
           )}
           {status === TrackingStatus.paused && (
             <>
-              <IonButton onClick={() => void flow.startTracking()}>RESUME</IonButton>
-              <IonButton color="danger" onClick={() => void flow.stopTracking()}>
-                FINISH
-              </IonButton>
+              <PlainButton label="RESUME" onClick={() => void flow.startTracking()} />
+              <PlainButton danger label="FINISH" onClick={() => void flow.stopTracking()} />
             </>
           )}
         </div>
@@ -334,8 +364,10 @@ function RecordPage() {
 /** Registers the signed-in user's profile and, once it has loaded, the per-user controllers. */
 const TrackingHikingScreenUserProfileWrapper = observer(function TrackingHikingScreenUserProfileWrapper() {
   const route = useRoute()?.id;
-  const [profile] = useState(() =>
-    registry.put(makeUserProfileController(), { type: UserProfileController, route }),
+  const [profile] = useState(
+    () =>
+      find(UserProfileController) ??
+      registry.put(makeUserProfileController(), { type: UserProfileController, route }),
   );
   const state = profile.screenState;
   const loaded = state === ScreenControllerState.loaded;

@@ -35,7 +35,7 @@ export class StepCountController extends Controller {
   async checkAndStartTrackingStep(): Promise<boolean> {
     if (this.stepCountSubscription) return true;
     const granted = await SensorPermissionHandler.checkAndRequestPermission({
-      context: this.options.context,
+      context: this.options.context ?? popupNavigator,
     });
     if (!granted) return false;
     if (this.stepCountSubscription) return true;
