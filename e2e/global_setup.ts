@@ -16,7 +16,7 @@ const WEB_PORT = Number(process.env.RW_E2E_WEB_PORT ?? 24173);
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const stopLocal = await startLocalDefault(E2E_PORTS);
   mkdirSync(RUNTIME, { recursive: true });
-  const configFile = join(RUNTIME, 'config.e2e.json');
+  const configFile = join(RUNTIME, `config.e2e-${WEB_PORT}.json`);
   writeFileSync(configFile, JSON.stringify(localSettings(E2E_PORTS)));
   process.env.RW_CONFIG_FILE = configFile;
   const server = await preview({ root: ROOT, preview: { port: WEB_PORT, strictPort: true } });

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { appSettings } from '../../core/app_settings';
 import {
   GoogleAuthProvider,
   signInWithCredential,
@@ -150,9 +151,13 @@ export class SimulatedGoogleAccountSignIn implements GoogleAccountSignIn {
   }
 }
 
-/** The phone's plug-in in the Android shell, the popup in a browser, the simulated picker elsewhere. */
+/**
+ * The phone's plug-in in the Android shell, the popup in a browser, the simulated picker elsewhere and
+ * on the local default, whose closed network cannot load the popup's Google-hosted scripts.
+ */
 export function createGoogleAccountSignIn(): GoogleAccountSignIn {
   if (Capacitor.isNativePlatform()) return new NativeGoogleAccountSignIn();
-  if (typeof window !== 'undefined') return new PopupGoogleAccountSignIn();
+  const local = appSettings.isLoaded() && appSettings.get().environment === 'local';
+  if (typeof window !== 'undefined' && !local) return new PopupGoogleAccountSignIn();
   return new SimulatedGoogleAccountSignIn();
 }

@@ -165,7 +165,7 @@ describe('password reset', () => {
     ]);
   });
 
-  it('reads an unreachable service as an unknown address', async () => {
+  it('tells a lost connection apart from an unknown address', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     // Nothing listens on the port below the test ports' range.
     const offline = initFirebase(localSettings({ ...TEST_PORTS, auth: 1 }), { name: 'offline-auth' });
@@ -175,7 +175,7 @@ describe('password reset', () => {
         googleSignIn: google,
       });
       await unreachable.passwordReset('peak@example.com');
-      expect(toasts).toEqual(['Email does not exist!']);
+      expect(toasts).toEqual(['Check your connection and try again later.']);
     } finally {
       await offline.close();
     }

@@ -24,6 +24,7 @@ export type AuthResponse = Record<string, never>;
 
 export const PASSWORD_RESET_SENT_TEXT = 'Password has been reset! Please check your email';
 export const PASSWORD_RESET_FAILED_TEXT = 'Email does not exist!';
+export const PASSWORD_RESET_OFFLINE_TEXT = 'Check your connection and try again later.';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -83,7 +84,9 @@ export class AuthenticationRepository {
       MessageHelper.showToastMessage(PASSWORD_RESET_SENT_TEXT);
     } catch (error) {
       console.debug('e ', error);
-      MessageHelper.showToastMessage(PASSWORD_RESET_FAILED_TEXT);
+      // A lost connection is not a missing account.
+      const offline = (error as { code?: unknown })?.code === 'auth/network-request-failed';
+      MessageHelper.showToastMessage(offline ? PASSWORD_RESET_OFFLINE_TEXT : PASSWORD_RESET_FAILED_TEXT);
     }
   }
 
