@@ -1,0 +1,99 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phonePage } from './browser';
+
+const ARTIFACTS = 'artifacts/screenshots';
+const EMAIL = `Map.Hiker.${Date.now()}@example.com`;
+const PASSWORD = 'ridge-walk-7';
+// Inside the local default's generated region.
+const HERE = { latitude: 46.565, longitude: 7.975 };
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+async function signUp(page: Page): Promise<void> {
+  await screen(page, 'FirstOpenAppScreen').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Go to Signup' }).click();
+  await screen(page, 'SignUpWithOptionsScreen').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Sign up with email' }).click();
+  const registration = screen(page, 'RegistrationScreen');
+  await registration.waitFor({ state: 'visible' });
+  await registration.getByLabel('Your Email').fill(EMAIL);
+  await registration.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await registration.getByRole('button', { name: 'Start earning now' }).click();
+}
+
+describe('the record map', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('shows the local region around the walker with the position marker, heading and scale bar', async () => {
+    const { page } = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(inject('appUrl'));
+    await page.waitForFunction(() => Boolean(window.ridgewanderDevice));
+    await page.evaluate((here) => {
+      window.ridgewanderDevice!.loadScript([{ ...here, altitude: 1400, accuracy: 5, time: Date.now() }]);
+    }, HERE);
+    await signUp(page);
+    // A new account passes the onboarding first.
+    for (const label of [
+      'Set Location Permissions',
+      'Set Activity Permissions',
+      'Set Battery Permissions',
+      'Start Earning Now',
+    ]) {
+      try {
+        await page.getByRole('button', { name: label }).click({ timeout: 20_000 });
+      } catch (error) {
+        await page.screenshot({ path: `${ARTIFACTS}/record_map_onboarding.png` });
+        throw error;
+      }
+    }
+
+    await screen(page, 'TrackingHikingScreen').waitFor({ state: 'visible', timeout: 60_000 });
+    const map = page.locator('[data-widget="AppFlutterMap"]');
+    try {
+      await map.waitFor({ state: 'visible', timeout: 30_000 });
+    } catch (error) {
+      await page.screenshot({ path: `${ARTIFACTS}/record_map_missing.png` });
+      throw error;
+    }
+    await page.locator('[data-layer="UserLocationLayer"]').waitFor({ state: 'attached' });
+    await page.evaluate(() => window.ridgewanderDevice!.emitHeading(40));
+    await page.locator('[data-heading="40"]').waitFor({ state: 'attached' });
+    await page.locator('[data-layer="ScaleLayerWidget"]').waitFor({ state: 'visible' });
+    expect(await page.getByRole('button', { name: 'My location' }).isVisible()).toBe(true);
+    // Before the first point of a recording there is no camera button.
+    expect(await page.getByRole('button', { name: 'Camera' }).count()).toBe(0);
+    // The local default is offline for maps without a token; the limit follows the connection.
+    expect(Number(await map.getAttribute('data-max-zoom'))).toBeGreaterThanOrEqual(15);
+    // Let the offline tiles arrive and draw.
+    await page.waitForTimeout(4000);
+    await page.screenshot({ path: `${ARTIFACTS}/record_map.png` });
+
+    // Recording: the walker's track is drawn and the camera button appears with the first point.
+    await page.getByRole('button', { name: 'START' }).click();
+    await page.evaluate((here) => {
+      const device = window.ridgewanderDevice!;
+      for (let i = 1; i <= 12; i++) {
+        device.emitFix({
+          latitude: here.latitude + i * 0.0002,
+          longitude: here.longitude + i * 0.0003,
+          altitude: 1400 + i,
+          accuracy: 5,
+          time: Date.now() + i * 5000,
+        });
+      }
+    }, HERE);
+    await page.getByRole('button', { name: 'Camera' }).waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${ARTIFACTS}/record_map_tracking.png` });
+    expect(errors).toEqual([]);
+  });
+});
