@@ -7,6 +7,8 @@ export const Curves = {
   easeInOut: ((t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2)) as Curve,
   easeInOutSine: ((t) => -(Math.cos(Math.PI * t) - 1) / 2) as Curve,
   easeOut: ((t) => 1 - (1 - t) ** 3) as Curve,
+  easeOutSine: ((t) => Math.sin((t * Math.PI) / 2)) as Curve,
+  easeInCirc: ((t) => 1 - Math.sqrt(1 - t * t)) as Curve,
 };
 
 /** `curve` applied over the part [begin, end] of the animation: 0 before, 1 after. */

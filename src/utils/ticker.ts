@@ -56,6 +56,11 @@ export class FakeTicker implements Ticker {
     }
   }
 
+  /** Frames asked for and not yet fired. */
+  get active(): number {
+    return this.waiting.size;
+  }
+
   private flush(): void {
     const due = [...this.waiting.values()];
     this.waiting.clear();

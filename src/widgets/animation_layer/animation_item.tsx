@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { AnimationController } from '../../utils/animation_controller';
 import type { AnimationLayerController } from './animation_layer_controller';
 import type { AnimationLayerItemModel } from './animation_layer_item_model';
-import { AnimationTicker } from './animation_ticker';
 import { FLIGHT_DURATION_MS, flightFrame, flightPath, measureView, type FlightPath } from './flight_path';
 
 interface Flying {
@@ -26,13 +26,11 @@ export function AnimationItem({
       measureView(item.fromKey.current),
       measureView(item.toKey.current),
     );
-    const ticker = new AnimationTicker(
-      FLIGHT_DURATION_MS,
-      (t) => setFlying({ path, t }),
-      () => controller.removePair(item),
-    );
-    ticker.forward();
-    return () => ticker.dispose();
+    const flight = new AnimationController(FLIGHT_DURATION_MS);
+    flight.addListener(() => setFlying({ path, t: flight.value }));
+    setFlying({ path, t: 0 });
+    flight.forward({ onComplete: () => controller.removePair(item) });
+    return () => flight.dispose();
   }, [item, controller]);
 
   let style: CSSProperties;

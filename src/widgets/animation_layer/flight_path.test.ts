@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { easeInCirc, easeInCubic, easeOutSine } from './easing';
+import { Curves } from '../../utils/curves';
 import { flightFrame, flightPath, measureView } from './flight_path';
+
+const { easeOutSine, easeIn: easeInCubic, easeInCirc } = Curves;
 
 const box = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
 

@@ -1,4 +1,4 @@
-import { easeInCirc, easeInCubic, easeOutSine } from './easing';
+import { Curves } from '../../utils/curves';
 
 export interface ViewBox {
   x: number;
@@ -58,10 +58,10 @@ export function flightPath(child: ViewBox, start: ViewBox, end: ViewBox): Flight
 export function flightFrame(path: FlightPath, t: number): FlightFrame {
   const progress = Math.min(1, Math.max(0, t));
   return {
-    left: path.end.x - path.displacement.x * easeOutSine(1 - progress),
-    top: path.end.y - path.displacement.y * easeInCubic(1 - progress),
+    left: path.end.x - path.displacement.x * Curves.easeOutSine(1 - progress),
+    top: path.end.y - path.displacement.y * Curves.easeIn(1 - progress),
     width: path.width,
     height: path.height,
-    scale: 1 - easeInCirc(progress),
+    scale: 1 - Curves.easeInCirc(progress),
   };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeTicker } from '../../core/fake_ticker';
+import { FakeTicker } from '../../utils/ticker';
 import { AppLoadingOverlay } from './app_loading_overlay';
 import { AppLoadingWidget } from './app_loading_widget';
 
@@ -22,7 +22,7 @@ function setup(loading: boolean) {
     overlay,
     opacity,
     set: (on: boolean) => view.rerender(page(on)),
-    tick: (ms: number) => act(() => ticker.tick(ms)),
+    tick: (ms: number) => act(() => ticker.advance(ms)),
   };
 }
 
@@ -66,6 +66,16 @@ describe('AppLoadingOverlay', () => {
     expect(o.opacity()).toBe(1);
     o.set(true);
     o.tick(100);
+    expect(o.opacity()).toBe(1);
+  });
+
+  it('stays shown when loading ends and starts again before the next frame', () => {
+    const o = setup(true);
+    o.tick(400);
+    o.set(false);
+    o.set(true);
+    o.tick(800);
+    expect(o.overlay()).not.toBeNull();
     expect(o.opacity()).toBe(1);
   });
 

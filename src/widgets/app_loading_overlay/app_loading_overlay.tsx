@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { AnimationController, frameTicker, type Ticker } from '../../core/animation_controller';
+import { AnimationController } from '../../utils/animation_controller';
+import type { Ticker } from '../../utils/ticker';
+import { useAnimationValue } from '../../utils/use_animation_value';
 
 export const LOADING_FADE_MS = 400;
 
@@ -18,36 +20,24 @@ export function AppLoadingOverlay({
   loading,
   spinner,
   children,
-  ticker = frameTicker,
+  ticker,
 }: AppLoadingOverlayProps) {
-  const [controller] = useState(() => new AnimationController(LOADING_FADE_MS, ticker));
+  const [controller] = useState(() => new AnimationController(LOADING_FADE_MS, { ticker }));
   const [visible, setVisible] = useState(false);
-  const [opacity, setOpacity] = useState(0);
+  const opacity = useAnimationValue(controller);
   const wasLoading = useRef<boolean | undefined>(undefined);
-
-  useEffect(() => {
-    const offStatus = controller.addStatusListener((status) => {
-      if (status === 'forward') setVisible(true);
-      if (status === 'dismissed') setVisible(false);
-    });
-    const offValue = controller.addListener(setOpacity);
-    return () => {
-      offStatus();
-      offValue();
-    };
-  }, [controller]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
   useEffect(() => {
     const before = wasLoading.current;
     wasLoading.current = loading;
-    if (before === undefined) {
-      if (loading) controller.forward();
-      return;
+    if (loading && !before) {
+      setVisible(true);
+      controller.forward();
     }
-    if (!before && loading) controller.forward();
-    if (before && !loading) controller.reverse();
+    // A fade-out cut short by new loading never completes, so the barrier stays.
+    if (before && !loading) controller.reverse({ onComplete: () => setVisible(false) });
   }, [loading, controller]);
 
   return (
