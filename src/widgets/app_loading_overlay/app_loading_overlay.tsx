@@ -16,12 +16,7 @@ export interface AppLoadingOverlayProps {
  * Covers the page with a white barrier and the spinner while loading, fading in and out over 400 ms;
  * a change during a fade turns it back from where it is. The barrier takes every touch while shown.
  */
-export function AppLoadingOverlay({
-  loading,
-  spinner,
-  children,
-  ticker,
-}: AppLoadingOverlayProps) {
+export function AppLoadingOverlay({ loading, spinner, children, ticker }: AppLoadingOverlayProps) {
   const [controller] = useState(() => new AnimationController(LOADING_FADE_MS, { ticker }));
   const [visible, setVisible] = useState(false);
   const opacity = useAnimationValue(controller);
