@@ -1,0 +1,206 @@
+import { runInAction } from 'mobx';
+import { BOX_NAMES } from '../../../core/hive_config';
+import type { BoxValue, KeyValueBox } from '../../../core/key_value_box';
+import { registry } from '../../../core/registry';
+import { ElevationSmoothingHelper } from '../../../helpers/elevation_smoothing_helper';
+import { MessageHelper } from '../../../helpers/message_helper';
+import { ActivityFeedModelWithId } from '../../../models/activity_feed_model_with_id';
+import type { ActivityPhotoPointerModel } from '../../../models/activity_photo_pointer_model';
+import type { AppLocationData } from '../../../models/app_location_data';
+import type { TrackingResultModel } from '../../../models/tracking_result_model';
+import type { TrackingResultRepository } from '../../../repositories/tracking_result_repository/tracking_result_repository';
+import { EditActivityScreen } from '../children_screens/edit_activity_screen/edit_activity_screen';
+import { HikingHistoryScreen } from '../children_screens/hiking_history_screen/hiking_history_screen';
+import { HikingHistoryScreenTab } from '../children_screens/hiking_history_screen/hiking_history_screen_tab';
+
+/** A recording is saved only with at least this much distance (m), time (s) and points. */
+export const MIN_SAVED_DISTANCE_M = 5;
+export const MIN_SAVED_TIME_S = 5;
+export const MIN_SAVED_POINTS = 5;
+
+export const NOT_ENOUGH_DATA_TEXT = "Not enough data. Your activity wasn't saved!";
+export const SAVE_FAILED_TEXT = "Your activity couldn't be saved. Please try again.";
+
+/** The recording being finished: its points and totals, and the saving flag the Record screen shows. */
+export interface SavedRecording {
+  readonly appLocationDataList: readonly AppLocationData[];
+  readonly totalTime: number;
+  readonly totalDistance: number;
+  readonly currentAscent: number;
+  readonly currentElevation: number;
+  isSaving: boolean;
+}
+
+interface BoxOpener {
+  getBoxByName(name: string): Promise<KeyValueBox<BoxValue>>;
+}
+
+export interface TrackingHikingActivitySaverDeps {
+  trackingResultRepository: () => Pick<TrackingResultRepository, 'createTrackingResult'> | undefined;
+  hiveBoxController: BoxOpener;
+  groupEventController?: { readonly currentEventId?: string | undefined };
+  stepCountController?: { readonly hasStepTracking: boolean };
+  trackingHikingPhotoPointerController?: {
+    readonly photoPointers: readonly ActivityPhotoPointerModel[];
+    clearPointers(): Promise<void>;
+  };
+  trackingHikingLandmarkController?: { resetLandmarkVisitStatus?(): void };
+  connectivityInfoController: { readonly hasConnection: boolean };
+  /** Opens the activity editor; `EditActivityScreen.to` when not given. */
+  editActivity?: (
+    activity: ActivityFeedModelWithId,
+    pointers: readonly ActivityPhotoPointerModel[],
+  ) => Promise<TrackingResultModel | undefined>;
+  /** Opens the history hub on the activities tab; `HikingHistoryScreen.to` when not given. */
+  openHistory?: (activity: ActivityFeedModelWithId) => Promise<unknown>;
+  /** Puts a recording whose save failed back on the Record screen, so it can be saved again. */
+  restoreRecording?: () => Promise<void> | void;
+}
+
+const logError = (error: unknown) => console.error('e ', error);
+
+/**
+ * The save of a finished recording. The recorder is reset as soon as the save has taken its copy,
+ * so a new recording can begin; the stored copy of the finished one is removed only once the
+ * activity is stored, and only its own points, so a recording begun meanwhile keeps its own.
+ */
+export class TrackingHikingActivitySaver {
+  private pendingSaves = 0;
+  /** The save under way, for whoever must wait for its end. */
+  saving: Promise<void> | undefined = undefined;
+
+  constructor(private readonly deps: TrackingHikingActivitySaverDeps) {}
+
+  /**
+   * Takes the recording's copy at once (before the caller resets it) and saves it in the background.
+   */
+  saveData(recording: SavedRecording): Promise<void> {
+    const saving = this._saveData(recording).catch(logError);
+    this.saving = saving;
+    return saving;
+  }
+
+  private async _saveData(recording: SavedRecording): Promise<void> {
+    const { totalDistance, totalTime, currentAscent, currentElevation } = recording;
+    const points = recording.appLocationDataList.slice();
+    const pointers = [...(this.deps.trackingHikingPhotoPointerController?.photoPointers ?? [])];
+    if (
+      totalDistance < MIN_SAVED_DISTANCE_M ||
+      totalTime < MIN_SAVED_TIME_S ||
+      points.length < MIN_SAVED_POINTS
+    ) {
+      MessageHelper.showToastMessage(NOT_ENOUGH_DATA_TEXT);
+      await this.clearSavedRecording(recording, points);
+      return;
+    }
+    const highestElevation = Math.max(
+      currentElevation,
+      ElevationSmoothingHelper.ggElevationSumUp(points).maxElevation,
+    );
+    this.setSaving(recording, 1);
+    let record: TrackingResultModel | undefined;
+    let failed = false;
+    try {
+      const repository = this.deps.trackingResultRepository();
+      if (!repository) throw new Error('no activity repository');
+      record = await repository.createTrackingResult(
+        this.deps.groupEventController?.currentEventId,
+        this.deps.stepCountController?.hasStepTracking ?? false,
+        points,
+        pointers,
+        totalTime,
+        currentAscent,
+        highestElevation,
+        totalDistance,
+      );
+    } catch (error) {
+      logError(error);
+      failed = true;
+    } finally {
+      this.setSaving(recording, -1);
+    }
+    if (failed || !record) {
+      // The stored recording stays, and comes back so that FINISH can save it again.
+      MessageHelper.showToastMessage(SAVE_FAILED_TEXT);
+      if (!this.isNewRecordingUnderWay(recording, points)) await this.restore();
+      return;
+    }
+    await this.clearSavedRecording(recording, points);
+
+    const published = (model: TrackingResultModel) =>
+      new ActivityFeedModelWithId(model.toActivityFeedModel(), '');
+    let edited: TrackingResultModel | undefined;
+    try {
+      edited = await (this.deps.editActivity ?? EditActivityScreen.to)(published(record), pointers);
+    } catch (error) {
+      logError(error);
+    }
+    if (!this.deps.connectivityInfoController.hasConnection) return;
+    const openHistory =
+      this.deps.openHistory ??
+      ((activity: ActivityFeedModelWithId) =>
+        HikingHistoryScreen.to({ initialTab: HikingHistoryScreenTab.activities, initialActivity: activity }));
+    await openHistory(published(edited ?? record));
+  }
+
+  private setSaving(recording: SavedRecording, change: 1 | -1): void {
+    this.pendingSaves += change;
+    const saving = this.pendingSaves > 0;
+    runInAction(() => {
+      recording.isSaving = saving;
+    });
+  }
+
+  private async restore(): Promise<void> {
+    try {
+      if (this.deps.restoreRecording) {
+        await this.deps.restoreRecording();
+        return;
+      }
+      // Imported here: the flow controller itself reaches the measurement that owns this save.
+      const { AuthenticatedFlowController } = await import('../authenticated_flow_controller');
+      await registry.maybeFind(AuthenticatedFlowController)?.getScreenStateAndInitialLocation();
+    } catch (error) {
+      logError(error);
+    }
+  }
+
+  /** Whether the recorder now holds points of a recording begun after this one was handed over. */
+  private isNewRecordingUnderWay(recording: SavedRecording, points: readonly AppLocationData[]): boolean {
+    const current = recording.appLocationDataList;
+    return current.length > 0 && current[0] !== points[0];
+  }
+
+  /**
+   * Clears the finished recording from the store with the hike's pointers and landmark visits. When a
+   * new recording has begun meanwhile, only the finished one's own points are removed.
+   */
+  private async clearSavedRecording(
+    recording: SavedRecording,
+    points: readonly AppLocationData[],
+  ): Promise<void> {
+    const isNewRecordingUnderWay = this.isNewRecordingUnderWay(recording, points);
+    try {
+      const [pointBox, statisticsBox] = await Promise.all([
+        this.deps.hiveBoxController.getBoxByName(BOX_NAMES.savedTrackingAppLocationData),
+        this.deps.hiveBoxController.getBoxByName(BOX_NAMES.savedTrackingStatistics),
+      ]);
+      if (isNewRecordingUnderWay)
+        await Promise.all(points.map((point) => pointBox.delete(String(point.time ?? 0))));
+      else await Promise.all([pointBox.clear(), statisticsBox.clear()]);
+    } catch (error) {
+      logError(error);
+    }
+    if (isNewRecordingUnderWay) return;
+    try {
+      await this.deps.trackingHikingPhotoPointerController?.clearPointers();
+    } catch (error) {
+      logError(error);
+    }
+    try {
+      this.deps.trackingHikingLandmarkController?.resetLandmarkVisitStatus?.();
+    } catch (error) {
+      logError(error);
+    }
+  }
+}
