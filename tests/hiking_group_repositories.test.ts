@@ -288,7 +288,11 @@ describe('hiking groups', () => {
     const member = await hiker();
     const { id } = await owner.groups.createHikingGroup(newGroup());
     await owner.join(id, owner.uid);
-    await member.join(id, owner.uid);
+    // The member record is always the caller's own, whatever id it names.
+    await member.members.addGroupMember(
+      id,
+      new HikingGroupMemberModel(id, owner.uid, 'forged', new Date().toISOString()),
+    );
     const all = await owner.members.getAllGroupMembers(id);
     expect(all.map((m) => m.memberId).sort()).toEqual([owner.uid, member.uid].sort());
     expect(all[0].groupOwnerId).toBe(owner.uid);

@@ -32,7 +32,7 @@ beforeAll(async () => {
 });
 afterAll(() => env.cleanup());
 
-const as = (uid: string): Firestore => env.authenticatedContext(uid).firestore();
+const as = (uid: string): Firestore => env.authenticatedContext(uid).firestore() as unknown as Firestore;
 const member = (groupId: string, uid: string) => ({
   group_id: groupId,
   group_owner_id: 'owner',

@@ -14,6 +14,7 @@ import { registry } from '../../core/registry';
 import { HikingGroupEventMemberModel } from '../../models/hiking_group_event_member_model';
 import {
   checkedId,
+  signedInUidOf,
   databaseOf,
   recordConverter,
   type GroupStoreDeps,
@@ -41,9 +42,17 @@ export class HikingGroupEventMemberRepository {
     ).withConverter(converter);
   }
 
-  /** Sets the participant's document (replaced whole). */
+  /** Sets the signed-in user's participant document (replaced whole). */
   async addEventMember(eventId: string, member: HikingGroupEventMemberModel): Promise<void> {
-    await setDoc(doc(this.getCollectionReference(eventId), checkedId('member', member.memberId)), member);
+    const uid = signedInUidOf(databaseOf(this.deps));
+    const own = new HikingGroupEventMemberModel(
+      member.eventId,
+      member.groupId,
+      member.groupOwnerId,
+      uid,
+      member.time,
+    );
+    await setDoc(doc(this.getCollectionReference(eventId), uid), own);
   }
 
   async deleteEventMember(eventId: string, userId: string): Promise<void> {

@@ -9,7 +9,12 @@ import {
 } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { HikingGroupMemberModel } from '../../models/hiking_group_member_model';
-import { checkedId, databaseOf, recordConverter } from '../hiking_group_repository/group_store';
+import {
+  checkedId,
+  databaseOf,
+  recordConverter,
+  signedInUidOf,
+} from '../hiking_group_repository/group_store';
 
 export const HIKING_GROUP_COLLECTION = 'HikingGroup';
 export const MEMBERS_COLLECTION = 'Members';
@@ -37,13 +42,15 @@ export class HikingGroupMemberRepository {
     ).withConverter(converter);
   }
 
-  /** Sets the member's document (replaced whole); failures reach the caller. */
+  /** Sets the signed-in user's member document (replaced whole); failures reach the caller. */
   async addGroupMember(groupId: string, member: HikingGroupMemberModel): Promise<void> {
     const idsValid = [groupId, member.memberId].every((id) => /^[A-Za-z0-9_-]{1,128}$/.test(id));
     if (!idsValid) {
       throw new InvalidGroupMemberError(`not a group member: ${JSON.stringify([groupId, member.memberId])}`);
     }
-    await setDoc(doc(this.getCollectionReference(groupId), member.memberId), member);
+    const uid = signedInUidOf(databaseOf(this.deps));
+    const own = new HikingGroupMemberModel(member.groupId, member.groupOwnerId, uid, member.time);
+    await setDoc(doc(this.getCollectionReference(groupId), uid), own);
   }
 
   async deleteGroupMember(groupId: string, memberId: string): Promise<void> {
