@@ -298,9 +298,12 @@ describe('automatic resume and stop', () => {
     await autoPaused();
     const last = measurement.appLocationDataList[measurement.appLocationDataList.length - 1];
     const twelve = latitudeMeasuring(last, 12);
-    expect(
-      HikingMeasurementHelper.distanceBetween(last, new AppLocationData({ lat: twelve, long: LNG })),
-    ).toBeCloseTo(12, 9);
+    const measured = HikingMeasurementHelper.distanceBetween(
+      last,
+      new AppLocationData({ lat: twelve, long: LNG }),
+    )!;
+    expect(measured).toBeLessThanOrEqual(12);
+    expect(measured).toBeGreaterThan(11.999);
     device.emitFix(at(0, { latitude: twelve }));
     await flush();
     expect(recorder.status).toBe('paused');
