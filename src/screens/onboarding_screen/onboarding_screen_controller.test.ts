@@ -1,11 +1,12 @@
-import { doc, getDoc, getDocs, collection } from 'firebase/firestore';
+import { waitForPendingWrites } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionKind, PermissionStatus } from '../../platform/device/device';
 import { currentDevice } from '../../platform/device/current_device';
 import { SimulatedDevice } from '../../platform/device/simulated_device';
 import type { BonusEffortInfoModel } from '../../models/bonus_effort_info_model';
 import { clearFirestore, closeClients } from '../../../tests/kit/clients';
-import { profileWorld, until } from '../../../tests/user_profile/profile_world';
+import { TEST_PORTS, TEST_PROJECT_ID } from '../../../tests/kit/ports';
+import { profileWorld } from '../../../tests/user_profile/profile_world';
 import {
   ONBOARDING_EVENTS,
   OnboardingScreenController,
@@ -211,10 +212,27 @@ describe('crediting the onboarding to the account', () => {
   afterAll(closeClients);
   beforeEach(() => currentDevice.set(new SimulatedDevice()));
 
+  /** The stored bonus records by id, read past the rules and past the client's cache. */
+  async function storedBonuses(uid: string): Promise<Record<string, unknown>> {
+    const url = `http://127.0.0.1:${TEST_PORTS.firestore}/v1/projects/${TEST_PROJECT_ID}/databases/(default)/documents/UserInfo/${uid}/BonusEfforts`;
+    const answer = (await (await fetch(url, { headers: { Authorization: 'Bearer owner' } })).json()) as {
+      documents?: { name: string; fields: Record<string, Record<string, unknown>> }[];
+    };
+    return Object.fromEntries(
+      (answer.documents ?? []).map((d) => [
+        d.name.split('/').pop(),
+        {
+          name: d.fields.name?.stringValue,
+          effort: Number(d.fields.effort?.integerValue ?? d.fields.effort?.doubleValue),
+        },
+      ]),
+    );
+  }
+
   it('stores each bonus under its name, so an onboarding shown again credits nothing twice', async () => {
     const world = await profileWorld();
     await world.controller.initUserProfile();
-    const bonuses = collection(world.phone.db, 'UserInfo', world.uid, 'BonusEfforts');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     for (let visit = 0; visit < 2; visit += 1) {
       const onboarding = new OnboardingScreenController(world.controller, {
         permissions: {
@@ -228,15 +246,14 @@ describe('crediting the onboarding to the account', () => {
       await onboarding.setLocationPermissions();
       await onboarding.setActivityPermissions();
       await onboarding.setBatteryPermissions();
-      vi.spyOn(console, 'error').mockImplementation(() => {});
       onboarding.endOnboardingAndUpdateUserBonusEffort();
-      await until(async () => {
-        const names = (await getDocs(bonuses)).docs.map((d) => d.id).sort();
-        expect(names).toEqual([ACTIVITY, ALWAYS, 'sign-up'].sort());
+      await waitForPendingWrites(world.phone.db);
+      expect(await storedBonuses(world.uid)).toEqual({
+        'sign-up': { name: 'sign-up', effort: 10 },
+        [ALWAYS]: { name: ALWAYS, effort: 10 },
+        [ACTIVITY]: { name: ACTIVITY, effort: 10 },
       });
     }
-    const stored = await getDoc(doc(bonuses, ALWAYS));
-    expect(stored.data()).toEqual({ name: ALWAYS, effort: 10 });
     vi.restoreAllMocks();
   });
 });
