@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../../core/registry';
+import { LatLng } from '../../../models/lat_lng';
+import type { AppLocationData } from '../../../models/app_location_data';
+import { MapDomMarker } from '../../../widgets/app_flutter_map/map_dom_marker';
+import { TrackingHikingMeasurementController } from '../children_controllers/tracking_hiking_measurement_controller';
+
+/** What a list of pinned items offers the pins: the start and finish points of its tracks. */
+export interface PinnedStartAndFinishPoints {
+  readonly allStartPoints: readonly LatLng[];
+  readonly allFinishPoints: readonly LatLng[];
+}
+
+export interface StartOrFinishPin {
+  kind: 'start' | 'finish';
+  point: LatLng;
+  /** The pin's size and the marker box around it, in pixels. */
+  size: number;
+  box: number;
+  raise: number;
+}
+
+/**
+ * The pins in drawing order: starts of the pinned routes then activities, their finishes, and last
+ * (on top) the recording's own start; the recording gets no finish pin.
+ */
+export function startAndFinishPins(
+  routes: PinnedStartAndFinishPoints | undefined,
+  activities: PinnedStartAndFinishPoints | undefined,
+  recording: readonly AppLocationData[],
+): StartOrFinishPin[] {
+  const pinned = (kind: 'start' | 'finish', points: readonly LatLng[] | undefined) =>
+    (points ?? []).map((point) => ({ kind, point, size: 31, box: 36, raise: 16 }));
+  const pins: StartOrFinishPin[] = [
+    ...pinned('start', routes?.allStartPoints),
+    ...pinned('start', activities?.allStartPoints),
+    ...pinned('finish', routes?.allFinishPoints),
+    ...pinned('finish', activities?.allFinishPoints),
+  ];
+  if (recording.length > 0) {
+    const first = recording[0];
+    pins.push({
+      kind: 'start',
+      point: new LatLng(first.lat ?? 0, first.long ?? 0),
+      size: 34,
+      box: 40,
+      raise: 16,
+    });
+  }
+  return pins;
+}
+
+function Pin({ pin }: { pin: StartOrFinishPin }) {
+  const color = pin.kind === 'start' ? '#13AEA2' : '#E53935';
+  return (
+    <div
+      data-pin={pin.kind}
+      data-size={pin.size}
+      style={{ width: pin.box, height: pin.box, position: 'relative', pointerEvents: 'none' }}
+    >
+      <svg
+        width={pin.size}
+        height={pin.size}
+        viewBox="0 0 24 24"
+        style={{
+          position: 'absolute',
+          left: (pin.box - pin.size) / 2,
+          top: (pin.box - pin.size) / 2 - pin.raise,
+        }}
+      >
+        <path
+          fill={color}
+          stroke="#FFFFFF"
+          strokeWidth={1.5}
+          d="M12 2C8.1 2 5 5.1 5 9c0 5.2 7 13 7 13s7-7.8 7-13c0-3.9-3.1-7-7-7zm0 9.5c-1.4 0-2.5-1.1-2.5-2.5S10.6 6.5 12 6.5s2.5 1.1 2.5 2.5-1.1 2.5-2.5 2.5z"
+        />
+      </svg>
+    </div>
+  );
+}
+
+/** Start and finish pins of the pinned items and the recording's start; they stay upright. */
+export const StartAndFinishPointers = observer(function StartAndFinishPointers({
+  routes,
+  activities,
+}: {
+  routes?: PinnedStartAndFinishPoints;
+  activities?: PinnedStartAndFinishPoints;
+}) {
+  const recording = registry.maybeFind(TrackingHikingMeasurementController)?.appLocationDataList ?? [];
+  const pins = startAndFinishPins(routes, activities, recording.length > 0 ? [recording[0]] : []);
+  return (
+    <>
+      {pins.map((pin, index) => (
+        <MapDomMarker key={`${pin.kind}-${index}`} point={pin.point} passThrough>
+          <Pin pin={pin} />
+        </MapDomMarker>
+      ))}
+    </>
+  );
+});
