@@ -252,12 +252,15 @@ describe('hiking groups', () => {
     await eventually(async () => (await getSearchDocument('HikingGroup', created.id)) !== null);
     locatedAt(point);
     recorder.take();
+    let told = 0;
     const found = await owner.groups.queryHikingGroupFromTypeSense({
       activityType: ActivityTypeFilters.hiking,
       maxDistance,
       page: 1,
       text: '',
+      onLocationUnavailable: () => (told += 1),
     });
+    expect(told).toBe(point === null ? 1 : 0);
     expect(found?.map((g) => [g.id, g.model.imageWithThumbnail, g.model.location])).toEqual([
       [created.id, image, undefined],
     ]);

@@ -47,6 +47,8 @@ export interface QueryHikingGroupOptions {
   maxDistance?: number | null;
   page: number;
   text: string;
+  /** Told when a greatest distance was asked for but no location can be had. */
+  onLocationUnavailable?: () => void;
 }
 
 /** Hiking groups, "HikingGroup", and their search copies. */
@@ -97,6 +99,8 @@ export class HikingGroupRepository {
     const flow = registry.maybeFind(AuthenticatedFlowController);
     const point: SearchPoint | null = flow ? await flow.getCurrentLocation() : null;
     let sort: string | undefined;
+    const wantsDistance = options.maxDistance !== undefined && options.maxDistance !== null;
+    if (!point && wantsDistance) options.onLocationUnavailable?.();
     if (point) {
       const { realText } = TypeSenseQuery;
       sort = `location.geopoint(${realText(point.latitude)}, ${realText(point.longitude)}):asc`;
