@@ -1,62 +1,30 @@
-import { getAuth } from 'firebase/auth';
-import {
-  addDoc,
-  collection,
-  deleteDoc,
-  doc,
-  getDocs,
-  getFirestore,
-  type CollectionReference,
-  type DocumentData,
-  type DocumentReference,
-  type Firestore,
-  type FirestoreDataConverter,
-  type QueryDocumentSnapshot,
-} from 'firebase/firestore';
+import { deleteDoc, doc, type DocumentReference, type QueryDocumentSnapshot } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { ActivityOnMapModel } from '../../models/activity_on_map_model';
-
-const converter: FirestoreDataConverter<ActivityOnMapModel> = {
-  toFirestore: (model: ActivityOnMapModel) => model.toJson() as DocumentData,
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => ActivityOnMapModel.fromJson(snapshot.data()),
-};
+import {
+  VisibleOnMapRepository,
+  type VisibleOnMapOptions,
+} from '../visible_on_map_repository/visible_on_map_repository';
 
 /** The activitys the signed-in user pinned to the record map, kept with their documents. */
-export class VisibleActivityOnMapRepository {
-  private readonly db?: Firestore;
-  private readonly currentUserId?: () => string | undefined;
-
-  /** `db` defaults to the default app's database, `currentUserId` to the user signed in to its app. */
-  constructor(options: { db?: Firestore; currentUserId?: () => string | undefined } = {}) {
-    this.db = options.db;
-    this.currentUserId = options.currentUserId;
+export class VisibleActivityOnMapRepository extends VisibleOnMapRepository<ActivityOnMapModel> {
+  constructor(options: VisibleOnMapOptions = {}) {
+    super('VisibleActivitiesOnMap', ActivityOnMapModel.fromJson, options);
   }
 
   static get to(): VisibleActivityOnMapRepository {
     return registry.find(VisibleActivityOnMapRepository);
   }
 
-  /** The signed-in user's pins; none when nobody is signed in. */
-  get collectionReference(): CollectionReference<ActivityOnMapModel> | null {
-    const db = this.db ?? getFirestore();
-    const uid = this.currentUserId ? this.currentUserId() : getAuth(db.app).currentUser?.uid;
-    if (!uid) return null;
-    return collection(db, 'UserInfo', uid, 'VisibleActivitiesOnMap').withConverter(converter);
-  }
-
   /** Every pin's document; a pin without its key fails when its record is taken. Empty when signed out. */
-  async getAllActivitiesOnMap(): Promise<QueryDocumentSnapshot<ActivityOnMapModel>[]> {
-    const pins = this.collectionReference;
-    if (!pins) return [];
-    return (await getDocs(pins)).docs;
+  getAllActivitiesOnMap(): Promise<QueryDocumentSnapshot<ActivityOnMapModel>[]> {
+    return this.allPins();
   }
 
   /** A new pin, even when an equal one exists; none when signed out. */
-  async addActivityOnMap(pin: ActivityOnMapModel): Promise<DocumentReference<ActivityOnMapModel> | null> {
-    const pins = this.collectionReference;
-    if (!pins) return null;
-    return addDoc(pins, pin);
+  addActivityOnMap(pin: ActivityOnMapModel): Promise<DocumentReference<ActivityOnMapModel> | null> {
+    return this.addPin(pin);
   }
 
   /** Starts deleting the pin's document and returns at once. */
