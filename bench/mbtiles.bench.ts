@@ -1,0 +1,88 @@
+import { gzipSync } from 'fflate';
+import initSqlJs from 'sql.js';
+import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { makeLocalRegion } from '../dev/scripts/make_local_region';
+import { MbTilesReader } from '../src/global_controllers/mb_tiles_reader';
+import { MbTilesVectorTileProvider } from '../src/global_controllers/mb_tiles_vector_tile_provider';
+import { report } from './stats';
+
+// Two files: the generated raster region, and a vector file of 4,096 gzipped 24 KB tiles at zoom 12.
+let raster: MbTilesVectorTileProvider;
+let vector: MbTilesVectorTileProvider;
+let rasterTiles: [number, number, number][] = [];
+const VECTOR_SIDE = 64;
+const samples = { raster: [] as number[], vector: [] as number[], missing: [] as number[] };
+
+async function vectorFile(): Promise<Uint8Array> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.run('CREATE TABLE metadata (name TEXT, value TEXT)');
+  db.run("INSERT INTO metadata VALUES ('format', 'pbf'), ('minzoom', '0'), ('maxzoom', '12')");
+  db.run('CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB)');
+  db.run('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
+  const insert = db.prepare('INSERT INTO tiles VALUES (12, ?, ?, ?)');
+  const body = new Uint8Array(24 * 1024);
+  for (let i = 0; i < body.length; i++) body[i] = (i * 7919) % 251;
+  for (let x = 0; x < VECTOR_SIDE; x++) {
+    for (let y = 0; y < VECTOR_SIDE; y++) {
+      body[0] = x;
+      body[1] = y;
+      insert.run([2000 + x, 2000 + y, gzipSync(body)]);
+    }
+  }
+  insert.free();
+  const bytes = db.export();
+  db.close();
+  return bytes;
+}
+
+beforeAll(async () => {
+  const region = await MbTilesReader.openBytes(await makeLocalRegion({ maxZoom: 14 }), 'local-region');
+  raster = new MbTilesVectorTileProvider([region]);
+  vector = new MbTilesVectorTileProvider([await MbTilesReader.openBytes(await vectorFile(), 'vector')]);
+  // Every stored tile of the region at zoom 14, as rows counted from the north.
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(await makeLocalRegion({ maxZoom: 14 }));
+  const rows = db.exec('SELECT tile_column, tile_row FROM tiles WHERE zoom_level = 14')[0].values;
+  rasterTiles = rows.map(([x, row]) => [14, Number(x), 2 ** 14 - 1 - Number(row)]);
+  db.close();
+}, 60_000);
+
+afterAll(() => {
+  report(`MBTiles raster tile read (local region, ${rasterTiles.length} tiles at zoom 14)`, samples.raster);
+  report('MBTiles vector tile read and gunzip (24 KB tiles, 4,096 in the file)', samples.vector);
+  report('MBTiles read of a tile no file holds', samples.missing);
+  raster.disposeAllMbTiles();
+  vector.disposeAllMbTiles();
+});
+
+let turn = 0;
+function timed(into: number[], run: () => unknown): void {
+  const started = performance.now();
+  run();
+  into.push(performance.now() - started);
+}
+
+describe('offline map tile reads', () => {
+  bench('raster tile', () => {
+    const [z, x, y] = rasterTiles[turn++ % rasterTiles.length];
+    timed(samples.raster, () => raster.provide(z, x, y));
+  });
+
+  bench('vector tile', () => {
+    const i = turn++ % (VECTOR_SIDE * VECTOR_SIDE);
+    const x = 2000 + Math.floor(i / VECTOR_SIDE);
+    const row = 2000 + (i % VECTOR_SIDE);
+    timed(samples.vector, () => vector.provide(12, x, 2 ** 12 - 1 - row));
+  });
+
+  bench('missing tile', () => {
+    timed(samples.missing, () => {
+      try {
+        vector.provide(12, 1, 1);
+      } catch {
+        // the 404 answer is what is measured
+      }
+    });
+  });
+});
