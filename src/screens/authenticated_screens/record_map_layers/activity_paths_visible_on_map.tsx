@@ -38,7 +38,7 @@ export const ActivityPathsVisibleOnMap = observer(function ActivityPathsVisibleO
   return <_ActivityPathsVisibleOnMap isOwn={ownership.isOwn} points={points} visibleBounds={visibleBounds} />;
 });
 
-function _ActivityPathsVisibleOnMap({
+const _ActivityPathsVisibleOnMap = observer(function PinnedPathLines({
   isOwn,
   points,
   visibleBounds,
@@ -56,4 +56,4 @@ function _ActivityPathsVisibleOnMap({
       width={4}
     />
   );
-}
+});

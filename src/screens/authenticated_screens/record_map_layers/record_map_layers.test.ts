@@ -101,7 +101,7 @@ describe('cutting a pinned path at the visible bounds', () => {
 });
 
 describe('whose pinned path is drawn', () => {
-  const put = (options: { cached?: string[]; friends?: string[]; me?: string }) => {
+  const put = (options: { cached?: readonly string[]; friends?: readonly string[]; me?: string }) => {
     const cache = new OtherUsersProfileController({ fetchUserProfileById: async () => undefined });
     for (const id of options.cached ?? []) cache.userProfileMap.set(id, new UserProfileModel({ id }));
     registry.put(cache);

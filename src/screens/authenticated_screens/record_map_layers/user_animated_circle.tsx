@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { cssColor } from '../../../core/app_colors';
 import { AnimationController } from '../../../utils/animation_controller';
@@ -23,7 +24,7 @@ export function UserAnimatedCircle({ accuracy }: { accuracy: number }) {
   return <_UserAnimatedCircle controller={_animationController} accuracy={accuracy} />;
 }
 
-function _UserAnimatedCircle({
+const _UserAnimatedCircle = observer(function PulseDisc({
   controller,
   accuracy,
 }: {
@@ -50,4 +51,4 @@ function _UserAnimatedCircle({
       }}
     />
   );
-}
+});
