@@ -4,7 +4,7 @@ import { HiveBoxController } from '../../src/core/hive_box_controller';
 import { popupNavigator } from '../../src/core/popup_navigator';
 import { registry } from '../../src/core/registry';
 import { AppConfigController } from '../../src/global_controllers/app_config_controller';
-import { FOREGROUND_NOTIFICATION_ID } from '../../src/helpers/android_background_service_configuration';
+import { FOREGROUND_NOTIFICATION_ID } from '../../src/configuration/android_background_service_configuration';
 import type { PermissionKind } from '../../src/platform/device/device';
 import { currentDevice } from '../../src/platform/device/current_device';
 import { SimulatedDevice, type ScriptedFix } from '../../src/platform/device/simulated_device';
@@ -14,7 +14,7 @@ import {
 } from '../../src/screens/authenticated_screens/authenticated_flow_controller';
 import { NotificationController } from '../../src/screens/authenticated_screens/children_controllers/notification_controller';
 import { StepCountController } from '../../src/screens/authenticated_screens/children_controllers/step_count_controller';
-import { TrackingHikingLocationStreamController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_location_stream_controller';
+import { TrackingHikingLocationStreamController } from '../../src/screens/authenticated_screens/tracking_hiking_location_stream_controller';
 import { TrackingHikingPhotoPointerController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_photo_pointer_controller';
 import {
   TrackingHikingScreenState,
@@ -73,11 +73,15 @@ async function flowRig(
   }
   const stepCounter = new StepCountController();
   const rig = await measurementRig({ hive, steps: stepCounter });
-  const stream = new TrackingHikingLocationStreamController(rig.measurement);
+  // eslint-disable-next-line prefer-const
+  let flow: AuthenticatedFlowController;
+  const stream = new TrackingHikingLocationStreamController(rig.measurement, undefined, undefined, {
+    recorder: () => flow,
+  });
   const notices: string[] = [];
   const lastVisits: [number, number][] = [];
   const fixRequests = { count: 0 };
-  const flow = new AuthenticatedFlowController(
+  flow = new AuthenticatedFlowController(
     {
       checkCurrentEventToSendNotificationToStartActivity: async () => void notices.push('start'),
       checkCurrentEventToSendNotificationToStopActivity: async () => void notices.push('stop'),
@@ -275,6 +279,10 @@ describe('a recorded hike', () => {
     await settle();
     await flow.stopTracking();
     expect(flow.trackingStatus).toBe(TrackingStatus.stop);
+    // The recorder starts afresh at once; the save goes on behind it.
+    expect(measurement.appLocationDataList).toHaveLength(0);
+    expect(measurement.totalDistance).toBe(0);
+    await measurement.saver.saving;
     expect(rig.notices).toEqual(['start', 'stop']);
     await settle();
     expect(device.foregroundService).toBeUndefined();

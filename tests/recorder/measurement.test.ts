@@ -11,7 +11,7 @@ import { currentDevice } from '../../src/platform/device/current_device';
 import { SimulatedDevice } from '../../src/platform/device/simulated_device';
 import { StepCountController } from '../../src/screens/authenticated_screens/children_controllers/step_count_controller';
 import { TRACKING_OWNER_KEY } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_measurement_controller';
-import { FOREGROUND_NOTIFICATION_ID } from '../../src/helpers/android_background_service_configuration';
+import { FOREGROUND_NOTIFICATION_ID } from '../../src/configuration/android_background_service_configuration';
 import { fixAt, measurementRig, memoryHive, settle, T0 } from './recorder_kit';
 
 afterEach(() => {

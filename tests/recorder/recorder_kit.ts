@@ -104,7 +104,8 @@ export async function measurementRig(
   const results = {
     createTrackingResult: async (...args: unknown[]) => {
       saved.push(args);
-      return undefined;
+      // Stored: the save then opens the editor with its published form.
+      return { toActivityFeedModel: () => ({}) };
     },
   } as unknown as Pick<TrackingResultRepository, 'createTrackingResult'>;
   const measurement = new TrackingHikingMeasurementController(
@@ -120,6 +121,7 @@ export async function measurementRig(
     {
       ownerUid: () => options.owner ?? 'walker-1',
       track: (event, properties) => events.push({ event, properties }),
+      saverScreens: { editActivity: async () => undefined, openHistory: async () => undefined },
       now: options.now,
     },
   );

@@ -6,13 +6,13 @@ import { popupNavigator, type PopupNavigator } from '../../core/popup_navigator'
 import { registry } from '../../core/registry';
 import { DynamicLinkController } from '../../global_controllers/dynamic_link_controller';
 import type { UserProfileController } from '../../global_controllers/user_profile_controller';
-import { AndroidBackgroundServiceConfiguration } from '../../helpers/android_background_service_configuration';
+import { AndroidBackgroundServiceConfiguration } from '../../configuration/android_background_service_configuration';
 import type { LocationReading } from '../../models/app_location_data';
 import { LocationRepository } from '../../repositories/location_repository/location_repository';
 import type { GroupEventController } from './children_controllers/group_event_controller';
 import type { NotificationController } from './children_controllers/notification_controller';
 import type { StepCountController } from './children_controllers/step_count_controller';
-import type { TrackingHikingLocationStreamController } from './children_controllers/tracking_hiking_location_stream_controller';
+import type { TrackingHikingLocationStreamController } from './tracking_hiking_location_stream_controller';
 import type {
   CurrentLocationMarker,
   TrackingHikingMeasurementController,
@@ -224,7 +224,7 @@ export class AuthenticatedFlowController extends Controller {
     void this.groupEventController?.checkCurrentEventToSendNotificationToStopActivity().catch(logError);
     await AndroidBackgroundServiceConfiguration.stopForegroundNotification();
     void this.trackingHikingLocationStreamController?.stopLocationStream().catch(logError);
-    await this.trackingHikingMeasurementController?.saveAndResetMeasurement();
+    this.trackingHikingMeasurementController?.saveAndResetMeasurement();
   }
 
   /** The last recorded point while recording, else a fresh fix; none when no fix can be had. */

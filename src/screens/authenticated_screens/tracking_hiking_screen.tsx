@@ -33,7 +33,7 @@ import { GroupEventController } from './children_controllers/group_event_control
 import { NotificationController } from './children_controllers/notification_controller';
 import { StepCountController } from './children_controllers/step_count_controller';
 import { TrackingHikingLandmarkController } from './children_controllers/tracking_hiking_landmark_controller';
-import { TrackingHikingLocationStreamController } from './children_controllers/tracking_hiking_location_stream_controller';
+import { TrackingHikingLocationStreamController } from './tracking_hiking_location_stream_controller';
 import { TrackingHikingMeasurementController } from './children_controllers/tracking_hiking_measurement_controller';
 import { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
 import { TrackingHikingScreenState, TrackingStatus } from './tracking_hiking_screen_state';
@@ -95,6 +95,7 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
     make: () =>
       new TrackingHikingLocationStreamController(
         TrackingHikingMeasurementController.to,
+        UserProfileController.to,
         TrackingHikingLandmarkController.to,
       ),
   },

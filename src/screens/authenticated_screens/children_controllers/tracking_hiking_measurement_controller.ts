@@ -6,7 +6,7 @@ import type { BoxValue, KeyValueBox } from '../../../core/key_value_box';
 import { registry } from '../../../core/registry';
 import { AppConfigController } from '../../../global_controllers/app_config_controller';
 import { UserProfileController } from '../../../global_controllers/user_profile_controller';
-import { AndroidBackgroundServiceConfiguration } from '../../../helpers/android_background_service_configuration';
+import { AndroidBackgroundServiceConfiguration } from '../../../configuration/android_background_service_configuration';
 import { ElevationSmoothingHelper } from '../../../helpers/elevation_smoothing_helper';
 import { FormatterHelper } from '../../../helpers/formatter_helper';
 import { HikingMeasurementHelper } from '../../../helpers/hiking_measurement_helper';
@@ -15,6 +15,10 @@ import type { TrackingResultRepository } from '../../../repositories/tracking_re
 import { numberText } from '../../../utils/number_text';
 import type { GroupEventController } from './group_event_controller';
 import type { StepCount, StepCountController } from './step_count_controller';
+import {
+  TrackingHikingActivitySaver,
+  type TrackingHikingActivitySaverDeps,
+} from './tracking_hiking_activity_saver';
 import type { TrackingHikingLandmarkController } from './tracking_hiking_landmark_controller';
 import type { TrackingHikingPhotoPointerController } from './tracking_hiking_photo_pointer_controller';
 
@@ -54,6 +58,8 @@ export interface TrackingHikingMeasurementOptions {
   ownerUid?: () => string | undefined;
   /** Sends an analytics event; the app's analytics client when not given. */
   track?: (event: string, properties: Record<string, unknown>) => void;
+  /** What the save opens afterwards, when not the activity editor and the history hub. */
+  saverScreens?: Pick<TrackingHikingActivitySaverDeps, 'editActivity' | 'openHistory' | 'restoreRecording'>;
 }
 
 /**
@@ -76,6 +82,7 @@ export class TrackingHikingMeasurementController extends Controller {
   previousGpsElevation: number | undefined = undefined;
   previousStepCount: StepCount | undefined = undefined;
   hasLoggedLineError = false;
+  readonly saver: TrackingHikingActivitySaver;
 
   constructor(
     private readonly trackingHikingMapController: CurrentLocationMarker,
@@ -84,7 +91,11 @@ export class TrackingHikingMeasurementController extends Controller {
     private readonly groupEventController: Pick<GroupEventController, 'currentEventId'>,
     private readonly hiveBoxController: BoxOpener,
     private readonly stepCountController: Pick<StepCountController, 'hasStepTracking' | 'stepCount'>,
-    readonly trackingHikingLandmarkController: TrackingHikingLandmarkController | undefined,
+    readonly trackingHikingLandmarkController:
+      | (Pick<TrackingHikingLandmarkController, 'trackAppLocationDataToLandmarks'> & {
+          resetLandmarkVisitStatus?(): void;
+        })
+      | undefined,
     private readonly trackingHikingPhotoPointerController:
       Pick<TrackingHikingPhotoPointerController, 'photoPointers' | 'clearPointers'> | undefined,
     private readonly trackingResultRepository:
@@ -92,6 +103,16 @@ export class TrackingHikingMeasurementController extends Controller {
     private readonly options: TrackingHikingMeasurementOptions = {},
   ) {
     super();
+    this.saver = new TrackingHikingActivitySaver({
+      trackingResultRepository: () => this.trackingResultRepository,
+      hiveBoxController,
+      groupEventController,
+      stepCountController,
+      trackingHikingPhotoPointerController,
+      trackingHikingLandmarkController,
+      connectivityInfoController,
+      ...options.saverScreens,
+    });
     makeObservable(this, {
       totalTime: observable,
       totalDistance: observable,
@@ -390,45 +411,11 @@ export class TrackingHikingMeasurementController extends Controller {
     await Promise.all([points.clear(), statistics.clear()]);
   }
 
-  /**
-   * Stand-in for now: stores the activity through the repository, then resets the recording and
-   * empties the boxes; the activity editor and the checks after the save come with the save.
-   */
-  async saveAndResetMeasurement(): Promise<void> {
-    if (this.isSaving) return;
-    runInAction(() => {
-      this.isSaving = true;
-    });
+  /** Hands the recording to the save, which goes on in the background, and starts afresh at once. */
+  saveAndResetMeasurement(): void {
+    void this.saver.saveData(this);
+    this.reset();
     this.stopMeasurement();
-    const points = this.appLocationDataList.slice();
-    try {
-      if (points.length > 0 && this.trackingResultRepository) {
-        const sumUp = ElevationSmoothingHelper.ggElevationSumUp(points);
-        await this.trackingResultRepository.createTrackingResult(
-          this.groupEventController.currentEventId,
-          this.stepCountController.hasStepTracking,
-          points,
-          this.trackingHikingPhotoPointerController?.photoPointers ?? [],
-          this.totalTime,
-          this.currentAscent,
-          sumUp.maxElevation,
-          this.totalDistance,
-        );
-      }
-    } catch (error) {
-      logError(error);
-    } finally {
-      this.reset();
-      try {
-        await this.clearLocalData();
-        await this.trackingHikingPhotoPointerController?.clearPointers();
-      } catch (error) {
-        logError(error);
-      }
-      runInAction(() => {
-        this.isSaving = false;
-      });
-    }
   }
 
   private reset(): void {
