@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AUTO_PAUSE_OR_STOP_NOTIFICATION_ID,
+  FOREGROUND_NOTIFICATION_ID,
+} from '../../src/configuration/android_background_service_configuration';
+import { HiveBoxController } from '../../src/core/hive_box_controller';
+import { registry } from '../../src/core/registry';
+import { AppConfigController } from '../../src/global_controllers/app_config_controller';
+import { MessageHelper } from '../../src/helpers/message_helper';
+import type { PermissionKind } from '../../src/platform/device/device';
+import { currentDevice } from '../../src/platform/device/current_device';
+import { SimulatedDevice } from '../../src/platform/device/simulated_device';
+import { AuthenticatedFlowController } from '../../src/screens/authenticated_screens/authenticated_flow_controller';
+import { TrackingHikingPhotoPointerController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_photo_pointer_controller';
+import {
+  AUTO_STOP_DELAY_MS,
+  TrackingHikingLocationStreamController,
+} from '../../src/screens/authenticated_screens/tracking_hiking_location_stream_controller';
+import { TrackingStatus } from '../../src/screens/authenticated_screens/tracking_hiking_screen_state';
+import { fixAt, measurementRig, memoryHive, settle, T0, type MeasurementRig } from './recorder_kit';
+
+const PERMISSIONS: PermissionKind[] = [
+  'location',
+  'locationAlways',
+  'activityRecognition',
+  'ignoreBatteryOptimizations',
+];
+
+interface Rig extends MeasurementRig {
+  device: SimulatedDevice;
+  flow: AuthenticatedFlowController;
+  stream: TrackingHikingLocationStreamController;
+}
+
+async function rig({ notificationsAllowed = true } = {}): Promise<Rig> {
+  const device = new SimulatedDevice();
+  for (const kind of PERMISSIONS) device.setPermission(kind, 'granted');
+  currentDevice.set(device);
+  const hive = await memoryHive();
+  registry.put(hive, { type: HiveBoxController });
+  const config = new AppConfigController({
+    getSavedSettingsFromLocalStorage: async () => ({}) as never,
+    saveNewSettingsToLocalStorage: () => undefined,
+  });
+  if (notificationsAllowed) config.toggleNotificationPermission();
+  registry.put(config);
+  const measurementParts = await measurementRig({ hive });
+  // eslint-disable-next-line prefer-const
+  let flow: AuthenticatedFlowController;
+  const stream = new TrackingHikingLocationStreamController(
+    measurementParts.measurement,
+    { currentAutoPause: true },
+    undefined,
+    { recorder: () => flow },
+  );
+  flow = new AuthenticatedFlowController(
+    {
+      checkCurrentEventToSendNotificationToStartActivity: async () => {},
+      checkCurrentEventToSendNotificationToStopActivity: async () => {},
+    },
+    { initializeNotification: async () => {} },
+    stream,
+    measurementParts.marker,
+    measurementParts.measurement,
+    new TrackingHikingPhotoPointerController(hive),
+    { handleInitialLocationWhenOpenApp: () => {} },
+    { requestCurrentLocation: async () => undefined },
+  );
+  return { ...measurementParts, device, flow, stream };
+}
+
+/** A fix `north` metres from the start at `seconds`, after the phone's clock (and its timers) ran there. */
+async function walkTo(r: Rig, north: number, seconds: number): Promise<void> {
+  const wait = T0 + seconds * 1000 - Date.now();
+  if (wait > 0) await vi.advanceTimersByTimeAsync(wait);
+  const fix = fixAt(north, seconds);
+  r.device.emitFix({
+    latitude: fix.latitude!,
+    longitude: fix.longitude!,
+    altitude: 100,
+    time: fix.time!,
+    accuracy: 5,
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: T0 });
+  vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(() => {});
+});
+afterEach(() => {
+  registry.reset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('a hiker who stops walking', () => {
+  it('is paused by a still fix after five minutes, resumed by walking on, and stopped and saved ten minutes after a second pause', async () => {
+    const r = await rig();
+    await r.flow.startTracking();
+    expect(r.device.shown.get(FOREGROUND_NOTIFICATION_ID)?.body).toBe('Starting');
+    await walkTo(r, 0, 0);
+    await walkTo(r, 0, 1);
+    for (let i = 1; i <= 5; i += 1) await walkTo(r, i * 10, 1 + i * 6);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(r.device.shown.get(FOREGROUND_NOTIFICATION_ID)).toMatchObject({
+      body: 'Recording',
+      actions: [{ key: 'pause', label: 'Pause' }],
+    });
+
+    // Four minutes still: nothing happens yet.
+    await walkTo(r, 50, 31 + 4 * 60);
+    await settle();
+    expect(r.flow.trackingStatus).toBe(TrackingStatus.tracking);
+
+    await walkTo(r, 50, 31 + 5 * 60);
+    await settle();
+    expect(r.flow.trackingStatus).toBe(TrackingStatus.paused);
+    expect(r.device.shown.get(AUTO_PAUSE_OR_STOP_NOTIFICATION_ID)?.title).toBe('Activity Pause');
+    expect(r.device.shown.get(FOREGROUND_NOTIFICATION_ID)).toMatchObject({
+      body: 'Paused',
+      actions: [{ key: 'resume', label: 'Resume' }],
+    });
+    const time = r.measurement.totalTime;
+
+    // Walking on resumes; the pause is not counted.
+    await walkTo(r, 63, 31 + 6 * 60);
+    await settle();
+    expect(r.flow.trackingStatus).toBe(TrackingStatus.tracking);
+    expect(r.device.shown.get(FOREGROUND_NOTIFICATION_ID)?.body).toBe('Resuming');
+    expect(r.measurement.totalTime).toBe(time);
+
+    await walkTo(r, 63, 31 + 6 * 60 + 1);
+    await walkTo(r, 63, 31 + 6 * 60 + 2);
+    const points = r.measurement.appLocationDataList.length;
+    expect(points).toBe(7);
+    await walkTo(r, 64, 31 + 12 * 60);
+    await settle();
+    expect(r.flow.trackingStatus).toBe(TrackingStatus.paused);
+
+    await vi.advanceTimersByTimeAsync(AUTO_STOP_DELAY_MS - 1000);
+    expect(r.saved).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(r.flow.trackingStatus).toBe(TrackingStatus.stop);
+    expect(r.saved).toHaveLength(1);
+    expect((r.saved[0][2] as unknown[]).length).toBe(points);
+    expect(r.device.shown.get(AUTO_PAUSE_OR_STOP_NOTIFICATION_ID)?.title).toBe('Activity Stop');
+    expect(r.device.foregroundService).toBeUndefined();
+    expect(r.measurement.totalDistance).toBe(0);
+  });
+
+  it('without the notification permission pauses and stops the same, posting nothing', async () => {
+    const r = await rig({ notificationsAllowed: false });
+    await r.flow.startTracking();
+    await walkTo(r, 0, 0);
+    await walkTo(r, 0, 1);
+    for (let i = 1; i <= 5; i += 1) await walkTo(r, i * 10, 1 + i * 6);
+    await walkTo(r, 50, 31 + 5 * 60);
+    await settle();
+    expect(r.flow.trackingStatus).toBe(TrackingStatus.paused);
+    await vi.advanceTimersByTimeAsync(AUTO_STOP_DELAY_MS);
+    await settle();
+    expect(r.flow.trackingStatus).toBe(TrackingStatus.stop);
+    expect(r.saved).toHaveLength(1);
+    expect(r.device.shown.size).toBe(0);
+  });
+
+  it('FINISH during an automatic pause saves once and posts no stop notice', async () => {
+    const r = await rig();
+    await r.flow.startTracking();
+    await walkTo(r, 0, 0);
+    await walkTo(r, 0, 1);
+    for (let i = 1; i <= 5; i += 1) await walkTo(r, i * 10, 1 + i * 6);
+    await walkTo(r, 50, 31 + 5 * 60);
+    await settle();
+    expect(r.flow.trackingStatus).toBe(TrackingStatus.paused);
+    await r.flow.stopTracking();
+    await settle();
+    await vi.advanceTimersByTimeAsync(AUTO_STOP_DELAY_MS * 2);
+    await settle();
+    expect(r.saved).toHaveLength(1);
+    expect(r.device.shown.get(AUTO_PAUSE_OR_STOP_NOTIFICATION_ID)?.title).toBe('Activity Pause');
+    expect(r.device.locationWatchers).toBe(0);
+  });
+});
