@@ -4,32 +4,22 @@ import {
   collection,
   deleteDoc,
   doc,
-  getDocs,
   getFirestore,
-  limit,
-  orderBy,
-  query,
-  startAfter,
   updateDoc,
   where,
   type CollectionReference,
   type DocumentData,
   type Firestore,
   type FirestoreDataConverter,
-  type QueryConstraint,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
-import { MessageHelper } from '../../helpers/message_helper';
 import { ActivityCommentModel } from '../../models/activity_comment_model';
 import { ActivityCommentModelWithId } from '../../models/activity_comment_model_with_id';
-import { NotificationModel } from '../../models/notification_model';
-import { DateTimeUtils } from '../../utils/date_time_utils';
+import { fetchCommentPage, tellCommentOwner } from '../comment_repository/comment_helpers';
 import {
-  COMMENT_PAGE_SIZE,
   InvalidIdError,
-  NOTIFICATION_BODY,
   NotSignedInError,
   senderDisplayName,
   type OwnerProfileSource,
@@ -75,23 +65,15 @@ export class ActivityCommentRepository {
     activityFeedId: string,
     options: { startAfter?: Date } = {},
   ): Promise<ActivityCommentModelWithId[] | null> {
-    try {
-      if (!TypeSenseQuery.isStrictId(activityFeedId)) throw new InvalidIdError('activity', activityFeedId);
-      const constraints: QueryConstraint[] = [
-        where('activity_feed_id', '==', activityFeedId),
-        orderBy('time', 'desc'),
-      ];
-      if (options.startAfter) {
-        constraints.push(startAfter(DateTimeUtils.dateToTimestampNotNull(options.startAfter)));
-      }
-      constraints.push(limit(COMMENT_PAGE_SIZE));
-      const snapshot = await getDocs(query(this.collectionReference, ...constraints));
-      return snapshot.docs.map((entry) => new ActivityCommentModelWithId(entry.data(), entry.id));
-    } catch (error) {
-      MessageHelper.showToastMessage(error instanceof Error ? error.message : String(error));
-      console.error('e ', error);
-      return null;
-    }
+    return fetchCommentPage({
+      collection: () => this.collectionReference,
+      filters: () => {
+        if (!TypeSenseQuery.isStrictId(activityFeedId)) throw new InvalidIdError('activity', activityFeedId);
+        return [where('activity_feed_id', '==', activityFeedId)];
+      },
+      startAfter: options.startAfter,
+      wrap: (entry) => new ActivityCommentModelWithId(entry.data(), entry.id),
+    });
   }
 
   /**
@@ -109,28 +91,16 @@ export class ActivityCommentRepository {
     const activityFeedId = model.activityFeedId;
     if (!ownerId || !activityFeedId) return added.id;
 
-    const owner = await this.otherUsersProfileController.getUserProfileFromId(ownerId);
-    const title = `${senderDisplayName()} commented on your activity`;
-    const token = owner?.fcmToken;
-    if (token) {
-      void this.sendNotificationRepository.sendNotification(
-        NOTIFICATION_BODY,
-        { type: NotificationTargetType.activityComment.toJsonValue(), type_target: activityFeedId },
-        token,
-        title,
-      );
-    }
-    this.notificationRepository.createNotificationForUserById(
-      new NotificationModel({
-        title,
-        body: '',
-        type: NotificationTargetType.activityComment,
-        typeTarget: activityFeedId,
-        time: new Date(),
-        userId: uid,
-      }),
+    await tellCommentOwner({
+      notificationRepository: this.notificationRepository,
+      sendNotificationRepository: this.sendNotificationRepository,
+      otherUsersProfileController: this.otherUsersProfileController,
       ownerId,
-    );
+      senderId: uid,
+      title: `${senderDisplayName()} commented on your activity`,
+      type: NotificationTargetType.activityComment,
+      typeTarget: activityFeedId,
+    });
     return added.id;
   }
 

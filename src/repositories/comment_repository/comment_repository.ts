@@ -7,35 +7,29 @@ import {
   getDocs,
   getFirestore,
   limit,
-  orderBy,
   query,
-  startAfter,
   updateDoc,
   where,
   type CollectionReference,
   type DocumentData,
   type Firestore,
   type FirestoreDataConverter,
-  type QueryConstraint,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
-import { MessageHelper } from '../../helpers/message_helper';
 import { COMMENT_TARGET_LABELS, CommentModel } from '../../models/comment_model';
 import { CommentModelWithId } from '../../models/comment_model_with_id';
-import { NotificationModel } from '../../models/notification_model';
 import type { UserProfileModel } from '../../models/user_profile_model';
-import { DateTimeUtils } from '../../utils/date_time_utils';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
+import { fetchCommentPage, tellCommentOwner } from './comment_helpers';
 
 export const COMMENTS_COLLECTION = 'Comments';
-export const COMMENT_PAGE_SIZE = 12;
-export const NOTIFICATION_BODY = 'Check it out!';
+export { COMMENT_PAGE_SIZE, NOTIFICATION_BODY } from './comment_helpers';
 
 /** What the comment repositories need of the profile cache. */
 export interface OwnerProfileSource {
@@ -101,24 +95,15 @@ export class CommentRepository {
     targetType: CommentAndLikeTarget,
     options: { startAfter?: Date } = {},
   ): Promise<CommentModelWithId[] | null> {
-    try {
-      if (!TypeSenseQuery.isStrictId(targetId)) throw new InvalidIdError('target', targetId);
-      const constraints: QueryConstraint[] = [
-        where('target_type', '==', targetType.toJsonValue()),
-        where('target_id', '==', targetId),
-        orderBy('time', 'desc'),
-      ];
-      if (options.startAfter) {
-        constraints.push(startAfter(DateTimeUtils.dateToTimestampNotNull(options.startAfter)));
-      }
-      constraints.push(limit(COMMENT_PAGE_SIZE));
-      const snapshot = await getDocs(query(this.collectionReference, ...constraints));
-      return snapshot.docs.map((entry) => new CommentModelWithId(entry.data(), entry.id));
-    } catch (error) {
-      MessageHelper.showToastMessage(error instanceof Error ? error.message : String(error));
-      console.error('e ', error);
-      return null;
-    }
+    return fetchCommentPage({
+      collection: () => this.collectionReference,
+      filters: () => {
+        if (!TypeSenseQuery.isStrictId(targetId)) throw new InvalidIdError('target', targetId);
+        return [where('target_type', '==', targetType.toJsonValue()), where('target_id', '==', targetId)];
+      },
+      startAfter: options.startAfter,
+      wrap: (entry) => new CommentModelWithId(entry.data(), entry.id),
+    });
   }
 
   /** The user's review of the entity, or none. */
@@ -154,35 +139,20 @@ export class CommentRepository {
     const ownerId = model.targetOwnerId;
     if (ownerId === uid) return added.id;
 
-    const owner = await this.otherUsersProfileController.getUserProfileFromId(ownerId);
-    const title = `${senderDisplayName()} commented on your ${COMMENT_TARGET_LABELS.get(model.targetType) ?? ''}`;
     const target = model.targetType.toJsonValue();
-    const token = owner?.fcmToken;
-    if (token) {
-      void this.sendNotificationRepository.sendNotification(
-        NOTIFICATION_BODY,
-        {
-          type: NotificationTargetType.comment.toJsonValue(),
-          type_target: model.targetId,
-          comment_target_owner_id: ownerId,
-          comment_target_type: target,
-        },
-        token,
-        title,
-      );
-    }
-    this.notificationRepository.createNotificationForUserById(
-      new NotificationModel({
-        title,
-        body: '',
-        type: NotificationTargetType.comment,
-        typeTarget: model.targetId,
-        time: new Date(),
-        userId: uid,
-        payload: { comment_target_owner_id: ownerId, comment_target_type: target },
-      }),
+    const ownerPayload = { comment_target_owner_id: ownerId, comment_target_type: target };
+    await tellCommentOwner({
+      notificationRepository: this.notificationRepository,
+      sendNotificationRepository: this.sendNotificationRepository,
+      otherUsersProfileController: this.otherUsersProfileController,
       ownerId,
-    );
+      senderId: uid,
+      title: `${senderDisplayName()} commented on your ${COMMENT_TARGET_LABELS.get(model.targetType) ?? ''}`,
+      type: NotificationTargetType.comment,
+      typeTarget: model.targetId,
+      pushData: ownerPayload,
+      payload: ownerPayload,
+    });
     return added.id;
   }
 

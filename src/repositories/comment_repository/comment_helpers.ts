@@ -1,0 +1,85 @@
+import {
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  type CollectionReference,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
+import type { NotificationTargetType } from '../../core/notification_target_type';
+import { MessageHelper } from '../../helpers/message_helper';
+import { NotificationModel } from '../../models/notification_model';
+import { DateTimeUtils } from '../../utils/date_time_utils';
+import type { NotificationRepository } from '../notification_repository/notification_repository';
+import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
+import type { OwnerProfileSource } from './comment_repository';
+
+export const COMMENT_PAGE_SIZE = 12;
+export const NOTIFICATION_BODY = 'Check it out!';
+
+/**
+ * Up to 12 comments matching `filters`, newest first, after `startAfter` when given; none after a
+ * toast on any error. `filters` may throw on a bad id, which is reported the same way.
+ */
+export async function fetchCommentPage<T, R>(options: {
+  collection: () => CollectionReference<T>;
+  filters: () => QueryConstraint[];
+  startAfter?: Date;
+  wrap: (entry: QueryDocumentSnapshot<T>) => R;
+}): Promise<R[] | null> {
+  try {
+    const constraints: QueryConstraint[] = [...options.filters(), orderBy('time', 'desc')];
+    if (options.startAfter) {
+      constraints.push(startAfter(DateTimeUtils.dateToTimestampNotNull(options.startAfter)));
+    }
+    constraints.push(limit(COMMENT_PAGE_SIZE));
+    const snapshot = await getDocs(query(options.collection(), ...constraints));
+    return snapshot.docs.map(options.wrap);
+  } catch (error) {
+    MessageHelper.showToastMessage(error instanceof Error ? error.message : String(error));
+    console.error('e ', error);
+    return null;
+  }
+}
+
+/**
+ * Tells the owner of what was commented on: a push when the owner has a device token, and an inbox
+ * entry. Waits only for the owner's profile; the push and the inbox entry are not waited for.
+ */
+export async function tellCommentOwner(options: {
+  notificationRepository: NotificationRepository;
+  sendNotificationRepository: SendNotificationRepository;
+  otherUsersProfileController: OwnerProfileSource;
+  ownerId: string;
+  senderId: string;
+  title: string;
+  type: NotificationTargetType;
+  typeTarget: string;
+  pushData?: Record<string, string>;
+  payload?: Record<string, string>;
+}): Promise<void> {
+  const owner = await options.otherUsersProfileController.getUserProfileFromId(options.ownerId);
+  const token = owner?.fcmToken;
+  if (token) {
+    void options.sendNotificationRepository.sendNotification(
+      NOTIFICATION_BODY,
+      { type: options.type.toJsonValue(), type_target: options.typeTarget, ...options.pushData },
+      token,
+      options.title,
+    );
+  }
+  options.notificationRepository.createNotificationForUserById(
+    new NotificationModel({
+      title: options.title,
+      body: '',
+      type: options.type,
+      typeTarget: options.typeTarget,
+      time: new Date(),
+      userId: options.senderId,
+      payload: options.payload,
+    }),
+    options.ownerId,
+  );
+}
