@@ -95,20 +95,27 @@ export function handleRecordMapLongPress(
   return 'none';
 }
 
-/** What the record screen's registered controllers give the map today; pinned items come with their controllers. */
+const adapted = new WeakMap<object, TrackingHikingMapSources>();
+
+/**
+ * What the record screen's registered controllers give the map today; pinned items come with their
+ * controllers. One answer per recording, so a new fix does not hand the map new sources.
+ */
 export function recordMapSources(
-  recording: {
-    appLocationDataList: readonly AppLocationData[];
-  },
+  recording: { appLocationDataList: readonly AppLocationData[] },
   pointers?: {
     photoPointers: readonly ActivityPhotoPointerModel[];
     handleLongTapOnPolyline?: (point: AppLocationData) => void;
   },
 ): TrackingHikingMapSources {
-  return {
+  const known = adapted.get(recording);
+  if (known) return known;
+  const sources: TrackingHikingMapSources = {
     ...EMPTY_TRACKING_HIKING_MAP_SOURCES,
     trackPoints: () => recording.appLocationDataList,
     handleLongTapOnPolyline: (point) => pointers?.handleLongTapOnPolyline?.(point),
     hikePhotoPointers: () => pointers?.photoPointers ?? [],
   };
+  adapted.set(recording, sources);
+  return sources;
 }

@@ -115,6 +115,12 @@ const UserLocationLayer = observer(function UserLocationLayer() {
   );
 });
 
+/** The own track; only this layer follows each new fix. */
+const OwnTrackLayer = observer(function OwnTrackLayer({ sources }: { sources: TrackingHikingMapSources }) {
+  const track = sources.trackPoints().map((point) => point.toLatLong());
+  return <MapPolylineLayer lines={[track]} color={TRACK_COLOR} />;
+});
+
 /** The record screen's live map: pinned paths and pointers, the own track and position. */
 export const TrackingHikingScreenMap = observer(function TrackingHikingScreenMap({
   initialLocation,
@@ -143,7 +149,6 @@ export const TrackingHikingScreenMap = observer(function TrackingHikingScreenMap
   const cards = registry.maybeFind(PhotoPointerCardVisibilityController);
   const showCard = (pointer: ActivityPhotoPointerModelWithId) => cards?.selectPhotoPointer(pointer, () => {});
 
-  const track = sources.trackPoints().map((point) => point.toLatLong());
   const pinnedGroups = inReverseColorOrder(
     LocationTypeModel.groupPhotoPointerWithIdByColor(sources.pinnedPhotoPointers()),
   );
@@ -181,7 +186,7 @@ export const TrackingHikingScreenMap = observer(function TrackingHikingScreenMap
               <MapPolylineLayer key={`route-${index}`} lines={[route.points.map((p) => p.toLatLong())]} />
             ))}
         <PointerPins groups={pinnedGroups} onTap={showCard} />
-        <MapPolylineLayer lines={[track]} color={TRACK_COLOR} />
+        <OwnTrackLayer sources={sources} />
         <PointerPins groups={hikeGroups} onTap={showCard} />
         <UserLocationLayer />
       </AppFlutterMap>
