@@ -71,8 +71,13 @@ describe('the record map', () => {
     expect(await page.getByRole('button', { name: 'My location' }).isVisible()).toBe(true);
     // Before the first point of a recording there is no camera button.
     expect(await page.getByRole('button', { name: 'Camera' }).count()).toBe(0);
-    // The local default is offline for maps without a token; the limit follows the connection.
-    expect(Number(await map.getAttribute('data-max-zoom'))).toBeGreaterThanOrEqual(15);
+    // Offline the zoom stops at 15; with the connection back the limit is 18 again, on the same map.
+    const canvas = await page.locator('[data-widget="AppFlutterMap"] canvas').elementHandle();
+    await page.evaluate(() => window.ridgewanderDevice!.setOnline(false));
+    await expect.poll(() => map.getAttribute('data-max-zoom')).toBe('15');
+    await page.evaluate(() => window.ridgewanderDevice!.setOnline(true));
+    await expect.poll(() => map.getAttribute('data-max-zoom')).toBe('18');
+    expect(await canvas?.evaluate((node) => node.isConnected)).toBe(true);
     // Let the offline tiles arrive and draw.
     await page.waitForTimeout(4000);
     await page.screenshot({ path: `${ARTIFACTS}/record_map.png` });
