@@ -6,6 +6,7 @@ import { appSettings, localSettings } from '../core/app_settings';
 import { backNavigation } from '../core/back_navigation';
 import { navigationStack } from '../core/navigation_stack';
 import { registry } from '../core/registry';
+import { UserProfileController } from '../global_controllers/user_profile_controller';
 import { UserProfileModel } from '../models/user_profile_model';
 import { currentDevice } from '../platform/device/current_device';
 import { SimulatedDevice } from '../platform/device/simulated_device';
@@ -179,5 +180,25 @@ describe('the onboarding screen', () => {
     fireEvent.click(screen.getByText('Start Earning Now'));
     expect(credited).toEqual(['onboarding-physical-activity-permission']);
     expect(navigationStack.top?.name).toBe('/TrackingHikingScreen');
+  });
+});
+
+describe('opening the screens', () => {
+  it('pushes "/FAQScreen" and "/ProfileScreen", the editor only with a signed-in profile', async () => {
+    navigationStack.replaceAll('TrackingHikingScreen', () => <div />);
+    void FAQScreen.to();
+    expect(navigationStack.top?.name).toBe('/FAQScreen');
+    navigationStack.pop();
+
+    await ProfileScreen.to();
+    expect(navigationStack.top?.name).toBe('/TrackingHikingScreen');
+
+    const profile = registry.put(new UserProfileController());
+    profile.userProfile = new UserProfileModel({ id: 'u1', firstName: 'Ada' });
+    void ProfileScreen.to();
+    expect(navigationStack.top?.name).toBe('/ProfileScreen');
+    expect(ProfileScreenController.to.firstNameController.text).toBe('Ada');
+    navigationStack.pop();
+    expect(registry.isRegistered(ProfileScreenController)).toBe(false);
   });
 });

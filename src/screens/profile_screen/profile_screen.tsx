@@ -227,9 +227,12 @@ function ProfileScreenPage() {
 
 /** Pushes "Edit Profile" with a new controller, which copies the signed-in profile once. */
 function profileScreenTo(): Promise<unknown> {
+  // Only a signed-in user with a loaded profile controller has a profile to edit.
+  const profileController = registry.maybeFind(UserProfileController);
+  if (!profileController) return Promise.resolve(undefined);
   return navigationStack.push('ProfileScreen', (route) => {
     registry.put(
-      new ProfileScreenController(UserProfileController.to, {
+      new ProfileScreenController(profileController, {
         close: () => {
           if (navigationStack.top?.id === route.id) navigationStack.pop();
         },
