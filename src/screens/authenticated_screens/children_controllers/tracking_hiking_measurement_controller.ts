@@ -83,6 +83,8 @@ export class TrackingHikingMeasurementController extends Controller {
   previousStepCount: StepCount | undefined = undefined;
   hasLoggedLineError = false;
   readonly saver: TrackingHikingActivitySaver;
+  /** Every point before this index is elevation-corrected, so the check need not look at them again. */
+  private firstUncorrected = 0;
 
   constructor(
     private readonly trackingHikingMapController: CurrentLocationMarker,
@@ -287,7 +289,14 @@ export class TrackingHikingMeasurementController extends Controller {
   }
 
   private async checkElevationService(): Promise<void> {
-    const pending = this.appLocationDataList.filter((point) => point.isElevationUpdated !== true);
+    const list = this.appLocationDataList;
+    while (this.firstUncorrected < list.length && list[this.firstUncorrected].isElevationUpdated === true) {
+      this.firstUncorrected += 1;
+    }
+    const pending: AppLocationData[] = [];
+    for (let i = this.firstUncorrected; i < list.length; i++) {
+      if (list[i].isElevationUpdated !== true) pending.push(list[i]);
+    }
     if (pending.length === 0) return;
     const ok = await this.askElevationService(pending);
     void this.storeCorrectedPoints(pending);
@@ -396,6 +405,7 @@ export class TrackingHikingMeasurementController extends Controller {
       this.currentElevation = currentElevation ?? points[points.length - 1].elevation ?? 0;
       this.appLocationDataList.replace(points);
     });
+    this.firstUncorrected = 0;
     if ([totalTime, totalDistance, currentAscent, currentElevation].includes(undefined)) {
       try {
         await Promise.all(this.totals().map(([key, value]) => statistics.put(key, value)));
@@ -421,6 +431,7 @@ export class TrackingHikingMeasurementController extends Controller {
   private reset(): void {
     runInAction(() => {
       this.appLocationDataList.clear();
+      this.firstUncorrected = 0;
       this.totalTime = 0;
       this.totalDistance = 0;
       this.currentAscent = 0;
