@@ -1,0 +1,37 @@
+import { appUsesMetric } from '../../../global_controllers/app_config_controller';
+import { FormatterHelper } from '../../../helpers/formatter_helper';
+
+/** The live totals the statistics panel shows. */
+export interface RecordTotals {
+  totalTime: number;
+  totalDistance: number;
+  averagePace: number;
+  currentElevation: number;
+  currentAscent: number;
+  effort: number;
+}
+
+/** The panel's six label and value texts, in the unit setting of the moment. */
+export function recordStatistics(totals: RecordTotals): { label: string; value: string }[] {
+  return [
+    { label: 'Time', value: FormatterHelper.formatPace(totals.totalTime) },
+    { label: 'Distance', value: FormatterHelper.formatDistance(totals.totalDistance) },
+    {
+      label: 'Pace',
+      value: `${FormatterHelper.formatPace(Math.trunc(totals.averagePace))} /${appUsesMetric() ? 'km' : 'mi'}`,
+    },
+    { label: 'Elevation', value: FormatterHelper.formatElevation(totals.currentElevation) },
+    { label: 'Ascent', value: FormatterHelper.formatElevation(totals.currentAscent) },
+    { label: 'Effort', value: totals.effort.toFixed(2) },
+  ];
+}
+
+export const DOWNLOAD_RED = 0xffe53935;
+export const DOWNLOAD_AMBER = 0xffffb300;
+
+/** The download button's fill at p percent: its height in a 56 px circle and its colour. */
+export function downloadFill(progress: number, accent: number): { height: number; color: number } {
+  const height = (56 * progress) / 100 + 1.4;
+  const color = progress < 30 ? DOWNLOAD_RED : progress < 70 ? DOWNLOAD_AMBER : accent;
+  return { height, color };
+}
