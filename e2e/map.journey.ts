@@ -84,21 +84,30 @@ describe('the record map', () => {
 
     // Recording: the walker's track is drawn and the camera button appears with the first point.
     await page.getByRole('button', { name: 'START' }).click();
-    await page.evaluate((here) => {
-      const device = window.ridgewanderDevice!;
-      for (let i = 1; i <= 12; i++) {
-        device.emitFix({
-          latitude: here.latitude + i * 0.0002,
-          longitude: here.longitude + i * 0.0003,
-          altitude: 1400 + i,
-          accuracy: 5,
-          time: Date.now() + i * 5000,
-        });
-      }
-    }, HERE);
+    // One fix at a time, as the phone gives them: at zoom 15 the camera follows the walker.
+    const started = Date.now();
+    for (let i = 1; i <= 12; i++) {
+      await page.evaluate(
+        ({ here, i, started }) =>
+          window.ridgewanderDevice!.emitFix({
+            latitude: here.latitude + i * 0.0003,
+            longitude: here.longitude + i * 0.0004,
+            altitude: 1400 + i,
+            accuracy: 5,
+            time: started + i * 5000,
+          }),
+        { here: HERE, i, started },
+      );
+      await page.waitForTimeout(120);
+    }
     await page.getByRole('button', { name: 'Camera' }).waitFor({ state: 'visible', timeout: 20_000 });
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${ARTIFACTS}/record_map_tracking.png` });
+    // Followed: the walker sits in the middle of the map.
+    const box = (await map.boundingBox())!;
+    const walker = (await page.locator('[data-layer="UserLocationLayer"]').boundingBox())!;
+    expect(Math.abs(walker.x + walker.width / 2 - (box.x + box.width / 2))).toBeLessThan(30);
+    expect(Math.abs(walker.y + walker.height / 2 - (box.y + box.height / 2))).toBeLessThan(30);
     expect(errors).toEqual([]);
   });
 });
