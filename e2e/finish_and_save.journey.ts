@@ -1,0 +1,163 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { LOCAL_PROJECT_ID } from '../src/core/app_settings';
+import { launchBrowser, phonePage } from './browser';
+import { E2E_PORTS } from './global_setup';
+
+const ARTIFACTS = 'artifacts/screenshots';
+const PASSWORD = 'ridge-walk-7';
+const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
+const PERMISSIONS = [
+  'location',
+  'locationAlways',
+  'activityRecognition',
+  'ignoreBatteryOptimizations',
+] as const;
+const DOCUMENTS = `http://127.0.0.1:${E2E_PORTS.firestore}/v1/projects/${LOCAL_PROJECT_ID}/databases/(default)/documents`;
+
+/** A hiker whose profile is already set up, so the first sign-in goes straight to recording. */
+async function createHiker(email: string): Promise<string> {
+  const auth = await fetch(
+    `http://127.0.0.1:${E2E_PORTS.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  );
+  expect(auth.ok).toBe(true);
+  const uid = ((await auth.json()) as { localId: string }).localId;
+  const doc = await fetch(`${DOCUMENTS}/UserInfo/${uid}`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({
+      fields: {
+        id: { stringValue: uid },
+        user_name: { stringValue: 'finisher' },
+        user_number: { stringValue: '4321' },
+        first_name: { stringValue: 'Sam' },
+        has_onboarding: { booleanValue: true },
+      },
+    }),
+  });
+  expect(doc.ok).toBe(true);
+  return uid;
+}
+
+/** 2 km north in steps of 25 m, one fix every ten seconds, ending now. */
+function twoKilometres() {
+  const count = 82;
+  const start = Date.now() - count * 10_000;
+  return Array.from({ length: count }, (_, i) => ({
+    latitude: 46.6 + (i * 25) / METRES_PER_DEGREE,
+    longitude: 7.8,
+    altitude: 1100 + i,
+    accuracy: 5,
+    time: start + i * 10_000,
+    steps: 100 + i * 30,
+  }));
+}
+
+type Fields = Record<string, { stringValue?: string; doubleValue?: number; integerValue?: string }>;
+
+async function storedDocuments(path: string): Promise<{ name: string; fields: Fields }[]> {
+  const answer = await fetch(`${DOCUMENTS}/${path}`, { headers: { authorization: 'Bearer owner' } });
+  if (!answer.ok) return [];
+  return ((await answer.json()) as { documents?: { name: string; fields: Fields }[] }).documents ?? [];
+}
+
+const number = (field: { doubleValue?: number; integerValue?: string } | undefined) =>
+  Number(field?.doubleValue ?? field?.integerValue ?? NaN);
+
+async function steps(page: Page, n: number): Promise<void> {
+  await page.evaluate((count) => {
+    for (let i = 0; i < count; i++) window.ridgewanderDevice!.step();
+  }, n);
+}
+
+/** Signs in on a fresh page with every permission granted and the walk loaded. */
+async function signedInRecorder(browser: Browser, email: string): Promise<Page> {
+  const { page } = await phonePage(browser);
+  await page.goto(inject('appUrl'));
+  await page.waitForFunction(() => window.ridgewanderDevice !== undefined);
+  await page.evaluate(
+    ({ fixes, kinds }) => {
+      const device = window.ridgewanderDevice!;
+      for (const kind of kinds) device.setPermission(kind, 'granted');
+      device.loadScript(fixes);
+    },
+    { fixes: twoKilometres(), kinds: [...PERMISSIONS] },
+  );
+  await page.locator('[data-screen="FirstOpenAppScreen"]').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Go to Signup' }).click();
+  const options = page.locator('[data-screen="SignUpWithOptionsScreen"]');
+  await options.getByRole('button', { name: 'Log in' }).click();
+  const login = page.locator('[data-screen="LoginWithOptionsScreen"]');
+  await login.getByLabel('Your Email').fill(email);
+  await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await login.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page
+    .locator('[data-screen="TrackingHikingScreen"]')
+    .getByRole('button', { name: 'START' })
+    .waitFor({ state: 'visible', timeout: 20_000 });
+  return page;
+}
+
+/** START, half the walk, the screen off for a stretch, PAUSE, RESUME, the rest, FINISH. */
+async function walkAndFinish(page: Page): Promise<void> {
+  const record = page.locator('[data-screen="TrackingHikingScreen"]');
+  await record.getByRole('button', { name: 'START' }).click();
+  await record.getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
+  await steps(page, 30);
+  await page.evaluate(() => window.ridgewanderDevice!.toBackground());
+  await steps(page, 20);
+  await page.evaluate(() => window.ridgewanderDevice!.toForeground());
+  await record.getByRole('button', { name: 'PAUSE' }).click();
+  await record.getByRole('button', { name: 'RESUME' }).click();
+  await record.getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
+  // The tick runs from the second fix of the run on.
+  await steps(page, 2);
+  await page.waitForTimeout(5500);
+  await steps(page, 30);
+  await record.getByRole('button', { name: 'PAUSE' }).click();
+  await record.getByRole('button', { name: 'FINISH' }).click();
+}
+
+describe('a hiker finishes a walk', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('saves the activity with its chunks and Effort, then opens the activity editor', async () => {
+    const email = `finish.online.${Date.now()}@example.com`;
+    const uid = await createHiker(email);
+    const page = await signedInRecorder(browser, email);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await walkAndFinish(page);
+
+    await page.locator('[data-screen="EditActivityScreen"]').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.screenshot({ path: `${ARTIFACTS}/finish_1_editor.png` });
+    const records = await expect
+      .poll(async () => (await storedDocuments(`RidgewanderProduction/${uid}/UserTrackingResults`)).length, {
+        timeout: 15_000,
+      })
+      .toBe(1)
+      .then(() => storedDocuments(`RidgewanderProduction/${uid}/UserTrackingResults`));
+    const stored = records[0].fields;
+    expect(number(stored.distance)).toBeGreaterThan(1900);
+    // Settled in full: nothing replaces the Effort worked out from distance and ascent.
+    expect(number(stored.over_cap_effort)).toBe(-1);
+    expect(stored.note?.stringValue ?? '').not.toMatch(/preview/i);
+    const id = records[0].name.split('/').pop()!;
+    const chunks = (await storedDocuments(`RidgewanderProduction/${uid}/UserTrackingSegment`)).filter(
+      (chunk) => chunk.fields.activity_id?.stringValue === id,
+    );
+    expect(chunks.length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});
