@@ -108,6 +108,35 @@ describe('the record map', () => {
     const walker = (await page.locator('[data-layer="UserLocationLayer"]').boundingBox())!;
     expect(Math.abs(walker.x + walker.width / 2 - (box.x + box.width / 2))).toBeLessThan(30);
     expect(Math.abs(walker.y + walker.height / 2 - (box.y + box.height / 2))).toBeLessThan(30);
+
+    // Zoomed in by hand, new fixes no longer move the camera; the location button brings the walker back.
+    const centreOffset = async () => {
+      const at = (await page.locator('[data-layer="UserLocationLayer"]').boundingBox())!;
+      return Math.hypot(
+        at.x + at.width / 2 - (box.x + box.width / 2),
+        at.y + at.height / 2 - (box.y + box.height / 2),
+      );
+    };
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(800);
+    await page.evaluate(
+      ({ here, started }) =>
+        window.ridgewanderDevice!.emitFix({
+          latitude: here.latitude + 13 * 0.0003 + 0.0008,
+          longitude: here.longitude + 13 * 0.0004,
+          altitude: 1414,
+          accuracy: 5,
+          time: started + 13 * 5000 + 60_000,
+        }),
+      { here: HERE, started },
+    );
+    await page.waitForTimeout(600);
+    expect(await centreOffset()).toBeGreaterThan(60);
+    await page.getByRole('button', { name: 'My location' }).click();
+    await page.waitForTimeout(800);
+    expect(await centreOffset()).toBeLessThan(30);
+    await page.screenshot({ path: `${ARTIFACTS}/record_map_located.png` });
     expect(errors).toEqual([]);
   });
 });
