@@ -7,7 +7,9 @@ import { currentDevice } from '../../platform/device/current_device';
 import { clearFirestore, closeClients } from '../../../tests/kit/clients';
 import { profileWorld, type ProfileWorld } from '../../../tests/user_profile/profile_world';
 import { ProfileScreenController } from './profile_screen_controller';
-import { socialHandle } from './social_profile_links';
+import { launchAppUrl } from '../../widgets/app_web_view/launch_app_url';
+import { SimulatedDevice } from '../../platform/device/simulated_device';
+import { socialAddress, socialHandle, type SocialNetwork } from './social_profile_links';
 
 beforeAll(clearFirestore);
 afterAll(closeClients);
@@ -51,6 +53,31 @@ describe('the handles shown for stored social addresses', () => {
   ] as const)('%s %s shows %j', (network, stored, handle) => {
     expect(socialHandle(network, stored)).toBe(handle);
   });
+});
+
+describe('opening what the form stores', () => {
+  it.each([
+    ['facebook', 'ada@evil.example', 'https://facebook.com/ada@evil.example'],
+    ['twitter', '../../evil.example', 'https://twitter.com/evil.example'],
+    ['youtube', 'peaks', 'https://youtube.com/@peaks'],
+  ] as const)('a %s handle %j opens at the network only', (network, handle, opened) => {
+    const device = new SimulatedDevice();
+    currentDevice.set(device);
+    launchAppUrl(socialAddress(network as SocialNetwork, handle));
+    return vi.waitFor(() => expect(device.openedUrls.map((u) => u.url)).toEqual([opened]));
+  });
+
+  it.each(['javascript:alert(1)', ' javascript:alert(1) ', 'data:text/html,hi'])(
+    'a website typed as %j is not opened',
+    async (website) => {
+      const device = new SimulatedDevice();
+      currentDevice.set(device);
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      launchAppUrl(website);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(device.openedUrls).toEqual([]);
+    },
+  );
 });
 
 describe('editing the profile', () => {
