@@ -156,7 +156,10 @@ describe('a hiker records a walk', () => {
     await page.evaluate((fixes) => window.ridgewanderDevice!.loadScript(fixes), walk(400, 200, 4, 30, 400));
     await record.getByRole('button', { name: 'RESUME' }).click();
     await record.getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
-    await steps(page, 4);
+    await steps(page, 2);
+    // Long enough a walk to be worth saving: the clock runs from the fix that opens the run.
+    await page.waitForTimeout(5500);
+    await steps(page, 2);
     // The gap of the pause counts nothing; the two new steps of 30 m do.
     await expect.poll(() => stat(page, 'record-distance')).toBe('0.16 km');
     await expect.poll(() => stat(page, 'record-time')).not.toBe(pausedTime);
@@ -189,6 +192,14 @@ describe('a hiker records a walk', () => {
       });
     await expect.poll(() => stat(page, 'record-distance')).toBe('0.16 km');
     await shot(page, 'record_5_restored');
+
+    // FINISH saves at once, without asking.
+    await page
+      .locator('[data-screen="TrackingHikingScreen"]')
+      .getByRole('button', { name: 'FINISH' })
+      .click();
+    await page.getByText('Activity Saved').waitFor({ state: 'visible', timeout: 20_000 });
+    await shot(page, 'record_6_saved');
     expect(errors).toEqual([]);
   });
 });

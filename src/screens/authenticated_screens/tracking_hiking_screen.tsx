@@ -14,12 +14,13 @@ import { ConnectivityInfoController } from '../../global_controllers/connectivit
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { FormatterHelper } from '../../helpers/formatter_helper';
-import { MoveToBackground } from '../../helpers/move_to_background';
+import { MoveToBackground } from '../../configuration/move_to_background';
 import { currentDevice } from '../../platform/device/current_device';
 import { BonusEffortRepository } from '../../repositories/bonus_effort_repository/bonus_effort_repository';
 import { GoogleElevationRepository } from '../../repositories/google_elevation_repository/google_elevation_repository';
 import { HikingGroupMemberRepository } from '../../repositories/hiking_group_member_repository/hiking_group_member_repository';
 import { TrackingResultRepository } from '../../repositories/tracking_result_repository/tracking_result_repository';
+import { TrackingSegmentRepository } from '../../repositories/tracking_segment_repository/tracking_segment_repository';
 import { UploadImageRepository } from '../../repositories/upload_image_repository/upload_image_repository';
 import { UserInfoRepository } from '../../repositories/user_info_repository/user_info_repository';
 import { AppLoadingWidget } from '../../widgets/app_loading_overlay/app_loading_widget';
@@ -31,6 +32,8 @@ import { AuthenticatedFlowController } from './authenticated_flow_controller';
 import { FollowerController } from './children_controllers/follower_controller';
 import { GroupEventController } from './children_controllers/group_event_controller';
 import { NotificationController } from './children_controllers/notification_controller';
+import { OfflineActivityController } from './children_controllers/offline_activity_controller';
+import { OfflineActivityImageController } from './children_controllers/offline_activity_image_controller';
 import { StepCountController } from './children_controllers/step_count_controller';
 import { TrackingHikingLandmarkController } from './children_controllers/tracking_hiking_landmark_controller';
 import { TrackingHikingLocationStreamController } from './tracking_hiking_location_stream_controller';
@@ -67,7 +70,25 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
     type: NotificationController,
     make: () => new NotificationController(() => find(AuthenticatedFlowController)),
   },
-  // OfflineActivityImageController, OfflineActivityController, OfflinePhotoPointerController: with the re-sync.
+  {
+    type: OfflineActivityImageController,
+    make: () =>
+      new OfflineActivityImageController(
+        TrackingResultRepository.to,
+        UploadImageRepository.to,
+        UserAuthenController.to,
+      ),
+  },
+  {
+    type: OfflineActivityController,
+    make: () =>
+      new OfflineActivityController(
+        OfflineActivityImageController.to,
+        TrackingResultRepository.to,
+        TrackingSegmentRepository.to,
+      ),
+  },
+  // OfflinePhotoPointerController: with the pointer re-sync.
   { type: StepCountController, make: () => new StepCountController() },
   { type: TrackingHikingLandmarkController, make: () => new TrackingHikingLandmarkController() },
   {
