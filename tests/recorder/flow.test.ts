@@ -146,6 +146,21 @@ describe('the screen state at start-up', () => {
     expect(rig.measurement.appLocationDataList).toHaveLength(1);
   });
 
+  it('resumes a restored recording with "Resuming" and no group-event start notice', async () => {
+    const hive = await memoryHive();
+    const stored = await hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData);
+    await stored.put(String(T0), '{"lat":47,"long":8,"time":1750000000000,"is_start_position":true}');
+    const rig = await flowRig({ hive, requestFix: async () => fixAt(0, 5) });
+    await rig.flow.getScreenStateAndInitialLocation();
+    await settle();
+    expect(rig.flow.trackingStatus).toBe(TrackingStatus.paused);
+    await rig.flow.startTracking();
+    expect(rig.flow.trackingStatus).toBe(TrackingStatus.tracking);
+    expect(shown(rig.device)?.body).toBe('Resuming');
+    expect(rig.notices).toEqual([]);
+    await rig.flow.pauseTracking();
+  });
+
   it('drops a check that starts while another is running', async () => {
     let answer: ((fix: RecorderFix | undefined) => void) | undefined;
     const rig = await flowRig({
