@@ -66,13 +66,15 @@ describe('the record map', () => {
     }
     await page.locator('[data-layer="UserLocationLayer"]').waitFor({ state: 'attached' });
     await page.evaluate(() => window.ridgewanderDevice!.emitHeading(40));
-    await page.locator('[data-heading="40"]').waitFor({ state: 'attached' });
+    await page.locator('[data-layer="HeadingSector"]').waitFor({ state: 'attached' });
     await page.locator('[data-layer="ScaleLayerWidget"]').waitFor({ state: 'visible' });
     expect(await page.getByRole('button', { name: 'My location' }).isVisible()).toBe(true);
     // Before the first point of a recording there is no camera button.
     expect(await page.getByRole('button', { name: 'Camera' }).count()).toBe(0);
     // Offline the zoom stops at 15; with the connection back the limit is 18 again, on the same map.
-    const canvas = await page.locator('[data-widget="AppFlutterMap"] canvas').elementHandle();
+    const canvas = await page
+      .locator('[data-widget="AppFlutterMap"] canvas.maplibregl-canvas')
+      .elementHandle();
     await page.evaluate(() => window.ridgewanderDevice!.setOnline(false));
     await expect.poll(() => map.getAttribute('data-max-zoom')).toBe('15');
     await page.evaluate(() => window.ridgewanderDevice!.setOnline(true));

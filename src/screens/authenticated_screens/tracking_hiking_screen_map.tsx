@@ -13,7 +13,12 @@ import { LocationTypeModel } from '../../models/location_type_model';
 import { AppFlutterMap } from '../../widgets/app_flutter_map/app_flutter_map';
 import type { MapCamera } from '../../widgets/app_flutter_map/map_camera_controller';
 import { MapDomMarker } from '../../widgets/app_flutter_map/map_dom_marker';
-import { MapPolylineLayer, TRACK_COLOR } from '../../widgets/app_flutter_map/map_polyline_layer';
+import { GroupEventController } from './children_controllers/group_event_controller';
+import { ActivityPathsVisibleOnMap } from './record_map_layers/activity_paths_visible_on_map';
+import { EventGroupMemberLocationLayer } from './record_map_layers/event_group_member_location_layer';
+import { StartAndFinishPointers } from './record_map_layers/start_and_finish_pointers';
+import { TrackingHikingPolylineLayer } from './record_map_layers/tracking_hiking_polyline_layer';
+import { UserLocationLayer } from './record_map_layers/user_location_layer';
 import { TrackingHikingMapController, type MapLocationFix } from './tracking_hiking_map_controller';
 import {
   EMPTY_TRACKING_HIKING_MAP_SOURCES,
@@ -77,50 +82,6 @@ function PointerPins({
   );
 }
 
-/** The own position with the compass heading as a sector; touches pass through it. */
-const UserLocationLayer = observer(function UserLocationLayer() {
-  const controller = TrackingHikingMapController.to;
-  const location = controller.currentLocation;
-  if (!location) return null;
-  const heading = controller.heading;
-  return (
-    <MapDomMarker point={new LatLng(location.latitude ?? 0, location.longitude ?? 0)} passThrough>
-      <div data-layer="UserLocationLayer" style={{ position: 'relative', width: 22, height: 22 }}>
-        {heading !== undefined && (
-          <div
-            data-heading={heading}
-            style={{
-              position: 'absolute',
-              left: -19,
-              top: -19,
-              width: 60,
-              height: 60,
-              borderRadius: 30,
-              background: `conic-gradient(from ${heading - 30}deg, rgba(19,174,162,0.45) 0deg 60deg, transparent 60deg)`,
-            }}
-          />
-        )}
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 11,
-            background: cssColor(0xff1e88e5),
-            border: '3px solid #FFFFFF',
-            boxShadow: '0 0 4px rgba(0,0,0,0.4)',
-          }}
-        />
-      </div>
-    </MapDomMarker>
-  );
-});
-
-/** The own track; only this layer follows each new fix. */
-const OwnTrackLayer = observer(function OwnTrackLayer({ sources }: { sources: TrackingHikingMapSources }) {
-  const track = sources.trackPoints().map((point) => point.toLatLong());
-  return <MapPolylineLayer lines={[track]} color={TRACK_COLOR} />;
-});
-
 /** The record screen's live map: pinned paths and pointers, the own track and position. */
 export const TrackingHikingScreenMap = observer(function TrackingHikingScreenMap({
   initialLocation,
@@ -146,6 +107,7 @@ export const TrackingHikingScreenMap = observer(function TrackingHikingScreenMap
   const profile = registry.maybeFind(UserProfileController);
   const activitiesVisible = profile?.currentActivityOnMapVisible ?? true;
   const routesVisible = profile?.currentRouteOnMapVisible ?? true;
+  const activeEventId = registry.maybeFind(GroupEventController)?.currentEventId;
   const cards = registry.maybeFind(PhotoPointerCardVisibilityController);
   const showCard = (pointer: ActivityPhotoPointerModelWithId) => cards?.selectPhotoPointer(pointer, () => {});
 
@@ -174,21 +136,29 @@ export const TrackingHikingScreenMap = observer(function TrackingHikingScreenMap
           sources
             .pinnedActivities()
             .map((activity, index) => (
-              <MapPolylineLayer
+              <ActivityPathsVisibleOnMap
                 key={`activity-${index}`}
-                lines={[activity.points.map((p) => p.toLatLong())]}
+                userId={activity.ownerUserId}
+                points={activity.points}
+                visibleBounds={activityBounds}
               />
             ))}
         {routesVisible &&
           sources
             .pinnedRoutes()
             .map((route, index) => (
-              <MapPolylineLayer key={`route-${index}`} lines={[route.points.map((p) => p.toLatLong())]} />
+              <ActivityPathsVisibleOnMap
+                key={`route-${index}`}
+                points={route.points}
+                visibleBounds={activityBounds}
+              />
             ))}
         <PointerPins groups={pinnedGroups} onTap={showCard} />
-        <OwnTrackLayer sources={sources} />
+        <StartAndFinishPointers />
+        <TrackingHikingPolylineLayer />
         <PointerPins groups={hikeGroups} onTap={showCard} />
         <UserLocationLayer />
+        {activeEventId !== undefined && <EventGroupMemberLocationLayer key={activeEventId} />}
       </AppFlutterMap>
     </div>
   );
