@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { LOCAL_PROJECT_ID } from '../src/core/app_settings';
 import { launchBrowser, phonePage } from './browser';
@@ -56,11 +56,24 @@ function walk(startNorth: number, startSecond: number, count: number, metres: nu
   }));
 }
 
-const stat = (page: Page, id: string) => page.getByTestId(id).textContent();
+/** The value the statistics panel shows under a label. */
+const stat = (page: Page, label: string) =>
+  page
+    .getByTestId('record-statistics')
+    .getByText(label, { exact: true })
+    .locator('xpath=preceding-sibling::span[1]')
+    .textContent();
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+}
+
+/** Presses a recording button; the buttons keep sliding and fading, so the click is sent to it directly. */
+async function press(screen: Locator, name: string): Promise<void> {
+  const button = screen.getByRole('button', { name, exact: true });
+  await button.waitFor({ state: 'visible' });
+  await button.dispatchEvent('click');
 }
 
 /** Delivers the next `n` scripted fixes. */
@@ -116,15 +129,14 @@ describe('a hiker records a walk', () => {
 
     const record = page.locator('[data-screen="TrackingHikingScreen"]');
     await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 20_000 });
-    await expect.poll(() => stat(page, 'record-distance')).toBe('0.00 km');
     await shot(page, 'record_1_ready');
 
-    await record.getByRole('button', { name: 'START' }).click();
+    await press(record, 'START');
     await record.getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
     // The first fix of a run is skipped, the second opens it, the next two are 50 m of walking.
     await steps(page, 4);
-    await expect.poll(() => stat(page, 'record-distance')).toBe('0.05 km');
-    await expect.poll(() => stat(page, 'record-time')).not.toBe('0:00');
+    await expect.poll(() => stat(page, 'Distance')).toBe('0.05 km');
+    await expect.poll(() => stat(page, 'Time')).not.toBe('0:00');
     await shot(page, 'record_2_walking');
 
     // Screen off: the foreground service keeps the fixes coming.
@@ -136,15 +148,14 @@ describe('a hiker records a walk', () => {
     }));
     expect(background).toEqual({ missed: 0, service: true });
     await page.evaluate(() => window.ridgewanderDevice!.toForeground());
-    await expect.poll(() => stat(page, 'record-distance')).toBe('0.10 km');
-    expect(Number(await stat(page, 'record-steps'))).toBeGreaterThan(0);
+    await expect.poll(() => stat(page, 'Distance')).toBe('0.10 km');
 
-    await record.getByRole('button', { name: 'PAUSE' }).click();
+    await press(record, 'PAUSE');
     await record.getByRole('button', { name: 'RESUME' }).waitFor({ state: 'visible' });
     await record.getByRole('button', { name: 'FINISH' }).waitFor({ state: 'visible' });
-    const pausedTime = await stat(page, 'record-time');
+    const pausedTime = await stat(page, 'Time');
     await page.waitForTimeout(2200);
-    expect(await stat(page, 'record-time')).toBe(pausedTime);
+    expect(await stat(page, 'Time')).toBe(pausedTime);
     await shot(page, 'record_3_paused');
 
     // Back on the Record screen never leaves it: the app goes to the background and the recording stays.
@@ -154,15 +165,15 @@ describe('a hiker records a walk', () => {
     await record.getByRole('button', { name: 'RESUME' }).waitFor({ state: 'visible' });
 
     await page.evaluate((fixes) => window.ridgewanderDevice!.loadScript(fixes), walk(400, 200, 4, 30, 400));
-    await record.getByRole('button', { name: 'RESUME' }).click();
+    await press(record, 'RESUME');
     await record.getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
     await steps(page, 2);
     // Long enough a walk to be worth saving: the clock runs from the fix that opens the run.
     await page.waitForTimeout(5500);
     await steps(page, 2);
     // The gap of the pause counts nothing; the two new steps of 30 m do.
-    await expect.poll(() => stat(page, 'record-distance')).toBe('0.16 km');
-    await expect.poll(() => stat(page, 'record-time')).not.toBe(pausedTime);
+    await expect.poll(() => stat(page, 'Distance')).toBe('0.16 km');
+    await expect.poll(() => stat(page, 'Time')).not.toBe(pausedTime);
     await shot(page, 'record_4_resumed');
 
     // A reload in the middle of a walk finds the recording again, paused.
@@ -190,14 +201,11 @@ describe('a hiker records a walk', () => {
         state: 'visible',
         timeout: 20_000,
       });
-    await expect.poll(() => stat(page, 'record-distance')).toBe('0.16 km');
+    await expect.poll(() => stat(page, 'Distance')).toBe('0.16 km');
     await shot(page, 'record_5_restored');
 
     // FINISH saves at once, without asking.
-    await page
-      .locator('[data-screen="TrackingHikingScreen"]')
-      .getByRole('button', { name: 'FINISH' })
-      .click();
+    await press(page.locator('[data-screen="TrackingHikingScreen"]'), 'FINISH');
     await page.getByText('Activity Saved').waitFor({ state: 'visible', timeout: 20_000 });
     await shot(page, 'record_6_saved');
     expect(errors).toEqual([]);

@@ -13,9 +13,7 @@ import { ScreenControllerState } from '../../core/screen_controller_state';
 import { ConnectivityInfoController } from '../../global_controllers/connectivity_info_controller';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
-import { FormatterHelper } from '../../helpers/formatter_helper';
 import { MoveToBackground } from '../../configuration/move_to_background';
-import { currentDevice } from '../../platform/device/current_device';
 import { BonusEffortRepository } from '../../repositories/bonus_effort_repository/bonus_effort_repository';
 import { GoogleElevationRepository } from '../../repositories/google_elevation_repository/google_elevation_repository';
 import { HikingGroupMemberRepository } from '../../repositories/hiking_group_member_repository/hiking_group_member_repository';
@@ -39,12 +37,13 @@ import { TrackingHikingLandmarkController } from './children_controllers/trackin
 import { TrackingHikingLocationStreamController } from './tracking_hiking_location_stream_controller';
 import { TrackingHikingMeasurementController } from './children_controllers/tracking_hiking_measurement_controller';
 import { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
-import { TrackingHikingScreenState, TrackingStatus } from './tracking_hiking_screen_state';
 // The Record map.
 import { TrackingHikingMapController } from './tracking_hiking_map_controller';
 import { recordMapSources } from './tracking_hiking_map_sources';
 import { TrackingHikingScreenFloatingButton } from './tracking_hiking_screen_floating_button';
 import { TrackingHikingScreenMap } from './tracking_hiking_screen_map';
+import { TrackingHikingScreenAppBar } from './record_screen_controls/tracking_hiking_screen_app_bar';
+import { TrackingHikingScreenBody } from './record_screen_controls/tracking_hiking_screen_body';
 
 const find = <T,>(type: Type<T>): T | undefined => registry.maybeFind(type);
 
@@ -261,112 +260,38 @@ function ProfileErrorPage({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Re-runs the screen-state check each time the app comes back while the map cannot be shown yet. */
-function useScreenStateRecheck(flow: AuthenticatedFlowController, waiting: boolean): void {
-  useEffect(() => {
-    if (!waiting) return;
-    return currentDevice.get().lifecycle.onChange((state) => {
-      if (state === 'foreground') void flow.getScreenStateAndInitialLocation();
-    });
-  }, [flow, waiting]);
-}
-
-function Statistic({ label, value, testId }: { label: string; value: string; testId: string }) {
+function MenuButton() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 96 }}>
-      <span data-testid={testId} style={textStyleCss(AssetTextStyle.f20White)}>
-        {value}
-      </span>
-      <span style={{ color: '#B0B8C0', fontSize: 12 }}>{label}</span>
-    </div>
+    <button
+      type="button"
+      aria-label="Open menu"
+      onClick={() => appDrawerController.openDrawer()}
+      style={{ background: 'transparent', border: 'none', padding: 12, display: 'flex', cursor: 'pointer' }}
+    >
+      <IonIcon icon={menu} style={{ color: '#FFFFFF', fontSize: 28 }} />
+    </button>
   );
 }
 
-/** Stand-in for now: the plain controls and statistics until the Record screen's own panel comes. */
-const RecordBody = observer(function RecordBody({
+const RecordMapAndButton = observer(function RecordMapAndButton({
   flow,
   measurement,
 }: {
   flow: AuthenticatedFlowController;
   measurement: TrackingHikingMeasurementController;
 }) {
-  const waiting = flow.screenState !== TrackingHikingScreenState.running;
-  useScreenStateRecheck(flow, waiting);
-  const points = measurement.appLocationDataList;
-  const steps = points.length > 0 ? (points[points.length - 1].steps ?? 0) : 0;
-  const status = flow.trackingStatus;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: 'calc(100% - 56px)' }}>
-      <div
-        data-testid="record-map-slot"
-        style={{ flex: 1, minHeight: 240, background: '#2A343B', position: 'relative' }}
-      >
-        {flow.screenState === TrackingHikingScreenState.running && (
-          <>
-            <TrackingHikingScreenMap
-              initialLocation={flow.initialLocation}
-              sources={recordMapSources(measurement, find(TrackingHikingPhotoPointerController))}
-            />
-            <TrackingHikingScreenFloatingButton
-              screenState={flow.screenState}
-              trackingStatus={status}
-              pointCount={points.length}
-            />
-          </>
-        )}
-        {flow.screenState === TrackingHikingScreenState.loading && (
-          <div style={centred}>
-            <AppLoadingWidget />
-          </div>
-        )}
-        {flow.screenState === TrackingHikingScreenState.permissionNotGranted && (
-          <div style={{ ...centred, padding: 24 }} data-testid="record-permission-notice">
-            <span style={textStyleCss(AssetTextStyle.f16White)}>
-              Location permission is needed to record.
-            </span>
-          </div>
-        )}
-      </div>
-      <div
-        data-testid="record-statistics"
-        data-status={status}
-        style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', gap: 12, padding: 16 }}
-      >
-        <Statistic
-          label="Time"
-          testId="record-time"
-          value={FormatterHelper.formatPace(measurement.totalTime)}
-        />
-        <Statistic
-          label="Distance"
-          testId="record-distance"
-          value={FormatterHelper.formatDistance(measurement.totalDistance)}
-        />
-        <Statistic label="Effort" testId="record-effort" value={measurement.effort.toFixed(2)} />
-        <Statistic
-          label="Elevation"
-          testId="record-elevation"
-          value={FormatterHelper.formatElevation(measurement.currentElevation)}
-        />
-        <Statistic label="Steps" testId="record-steps" value={String(steps)} />
-      </div>
-      {!waiting && (
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 12, padding: '0 16px 24px' }}>
-          {status === TrackingStatus.stop && (
-            <PlainButton label="START" onClick={() => void flow.startTracking()} />
-          )}
-          {status === TrackingStatus.tracking && (
-            <PlainButton label="PAUSE" onClick={() => void flow.pauseTracking()} />
-          )}
-          {status === TrackingStatus.paused && (
-            <>
-              <PlainButton label="RESUME" onClick={() => void flow.startTracking()} />
-              <PlainButton danger label="FINISH" onClick={() => void flow.stopTracking()} />
-            </>
-          )}
-        </div>
-      )}
-    </div>
+    <>
+      <TrackingHikingScreenMap
+        initialLocation={flow.initialLocation}
+        sources={recordMapSources(measurement, find(TrackingHikingPhotoPointerController))}
+      />
+      <TrackingHikingScreenFloatingButton
+        screenState={flow.screenState}
+        trackingStatus={flow.trackingStatus}
+        pointCount={measurement.appLocationDataList.length}
+      />
+    </>
   );
 });
 
@@ -376,8 +301,10 @@ function RecordPage() {
   return (
     <AppDrawerHost>
       <IonContent fullscreen style={pageStyle}>
-        <RecordAppBar withMenu />
-        <RecordBody flow={flow} measurement={measurement} />
+        <TrackingHikingScreenAppBar leading={<MenuButton />} />
+        <div style={{ position: 'relative', height: 'calc(100% - 56px)' }}>
+          <TrackingHikingScreenBody map={<RecordMapAndButton flow={flow} measurement={measurement} />} />
+        </div>
       </IonContent>
     </AppDrawerHost>
   );
