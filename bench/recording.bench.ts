@@ -53,6 +53,7 @@ describe('recording', () => {
     '20,000 fixes through the measurement, including the box writes',
     async () => {
       const { measurement, elevation } = await measurementRig();
+      // RW_BENCH_NO_ELEVATION=1 measures a hike without the elevation service (offline).
       if (process.env.RW_BENCH_NO_ELEVATION) elevation.answer = false;
       measurement.startMeasurement(fixAt(0, 0));
       for (let batch = 0; batch < FIXES / BATCH; batch++) {
