@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HiveBoxController } from '../../src/core/hive_box_controller';
+import { BOX_NAMES } from '../../src/core/hive_config';
+import { registry } from '../../src/core/registry';
+import { AppConfigController } from '../../src/global_controllers/app_config_controller';
+import { MessageHelper } from '../../src/helpers/message_helper';
+import { TrackingResultModel } from '../../src/models/tracking_result_model';
+import type { PermissionKind } from '../../src/platform/device/device';
+import { currentDevice } from '../../src/platform/device/current_device';
+import { SimulatedDevice } from '../../src/platform/device/simulated_device';
+import type { TrackingResultRepository } from '../../src/repositories/tracking_result_repository/tracking_result_repository';
+import { AuthenticatedFlowController } from '../../src/screens/authenticated_screens/authenticated_flow_controller';
+import { GroupEventController } from '../../src/screens/authenticated_screens/children_controllers/group_event_controller';
+import { SAVE_FAILED_TEXT } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_activity_saver';
+import { TrackingHikingMeasurementController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_measurement_controller';
+import { TrackingHikingPhotoPointerController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_photo_pointer_controller';
+import { TrackingHikingLocationStreamController } from '../../src/screens/authenticated_screens/tracking_hiking_location_stream_controller';
+import { TrackingStatus } from '../../src/screens/authenticated_screens/tracking_hiking_screen_state';
+import { FakeElevation, FakeSteps, fixAt, memoryHive, RecordingMarker, settle, T0 } from './recorder_kit';
+
+const PERMISSIONS: PermissionKind[] = [
+  'location',
+  'locationAlways',
+  'activityRecognition',
+  'ignoreBatteryOptimizations',
+];
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: T0 });
+});
+afterEach(() => {
+  registry.reset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('a save the database does not take', () => {
+  it('tells the hiker, keeps the stored recording and puts it back paused, so FINISH saves it again', async () => {
+    const toasts = vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(() => {});
+    const device = new SimulatedDevice();
+    for (const kind of PERMISSIONS) device.setPermission(kind, 'granted');
+    currentDevice.set(device);
+    const hive = await memoryHive();
+    registry.put(hive, { type: HiveBoxController });
+    registry.put(
+      new AppConfigController({
+        getSavedSettingsFromLocalStorage: async () => ({}) as never,
+        saveNewSettingsToLocalStorage: () => undefined,
+      }),
+    );
+    let answer: TrackingResultModel | undefined;
+    const calls: unknown[][] = [];
+    const repository = {
+      createTrackingResult: async (...args: unknown[]) => {
+        calls.push(args);
+        return answer;
+      },
+    } as unknown as Pick<TrackingResultRepository, 'createTrackingResult'>;
+    const marker = new RecordingMarker();
+    const measurement = new TrackingHikingMeasurementController(
+      marker,
+      { hasConnection: true },
+      new FakeElevation(),
+      new GroupEventController(),
+      hive,
+      new FakeSteps(),
+      undefined,
+      new TrackingHikingPhotoPointerController(hive),
+      repository,
+      {
+        ownerUid: () => 'walker-1',
+        saverScreens: { editActivity: async () => undefined, openHistory: async () => undefined },
+      },
+    );
+    // eslint-disable-next-line prefer-const
+    let flow: AuthenticatedFlowController;
+    const stream = new TrackingHikingLocationStreamController(measurement, undefined, undefined, {
+      recorder: () => flow,
+    });
+    flow = new AuthenticatedFlowController(
+      {
+        checkCurrentEventToSendNotificationToStartActivity: async () => {},
+        checkCurrentEventToSendNotificationToStopActivity: async () => {},
+      },
+      { initializeNotification: async () => {} },
+      stream,
+      marker,
+      measurement,
+      new TrackingHikingPhotoPointerController(hive),
+      { handleInitialLocationWhenOpenApp: () => {} },
+      { requestCurrentLocation: async () => fixAt(0, 0) },
+    );
+    registry.put(flow, { type: AuthenticatedFlowController });
+
+    await flow.startTracking();
+    const walkTo = async (north: number, seconds: number) => {
+      const wait = T0 + seconds * 1000 - Date.now();
+      if (wait > 0) await vi.advanceTimersByTimeAsync(wait);
+      const fix = fixAt(north, seconds);
+      device.emitFix({
+        latitude: fix.latitude!,
+        longitude: fix.longitude!,
+        altitude: 100,
+        time: fix.time!,
+        accuracy: 5,
+      });
+    };
+    await walkTo(0, 0);
+    await walkTo(0, 1);
+    for (let i = 1; i <= 5; i += 1) await walkTo(i * 10, 1 + i * 6);
+    await settle();
+    const distance = measurement.totalDistance;
+
+    await flow.stopTracking();
+    expect(measurement.totalDistance).toBe(0);
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(toasts).toHaveBeenCalledWith(SAVE_FAILED_TEXT);
+    expect((await hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData)).length).toBe(6);
+    expect(flow.trackingStatus).toBe(TrackingStatus.paused);
+    expect(measurement.appLocationDataList).toHaveLength(6);
+    expect(measurement.totalDistance).toBeCloseTo(distance, 6);
+
+    answer = new TrackingResultModel({ dateTime: new Date(T0), name: 'Second try' });
+    await flow.stopTracking();
+    await settle();
+    expect(calls).toHaveLength(2);
+    expect((calls[1][2] as unknown[]).length).toBe(6);
+    expect((await hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData)).length).toBe(0);
+    expect(flow.trackingStatus).toBe(TrackingStatus.stop);
+  });
+});
