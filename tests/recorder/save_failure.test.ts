@@ -48,12 +48,12 @@ describe('a save the database does not take', () => {
         saveNewSettingsToLocalStorage: () => undefined,
       }),
     );
-    let answer: TrackingResultModel | undefined;
+    const answers: { next: TrackingResultModel | undefined } = { next: undefined };
     const calls: unknown[][] = [];
     const repository = {
       createTrackingResult: async (...args: unknown[]) => {
         calls.push(args);
-        return answer;
+        return answers.next;
       },
     } as unknown as Pick<TrackingResultRepository, 'createTrackingResult'>;
     const marker = new RecordingMarker();
@@ -121,7 +121,7 @@ describe('a save the database does not take', () => {
     expect(measurement.appLocationDataList).toHaveLength(6);
     expect(measurement.totalDistance).toBeCloseTo(distance, 6);
 
-    answer = new TrackingResultModel({ dateTime: new Date(T0), name: 'Second try' });
+    answers.next = new TrackingResultModel({ dateTime: new Date(T0), name: 'Second try' });
     await flow.stopTracking();
     await settle();
     expect(calls).toHaveLength(2);
