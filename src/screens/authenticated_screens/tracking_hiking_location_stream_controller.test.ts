@@ -210,6 +210,14 @@ describe('intake of fixes', () => {
     expect(device.missedFixes).toBe(1);
   });
 
+  it('records in the foreground when the background mode cannot be switched on', async () => {
+    device.location.startForegroundService = async () => {
+      throw new Error('foreground service not allowed');
+    };
+    await startWalking();
+    expect(measurement.appLocationDataList).toHaveLength(2);
+  });
+
   it('a measurement that throws on one fix does not end the stream', async () => {
     await startWalking();
     const real = measurement.addNewPositionToMeasurement.bind(measurement);

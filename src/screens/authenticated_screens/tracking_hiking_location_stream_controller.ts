@@ -96,12 +96,17 @@ export class TrackingHikingLocationStreamController extends Controller {
     this._cancelAutoStopTimer();
     const location = this.location;
     if (!location.isForegroundServiceRunning()) {
-      await location.startForegroundService({
-        channelId: RECORDER_CHANNEL_KEY,
-        title: 'Ridgewander',
-        text: 'Tracking your location',
-        icon: NOTIFICATION_ICON,
-      });
+      try {
+        await location.startForegroundService({
+          channelId: RECORDER_CHANNEL_KEY,
+          title: 'Ridgewander',
+          text: 'Tracking your location',
+          icon: NOTIFICATION_ICON,
+        });
+      } catch (error) {
+        // Without the background mode the walk is still recorded while the app is open.
+        logError(error);
+      }
     }
     // A finish (or another start) while the background mode came on owns the stream now.
     if (run !== this.run || this.isClosed) return;
