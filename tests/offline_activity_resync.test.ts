@@ -270,6 +270,8 @@ describe('re-sync when the connection returns', () => {
     } as unknown as ActivityFeedModelWithId[];
 
     register(phone);
+    // Offline, neither the re-sync nor an asked-for photo sync starts.
+    await phone.images.executeSyncData();
     await new Promise((r) => setTimeout(r, 100));
     expect(phone.waits).toEqual([]);
 
