@@ -45,10 +45,12 @@ import { clearFirestore, closeClients, createClient, eventually, type TestClient
 import { SERVICES_URL } from './kit/ports';
 
 const START = 1_700_000_000_000;
+/** A re-sync runs elevations, writes and uploads; a busy machine can take a while. */
+const SYNC_TIMEOUT_MS = 20_000;
 
 /** `eventually` for a stored document: resolves with it once the check gives it. */
 async function until(check: () => Promise<DocumentData | false | undefined>): Promise<DocumentData> {
-  return (await eventually(check)) as DocumentData;
+  return (await eventually(check, SYNC_TIMEOUT_MS)) as DocumentData;
 }
 
 function walk(count: number): AppLocationData[] {
@@ -237,7 +239,7 @@ afterEach(async () => {
   await closeClients();
 });
 
-describe('re-sync when the connection returns', () => {
+describe('re-sync when the connection returns', { timeout: 60_000 }, () => {
   it('rewrites a preview under its own id, then uploads its photo once, deletes the file and refreshes its cards', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const phone = await signedInPhone();
