@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { LOCAL_PROJECT_ID } from '../src/core/app_settings';
 import { launchBrowser, phonePage } from './browser';
@@ -70,6 +70,13 @@ async function storedDocuments(path: string): Promise<{ name: string; fields: Fi
 const number = (field: { doubleValue?: number; integerValue?: string } | undefined) =>
   Number(field?.doubleValue ?? field?.integerValue ?? NaN);
 
+/** Presses a recording button; the buttons slide and fade, so the click is sent to it directly. */
+async function press(screen: Locator, name: string): Promise<void> {
+  const button = screen.getByRole('button', { name, exact: true });
+  await button.waitFor({ state: 'visible' });
+  await button.dispatchEvent('click');
+}
+
 async function steps(page: Page, n: number): Promise<void> {
   await page.evaluate((count) => {
     for (let i = 0; i < count; i++) window.ridgewanderDevice!.step();
@@ -107,21 +114,21 @@ async function signedInRecorder(browser: Browser, email: string): Promise<Page> 
 /** START, half the walk, the screen off for a stretch, PAUSE, RESUME, the rest, FINISH. */
 async function walkAndFinish(page: Page): Promise<void> {
   const record = page.locator('[data-screen="TrackingHikingScreen"]');
-  await record.getByRole('button', { name: 'START' }).click();
+  await press(record, 'START');
   await record.getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
   await steps(page, 30);
   await page.evaluate(() => window.ridgewanderDevice!.toBackground());
   await steps(page, 20);
   await page.evaluate(() => window.ridgewanderDevice!.toForeground());
-  await record.getByRole('button', { name: 'PAUSE' }).click();
-  await record.getByRole('button', { name: 'RESUME' }).click();
+  await press(record, 'PAUSE');
+  await press(record, 'RESUME');
   await record.getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
   // The tick runs from the second fix of the run on.
   await steps(page, 2);
   await page.waitForTimeout(5500);
   await steps(page, 30);
-  await record.getByRole('button', { name: 'PAUSE' }).click();
-  await record.getByRole('button', { name: 'FINISH' }).click();
+  await press(record, 'PAUSE');
+  await press(record, 'FINISH');
 }
 
 describe('a hiker finishes a walk', () => {
