@@ -167,4 +167,34 @@ describe('a hiker finishes a walk', () => {
     expect(chunks.length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
+
+  it('offline, opens the editor but not the history hub, and the activity reaches the server once online', async () => {
+    const email = `finish.offline.${Date.now()}@example.com`;
+    const uid = await createHiker(email);
+    const page = await signedInRecorder(browser, email);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.context().setOffline(true);
+    await page.evaluate(() => window.ridgewanderDevice!.setOnline(false));
+    await walkAndFinish(page);
+
+    const editor = page.locator('[data-screen="EditActivityScreen"]');
+    await editor.waitFor({ state: 'visible', timeout: 20_000 });
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await page
+      .locator('[data-screen="TrackingHikingScreen"]')
+      .getByRole('button', { name: 'START' })
+      .waitFor({ state: 'visible' });
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('hiking-history-tab').count()).toBe(0);
+    await page.screenshot({ path: `${ARTIFACTS}/finish_2_offline.png` });
+
+    await page.context().setOffline(false);
+    await page.evaluate(() => window.ridgewanderDevice!.setOnline(true));
+    const results = `RidgewanderProduction/${uid}/UserTrackingResults`;
+    await expect.poll(async () => (await storedDocuments(results)).length, { timeout: 60_000 }).toBe(1);
+    const [stored] = await storedDocuments(results);
+    expect(number(stored.fields.distance)).toBeGreaterThan(1900);
+    expect(errors).toEqual([]);
+  });
 });
