@@ -4,10 +4,13 @@ import { hasConnection } from '../../../ext/connection_kinds_ext';
 import type { ConnectionKind, Connectivity, Unsubscribe } from '../../../platform/device/device';
 import { currentDevice } from '../../../platform/device/current_device';
 import type { TrackingResultModel } from '../../../models/tracking_result_model';
-import type { TrackingResultRepository } from '../../../repositories/tracking_result_repository/tracking_result_repository';
-import type { TrackingSegmentRepository } from '../../../repositories/tracking_segment_repository/tracking_segment_repository';
-import type { OfflineActivityImageController, OfflineSyncTimers } from './offline_activity_image_controller';
-import { realWait } from './offline_activity_image_controller';
+import { TrackingResultRepository } from '../../../repositories/tracking_result_repository/tracking_result_repository';
+import { TrackingSegmentRepository } from '../../../repositories/tracking_segment_repository/tracking_segment_repository';
+import {
+  OfflineActivityImageController,
+  realWait,
+  type OfflineSyncTimers,
+} from './offline_activity_image_controller';
 
 export const RESYNC_WAIT_MS = 5000;
 export const RESYNC_WAIT_PER_ACTIVITY_MS = 2000;
@@ -29,13 +32,26 @@ export class OfflineActivityController extends Controller {
   isConnected = false;
   private lastKinds: string | undefined;
 
+  /** Given what it works with; one not given is looked up when first needed. */
   constructor(
-    readonly offlineActivityImageController: OfflineActivityImageController,
-    readonly trackingResultRepository: TrackingResultRepository,
-    readonly trackingSegmentRepository: TrackingSegmentRepository,
+    private readonly givenImageController: OfflineActivityImageController | undefined,
+    private readonly givenTrackingResultRepository: TrackingResultRepository | undefined,
+    private readonly givenTrackingSegmentRepository: TrackingSegmentRepository | undefined,
     private readonly options: OfflineActivityControllerOptions = {},
   ) {
     super();
+  }
+
+  get offlineActivityImageController(): OfflineActivityImageController {
+    return this.givenImageController ?? OfflineActivityImageController.to;
+  }
+
+  get trackingResultRepository(): TrackingResultRepository {
+    return this.givenTrackingResultRepository ?? TrackingResultRepository.to;
+  }
+
+  get trackingSegmentRepository(): TrackingSegmentRepository {
+    return this.givenTrackingSegmentRepository ?? TrackingSegmentRepository.to;
   }
 
   private get connectivity(): Connectivity {

@@ -1,14 +1,14 @@
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { hasConnection } from '../../../ext/connection_kinds_ext';
-import type { UserAuthenController } from '../../../global_controllers/user_authen_controller';
+import { UserAuthenController } from '../../../global_controllers/user_authen_controller';
 import { ActivityFeedModelWithId } from '../../../models/activity_feed_model_with_id';
 import type { ImageWithThumbnailModel } from '../../../models/image_with_thumbnail_model';
 import type { TrackingResultModel } from '../../../models/tracking_result_model';
 import { currentDevice } from '../../../platform/device/current_device';
 import type { Connectivity, Files } from '../../../platform/device/device';
-import type { TrackingResultRepository } from '../../../repositories/tracking_result_repository/tracking_result_repository';
-import type { UploadImageRepository } from '../../../repositories/upload_image_repository/upload_image_repository';
+import { TrackingResultRepository } from '../../../repositories/tracking_result_repository/tracking_result_repository';
+import { UploadImageRepository } from '../../../repositories/upload_image_repository/upload_image_repository';
 import { ActivityFeedItemController } from '../../../widgets/activity_feed_item/activity_feed_item_controller';
 import { ActivitySearchController } from './activity_search_controller';
 import { ActivityTabController } from './activity_tab_controller';
@@ -40,13 +40,26 @@ export class OfflineActivityImageController extends Controller {
   private runAgain = false;
   private hold: Promise<void> | undefined;
 
+  /** Given what it works with; one not given is looked up when first needed. */
   constructor(
-    readonly trackingResultRepository: TrackingResultRepository,
-    readonly uploadImageRepository: UploadImageRepository,
-    readonly userAuthenController: UserAuthenController,
+    private readonly givenTrackingResultRepository: TrackingResultRepository | undefined,
+    private readonly givenUploadImageRepository: UploadImageRepository | undefined,
+    private readonly givenUserAuthenController: UserAuthenController | undefined,
     private readonly options: OfflineActivityImageControllerOptions = {},
   ) {
     super();
+  }
+
+  get trackingResultRepository(): TrackingResultRepository {
+    return this.givenTrackingResultRepository ?? TrackingResultRepository.to;
+  }
+
+  get uploadImageRepository(): UploadImageRepository {
+    return this.givenUploadImageRepository ?? UploadImageRepository.to;
+  }
+
+  get userAuthenController(): UserAuthenController {
+    return this.givenUserAuthenController ?? UserAuthenController.to;
   }
 
   private get connectivity(): Connectivity {
@@ -198,7 +211,7 @@ export class OfflineActivityImageController extends Controller {
     activityId: string,
     images: ImageWithThumbnailModel[],
   ): void {
-    const uid = this.userAuthenController.uid;
+    const uid = (this.givenUserAuthenController ?? registry.maybeFind(UserAuthenController))?.uid;
     if (!uid) return;
     const item = list.find((a) => a.model.userActivityId === activityId && a.model.userId === uid);
     if (!item) return;
