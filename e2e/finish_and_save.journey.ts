@@ -165,6 +165,10 @@ describe('a hiker finishes a walk', () => {
       (chunk) => chunk.fields.activity_id?.stringValue === id,
     );
     expect(chunks.length).toBeGreaterThan(0);
+
+    // Closing the editor opens the history hub on the activities tab.
+    await page.locator('[data-screen="EditActivityScreen"]').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.getByTestId('hiking-history-tab').textContent()).toBe('activities');
     expect(errors).toEqual([]);
   });
 
