@@ -93,10 +93,7 @@ export class TrackingHikingActivitySaver {
       await this.clearSavedRecording(recording, points);
       return;
     }
-    const highestElevation = Math.max(
-      currentElevation,
-      ElevationSmoothingHelper.ggElevationSumUp(points).maxElevation,
-    );
+    const highestElevation = TrackingHikingActivitySaver.highestElevation(points, currentElevation);
     this.setSaving(recording, 1);
     let record: TrackingResultModel | undefined;
     let failed = false;
@@ -141,6 +138,17 @@ export class TrackingHikingActivitySaver {
       ((activity: ActivityFeedModelWithId) =>
         HikingHistoryScreen.to({ initialTab: HikingHistoryScreenTab.activities, initialActivity: activity }));
     await openHistory(published(edited ?? record));
+  }
+
+  /** The highest elevation the walk reached: the running elevation or the track's smoothed peak. */
+  private static highestElevation(points: AppLocationData[], currentElevation: number): number {
+    try {
+      const peak = ElevationSmoothingHelper.ggElevationSumUp(points).maxElevation;
+      return Number.isFinite(peak) ? Math.max(currentElevation, peak) : currentElevation;
+    } catch (error) {
+      logError(error);
+      return currentElevation;
+    }
   }
 
   private setSaving(recording: SavedRecording, change: 1 | -1): void {
