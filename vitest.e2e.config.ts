@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 120_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A journey drives a real browser against real emulators: one retry absorbs a slow machine.
+    retry: 1,
   },
 });

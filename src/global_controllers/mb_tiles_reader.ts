@@ -6,9 +6,24 @@ import { currentDevice } from '../platform/device/current_device';
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
 function loadSqlJs(): Promise<SqlJsStatic> {
-  // Node (tests, benchmarks, dev scripts) finds the wasm beside the module; the bundle needs its address.
-  const inNode = typeof process !== 'undefined' && Boolean(process.versions?.node);
-  sqlJs ??= initSqlJs(inNode ? undefined : { locateFile: () => sqlWasmUrl });
+  if (!sqlJs) {
+    // Node (tests, benchmarks, dev scripts) finds the wasm beside the module. In the app the wasm is
+    // fetched here, so a failed fetch (offline, say) is an ordinary error rather than an abort inside
+    // the engine; a failed load is tried again next time.
+    const inNode = typeof process !== 'undefined' && Boolean(process.versions?.node);
+    const loading = inNode
+      ? initSqlJs()
+      : fetch(sqlWasmUrl)
+          .then((response) => {
+            if (!response.ok) throw new Error(`the map engine answered ${response.status}`);
+            return response.arrayBuffer();
+          })
+          .then((wasmBinary) => initSqlJs({ wasmBinary }));
+    sqlJs = loading.catch((error: unknown) => {
+      sqlJs = undefined;
+      throw error;
+    });
+  }
   return sqlJs;
 }
 

@@ -10,6 +10,8 @@ const BUTTON_SIZE = 80;
 const HIDDEN_OFFSET = -104;
 
 /** Fades its button in or out; a hidden button takes no taps. */
+// The positioned boxes below take no taps, since hidden buttons lie over the visible one; only the
+// visible button's wrapper takes them.
 function _AnimationWrapper({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
     <div
@@ -66,6 +68,7 @@ function _StartButton({ visible }: { visible: boolean }) {
     <div
       data-button="START"
       style={{
+        pointerEvents: 'none',
         position: 'absolute',
         left: -BUTTON_SIZE / 2,
         bottom: visible ? 0 : HIDDEN_OFFSET,
@@ -84,6 +87,7 @@ function _PauseButton({ visible }: { visible: boolean }) {
     <div
       data-button="PAUSE"
       style={{
+        pointerEvents: 'none',
         position: 'absolute',
         left: -BUTTON_SIZE / 2,
         bottom: visible ? 0 : HIDDEN_OFFSET,
@@ -102,6 +106,7 @@ function _StopButton({ visible }: { visible: boolean }) {
     <div
       data-button="FINISH"
       style={{
+        pointerEvents: 'none',
         position: 'absolute',
         left: -BUTTON_SIZE - 8,
         bottom: 0,
@@ -120,6 +125,7 @@ function _ResumeButton({ visible }: { visible: boolean }) {
     <div
       data-button="RESUME"
       style={{
+        pointerEvents: 'none',
         position: 'absolute',
         left: 8,
         bottom: 0,
