@@ -10,8 +10,6 @@ const BUTTON_SIZE = 80;
 const HIDDEN_OFFSET = -104;
 
 /** Fades its button in or out; a hidden button takes no taps. */
-// The positioned boxes below take no taps, since hidden buttons lie over the visible one; only the
-// visible button's wrapper takes them.
 function _AnimationWrapper({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
     <div
@@ -63,81 +61,31 @@ const run = (action: () => Promise<unknown> | void) => () => {
     .catch((error: unknown) => console.error('e ', error));
 };
 
-function _StartButton({ visible }: { visible: boolean }) {
+/**
+ * One of the four buttons: a positioned box that slides with the status and takes no taps itself,
+ * since hidden buttons lie over the visible one; only the visible button's wrapper takes them.
+ */
+function _SlidingButton({
+  label,
+  visible,
+  placement,
+  onPress,
+}: {
+  label: string;
+  visible: boolean;
+  placement: CSSProperties;
+  onPress: () => Promise<unknown> | void;
+}) {
   return (
-    <div
-      data-button="START"
-      style={{
-        pointerEvents: 'none',
-        position: 'absolute',
-        left: -BUTTON_SIZE / 2,
-        bottom: visible ? 0 : HIDDEN_OFFSET,
-        ...slide('none'),
-      }}
-    >
+    <div data-button={label} style={{ pointerEvents: 'none', position: 'absolute', ...placement }}>
       <_AnimationWrapper visible={visible}>
-        <RoundButton label="START" onPress={run(() => AuthenticatedFlowController.to.startTracking())} />
+        <RoundButton label={label} onPress={run(onPress)} />
       </_AnimationWrapper>
     </div>
   );
 }
 
-function _PauseButton({ visible }: { visible: boolean }) {
-  return (
-    <div
-      data-button="PAUSE"
-      style={{
-        pointerEvents: 'none',
-        position: 'absolute',
-        left: -BUTTON_SIZE / 2,
-        bottom: visible ? 0 : HIDDEN_OFFSET,
-        ...slide('none'),
-      }}
-    >
-      <_AnimationWrapper visible={visible}>
-        <RoundButton label="PAUSE" onPress={run(() => AuthenticatedFlowController.to.pauseTracking())} />
-      </_AnimationWrapper>
-    </div>
-  );
-}
-
-function _StopButton({ visible }: { visible: boolean }) {
-  return (
-    <div
-      data-button="FINISH"
-      style={{
-        pointerEvents: 'none',
-        position: 'absolute',
-        left: -BUTTON_SIZE - 8,
-        bottom: 0,
-        ...slide(visible ? 'none' : 'translateX(60%)'),
-      }}
-    >
-      <_AnimationWrapper visible={visible}>
-        <RoundButton label="FINISH" onPress={run(() => AuthenticatedFlowController.to.stopTracking())} />
-      </_AnimationWrapper>
-    </div>
-  );
-}
-
-function _ResumeButton({ visible }: { visible: boolean }) {
-  return (
-    <div
-      data-button="RESUME"
-      style={{
-        pointerEvents: 'none',
-        position: 'absolute',
-        left: 8,
-        bottom: 0,
-        ...slide(visible ? 'none' : 'translateX(-60%)'),
-      }}
-    >
-      <_AnimationWrapper visible={visible}>
-        <RoundButton label="RESUME" onPress={run(() => AuthenticatedFlowController.to.startTracking())} />
-      </_AnimationWrapper>
-    </div>
-  );
-}
+const flow = () => AuthenticatedFlowController.to;
 
 /** START, PAUSE, FINISH and RESUME at the bottom centre, following the tracking status only. */
 export const TrackingHikingScreenButton = observer(function TrackingHikingScreenButton() {
@@ -154,10 +102,38 @@ export const TrackingHikingScreenButton = observer(function TrackingHikingScreen
         height: BUTTON_SIZE,
       }}
     >
-      <_StartButton visible={status === TrackingStatus.stop} />
-      <_PauseButton visible={status === TrackingStatus.tracking} />
-      <_StopButton visible={status === TrackingStatus.paused} />
-      <_ResumeButton visible={status === TrackingStatus.paused} />
+      {[
+        { label: 'START', visible: status === TrackingStatus.stop, action: () => flow().startTracking() },
+        { label: 'PAUSE', visible: status === TrackingStatus.tracking, action: () => flow().pauseTracking() },
+      ].map(({ label, visible, action }) => (
+        <_SlidingButton
+          key={label}
+          label={label}
+          visible={visible}
+          placement={{ left: -BUTTON_SIZE / 2, bottom: visible ? 0 : HIDDEN_OFFSET, ...slide('none') }}
+          onPress={action}
+        />
+      ))}
+      <_SlidingButton
+        label="FINISH"
+        visible={status === TrackingStatus.paused}
+        placement={{
+          left: -BUTTON_SIZE - 8,
+          bottom: 0,
+          ...slide(status === TrackingStatus.paused ? 'none' : 'translateX(60%)'),
+        }}
+        onPress={() => flow().stopTracking()}
+      />
+      <_SlidingButton
+        label="RESUME"
+        visible={status === TrackingStatus.paused}
+        placement={{
+          left: 8,
+          bottom: 0,
+          ...slide(status === TrackingStatus.paused ? 'none' : 'translateX(-60%)'),
+        }}
+        onPress={() => flow().startTracking()}
+      />
     </div>
   );
 });
