@@ -9,6 +9,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Tests share one emulator project; files run one after another so clears don't race.
     fileParallelism: false,
+    // The emulators now and then drop a connection under load; one retry keeps that from failing a run.
+    retry: 1,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });
