@@ -8,10 +8,7 @@ import {
   updateDoc,
   where,
   type CollectionReference,
-  type DocumentData,
   type Firestore,
-  type FirestoreDataConverter,
-  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
@@ -27,13 +24,11 @@ import {
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
+import { recordConverter } from '../record_converter';
 
 export const ACTIVITY_FEED_COMMENT_COLLECTION = 'ActivityFeedComment';
 
-const converter: FirestoreDataConverter<ActivityCommentModel> = {
-  toFirestore: (model) => (model as ActivityCommentModel).toJson() as DocumentData,
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => ActivityCommentModel.fromJson(snapshot.data() ?? {}),
-};
+const converter = recordConverter((data) => ActivityCommentModel.fromJson(data));
 
 /** Comments on published activities; edits, hides and deletes return before they are stored. */
 export class ActivityCommentRepository {

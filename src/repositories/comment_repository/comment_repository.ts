@@ -11,10 +11,7 @@ import {
   updateDoc,
   where,
   type CollectionReference,
-  type DocumentData,
   type Firestore,
-  type FirestoreDataConverter,
-  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { NotificationTargetType } from '../../core/notification_target_type';
@@ -27,6 +24,7 @@ import type { NotificationRepository } from '../notification_repository/notifica
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { fetchCommentPage, tellCommentOwner } from './comment_helpers';
+import { recordConverter } from '../record_converter';
 
 export const COMMENTS_COLLECTION = 'Comments';
 export { COMMENT_PAGE_SIZE, NOTIFICATION_BODY } from './comment_helpers';
@@ -50,10 +48,7 @@ export class InvalidIdError extends Error {
   }
 }
 
-const converter: FirestoreDataConverter<CommentModel> = {
-  toFirestore: (model) => (model as CommentModel).toJson() as DocumentData,
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => CommentModel.fromJson(snapshot.data() ?? {}),
-};
+const converter = recordConverter((data) => CommentModel.fromJson(data));
 
 /** The signed-in user's display name as notification titles show it. */
 export function senderDisplayName(): string {

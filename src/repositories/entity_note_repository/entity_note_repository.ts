@@ -11,10 +11,7 @@ import {
   updateDoc,
   where,
   type CollectionReference,
-  type DocumentData,
   type Firestore,
-  type FirestoreDataConverter,
-  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { EntityNoteTarget } from '../../core/entity_note_target';
 import { registry } from '../../core/registry';
@@ -22,13 +19,11 @@ import { EntityNoteModel } from '../../models/entity_note_model';
 import { EntityNoteModelWithId } from '../../models/entity_note_model_with_id';
 import { InvalidIdError, NotSignedInError } from '../comment_repository/comment_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
+import { recordConverter } from '../record_converter';
 
 export const ENTITY_NOTES_COLLECTION = 'EntityNotes';
 
-const converter: FirestoreDataConverter<EntityNoteModel> = {
-  toFirestore: (model) => (model as EntityNoteModel).toJson() as DocumentData,
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => EntityNoteModel.fromJson(snapshot.data() ?? {}),
-};
+const converter = recordConverter((data) => EntityNoteModel.fromJson(data));
 
 /** Private notes on places, each read back only by its writer. */
 export class EntityNoteRepository {

@@ -11,15 +11,14 @@ import {
   updateDoc,
   where,
   type CollectionReference,
-  type DocumentData,
   type Firestore,
-  type FirestoreDataConverter,
 } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { FollowerModel } from '../../models/follower_model';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { USER_INFO_COLLECTION } from '../user_info_repository/user_info_repository';
+import { recordConverter } from '../record_converter';
 
 export const FOLLOWERS_COLLECTION = 'Followers';
 
@@ -29,10 +28,7 @@ export interface FollowerRepositoryDeps {
   signedInUid?: () => string | undefined;
 }
 
-export const followerConverter: FirestoreDataConverter<FollowerModel> = {
-  toFirestore: (model) => (model as FollowerModel).toJson() as DocumentData,
-  fromFirestore: (snapshot) => FollowerModel.fromJson(snapshot.data()),
-};
+export const followerConverter = recordConverter((data) => FollowerModel.fromJson(data));
 
 /** A write that is not waited for: it goes to the offline queue, and its failure is not reported. */
 function unawaited(write: Promise<unknown>): void {

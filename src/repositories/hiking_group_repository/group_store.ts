@@ -1,11 +1,5 @@
 import { getAuth } from 'firebase/auth';
-import {
-  getFirestore,
-  type DocumentData,
-  type Firestore,
-  type FirestoreDataConverter,
-  type QueryDocumentSnapshot,
-} from 'firebase/firestore';
+import { getFirestore, type Firestore } from 'firebase/firestore';
 import { InvalidIdError, NotSignedInError } from '../comment_repository/comment_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 
@@ -31,12 +25,4 @@ export function checkedId(what: string, id: unknown): string {
   return id;
 }
 
-/** A converter over a record's own reader and writer. */
-export function recordConverter<T extends { toJson(): Record<string, unknown> }>(
-  read: (value: unknown) => T,
-): FirestoreDataConverter<T> {
-  return {
-    toFirestore: (model) => (model as T).toJson() as DocumentData,
-    fromFirestore: (snapshot: QueryDocumentSnapshot) => read(snapshot.data()),
-  };
-}
+export { recordConverter } from '../record_converter';

@@ -10,10 +10,7 @@ import {
   query,
   where,
   type CollectionReference,
-  type DocumentData,
   type Firestore,
-  type FirestoreDataConverter,
-  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { registry } from '../../core/registry';
@@ -21,13 +18,11 @@ import { LikeModel } from '../../models/like_model';
 import { LikeModelWithId } from '../../models/like_model_with_id';
 import { InvalidIdError, NotSignedInError } from '../comment_repository/comment_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
+import { recordConverter } from '../record_converter';
 
 export const LIKES_COLLECTION = 'Likes';
 
-const converter: FirestoreDataConverter<LikeModel> = {
-  toFirestore: (model) => (model as LikeModel).toJson() as DocumentData,
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => LikeModel.fromJson(snapshot.data() ?? {}),
-};
+const converter = recordConverter((data) => LikeModel.fromJson(data));
 
 /** Likes of every likeable entity except published activities and activity comments. */
 export class LikeRepository {

@@ -9,25 +9,20 @@ import {
   query,
   startAfter,
   type CollectionReference,
-  type DocumentData,
   type Firestore,
-  type FirestoreDataConverter,
   type QueryConstraint,
-  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { NotificationModel } from '../../models/notification_model';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
+import { recordConverter } from '../record_converter';
 
 export const NOTIFICATIONS_COLLECTION = 'Notifications';
 export const NOTIFICATION_PAGE_SIZE = 10;
 
-const converter: FirestoreDataConverter<NotificationModel> = {
-  toFirestore: (model) => (model as NotificationModel).toJson() as DocumentData,
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => NotificationModel.fromJson(snapshot.data()),
-};
+const converter = recordConverter((data) => NotificationModel.fromJson(data));
 
 /** The signed-in user's inbox, and entries put into other users' inboxes. */
 export class NotificationRepository extends Controller {

@@ -6,20 +6,17 @@ import {
   setDoc,
   type CollectionReference,
   type Firestore,
-  type FirestoreDataConverter,
 } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import type { InvalidEffortDetailModel } from '../../models/invalid_effort_detail_model';
 import { TrackingErrorDetailModel } from '../../models/tracking_error_detail_model';
 import type { TrackingResultModel } from '../../models/tracking_result_model';
 import { PRIVATE_ROOT_COLLECTION } from '../tracking_result_repository/tracking_result_collection';
+import { recordConverter } from '../record_converter';
 
 export const TRACKING_ERRORS_COLLECTION = 'UserTrackingErrors';
 
-const converter: FirestoreDataConverter<TrackingErrorDetailModel> = {
-  toFirestore: (model) => (model as TrackingErrorDetailModel).toJson(),
-  fromFirestore: (snapshot) => TrackingErrorDetailModel.fromJson(snapshot.data()),
-};
+const converter = recordConverter((data) => TrackingErrorDetailModel.fromJson(data));
 
 /** The windows of the signed-in user's activities that earned no Effort. */
 export class TrackingErrorDetailRepository {

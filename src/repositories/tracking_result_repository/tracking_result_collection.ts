@@ -1,19 +1,11 @@
-import {
-  collection,
-  type CollectionReference,
-  type Firestore,
-  type FirestoreDataConverter,
-  type QueryDocumentSnapshot,
-} from 'firebase/firestore';
+import { collection, type CollectionReference, type Firestore } from 'firebase/firestore';
 import { TrackingResultModel } from '../../models/tracking_result_model';
+import { recordConverter } from '../record_converter';
 
 export const PRIVATE_ROOT_COLLECTION = 'RidgewanderProduction';
 export const TRACKING_RESULTS_COLLECTION = 'UserTrackingResults';
 
-export const trackingResultConverter: FirestoreDataConverter<TrackingResultModel> = {
-  toFirestore: (model) => (model as TrackingResultModel).toJson(),
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => TrackingResultModel.fromJson(snapshot.data()),
-};
+export const trackingResultConverter = recordConverter((data) => TrackingResultModel.fromJson(data));
 
 /** The user's private activity records, read and written as `TrackingResultModel`. */
 export function trackingResultCollection(

@@ -7,10 +7,7 @@ import {
   getFirestore,
   updateDoc,
   type CollectionReference,
-  type DocumentData,
   type Firestore,
-  type FirestoreDataConverter,
-  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { UserPostModel } from '../../models/user_post_model';
@@ -18,13 +15,11 @@ import { UserPostModelWithId } from '../../models/user_post_model_with_id';
 import { InvalidIdError, NotSignedInError } from '../comment_repository/comment_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+import { recordConverter } from '../record_converter';
 
 export const USER_FEED_COLLECTION = 'UserFeed';
 
-const converter: FirestoreDataConverter<UserPostModel> = {
-  toFirestore: (model) => (model as UserPostModel).toJson() as DocumentData,
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => UserPostModel.fromJson(snapshot.data()),
-};
+const converter = recordConverter((data) => UserPostModel.fromJson(data));
 
 /** Users' posts: written to "UserFeed", read back from its search copy. */
 export class UserFeedRepository {
