@@ -33,6 +33,10 @@ export interface TrackingHikingMapSources {
   pinnedPhotoPointers(): readonly ActivityPhotoPointerModelWithId[];
   /** Pointers made during this recording. */
   hikePhotoPointers(): readonly ActivityPhotoPointerModel[];
+  /** An edited pointer of this recording with the photo paths newly picked for it. */
+  updateActivityPhotoPointer(paths: string[], pointer: ActivityPhotoPointerModel): void;
+  /** An edited pinned pointer: each pin list replaces it where it holds it and stores it then. */
+  updatePinnedPhotoPointerData(pointer: ActivityPhotoPointerModelWithId): void;
 }
 
 export const EMPTY_TRACKING_HIKING_MAP_SOURCES: TrackingHikingMapSources = {
@@ -46,6 +50,8 @@ export const EMPTY_TRACKING_HIKING_MAP_SOURCES: TrackingHikingMapSources = {
   addNewPhotoPointerToRoute: () => {},
   pinnedPhotoPointers: () => [],
   hikePhotoPointers: () => [],
+  updateActivityPhotoPointer: () => {},
+  updatePinnedPhotoPointerData: () => {},
 };
 
 /** Colour groups from the last colour to the first, so the first colour's pins are drawn on top. */
@@ -105,7 +111,8 @@ export function recordMapSources(
   recording: { appLocationDataList: readonly AppLocationData[] },
   pointers?: {
     photoPointers: readonly ActivityPhotoPointerModel[];
-    handleLongTapOnPolyline?: (point: AppLocationData) => void;
+    handleLongTapOnPolyline?: (point: AppLocationData) => unknown;
+    updateActivityPhotoPointer?: (paths: string[], pointer: ActivityPhotoPointerModel) => unknown;
   },
 ): TrackingHikingMapSources {
   const known = adapted.get(recording);
@@ -113,8 +120,10 @@ export function recordMapSources(
   const sources: TrackingHikingMapSources = {
     ...EMPTY_TRACKING_HIKING_MAP_SOURCES,
     trackPoints: () => recording.appLocationDataList,
-    handleLongTapOnPolyline: (point) => pointers?.handleLongTapOnPolyline?.(point),
+    handleLongTapOnPolyline: (point) => void pointers?.handleLongTapOnPolyline?.(point),
     hikePhotoPointers: () => pointers?.photoPointers ?? [],
+    updateActivityPhotoPointer: (paths, pointer) =>
+      void pointers?.updateActivityPhotoPointer?.(paths, pointer),
   };
   adapted.set(recording, sources);
   return sources;

@@ -1,18 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { cssColor } from '../../core/app_colors';
 import { debouncer } from '../../core/debouncer';
 import { registry } from '../../core/registry';
 import { PhotoPointerCardVisibilityController } from '../../global_controllers/photo_pointer_card_visibility_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
-import type { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
 import { LatLng } from '../../models/lat_lng';
 import { LatLngBounds } from '../../models/lat_lng_bounds';
-import type { LocationTypeColor } from '../../models/location_type_color';
 import { LocationTypeModel } from '../../models/location_type_model';
 import { AppFlutterMap } from '../../widgets/app_flutter_map/app_flutter_map';
 import type { MapCamera } from '../../widgets/app_flutter_map/map_camera_controller';
-import { MapDomMarker } from '../../widgets/app_flutter_map/map_dom_marker';
+import { PhotoPointerWithIdMarkerCluster } from '../../widgets/photo_pointer_with_id_marker_cluster/photo_pointer_with_id_marker_cluster';
+import { UserAuthenController } from '../../global_controllers/user_authen_controller';
+import { PhotoPointerEditScreen } from './children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen';
+import { RECORD_MAP_POINTER_SHEETS } from './record_map_pointer_sheets';
+import {
+  TrackingHikingScreenMapState,
+  type TrackingHikingScreenMapStateDeps,
+} from './tracking_hiking_screen_map_state';
 import { GroupEventController } from './children_controllers/group_event_controller';
 import { ActivityPathsVisibleOnMap } from './record_map_layers/activity_paths_visible_on_map';
 import { EventGroupMemberLocationLayer } from './record_map_layers/event_group_member_location_layer';
@@ -22,7 +26,6 @@ import { UserLocationLayer } from './record_map_layers/user_location_layer';
 import { TrackingHikingMapController, type MapLocationFix } from './tracking_hiking_map_controller';
 import {
   EMPTY_TRACKING_HIKING_MAP_SOURCES,
-  handleRecordMapLongPress,
   inReverseColorOrder,
   type TrackingHikingMapSources,
 } from './tracking_hiking_map_sources';
@@ -42,53 +45,16 @@ export function followVisibleBounds(set: (bounds: LatLngBounds) => void) {
   };
 }
 
-function PointerPins({
-  groups,
-  onTap,
-}: {
-  groups: [LocationTypeColor, ActivityPhotoPointerModelWithId[]][];
-  onTap: (pointer: ActivityPhotoPointerModelWithId) => void;
-}) {
-  return (
-    <>
-      {groups.flatMap(([color, pointers]) =>
-        pointers
-          .filter((pointer) => pointer.model.location)
-          .map((pointer, index) => (
-            <MapDomMarker
-              key={`${color.name}-${pointer.id}-${index}`}
-              point={new LatLng(pointer.model.location!.latitude, pointer.model.location!.longitude)}
-            >
-              <button
-                type="button"
-                aria-label="Pointer"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  onTap(pointer);
-                }}
-                style={{
-                  width: 18,
-                  height: 18,
-                  borderRadius: 9,
-                  border: '2px solid #FFFFFF',
-                  background: cssColor(color.color),
-                  padding: 0,
-                }}
-              />
-            </MapDomMarker>
-          )),
-      )}
-    </>
-  );
-}
-
 /** The record screen's live map: pinned paths and pointers, the own track and position. */
 export const TrackingHikingScreenMap = observer(function TrackingHikingScreenMap({
   initialLocation,
   sources = EMPTY_TRACKING_HIKING_MAP_SOURCES,
+  deps,
 }: {
   initialLocation: MapLocationFix | undefined;
   sources?: TrackingHikingMapSources;
+  /** Replaces the editor, the sheets or the card controller the map uses. */
+  deps?: Partial<TrackingHikingScreenMapStateDeps>;
 }) {
   const controller = TrackingHikingMapController.to;
   const [activityBounds, setActivityBounds] = useState(initialActivityBounds);
@@ -108,8 +74,20 @@ export const TrackingHikingScreenMap = observer(function TrackingHikingScreenMap
   const activitiesVisible = profile?.currentActivityOnMapVisible ?? true;
   const routesVisible = profile?.currentRouteOnMapVisible ?? true;
   const activeEventId = registry.maybeFind(GroupEventController)?.currentEventId;
-  const cards = registry.maybeFind(PhotoPointerCardVisibilityController);
-  const showCard = (pointer: ActivityPhotoPointerModelWithId) => cards?.selectPhotoPointer(pointer, () => {});
+  const state = useMemo(
+    () =>
+      new TrackingHikingScreenMapState({
+        sources,
+        cards: registry.maybeFind(PhotoPointerCardVisibilityController),
+        signedInUserId: () => registry.maybeFind(UserAuthenController)?.uid,
+        openEditor: (pointer) => PhotoPointerEditScreen.to(pointer),
+        sheets: RECORD_MAP_POINTER_SHEETS,
+        ...deps,
+      }),
+    // One state per map; the sources come once per recording.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [sources],
+  );
 
   const pinnedGroups = inReverseColorOrder(
     LocationTypeModel.groupPhotoPointerWithIdByColor(sources.pinnedPhotoPointers()),
@@ -129,7 +107,7 @@ export const TrackingHikingScreenMap = observer(function TrackingHikingScreenMap
       <AppFlutterMap
         mapController={controller.mapController}
         center={center}
-        onLongPress={(_position, point) => handleRecordMapLongPress(point, sources)}
+        onLongPress={(_position, point) => state._onLongPress(point)}
         onPositionChanged={onPositionChanged}
       >
         {activitiesVisible &&
@@ -153,10 +131,26 @@ export const TrackingHikingScreenMap = observer(function TrackingHikingScreenMap
                 visibleBounds={activityBounds}
               />
             ))}
-        <PointerPins groups={pinnedGroups} onTap={showCard} />
+        {pinnedGroups.map(([color, pointers]) => (
+          <PhotoPointerWithIdMarkerCluster
+            key={`pinned-${color.name}`}
+            color={color}
+            pointers={pointers}
+            onLongPress={(pointer) => void state._handleLongPressOnLocationPointer(pointer)}
+            cardAction={(pointer) => void state._openBottomSheetForLocationPointer(pointer)}
+          />
+        ))}
         <StartAndFinishPointers />
         <TrackingHikingPolylineLayer />
-        <PointerPins groups={hikeGroups} onTap={showCard} />
+        {hikeGroups.map(([color, pointers]) => (
+          <PhotoPointerWithIdMarkerCluster
+            key={`hike-${color.name}`}
+            color={color}
+            pointers={pointers}
+            onLongPress={(pointer) => void state._openEditPointerScreen(pointer)}
+            cardAction={(pointer) => void state._openBottomSheetForEditOngoingPointerScreen(pointer)}
+          />
+        ))}
         <UserLocationLayer />
         {activeEventId !== undefined && <EventGroupMemberLocationLayer key={activeEventId} />}
       </AppFlutterMap>

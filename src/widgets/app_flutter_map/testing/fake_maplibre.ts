@@ -1,0 +1,95 @@
+// The renderer needs a drawing context the test page lacks; this stand-in records what the view asks of it.
+type Handler = (event: Record<string, unknown>) => void;
+export interface FakeMap {
+  options: Record<string, unknown>;
+  handlers: globalThis.Map<string, Handler[]>;
+  maxZoom: number;
+  zoom: number;
+  fire(name: string, event?: Record<string, unknown>): void;
+}
+
+export const drawn = { maps: [] as FakeMap[] };
+
+export class Point {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
+  dist(other: Point) {
+    return Math.hypot(this.x - other.x, this.y - other.y);
+  }
+}
+export class Map {
+  handlers = new globalThis.Map<string, Handler[]>();
+  maxZoom: number;
+  zoom = 15;
+  layers = new Set<string>();
+  constructor(readonly options: Record<string, unknown>) {
+    this.maxZoom = options.maxZoom as number;
+    drawn.maps.push(this as unknown as FakeMap);
+  }
+  on(name: string, handler: Handler) {
+    this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
+    return this;
+  }
+  off() {
+    return this;
+  }
+  fire(name: string, event: Record<string, unknown> = {}) {
+    for (const handler of this.handlers.get(name) ?? []) handler(event);
+  }
+  getCenter() {
+    const [lng, lat] = this.options.center as [number, number];
+    return { lat, lng };
+  }
+  getZoom() {
+    return this.zoom;
+  }
+  getBearing() {
+    return 0;
+  }
+  getBounds() {
+    return { getSouth: () => 0, getWest: () => 0, getNorth: () => 1, getEast: () => 1 };
+  }
+  jumpTo() {}
+  getMinZoom() {
+    return this.options.minZoom as number;
+  }
+  getMaxZoom() {
+    return this.maxZoom;
+  }
+  setMaxZoom(zoom: number) {
+    this.maxZoom = zoom;
+  }
+  resize() {}
+  remove() {}
+  getStyle() {
+    return {};
+  }
+  addSource() {}
+  addLayer(layer: { id: string }) {
+    this.layers.add(layer.id);
+  }
+  getLayer(id: string) {
+    return this.layers.has(id) ? {} : undefined;
+  }
+  removeLayer(id: string) {
+    this.layers.delete(id);
+  }
+  getSource() {
+    return undefined;
+  }
+  removeSource() {}
+}
+export class Marker {
+  setLngLat() {
+    return this;
+  }
+  addTo() {
+    return this;
+  }
+  remove() {}
+}
+
+export function setWorkerUrl(): void {}
+export function addProtocol(): void {}
