@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { registry } from '../../core/registry';
 import { ConnectivityInfoController } from '../../global_controllers/connectivity_info_controller';
 import { PhotoPointerCardVisibilityController } from '../../global_controllers/photo_pointer_card_visibility_controller';
@@ -37,8 +37,8 @@ const fix = (i: number) => new AppLocationData({ lat: START.latitude + i * 0.000
 let recording: { appLocationDataList: AppLocationData[] };
 let hike: {
   photoPointers: ActivityPhotoPointerModel[];
-  handleLongTapOnPolyline: ReturnType<typeof vi.fn>;
-  updateActivityPhotoPointer: ReturnType<typeof vi.fn>;
+  handleLongTapOnPolyline: Mock<(point: AppLocationData) => void>;
+  updateActivityPhotoPointer: Mock<(paths: string[], pointer: ActivityPhotoPointerModel) => void>;
 };
 let cards: PhotoPointerCardVisibilityController;
 
