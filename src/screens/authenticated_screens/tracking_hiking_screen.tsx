@@ -92,7 +92,12 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
   { type: TrackingHikingLandmarkController, make: () => new TrackingHikingLandmarkController() },
   {
     type: TrackingHikingPhotoPointerController,
-    make: () => new TrackingHikingPhotoPointerController(HiveBoxController.to),
+    make: () =>
+      new TrackingHikingPhotoPointerController(
+        UploadImageRepository.to,
+        HiveBoxController.to,
+        GroupEventController.to,
+      ),
   },
   {
     type: TrackingHikingMeasurementController,
