@@ -62,7 +62,7 @@ async function rig({ notificationsAllowed = true } = {}): Promise<Rig> {
     stream,
     measurementParts.marker,
     measurementParts.measurement,
-    new TrackingHikingPhotoPointerController(hive),
+    new TrackingHikingPhotoPointerController({ uploadImage: async () => null }, hive, undefined),
     { handleInitialLocationWhenOpenApp: () => {} },
     { requestCurrentLocation: async () => undefined },
   );

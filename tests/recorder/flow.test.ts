@@ -90,7 +90,7 @@ async function flowRig(
     stream,
     rig.marker,
     rig.measurement,
-    new TrackingHikingPhotoPointerController(hive),
+    new TrackingHikingPhotoPointerController({ uploadImage: async () => null }, hive, undefined),
     { handleInitialLocationWhenOpenApp: (lat, lng) => void lastVisits.push([lat, lng]) },
     {
       stepCountController: stepCounter,

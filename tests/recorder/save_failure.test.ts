@@ -65,7 +65,7 @@ describe('a save the database does not take', () => {
       hive,
       new FakeSteps(),
       undefined,
-      new TrackingHikingPhotoPointerController(hive),
+      new TrackingHikingPhotoPointerController({ uploadImage: async () => null }, hive, undefined),
       repository,
       {
         ownerUid: () => 'walker-1',
@@ -86,7 +86,7 @@ describe('a save the database does not take', () => {
       stream,
       marker,
       measurement,
-      new TrackingHikingPhotoPointerController(hive),
+      new TrackingHikingPhotoPointerController({ uploadImage: async () => null }, hive, undefined),
       { handleInitialLocationWhenOpenApp: () => {} },
       { requestCurrentLocation: async () => fixAt(0, 0) },
     );

@@ -55,7 +55,9 @@ function fieldsOf(pointer: ActivityPhotoPointerModel): ActivityPhotoPointerField
 }
 
 /** The editor's answer [edited pointer, picked photo paths]; anything else counts as no answer. */
-function readEditorAnswer(answer: unknown): { pointer: ActivityPhotoPointerModel; paths: string[] } | undefined {
+function readEditorAnswer(
+  answer: unknown,
+): { pointer: ActivityPhotoPointerModel; paths: string[] } | undefined {
   if (!Array.isArray(answer) || !(answer[0] instanceof ActivityPhotoPointerModel)) return undefined;
   const last: unknown = answer.length > 1 ? answer[answer.length - 1] : [];
   const paths = Array.isArray(last) ? last.filter((p): p is string => typeof p === 'string') : [];
@@ -157,7 +159,10 @@ export class TrackingHikingPhotoPointerController extends Controller {
   }
 
   /** An edited pointer of the hike with the photos newly picked for it. */
-  async updateActivityPhotoPointer(paths: readonly string[], pointer: ActivityPhotoPointerModel): Promise<void> {
+  async updateActivityPhotoPointer(
+    paths: readonly string[],
+    pointer: ActivityPhotoPointerModel,
+  ): Promise<void> {
     if (this._getIndexOfPhotoPointer(pointer) < 0) return;
     const copies = await Promise.all(paths.map((path) => copyFileToStorage(path)));
     // Found again: the list may have changed while the photos were copied.
@@ -174,7 +179,7 @@ export class TrackingHikingPhotoPointerController extends Controller {
         imageWithThumbnails: current.imageWithThumbnails,
         imageLocalPaths: localPaths.length > 0 ? localPaths : undefined,
       }),
-    );
+    ).catch(logError);
   }
 
   /** Puts the pointers kept in the box back in the list, in key order. */
