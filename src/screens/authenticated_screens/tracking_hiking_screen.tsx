@@ -295,6 +295,7 @@ const RecordMapAndButton = observer(function RecordMapAndButton({
         screenState={flow.screenState}
         trackingStatus={flow.trackingStatus}
         pointCount={measurement.appLocationDataList.length}
+        onCameraTap={() => void find(TrackingHikingPhotoPointerController)?.handleButtonCameraTap()}
       />
     </>
   );
