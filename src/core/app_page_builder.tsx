@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppConfigController } from '../global_controllers/app_config_controller';
-import { PhotoPointerCardVisibilityWidget } from './widget_placeholders';
+import { PhotoPointerCardVisibilityWidget } from '../widgets/photo_pointer_card/photo_pointer_card_visibility_widget';
 import { TrackUserAuthentication } from '../screens/track_user_authentication/track_user_authentication';
 import { AnimationLayer } from '../widgets/animation_layer/animation_layer';
 import { AppLoadingOverlay } from '../widgets/app_loading_overlay/app_loading_overlay';
