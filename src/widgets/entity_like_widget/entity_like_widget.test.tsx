@@ -1,0 +1,111 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { addDoc, collection, getDocs, query, where } from 'firebase/firestore';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  clearFirestore,
+  closeClients,
+  createClient,
+  eventually,
+  type TestClient,
+} from '../../../tests/kit/clients';
+import { appSettings } from '../../core/app_settings';
+import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
+import { debouncer } from '../../core/debouncer';
+import { registry } from '../../core/registry';
+import { UserAuthenController } from '../../global_controllers/user_authen_controller';
+import type { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
+import { LikeRepository } from '../../repositories/like_repository/like_repository';
+import { testSettings } from '../../../tests/kit/ports';
+import { EntityLikeWidget } from './entity_like_widget';
+
+const noBoxes = { getBoxByName: async () => ({ get: () => undefined, put: async () => {} }) };
+
+let client: TestClient;
+let uid: string;
+
+beforeEach(async () => {
+  appSettings.set(testSettings());
+  await clearFirestore();
+  client = createClient();
+  uid = (await client.signUp()).uid;
+  const authen = registry.put(
+    new UserAuthenController({} as AuthenticationRepository, noBoxes, { auth: client.auth }),
+  );
+  await eventually(() => authen.uid === uid);
+  registry.put(new LikeRepository({ db: client.db }));
+});
+
+afterEach(async () => {
+  cleanup();
+  debouncer.cancelAll();
+  registry.reset();
+  await closeClients();
+});
+
+async function storedLikes(targetId: string) {
+  const snapshot = await getDocs(
+    query(
+      collection(client.db, 'Likes'),
+      where('target_id', '==', targetId),
+      where('like_user_id', '==', uid),
+    ),
+  );
+  return snapshot.docs.map((entry) => entry.data());
+}
+
+function LikeOf({ targetId, count = 0 }: { targetId: string; count?: number }) {
+  return (
+    <EntityLikeWidget
+      count={count}
+      targetType={CommentAndLikeTarget.location}
+      targetId={targetId}
+      targetOwnerId="owner"
+      isCompact
+      alwaysShowCount
+    />
+  );
+}
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+describe('EntityLikeWidget', () => {
+  it('flips at once and stores the like once the taps have paused for 3 s', async () => {
+    render(<LikeOf targetId="p1" />);
+    await wait(300);
+    fireEvent.click(screen.getByRole('button', { name: 'Like' }));
+    expect(screen.getByRole('button', { name: 'Unlike' })).toBeTruthy();
+    await wait(2000);
+    expect(await storedLikes('p1')).toEqual([]);
+    await eventually(async () => (await storedLikes('p1')).length === 1);
+    expect((await storedLikes('p1'))[0]).toMatchObject({
+      target_type: 'location',
+      target_id: 'p1',
+      target_owner_id: 'owner',
+      like_user_id: uid,
+    });
+  });
+
+  it('a like taken back within the pause writes nothing', async () => {
+    render(<LikeOf targetId="p2" />);
+    await wait(300);
+    fireEvent.click(screen.getByRole('button', { name: 'Like' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Unlike' }));
+    await wait(3500);
+    expect(await storedLikes('p2')).toEqual([]);
+  });
+
+  it("shows the user's stored like and deletes it after an unlike", async () => {
+    await addDoc(collection(client.db, 'Likes'), {
+      target_type: 'location',
+      target_id: 'p3',
+      target_owner_id: 'owner',
+      like_user_id: uid,
+      time: new Date().toISOString(),
+    });
+    render(<LikeOf targetId="p3" count={1} />);
+    await screen.findByRole('button', { name: 'Unlike' }, { timeout: 10_000 });
+    fireEvent.click(screen.getByRole('button', { name: 'Unlike' }));
+    await eventually(async () => (await storedLikes('p3')).length === 0);
+  });
+});

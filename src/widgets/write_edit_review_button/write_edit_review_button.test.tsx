@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { addDoc, collection } from 'firebase/firestore';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  clearFirestore,
+  closeClients,
+  createClient,
+  eventually,
+  type TestClient,
+} from '../../../tests/kit/clients';
+import { appSettings } from '../../core/app_settings';
+import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
+import { registry } from '../../core/registry';
+import { UserAuthenController } from '../../global_controllers/user_authen_controller';
+import { CommentModel } from '../../models/comment_model';
+import type { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
+import {
+  CommentRepository,
+  type OwnerProfileSource,
+} from '../../repositories/comment_repository/comment_repository';
+import type { NotificationRepository } from '../../repositories/notification_repository/notification_repository';
+import type { SendNotificationRepository } from '../../repositories/send_notification_repository/send_notification_repository';
+import { testSettings } from '../../../tests/kit/ports';
+import { WriteEditReviewButton } from './write_edit_review_button';
+
+const noBoxes = { getBoxByName: async () => ({ get: () => undefined, put: async () => {} }) };
+
+let client: TestClient;
+let uid: string;
+
+beforeEach(async () => {
+  appSettings.set(testSettings());
+  await clearFirestore();
+  client = createClient();
+  uid = (await client.signUp()).uid;
+  const authen = registry.put(
+    new UserAuthenController({} as AuthenticationRepository, noBoxes, { auth: client.auth }),
+  );
+  await eventually(() => authen.uid === uid);
+});
+
+afterEach(async () => {
+  cleanup();
+  registry.reset();
+  await closeClients();
+});
+
+describe('WriteEditReviewButton', () => {
+  const unused = {} as NotificationRepository & SendNotificationRepository & OwnerProfileSource;
+
+  it.each([
+    ['without a review of the place', false, 'Write a Review'],
+    ['once the user has reviewed it', true, 'Edit Review'],
+  ])('%s: the entry reads after the look-up (%s)', async (_label, reviewed, text) => {
+    registry.put(new CommentRepository(unused, unused, unused, { db: client.db }));
+    if (reviewed) {
+      const review = new CommentModel({
+        targetType: CommentAndLikeTarget.location,
+        targetId: 'p1',
+        targetOwnerId: 'owner',
+        commenterId: uid,
+        content: 'Great view',
+        isAReview: true,
+        rating: 4,
+      });
+      await addDoc(collection(client.db, 'Comments'), review.toJson());
+    }
+    render(
+      <WriteEditReviewButton
+        targetType={CommentAndLikeTarget.location}
+        targetId="p1"
+        targetOwnerId="owner"
+      />,
+    );
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await screen.findByText(text, {}, { timeout: 10_000 });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
