@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CloseLocationTypeCardObserver } from '../../core/close_location_type_card_observer';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
 import { PhotoPointerCardVisibilityController } from '../../global_controllers/photo_pointer_card_visibility_controller';
@@ -29,6 +30,9 @@ function signInAs(id: string | undefined) {
 /** The labels of the open sheet's rows, top to bottom. */
 const rows = () =>
   [...document.querySelectorAll('[role="dialog"] .rw-menu-item')].map((row) => row.textContent ?? '');
+
+// As in the app: every sheet shown or closed hides the card first.
+beforeAll(() => popupNavigator.addObserver(new CloseLocationTypeCardObserver()));
 
 beforeEach(() => {
   cards = registry.put(new PhotoPointerCardVisibilityController());
@@ -87,9 +91,11 @@ describe('BottomSheetActionForLocationPointer', () => {
     const pointer = pointerOf('u1');
     const editAction = vi.fn();
     let opened!: Promise<void>;
+    act(() => cards.selectPhotoPointer(pointer, () => {}));
     act(() => {
       opened = BottomSheetActionForLocationPointer.open({ pointer, editAction });
     });
+    expect(cards.selectedPhotoPointer).toBeUndefined();
     act(() => fireEvent.click(screen.getByTestId('popup-barrier')));
     await act(() => opened);
     expect(screen.queryByRole('dialog')).toBeNull();
