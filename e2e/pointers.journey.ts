@@ -1,0 +1,213 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { LOCAL_PROJECT_ID } from '../src/core/app_settings';
+import { launchBrowser, phonePage } from './browser';
+import { E2E_PORTS } from './global_setup';
+
+const ARTIFACTS = 'artifacts/screenshots';
+const PASSWORD = 'ridge-walk-7';
+// Inside the local default's generated region.
+const HERE = { latitude: 46.565, longitude: 7.975 };
+
+/** A hiker whose profile is already set up, so the first sign-in goes straight to recording. */
+async function createHiker(): Promise<{ uid: string; email: string }> {
+  // A fresh address per try, so a retried journey does not meet the first try's account.
+  const email = `pointer.hiker.${Date.now()}@example.com`;
+  const auth = await fetch(
+    `http://127.0.0.1:${E2E_PORTS.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  );
+  expect(auth.ok).toBe(true);
+  const uid = ((await auth.json()) as { localId: string }).localId;
+  const doc = await fetch(
+    `http://127.0.0.1:${E2E_PORTS.firestore}/v1/projects/${LOCAL_PROJECT_ID}/databases/(default)/documents/UserInfo/${uid}`,
+    {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({
+        fields: {
+          id: { stringValue: uid },
+          user_name: { stringValue: 'pinwalker' },
+          user_number: { stringValue: '4321' },
+          first_name: { stringValue: 'Sam' },
+          has_onboarding: { booleanValue: true },
+        },
+      }),
+    },
+  );
+  expect(doc.ok).toBe(true);
+  return { uid, email };
+}
+
+/**
+ * A pointer the app kept from a hike that was running when it last ended, as the local box holds it.
+ * Written on a page of the app's origin that runs no app code, before the app opens.
+ */
+async function keepPointerFromEarlierRun(page: Page, uid: string): Promise<void> {
+  await page.goto(new URL('config.json', inject('appUrl')).href);
+  const pointer = JSON.stringify({
+    user_id: uid,
+    order: 0,
+    title: 'Waterfall',
+    description: 'Spray on the path.',
+    location_type_id: 'photo',
+    location: {
+      geohash: 'u0mcg0000',
+      geopoint: { latitude: HERE.latitude + 0.0006, longitude: HERE.longitude },
+    },
+    created_at: Date.now() - 60_000,
+    image_local_path: null,
+    image_local_paths: null,
+  });
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('ridgewander-boxes', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('savedPhotoPointerBoxName');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction('savedPhotoPointerBoxName', 'readwrite');
+          tx.objectStore('savedPhotoPointerBoxName').put(text, '0');
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    pointer,
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  // The card grows into place first; a press held while it moves would slide off it.
+  await page.waitForTimeout(400);
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+describe('pointers on the record map', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('brings back a kept pointer, shows its card and "Update" sheet, and opens the editor from it and from the camera', async () => {
+    const { uid, email } = await createHiker();
+    const { page } = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await keepPointerFromEarlierRun(page, uid);
+
+    await page.goto(inject('appUrl'));
+    await page.waitForFunction(() => window.ridgewanderDevice !== undefined);
+    await page.evaluate((here) => {
+      const device = window.ridgewanderDevice!;
+      for (const kind of [
+        'location',
+        'locationAlways',
+        'activityRecognition',
+        'ignoreBatteryOptimizations',
+        'camera',
+      ] as const) {
+        device.setPermission(kind, 'granted');
+      }
+      const started = Date.now();
+      device.loadScript(
+        Array.from({ length: 6 }, (_, i) => ({
+          latitude: here.latitude + i * 0.0002,
+          longitude: here.longitude,
+          altitude: 1400 + i,
+          accuracy: 5,
+          time: started + i * 5000,
+        })),
+      );
+    }, HERE);
+
+    await page.locator('[data-screen="FirstOpenAppScreen"]').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Go to Signup' }).click();
+    await page
+      .locator('[data-screen="SignUpWithOptionsScreen"]')
+      .getByRole('button', { name: 'Log in' })
+      .click();
+    const login = page.locator('[data-screen="LoginWithOptionsScreen"]');
+    await login.getByLabel('Your Email').fill(email);
+    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await login.getByRole('button', { name: 'Log in', exact: true }).click();
+
+    const record = page.locator('[data-screen="TrackingHikingScreen"]');
+    await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.locator('[data-widget="AppFlutterMap"]').waitFor({ state: 'visible', timeout: 30_000 });
+
+    // The kept pointer is back on the map once the screen has its first fix.
+    const pin = page.getByRole('button', { name: 'Pointer' });
+    await pin.waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await pin.count()).toBe(1);
+
+    // A tap shows its card; a tap on the map hides it.
+    const card = page.locator('[data-widget="PhotoPointerCard"]');
+    await pin.click();
+    await card.getByText('Waterfall').waitFor({ state: 'visible' });
+    await shot(page, 'pointer_1_card');
+    await page.mouse.click(40, 700);
+    await card.getByText('Waterfall').waitFor({ state: 'hidden' });
+
+    // A long press on the card opens the "Update" sheet; dismissed, the card comes back.
+    await pin.click();
+    await card.getByText('Waterfall').waitFor({ state: 'visible' });
+    await longPress(page, card.getByText('Waterfall'));
+    const update = page.getByRole('button', { name: 'Update' });
+    await update.waitFor({ state: 'visible' });
+    await shot(page, 'pointer_2_update_sheet');
+    await page.getByTestId('popup-barrier').click({ position: { x: 195, y: 80 } });
+    await update.waitFor({ state: 'hidden' });
+    await card.getByText('Waterfall').waitFor({ state: 'visible' });
+
+    // "Update" opens the editor and the card does not come back.
+    await longPress(page, card.getByText('Waterfall'));
+    await update.click();
+    const editor = page.locator('[data-screen="PhotoPointerEditScreen"]');
+    await editor.waitFor({ state: 'visible' });
+    await shot(page, 'pointer_3_editor');
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await editor.waitFor({ state: 'detached' });
+    expect(await card.getByText('Waterfall').isVisible()).toBe(false);
+
+    // Recording: the camera button takes a photo at the last point and opens the editor for it.
+    await record.getByRole('button', { name: 'START' }).dispatchEvent('click');
+    await record.getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
+    await page.evaluate(() => {
+      for (let i = 0; i < 4; i++) window.ridgewanderDevice!.step();
+    });
+    const camera = page.getByRole('button', { name: 'Camera' });
+    await camera.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.evaluate(() =>
+      window.ridgewanderDevice!.pickQueue.push([
+        { name: 'falls.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) },
+      ]),
+    );
+    await camera.click();
+    await editor.waitFor({ state: 'visible' });
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await editor.waitFor({ state: 'detached' });
+    // Left without confirming: nothing new is pinned.
+    expect(await pin.count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
