@@ -1,49 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { LOCAL_PROJECT_ID } from '../src/core/app_settings';
 import { launchBrowser, phonePage } from './browser';
-import { E2E_PORTS } from './global_setup';
+import { createOnboardedHiker, DOCUMENTS, logInWithEmail, RECORDER_PERMISSIONS } from './hikers';
 
 const ARTIFACTS = 'artifacts/screenshots';
-const PASSWORD = 'ridge-walk-7';
+const FINISHER = { userName: 'finisher', userNumber: '4321', firstName: 'Sam' };
 const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
-const PERMISSIONS = [
-  'location',
-  'locationAlways',
-  'activityRecognition',
-  'ignoreBatteryOptimizations',
-] as const;
-const DOCUMENTS = `http://127.0.0.1:${E2E_PORTS.firestore}/v1/projects/${LOCAL_PROJECT_ID}/databases/(default)/documents`;
-
-/** A hiker whose profile is already set up, so the first sign-in goes straight to recording. */
-async function createHiker(email: string): Promise<string> {
-  const auth = await fetch(
-    `http://127.0.0.1:${E2E_PORTS.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-    },
-  );
-  expect(auth.ok).toBe(true);
-  const uid = ((await auth.json()) as { localId: string }).localId;
-  const doc = await fetch(`${DOCUMENTS}/UserInfo/${uid}`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: JSON.stringify({
-      fields: {
-        id: { stringValue: uid },
-        user_name: { stringValue: 'finisher' },
-        user_number: { stringValue: '4321' },
-        first_name: { stringValue: 'Sam' },
-        has_onboarding: { booleanValue: true },
-      },
-    }),
-  });
-  expect(doc.ok).toBe(true);
-  return uid;
-}
 
 /** 2 km north in steps of 25 m, one fix every ten seconds, ending now. */
 function twoKilometres() {
@@ -94,16 +57,9 @@ async function signedInRecorder(browser: Browser, email: string): Promise<Page> 
       for (const kind of kinds) device.setPermission(kind, 'granted');
       device.loadScript(fixes);
     },
-    { fixes: twoKilometres(), kinds: [...PERMISSIONS] },
+    { fixes: twoKilometres(), kinds: [...RECORDER_PERMISSIONS] },
   );
-  await page.locator('[data-screen="FirstOpenAppScreen"]').waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'Go to Signup' }).click();
-  const options = page.locator('[data-screen="SignUpWithOptionsScreen"]');
-  await options.getByRole('button', { name: 'Log in' }).click();
-  const login = page.locator('[data-screen="LoginWithOptionsScreen"]');
-  await login.getByLabel('Your Email').fill(email);
-  await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await login.getByRole('button', { name: 'Log in', exact: true }).click();
+  await logInWithEmail(page, email);
   await page
     .locator('[data-screen="TrackingHikingScreen"]')
     .getByRole('button', { name: 'START' })
@@ -141,7 +97,7 @@ describe('a hiker finishes a walk', () => {
 
   it('saves the activity with its chunks and Effort, then opens the activity editor', async () => {
     const email = `finish.online.${Date.now()}@example.com`;
-    const uid = await createHiker(email);
+    const uid = await createOnboardedHiker(email, FINISHER);
     const page = await signedInRecorder(browser, email);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -174,7 +130,7 @@ describe('a hiker finishes a walk', () => {
 
   it('offline, opens the editor but not the history hub, and the activity reaches the server once online', async () => {
     const email = `finish.offline.${Date.now()}@example.com`;
-    const uid = await createHiker(email);
+    const uid = await createOnboardedHiker(email, FINISHER);
     const page = await signedInRecorder(browser, email);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -1,48 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { LOCAL_PROJECT_ID } from '../src/core/app_settings';
 import { launchBrowser, phonePage } from './browser';
-import { E2E_PORTS } from './global_setup';
+import { createOnboardedHiker, logInWithEmail, RECORDER_PERMISSIONS } from './hikers';
 
 const ARTIFACTS = 'artifacts/screenshots';
-const PASSWORD = 'ridge-walk-7';
 // Inside the local default's generated region.
 const HERE = { latitude: 46.565, longitude: 7.975 };
-
-/** A hiker whose profile is already set up, so the first sign-in goes straight to recording. */
-async function createHiker(): Promise<{ uid: string; email: string }> {
-  // A fresh address per try, so a retried journey does not meet the first try's account.
-  const email = `pointer.hiker.${Date.now()}@example.com`;
-  const auth = await fetch(
-    `http://127.0.0.1:${E2E_PORTS.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-    },
-  );
-  expect(auth.ok).toBe(true);
-  const uid = ((await auth.json()) as { localId: string }).localId;
-  const doc = await fetch(
-    `http://127.0.0.1:${E2E_PORTS.firestore}/v1/projects/${LOCAL_PROJECT_ID}/databases/(default)/documents/UserInfo/${uid}`,
-    {
-      method: 'PATCH',
-      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-      body: JSON.stringify({
-        fields: {
-          id: { stringValue: uid },
-          user_name: { stringValue: 'pinwalker' },
-          user_number: { stringValue: '4321' },
-          first_name: { stringValue: 'Sam' },
-          has_onboarding: { booleanValue: true },
-        },
-      }),
-    },
-  );
-  expect(doc.ok).toBe(true);
-  return { uid, email };
-}
 
 /**
  * A pointer the app kept from a hike that was running when it last ended, as the local box holds it.
@@ -109,7 +73,13 @@ describe('pointers on the record map', () => {
   afterAll(() => browser?.close());
 
   it('brings back a kept pointer, shows its card and "Update" sheet, and opens the editor from it and from the camera', async () => {
-    const { uid, email } = await createHiker();
+    // A fresh address per try, so a retried journey does not meet the first try's account.
+    const email = `pointer.hiker.${Date.now()}@example.com`;
+    const uid = await createOnboardedHiker(email, {
+      userName: 'pinwalker',
+      userNumber: '4321',
+      firstName: 'Sam',
+    });
     const { page } = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -117,39 +87,25 @@ describe('pointers on the record map', () => {
 
     await page.goto(inject('appUrl'));
     await page.waitForFunction(() => window.ridgewanderDevice !== undefined);
-    await page.evaluate((here) => {
-      const device = window.ridgewanderDevice!;
-      for (const kind of [
-        'location',
-        'locationAlways',
-        'activityRecognition',
-        'ignoreBatteryOptimizations',
-        'camera',
-      ] as const) {
-        device.setPermission(kind, 'granted');
-      }
-      const started = Date.now();
-      device.loadScript(
-        Array.from({ length: 6 }, (_, i) => ({
-          latitude: here.latitude + i * 0.0002,
-          longitude: here.longitude,
-          altitude: 1400 + i,
-          accuracy: 5,
-          time: started + i * 5000,
-        })),
-      );
-    }, HERE);
+    await page.evaluate(
+      ({ here, kinds }) => {
+        const device = window.ridgewanderDevice!;
+        for (const kind of kinds) device.setPermission(kind, 'granted');
+        const started = Date.now();
+        device.loadScript(
+          Array.from({ length: 6 }, (_, i) => ({
+            latitude: here.latitude + i * 0.0002,
+            longitude: here.longitude,
+            altitude: 1400 + i,
+            accuracy: 5,
+            time: started + i * 5000,
+          })),
+        );
+      },
+      { here: HERE, kinds: [...RECORDER_PERMISSIONS, 'camera' as const] },
+    );
 
-    await page.locator('[data-screen="FirstOpenAppScreen"]').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Go to Signup' }).click();
-    await page
-      .locator('[data-screen="SignUpWithOptionsScreen"]')
-      .getByRole('button', { name: 'Log in' })
-      .click();
-    const login = page.locator('[data-screen="LoginWithOptionsScreen"]');
-    await login.getByLabel('Your Email').fill(email);
-    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await login.getByRole('button', { name: 'Log in', exact: true }).click();
+    await logInWithEmail(page, email);
 
     const record = page.locator('[data-screen="TrackingHikingScreen"]');
     await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 30_000 });

@@ -1,48 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { LOCAL_PROJECT_ID } from '../src/core/app_settings';
 import { launchBrowser, phonePage } from './browser';
-import { E2E_PORTS } from './global_setup';
+import { createOnboardedHiker, logInWithEmail, RECORDER_PERMISSIONS } from './hikers';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const EMAIL = `record.hiker.${Date.now()}@example.com`;
-const PASSWORD = 'ridge-walk-7';
 const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
 /** The walk began five minutes ago; its fixes come in as they are played. */
 const WALK_START = Date.now() - 300_000;
-
-/** A hiker whose profile is already set up, so the first sign-in goes straight to recording. */
-async function createHiker(): Promise<string> {
-  const auth = await fetch(
-    `http://127.0.0.1:${E2E_PORTS.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: EMAIL, password: PASSWORD, returnSecureToken: true }),
-    },
-  );
-  expect(auth.ok).toBe(true);
-  const uid = ((await auth.json()) as { localId: string }).localId;
-  const doc = await fetch(
-    `http://127.0.0.1:${E2E_PORTS.firestore}/v1/projects/${LOCAL_PROJECT_ID}/databases/(default)/documents/UserInfo/${uid}`,
-    {
-      method: 'PATCH',
-      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-      body: JSON.stringify({
-        fields: {
-          id: { stringValue: uid },
-          user_name: { stringValue: 'ridgewalker' },
-          user_number: { stringValue: '1234' },
-          first_name: { stringValue: 'Robin' },
-          has_onboarding: { booleanValue: true },
-        },
-      }),
-    },
-  );
-  expect(doc.ok).toBe(true);
-  return uid;
-}
 
 /** A walk north from the trailhead: one fix every ten seconds, `metres` further each time. */
 function walk(startNorth: number, startSecond: number, count: number, metres: number, startSteps: number) {
@@ -92,7 +58,7 @@ describe('a hiker records a walk', () => {
   afterAll(() => browser?.close());
 
   it('starts, keeps recording with the screen off, pauses, resumes and sees the statistics move', async () => {
-    await createHiker();
+    await createOnboardedHiker(EMAIL, { userName: 'ridgewalker', userNumber: '1234', firstName: 'Robin' });
     const { page } = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -101,31 +67,15 @@ describe('a hiker records a walk', () => {
     // The phone: every permission the recorder asks for is granted, the walk is ready to play.
     await page.waitForFunction(() => window.ridgewanderDevice !== undefined);
     await page.evaluate(
-      (fixes) => {
+      ({ fixes, kinds }) => {
         const device = window.ridgewanderDevice!;
-        for (const kind of [
-          'location',
-          'locationAlways',
-          'activityRecognition',
-          'ignoreBatteryOptimizations',
-        ] as const) {
-          device.setPermission(kind, 'granted');
-        }
+        for (const kind of kinds) device.setPermission(kind, 'granted');
         device.loadScript(fixes);
       },
-      walk(0, 0, 8, 25, 100),
+      { fixes: walk(0, 0, 8, 25, 100), kinds: [...RECORDER_PERMISSIONS] },
     );
 
-    await page.locator('[data-screen="FirstOpenAppScreen"]').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Go to Signup' }).click();
-    const options = page.locator('[data-screen="SignUpWithOptionsScreen"]');
-    await options.waitFor({ state: 'visible' });
-    await options.getByRole('button', { name: 'Log in' }).click();
-    const login = page.locator('[data-screen="LoginWithOptionsScreen"]');
-    await login.waitFor({ state: 'visible' });
-    await login.getByLabel('Your Email').fill(EMAIL);
-    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await login.getByRole('button', { name: 'Log in', exact: true }).click();
+    await logInWithEmail(page, EMAIL);
 
     const record = page.locator('[data-screen="TrackingHikingScreen"]');
     await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 20_000 });
@@ -180,19 +130,12 @@ describe('a hiker records a walk', () => {
     await page.reload();
     await page.waitForFunction(() => window.ridgewanderDevice !== undefined);
     await page.evaluate(
-      (fixes) => {
+      ({ fixes, kinds }) => {
         const device = window.ridgewanderDevice!;
-        for (const kind of [
-          'location',
-          'locationAlways',
-          'activityRecognition',
-          'ignoreBatteryOptimizations',
-        ] as const) {
-          device.setPermission(kind, 'granted');
-        }
+        for (const kind of kinds) device.setPermission(kind, 'granted');
         device.loadScript(fixes);
       },
-      walk(600, 400, 2, 30, 600),
+      { fixes: walk(600, 400, 2, 30, 600), kinds: [...RECORDER_PERMISSIONS] },
     );
     await page
       .locator('[data-screen="TrackingHikingScreen"]')
