@@ -15,6 +15,7 @@ import {
 } from '../utils/json_read';
 import type { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
+import { putListCopy, putRecords } from './json_fields';
 import { TrackingResultModel } from './tracking_result_model';
 
 export interface ActivityFeedFields {
@@ -135,15 +136,11 @@ export class ActivityFeedModel implements ActivityFeedFields {
     putPresent(json, 'difficulty', this.difficulty);
     putPresent(json, 'rating', this.rating);
     putPresent(json, 'description', this.description);
-    putPresent(json, 'image_urls', this.imageUrls && [...this.imageUrls]);
+    putListCopy(json, 'image_urls', this.imageUrls);
     putPresent(json, 'share_preview_image_url', this.sharePreviewImageUrl);
-    putPresent(json, 'local_image_paths', this.localImagePaths && [...this.localImagePaths]);
+    putListCopy(json, 'local_image_paths', this.localImagePaths);
     putPresent(json, 'group_event_id', this.groupEventId);
-    putPresent(
-      json,
-      'image_with_thumbnails',
-      this.imageWithThumbnails?.map((image) => image.toJson()),
-    );
+    putRecords(json, 'image_with_thumbnails', this.imageWithThumbnails);
     return json;
   }
 

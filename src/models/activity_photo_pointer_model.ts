@@ -14,6 +14,7 @@ import {
 import { ActivityPhotoPointerModelWithId } from './activity_photo_pointer_model_with_id';
 import { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
+import { putListCopy, putRecords } from './json_fields';
 import { LocationTypeModel } from './location_type_model';
 
 export interface ActivityPhotoPointerFields {
@@ -176,18 +177,14 @@ export class ActivityPhotoPointerModel implements ActivityPhotoPointerFields {
     putPresent(json, 'description', this.description);
     putPresent(json, 'title', this.title);
     putPresent(json, 'rating', this.rating);
-    putPresent(json, 'image_urls', this.imageUrls && [...this.imageUrls]);
+    putListCopy(json, 'image_urls', this.imageUrls);
     putPresent(json, 'elevation', this.elevation);
     putPresent(json, 'location', location);
     json.image_local_path = this.imageLocalPath ?? null;
     json.image_local_paths = this.imageLocalPaths ? [...this.imageLocalPaths] : null;
     putPresent(json, 'group_event_id', this.groupEventId);
     putPresent(json, 'created_at', this.createdAt && this.createdAt.getTime());
-    putPresent(
-      json,
-      'image_with_thumbnails',
-      this.imageWithThumbnails?.map((image) => image.toJson()),
-    );
+    putRecords(json, 'image_with_thumbnails', this.imageWithThumbnails);
     putPresent(json, 'is_off_track', this.isOffTrack);
     putPresent(json, 'section_name', this.sectionName);
     putPresent(json, 'address', this.address);

@@ -1,5 +1,6 @@
 import { asJsonMap, putPresent, readReal, type JsonMap } from '../utils/json_read';
 import { GGLocationModel } from './gg_location_model';
+import { readPresent } from './json_fields';
 
 /** One result of an elevation answer, in metres. */
 export class GGElevationModel {
@@ -15,10 +16,9 @@ export class GGElevationModel {
 
   static fromJson(value: unknown): GGElevationModel {
     const json = asJsonMap(value, 'result');
-    const location = json.location;
     return new GGElevationModel({
       elevation: readReal(json, 'elevation'),
-      location: location === undefined || location === null ? undefined : GGLocationModel.fromJson(location),
+      location: readPresent(json, 'location', GGLocationModel.fromJson),
       resolution: readReal(json, 'resolution'),
     });
   }

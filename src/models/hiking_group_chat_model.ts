@@ -8,6 +8,7 @@ import {
 } from '../utils/json_read';
 import { isoText, readIsoDate } from '../utils/iso_date_json';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
+import { readPresent } from './json_fields';
 
 export interface HikingGroupChatModelInit {
   groupId: string;
@@ -44,14 +45,12 @@ export class HikingGroupChatModel {
 
   static fromJson(value: unknown): HikingGroupChatModel {
     const json = asJsonMap(value, 'group chat');
-    const image = json.image_with_thumbnail;
     return new HikingGroupChatModel({
       groupId: readRequiredText(json, 'group_id'),
       title: readRequiredText(json, 'title'),
       creatorId: readRequiredText(json, 'creator_id'),
       imageUrl: readText(json, 'image_url'),
-      imageWithThumbnail:
-        image === undefined || image === null ? undefined : ImageWithThumbnailModel.fromJson(image),
+      imageWithThumbnail: readPresent(json, 'image_with_thumbnail', ImageWithThumbnailModel.fromJson),
       createdAt: readIsoDate(json, 'created_at'),
       isEventChat: readBool(json, 'is_event_chat') ?? false,
       isMainGroupChat: readBool(json, 'is_main_group_chat') ?? false,

@@ -15,6 +15,7 @@ import {
 import { EventStatus } from './event_status';
 import { readActivityType } from './hiking_group_model';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
+import { readRequiredInt } from './json_fields';
 
 export interface HikingGroupEventModelInit {
   title: string;
@@ -85,8 +86,7 @@ export class HikingGroupEventModel {
 
   static fromJson(value: unknown): HikingGroupEventModel {
     const json = asJsonMap(value, 'group event');
-    const difficulty = readInt(json, 'difficulty');
-    if (difficulty === undefined) throw new JsonReadError('difficulty', 'a number', json.difficulty);
+    const difficulty = readRequiredInt(json, 'difficulty');
     const imageUrls = readTextList(json, 'image_urls');
     if (imageUrls === undefined) throw new JsonReadError('image_urls', 'a list of texts', json.image_urls);
     let status: EventStatus | undefined;

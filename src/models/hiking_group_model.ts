@@ -10,6 +10,7 @@ import {
   type JsonMap,
 } from '../utils/json_read';
 import type { GeoHashPoint } from './geo_hash_point';
+import { readPresent } from './json_fields';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
 
 export interface HikingGroupModelInit {
@@ -62,15 +63,12 @@ export class HikingGroupModel {
   /** The stored location is accepted only as a map and is not decoded: a read group has none. */
   static fromJson(value: unknown): HikingGroupModel {
     const json = asJsonMap(value, 'hiking group');
-    const location = json.location;
-    if (location !== undefined && location !== null) asJsonMap(location, 'location');
-    const image = json.image_with_thumbnail;
+    readPresent(json, 'location', (location) => asJsonMap(location, 'location'));
     return new HikingGroupModel({
       creatorId: readRequiredText(json, 'creator_id'),
       activityType: readActivityType(json),
       name: readRequiredText(json, 'name'),
-      imageWithThumbnail:
-        image === undefined || image === null ? undefined : ImageWithThumbnailModel.fromJson(image),
+      imageWithThumbnail: readPresent(json, 'image_with_thumbnail', ImageWithThumbnailModel.fromJson),
       imageUrl: readText(json, 'image_url'),
       description: readText(json, 'description'),
       bannedUserIds: readTextList(json, 'banned_user_ids'),

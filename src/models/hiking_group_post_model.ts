@@ -1,14 +1,13 @@
 import { isoText, readIsoDate, readOptionalIsoDate } from '../utils/iso_date_json';
 import {
   asJsonMap,
-  JsonReadError,
   putPresent,
   readInt,
-  readList,
   readRequiredText,
   readTextList,
   type JsonMap,
 } from '../utils/json_read';
+import { readRequiredList } from './json_fields';
 import { PostContentModel } from './post_content_model';
 
 export interface HikingGroupPostModelInit {
@@ -60,8 +59,7 @@ export class HikingGroupPostModel {
 
   static fromJson(value: unknown): HikingGroupPostModel {
     const json = asJsonMap(value, 'group post');
-    const contents = readList(json, 'contents', (item) => PostContentModel.fromJson(item));
-    if (contents === undefined) throw new JsonReadError('contents', 'a list', json.contents);
+    const contents = readRequiredList(json, 'contents', (item) => PostContentModel.fromJson(item));
     return new HikingGroupPostModel({
       title: readRequiredText(json, 'title'),
       description: readRequiredText(json, 'description'),

@@ -2,14 +2,13 @@ import { appSettings } from '../core/app_settings';
 import { NumExt } from '../ext/num_ext';
 import {
   asJsonMap,
-  JsonReadError,
   putPresent,
-  readInt,
   readReal,
   readRequiredText,
   readText,
   type JsonMap,
 } from '../utils/json_read';
+import { readRequiredInt } from './json_fields';
 import { LatLng } from './lat_lng';
 
 /** Where the region files lie and the signed query that lets the app read them, from the deployment. */
@@ -70,8 +69,7 @@ export class MapMbTilesInfoModel {
 
   static fromJson(value: unknown): MapMbTilesInfoModel {
     const json = asJsonMap(value, 'map region');
-    const size = readInt(json, 'size');
-    if (size === undefined) throw new JsonReadError('size', 'a number', json.size);
+    const size = readRequiredInt(json, 'size');
     return new MapMbTilesInfoModel({
       country: readText(json, 'country'),
       regionName: readRequiredText(json, 'region_name'),

@@ -1,12 +1,6 @@
-import {
-  asJsonMap,
-  JsonReadError,
-  readInt,
-  readList,
-  readRequiredText,
-  type JsonMap,
-} from '../utils/json_read';
+import { asJsonMap, readList, readRequiredText, type JsonMap } from '../utils/json_read';
 import { AppLocationData } from './app_location_data';
+import { putRecords, readRequiredInt } from './json_fields';
 
 /** One chunk of at most 1200 points of a route. */
 export class RouteSegmentModel {
@@ -24,8 +18,7 @@ export class RouteSegmentModel {
 
   static fromJson(value: unknown): RouteSegmentModel {
     const json = asJsonMap(value, 'route segment');
-    const order = readInt(json, 'order');
-    if (order === undefined) throw new JsonReadError('order', 'a number', json.order);
+    const order = readRequiredInt(json, 'order');
     return new RouteSegmentModel({
       locationList: readList(json, 'location_list', AppLocationData.fromJson),
       routeId: readRequiredText(json, 'route_id'),
@@ -36,7 +29,7 @@ export class RouteSegmentModel {
 
   toJson(): JsonMap {
     const json: JsonMap = {};
-    if (this.locationList !== undefined) json.location_list = this.locationList.map((p) => p.toJson());
+    putRecords(json, 'location_list', this.locationList);
     json.route_id = this.routeId;
     json.user_id = this.userId;
     json.order = this.order;

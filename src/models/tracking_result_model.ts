@@ -4,7 +4,6 @@ import { HikingMeasurementHelper } from '../helpers/hiking_measurement_helper';
 import { DateTimeUtils } from '../utils/date_time_utils';
 import {
   asJsonMap,
-  JsonReadError,
   putPresent,
   readBool,
   readInt,
@@ -18,6 +17,7 @@ import { ActivityFeedModel } from './activity_feed_model';
 import { AppLocationData } from './app_location_data';
 import type { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
+import { putRecords, readPresent } from './json_fields';
 
 /** Paces at or below this (seconds per km or mile) are runs. */
 export const RUNNING_PACE_LIMIT = 660;
@@ -125,14 +125,8 @@ export class TrackingResultModel {
 
   static fromJson(value: unknown): TrackingResultModel {
     const json = asJsonMap(value, 'activity');
-    const location = json.location;
-    if (
-      location !== undefined &&
-      location !== null &&
-      (typeof location !== 'object' || Array.isArray(location))
-    ) {
-      throw new JsonReadError('location', 'a map', location);
-    }
+    // The location is not read back, but one stored as anything but a map fails the read.
+    readPresent(json, 'location', (location) => asJsonMap(location, 'location'));
     return new TrackingResultModel({
       name: readText(json, 'name'),
       distance: readReal(json, 'distance'),
@@ -166,11 +160,7 @@ export class TrackingResultModel {
     putPresent(json, 'max_elevation', this.maxElevation);
     putPresent(json, 'ascent', this.ascent);
     putPresent(json, 'total_time', this.totalTime);
-    putPresent(
-      json,
-      'location_list',
-      this.locationList?.map((p) => p.toJson()),
-    );
+    putRecords(json, 'location_list', this.locationList);
     putPresent(json, 'over_cap_effort', this.overCapEffort);
     putPresent(json, 'has_step_tracking', this.hasStepTracking);
     putPresent(json, 'note', this.note);
@@ -185,11 +175,7 @@ export class TrackingResultModel {
     putPresent(json, 'date_time', DateTimeUtils.dateToTimestamp(this.dateTime));
     putPresent(json, 'location', this.location?.data);
     putPresent(json, 'local_image_paths', this.localImagePaths);
-    putPresent(
-      json,
-      'image_with_thumbnails',
-      this.imageWithThumbnails?.map((image) => image.toJson()),
-    );
+    putRecords(json, 'image_with_thumbnails', this.imageWithThumbnails);
     putPresent(json, 'group_event_id', this.groupEventId);
     putPresent(json, 'has_local_image', this.hasLocalImage);
     return json;

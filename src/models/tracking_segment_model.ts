@@ -1,12 +1,6 @@
-import {
-  asJsonMap,
-  JsonReadError,
-  readInt,
-  readList,
-  readRequiredText,
-  type JsonMap,
-} from '../utils/json_read';
+import { asJsonMap, readList, readRequiredText, type JsonMap } from '../utils/json_read';
 import { AppLocationData } from './app_location_data';
+import { putRecords, readRequiredInt } from './json_fields';
 
 /** One chunk of at most 1200 points of an activity. */
 export class TrackingSegmentModel {
@@ -22,8 +16,7 @@ export class TrackingSegmentModel {
 
   static fromJson(value: unknown): TrackingSegmentModel {
     const json = asJsonMap(value, 'segment');
-    const order = readInt(json, 'order');
-    if (order === undefined) throw new JsonReadError('order', 'a number', json.order);
+    const order = readRequiredInt(json, 'order');
     return new TrackingSegmentModel({
       locationList: readList(json, 'location_list', AppLocationData.fromJson),
       activityId: readRequiredText(json, 'activity_id'),
@@ -33,7 +26,7 @@ export class TrackingSegmentModel {
 
   toJson(): JsonMap {
     const json: JsonMap = {};
-    if (this.locationList !== undefined) json.location_list = this.locationList.map((p) => p.toJson());
+    putRecords(json, 'location_list', this.locationList);
     json.activity_id = this.activityId;
     json.order = this.order;
     return json;

@@ -22,6 +22,7 @@ import type { AppLocationData } from './app_location_data';
 import { AppPlacemarkModel, PlacemarkExtension } from './app_placemark_model';
 import type { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
+import { putListCopy, putRecords, readPresent } from './json_fields';
 import type { RouteModelWithId } from './route_model_with_id';
 import { TrailSegmentType } from './trail_segment_type';
 
@@ -97,7 +98,6 @@ export class TrailSegmentModel implements TrailSegmentFields {
     const json = asJsonMap(value, 'trail segment');
     const type = TrailSegmentType.fromStored(json.type);
     if (!type) throw new JsonReadError('type', '"route" or "activite"', json.type);
-    const placemark = json.placemark;
     return new TrailSegmentModel({
       type,
       trackingResultId: readText(json, 'tracking_result_id'),
@@ -114,8 +114,7 @@ export class TrailSegmentModel implements TrailSegmentFields {
       distance: readReal(json, 'distance'),
       ascent: readReal(json, 'ascent'),
       maxElevation: readReal(json, 'max_elevation'),
-      placemark:
-        placemark === undefined || placemark === null ? undefined : AppPlacemarkModel.fromJson(placemark),
+      placemark: readPresent(json, 'placemark', AppPlacemarkModel.fromJson),
     });
   }
 
@@ -128,12 +127,8 @@ export class TrailSegmentModel implements TrailSegmentFields {
     putPresent(json, 'description', this.description);
     putPresent(json, 'difficulty', this.difficulty);
     putPresent(json, 'rating', this.rating);
-    putPresent(json, 'image_urls', this.imageUrls && [...this.imageUrls]);
-    putPresent(
-      json,
-      'image_with_thumbnails',
-      this.imageWithThumbnails?.map((image) => image.toJson()),
-    );
+    putListCopy(json, 'image_urls', this.imageUrls);
+    putRecords(json, 'image_with_thumbnails', this.imageWithThumbnails);
     putPresent(json, 'geo_point', this.geoPoint);
     putPresent(json, 'location_address', this.locationAddress);
     putPresent(json, 'distance', this.distance);

@@ -3,12 +3,12 @@ import {
   JsonReadError,
   putPresent,
   readInt,
-  readList,
   readRequiredText,
   readText,
   readTextList,
   type JsonMap,
 } from '../utils/json_read';
+import { readRequiredList } from './json_fields';
 import { PostContentModel } from './post_content_model';
 
 function readIsoText(json: JsonMap, key: string, required: boolean): string | undefined {
@@ -70,8 +70,7 @@ export class UserPostModel {
 
   static fromJson(value: unknown): UserPostModel {
     const json = asJsonMap(value, 'post');
-    const contents = readList(json, 'contents', (item) => PostContentModel.fromJson(item));
-    if (!contents) throw new JsonReadError('contents', 'a list', json.contents);
+    const contents = readRequiredList(json, 'contents', (item) => PostContentModel.fromJson(item));
     return new UserPostModel({
       title: readRequiredText(json, 'title'),
       description: readRequiredText(json, 'description'),

@@ -17,6 +17,7 @@ import {
   type JsonMap,
 } from '../utils/json_read';
 import { GeoHashPoint } from './geo_hash_point';
+import { putRecords, readMap, readPresent } from './json_fields';
 import { SavedActivityModel } from './saved_activity_model';
 import { parseIsoDateTime, writeDateTime } from './saved_date_time';
 import { SavedGearListModel } from './saved_gear_list_model';
@@ -177,15 +178,6 @@ const MEMBERS: readonly Member[] = [
   'countryCode',
 ];
 
-function readMap<T>(json: JsonMap, key: string, read: (item: unknown) => T): Record<string, T> | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  const map = asJsonMap(value, key);
-  const out: Record<string, T> = {};
-  for (const [k, v] of Object.entries(map)) out[k] = read(v);
-  return out;
-}
-
 function textListOf(key: string) {
   return (value: unknown): string[] => {
     if (!Array.isArray(value)) throw new JsonReadError(key, 'a list of texts', value);
@@ -256,8 +248,6 @@ export class UserProfileModel implements UserProfileModelInit {
   /** Decodes a stored document; a value of the wrong kind fails the whole profile. */
   static fromJson(value: unknown): UserProfileModel {
     const json = asJsonMap(value, 'user profile');
-    const setting = json.setting;
-    const lastVisit = json.last_visit_location;
     return new UserProfileModel({
       id: readText(json, 'id'),
       userName: readText(json, 'user_name'),
@@ -271,7 +261,7 @@ export class UserProfileModel implements UserProfileModelInit {
       youtube: readText(json, 'youtube'),
       imageUrl: readText(json, 'image_url'),
       hasOnboarding: readBool(json, 'has_onboarding'),
-      setting: setting === undefined || setting === null ? undefined : SettingModel.fromJson(setting),
+      setting: readPresent(json, 'setting', SettingModel.fromJson),
       hasFinishedFirstActivity: readBool(json, 'has_finished_first_activity'),
       referredUserId: readText(json, 'referred_user_id'),
       referredDeviceId: readText(json, 'referred_device_id'),
@@ -285,8 +275,7 @@ export class UserProfileModel implements UserProfileModelInit {
       activityEffort: readReal(json, 'activityEffort'),
       bonusEffort: readReal(json, 'bonus_effort'),
       visitLandmarkEffort: readReal(json, 'visit_landmark_effort'),
-      lastVisitLocation:
-        lastVisit === undefined || lastVisit === null ? undefined : fromJsonGeoPoint(lastVisit),
+      lastVisitLocation: readPresent(json, 'last_visit_location', fromJsonGeoPoint),
       noOfFollower: readInt(json, 'no_of_follower'),
       noOfFollowing: readInt(json, 'no_of_following'),
       notificationNumber: readInt(json, 'notification_number'),
@@ -350,31 +339,11 @@ export class UserProfileModel implements UserProfileModelInit {
       const { latitude, longitude } = this.lastVisitLocation;
       json.last_visit_location = new GeoHashPoint(latitude, longitude).data;
     }
-    putPresent(
-      json,
-      'saved_activities',
-      this.savedActivities?.map((s) => s.toJson()),
-    );
-    putPresent(
-      json,
-      'saved_gear_lists',
-      this.savedGearLists?.map((s) => s.toJson()),
-    );
-    putPresent(
-      json,
-      'saved_gears',
-      this.savedGears?.map((s) => s.toJson()),
-    );
-    putPresent(
-      json,
-      'saved_routes',
-      this.savedRoutes?.map((s) => s.toJson()),
-    );
-    putPresent(
-      json,
-      'saved_trails',
-      this.savedTrails?.map((s) => s.toJson()),
-    );
+    putRecords(json, 'saved_activities', this.savedActivities);
+    putRecords(json, 'saved_gear_lists', this.savedGearLists);
+    putRecords(json, 'saved_gears', this.savedGears);
+    putRecords(json, 'saved_routes', this.savedRoutes);
+    putRecords(json, 'saved_trails', this.savedTrails);
     putPresent(json, 'blocked_user_ids', this.blockedUserIds);
     putPresent(json, 'joined_group_ids', this.joinedGroupIds);
     putPresent(json, 'has_leave_global_group', this.hasLeaveGlobalGroup);
