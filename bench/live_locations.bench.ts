@@ -1,13 +1,12 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, setDoc } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { HikingGroupEventMemberLocationModel } from '../src/models/hiking_group_event_member_location_model';
 import { HikingGroupEventMemberModel } from '../src/models/hiking_group_event_member_model';
 import { HikingGroupEventMemberLocationRepository } from '../src/repositories/hiking_group_event_member_location_repository/hiking_group_event_member_location_repository';
 import { HikingGroupEventMemberRepository } from '../src/repositories/hiking_group_event_member_repository/hiking_group_event_member_repository';
 import { clearFirestore, closeClients, createClient } from '../tests/kit/clients';
-import { TEST_PORTS, TEST_PROJECT_ID } from '../tests/kit/ports';
+import { rulesTestEnvironment } from '../tests/kit/rules_environment';
 import { report } from './stats';
 
 const PARTICIPANTS = 10;
@@ -26,14 +25,7 @@ const participants: Participant[] = [];
 let round = 0;
 
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: TEST_PROJECT_ID,
-    firestore: {
-      host: '127.0.0.1',
-      port: TEST_PORTS.firestore,
-      rules: readFileSync('firestore.rules', 'utf8'),
-    },
-  });
+  env = await rulesTestEnvironment();
   await clearFirestore();
   await env.withSecurityRulesDisabled(async (context) => {
     await setDoc(doc(context.firestore(), `HikingGroupEvent/${EVENT}`), {

@@ -1,8 +1,7 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, GeoPoint, getDoc, setDoc, Timestamp } from 'firebase/firestore';
 import { geohashForLocation } from 'geofire-common';
 import { nanoid } from 'nanoid';
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityTypeFilters } from '../src/core/activity_type_filters';
 import { appSettings } from '../src/core/app_settings';
@@ -11,7 +10,8 @@ import { MessageHelper } from '../src/helpers/message_helper';
 import { ActivityFeedRepository } from '../src/repositories/activity_feed_repository/activity_feed_repository';
 import { AuthenticatedFlowController } from '../src/screens/authenticated_screens/authenticated_flow_controller';
 import { closeClients, createClient, eventually } from './kit/clients';
-import { TEST_PORTS, TEST_PROJECT_ID, testSettings } from './kit/ports';
+import { testSettings } from './kit/ports';
+import { rulesTestEnvironment } from './kit/rules_environment';
 import {
   dropSearchCollection,
   getSearchDocument,
@@ -43,14 +43,7 @@ const at = (lat: number, lng: number) => ({
 
 beforeAll(async () => {
   await recorder.start();
-  env = await initializeTestEnvironment({
-    projectId: TEST_PROJECT_ID,
-    firestore: {
-      host: '127.0.0.1',
-      port: TEST_PORTS.firestore,
-      rules: readFileSync('firestore.rules', 'utf8'),
-    },
-  });
+  env = await rulesTestEnvironment();
   // Only the current location is needed of the recording flow here.
   const flow = new AuthenticatedFlowController();
   flow.getCurrentLocation = async () => {

@@ -1,7 +1,6 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { addDoc, collection, doc, getDoc, getDocs, setDoc, Timestamp } from 'firebase/firestore';
 import { runInAction } from 'mobx';
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appSettings } from '../src/core/app_settings';
 import { CommentAndLikeTarget } from '../src/core/comment_and_like_target';
@@ -23,19 +22,13 @@ import {
   type LocationBoxSource,
 } from '../src/repositories/user_info_repository/user_info_repository';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { TEST_PORTS, TEST_PROJECT_ID, testSettings } from './kit/ports';
+import { testSettings } from './kit/ports';
+import { rulesTestEnvironment } from './kit/rules_environment';
 
 let env: RulesTestEnvironment;
 
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: TEST_PROJECT_ID,
-    firestore: {
-      host: '127.0.0.1',
-      port: TEST_PORTS.firestore,
-      rules: readFileSync('firestore.rules', 'utf8'),
-    },
-  });
+  env = await rulesTestEnvironment();
 });
 afterAll(() => env.cleanup());
 beforeEach(async () => {

@@ -1,9 +1,4 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   collection,
   doc,
@@ -13,14 +8,13 @@ import {
   addDoc,
   type Firestore,
 } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BonusEffortInfoModel } from '../src/models/bonus_effort_info_model';
 import { localIsoText, VisitLandmarkEffortInfoModel } from '../src/models/visit_landmark_effort_info_model';
 import { BonusEffortRepository } from '../src/repositories/bonus_effort_repository/bonus_effort_repository';
 import { VisitLandmarkEffortRepository } from '../src/repositories/visit_landmark_effort_repository/visit_landmark_effort_repository';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { TEST_PORTS, TEST_PROJECT_ID } from './kit/ports';
+import { rulesTestEnvironment } from './kit/rules_environment';
 
 /** `eventually`, typed as the value the check ends with. */
 async function until<T>(check: () => Promise<T | false | undefined>): Promise<T> {
@@ -150,14 +144,7 @@ describe('landmark record text', () => {
 describe('who may write Effort records', () => {
   let env: RulesTestEnvironment;
   beforeAll(async () => {
-    env = await initializeTestEnvironment({
-      projectId: TEST_PROJECT_ID,
-      firestore: {
-        host: '127.0.0.1',
-        port: TEST_PORTS.firestore,
-        rules: readFileSync('firestore.rules', 'utf8'),
-      },
-    });
+    env = await rulesTestEnvironment();
   });
   afterAll(() => env.cleanup());
   beforeEach(async () => {

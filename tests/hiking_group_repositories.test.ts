@@ -1,4 +1,4 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   collection,
   doc,
@@ -9,7 +9,6 @@ import {
   writeBatch,
   type DocumentChangeType,
 } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ActivityTypeFilters } from '../src/core/activity_type_filters';
 import { appSettings } from '../src/core/app_settings';
@@ -38,7 +37,8 @@ import { AuthenticatedFlowController } from '../src/screens/authenticated_screen
 import { HikingGroupChatTabController } from '../src/screens/authenticated_screens/children_controllers/hiking_group_chat_tab_controller';
 import { HikingGroupGalleryTabController } from '../src/screens/authenticated_screens/children_controllers/hiking_group_gallery_tab_controller';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { TEST_PORTS, TEST_PROJECT_ID, testSettings } from './kit/ports';
+import { testSettings } from './kit/ports';
+import { rulesTestEnvironment } from './kit/rules_environment';
 import { dropSearchCollection, getSearchDocument, SearchRecorder } from './search_recorder';
 
 const recorder = new SearchRecorder();
@@ -53,14 +53,7 @@ const SEARCH_COLLECTIONS = [
 
 beforeAll(async () => {
   await recorder.start();
-  env = await initializeTestEnvironment({
-    projectId: TEST_PROJECT_ID,
-    firestore: {
-      host: '127.0.0.1',
-      port: TEST_PORTS.firestore,
-      rules: readFileSync('firestore.rules', 'utf8'),
-    },
-  });
+  env = await rulesTestEnvironment();
 });
 afterAll(async () => {
   await env.cleanup();

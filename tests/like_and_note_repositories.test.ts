@@ -1,6 +1,5 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { collection, doc, getDoc, getDocs, type Firestore } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentAndLikeTarget } from '../src/core/comment_and_like_target';
 import { EntityNoteTarget } from '../src/core/entity_note_target';
@@ -11,19 +10,12 @@ import { ActivityLikeRepository } from '../src/repositories/activity_like_reposi
 import { EntityNoteRepository } from '../src/repositories/entity_note_repository/entity_note_repository';
 import { LikeRepository } from '../src/repositories/like_repository/like_repository';
 import { clearFirestore, closeClients, createClient } from './kit/clients';
-import { TEST_PORTS, TEST_PROJECT_ID } from './kit/ports';
+import { rulesTestEnvironment } from './kit/rules_environment';
 
 let env: RulesTestEnvironment;
 
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: TEST_PROJECT_ID,
-    firestore: {
-      host: '127.0.0.1',
-      port: TEST_PORTS.firestore,
-      rules: readFileSync('firestore.rules', 'utf8'),
-    },
-  });
+  env = await rulesTestEnvironment();
 });
 afterAll(() => env.cleanup());
 beforeEach(clearFirestore);

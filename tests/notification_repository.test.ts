@@ -1,6 +1,5 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { addDoc, collection, getDocs, Timestamp } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appSettings } from '../src/core/app_settings';
 import { NotificationTargetType } from '../src/core/notification_target_type';
@@ -8,19 +7,13 @@ import { NotificationModel } from '../src/models/notification_model';
 import { NotificationRepository } from '../src/repositories/notification_repository/notification_repository';
 import { SendNotificationRepository } from '../src/repositories/send_notification_repository/send_notification_repository';
 import { clearFirestore, closeClients, createClient, eventually } from './kit/clients';
-import { SERVICES_URL, TEST_PORTS, TEST_PROJECT_ID, testSettings } from './kit/ports';
+import { SERVICES_URL, testSettings } from './kit/ports';
+import { rulesTestEnvironment } from './kit/rules_environment';
 
 let env: RulesTestEnvironment;
 
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: TEST_PROJECT_ID,
-    firestore: {
-      host: '127.0.0.1',
-      port: TEST_PORTS.firestore,
-      rules: readFileSync('firestore.rules', 'utf8'),
-    },
-  });
+  env = await rulesTestEnvironment();
 });
 afterAll(() => env.cleanup());
 beforeEach(async () => {

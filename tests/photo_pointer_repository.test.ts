@@ -1,12 +1,6 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 import { nanoid } from 'nanoid';
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../src/core/app_settings';
 import { registry } from '../src/core/registry';
@@ -17,7 +11,8 @@ import { ImageWithThumbnailModel } from '../src/models/image_with_thumbnail_mode
 import { PhotoPointerRepository } from '../src/repositories/photo_pointer_repository/photo_pointer_repository';
 import { AuthenticatedFlowController } from '../src/screens/authenticated_screens/authenticated_flow_controller';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { TEST_PORTS, TEST_PROJECT_ID, testSettings } from './kit/ports';
+import { testSettings } from './kit/ports';
+import { rulesTestEnvironment } from './kit/rules_environment';
 import {
   dropSearchCollection,
   getSearchDocument,
@@ -347,14 +342,7 @@ describe('the place search', () => {
 describe('pointer access rules', () => {
   let env: RulesTestEnvironment;
   beforeAll(async () => {
-    env = await initializeTestEnvironment({
-      projectId: TEST_PROJECT_ID,
-      firestore: {
-        host: '127.0.0.1',
-        port: TEST_PORTS.firestore,
-        rules: readFileSync('firestore.rules', 'utf8'),
-      },
-    });
+    env = await rulesTestEnvironment();
   });
   afterAll(() => env.cleanup());
   beforeEach(() => env.clearFirestore());

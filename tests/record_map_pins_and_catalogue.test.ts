@@ -1,11 +1,5 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { addDoc, collection, doc, getDoc, getDocs, setDoc, waitForPendingWrites } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ActivityFeedModel } from '../src/models/activity_feed_model';
 import { ActivityOnMapModel } from '../src/models/activity_on_map_model';
@@ -18,19 +12,12 @@ import { VisibleActivityOnMapRepository } from '../src/repositories/visible_acti
 import { VisibleRouteOnMapRepository } from '../src/repositories/visible_route_on_map_repository/visible_route_on_map_repository';
 import { VisibleTrailOnMapRepository } from '../src/repositories/visible_trail_on_map_repository/visible_trail_on_map_repository';
 import { clearFirestore, closeClients, createClient, eventually } from './kit/clients';
-import { TEST_PORTS, TEST_PROJECT_ID } from './kit/ports';
+import { rulesTestEnvironment } from './kit/rules_environment';
 
 let env: RulesTestEnvironment;
 const signedInUid = ActivityOnMapModel.signedInUid;
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: TEST_PROJECT_ID,
-    firestore: {
-      host: '127.0.0.1',
-      port: TEST_PORTS.firestore,
-      rules: readFileSync('firestore.rules', 'utf8'),
-    },
-  });
+  env = await rulesTestEnvironment();
 });
 afterAll(() => env.cleanup());
 beforeEach(clearFirestore);

@@ -1,9 +1,4 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   deleteDoc,
   doc,
@@ -13,7 +8,6 @@ import {
   updateDoc,
   type DocumentReference,
 } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../src/core/app_settings';
 import { MessageHelper } from '../src/helpers/message_helper';
@@ -24,7 +18,8 @@ import { RouteSegmentModel } from '../src/models/route_segment_model';
 import { RouteRepository } from '../src/repositories/route_repository/route_repository';
 import { RouteSegmentRepository } from '../src/repositories/route_segment_repository/route_segment_repository';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { TEST_PORTS, TEST_PROJECT_ID, testSettings } from './kit/ports';
+import { testSettings } from './kit/ports';
+import { rulesTestEnvironment } from './kit/rules_environment';
 import { getSearchDocument, putSearchDocument, SearchRecorder } from './search_recorder';
 
 const recorder = new SearchRecorder();
@@ -32,14 +27,7 @@ let env: RulesTestEnvironment;
 
 beforeAll(async () => {
   await recorder.start();
-  env = await initializeTestEnvironment({
-    projectId: TEST_PROJECT_ID,
-    firestore: {
-      host: '127.0.0.1',
-      port: TEST_PORTS.firestore,
-      rules: readFileSync('firestore.rules', 'utf8'),
-    },
-  });
+  env = await rulesTestEnvironment();
 });
 afterAll(async () => {
   await env.cleanup();

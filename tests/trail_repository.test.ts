@@ -1,11 +1,5 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, GeoPoint, getDoc, setDoc, updateDoc } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../src/core/app_settings';
 import { registry } from '../src/core/registry';
@@ -27,7 +21,8 @@ import {
 } from '../src/repositories/trail_repository/trail_repository';
 import { AuthenticatedFlowController } from '../src/screens/authenticated_screens/authenticated_flow_controller';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { TEST_PORTS, TEST_PROJECT_ID, testSettings } from './kit/ports';
+import { testSettings } from './kit/ports';
+import { rulesTestEnvironment } from './kit/rules_environment';
 import { dropSearchCollection, getSearchDocument, SearchRecorder } from './search_recorder';
 
 const recorder = new SearchRecorder();
@@ -39,14 +34,7 @@ beforeAll(async () => {
   const flow = new AuthenticatedFlowController();
   flow.getCurrentLocation = async () => here;
   registry.put(flow, { permanent: true });
-  env = await initializeTestEnvironment({
-    projectId: TEST_PROJECT_ID,
-    firestore: {
-      host: '127.0.0.1',
-      port: TEST_PORTS.firestore,
-      rules: readFileSync('firestore.rules', 'utf8'),
-    },
-  });
+  env = await rulesTestEnvironment();
 });
 afterAll(async () => {
   registry.delete(AuthenticatedFlowController);

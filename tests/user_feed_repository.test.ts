@@ -1,6 +1,5 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, getDoc } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appSettings } from '../src/core/app_settings';
 import { FeedContentType } from '../src/models/feed_content_type';
@@ -9,7 +8,8 @@ import { PostContentModel } from '../src/models/post_content_model';
 import { UserPostModel } from '../src/models/user_post_model';
 import { UserFeedRepository } from '../src/repositories/user_feed_repository/user_feed_repository';
 import { clearFirestore, closeClients, createClient, eventually } from './kit/clients';
-import { TEST_PORTS, TEST_PROJECT_ID, testSettings } from './kit/ports';
+import { testSettings } from './kit/ports';
+import { rulesTestEnvironment } from './kit/rules_environment';
 import { dropSearchCollection, getSearchDocument, SearchRecorder } from './search_recorder';
 
 const recorder = new SearchRecorder();
@@ -17,14 +17,7 @@ let env: RulesTestEnvironment;
 
 beforeAll(async () => {
   await recorder.start();
-  env = await initializeTestEnvironment({
-    projectId: TEST_PROJECT_ID,
-    firestore: {
-      host: '127.0.0.1',
-      port: TEST_PORTS.firestore,
-      rules: readFileSync('firestore.rules', 'utf8'),
-    },
-  });
+  env = await rulesTestEnvironment();
 });
 afterAll(async () => {
   await env.cleanup();

@@ -1,14 +1,8 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, getDoc, getDocFromCache, onSnapshot, setDoc, type DocumentData } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearFirestore, closeClients, createClient, eventually } from './clients';
-import { TEST_PORTS, TEST_PROJECT_ID } from './ports';
+import { rulesTestEnvironment } from './rules_environment';
 
 describe('the test kit against the emulators', () => {
   beforeEach(clearFirestore);
@@ -54,14 +48,7 @@ describe('the test kit against the emulators', () => {
 describe('access rules', () => {
   let env: RulesTestEnvironment;
   beforeAll(async () => {
-    env = await initializeTestEnvironment({
-      projectId: TEST_PROJECT_ID,
-      firestore: {
-        host: '127.0.0.1',
-        port: TEST_PORTS.firestore,
-        rules: readFileSync('firestore.rules', 'utf8'),
-      },
-    });
+    env = await rulesTestEnvironment();
   });
   afterAll(() => env.cleanup());
   beforeEach(() => env.clearFirestore());
