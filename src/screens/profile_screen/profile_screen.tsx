@@ -14,13 +14,21 @@ import { FormContext } from '../../widgets/general_input/form_key';
 import { GeneralInput } from '../../widgets/general_input/general_input';
 import { UserAvatar } from '../../widgets/user_avatar/user_avatar';
 import { ProfileScreenController } from './profile_screen_controller';
-import { socialPrefix } from './social_profile_links';
+import { socialPrefix, type SocialNetwork } from './social_profile_links';
 import { UserNameInputFormatter } from './user_name_input_formatter';
 
 export const PENCIL_IMAGE = 'assets/images/pencil.png';
 export const ABOUT_MAX_LENGTH = 250;
 
 const userNameFormatters = [new UserNameInputFormatter()];
+
+/** The social handles, in the order the form shows them; each field keeps its network's prefix. */
+const SOCIAL_ROWS: readonly { network: SocialNetwork; label: string }[] = [
+  { network: 'facebook', label: 'Facebook' },
+  { network: 'instagram', label: 'Instagram' },
+  { network: 'twitter', label: 'Twitter' },
+  { network: 'youtube', label: 'Youtube' },
+];
 
 /** A picture file of the phone as an address the page can show; none until it is read. */
 function useLocalPicture(path: string | undefined): string | undefined {
@@ -136,42 +144,17 @@ const ProfileForm = observer(function ProfileForm({ controller }: { controller: 
             keyboardType="url"
           />
         </div>
-        <div data-key="facebook">
-          <GeneralInput
-            controller={controller.facebookController}
-            label="Facebook"
-            isOptional
-            keyboardType="url"
-            prefixText={socialPrefix('facebook')}
-          />
-        </div>
-        <div data-key="instagram">
-          <GeneralInput
-            controller={controller.instagramController}
-            label="Instagram"
-            isOptional
-            keyboardType="url"
-            prefixText={socialPrefix('instagram')}
-          />
-        </div>
-        <div data-key="twitter">
-          <GeneralInput
-            controller={controller.twitterController}
-            label="Twitter"
-            isOptional
-            keyboardType="url"
-            prefixText={socialPrefix('twitter')}
-          />
-        </div>
-        <div data-key="youtube">
-          <GeneralInput
-            controller={controller.youtubeController}
-            label="Youtube"
-            isOptional
-            keyboardType="url"
-            prefixText={socialPrefix('youtube')}
-          />
-        </div>
+        {SOCIAL_ROWS.map(({ network, label }) => (
+          <div key={network} data-key={network}>
+            <GeneralInput
+              controller={controller[`${network}Controller`]}
+              label={label}
+              isOptional
+              keyboardType="url"
+              prefixText={socialPrefix(network)}
+            />
+          </div>
+        ))}
         <div style={{ height: 'calc(var(--ion-safe-area-bottom, 0px) + 16px)' }} />
       </form>
     </FormContext.Provider>
