@@ -6,28 +6,17 @@ import { AppBigLogoAndText } from '../../widgets/app_big_logo_and_text/app_big_l
 import { PasswordRecoveryScreen } from '../password_recovery_screen/password_recovery_screen';
 import { RegistrationScreen } from '../registration_screen/registration_screen';
 import { rootNavigator } from '../root_navigator';
-import { EmailLoginInput } from './email_login_input';
+import { EmailPasswordInputs } from './email_password_inputs';
 import { GoogleButton } from './google_button';
-import { LoginForm } from './login_form';
 import { LoginWithOptionsScreenController } from './login_with_options_screen_controller';
 import { OrDivider } from './or_divider';
-import { PasswordLoginInput } from './password_login_input';
 import { Gap, SignInPage, TopSpace } from './sign_in_page';
 import { TextLink } from './text_link';
-import { WideButton } from './wide_button';
 
 /** The log-in form. */
 export function LoginInputs() {
   const controller = LoginWithOptionsScreenController.to;
-  return (
-    <LoginForm formKey={controller.formKey}>
-      <EmailLoginInput controller={controller.emailController} />
-      <Gap height={16} />
-      <PasswordLoginInput controller={controller.passwordController} />
-      <Gap height={10} />
-      <WideButton onPress={() => void controller.handleSubmit()}>Log in</WideButton>
-    </LoginForm>
-  );
+  return <EmailPasswordInputs controller={controller}>Log in</EmailPasswordInputs>;
 }
 
 /** The ways to registration and to password recovery. */

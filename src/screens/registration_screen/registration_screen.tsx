@@ -3,29 +3,17 @@ import { registry } from '../../core/registry';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
 import { AppBigLogoAndText } from '../../widgets/app_big_logo_and_text/app_big_logo_and_text';
-import { EmailLoginInput } from '../login_with_options_screen/email_login_input';
-import { LoginForm } from '../login_with_options_screen/login_form';
-import { LoginWithOptionsScreen } from '../login_with_options_screen/login_with_options_screen';
-import { PasswordLoginInput } from '../login_with_options_screen/password_login_input';
+import { EmailPasswordInputs } from '../login_with_options_screen/email_password_inputs';
 import { Gap, SignInPage, TopSpace, USABLE_HEIGHT } from '../login_with_options_screen/sign_in_page';
-import { TextLink } from '../login_with_options_screen/text_link';
-import { WideButton } from '../login_with_options_screen/wide_button';
 import { rootNavigator } from '../root_navigator';
+import { LogInLinkText } from '../sign_up_with_options_screen/log_in_link_text';
 import { TermsText } from '../sign_up_with_options_screen/terms_text';
 import { RegistrationScreenController } from './registration_screen_controller';
 
 /** The registration form. */
 export function RegistrationInputs() {
   const controller = RegistrationScreenController.to;
-  return (
-    <LoginForm formKey={controller.formKey}>
-      <EmailLoginInput controller={controller.emailController} />
-      <Gap height={16} />
-      <PasswordLoginInput controller={controller.passwordController} />
-      <Gap height={10} />
-      <WideButton onPress={() => void controller.handleSubmit()}>Start earning now</WideButton>
-    </LoginForm>
-  );
+  return <EmailPasswordInputs controller={controller}>Start earning now</EmailPasswordInputs>;
 }
 
 function RegistrationScreenPage() {
@@ -38,10 +26,7 @@ function RegistrationScreenPage() {
       <Gap height={24} />
       <RegistrationInputs />
       <Gap height={8} />
-      <div style={{ ...textStyleCss(AssetTextStyle.f14White), textAlign: 'center' }}>
-        {'Already have an account? '}
-        <TextLink onPress={() => LoginWithOptionsScreen.offAll()}>Log in</TextLink>
-      </div>
+      <LogInLinkText />
       <Gap height={`calc(${USABLE_HEIGHT} * 0.2)`} />
       <TermsText />
     </SignInPage>

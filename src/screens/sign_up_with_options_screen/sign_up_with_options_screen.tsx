@@ -5,12 +5,11 @@ import { AuthenticationRepository } from '../../repositories/authentication_repo
 import { AppBigLogoAndText } from '../../widgets/app_big_logo_and_text/app_big_logo_and_text';
 import { GoogleButton } from '../login_with_options_screen/google_button';
 import { ImageHolder } from '../login_with_options_screen/image_holder';
-import { LoginWithOptionsScreen } from '../login_with_options_screen/login_with_options_screen';
 import { Gap, SignInPage, TopSpace, USABLE_HEIGHT } from '../login_with_options_screen/sign_in_page';
-import { TextLink } from '../login_with_options_screen/text_link';
 import { WideButton } from '../login_with_options_screen/wide_button';
 import { RegistrationScreen } from '../registration_screen/registration_screen';
 import { rootNavigator, type RootTransition } from '../root_navigator';
+import { LogInLinkText } from './log_in_link_text';
 import { SignUpWithOptionsScreenController } from './sign_up_with_options_screen_controller';
 import { TermsText } from './terms_text';
 
@@ -41,10 +40,7 @@ function SignUpWithOptionsScreenPage({ transition = 'default' }: { transition?: 
       <Gap height={10} />
       <EmailButton />
       <Gap height={16} />
-      <div style={{ ...textStyleCss(AssetTextStyle.f14White), textAlign: 'center' }}>
-        {'Already have an account? '}
-        <TextLink onPress={() => LoginWithOptionsScreen.offAll()}>Log in</TextLink>
-      </div>
+      <LogInLinkText />
       <Gap height={`calc(${USABLE_HEIGHT} * 0.175)`} />
       <TermsText />
     </SignInPage>
