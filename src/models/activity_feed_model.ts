@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { Timestamp } from 'firebase/firestore';
 import { fromJsonGeoPoint } from '../helpers/geo_point_converters';
 import { HikingMeasurementHelper } from '../helpers/hiking_measurement_helper';
 import { DateTimeUtils } from '../utils/date_time_utils';
@@ -13,6 +12,7 @@ import {
   readTextList,
   type JsonMap,
 } from '../utils/json_read';
+import { activitySummaryOf } from './activity_summary';
 import type { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
 import { putListCopy, putRecords } from './json_fields';
@@ -124,7 +124,7 @@ export class ActivityFeedModel implements ActivityFeedFields {
     putPresent(json, 'activity_type', this.activityType);
     putPresent(json, 'address', this.address);
     putPresent(json, 'ascent', this.ascent);
-    putPresent(json, 'date_time', this.dateTime && Timestamp.fromDate(this.dateTime));
+    putPresent(json, 'date_time', DateTimeUtils.dateToTimestamp(this.dateTime));
     putPresent(json, 'distance', this.distance);
     putPresent(json, 'max_elevation', this.maxElevation);
     putPresent(json, 'name', this.name);
@@ -175,25 +175,6 @@ export class ActivityFeedModel implements ActivityFeedFields {
 
   /** The private record's form of this activity, without its points. */
   toTrackingResultModel(): TrackingResultModel {
-    return new TrackingResultModel({
-      activityType: this.activityType,
-      address: this.address,
-      ascent: this.ascent,
-      dateTime: this.dateTime,
-      distance: this.distance,
-      maxElevation: this.maxElevation,
-      name: this.name,
-      note: this.note,
-      overCapEffort: this.overCapEffort,
-      totalTime: this.totalTime,
-      difficulty: this.difficulty,
-      rating: this.rating,
-      description: this.description,
-      imageUrls: this.imageUrls,
-      location: this.location,
-      localImagePaths: this.localImagePaths,
-      groupEventId: this.groupEventId,
-      imageWithThumbnails: this.imageWithThumbnails,
-    });
+    return new TrackingResultModel(activitySummaryOf(this));
   }
 }

@@ -1,7 +1,8 @@
 import { asJsonMap, readRequiredText, type JsonMap } from '../utils/json_read';
+import { membershipJson, readMembership, type MembershipFields } from './hiking_group_member_model';
 
 /** A participant of an event, "HikingGroupEvent/{eventId}/HikingGroupEventMembers/{memberId}". */
-export class HikingGroupEventMemberModel {
+export class HikingGroupEventMemberModel implements MembershipFields {
   constructor(
     readonly eventId: string,
     readonly groupId: string,
@@ -14,22 +15,10 @@ export class HikingGroupEventMemberModel {
 
   static fromJson(value: unknown): HikingGroupEventMemberModel {
     const json = asJsonMap(value, 'event member');
-    return new HikingGroupEventMemberModel(
-      readRequiredText(json, 'event_id'),
-      readRequiredText(json, 'group_id'),
-      readRequiredText(json, 'group_owner_id'),
-      readRequiredText(json, 'member_id'),
-      readRequiredText(json, 'time'),
-    );
+    return new HikingGroupEventMemberModel(readRequiredText(json, 'event_id'), ...readMembership(json));
   }
 
   toJson(): JsonMap {
-    return {
-      event_id: this.eventId,
-      group_id: this.groupId,
-      group_owner_id: this.groupOwnerId,
-      member_id: this.memberId,
-      time: this.time,
-    };
+    return { event_id: this.eventId, ...membershipJson(this) };
   }
 }

@@ -1,7 +1,34 @@
 import { asJsonMap, readRequiredText, type JsonMap } from '../utils/json_read';
 
+/** What every membership record stores about the member: group, owner, member and joining time. */
+export interface MembershipFields {
+  readonly groupId: string;
+  readonly groupOwnerId: string;
+  readonly memberId: string;
+  readonly time: string;
+}
+
+/** The membership fields in constructor order. */
+export function readMembership(json: JsonMap): [string, string, string, string] {
+  return [
+    readRequiredText(json, 'group_id'),
+    readRequiredText(json, 'group_owner_id'),
+    readRequiredText(json, 'member_id'),
+    readRequiredText(json, 'time'),
+  ];
+}
+
+export function membershipJson(member: MembershipFields): JsonMap {
+  return {
+    group_id: member.groupId,
+    group_owner_id: member.groupOwnerId,
+    member_id: member.memberId,
+    time: member.time,
+  };
+}
+
 /** A group's member, the document "HikingGroup/{groupId}/Members/{memberId}". */
-export class HikingGroupMemberModel {
+export class HikingGroupMemberModel implements MembershipFields {
   constructor(
     readonly groupId: string,
     readonly groupOwnerId: string,
@@ -11,21 +38,10 @@ export class HikingGroupMemberModel {
   ) {}
 
   static fromJson(value: unknown): HikingGroupMemberModel {
-    const json = asJsonMap(value, 'group member');
-    return new HikingGroupMemberModel(
-      readRequiredText(json, 'group_id'),
-      readRequiredText(json, 'group_owner_id'),
-      readRequiredText(json, 'member_id'),
-      readRequiredText(json, 'time'),
-    );
+    return new HikingGroupMemberModel(...readMembership(asJsonMap(value, 'group member')));
   }
 
   toJson(): JsonMap {
-    return {
-      group_id: this.groupId,
-      group_owner_id: this.groupOwnerId,
-      member_id: this.memberId,
-      time: this.time,
-    };
+    return membershipJson(this);
   }
 }

@@ -1,23 +1,9 @@
 import { isoText, readIsoDate, readOptionalIsoDate } from '../utils/iso_date_json';
-import {
-  asJsonMap,
-  putPresent,
-  readInt,
-  readRequiredText,
-  readTextList,
-  type JsonMap,
-} from '../utils/json_read';
-import { readRequiredList } from './json_fields';
-import { PostContentModel } from './post_content_model';
+import { asJsonMap, putPresent, readInt, readRequiredText, type JsonMap } from '../utils/json_read';
+import type { PostContentModel } from './post_content_model';
+import { postBodyJson, readPostBody, type PostBody } from './post_fields';
 
-export interface HikingGroupPostModelInit {
-  title: string;
-  description: string;
-  contents: PostContentModel[];
-  taggedUserIds?: string[];
-  creatorId: string;
-  /** The author's name for search, at posting. */
-  creatorName: string;
+export interface HikingGroupPostModelInit extends PostBody {
   groupId: string;
   /** The group's owner. */
   groupCreatorId: string;
@@ -59,14 +45,8 @@ export class HikingGroupPostModel {
 
   static fromJson(value: unknown): HikingGroupPostModel {
     const json = asJsonMap(value, 'group post');
-    const contents = readRequiredList(json, 'contents', (item) => PostContentModel.fromJson(item));
     return new HikingGroupPostModel({
-      title: readRequiredText(json, 'title'),
-      description: readRequiredText(json, 'description'),
-      contents,
-      taggedUserIds: readTextList(json, 'tagged_user_ids') ?? [],
-      creatorId: readRequiredText(json, 'creator_id'),
-      creatorName: readRequiredText(json, 'creator_name'),
+      ...readPostBody(json),
       groupId: readRequiredText(json, 'group_id'),
       groupCreatorId: readRequiredText(json, 'group_creator_id'),
       createdAt: readIsoDate(json, 'created_at'),
@@ -79,12 +59,7 @@ export class HikingGroupPostModel {
   /** The counters are the backend's and never written. */
   toJson(): JsonMap {
     const json: JsonMap = {
-      title: this.title,
-      description: this.description,
-      contents: this.contents.map((content) => content.toJson()),
-      tagged_user_ids: this.taggedUserIds,
-      creator_id: this.creatorId,
-      creator_name: this.creatorName,
+      ...postBodyJson(this),
       group_id: this.groupId,
       group_creator_id: this.groupCreatorId,
       created_at: isoText(this.createdAt),

@@ -14,6 +14,7 @@ import {
   type JsonMap,
 } from '../utils/json_read';
 import { ActivityFeedModel } from './activity_feed_model';
+import { activitySummaryOf } from './activity_summary';
 import { AppLocationData } from './app_location_data';
 import type { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
@@ -200,24 +201,7 @@ export class TrackingResultModel {
   /** The published form, owned by the loaded profile's user, with no likes or comments yet. */
   toActivityFeedModel(): ActivityFeedModel {
     return new ActivityFeedModel({
-      activityType: this.activityType,
-      address: this.address,
-      ascent: this.ascent,
-      dateTime: this.dateTime,
-      distance: this.distance,
-      maxElevation: this.maxElevation,
-      name: this.name,
-      note: this.note,
-      overCapEffort: this.overCapEffort,
-      totalTime: this.totalTime,
-      difficulty: this.difficulty,
-      rating: this.rating,
-      description: this.description,
-      imageUrls: this.imageUrls,
-      localImagePaths: this.localImagePaths,
-      groupEventId: this.groupEventId,
-      location: this.location,
-      imageWithThumbnails: this.imageWithThumbnails,
+      ...activitySummaryOf(this),
       userActivityId: this.id,
       userId: registry.maybeFind(UserProfileController)?.userProfile?.id,
       noOfLike: 0,

@@ -1,4 +1,4 @@
-import { Timestamp, type GeoPoint } from 'firebase/firestore';
+import type { GeoPoint } from 'firebase/firestore';
 import { fromListGeoPoint } from '../helpers/geo_point_converters';
 import { DateTimeUtils } from '../utils/date_time_utils';
 import {
@@ -12,6 +12,7 @@ import {
   readText,
   type JsonMap,
 } from '../utils/json_read';
+import { putListCopy } from './json_fields';
 import { TrailSegmentModel } from './trail_segment_model';
 
 export interface TrailFields {
@@ -39,8 +40,6 @@ export interface TrailFields {
 export type TrailCounters = Partial<
   Pick<TrailFields, 'finalRating' | 'noOfRating' | 'numberOfComment' | 'numberOfLike'>
 >;
-
-const timestampOf = (date: Date | undefined) => (date ? Timestamp.fromMillis(date.getTime()) : undefined);
 
 /** The average of the present values; none when no value is present. */
 function averageOf(values: readonly (number | undefined)[]): number | undefined {
@@ -128,9 +127,9 @@ export class TrailModel {
     };
     putPresent(json, 'editor_id', this.editorId);
     putPresent(json, 'approved_by', this.approvedBy);
-    putPresent(json, 'created_at', timestampOf(this.createdAt));
-    putPresent(json, 'edited_at', timestampOf(this.editedAt));
-    putPresent(json, 'geo_points', this.geoPoints && [...this.geoPoints]);
+    putPresent(json, 'created_at', DateTimeUtils.dateToTimestamp(this.createdAt));
+    putPresent(json, 'edited_at', DateTimeUtils.dateToTimestamp(this.editedAt));
+    putListCopy(json, 'geo_points', this.geoPoints);
     putPresent(json, 'average_rating', this.averageRating);
     putPresent(json, 'average_difficulty', this.averageDifficulty);
     putPresent(json, 'total_distance', this.totalDistance);

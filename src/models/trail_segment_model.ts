@@ -56,6 +56,39 @@ async function placemarkAt(point: GeoHashPoint | undefined): Promise<AppPlacemar
   return found.length > 0 ? PlacemarkExtension.toAppPlacemarkModel(found[0]) : undefined;
 }
 
+/** What a segment copies from its route or published activity. */
+type SegmentSource = Pick<
+  TrailSegmentFields,
+  | 'userId'
+  | 'name'
+  | 'description'
+  | 'difficulty'
+  | 'rating'
+  | 'imageUrls'
+  | 'imageWithThumbnails'
+  | 'distance'
+  | 'ascent'
+  | 'maxElevation'
+> & { address?: string; location?: GeoHashPoint };
+
+async function copiedFrom(source: SegmentSource): Promise<Omit<TrailSegmentFields, 'type'>> {
+  return {
+    userId: source.userId,
+    name: source.name,
+    description: source.description,
+    difficulty: source.difficulty,
+    rating: source.rating,
+    imageUrls: source.imageUrls,
+    imageWithThumbnails: source.imageWithThumbnails,
+    distance: source.distance,
+    ascent: source.ascent,
+    maxElevation: source.maxElevation,
+    locationAddress: source.address,
+    geoPoint: source.location?.geopoint,
+    placemark: await placemarkAt(source.location),
+  };
+}
+
 /** One part of a trail, copied from a route or a published activity. */
 export class TrailSegmentModel implements TrailSegmentFields {
   readonly type: TrailSegmentType;
@@ -185,44 +218,18 @@ export class TrailSegmentModel implements TrailSegmentFields {
   }
 
   static async fromRouteModel(route: RouteModelWithId): Promise<TrailSegmentModel> {
-    const model = route.model;
     return new TrailSegmentModel({
       type: TrailSegmentType.route,
       routeId: route.id,
-      userId: model.userId,
-      name: model.name,
-      description: model.description,
-      difficulty: model.difficulty,
-      rating: model.rating,
-      imageUrls: model.imageUrls,
-      imageWithThumbnails: model.imageWithThumbnails,
-      distance: model.distance,
-      ascent: model.ascent,
-      maxElevation: model.maxElevation,
-      locationAddress: model.address,
-      geoPoint: model.location?.geopoint,
-      placemark: await placemarkAt(model.location),
+      ...(await copiedFrom(route.model)),
     });
   }
 
   static async fromActivityFeedModel(activity: ActivityFeedModelWithId): Promise<TrailSegmentModel> {
-    const model = activity.model;
     return new TrailSegmentModel({
       type: TrailSegmentType.activity,
-      trackingResultId: model.userActivityId,
-      userId: model.userId,
-      name: model.name,
-      description: model.description,
-      difficulty: model.difficulty,
-      rating: model.rating,
-      imageUrls: model.imageUrls,
-      imageWithThumbnails: model.imageWithThumbnails,
-      distance: model.distance,
-      ascent: model.ascent,
-      maxElevation: model.maxElevation,
-      locationAddress: model.address,
-      geoPoint: model.location?.geopoint,
-      placemark: await placemarkAt(model.location),
+      trackingResultId: activity.model.userActivityId,
+      ...(await copiedFrom(activity.model)),
     });
   }
 }

@@ -5,11 +5,10 @@ import {
   readInt,
   readRequiredText,
   readText,
-  readTextList,
   type JsonMap,
 } from '../utils/json_read';
-import { readRequiredList } from './json_fields';
-import { PostContentModel } from './post_content_model';
+import type { PostContentModel } from './post_content_model';
+import { postBodyJson, readPostBody, type PostBody } from './post_fields';
 
 function readIsoText(json: JsonMap, key: string, required: boolean): string | undefined {
   const text = required ? readRequiredText(json, key) : readText(json, key);
@@ -19,13 +18,7 @@ function readIsoText(json: JsonMap, key: string, required: boolean): string | un
   return text;
 }
 
-export interface UserPostModelInit {
-  title: string;
-  description: string;
-  contents: PostContentModel[];
-  taggedUserIds?: string[];
-  creatorId: string;
-  creatorName: string;
+export interface UserPostModelInit extends PostBody {
   /** ISO-8601 text. */
   createdAt: string;
   updatedAt?: string;
@@ -70,14 +63,8 @@ export class UserPostModel {
 
   static fromJson(value: unknown): UserPostModel {
     const json = asJsonMap(value, 'post');
-    const contents = readRequiredList(json, 'contents', (item) => PostContentModel.fromJson(item));
     return new UserPostModel({
-      title: readRequiredText(json, 'title'),
-      description: readRequiredText(json, 'description'),
-      contents,
-      taggedUserIds: readTextList(json, 'tagged_user_ids'),
-      creatorId: readRequiredText(json, 'creator_id'),
-      creatorName: readRequiredText(json, 'creator_name'),
+      ...readPostBody(json),
       createdAt: readIsoText(json, 'created_at', true)!,
       updatedAt: readIsoText(json, 'updated_at', false),
       numberOfLike: readInt(json, 'number_of_like'),
@@ -88,12 +75,7 @@ export class UserPostModel {
   /** Without the counts, which only the backend keeps. */
   toJson(): JsonMap {
     const json: JsonMap = {
-      title: this.title,
-      description: this.description,
-      contents: this.contents.map((content) => content.toJson()),
-      tagged_user_ids: [...this.taggedUserIds],
-      creator_id: this.creatorId,
-      creator_name: this.creatorName,
+      ...postBodyJson(this),
       created_at: this.createdAt,
     };
     putPresent(json, 'updated_at', this.updatedAt);
