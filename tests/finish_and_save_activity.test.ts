@@ -9,32 +9,21 @@ import {
 } from 'firebase/firestore';
 import { makeAutoObservable, observable, type IObservableArray } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOCAL_GOOGLE_MAPS_KEY } from '../dev/services/outside/elevation_service';
-import { AppTracking } from '../src/core/app_tracking';
 import { HiveBoxController } from '../src/core/hive_box_controller';
 import { BOX_NAMES } from '../src/core/hive_config';
 import { KeyValueStore } from '../src/core/key_value_store';
 import { registry } from '../src/core/registry';
-import { AppConfigController } from '../src/global_controllers/app_config_controller';
-import { UserProfileController } from '../src/global_controllers/user_profile_controller';
 import { MessageHelper } from '../src/helpers/message_helper';
 import type { ActivityFeedModelWithId } from '../src/models/activity_feed_model_with_id';
 import { AppLocationData } from '../src/models/app_location_data';
 import { MemoryKeyValueBackend } from '../src/platform/kv/key_value_backend';
-import { GoogleElevationRepository } from '../src/repositories/google_elevation_repository/google_elevation_repository';
-import { HikeCapRepository } from '../src/repositories/hike_cap_repository/hike_cap_repository';
-import { PhotoPointerRepository } from '../src/repositories/photo_pointer_repository/photo_pointer_repository';
-import { TrackingErrorDetailRepository } from '../src/repositories/tracking_error_detail_repository/tracking_error_detail_repository';
 import { PREVIEW_NOTE } from '../src/repositories/tracking_result_repository/tracking_result_notes';
-import { TrackingResultRepository } from '../src/repositories/tracking_result_repository/tracking_result_repository';
-import { TrackingResultRepositoryHelper } from '../src/repositories/tracking_result_repository/tracking_result_repository_helper';
-import { TrackingSegmentRepository } from '../src/repositories/tracking_segment_repository/tracking_segment_repository';
 import {
   TrackingHikingActivitySaver,
   type SavedRecording,
 } from '../src/screens/authenticated_screens/children_controllers/tracking_hiking_activity_saver';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { SERVICES_URL } from './kit/ports';
+import { putTrackingStandIns, straightWalk, trackingRepositories } from './kit/tracking_fixtures';
 
 class Recording implements SavedRecording {
   appLocationDataList: IObservableArray<AppLocationData> = observable.array([], { deep: false });
@@ -51,20 +40,7 @@ class Recording implements SavedRecording {
 
 const START = 1_750_000_000_000;
 
-function walk(count: number): AppLocationData[] {
-  return Array.from(
-    { length: count },
-    (_, i) =>
-      new AppLocationData({
-        lat: 46.5 + i * 1e-5,
-        long: 7.25 + i * 1e-5,
-        time: START + i * 1000,
-        elevation: 1500,
-        isStartPosition: i === 0,
-        steps: i,
-      }),
-  );
-}
+const walk = (count: number): AppLocationData[] => straightWalk(count, { start: START, countSteps: true });
 
 interface Phone {
   client: TestClient;
@@ -79,34 +55,8 @@ interface Phone {
 async function signedInPhone(): Promise<Phone> {
   const client = createClient();
   const user = await client.signUp();
-  const elevation = new GoogleElevationRepository({
-    endpoint: () => `${SERVICES_URL}/outside/elevation`,
-    apiKey: () => LOCAL_GOOGLE_MAPS_KEY,
-    fetcher: (async (input: RequestInfo | URL, init?: RequestInit) => {
-      if (!client.device.online) throw new TypeError('fetch failed');
-      return fetch(input, init);
-    }) as typeof fetch,
-  });
-  const repository = new TrackingResultRepository(
-    elevation,
-    new TrackingSegmentRepository({ db: client.db }),
-    new TrackingResultRepositoryHelper(new HikeCapRepository({ db: client.db })),
-    new TrackingErrorDetailRepository({ db: client.db }),
-    new PhotoPointerRepository({ db: client.db, currentUserId: () => client.auth.currentUser?.uid }),
-    { db: client.db },
-  );
-  registry.put({ trackActivity: vi.fn(), trackActivityUpdate: vi.fn() } as unknown as AppTracking, {
-    type: AppTracking,
-  });
-  registry.put({ appVersion: '2.4.1' } as unknown as AppConfigController, { type: AppConfigController });
-  registry.put(
-    {
-      userProfile: { nameStringForActivitySearch: 'Ada ridge_ada 1234' },
-      updateUserActivityEffort: vi.fn(),
-      checkToUpdateHasFinishedFirstActivity: async () => {},
-    } as unknown as UserProfileController,
-    { type: UserProfileController },
-  );
+  const { repository } = trackingRepositories(client);
+  putTrackingStandIns('Ada ridge_ada 1234');
   const store = new KeyValueStore();
   await store.init(new MemoryKeyValueBackend());
   const boxes = new HiveBoxController(store);

@@ -11,24 +11,15 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOCAL_GOOGLE_MAPS_KEY } from '../dev/services/outside/elevation_service';
-import { AppTracking } from '../src/core/app_tracking';
 import { registry } from '../src/core/registry';
-import { AppConfigController } from '../src/global_controllers/app_config_controller';
 import type { UserAuthenController } from '../src/global_controllers/user_authen_controller';
-import { UserProfileController } from '../src/global_controllers/user_profile_controller';
 import { MessageHelper } from '../src/helpers/message_helper';
 import { ActivityFeedModel } from '../src/models/activity_feed_model';
 import { ActivityFeedModelWithId } from '../src/models/activity_feed_model_with_id';
 import { AppLocationData } from '../src/models/app_location_data';
 import { ImageWithThumbnailModel } from '../src/models/image_with_thumbnail_model';
-import { GoogleElevationRepository } from '../src/repositories/google_elevation_repository/google_elevation_repository';
-import { HikeCapRepository } from '../src/repositories/hike_cap_repository/hike_cap_repository';
-import { PhotoPointerRepository } from '../src/repositories/photo_pointer_repository/photo_pointer_repository';
-import { TrackingErrorDetailRepository } from '../src/repositories/tracking_error_detail_repository/tracking_error_detail_repository';
 import { PREVIEW_NOTE } from '../src/repositories/tracking_result_repository/tracking_result_notes';
 import { TrackingResultRepository } from '../src/repositories/tracking_result_repository/tracking_result_repository';
-import { TrackingResultRepositoryHelper } from '../src/repositories/tracking_result_repository/tracking_result_repository_helper';
 import { TrackingSegmentRepository } from '../src/repositories/tracking_segment_repository/tracking_segment_repository';
 import { UploadImageRepository } from '../src/repositories/upload_image_repository/upload_image_repository';
 import { ActivitySearchController } from '../src/screens/authenticated_screens/children_controllers/activity_search_controller';
@@ -43,6 +34,7 @@ import { ActivityFeedItemController } from '../src/widgets/activity_feed_item/ac
 import { makeJpeg } from './images/make_jpeg';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
 import { SERVICES_URL } from './kit/ports';
+import { putTrackingStandIns, straightWalk, trackingRepositories } from './kit/tracking_fixtures';
 
 const START = 1_700_000_000_000;
 /** A re-sync runs elevations, writes and uploads; a busy machine can take a while. */
@@ -53,20 +45,7 @@ async function until(check: () => Promise<DocumentData | false | undefined>): Pr
   return (await eventually(check, SYNC_TIMEOUT_MS)) as DocumentData;
 }
 
-function walk(count: number): AppLocationData[] {
-  return Array.from(
-    { length: count },
-    (_, i) =>
-      new AppLocationData({
-        lat: 46.5 + i * 1e-5,
-        long: 7.25 + i * 1e-5,
-        time: START + i * 1000,
-        elevation: 1500,
-        isStartPosition: i === 0,
-        steps: 0,
-      }),
-  );
-}
+const walk = (count: number): AppLocationData[] => straightWalk(count, { start: START });
 
 /** The local store, counting uploads by file name; a name can be made to fail. */
 class WatchedStorage implements FileStorage {
@@ -112,36 +91,12 @@ async function signedInPhone(): Promise<Phone> {
   const client = createClient();
   const user = await client.signUp();
   const elevationDelayMs = { value: 0 };
-  const elevation = new GoogleElevationRepository({
-    endpoint: () => `${SERVICES_URL}/outside/elevation`,
-    apiKey: () => LOCAL_GOOGLE_MAPS_KEY,
-    fetcher: (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const { repository, segments } = trackingRepositories(client, {
+    beforeElevationFetch: async () => {
       if (elevationDelayMs.value > 0) await new Promise((r) => setTimeout(r, elevationDelayMs.value));
-      if (!client.device.online) throw new TypeError('fetch failed');
-      return fetch(input, init);
-    }) as typeof fetch,
+    },
   });
-  const segments = new TrackingSegmentRepository({ db: client.db });
-  const repository = new TrackingResultRepository(
-    elevation,
-    segments,
-    new TrackingResultRepositoryHelper(new HikeCapRepository({ db: client.db })),
-    new TrackingErrorDetailRepository({ db: client.db }),
-    new PhotoPointerRepository({ db: client.db, currentUserId: () => client.auth.currentUser?.uid }),
-    { db: client.db },
-  );
-  registry.put({ trackActivity: vi.fn(), trackActivityUpdate: vi.fn() } as unknown as AppTracking, {
-    type: AppTracking,
-  });
-  registry.put({ appVersion: '2.4.1' } as unknown as AppConfigController, { type: AppConfigController });
-  registry.put(
-    {
-      userProfile: { nameStringForActivitySearch: 'Ada ridge_ada' },
-      updateUserActivityEffort: vi.fn(),
-      checkToUpdateHasFinishedFirstActivity: async () => {},
-    } as unknown as UserProfileController,
-    { type: UserProfileController },
-  );
+  putTrackingStandIns('Ada ridge_ada');
   const storage = new WatchedStorage(
     new LocalFileStorage(SERVICES_URL, async () => client.auth.currentUser?.getIdToken() ?? null),
   );
@@ -231,6 +186,16 @@ const rewritten = (phone: Phone, id: string) =>
     const data = await serverRecord(phone, id);
     return data && data.note !== PREVIEW_NOTE && data.has_local_image === false && data;
   });
+
+/** A preview without photos saved offline, once its first chunk has reached the server. */
+async function previewWithChunkOnServer(phone: Phone) {
+  await phone.client.goOffline();
+  const { id } = await offlinePreview(phone, []);
+  await phone.client.goOnline();
+  const chunkRef = doc(phone.client.db, 'RidgewanderProduction', phone.uid, 'UserTrackingSegment', `${id}_0`);
+  await eventually(async () => (await getDoc(chunkRef)).exists());
+  return { id, chunkRef };
+}
 
 beforeEach(clearFirestore);
 afterEach(async () => {
@@ -405,17 +370,7 @@ describe('re-sync when the connection returns', { timeout: 60_000 }, () => {
   it('skips a preview whose points cannot be read, and rewrites it on the next reconnect', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const phone = await signedInPhone();
-    await phone.client.goOffline();
-    const { id } = await offlinePreview(phone, []);
-    await phone.client.goOnline();
-    const chunkRef = doc(
-      phone.client.db,
-      'RidgewanderProduction',
-      phone.uid,
-      'UserTrackingSegment',
-      `${id}_0`,
-    );
-    await eventually(async () => (await getDoc(chunkRef)).exists());
+    const { id, chunkRef } = await previewWithChunkOnServer(phone);
     const chunk = (await getDoc(chunkRef)).data()!;
     await setDoc(chunkRef, { activity_id: id, order: 'first' });
 
@@ -437,17 +392,7 @@ describe('re-sync when the connection returns', { timeout: 60_000 }, () => {
   it('skips a preview whose chunks are all gone', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const phone = await signedInPhone();
-    await phone.client.goOffline();
-    const { id } = await offlinePreview(phone, []);
-    await phone.client.goOnline();
-    const chunkRef = doc(
-      phone.client.db,
-      'RidgewanderProduction',
-      phone.uid,
-      'UserTrackingSegment',
-      `${id}_0`,
-    );
-    await eventually(async () => (await getDoc(chunkRef)).exists());
+    const { id, chunkRef } = await previewWithChunkOnServer(phone);
     await deleteDoc(chunkRef);
     register(phone);
     await eventually(() => phone.waits.includes(3000));

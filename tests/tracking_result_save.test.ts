@@ -12,11 +12,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOCAL_GOOGLE_MAPS_KEY } from '../dev/services/outside/elevation_service';
-import { AppTracking } from '../src/core/app_tracking';
 import { registry } from '../src/core/registry';
-import { AppConfigController } from '../src/global_controllers/app_config_controller';
-import { UserProfileController } from '../src/global_controllers/user_profile_controller';
 import { ElevationSmoothingHelper } from '../src/helpers/elevation_smoothing_helper';
 import { MessageHelper } from '../src/helpers/message_helper';
 import { ActivityPhotoPointerModel } from '../src/models/activity_photo_pointer_model';
@@ -25,10 +21,7 @@ import { GeoHashPoint } from '../src/models/geo_hash_point';
 import { ImageWithThumbnailModel } from '../src/models/image_with_thumbnail_model';
 import { TrackingResultModel } from '../src/models/tracking_result_model';
 import { TrackingSegmentModel } from '../src/models/tracking_segment_model';
-import { GoogleElevationRepository } from '../src/repositories/google_elevation_repository/google_elevation_repository';
 import { HikeCapRepository } from '../src/repositories/hike_cap_repository/hike_cap_repository';
-import { PhotoPointerRepository } from '../src/repositories/photo_pointer_repository/photo_pointer_repository';
-import { TrackingErrorDetailRepository } from '../src/repositories/tracking_error_detail_repository/tracking_error_detail_repository';
 import {
   PREVIEW_NOTE,
   SUSPICIOUS_NOTE,
@@ -37,7 +30,7 @@ import { TrackingResultRepository } from '../src/repositories/tracking_result_re
 import { TrackingResultRepositoryHelper } from '../src/repositories/tracking_result_repository/tracking_result_repository_helper';
 import { TrackingSegmentRepository } from '../src/repositories/tracking_segment_repository/tracking_segment_repository';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { SERVICES_URL } from './kit/ports';
+import { putTrackingStandIns, straightWalk, trackingRepositories } from './kit/tracking_fixtures';
 
 /** `eventually`, typed as the value the check ends with. */
 async function until<T>(check: () => Promise<T | false | undefined>): Promise<T> {
@@ -48,19 +41,7 @@ const START = 1_700_000_000_000;
 
 /** A walk north-east at about 1.6 m/s, one fix a second; `fast` makes it a drive. */
 function walk(count: number, options: { fast?: boolean } = {}): AppLocationData[] {
-  const step = options.fast ? 1e-4 : 1e-5;
-  return Array.from(
-    { length: count },
-    (_, i) =>
-      new AppLocationData({
-        lat: 46.5 + i * step,
-        long: 7.25 + i * step,
-        time: START + i * 1000,
-        elevation: 1500,
-        isStartPosition: i === 0,
-        steps: 0,
-      }),
-  );
+  return straightWalk(count, { start: START, step: options.fast ? 1e-4 : 1e-5 });
 }
 
 interface Phone {
@@ -84,37 +65,14 @@ async function signedInPhone(options: { elevationEndpoint?: string } = {}): Prom
   const client = createClient();
   const user = await client.signUp();
   const elevationRequests: string[] = [];
-  const elevation = new GoogleElevationRepository({
-    endpoint: () => options.elevationEndpoint ?? `${SERVICES_URL}/outside/elevation`,
-    apiKey: () => LOCAL_GOOGLE_MAPS_KEY,
-    fetcher: (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const { repository, segments, caps } = trackingRepositories(client, {
+    elevationEndpoint: options.elevationEndpoint,
+    beforeElevationFetch: (input) => {
       elevationRequests.push(String(input));
-      if (!client.device.online) throw new TypeError('fetch failed');
-      return fetch(input, init);
-    }) as typeof fetch,
+    },
   });
-  const segments = new TrackingSegmentRepository({ db: client.db });
-  const caps = new HikeCapRepository({ db: client.db });
-  const repository = new TrackingResultRepository(
-    elevation,
-    segments,
-    new TrackingResultRepositoryHelper(caps),
-    new TrackingErrorDetailRepository({ db: client.db }),
-    new PhotoPointerRepository({ db: client.db, currentUserId: () => client.auth.currentUser?.uid }),
-    { db: client.db },
-  );
-  const trackActivity = vi.fn();
-  const trackActivityUpdate = vi.fn();
-  registry.put({ trackActivity, trackActivityUpdate } as unknown as AppTracking, { type: AppTracking });
-  registry.put({ appVersion: '2.4.1' } as unknown as AppConfigController, { type: AppConfigController });
-  const updateUserActivityEffort = vi.fn();
-  registry.put(
-    {
-      userProfile: { nameStringForActivitySearch: 'Ada Lovelace ridge_ada 1234' },
-      updateUserActivityEffort,
-      checkToUpdateHasFinishedFirstActivity: async () => {},
-    } as unknown as UserProfileController,
-    { type: UserProfileController },
+  const { trackActivity, trackActivityUpdate, updateUserActivityEffort } = putTrackingStandIns(
+    'Ada Lovelace ridge_ada 1234',
   );
   const toasts = vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(() => {});
   return {
