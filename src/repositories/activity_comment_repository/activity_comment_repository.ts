@@ -1,58 +1,34 @@
-import { getAuth } from 'firebase/auth';
-import {
-  addDoc,
-  collection,
-  deleteDoc,
-  doc,
-  getFirestore,
-  updateDoc,
-  where,
-  type CollectionReference,
-  type Firestore,
-} from 'firebase/firestore';
+import { addDoc, deleteDoc, doc, updateDoc, where } from 'firebase/firestore';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
 import { ActivityCommentModel } from '../../models/activity_comment_model';
 import { ActivityCommentModelWithId } from '../../models/activity_comment_model_with_id';
 import { fetchCommentPage, tellCommentOwner } from '../comment_repository/comment_helpers';
-import {
-  InvalidIdError,
-  NotSignedInError,
-  senderDisplayName,
-  type OwnerProfileSource,
-} from '../comment_repository/comment_repository';
+import { senderDisplayName, type OwnerProfileSource } from '../comment_repository/comment_repository';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { recordConverter } from '../record_converter';
+import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
+import { checkedId } from '../repository_errors';
 
 export const ACTIVITY_FEED_COMMENT_COLLECTION = 'ActivityFeedComment';
 
 const converter = recordConverter((data) => ActivityCommentModel.fromJson(data));
 
 /** Comments on published activities; edits, hides and deletes return before they are stored. */
-export class ActivityCommentRepository {
-  private readonly db?: Firestore;
-
+export class ActivityCommentRepository extends FirestoreCollectionRepository<ActivityCommentModel> {
   constructor(
     readonly notificationRepository: NotificationRepository,
     readonly sendNotificationRepository: SendNotificationRepository,
     readonly otherUsersProfileController: OwnerProfileSource,
-    options: { db?: Firestore } = {},
+    options: FirestoreRepositoryOptions = {},
   ) {
-    this.db = options.db;
+    super(ACTIVITY_FEED_COMMENT_COLLECTION, converter, options);
   }
 
   static get to(): ActivityCommentRepository {
     return registry.find(ActivityCommentRepository);
-  }
-
-  private get database(): Firestore {
-    return this.db ?? getFirestore();
-  }
-
-  get collectionReference(): CollectionReference<ActivityCommentModel> {
-    return collection(this.database, ACTIVITY_FEED_COMMENT_COLLECTION).withConverter(converter);
   }
 
   /** Up to 12 comments of the published activity, newest first; none after a toast on any error. */
@@ -62,10 +38,7 @@ export class ActivityCommentRepository {
   ): Promise<ActivityCommentModelWithId[] | null> {
     return fetchCommentPage({
       collection: () => this.collectionReference,
-      filters: () => {
-        if (!TypeSenseQuery.isStrictId(activityFeedId)) throw new InvalidIdError('activity', activityFeedId);
-        return [where('activity_feed_id', '==', activityFeedId)];
-      },
+      filters: () => [where('activity_feed_id', '==', checkedId('activity', activityFeedId))],
       startAfter: options.startAfter,
       wrap: (entry) => new ActivityCommentModelWithId(entry.data(), entry.id),
     });
@@ -76,8 +49,7 @@ export class ActivityCommentRepository {
    * commenter too) is told by a push and an inbox entry that are not waited for.
    */
   async addActivityComment(model: ActivityCommentModel): Promise<string> {
-    const uid = getAuth(this.database.app).currentUser?.uid;
-    if (!uid) throw new NotSignedInError();
+    const uid = this.signedInUid();
     const added = await addDoc(
       this.collectionReference,
       new ActivityCommentModel({ ...model, commenterId: uid }),

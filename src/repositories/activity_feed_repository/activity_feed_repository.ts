@@ -1,20 +1,11 @@
-import {
-  collection,
-  doc,
-  getDoc,
-  getFirestore,
-  updateDoc,
-  type CollectionReference,
-  type DocumentData,
-  type Firestore,
-  type FirestoreDataConverter,
-  type QueryDocumentSnapshot,
-} from 'firebase/firestore';
+import { doc, getDoc, updateDoc } from 'firebase/firestore';
 import type { ActivityTypeFilters } from '../../core/activity_type_filters';
 import { registry } from '../../core/registry';
 import { MessageHelper } from '../../helpers/message_helper';
 import { ActivityFeedModel } from '../../models/activity_feed_model';
 import { ActivityFeedModelWithId } from '../../models/activity_feed_model_with_id';
+import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
+import { recordConverter } from '../record_converter';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
 
@@ -42,26 +33,17 @@ export interface ActivitySearchFilters {
   onLocationUnavailable?: () => void;
 }
 
-const converter: FirestoreDataConverter<ActivityFeedModel> = {
-  toFirestore: (model: ActivityFeedModel) => model.toJson() as DocumentData,
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => ActivityFeedModel.fromJson(snapshot.data()),
-};
+const converter = recordConverter((data) => ActivityFeedModel.fromJson(data));
 
 /** Published activities: read by id, searched, and their share-preview image written back. */
-export class ActivityFeedRepository {
-  private readonly db?: Firestore;
-
+export class ActivityFeedRepository extends FirestoreCollectionRepository<ActivityFeedModel> {
   /** `db` defaults to the default Firebase app's database. */
-  constructor(options: { db?: Firestore } = {}) {
-    this.db = options.db;
+  constructor(options: FirestoreRepositoryOptions = {}) {
+    super(ACTIVITIES_COLLECTION, converter, options);
   }
 
   static get to(): ActivityFeedRepository {
     return registry.find(ActivityFeedRepository);
-  }
-
-  get collectionReference(): CollectionReference<ActivityFeedModel> {
-    return collection(this.db ?? getFirestore(), ACTIVITIES_COLLECTION).withConverter(converter);
   }
 
   /** The published activity, or none after a toast with the failure. */
@@ -81,7 +63,7 @@ export class ActivityFeedRepository {
   /** Starts the write of the share-preview address and returns at once; a failure is not reported. */
   updateSharePreviewImageUrl(id: string, url: string): void {
     if (!TypeSenseQuery.isStrictId(id)) return;
-    updateDoc(doc(this.db ?? getFirestore(), ACTIVITIES_COLLECTION, id), {
+    updateDoc(doc(this.database, ACTIVITIES_COLLECTION, id), {
       share_preview_image_url: url,
     }).catch(() => {});
   }

@@ -1,18 +1,4 @@
-import { getAuth } from 'firebase/auth';
-import {
-  addDoc,
-  collection,
-  deleteDoc,
-  doc,
-  getDocs,
-  getFirestore,
-  limit,
-  query,
-  updateDoc,
-  where,
-  type CollectionReference,
-  type Firestore,
-} from 'firebase/firestore';
+import { addDoc, deleteDoc, doc, query, updateDoc, where } from 'firebase/firestore';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
@@ -25,6 +11,9 @@ import type { SendNotificationRepository } from '../send_notification_repository
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { fetchCommentPage, tellCommentOwner } from './comment_helpers';
 import { recordConverter } from '../record_converter';
+import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
+import { readUserRecordForTarget } from '../document_reads';
+import { checkedId } from '../repository_errors';
 
 export const COMMENTS_COLLECTION = 'Comments';
 export { COMMENT_PAGE_SIZE, NOTIFICATION_BODY } from './comment_helpers';
@@ -34,19 +23,7 @@ export interface OwnerProfileSource {
   getUserProfileFromId(userId: string): Promise<UserProfileModel | undefined>;
 }
 
-export class NotSignedInError extends Error {
-  override name = 'NotSignedInError';
-  constructor() {
-    super('Sign in to do this');
-  }
-}
-
-export class InvalidIdError extends Error {
-  override name = 'InvalidIdError';
-  constructor(what: string, value: unknown) {
-    super(`"${String(value)}" is not a valid ${what} id`);
-  }
-}
+export { InvalidIdError, NotSignedInError } from '../repository_errors';
 
 const converter = recordConverter((data) => CommentModel.fromJson(data));
 
@@ -56,32 +33,18 @@ export function senderDisplayName(): string {
 }
 
 /** Comments and reviews of every entity except published activities. */
-export class CommentRepository {
-  private readonly db?: Firestore;
-
+export class CommentRepository extends FirestoreCollectionRepository<CommentModel> {
   constructor(
     readonly notificationRepository: NotificationRepository,
     readonly sendNotificationRepository: SendNotificationRepository,
     readonly otherUsersProfileController: OwnerProfileSource,
-    options: { db?: Firestore } = {},
+    options: FirestoreRepositoryOptions = {},
   ) {
-    this.db = options.db;
+    super(COMMENTS_COLLECTION, converter, options);
   }
 
   static get to(): CommentRepository {
     return registry.find(CommentRepository);
-  }
-
-  private get database(): Firestore {
-    return this.db ?? getFirestore();
-  }
-
-  private signedInUid(): string | undefined {
-    return getAuth(this.database.app).currentUser?.uid;
-  }
-
-  get collectionReference(): CollectionReference<CommentModel> {
-    return collection(this.database, COMMENTS_COLLECTION).withConverter(converter);
   }
 
   /** Up to 12 comments of the entity, newest first; none after a toast on any error. */
@@ -93,7 +56,7 @@ export class CommentRepository {
     return fetchCommentPage({
       collection: () => this.collectionReference,
       filters: () => {
-        if (!TypeSenseQuery.isStrictId(targetId)) throw new InvalidIdError('target', targetId);
+        checkedId('target', targetId);
         return [where('target_type', '==', targetType.toJsonValue()), where('target_id', '==', targetId)];
       },
       startAfter: options.startAfter,
@@ -108,18 +71,9 @@ export class CommentRepository {
     targetType: CommentAndLikeTarget,
   ): Promise<CommentModelWithId | null> {
     if (!TypeSenseQuery.isStrictId(userId) || !TypeSenseQuery.isStrictId(targetId)) return null;
-    const snapshot = await getDocs(
-      query(
-        this.collectionReference,
-        where('target_type', '==', targetType.toJsonValue()),
-        where('target_id', '==', targetId),
-        where('commenter_id', '==', userId),
-        where('is_a_review', '==', true),
-        limit(1),
-      ),
-    );
-    const first = snapshot.docs[0];
-    return first ? new CommentModelWithId(first.data(), first.id) : null;
+    const reviews = query(this.collectionReference, where('is_a_review', '==', true));
+    const target = { targetType: targetType.toJsonValue(), targetId, userField: 'commenter_id', userId };
+    return readUserRecordForTarget(reviews, target, (model, id) => new CommentModelWithId(model, id));
   }
 
   /**
@@ -128,8 +82,7 @@ export class CommentRepository {
    */
   async addComment(model: CommentModel): Promise<string> {
     const uid = this.signedInUid();
-    if (!uid) throw new NotSignedInError();
-    if (!TypeSenseQuery.isStrictId(model.targetId)) throw new InvalidIdError('target', model.targetId);
+    checkedId('target', model.targetId);
     const added = await addDoc(this.collectionReference, model.withCommenter(uid));
     const ownerId = model.targetOwnerId;
     if (ownerId === uid) return added.id;
@@ -153,17 +106,18 @@ export class CommentRepository {
 
   /** Writes the record's full JSON over the comment. */
   async updateComment(model: CommentModel, id: string): Promise<void> {
-    if (!TypeSenseQuery.isStrictId(id)) throw new InvalidIdError('comment', id);
-    await updateDoc(doc(this.database, COMMENTS_COLLECTION, id), model.toJson());
+    await updateDoc(this.commentDoc(id), model.toJson());
   }
 
   async toggleShowComment(id: string, isHidden: boolean): Promise<void> {
-    if (!TypeSenseQuery.isStrictId(id)) throw new InvalidIdError('comment', id);
-    await updateDoc(doc(this.database, COMMENTS_COLLECTION, id), { is_hidden: isHidden });
+    await updateDoc(this.commentDoc(id), { is_hidden: isHidden });
   }
 
   async deleteComment(id: string): Promise<void> {
-    if (!TypeSenseQuery.isStrictId(id)) throw new InvalidIdError('comment', id);
-    await deleteDoc(doc(this.database, COMMENTS_COLLECTION, id));
+    await deleteDoc(this.commentDoc(id));
+  }
+
+  private commentDoc(id: string) {
+    return doc(this.database, COMMENTS_COLLECTION, checkedId('comment', id));
   }
 }

@@ -1,8 +1,8 @@
-import { getAuth } from 'firebase/auth';
-import { getDocsFromServer, getFirestore, query, Timestamp, where, type Firestore } from 'firebase/firestore';
+import { getDocsFromServer, query, Timestamp, where } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { HikeEffortLeftModel } from '../../models/hike_effort_left_model';
 import { DateTimeUtils } from '../../utils/date_time_utils';
+import { FirestoreRepository } from '../firestore_repository';
 import { trackingResultCollection } from '../tracking_result_repository/tracking_result_collection';
 
 export const DAILY_EFFORT_CAP = 50;
@@ -10,22 +10,15 @@ export const WEEKLY_EFFORT_CAP = 250;
 export const MONTHLY_EFFORT_CAP = 800;
 
 /** Computes the Effort still available under the daily, weekly and monthly caps. */
-export class HikeCapRepository {
+export class HikeCapRepository extends FirestoreRepository {
   static get to(): HikeCapRepository {
     return registry.find(HikeCapRepository);
   }
 
-  private readonly db?: Firestore;
-
-  /** `db` defaults to the default Firebase app's database; the user is the one signed in to its app. */
-  constructor(options: { db?: Firestore } = {}) {
-    this.db = options.db;
-  }
-
   /** Undefined when nobody is signed in; a failing read is passed to the caller. */
   async getAvailableEffort(date: Date): Promise<HikeEffortLeftModel | undefined> {
-    const db = this.db ?? getFirestore();
-    const uid = getAuth(db.app).currentUser?.uid;
+    const db = this.database;
+    const uid = this.currentUid;
     if (!uid) return undefined;
     const snapshot = await getDocsFromServer(
       query(

@@ -1,29 +1,23 @@
-import { getAuth } from 'firebase/auth';
 import {
   addDoc,
-  collection,
   deleteDoc,
   doc,
   getDoc,
   getDocs,
-  getFirestore,
   limit as limitTo,
   orderBy,
   query,
   startAfter as startAfterValue,
   updateDoc,
   where,
-  type CollectionReference,
-  type DocumentData,
-  type Firestore,
-  type FirestoreDataConverter,
   type Query,
   type QueryConstraint,
-  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { ActivityPhotoPointerModel } from '../../models/activity_photo_pointer_model';
 import { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
+import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
+import { recordConverter } from '../record_converter';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
 
@@ -50,10 +44,7 @@ export interface PlaceSearch {
   onLocationUnavailable?: () => void;
 }
 
-const converter: FirestoreDataConverter<ActivityPhotoPointerModel> = {
-  toFirestore: (model: ActivityPhotoPointerModel) => model.toJson() as DocumentData,
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => ActivityPhotoPointerModel.fromJson(snapshot.data()),
-};
+const converter = recordConverter((data) => ActivityPhotoPointerModel.fromJson(data));
 
 const isRouteSegment = (segment: PointerSegment) =>
   segment.type === 'route' || String(segment.type) === 'TrailSegmentType.route';
@@ -67,25 +58,20 @@ const byOrder = (a: ActivityPhotoPointerModelWithId, b: ActivityPhotoPointerMode
   (a.model.order ?? 0) - (b.model.order ?? 0);
 
 /** Pointers in the cloud database and the place search over their search copies. */
-export class PhotoPointerRepository {
-  private readonly db?: Firestore;
+export class PhotoPointerRepository extends FirestoreCollectionRepository<ActivityPhotoPointerModel> {
   private readonly currentUserId?: () => string | undefined;
 
   /**
    * `db` defaults to the default Firebase app's database; `currentUserId` to the signed-in user of
    * that app.
    */
-  constructor(options: { db?: Firestore; currentUserId?: () => string | undefined } = {}) {
-    this.db = options.db;
+  constructor(options: FirestoreRepositoryOptions & { currentUserId?: () => string | undefined } = {}) {
+    super(PHOTO_POINTER_COLLECTION, converter, options);
     this.currentUserId = options.currentUserId;
   }
 
   static get to(): PhotoPointerRepository {
     return registry.find(PhotoPointerRepository);
-  }
-
-  get collectionReference(): CollectionReference<ActivityPhotoPointerModel> {
-    return collection(this.db ?? getFirestore(), PHOTO_POINTER_COLLECTION).withConverter(converter);
   }
 
   async saveActivityPointer(pointer: ActivityPhotoPointerModel): Promise<string> {
@@ -209,7 +195,7 @@ export class PhotoPointerRepository {
   private signedInUserId(): string | undefined {
     if (this.currentUserId) return this.currentUserId();
     // Until the signed-in user's controller is registered: the database app's signed-in user.
-    return getAuth((this.db ?? getFirestore()).app).currentUser?.uid;
+    return this.currentUid;
   }
 
   /**

@@ -1,17 +1,4 @@
-import {
-  addDoc,
-  collection,
-  deleteDoc,
-  doc,
-  getDoc,
-  getFirestore,
-  updateDoc,
-  type CollectionReference,
-  type DocumentData,
-  type Firestore,
-  type FirestoreDataConverter,
-  type QueryDocumentSnapshot,
-} from 'firebase/firestore';
+import { addDoc, deleteDoc, doc, getDoc, updateDoc } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { MessageHelper } from '../../helpers/message_helper';
 import type { AppLocationData } from '../../models/app_location_data';
@@ -19,35 +6,28 @@ import { RouteModel } from '../../models/route_model';
 import { RouteModelWithId } from '../../models/route_model_with_id';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
+import { recordConverter } from '../record_converter';
 import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
 
 export const ROUTE_COLLECTION = 'Route';
 
-const converter: FirestoreDataConverter<RouteModel> = {
-  toFirestore: (model: RouteModel) => model.toJson() as DocumentData,
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => RouteModel.fromJson(snapshot.data()),
-};
+const converter = recordConverter((data) => RouteModel.fromJson(data));
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Imported routes: the documents, their point chunks and the search of a user's routes. */
-export class RouteRepository {
-  private readonly db?: Firestore;
-
+export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
   /** `db` defaults to the default Firebase app's database. */
   constructor(
     readonly routeSegmentRepository: RouteSegmentRepository,
-    options: { db?: Firestore } = {},
+    options: FirestoreRepositoryOptions = {},
   ) {
-    this.db = options.db;
+    super(ROUTE_COLLECTION, converter, options);
   }
 
   static get to(): RouteRepository {
     return registry.find(RouteRepository);
-  }
-
-  get collectionReference(): CollectionReference<RouteModel> {
-    return collection(this.db ?? getFirestore(), ROUTE_COLLECTION).withConverter(converter);
   }
 
   /**

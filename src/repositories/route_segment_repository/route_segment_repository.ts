@@ -1,49 +1,35 @@
 import {
-  collection,
   deleteDoc,
   doc,
   getDocs,
   getDocsFromCache,
   getDocsFromServer,
-  getFirestore,
   query,
   setDoc,
   where,
-  type CollectionReference,
-  type DocumentData,
   type DocumentReference,
-  type Firestore,
-  type FirestoreDataConverter,
-  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import type { AppLocationData } from '../../models/app_location_data';
 import type { RouteModelWithId } from '../../models/route_model_with_id';
 import { RouteSegmentModel } from '../../models/route_segment_model';
+import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
+import { recordConverter } from '../record_converter';
 
 export const ROUTE_SEGMENT_COLLECTION = 'RouteSegment';
 export const ROUTE_CHUNK_SIZE = 1200;
 
-const converter: FirestoreDataConverter<RouteSegmentModel> = {
-  toFirestore: (model: RouteSegmentModel) => model.toJson() as DocumentData,
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => RouteSegmentModel.fromJson(snapshot.data()),
-};
+const converter = recordConverter((data) => RouteSegmentModel.fromJson(data));
 
 /** A route's points, stored in chunks of at most 1200 under "{routeId}_{order}". */
-export class RouteSegmentRepository {
-  private readonly db?: Firestore;
-
+export class RouteSegmentRepository extends FirestoreCollectionRepository<RouteSegmentModel> {
   /** `db` defaults to the default Firebase app's database. */
-  constructor(options: { db?: Firestore } = {}) {
-    this.db = options.db;
+  constructor(options: FirestoreRepositoryOptions = {}) {
+    super(ROUTE_SEGMENT_COLLECTION, converter, options);
   }
 
   static get to(): RouteSegmentRepository {
     return registry.find(RouteSegmentRepository);
-  }
-
-  get collectionReference(): CollectionReference<RouteSegmentModel> {
-    return collection(this.db ?? getFirestore(), ROUTE_SEGMENT_COLLECTION).withConverter(converter);
   }
 
   /**

@@ -1,17 +1,10 @@
-import { getAuth } from 'firebase/auth';
-import {
-  collection,
-  doc,
-  getFirestore,
-  setDoc,
-  type CollectionReference,
-  type Firestore,
-} from 'firebase/firestore';
+import { collection, doc, setDoc, type CollectionReference } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import type { InvalidEffortDetailModel } from '../../models/invalid_effort_detail_model';
 import { TrackingErrorDetailModel } from '../../models/tracking_error_detail_model';
 import type { TrackingResultModel } from '../../models/tracking_result_model';
 import { PRIVATE_ROOT_COLLECTION } from '../tracking_result_repository/tracking_result_collection';
+import { FirestoreRepository } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
 
 export const TRACKING_ERRORS_COLLECTION = 'UserTrackingErrors';
@@ -19,18 +12,17 @@ export const TRACKING_ERRORS_COLLECTION = 'UserTrackingErrors';
 const converter = recordConverter((data) => TrackingErrorDetailModel.fromJson(data));
 
 /** The windows of the signed-in user's activities that earned no Effort. */
-export class TrackingErrorDetailRepository {
+export class TrackingErrorDetailRepository extends FirestoreRepository {
   static get to(): TrackingErrorDetailRepository {
     return registry.find(TrackingErrorDetailRepository);
   }
 
-  constructor(private readonly options: { db?: Firestore } = {}) {}
-
   get collectionReference(): CollectionReference<TrackingErrorDetailModel> | undefined {
-    const db = this.options.db ?? getFirestore();
-    const uid = getAuth(db.app).currentUser?.uid;
+    const uid = this.currentUid;
     if (!uid) return undefined;
-    return collection(db, PRIVATE_ROOT_COLLECTION, uid, TRACKING_ERRORS_COLLECTION).withConverter(converter);
+    return collection(this.database, PRIVATE_ROOT_COLLECTION, uid, TRACKING_ERRORS_COLLECTION).withConverter(
+      converter,
+    );
   }
 
   /** Started, not waited for: the database's offline queue sends it when it can. */

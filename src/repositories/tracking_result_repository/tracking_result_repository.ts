@@ -1,14 +1,11 @@
-import { getAuth } from 'firebase/auth';
 import {
   doc,
   getDocs,
-  getFirestore,
   query,
   setDoc,
   updateDoc,
   where,
   type CollectionReference,
-  type Firestore,
   type QuerySnapshot,
 } from 'firebase/firestore';
 import { AppTracking } from '../../core/app_tracking';
@@ -27,6 +24,7 @@ import { GoogleElevationRepository } from '../google_elevation_repository/google
 import { PhotoPointerRepository } from '../photo_pointer_repository/photo_pointer_repository';
 import { TrackingErrorDetailRepository } from '../tracking_error_detail_repository/tracking_error_detail_repository';
 import { TrackingSegmentRepository } from '../tracking_segment_repository/tracking_segment_repository';
+import { FirestoreRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import {
   PRIVATE_ROOT_COLLECTION,
@@ -65,12 +63,10 @@ export interface SettledEffort {
 }
 
 /** The signed-in user's private activity records. */
-export class TrackingResultRepository {
+export class TrackingResultRepository extends FirestoreRepository {
   static get to(): TrackingResultRepository {
     return registry.find(TrackingResultRepository);
   }
-
-  private readonly db?: Firestore;
 
   /**
    * Given the repositories it works with, in registration order; the save itself uses the elevation,
@@ -82,9 +78,9 @@ export class TrackingResultRepository {
     readonly trackingResultRepositoryHelper: TrackingResultRepositoryHelper,
     readonly trackingErrorDetailRepository: TrackingErrorDetailRepository | undefined,
     readonly photoPointerRepository: PhotoPointerRepository | undefined,
-    options: { db?: Firestore } = {},
+    options: FirestoreRepositoryOptions = {},
   ) {
-    this.db = options.db;
+    super(options);
   }
 
   /** The signed-in user's records; undefined when nobody is signed in. */
@@ -93,12 +89,8 @@ export class TrackingResultRepository {
     return uid ? trackingResultCollection(this.database, uid) : undefined;
   }
 
-  private get database(): Firestore {
-    return this.db ?? getFirestore();
-  }
-
   private get uid(): string | undefined {
-    return getAuth(this.database.app).currentUser?.uid ?? undefined;
+    return this.currentUid;
   }
 
   private get elevations(): GoogleElevationRepository {

@@ -1,34 +1,28 @@
-import { getAuth } from 'firebase/auth';
 import {
   collection,
   doc,
   getDocs,
   getDocsFromCache,
   getDocsFromServer,
-  getFirestore,
   query,
   setDoc,
   where,
   type CollectionReference,
-  type DocumentData,
   type Firestore,
-  type FirestoreDataConverter,
-  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import type { AppLocationData } from '../../models/app_location_data';
 import type { TrackingResultModel } from '../../models/tracking_result_model';
 import { TrackingSegmentModel } from '../../models/tracking_segment_model';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
+import { FirestoreRepository } from '../firestore_repository';
+import { recordConverter } from '../record_converter';
 
 export const TRACKING_SEGMENT_COLLECTION = 'UserTrackingSegment';
 /** Points per chunk document, well under the database's document size limit. */
 export const MAX_POINTS_PER_SEGMENT = 1200;
 
-const converter: FirestoreDataConverter<TrackingSegmentModel> = {
-  toFirestore: (model: TrackingSegmentModel) => model.toJson() as DocumentData,
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => TrackingSegmentModel.fromJson(snapshot.data()),
-};
+const converter = recordConverter((data) => TrackingSegmentModel.fromJson(data));
 
 function segmentCollection(db: Firestore, uid: string): CollectionReference<TrackingSegmentModel> {
   return collection(db, 'RidgewanderProduction', uid, TRACKING_SEGMENT_COLLECTION).withConverter(converter);
@@ -66,25 +60,14 @@ function isComplete(segments: TrackingSegmentModel[]): boolean {
 }
 
 /** The point chunks of recorded activities. */
-export class TrackingSegmentRepository {
-  private readonly db?: Firestore;
-
-  /** `db` defaults to the default Firebase app's database; the user is the one signed in to its app. */
-  constructor(options: { db?: Firestore } = {}) {
-    this.db = options.db;
-  }
-
+export class TrackingSegmentRepository extends FirestoreRepository {
   static get to(): TrackingSegmentRepository {
     return registry.find(TrackingSegmentRepository);
   }
 
-  private get database(): Firestore {
-    return this.db ?? getFirestore();
-  }
-
   /** The signed-in user's chunks; undefined when nobody is signed in. */
   get collectionReference(): CollectionReference<TrackingSegmentModel> | undefined {
-    const uid = getAuth(this.database.app).currentUser?.uid;
+    const uid = this.currentUid;
     return uid ? segmentCollection(this.database, uid) : undefined;
   }
 

@@ -1,24 +1,12 @@
-import { getAuth } from 'firebase/auth';
-import {
-  addDoc,
-  collection,
-  deleteDoc,
-  doc,
-  getDoc,
-  getFirestore,
-  updateDoc,
-  type CollectionReference,
-  type DocumentData,
-  type Firestore,
-  type FirestoreDataConverter,
-  type QueryDocumentSnapshot,
-} from 'firebase/firestore';
+import { addDoc, deleteDoc, doc, getDoc, updateDoc } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { MessageHelper } from '../../helpers/message_helper';
 import type { AppLocationData } from '../../models/app_location_data';
 import { TrailModel } from '../../models/trail_model';
 import { TrailModelWithId } from '../../models/trail_model_with_id';
 import type { TrailSegmentModel } from '../../models/trail_segment_model';
+import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
+import { recordConverter } from '../record_converter';
 import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
 import type { TrackingSegmentRepository } from '../tracking_segment_repository/tracking_segment_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
@@ -44,10 +32,7 @@ export interface TrailSearchFilters {
   onLocationUnavailable?: () => void;
 }
 
-const converter: FirestoreDataConverter<TrailModel> = {
-  toFirestore: (model: TrailModel) => model.toJson() as DocumentData,
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => TrailModel.fromJson(snapshot.data()),
-};
+const converter = recordConverter((data) => TrailModel.fromJson(data));
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -57,24 +42,18 @@ function checkedId(id: string): string {
 }
 
 /** Trails in the cloud database, their search and the loading of their segments' points. */
-export class TrailRepository {
-  private readonly db?: Firestore;
-
+export class TrailRepository extends FirestoreCollectionRepository<TrailModel> {
   /** `db` defaults to the default Firebase app's database. */
   constructor(
     readonly routeSegmentRepository: RouteSegmentRepository,
     readonly trackingSegmentRepository: TrackingSegmentRepository,
-    options: { db?: Firestore } = {},
+    options: FirestoreRepositoryOptions = {},
   ) {
-    this.db = options.db;
+    super(TRAIL_COLLECTION, converter, options);
   }
 
   static get to(): TrailRepository {
     return registry.find(TrailRepository);
-  }
-
-  get collectionReference(): CollectionReference<TrailModel> {
-    return collection(this.db ?? getFirestore(), TRAIL_COLLECTION).withConverter(converter);
   }
 
   /** Adds the trail; a failed write reaches the caller. */
@@ -112,7 +91,7 @@ export class TrailRepository {
    */
   async approveTrail(trailId: string, userId: string): Promise<void> {
     try {
-      const approver = getAuth((this.db ?? getFirestore()).app).currentUser?.uid ?? userId;
+      const approver = this.currentUid ?? userId;
       await updateDoc(doc(this.collectionReference, checkedId(trailId)), {
         approved: true,
         approved_by: approver,

@@ -1,0 +1,21 @@
+import { TypeSenseQuery } from './type_sense/type_sense_query';
+
+export class NotSignedInError extends Error {
+  override name = 'NotSignedInError';
+  constructor() {
+    super('Sign in to do this');
+  }
+}
+
+export class InvalidIdError extends Error {
+  override name = 'InvalidIdError';
+  constructor(what: string, value: unknown) {
+    super(`"${String(value)}" is not a valid ${what} id`);
+  }
+}
+
+/** Ids become document paths and filter values only when they look like ids. */
+export function checkedId(what: string, id: unknown): string {
+  if (!TypeSenseQuery.isStrictId(id)) throw new InvalidIdError(what, id);
+  return id;
+}
