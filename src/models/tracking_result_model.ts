@@ -219,31 +219,7 @@ export class TrackingResultModel {
   }
 
   private fields(): TrackingResultFields {
-    return {
-      name: this.name,
-      distance: this.distance,
-      maxElevation: this.maxElevation,
-      ascent: this.ascent,
-      totalTime: this.totalTime,
-      locationList: this.locationList,
-      overCapEffort: this.overCapEffort,
-      hasStepTracking: this.hasStepTracking,
-      note: this.note,
-      appVersion: this.appVersion,
-      activityType: this.activityType,
-      difficulty: this.difficulty,
-      rating: this.rating,
-      description: this.description,
-      imageUrls: this.imageUrls,
-      address: this.address,
-      userName: this.userName,
-      dateTime: this.dateTime,
-      location: this.location,
-      localImagePaths: this.localImagePaths,
-      imageWithThumbnails: this.imageWithThumbnails,
-      groupEventId: this.groupEventId,
-      hasLocalImage: this.hasLocalImage,
-    };
+    return { ...this };
   }
 }
 

@@ -74,38 +74,9 @@ export interface UserProfileModelInit {
   countryCode?: string;
 }
 
-/** The members `copyWith` may replace; all others are copied unchanged. */
-export type UserProfileChanges = Pick<
-  UserProfileModelInit,
-  | 'activityEffort'
-  | 'blockedUserIds'
-  | 'bonusEffort'
-  | 'cartId'
-  | 'countryCode'
-  | 'fcmToken'
-  | 'groupIdMapEventChatId'
-  | 'imageUrl'
-  | 'joinedGroupIds'
-  | 'landmarkVisitTracker'
-  | 'lastVisitLocation'
-  | 'muteMainChatIds'
-  | 'noOfFollower'
-  | 'noOfFollowing'
-  | 'notificationNumber'
-  | 'savedActivities'
-  | 'savedGearLists'
-  | 'savedGears'
-  | 'savedRoutes'
-  | 'savedTrails'
-  | 'setting'
-  | 'sharePreviewImageUrl'
-  | 'unMuteChatIds'
-  | 'visitLandmarkEffort'
->;
-
 type Member = keyof UserProfileModelInit;
 
-const COPYABLE: readonly (keyof UserProfileChanges)[] = [
+const COPYABLE = [
   'activityEffort',
   'blockedUserIds',
   'bonusEffort',
@@ -130,7 +101,10 @@ const COPYABLE: readonly (keyof UserProfileChanges)[] = [
   'sharePreviewImageUrl',
   'unMuteChatIds',
   'visitLandmarkEffort',
-];
+] as const satisfies readonly Member[];
+
+/** The members `copyWith` may replace; all others are copied unchanged. */
+export type UserProfileChanges = Pick<UserProfileModelInit, (typeof COPYABLE)[number]>;
 
 const MEMBERS: readonly Member[] = [
   'id',
