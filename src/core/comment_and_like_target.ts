@@ -1,5 +1,7 @@
+import { memberNamed, StoredNameEnum } from './stored_name_enum';
+
 /** What a comment, review or like belongs to; stored under "target_type" as the member name. */
-export class CommentAndLikeTarget {
+export class CommentAndLikeTarget extends StoredNameEnum {
   static readonly gearList = new CommentAndLikeTarget('gearList', 0);
   static readonly comment = new CommentAndLikeTarget('comment', 1);
   static readonly groupPost = new CommentAndLikeTarget('groupPost', 2);
@@ -21,25 +23,16 @@ export class CommentAndLikeTarget {
     CommentAndLikeTarget.location,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {}
-
-  get wireText(): string {
-    return this.name;
-  }
-
-  toJsonValue(): string {
-    return this.name;
+  private constructor(name: string, index: number) {
+    super(name, index);
   }
 
   /** The member of that name; none for any other text. */
   static fromJsonValue(text: unknown): CommentAndLikeTarget | undefined {
-    return CommentAndLikeTarget.values.find((member) => member.name === text);
+    return memberNamed(CommentAndLikeTarget.values, text);
   }
 
-  toString(): string {
+  override toString(): string {
     return `CommentAndLikeTarget.${this.name}`;
   }
 }

@@ -1,26 +1,19 @@
+import { memberNamed, StoredNameEnum } from './stored_name_enum';
+
 /** What a private note belongs to. */
-export class EntityNoteTarget {
+export class EntityNoteTarget extends StoredNameEnum {
   static readonly location = new EntityNoteTarget('location', 0);
   static readonly values: readonly EntityNoteTarget[] = [EntityNoteTarget.location];
 
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {}
-
-  get wireText(): string {
-    return this.name;
-  }
-
-  toJsonValue(): string {
-    return this.name;
+  private constructor(name: string, index: number) {
+    super(name, index);
   }
 
   static fromJsonValue(text: unknown): EntityNoteTarget | undefined {
-    return EntityNoteTarget.values.find((member) => member.name === text);
+    return memberNamed(EntityNoteTarget.values, text);
   }
 
-  toString(): string {
+  override toString(): string {
     return `EntityNoteTarget.${this.name}`;
   }
 }

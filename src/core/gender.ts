@@ -1,27 +1,20 @@
+import { memberNamed, StoredNameEnum } from './stored_name_enum';
+
 /** Genders of a gear list; stored as the member name. */
-export class Gender {
+export class Gender extends StoredNameEnum {
   static readonly male = new Gender('male', 0);
   static readonly female = new Gender('female', 1);
   static readonly values: readonly Gender[] = [Gender.male, Gender.female];
 
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {}
-
-  get wireText(): string {
-    return this.name;
-  }
-
-  toJsonValue(): string {
-    return this.name;
+  private constructor(name: string, index: number) {
+    super(name, index);
   }
 
   static fromJsonValue(text: unknown): Gender | undefined {
-    return Gender.values.find((member) => member.name === text);
+    return memberNamed(Gender.values, text);
   }
 
-  toString(): string {
+  override toString(): string {
     return `Gender.${this.name}`;
   }
 }

@@ -1,4 +1,5 @@
 import { appUsesMetric } from '../global_controllers/app_config_controller';
+import { memberNamed, StoredNameEnum } from './stored_name_enum';
 
 // One-step factors: a kilogram is 2.20462 lb and 35.274 oz, never derived from the gram factors.
 const FACTORS: Record<string, Record<string, [op: 'mul' | 'div', factor: number]>> = {
@@ -9,33 +10,24 @@ const FACTORS: Record<string, Record<string, [op: 'mul' | 'div', factor: number]
 };
 
 /** Weight units of gear; wire text and label are the member name. */
-export class WeightUnit {
+export class WeightUnit extends StoredNameEnum {
   static readonly g = new WeightUnit('g', 0);
   static readonly kg = new WeightUnit('kg', 1);
   static readonly oz = new WeightUnit('oz', 2);
   static readonly lb = new WeightUnit('lb', 3);
   static readonly values: readonly WeightUnit[] = [WeightUnit.g, WeightUnit.kg, WeightUnit.oz, WeightUnit.lb];
 
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {}
+  private constructor(name: string, index: number) {
+    super(name, index);
+  }
 
   get label(): string {
     return this.name;
   }
 
-  get wireText(): string {
-    return this.name;
-  }
-
-  toJsonValue(): string {
-    return this.name;
-  }
-
   /** The member stored as this text; none for any other text. */
   static fromJsonValue(text: unknown): WeightUnit | undefined {
-    return WeightUnit.values.find((member) => member.name === text);
+    return memberNamed(WeightUnit.values, text);
   }
 
   /** `kg` in the metric system, `lb` in the imperial one. */
@@ -75,7 +67,7 @@ export class WeightUnit {
     return op === 'mul' ? value * factor : value / factor;
   }
 
-  toString(): string {
+  override toString(): string {
     return this.label;
   }
 }
