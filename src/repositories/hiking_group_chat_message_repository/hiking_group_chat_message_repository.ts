@@ -2,7 +2,6 @@ import {
   addDoc,
   collection,
   doc,
-  getDoc,
   getDocsFromServer,
   limit,
   orderBy,
@@ -15,15 +14,11 @@ import {
 import { registry } from '../../core/registry';
 import { ChatMessageModel } from '../../models/chat_message_model';
 import { ChatMessageModelWithId } from '../../models/chat_message_model_with_id';
-import {
-  checkedId,
-  databaseOf,
-  recordConverter,
-  signedInUidOf,
-  type GroupStoreDeps,
-} from '../hiking_group_repository/group_store';
+import { checkedId, recordConverter } from '../hiking_group_repository/group_store';
 import { HIKING_GROUP_CHAT_COLLECTION } from '../hiking_group_chat_repository/hiking_group_chat_repository';
 import { snapshotStreamOf, type SnapshotStream } from './snapshot_stream';
+import { FirestoreRepository } from '../firestore_repository';
+import { readById } from '../document_reads';
 
 export const CHAT_MESSAGES_COLLECTION = 'ChatMessages';
 export const CHAT_MESSAGE_PAGE_SIZE = 10;
@@ -39,16 +34,14 @@ export interface ChatMessagePageCursor {
  * Messages of one chat. Every query orders by "received_at", then "created_at", newest first, so a
  * message shows only once the backend has stamped it as received.
  */
-export class HikingGroupChatMessageRepository {
-  constructor(private readonly deps: GroupStoreDeps = {}) {}
-
+export class HikingGroupChatMessageRepository extends FirestoreRepository {
   static get to(): HikingGroupChatMessageRepository {
     return registry.find(HikingGroupChatMessageRepository);
   }
 
   getCollectionReference(chatId: string): CollectionReference<ChatMessageModel> {
     return collection(
-      databaseOf(this.deps),
+      this.database,
       HIKING_GROUP_CHAT_COLLECTION,
       checkedId('chat', chatId),
       CHAT_MESSAGES_COLLECTION,
@@ -105,9 +98,10 @@ export class HikingGroupChatMessageRepository {
 
   /** One message by id; none when it does not exist. */
   async fetchChatById(messageId: string, chatId: string): Promise<ChatMessageModelWithId | null> {
-    const snapshot = await getDoc(doc(this.getCollectionReference(chatId), checkedId('message', messageId)));
-    const model = snapshot.data();
-    return model ? new ChatMessageModelWithId(model, snapshot.id) : null;
+    return readById(
+      doc(this.getCollectionReference(chatId), checkedId('message', messageId)),
+      (model, id) => new ChatMessageModelWithId(model, id),
+    );
   }
 
   /** Sends the message as the signed-in user's; the result has no "received_at" yet. */
@@ -115,7 +109,7 @@ export class HikingGroupChatMessageRepository {
     chatId: string,
     model: ChatMessageModel,
   ): Promise<ChatMessageModelWithId> {
-    const sent = model.copyWith({ ownerId: signedInUidOf(databaseOf(this.deps)) });
+    const sent = model.copyWith({ ownerId: this.signedInUid() });
     const added = await addDoc(this.getCollectionReference(chatId), sent);
     return new ChatMessageModelWithId(sent, added.id);
   }

@@ -1,39 +1,25 @@
-import {
-  addDoc,
-  collection,
-  deleteDoc,
-  doc,
-  getDoc,
-  updateDoc,
-  type CollectionReference,
-} from 'firebase/firestore';
+import { addDoc, deleteDoc, doc, updateDoc } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { HikingGroupChatModel } from '../../models/hiking_group_chat_model';
 import { HikingGroupChatModelWithId } from '../../models/hiking_group_chat_model_with_id';
-import {
-  checkedId,
-  databaseOf,
-  recordConverter,
-  signedInUidOf,
-  type GroupStoreDeps,
-} from '../hiking_group_repository/group_store';
+import { checkedId, recordConverter } from '../hiking_group_repository/group_store';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
+import { readById } from '../document_reads';
 
 export const HIKING_GROUP_CHAT_COLLECTION = 'HikingGroupChat';
 
 const converter = recordConverter((value) => HikingGroupChatModel.fromJson(value));
 
 /** A group's chats, "HikingGroupChat", and their search copies. */
-export class HikingGroupChatRepository {
-  constructor(private readonly deps: GroupStoreDeps = {}) {}
+export class HikingGroupChatRepository extends FirestoreCollectionRepository<HikingGroupChatModel> {
+  constructor(options: FirestoreRepositoryOptions = {}) {
+    super(HIKING_GROUP_CHAT_COLLECTION, converter, options);
+  }
 
   static get to(): HikingGroupChatRepository {
     return registry.find(HikingGroupChatRepository);
-  }
-
-  get collectionReference(): CollectionReference<HikingGroupChatModel> {
-    return collection(databaseOf(this.deps), HIKING_GROUP_CHAT_COLLECTION).withConverter(converter);
   }
 
   private chatDoc(chatId: string) {
@@ -41,9 +27,7 @@ export class HikingGroupChatRepository {
   }
 
   async fetchChatById(chatId: string): Promise<HikingGroupChatModelWithId | null> {
-    const snapshot = await getDoc(this.chatDoc(chatId));
-    const model = snapshot.data();
-    return model ? new HikingGroupChatModelWithId(model, snapshot.id) : null;
+    return readById(this.chatDoc(chatId), (model, id) => new HikingGroupChatModelWithId(model, id));
   }
 
   /** The group's chats that are not event chats, first page only. */
@@ -67,7 +51,7 @@ export class HikingGroupChatRepository {
 
   /** Stores the chat as the signed-in user's. */
   async createHikingGroupChat(model: HikingGroupChatModel): Promise<HikingGroupChatModelWithId> {
-    const owned = new HikingGroupChatModel({ ...model, creatorId: signedInUidOf(databaseOf(this.deps)) });
+    const owned = new HikingGroupChatModel({ ...model, creatorId: this.signedInUid() });
     const added = await addDoc(this.collectionReference, owned);
     return new HikingGroupChatModelWithId(owned, added.id);
   }

@@ -6,28 +6,22 @@ import {
   type SnapshotStream,
 } from '../hiking_group_chat_message_repository/snapshot_stream';
 import { HIKING_GROUP_EVENT_COLLECTION } from '../hiking_group_event_member_repository/hiking_group_event_member_repository';
-import {
-  checkedId,
-  databaseOf,
-  recordConverter,
-  type GroupStoreDeps,
-} from '../hiking_group_repository/group_store';
+import { checkedId, recordConverter } from '../hiking_group_repository/group_store';
+import { FirestoreRepository } from '../firestore_repository';
 
 export const MEMBER_LOCATIONS_COLLECTION = 'GroupEventMemberLocations';
 
 const converter = recordConverter((value) => HikingGroupEventMemberLocationModel.fromJson(value));
 
 /** Live positions of an event's participants, one document per participant under its user id. */
-export class HikingGroupEventMemberLocationRepository {
-  constructor(private readonly deps: GroupStoreDeps = {}) {}
-
+export class HikingGroupEventMemberLocationRepository extends FirestoreRepository {
   static get to(): HikingGroupEventMemberLocationRepository {
     return registry.find(HikingGroupEventMemberLocationRepository);
   }
 
   getCollectionReference(eventId: string): CollectionReference<HikingGroupEventMemberLocationModel> {
     return collection(
-      databaseOf(this.deps),
+      this.database,
       HIKING_GROUP_EVENT_COLLECTION,
       checkedId('event', eventId),
       MEMBER_LOCATIONS_COLLECTION,

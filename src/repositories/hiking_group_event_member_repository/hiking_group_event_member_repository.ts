@@ -12,13 +12,8 @@ import {
 } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { HikingGroupEventMemberModel } from '../../models/hiking_group_event_member_model';
-import {
-  checkedId,
-  signedInUidOf,
-  databaseOf,
-  recordConverter,
-  type GroupStoreDeps,
-} from '../hiking_group_repository/group_store';
+import { checkedId, recordConverter } from '../hiking_group_repository/group_store';
+import { FirestoreRepository } from '../firestore_repository';
 
 export const HIKING_GROUP_EVENT_COLLECTION = 'HikingGroupEvent';
 export const EVENT_MEMBERS_COLLECTION = 'HikingGroupEventMembers';
@@ -26,16 +21,14 @@ export const EVENT_MEMBERS_COLLECTION = 'HikingGroupEventMembers';
 const converter = recordConverter((value) => HikingGroupEventMemberModel.fromJson(value));
 
 /** Participants of events, one document per participant under its user id. */
-export class HikingGroupEventMemberRepository {
-  constructor(private readonly deps: GroupStoreDeps = {}) {}
-
+export class HikingGroupEventMemberRepository extends FirestoreRepository {
   static get to(): HikingGroupEventMemberRepository {
     return registry.find(HikingGroupEventMemberRepository);
   }
 
   getCollectionReference(eventId: string): CollectionReference<HikingGroupEventMemberModel> {
     return collection(
-      databaseOf(this.deps),
+      this.database,
       HIKING_GROUP_EVENT_COLLECTION,
       checkedId('event', eventId),
       EVENT_MEMBERS_COLLECTION,
@@ -44,7 +37,7 @@ export class HikingGroupEventMemberRepository {
 
   /** Sets the signed-in user's participant document (replaced whole). */
   async addEventMember(eventId: string, member: HikingGroupEventMemberModel): Promise<void> {
-    const uid = signedInUidOf(databaseOf(this.deps));
+    const uid = this.signedInUid();
     const own = new HikingGroupEventMemberModel(
       member.eventId,
       member.groupId,
@@ -72,7 +65,7 @@ export class HikingGroupEventMemberRepository {
   /** The user's participations across every event. */
   async getEventJoinedByUserId(userId: string): Promise<HikingGroupEventMemberModel[]> {
     const members = query(
-      collectionGroup(databaseOf(this.deps), EVENT_MEMBERS_COLLECTION).withConverter(converter),
+      collectionGroup(this.database, EVENT_MEMBERS_COLLECTION).withConverter(converter),
       where('member_id', '==', checkedId('user', userId)),
     );
     return (await getDocs(members)).docs.map((member) => member.data());

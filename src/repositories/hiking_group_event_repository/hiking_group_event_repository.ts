@@ -1,16 +1,4 @@
-import {
-  addDoc,
-  collection,
-  deleteDoc,
-  doc,
-  getDoc,
-  getDocs,
-  limit,
-  query,
-  updateDoc,
-  where,
-  type CollectionReference,
-} from 'firebase/firestore';
+import { addDoc, deleteDoc, doc, query, updateDoc, where } from 'firebase/firestore';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
 import { EventStatus } from '../../models/event_status';
@@ -25,36 +13,28 @@ import type { HikingGroupChatRepository } from '../hiking_group_chat_repository/
 import { HIKING_GROUP_EVENT_COLLECTION } from '../hiking_group_event_member_repository/hiking_group_event_member_repository';
 import type { HikingGroupGalleryRepository } from '../hiking_group_gallery_repository/hiking_group_gallery_repository';
 import type { HikingGroupMemberRepository } from '../hiking_group_member_repository/hiking_group_member_repository';
-import {
-  checkedId,
-  databaseOf,
-  recordConverter,
-  signedInUidOf,
-  type GroupStoreDeps,
-} from '../hiking_group_repository/group_store';
+import { checkedId, queryGroupSearchCopies, recordConverter } from '../hiking_group_repository/group_store';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
-import { TypeSenseQuery } from '../type_sense/type_sense_query';
-import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
 import { runInAction } from 'mobx';
+import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
+import { readById, readFirst } from '../document_reads';
 
 const converter = recordConverter((value) => HikingGroupEventModel.fromJson(value));
 
 /** Group events, "HikingGroupEvent", and their search copies. */
-export class HikingGroupEventRepository {
+export class HikingGroupEventRepository extends FirestoreCollectionRepository<HikingGroupEventModel> {
   constructor(
     readonly notificationRepository: NotificationRepository,
     readonly hikingGroupMemberRepository: HikingGroupMemberRepository,
     readonly hikingGroupChatRepository: HikingGroupChatRepository,
     readonly hikingGroupGalleryRepository: HikingGroupGalleryRepository,
-    private readonly deps: GroupStoreDeps = {},
-  ) {}
+    options: FirestoreRepositoryOptions = {},
+  ) {
+    super(HIKING_GROUP_EVENT_COLLECTION, converter, options);
+  }
 
   static get to(): HikingGroupEventRepository {
     return registry.find(HikingGroupEventRepository);
-  }
-
-  get collectionReference(): CollectionReference<HikingGroupEventModel> {
-    return collection(databaseOf(this.deps), HIKING_GROUP_EVENT_COLLECTION).withConverter(converter);
   }
 
   private eventDoc(eventId: string) {
@@ -62,22 +42,15 @@ export class HikingGroupEventRepository {
   }
 
   async fetchEventById(eventId: string): Promise<HikingGroupEventModelWithId | null> {
-    const snapshot = await getDoc(this.eventDoc(eventId));
-    const model = snapshot.data();
-    return model ? new HikingGroupEventModelWithId(model, snapshot.id) : null;
+    return readById(this.eventDoc(eventId), (model, id) => new HikingGroupEventModelWithId(model, id));
   }
 
   /** The first event naming the gallery; none when no event does. */
   async fetchEventByGalleryId(galleryId: string): Promise<HikingGroupEventModelWithId | null> {
-    const found = await getDocs(
-      query(
-        this.collectionReference,
-        where('group_gallery_id', '==', checkedId('gallery', galleryId)),
-        limit(1),
-      ),
+    return readFirst(
+      query(this.collectionReference, where('group_gallery_id', '==', checkedId('gallery', galleryId))),
+      (model, id) => new HikingGroupEventModelWithId(model, id),
     );
-    const event = found.docs[0];
-    return event ? new HikingGroupEventModelWithId(event.data(), event.id) : null;
   }
 
   /** The group's events, newest first, 5 a page. */
@@ -85,17 +58,10 @@ export class HikingGroupEventRepository {
     groupId: string,
     page: number,
   ): Promise<HikingGroupEventModelWithId[] | null> {
-    const params: TypeSenseSearchParams = {
-      q: '*',
-      query_by: 'description, title',
-      filter_by: `group_id:${TypeSenseQuery.quote(checkedId('group', groupId))}`,
-      page: TypeSenseQuery.wholeText(page),
-      per_page: '5',
-      sort_by: 'created_at:desc',
-    };
-    return TypeSenseSearchClient.query(
+    return queryGroupSearchCopies(
       HIKING_GROUP_EVENT_COLLECTION,
-      params,
+      groupId,
+      { page, perPage: '5', queryBy: 'description, title' },
       (id, document) => new HikingGroupEventModelWithId(HikingGroupEventModel.fromJson(document), id),
     );
   }
@@ -106,7 +72,7 @@ export class HikingGroupEventRepository {
    * caller and leaves what was created before it.
    */
   async createHikingGroupEvent(model: HikingGroupEventModel): Promise<HikingGroupEventModelWithId> {
-    const creatorId = signedInUidOf(databaseOf(this.deps));
+    const creatorId = this.signedInUid();
     const title = `[Event] ${model.title}`;
     const chat = await this.hikingGroupChatRepository.createHikingGroupChat(
       new HikingGroupChatModel({

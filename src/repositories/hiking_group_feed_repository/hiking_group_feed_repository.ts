@@ -1,31 +1,14 @@
-import {
-  addDoc,
-  collection,
-  deleteDoc,
-  doc,
-  getDocs,
-  query,
-  updateDoc,
-  where,
-  writeBatch,
-  type CollectionReference,
-} from 'firebase/firestore';
+import { addDoc, deleteDoc, doc, getDocs, query, updateDoc, where, writeBatch } from 'firebase/firestore';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
 import { HikingGroupPostModel } from '../../models/hiking_group_post_model';
 import { HikingGroupPostModelWithId } from '../../models/hiking_group_post_model_with_id';
 import { NotificationModel } from '../../models/notification_model';
 import type { HikingGroupMemberRepository } from '../hiking_group_member_repository/hiking_group_member_repository';
-import {
-  checkedId,
-  databaseOf,
-  recordConverter,
-  signedInUidOf,
-  type GroupStoreDeps,
-} from '../hiking_group_repository/group_store';
+import { checkedId, queryGroupSearchCopies, recordConverter } from '../hiking_group_repository/group_store';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
-import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 
 export const HIKING_GROUP_FEED_COLLECTION = 'HikingGroupFeed';
 /** The most writes the database takes in one batch. */
@@ -34,19 +17,17 @@ export const MAX_BATCH_WRITES = 500;
 const converter = recordConverter((value) => HikingGroupPostModel.fromJson(value));
 
 /** Posts in groups' feeds, "HikingGroupFeed", and their search copies. */
-export class HikingGroupFeedRepository {
+export class HikingGroupFeedRepository extends FirestoreCollectionRepository<HikingGroupPostModel> {
   constructor(
     readonly hikingGroupMemberRepository: HikingGroupMemberRepository,
     readonly notificationRepository: NotificationRepository,
-    private readonly deps: GroupStoreDeps = {},
-  ) {}
+    options: FirestoreRepositoryOptions = {},
+  ) {
+    super(HIKING_GROUP_FEED_COLLECTION, converter, options);
+  }
 
   static get to(): HikingGroupFeedRepository {
     return registry.find(HikingGroupFeedRepository);
-  }
-
-  get collectionReference(): CollectionReference<HikingGroupPostModel> {
-    return collection(databaseOf(this.deps), HIKING_GROUP_FEED_COLLECTION).withConverter(converter);
   }
 
   /** The group's posts, newest first, 5 a page, leaving out the given authors. */
@@ -55,29 +36,22 @@ export class HikingGroupFeedRepository {
     groupId: string,
     page: number,
   ): Promise<HikingGroupPostModelWithId[] | null> {
-    let filter = `group_id:${TypeSenseQuery.quote(checkedId('group', groupId))}`;
     const excluded = excludedUserIds.filter((id) => TypeSenseQuery.isStrictId(id));
-    if (excluded.length > 0) {
-      filter += ` && creator_id:!=[${excluded.map((id) => TypeSenseQuery.quote(id)).join(',')}]`;
-    }
-    const params: TypeSenseSearchParams = {
-      q: '*',
-      query_by: 'description, title',
-      filter_by: filter,
-      page: TypeSenseQuery.wholeText(page),
-      per_page: '5',
-      sort_by: 'created_at:desc',
-    };
-    return TypeSenseSearchClient.query(
+    const extraFilter =
+      excluded.length > 0
+        ? `creator_id:!=[${excluded.map((id) => TypeSenseQuery.quote(id)).join(',')}]`
+        : undefined;
+    return queryGroupSearchCopies(
       HIKING_GROUP_FEED_COLLECTION,
-      params,
+      groupId,
+      { page, perPage: '5', queryBy: 'description, title', extraFilter },
       (id, document) => new HikingGroupPostModelWithId(HikingGroupPostModel.fromJson(document), id),
     );
   }
 
   /** Stores the post as the signed-in user's. */
   async createHikingGroupFeed(model: HikingGroupPostModel): Promise<HikingGroupPostModelWithId> {
-    const owned = model.copyWith({ creatorId: signedInUidOf(databaseOf(this.deps)) });
+    const owned = model.copyWith({ creatorId: this.signedInUid() });
     const added = await addDoc(this.collectionReference, owned);
     return new HikingGroupPostModelWithId(owned, added.id);
   }
@@ -101,7 +75,7 @@ export class HikingGroupFeedRepository {
    * all or none; more are split into batches of 500, committed one after the other.
    */
   async deleteAllHikingGroupPostsOfUser(userId: string, groupId: string): Promise<number> {
-    const db = databaseOf(this.deps);
+    const db = this.database;
     const found = await getDocs(
       query(
         this.collectionReference,

@@ -1,20 +1,8 @@
-import {
-  collection,
-  deleteDoc,
-  doc,
-  getDocs,
-  setDoc,
-  type CollectionReference,
-  type Firestore,
-} from 'firebase/firestore';
+import { collection, deleteDoc, doc, getDocs, setDoc, type CollectionReference } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { HikingGroupMemberModel } from '../../models/hiking_group_member_model';
-import {
-  checkedId,
-  databaseOf,
-  recordConverter,
-  signedInUidOf,
-} from '../hiking_group_repository/group_store';
+import { checkedId, recordConverter } from '../hiking_group_repository/group_store';
+import { FirestoreRepository } from '../firestore_repository';
 
 export const HIKING_GROUP_COLLECTION = 'HikingGroup';
 export const MEMBERS_COLLECTION = 'Members';
@@ -26,16 +14,14 @@ export class InvalidGroupMemberError extends Error {
 const converter = recordConverter((value) => HikingGroupMemberModel.fromJson(value));
 
 /** Group memberships, "HikingGroup/{groupId}/Members/{memberId}", one per member under its user id. */
-export class HikingGroupMemberRepository {
-  constructor(private readonly deps: { db?: Firestore } = {}) {}
-
+export class HikingGroupMemberRepository extends FirestoreRepository {
   static get to(): HikingGroupMemberRepository {
     return registry.find(HikingGroupMemberRepository);
   }
 
   getCollectionReference(groupId: string): CollectionReference<HikingGroupMemberModel> {
     return collection(
-      databaseOf(this.deps),
+      this.database,
       HIKING_GROUP_COLLECTION,
       checkedId('group', groupId),
       MEMBERS_COLLECTION,
@@ -48,7 +34,7 @@ export class HikingGroupMemberRepository {
     if (!idsValid) {
       throw new InvalidGroupMemberError(`not a group member: ${JSON.stringify([groupId, member.memberId])}`);
     }
-    const uid = signedInUidOf(databaseOf(this.deps));
+    const uid = this.signedInUid();
     const own = new HikingGroupMemberModel(member.groupId, member.groupOwnerId, uid, member.time);
     await setDoc(doc(this.getCollectionReference(groupId), uid), own);
   }

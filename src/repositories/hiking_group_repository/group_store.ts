@@ -1,28 +1,30 @@
-import { getAuth } from 'firebase/auth';
-import { getFirestore, type Firestore } from 'firebase/firestore';
-import { InvalidIdError, NotSignedInError } from '../comment_repository/comment_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
+import {
+  TypeSenseSearchClient,
+  type HitDecoder,
+  type TypeSenseSearchParams,
+} from '../type_sense/type_sense_search_client';
+import { checkedId } from '../repository_errors';
 
-/** What the group repositories are built with; `db` defaults to the default app's database. */
-export interface GroupStoreDeps {
-  db?: Firestore;
-}
-
-export function databaseOf(deps: GroupStoreDeps): Firestore {
-  return deps.db ?? getFirestore();
-}
-
-/** The signed-in user of the database's app; identity fields are always this user's. */
-export function signedInUidOf(db: Firestore): string {
-  const uid = getAuth(db.app).currentUser?.uid;
-  if (!uid) throw new NotSignedInError();
-  return uid;
-}
-
-/** Ids become document paths and filter values only when they look like ids. */
-export function checkedId(what: string, id: unknown): string {
-  if (!TypeSenseQuery.isStrictId(id)) throw new InvalidIdError(what, id);
-  return id;
-}
-
+export { checkedId } from '../repository_errors';
 export { recordConverter } from '../record_converter';
+
+/** One page of a group's search copies, newest first; `extraFilter` narrows it further. */
+export function queryGroupSearchCopies<T>(
+  collectionName: string,
+  groupId: string,
+  options: { page: number; perPage: string; queryBy: string; extraFilter?: string },
+  decode: HitDecoder<T>,
+): Promise<T[] | null> {
+  let filter = `group_id:${TypeSenseQuery.quote(checkedId('group', groupId))}`;
+  if (options.extraFilter) filter += ` && ${options.extraFilter}`;
+  const params: TypeSenseSearchParams = {
+    q: '*',
+    query_by: options.queryBy,
+    filter_by: filter,
+    page: TypeSenseQuery.wholeText(options.page),
+    per_page: options.perPage,
+    sort_by: 'created_at:desc',
+  };
+  return TypeSenseSearchClient.query(collectionName, params, decode);
+}

@@ -1,12 +1,4 @@
-import {
-  addDoc,
-  collection,
-  deleteDoc,
-  doc,
-  getDoc,
-  updateDoc,
-  type CollectionReference,
-} from 'firebase/firestore';
+import { addDoc, deleteDoc, doc, updateDoc } from 'firebase/firestore';
 import type { ActivityTypeFilters } from '../../core/activity_type_filters';
 import { registry } from '../../core/registry';
 import { HikingGroupChatModel } from '../../models/hiking_group_chat_model';
@@ -21,7 +13,9 @@ import {
   type TypeSenseSearchParams,
 } from '../type_sense/type_sense_search_client';
 import { AuthenticatedFlowController } from '../../screens/authenticated_screens/authenticated_flow_controller';
-import { checkedId, databaseOf, recordConverter, signedInUidOf, type GroupStoreDeps } from './group_store';
+import { checkedId, recordConverter } from './group_store';
+import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
+import { readById } from '../document_reads';
 
 const converter = recordConverter((value) => HikingGroupModel.fromJson(value));
 
@@ -52,18 +46,16 @@ export interface QueryHikingGroupOptions {
 }
 
 /** Hiking groups, "HikingGroup", and their search copies. */
-export class HikingGroupRepository {
+export class HikingGroupRepository extends FirestoreCollectionRepository<HikingGroupModel> {
   constructor(
     readonly hikingGroupChatRepository: HikingGroupChatRepository,
-    private readonly deps: GroupStoreDeps = {},
-  ) {}
+    options: FirestoreRepositoryOptions = {},
+  ) {
+    super(HIKING_GROUP_COLLECTION, converter, options);
+  }
 
   static get to(): HikingGroupRepository {
     return registry.find(HikingGroupRepository);
-  }
-
-  get collectionReference(): CollectionReference<HikingGroupModel> {
-    return collection(databaseOf(this.deps), HIKING_GROUP_COLLECTION).withConverter(converter);
   }
 
   private groupDoc(groupId: string) {
@@ -72,9 +64,7 @@ export class HikingGroupRepository {
 
   /** None when the group does not exist; failures and unreadable documents reach the caller. */
   async fetchGroupById(groupId: string): Promise<HikingGroupModelWithId | null> {
-    const snapshot = await getDoc(this.groupDoc(groupId));
-    const model = snapshot.data();
-    return model ? new HikingGroupModelWithId(model, snapshot.id) : null;
+    return readById(this.groupDoc(groupId), (model, id) => new HikingGroupModelWithId(model, id));
   }
 
   /** The groups in the order of the ids, missing ones left out; none on any failure. */
@@ -132,7 +122,7 @@ export class HikingGroupRepository {
    * A failure of the chat reaches the caller and leaves the group without one.
    */
   async createHikingGroup(model: HikingGroupModel): Promise<HikingGroupModelWithId> {
-    const owned = new HikingGroupModel({ ...model, creatorId: signedInUidOf(databaseOf(this.deps)) });
+    const owned = new HikingGroupModel({ ...model, creatorId: this.signedInUid() });
     const added = await addDoc(this.collectionReference, owned);
     await this.hikingGroupChatRepository.createHikingGroupChat(
       new HikingGroupChatModel({
