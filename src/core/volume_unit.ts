@@ -1,4 +1,5 @@
 import { appUsesMetric } from '../global_controllers/app_config_controller';
+import { memberNamed, StoredNameEnum } from './stored_name_enum';
 
 const FACTORS: Record<string, Record<string, [op: 'mul' | 'div', factor: number]>> = {
   l: { cm3: ['mul', 1000], in3: ['mul', 61.0237] },
@@ -7,28 +8,22 @@ const FACTORS: Record<string, Record<string, [op: 'mul' | 'div', factor: number]
 };
 
 /** Volume units of gear; stored as "l", "cm3", "in3", shown as "l", "cm³", "in³". */
-export class VolumeUnit {
+export class VolumeUnit extends StoredNameEnum {
   static readonly l = new VolumeUnit('l', 0, 'l');
   static readonly cm3 = new VolumeUnit('cm3', 1, 'cm³');
   static readonly in3 = new VolumeUnit('in3', 2, 'in³');
   static readonly values: readonly VolumeUnit[] = [VolumeUnit.l, VolumeUnit.cm3, VolumeUnit.in3];
 
   private constructor(
-    readonly name: string,
-    readonly index: number,
+    name: string,
+    index: number,
     readonly label: string,
-  ) {}
-
-  get wireText(): string {
-    return this.name;
-  }
-
-  toJsonValue(): string {
-    return this.name;
+  ) {
+    super(name, index);
   }
 
   static fromJsonValue(text: unknown): VolumeUnit | undefined {
-    return VolumeUnit.values.find((member) => member.name === text);
+    return memberNamed(VolumeUnit.values, text);
   }
 
   /** Metric: l and cm3; imperial: l and in3. */
@@ -67,7 +62,7 @@ export class VolumeUnit {
     return op === 'mul' ? value * factor : value / factor;
   }
 
-  toString(): string {
+  override toString(): string {
     return this.label;
   }
 }
