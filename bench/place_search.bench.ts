@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { startLocalServices, type LocalServices } from '../dev/services/server';
+import type { LocalServices } from '../dev/services/server';
 import { appSettings, localSettings } from '../src/core/app_settings';
 import { registry } from '../src/core/registry';
 import { LocationTypeModel } from '../src/models/location_type_model';
 import { PhotoPointerRepository } from '../src/repositories/photo_pointer_repository/photo_pointer_repository';
 import { AuthenticatedFlowController } from '../src/screens/authenticated_screens/authenticated_flow_controller';
+import { BENCH_SEARCH_ONLY_KEY, startBenchServices } from './bench_services';
 import { report } from './stats';
 
 const POINTERS = 10_000;
@@ -32,15 +33,7 @@ function pointer(i: number) {
 const repository = new PhotoPointerRepository();
 
 beforeAll(async () => {
-  services = await startLocalServices({
-    port: 0,
-    projectId: 'demo-bench',
-    storageRoot: '.runtime/bench-storage',
-    searchAdminKey: 'admin',
-    searchOnlyKey: 'search',
-    backend: false,
-    verify: async () => ({ uid: 'bench' }),
-  });
+  services = await startBenchServices();
   for (let i = 0; i < POINTERS; i += 1) services.search.upsert('ActivityPhotoPointer', pointer(i));
   const url = new URL(services.url);
   const settings = localSettings();
@@ -48,7 +41,7 @@ beforeAll(async () => {
     ...settings,
     search: {
       nodes: [{ host: url.hostname, port: Number(url.port), protocol: 'http', path: '/search' }],
-      searchOnlyKey: 'search',
+      searchOnlyKey: BENCH_SEARCH_ONLY_KEY,
     },
   });
   const flow = new AuthenticatedFlowController();

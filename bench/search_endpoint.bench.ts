@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { startLocalServices, type LocalServices } from '../dev/services/server';
+import type { LocalServices } from '../dev/services/server';
+import { BENCH_SEARCH_ONLY_KEY, startBenchServices } from './bench_services';
 import { report } from './stats';
 
 const DOCS = 10_000;
@@ -29,15 +30,7 @@ const query = () =>
   });
 
 beforeAll(async () => {
-  services = await startLocalServices({
-    port: 0,
-    projectId: 'demo-bench',
-    storageRoot: '.runtime/bench-storage',
-    searchAdminKey: 'admin',
-    searchOnlyKey: 'search',
-    backend: false,
-    verify: async () => ({ uid: 'bench' }),
-  });
+  services = await startBenchServices();
   for (let i = 0; i < DOCS; i += 1) services.search.upsert('Trail', trail(i));
 });
 afterAll(async () => {
@@ -51,7 +44,7 @@ describe('local search endpoint, 10,000 documents', () => {
     async () => {
       const started = performance.now();
       const response = await fetch(`${services.url}/search/collections/Trail/documents/search?${query()}`, {
-        headers: { 'X-TYPESENSE-API-KEY': 'search' },
+        headers: { 'X-TYPESENSE-API-KEY': BENCH_SEARCH_ONLY_KEY },
       });
       await response.json();
       samples.push(performance.now() - started);
