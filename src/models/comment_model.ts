@@ -12,6 +12,7 @@ import {
   readText,
   type JsonMap,
 } from '../utils/json_read';
+import { readKind } from './json_fields';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
 
 export interface CommentModelInit {
@@ -44,11 +45,7 @@ export const COMMENT_TARGET_LABELS: ReadonlyMap<CommentAndLikeTarget, string> = 
 ]);
 
 export function readCommentTarget(json: JsonMap, key: string): CommentAndLikeTarget | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  const target = CommentAndLikeTarget.fromJsonValue(value);
-  if (!target) throw new JsonReadError(key, 'a comment or like target', value);
-  return target;
+  return readKind(json, key, CommentAndLikeTarget.fromJsonValue, 'a comment or like target');
 }
 
 /** A comment or review in "Comments"; published activities have their own comments. */

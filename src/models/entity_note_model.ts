@@ -1,5 +1,6 @@
 import { EntityNoteTarget } from '../core/entity_note_target';
-import { asJsonMap, JsonReadError, putPresent, readText, type JsonMap } from '../utils/json_read';
+import { asJsonMap, putPresent, readText, type JsonMap } from '../utils/json_read';
+import { readKind } from './json_fields';
 import { readIsoTime } from './like_model';
 
 /** A user's private note on a place, in "EntityNotes". */
@@ -37,11 +38,7 @@ export class EntityNoteModel {
 
   static fromJson(value: unknown): EntityNoteModel {
     const json = asJsonMap(value, 'note');
-    let targetType: EntityNoteTarget | undefined;
-    if (json.target_type !== undefined && json.target_type !== null) {
-      targetType = EntityNoteTarget.fromJsonValue(json.target_type);
-      if (!targetType) throw new JsonReadError('target_type', 'a note target', json.target_type);
-    }
+    const targetType = readKind(json, 'target_type', EntityNoteTarget.fromJsonValue, 'a note target');
     return new EntityNoteModel({
       targetType,
       targetId: readText(json, 'target_id'),

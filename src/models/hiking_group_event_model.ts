@@ -15,7 +15,7 @@ import {
 import { EventStatus } from './event_status';
 import { readActivityType } from './hiking_group_model';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
-import { readRequiredInt } from './json_fields';
+import { readKind, readRequiredInt } from './json_fields';
 
 export interface HikingGroupEventModelInit {
   title: string;
@@ -89,11 +89,7 @@ export class HikingGroupEventModel {
     const difficulty = readRequiredInt(json, 'difficulty');
     const imageUrls = readTextList(json, 'image_urls');
     if (imageUrls === undefined) throw new JsonReadError('image_urls', 'a list of texts', json.image_urls);
-    let status: EventStatus | undefined;
-    if (json.status !== undefined && json.status !== null) {
-      status = EventStatus.fromJsonValue(json.status);
-      if (!status) throw new JsonReadError('status', '"ongoing" or "finished"', json.status);
-    }
+    const status = readKind(json, 'status', EventStatus.fromJsonValue, '"ongoing" or "finished"');
     return new HikingGroupEventModel({
       title: readRequiredText(json, 'title'),
       activityType: readActivityType(json),

@@ -1,7 +1,6 @@
 import { ActivityTypeFilters } from '../core/activity_type_filters';
 import {
   asJsonMap,
-  JsonReadError,
   putPresent,
   readInt,
   readRequiredText,
@@ -10,7 +9,7 @@ import {
   type JsonMap,
 } from '../utils/json_read';
 import type { GeoHashPoint } from './geo_hash_point';
-import { readPresent } from './json_fields';
+import { checkPresentMap, readPresent, readRequiredKind } from './json_fields';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
 
 export interface HikingGroupModelInit {
@@ -29,9 +28,7 @@ export interface HikingGroupModelInit {
 
 /** Reads a stored activity type; any other value fails the read. */
 export function readActivityType(json: JsonMap): ActivityTypeFilters {
-  const type = ActivityTypeFilters.fromJsonValue(json.activity_type);
-  if (!type) throw new JsonReadError('activity_type', '"Hiking" or "Running"', json.activity_type);
-  return type;
+  return readRequiredKind(json, 'activity_type', ActivityTypeFilters.fromJsonValue, '"Hiking" or "Running"');
 }
 
 /** A hiking group, the document "HikingGroup/{groupId}". */
@@ -63,7 +60,7 @@ export class HikingGroupModel {
   /** The stored location is accepted only as a map and is not decoded: a read group has none. */
   static fromJson(value: unknown): HikingGroupModel {
     const json = asJsonMap(value, 'hiking group');
-    readPresent(json, 'location', (location) => asJsonMap(location, 'location'));
+    checkPresentMap(json, 'location');
     return new HikingGroupModel({
       creatorId: readRequiredText(json, 'creator_id'),
       activityType: readActivityType(json),

@@ -55,3 +55,33 @@ export function putRecords(
     records?.map((record) => record.toJson()),
   );
 }
+
+/** A stored name of a fixed kind; absent reads as undefined, a name `fromValue` does not know fails. */
+export function readKind<T>(
+  json: JsonMap,
+  key: string,
+  fromValue: (value: unknown) => T | undefined,
+  expected: string,
+): T | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return readRequiredKind(json, key, fromValue, expected);
+}
+
+/** A stored name of a fixed kind that must be there. */
+export function readRequiredKind<T>(
+  json: JsonMap,
+  key: string,
+  fromValue: (value: unknown) => T | undefined,
+  expected: string,
+): T {
+  const value = json[key];
+  const kind = fromValue(value);
+  if (!kind) throw new JsonReadError(key, expected, value);
+  return kind;
+}
+
+/** Fails the read when the key holds anything but a map; the value itself is not decoded here. */
+export function checkPresentMap(json: JsonMap, key: string): void {
+  readPresent(json, key, (value) => asJsonMap(value, key));
+}

@@ -1,13 +1,7 @@
 import { NotificationTargetType } from '../core/notification_target_type';
 import { DateTimeUtils } from '../utils/date_time_utils';
-import {
-  asJsonMap,
-  JsonReadError,
-  putPresent,
-  readRequiredText,
-  readText,
-  type JsonMap,
-} from '../utils/json_read';
+import { asJsonMap, putPresent, readRequiredText, readText, type JsonMap } from '../utils/json_read';
+import { checkPresentMap, readRequiredKind } from './json_fields';
 
 /** One entry of a user's notification inbox, `UserInfo/{uid}/Notifications`. */
 export class NotificationModel {
@@ -45,10 +39,8 @@ export class NotificationModel {
   /** Fails on a missing required key and on a "type" the app does not know. */
   static fromJson(value: unknown): NotificationModel {
     const json = asJsonMap(value, 'notification');
-    const type = NotificationTargetType.fromString(json.type);
-    if (!type) throw new JsonReadError('type', 'a notification kind', json.type);
-    const payload = json.payload;
-    if (payload !== undefined && payload !== null) asJsonMap(payload, 'payload');
+    const type = readRequiredKind(json, 'type', NotificationTargetType.fromString, 'a notification kind');
+    checkPresentMap(json, 'payload');
     return new NotificationModel({
       title: readRequiredText(json, 'title'),
       body: readRequiredText(json, 'body'),
@@ -56,7 +48,7 @@ export class NotificationModel {
       typeTarget: readRequiredText(json, 'type_target'),
       time: DateTimeUtils.dateFromObject(json.time),
       userId: readText(json, 'user_id'),
-      payload: (payload ?? undefined) as Record<string, unknown> | undefined,
+      payload: (json.payload ?? undefined) as Record<string, unknown> | undefined,
     });
   }
 

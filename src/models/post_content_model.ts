@@ -1,12 +1,12 @@
 import {
   asJsonMap,
-  JsonReadError,
   putPresent,
   readList,
   readRequiredText,
   readTextList,
   type JsonMap,
 } from '../utils/json_read';
+import { readRequiredKind } from './json_fields';
 import { FeedContentType } from './feed_content_type';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
 
@@ -51,8 +51,7 @@ export class PostContentModel {
 
   static fromJson(value: unknown): PostContentModel {
     const json = asJsonMap(value, 'content');
-    const type = FeedContentType.fromJsonValue(json.type);
-    if (!type) throw new JsonReadError('type', 'a content kind', json.type);
+    const type = readRequiredKind(json, 'type', FeedContentType.fromJsonValue, 'a content kind');
     return new PostContentModel({
       content: readRequiredText(json, 'content'),
       type,

@@ -18,7 +18,7 @@ import { activitySummaryOf } from './activity_summary';
 import { AppLocationData } from './app_location_data';
 import type { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
-import { putRecords, readPresent } from './json_fields';
+import { checkPresentMap, putRecords } from './json_fields';
 
 /** Paces at or below this (seconds per km or mile) are runs. */
 export const RUNNING_PACE_LIMIT = 660;
@@ -127,7 +127,7 @@ export class TrackingResultModel {
   static fromJson(value: unknown): TrackingResultModel {
     const json = asJsonMap(value, 'activity');
     // The location is not read back, but one stored as anything but a map fails the read.
-    readPresent(json, 'location', (location) => asJsonMap(location, 'location'));
+    checkPresentMap(json, 'location');
     return new TrackingResultModel({
       name: readText(json, 'name'),
       distance: readReal(json, 'distance'),

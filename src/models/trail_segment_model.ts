@@ -7,7 +7,6 @@ import { TrackingSegmentRepository } from '../repositories/tracking_segment_repo
 import { TypeSenseQuery } from '../repositories/type_sense/type_sense_query';
 import {
   asJsonMap,
-  JsonReadError,
   putPresent,
   readInt,
   readList,
@@ -22,7 +21,7 @@ import type { AppLocationData } from './app_location_data';
 import { AppPlacemarkModel, PlacemarkExtension } from './app_placemark_model';
 import type { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
-import { putListCopy, putRecords, readPresent } from './json_fields';
+import { putListCopy, putRecords, readPresent, readRequiredKind } from './json_fields';
 import type { RouteModelWithId } from './route_model_with_id';
 import { TrailSegmentType } from './trail_segment_type';
 
@@ -129,8 +128,7 @@ export class TrailSegmentModel implements TrailSegmentFields {
 
   static fromJson(value: unknown): TrailSegmentModel {
     const json = asJsonMap(value, 'trail segment');
-    const type = TrailSegmentType.fromStored(json.type);
-    if (!type) throw new JsonReadError('type', '"route" or "activite"', json.type);
+    const type = readRequiredKind(json, 'type', TrailSegmentType.fromStored, '"route" or "activite"');
     return new TrailSegmentModel({
       type,
       trackingResultId: readText(json, 'tracking_result_id'),
