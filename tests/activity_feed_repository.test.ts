@@ -4,22 +4,20 @@ import { geohashForLocation } from 'geofire-common';
 import { nanoid } from 'nanoid';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityTypeFilters } from '../src/core/activity_type_filters';
-import { appSettings } from '../src/core/app_settings';
 import { registry } from '../src/core/registry';
 import { MessageHelper } from '../src/helpers/message_helper';
 import { ActivityFeedRepository } from '../src/repositories/activity_feed_repository/activity_feed_repository';
 import { AuthenticatedFlowController } from '../src/screens/authenticated_screens/authenticated_flow_controller';
 import { closeClients, createClient, eventually } from './kit/clients';
-import { testSettings } from './kit/ports';
 import { rulesTestEnvironment } from './kit/rules_environment';
 import {
   dropSearchCollection,
   getSearchDocument,
   putSearchDocument,
-  SearchRecorder,
+  searchRecorderForFile,
 } from './search_recorder';
 
-const recorder = new SearchRecorder();
+const recorder = searchRecorderForFile();
 let env: RulesTestEnvironment;
 let here: { latitude: number; longitude: number } | null;
 const asked = vi.fn();
@@ -42,7 +40,6 @@ const at = (lat: number, lng: number) => ({
 });
 
 beforeAll(async () => {
-  await recorder.start();
   env = await rulesTestEnvironment();
   // Only the current location is needed of the recording flow here.
   const flow = new AuthenticatedFlowController();
@@ -55,11 +52,8 @@ beforeAll(async () => {
 afterAll(async () => {
   registry.delete(AuthenticatedFlowController);
   await env.cleanup();
-  await recorder.stop();
 });
 beforeEach(async () => {
-  appSettings.set(recorder.searchSettings(testSettings()));
-  recorder.take();
   asked.mockClear();
   useLocation(null);
   await dropSearchCollection('Activities');

@@ -11,7 +11,6 @@ import {
 } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ActivityTypeFilters } from '../src/core/activity_type_filters';
-import { appSettings } from '../src/core/app_settings';
 import { registry } from '../src/core/registry';
 import { ChatMessageModel } from '../src/models/chat_message_model';
 import { EventStatus } from '../src/models/event_status';
@@ -37,11 +36,10 @@ import { AuthenticatedFlowController } from '../src/screens/authenticated_screen
 import { HikingGroupChatTabController } from '../src/screens/authenticated_screens/children_controllers/hiking_group_chat_tab_controller';
 import { HikingGroupGalleryTabController } from '../src/screens/authenticated_screens/children_controllers/hiking_group_gallery_tab_controller';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { testSettings } from './kit/ports';
 import { rulesTestEnvironment } from './kit/rules_environment';
-import { dropSearchCollection, getSearchDocument, SearchRecorder } from './search_recorder';
+import { dropSearchCollection, getSearchDocument, searchRecorderForFile } from './search_recorder';
 
-const recorder = new SearchRecorder();
+const recorder = searchRecorderForFile();
 let env: RulesTestEnvironment;
 const SEARCH_COLLECTIONS = [
   'HikingGroup',
@@ -52,19 +50,14 @@ const SEARCH_COLLECTIONS = [
 ];
 
 beforeAll(async () => {
-  await recorder.start();
   env = await rulesTestEnvironment();
 });
 afterAll(async () => {
   await env.cleanup();
-  await recorder.stop();
 });
 beforeEach(async () => {
-  appSettings.set(recorder.searchSettings(testSettings()));
-  recorder.canned = null;
   await clearFirestore();
   for (const name of SEARCH_COLLECTIONS) await dropSearchCollection(name);
-  recorder.take();
 });
 afterEach(async () => {
   for (const type of [

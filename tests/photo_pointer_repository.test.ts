@@ -2,7 +2,6 @@ import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebas
 import { deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 import { nanoid } from 'nanoid';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appSettings } from '../src/core/app_settings';
 import { registry } from '../src/core/registry';
 import { ActivityPhotoPointerModel } from '../src/models/activity_photo_pointer_model';
 import { ActivityPhotoPointerModelWithId } from '../src/models/activity_photo_pointer_model_with_id';
@@ -11,32 +10,27 @@ import { ImageWithThumbnailModel } from '../src/models/image_with_thumbnail_mode
 import { PhotoPointerRepository } from '../src/repositories/photo_pointer_repository/photo_pointer_repository';
 import { AuthenticatedFlowController } from '../src/screens/authenticated_screens/authenticated_flow_controller';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { testSettings } from './kit/ports';
 import { rulesTestEnvironment } from './kit/rules_environment';
 import {
   dropSearchCollection,
   getSearchDocument,
   putSearchDocument,
-  SearchRecorder,
+  searchRecorderForFile,
 } from './search_recorder';
 
-const recorder = new SearchRecorder();
+const recorder = searchRecorderForFile();
 let here: { latitude: number; longitude: number } | null = null;
 const image = new ImageWithThumbnailModel('https://img/a.jpg', 'https://img/a_t.jpg');
 
 beforeAll(async () => {
-  await recorder.start();
   const flow = new AuthenticatedFlowController();
   flow.getCurrentLocation = async () => here;
   registry.put(flow, { permanent: true });
 });
 afterAll(async () => {
   registry.delete(AuthenticatedFlowController);
-  await recorder.stop();
 });
 beforeEach(async () => {
-  appSettings.set(recorder.searchSettings(testSettings()));
-  recorder.take();
   here = null;
 });
 afterEach(closeClients);

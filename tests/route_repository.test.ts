@@ -9,7 +9,6 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appSettings } from '../src/core/app_settings';
 import { MessageHelper } from '../src/helpers/message_helper';
 import { AppLocationData } from '../src/models/app_location_data';
 import { GeoHashPoint } from '../src/models/geo_hash_point';
@@ -18,25 +17,20 @@ import { RouteSegmentModel } from '../src/models/route_segment_model';
 import { RouteRepository } from '../src/repositories/route_repository/route_repository';
 import { RouteSegmentRepository } from '../src/repositories/route_segment_repository/route_segment_repository';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { testSettings } from './kit/ports';
 import { rulesTestEnvironment } from './kit/rules_environment';
-import { getSearchDocument, putSearchDocument, SearchRecorder } from './search_recorder';
+import { getSearchDocument, putSearchDocument, searchRecorderForFile } from './search_recorder';
 
-const recorder = new SearchRecorder();
+const recorder = searchRecorderForFile();
 let env: RulesTestEnvironment;
 
 beforeAll(async () => {
-  await recorder.start();
   env = await rulesTestEnvironment();
 });
 afterAll(async () => {
   await env.cleanup();
-  await recorder.stop();
 });
 beforeEach(async () => {
   await clearFirestore();
-  appSettings.set(recorder.searchSettings(testSettings()));
-  recorder.take();
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -1,7 +1,8 @@
 import { createServer, request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { AppSettings } from '../src/core/app_settings';
-import { SEARCH_ADMIN_KEY, SERVICES_URL } from './kit/ports';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { appSettings, type AppSettings } from '../src/core/app_settings';
+import { SEARCH_ADMIN_KEY, SERVICES_URL, testSettings } from './kit/ports';
 
 export interface RecordedSearch {
   method: string;
@@ -83,6 +84,22 @@ export class SearchRecorder {
     this.server?.closeAllConnections();
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
   }
+}
+
+/**
+ * A recorder for the whole file: started before its tests and stopped after them. Before each test
+ * the app searches through it, with no canned answer and nothing recorded yet.
+ */
+export function searchRecorderForFile(): SearchRecorder {
+  const recorder = new SearchRecorder();
+  beforeAll(() => recorder.start());
+  afterAll(() => recorder.stop());
+  beforeEach(() => {
+    appSettings.set(recorder.searchSettings(testSettings()));
+    recorder.canned = null;
+    recorder.take();
+  });
+  return recorder;
 }
 
 async function admin(path: string, init: RequestInit = {}): Promise<Response> {

@@ -1,7 +1,6 @@
 import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, GeoPoint, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appSettings } from '../src/core/app_settings';
 import { registry } from '../src/core/registry';
 import { MessageHelper } from '../src/helpers/message_helper';
 import { ActivityPhotoPointerModel } from '../src/models/activity_photo_pointer_model';
@@ -21,16 +20,14 @@ import {
 } from '../src/repositories/trail_repository/trail_repository';
 import { AuthenticatedFlowController } from '../src/screens/authenticated_screens/authenticated_flow_controller';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { testSettings } from './kit/ports';
 import { rulesTestEnvironment } from './kit/rules_environment';
-import { dropSearchCollection, getSearchDocument, SearchRecorder } from './search_recorder';
+import { dropSearchCollection, getSearchDocument, searchRecorderForFile } from './search_recorder';
 
-const recorder = new SearchRecorder();
+const recorder = searchRecorderForFile();
 let env: RulesTestEnvironment;
 let here: { latitude: number; longitude: number } | null = null;
 
 beforeAll(async () => {
-  await recorder.start();
   const flow = new AuthenticatedFlowController();
   flow.getCurrentLocation = async () => here;
   registry.put(flow, { permanent: true });
@@ -39,11 +36,8 @@ beforeAll(async () => {
 afterAll(async () => {
   registry.delete(AuthenticatedFlowController);
   await env.cleanup();
-  await recorder.stop();
 });
 beforeEach(() => {
-  appSettings.set(recorder.searchSettings(testSettings()));
-  recorder.take();
   here = null;
 });
 afterEach(async () => {

@@ -1,25 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../src/core/app_settings';
 import { TypeSenseSearchClient } from '../src/repositories/type_sense/type_sense_search_client';
 import { testSettings } from './kit/ports';
-import { dropSearchCollection, putSearchDocument, SearchRecorder } from './search_recorder';
+import { dropSearchCollection, putSearchDocument, searchRecorderForFile } from './search_recorder';
 
 const COLLECTION = 'SearchClientCheck';
-const recorder = new SearchRecorder();
+const recorder = searchRecorderForFile();
 const params = { q: '*', query_by: 'name', filter_by: '', sort_by: 'order:asc', page: '1', per_page: '5' };
 const decode = (id: string, doc: Record<string, unknown>) => {
   if (typeof doc.name !== 'string') throw new TypeError('"name" should be a text');
   return { id, doc };
 };
 
-beforeAll(async () => {
-  await recorder.start();
-});
-afterAll(() => recorder.stop());
 beforeEach(async () => {
-  appSettings.set(recorder.searchSettings(testSettings()));
-  recorder.canned = null;
-  recorder.take();
   await dropSearchCollection(COLLECTION);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,34 +1,27 @@
 import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, getDoc } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appSettings } from '../src/core/app_settings';
 import { FeedContentType } from '../src/models/feed_content_type';
 import { ImageWithThumbnailModel } from '../src/models/image_with_thumbnail_model';
 import { PostContentModel } from '../src/models/post_content_model';
 import { UserPostModel } from '../src/models/user_post_model';
 import { UserFeedRepository } from '../src/repositories/user_feed_repository/user_feed_repository';
 import { clearFirestore, closeClients, createClient, eventually } from './kit/clients';
-import { testSettings } from './kit/ports';
 import { rulesTestEnvironment } from './kit/rules_environment';
-import { dropSearchCollection, getSearchDocument, SearchRecorder } from './search_recorder';
+import { dropSearchCollection, getSearchDocument, searchRecorderForFile } from './search_recorder';
 
-const recorder = new SearchRecorder();
+const recorder = searchRecorderForFile();
 let env: RulesTestEnvironment;
 
 beforeAll(async () => {
-  await recorder.start();
   env = await rulesTestEnvironment();
 });
 afterAll(async () => {
   await env.cleanup();
-  await recorder.stop();
 });
 beforeEach(async () => {
-  appSettings.set(recorder.searchSettings(testSettings()));
-  recorder.canned = null;
   await clearFirestore();
   await dropSearchCollection('UserFeed');
-  recorder.take();
 });
 afterEach(closeClients);
 
