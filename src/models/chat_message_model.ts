@@ -1,4 +1,3 @@
-import { Timestamp } from 'firebase/firestore';
 import { DateTimeUtils } from '../utils/date_time_utils';
 import {
   asJsonMap,
@@ -9,6 +8,7 @@ import {
   readText,
   type JsonMap,
 } from '../utils/json_read';
+import { putRecords } from './json_fields';
 import { TagInfoModel } from './tag_info_model';
 
 export interface ChatMessageModelInit {
@@ -82,16 +82,12 @@ export class ChatMessageModel {
       text: this.text,
       owner_id: this.ownerId,
       owner_name: this.ownerName,
-      created_at: Timestamp.fromMillis(this.createdAt.getTime()),
+      created_at: DateTimeUtils.dateToTimestampNotNull(this.createdAt),
       hiking_group_id: this.hikingGroupId,
       hiking_group_chat_id: this.hikingGroupChatId,
       hiking_group_chat_title: this.hikingGroupChatTitle,
     };
-    putPresent(
-      json,
-      'user_tag_info',
-      this.userTagInfo?.map((tag) => tag.toJson()),
-    );
+    putRecords(json, 'user_tag_info', this.userTagInfo);
     putPresent(json, 'reply_to_message_id', this.replyToMessageId);
     putPresent(json, 'reply_to_message_owner_id', this.replyToMessageOwnerId);
     return json;

@@ -12,7 +12,7 @@ import {
   readText,
   type JsonMap,
 } from '../utils/json_read';
-import { readKind } from './json_fields';
+import { putRecords, readKind } from './json_fields';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
 
 export interface CommentModelInit {
@@ -130,11 +130,7 @@ export class CommentModel implements CommentModelInit {
     json.is_a_review = this.isAReview;
     putPresent(json, 'description', this.description);
     putPresent(json, 'rating', this.rating);
-    putPresent(
-      json,
-      'photos',
-      this.photos?.map((photo) => photo.toJson()),
-    );
+    putRecords(json, 'photos', this.photos);
     return json;
   }
 }

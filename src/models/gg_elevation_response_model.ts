@@ -1,4 +1,5 @@
 import { asJsonMap, putPresent, readList, readText, type JsonMap } from '../utils/json_read';
+import { putRecords } from './json_fields';
 import { GGElevationModel } from './gg_elevation_model';
 
 /** The elevation service's answer. */
@@ -22,11 +23,7 @@ export class GGElevationResponseModel {
 
   toJson(): JsonMap {
     const json: JsonMap = {};
-    putPresent(
-      json,
-      'results',
-      this.results?.map((result) => result.toJson()),
-    );
+    putRecords(json, 'results', this.results);
     putPresent(json, 'status', this.status);
     return json;
   }

@@ -15,7 +15,7 @@ import {
 import { EventStatus } from './event_status';
 import { readActivityType } from './hiking_group_model';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
-import { readKind, readRequiredInt } from './json_fields';
+import { putRecords, readKind, readRequiredInt } from './json_fields';
 
 export interface HikingGroupEventModelInit {
   title: string;
@@ -128,11 +128,7 @@ export class HikingGroupEventModel {
       description: this.description,
       image_urls: this.imageUrls,
     };
-    putPresent(
-      json,
-      'image_with_thumbnails',
-      this.imageWithThumbnails?.map((image) => image.toJson()),
-    );
+    putRecords(json, 'image_with_thumbnails', this.imageWithThumbnails);
     json.group_id = this.groupId;
     json.creator_id = this.creatorId;
     putPresent(json, 'group_chat_id', this.groupChatId);

@@ -6,7 +6,7 @@ import {
   readTextList,
   type JsonMap,
 } from '../utils/json_read';
-import { readRequiredKind } from './json_fields';
+import { putRecords, readRequiredKind } from './json_fields';
 import { FeedContentType } from './feed_content_type';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
 
@@ -65,11 +65,7 @@ export class PostContentModel {
   toJson(): JsonMap {
     const json: JsonMap = { content: this.content, type: this.type.toJsonValue() };
     putPresent(json, 'images', this.images);
-    putPresent(
-      json,
-      'image_with_thumbnails',
-      this.imageWithThumbnails?.map((image) => image.toJson()),
-    );
+    putRecords(json, 'image_with_thumbnails', this.imageWithThumbnails);
     return json;
   }
 }

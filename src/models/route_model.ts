@@ -1,4 +1,3 @@
-import { Timestamp } from 'firebase/firestore';
 import { fromJsonGeoPoint } from '../helpers/geo_point_converters';
 import { DateTimeUtils } from '../utils/date_time_utils';
 import {
@@ -12,6 +11,7 @@ import {
   readTextList,
   type JsonMap,
 } from '../utils/json_read';
+import { putListCopy, putRecords } from './json_fields';
 import type { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
 
@@ -88,7 +88,7 @@ export class RouteModel implements RouteFields {
 
   toJson(): JsonMap {
     const json: JsonMap = {
-      created_at: Timestamp.fromMillis(this.createdAt.getTime()),
+      created_at: DateTimeUtils.dateToTimestampNotNull(this.createdAt),
       user_id: this.userId,
       name: this.name,
       description: this.description,
@@ -96,16 +96,12 @@ export class RouteModel implements RouteFields {
     putPresent(json, 'address', this.address);
     putPresent(json, 'difficulty', this.difficulty);
     putPresent(json, 'rating', this.rating);
-    putPresent(json, 'image_urls', this.imageUrls && [...this.imageUrls]);
+    putListCopy(json, 'image_urls', this.imageUrls);
     putPresent(json, 'location', this.location?.data);
     putPresent(json, 'distance', this.distance);
     putPresent(json, 'ascent', this.ascent);
     putPresent(json, 'max_elevation', this.maxElevation);
-    putPresent(
-      json,
-      'image_with_thumbnails',
-      this.imageWithThumbnails?.map((image) => image.toJson()),
-    );
+    putRecords(json, 'image_with_thumbnails', this.imageWithThumbnails);
     return json;
   }
 

@@ -1,4 +1,5 @@
 import { asJsonMap, putPresent, readList, readText, type JsonMap } from '../utils/json_read';
+import { putRecords } from './json_fields';
 import { InvalidEffortDetailModel } from './invalid_effort_detail_model';
 
 /** The windows of an activity that earned no Effort. */
@@ -21,11 +22,7 @@ export class TrackingErrorDetailModel {
 
   toJson(): JsonMap {
     const json: JsonMap = {};
-    putPresent(
-      json,
-      'invalid_effort_details',
-      this.invalidEffortDetails?.map((detail) => detail.toJson()),
-    );
+    putRecords(json, 'invalid_effort_details', this.invalidEffortDetails);
     putPresent(json, 'activity_id', this.activityId);
     return json;
   }

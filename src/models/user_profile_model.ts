@@ -106,7 +106,8 @@ const COPYABLE = [
 /** The members `copyWith` may replace; all others are copied unchanged. */
 export type UserProfileChanges = Pick<UserProfileModelInit, (typeof COPYABLE)[number]>;
 
-const MEMBERS: readonly Member[] = [
+/** The members `copyWith` never replaces. */
+const KEPT_BY_COPY = [
   'id',
   'userName',
   'firstName',
@@ -117,40 +118,18 @@ const MEMBERS: readonly Member[] = [
   'instagram',
   'twitter',
   'youtube',
-  'imageUrl',
   'hasOnboarding',
-  'setting',
   'hasFinishedFirstActivity',
   'referredUserId',
   'referredDeviceId',
-  'landmarkVisitTracker',
-  'fcmToken',
   'userNumber',
-  'sharePreviewImageUrl',
   'nameListForSearch',
-  'activityEffort',
-  'bonusEffort',
-  'visitLandmarkEffort',
-  'lastVisitLocation',
-  'noOfFollower',
-  'noOfFollowing',
-  'notificationNumber',
-  'savedActivities',
-  'savedGearLists',
-  'savedGears',
-  'savedRoutes',
-  'savedTrails',
-  'blockedUserIds',
-  'joinedGroupIds',
   'hasLeaveGlobalGroup',
-  'groupIdMapEventChatId',
   'monthMapTileCount',
-  'unMuteChatIds',
-  'muteMainChatIds',
   'isModerator',
-  'cartId',
-  'countryCode',
-];
+] as const satisfies readonly Member[];
+
+const MEMBERS: readonly Member[] = [...KEPT_BY_COPY, ...COPYABLE];
 
 function textListOf(key: string) {
   return (value: unknown): string[] => {
