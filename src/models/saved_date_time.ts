@@ -1,4 +1,4 @@
-import { JsonReadError, type JsonMap } from '../utils/json_read';
+import { asJsonMap, JsonReadError, readRequiredText, type JsonMap } from '../utils/json_read';
 
 // Calendar date, optional time (with fraction) and optional zone, as ISO-8601 writes them.
 const ISO_8601 =
@@ -26,4 +26,14 @@ export function readRequiredDateTime(json: JsonMap, key: string): Date {
 
 export function writeDateTime(date: Date): string {
   return date.toISOString();
+}
+
+/** A saved entry that names one item: its id and when it was saved, both required. */
+export function readSavedItem(value: unknown, record: string, idKey: string): [string, Date] {
+  const json = asJsonMap(value, record);
+  return [readRequiredText(json, idKey), readRequiredDateTime(json, 'date_time')];
+}
+
+export function savedItemJson(idKey: string, id: string, dateTime: Date): JsonMap {
+  return { [idKey]: id, date_time: writeDateTime(dateTime) };
 }

@@ -1,5 +1,5 @@
-import { asJsonMap, readRequiredText, type JsonMap } from '../utils/json_read';
-import { readRequiredDateTime, writeDateTime } from './saved_date_time';
+import type { JsonMap } from '../utils/json_read';
+import { readSavedItem, savedItemJson } from './saved_date_time';
 
 /** One saved entry of the user document; every key is required. */
 export class SavedGearModel {
@@ -9,14 +9,10 @@ export class SavedGearModel {
   ) {}
 
   static fromJson(value: unknown): SavedGearModel {
-    const json = asJsonMap(value, 'SavedGearModel');
-    return new SavedGearModel(readRequiredText(json, 'gear_id'), readRequiredDateTime(json, 'date_time'));
+    return new SavedGearModel(...readSavedItem(value, 'SavedGearModel', 'gear_id'));
   }
 
   toJson(): JsonMap {
-    return {
-      gear_id: this.gearId,
-      date_time: writeDateTime(this.dateTime),
-    };
+    return savedItemJson('gear_id', this.gearId, this.dateTime);
   }
 }

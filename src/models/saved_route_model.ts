@@ -1,5 +1,5 @@
-import { asJsonMap, readRequiredText, type JsonMap } from '../utils/json_read';
-import { readRequiredDateTime, writeDateTime } from './saved_date_time';
+import type { JsonMap } from '../utils/json_read';
+import { readSavedItem, savedItemJson } from './saved_date_time';
 
 /** One saved entry of the user document; every key is required. */
 export class SavedRouteModel {
@@ -9,14 +9,10 @@ export class SavedRouteModel {
   ) {}
 
   static fromJson(value: unknown): SavedRouteModel {
-    const json = asJsonMap(value, 'SavedRouteModel');
-    return new SavedRouteModel(readRequiredText(json, 'route_id'), readRequiredDateTime(json, 'date_time'));
+    return new SavedRouteModel(...readSavedItem(value, 'SavedRouteModel', 'route_id'));
   }
 
   toJson(): JsonMap {
-    return {
-      route_id: this.routeId,
-      date_time: writeDateTime(this.dateTime),
-    };
+    return savedItemJson('route_id', this.routeId, this.dateTime);
   }
 }

@@ -1,5 +1,5 @@
-import { asJsonMap, readRequiredText, type JsonMap } from '../utils/json_read';
-import { readRequiredDateTime, writeDateTime } from './saved_date_time';
+import type { JsonMap } from '../utils/json_read';
+import { readSavedItem, savedItemJson } from './saved_date_time';
 
 /** One saved entry of the user document; every key is required. */
 export class SavedTrailModel {
@@ -9,14 +9,10 @@ export class SavedTrailModel {
   ) {}
 
   static fromJson(value: unknown): SavedTrailModel {
-    const json = asJsonMap(value, 'SavedTrailModel');
-    return new SavedTrailModel(readRequiredText(json, 'trail_id'), readRequiredDateTime(json, 'date_time'));
+    return new SavedTrailModel(...readSavedItem(value, 'SavedTrailModel', 'trail_id'));
   }
 
   toJson(): JsonMap {
-    return {
-      trail_id: this.trailId,
-      date_time: writeDateTime(this.dateTime),
-    };
+    return savedItemJson('trail_id', this.trailId, this.dateTime);
   }
 }
