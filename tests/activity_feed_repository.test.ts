@@ -4,11 +4,10 @@ import { geohashForLocation } from 'geofire-common';
 import { nanoid } from 'nanoid';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityTypeFilters } from '../src/core/activity_type_filters';
-import { registry } from '../src/core/registry';
 import { MessageHelper } from '../src/helpers/message_helper';
 import { ActivityFeedRepository } from '../src/repositories/activity_feed_repository/activity_feed_repository';
-import { AuthenticatedFlowController } from '../src/screens/authenticated_screens/authenticated_flow_controller';
 import { closeClients, createClient, eventually } from './kit/clients';
+import { locationFlowForFile } from './kit/location_flow';
 import { rulesTestEnvironment } from './kit/rules_environment';
 import {
   dropSearchCollection,
@@ -18,13 +17,8 @@ import {
 } from './search_recorder';
 
 const recorder = searchRecorderForFile();
+const location = locationFlowForFile();
 let env: RulesTestEnvironment;
-let here: { latitude: number; longitude: number } | null;
-const asked = vi.fn();
-
-function useLocation(point: { latitude: number; longitude: number } | null) {
-  here = point;
-}
 
 /** Publishes an activity as the backend would, and waits for its search copy. */
 async function publish(id: string, data: Record<string, unknown>): Promise<void> {
@@ -41,28 +35,18 @@ const at = (lat: number, lng: number) => ({
 
 beforeAll(async () => {
   env = await rulesTestEnvironment();
-  // Only the current location is needed of the recording flow here.
-  const flow = new AuthenticatedFlowController();
-  flow.getCurrentLocation = async () => {
-    asked();
-    return here;
-  };
-  registry.put(flow, { permanent: true });
 });
 afterAll(async () => {
-  registry.delete(AuthenticatedFlowController);
   await env.cleanup();
 });
 beforeEach(async () => {
-  asked.mockClear();
-  useLocation(null);
   await dropSearchCollection('Activities');
 });
 afterEach(closeClients);
 
 describe('published activities', () => {
   it('sends the user, distance, kind and range clauses in order, nearest first', async () => {
-    useLocation({ latitude: 48.2, longitude: 16.3 });
+    location.here = { latitude: 48.2, longitude: 16.3 };
     const repository = new ActivityFeedRepository({ db: createClient().db });
     const onLocationUnavailable = vi.fn();
     await repository.queryActivityFromTypeSense(2, 5, ['u1', 'u2'], {
@@ -100,13 +84,13 @@ describe('published activities', () => {
   it('asks for no location without a distance, and drops the distance when there is none', async () => {
     const repository = new ActivityFeedRepository({ db: createClient().db });
     await repository.queryActivityFromTypeSense(1, 5, ['u1']);
-    expect(asked).not.toHaveBeenCalled();
+    expect(location.asked).not.toHaveBeenCalled();
     const onLocationUnavailable = vi.fn();
     await repository.queryActivityFromTypeSense(1, 20, ['u1'], {
       maxDistanceFromMe: 10,
       onLocationUnavailable,
     });
-    expect(asked).toHaveBeenCalledTimes(1);
+    expect(location.asked).toHaveBeenCalledTimes(1);
     expect(onLocationUnavailable).toHaveBeenCalledTimes(1);
     expect(recorder.take().map((r) => [r.params.q, r.params.filter_by, r.params.sort_by])).toEqual([
       ['*', 'user_id: [`u1`]', 'date_time:desc'],
@@ -150,7 +134,7 @@ describe('published activities', () => {
     expect(newest.location?.latitude).toBeCloseTo(48.22, 10);
     expect(Object.keys(newest)).not.toContain('id');
 
-    useLocation({ latitude: 48.22, longitude: 16.3 });
+    location.here = { latitude: 48.22, longitude: 16.3 };
     const near = await repository.queryActivityFromTypeSense(1, 5, [alice, bob], {
       maxDistanceFromMe: 1.5,
       minRating: 3,

@@ -2,14 +2,13 @@ import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebas
 import { deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 import { nanoid } from 'nanoid';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../src/core/registry';
 import { ActivityPhotoPointerModel } from '../src/models/activity_photo_pointer_model';
 import { ActivityPhotoPointerModelWithId } from '../src/models/activity_photo_pointer_model_with_id';
 import { GeoHashPoint } from '../src/models/geo_hash_point';
 import { ImageWithThumbnailModel } from '../src/models/image_with_thumbnail_model';
 import { PhotoPointerRepository } from '../src/repositories/photo_pointer_repository/photo_pointer_repository';
-import { AuthenticatedFlowController } from '../src/screens/authenticated_screens/authenticated_flow_controller';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
+import { locationFlowForFile } from './kit/location_flow';
 import { rulesTestEnvironment } from './kit/rules_environment';
 import {
   dropSearchCollection,
@@ -19,20 +18,9 @@ import {
 } from './search_recorder';
 
 const recorder = searchRecorderForFile();
-let here: { latitude: number; longitude: number } | null = null;
+const location = locationFlowForFile();
 const image = new ImageWithThumbnailModel('https://img/a.jpg', 'https://img/a_t.jpg');
 
-beforeAll(async () => {
-  const flow = new AuthenticatedFlowController();
-  flow.getCurrentLocation = async () => here;
-  registry.put(flow, { permanent: true });
-});
-afterAll(async () => {
-  registry.delete(AuthenticatedFlowController);
-});
-beforeEach(async () => {
-  here = null;
-});
 afterEach(closeClients);
 
 async function signedIn(): Promise<{ client: TestClient; uid: string; repository: PhotoPointerRepository }> {
@@ -239,7 +227,7 @@ describe('the place search', () => {
     ['no filters', { page: 1, locationTypeId: '' }, null, '', 'created_at:desc'],
     ['a distance without a location', { maxDistanceFromMe: 5, page: 1 }, null, '', 'created_at:desc'],
   ])('sends the exact request for %s', async (_label, search, point, filter, sort) => {
-    here = point;
+    location.here = point;
     const onLocationUnavailable = vi.fn();
     const repository = new PhotoPointerRepository({ db: createClient().db });
     expect(await repository.queryPhotoPointerFromTypeSense({ ...search, onLocationUnavailable })).toEqual([]);
@@ -293,7 +281,7 @@ describe('the place search', () => {
       await eventually(async () => (await getSearchDocument('ActivityPhotoPointer', id)) !== null);
     }
 
-    here = { latitude: 48.2, longitude: 16.3 };
+    location.here = { latitude: 48.2, longitude: 16.3 };
     const found = await repository.queryPhotoPointerFromTypeSense({
       locationTypeId: 'cafe',
       minRating: 2,

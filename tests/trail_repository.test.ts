@@ -18,27 +18,20 @@ import {
   TrailRepository,
   type TrailSearchFilters,
 } from '../src/repositories/trail_repository/trail_repository';
-import { AuthenticatedFlowController } from '../src/screens/authenticated_screens/authenticated_flow_controller';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
+import { locationFlowForFile } from './kit/location_flow';
 import { rulesTestEnvironment } from './kit/rules_environment';
 import { dropSearchCollection, getSearchDocument, searchRecorderForFile } from './search_recorder';
 
 const recorder = searchRecorderForFile();
+const location = locationFlowForFile();
 let env: RulesTestEnvironment;
-let here: { latitude: number; longitude: number } | null = null;
 
 beforeAll(async () => {
-  const flow = new AuthenticatedFlowController();
-  flow.getCurrentLocation = async () => here;
-  registry.put(flow, { permanent: true });
   env = await rulesTestEnvironment();
 });
 afterAll(async () => {
-  registry.delete(AuthenticatedFlowController);
   await env.cleanup();
-});
-beforeEach(() => {
-  here = null;
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -106,7 +99,7 @@ describe('trail search requests', () => {
       'created_at:desc',
     ],
   ])('sends the exact request for %s', async (_label, approved, filters, point, filter, sort) => {
-    here = point;
+    location.here = point;
     const onLocationUnavailable = vi.fn();
     const trails = repositoryFor(createClient());
     await trails.queryTrailFromTypeSense(approved, 3, { ...filters, onLocationUnavailable });
@@ -254,7 +247,7 @@ describe('trail documents', () => {
     await eventually(async () => (await getSearchDocument('Trail', far))?.approved === true);
     await eventually(async () => (await getSearchDocument('Trail', near))?.approved === true);
 
-    here = { latitude: 48.2, longitude: 16.3 };
+    location.here = { latitude: 48.2, longitude: 16.3 };
     const nearby = await hiker.trails.queryTrailFromTypeSense(true, 1, { maxDistanceFromMe: 40 });
     expect(nearby?.map((t) => t.id)).toEqual([near, far]);
     expect(nearby?.[0].model.name).toBe('Near ridge');
@@ -262,7 +255,7 @@ describe('trail documents', () => {
     expect(
       (await hiker.trails.queryTrailFromTypeSense(true, 1, { maxDistanceFromMe: 10 }))?.map((t) => t.id),
     ).toEqual([near]);
-    here = null;
+    location.here = null;
     expect((await hiker.trails.queryTrailFromTypeSense(true, 1))?.map((t) => t.id)).toEqual([far, near]);
     expect(
       (await hiker.trails.queryTrailFromTypeSense(true, 1, { query: 'ridge' }))?.map((t) => t.id),
