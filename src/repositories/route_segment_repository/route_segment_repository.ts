@@ -15,6 +15,7 @@ import type { RouteModelWithId } from '../../models/route_model_with_id';
 import { RouteSegmentModel } from '../../models/route_segment_model';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
+import { chunksOf, joinChunks, markTrackStart } from '../point_chunks';
 
 export const ROUTE_SEGMENT_COLLECTION = 'RouteSegment';
 export const ROUTE_CHUNK_SIZE = 1200;
@@ -38,13 +39,10 @@ export class RouteSegmentRepository extends FirestoreCollectionRepository<RouteS
    */
   async saveRouteSegment(points: readonly AppLocationData[], route: RouteModelWithId): Promise<void> {
     try {
-      const chunks = Math.ceil(points.length / ROUTE_CHUNK_SIZE);
-      for (let i = 0; i < chunks; i++) {
+      const runs = chunksOf(points, ROUTE_CHUNK_SIZE);
+      for (const [i, locationList] of runs.entries()) {
         const chunk = new RouteSegmentModel({
-          locationList: points.slice(
-            i * ROUTE_CHUNK_SIZE,
-            Math.min(i * ROUTE_CHUNK_SIZE + ROUTE_CHUNK_SIZE, points.length),
-          ),
+          locationList,
           routeId: route.id,
           userId: route.model.userId,
           order: i,
@@ -74,10 +72,7 @@ export class RouteSegmentRepository extends FirestoreCollectionRepository<RouteS
     const source = query(this.collectionReference, where('route_id', '==', routeId));
     let snapshot = await getDocsFromCache(source);
     if (snapshot.empty) snapshot = await getDocsFromServer(source);
-    const chunks = snapshot.docs.map((d) => d.data()).sort((a, b) => a.order - b.order);
-    const points = chunks.flatMap((chunk) => chunk.locationList ?? []);
-    if (points.length > 0) points[0] = points[0].copyWith({ isStartPosition: true });
-    return points;
+    return markTrackStart(joinChunks(snapshot.docs.map((d) => d.data())));
   }
 
   /** Deletes the route's chunks one after another; a failure is logged and stops the rest. */

@@ -17,6 +17,7 @@ import { TrackingSegmentModel } from '../../models/tracking_segment_model';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { FirestoreRepository } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
+import { chunksOf, joinChunks, markTrackStart } from '../point_chunks';
 
 export const TRACKING_SEGMENT_COLLECTION = 'UserTrackingSegment';
 /** Points per chunk document, well under the database's document size limit. */
@@ -30,22 +31,9 @@ function segmentCollection(db: Firestore, uid: string): CollectionReference<Trac
 
 /** The chunk documents of an activity: at most 1200 points each, none empty. */
 export function chunkActivity(record: TrackingResultModel): TrackingSegmentModel[] {
-  const points = record.locationList ?? [];
-  const chunks: TrackingSegmentModel[] = [];
-  for (let order = 0; order * MAX_POINTS_PER_SEGMENT < points.length; order++) {
-    chunks.push(
-      new TrackingSegmentModel({
-        locationList: points.slice(order * MAX_POINTS_PER_SEGMENT, (order + 1) * MAX_POINTS_PER_SEGMENT),
-        activityId: record.id,
-        order,
-      }),
-    );
-  }
-  return chunks;
-}
-
-function joinInOrder(segments: TrackingSegmentModel[]): AppLocationData[] {
-  return [...segments].sort((a, b) => a.order - b.order).flatMap((segment) => segment.locationList ?? []);
+  return chunksOf(record.locationList ?? [], MAX_POINTS_PER_SEGMENT).map(
+    (locationList, order) => new TrackingSegmentModel({ locationList, activityId: record.id, order }),
+  );
 }
 
 /** Cached chunks are trusted only when none is missing: orders 0..n-1, every one full but the last. */
@@ -92,7 +80,7 @@ export class TrackingSegmentRepository extends FirestoreRepository {
     if (!collectionRef) return undefined;
     try {
       const snapshot = await getDocs(query(collectionRef, where('activity_id', '==', activityId)));
-      return joinInOrder(snapshot.docs.map((d) => d.data()));
+      return joinChunks(snapshot.docs.map((d) => d.data()));
     } catch (error) {
       console.error('e ', error);
       return undefined;
@@ -119,8 +107,6 @@ export class TrackingSegmentRepository extends FirestoreRepository {
     if (!isComplete(segments)) {
       segments = (await getDocsFromServer(byActivity)).docs.map((d) => d.data());
     }
-    const points = joinInOrder(segments);
-    if (points.length > 0) points[0] = points[0].copyWith({ isStartPosition: true });
-    return points;
+    return markTrackStart(joinChunks(segments));
   }
 }
