@@ -1,3 +1,4 @@
+import { MessageHelper } from '../helpers/message_helper';
 import { TypeSenseQuery } from './type_sense/type_sense_query';
 
 export class NotSignedInError extends Error {
@@ -18,4 +19,9 @@ export class InvalidIdError extends Error {
 export function checkedId(what: string, id: unknown): string {
   if (!TypeSenseQuery.isStrictId(id)) throw new InvalidIdError(what, id);
   return id;
+}
+
+/** Shows the failure's own message as a toast. */
+export function toastFailure(error: unknown): void {
+  MessageHelper.showToastMessage(error instanceof Error ? error.message : String(error));
 }

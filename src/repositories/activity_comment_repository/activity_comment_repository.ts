@@ -58,10 +58,7 @@ export class ActivityCommentRepository extends FirestoreCollectionRepository<Act
     const activityFeedId = model.activityFeedId;
     if (!ownerId || !activityFeedId) return added.id;
 
-    await tellCommentOwner({
-      notificationRepository: this.notificationRepository,
-      sendNotificationRepository: this.sendNotificationRepository,
-      otherUsersProfileController: this.otherUsersProfileController,
+    await tellCommentOwner(this, {
       ownerId,
       senderId: uid,
       title: `${senderDisplayName()} commented on your activity`,

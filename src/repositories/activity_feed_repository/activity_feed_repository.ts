@@ -1,36 +1,22 @@
 import { doc, getDoc, updateDoc } from 'firebase/firestore';
 import type { ActivityTypeFilters } from '../../core/activity_type_filters';
 import { registry } from '../../core/registry';
-import { MessageHelper } from '../../helpers/message_helper';
 import { ActivityFeedModel } from '../../models/activity_feed_model';
 import { ActivityFeedModelWithId } from '../../models/activity_feed_model_with_id';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
+import { toastFailure } from '../repository_errors';
+import { scaledBound, type RangeSearchFilters } from '../type_sense/search_filters';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
 
 export const ACTIVITIES_COLLECTION = 'Activities';
 
-export interface ActivitySearchFilters {
-  query?: string;
+export interface ActivitySearchFilters extends RangeSearchFilters {
   activityType?: ActivityTypeFilters;
-  minDifficulty?: number;
-  maxDifficulty?: number;
-  minRating?: number;
-  maxRating?: number;
-  /** Kilometres. */
-  minActivityDistance?: number;
-  maxActivityDistance?: number;
   /** Hours. */
   minDuration?: number;
   maxDuration?: number;
-  /** Metres. */
-  minAscent?: number;
-  maxAscent?: number;
-  /** Kilometres from the current location. */
-  maxDistanceFromMe?: number;
-  /** Called when a distance was asked for but no location could be had; the distance is dropped. */
-  onLocationUnavailable?: () => void;
 }
 
 const converter = recordConverter((data) => ActivityFeedModel.fromJson(data));
@@ -55,7 +41,7 @@ export class ActivityFeedRepository extends FirestoreCollectionRepository<Activi
       if (!model) throw new Error('This activity no longer exists');
       return new ActivityFeedModelWithId(model, snapshot.id);
     } catch (error) {
-      MessageHelper.showToastMessage(error instanceof Error ? error.message : String(error));
+      toastFailure(error);
       return null;
     }
   }
@@ -86,7 +72,6 @@ export class ActivityFeedRepository extends FirestoreCollectionRepository<Activi
       filters.maxDistanceFromMe,
       filters.onLocationUnavailable,
     );
-    const scale = (n: number | undefined, by: number) => (n === undefined || n === null ? n : n * by);
 
     let filter = TypeSenseQuery.idListClause('user_id', ids);
     if (here && filters.maxDistanceFromMe !== undefined) {
@@ -96,14 +81,14 @@ export class ActivityFeedRepository extends FirestoreCollectionRepository<Activi
     filter += rangeClause('difficulty', filters.minDifficulty, filters.maxDifficulty, wholeText);
     filter += rangeClause(
       'distance',
-      scale(filters.minActivityDistance, 1000),
-      scale(filters.maxActivityDistance, 1000),
+      scaledBound(filters.minActivityDistance, 1000),
+      scaledBound(filters.maxActivityDistance, 1000),
       realText,
     );
     filter += rangeClause(
       'total_time',
-      scale(filters.minDuration, 3600),
-      scale(filters.maxDuration, 3600),
+      scaledBound(filters.minDuration, 3600),
+      scaledBound(filters.maxDuration, 3600),
       wholeText,
     );
     filter += rangeClause('rating', filters.minRating, filters.maxRating, wholeText);

@@ -9,11 +9,11 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import type { NotificationTargetType } from '../../core/notification_target_type';
-import { MessageHelper } from '../../helpers/message_helper';
 import { NotificationModel } from '../../models/notification_model';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
+import { toastFailure } from '../repository_errors';
 import type { OwnerProfileSource } from './comment_repository';
 
 export const COMMENT_PAGE_SIZE = 12;
@@ -38,39 +38,46 @@ export async function fetchCommentPage<T, R>(options: {
     const snapshot = await getDocs(query(options.collection(), ...constraints));
     return snapshot.docs.map(options.wrap);
   } catch (error) {
-    MessageHelper.showToastMessage(error instanceof Error ? error.message : String(error));
+    toastFailure(error);
     console.error('e ', error);
     return null;
   }
+}
+
+/** What a comment repository tells owners with. */
+export interface CommentOwnerNotifiers {
+  readonly notificationRepository: NotificationRepository;
+  readonly sendNotificationRepository: SendNotificationRepository;
+  readonly otherUsersProfileController: OwnerProfileSource;
 }
 
 /**
  * Tells the owner of what was commented on: a push when the owner has a device token, and an inbox
  * entry. Waits only for the owner's profile; the push and the inbox entry are not waited for.
  */
-export async function tellCommentOwner(options: {
-  notificationRepository: NotificationRepository;
-  sendNotificationRepository: SendNotificationRepository;
-  otherUsersProfileController: OwnerProfileSource;
-  ownerId: string;
-  senderId: string;
-  title: string;
-  type: NotificationTargetType;
-  typeTarget: string;
-  pushData?: Record<string, string>;
-  payload?: Record<string, string>;
-}): Promise<void> {
-  const owner = await options.otherUsersProfileController.getUserProfileFromId(options.ownerId);
+export async function tellCommentOwner(
+  notifiers: CommentOwnerNotifiers,
+  options: {
+    ownerId: string;
+    senderId: string;
+    title: string;
+    type: NotificationTargetType;
+    typeTarget: string;
+    pushData?: Record<string, string>;
+    payload?: Record<string, string>;
+  },
+): Promise<void> {
+  const owner = await notifiers.otherUsersProfileController.getUserProfileFromId(options.ownerId);
   const token = owner?.fcmToken;
   if (token) {
-    void options.sendNotificationRepository.sendNotification(
+    void notifiers.sendNotificationRepository.sendNotification(
       NOTIFICATION_BODY,
       { type: options.type.toJsonValue(), type_target: options.typeTarget, ...options.pushData },
       token,
       options.title,
     );
   }
-  options.notificationRepository.createNotificationForUserById(
+  notifiers.notificationRepository.createNotificationForUserById(
     new NotificationModel({
       title: options.title,
       body: '',

@@ -89,10 +89,7 @@ export class CommentRepository extends FirestoreCollectionRepository<CommentMode
 
     const target = model.targetType.toJsonValue();
     const ownerPayload = { comment_target_owner_id: ownerId, comment_target_type: target };
-    await tellCommentOwner({
-      notificationRepository: this.notificationRepository,
-      sendNotificationRepository: this.sendNotificationRepository,
-      otherUsersProfileController: this.otherUsersProfileController,
+    await tellCommentOwner(this, {
       ownerId,
       senderId: uid,
       title: `${senderDisplayName()} commented on your ${COMMENT_TARGET_LABELS.get(model.targetType) ?? ''}`,

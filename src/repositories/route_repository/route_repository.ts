@@ -1,6 +1,5 @@
-import { addDoc, deleteDoc, doc, getDoc, updateDoc } from 'firebase/firestore';
+import { addDoc, deleteDoc, doc, updateDoc } from 'firebase/firestore';
 import { registry } from '../../core/registry';
-import { MessageHelper } from '../../helpers/message_helper';
 import type { AppLocationData } from '../../models/app_location_data';
 import { RouteModel } from '../../models/route_model';
 import { RouteModelWithId } from '../../models/route_model_with_id';
@@ -8,13 +7,13 @@ import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
+import { readById } from '../document_reads';
+import { toastFailure } from '../repository_errors';
 import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
 
 export const ROUTE_COLLECTION = 'Route';
 
 const converter = recordConverter((data) => RouteModel.fromJson(data));
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Imported routes: the documents, their point chunks and the search of a user's routes. */
 export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
@@ -50,8 +49,7 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
   /** Replaces the stored form of the route; none after logging a failure. */
   async updateRoute(route: RouteModel, id: string): Promise<RouteModelWithId | null> {
     try {
-      if (!TypeSenseQuery.isStrictId(id)) throw new RangeError(`"${id}" is not a route id`);
-      await updateDoc(doc(this.collectionReference, id), route.toJson());
+      await updateDoc(this.routeDoc(id), route.toJson());
       return new RouteModelWithId(id, route);
     } catch (error) {
       console.error('e ', error);
@@ -62,10 +60,9 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
   /** Deletes the route, then its chunks; false after a toast when the route stays. */
   async deleteRoute(id: string): Promise<boolean> {
     try {
-      if (!TypeSenseQuery.isStrictId(id)) throw new RangeError(`"${id}" is not a route id`);
-      await deleteDoc(doc(this.collectionReference, id));
+      await deleteDoc(this.routeDoc(id));
     } catch (error) {
-      MessageHelper.showToastMessage(messageOf(error));
+      toastFailure(error);
       return false;
     }
     await this.routeSegmentRepository.deleteRouteSegment(id);
@@ -75,14 +72,16 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
   /** The route from the server (the cache when offline); none when missing, after a toast on failure. */
   async fetchRouteById(id: string): Promise<RouteModelWithId | null> {
     try {
-      if (!TypeSenseQuery.isStrictId(id)) throw new RangeError(`"${id}" is not a route id`);
-      const snapshot = await getDoc(doc(this.collectionReference, id));
-      const model = snapshot.data();
-      return model ? new RouteModelWithId(snapshot.id, model) : null;
+      return await readById(this.routeDoc(id), (model, routeId) => new RouteModelWithId(routeId, model));
     } catch (error) {
-      MessageHelper.showToastMessage(messageOf(error));
+      toastFailure(error);
       return null;
     }
+  }
+
+  private routeDoc(id: string) {
+    if (!TypeSenseQuery.isStrictId(id)) throw new RangeError(`"${id}" is not a route id`);
+    return doc(this.collectionReference, id);
   }
 
   /**

@@ -1,40 +1,24 @@
-import { addDoc, deleteDoc, doc, getDoc, updateDoc } from 'firebase/firestore';
+import { addDoc, deleteDoc, doc, updateDoc } from 'firebase/firestore';
 import { registry } from '../../core/registry';
-import { MessageHelper } from '../../helpers/message_helper';
 import type { AppLocationData } from '../../models/app_location_data';
 import { TrailModel } from '../../models/trail_model';
 import { TrailModelWithId } from '../../models/trail_model_with_id';
 import type { TrailSegmentModel } from '../../models/trail_segment_model';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
+import { readById } from '../document_reads';
+import { toastFailure } from '../repository_errors';
 import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
 import type { TrackingSegmentRepository } from '../tracking_segment_repository/tracking_segment_repository';
+import { scaledBound, type RangeSearchFilters } from '../type_sense/search_filters';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
 
 export const TRAIL_COLLECTION = 'Trail';
 
-export interface TrailSearchFilters {
-  query?: string;
-  minDifficulty?: number;
-  maxDifficulty?: number;
-  minRating?: number;
-  maxRating?: number;
-  /** Kilometres. */
-  minActivityDistance?: number;
-  maxActivityDistance?: number;
-  /** Metres. */
-  minAscent?: number;
-  maxAscent?: number;
-  /** Kilometres from the current location. */
-  maxDistanceFromMe?: number;
-  /** Called when a distance was asked for but no location could be had; the distance is dropped. */
-  onLocationUnavailable?: () => void;
-}
+export type TrailSearchFilters = RangeSearchFilters;
 
 const converter = recordConverter((data) => TrailModel.fromJson(data));
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function checkedId(id: string): string {
   if (!TypeSenseQuery.isStrictId(id)) throw new RangeError(`"${String(id)}" is not a trail id`);
@@ -65,11 +49,12 @@ export class TrailRepository extends FirestoreCollectionRepository<TrailModel> {
   /** The trail from the server (the cache when offline); none when missing, after a toast on failure. */
   async fetchTrailById(id: string): Promise<TrailModelWithId | null> {
     try {
-      const snapshot = await getDoc(doc(this.collectionReference, checkedId(id)));
-      const model = snapshot.data();
-      return model ? new TrailModelWithId(snapshot.id, model) : null;
+      return await readById(
+        doc(this.collectionReference, checkedId(id)),
+        (model, trailId) => new TrailModelWithId(trailId, model),
+      );
     } catch (error) {
-      MessageHelper.showToastMessage(messageOf(error));
+      toastFailure(error);
       return null;
     }
   }
@@ -97,7 +82,7 @@ export class TrailRepository extends FirestoreCollectionRepository<TrailModel> {
         approved_by: approver,
       });
     } catch (error) {
-      MessageHelper.showToastMessage(messageOf(error));
+      toastFailure(error);
     }
   }
 
@@ -107,7 +92,7 @@ export class TrailRepository extends FirestoreCollectionRepository<TrailModel> {
       await deleteDoc(doc(this.collectionReference, checkedId(id)));
       return true;
     } catch (error) {
-      MessageHelper.showToastMessage(messageOf(error));
+      toastFailure(error);
       return false;
     }
   }
@@ -126,7 +111,6 @@ export class TrailRepository extends FirestoreCollectionRepository<TrailModel> {
       filters.maxDistanceFromMe,
       filters.onLocationUnavailable,
     );
-    const scale = (n: number | undefined, by: number) => (n === undefined || n === null ? n : n * by);
     const truncated = (n: number | undefined) => (n === undefined || n === null ? n : Math.trunc(n));
 
     let filter = isApproved ? 'approved: true' : 'approved:!= true';
@@ -136,8 +120,8 @@ export class TrailRepository extends FirestoreCollectionRepository<TrailModel> {
     filter += rangeClause('average_difficulty', filters.minDifficulty, filters.maxDifficulty, wholeText);
     filter += rangeClause(
       'total_distance',
-      scale(filters.minActivityDistance, 1000),
-      scale(filters.maxActivityDistance, 1000),
+      scaledBound(filters.minActivityDistance, 1000),
+      scaledBound(filters.maxActivityDistance, 1000),
       realText,
     );
     filter += rangeClause('average_rating', filters.minRating, filters.maxRating, wholeText);
