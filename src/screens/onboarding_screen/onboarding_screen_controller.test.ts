@@ -55,14 +55,16 @@ function phone(
   return { device, controller, events, credited, closed: () => closed, requests };
 }
 
+/** Every permission the onboarding asks for. */
+const ONBOARDING_PERMISSIONS = [
+  'location',
+  'locationAlways',
+  'activityRecognition',
+  'ignoreBatteryOptimizations',
+] as const;
+
 const answers = (status: PermissionStatus) => (device: SimulatedDevice) => {
-  for (const kind of [
-    'location',
-    'locationAlways',
-    'activityRecognition',
-    'ignoreBatteryOptimizations',
-  ] as const)
-    device.setPermission(kind, 'denied', status);
+  for (const kind of ONBOARDING_PERMISSIONS) device.setPermission(kind, 'denied', status);
 };
 
 async function pressAllThree(controller: OnboardingScreenController): Promise<number[]> {
@@ -120,13 +122,7 @@ describe('the onboarding on the phone', () => {
 
   it('counts permissions granted beforehand at once, without a prompt', async () => {
     const p = phone((d) => {
-      for (const kind of [
-        'location',
-        'locationAlways',
-        'activityRecognition',
-        'ignoreBatteryOptimizations',
-      ] as const)
-        d.setPermission(kind, 'granted');
+      for (const kind of ONBOARDING_PERMISSIONS) d.setPermission(kind, 'granted');
     });
     await pressAllThree(p.controller);
     expect(p.requests).toEqual([]);
