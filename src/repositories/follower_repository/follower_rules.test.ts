@@ -1,9 +1,4 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   collectionGroup,
   deleteDoc,
@@ -16,9 +11,8 @@ import {
   where,
   type Firestore,
 } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
-import { TEST_PORTS, TEST_PROJECT_ID } from '../../../tests/kit/ports';
+import { rulesTestEnvironment } from '../../../tests/kit/rules_environment';
 
 // alice follows bob; bob does not follow back.
 const ALICE_FOLLOWS_BOB = 'UserInfo/alice/Followers/bob';
@@ -29,14 +23,7 @@ describe('access rules of follows', () => {
     (uid ? env.authenticatedContext(uid) : env.unauthenticatedContext()).firestore() as unknown as Firestore;
 
   beforeAll(async () => {
-    env = await initializeTestEnvironment({
-      projectId: TEST_PROJECT_ID,
-      firestore: {
-        host: '127.0.0.1',
-        port: TEST_PORTS.firestore,
-        rules: readFileSync('firestore.rules', 'utf8'),
-      },
-    });
+    env = await rulesTestEnvironment();
   });
   afterAll(() => env.cleanup());
   beforeEach(async () => {

@@ -1,10 +1,9 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import * as firestore from 'firebase/firestore';
 import { doc, getDoc, setDoc } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearFirestore, closeClients, createClient, eventually } from '../../../tests/kit/clients';
-import { TEST_PORTS, TEST_PROJECT_ID } from '../../../tests/kit/ports';
+import { rulesTestEnvironment } from '../../../tests/kit/rules_environment';
 import { registry } from '../../core/registry';
 import { RemoteConfigController } from '../../global_controllers/remote_config_controller';
 import { RemoteConfigModel } from '../../models/remote_config_model';
@@ -17,14 +16,7 @@ vi.mock('firebase/firestore', async (importOriginal) => {
 
 let env: RulesTestEnvironment;
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: TEST_PROJECT_ID,
-    firestore: {
-      host: '127.0.0.1',
-      port: TEST_PORTS.firestore,
-      rules: readFileSync('firestore.rules', 'utf8'),
-    },
-  });
+  env = await rulesTestEnvironment();
 });
 afterAll(() => env.cleanup());
 beforeEach(async () => {

@@ -1,25 +1,12 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
-import { TEST_PORTS, TEST_PROJECT_ID } from '../../../tests/kit/ports';
+import { rulesTestEnvironment } from '../../../tests/kit/rules_environment';
 
 describe('access rules of the user document and private settings', () => {
   let env: RulesTestEnvironment;
   beforeAll(async () => {
-    env = await initializeTestEnvironment({
-      projectId: TEST_PROJECT_ID,
-      firestore: {
-        host: '127.0.0.1',
-        port: TEST_PORTS.firestore,
-        rules: readFileSync('firestore.rules', 'utf8'),
-      },
-    });
+    env = await rulesTestEnvironment();
   });
   afterAll(() => env.cleanup());
   beforeEach(async () => {
