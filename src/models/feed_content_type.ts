@@ -1,5 +1,7 @@
+import { memberNamed, StoredNameEnum } from '../core/stored_name_enum';
+
 /** The kind of one content block of a post; stored under "type" as the member name. */
-export class FeedContentType {
+export class FeedContentType extends StoredNameEnum {
   static readonly images = new FeedContentType('images', 0);
   static readonly text = new FeedContentType('text', 1);
   static readonly trail = new FeedContentType('trail', 2);
@@ -15,20 +17,15 @@ export class FeedContentType {
     FeedContentType.gear,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {}
-
-  toJsonValue(): string {
-    return this.name;
+  private constructor(name: string, index: number) {
+    super(name, index);
   }
 
   static fromJsonValue(text: unknown): FeedContentType | undefined {
-    return FeedContentType.values.find((member) => member.name === text);
+    return memberNamed(FeedContentType.values, text);
   }
 
-  toString(): string {
+  override toString(): string {
     return `FeedContentType.${this.name}`;
   }
 }
