@@ -12,7 +12,7 @@ import { SavedRouteModel } from '../../src/models/saved_route_model';
 import { SavedTrailModel } from '../../src/models/saved_trail_model';
 import { UserProfileModel } from '../../src/models/user_profile_model';
 import { clearFirestore, closeClients, createClient } from '../kit/clients';
-import { profileWorld, until } from './profile_world';
+import { loadedWorld, until } from './profile_world';
 
 beforeAll(clearFirestore);
 afterAll(closeClients);
@@ -22,17 +22,6 @@ afterEach(() => {
 });
 
 const at = new Date('2026-03-01T08:00:00.000Z');
-
-async function loadedWorld(stored: Record<string, unknown> = {}, overrides = {}) {
-  const world = await profileWorld({ overrides });
-  await setDoc(doc(world.phone.db, 'UserInfo', world.uid), {
-    id: world.uid,
-    has_onboarding: true,
-    ...stored,
-  });
-  await world.controller.initUserProfile();
-  return world;
-}
 
 type Kind = {
   label: string;

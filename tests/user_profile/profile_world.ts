@@ -1,5 +1,5 @@
 import { updateProfile } from 'firebase/auth';
-import { doc, getDoc } from 'firebase/firestore';
+import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { appSettings } from '../../src/core/app_settings';
 import { HiveBoxController } from '../../src/core/hive_box_controller';
 import { KeyValueStore } from '../../src/core/key_value_store';
@@ -123,5 +123,20 @@ export async function profileWorld(
     restart: (overrides = {}) => new UserProfileController({ ...deps(), ...overrides }),
     storedProfile: async () => (await getDoc(doc(phone.db, 'UserInfo', user.uid))).data(),
   };
+  return world;
+}
+
+/** A world whose stored profile is onboarded (with `stored` on top) and loaded by its controller. */
+export async function loadedWorld(
+  stored: Record<string, unknown> = {},
+  overrides: Partial<UserProfileControllerDeps> = {},
+): Promise<ProfileWorld> {
+  const world = await profileWorld({ overrides });
+  await setDoc(doc(world.phone.db, 'UserInfo', world.uid), {
+    id: world.uid,
+    has_onboarding: true,
+    ...stored,
+  });
+  await world.controller.initUserProfile();
   return world;
 }

@@ -9,7 +9,7 @@ import { SavedTrailModel } from '../../src/models/saved_trail_model';
 import { SettingModel } from '../../src/models/setting_model';
 import { UserProfileModel } from '../../src/models/user_profile_model';
 import { clearFirestore, closeClients, createClient } from '../kit/clients';
-import { phoneBoxes, profileWorld, THIS_PHONE, until, type ProfileWorld } from './profile_world';
+import { loadedWorld, phoneBoxes, profileWorld, THIS_PHONE, until, type ProfileWorld } from './profile_world';
 
 const COMMUNITY = 'ridgewander-community';
 
@@ -205,17 +205,6 @@ describe('loading the profile at the first sign-in', () => {
     expect(bare.screenState).toBe(ScreenControllerState.init);
   });
 });
-
-async function loadedWorld(stored: Record<string, unknown> = {}) {
-  const world = await profileWorld();
-  await setDoc(doc(world.phone.db, 'UserInfo', world.uid), {
-    id: world.uid,
-    has_onboarding: true,
-    ...stored,
-  });
-  await world.controller.initUserProfile();
-  return world;
-}
 
 describe('settings', () => {
   it('read their defaults without a setting: auto-pause off, light theme, every layer visible', () => {
