@@ -1,30 +1,26 @@
-import { getAuth } from 'firebase/auth';
 import {
   addDoc,
   collection,
   getDocs,
-  getFirestore,
   type CollectionReference,
   type DocumentData,
   type DocumentReference,
-  type Firestore,
   type FirestoreDataConverter,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
+import { FirestoreRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 
 /** What a pin on the record map offers to be stored. */
 export interface MapPin {
   toJson(): unknown;
 }
 
-export interface VisibleOnMapOptions {
-  db?: Firestore;
+export interface VisibleOnMapOptions extends FirestoreRepositoryOptions {
   currentUserId?: () => string | undefined;
 }
 
 /** The pins of one kind the signed-in user put on the record map, under their user document. */
-export abstract class VisibleOnMapRepository<T extends MapPin> {
-  private readonly db?: Firestore;
+export abstract class VisibleOnMapRepository<T extends MapPin> extends FirestoreRepository {
   private readonly currentUserId?: () => string | undefined;
   private readonly converter: FirestoreDataConverter<T>;
 
@@ -34,7 +30,7 @@ export abstract class VisibleOnMapRepository<T extends MapPin> {
     fromJson: (value: unknown) => T,
     options: VisibleOnMapOptions,
   ) {
-    this.db = options.db;
+    super(options);
     this.currentUserId = options.currentUserId;
     this.converter = {
       toFirestore: (model: T) => model.toJson() as DocumentData,
@@ -44,10 +40,9 @@ export abstract class VisibleOnMapRepository<T extends MapPin> {
 
   /** The signed-in user's pins; none when nobody is signed in. */
   get collectionReference(): CollectionReference<T> | null {
-    const db = this.db ?? getFirestore();
-    const uid = this.currentUserId ? this.currentUserId() : getAuth(db.app).currentUser?.uid;
+    const uid = this.currentUserId ? this.currentUserId() : this.currentUid;
     if (!uid) return null;
-    return collection(db, 'UserInfo', uid, this.collectionName).withConverter(this.converter);
+    return collection(this.database, 'UserInfo', uid, this.collectionName).withConverter(this.converter);
   }
 
   /** Every pin's document; empty when signed out. */
