@@ -15,7 +15,7 @@ import {
 import { activitySummaryOf } from './activity_summary';
 import type { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
-import { putListCopy, putRecords } from './json_fields';
+import { presentOnly, putListCopy, putRecords } from './json_fields';
 import { TrackingResultModel } from './tracking_result_model';
 
 export interface ActivityFeedFields {
@@ -146,9 +146,7 @@ export class ActivityFeedModel implements ActivityFeedFields {
 
   /** A copy with the given values; a value not given (or none) keeps the old one. */
   copyWith(changes: ActivityFeedCopy = {}): ActivityFeedModel {
-    const kept = Object.fromEntries(
-      Object.entries(changes).filter(([, v]) => v !== undefined && v !== null),
-    ) as ActivityFeedCopy;
+    const kept = presentOnly(changes);
     return new ActivityFeedModel({ ...this.fields(), ...kept });
   }
 

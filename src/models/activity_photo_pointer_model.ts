@@ -14,7 +14,7 @@ import {
 import { ActivityPhotoPointerModelWithId } from './activity_photo_pointer_model_with_id';
 import { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
-import { putListCopy, putRecords } from './json_fields';
+import { presentOnly, putListCopy, putRecords } from './json_fields';
 import { LocationTypeModel } from './location_type_model';
 
 export interface ActivityPhotoPointerFields {
@@ -241,9 +241,7 @@ export class ActivityPhotoPointerModel implements ActivityPhotoPointerFields {
 
   /** A copy with the given values; a value not given (or none) keeps the current one. */
   copyWith(changes: ActivityPhotoPointerCopy = {}): ActivityPhotoPointerModel {
-    const kept = Object.fromEntries(
-      Object.entries(changes).filter(([, v]) => v !== undefined && v !== null),
-    ) as ActivityPhotoPointerFields;
+    const kept = presentOnly(changes);
     return new ActivityPhotoPointerModel({ ...this.fields(), ...kept });
   }
 

@@ -3,6 +3,7 @@ import { JsonReadError } from '../utils/json_read';
 import {
   checkPresentMap,
   putListCopy,
+  presentOnly,
   putRecords,
   readKind,
   readMap,
@@ -94,5 +95,12 @@ describe('record field writes', () => {
     putRecords(json, 'none', undefined);
     expect(json).toEqual({ r: [{ x: 1 }, { x: 2 }], empty: [] });
     expect('none' in json).toBe(false);
+  });
+});
+
+describe('presentOnly', () => {
+  it('drops only undefined and null, so false, 0 and the empty text still replace a value', () => {
+    expect(presentOnly({ a: undefined, b: null, c: false, d: 0, e: '' })).toEqual({ c: false, d: 0, e: '' });
+    expect('a' in presentOnly({ a: undefined })).toBe(false);
   });
 });

@@ -85,3 +85,10 @@ export function readRequiredKind<T>(
 export function checkPresentMap(json: JsonMap, key: string): void {
   readPresent(json, key, (value) => asJsonMap(value, key));
 }
+
+/** The given changes without the absent ones (undefined or null), so a copy keeps its current values there. */
+export function presentOnly<T extends object>(changes: T): { [K in keyof T]?: NonNullable<T[K]> } {
+  return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined && v !== null)) as {
+    [K in keyof T]?: NonNullable<T[K]>;
+  };
+}
