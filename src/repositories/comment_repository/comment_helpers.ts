@@ -1,18 +1,15 @@
 import {
   getDocs,
-  limit,
-  orderBy,
   query,
-  startAfter,
   type CollectionReference,
   type QueryConstraint,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import type { NotificationTargetType } from '../../core/notification_target_type';
 import { NotificationModel } from '../../models/notification_model';
-import { DateTimeUtils } from '../../utils/date_time_utils';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
+import { newestFirstPage } from '../paged_query';
 import { toastFailure } from '../repository_errors';
 import type { OwnerProfileSource } from './comment_repository';
 
@@ -30,11 +27,7 @@ export async function fetchCommentPage<T, R>(options: {
   wrap: (entry: QueryDocumentSnapshot<T>) => R;
 }): Promise<R[] | null> {
   try {
-    const constraints: QueryConstraint[] = [...options.filters(), orderBy('time', 'desc')];
-    if (options.startAfter) {
-      constraints.push(startAfter(DateTimeUtils.dateToTimestampNotNull(options.startAfter)));
-    }
-    constraints.push(limit(COMMENT_PAGE_SIZE));
+    const constraints = [...options.filters(), ...newestFirstPage(options.startAfter, COMMENT_PAGE_SIZE)];
     const snapshot = await getDocs(query(options.collection(), ...constraints));
     return snapshot.docs.map(options.wrap);
   } catch (error) {

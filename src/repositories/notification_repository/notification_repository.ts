@@ -4,19 +4,15 @@ import {
   collection,
   getDocs,
   getFirestore,
-  limit,
-  orderBy,
   query,
-  startAfter,
   type CollectionReference,
   type Firestore,
-  type QueryConstraint,
 } from 'firebase/firestore';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { NotificationModel } from '../../models/notification_model';
-import { DateTimeUtils } from '../../utils/date_time_utils';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
+import { newestFirstPage } from '../paged_query';
 import { recordConverter } from '../record_converter';
 
 export const NOTIFICATIONS_COLLECTION = 'Notifications';
@@ -55,12 +51,8 @@ export class NotificationRepository extends Controller {
     try {
       const uid = this.signedInUid();
       if (!uid) return null;
-      const constraints: QueryConstraint[] = [orderBy('time', 'desc')];
-      if (options.afterDateTime) {
-        constraints.push(startAfter(DateTimeUtils.dateToTimestampNotNull(options.afterDateTime)));
-      }
-      constraints.push(limit(NOTIFICATION_PAGE_SIZE));
-      const snapshot = await getDocs(query(this.inbox(uid), ...constraints));
+      const page = newestFirstPage(options.afterDateTime, NOTIFICATION_PAGE_SIZE);
+      const snapshot = await getDocs(query(this.inbox(uid), ...page));
       return snapshot.docs.map((entry) => entry.data());
     } catch (error) {
       console.error('e ', error);
