@@ -1,14 +1,13 @@
-import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, GeoPoint, getDoc, setDoc, Timestamp } from 'firebase/firestore';
 import { geohashForLocation } from 'geofire-common';
 import { nanoid } from 'nanoid';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityTypeFilters } from '../src/core/activity_type_filters';
 import { MessageHelper } from '../src/helpers/message_helper';
 import { ActivityFeedRepository } from '../src/repositories/activity_feed_repository/activity_feed_repository';
 import { closeClients, createClient, eventually } from './kit/clients';
 import { locationFlowForFile } from './kit/location_flow';
-import { rulesTestEnvironment } from './kit/rules_environment';
+import { rulesEnvironmentForTests } from './kit/rules_environment';
 import {
   dropSearchCollection,
   getSearchDocument,
@@ -18,7 +17,7 @@ import {
 
 const recorder = searchRecorderForFile();
 const location = locationFlowForFile();
-let env: RulesTestEnvironment;
+const env = rulesEnvironmentForTests();
 
 /** Publishes an activity as the backend would, and waits for its search copy. */
 async function publish(id: string, data: Record<string, unknown>): Promise<void> {
@@ -31,13 +30,6 @@ async function publish(id: string, data: Record<string, unknown>): Promise<void>
 const at = (lat: number, lng: number) => ({
   geopoint: new GeoPoint(lat, lng),
   geohash: geohashForLocation([lat, lng], 9),
-});
-
-beforeAll(async () => {
-  env = await rulesTestEnvironment();
-});
-afterAll(async () => {
-  await env.cleanup();
 });
 beforeEach(async () => {
   await dropSearchCollection('Activities');

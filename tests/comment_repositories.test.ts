@@ -1,7 +1,6 @@
-import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { addDoc, collection, doc, getDoc, getDocs, setDoc, Timestamp } from 'firebase/firestore';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSettings } from '../src/core/app_settings';
 import { CommentAndLikeTarget } from '../src/core/comment_and_like_target';
 import { registry } from '../src/core/registry';
@@ -23,14 +22,9 @@ import {
 } from '../src/repositories/user_info_repository/user_info_repository';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
 import { testSettings } from './kit/ports';
-import { rulesTestEnvironment } from './kit/rules_environment';
+import { rulesEnvironmentForTests } from './kit/rules_environment';
 
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  env = await rulesTestEnvironment();
-});
-afterAll(() => env.cleanup());
+const env = rulesEnvironmentForTests();
 beforeEach(async () => {
   appSettings.set(testSettings());
   await clearFirestore();

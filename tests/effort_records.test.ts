@@ -1,4 +1,4 @@
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   collection,
   doc,
@@ -8,13 +8,13 @@ import {
   addDoc,
   type Firestore,
 } from 'firebase/firestore';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BonusEffortInfoModel } from '../src/models/bonus_effort_info_model';
 import { localIsoText, VisitLandmarkEffortInfoModel } from '../src/models/visit_landmark_effort_info_model';
 import { BonusEffortRepository } from '../src/repositories/bonus_effort_repository/bonus_effort_repository';
 import { VisitLandmarkEffortRepository } from '../src/repositories/visit_landmark_effort_repository/visit_landmark_effort_repository';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { rulesTestEnvironment } from './kit/rules_environment';
+import { rulesEnvironmentForTests } from './kit/rules_environment';
 
 /** `eventually`, typed as the value the check ends with. */
 async function until<T>(check: () => Promise<T | false | undefined>): Promise<T> {
@@ -142,11 +142,7 @@ describe('landmark record text', () => {
 });
 
 describe('who may write Effort records', () => {
-  let env: RulesTestEnvironment;
-  beforeAll(async () => {
-    env = await rulesTestEnvironment();
-  });
-  afterAll(() => env.cleanup());
+  const env = rulesEnvironmentForTests();
   beforeEach(async () => {
     await env.clearFirestore();
     await env.withSecurityRulesDisabled(async (context) => {

@@ -9,7 +9,7 @@ import {
   writeBatch,
   type DocumentChangeType,
 } from 'firebase/firestore';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActivityTypeFilters } from '../src/core/activity_type_filters';
 import { registry } from '../src/core/registry';
 import { ChatMessageModel } from '../src/models/chat_message_model';
@@ -36,11 +36,11 @@ import { AuthenticatedFlowController } from '../src/screens/authenticated_screen
 import { HikingGroupChatTabController } from '../src/screens/authenticated_screens/children_controllers/hiking_group_chat_tab_controller';
 import { HikingGroupGalleryTabController } from '../src/screens/authenticated_screens/children_controllers/hiking_group_gallery_tab_controller';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { rulesTestEnvironment } from './kit/rules_environment';
+import { rulesEnvironmentForTests } from './kit/rules_environment';
 import { dropSearchCollection, getSearchDocument, searchRecorderForFile } from './search_recorder';
 
 const recorder = searchRecorderForFile();
-let env: RulesTestEnvironment;
+const env = rulesEnvironmentForTests();
 const SEARCH_COLLECTIONS = [
   'HikingGroup',
   'HikingGroupChat',
@@ -48,13 +48,6 @@ const SEARCH_COLLECTIONS = [
   'HikingGroupFeed',
   'HikingGroupGallery',
 ];
-
-beforeAll(async () => {
-  env = await rulesTestEnvironment();
-});
-afterAll(async () => {
-  await env.cleanup();
-});
 beforeEach(async () => {
   await clearFirestore();
   for (const name of SEARCH_COLLECTIONS) await dropSearchCollection(name);

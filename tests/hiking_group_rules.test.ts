@@ -1,4 +1,4 @@
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   deleteDoc,
   doc,
@@ -9,15 +9,10 @@ import {
   updateDoc,
   type Firestore,
 } from 'firebase/firestore';
-import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
-import { rulesTestEnvironment } from './kit/rules_environment';
+import { beforeEach, describe, it } from 'vitest';
+import { rulesEnvironmentForTests } from './kit/rules_environment';
 
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  env = await rulesTestEnvironment();
-});
-afterAll(() => env.cleanup());
+const env = rulesEnvironmentForTests();
 
 const as = (uid: string): Firestore => env.authenticatedContext(uid).firestore() as unknown as Firestore;
 const member = (groupId: string, uid: string) => ({

@@ -1,6 +1,5 @@
-import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { collection, doc, getDoc, getDocs, type Firestore } from 'firebase/firestore';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentAndLikeTarget } from '../src/core/comment_and_like_target';
 import { EntityNoteTarget } from '../src/core/entity_note_target';
 import { ActivityLikeModel } from '../src/models/activity_like_model';
@@ -10,14 +9,9 @@ import { ActivityLikeRepository } from '../src/repositories/activity_like_reposi
 import { EntityNoteRepository } from '../src/repositories/entity_note_repository/entity_note_repository';
 import { LikeRepository } from '../src/repositories/like_repository/like_repository';
 import { clearFirestore, closeClients, createClient } from './kit/clients';
-import { rulesTestEnvironment } from './kit/rules_environment';
+import { rulesEnvironmentForTests } from './kit/rules_environment';
 
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  env = await rulesTestEnvironment();
-});
-afterAll(() => env.cleanup());
+const env = rulesEnvironmentForTests();
 beforeEach(clearFirestore);
 afterEach(closeClients);
 

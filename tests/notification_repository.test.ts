@@ -1,6 +1,5 @@
-import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { addDoc, collection, getDocs, Timestamp } from 'firebase/firestore';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSettings } from '../src/core/app_settings';
 import { NotificationTargetType } from '../src/core/notification_target_type';
 import { NotificationModel } from '../src/models/notification_model';
@@ -8,14 +7,9 @@ import { NotificationRepository } from '../src/repositories/notification_reposit
 import { SendNotificationRepository } from '../src/repositories/send_notification_repository/send_notification_repository';
 import { clearFirestore, closeClients, createClient, eventually } from './kit/clients';
 import { SERVICES_URL, testSettings } from './kit/ports';
-import { rulesTestEnvironment } from './kit/rules_environment';
+import { rulesEnvironmentForTests } from './kit/rules_environment';
 
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  env = await rulesTestEnvironment();
-});
-afterAll(() => env.cleanup());
+const env = rulesEnvironmentForTests();
 beforeEach(async () => {
   appSettings.set(testSettings());
   await clearFirestore();

@@ -1,7 +1,7 @@
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 import { nanoid } from 'nanoid';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityPhotoPointerModel } from '../src/models/activity_photo_pointer_model';
 import { ActivityPhotoPointerModelWithId } from '../src/models/activity_photo_pointer_model_with_id';
 import { GeoHashPoint } from '../src/models/geo_hash_point';
@@ -9,7 +9,7 @@ import { ImageWithThumbnailModel } from '../src/models/image_with_thumbnail_mode
 import { PhotoPointerRepository } from '../src/repositories/photo_pointer_repository/photo_pointer_repository';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
 import { locationFlowForFile } from './kit/location_flow';
-import { rulesTestEnvironment } from './kit/rules_environment';
+import { rulesEnvironmentForTests } from './kit/rules_environment';
 import {
   dropSearchCollection,
   getSearchDocument,
@@ -322,11 +322,7 @@ describe('the place search', () => {
 });
 
 describe('pointer access rules', () => {
-  let env: RulesTestEnvironment;
-  beforeAll(async () => {
-    env = await rulesTestEnvironment();
-  });
-  afterAll(() => env.cleanup());
+  const env = rulesEnvironmentForTests();
   beforeEach(() => env.clearFirestore());
 
   it('lets the creator write a pointer and refuses strangers and backend fields', async () => {

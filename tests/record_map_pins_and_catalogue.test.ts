@@ -1,6 +1,6 @@
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { addDoc, collection, doc, getDoc, getDocs, setDoc, waitForPendingWrites } from 'firebase/firestore';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActivityFeedModel } from '../src/models/activity_feed_model';
 import { ActivityOnMapModel } from '../src/models/activity_on_map_model';
 import { RouteModel } from '../src/models/route_model';
@@ -12,14 +12,10 @@ import { VisibleActivityOnMapRepository } from '../src/repositories/visible_acti
 import { VisibleRouteOnMapRepository } from '../src/repositories/visible_route_on_map_repository/visible_route_on_map_repository';
 import { VisibleTrailOnMapRepository } from '../src/repositories/visible_trail_on_map_repository/visible_trail_on_map_repository';
 import { clearFirestore, closeClients, createClient, eventually } from './kit/clients';
-import { rulesTestEnvironment } from './kit/rules_environment';
+import { rulesEnvironmentForTests } from './kit/rules_environment';
 
-let env: RulesTestEnvironment;
+const env = rulesEnvironmentForTests();
 const signedInUid = ActivityOnMapModel.signedInUid;
-beforeAll(async () => {
-  env = await rulesTestEnvironment();
-});
-afterAll(() => env.cleanup());
 beforeEach(clearFirestore);
 afterEach(async () => {
   ActivityOnMapModel.signedInUid = signedInUid;

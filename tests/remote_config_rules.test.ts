@@ -1,13 +1,9 @@
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
-import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
-import { rulesTestEnvironment } from './kit/rules_environment';
+import { beforeEach, describe, it } from 'vitest';
+import { rulesEnvironmentForTests } from './kit/rules_environment';
 
-let env: RulesTestEnvironment;
-beforeAll(async () => {
-  env = await rulesTestEnvironment();
-});
-afterAll(() => env.cleanup());
+const env = rulesEnvironmentForTests();
 beforeEach(async () => {
   await env.clearFirestore();
   await env.withSecurityRulesDisabled(async (context) => {

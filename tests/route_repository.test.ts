@@ -1,4 +1,4 @@
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   deleteDoc,
   doc,
@@ -8,7 +8,7 @@ import {
   updateDoc,
   type DocumentReference,
 } from 'firebase/firestore';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageHelper } from '../src/helpers/message_helper';
 import { AppLocationData } from '../src/models/app_location_data';
 import { GeoHashPoint } from '../src/models/geo_hash_point';
@@ -17,18 +17,11 @@ import { RouteSegmentModel } from '../src/models/route_segment_model';
 import { RouteRepository } from '../src/repositories/route_repository/route_repository';
 import { RouteSegmentRepository } from '../src/repositories/route_segment_repository/route_segment_repository';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { rulesTestEnvironment } from './kit/rules_environment';
+import { rulesEnvironmentForTests } from './kit/rules_environment';
 import { getSearchDocument, putSearchDocument, searchRecorderForFile } from './search_recorder';
 
 const recorder = searchRecorderForFile();
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  env = await rulesTestEnvironment();
-});
-afterAll(async () => {
-  await env.cleanup();
-});
+const env = rulesEnvironmentForTests();
 beforeEach(async () => {
   await clearFirestore();
 });

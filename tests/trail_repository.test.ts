@@ -1,6 +1,6 @@
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, GeoPoint, getDoc, setDoc, updateDoc } from 'firebase/firestore';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../src/core/registry';
 import { MessageHelper } from '../src/helpers/message_helper';
 import { ActivityPhotoPointerModel } from '../src/models/activity_photo_pointer_model';
@@ -20,19 +20,12 @@ import {
 } from '../src/repositories/trail_repository/trail_repository';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
 import { locationFlowForFile } from './kit/location_flow';
-import { rulesTestEnvironment } from './kit/rules_environment';
+import { rulesEnvironmentForTests } from './kit/rules_environment';
 import { dropSearchCollection, getSearchDocument, searchRecorderForFile } from './search_recorder';
 
 const recorder = searchRecorderForFile();
 const location = locationFlowForFile();
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  env = await rulesTestEnvironment();
-});
-afterAll(async () => {
-  await env.cleanup();
-});
+const env = rulesEnvironmentForTests();
 afterEach(async () => {
   vi.restoreAllMocks();
   await closeClients();

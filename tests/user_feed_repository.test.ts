@@ -1,24 +1,16 @@
-import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, getDoc } from 'firebase/firestore';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FeedContentType } from '../src/models/feed_content_type';
 import { ImageWithThumbnailModel } from '../src/models/image_with_thumbnail_model';
 import { PostContentModel } from '../src/models/post_content_model';
 import { UserPostModel } from '../src/models/user_post_model';
 import { UserFeedRepository } from '../src/repositories/user_feed_repository/user_feed_repository';
 import { clearFirestore, closeClients, createClient, eventually } from './kit/clients';
-import { rulesTestEnvironment } from './kit/rules_environment';
+import { rulesEnvironmentForTests } from './kit/rules_environment';
 import { dropSearchCollection, getSearchDocument, searchRecorderForFile } from './search_recorder';
 
 const recorder = searchRecorderForFile();
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  env = await rulesTestEnvironment();
-});
-afterAll(async () => {
-  await env.cleanup();
-});
+const env = rulesEnvironmentForTests();
 beforeEach(async () => {
   await clearFirestore();
   await dropSearchCollection('UserFeed');

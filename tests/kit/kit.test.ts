@@ -1,8 +1,8 @@
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { doc, getDoc, getDocFromCache, onSnapshot, setDoc, type DocumentData } from 'firebase/firestore';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearFirestore, closeClients, createClient, eventually } from './clients';
-import { rulesTestEnvironment } from './rules_environment';
+import { rulesEnvironmentForTests } from './rules_environment';
 
 describe('the test kit against the emulators', () => {
   beforeEach(clearFirestore);
@@ -46,11 +46,7 @@ describe('the test kit against the emulators', () => {
 });
 
 describe('access rules', () => {
-  let env: RulesTestEnvironment;
-  beforeAll(async () => {
-    env = await rulesTestEnvironment();
-  });
-  afterAll(() => env.cleanup());
+  const env = rulesEnvironmentForTests();
   beforeEach(() => env.clearFirestore());
 
   it('lets a user write their own document and refuses another user’s', async () => {

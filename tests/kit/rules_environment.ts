@@ -1,5 +1,6 @@
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll } from 'vitest';
 import { TEST_PORTS, TEST_PROJECT_ID } from './ports';
 
 /** A rules-testing environment on the test run's emulator, holding the project's own access rules. */
@@ -10,6 +11,25 @@ export function rulesTestEnvironment(): Promise<RulesTestEnvironment> {
       host: '127.0.0.1',
       port: TEST_PORTS.firestore,
       rules: readFileSync('firestore.rules', 'utf8'),
+    },
+  });
+}
+
+/**
+ * The rules-testing environment of the enclosing file or describe block: started before its tests,
+ * cleaned up after them. Reading it outside that span is a fault of the test and throws.
+ */
+export function rulesEnvironmentForTests(): RulesTestEnvironment {
+  let started: RulesTestEnvironment | undefined;
+  beforeAll(async () => {
+    started = await rulesTestEnvironment();
+  });
+  afterAll(() => started?.cleanup());
+  return new Proxy({} as RulesTestEnvironment, {
+    get(_target, key) {
+      if (!started) throw new Error('the rules environment is there only while its tests run');
+      const value: unknown = Reflect.get(started, key, started);
+      return typeof value === 'function' ? value.bind(started) : value;
     },
   });
 }
