@@ -1,9 +1,6 @@
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
-import {
-  TypeSenseSearchClient,
-  type HitDecoder,
-  type TypeSenseSearchParams,
-} from '../type_sense/type_sense_search_client';
+import { searchNewestFirst } from '../type_sense/newest_first_search';
+import type { HitDecoder } from '../type_sense/type_sense_search_client';
 import { checkedId } from '../repository_errors';
 
 export { checkedId } from '../repository_errors';
@@ -18,13 +15,6 @@ export function queryGroupSearchCopies<T>(
 ): Promise<T[] | null> {
   let filter = `group_id:${TypeSenseQuery.quote(checkedId('group', groupId))}`;
   if (options.extraFilter) filter += ` && ${options.extraFilter}`;
-  const params: TypeSenseSearchParams = {
-    q: '*',
-    query_by: options.queryBy,
-    filter_by: filter,
-    page: TypeSenseQuery.wholeText(options.page),
-    per_page: options.perPage,
-    sort_by: 'created_at:desc',
-  };
-  return TypeSenseSearchClient.query(collectionName, params, decode);
+  const { page, perPage, queryBy } = options;
+  return searchNewestFirst(collectionName, { queryBy, filter, page, perPage }, decode);
 }

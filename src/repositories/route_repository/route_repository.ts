@@ -4,7 +4,7 @@ import type { AppLocationData } from '../../models/app_location_data';
 import { RouteModel } from '../../models/route_model';
 import { RouteModelWithId } from '../../models/route_model_with_id';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
-import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+import { searchNewestFirst } from '../type_sense/newest_first_search';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
 import { readById } from '../document_reads';
@@ -95,17 +95,9 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
     const ids = userIds.filter((id) => TypeSenseQuery.isStrictId(id));
     // Nobody to search for: no route can match.
     if (ids.length === 0) return [];
-    const params: TypeSenseSearchParams = {
-      q: '*',
-      query_by: 'name',
-      filter_by: TypeSenseQuery.idListClause('user_id', ids),
-      page: TypeSenseQuery.wholeText(page),
-      per_page: '5',
-      sort_by: 'created_at:desc',
-    };
-    return TypeSenseSearchClient.query(
+    return searchNewestFirst(
       ROUTE_COLLECTION,
-      params,
+      { queryBy: 'name', filter: TypeSenseQuery.idListClause('user_id', ids), page, perPage: '5' },
       (id, document) =>
         new RouteModelWithId(id, RouteModel.fromJson(TypeSenseQuery.restoreLocationMap(document))),
     );

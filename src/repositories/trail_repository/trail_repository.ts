@@ -11,6 +11,7 @@ import { toastFailure } from '../repository_errors';
 import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
 import type { TrackingSegmentRepository } from '../tracking_segment_repository/tracking_segment_repository';
 import { scaledBound, type RangeSearchFilters } from '../type_sense/search_filters';
+import { searchNewestFirst } from '../type_sense/newest_first_search';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
 
@@ -160,15 +161,11 @@ export class TrailRepository extends FirestoreCollectionRepository<TrailModel> {
       activities.length > 0 ? TypeSenseQuery.idListClause('segments.tracking_result_id', activities) : '';
     const or = routeClause !== '' && activityClause !== '' ? '||' : '';
     const filter = `approved: true && (${routeClause} ${or} ${activityClause})`.trim();
-    const params: TypeSenseSearchParams = {
-      q: '*',
-      query_by: '',
-      filter_by: filter,
-      page: '1',
-      per_page: '100',
-      sort_by: 'created_at:desc',
-    };
-    return TypeSenseSearchClient.query(TRAIL_COLLECTION, params, decodeTrailHit);
+    return searchNewestFirst(
+      TRAIL_COLLECTION,
+      { queryBy: '', filter, page: 1, perPage: '100' },
+      decodeTrailHit,
+    );
   }
 
   /**

@@ -3,7 +3,7 @@ import { registry } from '../../core/registry';
 import { UserPostModel } from '../../models/user_post_model';
 import { UserPostModelWithId } from '../../models/user_post_model_with_id';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
-import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+import { searchNewestFirst } from '../type_sense/newest_first_search';
 import { recordConverter } from '../record_converter';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { checkedId } from '../repository_errors';
@@ -47,17 +47,10 @@ export class UserFeedRepository extends FirestoreCollectionRepository<UserPostMo
     creatorIds: readonly string[],
   ): Promise<UserPostModelWithId[] | null> {
     const ids = creatorIds.filter((id) => TypeSenseQuery.isStrictId(id));
-    const params: TypeSenseSearchParams = {
-      q: '*',
-      query_by: 'title, description',
-      filter_by: TypeSenseQuery.idListClause('creator_id', ids),
-      page: TypeSenseQuery.wholeText(page),
-      per_page: TypeSenseQuery.wholeText(pageSize),
-      sort_by: 'created_at:desc',
-    };
-    return TypeSenseSearchClient.query(
+    const filter = TypeSenseQuery.idListClause('creator_id', ids);
+    return searchNewestFirst(
       USER_FEED_COLLECTION,
-      params,
+      { queryBy: 'title, description', filter, page, perPage: TypeSenseQuery.wholeText(pageSize) },
       (id, document) => new UserPostModelWithId(UserPostModel.fromJson(document), id),
     );
   }
