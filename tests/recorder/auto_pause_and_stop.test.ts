@@ -83,6 +83,16 @@ async function walkTo(r: Rig, north: number, seconds: number): Promise<void> {
   });
 }
 
+/** Starts recording, walks 50 m in half a minute, then stands still for the five minutes of a pause. */
+async function startAndStandStill(r: Rig): Promise<void> {
+  await r.flow.startTracking();
+  await walkTo(r, 0, 0);
+  await walkTo(r, 0, 1);
+  for (let i = 1; i <= 5; i += 1) await walkTo(r, i * 10, 1 + i * 6);
+  await walkTo(r, 50, 31 + 5 * 60);
+  await settle();
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
   vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(() => {});
@@ -151,12 +161,7 @@ describe('a hiker who stops walking', () => {
 
   it('without the notification permission pauses and stops the same, posting nothing', async () => {
     const r = await rig({ notificationsAllowed: false });
-    await r.flow.startTracking();
-    await walkTo(r, 0, 0);
-    await walkTo(r, 0, 1);
-    for (let i = 1; i <= 5; i += 1) await walkTo(r, i * 10, 1 + i * 6);
-    await walkTo(r, 50, 31 + 5 * 60);
-    await settle();
+    await startAndStandStill(r);
     expect(r.flow.trackingStatus).toBe(TrackingStatus.paused);
     await vi.advanceTimersByTimeAsync(AUTO_STOP_DELAY_MS);
     await settle();
@@ -167,12 +172,7 @@ describe('a hiker who stops walking', () => {
 
   it('FINISH during an automatic pause saves once and posts no stop notice', async () => {
     const r = await rig();
-    await r.flow.startTracking();
-    await walkTo(r, 0, 0);
-    await walkTo(r, 0, 1);
-    for (let i = 1; i <= 5; i += 1) await walkTo(r, i * 10, 1 + i * 6);
-    await walkTo(r, 50, 31 + 5 * 60);
-    await settle();
+    await startAndStandStill(r);
     expect(r.flow.trackingStatus).toBe(TrackingStatus.paused);
     await r.flow.stopTracking();
     await settle();
