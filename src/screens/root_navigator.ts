@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { navigationStack, type AppRoute, type NavigationStack } from '../core/navigation_stack';
 import { popupNavigator, type PopupNavigator } from '../core/popup_navigator';
+import { registry } from '../core/registry';
 
 /** How a new root comes in: the navigator's own, scaling up from the centre, or fading while it zooms. */
 export type RootTransition = 'default' | 'zoomIn' | 'zoom';
@@ -43,3 +44,20 @@ export const rootNavigator = {
     current = new AppRootNavigator();
   },
 };
+
+/** Makes `screenName` the only route, with the controller `makeController` gives for as long as it stays. */
+export function replaceAllWithController(
+  screenName: string,
+  makeController: () => object,
+  page: () => ReactElement,
+  transition: RootTransition,
+): void {
+  rootNavigator.get().replaceAll(
+    screenName,
+    (route) => {
+      registry.put(makeController(), { route: route.id });
+      return page();
+    },
+    transition,
+  );
+}

@@ -1,11 +1,10 @@
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
-import { registry } from '../../core/registry';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
 import { AppBigLogoAndText } from '../../widgets/app_big_logo_and_text/app_big_logo_and_text';
 import { PasswordRecoveryScreen } from '../password_recovery_screen/password_recovery_screen';
 import { RegistrationScreen } from '../registration_screen/registration_screen';
-import { rootNavigator } from '../root_navigator';
+import { replaceAllWithController } from '../root_navigator';
 import { EmailPasswordInputs } from './email_password_inputs';
 import { GoogleButton } from './google_button';
 import { LoginWithOptionsScreenController } from './login_with_options_screen_controller';
@@ -55,17 +54,10 @@ function LoginWithOptionsScreenPage() {
 export const LoginWithOptionsScreen = Object.assign(LoginWithOptionsScreenPage, {
   /** Makes the log-in screen the only route, with its controller for as long as it stays. */
   offAll(): void {
-    rootNavigator.get().replaceAll(
+    replaceAllWithController(
       'LoginWithOptionsScreen',
-      (route) => {
-        registry.put(
-          new LoginWithOptionsScreenController(AuthenticationRepository.to, UserAuthenController.to),
-          {
-            route: route.id,
-          },
-        );
-        return <LoginWithOptionsScreenPage />;
-      },
+      () => new LoginWithOptionsScreenController(AuthenticationRepository.to, UserAuthenController.to),
+      () => <LoginWithOptionsScreenPage />,
       'default',
     );
   },

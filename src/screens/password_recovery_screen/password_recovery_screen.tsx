@@ -1,5 +1,4 @@
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
-import { registry } from '../../core/registry';
 import { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
 import { AppBigLogoAndText } from '../../widgets/app_big_logo_and_text/app_big_logo_and_text';
 import { EmailLoginInput } from '../login_with_options_screen/email_login_input';
@@ -8,7 +7,7 @@ import { Gap, SignInPage, TopSpace } from '../login_with_options_screen/sign_in_
 import { TextLink } from '../login_with_options_screen/text_link';
 import { WideButton } from '../login_with_options_screen/wide_button';
 import { RegistrationScreen } from '../registration_screen/registration_screen';
-import { rootNavigator } from '../root_navigator';
+import { replaceAllWithController } from '../root_navigator';
 import { PasswordRecoveryScreenController } from './password_recovery_screen_controller';
 
 function PasswordRecoveryScreenPage() {
@@ -45,12 +44,10 @@ function PasswordRecoveryScreenPage() {
 export const PasswordRecoveryScreen = Object.assign(PasswordRecoveryScreenPage, {
   /** Makes the recovery screen the only route, with its controller for as long as it stays. */
   offAll(): void {
-    rootNavigator.get().replaceAll(
+    replaceAllWithController(
       'PasswordRecoveryScreen',
-      (route) => {
-        registry.put(new PasswordRecoveryScreenController(AuthenticationRepository.to), { route: route.id });
-        return <PasswordRecoveryScreenPage />;
-      },
+      () => new PasswordRecoveryScreenController(AuthenticationRepository.to),
+      () => <PasswordRecoveryScreenPage />,
       'default',
     );
   },

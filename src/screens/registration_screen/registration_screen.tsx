@@ -1,11 +1,10 @@
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
-import { registry } from '../../core/registry';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
 import { AppBigLogoAndText } from '../../widgets/app_big_logo_and_text/app_big_logo_and_text';
 import { EmailPasswordInputs } from '../login_with_options_screen/email_password_inputs';
 import { Gap, SignInPage, TopSpace, USABLE_HEIGHT } from '../login_with_options_screen/sign_in_page';
-import { rootNavigator } from '../root_navigator';
+import { replaceAllWithController } from '../root_navigator';
 import { LogInLinkText } from '../sign_up_with_options_screen/log_in_link_text';
 import { TermsText } from '../sign_up_with_options_screen/terms_text';
 import { RegistrationScreenController } from './registration_screen_controller';
@@ -36,14 +35,10 @@ function RegistrationScreenPage() {
 export const RegistrationScreen = Object.assign(RegistrationScreenPage, {
   /** Makes the registration screen the only route, with its controller for as long as it stays. */
   offAll(): void {
-    rootNavigator.get().replaceAll(
+    replaceAllWithController(
       'RegistrationScreen',
-      (route) => {
-        registry.put(new RegistrationScreenController(AuthenticationRepository.to, UserAuthenController.to), {
-          route: route.id,
-        });
-        return <RegistrationScreenPage />;
-      },
+      () => new RegistrationScreenController(AuthenticationRepository.to, UserAuthenController.to),
+      () => <RegistrationScreenPage />,
       'default',
     );
   },

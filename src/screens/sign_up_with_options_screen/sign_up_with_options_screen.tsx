@@ -1,5 +1,4 @@
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
-import { registry } from '../../core/registry';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
 import { AppBigLogoAndText } from '../../widgets/app_big_logo_and_text/app_big_logo_and_text';
@@ -8,7 +7,7 @@ import { ImageHolder } from '../login_with_options_screen/image_holder';
 import { Gap, SignInPage, TopSpace, USABLE_HEIGHT } from '../login_with_options_screen/sign_in_page';
 import { WideButton } from '../login_with_options_screen/wide_button';
 import { RegistrationScreen } from '../registration_screen/registration_screen';
-import { rootNavigator, type RootTransition } from '../root_navigator';
+import { replaceAllWithController, type RootTransition } from '../root_navigator';
 import { LogInLinkText } from './log_in_link_text';
 import { SignUpWithOptionsScreenController } from './sign_up_with_options_screen_controller';
 import { TermsText } from './terms_text';
@@ -50,17 +49,10 @@ function SignUpWithOptionsScreenPage({ transition = 'default' }: { transition?: 
 export const SignUpWithOptionsScreen = Object.assign(SignUpWithOptionsScreenPage, {
   /** Makes the sign-up options the only route, scaling up from the centre. */
   offAll(): void {
-    rootNavigator.get().replaceAll(
+    replaceAllWithController(
       'SignUpWithOptionsScreen',
-      (route) => {
-        registry.put(
-          new SignUpWithOptionsScreenController(AuthenticationRepository.to, UserAuthenController.to),
-          {
-            route: route.id,
-          },
-        );
-        return <SignUpWithOptionsScreenPage transition="zoomIn" />;
-      },
+      () => new SignUpWithOptionsScreenController(AuthenticationRepository.to, UserAuthenController.to),
+      () => <SignUpWithOptionsScreenPage transition="zoomIn" />,
       'zoomIn',
     );
   },
