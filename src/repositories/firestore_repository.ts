@@ -1,12 +1,16 @@
 import { getAuth } from 'firebase/auth';
 import {
   collection,
+  doc,
   getFirestore,
+  updateDoc,
   type CollectionReference,
+  type DocumentReference,
   type Firestore,
   type FirestoreDataConverter,
 } from 'firebase/firestore';
-import { NotSignedInError } from './repository_errors';
+import type { WithId } from './document_reads';
+import { checkedId, NotSignedInError } from './repository_errors';
 
 /** What a Firestore repository is built with; `db` defaults to the default app's database. */
 export interface FirestoreRepositoryOptions {
@@ -50,5 +54,22 @@ export abstract class FirestoreCollectionRepository<T> extends FirestoreReposito
 
   get collectionReference(): CollectionReference<T> {
     return collection(this.database, this.collectionName).withConverter(this.converter);
+  }
+
+  /** One record's document; the id becomes a path only when it looks like an id. */
+  protected recordDoc(what: string, id: string): DocumentReference<T> {
+    return doc(this.collectionReference, checkedId(what, id));
+  }
+
+  /** Writes the record's JSON over its document; none, without a write, for an empty id. */
+  protected async updateRecord<R>(
+    what: string,
+    id: string,
+    model: T & { toJson(): Record<string, unknown> },
+    wrap: WithId<T, R>,
+  ): Promise<R | null> {
+    if (id === '') return null;
+    await updateDoc(this.recordDoc(what, id), model.toJson());
+    return wrap(model, id);
   }
 }

@@ -1,4 +1,4 @@
-import { addDoc, deleteDoc, doc, query, updateDoc, where } from 'firebase/firestore';
+import { addDoc, deleteDoc, query, updateDoc, where } from 'firebase/firestore';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
@@ -103,18 +103,14 @@ export class CommentRepository extends FirestoreCollectionRepository<CommentMode
 
   /** Writes the record's full JSON over the comment. */
   async updateComment(model: CommentModel, id: string): Promise<void> {
-    await updateDoc(this.commentDoc(id), model.toJson());
+    await updateDoc(this.recordDoc('comment', id), model.toJson());
   }
 
   async toggleShowComment(id: string, isHidden: boolean): Promise<void> {
-    await updateDoc(this.commentDoc(id), { is_hidden: isHidden });
+    await updateDoc(this.recordDoc('comment', id), { is_hidden: isHidden });
   }
 
   async deleteComment(id: string): Promise<void> {
-    await deleteDoc(this.commentDoc(id));
-  }
-
-  private commentDoc(id: string) {
-    return doc(this.database, COMMENTS_COLLECTION, checkedId('comment', id));
+    await deleteDoc(this.recordDoc('comment', id));
   }
 }

@@ -1,4 +1,4 @@
-import { addDoc, deleteDoc, doc, updateDoc } from 'firebase/firestore';
+import { addDoc, deleteDoc, updateDoc } from 'firebase/firestore';
 import { EntityNoteTarget } from '../../core/entity_note_target';
 import { registry } from '../../core/registry';
 import { EntityNoteModel } from '../../models/entity_note_model';
@@ -20,10 +20,6 @@ export class EntityNoteRepository extends FirestoreCollectionRepository<EntityNo
 
   static get to(): EntityNoteRepository {
     return registry.find(EntityNoteRepository);
-  }
-
-  private noteDoc(id: string) {
-    return doc(this.database, ENTITY_NOTES_COLLECTION, checkedId('note', id));
   }
 
   /** The user's note on the place, or none (also on any error). */
@@ -52,10 +48,10 @@ export class EntityNoteRepository extends FirestoreCollectionRepository<EntityNo
   }
 
   async updateNote(id: string, model: EntityNoteModel): Promise<void> {
-    await updateDoc(this.noteDoc(id), model.toJson());
+    await updateDoc(this.recordDoc('note', id), model.toJson());
   }
 
   async deleteNote(id: string): Promise<void> {
-    await deleteDoc(this.noteDoc(id));
+    await deleteDoc(this.recordDoc('note', id));
   }
 }

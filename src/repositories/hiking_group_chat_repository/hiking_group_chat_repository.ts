@@ -1,4 +1,4 @@
-import { addDoc, deleteDoc, doc, updateDoc } from 'firebase/firestore';
+import { addDoc, deleteDoc } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { HikingGroupChatModel } from '../../models/hiking_group_chat_model';
 import { HikingGroupChatModelWithId } from '../../models/hiking_group_chat_model_with_id';
@@ -22,12 +22,8 @@ export class HikingGroupChatRepository extends FirestoreCollectionRepository<Hik
     return registry.find(HikingGroupChatRepository);
   }
 
-  private chatDoc(chatId: string) {
-    return doc(this.collectionReference, checkedId('chat', chatId));
-  }
-
   async fetchChatById(chatId: string): Promise<HikingGroupChatModelWithId | null> {
-    return readById(this.chatDoc(chatId), (model, id) => new HikingGroupChatModelWithId(model, id));
+    return readById(this.recordDoc('chat', chatId), (model, id) => new HikingGroupChatModelWithId(model, id));
   }
 
   /** The group's chats that are not event chats, first page only. */
@@ -61,13 +57,11 @@ export class HikingGroupChatRepository extends FirestoreCollectionRepository<Hik
     model: HikingGroupChatModel,
     chatId: string,
   ): Promise<HikingGroupChatModelWithId | null> {
-    if (chatId === '') return null;
-    await updateDoc(this.chatDoc(chatId), model.toJson());
-    return new HikingGroupChatModelWithId(model, chatId);
+    return this.updateRecord('chat', chatId, model, (chat, id) => new HikingGroupChatModelWithId(chat, id));
   }
 
   /** The chat document alone; its messages stay. */
   async deleteHikingGroupChat(chatId: string): Promise<void> {
-    await deleteDoc(this.chatDoc(chatId));
+    await deleteDoc(this.recordDoc('chat', chatId));
   }
 }

@@ -1,4 +1,4 @@
-import { addDoc, deleteDoc, doc, query, updateDoc, where } from 'firebase/firestore';
+import { addDoc, deleteDoc, query, updateDoc, where } from 'firebase/firestore';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
 import { EventStatus } from '../../models/event_status';
@@ -37,12 +37,11 @@ export class HikingGroupEventRepository extends FirestoreCollectionRepository<Hi
     return registry.find(HikingGroupEventRepository);
   }
 
-  private eventDoc(eventId: string) {
-    return doc(this.collectionReference, checkedId('event', eventId));
-  }
-
   async fetchEventById(eventId: string): Promise<HikingGroupEventModelWithId | null> {
-    return readById(this.eventDoc(eventId), (model, id) => new HikingGroupEventModelWithId(model, id));
+    return readById(
+      this.recordDoc('event', eventId),
+      (model, id) => new HikingGroupEventModelWithId(model, id),
+    );
   }
 
   /** The first event naming the gallery; none when no event does. */
@@ -109,9 +108,12 @@ export class HikingGroupEventRepository extends FirestoreCollectionRepository<Hi
     model: HikingGroupEventModel,
     eventId: string,
   ): Promise<HikingGroupEventModelWithId | null> {
-    if (eventId === '') return null;
-    await updateDoc(this.eventDoc(eventId), model.toJson());
-    return new HikingGroupEventModelWithId(model, eventId);
+    return this.updateRecord(
+      'event',
+      eventId,
+      model,
+      (event, id) => new HikingGroupEventModelWithId(event, id),
+    );
   }
 
   /** Writes exactly "status", "latitude" and "longitude"; a missing coordinate is stored as null. */
@@ -120,7 +122,7 @@ export class HikingGroupEventRepository extends FirestoreCollectionRepository<Hi
     status: EventStatus,
     position: { latitude?: number | null; longitude?: number | null } = {},
   ): Promise<void> {
-    await updateDoc(this.eventDoc(eventId), {
+    await updateDoc(this.recordDoc('event', eventId), {
       status: status === EventStatus.finished ? 'finished' : 'ongoing',
       latitude: position.latitude ?? null,
       longitude: position.longitude ?? null,
@@ -129,7 +131,7 @@ export class HikingGroupEventRepository extends FirestoreCollectionRepository<Hi
 
   /** The event document alone; its chat, gallery, members and locations stay. */
   async deleteHikingGroupEvent(eventId: string): Promise<void> {
-    await deleteDoc(this.eventDoc(eventId));
+    await deleteDoc(this.recordDoc('event', eventId));
   }
 
   /**

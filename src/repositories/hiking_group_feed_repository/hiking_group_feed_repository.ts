@@ -1,4 +1,4 @@
-import { addDoc, deleteDoc, doc, getDocs, query, updateDoc, where, writeBatch } from 'firebase/firestore';
+import { addDoc, deleteDoc, getDocs, query, where, writeBatch } from 'firebase/firestore';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
 import { HikingGroupPostModel } from '../../models/hiking_group_post_model';
@@ -61,13 +61,11 @@ export class HikingGroupFeedRepository extends FirestoreCollectionRepository<Hik
     model: HikingGroupPostModel,
     postId: string,
   ): Promise<HikingGroupPostModelWithId | null> {
-    if (postId === '') return null;
-    await updateDoc(doc(this.collectionReference, checkedId('post', postId)), model.toJson());
-    return new HikingGroupPostModelWithId(model, postId);
+    return this.updateRecord('post', postId, model, (post, id) => new HikingGroupPostModelWithId(post, id));
   }
 
   async deleteHikingGroupPost(postId: string): Promise<void> {
-    await deleteDoc(doc(this.collectionReference, checkedId('post', postId)));
+    await deleteDoc(this.recordDoc('post', postId));
   }
 
   /**

@@ -1,8 +1,8 @@
-import { addDoc, doc, updateDoc } from 'firebase/firestore';
+import { addDoc, updateDoc } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { HikingGroupGalleryModel } from '../../models/hiking_group_gallery_model';
 import { HikingGroupGalleryModelWithId } from '../../models/hiking_group_gallery_model_with_id';
-import { checkedId, queryGroupSearchCopies, recordConverter } from '../hiking_group_repository/group_store';
+import { queryGroupSearchCopies, recordConverter } from '../hiking_group_repository/group_store';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { readById } from '../document_reads';
 
@@ -22,7 +22,7 @@ export class HikingGroupGalleryRepository extends FirestoreCollectionRepository<
 
   async fetchGalleryById(galleryId: string): Promise<HikingGroupGalleryModelWithId | null> {
     return readById(
-      doc(this.collectionReference, checkedId('gallery', galleryId)),
+      this.recordDoc('gallery', galleryId),
       (model, id) => new HikingGroupGalleryModelWithId(model, id),
     );
   }
@@ -50,7 +50,7 @@ export class HikingGroupGalleryRepository extends FirestoreCollectionRepository<
   /** Started and not awaited; a failure never reaches the caller. */
   updateSharePreviewImageUrl(galleryId: string, url: string): void {
     try {
-      updateDoc(doc(this.collectionReference, checkedId('gallery', galleryId)), {
+      updateDoc(this.recordDoc('gallery', galleryId), {
         share_preview_image_url: url,
       }).catch((error: unknown) => console.debug(`e ${String(error)}`));
     } catch (error) {

@@ -1,4 +1,4 @@
-import { addDoc, deleteDoc, doc, updateDoc } from 'firebase/firestore';
+import { addDoc, deleteDoc, updateDoc } from 'firebase/firestore';
 import type { ActivityTypeFilters } from '../../core/activity_type_filters';
 import { registry } from '../../core/registry';
 import { HikingGroupChatModel } from '../../models/hiking_group_chat_model';
@@ -58,13 +58,9 @@ export class HikingGroupRepository extends FirestoreCollectionRepository<HikingG
     return registry.find(HikingGroupRepository);
   }
 
-  private groupDoc(groupId: string) {
-    return doc(this.collectionReference, checkedId('group', groupId));
-  }
-
   /** None when the group does not exist; failures and unreadable documents reach the caller. */
   async fetchGroupById(groupId: string): Promise<HikingGroupModelWithId | null> {
-    return readById(this.groupDoc(groupId), (model, id) => new HikingGroupModelWithId(model, id));
+    return readById(this.recordDoc('group', groupId), (model, id) => new HikingGroupModelWithId(model, id));
   }
 
   /** The groups in the order of the ids, missing ones left out; none on any failure. */
@@ -139,13 +135,13 @@ export class HikingGroupRepository extends FirestoreCollectionRepository<HikingG
 
   /** Writes the record's keys over the stored group; keys it leaves empty (the location) stay. */
   async updateHikingGroup(model: HikingGroupModel, groupId: string): Promise<HikingGroupModelWithId> {
-    await updateDoc(this.groupDoc(groupId), model.toJson());
+    await updateDoc(this.recordDoc('group', groupId), model.toJson());
     return new HikingGroupModelWithId(model, groupId);
   }
 
   /** The group document alone; its members, chats, posts, events and galleries stay. */
   async deleteHikingGroup(groupId: string): Promise<void> {
-    await deleteDoc(this.groupDoc(groupId));
+    await deleteDoc(this.recordDoc('group', groupId));
   }
 
   /** The new banned list; none, without a write, when the group does not exist. */
@@ -156,7 +152,7 @@ export class HikingGroupRepository extends FirestoreCollectionRepository<HikingG
     const banned = group.model.bannedUserIds ?? [];
     if (banned.includes(userId)) return banned;
     const updated = [...banned, userId];
-    await updateDoc(this.groupDoc(groupId), { banned_user_ids: updated });
+    await updateDoc(this.recordDoc('group', groupId), { banned_user_ids: updated });
     return updated;
   }
 
@@ -167,7 +163,7 @@ export class HikingGroupRepository extends FirestoreCollectionRepository<HikingG
     const banned = group.model.bannedUserIds ?? [];
     if (!banned.includes(userId)) return banned;
     const updated = banned.filter((id) => id !== userId);
-    await updateDoc(this.groupDoc(groupId), { banned_user_ids: updated });
+    await updateDoc(this.recordDoc('group', groupId), { banned_user_ids: updated });
     return updated;
   }
 }

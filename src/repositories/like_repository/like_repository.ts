@@ -1,4 +1,4 @@
-import { addDoc, deleteDoc, doc } from 'firebase/firestore';
+import { addDoc, deleteDoc } from 'firebase/firestore';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { registry } from '../../core/registry';
 import { LikeModel } from '../../models/like_model';
@@ -7,7 +7,6 @@ import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { recordConverter } from '../record_converter';
 import { readUserRecordForTarget } from '../document_reads';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
-import { checkedId } from '../repository_errors';
 
 export const LIKES_COLLECTION = 'Likes';
 
@@ -44,6 +43,6 @@ export class LikeRepository extends FirestoreCollectionRepository<LikeModel> {
   }
 
   async deleteLike(id: string): Promise<void> {
-    await deleteDoc(doc(this.database, LIKES_COLLECTION, checkedId('like', id)));
+    await deleteDoc(this.recordDoc('like', id));
   }
 }

@@ -1,4 +1,4 @@
-import { addDoc, deleteDoc, doc, updateDoc } from 'firebase/firestore';
+import { addDoc, deleteDoc } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { UserPostModel } from '../../models/user_post_model';
 import { UserPostModelWithId } from '../../models/user_post_model_with_id';
@@ -6,7 +6,6 @@ import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { searchNewestFirst } from '../type_sense/newest_first_search';
 import { recordConverter } from '../record_converter';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
-import { checkedId } from '../repository_errors';
 
 export const USER_FEED_COLLECTION = 'UserFeed';
 
@@ -31,13 +30,11 @@ export class UserFeedRepository extends FirestoreCollectionRepository<UserPostMo
 
   /** Writes the record's full JSON over the post; none, without a write, for an empty id. */
   async updateFeed(model: UserPostModel, id: string): Promise<UserPostModelWithId | null> {
-    if (id === '') return null;
-    await updateDoc(doc(this.database, USER_FEED_COLLECTION, checkedId('post', id)), model.toJson());
-    return new UserPostModelWithId(model, id);
+    return this.updateRecord('post', id, model, (post, postId) => new UserPostModelWithId(post, postId));
   }
 
   async deleteFeed(id: string): Promise<void> {
-    await deleteDoc(doc(this.database, USER_FEED_COLLECTION, checkedId('post', id)));
+    await deleteDoc(this.recordDoc('post', id));
   }
 
   /** The creators' posts, newest first; a failed request rejects, unreadable hits give none. */
