@@ -68,82 +68,75 @@ export class FollowerRepository {
     return TypeSenseQuery.isStrictId(other) && other !== me ? other : undefined;
   }
 
-  /** Whom the signed-in user follows. */
-  async fetchAllFollowings(): Promise<FollowerModel[] | null> {
+  /** Runs as the signed-in user; `failed` while signed out or after any failure. */
+  private async asMe<R>(failed: R, run: (me: string) => Promise<R>): Promise<R> {
     const me = this.me;
-    if (!me) return null;
+    if (!me) return failed;
     try {
-      const snapshot = await getDocs(this.followersOf(me));
-      return snapshot.docs.map((d) => d.data());
+      return await run(me);
     } catch (error) {
       console.debug('e ', error);
-      return null;
+      return failed;
     }
+  }
+
+  /** Like `asMe`, with the other user; `failed` also when the id names no other user. */
+  private withOther<R>(
+    otherUserId: string,
+    failed: R,
+    run: (me: string, other: string) => Promise<R>,
+  ): Promise<R> {
+    return this.asMe(failed, (me) => {
+      const other = this.otherId(me, otherUserId);
+      return other ? run(me, other) : Promise.resolve(failed);
+    });
+  }
+
+  /** Whom the signed-in user follows. */
+  async fetchAllFollowings(): Promise<FollowerModel[] | null> {
+    return this.asMe<FollowerModel[] | null>(null, async (me) => {
+      const snapshot = await getDocs(this.followersOf(me));
+      return snapshot.docs.map((d) => d.data());
+    });
   }
 
   /** Who follows the signed-in user, across every user's follows (one unpaged query). */
   async fetchAllFollowers(): Promise<FollowerModel[] | null> {
-    const me = this.me;
-    if (!me) return null;
-    try {
+    return this.asMe<FollowerModel[] | null>(null, async (me) => {
       const snapshot = await getDocs(
         query(collectionGroup(this.db, FOLLOWERS_COLLECTION), where('id', '==', me)),
       );
       return snapshot.docs.map((d) => FollowerModel.fromJson(d.data() ?? {}));
-    } catch (error) {
-      console.debug('e ', error);
-      return null;
-    }
+    });
   }
 
   /** The signed-in user follows the other user; friends at once when the other user follows back. */
   async createFollower(otherUserId: string): Promise<FollowerModel | null> {
-    const me = this.me;
-    if (!me) return null;
-    const other = this.otherId(me, otherUserId);
-    if (!other) return null;
-    try {
+    return this.withOther<FollowerModel | null>(otherUserId, null, async (me, other) => {
       const isFriend = await this.setFriendFlagIfFollowedBy(me, other, true);
       const follow = new FollowerModel(other, me, isFriend);
       unawaited(setDoc(doc(this.followersOf(me), other), follow));
       return follow;
-    } catch (error) {
-      console.debug('e ', error);
-      return null;
-    }
+    });
   }
 
   /** The signed-in user stops following; the other user's follow back loses its friend flag. */
   async deleteFollower(otherUserId: string): Promise<boolean> {
-    const me = this.me;
-    if (!me) return false;
-    const other = this.otherId(me, otherUserId);
-    if (!other) return false;
-    try {
+    return this.withOther(otherUserId, false, async (me, other) => {
       unawaited(this.setFriendFlagIfFollowedBy(me, other, false));
       await deleteDoc(doc(this.followersOf(me), other));
       return true;
-    } catch (error) {
-      console.debug('e ', error);
-      return false;
-    }
+    });
   }
 
   /** The invited user and the user who shared the link follow each other as friends. */
   async createFollowerForInviteUsers(inviterUserId: string): Promise<FollowerModel | null> {
-    const me = this.me;
-    if (!me) return null;
-    const other = this.otherId(me, inviterUserId);
-    if (!other) return null;
-    try {
+    return this.withOther<FollowerModel | null>(inviterUserId, null, async (me, other) => {
       unawaited(setDoc(doc(this.followersOf(other), me), new FollowerModel(me, other, true)));
       const follow = new FollowerModel(other, me, true);
       unawaited(setDoc(doc(this.followersOf(me), other), follow));
       return follow;
-    } catch (error) {
-      console.debug('e ', error);
-      return null;
-    }
+    });
   }
 
   /**
