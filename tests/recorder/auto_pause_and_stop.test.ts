@@ -5,10 +5,7 @@ import {
 } from '../../src/configuration/android_background_service_configuration';
 import { HiveBoxController } from '../../src/core/hive_box_controller';
 import { registry } from '../../src/core/registry';
-import { AppConfigController } from '../../src/global_controllers/app_config_controller';
 import { MessageHelper } from '../../src/helpers/message_helper';
-import type { PermissionKind } from '../../src/platform/device/device';
-import { currentDevice } from '../../src/platform/device/current_device';
 import { SimulatedDevice } from '../../src/platform/device/simulated_device';
 import { AuthenticatedFlowController } from '../../src/screens/authenticated_screens/authenticated_flow_controller';
 import { TrackingHikingPhotoPointerController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_photo_pointer_controller';
@@ -17,14 +14,16 @@ import {
   TrackingHikingLocationStreamController,
 } from '../../src/screens/authenticated_screens/tracking_hiking_location_stream_controller';
 import { TrackingStatus } from '../../src/screens/authenticated_screens/tracking_hiking_screen_state';
-import { fixAt, measurementRig, memoryHive, settle, T0, type MeasurementRig } from './recorder_kit';
-
-const PERMISSIONS: PermissionKind[] = [
-  'location',
-  'locationAlways',
-  'activityRecognition',
-  'ignoreBatteryOptimizations',
-];
+import {
+  appConfig,
+  measurementRig,
+  memoryHive,
+  permittedPhone,
+  settle,
+  T0,
+  walkTo,
+  type MeasurementRig,
+} from './recorder_kit';
 
 interface Rig extends MeasurementRig {
   device: SimulatedDevice;
@@ -33,17 +32,10 @@ interface Rig extends MeasurementRig {
 }
 
 async function rig({ notificationsAllowed = true } = {}): Promise<Rig> {
-  const device = new SimulatedDevice();
-  for (const kind of PERMISSIONS) device.setPermission(kind, 'granted');
-  currentDevice.set(device);
+  const device = permittedPhone();
   const hive = await memoryHive();
   registry.put(hive, { type: HiveBoxController });
-  const config = new AppConfigController({
-    getSavedSettingsFromLocalStorage: async () => ({}) as never,
-    saveNewSettingsToLocalStorage: () => undefined,
-  });
-  if (notificationsAllowed) config.toggleNotificationPermission();
-  registry.put(config);
+  registry.put(appConfig({ notificationsAllowed }));
   const measurementParts = await measurementRig({ hive });
   // eslint-disable-next-line prefer-const
   let flow: AuthenticatedFlowController;
@@ -69,27 +61,13 @@ async function rig({ notificationsAllowed = true } = {}): Promise<Rig> {
   return { ...measurementParts, device, flow, stream };
 }
 
-/** A fix `north` metres from the start at `seconds`, after the phone's clock (and its timers) ran there. */
-async function walkTo(r: Rig, north: number, seconds: number): Promise<void> {
-  const wait = T0 + seconds * 1000 - Date.now();
-  if (wait > 0) await vi.advanceTimersByTimeAsync(wait);
-  const fix = fixAt(north, seconds);
-  r.device.emitFix({
-    latitude: fix.latitude!,
-    longitude: fix.longitude!,
-    altitude: 100,
-    time: fix.time!,
-    accuracy: 5,
-  });
-}
-
 /** Starts recording, walks 50 m in half a minute, then stands still for the five minutes of a pause. */
 async function startAndStandStill(r: Rig): Promise<void> {
   await r.flow.startTracking();
-  await walkTo(r, 0, 0);
-  await walkTo(r, 0, 1);
-  for (let i = 1; i <= 5; i += 1) await walkTo(r, i * 10, 1 + i * 6);
-  await walkTo(r, 50, 31 + 5 * 60);
+  await walkTo(r.device, 0, 0);
+  await walkTo(r.device, 0, 1);
+  for (let i = 1; i <= 5; i += 1) await walkTo(r.device, i * 10, 1 + i * 6);
+  await walkTo(r.device, 50, 31 + 5 * 60);
   await settle();
 }
 
@@ -108,9 +86,9 @@ describe('a hiker who stops walking', () => {
     const r = await rig();
     await r.flow.startTracking();
     expect(r.device.shown.get(FOREGROUND_NOTIFICATION_ID)?.body).toBe('Starting');
-    await walkTo(r, 0, 0);
-    await walkTo(r, 0, 1);
-    for (let i = 1; i <= 5; i += 1) await walkTo(r, i * 10, 1 + i * 6);
+    await walkTo(r.device, 0, 0);
+    await walkTo(r.device, 0, 1);
+    for (let i = 1; i <= 5; i += 1) await walkTo(r.device, i * 10, 1 + i * 6);
     await vi.advanceTimersByTimeAsync(1000);
     expect(r.device.shown.get(FOREGROUND_NOTIFICATION_ID)).toMatchObject({
       body: 'Recording',
@@ -118,11 +96,11 @@ describe('a hiker who stops walking', () => {
     });
 
     // Four minutes still: nothing happens yet.
-    await walkTo(r, 50, 31 + 4 * 60);
+    await walkTo(r.device, 50, 31 + 4 * 60);
     await settle();
     expect(r.flow.trackingStatus).toBe(TrackingStatus.tracking);
 
-    await walkTo(r, 50, 31 + 5 * 60);
+    await walkTo(r.device, 50, 31 + 5 * 60);
     await settle();
     expect(r.flow.trackingStatus).toBe(TrackingStatus.paused);
     expect(r.device.shown.get(AUTO_PAUSE_OR_STOP_NOTIFICATION_ID)?.title).toBe('Activity Pause');
@@ -133,17 +111,17 @@ describe('a hiker who stops walking', () => {
     const time = r.measurement.totalTime;
 
     // Walking on resumes; the pause is not counted.
-    await walkTo(r, 63, 31 + 6 * 60);
+    await walkTo(r.device, 63, 31 + 6 * 60);
     await settle();
     expect(r.flow.trackingStatus).toBe(TrackingStatus.tracking);
     expect(r.device.shown.get(FOREGROUND_NOTIFICATION_ID)?.body).toBe('Resuming');
     expect(r.measurement.totalTime).toBe(time);
 
-    await walkTo(r, 63, 31 + 6 * 60 + 1);
-    await walkTo(r, 63, 31 + 6 * 60 + 2);
+    await walkTo(r.device, 63, 31 + 6 * 60 + 1);
+    await walkTo(r.device, 63, 31 + 6 * 60 + 2);
     const points = r.measurement.appLocationDataList.length;
     expect(points).toBe(7);
-    await walkTo(r, 64, 31 + 12 * 60);
+    await walkTo(r.device, 64, 31 + 12 * 60);
     await settle();
     expect(r.flow.trackingStatus).toBe(TrackingStatus.paused);
 

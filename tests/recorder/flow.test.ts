@@ -20,14 +20,16 @@ import {
   TrackingHikingScreenState,
   TrackingStatus,
 } from '../../src/screens/authenticated_screens/tracking_hiking_screen_state';
-import { fixAt, measurementRig, memoryHive, settle, T0, type MeasurementRig } from './recorder_kit';
-
-const ALL: PermissionKind[] = [
-  'location',
-  'locationAlways',
-  'activityRecognition',
-  'ignoreBatteryOptimizations',
-];
+import {
+  appConfig,
+  fixAt,
+  measurementRig,
+  memoryHive,
+  RECORDER_PERMISSIONS,
+  settle,
+  T0,
+  type MeasurementRig,
+} from './recorder_kit';
 
 function scripted(north: number, seconds: number, steps?: number, accuracy = 5): ScriptedFix {
   const fix = fixAt(north, seconds);
@@ -59,17 +61,12 @@ async function flowRig(
   } = {},
 ): Promise<FlowRig> {
   const device = options.device ?? new SimulatedDevice();
-  if (!options.device) for (const kind of ALL) device.setPermission(kind, 'granted');
+  if (!options.device) for (const kind of RECORDER_PERMISSIONS) device.setPermission(kind, 'granted');
   currentDevice.set(device);
   const hive = options.hive ?? (await memoryHive());
   if (!registry.isRegistered(HiveBoxController)) registry.put(hive, { permanent: true });
   if (!registry.isRegistered(AppConfigController)) {
-    const config = new AppConfigController({
-      getSavedSettingsFromLocalStorage: async () => ({}) as never,
-      saveNewSettingsToLocalStorage: () => undefined,
-    });
-    config.toggleNotificationPermission();
-    registry.put(config, { permanent: true });
+    registry.put(appConfig(), { permanent: true });
   }
   const stepCounter = new StepCountController();
   const rig = await measurementRig({ hive, steps: stepCounter });
@@ -212,7 +209,7 @@ describe('starting', () => {
     'a refused $refused leaves the recording stopped, with no stream and no notification',
     async ({ refused }) => {
       const device = new SimulatedDevice();
-      for (const kind of ALL) device.setPermission(kind, 'granted');
+      for (const kind of RECORDER_PERMISSIONS) device.setPermission(kind, 'granted');
       device.setPermission(refused, 'permanentlyDenied');
       const hive = await memoryHive();
       await (

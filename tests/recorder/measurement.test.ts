@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOX_NAMES } from '../../src/core/hive_config';
 import { popupNavigator } from '../../src/core/popup_navigator';
 import { registry } from '../../src/core/registry';
-import { AppConfigController } from '../../src/global_controllers/app_config_controller';
 import { AppLocationData } from '../../src/models/app_location_data';
 import { ElevationSmoothingHelper } from '../../src/helpers/elevation_smoothing_helper';
 import { IndexedDbKeyValueBackend } from '../../src/platform/kv/key_value_backend';
@@ -12,7 +11,7 @@ import { SimulatedDevice } from '../../src/platform/device/simulated_device';
 import { StepCountController } from '../../src/screens/authenticated_screens/children_controllers/step_count_controller';
 import { TRACKING_OWNER_KEY } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_measurement_controller';
 import { FOREGROUND_NOTIFICATION_ID } from '../../src/configuration/android_background_service_configuration';
-import { fixAt, measurementRig, memoryHive, settle, T0 } from './recorder_kit';
+import { appConfig, fixAt, measurementRig, memoryHive, settle, T0 } from './recorder_kit';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -203,12 +202,7 @@ describe('the tick and the statistics line', () => {
   it('counts seconds while measuring, refreshes the notification, and stops with the measurement', async () => {
     const device = new SimulatedDevice();
     currentDevice.set(device);
-    const config = new AppConfigController({
-      getSavedSettingsFromLocalStorage: async () => ({}) as never,
-      saveNewSettingsToLocalStorage: () => undefined,
-    });
-    config.toggleNotificationPermission();
-    registry.put(config, { permanent: true });
+    registry.put(appConfig(), { permanent: true });
     const { measurement } = await measurementRig();
     measurement.startMeasurement(fixAt(0, 0));
     measurement.addNewPositionToMeasurement(fixAt(1500, 200));

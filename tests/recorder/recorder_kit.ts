@@ -1,7 +1,11 @@
 import { vi } from 'vitest';
 import { HiveBoxController } from '../../src/core/hive_box_controller';
 import { KeyValueStore } from '../../src/core/key_value_store';
+import { AppConfigController } from '../../src/global_controllers/app_config_controller';
 import type { AppLocationData, LocationReading } from '../../src/models/app_location_data';
+import type { PermissionKind } from '../../src/platform/device/device';
+import { currentDevice } from '../../src/platform/device/current_device';
+import { SimulatedDevice } from '../../src/platform/device/simulated_device';
 import { MemoryKeyValueBackend, type KeyValueBackend } from '../../src/platform/kv/key_value_backend';
 import { GroupEventController } from '../../src/screens/authenticated_screens/children_controllers/group_event_controller';
 import type { StepCount } from '../../src/screens/authenticated_screens/children_controllers/step_count_controller';
@@ -29,6 +33,46 @@ export function fixAt(
     time: T0 + seconds * 1000,
     accuracy: 5,
   };
+}
+
+/** Every permission a recording asks for. */
+export const RECORDER_PERMISSIONS: PermissionKind[] = [
+  'location',
+  'locationAlways',
+  'activityRecognition',
+  'ignoreBatteryOptimizations',
+];
+
+/** A simulated phone that has granted every recording permission, made the current device. */
+export function permittedPhone(): SimulatedDevice {
+  const device = new SimulatedDevice();
+  for (const kind of RECORDER_PERMISSIONS) device.setPermission(kind, 'granted');
+  currentDevice.set(device);
+  return device;
+}
+
+/** The app's settings with nothing stored; notifications allowed unless told otherwise. */
+export function appConfig({ notificationsAllowed = true } = {}): AppConfigController {
+  const config = new AppConfigController({
+    getSavedSettingsFromLocalStorage: async () => ({}) as never,
+    saveNewSettingsToLocalStorage: () => undefined,
+  });
+  if (notificationsAllowed) config.toggleNotificationPermission();
+  return config;
+}
+
+/** The phone reports a fix `north` metres from the start at `seconds`, after its clock (and timers) ran there. */
+export async function walkTo(device: SimulatedDevice, north: number, seconds: number): Promise<void> {
+  const wait = T0 + seconds * 1000 - Date.now();
+  if (wait > 0) await vi.advanceTimersByTimeAsync(wait);
+  const fix = fixAt(north, seconds);
+  device.emitFix({
+    latitude: fix.latitude!,
+    longitude: fix.longitude!,
+    altitude: 100,
+    time: fix.time!,
+    accuracy: 5,
+  });
 }
 
 export class RecordingMarker implements CurrentLocationMarker {

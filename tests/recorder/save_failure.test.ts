@@ -2,12 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveBoxController } from '../../src/core/hive_box_controller';
 import { BOX_NAMES } from '../../src/core/hive_config';
 import { registry } from '../../src/core/registry';
-import { AppConfigController } from '../../src/global_controllers/app_config_controller';
 import { MessageHelper } from '../../src/helpers/message_helper';
 import { TrackingResultModel } from '../../src/models/tracking_result_model';
-import type { PermissionKind } from '../../src/platform/device/device';
-import { currentDevice } from '../../src/platform/device/current_device';
-import { SimulatedDevice } from '../../src/platform/device/simulated_device';
 import type { TrackingResultRepository } from '../../src/repositories/tracking_result_repository/tracking_result_repository';
 import { AuthenticatedFlowController } from '../../src/screens/authenticated_screens/authenticated_flow_controller';
 import { GroupEventController } from '../../src/screens/authenticated_screens/children_controllers/group_event_controller';
@@ -16,14 +12,18 @@ import { TrackingHikingMeasurementController } from '../../src/screens/authentic
 import { TrackingHikingPhotoPointerController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_photo_pointer_controller';
 import { TrackingHikingLocationStreamController } from '../../src/screens/authenticated_screens/tracking_hiking_location_stream_controller';
 import { TrackingStatus } from '../../src/screens/authenticated_screens/tracking_hiking_screen_state';
-import { FakeElevation, FakeSteps, fixAt, memoryHive, RecordingMarker, settle, T0 } from './recorder_kit';
-
-const PERMISSIONS: PermissionKind[] = [
-  'location',
-  'locationAlways',
-  'activityRecognition',
-  'ignoreBatteryOptimizations',
-];
+import {
+  appConfig,
+  FakeElevation,
+  FakeSteps,
+  fixAt,
+  memoryHive,
+  permittedPhone,
+  RecordingMarker,
+  settle,
+  T0,
+  walkTo,
+} from './recorder_kit';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
@@ -37,17 +37,10 @@ afterEach(() => {
 describe('a save the database does not take', () => {
   it('tells the hiker, keeps the stored recording and puts it back paused, so FINISH saves it again', async () => {
     const toasts = vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(() => {});
-    const device = new SimulatedDevice();
-    for (const kind of PERMISSIONS) device.setPermission(kind, 'granted');
-    currentDevice.set(device);
+    const device = permittedPhone();
     const hive = await memoryHive();
     registry.put(hive, { type: HiveBoxController });
-    registry.put(
-      new AppConfigController({
-        getSavedSettingsFromLocalStorage: async () => ({}) as never,
-        saveNewSettingsToLocalStorage: () => undefined,
-      }),
-    );
+    registry.put(appConfig({ notificationsAllowed: false }));
     const answers: { next: TrackingResultModel | undefined } = { next: undefined };
     const calls: unknown[][] = [];
     const repository = {
@@ -93,21 +86,9 @@ describe('a save the database does not take', () => {
     registry.put(flow, { type: AuthenticatedFlowController });
 
     await flow.startTracking();
-    const walkTo = async (north: number, seconds: number) => {
-      const wait = T0 + seconds * 1000 - Date.now();
-      if (wait > 0) await vi.advanceTimersByTimeAsync(wait);
-      const fix = fixAt(north, seconds);
-      device.emitFix({
-        latitude: fix.latitude!,
-        longitude: fix.longitude!,
-        altitude: 100,
-        time: fix.time!,
-        accuracy: 5,
-      });
-    };
-    await walkTo(0, 0);
-    await walkTo(0, 1);
-    for (let i = 1; i <= 5; i += 1) await walkTo(i * 10, 1 + i * 6);
+    await walkTo(device, 0, 0);
+    await walkTo(device, 0, 1);
+    for (let i = 1; i <= 5; i += 1) await walkTo(device, i * 10, 1 + i * 6);
     await settle();
     const distance = measurement.totalDistance;
 
