@@ -4,7 +4,7 @@ import { HikingMeasurementHelper } from '../src/helpers/hiking_measurement_helpe
 import { AppLocationData } from '../src/models/app_location_data';
 import type { HikeCapRepository } from '../src/repositories/hike_cap_repository/hike_cap_repository';
 import { TrackingResultRepositoryHelper } from '../src/repositories/tracking_result_repository/tracking_result_repository_helper';
-import { report } from './stats';
+import { report, timed } from './stats';
 
 const M_PER_DEG = (6371000 * Math.PI) / 180;
 const T0 = 1_700_000_000_000;
@@ -35,12 +35,6 @@ const hike = track(30_000);
 const long = track(100_000);
 const helper = new TrackingResultRepositoryHelper({} as HikeCapRepository);
 const samples = { sums: [] as number[], effort: [] as number[], distance: [] as number[] };
-
-function timed(into: number[], run: () => unknown): void {
-  const started = performance.now();
-  run();
-  into.push(performance.now() - started);
-}
 
 afterAll(() => {
   report('ggElevationSumUp, 30,000 points', samples.sums);

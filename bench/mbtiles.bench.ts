@@ -4,7 +4,7 @@ import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { makeLocalRegion } from '../dev/scripts/make_local_region';
 import { MbTilesReader } from '../src/global_controllers/mb_tiles_reader';
 import { MbTilesVectorTileProvider } from '../src/global_controllers/mb_tiles_vector_tile_provider';
-import { report } from './stats';
+import { report, timed } from './stats';
 
 // Two files: the generated raster region, and a vector file of 4,096 gzipped 24 KB tiles at zoom 12.
 let raster: MbTilesVectorTileProvider;
@@ -57,12 +57,6 @@ afterAll(() => {
 });
 
 let turn = 0;
-function timed(into: number[], run: () => unknown): void {
-  const started = performance.now();
-  run();
-  into.push(performance.now() - started);
-}
-
 describe('offline map tile reads', () => {
   bench('raster tile', () => {
     const [z, x, y] = rasterTiles[turn++ % rasterTiles.length];

@@ -4,7 +4,7 @@ import { ActivityPhotoPointerModel } from '../src/models/activity_photo_pointer_
 import { ActivityPhotoPointerModelWithId } from '../src/models/activity_photo_pointer_model_with_id';
 import { AppLocationData } from '../src/models/app_location_data';
 import { GeoHashPoint } from '../src/models/geo_hash_point';
-import { report } from './stats';
+import { report, timed } from './stats';
 
 const M_PER_DEG = (6371000 * Math.PI) / 180;
 const POINTS = 20_000;
@@ -25,12 +25,6 @@ const onTrack = Array.from({ length: POINTERS }, (_, i) => pointerAt(i, track[i 
 const offTrack = Array.from({ length: POINTERS }, (_, i) => pointerAt(i, 47 + i * 0.001));
 
 const samples = { onTrack: [] as number[], offTrack: [] as number[] };
-function timed(into: number[], run: () => unknown): void {
-  const started = performance.now();
-  run();
-  into.push(performance.now() - started);
-}
-
 afterAll(() => {
   report(
     'updateLocationElevationFromLocationList, 20,000 points x 200 pointers on the track',

@@ -4,7 +4,7 @@ import { LatLng } from '../src/models/lat_lng';
 import { LatLngBounds } from '../src/models/lat_lng_bounds';
 import { activityPathLines } from '../src/screens/authenticated_screens/record_map_layers/activity_path_lines';
 import { OwnTrackLines } from '../src/screens/authenticated_screens/record_map_layers/own_track_lines';
-import { report } from './stats';
+import { report, timed } from './stats';
 
 const M_PER_DEG = (6371000 * Math.PI) / 180;
 
@@ -32,12 +32,6 @@ const view = new LatLngBounds(
 );
 
 const samples = { append: [] as number[], rebuild: [] as number[], cut: [] as number[] };
-
-function timed(into: number[], run: () => unknown): void {
-  const started = performance.now();
-  run();
-  into.push(performance.now() - started);
-}
 
 // A growing recording of 20,000 points that takes one more fix per run.
 const growing = recording.slice(0, 20_000);

@@ -6,3 +6,10 @@ export function report(label: string, samplesMs: number[]): void {
     `${label}: median ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms over ${sorted.length} runs\n`,
   );
 }
+
+/** Runs `run` once and adds how long it took, in milliseconds, to `into`. */
+export function timed(into: number[], run: () => unknown): void {
+  const started = performance.now();
+  run();
+  into.push(performance.now() - started);
+}
