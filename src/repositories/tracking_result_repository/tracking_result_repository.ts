@@ -85,12 +85,8 @@ export class TrackingResultRepository extends FirestoreRepository {
 
   /** The signed-in user's records; undefined when nobody is signed in. */
   get collectionReference(): CollectionReference<TrackingResultModel> | undefined {
-    const uid = this.uid;
+    const uid = this.currentUid;
     return uid ? trackingResultCollection(this.database, uid) : undefined;
-  }
-
-  private get uid(): string | undefined {
-    return this.currentUid;
   }
 
   private get elevations(): GoogleElevationRepository {
@@ -126,7 +122,7 @@ export class TrackingResultRepository extends FirestoreRepository {
     options: CreateTrackingResultOptions = {},
   ): Promise<TrackingResultModel | undefined> {
     if (points.length === 0) throw new RangeError('an activity needs at least one point');
-    if (!this.uid) return undefined;
+    if (!this.currentUid) return undefined;
     const dateTime = options.dateTime ?? new Date();
     const first = points[0];
     const localImagePaths = options.localImagePaths;
@@ -181,7 +177,7 @@ export class TrackingResultRepository extends FirestoreRepository {
     pointers: readonly ActivityPhotoPointerModel[],
     showToast: boolean,
   ): Promise<TrackingResultModel | undefined> {
-    const uid = this.uid;
+    const uid = this.currentUid;
     if (!uid || record.id === '') return undefined;
     this.segments.saveActivitySegment(record);
     setDoc(

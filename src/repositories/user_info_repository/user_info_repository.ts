@@ -1,13 +1,4 @@
-import {
-  doc,
-  getDoc,
-  setDoc,
-  updateDoc,
-  type DocumentData,
-  type Firestore,
-  type FirestoreDataConverter,
-  type QueryDocumentSnapshot,
-} from 'firebase/firestore';
+import { doc, getDoc, setDoc, updateDoc, type DocumentData, type Firestore } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { MessageHelper } from '../../helpers/message_helper';
 import { GeoHashPoint } from '../../models/geo_hash_point';
@@ -20,6 +11,7 @@ import { UserProfileModel } from '../../models/user_profile_model';
 import { currentDevice } from '../../platform/device/current_device';
 import type { Files } from '../../platform/device/device';
 import type { FileStorage } from '../../platform/storage/file_storage';
+import { recordConverter } from '../record_converter';
 
 export const USER_INFO_COLLECTION = 'UserInfo';
 export const USER_LAST_UPDATED_LOCATION_BOX = 'userLastUpdatedLocation';
@@ -42,10 +34,7 @@ export interface UserInfoRepositoryDeps {
 }
 
 /** Reads and writes documents of "UserInfo" through the profile record's own conversion. */
-export const userProfileConverter: FirestoreDataConverter<UserProfileModel> = {
-  toFirestore: (profile) => (profile as UserProfileModel).toJson() as DocumentData,
-  fromFirestore: (snapshot: QueryDocumentSnapshot) => UserProfileModel.fromJson(snapshot.data()),
-};
+export const userProfileConverter = recordConverter((data) => UserProfileModel.fromJson(data));
 
 // User ids come from other documents and links; only plain ids may become document paths.
 const USER_ID = /^[A-Za-z0-9_-]{1,128}$/;
