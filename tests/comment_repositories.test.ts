@@ -1,4 +1,4 @@
-import { addDoc, collection, doc, getDoc, getDocs, setDoc, Timestamp } from 'firebase/firestore';
+import { addDoc, collection, doc, getDocs, setDoc, Timestamp } from 'firebase/firestore';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSettings } from '../src/core/app_settings';
@@ -22,7 +22,7 @@ import {
 } from '../src/repositories/user_info_repository/user_info_repository';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
 import { testSettings } from './kit/ports';
-import { rulesEnvironmentForTests } from './kit/rules_environment';
+import { rulesEnvironmentForTests, storedWithoutRules } from './kit/rules_environment';
 
 const env = rulesEnvironmentForTests();
 beforeEach(async () => {
@@ -112,13 +112,7 @@ async function inboxOf(uid: string): Promise<Record<string, unknown>[]> {
   return docs;
 }
 
-async function stored(path: string): Promise<Record<string, unknown> | undefined> {
-  let data: Record<string, unknown> | undefined;
-  await env.withSecurityRulesDisabled(async (context) => {
-    data = (await getDoc(doc(context.firestore(), path))).data();
-  });
-  return data;
-}
+const stored = (path: string) => storedWithoutRules(env, path);
 
 const comment = (s: Scene, targetType: CommentAndLikeTarget, ownerId = s.owner, content = 'Lovely') =>
   new CommentModel({

@@ -2,7 +2,6 @@ import { type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   collection,
   doc,
-  getDoc,
   getDocs,
   setDoc,
   Timestamp,
@@ -36,7 +35,7 @@ import { AuthenticatedFlowController } from '../src/screens/authenticated_screen
 import { HikingGroupChatTabController } from '../src/screens/authenticated_screens/children_controllers/hiking_group_chat_tab_controller';
 import { HikingGroupGalleryTabController } from '../src/screens/authenticated_screens/children_controllers/hiking_group_gallery_tab_controller';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
-import { rulesEnvironmentForTests } from './kit/rules_environment';
+import { rulesEnvironmentForTests, storedWithoutRules } from './kit/rules_environment';
 import { dropSearchCollection, getSearchDocument, searchRecorderForFile } from './search_recorder';
 
 const recorder = searchRecorderForFile();
@@ -101,13 +100,7 @@ const newGroup = (extra: Partial<ConstructorParameters<typeof HikingGroupModel>[
     ...extra,
   });
 
-async function stored(path: string): Promise<Record<string, unknown> | undefined> {
-  let data: Record<string, unknown> | undefined;
-  await env.withSecurityRulesDisabled(async (context) => {
-    data = (await getDoc(doc(context.firestore(), path))).data();
-  });
-  return data;
-}
+const stored = (path: string) => storedWithoutRules(env, path);
 
 async function asBackend(
   write: (

@@ -1,4 +1,3 @@
-import { doc, getDoc } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FeedContentType } from '../src/models/feed_content_type';
 import { ImageWithThumbnailModel } from '../src/models/image_with_thumbnail_model';
@@ -6,7 +5,7 @@ import { PostContentModel } from '../src/models/post_content_model';
 import { UserPostModel } from '../src/models/user_post_model';
 import { UserFeedRepository } from '../src/repositories/user_feed_repository/user_feed_repository';
 import { clearFirestore, closeClients, createClient, eventually } from './kit/clients';
-import { rulesEnvironmentForTests } from './kit/rules_environment';
+import { rulesEnvironmentForTests, storedWithoutRules } from './kit/rules_environment';
 import { dropSearchCollection, getSearchDocument, searchRecorderForFile } from './search_recorder';
 
 const recorder = searchRecorderForFile();
@@ -35,13 +34,7 @@ const post = (title: string, createdAt: string) =>
     numberOfLike: 5,
   });
 
-async function storedPost(id: string): Promise<Record<string, unknown> | undefined> {
-  let data: Record<string, unknown> | undefined;
-  await env.withSecurityRulesDisabled(async (context) => {
-    data = (await getDoc(doc(context.firestore(), 'UserFeed', id))).data();
-  });
-  return data;
-}
+const storedPost = (id: string) => storedWithoutRules(env, `UserFeed/${id}`);
 
 describe('user posts', () => {
   it('creates posts as the signed-in user and finds them newest first in search', async () => {

@@ -1,4 +1,5 @@
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { doc, getDoc } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll } from 'vitest';
 import { TEST_PORTS, TEST_PROJECT_ID } from './ports';
@@ -32,4 +33,16 @@ export function rulesEnvironmentForTests(): RulesTestEnvironment {
       return typeof value === 'function' ? value.bind(started) : value;
     },
   });
+}
+
+/** The stored data of the document at `path`, read past the access rules; none when it is missing. */
+export async function storedWithoutRules(
+  env: RulesTestEnvironment,
+  path: string,
+): Promise<Record<string, unknown> | undefined> {
+  let data: Record<string, unknown> | undefined;
+  await env.withSecurityRulesDisabled(async (context) => {
+    data = (await getDoc(doc(context.firestore(), path))).data();
+  });
+  return data;
 }
