@@ -6,14 +6,18 @@ import { HikingGroupChatModel } from '../../models/hiking_group_chat_model';
 import { HikingGroupEventModel } from '../../models/hiking_group_event_model';
 import { HikingGroupEventModelWithId } from '../../models/hiking_group_event_model_with_id';
 import { HikingGroupGalleryModel } from '../../models/hiking_group_gallery_model';
-import { NotificationModel } from '../../models/notification_model';
 import { HikingGroupChatTabController } from '../../screens/authenticated_screens/children_controllers/hiking_group_chat_tab_controller';
 import { HikingGroupGalleryTabController } from '../../screens/authenticated_screens/children_controllers/hiking_group_gallery_tab_controller';
 import type { HikingGroupChatRepository } from '../hiking_group_chat_repository/hiking_group_chat_repository';
 import { HIKING_GROUP_EVENT_COLLECTION } from '../hiking_group_event_member_repository/hiking_group_event_member_repository';
 import type { HikingGroupGalleryRepository } from '../hiking_group_gallery_repository/hiking_group_gallery_repository';
 import type { HikingGroupMemberRepository } from '../hiking_group_member_repository/hiking_group_member_repository';
-import { checkedId, queryGroupSearchCopies, recordConverter } from '../hiking_group_repository/group_store';
+import {
+  checkedId,
+  queryGroupSearchCopies,
+  recordConverter,
+  tellGroupReceivers,
+} from '../hiking_group_repository/group_store';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import { runInAction } from 'mobx';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
@@ -145,20 +149,11 @@ export class HikingGroupEventRepository extends FirestoreCollectionRepository<Hi
     title: string,
   ): Promise<void> {
     const members = await this.hikingGroupMemberRepository.getAllGroupMembers(groupId);
-    for (const member of members) {
-      this.notificationRepository.createNotificationForUserById(
-        new NotificationModel({
-          title,
-          body: '',
-          type: NotificationTargetType.newGroupEvent,
-          typeTarget: eventId,
-          time: new Date(),
-          userId: senderId,
-          payload: { group_id: groupId },
-        }),
-        member.memberId,
-      );
-    }
+    tellGroupReceivers(
+      this.notificationRepository,
+      members.map((member) => member.memberId),
+      { title, type: NotificationTargetType.newGroupEvent, typeTarget: eventId, senderId, groupId },
+    );
   }
 }
 

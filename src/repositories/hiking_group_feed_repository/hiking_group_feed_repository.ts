@@ -3,9 +3,13 @@ import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
 import { HikingGroupPostModel } from '../../models/hiking_group_post_model';
 import { HikingGroupPostModelWithId } from '../../models/hiking_group_post_model_with_id';
-import { NotificationModel } from '../../models/notification_model';
 import type { HikingGroupMemberRepository } from '../hiking_group_member_repository/hiking_group_member_repository';
-import { checkedId, queryGroupSearchCopies, recordConverter } from '../hiking_group_repository/group_store';
+import {
+  checkedId,
+  queryGroupSearchCopies,
+  recordConverter,
+  tellGroupReceivers,
+} from '../hiking_group_repository/group_store';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
@@ -109,19 +113,12 @@ export class HikingGroupFeedRepository extends FirestoreCollectionRepository<Hik
     for (const member of members) {
       if (member.memberId !== senderId) receivers.add(member.memberId);
     }
-    for (const receiver of receivers) {
-      this.notificationRepository.createNotificationForUserById(
-        new NotificationModel({
-          title,
-          body: '',
-          type: NotificationTargetType.newGroupFeed,
-          typeTarget: postId,
-          time: new Date(),
-          userId: senderId,
-          payload: { group_id: groupId },
-        }),
-        receiver,
-      );
-    }
+    tellGroupReceivers(this.notificationRepository, receivers, {
+      title,
+      type: NotificationTargetType.newGroupFeed,
+      typeTarget: postId,
+      senderId,
+      groupId,
+    });
   }
 }

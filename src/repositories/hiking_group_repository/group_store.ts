@@ -1,3 +1,6 @@
+import type { NotificationTargetType } from '../../core/notification_target_type';
+import { NotificationModel } from '../../models/notification_model';
+import type { NotificationRepository } from '../notification_repository/notification_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { searchNewestFirst } from '../type_sense/newest_first_search';
 import type { HitDecoder } from '../type_sense/type_sense_search_client';
@@ -17,4 +20,32 @@ export function queryGroupSearchCopies<T>(
   if (options.extraFilter) filter += ` && ${options.extraFilter}`;
   const { page, perPage, queryBy } = options;
   return searchNewestFirst(collectionName, { queryBy, filter, page, perPage }, decode);
+}
+
+/** Starts one inbox notice per receiver about something new in the group; none is waited for. */
+export function tellGroupReceivers(
+  notificationRepository: NotificationRepository,
+  receivers: Iterable<string>,
+  notice: {
+    title: string;
+    type: NotificationTargetType;
+    typeTarget: string;
+    senderId: string;
+    groupId: string;
+  },
+): void {
+  for (const receiver of receivers) {
+    notificationRepository.createNotificationForUserById(
+      new NotificationModel({
+        title: notice.title,
+        body: '',
+        type: notice.type,
+        typeTarget: notice.typeTarget,
+        time: new Date(),
+        userId: notice.senderId,
+        payload: { group_id: notice.groupId },
+      }),
+      receiver,
+    );
+  }
 }
