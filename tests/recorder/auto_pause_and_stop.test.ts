@@ -8,7 +8,6 @@ import { registry } from '../../src/core/registry';
 import { MessageHelper } from '../../src/helpers/message_helper';
 import { SimulatedDevice } from '../../src/platform/device/simulated_device';
 import { AuthenticatedFlowController } from '../../src/screens/authenticated_screens/authenticated_flow_controller';
-import { TrackingHikingPhotoPointerController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_photo_pointer_controller';
 import {
   AUTO_STOP_DELAY_MS,
   TrackingHikingLocationStreamController,
@@ -16,6 +15,7 @@ import {
 import { TrackingStatus } from '../../src/screens/authenticated_screens/tracking_hiking_screen_state';
 import {
   appConfig,
+  recordingFlow,
   measurementRig,
   memoryHive,
   permittedPhone,
@@ -37,27 +37,10 @@ async function rig({ notificationsAllowed = true } = {}): Promise<Rig> {
   registry.put(hive, { type: HiveBoxController });
   registry.put(appConfig({ notificationsAllowed }));
   const measurementParts = await measurementRig({ hive });
-  // eslint-disable-next-line prefer-const
-  let flow: AuthenticatedFlowController;
-  const stream = new TrackingHikingLocationStreamController(
-    measurementParts.measurement,
-    { currentAutoPause: true },
-    undefined,
-    { recorder: () => flow },
-  );
-  flow = new AuthenticatedFlowController(
-    {
-      checkCurrentEventToSendNotificationToStartActivity: async () => {},
-      checkCurrentEventToSendNotificationToStopActivity: async () => {},
-    },
-    { initializeNotification: async () => {} },
-    stream,
-    measurementParts.marker,
-    measurementParts.measurement,
-    new TrackingHikingPhotoPointerController({ uploadImage: async () => null }, hive, undefined),
-    { handleInitialLocationWhenOpenApp: () => {} },
-    { requestCurrentLocation: async () => undefined },
-  );
+  const { flow, stream } = recordingFlow(measurementParts, {
+    autoPause: { currentAutoPause: true },
+    requestCurrentLocation: async () => undefined,
+  });
   return { ...measurementParts, device, flow, stream };
 }
 

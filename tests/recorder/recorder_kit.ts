@@ -7,6 +7,7 @@ import type { PermissionKind } from '../../src/platform/device/device';
 import { currentDevice } from '../../src/platform/device/current_device';
 import { SimulatedDevice } from '../../src/platform/device/simulated_device';
 import { MemoryKeyValueBackend, type KeyValueBackend } from '../../src/platform/kv/key_value_backend';
+import { AuthenticatedFlowController } from '../../src/screens/authenticated_screens/authenticated_flow_controller';
 import { GroupEventController } from '../../src/screens/authenticated_screens/children_controllers/group_event_controller';
 import type { StepCount } from '../../src/screens/authenticated_screens/children_controllers/step_count_controller';
 import {
@@ -14,6 +15,8 @@ import {
   type CurrentLocationMarker,
 } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_measurement_controller';
 import type { TrackingResultRepository } from '../../src/repositories/tracking_result_repository/tracking_result_repository';
+import { TrackingHikingPhotoPointerController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_photo_pointer_controller';
+import { TrackingHikingLocationStreamController } from '../../src/screens/authenticated_screens/tracking_hiking_location_stream_controller';
 
 /** Metres per degree of latitude on the sphere the distances use. */
 export const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
@@ -170,6 +173,42 @@ export async function measurementRig(
     },
   );
   return { measurement, marker, elevation, steps, hive, events, saved };
+}
+
+/**
+ * The recording flow over a measurement and its marker, with group notices that do nothing and a
+ * photo controller that uploads nothing; its location stream asks the flow for its state.
+ */
+export function recordingFlow(
+  parts: {
+    measurement: TrackingHikingMeasurementController;
+    marker: RecordingMarker;
+    hive: HiveBoxController;
+  },
+  options: {
+    autoPause?: ConstructorParameters<typeof TrackingHikingLocationStreamController>[1];
+    requestCurrentLocation: () => Promise<LocationReading | undefined>;
+  },
+): { flow: AuthenticatedFlowController; stream: TrackingHikingLocationStreamController } {
+  // eslint-disable-next-line prefer-const
+  let flow: AuthenticatedFlowController;
+  const stream = new TrackingHikingLocationStreamController(parts.measurement, options.autoPause, undefined, {
+    recorder: () => flow,
+  });
+  flow = new AuthenticatedFlowController(
+    {
+      checkCurrentEventToSendNotificationToStartActivity: async () => {},
+      checkCurrentEventToSendNotificationToStopActivity: async () => {},
+    },
+    { initializeNotification: async () => {} },
+    stream,
+    parts.marker,
+    parts.measurement,
+    new TrackingHikingPhotoPointerController({ uploadImage: async () => null }, parts.hive, undefined),
+    { handleInitialLocationWhenOpenApp: () => {} },
+    { requestCurrentLocation: options.requestCurrentLocation },
+  );
+  return { flow, stream };
 }
 
 /** Lets the writes and elevation answers that were started without waiting finish. */

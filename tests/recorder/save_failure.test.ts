@@ -10,10 +10,10 @@ import { GroupEventController } from '../../src/screens/authenticated_screens/ch
 import { SAVE_FAILED_TEXT } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_activity_saver';
 import { TrackingHikingMeasurementController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_measurement_controller';
 import { TrackingHikingPhotoPointerController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_photo_pointer_controller';
-import { TrackingHikingLocationStreamController } from '../../src/screens/authenticated_screens/tracking_hiking_location_stream_controller';
 import { TrackingStatus } from '../../src/screens/authenticated_screens/tracking_hiking_screen_state';
 import {
   appConfig,
+  recordingFlow,
   FakeElevation,
   FakeSteps,
   fixAt,
@@ -65,22 +65,8 @@ describe('a save the database does not take', () => {
         saverScreens: { editActivity: async () => undefined, openHistory: async () => undefined },
       },
     );
-    // eslint-disable-next-line prefer-const
-    let flow: AuthenticatedFlowController;
-    const stream = new TrackingHikingLocationStreamController(measurement, undefined, undefined, {
-      recorder: () => flow,
-    });
-    flow = new AuthenticatedFlowController(
-      {
-        checkCurrentEventToSendNotificationToStartActivity: async () => {},
-        checkCurrentEventToSendNotificationToStopActivity: async () => {},
-      },
-      { initializeNotification: async () => {} },
-      stream,
-      marker,
-      measurement,
-      new TrackingHikingPhotoPointerController({ uploadImage: async () => null }, hive, undefined),
-      { handleInitialLocationWhenOpenApp: () => {} },
+    const { flow } = recordingFlow(
+      { measurement, marker, hive },
       { requestCurrentLocation: async () => fixAt(0, 0) },
     );
     registry.put(flow, { type: AuthenticatedFlowController });
