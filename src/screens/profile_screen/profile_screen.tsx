@@ -11,7 +11,7 @@ import { AppBackButton } from '../../widgets/app_back_button/app_back_button';
 import { AppLoadingOverlay } from '../../widgets/app_loading_overlay/app_loading_overlay';
 import { AppLoadingWidget } from '../../widgets/app_loading_overlay/app_loading_widget';
 import { FormContext } from '../../widgets/general_input/form_key';
-import { GeneralInput } from '../../widgets/general_input/general_input';
+import { GeneralInput, type GeneralInputProps } from '../../widgets/general_input/general_input';
 import { UserAvatar } from '../../widgets/user_avatar/user_avatar';
 import { ProfileScreenController } from './profile_screen_controller';
 import { socialPrefix, type SocialNetwork } from './social_profile_links';
@@ -29,6 +29,53 @@ const SOCIAL_ROWS: readonly { network: SocialNetwork; label: string }[] = [
   { network: 'twitter', label: 'Twitter' },
   { network: 'youtube', label: 'Youtube' },
 ];
+
+/** One optional field of the form, under the name its row carries. */
+type ProfileField = { key: string } & Omit<GeneralInputProps, 'isOptional'>;
+
+/** The form's fields, in the order it shows them. */
+function profileFields(controller: ProfileScreenController): ProfileField[] {
+  const userNumber = controller.initialProfile?.userNumber ?? '';
+  return [
+    {
+      key: 'username',
+      controller: controller.userNameController,
+      label: 'Username',
+      textCapitalization: 'none',
+      inputFormatters: userNameFormatters,
+      suffixText: `#${userNumber}`,
+      suffixStyle: { ...textStyleCss(AssetTextStyle.f16White), opacity: 0.5 },
+    },
+    {
+      key: 'firstname',
+      controller: controller.firstNameController,
+      label: 'First Name',
+      textCapitalization: 'words',
+    },
+    {
+      key: 'lastname',
+      controller: controller.lastNameController,
+      label: 'Last Name',
+      textCapitalization: 'words',
+    },
+    {
+      key: 'about',
+      controller: controller.aboutController,
+      label: 'About',
+      keyboardType: 'multiline',
+      maxLines: Number.POSITIVE_INFINITY,
+      maxLength: ABOUT_MAX_LENGTH,
+    },
+    { key: 'website', controller: controller.websiteController, label: 'Website', keyboardType: 'url' },
+    ...SOCIAL_ROWS.map(({ network, label }): ProfileField => ({
+      key: network,
+      controller: controller[`${network}Controller`],
+      label,
+      keyboardType: 'url',
+      prefixText: socialPrefix(network),
+    })),
+  ];
+}
 
 /** A picture file of the phone as an address the page can show; none until it is read. */
 function useLocalPicture(path: string | undefined): string | undefined {
@@ -87,7 +134,6 @@ const ProfileAvatar = observer(function ProfileAvatar({
 });
 
 const ProfileForm = observer(function ProfileForm({ controller }: { controller: ProfileScreenController }) {
-  const userNumber = controller.initialProfile?.userNumber ?? '';
   return (
     <FormContext.Provider value={controller.formKey}>
       <form
@@ -99,60 +145,9 @@ const ProfileForm = observer(function ProfileForm({ controller }: { controller: 
         style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
       >
         <ProfileAvatar controller={controller} />
-        <div data-key="username">
-          <GeneralInput
-            controller={controller.userNameController}
-            label="Username"
-            isOptional
-            textCapitalization="none"
-            inputFormatters={userNameFormatters}
-            suffixText={`#${userNumber}`}
-            suffixStyle={{ ...textStyleCss(AssetTextStyle.f16White), opacity: 0.5 }}
-          />
-        </div>
-        <div data-key="firstname">
-          <GeneralInput
-            controller={controller.firstNameController}
-            label="First Name"
-            isOptional
-            textCapitalization="words"
-          />
-        </div>
-        <div data-key="lastname">
-          <GeneralInput
-            controller={controller.lastNameController}
-            label="Last Name"
-            isOptional
-            textCapitalization="words"
-          />
-        </div>
-        <div data-key="about">
-          <GeneralInput
-            controller={controller.aboutController}
-            label="About"
-            isOptional
-            keyboardType="multiline"
-            maxLines={Number.POSITIVE_INFINITY}
-            maxLength={ABOUT_MAX_LENGTH}
-          />
-        </div>
-        <div data-key="website">
-          <GeneralInput
-            controller={controller.websiteController}
-            label="Website"
-            isOptional
-            keyboardType="url"
-          />
-        </div>
-        {SOCIAL_ROWS.map(({ network, label }) => (
-          <div key={network} data-key={network}>
-            <GeneralInput
-              controller={controller[`${network}Controller`]}
-              label={label}
-              isOptional
-              keyboardType="url"
-              prefixText={socialPrefix(network)}
-            />
+        {profileFields(controller).map(({ key, ...field }) => (
+          <div key={key} data-key={key}>
+            <GeneralInput {...field} isOptional />
           </div>
         ))}
         <div style={{ height: 'calc(var(--ion-safe-area-bottom, 0px) + 16px)' }} />
