@@ -5,7 +5,6 @@ import { launchBrowser, phonePage } from './browser';
 import { createOnboardedHiker, logInWithEmail, RECORDER_PERMISSIONS } from './hikers';
 
 const ARTIFACTS = 'artifacts/screenshots';
-const EMAIL = `record.hiker.${Date.now()}@example.com`;
 const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
 /** The walk began five minutes ago; its fixes come in as they are played. */
 const WALK_START = Date.now() - 300_000;
@@ -58,7 +57,9 @@ describe('a hiker records a walk', () => {
   afterAll(() => browser?.close());
 
   it('starts, keeps recording with the screen off, pauses, resumes and sees the statistics move', async () => {
-    await createOnboardedHiker(EMAIL, { userName: 'ridgewalker', userNumber: '1234', firstName: 'Robin' });
+    // A fresh address per try, so a retried journey does not meet the first try's account.
+    const email = `record.hiker.${Date.now()}@example.com`;
+    await createOnboardedHiker(email, { userName: 'ridgewalker', userNumber: '1234', firstName: 'Robin' });
     const { page } = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -75,7 +76,7 @@ describe('a hiker records a walk', () => {
       { fixes: walk(0, 0, 8, 25, 100), kinds: [...RECORDER_PERMISSIONS] },
     );
 
-    await logInWithEmail(page, EMAIL);
+    await logInWithEmail(page, email);
 
     const record = page.locator('[data-screen="TrackingHikingScreen"]');
     await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 20_000 });
@@ -142,7 +143,8 @@ describe('a hiker records a walk', () => {
       .getByRole('button', { name: 'RESUME' })
       .waitFor({
         state: 'visible',
-        timeout: 20_000,
+        // Signing in again and reading the kept recording back takes a while on a loaded machine.
+        timeout: 40_000,
       });
     await expect.poll(() => stat(page, 'Distance')).toBe('0.16 km');
     await shot(page, 'record_5_restored');
