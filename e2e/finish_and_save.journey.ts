@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
+import { press, steps } from './recording';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail, RECORDER_PERMISSIONS } from './hikers';
 
 const ARTIFACTS = 'artifacts/screenshots';
@@ -32,19 +33,6 @@ async function storedDocuments(path: string): Promise<{ name: string; fields: Fi
 
 const number = (field: { doubleValue?: number; integerValue?: string } | undefined) =>
   Number(field?.doubleValue ?? field?.integerValue ?? NaN);
-
-/** Presses a recording button; the buttons slide and fade, so the click is sent to it directly. */
-async function press(screen: Locator, name: string): Promise<void> {
-  const button = screen.getByRole('button', { name, exact: true });
-  await button.waitFor({ state: 'visible' });
-  await button.dispatchEvent('click');
-}
-
-async function steps(page: Page, n: number): Promise<void> {
-  await page.evaluate((count) => {
-    for (let i = 0; i < count; i++) window.ridgewanderDevice!.step();
-  }, n);
-}
 
 /** Signs in on a fresh page with every permission granted and the walk loaded. */
 async function signedInRecorder(browser: Browser, email: string): Promise<Page> {

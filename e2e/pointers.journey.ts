@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
+import { steps } from './recording';
 import { createOnboardedHiker, logInWithEmail, RECORDER_PERMISSIONS } from './hikers';
 
 const ARTIFACTS = 'artifacts/screenshots';
@@ -148,9 +149,7 @@ describe('pointers on the record map', () => {
     // Recording: the camera button takes a photo at the last point and opens the editor for it.
     await record.getByRole('button', { name: 'START' }).dispatchEvent('click');
     await record.getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
-    await page.evaluate(() => {
-      for (let i = 0; i < 4; i++) window.ridgewanderDevice!.step();
-    });
+    await steps(page, 4);
     const camera = page.getByRole('button', { name: 'Camera' });
     await camera.waitFor({ state: 'visible', timeout: 20_000 });
     await page.evaluate(() =>

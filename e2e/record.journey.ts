@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
+import { press, steps } from './recording';
 import { createOnboardedHiker, logInWithEmail, RECORDER_PERMISSIONS } from './hikers';
 
 const ARTIFACTS = 'artifacts/screenshots';
@@ -32,20 +33,6 @@ const stat = (page: Page, label: string) =>
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
-}
-
-/** Presses a recording button; the buttons keep sliding and fading, so the click is sent to it directly. */
-async function press(screen: Locator, name: string): Promise<void> {
-  const button = screen.getByRole('button', { name, exact: true });
-  await button.waitFor({ state: 'visible' });
-  await button.dispatchEvent('click');
-}
-
-/** Delivers the next `n` scripted fixes. */
-async function steps(page: Page, n: number): Promise<void> {
-  await page.evaluate((count) => {
-    for (let i = 0; i < count; i++) window.ridgewanderDevice!.step();
-  }, n);
 }
 
 describe('a hiker records a walk', () => {
