@@ -2,37 +2,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { addDoc, collection, getDocs, query, where } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  clearFirestore,
-  closeClients,
-  createClient,
-  eventually,
-  type TestClient,
-} from '../../../tests/kit/clients';
-import { appSettings } from '../../core/app_settings';
+import { closeClients, eventually, type TestClient } from '../../../tests/kit/clients';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { debouncer } from '../../core/debouncer';
 import { registry } from '../../core/registry';
-import { UserAuthenController } from '../../global_controllers/user_authen_controller';
-import type { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
 import { LikeRepository } from '../../repositories/like_repository/like_repository';
-import { testSettings } from '../../../tests/kit/ports';
+import { signedInAppUser } from '../../../tests/kit/signed_in_app_user';
 import { EntityLikeWidget } from './entity_like_widget';
-
-const noBoxes = { getBoxByName: async () => ({ get: () => undefined, put: async () => {} }) };
 
 let client: TestClient;
 let uid: string;
 
 beforeEach(async () => {
-  appSettings.set(testSettings());
-  await clearFirestore();
-  client = createClient();
-  uid = (await client.signUp()).uid;
-  const authen = registry.put(
-    new UserAuthenController({} as AuthenticationRepository, noBoxes, { auth: client.auth }),
-  );
-  await eventually(() => authen.uid === uid);
+  ({ client, uid } = await signedInAppUser());
   registry.put(new LikeRepository({ db: client.db }));
 });
 

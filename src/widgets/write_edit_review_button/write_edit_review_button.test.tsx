@@ -2,42 +2,24 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { addDoc, collection } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  clearFirestore,
-  closeClients,
-  createClient,
-  eventually,
-  type TestClient,
-} from '../../../tests/kit/clients';
-import { appSettings } from '../../core/app_settings';
+import { closeClients, type TestClient } from '../../../tests/kit/clients';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { registry } from '../../core/registry';
-import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { CommentModel } from '../../models/comment_model';
-import type { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
 import {
   CommentRepository,
   type OwnerProfileSource,
 } from '../../repositories/comment_repository/comment_repository';
 import type { NotificationRepository } from '../../repositories/notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../../repositories/send_notification_repository/send_notification_repository';
-import { testSettings } from '../../../tests/kit/ports';
+import { signedInAppUser } from '../../../tests/kit/signed_in_app_user';
 import { WriteEditReviewButton } from './write_edit_review_button';
-
-const noBoxes = { getBoxByName: async () => ({ get: () => undefined, put: async () => {} }) };
 
 let client: TestClient;
 let uid: string;
 
 beforeEach(async () => {
-  appSettings.set(testSettings());
-  await clearFirestore();
-  client = createClient();
-  uid = (await client.signUp()).uid;
-  const authen = registry.put(
-    new UserAuthenController({} as AuthenticationRepository, noBoxes, { auth: client.auth }),
-  );
-  await eventually(() => authen.uid === uid);
+  ({ client, uid } = await signedInAppUser());
 });
 
 afterEach(async () => {
