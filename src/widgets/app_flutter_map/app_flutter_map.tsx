@@ -10,6 +10,7 @@ import { PhotoPointerCardVisibilityController } from '../../global_controllers/p
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { LatLng } from '../../models/lat_lng';
 import type { LatLngBounds } from '../../models/lat_lng_bounds';
+import { LONG_PRESS_MS } from '../../utils/use_long_press';
 import { LandmarkLayer } from '../landmark_layer/landmark_layer';
 import { MapTileLayer } from '../map_tile_layer/map_tile_layer';
 import { ScaleLayerWidget } from '../scale_layer_widget/scale_layer_widget';
@@ -19,8 +20,6 @@ import { MapCameraController, type MapCamera } from './map_camera_controller';
 
 let workerSet = false;
 
-/** A held touch or button counts as a long press after this long without moving. */
-const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP_PX = 10;
 
 export interface AppFlutterMapBoundsFit {

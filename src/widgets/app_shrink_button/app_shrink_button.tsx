@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-
-const LONG_PRESS_MS = 500;
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLongPress } from '../../utils/use_long_press';
 
 export interface AppShrinkButtonProps {
   children: ReactNode;
@@ -40,45 +39,20 @@ export function AppShrinkButton({
   ariaLabel,
 }: AppShrinkButtonProps) {
   const [pressed, setPressed] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  useEffect(() => () => clearTimeout(timer.current), []);
   const enabled = onPressed !== undefined || onLongPress !== undefined;
-
-  const down = () => {
-    if (!enabled) return;
-    setPressed(true);
-    longPressed.current = false;
-    if (onLongPress) {
-      timer.current = setTimeout(() => {
-        longPressed.current = true;
-        setPressed(false);
-        onLongPress();
-      }, LONG_PRESS_MS);
-    }
-  };
-  const up = () => {
-    clearTimeout(timer.current);
-    setPressed(false);
-  };
+  // A disabled button shows no press.
+  const press = useLongPress({
+    onTap: onPressed,
+    onLongPress,
+    onPressChange: enabled ? setPressed : undefined,
+  });
 
   return (
     <button
       type="button"
       aria-label={ariaLabel}
       disabled={!enabled}
-      onPointerDown={down}
-      onPointerUp={up}
-      onPointerLeave={up}
-      onPointerCancel={up}
-      onContextMenu={(e) => onLongPress && e.preventDefault()}
-      onClick={() => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        onPressed?.();
-      }}
+      {...press}
       style={{
         position: 'relative',
         display: 'inline-flex',

@@ -16,7 +16,8 @@ import { currentDevice } from '../../platform/device/current_device';
 import { SimulatedDevice } from '../../platform/device/simulated_device';
 import { LocationDetailScreenTab } from '../../screens/authenticated_screens/children_screens/pointer_location_detail_screen/location_detail_screen_tab';
 import { FakeTicker, frameTicker, tickers } from '../../utils/ticker';
-import { PhotoPointerCard, LONG_PRESS_MS } from './photo_pointer_card';
+import { LONG_PRESS_MS } from '../../utils/use_long_press';
+import { PhotoPointerCard } from './photo_pointer_card';
 import { pointerImagePages } from './photo_pointer_card_images';
 import { PhotoPointerCardVisibilityWidget } from './photo_pointer_card_visibility_widget';
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { cssColor } from '../../core/app_colors';
 import { registry } from '../../core/registry';
 import {
@@ -8,9 +7,8 @@ import {
 import type { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
 import { LatLng } from '../../models/lat_lng';
 import type { LocationTypeColor } from '../../models/location_type_color';
+import { useLongPress } from '../../utils/use_long_press';
 import { MapDomMarker } from '../app_flutter_map/map_dom_marker';
-
-const LONG_PRESS_MS = 500;
 
 function Pin({
   pointer,
@@ -23,41 +21,16 @@ function Pin({
   onTap: () => void;
   onLongPress: () => void;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  // The pin's own presses must not reach the map, whose long press would add a pointer.
+  const press = useLongPress({ onTap, onLongPress, stopPropagation: true });
   const location = pointer.model.location!;
-  const release = () => clearTimeout(timer.current);
   return (
     <MapDomMarker point={new LatLng(location.latitude, location.longitude)}>
       <button
         type="button"
         aria-label="Pointer"
         data-pointer-order={pointer.model.order}
-        // The pin's own presses must not reach the map, whose long press would add a pointer.
-        onPointerDown={(event) => {
-          event.stopPropagation();
-          longPressed.current = false;
-          clearTimeout(timer.current);
-          timer.current = setTimeout(() => {
-            longPressed.current = true;
-            onLongPress();
-          }, LONG_PRESS_MS);
-        }}
-        onMouseDown={(event) => event.stopPropagation()}
-        onTouchStart={(event) => event.stopPropagation()}
-        onPointerUp={release}
-        onPointerLeave={release}
-        onPointerCancel={release}
-        onContextMenu={(event) => event.preventDefault()}
-        onClick={(event) => {
-          event.stopPropagation();
-          if (longPressed.current) {
-            longPressed.current = false;
-            return;
-          }
-          onTap();
-        }}
+        {...press}
         style={{
           width: 18,
           height: 18,
