@@ -158,7 +158,7 @@ export class HikingMeasurementHelper {
       import('../models/geo_hash_point'),
       import('../repositories/photo_pointer_repository/photo_pointer_repository'),
     ]);
-    const { PhotoPointerEditScreen } =
+    const { PhotoPointerEditScreen, readPhotoPointerEditorAnswer } =
       await import('../screens/authenticated_screens/children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen');
     const { copyFileToStorage } = await import('./file_helpers');
     const pointer = new ActivityPhotoPointerModel({
@@ -171,14 +171,11 @@ export class HikingMeasurementHelper {
       noOfLike: 0,
       noOfComment: 0,
     });
-    const result = await PhotoPointerEditScreen.to(pointer);
-    if (!Array.isArray(result) || result.length === 0) return undefined;
-    let edited = result[0];
-    const paths: unknown = result[result.length - 1];
-    if (!(edited instanceof ActivityPhotoPointerModel)) return undefined;
-    const localPaths = Array.isArray(paths) ? paths.filter((p): p is string => typeof p === 'string') : [];
-    if (localPaths.length > 0) {
-      const copies = await Promise.all(localPaths.map((path) => copyFileToStorage(path)));
+    const answer = readPhotoPointerEditorAnswer(await PhotoPointerEditScreen.to(pointer));
+    if (!answer) return undefined;
+    let edited = answer.pointer;
+    if (answer.paths.length > 0) {
+      const copies = await Promise.all(answer.paths.map((path) => copyFileToStorage(path)));
       edited = edited.copyWith({ imageLocalPaths: copies });
     }
     const id = await repositoryModule.PhotoPointerRepository.to.saveActivityPointer(edited);

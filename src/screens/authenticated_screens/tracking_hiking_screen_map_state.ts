@@ -2,6 +2,7 @@ import type { PhotoPointerCardVisibilityController } from '../../global_controll
 import type { ActivityPhotoPointerModel } from '../../models/activity_photo_pointer_model';
 import { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
 import type { LatLng } from '../../models/lat_lng';
+import { readPhotoPointerEditorAnswer } from './children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen';
 import { handleRecordMapLongPress, type TrackingHikingMapSources } from './tracking_hiking_map_sources';
 
 /** Opens the pointer editor for a record; a list answers [edited record, …, new photo paths]. */
@@ -23,20 +24,6 @@ export interface TrackingHikingScreenMapStateDeps {
   sheets: RecordMapPointerSheets;
 }
 
-/** The editor's answer as [edited record, new photo paths], or undefined when it was left. */
-function editorResult(
-  result: unknown,
-): { pointer: ActivityPhotoPointerModel; paths: string[] | undefined } | undefined {
-  if (!Array.isArray(result) || result.length === 0) return undefined;
-  const pointer = result[0] as ActivityPhotoPointerModel | undefined;
-  if (!pointer || typeof pointer !== 'object' || typeof pointer.copyWith !== 'function') return undefined;
-  const last: unknown = result.length > 1 ? result[result.length - 1] : undefined;
-  const paths = Array.isArray(last)
-    ? last.filter((path): path is string => typeof path === 'string')
-    : undefined;
-  return { pointer, paths };
-}
-
 /** What the record map does with long presses and with the pointers drawn on it. */
 export class TrackingHikingScreenMapState {
   constructor(private readonly deps: TrackingHikingScreenMapStateDeps) {}
@@ -47,9 +34,9 @@ export class TrackingHikingScreenMapState {
 
   /** Long press on a pin of the hike, and "Update": edits the pointer and hands the answer on. */
   async _openEditPointerScreen(pointer: ActivityPhotoPointerModelWithId): Promise<void> {
-    const edited = editorResult(await this.deps.openEditor(pointer.model));
+    const edited = readPhotoPointerEditorAnswer(await this.deps.openEditor(pointer.model));
     if (!edited) return;
-    this.deps.sources.updateActivityPhotoPointer(edited.paths ?? [], edited.pointer);
+    this.deps.sources.updateActivityPhotoPointer(edited.paths, edited.pointer);
   }
 
   /** Card action of the hike's pointers: the "Update" sheet; dismissed, the card comes back. */
@@ -74,10 +61,10 @@ export class TrackingHikingScreenMapState {
   async _handleLongPressOnLocationPointer(pointer: ActivityPhotoPointerModelWithId): Promise<void> {
     const uid = this.deps.signedInUserId();
     if (!uid || pointer.model.userId !== uid) return;
-    const edited = editorResult(await this.deps.openEditor(pointer.model));
+    const edited = readPhotoPointerEditorAnswer(await this.deps.openEditor(pointer.model));
     if (!edited) return;
     let record = edited.pointer;
-    if (edited.paths && edited.paths.length > 0) {
+    if (edited.paths.length > 0) {
       record = record.copyWith({ imageLocalPaths: [...(record.imageLocalPaths ?? []), ...edited.paths] });
     }
     this.deps.sources.updatePinnedPhotoPointerData(new ActivityPhotoPointerModelWithId(record, pointer.id));

@@ -25,7 +25,10 @@ import type { ImageWithThumbnailModel } from '../../../models/image_with_thumbna
 import { currentDevice } from '../../../platform/device/current_device';
 import type { ConnectionKind, Unsubscribe } from '../../../platform/device/device';
 import type { UploadImageRepository } from '../../../repositories/upload_image_repository/upload_image_repository';
-import { PhotoPointerEditScreen } from '../children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen';
+import {
+  PhotoPointerEditScreen,
+  readPhotoPointerEditorAnswer,
+} from '../children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen';
 import type { GroupEventController } from './group_event_controller';
 import { TrackingHikingMeasurementController } from './tracking_hiking_measurement_controller';
 
@@ -52,16 +55,6 @@ function localPhotosOf(pointer: ActivityPhotoPointerModel): string[] {
 
 function fieldsOf(pointer: ActivityPhotoPointerModel): ActivityPhotoPointerFields {
   return { ...pointer };
-}
-
-/** The editor's answer [edited pointer, picked photo paths]; anything else counts as no answer. */
-function readEditorAnswer(
-  answer: unknown,
-): { pointer: ActivityPhotoPointerModel; paths: string[] } | undefined {
-  if (!Array.isArray(answer) || !(answer[0] instanceof ActivityPhotoPointerModel)) return undefined;
-  const last: unknown = answer.length > 1 ? answer[answer.length - 1] : [];
-  const paths = Array.isArray(last) ? last.filter((p): p is string => typeof p === 'string') : [];
-  return { pointer: answer[0], paths };
 }
 
 /**
@@ -220,7 +213,7 @@ export class TrackingHikingPhotoPointerController extends Controller {
       noOfLike: 0,
       noOfComment: 0,
     });
-    const answer = readEditorAnswer(
+    const answer = readPhotoPointerEditorAnswer(
       await (this.options.openEditor ?? ((p) => PhotoPointerEditScreen.to(p)))(pointer),
     );
     if (!answer) {

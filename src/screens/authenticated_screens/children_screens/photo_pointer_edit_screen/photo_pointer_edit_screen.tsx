@@ -1,5 +1,5 @@
 import { navigationStack } from '../../../../core/navigation_stack';
-import type { ActivityPhotoPointerModel } from '../../../../models/activity_photo_pointer_model';
+import { ActivityPhotoPointerModel } from '../../../../models/activity_photo_pointer_model';
 import { ComingLaterPage } from '../../../../widgets/coming_later_page/coming_later_page';
 
 /**
@@ -27,3 +27,13 @@ PhotoPointerEditScreen.to = (
       uploadImageWithLoading={options.uploadImageWithLoading ?? false}
     />
   ));
+
+/** The editor's answer as the edited pointer and the newly picked photo paths; anything else is none. */
+export function readPhotoPointerEditorAnswer(
+  answer: unknown,
+): { pointer: ActivityPhotoPointerModel; paths: string[] } | undefined {
+  if (!Array.isArray(answer) || !(answer[0] instanceof ActivityPhotoPointerModel)) return undefined;
+  const last: unknown = answer.length > 1 ? answer[answer.length - 1] : [];
+  const paths = Array.isArray(last) ? last.filter((p): p is string => typeof p === 'string') : [];
+  return { pointer: answer[0], paths };
+}
