@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { press, steps } from './recording';
-import { createOnboardedHiker, DOCUMENTS, logInWithEmail, RECORDER_PERMISSIONS } from './hikers';
+import { press, readyPhone, steps } from './recording';
+import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const FINISHER = { userName: 'finisher', userNumber: '4321', firstName: 'Sam' };
@@ -38,15 +38,7 @@ const number = (field: { doubleValue?: number; integerValue?: string } | undefin
 async function signedInRecorder(browser: Browser, email: string): Promise<Page> {
   const { page } = await phonePage(browser);
   await page.goto(inject('appUrl'));
-  await page.waitForFunction(() => window.ridgewanderDevice !== undefined);
-  await page.evaluate(
-    ({ fixes, kinds }) => {
-      const device = window.ridgewanderDevice!;
-      for (const kind of kinds) device.setPermission(kind, 'granted');
-      device.loadScript(fixes);
-    },
-    { fixes: twoKilometres(), kinds: [...RECORDER_PERMISSIONS] },
-  );
+  await readyPhone(page, twoKilometres());
   await logInWithEmail(page, email);
   await page
     .locator('[data-screen="TrackingHikingScreen"]')

@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { steps } from './recording';
-import { createOnboardedHiker, logInWithEmail, RECORDER_PERMISSIONS } from './hikers';
+import { readyPhone, steps } from './recording';
+import { createOnboardedHiker, logInWithEmail } from './hikers';
 
 const ARTIFACTS = 'artifacts/screenshots';
 // Inside the local default's generated region.
@@ -87,23 +87,17 @@ describe('pointers on the record map', () => {
     await keepPointerFromEarlierRun(page, uid);
 
     await page.goto(inject('appUrl'));
-    await page.waitForFunction(() => window.ridgewanderDevice !== undefined);
-    await page.evaluate(
-      ({ here, kinds }) => {
-        const device = window.ridgewanderDevice!;
-        for (const kind of kinds) device.setPermission(kind, 'granted');
-        const started = Date.now();
-        device.loadScript(
-          Array.from({ length: 6 }, (_, i) => ({
-            latitude: here.latitude + i * 0.0002,
-            longitude: here.longitude,
-            altitude: 1400 + i,
-            accuracy: 5,
-            time: started + i * 5000,
-          })),
-        );
-      },
-      { here: HERE, kinds: [...RECORDER_PERMISSIONS, 'camera' as const] },
+    const started = Date.now();
+    await readyPhone(
+      page,
+      Array.from({ length: 6 }, (_, i) => ({
+        latitude: HERE.latitude + i * 0.0002,
+        longitude: HERE.longitude,
+        altitude: 1400 + i,
+        accuracy: 5,
+        time: started + i * 5000,
+      })),
+      ['camera'],
     );
 
     await logInWithEmail(page, email);

@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { press, steps } from './recording';
-import { createOnboardedHiker, logInWithEmail, RECORDER_PERMISSIONS } from './hikers';
+import { press, readyPhone, steps } from './recording';
+import { createOnboardedHiker, logInWithEmail } from './hikers';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
@@ -53,15 +53,7 @@ describe('a hiker records a walk', () => {
     await page.goto(inject('appUrl'));
 
     // The phone: every permission the recorder asks for is granted, the walk is ready to play.
-    await page.waitForFunction(() => window.ridgewanderDevice !== undefined);
-    await page.evaluate(
-      ({ fixes, kinds }) => {
-        const device = window.ridgewanderDevice!;
-        for (const kind of kinds) device.setPermission(kind, 'granted');
-        device.loadScript(fixes);
-      },
-      { fixes: walk(0, 0, 8, 25, 100), kinds: [...RECORDER_PERMISSIONS] },
-    );
+    await readyPhone(page, walk(0, 0, 8, 25, 100));
 
     await logInWithEmail(page, email);
 
@@ -116,15 +108,7 @@ describe('a hiker records a walk', () => {
 
     // A reload in the middle of a walk finds the recording again, paused.
     await page.reload();
-    await page.waitForFunction(() => window.ridgewanderDevice !== undefined);
-    await page.evaluate(
-      ({ fixes, kinds }) => {
-        const device = window.ridgewanderDevice!;
-        for (const kind of kinds) device.setPermission(kind, 'granted');
-        device.loadScript(fixes);
-      },
-      { fixes: walk(600, 400, 2, 30, 600), kinds: [...RECORDER_PERMISSIONS] },
-    );
+    await readyPhone(page, walk(600, 400, 2, 30, 600));
     await page
       .locator('[data-screen="TrackingHikingScreen"]')
       .getByRole('button', { name: 'RESUME' })
