@@ -292,6 +292,14 @@ export class ActivityPhotoPointerModel implements ActivityPhotoPointerFields {
     return url.hostname;
   }
 
+  /** The photos still on the phone: the first photo's path, then the others. */
+  get localPhotoPaths(): string[] {
+    return [
+      ...(this.imageLocalPath !== undefined ? [this.imageLocalPath] : []),
+      ...(this.imageLocalPaths ?? []),
+    ];
+  }
+
   toEmptyId(): ActivityPhotoPointerModelWithId {
     return new ActivityPhotoPointerModelWithId(this, '');
   }

@@ -186,8 +186,8 @@ export class PhotoPointerRepository extends FirestoreCollectionRepository<Activi
     const found = new Map<string, ActivityPhotoPointerModelWithId>();
     for (const d of [...single.docs, ...several.docs]) {
       const model = d.data();
-      const waits = model.imageLocalPath !== undefined || (model.imageLocalPaths?.length ?? 0) > 0;
-      if (waits && !found.has(d.id)) found.set(d.id, new ActivityPhotoPointerModelWithId(model, d.id));
+      if (model.localPhotoPaths.length > 0 && !found.has(d.id))
+        found.set(d.id, new ActivityPhotoPointerModelWithId(model, d.id));
     }
     return [...found.values()];
   }

@@ -45,14 +45,6 @@ export interface TrackingHikingPhotoPointerOptions {
 
 const logError = (error: unknown) => console.error('e ', error);
 
-/** The photos of a pointer still on the phone: the first photo's path, then the others. */
-function localPhotosOf(pointer: ActivityPhotoPointerModel): string[] {
-  return [
-    ...(pointer.imageLocalPath !== undefined ? [pointer.imageLocalPath] : []),
-    ...(pointer.imageLocalPaths ?? []),
-  ];
-}
-
 function fieldsOf(pointer: ActivityPhotoPointerModel): ActivityPhotoPointerFields {
   return { ...pointer };
 }
@@ -255,14 +247,14 @@ export class TrackingHikingPhotoPointerController extends Controller {
     if (!force && connected === this.isConnected) return;
     this.isConnected = connected;
     if (!connected) return;
-    if (!this.photoPointers.some((pointer) => localPhotosOf(pointer).length > 0)) return;
+    if (!this.photoPointers.some((pointer) => pointer.localPhotoPaths.length > 0)) return;
     this.isSyncing = true;
     try {
       // Photos added while the pass runs are taken up by it; one that failed waits for the next pass.
       const tried = new Set<string>();
       for (;;) {
         const next = this.photoPointers.find((pointer) =>
-          localPhotosOf(pointer).some((path) => !tried.has(path)),
+          pointer.localPhotoPaths.some((path) => !tried.has(path)),
         );
         if (!next) break;
         await this.uploadPhotosOf(next, tried);
@@ -285,7 +277,7 @@ export class TrackingHikingPhotoPointerController extends Controller {
    * holds its image record is stored.
    */
   private async uploadPhotosOf(pointer: ActivityPhotoPointerModel, tried: Set<string>): Promise<void> {
-    const paths = localPhotosOf(pointer).filter((path) => !tried.has(path));
+    const paths = pointer.localPhotoPaths.filter((path) => !tried.has(path));
     for (const path of paths) tried.add(path);
     const images = await Promise.all(
       paths.map((path) =>
