@@ -1,9 +1,8 @@
 import { GeoPoint } from 'firebase/firestore';
 import { AssetCountry } from '../core/asset_country';
 import { registry } from '../core/registry';
-import { UserProfileController } from '../global_controllers/user_profile_controller';
+import { SignedInFollowings, SignedInProfile } from '../core/signed_in_user';
 import { fromJsonGeoPoint } from '../helpers/geo_point_converters';
-import { FollowerController } from '../screens/authenticated_screens/children_controllers/follower_controller';
 import {
   asJsonMap,
   JsonReadError,
@@ -360,7 +359,7 @@ export class UserProfileModel implements UserProfileModelInit {
   }
 
   get isSelf(): boolean {
-    const controller = registry.maybeFind(UserProfileController);
+    const controller = registry.maybeFind(SignedInProfile);
     if (!controller || this.id === undefined) return false;
     return controller.userProfile?.id === this.id;
   }
@@ -368,7 +367,7 @@ export class UserProfileModel implements UserProfileModelInit {
   isFriendWithUser(user: UserProfileModel): boolean {
     if (this.isSelf) return true;
     try {
-      const followings = registry.find(FollowerController).followings;
+      const followings = registry.find(SignedInFollowings).followings;
       return followings.some((following) => following.id === user.id && following.isFriend === true);
     } catch {
       return false;

@@ -11,7 +11,12 @@ import type { NotificationRepository } from '../notification_repository/notifica
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
 import { newestFirstPage } from '../paged_query';
 import { toastFailure } from '../repository_errors';
-import type { OwnerProfileSource } from './comment_repository';
+import type { UserProfileModel } from '../../models/user_profile_model';
+
+/** What the comment repositories need of the profile cache. */
+export interface OwnerProfileSource {
+  getUserProfileFromId(userId: string): Promise<UserProfileModel | undefined>;
+}
 
 export const COMMENT_PAGE_SIZE = 12;
 export const NOTIFICATION_BODY = 'Check it out!';

@@ -5,11 +5,10 @@ import { registry } from '../../core/registry';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { COMMENT_TARGET_LABELS, CommentModel } from '../../models/comment_model';
 import { CommentModelWithId } from '../../models/comment_model_with_id';
-import type { UserProfileModel } from '../../models/user_profile_model';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
-import { fetchCommentPage, tellCommentOwner } from './comment_helpers';
+import { fetchCommentPage, tellCommentOwner, type OwnerProfileSource } from './comment_helpers';
 import { recordConverter } from '../record_converter';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { readUserRecordForTarget } from '../document_reads';
@@ -18,10 +17,7 @@ import { checkedId } from '../repository_errors';
 export const COMMENTS_COLLECTION = 'Comments';
 export { COMMENT_PAGE_SIZE, NOTIFICATION_BODY } from './comment_helpers';
 
-/** What the comment repositories need of the profile cache. */
-export interface OwnerProfileSource {
-  getUserProfileFromId(userId: string): Promise<UserProfileModel | undefined>;
-}
+export type { OwnerProfileSource };
 
 export { InvalidIdError, NotSignedInError } from '../repository_errors';
 
