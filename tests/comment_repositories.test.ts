@@ -71,11 +71,9 @@ interface Scene {
 async function scene(options: { ownerToken?: string; heldPush?: boolean } = {}): Promise<Scene> {
   const ownerClient = createClient();
   const owner = (await ownerClient.signUp()).uid;
-  await setDoc(doc(ownerClient.db, 'UserInfo', owner), {
-    id: owner,
-    user_name: 'owner',
-    ...(options.ownerToken ? { fcm_token: options.ownerToken } : {}),
-  });
+  await setDoc(doc(ownerClient.db, 'UserInfo', owner), { id: owner, user_name: 'owner' });
+  if (options.ownerToken)
+    await setDoc(doc(ownerClient.db, 'PushTokens', owner), { fcm_token: options.ownerToken });
   const commenter = createClient();
   const me = (await commenter.signUp()).uid;
   const profiles = registry.put(new UserProfileController(), { permanent: true });
@@ -144,7 +142,7 @@ describe('comments and reviews', () => {
     await eventually(() => s.push.answered.length === 1);
     expect(s.push.answered).toEqual([200]);
     expect(s.push.bodies[0]).toEqual({
-      to: 'owner-device',
+      to: s.owner,
       notification: { title: 'Ana Ridge commented on your Group Chat Message', body: 'Check it out!' },
       payload: {
         type: 'comment',
@@ -181,7 +179,7 @@ describe('comments and reviews', () => {
     await eventually(() => s.push.answered.length === 1);
   });
 
-  it("tells nobody about a comment on one's own entity, and an owner without a token only by inbox", async () => {
+  it("tells nobody about a comment on one's own entity, and an owner without a device by an inbox entry and an undelivered push", async () => {
     const s = await scene();
     await s.comments.addComment(comment(s, CommentAndLikeTarget.gearList, s.me));
     await s.comments.addComment(comment(s, CommentAndLikeTarget.userPost));
@@ -191,7 +189,8 @@ describe('comments and reviews', () => {
     expect(entry.title).toBe('Ana Ridge commented on your Post');
     await new Promise((r) => setTimeout(r, 300));
     expect(await inboxOf(s.me)).toEqual([]);
-    expect(s.push.bodies).toEqual([]);
+    await eventually(() => s.push.answered.length === 1);
+    expect(s.push.bodies.map((b) => b.to)).toEqual([s.owner]);
   });
 
   it('pages 12 newest first, with an empty page after exactly 12', async () => {
@@ -276,7 +275,7 @@ describe('activity comments', () => {
     });
     await eventually(() => s.push.answered.length === 1);
     expect(s.push.bodies[0]).toEqual({
-      to: 'owner-device',
+      to: s.owner,
       notification: { title: 'Ana Ridge commented on your activity', body: 'Check it out!' },
       payload: { type: 'activityComment', type_target: 'feed1' },
       displayOnForeground: true,
