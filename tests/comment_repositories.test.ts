@@ -60,6 +60,7 @@ class PushGate {
 
 interface Scene {
   commenter: TestClient;
+  ownerClient: TestClient;
   me: string;
   owner: string;
   push: PushGate;
@@ -92,6 +93,7 @@ async function scene(options: { ownerToken?: string; heldPush?: boolean } = {}):
   const sender = new SendNotificationRepository({ auth: commenter.auth, fetch: push.fetch });
   return {
     commenter,
+    ownerClient,
     me,
     owner,
     push,
@@ -246,7 +248,17 @@ describe('comments and reviews', () => {
     expect(found?.model).toMatchObject({ rating: 4, description: 'Long climb', commenterId: s.me });
 
     await s.comments.updateComment(found!.model.copyWith({ content: 'Edited', lastUpdated: new Date() }), id);
-    await s.comments.toggleShowComment(id, true);
+    // Only the target's owner hides or shows a comment; its writer cannot undo that.
+    const asOwner = new CommentRepository(
+      new NotificationRepository({ db: s.ownerClient.db }),
+      {} as SendNotificationRepository,
+      {} as OtherUsersProfileController,
+      { db: s.ownerClient.db },
+    );
+    await expect(s.comments.toggleShowComment(id, true)).rejects.toThrow();
+    await asOwner.toggleShowComment(id, true);
+    await expect(s.comments.toggleShowComment(id, false)).rejects.toThrow();
+    await expect(s.comments.addComment(review)).rejects.toThrow();
     expect(await stored(`Comments/${id}`)).toMatchObject({ content: 'Edited', is_hidden: true });
     await s.comments.deleteComment(id);
     expect(await stored(`Comments/${id}`)).toBeUndefined();
@@ -309,7 +321,6 @@ describe('activity comments', () => {
           activityComment(s, {
             content: `c${i}`,
             time: new Date(base + i * 1000),
-            activityUserId: undefined,
           }),
         ),
       );
@@ -326,7 +337,13 @@ describe('activity comments', () => {
     expect(
       s.activityComments.updateActivityComment(page![0].model.copyWith({ content: 'edited' }), ids[2]),
     ).toBeUndefined();
-    expect(s.activityComments.toggleShowComment(ids[1], true)).toBeUndefined();
+    const asOwner = new ActivityCommentRepository(
+      new NotificationRepository({ db: s.ownerClient.db }),
+      {} as SendNotificationRepository,
+      {} as OtherUsersProfileController,
+      { db: s.ownerClient.db },
+    );
+    expect(asOwner.toggleShowComment(ids[1], true)).toBeUndefined();
     expect(s.activityComments.deleteActivityComment(ids[0])).toBeUndefined();
     await eventually(async () => (await stored(`ActivityFeedComment/${ids[2]}`))?.content === 'edited');
     await eventually(async () => (await stored(`ActivityFeedComment/${ids[1]}`))?.is_hidden === true);

@@ -26,6 +26,9 @@ export class LocalPushMessaging implements PushMessaging {
       this.token = `local-${nanoid(22)}`;
       await this.connect();
       for (const topic of this.topics) await this.post('subscribe', topic);
+    } else if (!this.source) {
+      // Asked before sign-in, the channel refused the stream: open it now.
+      await this.connect();
     }
     return this.token;
   }
