@@ -27,6 +27,8 @@ export interface LocalServicesOptions {
   /** Runs the backend's Firestore triggers against Firestore (needs FIRESTORE_EMULATOR_HOST). */
   backend?: boolean;
   verify?: TokenVerifier;
+  /** Read-only views of the stand-ins for tests (pushes delivered); off by default. */
+  testViews?: boolean;
 }
 
 export interface LocalServices {
@@ -57,7 +59,7 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
       searchRouter(search, { adminKey: options.searchAdminKey, searchOnlyKey: options.searchOnlyKey }),
     )
     .mount('', storageRouter({ root: options.storageRoot, publicUrl: () => url, verify }))
-    .mount('', pushRouter(push))
+    .mount('', pushRouter(push, { verify, testViews: options.testViews }))
     .mount(
       '',
       linksRouter(() => url),

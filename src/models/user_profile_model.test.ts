@@ -69,6 +69,7 @@ describe('decoding and encoding the user document', () => {
       'notification_number',
       'name_list_for_search',
       'is_moderator',
+      'fcm_token',
     ]) {
       expect(json).not.toHaveProperty(key);
     }

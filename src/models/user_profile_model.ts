@@ -283,7 +283,6 @@ export class UserProfileModel implements UserProfileModelInit {
         Object.entries(this.landmarkVisitTracker).map(([key, times]) => [key, times.map(writeDateTime)]),
       );
     }
-    putPresent(json, 'fcm_token', this.fcmToken);
     putPresent(json, 'user_number', this.userNumber);
     putPresent(json, 'share_preview_image_url', this.sharePreviewImageUrl);
     putPresent(json, 'name_list_for_search', this.nameListForSearch);

@@ -67,7 +67,7 @@ export function createPlatformServices(
       : new FirebaseFileStorage(firebase.app);
   const push =
     settings.push === 'local'
-      ? new LocalPushMessaging(local)
+      ? new LocalPushMessaging(local, idToken)
       : new FcmPushMessaging((topic, subscribe) =>
           device.methodChannel
             .invoke('ridgewander.app.messaging', subscribe ? 'subscribeToTopic' : 'unsubscribeFromTopic', {

@@ -182,10 +182,10 @@ describe('the user documents', () => {
       mute_main_chat_ids: ['m1'],
       un_mute_chat_ids: ['u1'],
       group_id_map_event_chat_id: { g1: ['c1'] },
-      fcm_token: 'push-token',
       cart_id: 'cart-9',
       notification_number: 0,
     });
+    expect((await getDoc(doc(phone.db, 'PushTokens', uid))).data()).toEqual({ fcm_token: 'push-token' });
     await repository.updateSavedTrail([], uid);
     await repository.updateRyeCartId(undefined);
     expect(await stored()).toMatchObject({ saved_trails: [], cart_id: null });
