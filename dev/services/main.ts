@@ -12,6 +12,9 @@ const services = await startLocalServices({
   searchOnlyKey: process.env.RW_SEARCH_ONLY_KEY ?? 'local-search-only-key',
 });
 console.log(`local services on ${services.url}`);
+// One failed request must not stop storage, search and pushes for everyone: log it and keep serving.
+process.on('uncaughtException', (error) => console.error('local services: uncaught', error));
+process.on('unhandledRejection', (error) => console.error('local services: unhandled', error));
 const stop = () => void services.stop().then(() => process.exit(0));
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);

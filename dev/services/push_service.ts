@@ -144,7 +144,8 @@ export function pushRouter(hub: PushHub, verify: TokenVerifier): Router {
     (toTopic: boolean) => async (req: Parameters<Parameters<Router['post']>[1]>[0], res: ServerResponse) => {
       const sender = await requireUser(req, verify);
       const message = checkPushRequest(await req.json());
-      if (toTopic) checked(message.to, TOPIC, 'topic');
+      // A token the push stream would refuse can never receive: refuse it here too.
+      checked(message.to, toTopic ? TOPIC : TOKEN, toTopic ? 'topic' : 'token');
       const delivery = hub.deliver(sender, message, toTopic);
       sendJson(res, 200, { success: true, delivered: delivery.tokens.length });
     };
