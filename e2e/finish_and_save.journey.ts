@@ -102,9 +102,28 @@ describe('a hiker finishes a walk', () => {
     );
     expect(chunks.length).toBeGreaterThan(0);
 
+    // The backend keeps the user's Effort total: it holds the walk's Effort, and survives a reload.
+    const effort = number(stored.distance) / 1000 + number(stored.ascent) / 100;
+    const storedTotal = async () => {
+      const answer = await fetch(`${DOCUMENTS}/UserInfo/${uid}`, {
+        headers: { authorization: 'Bearer owner' },
+      });
+      return number(((await answer.json()) as { fields?: Fields }).fields?.activityEffort);
+    };
+    await expect.poll(storedTotal, { timeout: 15_000 }).toBeCloseTo(effort, 9);
+
     // Closing the editor opens the history hub on the activities tab.
     await page.locator('[data-screen="EditActivityScreen"]').getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.getByTestId('hiking-history-tab').textContent()).toBe('activities');
+    await page.reload();
+    // A reloaded page is a new phone session: its permissions are granted again.
+    await readyPhone(page, twoKilometres());
+    await page
+      .locator('[data-screen="TrackingHikingScreen"]')
+      .getByRole('button', { name: 'START' })
+      .waitFor({ state: 'visible', timeout: 20_000 });
+    await page.screenshot({ path: `${ARTIFACTS}/finish_3_reloaded.png` });
+    expect(await storedTotal()).toBeCloseTo(effort, 9);
     expect(errors).toEqual([]);
   });
 
