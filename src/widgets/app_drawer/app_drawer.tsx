@@ -55,9 +55,9 @@ export const AppDrawer = observer(function AppDrawer({
           role="button"
           tabIndex={0}
           aria-label="View Profile"
-          onClick={open(() => HikingHistoryScreen.to())}
+          onClick={closeThen(() => HikingHistoryScreen.to())}
           onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') void HikingHistoryScreen.to();
+            if (e.key === 'Enter' || e.key === ' ') closeThen(() => HikingHistoryScreen.to())();
           }}
           style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', cursor: 'pointer' }}
         >
