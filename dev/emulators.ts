@@ -2,6 +2,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, openSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { LOCAL_PROJECT_ID } from '../src/core/app_settings';
+import { guardGroup, holderOf, portFree } from './process_watch';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const RUNTIME = join(ROOT, '.runtime');
@@ -80,7 +81,10 @@ function launch(name: string, command: string, args: string[], env: NodeJS.Proce
     stdio: ['ignore', log, log],
     detached: true,
   });
-  if (child.pid) writeFileSync(join(RUNTIME, `${name}.pid`), String(child.pid));
+  if (child.pid) {
+    writeFileSync(join(RUNTIME, `${name}.pid`), String(child.pid));
+    guardGroup(child.pid);
+  }
   return {
     name,
     process: child,
@@ -179,6 +183,24 @@ export async function startServicesProcess(
   return launched;
 }
 
+/** Stops with a clear message when a port the local default needs is already taken. */
+export async function checkPortsFree(ports: Ports): Promise<void> {
+  const wanted: [number, string][] = [
+    [ports.firestore, 'the Firestore emulator'],
+    [ports.auth, 'the Auth emulator'],
+    [ports.auth + 1, "the Auth emulator's hub"],
+    [ports.auth + 2, "the Auth emulator's log"],
+    [ports.services, 'the local services'],
+  ];
+  for (const [port, what] of wanted) {
+    if (await portFree(port)) continue;
+    throw new LaunchError(
+      `Port ${port}, which ${what} needs, is taken by ${holderOf(port) ?? 'another process'}. ` +
+        'Stop that process or choose other ports (RW_FIRESTORE_PORT, RW_AUTH_PORT, RW_SERVICES_PORT).',
+    );
+  }
+}
+
 export interface LocalDefaultOptions {
   /** Opens the stand-ins' read-only views that tests check (pushes delivered). */
   testViews?: boolean;
@@ -194,6 +216,7 @@ export async function startLocalDefault(
   const stopAll = async () => {
     await Promise.all(started.reverse().map((l) => l.stop()));
   };
+  await checkPortsFree(ports);
   try {
     const emulators = await Promise.allSettled([
       startFirestoreEmulator(ports.firestore),

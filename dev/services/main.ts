@@ -21,6 +21,9 @@ const services = await startLocalServices({
   testViews: process.env.RW_TEST_VIEWS === '1',
 });
 console.log(`local services on ${services.url}`);
+// One failed request must not stop storage, search and pushes for everyone: log it and keep serving.
+process.on('uncaughtException', (error) => console.error('local services: uncaught', error));
+process.on('unhandledRejection', (error) => console.error('local services: unhandled', error));
 const stop = () => void services.stop().then(() => process.exit(0));
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);

@@ -7,5 +7,6 @@
  * or guard increments with `oncePerEvent`.
  */
 export * from './search/search_copies.js';
+export { activityEffortTotal, bonusEffortTotal, effortTotalsOfNewUser } from './effort/effort_totals.js';
 export { chatMessageReceived } from './groups/chat_message_received.js';
 export { sendNotificationToToken, sendNotificationToTopic } from './notifications/notification_functions.js';

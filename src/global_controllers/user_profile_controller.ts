@@ -106,6 +106,19 @@ export const NON_US_CURRENCY_RATE = 1.03;
 
 const logError = (error: unknown) => console.error('e ', error);
 
+export type ProfileLoadFailure = 'network' | 'unreadable';
+
+/** Codes of a read that failed for want of the network (or of a server answer in time). */
+const NETWORK_CODES = new Set(['unavailable', 'deadline-exceeded', 'network-request-failed']);
+
+/** A failed load is the network's fault only when the database says so; anything else is the document's. */
+export function profileLoadFailureOf(error: unknown): ProfileLoadFailure {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && NETWORK_CODES.has(code.replace(/^(firestore|auth)\//, '')))
+    return 'network';
+  return 'unreadable';
+}
+
 type SavedKind = 'activity' | 'gearList' | 'gear' | 'route' | 'trail';
 
 interface SavedKindRow<T> {
@@ -181,6 +194,8 @@ export class UserProfileController
 
   userProfile: UserProfileModel | undefined = undefined;
   screenState: ScreenControllerState = ScreenControllerState.init;
+  /** Why the last load failed: the network, or a stored profile the app cannot read. */
+  loadFailure: ProfileLoadFailure | undefined = undefined;
   /** The sharer of the link that brought this user, set only while the profile is created. */
   sharingUserId: string | undefined = undefined;
 
@@ -193,6 +208,7 @@ export class UserProfileController
     makeObservable(this, {
       userProfile: observableRef,
       screenState: observableRef,
+      loadFailure: observable,
       sharingUserId: observable,
     });
   }
@@ -253,6 +269,7 @@ export class UserProfileController
     } catch (error) {
       logError(error);
       runInAction(() => {
+        this.loadFailure = profileLoadFailureOf(error);
         this.screenState = ScreenControllerState.error;
       });
     }

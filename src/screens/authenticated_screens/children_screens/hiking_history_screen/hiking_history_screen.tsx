@@ -1,20 +1,22 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { HikingHistoryScreenController } from '../../children_controllers/hiking_history_screen_controller';
+import { ComingLaterPage } from '../../../../widgets/coming_later_page/coming_later_page';
 import { HikingHistoryScreenTab } from './hiking_history_screen_tab';
 
-/** Stand-in for now: the signed-in user's history hub, showing only which tab is open. */
+/** Stand-in for now: the signed-in user's history hub with its title bar and Back, and the open tab. */
 const HikingHistoryScreenPage = observer(function HikingHistoryScreen() {
   const controller = registry.maybeFind(HikingHistoryScreenController);
+  const tab = controller?.selectedTab.name ?? '';
+  const title = tab === '' ? 'History' : tab[0].toUpperCase() + tab.slice(1);
   return (
-    <IonPage>
-      <IonContent>
-        <p data-testid="hiking-history-tab">{controller?.selectedTab.name ?? ''}</p>
-      </IonContent>
-    </IonPage>
+    <ComingLaterPage title={title} screen="HikingHistoryScreen">
+      <p data-testid="hiking-history-tab" hidden>
+        {tab}
+      </p>
+    </ComingLaterPage>
   );
 });
 
