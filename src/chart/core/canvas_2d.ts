@@ -50,9 +50,9 @@ export class Canvas2D implements Canvas {
 
   drawLine(p1: Offset, p2: Offset, paint: Paint): void {
     const context = this.context;
-    if (this.batchPaint !== paint && !this.batchPaint?.equals(paint)) {
+    if (!this.batchPaint?.equals(paint)) {
       this.flush();
-      this.batchPaint = paint;
+      this.batchPaint = paint.copy();
       context.beginPath();
     }
     if (p1.dx !== this.batchEndX || p1.dy !== this.batchEndY) context.moveTo(p1.dx, p1.dy);

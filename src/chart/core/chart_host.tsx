@@ -1,4 +1,5 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useContext, useEffect, useRef, type CSSProperties } from 'react';
+import { ChartBrightnessContext } from './ambient';
 import { frameTicker } from '../../utils/ticker';
 import { canvasTextMeasurer } from './canvas_text_measurer';
 import { CanvasSurface, CanvasSurfaceFactory } from './canvas_surface';
@@ -52,6 +53,8 @@ export function ChartHost({ widget, className, style, onRoot, ...rest }: Props) 
   const rootRef = useRef<ChartRoot | undefined>(undefined);
   const mountedWidget = useRef(widget);
   const onRootRef = useRef(onRoot);
+  const brightness = useContext(ChartBrightnessContext);
+  const brightnessRef = useRef(brightness);
 
   useEffect(() => {
     const host = hostRef.current;
@@ -59,7 +62,13 @@ export function ChartHost({ widget, className, style, onRoot, ...rest }: Props) 
     installCanvasMeasurer();
     const box = host.getBoundingClientRect();
     const surfaces = new CanvasSurfaceFactory(new Size(box.width, box.height), window.devicePixelRatio || 1);
-    const root = new ChartRoot({ widget: mountedWidget.current, size: surfaces.size, ticker: frameTicker, surfaces });
+    const root = new ChartRoot({
+      widget: mountedWidget.current,
+      size: surfaces.size,
+      ticker: frameTicker,
+      surfaces,
+      ambient: { brightness: brightnessRef.current, textDirection: 'ltr' },
+    });
     root.onFramePainted = (painted) => stackSurfaces(host, painted);
     rootRef.current = root;
     onRootRef.current?.(root);
@@ -156,6 +165,11 @@ export function ChartHost({ widget, className, style, onRoot, ...rest }: Props) 
   useEffect(() => {
     onRootRef.current = onRoot;
   }, [onRoot]);
+
+  useEffect(() => {
+    brightnessRef.current = brightness;
+    rootRef.current?.setAmbient({ brightness, textDirection: 'ltr' });
+  }, [brightness]);
 
   useEffect(() => {
     if (widget === mountedWidget.current) return;

@@ -1,4 +1,5 @@
 import type { Ticker } from '../../utils/ticker';
+import type { Ambient } from './ambient';
 import { BuildOwner } from './build_owner';
 import type { TickerProvider } from './animation';
 import { FrameScheduler } from './frame_scheduler';
@@ -31,14 +32,15 @@ export class ChartRoot implements TickerProvider {
   lastFrame: FrameTiming | undefined;
   private disposed = false;
 
-  constructor(options: { widget: Widget; size: Size; ticker: Ticker; surfaces: SurfaceFactory }) {
+  constructor(options: { widget: Widget; size: Size; ticker: Ticker; surfaces: SurfaceFactory; ambient?: Ambient }) {
     this.scheduler = new FrameScheduler(
       options.ticker,
       () => this.drawFrame(),
       () => this.buildOwner.hasDirtyElements || this.pipelineOwner.hasWork,
     );
     this.buildOwner = new BuildOwner(() => this.scheduler.scheduleFrame());
-    this.pipelineOwner = new PipelineOwner(options.surfaces, () => this.scheduler.scheduleFrame());
+    if (options.ambient) this.buildOwner.setAmbient(options.ambient);
+    this.pipelineOwner = new PipelineOwner(options.surfaces, () => this.scheduler.scheduleFrame(), this.scheduler);
     this.renderView = new RenderView(options.size);
     this.renderView.attach(this.pipelineOwner);
     this.renderView.scheduleInitialFrame();
@@ -63,6 +65,11 @@ export class ChartRoot implements TickerProvider {
 
   setWidget(widget: Widget): void {
     this.buildOwner.buildScope(() => this.rootElement.update(new RootWidget(this.renderView, widget)));
+  }
+
+  /** A new brightness or text direction rebuilds the elements that read it. */
+  setAmbient(ambient: Ambient): void {
+    this.buildOwner.setAmbient(ambient);
   }
 
   setSize(size: Size): void {

@@ -23,6 +23,11 @@ export class Offset {
     return Math.hypot(this.dx, this.dy);
   }
 
+  /** Whether either coordinate is NaN. */
+  get isNaN(): boolean {
+    return Number.isNaN(this.dx) || Number.isNaN(this.dy);
+  }
+
   equals(other: Offset | undefined): boolean {
     return other !== undefined && other.dx === this.dx && other.dy === this.dy;
   }

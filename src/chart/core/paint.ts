@@ -6,13 +6,13 @@ export const transparent: Color = 0x00000000;
 export type StrokeCap = 'butt' | 'round' | 'square';
 export type PaintingStyle = 'fill' | 'stroke';
 
-/** How a shape is drawn. Immutable: `copyWith` makes a changed one. */
+/** How a shape is drawn. Canvases keep a copy of the paint at each call, so changing it later is safe. */
 export class Paint {
-  readonly color: Color;
-  readonly strokeWidth: number;
-  readonly strokeCap: StrokeCap;
-  readonly isAntiAlias: boolean;
-  readonly style: PaintingStyle;
+  color: Color;
+  strokeWidth: number;
+  strokeCap: StrokeCap;
+  isAntiAlias: boolean;
+  style: PaintingStyle;
 
   constructor(
     options: {
@@ -28,6 +28,10 @@ export class Paint {
     this.strokeCap = options.strokeCap ?? 'butt';
     this.isAntiAlias = options.isAntiAlias ?? true;
     this.style = options.style ?? 'fill';
+  }
+
+  copy(): Paint {
+    return new Paint(this);
   }
 
   copyWith(options: Partial<Pick<Paint, 'color' | 'strokeWidth' | 'strokeCap' | 'isAntiAlias' | 'style'>>): Paint {

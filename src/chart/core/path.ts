@@ -34,6 +34,12 @@ export class Path {
       .close();
   }
 
+  /** Appends another path's commands as they are. */
+  addPath(other: Path): this {
+    this.commands.push(...other.commands);
+    return this;
+  }
+
   get isEmpty(): boolean {
     return this.commands.length === 0;
   }

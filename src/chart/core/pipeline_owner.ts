@@ -1,3 +1,4 @@
+import type { Ticker } from '../../utils/ticker';
 import type { SurfaceFactory } from './layer';
 import { PaintingContext } from './painting_context';
 import type { RenderObject } from './render_object';
@@ -11,6 +12,8 @@ export class PipelineOwner {
     readonly surfaces: SurfaceFactory,
     /** Asks for a frame. */
     private readonly onNeedVisualUpdate: () => void,
+    /** The chart's frame clock, for animations that have no ticker provider of their own. */
+    readonly ticker?: Ticker,
   ) {}
 
   requestVisualUpdate(): void {

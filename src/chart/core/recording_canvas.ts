@@ -83,6 +83,7 @@ export class RecordingCanvas implements Canvas {
   }
 
   private record(call: DrawCall): void {
-    this.calls.push({ ...call, transform: this.transform, clip: this.clip });
+    const kept = 'paint' in call ? { ...call, paint: call.paint.copy() } : call;
+    this.calls.push({ ...kept, transform: this.transform, clip: this.clip });
   }
 }

@@ -4,12 +4,13 @@ import { BoxConstraints, Offset, Size } from '../../core/geometry';
 import { HitTestResult } from '../../core/hit_test';
 import { GlobalKey } from '../../core/key';
 import { RenderTestLayer, TestLayer } from '../../testing/test_layers';
+import { ChartAlignment, LegendPosition } from '../utils/enums';
 import { LegendLayout, _LegendSlot, _RenderLegendLayoutHandler, type LegendLayoutState } from './legend_layout';
 
 const settings = {
-  legendPosition: 'top' as const,
-  legendAlignment: 'center' as const,
-  legendTitleAlignment: 'center' as const,
+  legendPosition: LegendPosition.top,
+  legendAlignment: ChartAlignment.center,
+  legendTitleAlignment: ChartAlignment.center,
   legendWidthFactor: 0.3,
   legendHeightFactor: 0.3,
 };
@@ -18,7 +19,7 @@ function frameWith(slots: _LegendSlot[]): { frame: _RenderLegendLayoutHandler; l
   const frame = new _RenderLegendLayoutHandler(settings);
   const layers = new Map<_LegendSlot, RenderTestLayer>();
   for (const slot of slots) {
-    const layer = new RenderTestLayer(slot, undefined, false, true);
+    const layer = new RenderTestLayer(slot.name, undefined, false, true);
     frame.setSlotChild(slot, layer);
     layers.set(slot, layer);
   }

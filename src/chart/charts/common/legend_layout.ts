@@ -4,6 +4,7 @@ import type { HitTestResult } from '../../core/hit_test';
 import { GlobalKey, type Key } from '../../core/key';
 import type { PaintingContext } from '../../core/painting_context';
 import { BoxParentData, RenderBox, type RenderObject } from '../../core/render_object';
+import { ChartAlignment, LegendPosition, LegendSlot } from '../utils/enums';
 import {
   SlottedMultiChildRenderObjectWidget,
   type SlottedContainerRenderObject,
@@ -12,14 +13,8 @@ import {
 /** What the legend collection hands the frame; the legend items themselves come with the plot area. */
 export type LegendItemLike = object;
 
-export type LegendPosition = 'auto' | 'bottom' | 'left' | 'right' | 'top';
-export type ChartAlignment = 'near' | 'center' | 'far';
-
-export enum _LegendSlot {
-  legendTitle = 'legendTitle',
-  legend = 'legend',
-  plotArea = 'plotArea',
-}
+export const _LegendSlot = LegendSlot;
+export type _LegendSlot = LegendSlot;
 
 type LegendSettings = {
   legendPosition: LegendPosition;
@@ -52,9 +47,9 @@ export class LegendLayout extends StatefulWidget {
     this.showLegend = options.showLegend ?? false;
     this.textDirection = options.textDirection ?? 'ltr';
     this.settings = {
-      legendPosition: options.legendPosition ?? 'top',
-      legendAlignment: options.legendAlignment ?? 'center',
-      legendTitleAlignment: options.legendTitleAlignment ?? 'center',
+      legendPosition: options.legendPosition ?? LegendPosition.top,
+      legendAlignment: options.legendAlignment ?? ChartAlignment.center,
+      legendTitleAlignment: options.legendTitleAlignment ?? ChartAlignment.center,
       legendWidthFactor: options.legendWidthFactor ?? 0.3,
       legendHeightFactor: options.legendHeightFactor ?? 0.3,
     };
@@ -87,7 +82,10 @@ export class LegendLayoutState extends State<LegendLayout> {
   build(_context: BuildContext): Widget {
     const widget = this.widget;
     let position = widget.settings.legendPosition;
-    if (widget.textDirection === 'rtl') position = position === 'left' ? 'right' : position === 'right' ? 'left' : position;
+    if (widget.textDirection === 'rtl') {
+      if (position === LegendPosition.left) position = LegendPosition.right;
+      else if (position === LegendPosition.right) position = LegendPosition.left;
+    }
     return new _LegendLayoutHandler({
       plotArea: new KeyedSubtree(widget.child, this._plotAreaKey),
       settings: { ...widget.settings, legendPosition: position },
