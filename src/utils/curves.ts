@@ -9,6 +9,8 @@ export const Curves = {
   easeOut: ((t) => 1 - (1 - t) ** 3) as Curve,
   easeOutSine: ((t) => Math.sin((t * Math.PI) / 2)) as Curve,
   easeInCirc: ((t) => 1 - Math.sqrt(1 - t * t)) as Curve,
+  /** Fast start, gentle stop: 1 − (1 − t)². */
+  decelerate: ((t) => 1 - (1 - t) * (1 - t)) as Curve,
 };
 
 /** `curve` applied over the part [begin, end] of the animation: 0 before, 1 after. */
