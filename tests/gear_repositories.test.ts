@@ -245,6 +245,35 @@ describe('saving gear lists', () => {
     expect(stored).not.toHaveProperty('number_of_like');
   });
 
+  it('refreshes the properties of a product made earlier, never its measurements', async () => {
+    const { uid, gearLists, products } = await hiker();
+    const first = await gearLists.createGearList(
+      gearList(uid, [item(0, userMade(), '', { weight: 1, weightUnit: WeightUnit.kg })]),
+    );
+    const [made] = first.model.gearList;
+    const renamed = made.copyWith({
+      productWithId: new ProductModelWithId(
+        '',
+        new ProductModel({ ...made.productWithId.model, productName: 'Tarp 2' }),
+      ),
+    });
+    await gearLists.updateGearList(first.model.copyWithNewGearItems([renamed]), first.id);
+    const product = await eventually(async () => {
+      const stored = await storedWithoutRules(env, `Products/${made.referenceProductId}`);
+      return stored?.productName === 'Tarp 2' ? stored : undefined;
+    });
+    expect(product).toMatchObject({ weight: { value: 1, number_of_update: 1 }, created_by: uid });
+    const heavier = new ProductModel({
+      ...made.productWithId.model,
+      weight: DimensionDataWithNumberOfUpdateModel.firstValue(9),
+    });
+    await products.updateProductProperty(heavier, made.referenceProductId!);
+    expect(await storedWithoutRules(env, `Products/${made.referenceProductId}`)).toMatchObject({
+      productName: 'Trail Tarp',
+      weight: { value: 1, number_of_update: 1 },
+    });
+  });
+
   it('keeps the backend counters and an absent preview through an update, and reads the list back', async () => {
     const { uid, gearLists } = await hiker();
     const { id, model } = await gearLists.createGearList(gearList(uid, []));
