@@ -201,8 +201,8 @@ export class ProductModelWithId {
     return { id: this.id, model: this.model.toJson() };
   }
 
-  /** A user-made product that holds only its name; the gear-item editor starts from it. */
-  static emptyDataProduct(productName: string): ProductModelWithId {
+  /** A user-made product that holds only its name (none when not given); the item editor starts from it. */
+  static emptyDataProduct(productName?: string): ProductModelWithId {
     return new ProductModelWithId('', new ProductModel({ productName, isCreatedByUser: true }));
   }
 
