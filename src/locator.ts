@@ -7,11 +7,9 @@ import { registry, type Type } from './core/registry';
 import {
   BrandProductNameForVariantController,
   CartRepository,
-  GearListRepository,
   GooglePlacesRepository,
   MapTileLayerController,
   MbTilesFileController,
-  ProductRepository,
   RyeConfig,
   RyeProductRepository,
   ShipBobProductRepository,
@@ -19,6 +17,8 @@ import {
 } from './core/registration_placeholders';
 import type { PlatformServices } from './platform/platform_services';
 import { PhotoPointerCardVisibilityController } from './global_controllers/photo_pointer_card_visibility_controller';
+import { GearListRepository } from './repositories/gear_list_repository/gear_list_repository';
+import { ProductRepository } from './repositories/product_repository/product_repository';
 import { FollowerRepository } from './repositories/follower_repository/follower_repository';
 import { SearchUserRepository } from './repositories/search_user_repository/search_user_repository';
 import { TrailRepository } from './repositories/trail_repository/trail_repository';

@@ -12,7 +12,6 @@ import { keyValueStore } from './key_value_store';
 import { registry } from './registry';
 import { PhotoPointerCardVisibilityController as BuiltPhotoPointerCardVisibilityController } from '../global_controllers/photo_pointer_card_visibility_controller';
 import type { ConnectivityInfoController } from '../global_controllers/connectivity_info_controller';
-import type { RemoteConfigRepository } from '../repositories/remote_config_repository/remote_config_repository';
 
 /** Marks an instance as a stand-in, so a check can list the rows still waiting for their class. */
 export const STAND_IN = Symbol('stand-in');
@@ -26,24 +25,6 @@ export class ShipBobProductRepository {
   static get to(): ShipBobProductRepository {
     return registry.find(ShipBobProductRepository);
   }
-}
-
-export class ProductRepository {
-  readonly [STAND_IN] = true;
-  static get to(): ProductRepository {
-    return registry.find(ProductRepository);
-  }
-}
-
-export class GearListRepository {
-  readonly [STAND_IN] = true;
-  static get to(): GearListRepository {
-    return registry.find(GearListRepository);
-  }
-  constructor(
-    readonly productRepository: ProductRepository,
-    readonly remoteConfigRepository: RemoteConfigRepository,
-  ) {}
 }
 
 export class MbTilesFileController {

@@ -129,3 +129,34 @@ export function userInfoSearchDocument(id: string, data: DocumentData): SearchDo
   } else delete copy.last_visit_location;
   return copy;
 }
+
+/** Gear lists with their items' product names as one flat list, which the engine searches. */
+export function gearListSearchDocument(id: string, data: DocumentData): SearchDocument {
+  const copy = defaultSearchDocument(id, data);
+  const items = Array.isArray(data.gear_list) ? (data.gear_list as unknown[]) : [];
+  copy['gear_list.product_with_id.model.productName'] = items
+    .map(
+      (item) =>
+        (item as { product_with_id?: { model?: { productName?: unknown } } } | null)?.product_with_id?.model
+          ?.productName,
+    )
+    .filter((name): name is string => typeof name === 'string');
+  return copy;
+}
+
+/** The five crowd-sourced measurements of a product, by their stored keys. */
+export const PRODUCT_MEASUREMENTS = ['weight', 'length', 'width', 'height', 'volume'] as const;
+
+/** Products as the engine holds them: each measurement as "<name>.value" and "<name>.number_of_update". */
+export function productSearchDocument(id: string, data: DocumentData): SearchDocument {
+  const copy = defaultSearchDocument(id, data);
+  for (const name of PRODUCT_MEASUREMENTS) {
+    const measurement = copy[name] as { value?: unknown; number_of_update?: unknown } | null | undefined;
+    delete copy[name];
+    if (measurement && typeof measurement === 'object') {
+      copy[`${name}.value`] = measurement.value;
+      copy[`${name}.number_of_update`] = measurement.number_of_update;
+    }
+  }
+  return copy;
+}
