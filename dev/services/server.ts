@@ -7,6 +7,7 @@ import './backend/user_info_copies';
 import './backend/user_feed_copies';
 import './backend/hiking_group_copies';
 import './backend/trail_and_route_copies';
+import './backend/effort_totals';
 import { startBackend } from './backend/backend_duties';
 import { crashRouter } from './crash_service';
 import { Router, sendJson } from './http';
