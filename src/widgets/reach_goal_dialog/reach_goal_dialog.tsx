@@ -1,6 +1,7 @@
 import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { LANDMARK_PAYOUT_EFFORT } from '../../global_controllers/user_profile_controller';
+import type { PopupNavigator } from '../../core/popup_navigator';
 import { numberText } from '../../utils/number_text';
 import { showAppDialog } from '../app_dialog/app_dialog';
 
@@ -99,14 +100,17 @@ export function ReachGoalDialog({
 }
 
 /** The landmark check-in's reward, over the current screen; a tap outside closes it too. */
-export function showLandmarkReward(): void {
-  void showAppDialog((close) => (
-    <ReachGoalDialog
-      title="Landmark"
-      message={'Well done!\nYou reached the landmark'}
-      picture={LANDMARK_REWARD_PICTURE}
-      reward={`You earned ${numberText(LANDMARK_PAYOUT_EFFORT)} Bonus Effort\nKeep Being Awesome!`}
-      onClose={() => close()}
-    />
-  ));
+export function showLandmarkReward(context?: PopupNavigator): void {
+  void showAppDialog(
+    (close) => (
+      <ReachGoalDialog
+        title="Landmark"
+        message={'Well done!\nYou reached the landmark'}
+        picture={LANDMARK_REWARD_PICTURE}
+        reward={`You earned ${numberText(LANDMARK_PAYOUT_EFFORT)} Bonus Effort\nKeep Being Awesome!`}
+        onClose={() => close()}
+      />
+    ),
+    { context },
+  );
 }

@@ -123,7 +123,7 @@ export class TrackingHikingLandmarkController extends Controller {
     );
     if (!stored) return;
     this._addLandmarkPayoutInfoToUserForTracking(landmark.slug, now);
-    (this.options.showReward ?? showLandmarkReward)();
+    (this.options.showReward ?? (() => showLandmarkReward()))();
   }
 
   private _addLandmarkPayoutInfoToUserForTracking(slug: string, now: Date): void {
