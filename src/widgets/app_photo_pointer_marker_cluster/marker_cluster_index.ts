@@ -133,8 +133,8 @@ export function spreadOffsets(count: number, distanceFactor = 1): { x: number; y
   if (count < SPIRAL_FROM) {
     const step = (2 * Math.PI) / Math.max(1, count);
     return Array.from({ length: count }, (_, i) => ({
-      x: SPREAD_CIRCLE_RADIUS_PX * Math.cos(-Math.PI / 2 + i * step),
-      y: SPREAD_CIRCLE_RADIUS_PX * Math.sin(-Math.PI / 2 + i * step),
+      x: SPREAD_CIRCLE_RADIUS_PX * Math.cos(i * step),
+      y: SPREAD_CIRCLE_RADIUS_PX * Math.sin(i * step),
     }));
   }
   const separation = SPIRAL_FOOT_SEPARATION_PX * distanceFactor;
