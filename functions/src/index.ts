@@ -11,3 +11,4 @@ export { activityEffortTotal, bonusEffortTotal, effortTotalsOfNewUser } from './
 export { productMeasurementsAveraged } from './gear/product_measurements.js';
 export { chatMessageReceived } from './groups/chat_message_received.js';
 export { sendNotificationToToken, sendNotificationToTopic } from './notifications/notification_functions.js';
+export { landmarkEffortTotal } from './effort/landmark_effort_total.js';

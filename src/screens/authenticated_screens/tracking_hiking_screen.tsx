@@ -37,6 +37,7 @@ import { OfflineActivityController } from './children_controllers/offline_activi
 import { OfflineActivityImageController } from './children_controllers/offline_activity_image_controller';
 import { StepCountController } from './children_controllers/step_count_controller';
 import { TrackingHikingLandmarkController } from './children_controllers/tracking_hiking_landmark_controller';
+import { VisitLandmarkEffortRepository } from '../../repositories/visit_landmark_effort_repository/visit_landmark_effort_repository';
 import { TrackingHikingLocationStreamController } from './tracking_hiking_location_stream_controller';
 import { TrackingHikingMeasurementController } from './children_controllers/tracking_hiking_measurement_controller';
 import { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
@@ -93,7 +94,11 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
   },
   // OfflinePhotoPointerController: with the pointer re-sync.
   { type: StepCountController, make: () => new StepCountController() },
-  { type: TrackingHikingLandmarkController, make: () => new TrackingHikingLandmarkController() },
+  {
+    type: TrackingHikingLandmarkController,
+    make: () =>
+      new TrackingHikingLandmarkController(UserProfileController.to, VisitLandmarkEffortRepository.to),
+  },
   {
     type: TrackingHikingPhotoPointerController,
     make: () =>
