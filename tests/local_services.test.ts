@@ -69,6 +69,18 @@ describe('the local services', () => {
       sender: string;
     }[];
     expect(deliveries.at(-1)).toMatchObject({ tokens: ['device-a'], sender: user.uid });
+
+    // Bodies that are not a push request are refused, not a crash.
+    const idToken = await user.getIdToken();
+    for (const bad of ['{"to":', JSON.stringify({ ...body, notification: 'hi' }), JSON.stringify([])]) {
+      const refused = await fetch(`${SERVICES_URL}/functions/sendNotificationToToken`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
+        body: bad,
+      });
+      expect(refused.status).toBe(400);
+    }
+    expect((await fetch(`${SERVICES_URL}/functions/sendNotificationToToken`)).status).toBe(405);
   });
 
   it('makes short links that redirect to the long link and refuses other schemes', async () => {

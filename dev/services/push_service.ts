@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
+import type { PushSender } from '../../functions/src/notifications/push_sender';
 import { HttpError, Router, sendJson, setCors } from './http';
-import { requireUser, type TokenVerifier } from './id_tokens';
 
 export interface PushRequest {
   to: string;
@@ -17,33 +17,9 @@ export interface Delivery {
   at: number;
 }
 
-function checkPushRequest(body: unknown): PushRequest {
-  const b = body as Partial<PushRequest> | null;
-  if (!b || typeof b.to !== 'string' || b.to === '') throw new HttpError(400, '"to" is needed');
-  if (
-    !b.notification ||
-    typeof b.notification.title !== 'string' ||
-    typeof b.notification.body !== 'string'
-  ) {
-    throw new HttpError(400, '"notification" needs a title and a body');
-  }
-  if (
-    b.payload !== undefined &&
-    (typeof b.payload !== 'object' || b.payload === null || Array.isArray(b.payload))
-  ) {
-    throw new HttpError(400, '"payload" must be an object');
-  }
-  return {
-    to: b.to,
-    notification: b.notification,
-    payload: b.payload ?? {},
-    displayOnForeground: b.displayOnForeground ?? false,
-  };
-}
-
 /**
- * The local push channel and the two notification functions. Devices keep an event stream open under
- * their token; functions deliver to a token or to every token subscribed to a topic.
+ * The local push channel. Devices keep an event stream open under their token; the notification
+ * functions deliver to a token or to every token subscribed to a topic.
  */
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
@@ -116,7 +92,7 @@ export class PushHub {
 const TOKEN = /^[A-Za-z0-9_:.-]{1,512}$/;
 const TOPIC = /^[A-Za-z0-9_~%.-]{1,900}$/;
 
-export function pushRouter(hub: PushHub, verify: TokenVerifier): Router {
+export function pushRouter(hub: PushHub): Router {
   const router = new Router();
   const checked = (value: unknown, pattern: RegExp, what: string) => {
     if (typeof value !== 'string' || !pattern.test(value))
@@ -140,18 +116,17 @@ export function pushRouter(hub: PushHub, verify: TokenVerifier): Router {
     sendJson(res, 200, {});
   });
 
-  const fn =
-    (toTopic: boolean) => async (req: Parameters<Parameters<Router['post']>[1]>[0], res: ServerResponse) => {
-      const sender = await requireUser(req, verify);
-      const message = checkPushRequest(await req.json());
-      if (toTopic) checked(message.to, TOPIC, 'topic');
-      const delivery = hub.deliver(sender, message, toTopic);
-      sendJson(res, 200, { success: true, delivered: delivery.tokens.length });
-    };
-  router.post('/functions/sendNotificationToToken', fn(false));
-  router.post('/functions/sendNotificationToTopic', fn(true));
-
   // Read-only view for tests and the developer.
   router.get('/push/deliveries', (_req, res) => sendJson(res, 200, hub.deliveries));
   return router;
+}
+
+/** The notification functions' sender on the local default: this channel in place of FCM. */
+export function localPushSender(hub: PushHub): PushSender {
+  return {
+    sendToToken: async (token, message, sender) =>
+      hub.deliver(sender, { to: token, ...message }, false).tokens.length,
+    sendToTopic: async (topic, message, sender) =>
+      hub.deliver(sender, { to: topic, ...message }, true).tokens.length,
+  };
 }
