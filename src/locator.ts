@@ -8,8 +8,6 @@ import {
   BrandProductNameForVariantController,
   CartRepository,
   GooglePlacesRepository,
-  MapTileLayerController,
-  MbTilesFileController,
   RyeConfig,
   RyeProductRepository,
   ShipBobProductRepository,
@@ -38,6 +36,9 @@ import { HikingGroupEventMemberLocationRepository } from './repositories/hiking_
 import { HikingGroupFeedRepository } from './repositories/hiking_group_feed_repository/hiking_group_feed_repository';
 import { HikingGroupGalleryRepository } from './repositories/hiking_group_gallery_repository/hiking_group_gallery_repository';
 import { MbTilesDownloadRepository } from './repositories/mb_tiles_download_repository/mb_tiles_download_repository';
+import { MbTilesFileController } from './global_controllers/mb_tiles_file_controller';
+import { MapTileLayerController } from './global_controllers/map_tile_layer_controller';
+import { UserProfileController } from './global_controllers/user_profile_controller';
 import { TrackingErrorDetailRepository } from './repositories/tracking_error_detail_repository/tracking_error_detail_repository';
 import { TrackingSegmentRepository } from './repositories/tracking_segment_repository/tracking_segment_repository';
 import { GoogleElevationRepository } from './repositories/google_elevation_repository/google_elevation_repository';
@@ -205,8 +206,8 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(ActivityCommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new ActivityCommentRepository(notifications, send, profiles, { db: context.firebase.db })),
   rowWith(CommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new CommentRepository(notifications, send, profiles, { db: context.firebase.db })),
   rowWith(UserAuthenController, [AuthenticationRepository, HiveBoxController], (context, authentication, hive) => new UserAuthenController(authentication, hive, { auth: context.firebase.auth, push: context.platform.push })),
-  row(MbTilesFileController),
-  row(MapTileLayerController, ConnectivityInfoController, MbTilesFileController),
+  rowWith(MbTilesFileController, [MbTilesDownloadRepository], (_context, repository) => new MbTilesFileController({ repository })),
+  rowWith(MapTileLayerController, [ConnectivityInfoController, MbTilesFileController], (_context, connectivity, files) => new MapTileLayerController(connectivity, files, { profile: () => registry.maybeFind(UserProfileController) })),
   step('notification set-up', (context) => initLocalNotifications(context.platform.device.notifications)),
   step('initial share link', async (context) => void (context.initialLink = await context.platform.shortLinks.initialLink())),
   rowWith(DynamicLinkController, [], (context) => new DynamicLinkController(context.initialLink, { shortLinks: context.platform.shortLinks })),

@@ -11,7 +11,6 @@ import { BOX_NAMES } from './hive_config';
 import { keyValueStore } from './key_value_store';
 import { registry } from './registry';
 import { PhotoPointerCardVisibilityController as BuiltPhotoPointerCardVisibilityController } from '../global_controllers/photo_pointer_card_visibility_controller';
-import type { ConnectivityInfoController } from '../global_controllers/connectivity_info_controller';
 
 /** Marks an instance as a stand-in, so a check can list the rows still waiting for their class. */
 export const STAND_IN = Symbol('stand-in');
@@ -25,36 +24,6 @@ export class ShipBobProductRepository {
   static get to(): ShipBobProductRepository {
     return registry.find(ShipBobProductRepository);
   }
-}
-
-export class MbTilesFileController {
-  readonly [STAND_IN] = true;
-  static get to(): MbTilesFileController {
-    return registry.find(MbTilesFileController);
-  }
-}
-
-/** Listens to connectivity while it lives; the offline tile provider comes with the maps. */
-export class MapTileLayerController extends Controller {
-  readonly [STAND_IN] = true;
-  static get to(): MapTileLayerController {
-    return registry.find(MapTileLayerController);
-  }
-  constructor(
-    readonly connectivityInfoController: ConnectivityInfoController,
-    readonly mbTilesFileController: MbTilesFileController,
-  ) {
-    super();
-  }
-
-  private readonly onConnectionChange = (_connected: boolean): void => {};
-
-  override onInit(): void {
-    this.connectivityInfoController.addConnectivityListener(this.onConnectionChange);
-    this.own(() => this.connectivityInfoController.removeConnectivityListener(this.onConnectionChange));
-  }
-
-  async getMapStyle(): Promise<void> {}
 }
 
 /** The shop's transport settings; the credential is added by the deployment's server endpoint. */

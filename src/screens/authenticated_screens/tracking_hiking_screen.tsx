@@ -7,7 +7,7 @@ import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { backNavigation } from '../../core/back_navigation';
 import { HiveBoxController } from '../../core/hive_box_controller';
-import { MapTileLayerController } from '../../core/registration_placeholders';
+import { MapTileLayerController } from '../../global_controllers/map_tile_layer_controller';
 import { registry, type Type } from '../../core/registry';
 import { ScreenControllerState } from '../../core/screen_controller_state';
 import { ConnectivityInfoController } from '../../global_controllers/connectivity_info_controller';
