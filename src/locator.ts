@@ -2,6 +2,9 @@ import type { AppSettings } from './core/app_settings';
 import type { FirebaseClients } from './core/firebase_app';
 import { GraphQLClient, graphQLClient } from './core/graphql_client';
 import { HiveBoxController } from './core/hive_box_controller';
+import { RyeConfig } from './core/rye_config';
+import { installShopPriceSource } from './global_controllers/shop_price_source';
+import { RyeProductRepository } from './repositories/rye_product_repository/rye_product_repository';
 import { initLocalNotifications } from './core/notification_channels';
 import { registry, type Type } from './core/registry';
 import {
@@ -12,8 +15,6 @@ import {
   MapTileLayerController,
   MbTilesFileController,
   ProductRepository,
-  RyeConfig,
-  RyeProductRepository,
   ShipBobProductRepository,
   StripePaymentRepository,
 } from './core/registration_placeholders';
@@ -212,7 +213,8 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(DynamicLinkController, [], (context) => new DynamicLinkController(context.initialLink, { shortLinks: context.platform.shortLinks })),
   rowThen(DeviceInfo, [], (deviceInfo) => deviceInfo.init()),
   row(PhotoPointerCardVisibilityController),
-  step('graphQLClient', () => graphQLClient.set(new GraphQLClient(RyeConfig.link))),
+  // The shop's client and the currency its prices are shown in.
+  step('graphQLClient', () => { graphQLClient.set(new GraphQLClient(RyeConfig.link)); installShopPriceSource(); }),
   row(RyeProductRepository),
   rowWith(VisibleRouteOnMapRepository, [], (context) => new VisibleRouteOnMapRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
   rowWith(VisibleTrailOnMapRepository, [], (context) => new VisibleTrailOnMapRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),

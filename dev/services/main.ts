@@ -10,6 +10,8 @@ const services = await startLocalServices({
   storageRoot: resolve(process.env.RW_STORAGE_DIR ?? '.runtime/storage'),
   searchAdminKey: process.env.RW_SEARCH_ADMIN_KEY ?? 'local-search-admin-key',
   searchOnlyKey: process.env.RW_SEARCH_ONLY_KEY ?? 'local-search-only-key',
+  // A second process beside the test run's own leaves the backend duties to the first.
+  backend: process.env.RW_BACKEND !== 'off',
 });
 console.log(`local services on ${services.url}`);
 const stop = () => void services.stop().then(() => process.exit(0));

@@ -17,6 +17,9 @@ import './outside/analytics_service';
 import './outside/elevation_service';
 import './outside/exchange_rates';
 import './outside/map_regions_service';
+import './outside/review_badges';
+import './outside/shop_endpoint';
+import './outside/shopping_api';
 import { PushHub, pushRouter } from './push_service';
 import { SearchEngine } from './search/search_engine';
 import { searchRouter } from './search/search_routes';
@@ -64,7 +67,7 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
       linksRouter(() => url),
     )
     .mount('', crashRouter())
-    .mount('', outsideRouter());
+    .mount('', outsideRouter({ verify, selfUrl: () => url }));
 
   const server = createServer((req, res) => void router.handle(req, res));
   await new Promise<void>((resolve, reject) => {

@@ -5,7 +5,6 @@
  * on. Replace a stand-in by importing the real class in `src/locator.ts`.
  */
 import { action, observable } from 'mobx';
-import { appSettings } from './app_settings';
 import { Controller } from './controller';
 import { BOX_NAMES } from './hive_config';
 import { keyValueStore } from './key_value_store';
@@ -74,22 +73,6 @@ export class MapTileLayerController extends Controller {
   }
 
   async getMapStyle(): Promise<void> {}
-}
-
-/** The shop's transport settings; the credential is added by the deployment's server endpoint. */
-export class RyeConfig {
-  static readonly [STAND_IN] = true;
-  static get link(): { uri: string; headers: Record<string, string> } {
-    const settings = appSettings.get();
-    return { uri: settings.endpoints.shop ?? '', headers: {} };
-  }
-}
-
-export class RyeProductRepository {
-  readonly [STAND_IN] = true;
-  static get to(): RyeProductRepository {
-    return registry.find(RyeProductRepository);
-  }
 }
 
 export class CartRepository {

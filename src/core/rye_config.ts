@@ -1,0 +1,21 @@
+import { appSettings } from './app_settings';
+import type { GraphQLLink } from './graphql_client';
+import { registry } from './registry';
+import { UserAuthenController } from '../global_controllers/user_authen_controller';
+
+/**
+ * The shop's service configuration. The shopping API's credential and shopper address are added by
+ * the shop endpoint of the deployment; the app only proves who is asking with its sign-in token.
+ */
+export class RyeConfig {
+  static get link(): GraphQLLink {
+    return {
+      uri: appSettings.get().endpoints.shop ?? '',
+      headers: async (): Promise<Record<string, string>> => {
+        const user = registry.maybeFind(UserAuthenController)?.currentUser;
+        const token = user ? await user.getIdToken() : null;
+        return token ? { Authorization: `Bearer ${token}` } : {};
+      },
+    };
+  }
+}
