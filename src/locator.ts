@@ -5,11 +5,11 @@ import { HiveBoxController } from './core/hive_box_controller';
 import { RyeConfig } from './core/rye_config';
 import { installShopPriceSource } from './global_controllers/shop_price_source';
 import { RyeProductRepository } from './repositories/rye_product_repository/rye_product_repository';
+import { CartRepository } from './repositories/cart_repository/cart_repository';
 import { initLocalNotifications } from './core/notification_channels';
 import { registry, type Type } from './core/registry';
 import {
   BrandProductNameForVariantController,
-  CartRepository,
   GearListRepository,
   GooglePlacesRepository,
   MapTileLayerController,

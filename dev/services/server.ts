@@ -20,6 +20,7 @@ import './outside/map_regions_service';
 import './outside/review_badges';
 import './outside/shop_endpoint';
 import './outside/shopping_api';
+import './outside/shopping_api_cart';
 import { PushHub, pushRouter } from './push_service';
 import { SearchEngine } from './search/search_engine';
 import { searchRouter } from './search/search_routes';

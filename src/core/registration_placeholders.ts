@@ -75,13 +75,6 @@ export class MapTileLayerController extends Controller {
   async getMapStyle(): Promise<void> {}
 }
 
-export class CartRepository {
-  readonly [STAND_IN] = true;
-  static get to(): CartRepository {
-    return registry.find(CartRepository);
-  }
-}
-
 export class GooglePlacesRepository {
   readonly [STAND_IN] = true;
   static get to(): GooglePlacesRepository {

@@ -113,3 +113,17 @@ export function displayValueFormatted(amount: {
   if (pieces.length > 1 && pieces[pieces.length - 1] === '00') return pieces[0];
   return `${currencySymbolOf(amount.currency)}${Math.ceil(amount.value / 100)}`;
 }
+
+/**
+ * What the checkout charges for a store's lines: the sum of the whole-unit prices times the
+ * quantities, times 100, in minor units of the buyer's currency (no shipping, no tax of the API).
+ */
+export function chargedAmount(
+  lines: readonly { quantity: number; variant: { priceCents: number; price: string } }[],
+  buyer: ShopBuyer,
+  rates: ShopRates,
+): number {
+  return (
+    lines.reduce((sum, line) => sum + afterDiscountPrice(line.variant, buyer, rates) * line.quantity, 0) * 100
+  );
+}

@@ -360,6 +360,33 @@ export function printGraphQL(operations: GqlOperation[]): string {
     .join('\n');
 }
 
+/** A value as a JSON value, with variables put in (a missing variable is null). */
+export function valueWithVariables(value: GqlValue, variables: Record<string, unknown>): unknown {
+  switch (value.kind) {
+    case 'variable':
+      return Object.hasOwn(variables, value.name) ? variables[value.name] : null;
+    case 'string':
+      return value.value;
+    case 'number':
+      return Number(value.text);
+    case 'boolean':
+      return value.value;
+    case 'null':
+      return null;
+    case 'enum':
+      return value.value;
+    case 'list':
+      return value.values.map((v) => valueWithVariables(v, variables));
+    case 'object':
+      return Object.fromEntries(value.fields.map((f) => [f.name, valueWithVariables(f.value, variables)]));
+  }
+}
+
+/** A field's arguments as JSON values. */
+export function argumentsOf(field: GqlField, variables: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(field.args.map((a) => [a.name, valueWithVariables(a.value, variables)]));
+}
+
 function hasTypename(selections: GqlSelection[]): boolean {
   return selections.some((s) => s.kind === 'field' && s.name === '__typename' && s.alias === undefined);
 }

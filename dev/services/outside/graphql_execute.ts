@@ -3,7 +3,7 @@ import {
   parseGraphQL,
   type GqlOperation,
   type GqlSelection,
-  type GqlValue,
+  valueWithVariables,
 } from '../../../src/utils/graphql_document';
 
 /**
@@ -18,27 +18,6 @@ export class GraphQLFieldError extends Error {}
 export interface GraphQLAnswer {
   data?: Record<string, unknown> | null;
   errors?: { message: string; path?: string[] }[];
-}
-
-function valueOf(value: GqlValue, variables: Record<string, unknown>): unknown {
-  switch (value.kind) {
-    case 'variable':
-      return variables[value.name] ?? null;
-    case 'string':
-      return value.value;
-    case 'number':
-      return Number(value.text);
-    case 'boolean':
-      return value.value;
-    case 'null':
-      return null;
-    case 'enum':
-      return value.value;
-    case 'list':
-      return value.values.map((v) => valueOf(v, variables));
-    case 'object':
-      return Object.fromEntries(value.fields.map((f) => [f.name, valueOf(f.value, variables)]));
-  }
 }
 
 function select(selections: GqlSelection[], source: unknown): unknown {
@@ -107,7 +86,9 @@ export function executeGraphQL(
         ],
       };
     }
-    const args = Object.fromEntries(selection.args.map((a) => [a.name, valueOf(a.value, variables)]));
+    const args = Object.fromEntries(
+      selection.args.map((a) => [a.name, valueWithVariables(a.value, variables)]),
+    );
     try {
       const value = resolver(args);
       data[key] = selection.selections ? select(selection.selections, value) : (value ?? null);

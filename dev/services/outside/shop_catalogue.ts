@@ -43,7 +43,7 @@ function packedSocks(id: string, title: string, image: string, description: stri
     ],
     variants: sizes.flatMap((size, s) =>
       SOCK_PACKS.map(([pack, cents], p) => ({
-        id: `${id}0${s}${p}`,
+        id: `${id}00${s}${p}`,
         title: `${size} / ${pack}`,
         priceCents: cents,
         SKU: `${id}-${s}-${p}`,
@@ -76,7 +76,7 @@ export const SHOP_CATALOGUE: CatalogueProduct[] = [
     descriptionHTML: '<p>Stretch shorts with zip pockets and a 7" inseam.</p>',
     options: [{ name: 'Size', position: 1, values: ['S', 'M', 'L', 'XL'] }],
     variants: ['S', 'M', 'L', 'XL'].map((size, i) => ({
-      id: `741200300${i}`,
+      id: `7412003000${i}`,
       title: size,
       priceCents: 4000,
       SKU: `7412003-${i}`,

@@ -1,7 +1,8 @@
 import type { ServerResponse } from 'node:http';
-import { Router, sendJson, type Request } from '../http';
+import { HttpError, Router, sendJson, type Request } from '../http';
 import { requireUser } from '../id_tokens';
 import {
+  argumentsOf,
   GraphQLSyntaxError,
   parseGraphQL,
   printGraphQL,
@@ -9,6 +10,7 @@ import {
   type GqlOperation,
 } from '../../../src/utils/graphql_document';
 import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
+import { firestoreCartOwners, requireOwnCart, type CartOwners } from './shop_cart_owners';
 import { shopSettingsFromEnvironment, type ShopSettings } from './shop_settings';
 
 /**
@@ -31,18 +33,63 @@ export interface ShopOperationRule {
   answered?(call: ShopCall, answer: unknown): Promise<void>;
 }
 
-/** The app's operations by root field. */
-export const SHOP_OPERATIONS = new Map<string, ShopOperationRule>([
-  ['productsByDomainV2', { kind: 'query' }],
-  ['productByID', { kind: 'query' }],
-]);
+function inputOf(call: ShopCall): Record<string, unknown> {
+  const input = argumentsOf(call.field, call.variables).input;
+  return typeof input === 'object' && input !== null && !Array.isArray(input)
+    ? (input as Record<string, unknown>)
+    : {};
+}
+
+/** The app's operations by root field; a cart is served only to the user who created it. */
+export function shopOperations(owners: CartOwners): Map<string, ShopOperationRule> {
+  const ownCart = (kind: 'query' | 'mutation', idOf: (call: ShopCall) => unknown): ShopOperationRule => ({
+    kind,
+    check: async (call) => void (await requireOwnCart(owners, idOf(call), call.uid)),
+  });
+  const byInput = (call: ShopCall) => inputOf(call).id;
+  return new Map<string, ShopOperationRule>([
+    ['productsByDomainV2', { kind: 'query' }],
+    ['productByID', { kind: 'query' }],
+    [
+      'createCart',
+      {
+        kind: 'mutation',
+        answered: async (call, answer) => {
+          const id = (answer as { data?: { createCart?: { cart?: { id?: unknown } } } })?.data?.createCart
+            ?.cart?.id;
+          if (typeof id === 'string') await owners.record(id, call.uid);
+        },
+      },
+    ],
+    ['addCartItems', ownCart('mutation', byInput)],
+    ['updateCartItems', ownCart('mutation', byInput)],
+    ['deleteCartItems', ownCart('mutation', byInput)],
+    ['updateCartBuyerIdentity', ownCart('mutation', byInput)],
+    ['updateCartSelectedShippingOptions', ownCart('mutation', byInput)],
+    ['getCart', ownCart('query', (call) => argumentsOf(call.field, call.variables).id)],
+    [
+      'submitCart',
+      {
+        kind: 'mutation',
+        // An order is placed only together with capturing its verified payment, which this
+        // endpoint does not do yet; until then nothing may submit a cart.
+        check: async () => {
+          throw new HttpError(403, 'order submission is not available yet');
+        },
+      },
+    ],
+  ]);
+}
 
 function refuse(res: ServerResponse, status: number, message: string): void {
   sendJson(res, status, { errors: [{ message }] });
 }
 
 /** The one operation and its one root field, or a reason to refuse. */
-function readOperation(query: string): { operation: GqlOperation; field: GqlField } | string {
+function readOperation(
+  rules: Map<string, ShopOperationRule>,
+  query: string,
+): { operation: GqlOperation; field: GqlField } | string {
   let operations: GqlOperation[];
   try {
     operations = parseGraphQL(query);
@@ -55,12 +102,16 @@ function readOperation(query: string): { operation: GqlOperation; field: GqlFiel
   if (operation.selections.some((s) => s.kind !== 'field')) return 'fragments are not accepted at the root';
   const fields = (operation.selections as GqlField[]).filter((f) => f.name !== '__typename');
   if (fields.length !== 1) return 'send exactly one root field';
-  const rule = SHOP_OPERATIONS.get(fields[0].name);
+  const rule = rules.get(fields[0].name);
   if (!rule || rule.kind !== operation.operation) return `"${fields[0].name}" is not an operation of the app`;
   return { operation, field: fields[0] };
 }
 
-export function shopEndpoint(settings: ShopSettings): OutsideService {
+export function shopEndpoint(
+  settings: ShopSettings,
+  owners: CartOwners = firestoreCartOwners,
+): OutsideService {
+  const operations = shopOperations(owners);
   return {
     name: 'shop',
     routes(router: Router, context) {
@@ -77,13 +128,13 @@ export function shopEndpoint(settings: ShopSettings): OutsideService {
           return;
         }
         const variables = raw as Record<string, unknown>;
-        const read = readOperation(body.query);
+        const read = readOperation(operations, body.query);
         if (typeof read === 'string') {
           refuse(res, 400, read);
           return;
         }
         const call: ShopCall = { uid, variables, field: read.field };
-        const rule = SHOP_OPERATIONS.get(read.field.name)!;
+        const rule = operations.get(read.field.name)!;
         await rule.check?.(call);
 
         const base = settings.upstream() ?? `${context.selfUrl()}/outside/shopping-api`;

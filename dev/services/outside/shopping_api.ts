@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { Router, sendJson, type Request } from '../http';
 import { executeGraphQL, GraphQLFieldError, type Resolver } from './graphql_execute';
 import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
-import { dollarText, SHOP_CATALOGUE, type CatalogueProduct } from './shop_catalogue';
+import { dollarText, SHOP_CATALOGUE, type CatalogueProduct, type CatalogueVariant } from './shop_catalogue';
 import { LOCAL_STORE_DOMAIN, shopSettingsFromEnvironment, type ShopSettings } from './shop_settings';
 
 /**
@@ -25,10 +25,28 @@ export const SHOPPING_API_ROOTS: { query: Record<string, Resolver>; mutation: Re
   mutation: {},
 };
 
-class DropConnection extends Error {}
+/** Thrown by a resolver to drop the connection, as a failing network would. */
+export class DropConnection extends Error {}
+
+/** Where the stand-in's images are served; set when its routes are mounted. */
+export const SHOPPING_API_BASE = { imageBase: '' };
 
 function typed(typename: string, value: Record<string, unknown>) {
   return { __typename: typename, ...value };
+}
+
+export function variantOf(variant: CatalogueVariant, imageBase: string) {
+  return typed('ShopifyVariant', {
+    id: variant.id,
+    title: variant.title,
+    price: dollarText(variant.priceCents),
+    priceCents: variant.priceCents,
+    SKU: variant.SKU,
+    option1: variant.options[0],
+    option2: variant.options[1],
+    option3: variant.options[2],
+    image: typed('Image', { url: `${imageBase}/images/${variant.image}.svg` }),
+  });
 }
 
 export function productOf(product: CatalogueProduct, imageBase: string) {
@@ -44,19 +62,7 @@ export function productOf(product: CatalogueProduct, imageBase: string) {
     price: typed('Price', { value: low, currency: 'USD', displayValue: dollarText(low) }),
     maxPrice: product.listsMaxPrice ? Math.max(...cents) : null,
     options: product.options.map((option) => typed('ShopifyOption', option)),
-    variants: product.variants.map((variant) =>
-      typed('ShopifyVariant', {
-        id: variant.id,
-        title: variant.title,
-        price: dollarText(variant.priceCents),
-        priceCents: variant.priceCents,
-        SKU: variant.SKU,
-        option1: variant.options[0],
-        option2: variant.options[1],
-        option3: variant.options[2],
-        image: image(variant.image),
-      }),
-    ),
+    variants: product.variants.map((variant) => variantOf(variant, imageBase)),
   });
 }
 
@@ -100,7 +106,9 @@ export function shoppingApiService(settings: ShopSettings, storeDomain = LOCAL_S
   return {
     name: 'shopping-api',
     routes(router: Router, context) {
-      catalogueRoots(() => `${context.selfUrl()}/outside/shopping-api`, storeDomain);
+      const imageBase = () => `${context.selfUrl()}/outside/shopping-api`;
+      Object.defineProperty(SHOPPING_API_BASE, 'imageBase', { get: imageBase });
+      catalogueRoots(imageBase, storeDomain);
       router.get('/images/:name', (req, res) => productImage(res, req.params.name.replace(/\.svg$/, '')));
       router.post('/v1/query', async (req: Request, res) => {
         if (req.headers.authorization !== `Basic ${settings.credential()}`) {
