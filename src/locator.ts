@@ -6,10 +6,10 @@ import { RyeConfig } from './core/rye_config';
 import { installShopPriceSource } from './global_controllers/shop_price_source';
 import { RyeProductRepository } from './repositories/rye_product_repository/rye_product_repository';
 import { CartRepository } from './repositories/cart_repository/cart_repository';
+import { BrandProductNameForVariantController } from './global_controllers/brand_product_name_for_variant_controller';
 import { initLocalNotifications } from './core/notification_channels';
 import { registry, type Type } from './core/registry';
 import {
-  BrandProductNameForVariantController,
   GearListRepository,
   GooglePlacesRepository,
   MapTileLayerController,

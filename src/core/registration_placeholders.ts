@@ -4,10 +4,7 @@
  * registers every type in its place; a stand-in does only the little that start-up and the shell rely
  * on. Replace a stand-in by importing the real class in `src/locator.ts`.
  */
-import { action, observable } from 'mobx';
 import { Controller } from './controller';
-import { BOX_NAMES } from './hive_config';
-import { keyValueStore } from './key_value_store';
 import { registry } from './registry';
 import { PhotoPointerCardVisibilityController as BuiltPhotoPointerCardVisibilityController } from '../global_controllers/photo_pointer_card_visibility_controller';
 import type { ConnectivityInfoController } from '../global_controllers/connectivity_info_controller';
@@ -79,28 +76,6 @@ export class GooglePlacesRepository {
   readonly [STAND_IN] = true;
   static get to(): GooglePlacesRepository {
     return registry.find(GooglePlacesRepository);
-  }
-}
-
-/** Loads the remembered product titles of shop variants; the box is opened directly and closed again. */
-export class BrandProductNameForVariantController extends Controller {
-  readonly [STAND_IN] = true;
-  static get to(): BrandProductNameForVariantController {
-    return registry.find(BrandProductNameForVariantController);
-  }
-  readonly productNameForVariantId = observable.map<string, string | null>();
-
-  override onInit(): void {
-    void this.load().catch((error) => console.error('e ', error));
-  }
-
-  private async load(): Promise<void> {
-    const box = await keyValueStore.openBox<string | null>(BOX_NAMES.variantMapProduct);
-    const pairs = box.toMap();
-    await box.close();
-    action(() => {
-      for (const [variantId, title] of pairs) this.productNameForVariantId.set(variantId, title);
-    })();
   }
 }
 
