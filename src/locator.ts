@@ -6,6 +6,7 @@ import { RyeConfig } from './core/rye_config';
 import { installShopPriceSource } from './global_controllers/shop_price_source';
 import { RyeProductRepository } from './repositories/rye_product_repository/rye_product_repository';
 import { CartRepository } from './repositories/cart_repository/cart_repository';
+import { ShipBobProductRepository } from './repositories/shipbob_repository/shipbob_repository';
 import { BrandProductNameForVariantController } from './global_controllers/brand_product_name_for_variant_controller';
 import { initLocalNotifications } from './core/notification_channels';
 import { registry, type Type } from './core/registry';
@@ -15,7 +16,6 @@ import {
   MapTileLayerController,
   MbTilesFileController,
   ProductRepository,
-  ShipBobProductRepository,
   StripePaymentRepository,
 } from './core/registration_placeholders';
 import type { PlatformServices } from './platform/platform_services';
@@ -147,6 +147,9 @@ function rowThen<T extends object, const D extends readonly Type<unknown>[]>(
 /** The signed-in user's id, read at each call. */
 const signedInUid = (context: InjectionContext) => () => context.firebase.auth.currentUser?.uid ?? undefined;
 
+/** The signed-in user's ID token for the local services' endpoints, read at each call. */
+const signedInIdToken = (context: InjectionContext) => async () => (await context.firebase.auth.currentUser?.getIdToken()) ?? null;
+
 function step(name: string, run: (context: InjectionContext) => void | Promise<void>): RegistrationRow {
   return { name, given: [], run };
 }
@@ -161,7 +164,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(HiveBoxController),
   row(ConnectivityInfoController),
   row(CurrencyRateRepository),
-  row(ShipBobProductRepository),
+  rowWith(ShipBobProductRepository, [], (context) => new ShipBobProductRepository({ idToken: signedInIdToken(context) })),
   rowWith(UserFeedRepository, [], (context) => new UserFeedRepository({ db: context.firebase.db })),
   rowWith(MbTilesDownloadRepository, [], (context) => new MbTilesDownloadRepository({ db: context.firebase.db })),
   rowWith(HikingGroupGalleryRepository, [], (context) => new HikingGroupGalleryRepository({ db: context.firebase.db })),

@@ -17,6 +17,7 @@ import './outside/analytics_service';
 import './outside/elevation_service';
 import './outside/exchange_rates';
 import './outside/map_regions_service';
+import './outside/fulfilment';
 import './outside/review_badges';
 import './outside/shop_endpoint';
 import './outside/shopping_api';

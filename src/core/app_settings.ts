@@ -99,6 +99,7 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
       analytics: `${services}/outside/analytics`,
       shop: `${services}/outside/shop/graphql`,
       reviews: `${services}/outside/reviews`,
+      fulfilment: `${services}/outside/fulfilment`,
       makerWebsite: 'https://ridgewander.example',
       mbTilesContainer: `${services}/outside/map-regions/`,
     },

@@ -17,13 +17,6 @@ export function isStandIn(instance: unknown): boolean {
   return typeof instance === 'object' && instance !== null && STAND_IN in instance;
 }
 
-export class ShipBobProductRepository {
-  readonly [STAND_IN] = true;
-  static get to(): ShipBobProductRepository {
-    return registry.find(ShipBobProductRepository);
-  }
-}
-
 export class ProductRepository {
   readonly [STAND_IN] = true;
   static get to(): ProductRepository {
