@@ -6,13 +6,13 @@ import { RyeConfig } from './core/rye_config';
 import { installShopPriceSource } from './global_controllers/shop_price_source';
 import { RyeProductRepository } from './repositories/rye_product_repository/rye_product_repository';
 import { CartRepository } from './repositories/cart_repository/cart_repository';
+import { GooglePlacesRepository } from './repositories/google_places_repository/google_places_repository';
 import { ShipBobProductRepository } from './repositories/shipbob_repository/shipbob_repository';
 import { BrandProductNameForVariantController } from './global_controllers/brand_product_name_for_variant_controller';
 import { initLocalNotifications } from './core/notification_channels';
 import { registry, type Type } from './core/registry';
 import {
   GearListRepository,
-  GooglePlacesRepository,
   MapTileLayerController,
   MbTilesFileController,
   ProductRepository,

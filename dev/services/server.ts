@@ -18,6 +18,7 @@ import './outside/elevation_service';
 import './outside/exchange_rates';
 import './outside/map_regions_service';
 import './outside/fulfilment';
+import './outside/places_service';
 import './outside/review_badges';
 import './outside/shop_endpoint';
 import './outside/shopping_api';

@@ -65,13 +65,6 @@ export class MapTileLayerController extends Controller {
   async getMapStyle(): Promise<void> {}
 }
 
-export class GooglePlacesRepository {
-  readonly [STAND_IN] = true;
-  static get to(): GooglePlacesRepository {
-    return registry.find(GooglePlacesRepository);
-  }
-}
-
 export class StripePaymentRepository {
   readonly [STAND_IN] = true;
   static get to(): StripePaymentRepository {
