@@ -6,6 +6,7 @@ import { RyeConfig } from './core/rye_config';
 import { installShopPriceSource } from './global_controllers/shop_price_source';
 import { RyeProductRepository } from './repositories/rye_product_repository/rye_product_repository';
 import { CartRepository } from './repositories/cart_repository/cart_repository';
+import { StripePaymentRepository } from './repositories/stripe_payment_repository/stripe_payment_repository';
 import { GooglePlacesRepository } from './repositories/google_places_repository/google_places_repository';
 import { ShipBobProductRepository } from './repositories/shipbob_repository/shipbob_repository';
 import { BrandProductNameForVariantController } from './global_controllers/brand_product_name_for_variant_controller';
@@ -16,7 +17,6 @@ import {
   MapTileLayerController,
   MbTilesFileController,
   ProductRepository,
-  StripePaymentRepository,
 } from './core/registration_placeholders';
 import type { PlatformServices } from './platform/platform_services';
 import { PhotoPointerCardVisibilityController } from './global_controllers/photo_pointer_card_visibility_controller';
@@ -228,7 +228,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(CartRepository),
   row(GooglePlacesRepository),
   row(BrandProductNameForVariantController),
-  row(StripePaymentRepository),
+  rowWith(StripePaymentRepository, [], (context) => new StripePaymentRepository({ idToken: signedInIdToken(context) })),
   row(CurrencyRateController, CurrencyRateRepository),
 ];
 

@@ -3,6 +3,8 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROOT, RUNTIME, startServicesProcess, type Launched } from '../dev/emulators';
+import { LOCAL_INVENTORY_TOKEN } from '../dev/services/outside/fulfilment';
+import { LOCAL_PAYMENT_SECRET_KEY } from '../dev/services/outside/payment_service';
 import { LOCAL_SHOP_API_CREDENTIAL, LOCAL_SHOPPER_IP } from '../dev/services/outside/shop_settings';
 import { localSettings } from '../src/core/app_settings';
 import { closeClients, createClient } from './kit/clients';
@@ -13,8 +15,15 @@ import { TEST_PORTS, TEST_PROJECT_ID } from './kit/ports';
 const DUMMY_SECRETS: Record<string, string> = {
   RW_SHOP_API_CREDENTIAL: 'ZHVtbXktc2hvcC1jcmVkZW50aWFsLTdmM2E=',
   RW_SHOPPER_IP: '198.51.100.77',
+  RW_PAYMENT_SECRET_KEY: 'sk_test_dummy_0b5e9d2c71',
+  RW_INVENTORY_TOKEN: 'dummy-inventory-token-4c1d',
 };
-const LOCAL_DEFAULT_SECRETS = [LOCAL_SHOP_API_CREDENTIAL, LOCAL_SHOPPER_IP];
+const LOCAL_DEFAULT_SECRETS = [
+  LOCAL_SHOP_API_CREDENTIAL,
+  LOCAL_SHOPPER_IP,
+  LOCAL_PAYMENT_SECRET_KEY,
+  LOCAL_INVENTORY_TOKEN,
+];
 
 async function freePort(): Promise<number> {
   const server = createServer();
@@ -87,6 +96,71 @@ describe('the shop secrets', () => {
     });
     answers.push(await direct.text());
     expect(direct.status).toBe(401);
+
+    // A cart, its payment and the stock of its variant, each through its endpoint.
+    const keep = async (answer: Response) => {
+      const text = await answer.text();
+      answers.push(`${answer.status} ${JSON.stringify([...answer.headers])} ${text}`);
+      return { status: answer.status, body: JSON.parse(text) };
+    };
+    const created = await keep(
+      await fetch(`${base}/shop/graphql`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          query: 'mutation ($input: CartCreateInput!) { createCart(input: $input) { cart { id } } }',
+          variables: {
+            input: { items: { shopifyCartItemsInput: [{ quantity: 1, variantId: '74120030001' }] } },
+          },
+        }),
+      }),
+    );
+    const method = await keep(
+      await fetch(`${base}/payments/v1/payment_methods`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer pk_test_local_ridgewander' },
+        body: new URLSearchParams({
+          type: 'card',
+          'card[number]': '4242424242424242',
+          'card[exp_month]': '12',
+          'card[exp_year]': '2034',
+          'card[cvc]': '123',
+        }),
+      }),
+    );
+    const paid = await keep(
+      await fetch(`${base}/payment/payment_intents`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          amount: 4000,
+          currency: 'USD',
+          payment_method: method.body.id,
+          cart_id: created.body.data.createCart.cart.id,
+        }),
+      }),
+    );
+    expect([paid.status, paid.body.status]).toEqual([200, 'requires_capture']);
+    expect(Object.keys(paid.body)).toEqual(['id', 'client_secret', 'status', 'error']);
+    const stock = await keep(
+      await fetch(
+        `${base}/fulfilment/1.0/product?Limit=100&Page=1&ActiveStatus=Active&ReferenceIds=74120030001`,
+        {
+          headers: { Authorization: `Bearer ${token}` },
+        },
+      ),
+    );
+    expect(stock.body[0].reference_id).toBe('74120030001');
+    // Asked straight, the services refuse a caller without their secrets.
+    for (const [url, init] of [
+      [`${base}/inventory/1.0/product`, {}],
+      [
+        `${base}/payments/v1/payment_intents`,
+        { method: 'POST', headers: { Authorization: 'Bearer pk_test_local_ridgewander' } },
+      ],
+    ] as const) {
+      expect((await keep(await fetch(url, init))).status).toBe(401);
+    }
 
     for (const secret of Object.values(DUMMY_SECRETS)) {
       for (const answer of answers) expect(answer).not.toContain(secret);

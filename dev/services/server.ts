@@ -18,6 +18,8 @@ import './outside/elevation_service';
 import './outside/exchange_rates';
 import './outside/map_regions_service';
 import './outside/fulfilment';
+import './outside/payment_endpoint';
+import './outside/payment_service';
 import './outside/places_service';
 import './outside/review_badges';
 import './outside/shop_endpoint';

@@ -100,10 +100,12 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
       shop: `${services}/outside/shop/graphql`,
       reviews: `${services}/outside/reviews`,
       fulfilment: `${services}/outside/fulfilment`,
+      paymentIntents: `${services}/outside/payment`,
+      payments: `${services}/outside/payments`,
       makerWebsite: 'https://ridgewander.example',
       mbTilesContainer: `${services}/outside/map-regions/`,
     },
-    publicKeys: { analytics: '00000000000000000000000000000001', googleMaps: 'local-google-maps-key', mbTilesSignature: 'sv=local', reviews: 'local-review-widget-key' },
+    publicKeys: { analytics: '00000000000000000000000000000001', googleMaps: 'local-google-maps-key', mbTilesSignature: 'sv=local', reviews: 'local-review-widget-key', payments: 'pk_test_local_ridgewander' },
     shop: { storeDomain: 'shop.ridgewander.example', reviewStoreNumber: '215847' },
   };
 }

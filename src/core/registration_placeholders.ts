@@ -65,13 +65,6 @@ export class MapTileLayerController extends Controller {
   async getMapStyle(): Promise<void> {}
 }
 
-export class StripePaymentRepository {
-  readonly [STAND_IN] = true;
-  static get to(): StripePaymentRepository {
-    return registry.find(StripePaymentRepository);
-  }
-}
-
 // Built for real now; these names stay importable from here until every importer takes them from
 // their own modules.
 export { DeviceInfo } from '../global_controllers/device_info';

@@ -2,6 +2,7 @@ import { appSettings } from './app_settings';
 import type { GraphQLLink } from './graphql_client';
 import { registry } from './registry';
 import { UserAuthenController } from '../global_controllers/user_authen_controller';
+import { cardPayments } from '../platform/payments/card_payments';
 
 /**
  * The shop's service configuration. The shopping API's credential and shopper address are added by
@@ -17,5 +18,10 @@ export class RyeConfig {
         return token ? { Authorization: `Bearer ${token}` } : {};
       },
     };
+  }
+
+  /** Sets up the payment SDK with the publishable key; a failure reaches the caller. */
+  static async initStripe(): Promise<void> {
+    await cardPayments.get().init(appSettings.get().publicKeys.payments ?? '');
   }
 }
