@@ -11,6 +11,14 @@ import './outside/analytics_service';
 import './outside/elevation_service';
 import './outside/exchange_rates';
 import './outside/map_regions_service';
+import './outside/fulfilment';
+import './outside/payment_endpoint';
+import './outside/payment_service';
+import './outside/places_service';
+import './outside/review_badges';
+import './outside/shop_endpoint';
+import './outside/shopping_api';
+import './outside/shopping_api_cart';
 import { startLocalBackend, type LocalBackend } from './functions/local_backend';
 import { localPushSender, PushHub, pushRouter } from './push_service';
 import { SearchEngine } from './search/search_engine';
@@ -65,7 +73,7 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
       linksRouter(() => url),
     )
     .mount('', crashRouter())
-    .mount('', outsideRouter());
+    .mount('', outsideRouter({ verify, selfUrl: () => url }));
 
   const server = createServer();
   await new Promise<void>((resolve, reject) => {

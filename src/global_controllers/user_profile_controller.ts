@@ -8,6 +8,7 @@ import { MapTheme } from '../core/map_theme';
 import { registry } from '../core/registry';
 import { screenDirectory } from '../core/screen_directory';
 import { ScreenControllerState } from '../core/screen_controller_state';
+import { currencyFactorOf, NON_US_CURRENCY_FACTOR } from '../helpers/shop_price_rules';
 import { UserNameCreationHelper } from '../helpers/user_name_creation_helper';
 import { UserProfileHelper } from '../helpers/user_profile_helper';
 import { BonusEffortInfoModel } from '../models/bonus_effort_info_model';
@@ -102,7 +103,7 @@ export const SIGN_UP_BONUS = 'sign-up';
 export const FIRST_ACTIVITY_BONUS = 'first-activity';
 export const ONE_TIME_BONUS_EFFORT = 10.0;
 export const LANDMARK_PAYOUT_EFFORT = 10;
-export const NON_US_CURRENCY_RATE = 1.03;
+export const NON_US_CURRENCY_RATE = NON_US_CURRENCY_FACTOR;
 
 const logError = (error: unknown) => console.error('e ', error);
 
@@ -555,7 +556,7 @@ export class UserProfileController
   }
 
   get currencyRate(): number {
-    return this.currencyCode === AssetCountry.us.currencyCode ? 1.0 : NON_US_CURRENCY_RATE;
+    return currencyFactorOf(this.currencyCode);
   }
 
   /** Stores a changed push token and waits for the write; the empty token clears it at log-out. */
