@@ -424,9 +424,11 @@ describe('the search copies', () => {
       commission: 7,
       weight: { value: 0.3, number_of_update: 2 },
     });
-    const [hit] = await eventually(
-      async () => (await products.queryProductFromTypeSense('Water', 1, name)) ?? [],
-    );
+    // The copy follows the write a moment later: wait for a hit, not just an answer.
+    const [hit] = await eventually(async () => {
+      const hits = await products.queryProductFromTypeSense('Water', 1, name);
+      return hits?.length ? hits : undefined;
+    });
     expect(hit.id).toBe(id);
     expect(hit.model.weight).toEqual(new DimensionDataWithNumberOfUpdateModel(0.3, 2));
     const copy = await getSearchDocument('Products', id);
