@@ -425,10 +425,9 @@ describe('the search copies', () => {
       weight: { value: 0.3, number_of_update: 2 },
     });
     // The copy follows the write a moment later: wait for a hit, not just an answer.
-    const [hit] = await eventually(async () => {
-      const hits = await products.queryProductFromTypeSense('Water', 1, name);
-      return hits?.length ? hits : undefined;
-    });
+    const hit = await eventually(async () =>
+      (await products.queryProductFromTypeSense('Water', 1, name))?.at(0),
+    );
     expect(hit.id).toBe(id);
     expect(hit.model.weight).toEqual(new DimensionDataWithNumberOfUpdateModel(0.3, 2));
     const copy = await getSearchDocument('Products', id);
