@@ -360,7 +360,7 @@ export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
   // The range pass.
 
   /** The range an axis shows with no data; the numeric axis gives 0 to 5. */
-  protected defaultRange(): DoubleRange {
+  defaultRange(): DoubleRange {
     return new DoubleRange(0, 5);
   }
 

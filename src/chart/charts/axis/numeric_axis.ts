@@ -168,7 +168,7 @@ export class RenderNumericAxis extends RenderChartAxis {
     controller?.addListener(this._handleRangeControllerChange);
   }
 
-  protected override defaultRange(): DoubleRange {
+  override defaultRange(): DoubleRange {
     return new DoubleRange(0, 5);
   }
 
