@@ -9,13 +9,13 @@ import type { RenderBox } from '../core/render_object';
 import { MultiChildRenderObjectWidget } from '../core/render_object_widget';
 import { layoutStack } from '../core/stack_layout';
 import { ChartAreaUpdateMixin } from '../charts/common/chart_area_update_mixin';
-import { SeriesSegment } from '../charts/series/chart_segment';
+import { ChartSegment } from '../charts/series/chart_segment';
 import type { SeriesPlotArea } from '../charts/series/chart_series_renderer';
 import { XyDataSeries } from '../charts/series/series_widgets';
 import { XyDataSeriesRenderer } from '../charts/series/xy_data_series_renderer';
 
 /** A segment from its point to the next one, for tests until the line series lands. */
-export class TestSegment extends SeriesSegment {
+export class TestSegment extends ChartSegment {
   oldPoints: Offset[] = [];
   copies = 0;
 
@@ -44,11 +44,11 @@ export class TestSegment extends SeriesSegment {
 export type Point = { x: number; y?: number | null };
 
 export class TestSeriesRenderer extends XyDataSeriesRenderer<Point, number> {
-  protected createSegment(): SeriesSegment {
+  protected createSegment(): ChartSegment {
     return new TestSegment(this);
   }
 
-  override setData(index: number, segment: SeriesSegment): void {
+  override setData(index: number, segment: ChartSegment): void {
     super.setData(index, segment);
     segment.isEmpty = Number.isNaN(this.yValues[index]);
   }

@@ -5,9 +5,11 @@ import { boxOffsetOf } from '../../core/render_object';
 import type { RenderChartAxis } from '../axis/axis';
 import { AxisDependent } from '../axis/axis_dependent';
 import type { DoubleRange } from '../axis/double_range';
+import { RenderTrendlineStack } from '../trendline/trendline';
+import { SeriesSlot } from '../utils/enums';
 import { findIndex } from '../utils/helper';
 import { ChartSeriesController } from './chart_series_controller';
-import type { SeriesSegment } from './chart_segment';
+import type { ChartSegment } from './chart_segment';
 import { ChartSeriesRenderer } from './chart_series_renderer';
 
 /** The half side of the square around a segment's first point that a pointer must hit. */
@@ -28,7 +30,7 @@ export abstract class CartesianSeriesRenderer<D = unknown, X = unknown> extends 
   xValueMapper: ((item: D, index: number) => X) | undefined;
   onRendererCreated: ((controller: ChartSeriesController) => void) | undefined;
   /** The segment under the last hit test. */
-  currentSegment: SeriesSegment | undefined;
+  currentSegment: ChartSegment | undefined;
   private ownController: ChartSeriesController | undefined;
 
   get _controller(): ChartSeriesController {
@@ -81,7 +83,13 @@ export abstract class CartesianSeriesRenderer<D = unknown, X = unknown> extends 
   abstract populateDataSource(): void;
 
   /** Repopulates, relayouts and finds the visible points: the series' part of the chart's update. */
+  get trendlineStack(): RenderTrendlineStack | undefined {
+    const child = this.childForSlot(SeriesSlot.trendline);
+    return child instanceof RenderTrendlineStack ? child : undefined;
+  }
+
   override performUpdate(): void {
+    this.trendlineStack?.performUpdate(this);
     this.populateDataSource();
     this.markNeedsLayout();
     this._findVisibleIndexes();
@@ -150,7 +158,26 @@ export abstract class CartesianSeriesRenderer<D = unknown, X = unknown> extends 
 
   override range(axis: RenderChartAxis): DoubleRange {
     if (axis === this.yAxis && this.plotArea?.zoomPanBehavior && this.visibleYRange) return this.visibleYRange.copyWith();
-    return super.range(axis).copyWith();
+    const range = super.range(axis).copyWith();
+    return this.trendlineStack ? this.trendlineStack.widen(range, axis) : range;
+  }
+
+  override get xAxis(): RenderChartAxis | undefined {
+    return super.xAxis;
+  }
+
+  override set xAxis(axis: RenderChartAxis | undefined) {
+    super.xAxis = axis;
+    this.trendlineStack?.setXAxis(axis);
+  }
+
+  override get yAxis(): RenderChartAxis | undefined {
+    return super.yAxis;
+  }
+
+  override set yAxis(axis: RenderChartAxis | undefined) {
+    super.yAxis = axis;
+    this.trendlineStack?.setYAxis(axis);
   }
 
   override didRangeChange(axis: RenderChartAxis): void {
@@ -189,7 +216,7 @@ export abstract class CartesianSeriesRenderer<D = unknown, X = unknown> extends 
   }
 
   /** The first visible segment whose first point lies within the 15 × 15 square centred on it. */
-  visibleSegmentAt(position: Offset): SeriesSegment | undefined {
+  visibleSegmentAt(position: Offset): ChartSegment | undefined {
     for (const i of this.visibleSegmentIndexes()) {
       const segment = this.segments[i];
       const first = segment.points[0];

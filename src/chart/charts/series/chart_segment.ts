@@ -6,7 +6,7 @@ import type { PaintingContext } from '../../core/painting_context';
  * One drawn piece of a series, one per point. The series keeps the list; each kind of series says
  * what its segment holds and draws.
  */
-export abstract class SeriesSegment {
+export abstract class ChartSegment {
   currentSegmentIndex = -1;
   animationFactor = 0;
   isEmpty = false;

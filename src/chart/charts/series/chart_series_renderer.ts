@@ -11,7 +11,7 @@ import { transparent, type Color } from '../../core/paint';
 import { ChartAreaUpdateMixin } from '../common/chart_area_update_mixin';
 import type { KxChartThemeData } from '../theme/theme_data';
 import { AnimationType, LegendIconType, SeriesSlot, SortingOrder } from '../utils/enums';
-import type { SeriesSegment } from './chart_segment';
+import type { ChartSegment } from './chart_segment';
 import { ChartMarker, DataLabelSettings, EmptyPointSettings, GREY, MarkerSettings } from './series_settings';
 
 /** The parent data of a series' slot children. */
@@ -38,7 +38,7 @@ export abstract class ChartSeriesRenderer<D = unknown> extends ChartAreaUpdateMi
   implements SlottedContainerRenderObject<SeriesSlot>
 {
   widget: unknown;
-  segments: SeriesSegment[] = [];
+  segments: ChartSegment[] = [];
   dataCount = 0;
   index = -1;
   legendIconType = LegendIconType.seriesType;
@@ -89,7 +89,7 @@ export abstract class ChartSeriesRenderer<D = unknown> extends ChartAreaUpdateMi
   abstract get _isVisible(): boolean;
 
   /** Makes a segment of this series' kind. */
-  protected abstract createSegment(): SeriesSegment;
+  protected abstract createSegment(): ChartSegment;
 
   // Colours.
 
@@ -138,7 +138,7 @@ export abstract class ChartSeriesRenderer<D = unknown> extends ChartAreaUpdateMi
     return this.ownColor ?? this.ownPaletteColor;
   }
 
-  updateSegmentColor(segment: SeriesSegment, color: Color | undefined): void {
+  updateSegmentColor(segment: ChartSegment, color: Color | undefined): void {
     if (segment.isEmpty) {
       segment.fillPaint.color = GREY;
       segment.strokePaint.color = GREY;
@@ -150,7 +150,7 @@ export abstract class ChartSeriesRenderer<D = unknown> extends ChartAreaUpdateMi
   }
 
   /** Gradients are not used: this only keeps the paints plain. */
-  updateSegmentGradient(_segment: SeriesSegment): void {}
+  updateSegmentGradient(_segment: ChartSegment): void {}
 
   markNeedsSegmentsPaint(): void {
     for (const segment of this.segments) {
@@ -197,7 +197,7 @@ export abstract class ChartSeriesRenderer<D = unknown> extends ChartAreaUpdateMi
     this.segmentFactor = value;
   }
 
-  segmentAt(index: number): SeriesSegment {
+  segmentAt(index: number): ChartSegment {
     return this.segments[index];
   }
 
@@ -272,7 +272,7 @@ export abstract class ChartSeriesRenderer<D = unknown> extends ChartAreaUpdateMi
   }
 
   /** The series kind adds its point values to the segment. */
-  setData(index: number, segment: SeriesSegment): void {
+  setData(index: number, segment: ChartSegment): void {
     segment.currentSegmentIndex = index;
     segment.animationFactor = this.segmentFactor;
   }

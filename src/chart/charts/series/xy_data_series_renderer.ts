@@ -65,6 +65,7 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
     for (let i = 0; i < this.nonEmptyYValues.length; i++) {
       if (Number.isNaN(this.nonEmptyYValues[i])) this.nonEmptyYValues[i] = i === 0 ? 0 : this.nonEmptyYValues[i - 1];
     }
+    this.trendlineStack?.populateDataSource(this.xValues, this.nonEmptyYValues);
   }
 
   _calculateYRange(options: { yLists: number[][] }): DoubleRange {
