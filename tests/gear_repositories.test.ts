@@ -424,8 +424,9 @@ describe('the search copies', () => {
       commission: 7,
       weight: { value: 0.3, number_of_update: 2 },
     });
-    const [hit] = await eventually(
-      async () => (await products.queryProductFromTypeSense('Water', 1, name)) ?? [],
+    // The copy follows the write a moment later: wait for a hit, not just an answer.
+    const hit = await eventually(async () =>
+      (await products.queryProductFromTypeSense('Water', 1, name))?.at(0),
     );
     expect(hit.id).toBe(id);
     expect(hit.model.weight).toEqual(new DimensionDataWithNumberOfUpdateModel(0.3, 2));
