@@ -36,6 +36,27 @@ describe('the local services', () => {
     expect((await fetch(address)).status).toBe(404);
   });
 
+  it('takes only images under 15 MB and serves them never as a page', async () => {
+    const owner = createClient();
+    const user = await owner.signUp();
+    const storage = new LocalFileStorage(SERVICES_URL, () => user.getIdToken());
+    const refused: [string, Uint8Array, string][] = [
+      ['page.html', new TextEncoder().encode('<script>alert(1)</script>'), 'text/html'],
+      ['logo.svg', new TextEncoder().encode('<svg onload="alert(1)"/>'), 'image/svg+xml'],
+      ['huge.jpg', new Uint8Array(15 * 1024 * 1024), 'image/jpeg'],
+    ];
+    for (const [file, bytes, contentType] of refused) {
+      await expect(storage.upload(`${user.uid}_${file}`, bytes, { contentType })).rejects.toMatchObject({
+        code: 'failed',
+      });
+    }
+    const name = `${user.uid}_photo.png`;
+    await storage.upload(name, new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { contentType: 'image/png' });
+    const served = await fetch(await storage.downloadUrl(name));
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('makes short links that redirect to the long link and refuses other schemes', async () => {
     const links = new HttpShortLinks(`${SERVICES_URL}/links/shorten`, async () => null);
     const long = 'https://ridgewander.app/share?sharedActivityFeedId=abc&sharingUserId=u1';

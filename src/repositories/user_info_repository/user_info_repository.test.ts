@@ -1,3 +1,5 @@
+import { makeJpeg } from '../../../tests/images/make_jpeg';
+import { withoutJpegLocation } from '../../utils/image_bytes';
 import { doc, getDoc, GeoPoint, setDoc } from 'firebase/firestore';
 import { signOut } from 'firebase/auth';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -93,14 +95,16 @@ describe('the user documents', () => {
   });
 
   it('stores the photo at the user’s profile image and saves its address', async () => {
-    await phone.device.files.write('/documents/me.jpg', new Uint8Array([7, 7, 7]));
+    const photo = makeJpeg(2, 2, { place: { lat: 46.5, lng: 8.25 } });
+    await phone.device.files.write('/documents/me.jpg', photo);
     const saved = await repository.saveUserProfile(new UserProfileModel({ id: uid, firstName: 'Ana' }), {
       imagePath: '/documents/me.jpg',
     });
     expect(saved?.imageUrl).toContain(`${uid}/profile_image.jpg`);
-    expect(new Uint8Array(await (await fetch(saved!.imageUrl!)).arrayBuffer())).toEqual(
-      new Uint8Array([7, 7, 7]),
-    );
+    // Stored as the image it is, without where it was taken.
+    const served = await fetch(saved!.imageUrl!);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(withoutJpegLocation(photo));
     expect(await stored()).toMatchObject({ first_name: 'Ana', image_url: saved!.imageUrl });
   });
 
