@@ -127,6 +127,7 @@ describe('the user documents', () => {
   });
 
   it('writes the position only after 1 km, as "last_visit_location" alone', async () => {
+    const coarse = (degrees: number) => Math.round(degrees * 100) / 100;
     const lastWritten = async () => {
       const point = (await stored())?.last_visit_location?.geopoint as GeoPoint | undefined;
       return point && [point.latitude, point.longitude];
@@ -137,16 +138,17 @@ describe('the user documents', () => {
     await repository.updateUserLocation(46 + 0.9 * KM, 8);
     expect(await lastWritten()).toEqual([46, 8]);
     await repository.updateUserLocation(46 + 1.2 * KM, 8);
-    expect(await lastWritten()).toEqual([46 + 1.2 * KM, 8]);
+    // Others read it, so it is stored to about 1 km; the phone keeps the exact one.
+    expect(await lastWritten()).toEqual([coarse(46 + 1.2 * KM), 8]);
     expect(Object.keys((await stored())!).sort()).toEqual(['id', 'last_visit_location', 'user_name']);
-    expect((await stored())!.last_visit_location.geohash).toHaveLength(9);
+    expect((await stored())!.last_visit_location.geohash).toHaveLength(6);
 
     // After a restart the box holds the pair of the last write.
     await new Promise((r) => setTimeout(r, 10));
     expect(backend.boxes.get(USER_LAST_UPDATED_LOCATION_BOX)?.get(uid)).toEqual([46 + 1.2 * KM, 8]);
     const restarted = build();
     await restarted.updateUserLocation(46 + 1.5 * KM, 8);
-    expect(await lastWritten()).toEqual([46 + 1.2 * KM, 8]);
+    expect(await lastWritten()).toEqual([coarse(46 + 1.2 * KM), 8]);
   });
 
   it('gives another user on the same phone their own pair, and does nothing signed out', async () => {
