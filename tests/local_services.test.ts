@@ -57,13 +57,29 @@ describe('the local services', () => {
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
-  it('makes short links that redirect to the long link and refuses other schemes', async () => {
-    const links = new HttpShortLinks(`${SERVICES_URL}/links/shorten`, async () => null);
-    const long = 'https://ridgewander.app/share?sharedActivityFeedId=abc&sharingUserId=u1';
+  it("makes short links to the app's own web host only, for signed-in callers", async () => {
+    const user = await createClient().signUp();
+    const links = new HttpShortLinks(
+      `${SERVICES_URL}/links/shorten`,
+      async () => null,
+      undefined,
+      () => user.getIdToken(),
+    );
+    const long = 'https://ridgewander.example/?sharedActivityFeedId=abc&sharingUserId=u1';
     const short = await links.shorten(long, { title: 'A hike' });
     const response = await fetch(short, { redirect: 'manual' });
     expect(response.status).toBe(302);
     expect(response.headers.get('location')).toBe(long);
-    await expect(links.shorten('javascript:alert(1)')).rejects.toThrow();
+    for (const other of [
+      'javascript:alert(1)',
+      'https://evil.example/?x=1',
+      'http://ridgewander.example/?x=1',
+      'https://ridgewander.example.evil.example/',
+      'https://user@ridgewander.example/',
+    ]) {
+      await expect(links.shorten(other)).rejects.toThrow();
+    }
+    const anonymous = new HttpShortLinks(`${SERVICES_URL}/links/shorten`, async () => null);
+    await expect(anonymous.shorten(long)).rejects.toThrow(/401/);
   });
 });
