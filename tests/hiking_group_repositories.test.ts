@@ -721,12 +721,12 @@ describe('group posts and galleries', () => {
       per_page: '100',
       sort_by: 'created_at:desc',
     });
-    owner.galleries.updateSharePreviewImageUrl(gallery.id, 'https://img/share.jpg');
-    owner.galleries.updateSharePreviewImageUrl('not/an id', 'https://img/share.jpg');
+    const preview = `https://store.example/storage/file/t1/SharedPreviewImages/${owner.uid}/share.jpg`;
+    owner.galleries.updateSharePreviewImageUrl(gallery.id, preview);
+    owner.galleries.updateSharePreviewImageUrl('not/an id', preview);
     await eventually(
       async () =>
-        (await owner.galleries.fetchGalleryById(gallery.id))?.model.sharePreviewImageUrl ===
-        'https://img/share.jpg',
+        (await owner.galleries.fetchGalleryById(gallery.id))?.model.sharePreviewImageUrl === preview,
     );
     expect(await owner.galleries.fetchGalleryById('missing')).toBeNull();
   });
