@@ -7,7 +7,7 @@ import { registry } from '../../../core/registry';
 import { AppConfigController } from '../../../global_controllers/app_config_controller';
 import { UserProfileController } from '../../../global_controllers/user_profile_controller';
 import { AndroidBackgroundServiceConfiguration } from '../../../configuration/android_background_service_configuration';
-import { ElevationSmoothingHelper } from '../../../helpers/elevation_smoothing_helper';
+import { ElevationSumsTracker } from '../../../helpers/elevation_sums_tracker';
 import { FormatterHelper } from '../../../helpers/formatter_helper';
 import { HikingMeasurementHelper } from '../../../helpers/hiking_measurement_helper';
 import { AppLocationData, type LocationReading } from '../../../models/app_location_data';
@@ -95,6 +95,8 @@ export class TrackingHikingMeasurementController extends Controller {
    * rising across recordings, so a finished one still being saved never shares a key with the next.
    */
   private nextKey = 0;
+  /** The ascent of the corrected track, moved forward point by point instead of summed again. */
+  private readonly elevationSums = new ElevationSumsTracker(this.appLocationDataList);
 
   constructor(
     private readonly trackingHikingMapController: CurrentLocationMarker,
@@ -300,7 +302,10 @@ export class TrackingHikingMeasurementController extends Controller {
   private async initialElevation(fix: LocationReading): Promise<void> {
     const firstTwo = this.appLocationDataList.slice(0, 2);
     const ok = await this.askElevationService(firstTwo);
-    void this.storeCorrectedPoints(firstTwo);
+    if (ok) {
+      void this.storeCorrectedPoints(firstTwo);
+      this.elevationSums.changedFrom(0);
+    }
     runInAction(() => {
       this.currentElevation = ok ? (firstTwo[1].elevation ?? 0) : (fix.altitude ?? 0);
     });
@@ -308,21 +313,26 @@ export class TrackingHikingMeasurementController extends Controller {
   }
 
   private async checkElevationService(): Promise<void> {
+    // Offline the service cannot answer: the points wait, unread and unwritten, for the network.
+    if (!this.connectivityInfoController.hasConnection) return;
     const list = this.appLocationDataList;
     while (this.firstUncorrected < list.length && list[this.firstUncorrected].isElevationUpdated === true) {
       this.firstUncorrected += 1;
     }
+    const from = this.firstUncorrected;
     const pending: AppLocationData[] = [];
-    for (let i = this.firstUncorrected; i < list.length; i++) {
+    for (let i = from; i < list.length; i++) {
       if (list[i].isElevationUpdated !== true) pending.push(list[i]);
     }
     if (pending.length === 0) return;
     const ok = await this.askElevationService(pending);
-    void this.storeCorrectedPoints(pending);
+    // Only a correction changes the points; a failed one leaves them as they are kept.
     if (!ok) return;
+    void this.storeCorrectedPoints(pending);
+    this.elevationSums.changedFrom(from);
     runInAction(() => {
       this.currentElevation = pending[pending.length - 1].elevation ?? 0;
-      this.currentAscent = ElevationSmoothingHelper.ggElevationSumUp(this.appLocationDataList).ascent;
+      this.currentAscent = this.elevationSums.sums().ascent;
     });
     void this.storeTotals();
   }
@@ -430,6 +440,7 @@ export class TrackingHikingMeasurementController extends Controller {
       this.currentElevation = totals.currentElevation;
       this.appLocationDataList.replace(points);
     });
+    this.elevationSums.reset();
     this.firstUncorrected = 0;
     const mended = this.totals().some(([key, value]) => statistics.get(key) !== value);
     if (mended) await this.storeTotals();
@@ -451,6 +462,7 @@ export class TrackingHikingMeasurementController extends Controller {
   private reset(): void {
     runInAction(() => {
       this.appLocationDataList.clear();
+      this.elevationSums.reset();
       this.firstUncorrected = 0;
       this.totalTime = 0;
       this.totalDistance = 0;
