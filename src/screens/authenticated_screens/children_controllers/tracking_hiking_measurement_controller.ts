@@ -295,6 +295,7 @@ export class TrackingHikingMeasurementController extends Controller {
       this.previousGpsElevation = g;
       this.currentElevation += diff;
       if (diff > 0) this.currentAscent += diff;
+      void this.storeTotals();
     }
     this.gpsElevationPool = [];
   }
@@ -353,34 +354,39 @@ export class TrackingHikingMeasurementController extends Controller {
     ]);
   }
 
-  /** Writes the new point and the four totals; a failed write is not reported. */
+  /**
+   * Writes the new point, one write per fix; a failed write is not reported. The totals are kept
+   * apart, when they change other than by the point (the distance is the points' own sum and is
+   * worked out again at a restore). The first point also keeps the owner and the opening totals.
+   */
   private async storePoint(point: AppLocationData, options: { withOwner?: boolean } = {}): Promise<void> {
-    const totals = this.totals();
     try {
-      const [points, statistics] = await this.boxes();
-      const writes = [points.put(keyOf(point), point.toRawJson())];
-      for (const [key, value] of totals) writes.push(statistics.put(key, value));
-      const owner = this.options.ownerUid?.();
-      if (options.withOwner && owner !== undefined) writes.push(statistics.put(TRACKING_OWNER_KEY, owner));
-      await Promise.all(writes);
+      const [points] = await this.boxes();
+      await points.put(keyOf(point), point.toRawJson());
     } catch (error) {
       logError(error);
     }
+    if (options.withOwner) await this.storeTotals({ withOwner: true });
   }
 
   private async storeCorrectedPoints(points: AppLocationData[]): Promise<void> {
     try {
       const [box] = await this.boxes();
-      await Promise.all(points.map((point) => box.put(keyOf(point), point.toRawJson())));
+      // One write for the whole correction, however many points it changed.
+      await box.putAll(points.map((point): [string, string] => [keyOf(point), point.toRawJson()]));
     } catch (error) {
       logError(error);
     }
   }
 
-  private async storeTotals(): Promise<void> {
+  /** The four totals (and on the first point the owner), in one write. */
+  private async storeTotals(options: { withOwner?: boolean } = {}): Promise<void> {
+    const entries: [string, BoxValue][] = this.totals();
+    const owner = this.options.ownerUid?.();
+    if (options.withOwner && owner !== undefined) entries.push([TRACKING_OWNER_KEY, owner]);
     try {
       const [, statistics] = await this.boxes();
-      await Promise.all(this.totals().map(([key, value]) => statistics.put(key, value)));
+      await statistics.putAll(entries);
     } catch (error) {
       logError(error);
     }
