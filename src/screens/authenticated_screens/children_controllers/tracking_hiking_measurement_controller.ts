@@ -95,6 +95,8 @@ export class TrackingHikingMeasurementController extends Controller {
    * rising across recordings, so a finished one still being saved never shares a key with the next.
    */
   private nextKey = 0;
+  /** The totals last handed to the store, so an unchanged time is not written again with each point. */
+  private keptTotals = '';
   /** The ascent of the corrected track, moved forward point by point instead of summed again. */
   private readonly elevationSums = new ElevationSumsTracker(this.appLocationDataList);
 
@@ -355,9 +357,9 @@ export class TrackingHikingMeasurementController extends Controller {
   }
 
   /**
-   * Writes the new point, one write per fix; a failed write is not reported. The totals are kept
-   * apart, when they change other than by the point (the distance is the points' own sum and is
-   * worked out again at a restore). The first point also keeps the owner and the opening totals.
+   * Writes the new point; a failed write is not reported. The totals follow in one more write only
+   * when they changed other than by the point (the distance is the points' own sum and is worked out
+   * again at a restore), so a fix costs at most two writes. The first point also keeps the owner.
    */
   private async storePoint(point: AppLocationData, options: { withOwner?: boolean } = {}): Promise<void> {
     try {
@@ -366,7 +368,13 @@ export class TrackingHikingMeasurementController extends Controller {
     } catch (error) {
       logError(error);
     }
-    if (options.withOwner) await this.storeTotals({ withOwner: true });
+    // The time (and the GPS elevation) moved since they were last kept: keep them with the point.
+    if (options.withOwner || this.totalsSignature() !== this.keptTotals) await this.storeTotals(options);
+  }
+
+  /** The totals a restore cannot work out from the points; the distance is the points' own. */
+  private totalsSignature(): string {
+    return `${this.totalTime}:${this.currentAscent}:${this.currentElevation}`;
   }
 
   private async storeCorrectedPoints(points: AppLocationData[]): Promise<void> {
@@ -381,6 +389,7 @@ export class TrackingHikingMeasurementController extends Controller {
 
   /** The four totals (and on the first point the owner), in one write. */
   private async storeTotals(options: { withOwner?: boolean } = {}): Promise<void> {
+    this.keptTotals = this.totalsSignature();
     const entries: [string, BoxValue][] = this.totals();
     const owner = this.options.ownerUid?.();
     if (options.withOwner && owner !== undefined) entries.push([TRACKING_OWNER_KEY, owner]);
