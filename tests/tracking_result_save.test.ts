@@ -210,7 +210,7 @@ describe('saving a finished activity', () => {
   ])('cuts %i points into chunks of %j', async (count, sizes) => {
     const phone = await signedInPhone();
     const record = new TrackingResultModel({ dateTime: new Date(START), locationList: walk(count) });
-    phone.segments.saveActivitySegment(record);
+    await phone.segments.saveActivitySegment(record);
     const chunks = await until(async () => {
       const found = await chunksOnServer(phone.client.db, phone.uid, record.id);
       return found.length === sizes.length && found;

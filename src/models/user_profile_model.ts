@@ -201,13 +201,16 @@ export class UserProfileModel implements UserProfileModelInit {
   }
 
   /**
-   * Decodes a stored document. A member of the wrong kind reads as absent (and is logged), so one bad
-   * value does not lock the user out; a merged write leaves absent members as they are stored. A
-   * document that is not a map at all fails.
+   * Decodes a stored document; a document that is not a map always fails. A member of the wrong kind
+   * fails the whole profile, or with `badMember: 'absent'` reads as absent (and is logged): a user's
+   * own profile with one bad value must not lock them out, and a merged write leaves absent members
+   * as they are stored.
    */
-  static fromJson(value: unknown): UserProfileModel {
+  static fromJson(value: unknown, options: { badMember?: 'fail' | 'absent' } = {}): UserProfileModel {
     const json = asJsonMap(value, 'user profile');
+    const lenient = options.badMember === 'absent';
     const optional = <T>(key: string, read: () => T): T | undefined => {
+      if (!lenient) return read();
       try {
         return read();
       } catch (error) {

@@ -45,7 +45,10 @@ export interface UserInfoRepositoryDeps {
 }
 
 /** Reads and writes documents of "UserInfo" through the profile record's own conversion. */
-export const userProfileConverter = recordConverter((data) => UserProfileModel.fromJson(data));
+// Stored profiles are read leniently: one mistyped member must not make a whole profile unreadable.
+export const userProfileConverter = recordConverter((data) =>
+  UserProfileModel.fromJson(data, { badMember: 'absent' }),
+);
 
 // User ids come from other documents and links; only plain ids may become document paths.
 const USER_ID = /^[A-Za-z0-9_-]{1,128}$/;
