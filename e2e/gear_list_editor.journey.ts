@@ -80,6 +80,9 @@ describe('the gear list editor', () => {
         gearCategory: 'Water',
         commission: 10 - i,
         is_created_by_user: false,
+        weight: { value: 0.8, number_of_update: 2 },
+        height: { value: 24, number_of_update: 2 },
+        retailPrice: 19.99,
       });
     }
     await seed(`Products/tent${stamp}`, {
@@ -167,15 +170,30 @@ describe('the gear list editor', () => {
     await editor.getByTestId('gear-sections').scrollIntoViewIfNeeded();
     await shot(page, 'gear_list_sections_metric');
 
-    // "Add Item" of the Water section opens the wheel filtered to Water.
+    // "Add Item" of the Water section opens the wheel filtered to Water; a catalogue product opens
+    // "New Item" with its crowd-sourced measurements.
     await water.getByRole('button', { name: 'Add Item' }).click();
     await wheel.getByText('Select Water Item').waitFor({ state: 'visible' });
     await wheel.getByText('Zeta Soft Flask').first().waitFor({ state: 'visible', timeout: 20_000 });
     expect(await wheel.getByText('Zeta Ridge Tent 2').count()).toBe(0);
-    await wheel.getByRole('button', { name: 'Back' }).click();
-    await wheel.waitFor({ state: 'detached' });
-    // Nothing was changed that counts: back closes at once.
+    await wheel.getByRole('button', { name: 'Choose' }).click();
+    const itemScreen = page.locator('[data-screen="NewGearItemScreen"]');
+    await itemScreen.getByText('New Item').waitFor({ state: 'visible' });
+    expect(await itemScreen.getByLabel('Weight', { exact: true }).inputValue()).toBe('0.80');
+    expect(await itemScreen.getByLabel('Height', { exact: true }).inputValue()).toBe('24');
+    await itemScreen.getByRole('button', { name: 'More' }).click();
+    await itemScreen.getByLabel('Volume', { exact: true }).fill('1.5');
+    await itemScreen.getByRole('button', { name: 'Volume unit l' }).click();
+    expect(await itemScreen.getByLabel('Volume', { exact: true }).inputValue()).toBe('1500');
+    await shot(page, 'gear_item_new_metric');
+    await itemScreen.getByRole('button', { name: 'Save item' }).click();
+    await itemScreen.waitFor({ state: 'detached' });
+    const added = water.getByTestId('gear-item-line').last();
+    await expect.poll(() => added.innerText()).toMatch(/Zeta Trail Bottle 1L\s+0\.80 kg\s+2/);
+    await shot(page, 'gear_list_item_added');
+    // A new item counts as a change: back asks, "Discard" closes.
     await editor.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Discard' }).click();
     await editor.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
