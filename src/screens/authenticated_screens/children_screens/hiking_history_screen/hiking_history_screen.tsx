@@ -146,4 +146,15 @@ export function hikingHistoryScreenTo({
   });
 }
 
-export const HikingHistoryScreen = Object.assign(HikingHistoryScreenPage, { to: hikingHistoryScreenTo });
+/** Opens the own hub from an avatar: a hub lying beneath keeps its controller and switches to the profile tab. */
+function openOnProfileTab(): Promise<unknown> {
+  const hubBeneath = registry.isRegistered(HikingHistoryScreenController);
+  const opened = hikingHistoryScreenTo();
+  if (hubBeneath) HikingHistoryScreenController.to.selectTab(HikingHistoryScreenTab.profile);
+  return opened;
+}
+
+export const HikingHistoryScreen = Object.assign(HikingHistoryScreenPage, {
+  to: hikingHistoryScreenTo,
+  openOnProfileTab,
+});
