@@ -424,9 +424,10 @@ describe('the search copies', () => {
       commission: 7,
       weight: { value: 0.3, number_of_update: 2 },
     });
-    const [hit] = await eventually(
-      async () => (await products.queryProductFromTypeSense('Water', 1, name)) ?? [],
-    );
+    const [hit] = await eventually(async () => {
+      const page = await products.queryProductFromTypeSense('Water', 1, name);
+      return page && page.length > 0 ? page : undefined;
+    });
     expect(hit.id).toBe(id);
     expect(hit.model.weight).toEqual(new DimensionDataWithNumberOfUpdateModel(0.3, 2));
     const copy = await getSearchDocument('Products', id);
