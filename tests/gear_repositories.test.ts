@@ -424,10 +424,9 @@ describe('the search copies', () => {
       commission: 7,
       weight: { value: 0.3, number_of_update: 2 },
     });
-    const [hit] = await eventually(async () => {
-      const page = await products.queryProductFromTypeSense('Water', 1, name);
-      return page && page.length > 0 ? page : undefined;
-    });
+    const hit = await eventually(
+      async () => (await products.queryProductFromTypeSense('Water', 1, name))?.[0],
+    );
     expect(hit.id).toBe(id);
     expect(hit.model.weight).toEqual(new DimensionDataWithNumberOfUpdateModel(0.3, 2));
     const copy = await getSearchDocument('Products', id);
