@@ -427,8 +427,8 @@ describe('the search copies', () => {
     const hit = await eventually(
       async () => (await products.queryProductFromTypeSense('Water', 1, name))?.[0],
     );
-    expect(hit.id).toBe(id);
-    expect(hit.model.weight).toEqual(new DimensionDataWithNumberOfUpdateModel(0.3, 2));
+    expect(hit?.id).toBe(id);
+    expect(hit?.model.weight).toEqual(new DimensionDataWithNumberOfUpdateModel(0.3, 2));
     const copy = await getSearchDocument('Products', id);
     expect(copy).toMatchObject({ commission: 7, 'weight.value': 0.3, 'weight.number_of_update': 2 });
     expect(copy).not.toHaveProperty('weight');
