@@ -28,14 +28,16 @@ export function mapRegionsService(options: { signature: () => string }): Outside
           const from = Number(range[1]);
           if (from >= bytes.length) {
             res.writeHead(416, { 'Content-Range': `bytes */${bytes.length}` });
-            return res.end();
+            res.end();
+            return;
           }
           res.writeHead(206, {
             'Content-Type': 'application/octet-stream',
             'Content-Range': `bytes ${from}-${bytes.length - 1}/${bytes.length}`,
             'Content-Length': String(bytes.length - from),
           });
-          return res.end(Buffer.from(bytes.subarray(from)));
+          res.end(Buffer.from(bytes.subarray(from)));
+          return;
         }
         res.writeHead(200, {
           'Content-Type': 'application/octet-stream',
