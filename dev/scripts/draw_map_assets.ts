@@ -1,8 +1,8 @@
 /**
- * Draws the pictures of the offline-map and map-settings pages: the delete and download icons (white
- * shapes on a transparent ground, 40 by 40, tinted where they are shown) and the two map-theme
- * previews (360 by 200, generated contours, water and a trail). Run with
- * `npx tsx dev/scripts/draw_map_assets.ts`.
+ * Draws the pictures of the offline-map and map-settings pages: the download icon (a white shape on a
+ * transparent ground, 40 by 40, tinted where it is shown) and the two map-theme previews (360 by 200,
+ * generated contours, water and a trail). The delete icon is drawn with the gear lists' pictures.
+ * Run with `npx tsx dev/scripts/draw_map_assets.ts`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -69,13 +69,6 @@ function icon(covered: (x: number, y: number) => boolean): Buffer {
   );
 }
 
-const trash = icon((x, y) => {
-  const lid = inRect(x, y, 4, 5, 20, 7) || inRect(x, y, 9, 3, 15, 5);
-  const bin =
-    inRect(x, y, 6, 8, 18, 21) && !(inRect(x, y, 9, 10, 10.5, 19) || inRect(x, y, 13.5, 10, 15, 19));
-  return lid || bin;
-});
-
 const download = icon((x, y) => {
   const stem = inRect(x, y, 11, 3, 13, 13);
   const head = y >= 9 && y <= 16 && Math.abs(x - 12) <= 16 - y;
@@ -96,7 +89,6 @@ function preview(colours: { ground: Rgba; contour: Rgba; water: Rgba; trail: Rgb
 }
 
 mkdirSync(OUT_DIR, { recursive: true });
-writeFileSync(`${OUT_DIR}/delete.png`, trash);
 writeFileSync(`${OUT_DIR}/download.png`, download);
 writeFileSync(
   `${OUT_DIR}/dark-map-preview.png`,
@@ -116,4 +108,4 @@ writeFileSync(
     trail: [168, 112, 62, 255],
   }),
 );
-console.log('drew delete.png, download.png and the two map previews');
+console.log('drew download.png and the two map previews');

@@ -27,6 +27,8 @@ export const Curves = {
   easeOut: ((t) => 1 - (1 - t) ** 3) as Curve,
   easeOutSine: ((t) => Math.sin((t * Math.PI) / 2)) as Curve,
   easeInCirc: ((t) => 1 - Math.sqrt(1 - t * t)) as Curve,
+  /** Fast start, gentle stop: 1 − (1 − t)². */
+  decelerate: ((t) => 1 - (1 - t) * (1 - t)) as Curve,
   /** The CSS "ease": a gentle start, a quick middle, a long settle. */
   ease: cubicBezier(0.25, 0.1, 0.25, 1),
 };
