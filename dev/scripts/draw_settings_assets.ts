@@ -95,6 +95,9 @@ const ICONS: Record<string, (x: number, y: number) => boolean> = {
     (disc(x, y, 12, 12, 9) || rect(x, y, 4, 12, 8, 20)) &&
     !disc(x, y, 8.5, 11, 1.6) &&
     !disc(x, y, 15.5, 11, 1.6),
+  // A head and shoulders; "user.png" itself is the avatar placeholder picture, so the row's icon has its own name.
+  'user_icon.png': (x, y) =>
+    disc(x, y, 12, 8, 4.5) || (y >= 14 && y <= 21 && Math.abs(x - 12) <= 8 - Math.max(0, 17 - y)),
   // A rounded square with an "f".
   'facebook-app-symbol.png': (x, y) =>
     rect(x, y, 3, 3, 21, 21) &&

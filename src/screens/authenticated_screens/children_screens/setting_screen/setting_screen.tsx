@@ -132,7 +132,7 @@ export function SettingScreenBody() {
       />
       <SettingTitle>Account Settings</SettingTitle>
       <SmallLongButton
-        icon={icon('user.png')}
+        icon={icon('user_icon.png')}
         label="Edit Profile"
         onPressed={() => void ProfileScreen.to()}
       />
