@@ -12,14 +12,10 @@ import { ShipBobProductRepository } from './repositories/shipbob_repository/ship
 import { BrandProductNameForVariantController } from './global_controllers/brand_product_name_for_variant_controller';
 import { initLocalNotifications } from './core/notification_channels';
 import { registry, type Type } from './core/registry';
-import {
-  GearListRepository,
-  MapTileLayerController,
-  MbTilesFileController,
-  ProductRepository,
-} from './core/registration_placeholders';
 import type { PlatformServices } from './platform/platform_services';
 import { PhotoPointerCardVisibilityController } from './global_controllers/photo_pointer_card_visibility_controller';
+import { GearListRepository } from './repositories/gear_list_repository/gear_list_repository';
+import { ProductRepository } from './repositories/product_repository/product_repository';
 import { FollowerRepository } from './repositories/follower_repository/follower_repository';
 import { SearchUserRepository } from './repositories/search_user_repository/search_user_repository';
 import { TrailRepository } from './repositories/trail_repository/trail_repository';
@@ -39,6 +35,9 @@ import { HikingGroupEventMemberLocationRepository } from './repositories/hiking_
 import { HikingGroupFeedRepository } from './repositories/hiking_group_feed_repository/hiking_group_feed_repository';
 import { HikingGroupGalleryRepository } from './repositories/hiking_group_gallery_repository/hiking_group_gallery_repository';
 import { MbTilesDownloadRepository } from './repositories/mb_tiles_download_repository/mb_tiles_download_repository';
+import { MbTilesFileController } from './global_controllers/mb_tiles_file_controller';
+import { MapTileLayerController } from './global_controllers/map_tile_layer_controller';
+import { UserProfileController } from './global_controllers/user_profile_controller';
 import { TrackingErrorDetailRepository } from './repositories/tracking_error_detail_repository/tracking_error_detail_repository';
 import { TrackingSegmentRepository } from './repositories/tracking_segment_repository/tracking_segment_repository';
 import { GoogleElevationRepository } from './repositories/google_elevation_repository/google_elevation_repository';
@@ -209,8 +208,8 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(ActivityCommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new ActivityCommentRepository(notifications, send, profiles, { db: context.firebase.db })),
   rowWith(CommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new CommentRepository(notifications, send, profiles, { db: context.firebase.db })),
   rowWith(UserAuthenController, [AuthenticationRepository, HiveBoxController], (context, authentication, hive) => new UserAuthenController(authentication, hive, { auth: context.firebase.auth, push: context.platform.push })),
-  row(MbTilesFileController),
-  row(MapTileLayerController, ConnectivityInfoController, MbTilesFileController),
+  rowWith(MbTilesFileController, [MbTilesDownloadRepository], (_context, repository) => new MbTilesFileController({ repository })),
+  rowWith(MapTileLayerController, [ConnectivityInfoController, MbTilesFileController], (_context, connectivity, files) => new MapTileLayerController(connectivity, files, { profile: () => registry.maybeFind(UserProfileController) })),
   step('notification set-up', (context) => initLocalNotifications(context.platform.device.notifications)),
   step('initial share link', async (context) => void (context.initialLink = await context.platform.shortLinks.initialLink())),
   rowWith(DynamicLinkController, [], (context) => new DynamicLinkController(context.initialLink, { shortLinks: context.platform.shortLinks })),

@@ -10,6 +10,7 @@ import { appSettings, loadAppSettings, type AppSettings } from './core/app_setti
 import { backNavigation } from './core/back_navigation';
 import { initFirebase as initFirebaseClients, type FirebaseClients } from './core/firebase_app';
 import { keyValueStore } from './core/key_value_store';
+import { registerAppScreens } from './core/app_screens';
 import { installNavigatorObservers, MyApp } from './core/my_app';
 import { navigationStack } from './core/navigation_stack';
 import { StartUpErrorPage, startUpFailureReason } from './core/start_up_error_page';
@@ -98,6 +99,7 @@ const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = 
       onRecoverableError: report,
     });
     installNavigatorObservers(navigationStack);
+    registerAppScreens();
     // The phone's back button closes the top dialog or pops the screen, unless the screen refuses.
     backNavigation.listen(state.platform!.device.lifecycle);
     navigationStack.replaceAll('SlashScreen', () => <SlashScreen />);

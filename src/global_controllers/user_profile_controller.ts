@@ -1,3 +1,4 @@
+import { PushTokenOwner, SignedInProfile } from '../core/signed_in_user';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appSettings } from '../core/app_settings';
 import { AssetCountry } from '../core/asset_country';
@@ -5,6 +6,7 @@ import { Controller } from '../core/controller';
 import { APP_COMMON_KEYS, BOX_NAMES } from '../core/hive_config';
 import { MapTheme } from '../core/map_theme';
 import { registry } from '../core/registry';
+import { screenDirectory } from '../core/screen_directory';
 import { ScreenControllerState } from '../core/screen_controller_state';
 import { currencyFactorOf, NON_US_CURRENCY_FACTOR } from '../helpers/shop_price_rules';
 import { UserNameCreationHelper } from '../helpers/user_name_creation_helper';
@@ -26,7 +28,6 @@ import type { BonusEffortRepository } from '../repositories/bonus_effort_reposit
 import type { HikingGroupMemberRepository } from '../repositories/hiking_group_member_repository/hiking_group_member_repository';
 import type { UploadImageRepository } from '../repositories/upload_image_repository/upload_image_repository';
 import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
-import { OnboardingScreen } from '../screens/onboarding_screen/onboarding_screen';
 import { DeviceInfo } from './device_info';
 import { DynamicLinkController, isValidLinkId, SHARE_LINK_KEYS } from './dynamic_link_controller';
 
@@ -106,6 +107,19 @@ export const NON_US_CURRENCY_RATE = NON_US_CURRENCY_FACTOR;
 
 const logError = (error: unknown) => console.error('e ', error);
 
+export type ProfileLoadFailure = 'network' | 'unreadable';
+
+/** Codes of a read that failed for want of the network (or of a server answer in time). */
+const NETWORK_CODES = new Set(['unavailable', 'deadline-exceeded', 'network-request-failed']);
+
+/** A failed load is the network's fault only when the database says so; anything else is the document's. */
+export function profileLoadFailureOf(error: unknown): ProfileLoadFailure {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && NETWORK_CODES.has(code.replace(/^(firestore|auth)\//, '')))
+    return 'network';
+  return 'unreadable';
+}
+
 type SavedKind = 'activity' | 'gearList' | 'gear' | 'route' | 'trail';
 
 interface SavedKindRow<T> {
@@ -171,14 +185,18 @@ function communityGroup(): { groupId: string; ownerId: string } | undefined {
  */
 export class UserProfileController
   extends Controller
-  implements SetAndGetUserProfileSharedPreviewImageUrlInterface
+  implements SetAndGetUserProfileSharedPreviewImageUrlInterface, SignedInProfile, PushTokenOwner
 {
+  static readonly registryKeys = [SignedInProfile, PushTokenOwner];
+
   static get to(): UserProfileController {
     return registry.find(UserProfileController);
   }
 
   userProfile: UserProfileModel | undefined = undefined;
   screenState: ScreenControllerState = ScreenControllerState.init;
+  /** Why the last load failed: the network, or a stored profile the app cannot read. */
+  loadFailure: ProfileLoadFailure | undefined = undefined;
   /** The sharer of the link that brought this user, set only while the profile is created. */
   sharingUserId: string | undefined = undefined;
 
@@ -191,6 +209,7 @@ export class UserProfileController
     makeObservable(this, {
       userProfile: observableRef,
       screenState: observableRef,
+      loadFailure: observable,
       sharingUserId: observable,
     });
   }
@@ -251,6 +270,7 @@ export class UserProfileController
     } catch (error) {
       logError(error);
       runInAction(() => {
+        this.loadFailure = profileLoadFailureOf(error);
         this.screenState = ScreenControllerState.error;
       });
     }
@@ -335,7 +355,7 @@ export class UserProfileController
 
   private async checkForOnBoardingInFirstLogin(): Promise<void> {
     if (!this.userProfile || this.userProfile.hasOnboarding === true) return;
-    await (this.deps?.showOnboarding ?? (() => OnboardingScreen.to()))();
+    await (this.deps?.showOnboarding ?? (() => screenDirectory.open.OnboardingScreen()))();
     const onboarded = new UserProfileModel({ hasOnboarding: true });
     // A new profile whose first save failed goes whole with the flag, so the flag alone never
     // makes a document without names.

@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
-import type { AppSettings } from '../core/app_settings';
 import { HttpCrashReporter, type CrashReporter } from './crash/crash_reporter';
 import { createCapacitorDevice } from './device/capacitor_device';
 import type { Device } from './device/device';
@@ -39,9 +38,21 @@ declare global {
   }
 }
 
+/** The runtime settings that pick the implementations (a part of the app's settings). */
+export interface PlatformSettings {
+  device: 'native' | 'simulated';
+  storage: 'firebase' | 'local';
+  push: 'fcm' | 'local';
+  /** Base address of the local services process (local only). */
+  localServicesUrl?: string;
+  endpoints: Record<string, string>;
+  shortLinks: { endpoint: string };
+  crashReportEndpoint?: string;
+}
+
 /** Picks each facility's implementation from the settings. */
 export function createPlatformServices(
-  settings: AppSettings,
+  settings: PlatformSettings,
   firebase: { app: FirebaseApp; auth: Auth },
 ): PlatformServices {
   const local = settings.localServicesUrl ?? '';
@@ -60,7 +71,7 @@ export function createPlatformServices(
       : new FirebaseFileStorage(firebase.app);
   const push =
     settings.push === 'local'
-      ? new LocalPushMessaging(local)
+      ? new LocalPushMessaging(local, idToken)
       : new FcmPushMessaging((topic, subscribe) =>
           device.methodChannel
             .invoke('ridgewander.app.messaging', subscribe ? 'subscribeToTopic' : 'unsubscribeFromTopic', {

@@ -12,7 +12,7 @@ import {
   type SearchDocumentJson,
   type TypeSenseSearchParams,
 } from '../type_sense/type_sense_search_client';
-import { AuthenticatedFlowController } from '../../screens/authenticated_screens/authenticated_flow_controller';
+import { CurrentLocationSource } from '../../core/current_location';
 import { checkedId, recordConverter } from './group_store';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { readById } from '../document_reads';
@@ -82,7 +82,7 @@ export class HikingGroupRepository extends FirestoreCollectionRepository<HikingG
     options: QueryHikingGroupOptions,
   ): Promise<HikingGroupModelWithId[] | null> {
     let filter = options.activityType ? `activity_type:${options.activityType.display}` : '';
-    const flow = registry.maybeFind(AuthenticatedFlowController);
+    const flow = registry.maybeFind(CurrentLocationSource);
     const point: SearchPoint | null = flow ? await flow.getCurrentLocation() : null;
     let sort: string | undefined;
     const wantsDistance = options.maxDistance !== undefined && options.maxDistance !== null;

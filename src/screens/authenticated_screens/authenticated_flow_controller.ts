@@ -1,3 +1,4 @@
+import { CurrentLocationSource, type CurrentLocation } from '../../core/current_location';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { LocationPermissionHandler } from '../../core/permission/location_permission_handler';
@@ -7,7 +8,7 @@ import { registry } from '../../core/registry';
 import { DynamicLinkController } from '../../global_controllers/dynamic_link_controller';
 import type { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { AndroidBackgroundServiceConfiguration } from '../../configuration/android_background_service_configuration';
-import type { LocationReading } from '../../models/app_location_data';
+import { isUsablePosition, type LocationReading } from '../../models/app_location_data';
 import { LocationRepository } from '../../repositories/location_repository/location_repository';
 import type { GroupEventController } from './children_controllers/group_event_controller';
 import type { NotificationController } from './children_controllers/notification_controller';
@@ -18,13 +19,10 @@ import type {
   TrackingHikingMeasurementController,
 } from './children_controllers/tracking_hiking_measurement_controller';
 import type { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
+import { RecordingFlow } from './recorder_keys';
 import { TrackingHikingScreenState, TrackingStatus } from './tracking_hiking_screen_state';
 
-/** A point the searches measure distances from. */
-export interface CurrentLocation {
-  latitude: number;
-  longitude: number;
-}
+export type { CurrentLocation };
 
 /** A location fix as the recorder reads it; any value may be missing. */
 export type RecorderFix = LocationReading & { accuracy?: number | null };
@@ -44,7 +42,12 @@ export interface AuthenticatedFlowControllerOptions {
  * restore of a recording the end of the app interrupted, and the current location for the rest of
  * the app.
  */
-export class AuthenticatedFlowController extends Controller {
+export class AuthenticatedFlowController
+  extends Controller
+  implements CurrentLocationSource, RecordingFlow
+{
+  static readonly registryKeys = [CurrentLocationSource, RecordingFlow];
+
   static get to(): AuthenticatedFlowController {
     return registry.find(AuthenticatedFlowController);
   }
@@ -139,7 +142,7 @@ export class AuthenticatedFlowController extends Controller {
     try {
       const fix = await this.requestFix();
       if (this.isClosed) return;
-      if (!fix) {
+      if (!fix || !isUsablePosition(fix)) {
         runInAction(() => {
           this.screenState = TrackingHikingScreenState.permissionNotGranted;
         });
@@ -235,9 +238,9 @@ export class AuthenticatedFlowController extends Controller {
       return { latitude: last.lat ?? 0, longitude: last.long ?? 0 };
     }
     const fix = await this.requestFix();
-    if (!fix || fix.latitude == null || fix.longitude == null) return null;
+    if (!fix || !isUsablePosition(fix)) return null;
     this.moveMarker(fix);
-    return { latitude: fix.latitude, longitude: fix.longitude };
+    return { latitude: fix.latitude!, longitude: fix.longitude! };
   }
 
   /**
