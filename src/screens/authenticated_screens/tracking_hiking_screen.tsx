@@ -1,4 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { CartRepository } from '../../repositories/cart_repository/cart_repository';
+import { CartController } from './children_controllers/cart_controller';
 import { alertCircleOutline, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
@@ -151,7 +153,7 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
       ),
   },
   // TrackingHikingActivitiesVisibleOnMapController, RouteVisibleOnMapController, TrailVisibleOnMapController: with the map's pins.
-  // CartController: with the cart.
+  { type: CartController, make: () => new CartController(CartRepository.to, UserProfileController.to) },
 ];
 
 /** Puts every per-user controller for the route; an instance already registered under a type is kept. */
