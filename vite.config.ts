@@ -22,10 +22,26 @@ function runtimeConfig(): Plugin {
   };
 }
 
+/**
+ * Ionic's component modules define their element only when a React wrapper first renders it, but
+ * the package does not say so: without this every component of the kit lands in the first chunk.
+ */
+const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[^/]*\.js$/;
+
 // The app bundle never includes dev/: the local services run as their own process.
 export default defineConfig({
   plugins: [react(), runtimeConfig()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 8192 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    // The first screens' chunk is held to its own budget (`npm run build` checks it).
+    manifest: true,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id) => !ionicComponent.test(id) },
+      // The map library is a chunk of its own, cached apart from the record screen's code.
+      output: { codeSplitting: { groups: [{ name: 'maplibre', test: /node_modules[\\/]maplibre-gl/ }] } },
+    },
+  },
 });

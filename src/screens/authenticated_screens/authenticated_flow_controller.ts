@@ -42,10 +42,7 @@ export interface AuthenticatedFlowControllerOptions {
  * restore of a recording the end of the app interrupted, and the current location for the rest of
  * the app.
  */
-export class AuthenticatedFlowController
-  extends Controller
-  implements CurrentLocationSource, RecordingFlow
-{
+export class AuthenticatedFlowController extends Controller implements CurrentLocationSource, RecordingFlow {
   static readonly registryKeys = [CurrentLocationSource, RecordingFlow];
 
   static get to(): AuthenticatedFlowController {
