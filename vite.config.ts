@@ -39,6 +39,8 @@ export default defineConfig({
     // The first screens' chunk is held to its own budget (`npm run build` checks it).
     manifest: true,
     rolldownOptions: {
+      // The chart lab is its own page of the build; the app never links to it.
+      input: { main: 'index.html', chart_lab: 'chart_lab.html' },
       treeshake: { moduleSideEffects: (id) => !ionicComponent.test(id) },
       // The map library is a chunk of its own, cached apart from the record screen's code.
       output: { codeSplitting: { groups: [{ name: 'maplibre', test: /node_modules[\\/]maplibre-gl/ }] } },

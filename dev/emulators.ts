@@ -2,6 +2,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, openSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { LOCAL_PROJECT_ID } from '../src/core/app_settings';
+import { guardGroup, holderOf, portFree } from './process_watch';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const RUNTIME = join(ROOT, '.runtime');
@@ -80,7 +81,10 @@ function launch(name: string, command: string, args: string[], env: NodeJS.Proce
     stdio: ['ignore', log, log],
     detached: true,
   });
-  if (child.pid) writeFileSync(join(RUNTIME, `${name}.pid`), String(child.pid));
+  if (child.pid) {
+    writeFileSync(join(RUNTIME, `${name}.pid`), String(child.pid));
+    guardGroup(child.pid);
+  }
   return {
     name,
     process: child,
@@ -163,6 +167,7 @@ export async function startServicesProcess(
   ports: Ports,
   projectId = LOCAL_PROJECT_ID,
   storageDir?: string,
+  options: LocalDefaultOptions = {},
 ): Promise<Launched> {
   const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
   const launched = launch(`services-${ports.services}`, tsx, [join(ROOT, 'dev', 'services', 'main.ts')], {
@@ -172,20 +177,46 @@ export async function startServicesProcess(
     FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
     FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
     GCLOUD_PROJECT: projectId,
+    RW_TEST_VIEWS: options.testViews ? '1' : '0',
   });
   await waitFor(`http://127.0.0.1:${ports.services}/health`, 'The local services', launched.process);
   return launched;
+}
+
+/** Stops with a clear message when a port the local default needs is already taken. */
+export async function checkPortsFree(ports: Ports): Promise<void> {
+  const wanted: [number, string][] = [
+    [ports.firestore, 'the Firestore emulator'],
+    [ports.auth, 'the Auth emulator'],
+    [ports.auth + 1, "the Auth emulator's hub"],
+    [ports.auth + 2, "the Auth emulator's log"],
+    [ports.services, 'the local services'],
+  ];
+  for (const [port, what] of wanted) {
+    if (await portFree(port)) continue;
+    throw new LaunchError(
+      `Port ${port}, which ${what} needs, is taken by ${holderOf(port) ?? 'another process'}. ` +
+        'Stop that process or choose other ports (RW_FIRESTORE_PORT, RW_AUTH_PORT, RW_SERVICES_PORT).',
+    );
+  }
+}
+
+export interface LocalDefaultOptions {
+  /** Opens the stand-ins' read-only views that tests check (pushes delivered). */
+  testViews?: boolean;
 }
 
 /** Starts both emulators and the local services; answers a function that stops them all. */
 export async function startLocalDefault(
   ports: Ports,
   projectId = LOCAL_PROJECT_ID,
+  options: LocalDefaultOptions = {},
 ): Promise<() => Promise<void>> {
   const started: Launched[] = [];
   const stopAll = async () => {
     await Promise.all(started.reverse().map((l) => l.stop()));
   };
+  await checkPortsFree(ports);
   try {
     const emulators = await Promise.allSettled([
       startFirestoreEmulator(ports.firestore),
@@ -194,7 +225,7 @@ export async function startLocalDefault(
     for (const result of emulators) if (result.status === 'fulfilled') started.push(result.value);
     const failed = emulators.find((r) => r.status === 'rejected');
     if (failed) throw (failed as PromiseRejectedResult).reason;
-    started.push(await startServicesProcess(ports, projectId));
+    started.push(await startServicesProcess(ports, projectId, undefined, options));
   } catch (error) {
     await stopAll();
     throw error;

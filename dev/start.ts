@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import { createServer } from 'vite';
 import { DEFAULT_LOCAL_PORTS, localSettings } from '../src/core/app_settings';
 import { LaunchError, ROOT, RUNTIME, startLocalDefault } from './emulators';
+import { watchAncestors } from './process_watch';
+
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 
 // `npm start`: the emulators, the local services and the app's dev server, on the local default.
 async function main(): Promise<void> {
@@ -18,7 +21,14 @@ async function main(): Promise<void> {
   writeFileSync(configFile, JSON.stringify(localSettings(ports), null, 2));
   process.env.RW_CONFIG_FILE = configFile;
 
+  // Vite ends the process on SIGTERM (and when stdin closes) before the emulators are stopped: its
+  // listeners are taken off again so that every way of stopping goes through the one shutdown below.
+  const ownSigterm = new Set(process.listeners('SIGTERM'));
+  const ownStdinEnd = new Set(process.stdin.listeners('end'));
   const server = await createServer({ root: ROOT, server: { port: Number(process.env.PORT ?? 5173) } });
+  for (const l of process.listeners('SIGTERM')) if (!ownSigterm.has(l)) process.off('SIGTERM', l);
+  for (const l of process.stdin.listeners('end'))
+    if (!ownStdinEnd.has(l)) process.stdin.off('end', l as () => void);
   await server.listen();
   server.printUrls();
   console.log('Ridgewander runs on the local default. Press Ctrl+C to stop.');
@@ -27,12 +37,15 @@ async function main(): Promise<void> {
   const shutdown = async () => {
     if (stopping) return;
     stopping = true;
-    await server.close();
-    await stop();
-    process.exit(0);
+    try {
+      await server.close();
+    } finally {
+      await stop();
+      process.exit(0);
+    }
   };
-  process.on('SIGINT', () => void shutdown());
-  process.on('SIGTERM', () => void shutdown());
+  for (const signal of STOP_SIGNALS) process.on(signal, () => void shutdown());
+  watchAncestors(() => void shutdown());
 }
 
 main().catch((error: unknown) => {

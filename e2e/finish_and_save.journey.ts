@@ -102,9 +102,42 @@ describe('a hiker finishes a walk', () => {
     );
     expect(chunks.length).toBeGreaterThan(0);
 
+    // The backend keeps the user's Effort total: it holds the walk's Effort, and survives a reload.
+    const effort = number(stored.distance) / 1000 + number(stored.ascent) / 100;
+    const storedTotal = async () => {
+      const answer = await fetch(`${DOCUMENTS}/UserInfo/${uid}`, {
+        headers: { authorization: 'Bearer owner' },
+      });
+      return number(((await answer.json()) as { fields?: Fields }).fields?.activityEffort);
+    };
+    await expect.poll(storedTotal, { timeout: 15_000 }).toBeCloseTo(effort, 9);
+
     // Closing the editor opens the history hub on the activities tab.
     await page.locator('[data-screen="EditActivityScreen"]').getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.getByTestId('hiking-history-tab').textContent()).toBe('activities');
+    // The history hub is a stand-in so far, with its title bar and a way back.
+    const history = page.locator('[data-screen="HikingHistoryScreen"]');
+    await page.screenshot({ path: `${ARTIFACTS}/finish_4_history.png` });
+    await history.getByRole('button', { name: 'Back' }).click();
+    const recordScreen = page.locator('[data-screen="TrackingHikingScreen"]');
+    await recordScreen.getByRole('button', { name: 'START' }).waitFor({ state: 'visible' });
+    await recordScreen.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'View Profile' }).click();
+    await history.getByRole('button', { name: 'Back' }).waitFor({ state: 'visible' });
+    await expect.poll(() => page.getByTestId('hiking-history-tab').textContent()).toBe('profile');
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `${ARTIFACTS}/finish_5_view_profile.png` });
+    await history.getByRole('button', { name: 'Back' }).click();
+    await recordScreen.getByRole('button', { name: 'START' }).waitFor({ state: 'visible' });
+    await page.reload();
+    // A reloaded page is a new phone session: its permissions are granted again.
+    await readyPhone(page, twoKilometres());
+    await page
+      .locator('[data-screen="TrackingHikingScreen"]')
+      .getByRole('button', { name: 'START' })
+      .waitFor({ state: 'visible', timeout: 20_000 });
+    await page.screenshot({ path: `${ARTIFACTS}/finish_3_reloaded.png` });
+    expect(await storedTotal()).toBeCloseTo(effort, 9);
     expect(errors).toEqual([]);
   });
 

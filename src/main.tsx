@@ -17,6 +17,7 @@ import { StartUpErrorPage, startUpFailureReason } from './core/start_up_error_pa
 import { configureInjection } from './locator';
 import { HttpCrashReporter } from './platform/crash/crash_reporter';
 import { currentDevice } from './platform/device/current_device';
+import { cardPayments } from './platform/payments/card_payments';
 import { createPlatformServices, type PlatformServices } from './platform/platform_services';
 import { SlashScreen } from './screens/slash_screen';
 
@@ -78,6 +79,7 @@ const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = 
     state.firebase = (state.options.initFirebase ?? ((s) => initFirebaseClients(s)))(settings);
     state.platform = await (state.options.createPlatform ?? createPlatformServices)(settings, state.firebase);
     currentDevice.set(state.platform.device);
+    cardPayments.set(state.platform.payments);
   },
   // Errors the UI reports are printed and recorded as non-fatal, with the component stack.
   uiErrorHandler: (state) => {

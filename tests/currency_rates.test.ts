@@ -68,7 +68,13 @@ describe('the exchange-rate endpoint of the local services', () => {
       '/outside/exchange-rates',
       (() => {
         const own = new Router();
-        exchangeRateService({ accessKey: () => 'secret-rate-key', upstream: () => upstream.url }).routes(own);
+        exchangeRateService({ accessKey: () => 'secret-rate-key', upstream: () => upstream.url }).routes(
+          own,
+          {
+            verify: () => Promise.reject(new Error('no sign-in here')),
+            selfUrl: () => '',
+          },
+        );
         return own;
       })(),
     );

@@ -36,41 +36,6 @@ describe('the local services', () => {
     expect((await fetch(address)).status).toBe(404);
   });
 
-  it('runs the notification functions only for a signed-in caller and delivers to tokens and topics', async () => {
-    const client = createClient();
-    const user = await client.signUp();
-    const body = {
-      to: 'hiking_group_g1',
-      notification: { title: 'New post', body: 'Ridge at dawn' },
-      payload: { type: 'x' },
-      displayOnForeground: true,
-    };
-    const call = (fn: string, token?: string) =>
-      fetch(`${SERVICES_URL}/functions/${fn}`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        },
-        body: JSON.stringify(body),
-      });
-    expect((await call('sendNotificationToTopic')).status).toBe(401);
-    expect((await call('sendNotificationToTopic', 'forged.token.value')).status).toBe(401);
-
-    await fetch(`${SERVICES_URL}/push/subscribe`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ token: 'device-a', topic: 'hiking_group_g1' }),
-    });
-    const answer = await call('sendNotificationToTopic', await user.getIdToken());
-    expect(await answer.json()).toEqual({ success: true, delivered: 1 });
-    const deliveries = (await (await fetch(`${SERVICES_URL}/push/deliveries`)).json()) as {
-      tokens: string[];
-      sender: string;
-    }[];
-    expect(deliveries.at(-1)).toMatchObject({ tokens: ['device-a'], sender: user.uid });
-  });
-
   it('makes short links that redirect to the long link and refuses other schemes', async () => {
     const links = new HttpShortLinks(`${SERVICES_URL}/links/shorten`, async () => null);
     const long = 'https://ridgewander.app/share?sharedActivityFeedId=abc&sharingUserId=u1';

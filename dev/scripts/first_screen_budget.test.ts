@@ -19,10 +19,22 @@ describe('the first screens’ files', () => {
     expect(firstScreenFiles(manifest)).toEqual(['assets/index.js', 'assets/shared.js']);
   });
 
+  it('leave out the build’s other pages', () => {
+    const withLab: Manifest = {
+      ...manifest,
+      'chart_lab.html': { file: 'assets/lab.js', isEntry: true, imports: ['_map.js'] },
+    };
+    expect(firstScreenFiles(withLab)).toEqual(['assets/index.js', 'assets/shared.js']);
+  });
+
   it.each([
-    ['no entry', { a: { file: 'a.js' } }, /one entry chunk/],
-    ['two entries', { a: { file: 'a.js', isEntry: true }, b: { file: 'b.js', isEntry: true } }, /found 2/],
-    ['a missing import', { a: { file: 'a.js', isEntry: true, imports: ['gone'] } }, /no such chunk/],
+    ['no app page', { 'chart_lab.html': { file: 'a.js', isEntry: true } }, /no entry "index.html"/],
+    ['an app page that is no entry', { 'index.html': { file: 'a.js' } }, /no entry "index.html"/],
+    [
+      'a missing import',
+      { 'index.html': { file: 'a.js', isEntry: true, imports: ['gone'] } },
+      /no such chunk/,
+    ],
   ])('fail clearly with %s', (_case, broken: Manifest, message) => {
     expect(() => firstScreenFiles(broken)).toThrow(message);
   });

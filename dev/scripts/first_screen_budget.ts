@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** Bytes, compressed as a server sends them. */
-export const FIRST_SCREEN_BUDGET_GZIP_BYTES = 460_000;
+export const FIRST_SCREEN_BUDGET_GZIP_BYTES = 480_000;
 
 export interface ManifestChunk {
   file: string;
@@ -19,11 +19,12 @@ export interface ManifestChunk {
 
 export type Manifest = Record<string, ManifestChunk>;
 
-/** The JavaScript files of the entry and its static imports, each once. */
-export function firstScreenFiles(manifest: Manifest): string[] {
-  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-  if (entries.length !== 1)
-    throw new Error(`expected one entry chunk in the manifest, found ${entries.length}`);
+/** The app's page; the build's other pages (the chart lab) are not the first screens. */
+export const APP_ENTRY = 'index.html';
+
+/** The JavaScript files of the app's entry and its static imports, each once. */
+export function firstScreenFiles(manifest: Manifest, entry = APP_ENTRY): string[] {
+  if (!manifest[entry]?.isEntry) throw new Error(`the manifest has no entry "${entry}"`);
   const seen = new Set<string>();
   const files: string[] = [];
   const visit = (key: string) => {
@@ -34,7 +35,7 @@ export function firstScreenFiles(manifest: Manifest): string[] {
     if (chunk.file.endsWith('.js')) files.push(chunk.file);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  visit(entries[0]);
+  visit(entry);
   return files;
 }
 

@@ -80,13 +80,30 @@ export class Router {
     return this;
   }
 
+  /** Answers one request; whatever goes wrong becomes an error answer, never a stopped process. */
   async handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      await this.route(raw, res);
+    } catch (error) {
+      const status = error instanceof HttpError ? error.status : 500;
+      if (status === 500) console.error('local services:', raw.method, raw.url, error);
+      if (res.headersSent) res.end();
+      else sendJson(res, status, { message: (error as Error).message });
+    }
+  }
+
+  private async route(raw: IncomingMessage, res: ServerResponse): Promise<void> {
     setCors(res);
     if (raw.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
     }
-    const url = new URL(raw.url ?? '/', 'http://localhost');
+    let url: URL;
+    try {
+      url = new URL(raw.url ?? '/', 'http://localhost');
+    } catch {
+      throw new HttpError(400, 'malformed request address');
+    }
     let bodyPromise: Promise<Buffer> | undefined;
     const body = () =>
       (bodyPromise ??= new Promise<Buffer>((resolve, reject) => {
@@ -108,7 +125,7 @@ export class Router {
       if (!match) continue;
       const params: Record<string, string> = {};
       route.keys.forEach((key, i) => {
-        params[key] = decodeURIComponent(match[i + 1]);
+        params[key] = decodePathPart(match[i + 1]);
       });
       const req: Request = {
         method: raw.method,
@@ -126,20 +143,19 @@ export class Router {
           }
         },
       };
-      try {
-        await route.handler(req, res);
-      } catch (error) {
-        if (res.headersSent) {
-          res.end();
-          return;
-        }
-        const status = error instanceof HttpError ? error.status : 500;
-        if (status === 500) console.error('local services:', error);
-        sendJson(res, status, { message: (error as Error).message });
-      }
+      await route.handler(req, res);
       return;
     }
     sendJson(res, 404, { message: 'Not Found' });
+  }
+}
+
+/** Decodes one escaped part of a path; a malformed escape ("%", "%ZZ") is the caller's fault. */
+export function decodePathPart(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    throw new HttpError(400, 'malformed escape in the path');
   }
 }
 

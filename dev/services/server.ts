@@ -2,12 +2,6 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
-import './backend/activity_and_pointer_copies';
-import './backend/user_info_copies';
-import './backend/user_feed_copies';
-import './backend/hiking_group_copies';
-import './backend/trail_and_route_copies';
-import { startBackend } from './backend/backend_duties';
 import { crashRouter } from './crash_service';
 import { Router, sendJson } from './http';
 import { firebaseTokenVerifier, type TokenVerifier } from './id_tokens';
@@ -17,7 +11,16 @@ import './outside/analytics_service';
 import './outside/elevation_service';
 import './outside/exchange_rates';
 import './outside/map_regions_service';
-import { PushHub, pushRouter } from './push_service';
+import './outside/fulfilment';
+import './outside/payment_endpoint';
+import './outside/payment_service';
+import './outside/places_service';
+import './outside/review_badges';
+import './outside/shop_endpoint';
+import './outside/shopping_api';
+import './outside/shopping_api_cart';
+import { startLocalBackend, type LocalBackend } from './functions/local_backend';
+import { localPushSender, PushHub, pushRouter } from './push_service';
 import { SearchEngine } from './search/search_engine';
 import { searchRouter } from './search/search_routes';
 import { storageRouter } from './storage_service';
@@ -29,9 +32,11 @@ export interface LocalServicesOptions {
   storageRoot: string;
   searchAdminKey: string;
   searchOnlyKey: string;
-  /** Starts the backend duties against Firestore (needs FIRESTORE_EMULATOR_HOST). */
+  /** Runs the backend's Firestore triggers against Firestore (needs FIRESTORE_EMULATOR_HOST). */
   backend?: boolean;
   verify?: TokenVerifier;
+  /** Read-only views of the stand-ins for tests (pushes delivered); off by default. */
+  testViews?: boolean;
 }
 
 export interface LocalServices {
@@ -39,10 +44,14 @@ export interface LocalServices {
   url: string;
   search: SearchEngine;
   push: PushHub;
+  backend: LocalBackend;
   stop(): Promise<void>;
 }
 
-/** The one local process standing in for storage, search, the maker's backend and outside services. */
+/**
+ * The one local process standing in for storage, search, push and outside services, and running the
+ * backend functions of `functions/`.
+ */
 export async function startLocalServices(options: LocalServicesOptions): Promise<LocalServices> {
   const host = options.host ?? '127.0.0.1';
   let url = `http://${host}:${options.port}`;
@@ -58,29 +67,45 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
       searchRouter(search, { adminKey: options.searchAdminKey, searchOnlyKey: options.searchOnlyKey }),
     )
     .mount('', storageRouter({ root: options.storageRoot, publicUrl: () => url, verify }))
-    .mount('', pushRouter(push, verify))
+    .mount('', pushRouter(push, { verify, testViews: options.testViews }))
     .mount(
       '',
       linksRouter(() => url),
     )
     .mount('', crashRouter())
-    .mount('', outsideRouter());
+    .mount('', outsideRouter({ verify, selfUrl: () => url }));
 
-  const server = createServer((req, res) => void router.handle(req, res));
+  const server = createServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, () => resolve());
   });
   url = `http://${host}:${(server.address() as AddressInfo).port}`;
-  const stopBackend = options.backend === false ? () => {} : startBackend({ db: getFirestore(), search });
+  const backend = startLocalBackend({
+    db: getFirestore(),
+    projectId: options.projectId,
+    search: {
+      host,
+      port: (server.address() as AddressInfo).port,
+      path: '/search',
+      adminKey: options.searchAdminKey,
+    },
+    push: localPushSender(push),
+    triggers: options.backend !== false,
+  });
+  server.on('request', (req, res) => {
+    if (!backend.handle(req, res)) void router.handle(req, res);
+  });
+  await backend.ready();
 
   return {
     server,
     url,
     search,
     push,
+    backend,
     stop: async () => {
-      stopBackend();
+      await backend.stop();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
-import { HttpError, Router, sendJson } from './http';
+import { decodePathPart, HttpError, Router, sendJson } from './http';
 import { optionalUser, requireUser, type TokenVerifier } from './id_tokens';
 
 interface ObjectRecord {
@@ -111,7 +111,7 @@ export function storageRouter(options: {
 
   router.get('/storage/file/:token/*name', async (req, res) => {
     await loaded;
-    const record = index.get(req.params.name.split('/').map(decodeURIComponent).join('/'));
+    const record = index.get(req.params.name.split('/').map(decodePathPart).join('/'));
     if (!record || record.token !== req.params.token) throw new HttpError(404, 'no such object');
     const data = await readFile(fileOf(record.name));
     res.writeHead(200, {

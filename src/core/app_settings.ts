@@ -45,6 +45,8 @@ export interface AppSettings {
   device: 'native' | 'simulated';
   storage: 'firebase' | 'local';
   push: 'fcm' | 'local';
+  /** The shop's store at the shopping API and its store number at the review service (both public). */
+  shop?: { storeDomain: string; reviewStoreNumber: string };
   /** Outside HTTP services by name (elevation, places, exchangeRates, ...), each a base address. */
   endpoints: Record<string, string>;
   /** Public, restricted keys that may ship to the app (map token, search-only key, ...). */
@@ -96,10 +98,15 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
       exchangeRates: `${services}/outside/exchange-rates`,
       analytics: `${services}/outside/analytics`,
       shop: `${services}/outside/shop/graphql`,
+      reviews: `${services}/outside/reviews`,
+      fulfilment: `${services}/outside/fulfilment`,
+      paymentIntents: `${services}/outside/payment`,
+      payments: `${services}/outside/payments`,
       makerWebsite: 'https://ridgewander.example',
       mbTilesContainer: `${services}/outside/map-regions/`,
     },
-    publicKeys: { analytics: '00000000000000000000000000000001', googleMaps: 'local-google-maps-key', mbTilesSignature: 'sv=local' },
+    publicKeys: { analytics: '00000000000000000000000000000001', googleMaps: 'local-google-maps-key', mbTilesSignature: 'sv=local', reviews: 'local-review-widget-key', payments: 'pk_test_local_ridgewander' },
+    shop: { storeDomain: 'shop.ridgewander.example', reviewStoreNumber: '215847' },
   };
 }
 

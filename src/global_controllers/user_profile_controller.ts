@@ -8,6 +8,7 @@ import { MapTheme } from '../core/map_theme';
 import { registry } from '../core/registry';
 import { screenDirectory } from '../core/screen_directory';
 import { ScreenControllerState } from '../core/screen_controller_state';
+import { currencyFactorOf, NON_US_CURRENCY_FACTOR } from '../helpers/shop_price_rules';
 import { UserNameCreationHelper } from '../helpers/user_name_creation_helper';
 import { UserProfileHelper } from '../helpers/user_profile_helper';
 import { BonusEffortInfoModel } from '../models/bonus_effort_info_model';
@@ -102,9 +103,22 @@ export const SIGN_UP_BONUS = 'sign-up';
 export const FIRST_ACTIVITY_BONUS = 'first-activity';
 export const ONE_TIME_BONUS_EFFORT = 10.0;
 export const LANDMARK_PAYOUT_EFFORT = 10;
-export const NON_US_CURRENCY_RATE = 1.03;
+export const NON_US_CURRENCY_RATE = NON_US_CURRENCY_FACTOR;
 
 const logError = (error: unknown) => console.error('e ', error);
+
+export type ProfileLoadFailure = 'network' | 'unreadable';
+
+/** Codes of a read that failed for want of the network (or of a server answer in time). */
+const NETWORK_CODES = new Set(['unavailable', 'deadline-exceeded', 'network-request-failed']);
+
+/** A failed load is the network's fault only when the database says so; anything else is the document's. */
+export function profileLoadFailureOf(error: unknown): ProfileLoadFailure {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && NETWORK_CODES.has(code.replace(/^(firestore|auth)\//, '')))
+    return 'network';
+  return 'unreadable';
+}
 
 type SavedKind = 'activity' | 'gearList' | 'gear' | 'route' | 'trail';
 
@@ -181,6 +195,8 @@ export class UserProfileController
 
   userProfile: UserProfileModel | undefined = undefined;
   screenState: ScreenControllerState = ScreenControllerState.init;
+  /** Why the last load failed: the network, or a stored profile the app cannot read. */
+  loadFailure: ProfileLoadFailure | undefined = undefined;
   /** The sharer of the link that brought this user, set only while the profile is created. */
   sharingUserId: string | undefined = undefined;
 
@@ -193,6 +209,7 @@ export class UserProfileController
     makeObservable(this, {
       userProfile: observableRef,
       screenState: observableRef,
+      loadFailure: observable,
       sharingUserId: observable,
     });
   }
@@ -253,6 +270,7 @@ export class UserProfileController
     } catch (error) {
       logError(error);
       runInAction(() => {
+        this.loadFailure = profileLoadFailureOf(error);
         this.screenState = ScreenControllerState.error;
       });
     }
@@ -538,7 +556,7 @@ export class UserProfileController
   }
 
   get currencyRate(): number {
-    return this.currencyCode === AssetCountry.us.currencyCode ? 1.0 : NON_US_CURRENCY_RATE;
+    return currencyFactorOf(this.currencyCode);
   }
 
   /** Stores a changed push token and waits for the write; the empty token clears it at log-out. */

@@ -9,6 +9,29 @@ export interface LocationReading {
   time?: number | null;
 }
 
+/** The last moment a date can hold, in milliseconds since the epoch. */
+const MAX_DATE_MS = 8_640_000_000_000_000;
+
+const isLatitude = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 90;
+const isLongitude = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 180;
+
+/**
+ * Whether a reading can become a track point: a finite latitude in [-90, 90], longitude in
+ * [-180, 180] and a time a date can hold. Anything else would reach the map or the store as garbage.
+ */
+export function isUsableReading(reading: LocationReading): boolean {
+  return (
+    isUsablePosition(reading) && typeof reading.time === 'number' && Math.abs(reading.time) <= MAX_DATE_MS
+  );
+}
+
+/** Whether a reading's position can be drawn on the map: finite and in range, whatever its time. */
+export function isUsablePosition(reading: Pick<LocationReading, 'latitude' | 'longitude'>): boolean {
+  return isLatitude(reading.latitude) && isLongitude(reading.longitude);
+}
+
 export interface AppLocationDataFields {
   long?: number;
   lat?: number;
@@ -36,6 +59,8 @@ export class AppLocationData {
   distanceFromPreviousPoint?: number;
   /** Kept in memory only, for charts; never written. */
   distanceFromStart?: number;
+  /** The key under which the recorder keeps the point on the phone; in memory only. */
+  storeKey?: number;
 
   constructor(fields: AppLocationDataFields = {}) {
     this.long = fields.long;
@@ -105,6 +130,11 @@ export class AppLocationData {
   /** The fix time as a date; now when the point has no time. */
   get dateTime(): Date {
     return this.time === undefined ? new Date() : new Date(this.time);
+  }
+
+  /** Whether the point is fit to draw and store (see `isUsableReading`). */
+  get isUsable(): boolean {
+    return isUsableReading({ latitude: this.lat, longitude: this.long, time: this.time });
   }
 
   toLatLong(): LatLng {

@@ -69,6 +69,7 @@ describe('decoding and encoding the user document', () => {
       'notification_number',
       'name_list_for_search',
       'is_moderator',
+      'fcm_token',
     ]) {
       expect(json).not.toHaveProperty(key);
     }
@@ -99,21 +100,38 @@ describe('decoding and encoding the user document', () => {
   });
 
   it.each([
-    ['a number for a text', { user_name: 5 }],
-    ['a text for a truth value', { has_onboarding: 'yes' }],
-    ['a text for a number', { no_of_follower: '3' }],
-    ['a map for a list', { blocked_user_ids: { a: 'b' } }],
-    ['a number inside an id list', { joined_group_ids: ['g', 3] }],
-    ['an unknown map theme', { setting: { map_theme: 'satellite' } }],
-    ['a setting that is not a map', { setting: 'dark' }],
-    ['a saved entry without a key', { saved_trails: [{ date_time: '2024-01-01T00:00:00Z' }] }],
-    ['a saved date that is not ISO', { saved_trails: [{ trail_id: 't', date_time: '01/02/2024' }] }],
-    ['a saved date as a number', { saved_gears: [{ gear_id: 'g', date_time: 1700000000000 }] }],
-    ['a landmark visit that is not ISO', { landmark_visit_tracker: { p: ['yesterday'] } }],
-    ['an event chat list of numbers', { group_id_map_event_chat_id: { g: [1] } }],
-    ['a tile count that is a text', { month_map_tile_count: { m: '1' } }],
-  ])('fails the whole profile on %s', (_, bad) => {
-    expect(() => UserProfileModel.fromJson({ id: 'u', ...bad })).toThrow();
+    ['a number for a text', { user_name: 5 }, 'userName'],
+    ['a text for a truth value', { has_onboarding: 'yes' }, 'hasOnboarding'],
+    ['a text for a number', { no_of_follower: '3' }, 'noOfFollower'],
+    ['a map for a list', { blocked_user_ids: { a: 'b' } }, 'blockedUserIds'],
+    ['numbers for an id list', { blocked_user_ids: [1, 2] }, 'blockedUserIds'],
+    ['a number inside an id list', { joined_group_ids: ['g', 3] }, 'joinedGroupIds'],
+    ['an unknown map theme', { setting: { map_theme: 'satellite' } }, 'setting'],
+    ['a setting that is not a map', { setting: 'dark' }, 'setting'],
+    ['a saved entry without a key', { saved_trails: [{ date_time: '2024-01-01T00:00:00Z' }] }, 'savedTrails'],
+    [
+      'a saved date that is not ISO',
+      { saved_trails: [{ trail_id: 't', date_time: '01/02/2024' }] },
+      'savedTrails',
+    ],
+    ['a saved date as a number', { saved_gears: [{ gear_id: 'g', date_time: 1700000000000 }] }, 'savedGears'],
+    [
+      'a landmark visit that is not ISO',
+      { landmark_visit_tracker: { p: ['yesterday'] } },
+      'landmarkVisitTracker',
+    ],
+    ['an event chat list of numbers', { group_id_map_event_chat_id: { g: [1] } }, 'groupIdMapEventChatId'],
+    ['a tile count that is a text', { month_map_tile_count: { m: '1' } }, 'monthMapTileCount'],
+  ] as const)('reads %s as absent and keeps the rest of the profile', (_, bad, member) => {
+    const profile = UserProfileModel.fromJson({ id: 'u', about: 'Ridge walker', no_of_following: 4, ...bad });
+    expect(profile[member]).toBeUndefined();
+    expect(profile).toMatchObject({ id: 'u', about: 'Ridge walker', noOfFollowing: 4 });
+    // What was unreadable is left out of a merged write, so the stored value stays as it is.
+    expect(Object.keys(profile.toJson())).not.toContain(Object.keys(bad)[0]);
+  });
+
+  it.each([null, 'text', 42, ['a']])('fails a document that is not a map at all (%s)', (bad) => {
+    expect(() => UserProfileModel.fromJson(bad)).toThrow();
   });
 
   it('reads ISO texts with and without zone, and writes them back as ISO', () => {

@@ -197,61 +197,87 @@ export class UserProfileModel implements UserProfileModelInit {
     }
   }
 
-  /** Decodes a stored document; a value of the wrong kind fails the whole profile. */
+  /**
+   * Decodes a stored document. A member of the wrong kind reads as absent (and is logged), so one bad
+   * value does not lock the user out; a merged write leaves absent members as they are stored. A
+   * document that is not a map at all fails.
+   */
   static fromJson(value: unknown): UserProfileModel {
     const json = asJsonMap(value, 'user profile');
+    const optional = <T>(key: string, read: () => T): T | undefined => {
+      try {
+        return read();
+      } catch (error) {
+        console.warn(`user profile: "${key}" cannot be read and counts as absent:`, (error as Error).message);
+        return undefined;
+      }
+    };
     return new UserProfileModel({
-      id: readText(json, 'id'),
-      userName: readText(json, 'user_name'),
-      firstName: readText(json, 'first_name'),
-      lastName: readText(json, 'last_name'),
-      about: readText(json, 'about'),
-      website: readText(json, 'website'),
-      facebook: readText(json, 'facebook'),
-      instagram: readText(json, 'instagram'),
-      twitter: readText(json, 'twitter'),
-      youtube: readText(json, 'youtube'),
-      imageUrl: readText(json, 'image_url'),
-      hasOnboarding: readBool(json, 'has_onboarding'),
-      setting: readPresent(json, 'setting', SettingModel.fromJson),
-      hasFinishedFirstActivity: readBool(json, 'has_finished_first_activity'),
-      referredUserId: readText(json, 'referred_user_id'),
-      referredDeviceId: readText(json, 'referred_device_id'),
-      landmarkVisitTracker: readMap(json, 'landmark_visit_tracker', (times) =>
-        textListOf('landmark_visit_tracker')(times).map((t) => parseIsoDateTime(t, 'landmark_visit_tracker')),
+      id: optional('id', () => readText(json, 'id')),
+      userName: optional('user_name', () => readText(json, 'user_name')),
+      firstName: optional('first_name', () => readText(json, 'first_name')),
+      lastName: optional('last_name', () => readText(json, 'last_name')),
+      about: optional('about', () => readText(json, 'about')),
+      website: optional('website', () => readText(json, 'website')),
+      facebook: optional('facebook', () => readText(json, 'facebook')),
+      instagram: optional('instagram', () => readText(json, 'instagram')),
+      twitter: optional('twitter', () => readText(json, 'twitter')),
+      youtube: optional('youtube', () => readText(json, 'youtube')),
+      imageUrl: optional('image_url', () => readText(json, 'image_url')),
+      hasOnboarding: optional('has_onboarding', () => readBool(json, 'has_onboarding')),
+      setting: optional('setting', () => readPresent(json, 'setting', SettingModel.fromJson)),
+      hasFinishedFirstActivity: optional('has_finished_first_activity', () =>
+        readBool(json, 'has_finished_first_activity'),
       ),
-      fcmToken: readText(json, 'fcm_token'),
-      userNumber: readText(json, 'user_number'),
-      sharePreviewImageUrl: readText(json, 'share_preview_image_url'),
+      referredUserId: optional('referred_user_id', () => readText(json, 'referred_user_id')),
+      referredDeviceId: optional('referred_device_id', () => readText(json, 'referred_device_id')),
+      landmarkVisitTracker: optional('landmark_visit_tracker', () =>
+        readMap(json, 'landmark_visit_tracker', (times) =>
+          textListOf('landmark_visit_tracker')(times).map((t) =>
+            parseIsoDateTime(t, 'landmark_visit_tracker'),
+          ),
+        ),
+      ),
+      fcmToken: optional('fcm_token', () => readText(json, 'fcm_token')),
+      userNumber: optional('user_number', () => readText(json, 'user_number')),
+      sharePreviewImageUrl: optional('share_preview_image_url', () =>
+        readText(json, 'share_preview_image_url'),
+      ),
       // "name_list_for_search" is written for the people search and never read back.
-      activityEffort: readReal(json, 'activityEffort'),
-      bonusEffort: readReal(json, 'bonus_effort'),
-      visitLandmarkEffort: readReal(json, 'visit_landmark_effort'),
-      lastVisitLocation: readPresent(json, 'last_visit_location', fromJsonGeoPoint),
-      noOfFollower: readInt(json, 'no_of_follower'),
-      noOfFollowing: readInt(json, 'no_of_following'),
-      notificationNumber: readInt(json, 'notification_number'),
-      savedActivities: readList(json, 'saved_activities', SavedActivityModel.fromJson),
-      savedGearLists: readList(json, 'saved_gear_lists', SavedGearListModel.fromJson),
-      savedGears: readList(json, 'saved_gears', SavedGearModel.fromJson),
-      savedRoutes: readList(json, 'saved_routes', SavedRouteModel.fromJson),
-      savedTrails: readList(json, 'saved_trails', SavedTrailModel.fromJson),
-      blockedUserIds: readTextList(json, 'blocked_user_ids'),
-      joinedGroupIds: readTextList(json, 'joined_group_ids'),
-      hasLeaveGlobalGroup: readBool(json, 'has_leave_global_group'),
-      groupIdMapEventChatId: readMap(
-        json,
-        'group_id_map_event_chat_id',
-        textListOf('group_id_map_event_chat_id'),
+      activityEffort: optional('activityEffort', () => readReal(json, 'activityEffort')),
+      bonusEffort: optional('bonus_effort', () => readReal(json, 'bonus_effort')),
+      visitLandmarkEffort: optional('visit_landmark_effort', () => readReal(json, 'visit_landmark_effort')),
+      lastVisitLocation: optional('last_visit_location', () =>
+        readPresent(json, 'last_visit_location', fromJsonGeoPoint),
       ),
-      monthMapTileCount: readMap(json, 'month_map_tile_count', (count) => {
-        if (typeof count !== 'number') throw new JsonReadError('month_map_tile_count', 'a number', count);
-        return Math.trunc(count);
-      }),
-      unMuteChatIds: readTextList(json, 'un_mute_chat_ids'),
-      muteMainChatIds: readTextList(json, 'mute_main_chat_ids'),
-      isModerator: readBool(json, 'is_moderator'),
-      cartId: readText(json, 'cart_id'),
+      noOfFollower: optional('no_of_follower', () => readInt(json, 'no_of_follower')),
+      noOfFollowing: optional('no_of_following', () => readInt(json, 'no_of_following')),
+      notificationNumber: optional('notification_number', () => readInt(json, 'notification_number')),
+      savedActivities: optional('saved_activities', () =>
+        readList(json, 'saved_activities', SavedActivityModel.fromJson),
+      ),
+      savedGearLists: optional('saved_gear_lists', () =>
+        readList(json, 'saved_gear_lists', SavedGearListModel.fromJson),
+      ),
+      savedGears: optional('saved_gears', () => readList(json, 'saved_gears', SavedGearModel.fromJson)),
+      savedRoutes: optional('saved_routes', () => readList(json, 'saved_routes', SavedRouteModel.fromJson)),
+      savedTrails: optional('saved_trails', () => readList(json, 'saved_trails', SavedTrailModel.fromJson)),
+      blockedUserIds: optional('blocked_user_ids', () => readTextList(json, 'blocked_user_ids')),
+      joinedGroupIds: optional('joined_group_ids', () => readTextList(json, 'joined_group_ids')),
+      hasLeaveGlobalGroup: optional('has_leave_global_group', () => readBool(json, 'has_leave_global_group')),
+      groupIdMapEventChatId: optional('group_id_map_event_chat_id', () =>
+        readMap(json, 'group_id_map_event_chat_id', textListOf('group_id_map_event_chat_id')),
+      ),
+      monthMapTileCount: optional('month_map_tile_count', () =>
+        readMap(json, 'month_map_tile_count', (count) => {
+          if (typeof count !== 'number') throw new JsonReadError('month_map_tile_count', 'a number', count);
+          return Math.trunc(count);
+        }),
+      ),
+      unMuteChatIds: optional('un_mute_chat_ids', () => readTextList(json, 'un_mute_chat_ids')),
+      muteMainChatIds: optional('mute_main_chat_ids', () => readTextList(json, 'mute_main_chat_ids')),
+      isModerator: optional('is_moderator', () => readBool(json, 'is_moderator')),
+      cartId: optional('cart_id', () => readText(json, 'cart_id')),
       // The shop country is chosen in memory only and never read from the document.
     });
   }
@@ -283,7 +309,6 @@ export class UserProfileModel implements UserProfileModelInit {
         Object.entries(this.landmarkVisitTracker).map(([key, times]) => [key, times.map(writeDateTime)]),
       );
     }
-    putPresent(json, 'fcm_token', this.fcmToken);
     putPresent(json, 'user_number', this.userNumber);
     putPresent(json, 'share_preview_image_url', this.sharePreviewImageUrl);
     putPresent(json, 'name_list_for_search', this.nameListForSearch);

@@ -11,6 +11,9 @@ import {
   type KeyValueBackend,
 } from './kv/key_value_backend';
 import { HttpShortLinks, type ShortLinks } from './links/short_links';
+import type { CardPayments } from './payments/card_payments';
+import { HostedCardPayments } from './payments/hosted_card_payments';
+import { SimulatedCardPayments } from './payments/simulated_card_payments';
 import { FcmPushMessaging } from './push/fcm_push_messaging';
 import { LocalPushMessaging } from './push/local_push_messaging';
 import type { PushMessaging } from './push/push_messaging';
@@ -25,6 +28,7 @@ export interface PlatformServices {
   crash: CrashReporter;
   shortLinks: ShortLinks;
   keyValue: KeyValueBackend;
+  payments: CardPayments;
 }
 
 declare global {
@@ -71,7 +75,7 @@ export async function createPlatformServices(
       : new FirebaseFileStorage(firebase.app);
   const push =
     settings.push === 'local'
-      ? new LocalPushMessaging(local)
+      ? new LocalPushMessaging(local, idToken)
       : new FcmPushMessaging((topic, subscribe) =>
           device.methodChannel
             .invoke('ridgewander.app.messaging', subscribe ? 'subscribeToTopic' : 'unsubscribeFromTopic', {
@@ -96,5 +100,10 @@ export async function createPlatformServices(
     crash: new HttpCrashReporter(settings.crashReportEndpoint),
     shortLinks,
     keyValue: typeof indexedDB !== 'undefined' ? new IndexedDbKeyValueBackend() : new MemoryKeyValueBackend(),
+    // The simulated phone types its card into the payment stand-in's own form.
+    payments:
+      settings.device === 'simulated'
+        ? new SimulatedCardPayments(settings.endpoints.payments ?? '')
+        : new HostedCardPayments(settings.endpoints.paymentLibrary ?? ''),
   };
 }

@@ -136,8 +136,12 @@ describe('the e-mail address check', () => {
     ['"two words"@example.com', true],
     ['jörg@bergwände.de', true],
     ['a@b.c', true],
-    [' hiker@example.com', false],
-    ['hiker@example.com ', false],
+    [' hiker@example.com', true],
+    ['hiker@example.com \t', true],
+    [`${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(61)}`, true],
+    [`${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(62)}`, false],
+    [`${'x'.repeat(10_000)}@example.com`, false],
+    ['   ', false],
     ['hiker@example', false],
     ['hiker@example.c0', false],
     ['hiker@@example.com', false],
@@ -177,7 +181,7 @@ describe.each(FORMS)('the %s form', (_name, offAll, button, call, method) => {
     expect(spinner).toEqual([]);
   });
 
-  it.each([' hiker@example.com', 'hiker@example.com ', 'hiker@example'])(
+  it.each(['hiker@example', `${'x'.repeat(10_000)}@example.com`])(
     'refuses %j and sends nothing',
     async (address) => {
       type('Your Email', address);
@@ -187,6 +191,24 @@ describe.each(FORMS)('the %s form', (_name, offAll, button, call, method) => {
       expect(auth.calls).toEqual([]);
     },
   );
+
+  it('sends the address without the spaces around it', async () => {
+    type('Your Email', '  hiker@example.com ');
+    if (hasPassword) type('Password', 'trail-pass');
+    await press(button);
+    expect(screen.queryByText('Invalid Email')).toBeNull();
+    expect(auth.calls).toEqual([
+      hasPassword ? [call, 'hiker@example.com', 'trail-pass'] : [call, 'hiker@example.com'],
+    ]);
+  });
+
+  it.runIf(hasPassword)('refuses a password of only spaces and sends nothing', async () => {
+    type('Your Email', 'hiker@example.com');
+    type('Password', '       ');
+    await press(button);
+    expect(screen.getByText('Password cannot be only spaces')).toBeTruthy();
+    expect(auth.calls).toEqual([]);
+  });
 
   it('sends the address as typed, upper-case letters included, under the spinner', async () => {
     type('Your Email', 'Peak@Example.COM');

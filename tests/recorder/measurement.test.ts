@@ -124,7 +124,7 @@ describe('elevation', () => {
     );
     expect(measurement.currentAscent).toBeGreaterThan(100);
     const box = await rig.hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData);
-    expect(AppLocationData.fromRawJson(box.get(String(T0)) as string).isElevationUpdated).toBe(true);
+    expect(AppLocationData.fromRawJson(box.get('0') as string).isElevationUpdated).toBe(true);
   });
 
   it('keeps the GPS altitude when the service fails at the second point, and asks again later', async () => {
@@ -238,7 +238,7 @@ describe('the tick and the statistics line', () => {
 });
 
 describe('the stored recording', () => {
-  it('writes each point under its time and the totals beside it, and puts them back after a restart', async () => {
+  it('writes each point under its place in the recording and the totals beside it, and puts them back after a restart', async () => {
     const backend = new IndexedDbKeyValueBackend('recorder-restart-test');
     const first = await measurementRig({ hive: await memoryHive(backend) });
     first.measurement.startMeasurement(fixAt(0, 0));
@@ -249,8 +249,7 @@ describe('the stored recording', () => {
     first.measurement.stopMeasurement();
     await settle();
     const points = await first.hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData);
-    expect(points.keys).toEqual([0, 5, 10, 15].map((s) => String(T0 + s * 1000)));
-    expect(points.keys.every((key) => /^\d{13}$/.test(key))).toBe(true);
+    expect(points.keys).toEqual(['0', '1', '2', '3']);
     const statistics = await first.hive.getBoxByName(BOX_NAMES.savedTrackingStatistics);
     expect(statistics.get('totalTime')).toBe(10);
     expect(statistics.get('totalDistance')).toBeCloseTo(40, 3);
@@ -262,13 +261,15 @@ describe('the stored recording', () => {
       hive: await memoryHive(new IndexedDbKeyValueBackend('recorder-restart-test')),
     });
     expect(await second.measurement.getActivityFromLocal()).toBe(true);
-    expect(second.measurement.appLocationDataList.map((p) => p.time)).toEqual(points.keys.map(Number));
+    expect(second.measurement.appLocationDataList.map((p) => p.time)).toEqual(
+      [0, 5, 10, 15].map((s) => T0 + s * 1000),
+    );
     expect(second.measurement.totalTime).toBe(10);
     expect(second.measurement.totalDistance).toBeCloseTo(40, 3);
     expect(second.measurement.appLocationDataList[0].isStartPosition).toBe(true);
   });
 
-  it('reads the points in time order whatever order they were written in', async () => {
+  it('reads points kept under their fix time (as older versions kept them) in time order', async () => {
     const { measurement, hive } = await measurementRig();
     const box = await hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData);
     for (const seconds of [30, 10, 20]) {
@@ -295,11 +296,12 @@ describe('the stored recording', () => {
     // Killed before the first totals were written.
     expect(await measurement.getActivityFromLocal()).toBe(true);
     expect(measurement.appLocationDataList).toHaveLength(2);
-    expect(measurement.totalTime).toBe(0);
-    expect(measurement.totalDistance).toBe(12);
+    // Times and distances come from the points themselves.
+    expect(measurement.totalTime).toBe(6);
+    expect(measurement.totalDistance).toBeCloseTo(12, 2);
     expect(measurement.currentElevation).toBe(210);
     const statistics = await hive.getBoxByName(BOX_NAMES.savedTrackingStatistics);
-    expect(statistics.get('totalDistance')).toBe(12);
+    expect(statistics.get('totalDistance')).toBeCloseTo(12, 2);
   });
 
   it.each([

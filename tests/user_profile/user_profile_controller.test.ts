@@ -154,6 +154,38 @@ describe('loading the profile at the first sign-in', () => {
     expect(world.controller.screenState).toBe(ScreenControllerState.loaded);
   });
 
+  it.each([
+    ['a number for "user_name"', { user_name: 42 }, 'userName'],
+    ['a text for "setting"', { setting: 'dark' }, 'setting'],
+    ['numbers for "blocked_user_ids"', { blocked_user_ids: [1, 2] }, 'blockedUserIds'],
+  ] as const)(
+    'loads a stored profile with %s, reading it as absent and writing nothing over it',
+    async (_, bad, member) => {
+      const world = await profileWorld();
+      const stored = { id: world.uid, about: 'Ridges', has_onboarding: true, ...bad };
+      await setDoc(doc(world.phone.db, 'UserInfo', world.uid), stored);
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await world.controller.initUserProfile();
+      expect(world.controller.screenState).toBe(ScreenControllerState.loaded);
+      expect(world.controller.userProfile?.[member]).toBeUndefined();
+      expect(world.controller.userProfile?.about).toBe('Ridges');
+      expect((await getDoc(doc(world.phone.db, 'UserInfo', world.uid))).data()).toEqual(stored);
+    },
+  );
+
+  it.each([
+    ['the network is gone', Object.assign(new Error('offline'), { code: 'unavailable' }), 'network'],
+    ['the read is refused', Object.assign(new Error('denied'), { code: 'permission-denied' }), 'unreadable'],
+    ['the document cannot be decoded', new TypeError('"user profile" should be a map'), 'unreadable'],
+  ] as const)('tells why a load failed when %s', async (_, error, failure) => {
+    const world = await profileWorld();
+    vi.spyOn(world.userInfo, 'fetchUserProfile').mockRejectedValueOnce(error);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await world.controller.initUserProfile();
+    expect(world.controller.screenState).toBe(ScreenControllerState.error);
+    expect(world.controller.loadFailure).toBe(failure);
+  });
+
   it('when the first save fails, stores the new profile whole with the onboarding flag and only then credits the sign-up bonus', async () => {
     const world = await profileWorld();
     vi.spyOn(world.userInfo, 'saveUserProfile').mockResolvedValueOnce(undefined);
@@ -366,16 +398,19 @@ describe('shop currency and push token', () => {
     ]);
   });
 
-  it('writes a changed token and waits for it; the stored token writes nothing; the empty token clears it', async () => {
-    const world = await loadedWorld({ fcm_token: 'old' });
+  it('writes a changed token to its owner-only record and waits for it; the same token again writes nothing; the empty token removes it', async () => {
+    const world = await loadedWorld();
     const write = vi.spyOn(world.userInfo, 'updateUserFCM');
+    const storedToken = async () => (await getDoc(doc(world.phone.db, 'PushTokens', world.uid))).data();
     await world.controller.updateUserFcmToken('old');
-    expect(write).not.toHaveBeenCalled();
+    await world.controller.updateUserFcmToken('old');
+    expect(write).toHaveBeenCalledTimes(1);
     await world.controller.updateUserFcmToken('new');
-    expect((await world.storedProfile())?.fcm_token).toBe('new');
+    expect(await storedToken()).toEqual({ fcm_token: 'new' });
+    expect((await world.storedProfile())?.fcm_token).toBeUndefined();
     await world.controller.updateUserFcmToken('');
     expect(world.controller.userProfile?.fcmToken).toBe('');
-    expect((await world.storedProfile())?.fcm_token).toBe('');
+    expect(await storedToken()).toBeUndefined();
   });
 
   it('keeps the last position in memory and writes it', async () => {

@@ -415,6 +415,8 @@ export function createCapacitorDevice(options: { reachabilityUrl: string }): Dev
       },
       size: async (path) =>
         (await Filesystem.stat({ path: safePath(path), directory: Directory.Documents })).size,
+      modifiedTime: async (path) =>
+        Number((await Filesystem.stat({ path: safePath(path), directory: Directory.Documents })).mtime),
       freeSpaceBytes: async () => {
         if (isNative) return (await native.freeSpace()).bytes;
         const estimate = await navigator.storage?.estimate?.();

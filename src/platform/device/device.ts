@@ -179,6 +179,8 @@ export interface Files {
   delete(path: string): Promise<void>;
   list(folder: string): Promise<string[]>;
   size(path: string): Promise<number>;
+  /** When the file was last written, in milliseconds since the epoch. */
+  modifiedTime(path: string): Promise<number>;
   freeSpaceBytes(): Promise<number>;
   /** Whether a folder outside the app exists, by absolute path (the phone's shared download folder). */
   publicFolderExists(absolutePath: string): Promise<boolean>;

@@ -50,7 +50,7 @@ export interface CommentOwnerNotifiers {
 }
 
 /**
- * Tells the owner of what was commented on: a push when the owner has a device token, and an inbox
+ * Tells the owner of what was commented on: a push (delivered when the owner has a device), and an inbox
  * entry. Waits only for the owner's profile; the push and the inbox entry are not waited for.
  */
 export async function tellCommentOwner(
@@ -66,12 +66,12 @@ export async function tellCommentOwner(
   },
 ): Promise<void> {
   const owner = await notifiers.otherUsersProfileController.getUserProfileFromId(options.ownerId);
-  const token = owner?.fcmToken;
-  if (token) {
+  // The notification function finds the owner's device token itself; it is no one else's to read.
+  if (owner) {
     void notifiers.sendNotificationRepository.sendNotification(
       NOTIFICATION_BODY,
       { type: options.type.toJsonValue(), type_target: options.typeTarget, ...options.pushData },
-      token,
+      options.ownerId,
       options.title,
     );
   }

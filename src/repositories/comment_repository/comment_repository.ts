@@ -1,4 +1,4 @@
-import { addDoc, deleteDoc, query, updateDoc, where } from 'firebase/firestore';
+import { addDoc, deleteDoc, doc, query, setDoc, updateDoc, where } from 'firebase/firestore';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
@@ -26,6 +26,11 @@ const converter = recordConverter((data) => CommentModel.fromJson(data));
 /** The signed-in user's display name as notification titles show it. */
 export function senderDisplayName(): string {
   return registry.maybeFind(UserProfileController)?.userProfile?.userDisplayName ?? '';
+}
+
+/** The id of a user's review of a target. */
+export function reviewId(review: CommentModel): string {
+  return `review_${review.targetType.toJsonValue()}_${review.targetId}_${review.commenterId}`;
 }
 
 /** Comments and reviews of every entity except published activities. */
@@ -79,7 +84,13 @@ export class CommentRepository extends FirestoreCollectionRepository<CommentMode
   async addComment(model: CommentModel): Promise<string> {
     const uid = this.signedInUid();
     checkedId('target', model.targetId);
-    const added = await addDoc(this.collectionReference, model.withCommenter(uid));
+    const record = model.withCommenter(uid);
+    // One review per user and target: it lives under an id of both, which the access rules pin.
+    const added = record.isAReview
+      ? await setDoc(doc(this.collectionReference, reviewId(record)), record).then(() => ({
+          id: reviewId(record),
+        }))
+      : await addDoc(this.collectionReference, record);
     const ownerId = model.targetOwnerId;
     if (ownerId === uid) return added.id;
 

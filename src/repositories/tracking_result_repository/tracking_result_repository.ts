@@ -1,5 +1,6 @@
 import {
   doc,
+  getDocFromCache,
   getDocs,
   query,
   setDoc,
@@ -167,9 +168,11 @@ export class TrackingResultRepository extends FirestoreRepository {
   }
 
   /**
-   * Starts every write of a save and returns without waiting for any: the chunks, the record (without
-   * its points, merged so a re-save keeps its uploaded images), the invalid windows, the pointers.
-   * The returned record keeps its points. Undefined when nobody is signed in or it has no id.
+   * Starts every write of a save: the chunks, the record (without its points, merged so a re-save
+   * keeps its uploaded images), the invalid windows, the pointers. Answers once the record and its
+   * chunks are in the phone's copy of the database, never waiting for the server; a failure there
+   * reaches the caller. The returned record keeps its points. Undefined when nobody is signed in or
+   * it has no id.
    */
   async addTrackingResult(
     record: TrackingResultModel,
@@ -179,14 +182,11 @@ export class TrackingResultRepository extends FirestoreRepository {
   ): Promise<TrackingResultModel | undefined> {
     const uid = this.currentUid;
     if (!uid || record.id === '') return undefined;
-    this.segments.saveActivitySegment(record);
-    setDoc(
-      doc(trackingResultCollection(this.database, uid), record.id),
-      record.copyWith({ locationList: [] }),
-      {
-        merge: true,
-      },
-    ).catch(logError);
+    const chunksKept = this.segments.saveActivitySegment(record);
+    const recordRef = doc(trackingResultCollection(this.database, uid), record.id);
+    setDoc(recordRef, record.copyWith({ locationList: [] }), { merge: true }).catch(logError);
+    // The recording on the phone may go once this answers: the record and its chunks are kept locally.
+    await Promise.all([chunksKept, getDocFromCache(recordRef)]);
     if (invalidEffortDetails && invalidEffortDetails.length > 0) {
       this.errors.saveActivityError(record, invalidEffortDetails);
     }

@@ -3,6 +3,7 @@ import {
   collection,
   doc,
   getDocs,
+  getDocFromCache,
   getDocsFromCache,
   getDocsFromServer,
   query,
@@ -62,19 +63,20 @@ export class TrackingSegmentRepository extends FirestoreRepository implements Ac
     return uid ? segmentCollection(this.database, uid) : undefined;
   }
 
-  /** Starts one write per chunk, `{id}_{order}`; none is waited for. */
-  saveActivitySegment(record: TrackingResultModel): void {
+  /**
+   * Starts one write per chunk, `{id}_{order}`, and answers once every chunk is in the phone's copy of
+   * the database (the server's answer is not waited for, so this holds offline too).
+   */
+  async saveActivitySegment(record: TrackingResultModel): Promise<void> {
     const collectionRef = this.collectionReference;
     if (!collectionRef || (record.locationList?.length ?? 0) === 0) return;
-    try {
-      for (const chunk of chunkActivity(record)) {
-        setDoc(doc(collectionRef, `${record.id}_${chunk.order}`), chunk).catch((error: unknown) =>
-          console.error('e ', error),
-        );
-      }
-    } catch (error) {
-      console.error('e ', error);
-    }
+    const refs = chunkActivity(record).map((chunk) => {
+      const ref = doc(collectionRef, `${record.id}_${chunk.order}`);
+      setDoc(ref, chunk).catch((error: unknown) => console.error('e ', error));
+      return ref;
+    });
+    // A cache read queues behind the writes before it, so it answers once they are kept locally.
+    await Promise.all(refs.map((ref) => getDocFromCache(ref)));
   }
 
   /** The signed-in user's own activity: every point in order; undefined signed out or on error. */

@@ -71,9 +71,10 @@ describe('the user documents', () => {
     await expect(repository.fetchUserProfileById(uid)).rejects.toThrow();
   });
 
-  it('fails the read of a malformed document with a clear error', async () => {
-    await setDoc(doc(phone.db, 'UserInfo', uid), { id: uid, setting: { map_theme: 'neon' } });
-    await expect(repository.fetchUserProfile()).rejects.toThrow(/map_theme/);
+  it('reads a document with a member of the wrong kind, that member as absent', async () => {
+    await setDoc(doc(phone.db, 'UserInfo', uid), { id: uid, user_name: 7, setting: { map_theme: 'neon' } });
+    const profile = await repository.fetchUserProfile();
+    expect(profile).toMatchObject({ id: uid, userName: undefined, setting: undefined });
   });
 
   it('merges a saved profile, keeping the backend’s keys and what the record leaves out', async () => {
@@ -182,10 +183,10 @@ describe('the user documents', () => {
       mute_main_chat_ids: ['m1'],
       un_mute_chat_ids: ['u1'],
       group_id_map_event_chat_id: { g1: ['c1'] },
-      fcm_token: 'push-token',
       cart_id: 'cart-9',
       notification_number: 0,
     });
+    expect((await getDoc(doc(phone.db, 'PushTokens', uid))).data()).toEqual({ fcm_token: 'push-token' });
     await repository.updateSavedTrail([], uid);
     await repository.updateRyeCartId(undefined);
     expect(await stored()).toMatchObject({ saved_trails: [], cart_id: null });

@@ -1,4 +1,12 @@
-import { doc, getDoc, setDoc, updateDoc, type DocumentData, type Firestore } from 'firebase/firestore';
+import {
+  deleteDoc,
+  doc,
+  getDoc,
+  setDoc,
+  updateDoc,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { MessageHelper } from '../../helpers/message_helper';
 import { GeoHashPoint } from '../../models/geo_hash_point';
@@ -14,6 +22,8 @@ import type { FileStorage } from '../../platform/storage/file_storage';
 import { recordConverter } from '../record_converter';
 
 export const USER_INFO_COLLECTION = 'UserInfo';
+/** The owner-only record of each user's push token; other users never read it. */
+export const PUSH_TOKENS_COLLECTION = 'PushTokens';
 export const USER_LAST_UPDATED_LOCATION_BOX = 'userLastUpdatedLocation';
 export const SAVE_PROFILE_FAILED_TEXT = 'Check your connection and try again later.';
 
@@ -164,8 +174,12 @@ export class UserInfoRepository {
     return this.deps.signedInUid();
   }
 
-  updateUserFCM(token: string, userId: string): Promise<void> {
-    return this.update(userId, { fcm_token: token });
+  /** Keeps the push token in its owner-only record; the empty token removes it. */
+  async updateUserFCM(token: string, userId: string): Promise<void> {
+    if (!userId) return;
+    if (!USER_ID.test(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
+    const ref = doc(this.deps.db, PUSH_TOKENS_COLLECTION, userId);
+    await (token === '' ? deleteDoc(ref) : setDoc(ref, { fcm_token: token }));
   }
 
   updateNotificationNumberToZero(): Promise<void> {

@@ -21,10 +21,14 @@ export class VisitLandmarkEffortRepository extends FirestoreRepository {
     return collection(this.database, 'UserInfo', uid, LANDMARK_EFFORTS_COLLECTION).withConverter(converter);
   }
 
-  /** Adds the record without waiting; nothing while signed out. */
-  addVisitLandmarkEffortInfo(info: VisitLandmarkEffortInfoModel): void {
+  /**
+   * Hands the record to the store without waiting for the server (the offline cache keeps it);
+   * false, storing nothing, while signed out.
+   */
+  addVisitLandmarkEffortInfo(info: VisitLandmarkEffortInfoModel): boolean {
     const landmarks = this.collectionReference;
-    if (!landmarks) return;
+    if (!landmarks) return false;
     addDoc(landmarks, info).catch((error: unknown) => console.error('e ', error));
+    return true;
   }
 }

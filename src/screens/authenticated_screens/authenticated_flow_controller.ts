@@ -8,7 +8,7 @@ import { registry } from '../../core/registry';
 import { DynamicLinkController } from '../../global_controllers/dynamic_link_controller';
 import type { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { AndroidBackgroundServiceConfiguration } from '../../configuration/android_background_service_configuration';
-import type { LocationReading } from '../../models/app_location_data';
+import { isUsablePosition, type LocationReading } from '../../models/app_location_data';
 import { LocationRepository } from '../../repositories/location_repository/location_repository';
 import type { GroupEventController } from './children_controllers/group_event_controller';
 import type { NotificationController } from './children_controllers/notification_controller';
@@ -139,7 +139,7 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
     try {
       const fix = await this.requestFix();
       if (this.isClosed) return;
-      if (!fix) {
+      if (!fix || !isUsablePosition(fix)) {
         runInAction(() => {
           this.screenState = TrackingHikingScreenState.permissionNotGranted;
         });
@@ -235,9 +235,9 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
       return { latitude: last.lat ?? 0, longitude: last.long ?? 0 };
     }
     const fix = await this.requestFix();
-    if (!fix || fix.latitude == null || fix.longitude == null) return null;
+    if (!fix || !isUsablePosition(fix)) return null;
     this.moveMarker(fix);
-    return { latitude: fix.latitude, longitude: fix.longitude };
+    return { latitude: fix.latitude!, longitude: fix.longitude! };
   }
 
   /**

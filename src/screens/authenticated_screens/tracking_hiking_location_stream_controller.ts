@@ -4,7 +4,7 @@ import { NOTIFICATION_ICON, RECORDER_CHANNEL_KEY } from '../../core/notification
 import { registry } from '../../core/registry';
 import type { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { HikingMeasurementHelper } from '../../helpers/hiking_measurement_helper';
-import { AppLocationData, type LocationReading } from '../../models/app_location_data';
+import { AppLocationData, isUsableReading, type LocationReading } from '../../models/app_location_data';
 import type { LocationFix, LocationService, Unsubscribe } from '../../platform/device/device';
 import { currentDevice } from '../../platform/device/current_device';
 import { RecordingFlow } from './recorder_keys';
@@ -135,6 +135,11 @@ export class TrackingHikingLocationStreamController extends Controller {
   }
 
   private intake(fix: LocationFix): void {
+    if (!isUsableReading(fix)) {
+      // Dropped before anything counts it: the next usable fix takes its place in the run.
+      console.warn('recorder: dropped an unusable fix', fix);
+      return;
+    }
     if ((fix.accuracy ?? 0) > MAX_ACCURACY_M) return;
     if (this.isFirstLocation) {
       this.isFirstLocation = false;
@@ -183,7 +188,7 @@ export class TrackingHikingLocationStreamController extends Controller {
     this._cancelAutoStopTimer();
     let isResuming = false;
     this.autoResumeSubscription = this.location.watchPosition((fix) => {
-      if (isResuming) return;
+      if (isResuming || !isUsableReading(fix)) return;
       try {
         const last = this.lastPoint();
         if (!last) return;

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { currentDevice } from '../../platform/device/current_device';
-import type { LocationReading } from '../../models/app_location_data';
+import { isUsablePosition, type LocationReading } from '../../models/app_location_data';
 import type { Unsubscribe } from '../../platform/device/device';
 import { MapCameraController } from '../../widgets/app_flutter_map/map_camera_controller';
 
@@ -64,6 +64,8 @@ export class TrackingHikingMapController extends Controller {
     location: MapLocationFix,
     options: { isStartTracking?: boolean; willAnimateCamera?: boolean } = {},
   ): void {
+    // The map library throws on a position out of range, which would blank the whole screen.
+    if (!isUsablePosition(location)) return;
     this.currentLocation = location;
     if (options.isStartTracking ?? false) {
       this.startTrackingToggle = !this.startTrackingToggle;

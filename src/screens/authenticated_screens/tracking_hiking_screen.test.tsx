@@ -8,6 +8,7 @@ import { backNavigation } from '../../core/back_navigation';
 import { navigationStack } from '../../core/navigation_stack';
 import { registry } from '../../core/registry';
 import { ScreenControllerState } from '../../core/screen_controller_state';
+import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { ANDROID_CHANNEL } from '../../platform/device/device';
 import { currentDevice } from '../../platform/device/current_device';
@@ -64,6 +65,28 @@ describe('the Record screen before the profile has loaded', () => {
     expect(screen.getByText(/Network error\.\s*Cannot get your profile/)).toBeTruthy();
     act(() => fireEvent.click(screen.getByText('Retry')));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a profile that cannot be read is unreadable, with "Retry" and "Log out"', () => {
+    const logOut = vi.fn(async () => {});
+    registry.put({ logUserOut: logOut } as unknown as UserAuthenController, {
+      type: UserAuthenController,
+      permanent: true,
+    });
+    act(() =>
+      runInAction(() => {
+        profile.loadFailure = 'unreadable';
+        profile.screenState = ScreenControllerState.error;
+      }),
+    );
+    const retry = vi.spyOn(profile, 'initUserProfile').mockResolvedValue();
+    renderScreen();
+    expect(screen.queryByText(/Network error/)).toBeNull();
+    expect(screen.getByText(/Your profile could not be read\./)).toBeTruthy();
+    act(() => fireEvent.click(screen.getByText('Retry')));
+    act(() => fireEvent.click(screen.getByText('Log out')));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(logOut).toHaveBeenCalledTimes(1);
   });
 
   it('never pops: back sends the app to the background', () => {

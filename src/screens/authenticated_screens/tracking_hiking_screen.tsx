@@ -7,12 +7,15 @@ import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { backNavigation } from '../../core/back_navigation';
 import { HiveBoxController } from '../../core/hive_box_controller';
-import { MapTileLayerController } from '../../core/registration_placeholders';
+import { MapTileLayerController } from '../../global_controllers/map_tile_layer_controller';
 import { registry, type Type } from '../../core/registry';
 import { ScreenControllerState } from '../../core/screen_controller_state';
 import { ConnectivityInfoController } from '../../global_controllers/connectivity_info_controller';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
-import { UserProfileController } from '../../global_controllers/user_profile_controller';
+import {
+  UserProfileController,
+  type ProfileLoadFailure,
+} from '../../global_controllers/user_profile_controller';
 import { MoveToBackground } from '../../configuration/move_to_background';
 import { BonusEffortRepository } from '../../repositories/bonus_effort_repository/bonus_effort_repository';
 import { GoogleElevationRepository } from '../../repositories/google_elevation_repository/google_elevation_repository';
@@ -34,6 +37,7 @@ import { OfflineActivityController } from './children_controllers/offline_activi
 import { OfflineActivityImageController } from './children_controllers/offline_activity_image_controller';
 import { StepCountController } from './children_controllers/step_count_controller';
 import { TrackingHikingLandmarkController } from './children_controllers/tracking_hiking_landmark_controller';
+import { VisitLandmarkEffortRepository } from '../../repositories/visit_landmark_effort_repository/visit_landmark_effort_repository';
 import { TrackingHikingLocationStreamController } from './tracking_hiking_location_stream_controller';
 import { TrackingHikingMeasurementController } from './children_controllers/tracking_hiking_measurement_controller';
 import { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
@@ -46,6 +50,7 @@ import { TrackingHikingScreenAppBar } from './record_screen_controls/tracking_hi
 import { TrackingHikingScreenBody } from './record_screen_controls/tracking_hiking_screen_body';
 
 const find = <T,>(type: Type<T>): T | undefined => registry.maybeFind(type);
+const logError = (error: unknown) => console.error('record screen:', error);
 
 /** One registration of the Record screen: the type and how it is built from what is registered. */
 export interface RecordScreenRegistration {
@@ -89,7 +94,11 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
   },
   // OfflinePhotoPointerController: with the pointer re-sync.
   { type: StepCountController, make: () => new StepCountController() },
-  { type: TrackingHikingLandmarkController, make: () => new TrackingHikingLandmarkController() },
+  {
+    type: TrackingHikingLandmarkController,
+    make: () =>
+      new TrackingHikingLandmarkController(UserProfileController.to, VisitLandmarkEffortRepository.to),
+  },
   {
     type: TrackingHikingPhotoPointerController,
     make: () =>
@@ -250,16 +259,32 @@ function ProfileLoadingPage() {
   );
 }
 
-function ProfileErrorPage({ onRetry }: { onRetry: () => void }) {
+export const PROFILE_UNREADABLE_TEXT = 'Your profile could not be read.\nPlease try again or log out.';
+
+function ProfileErrorPage({
+  failure,
+  onRetry,
+}: {
+  failure: ProfileLoadFailure | undefined;
+  onRetry: () => void;
+}) {
+  const unreadable = failure === 'unreadable';
   return (
     <IonContent fullscreen style={pageStyle}>
       <RecordAppBar withMenu={false} />
       <div style={centred}>
         <span style={{ ...textStyleCss(AssetTextStyle.f16White), whiteSpace: 'pre-line' }}>
-          {'Network error.\nCannot get your profile'}
+          {unreadable ? PROFILE_UNREADABLE_TEXT : 'Network error.\nCannot get your profile'}
         </span>
         <IonIcon icon={alertCircleOutline} style={{ color: '#FFFFFF', fontSize: 40 }} />
         <PlainButton label="Retry" onClick={onRetry} />
+        {unreadable && (
+          // Retrying cannot mend a stored profile; the user must at least be able to leave.
+          <PlainButton
+            label="Log out"
+            onClick={() => void find(UserAuthenController)?.logUserOut().catch(logError)}
+          />
+        )}
       </div>
     </IonContent>
   );
@@ -335,7 +360,7 @@ const TrackingHikingScreenUserProfileWrapper = observer(function TrackingHikingS
 
   let page: ReactNode;
   if (state === ScreenControllerState.error)
-    page = <ProfileErrorPage onRetry={() => void profile.initUserProfile()} />;
+    page = <ProfileErrorPage failure={profile.loadFailure} onRetry={() => void profile.initUserProfile()} />;
   else if (!loaded || !registered) page = <ProfileLoadingPage />;
   else page = <RecordPage />;
   return page;

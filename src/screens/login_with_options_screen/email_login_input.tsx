@@ -12,9 +12,18 @@ const EMAIL = new RegExp(
 
 export const INVALID_EMAIL_TEXT = 'Invalid Email';
 
-/** Whether the text, lower-cased, is an e-mail address; nothing is trimmed. */
+/** The longest address mail can carry (RFC 5321: 254 characters). */
+export const MAX_EMAIL_LENGTH = 254;
+
+/** The address as it is sent: without the spaces a keyboard or a paste leaves around it. */
+export function emailOf(text: string): string {
+  return text.trim();
+}
+
+/** Whether the text, trimmed and lower-cased, is an e-mail address mail can carry. */
 export function isValidEmail(text: string): boolean {
-  return EMAIL.test(text.toLowerCase());
+  const email = emailOf(text);
+  return email.length <= MAX_EMAIL_LENGTH && EMAIL.test(email.toLowerCase());
 }
 
 export function validateEmail(text: string): string | null {

@@ -1,5 +1,6 @@
 import { LoginMethod } from '../../core/login_method';
 import { TextEditingController } from '../../widgets/general_input/text_editing_controller';
+import { emailOf } from './email_login_input';
 import { FormStateKey } from './form_state_key';
 import { SignInScreenController } from './sign_in_screen_controller';
 
@@ -12,13 +13,13 @@ export abstract class EmailPasswordFormController<Calls> extends SignInScreenCon
   /** What the form's button does. */
   abstract handleSubmit(): Promise<void>;
 
-  /** Sends the address and password exactly as typed, once the form on screen is valid. */
+  /** Sends the trimmed address and the password exactly as typed, once the form on screen is valid. */
   protected async submitEmailForm(
     signIn: (email: string, password: string) => Promise<boolean>,
   ): Promise<void> {
     if (!this.formKey.isOnScreen) return;
     if (!this.formKey.validate()) return;
-    const email = this.emailController.text;
+    const email = emailOf(this.emailController.text);
     const password = this.passwordController.text;
     await this.signInWith(() => signIn(email, password), LoginMethod.email);
   }

@@ -7,8 +7,11 @@ import { LoginInputField } from './login_input_field';
 export const PASSWORD_TOO_SHORT_TEXT = 'Password not long enough';
 export const MIN_PASSWORD_LENGTH = 7;
 
+export const PASSWORD_ONLY_SPACES_TEXT = 'Password cannot be only spaces';
+
 export function validatePassword(text: string): string | null {
-  return !text || text.length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT_TEXT : null;
+  if (!text || text.length < MIN_PASSWORD_LENGTH) return PASSWORD_TOO_SHORT_TEXT;
+  return text.trim() === '' ? PASSWORD_ONLY_SPACES_TEXT : null;
 }
 
 /** The password field, hidden at first, with a button that shows or hides it. */

@@ -6,6 +6,7 @@ import { MessageHelper } from '../../helpers/message_helper';
 import type { ConnectionKind } from '../../platform/device/device';
 import type { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
 import { TextEditingController } from '../../widgets/general_input/text_editing_controller';
+import { emailOf } from '../login_with_options_screen/email_login_input';
 import { FormStateKey } from '../login_with_options_screen/form_state_key';
 import { appLoading, type AppLoadingToggle } from '../login_with_options_screen/sign_in_steps';
 
@@ -44,7 +45,7 @@ export class PasswordRecoveryScreenController extends Controller {
     const loading = this.options.loading ?? appLoading();
     loading?.toggleAppLoading(true);
     try {
-      await this.authenticationRepository.passwordReset(this.emailController.text);
+      await this.authenticationRepository.passwordReset(emailOf(this.emailController.text));
     } catch (error) {
       console.error('e ', error);
     } finally {

@@ -34,7 +34,7 @@ describe('AppDrawer', () => {
     ['Shop', '/BrandProductScreen', false],
     ['Record', '/TrackingHikingScreen', false],
     ['Settings', '/SettingScreen', true],
-    ['View Profile', '/HikingHistoryScreen', true],
+    ['View Profile', '/HikingHistoryScreen', false],
   ])('"%s" opens %s (drawer left open: %s)', (label, route, staysOpen) => {
     act(() => fireEvent.click(screen.getByText(label)));
     expect(navigationStack.top?.name).toBe(route);

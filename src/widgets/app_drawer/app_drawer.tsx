@@ -50,9 +50,9 @@ export const AppDrawer = observer(function AppDrawer({
           role="button"
           tabIndex={0}
           aria-label="View Profile"
-          onClick={open(() => screenDirectory.open.HikingHistoryScreen())}
+          onClick={closeThen(() => screenDirectory.open.HikingHistoryScreen())}
           onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') void screenDirectory.open.HikingHistoryScreen();
+            if (e.key === 'Enter' || e.key === ' ') closeThen(() => screenDirectory.open.HikingHistoryScreen())();
           }}
           style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', cursor: 'pointer' }}
         >

@@ -234,9 +234,13 @@ describe('saving a finished recording', () => {
     expect(h.createTrackingResult).toHaveBeenCalledTimes(saved ? 1 : 0);
     if (!saved) {
       expect(toasts).toHaveBeenCalledWith(NOT_ENOUGH_DATA_TEXT);
-      expect(await stored(h)).toEqual({ points: [], statistics: 0 });
-      expect(h.clearPointers).toHaveBeenCalledOnce();
       expect(h.editActivity).not.toHaveBeenCalled();
+      // Too little to save is no reason to lose it: it goes when the next recording begins.
+      expect((await stored(h)).points).toHaveLength(count);
+      expect(h.clearPointers).not.toHaveBeenCalled();
+      await h.saver.dropLeftovers();
+      expect((await stored(h)).points).toEqual([]);
+      expect(h.clearPointers).toHaveBeenCalledOnce();
     }
   });
 });

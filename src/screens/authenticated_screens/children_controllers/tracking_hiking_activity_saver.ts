@@ -13,6 +13,7 @@ import type { TrackingResultRepository } from '../../../repositories/tracking_re
 import { EditActivityScreen } from '../children_screens/edit_activity_screen/edit_activity_screen';
 import { HikingHistoryScreen } from '../children_screens/hiking_history_screen/hiking_history_screen';
 import { HikingHistoryScreenTab } from '../children_screens/hiking_history_screen/hiking_history_screen_tab';
+import { settleKeptTotals, type RecordingTotals } from './kept_recording';
 
 /** A recording is saved only with at least this much distance (m), time (s) and points. */
 export const MIN_SAVED_DISTANCE_M = 5;
@@ -60,6 +61,25 @@ export interface TrackingHikingActivitySaverDeps {
 
 const logError = (error: unknown) => console.error('e ', error);
 
+/** The key a point is kept under on the phone; points kept before keys were sequence numbers use time. */
+export const keyOf = (point: AppLocationData): string => String(point.storeKey ?? point.time ?? 0);
+
+/** The recording's totals, each worked out from its points again when it is not a sound number. */
+function saneTotals(recording: SavedRecording, points: readonly AppLocationData[]): RecordingTotals {
+  const sound = (value: number, mayBeNegative = false) =>
+    Number.isFinite(value) && (mayBeNegative || value >= 0);
+  const { totalTime, totalDistance, currentAscent, currentElevation } = recording;
+  if (sound(totalTime) && sound(totalDistance) && sound(currentAscent) && sound(currentElevation, true))
+    return { totalTime, totalDistance, currentAscent, currentElevation };
+  const settled = settleKeptTotals(points, { totalTime, currentAscent, currentElevation }, Date.now());
+  return {
+    totalTime: sound(totalTime) ? totalTime : settled.totalTime,
+    totalDistance: sound(totalDistance) ? totalDistance : settled.totalDistance,
+    currentAscent: sound(currentAscent) ? currentAscent : settled.currentAscent,
+    currentElevation: sound(currentElevation, true) ? currentElevation : settled.currentElevation,
+  };
+}
+
 /**
  * The save of a finished recording. The recorder is reset as soon as the save has taken its copy,
  * so a new recording can begin; the stored copy of the finished one is removed only once the
@@ -67,6 +87,8 @@ const logError = (error: unknown) => console.error('e ', error);
  */
 export class TrackingHikingActivitySaver {
   private pendingSaves = 0;
+  /** Points of a finish with too little to save: kept until the next recording begins. */
+  private leftovers: AppLocationData[] = [];
   /** The save under way, for whoever must wait for its end. */
   saving: Promise<void> | undefined = undefined;
 
@@ -82,8 +104,10 @@ export class TrackingHikingActivitySaver {
   }
 
   private async _saveData(recording: SavedRecording): Promise<void> {
-    const { totalDistance, totalTime, currentAscent, currentElevation } = recording;
-    const points = recording.appLocationDataList.slice();
+    const kept = recording.appLocationDataList.slice();
+    // Nothing the phone could not have measured is ever stored.
+    const points = kept.filter((point) => point.isUsable);
+    const { totalDistance, totalTime, currentAscent, currentElevation } = saneTotals(recording, points);
     const pointers = [...(this.deps.trackingHikingPhotoPointerController?.photoPointers ?? [])];
     if (
       totalDistance < MIN_SAVED_DISTANCE_M ||
@@ -91,7 +115,7 @@ export class TrackingHikingActivitySaver {
       points.length < MIN_SAVED_POINTS
     ) {
       MessageHelper.showToastMessage(NOT_ENOUGH_DATA_TEXT);
-      await this.clearSavedRecording(recording, points);
+      this.leftovers.push(...kept);
       return;
     }
     const highestElevation = TrackingHikingActivitySaver.highestElevation(points, currentElevation);
@@ -123,7 +147,7 @@ export class TrackingHikingActivitySaver {
       if (!this.isNewRecordingUnderWay(recording, points)) await this.restore();
       return;
     }
-    await this.clearSavedRecording(recording, points);
+    await this.clearSavedRecording(recording, kept);
 
     const published = (model: TrackingResultModel) =>
       new ActivityFeedModelWithId(model.toActivityFeedModel(), '');
@@ -172,6 +196,20 @@ export class TrackingHikingActivitySaver {
     }
   }
 
+  /** Removes the points of an earlier finish that had too little to save, as a new recording begins. */
+  async dropLeftovers(): Promise<void> {
+    const leftovers = this.leftovers;
+    if (leftovers.length === 0) return;
+    this.leftovers = [];
+    try {
+      const pointBox = await this.deps.hiveBoxController.getBoxByName(BOX_NAMES.savedTrackingAppLocationData);
+      await Promise.all(leftovers.map((point) => pointBox.delete(keyOf(point))));
+    } catch (error) {
+      logError(error);
+    }
+    await this.clearHikeExtras();
+  }
+
   /** Whether the recorder now holds points of a recording begun after this one was handed over. */
   private isNewRecordingUnderWay(recording: SavedRecording, points: readonly AppLocationData[]): boolean {
     const current = recording.appLocationDataList;
@@ -192,13 +230,17 @@ export class TrackingHikingActivitySaver {
         this.deps.hiveBoxController.getBoxByName(BOX_NAMES.savedTrackingAppLocationData),
         this.deps.hiveBoxController.getBoxByName(BOX_NAMES.savedTrackingStatistics),
       ]);
-      if (isNewRecordingUnderWay)
-        await Promise.all(points.map((point) => pointBox.delete(String(point.time ?? 0))));
+      if (isNewRecordingUnderWay) await Promise.all(points.map((point) => pointBox.delete(keyOf(point))));
       else await Promise.all([pointBox.clear(), statisticsBox.clear()]);
     } catch (error) {
       logError(error);
     }
     if (isNewRecordingUnderWay) return;
+    await this.clearHikeExtras();
+  }
+
+  /** The finished hike's pointers and landmark visits. */
+  private async clearHikeExtras(): Promise<void> {
     try {
       await this.deps.trackingHikingPhotoPointerController?.clearPointers();
     } catch (error) {

@@ -16,7 +16,9 @@ import type { TrackingResultRepository } from '../../../repositories/tracking_re
 import { numberText } from '../../../utils/number_text';
 import type { GroupEventController } from './group_event_controller';
 import type { StepCount, StepCountController } from './step_count_controller';
+import { readKeptPoints, settleKeptTotals } from './kept_recording';
 import {
+  keyOf,
   TrackingHikingActivitySaver,
   type TrackingHikingActivitySaverDeps,
 } from './tracking_hiking_activity_saver';
@@ -50,6 +52,8 @@ const GPS_WINDOW_MS = 8000;
 const MIN_ELEVATION_CHANGE_M = 1;
 const MAX_ELEVATION_CHANGE_PER_MS = 0.003;
 const ELEVATION_CHECK_EVERY = 100;
+/** Seconds between keeping the running time while no point comes. */
+const TIME_KEPT_EVERY_S = 10;
 
 const logError = (error: unknown) => console.error('e ', error);
 
@@ -88,6 +92,12 @@ export class TrackingHikingMeasurementController extends Controller implements R
   readonly saver: TrackingHikingActivitySaver;
   /** Every point before this index is elevation-corrected, so the check need not look at them again. */
   private firstUncorrected = 0;
+  /**
+   * The key of the next kept point. Points are kept under their place in the recording, not their
+   * time, so that a repeated or backward fix time neither overwrites nor reorders them; the keys go on
+   * rising across recordings, so a finished one still being saved never shares a key with the next.
+   */
+  private nextKey = 0;
 
   constructor(
     private readonly trackingHikingMapController: CurrentLocationMarker,
@@ -136,7 +146,9 @@ export class TrackingHikingMeasurementController extends Controller implements R
   /** Opens a run: its first point starts a segment, and the one-second tick starts. */
   startMeasurement(fix: LocationReading): void {
     this.trackingHikingMapController.moveCurrentLocationCircle(fix, { isStartTracking: true });
+    if (this.appLocationDataList.length === 0) void this.saver.dropLeftovers();
     const point = AppLocationData.fromLocationData(fix, true);
+    point.storeKey = this.nextKey++;
     this.previousStepCount = this.stepCountController.stepCount;
     this.setSteps(point);
     this.appLocationDataList.push(point);
@@ -154,6 +166,7 @@ export class TrackingHikingMeasurementController extends Controller implements R
     const distance = last === undefined ? undefined : this.validate(point, last);
     if (distance === undefined) return false;
     this.trackingHikingMapController.moveCurrentLocationCircle(fix);
+    point.storeKey = this.nextKey++;
     point.distanceFromPreviousPoint = distance;
     this.totalDistance += distance;
     this.setSteps(point);
@@ -165,15 +178,20 @@ export class TrackingHikingMeasurementController extends Controller implements R
 
   /** Ends the tick and the elevation window; the track and totals stay. */
   stopMeasurement(): void {
+    const wasTicking = this.timer !== undefined;
     this.gpsElevationPool = [];
     this.previousGpsElevation = undefined;
     this.cancelTimer();
+    // The time ran on since the last point was kept: keep it too, so a reopen shows it as it was.
+    if (wasTicking && this.appLocationDataList.length > 0) void this.storeTotals();
   }
 
   private onTick(): void {
     runInAction(() => {
       this.totalTime += 1;
     });
+    // Standing still adds no points; the time is kept now and then all the same.
+    if (this.totalTime % TIME_KEPT_EVERY_S === 0) void this.storeTotals();
     void AndroidBackgroundServiceConfiguration.updateForegroundNotification(this.notificationDisplayString);
   }
 
@@ -289,6 +307,7 @@ export class TrackingHikingMeasurementController extends Controller implements R
     runInAction(() => {
       this.currentElevation = ok ? (firstTwo[1].elevation ?? 0) : (fix.altitude ?? 0);
     });
+    void this.storeTotals();
   }
 
   private async checkElevationService(): Promise<void> {
@@ -308,6 +327,7 @@ export class TrackingHikingMeasurementController extends Controller implements R
       this.currentElevation = pending[pending.length - 1].elevation ?? 0;
       this.currentAscent = ElevationSmoothingHelper.ggElevationSumUp(this.appLocationDataList).ascent;
     });
+    void this.storeTotals();
   }
 
   private async askElevationService(points: AppLocationData[]): Promise<boolean> {
@@ -331,7 +351,7 @@ export class TrackingHikingMeasurementController extends Controller implements R
     const totals = this.totals();
     try {
       const [points, statistics] = await this.boxes();
-      const writes = [points.put(String(point.time ?? 0), point.toRawJson())];
+      const writes = [points.put(keyOf(point), point.toRawJson())];
       for (const [key, value] of totals) writes.push(statistics.put(key, value));
       const owner = this.options.ownerUid?.();
       if (options.withOwner && owner !== undefined) writes.push(statistics.put(TRACKING_OWNER_KEY, owner));
@@ -344,7 +364,16 @@ export class TrackingHikingMeasurementController extends Controller implements R
   private async storeCorrectedPoints(points: AppLocationData[]): Promise<void> {
     try {
       const [box] = await this.boxes();
-      await Promise.all(points.map((point) => box.put(String(point.time ?? 0), point.toRawJson())));
+      await Promise.all(points.map((point) => box.put(keyOf(point), point.toRawJson())));
+    } catch (error) {
+      logError(error);
+    }
+  }
+
+  private async storeTotals(): Promise<void> {
+    try {
+      const [, statistics] = await this.boxes();
+      await Promise.all(this.totals().map(([key, value]) => statistics.put(key, value)));
     } catch (error) {
       logError(error);
     }
@@ -377,45 +406,36 @@ export class TrackingHikingMeasurementController extends Controller implements R
       await this.clearLocalData();
       return false;
     }
-    const points: AppLocationData[] = [];
-    const keys = pointsBox.keys.map((key) => [Number(key), key] as const).sort((a, b) => a[0] - b[0]);
-    for (const [, key] of keys) {
-      const raw = pointsBox.get(key);
-      try {
-        if (typeof raw !== 'string') throw new TypeError(`point ${key} is not JSON text`);
-        points.push(AppLocationData.fromRawJson(raw));
-      } catch (error) {
-        logError(error);
-      }
+    const points = readKeptPoints(pointsBox.toMap());
+    for (const key of pointsBox.keys) {
+      const order = Number(key);
+      if (Number.isFinite(order) && order >= this.nextKey) this.nextKey = Math.trunc(order) + 1;
     }
     if (points.length === 0) {
       await this.clearLocalData();
       return false;
     }
-    const real = (key: string) => {
-      const value = statistics.get(key);
-      return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-    };
-    const totalTime = real(TRACKING_STATISTICS_KEYS.totalTime);
-    const totalDistance = real(TRACKING_STATISTICS_KEYS.totalDistance);
-    const currentAscent = real(TRACKING_STATISTICS_KEYS.currentAscent);
-    const currentElevation = real(TRACKING_STATISTICS_KEYS.currentElevation);
+    const kept = (key: string) => statistics.get(key);
+    const totals = settleKeptTotals(
+      points,
+      {
+        totalTime: kept(TRACKING_STATISTICS_KEYS.totalTime),
+        totalDistance: kept(TRACKING_STATISTICS_KEYS.totalDistance),
+        currentAscent: kept(TRACKING_STATISTICS_KEYS.currentAscent),
+        currentElevation: kept(TRACKING_STATISTICS_KEYS.currentElevation),
+      },
+      this.now().getTime(),
+    );
     runInAction(() => {
-      this.totalTime = totalTime === undefined ? 0 : Math.trunc(totalTime);
-      this.totalDistance =
-        totalDistance ?? points.reduce((sum, point) => sum + (point.distanceFromPreviousPoint ?? 0), 0);
-      this.currentAscent = currentAscent ?? ElevationSmoothingHelper.ggElevationSumUp(points).ascent;
-      this.currentElevation = currentElevation ?? points[points.length - 1].elevation ?? 0;
+      this.totalTime = totals.totalTime;
+      this.totalDistance = totals.totalDistance;
+      this.currentAscent = totals.currentAscent;
+      this.currentElevation = totals.currentElevation;
       this.appLocationDataList.replace(points);
     });
     this.firstUncorrected = 0;
-    if ([totalTime, totalDistance, currentAscent, currentElevation].includes(undefined)) {
-      try {
-        await Promise.all(this.totals().map(([key, value]) => statistics.put(key, value)));
-      } catch (error) {
-        logError(error);
-      }
-    }
+    const mended = this.totals().some(([key, value]) => statistics.get(key) !== value);
+    if (mended) await this.storeTotals();
     return true;
   }
 

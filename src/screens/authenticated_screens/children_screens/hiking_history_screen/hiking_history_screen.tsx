@@ -1,4 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { AppColors, cssColor } from '../../../../core/app_colors';
+import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
+import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
+import { TabBarButton } from '../../../../widgets/tab_bar_button/tab_bar_button';
+import { GearListScreen } from '../gear_list_screen/gear_list_screen';
 import { observer } from 'mobx-react-lite';
 import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 import { navigationStack } from '../../../../core/navigation_stack';
@@ -6,13 +12,78 @@ import { registry } from '../../../../core/registry';
 import { HikingHistoryScreenController } from '../../children_controllers/hiking_history_screen_controller';
 import { HikingHistoryScreenTab } from './hiking_history_screen_tab';
 
-/** Stand-in for now: the signed-in user's history hub, showing only which tab is open. */
+const floatingButton: CSSProperties = {
+  ...textStyleCss(AssetTextStyle.f14WhiteW700),
+  width: 80,
+  height: 80,
+  borderRadius: 40,
+  border: 'none',
+  background: cssColor(AppColors.accent),
+  whiteSpace: 'pre-line',
+  cursor: 'pointer',
+};
+
+// The moderators' tab comes with the hub's own work, which knows the moderator flag.
+const SHOWN_TABS = HikingHistoryScreenTab.values.filter(
+  (tab) => tab !== HikingHistoryScreenTab.trailApproval,
+);
+
+/**
+ * Stand-in for now: the signed-in user's history hub with its tab bar, showing which tab is open;
+ * the gear-list tab already offers its new-list button. The tabs' contents come with the hub.
+ */
 const HikingHistoryScreenPage = observer(function HikingHistoryScreen() {
   const controller = registry.maybeFind(HikingHistoryScreenController);
+  const selected = controller?.selectedTab;
   return (
-    <IonPage>
+    <IonPage data-screen="HikingHistoryScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>Your Profile</IonTitle>
+        </IonToolbar>
+      </IonHeader>
       <IonContent>
-        <p data-testid="hiking-history-tab">{controller?.selectedTab.name ?? ''}</p>
+        <div
+          style={{
+            display: 'flex',
+            gap: 8,
+            overflowX: 'auto',
+            padding: '8px',
+            height: 52,
+            boxSizing: 'border-box',
+          }}
+        >
+          {SHOWN_TABS.map((tab) => (
+            <TabBarButton
+              key={tab.name}
+              label={tab.label}
+              selected={tab === selected}
+              horizontalPadding={20}
+              onPressed={() => controller?.selectTab(tab)}
+            />
+          ))}
+        </div>
+        <p data-testid="hiking-history-tab">{selected?.name ?? ''}</p>
+        {selected === HikingHistoryScreenTab.gearLists && (
+          <div
+            slot="fixed"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 16,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <button type="button" style={floatingButton} onClick={() => void GearListScreen.to()}>
+              {'NEW\nLIST'}
+            </button>
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );

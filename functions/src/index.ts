@@ -1,0 +1,14 @@
+/**
+ * Every backend function, exported under its deployed name. A duty is added in two steps: write it
+ * as a trigger (`onDocumentWritten` and its kin, on the path it watches) or an HTTP function
+ * (`onRequest`) in its own file, then export it here. The local services run exactly what this file
+ * exports, so a duty exported here runs locally and deploys alike. Triggers are delivered at least
+ * once and not always in order: recompute from the source records (`searchCopy` re-reads the record)
+ * or guard increments with `oncePerEvent`.
+ */
+export * from './search/search_copies.js';
+export { activityEffortTotal, bonusEffortTotal, effortTotalsOfNewUser } from './effort/effort_totals.js';
+export { productMeasurementsAveraged } from './gear/product_measurements.js';
+export { chatMessageReceived } from './groups/chat_message_received.js';
+export { sendNotificationToToken, sendNotificationToTopic } from './notifications/notification_functions.js';
+export { landmarkEffortTotal } from './effort/landmark_effort_total.js';

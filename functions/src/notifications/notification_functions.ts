@@ -1,0 +1,43 @@
+import { logger } from 'firebase-functions';
+import { onRequest, type Request } from 'firebase-functions/v2/https';
+import type { Response } from 'express';
+import { callerUid, HttpError } from '../shared/http_errors.js';
+import { checkPushRequest, STRICT_ID, type CheckedPush } from './push_payloads.js';
+import { countPush, groupOfTopic, mayPushToGroup, pushTokenOf, TOPIC } from './push_records.js';
+import { pushSender } from './push_sender.js';
+
+type Deliver = (push: CheckedPush, sender: string) => Promise<number>;
+
+function notificationFunction(recipient: RegExp, deliver: Deliver) {
+  return onRequest({ cors: true }, async (req: Request, res: Response) => {
+    try {
+      if (req.method !== 'POST') throw new HttpError(405, 'POST only');
+      const sender = await callerUid(req);
+      const push = checkPushRequest(req.body, recipient);
+      await countPush(sender);
+      res.status(200).json({ success: true, delivered: await deliver(push, sender) });
+    } catch (error) {
+      if (error instanceof HttpError) {
+        res.status(error.status).json({ message: error.message });
+        return;
+      }
+      logger.error('a push could not be sent', error);
+      res.status(500).json({ message: 'the push could not be sent' });
+    }
+  });
+}
+
+/** A push to one user, named by user id; the token is looked up with the backend's rights. */
+export const sendNotificationToToken = notificationFunction(STRICT_ID, async (push, sender) => {
+  const token = await pushTokenOf(push.to);
+  return token ? pushSender().sendToToken(token, push, sender) : 0;
+});
+
+/** A push to a topic of a group (its own, a chat's or an event's), from a member who is not banned. */
+export const sendNotificationToTopic = notificationFunction(TOPIC, async (push, sender) => {
+  const groupId = await groupOfTopic(push.to);
+  if (!groupId || !(await mayPushToGroup(sender, groupId))) {
+    throw new HttpError(403, 'only members of the group push to its topic');
+  }
+  return pushSender().sendToTopic(push.to, push, sender);
+});

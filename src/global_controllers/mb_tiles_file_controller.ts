@@ -1,0 +1,299 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../core/controller';
+import { registry } from '../core/registry';
+import { ScreenControllerState } from '../core/screen_controller_state';
+import { CheckAvailableStorage } from '../helpers/check_available_storage';
+import { MessageHelper } from '../helpers/message_helper';
+import type { MapMbTilesInfoModel } from '../models/map_mb_tiles_info_model';
+import { currentDevice } from '../platform/device/current_device';
+import type { ConnectionKind, Files } from '../platform/device/device';
+import type { MbTilesDownloadRepository } from '../repositories/mb_tiles_download_repository/mb_tiles_download_repository';
+import { AppConfigController } from './app_config_controller';
+
+export const MB_TILES_FOLDER_NAME = 'MbTiles';
+export const PLACEHOLDER_FILE = '0.txt';
+export const MB_TILES_EXTENSION = '.mbtiles';
+/** Connecting, sending and each wait for more of the body give up after this long, in ms. */
+export const DOWNLOAD_TIMEOUT_MS = 30_000;
+/** A region needs its size times this much free space before it is fetched. */
+export const FREE_SPACE_FACTOR = 1.25;
+/** A file shorter than its catalogue size times this is broken. */
+export const BROKEN_FILE_RATIO = 0.85;
+
+export const DOWNLOAD_FAILED_TEXT = 'Failed to download map, please try again later.';
+export const NOT_ENOUGH_SPACE_TEXT = 'Not enough storage space';
+export const NO_INTERNET_TEXT = 'No internet connection';
+export const MOBILE_DATA_TEXT =
+  'Downloading the map tiles will result in high mobile data usage. Data charges may apply.\nDo you want to proceed to download via mobile connection?\n';
+
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The file's name without its folder. */
+export function fileNameOf(path: string): string {
+  return path.split('/').pop() ?? path;
+}
+
+/** The saved name a region file carries: its name without the ".mbtiles" ending. */
+export function savedNameOfFile(path: string): string {
+  const name = fileNameOf(path);
+  return name.endsWith(MB_TILES_EXTENSION) ? name.slice(0, -MB_TILES_EXTENSION.length) : name;
+}
+
+/** The regions folder "<documents>/MbTiles", made through its placeholder when missing. */
+export class GetMbtilesFilePath {
+  static async execute(files: Files = currentDevice.get().files): Promise<string> {
+    const folder = `${(await files.documentsPath()).replace(/\/+$/, '')}/${MB_TILES_FOLDER_NAME}`;
+    const placeholder = `${folder}/${PLACEHOLDER_FILE}`;
+    if (!(await files.exists(placeholder))) await files.write(placeholder, new Uint8Array());
+    return folder;
+  }
+}
+
+export interface MbTilesFileControllerDeps {
+  repository: Pick<MbTilesDownloadRepository, 'getAllMbTiles'>;
+  files?: () => Files;
+  fetch?: typeof fetch;
+  toast?: (message: string) => void;
+  loading?: () => { toggleAppLoading(value: boolean): unknown } | undefined;
+  freeSpaceGreaterThan?: (bytes: number) => Promise<boolean>;
+}
+
+export interface StartDownloadChecks {
+  isConnected: boolean;
+  connectionKinds: readonly ConnectionKind[];
+  /** Asks before a download over mobile data; true only for "Yes". */
+  confirmMobileData: (message: string) => Promise<boolean>;
+}
+
+/**
+ * The offline region files on the phone, the catalogue of regions, the region chosen for download and
+ * how far its download has got.
+ */
+export class MbTilesFileController extends Controller {
+  static get to(): MbTilesFileController {
+    return registry.find(MbTilesFileController);
+  }
+
+  loadState: ScreenControllerState = ScreenControllerState.init;
+  downloadedPaths: readonly string[] = [];
+  mbTiles: readonly MapMbTilesInfoModel[] = [];
+  selectedRegion: MapMbTilesInfoModel | undefined = undefined;
+  downloadProgress = 0;
+  private listing: Promise<void> | undefined;
+
+  constructor(private readonly deps: MbTilesFileControllerDeps) {
+    super();
+    makeObservable<MbTilesFileController, 'setProgress'>(this, {
+      loadState: observableRef,
+      downloadedPaths: observableRef,
+      mbTiles: observableRef,
+      selectedRegion: observableRef,
+      downloadProgress: observable,
+      setSelectingRegion: action,
+      setProgress: action,
+    });
+  }
+
+  private get files(): Files {
+    return this.deps.files ? this.deps.files() : currentDevice.get().files;
+  }
+
+  private toast(message: string): void {
+    (this.deps.toast ?? ((m: string) => MessageHelper.showToastMessage(m)))(message);
+  }
+
+  private setProgress(progress: number): void {
+    this.downloadProgress = progress;
+  }
+
+  /** Lists the region files once, oldest first; later changes come from downloads and deletions. */
+  getAllDownloadedMbtilesPaths(): Promise<void> {
+    if (this.downloadedPaths.length > 0) return Promise.resolve();
+    this.listing ??= this.listFiles().finally(() => {
+      this.listing = undefined;
+    });
+    return this.listing;
+  }
+
+  private async listFiles(): Promise<void> {
+    const files = this.files;
+    const folder = await GetMbtilesFilePath.execute(files);
+    const names = await files.list(folder);
+    const dated: { path: string; time: number }[] = [];
+    for (const name of names) {
+      const path = `${folder}/${name}`;
+      try {
+        dated.push({ path, time: await files.modifiedTime(path) });
+      } catch (error) {
+        console.error('e ', error);
+      }
+    }
+    dated.sort((a, b) => a.time - b.time);
+    if (this.downloadedPaths.length > 0) return;
+    runInAction(() => {
+      this.downloadedPaths = dated.map((entry) => entry.path);
+    });
+  }
+
+  /** The downloaded region files, without the folder's placeholder. */
+  get downloadedMbtilesFileNames(): readonly string[] {
+    return this.downloadedPaths.filter((path) => !path.endsWith(PLACEHOLDER_FILE));
+  }
+
+  /** The catalogue regions with no file on the phone: no country first, then country, then name. */
+  get notDownloadedMbTiles(): MapMbTilesInfoModel[] {
+    const saved = new Set(this.downloadedMbtilesFileNames.map(savedNameOfFile));
+    return this.mbTiles
+      .filter((region) => !saved.has(region.savedFileName))
+      .sort((a, b) => {
+        if ((a.country === undefined) !== (b.country === undefined)) return a.country === undefined ? -1 : 1;
+        return byCodeUnits(a.country ?? '', b.country ?? '') || byCodeUnits(a.regionName, b.regionName);
+      });
+  }
+
+  /** Loads the catalogue once per run. */
+  async getAvailableMbTiles(): Promise<void> {
+    if (this.loadState !== ScreenControllerState.init) return;
+    void this.getAllDownloadedMbtilesPaths().catch((error: unknown) => console.error('e ', error));
+    runInAction(() => {
+      this.loadState = ScreenControllerState.loading;
+    });
+    try {
+      const regions = await this.deps.repository.getAllMbTiles();
+      await this.listing;
+      runInAction(() => {
+        this.mbTiles = regions;
+        this.loadState = ScreenControllerState.loaded;
+        this.selectedRegion = this.notDownloadedMbTiles[0];
+      });
+    } catch (error) {
+      console.error('e ', error);
+      runInAction(() => {
+        this.loadState = ScreenControllerState.error;
+      });
+    }
+  }
+
+  setSelectingRegion(region: MapMbTilesInfoModel | undefined): void {
+    this.selectedRegion = region;
+  }
+
+  /** The first catalogue region the file belongs to. */
+  getMapMbTilesInfoFromPath(path: string): MapMbTilesInfoModel | undefined {
+    const name = savedNameOfFile(path);
+    return this.mbTiles.find((region) => region.savedFileName === name);
+  }
+
+  /** Whether the file is shorter than 85 % of its region's size. */
+  async isBroken(path: string, region: MapMbTilesInfoModel): Promise<boolean> {
+    try {
+      return region.size * BROKEN_FILE_RATIO > (await this.files.size(path));
+    } catch (error) {
+      console.error('e ', error);
+      return true;
+    }
+  }
+
+  /**
+   * The checks before a download, then the download: nothing selected, not enough space, no
+   * connection or mobile data refused stop it. Answers whether a region was downloaded.
+   */
+  async startDownload(checks: StartDownloadChecks): Promise<boolean> {
+    const region = this.selectedRegion;
+    if (!region || this.downloadProgress > 0) return false;
+    const needed = Math.ceil(region.size * FREE_SPACE_FACTOR);
+    const hasSpace = await (this.deps.freeSpaceGreaterThan ?? CheckAvailableStorage.checkAvailableStorage)(
+      needed,
+    );
+    if (!hasSpace) {
+      this.toast(NOT_ENOUGH_SPACE_TEXT);
+      return false;
+    }
+    if (!checks.isConnected) {
+      this.toast(NO_INTERNET_TEXT);
+      return false;
+    }
+    if (!checks.connectionKinds.includes('wifi') && !(await checks.confirmMobileData(MOBILE_DATA_TEXT))) {
+      return false;
+    }
+    return this.downloadMbTiles(region);
+  }
+
+  /** Fetches the region's file into the folder; the file appears only once it is whole. */
+  async downloadMbTiles(region: MapMbTilesInfoModel): Promise<boolean> {
+    this.setProgress(0.01);
+    this.setSelectingRegion(region);
+    try {
+      const folder = await GetMbtilesFilePath.execute(this.files);
+      const target = `${folder}/${region.savedFileName}${MB_TILES_EXTENSION}`;
+      const bytes = await this.fetchBody(region);
+      await this.files.write(target, bytes);
+      runInAction(() => {
+        if (!this.downloadedPaths.includes(target)) this.downloadedPaths = [...this.downloadedPaths, target];
+        this.selectedRegion = this.notDownloadedMbTiles[0];
+        this.downloadProgress = 0;
+      });
+      return true;
+    } catch (error) {
+      console.error('e ', error);
+      this.toast(DOWNLOAD_FAILED_TEXT);
+      this.setProgress(0);
+      return false;
+    }
+  }
+
+  private async fetchBody(region: MapMbTilesInfoModel): Promise<Uint8Array> {
+    const abort = new AbortController();
+    let timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
+    const stillMoving = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
+    };
+    try {
+      const response = await (this.deps.fetch ?? fetch)(region.link, { signal: abort.signal });
+      if (!response.ok || !response.body) throw new Error(`download answered ${response.status}`);
+      const announced = Number(response.headers.get('content-length'));
+      // With no length announced the catalogue size stands in, and the bar stops short of the end.
+      const total = Number.isFinite(announced) && announced > 0 ? announced : region.size;
+      const reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        stillMoving();
+        chunks.push(value);
+        received += value.byteLength;
+        if (!this.isClosed) this.setProgress(Math.max(0.01, Math.min(99.99, (received / total) * 100)));
+      }
+      if (received === 0) throw new Error('the download was empty');
+      const bytes = new Uint8Array(received);
+      let at = 0;
+      for (const chunk of chunks) {
+        bytes.set(chunk, at);
+        at += chunk.byteLength;
+      }
+      return bytes;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Deletes a region file under the app-wide spinner; a refused delete keeps it listed. */
+  async deleteSavedMbTiles(path: string): Promise<boolean> {
+    const loading = this.deps.loading ? this.deps.loading() : registry.maybeFind(AppConfigController);
+    loading?.toggleAppLoading(true);
+    try {
+      await this.files.delete(path);
+      runInAction(() => {
+        this.downloadedPaths = this.downloadedPaths.filter((p) => p !== path);
+      });
+      return true;
+    } catch (error) {
+      console.error('e ', error);
+      return false;
+    } finally {
+      loading?.toggleAppLoading(false);
+    }
+  }
+}

@@ -1,0 +1,113 @@
+import { deleteDoc, doc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  effortOfActivity,
+  PREVIEW_NOTE as BACKEND_PREVIEW_NOTE,
+} from '../functions/src/effort/effort_totals';
+import { TrackingResultModel } from '../src/models/tracking_result_model';
+import { PREVIEW_NOTE } from '../src/repositories/tracking_result_repository/tracking_result_notes';
+import { backendAdminDb } from './kit/backend_admin';
+import { closeClients, createClient, eventually } from './kit/clients';
+
+const admin = backendAdminDb();
+afterAll(closeClients);
+
+const activity = (db: Firestore, uid: string, id: string) =>
+  doc(db, 'RidgewanderProduction', uid, 'UserTrackingResults', id);
+const bonus = (db: Firestore, uid: string, name: string) => doc(db, 'UserInfo', uid, 'BonusEfforts', name);
+
+async function totalsOf(uid: string): Promise<{ activity: number; bonus: number }> {
+  const data = (await admin.collection('UserInfo').doc(uid).get()).data() ?? {};
+  return { activity: (data.activityEffort as number) ?? 0, bonus: (data.bonus_effort as number) ?? 0 };
+}
+
+describe('the Effort totals the backend keeps', () => {
+  it('follow saves, a re-synced preview, a rewrite, a delete and bonuses', async () => {
+    const phone = createClient();
+    const { uid } = await phone.signUp();
+    await setDoc(doc(phone.db, 'UserInfo', uid), { id: uid, user_name: 'Ridge' });
+    const walk = { distance: 3200, ascent: 26, over_cap_effort: -1, note: '' };
+
+    const steps: [string, () => Promise<unknown>, { activity: number; bonus: number }][] = [
+      ['a saved walk', () => setDoc(activity(phone.db, uid, 'a'), walk), { activity: 3.46, bonus: 0 }],
+      [
+        'a preview saved offline',
+        () =>
+          setDoc(activity(phone.db, uid, 'b'), {
+            distance: 5000,
+            ascent: 0,
+            over_cap_effort: 0,
+            note: PREVIEW_NOTE,
+          }),
+        { activity: 3.46, bonus: 0 },
+      ],
+      [
+        'the preview replaced by its full record',
+        () =>
+          setDoc(activity(phone.db, uid, 'b'), {
+            distance: 5000,
+            ascent: 100,
+            over_cap_effort: -1,
+            note: '',
+          }),
+        { activity: 9.46, bonus: 0 },
+      ],
+      [
+        'a rewrite of the first walk',
+        () => setDoc(activity(phone.db, uid, 'a'), { ...walk, name: 'Dawn loop' }, { merge: true }),
+        { activity: 9.46, bonus: 0 },
+      ],
+      ['a deleted record', () => deleteDoc(activity(phone.db, uid, 'b')), { activity: 3.46, bonus: 0 }],
+      [
+        'an activity whose Effort was capped',
+        () => setDoc(activity(phone.db, uid, 'c'), { distance: 90_000, ascent: 0, over_cap_effort: 1.5 }),
+        { activity: 4.96, bonus: 0 },
+      ],
+      [
+        'a sign-up bonus',
+        () => setDoc(bonus(phone.db, uid, 'sign-up'), { name: 'sign-up', effort: 10 }),
+        { activity: 4.96, bonus: 10 },
+      ],
+      [
+        'a first-activity bonus',
+        () => setDoc(bonus(phone.db, uid, 'first-activity'), { name: 'first-activity', effort: 10 }),
+        { activity: 4.96, bonus: 20 },
+      ],
+    ];
+    for (const [what, write, expected] of steps) {
+      await write();
+      await eventually(async () => {
+        const totals = await totalsOf(uid);
+        return (
+          Math.abs(totals.activity - expected.activity) < 1e-9 &&
+          Math.abs(totals.bonus - expected.bonus) < 1e-9
+        );
+      }).catch(async () => {
+        throw new Error(
+          `after ${what}: ${JSON.stringify(await totalsOf(uid))}, not ${JSON.stringify(expected)}`,
+        );
+      });
+    }
+  });
+
+  it.each([
+    ['activityEffort', { activityEffort: 999 }],
+    ['bonus_effort', { bonus_effort: 999 }],
+  ])('refuses a client write of "%s"', async (_field, change) => {
+    const phone = createClient();
+    const { uid } = await phone.signUp();
+    await setDoc(doc(phone.db, 'UserInfo', uid), { id: uid });
+    await expect(updateDoc(doc(phone.db, 'UserInfo', uid), change)).rejects.toThrow(/permission/i);
+  });
+
+  it.each([
+    ['a walk', { distance: 3200, ascent: 26, overCapEffort: -1 }],
+    ['a capped walk', { distance: 90_000, ascent: 10, overCapEffort: 1.5 }],
+    ['a zero cap', { distance: 5000, ascent: 10, overCapEffort: 0 }],
+    ['no cap at all', { distance: 1234.5, ascent: 7.25 }],
+  ])('works out the Effort of %s as the app does', (_case, fields) => {
+    const record = new TrackingResultModel(fields);
+    expect(effortOfActivity(record.toJson())).toBeCloseTo(record.effort, 12);
+    expect(BACKEND_PREVIEW_NOTE).toBe(PREVIEW_NOTE);
+  });
+});
