@@ -27,5 +27,11 @@ export default defineConfig({
   plugins: [react(), runtimeConfig()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 8192 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 8192,
+    // The chart lab is its own page of the build; the app never links to it.
+    rolldownOptions: { input: { main: 'index.html', chart_lab: 'chart_lab.html' } },
+  },
 });

@@ -167,6 +167,7 @@ export async function startServicesProcess(
   ports: Ports,
   projectId = LOCAL_PROJECT_ID,
   storageDir?: string,
+  options: LocalDefaultOptions = {},
 ): Promise<Launched> {
   const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
   const launched = launch(`services-${ports.services}`, tsx, [join(ROOT, 'dev', 'services', 'main.ts')], {
@@ -176,6 +177,7 @@ export async function startServicesProcess(
     FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
     FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
     GCLOUD_PROJECT: projectId,
+    RW_TEST_VIEWS: options.testViews ? '1' : '0',
   });
   await waitFor(`http://127.0.0.1:${ports.services}/health`, 'The local services', launched.process);
   return launched;
@@ -199,10 +201,16 @@ export async function checkPortsFree(ports: Ports): Promise<void> {
   }
 }
 
+export interface LocalDefaultOptions {
+  /** Opens the stand-ins' read-only views that tests check (pushes delivered). */
+  testViews?: boolean;
+}
+
 /** Starts both emulators and the local services; answers a function that stops them all. */
 export async function startLocalDefault(
   ports: Ports,
   projectId = LOCAL_PROJECT_ID,
+  options: LocalDefaultOptions = {},
 ): Promise<() => Promise<void>> {
   const started: Launched[] = [];
   const stopAll = async () => {
@@ -217,7 +225,7 @@ export async function startLocalDefault(
     for (const result of emulators) if (result.status === 'fulfilled') started.push(result.value);
     const failed = emulators.find((r) => r.status === 'rejected');
     if (failed) throw (failed as PromiseRejectedResult).reason;
-    started.push(await startServicesProcess(ports, projectId));
+    started.push(await startServicesProcess(ports, projectId, undefined, options));
   } catch (error) {
     await stopAll();
     throw error;

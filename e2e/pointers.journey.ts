@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { makeJpeg } from '../tests/images/make_jpeg';
 import { launchBrowser, phonePage } from './browser';
-import { readyPhone, steps } from './recording';
-import { createOnboardedHiker, logInWithEmail } from './hikers';
+import { press, readyPhone, steps } from './recording';
+import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 
 const ARTIFACTS = 'artifacts/screenshots';
 // Inside the local default's generated region.
@@ -50,6 +51,29 @@ async function keepPointerFromEarlierRun(page: Page, uid: string): Promise<void>
   );
 }
 
+type Fields = Record<string, { stringValue?: string; integerValue?: string }>;
+
+/** The pointers stored for the hiker, read past the access rules. */
+async function storedPointers(uid: string): Promise<Fields[]> {
+  const answer = await fetch(`${DOCUMENTS}/ActivityPhotoPointer?pageSize=100`, {
+    headers: { authorization: 'Bearer owner' },
+  });
+  if (!answer.ok) return [];
+  const documents = ((await answer.json()) as { documents?: { fields: Fields }[] }).documents ?? [];
+  return documents.map((d) => d.fields).filter((fields) => fields.user_id?.stringValue === uid);
+}
+
+const photo = (name: string) => ({ name, mimeType: 'image/jpeg', bytes: [...makeJpeg(90, 60)] });
+
+/** Queues picks for the simulated camera or gallery, each pick a list of photos. */
+async function queuePicks(page: Page, picks: ReturnType<typeof photo>[][]): Promise<void> {
+  await page.evaluate((queued) => {
+    for (const pick of queued) {
+      window.ridgewanderDevice!.pickQueue.push(pick.map((p) => ({ ...p, bytes: new Uint8Array(p.bytes) })));
+    }
+  }, picks);
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
@@ -73,7 +97,7 @@ describe('pointers on the record map', () => {
   });
   afterAll(() => browser?.close());
 
-  it('brings back a kept pointer, shows its card and "Update" sheet, and opens the editor from it and from the camera', async () => {
+  it('brings back a kept pointer, keeps new ones from the camera and the track, and stores them with the activity', async () => {
     // A fresh address per try, so a retried journey does not meet the first try's account.
     const email = `pointer.hiker.${Date.now()}@example.com`;
     const uid = await createOnboardedHiker(email, {
@@ -90,14 +114,14 @@ describe('pointers on the record map', () => {
     const started = Date.now();
     await readyPhone(
       page,
-      Array.from({ length: 6 }, (_, i) => ({
+      Array.from({ length: 12 }, (_, i) => ({
         latitude: HERE.latitude + i * 0.0002,
         longitude: HERE.longitude,
         altitude: 1400 + i,
         accuracy: 5,
         time: started + i * 5000,
       })),
-      ['camera'],
+      ['camera', 'photos', 'storage'],
     );
 
     await logInWithEmail(page, email);
@@ -157,6 +181,94 @@ describe('pointers on the record map', () => {
     await editor.waitFor({ state: 'detached' });
     // Left without confirming: nothing new is pinned.
     expect(await pin.count()).toBe(1);
+
+    // The camera again, and this time the pointer is edited and kept.
+    await queuePicks(page, [[photo('falls.jpg')]]);
+    await camera.click();
+    await editor.waitFor({ state: 'visible' });
+    await editor.getByText('Edit Location').waitFor({ state: 'visible' });
+    await editor.getByRole('button', { name: 'Location Type' }).click();
+    const chooser = page.locator('[data-screen="ChooseLocationTypeList"]');
+    await chooser.getByText('Select Location Type').waitFor({ state: 'visible' });
+    await chooser.getByLabel('Type to search').fill('water');
+    await expect
+      .poll(() => chooser.getByRole('option').allTextContents())
+      .toEqual(['Water Cache', 'Water Source (reliable)', 'Water Source (unreliable)', 'Waterfall']);
+    await chooser.getByRole('option', { name: 'Waterfall' }).click();
+    await expect
+      .poll(() => chooser.getByRole('option', { name: 'Waterfall' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await shot(page, 'pointer_4_chooser_filtered');
+    await chooser.getByRole('button', { name: 'Done' }).click();
+    await chooser.waitFor({ state: 'detached' });
+    await expect.poll(() => editor.getByTestId('selected-location-type').textContent()).toBe('Waterfall');
+    await editor.getByRole('button', { name: '4 stars' }).click();
+    await editor.getByLabel('Title').fill('Lower falls');
+    const latitude = editor.getByLabel('Latitude');
+    const shownLatitude = await latitude.inputValue();
+    expect(Number(shownLatitude)).toBeCloseTo(HERE.latitude, 2);
+    await latitude.fill('-');
+    await editor.getByRole('button', { name: 'Done' }).click();
+    await editor
+      .getByRole('alert')
+      .filter({ hasText: 'Latitude is not valid' })
+      .waitFor({ state: 'visible' });
+    await shot(page, 'pointer_5_editor_latitude_message');
+    await latitude.fill(shownLatitude);
+    await shot(page, 'pointer_6_editor_filled');
+    await editor.getByRole('button', { name: 'Done' }).click();
+    await editor.waitFor({ state: 'detached' });
+
+    // The new pin shows with its title on its card.
+    await expect.poll(() => pin.count()).toBe(2);
+    // It sits over the kept one, whose order is 0.
+    await page.locator('[aria-label="Pointer"][data-pointer-order="1"]').click();
+    await card.getByText('Lower falls').waitFor({ state: 'visible' });
+    await shot(page, 'pointer_7_new_pin_card');
+    await page.mouse.click(40, 700);
+
+    // Further along, a long press on the own track takes a gallery photo and opens the editor.
+    await steps(page, 4);
+    await page.waitForTimeout(1500);
+    await queuePicks(page, [[photo('ridge.jpg')], [photo('left.jpg'), photo('right.jpg')]]);
+    await shot(page, 'pointer_8_track_before_long_press');
+    // Just behind the walker's position on the track (about 18 m at this zoom), clear of the pins.
+    const walker = (await page.locator('[data-pulse]').boundingBox())!;
+    await page.mouse.move(walker.x + walker.width / 2, walker.y + walker.height / 2 + 10);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await editor.waitFor({ state: 'visible' });
+    await editor.getByLabel('Title').fill('Ridge view');
+    await editor.getByText('Add Photos').click();
+    const remove = editor.getByRole('button', { name: 'Remove photo' });
+    await expect.poll(() => remove.count()).toBe(2);
+    await remove.first().click();
+    await expect.poll(() => remove.count()).toBe(1);
+    await editor.getByRole('button', { name: 'Done' }).click();
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => pin.count()).toBe(3);
+
+    // FINISH stores the pointers with the saved activity, in their order.
+    await press(record, 'PAUSE');
+    await press(record, 'FINISH');
+    await page.locator('[data-screen="EditActivityScreen"]').waitFor({ state: 'visible', timeout: 30_000 });
+    await expect.poll(async () => (await storedPointers(uid)).length, { timeout: 20_000 }).toBe(3);
+    const stored = (await storedPointers(uid))
+      .map((f) => ({
+        title: f.title?.stringValue,
+        type: f.location_type_id?.stringValue,
+        order: Number(f.order?.integerValue),
+        activity: f.activity_id?.stringValue,
+      }))
+      .sort((a, b) => a.order - b.order);
+    expect(stored.map(({ title, type, order }) => ({ title, type, order }))).toEqual([
+      { title: 'Waterfall', type: 'photo', order: 0 },
+      { title: 'Lower falls', type: 'waterfall', order: 1 },
+      { title: 'Ridge view', type: 'photo', order: 2 },
+    ]);
+    expect(new Set(stored.map((p) => p.activity)).size).toBe(1);
+    expect(stored[0].activity).toMatch(/^\d+$/);
     expect(errors).toEqual([]);
   });
 });

@@ -99,7 +99,7 @@ const TABLE: [number, string, string[]][] = [
     ['NotificationRepository', 'SendNotificationRepository', 'OtherUsersProfileController'],
   ],
   [48, 'UserAuthenController', ['AuthenticationRepository', 'HiveBoxController']],
-  [49, 'MbTilesFileController', []],
+  [49, 'MbTilesFileController', ['MbTilesDownloadRepository']],
   [50, 'MapTileLayerController', ['ConnectivityInfoController', 'MbTilesFileController']],
   [51, 'notification set-up', []],
   [52, 'initial share link', []],

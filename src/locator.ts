@@ -2,23 +2,22 @@ import type { AppSettings } from './core/app_settings';
 import type { FirebaseClients } from './core/firebase_app';
 import { GraphQLClient, graphQLClient } from './core/graphql_client';
 import { HiveBoxController } from './core/hive_box_controller';
+import { RyeConfig } from './core/rye_config';
+import { installShopPriceSource } from './global_controllers/shop_price_source';
+import { RyeProductRepository } from './repositories/rye_product_repository/rye_product_repository';
+import { CartRepository } from './repositories/cart_repository/cart_repository';
+import { StripePaymentRepository } from './repositories/stripe_payment_repository/stripe_payment_repository';
+import { GooglePlacesRepository } from './repositories/google_places_repository/google_places_repository';
+import { ShipBobProductRepository } from './repositories/shipbob_repository/shipbob_repository';
+import { BrandProductNameForVariantController } from './global_controllers/brand_product_name_for_variant_controller';
 import { initLocalNotifications } from './core/notification_channels';
 import { registry, type Type } from './core/registry';
 import {
-  BrandProductNameForVariantController,
-  CartRepository,
-  GearListRepository,
-  GooglePlacesRepository,
-  MapTileLayerController,
-  MbTilesFileController,
-  ProductRepository,
-  RyeConfig,
-  RyeProductRepository,
-  ShipBobProductRepository,
-  StripePaymentRepository,
 } from './core/registration_placeholders';
 import type { PlatformServices } from './platform/platform_services';
 import { PhotoPointerCardVisibilityController } from './global_controllers/photo_pointer_card_visibility_controller';
+import { GearListRepository } from './repositories/gear_list_repository/gear_list_repository';
+import { ProductRepository } from './repositories/product_repository/product_repository';
 import { FollowerRepository } from './repositories/follower_repository/follower_repository';
 import { SearchUserRepository } from './repositories/search_user_repository/search_user_repository';
 import { TrailRepository } from './repositories/trail_repository/trail_repository';
@@ -38,6 +37,9 @@ import { HikingGroupEventMemberLocationRepository } from './repositories/hiking_
 import { HikingGroupFeedRepository } from './repositories/hiking_group_feed_repository/hiking_group_feed_repository';
 import { HikingGroupGalleryRepository } from './repositories/hiking_group_gallery_repository/hiking_group_gallery_repository';
 import { MbTilesDownloadRepository } from './repositories/mb_tiles_download_repository/mb_tiles_download_repository';
+import { MbTilesFileController } from './global_controllers/mb_tiles_file_controller';
+import { MapTileLayerController } from './global_controllers/map_tile_layer_controller';
+import { UserProfileController } from './global_controllers/user_profile_controller';
 import { TrackingErrorDetailRepository } from './repositories/tracking_error_detail_repository/tracking_error_detail_repository';
 import { TrackingSegmentRepository } from './repositories/tracking_segment_repository/tracking_segment_repository';
 import { GoogleElevationRepository } from './repositories/google_elevation_repository/google_elevation_repository';
@@ -146,6 +148,9 @@ function rowThen<T extends object, const D extends readonly Type<unknown>[]>(
 /** The signed-in user's id, read at each call. */
 const signedInUid = (context: InjectionContext) => () => context.firebase.auth.currentUser?.uid ?? undefined;
 
+/** The signed-in user's ID token for the local services' endpoints, read at each call. */
+const signedInIdToken = (context: InjectionContext) => async () => (await context.firebase.auth.currentUser?.getIdToken()) ?? null;
+
 function step(name: string, run: (context: InjectionContext) => void | Promise<void>): RegistrationRow {
   return { name, given: [], run };
 }
@@ -160,7 +165,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(HiveBoxController),
   row(ConnectivityInfoController),
   row(CurrencyRateRepository),
-  row(ShipBobProductRepository),
+  rowWith(ShipBobProductRepository, [], (context) => new ShipBobProductRepository({ idToken: signedInIdToken(context) })),
   rowWith(UserFeedRepository, [], (context) => new UserFeedRepository({ db: context.firebase.db })),
   rowWith(MbTilesDownloadRepository, [], (context) => new MbTilesDownloadRepository({ db: context.firebase.db })),
   rowWith(HikingGroupGalleryRepository, [], (context) => new HikingGroupGalleryRepository({ db: context.firebase.db })),
@@ -205,14 +210,15 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(ActivityCommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new ActivityCommentRepository(notifications, send, profiles, { db: context.firebase.db })),
   rowWith(CommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new CommentRepository(notifications, send, profiles, { db: context.firebase.db })),
   rowWith(UserAuthenController, [AuthenticationRepository, HiveBoxController], (context, authentication, hive) => new UserAuthenController(authentication, hive, { auth: context.firebase.auth, push: context.platform.push })),
-  row(MbTilesFileController),
-  row(MapTileLayerController, ConnectivityInfoController, MbTilesFileController),
+  rowWith(MbTilesFileController, [MbTilesDownloadRepository], (_context, repository) => new MbTilesFileController({ repository })),
+  rowWith(MapTileLayerController, [ConnectivityInfoController, MbTilesFileController], (_context, connectivity, files) => new MapTileLayerController(connectivity, files, { profile: () => registry.maybeFind(UserProfileController) })),
   step('notification set-up', (context) => initLocalNotifications(context.platform.device.notifications)),
   step('initial share link', async (context) => void (context.initialLink = await context.platform.shortLinks.initialLink())),
   rowWith(DynamicLinkController, [], (context) => new DynamicLinkController(context.initialLink, { shortLinks: context.platform.shortLinks })),
   rowThen(DeviceInfo, [], (deviceInfo) => deviceInfo.init()),
   row(PhotoPointerCardVisibilityController),
-  step('graphQLClient', () => graphQLClient.set(new GraphQLClient(RyeConfig.link))),
+  // The shop's client and the currency its prices are shown in.
+  step('graphQLClient', () => { graphQLClient.set(new GraphQLClient(RyeConfig.link)); installShopPriceSource(); }),
   row(RyeProductRepository),
   rowWith(VisibleRouteOnMapRepository, [], (context) => new VisibleRouteOnMapRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
   rowWith(VisibleTrailOnMapRepository, [], (context) => new VisibleTrailOnMapRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
@@ -223,7 +229,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(CartRepository),
   row(GooglePlacesRepository),
   row(BrandProductNameForVariantController),
-  row(StripePaymentRepository),
+  rowWith(StripePaymentRepository, [], (context) => new StripePaymentRepository({ idToken: signedInIdToken(context) })),
   row(CurrencyRateController, CurrencyRateRepository),
 ];
 

@@ -10,12 +10,14 @@ import { appSettings, loadAppSettings, type AppSettings } from './core/app_setti
 import { backNavigation } from './core/back_navigation';
 import { initFirebase as initFirebaseClients, type FirebaseClients } from './core/firebase_app';
 import { keyValueStore } from './core/key_value_store';
+import { registerAppScreens } from './core/app_screens';
 import { installNavigatorObservers, MyApp } from './core/my_app';
 import { navigationStack } from './core/navigation_stack';
 import { StartUpErrorPage, startUpFailureReason } from './core/start_up_error_page';
 import { configureInjection } from './locator';
 import { HttpCrashReporter } from './platform/crash/crash_reporter';
 import { currentDevice } from './platform/device/current_device';
+import { cardPayments } from './platform/payments/card_payments';
 import { createPlatformServices, type PlatformServices } from './platform/platform_services';
 import { SlashScreen } from './screens/slash_screen';
 
@@ -74,6 +76,7 @@ const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = 
     state.firebase = (state.options.initFirebase ?? ((s) => initFirebaseClients(s)))(settings);
     state.platform = (state.options.createPlatform ?? createPlatformServices)(settings, state.firebase);
     currentDevice.set(state.platform.device);
+    cardPayments.set(state.platform.payments);
   },
   // Errors the UI reports are printed and recorded as non-fatal, with the component stack.
   uiErrorHandler: (state) => {
@@ -96,6 +99,7 @@ const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = 
       onRecoverableError: report,
     });
     installNavigatorObservers(navigationStack);
+    registerAppScreens();
     // The phone's back button closes the top dialog or pops the screen, unless the screen refuses.
     backNavigation.listen(state.platform!.device.lifecycle);
     navigationStack.replaceAll('SlashScreen', () => <SlashScreen />);

@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import * as source from '../functions/src/index';
+import { PUSH_PAYLOADS } from '../functions/src/notifications/push_payloads';
+import { NotificationTargetType } from '../src/core/notification_target_type';
 import { exportedFunctions } from '../dev/services/functions/exported_functions';
 
 const BUILT = new URL('../functions/lib/index.js', import.meta.url);
@@ -26,6 +28,12 @@ describe('the deployable backend', () => {
       chatMessageReceived:
         'google.cloud.firestore.document.v1.created HikingGroupChat/{chatId}/ChatMessages/{messageId}',
     });
+  });
+
+  it('accepts a push of every kind the app knows, and of no other', () => {
+    expect(Object.keys(PUSH_PAYLOADS).sort()).toEqual(
+      NotificationTargetType.values.map((t) => t.wireText).sort(),
+    );
   });
 
   it('is what firebase.json deploys', () => {

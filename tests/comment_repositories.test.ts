@@ -60,6 +60,7 @@ class PushGate {
 
 interface Scene {
   commenter: TestClient;
+  ownerClient: TestClient;
   me: string;
   owner: string;
   push: PushGate;
@@ -71,11 +72,9 @@ interface Scene {
 async function scene(options: { ownerToken?: string; heldPush?: boolean } = {}): Promise<Scene> {
   const ownerClient = createClient();
   const owner = (await ownerClient.signUp()).uid;
-  await setDoc(doc(ownerClient.db, 'UserInfo', owner), {
-    id: owner,
-    user_name: 'owner',
-    ...(options.ownerToken ? { fcm_token: options.ownerToken } : {}),
-  });
+  await setDoc(doc(ownerClient.db, 'UserInfo', owner), { id: owner, user_name: 'owner' });
+  if (options.ownerToken)
+    await setDoc(doc(ownerClient.db, 'PushTokens', owner), { fcm_token: options.ownerToken });
   const commenter = createClient();
   const me = (await commenter.signUp()).uid;
   const profiles = registry.put(new UserProfileController(), { permanent: true });
@@ -94,6 +93,7 @@ async function scene(options: { ownerToken?: string; heldPush?: boolean } = {}):
   const sender = new SendNotificationRepository({ auth: commenter.auth, fetch: push.fetch });
   return {
     commenter,
+    ownerClient,
     me,
     owner,
     push,
@@ -144,7 +144,7 @@ describe('comments and reviews', () => {
     await eventually(() => s.push.answered.length === 1);
     expect(s.push.answered).toEqual([200]);
     expect(s.push.bodies[0]).toEqual({
-      to: 'owner-device',
+      to: s.owner,
       notification: { title: 'Ana Ridge commented on your Group Chat Message', body: 'Check it out!' },
       payload: {
         type: 'comment',
@@ -181,7 +181,7 @@ describe('comments and reviews', () => {
     await eventually(() => s.push.answered.length === 1);
   });
 
-  it("tells nobody about a comment on one's own entity, and an owner without a token only by inbox", async () => {
+  it("tells nobody about a comment on one's own entity, and an owner without a device by an inbox entry and an undelivered push", async () => {
     const s = await scene();
     await s.comments.addComment(comment(s, CommentAndLikeTarget.gearList, s.me));
     await s.comments.addComment(comment(s, CommentAndLikeTarget.userPost));
@@ -191,7 +191,8 @@ describe('comments and reviews', () => {
     expect(entry.title).toBe('Ana Ridge commented on your Post');
     await new Promise((r) => setTimeout(r, 300));
     expect(await inboxOf(s.me)).toEqual([]);
-    expect(s.push.bodies).toEqual([]);
+    await eventually(() => s.push.answered.length === 1);
+    expect(s.push.bodies.map((b) => b.to)).toEqual([s.owner]);
   });
 
   it('pages 12 newest first, with an empty page after exactly 12', async () => {
@@ -247,7 +248,17 @@ describe('comments and reviews', () => {
     expect(found?.model).toMatchObject({ rating: 4, description: 'Long climb', commenterId: s.me });
 
     await s.comments.updateComment(found!.model.copyWith({ content: 'Edited', lastUpdated: new Date() }), id);
-    await s.comments.toggleShowComment(id, true);
+    // Only the target's owner hides or shows a comment; its writer cannot undo that.
+    const asOwner = new CommentRepository(
+      new NotificationRepository({ db: s.ownerClient.db }),
+      {} as SendNotificationRepository,
+      {} as OtherUsersProfileController,
+      { db: s.ownerClient.db },
+    );
+    await expect(s.comments.toggleShowComment(id, true)).rejects.toThrow();
+    await asOwner.toggleShowComment(id, true);
+    await expect(s.comments.toggleShowComment(id, false)).rejects.toThrow();
+    await expect(s.comments.addComment(review)).rejects.toThrow();
     expect(await stored(`Comments/${id}`)).toMatchObject({ content: 'Edited', is_hidden: true });
     await s.comments.deleteComment(id);
     expect(await stored(`Comments/${id}`)).toBeUndefined();
@@ -276,7 +287,7 @@ describe('activity comments', () => {
     });
     await eventually(() => s.push.answered.length === 1);
     expect(s.push.bodies[0]).toEqual({
-      to: 'owner-device',
+      to: s.owner,
       notification: { title: 'Ana Ridge commented on your activity', body: 'Check it out!' },
       payload: { type: 'activityComment', type_target: 'feed1' },
       displayOnForeground: true,
@@ -310,7 +321,6 @@ describe('activity comments', () => {
           activityComment(s, {
             content: `c${i}`,
             time: new Date(base + i * 1000),
-            activityUserId: undefined,
           }),
         ),
       );
@@ -327,7 +337,13 @@ describe('activity comments', () => {
     expect(
       s.activityComments.updateActivityComment(page![0].model.copyWith({ content: 'edited' }), ids[2]),
     ).toBeUndefined();
-    expect(s.activityComments.toggleShowComment(ids[1], true)).toBeUndefined();
+    const asOwner = new ActivityCommentRepository(
+      new NotificationRepository({ db: s.ownerClient.db }),
+      {} as SendNotificationRepository,
+      {} as OtherUsersProfileController,
+      { db: s.ownerClient.db },
+    );
+    expect(asOwner.toggleShowComment(ids[1], true)).toBeUndefined();
     expect(s.activityComments.deleteActivityComment(ids[0])).toBeUndefined();
     await eventually(async () => (await stored(`ActivityFeedComment/${ids[2]}`))?.content === 'edited');
     await eventually(async () => (await stored(`ActivityFeedComment/${ids[1]}`))?.is_hidden === true);

@@ -1,4 +1,5 @@
-import { addDoc, collection, getDocs, Timestamp } from 'firebase/firestore';
+import { addDoc, collection, doc, getDocs, setDoc, Timestamp } from 'firebase/firestore';
+import { nanoid } from 'nanoid';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSettings } from '../src/core/app_settings';
 import { NotificationTargetType } from '../src/core/notification_target_type';
@@ -142,17 +143,19 @@ async function deliveries(): Promise<{ to: string; sender: string; message: unkn
 }
 
 describe('push sending', () => {
-  it("posts the request with the caller's ID token, and the functions deliver it", async () => {
+  it("names the recipient by user id with the caller's ID token, and the functions deliver to that user's device", async () => {
     const client = createClient();
     const user = await client.signUp();
+    const receiver = createClient();
+    const them = await receiver.signUp();
+    await setDoc(doc(receiver.db, 'PushTokens', them.uid), { fcm_token: `device-${them.uid}` });
     const sent: Sent[] = [];
     const push = new SendNotificationRepository({ auth: client.auth, fetch: recordingFetch(sent) });
 
-    const token = `device-${user.uid}`;
     await push.sendNotification(
       'Check it out!',
       { type: 'comment', type_target: 'trail1' },
-      token,
+      them.uid,
       'Ana commented',
     );
     expect(sent[0].url).toBe(`${SERVICES_URL}/functions/sendNotificationToToken`);
@@ -162,28 +165,33 @@ describe('push sending', () => {
     expect(headers.Authorization).toMatch(/^Bearer .+/);
     expect(sent[0].init.body).toBe(
       JSON.stringify({
-        to: token,
+        to: them.uid,
         notification: { title: 'Ana commented', body: 'Check it out!' },
         payload: { type: 'comment', type_target: 'trail1' },
         displayOnForeground: true,
       }),
     );
     expect(sent[0].status).toBe(200);
-    expect((await deliveries()).at(-1)).toMatchObject({ to: token, sender: user.uid });
+    expect((await deliveries()).at(-1)).toMatchObject({ tokens: [`device-${them.uid}`], sender: user.uid });
 
+    const groupId = `g${nanoid(8).replace(/[^A-Za-z0-9]/g, 'x')}`;
+    await env.withSecurityRulesDisabled(async (context) => {
+      await setDoc(doc(context.firestore(), 'HikingGroup', groupId), {
+        creator_id: user.uid,
+        name: 'Peak club',
+      });
+    });
     await push.sendNotificationToTopic(
-      { type: 'newGroupFeed', type_target: 'post1' },
+      { type: 'newGroupFeed', type_target: 'post1', group_id: groupId, created_by: user.uid },
       'New post',
-      'hiking_group_g1',
-      {
-        displayOnForeground: false,
-      },
+      `hiking_group_${groupId}`,
+      { displayOnForeground: false },
     );
     expect(sent[1].url).toBe(`${SERVICES_URL}/functions/sendNotificationToTopic`);
     expect(JSON.parse(sent[1].init.body as string)).toEqual({
-      to: 'hiking_group_g1',
+      to: `hiking_group_${groupId}`,
       notification: { title: 'New post', body: '' },
-      payload: { type: 'newGroupFeed', type_target: 'post1' },
+      payload: { type: 'newGroupFeed', type_target: 'post1', group_id: groupId, created_by: user.uid },
       displayOnForeground: false,
     });
     expect(sent[1].status).toBe(200);
@@ -196,7 +204,7 @@ describe('push sending', () => {
       auth: createClient().auth,
       fetch: recordingFetch(sent),
     });
-    await expect(signedOut.sendNotification('b', {}, 'device-x', 't')).resolves.toBeUndefined();
+    await expect(signedOut.sendNotification('b', {}, 'someone', 't')).resolves.toBeUndefined();
     expect(sent[0].status).toBe(401);
     expect((sent[0].init.headers as Record<string, string>).Authorization).toBeUndefined();
 
@@ -213,6 +221,6 @@ describe('push sending', () => {
         sendNotificationToTopic: 'http://127.0.0.1:9/none',
       },
     });
-    await expect(push.sendNotification('b', {}, 'device-x', 't')).resolves.toBeUndefined();
+    await expect(push.sendNotification('b', {}, 'someone', 't')).resolves.toBeUndefined();
   });
 });

@@ -10,6 +10,7 @@ import {
   setDoc,
   updateDoc,
   where,
+  serverTimestamp,
   type Firestore,
 } from 'firebase/firestore';
 import { beforeEach, describe, it } from 'vitest';
@@ -86,7 +87,12 @@ describe('social records: what their owners may do', () => {
     [
       'a sender adds an entry as themselves',
       'ana',
-      (db) => addDoc(collection(db, 'UserInfo/owner/Notifications'), { ...entry, user_id: 'ana' }),
+      (db) =>
+        addDoc(collection(db, 'UserInfo/owner/Notifications'), {
+          ...entry,
+          user_id: 'ana',
+          time: serverTimestamp(),
+        }),
     ],
     [
       'the commenter edits their comment',
@@ -139,12 +145,22 @@ describe('social records: what strangers and forgers are refused', () => {
     [
       "sending an entry in another sender's name",
       'bob',
-      (db) => addDoc(collection(db, 'UserInfo/owner/Notifications'), { ...entry, user_id: 'ana' }),
+      (db) =>
+        addDoc(collection(db, 'UserInfo/owner/Notifications'), {
+          ...entry,
+          user_id: 'ana',
+          time: serverTimestamp(),
+        }),
     ],
     [
       'sending an entry signed out',
       null,
-      (db) => addDoc(collection(db, 'UserInfo/owner/Notifications'), { ...entry, user_id: 'ana' }),
+      (db) =>
+        addDoc(collection(db, 'UserInfo/owner/Notifications'), {
+          ...entry,
+          user_id: 'ana',
+          time: serverTimestamp(),
+        }),
     ],
     ["commenting in another user's name", 'bob', (db) => addDoc(collection(db, 'Comments'), comment)],
     [

@@ -4,12 +4,23 @@ import { startLocalServices } from './server';
 
 // The local services as their own process; the launcher sets the emulator addresses.
 const port = Number(process.env.RW_SERVICES_PORT ?? 8788);
+const projectId = process.env.RW_PROJECT_ID ?? LOCAL_PROJECT_ID;
+// The built-in admin key is only for projects that cannot reach the cloud.
+const searchAdminKey =
+  process.env.RW_SEARCH_ADMIN_KEY ?? (projectId.startsWith('demo-') ? 'local-search-admin-key' : undefined);
+if (!searchAdminKey) {
+  console.error(`Set RW_SEARCH_ADMIN_KEY: the project ${projectId} is not a demo- project.`);
+  process.exit(1);
+}
 const services = await startLocalServices({
   port,
-  projectId: process.env.RW_PROJECT_ID ?? LOCAL_PROJECT_ID,
+  projectId,
   storageRoot: resolve(process.env.RW_STORAGE_DIR ?? '.runtime/storage'),
-  searchAdminKey: process.env.RW_SEARCH_ADMIN_KEY ?? 'local-search-admin-key',
+  searchAdminKey,
   searchOnlyKey: process.env.RW_SEARCH_ONLY_KEY ?? 'local-search-only-key',
+  testViews: process.env.RW_TEST_VIEWS === '1',
+  // A second process beside the test run's own leaves the backend duties to the first.
+  backend: process.env.RW_BACKEND !== 'off',
 });
 console.log(`local services on ${services.url}`);
 // One failed request must not stop storage, search and pushes for everyone: log it and keep serving.

@@ -1,6 +1,8 @@
 import type { ServerResponse } from 'node:http';
+import { nanoid } from 'nanoid';
 import type { PushSender } from '../../functions/src/notifications/push_sender';
-import { HttpError, Router, sendJson, setCors } from './http';
+import { HttpError, Router, sendJson, setCors, type Request } from './http';
+import { requireUser, type TokenVerifier } from './id_tokens';
 
 export interface PushRequest {
   to: string;
@@ -25,7 +27,30 @@ export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
   private readonly topics = new Map<string, Set<string>>();
   private readonly queued = new Map<string, string[]>();
+  /** Each device token belongs to the first user who used it. */
+  private readonly owners = new Map<string, string>();
+  private readonly tickets = new Map<string, string>();
   readonly deliveries: Delivery[] = [];
+
+  /** Takes an unowned token for `uid`; another user's token is refused. */
+  claim(token: string, uid: string): void {
+    const owner = this.owners.get(token);
+    if (owner !== undefined && owner !== uid) throw new HttpError(403, "that device is another user's");
+    this.owners.set(token, uid);
+  }
+
+  /** A stream ticket for an owned token: event streams cannot send an ID token. */
+  ticketFor(token: string): string {
+    const existing = [...this.tickets].find(([, t]) => t === token)?.[0];
+    if (existing) return existing;
+    const ticket = nanoid(32);
+    this.tickets.set(ticket, token);
+    return ticket;
+  }
+
+  tokenOfTicket(ticket: string): string | undefined {
+    return this.tickets.get(ticket);
+  }
 
   subscribe(token: string, topic: string): void {
     const set = this.topics.get(topic) ?? new Set<string>();
@@ -42,6 +67,8 @@ export class PushHub {
     for (const res of this.streams.get(token) ?? []) res.end();
     this.streams.delete(token);
     this.queued.delete(token);
+    this.owners.delete(token);
+    for (const [ticket, t] of this.tickets) if (t === token) this.tickets.delete(ticket);
   }
 
   topicsOf(token: string): string[] {
@@ -92,32 +119,52 @@ export class PushHub {
 const TOKEN = /^[A-Za-z0-9_:.-]{1,512}$/;
 const TOPIC = /^[A-Za-z0-9_~%.-]{1,900}$/;
 
-export function pushRouter(hub: PushHub): Router {
+export interface PushRouterOptions {
+  verify: TokenVerifier;
+  /** Serves the read-only list of deliveries, for tests; off unless set. */
+  testViews?: boolean;
+}
+
+/** The push channel's routes: each needs the ID token of the device's owner. */
+export function pushRouter(hub: PushHub, options: PushRouterOptions): Router {
   const router = new Router();
   const checked = (value: unknown, pattern: RegExp, what: string) => {
     if (typeof value !== 'string' || !pattern.test(value))
       throw new HttpError(400, `a valid ${what} is needed`);
     return value;
   };
+  const ownedToken = async (req: Request, token: unknown) => {
+    const uid = await requireUser(req, options.verify);
+    const checkedToken = checked(token, TOKEN, 'token');
+    hub.claim(checkedToken, uid);
+    return checkedToken;
+  };
 
-  router.get('/push/stream', (req, res) => hub.attach(checked(req.query.get('token'), TOKEN, 'token'), res));
+  router.post('/push/tickets', async (req, res) => {
+    const body = await req.json<{ token?: string }>();
+    sendJson(res, 200, { ticket: hub.ticketFor(await ownedToken(req, body.token)) });
+  });
+  router.get('/push/stream', (req, res) => {
+    const token = hub.tokenOfTicket(req.query.get('ticket') ?? '');
+    if (!token) throw new HttpError(401, 'a stream ticket is needed');
+    hub.attach(token, res);
+  });
   router.post('/push/subscribe', async (req, res) => {
     const body = await req.json<{ token?: string; topic?: string }>();
-    hub.subscribe(checked(body.token, TOKEN, 'token'), checked(body.topic, TOPIC, 'topic'));
+    hub.subscribe(await ownedToken(req, body.token), checked(body.topic, TOPIC, 'topic'));
     sendJson(res, 200, {});
   });
   router.post('/push/unsubscribe', async (req, res) => {
     const body = await req.json<{ token?: string; topic?: string }>();
-    hub.unsubscribe(checked(body.token, TOKEN, 'token'), checked(body.topic, TOPIC, 'topic'));
+    hub.unsubscribe(await ownedToken(req, body.token), checked(body.topic, TOPIC, 'topic'));
     sendJson(res, 200, {});
   });
-  router.delete('/push/tokens/:token', (req, res) => {
-    hub.forget(checked(req.params.token, TOKEN, 'token'));
+  router.delete('/push/tokens/:token', async (req, res) => {
+    hub.forget(await ownedToken(req, req.params.token));
     sendJson(res, 200, {});
   });
 
-  // Read-only view for tests and the developer.
-  router.get('/push/deliveries', (_req, res) => sendJson(res, 200, hub.deliveries));
+  if (options.testViews) router.get('/push/deliveries', (_req, res) => sendJson(res, 200, hub.deliveries));
   return router;
 }
 
@@ -125,8 +172,8 @@ export function pushRouter(hub: PushHub): Router {
 export function localPushSender(hub: PushHub): PushSender {
   return {
     sendToToken: async (token, message, sender) =>
-      hub.deliver(sender, { to: token, ...message }, false).tokens.length,
+      hub.deliver(sender, { ...message, to: token }, false).tokens.length,
     sendToTopic: async (topic, message, sender) =>
-      hub.deliver(sender, { to: topic, ...message }, true).tokens.length,
+      hub.deliver(sender, { ...message, to: topic }, true).tokens.length,
   };
 }

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+import { localSettings } from '../../src/core/app_settings';
 import { crashRouter } from './crash_service';
 import { Router, sendJson } from './http';
 import { firebaseTokenVerifier, type TokenVerifier } from './id_tokens';
@@ -11,6 +12,14 @@ import './outside/analytics_service';
 import './outside/elevation_service';
 import './outside/exchange_rates';
 import './outside/map_regions_service';
+import './outside/fulfilment';
+import './outside/payment_endpoint';
+import './outside/payment_service';
+import './outside/places_service';
+import './outside/review_badges';
+import './outside/shop_endpoint';
+import './outside/shopping_api';
+import './outside/shopping_api_cart';
 import { startLocalBackend, type LocalBackend } from './functions/local_backend';
 import { localPushSender, PushHub, pushRouter } from './push_service';
 import { SearchEngine } from './search/search_engine';
@@ -27,6 +36,10 @@ export interface LocalServicesOptions {
   /** Runs the backend's Firestore triggers against Firestore (needs FIRESTORE_EMULATOR_HOST). */
   backend?: boolean;
   verify?: TokenVerifier;
+  /** The app's web host, the one short links lead to; the local default's when absent. */
+  webHost?: string;
+  /** Read-only views of the stand-ins for tests (pushes delivered); off by default. */
+  testViews?: boolean;
 }
 
 export interface LocalServices {
@@ -57,13 +70,13 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
       searchRouter(search, { adminKey: options.searchAdminKey, searchOnlyKey: options.searchOnlyKey }),
     )
     .mount('', storageRouter({ root: options.storageRoot, publicUrl: () => url, verify }))
-    .mount('', pushRouter(push))
+    .mount('', pushRouter(push, { verify, testViews: options.testViews }))
     .mount(
       '',
-      linksRouter(() => url),
+      linksRouter(() => url, { verify, webHost: options.webHost ?? localSettings().shareLinks!.webHost }),
     )
     .mount('', crashRouter())
-    .mount('', outsideRouter());
+    .mount('', outsideRouter({ verify, selfUrl: () => url }));
 
   const server = createServer();
   await new Promise<void>((resolve, reject) => {

@@ -3,7 +3,7 @@ import { NoAnalyticsClient, type AnalyticsClient } from './analytics_client';
 import { appSettings, type AppSettings } from './app_settings';
 import { MixpanelAnalyticsClient } from './mixpanel_analytics_client';
 import { registry } from './registry';
-import { UserAuthenController } from '../global_controllers/user_authen_controller';
+import { SignedInAccount } from './signed_in_user';
 
 export class AppTrackingNotReadyError extends Error {
   override name = 'AppTrackingNotReadyError';
@@ -74,7 +74,7 @@ export class AppTracking {
   /** Identifies the signed-in user and sets the profile's "email", "name" and "phoneNumber". */
   async loginAndSetUserBasicProperty(user?: User | null): Promise<void> {
     const client = this.client();
-    const signedIn = user ?? registry.maybeFind(UserAuthenController)?.currentUser ?? null;
+    const signedIn = user ?? registry.maybeFind(SignedInAccount)?.currentUser ?? null;
     if (!signedIn) return;
     try {
       await client.identify(signedIn.uid);

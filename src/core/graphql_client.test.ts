@@ -78,6 +78,21 @@ describe('the shop GraphQL client', () => {
     },
   );
 
+  it('sends every document with __typename in its selection sets and reads headers per request', async () => {
+    let token = 0;
+    const client = new GraphQLClient({
+      uri,
+      headers: async () => ({ Authorization: `Bearer t${(token += 1)}` }),
+    });
+    await client.query({ query: QUERY, variables: { id: 'p1' } });
+    await client.mutate({ mutation: 'mutation Add($id: ID!) { add(id: $id) { cart { id } } }' });
+    expect(requests.map((r) => r.query)).toEqual([
+      'query Product($id: ID!) { __typename product(id: $id) { __typename title } }',
+      'mutation Add($id: ID!) { __typename add(id: $id) { __typename cart { __typename id } } }',
+    ]);
+    expect(requests.map((r) => r.headers.authorization)).toEqual(['Bearer t1', 'Bearer t2']);
+  });
+
   it('reports an unset endpoint in the result', async () => {
     const result = await new GraphQLClient({ uri: '', headers: {} }).mutate({ mutation: 'mutation { x }' });
     expect(result.networkError?.message).toContain('not configured');

@@ -1,7 +1,12 @@
-/** Where the shop's GraphQL operations go; a credential, if any, is added by the server endpoint. */
+import { withTypename } from '../utils/graphql_document';
+
+/**
+ * Where the shop's GraphQL operations go; a credential, if any, is added by the server endpoint.
+ * Headers given as a function are read for each request (a fresh sign-in token, say).
+ */
 export interface GraphQLLink {
   uri: string;
-  headers: Record<string, string>;
+  headers: Record<string, string> | (() => Promise<Record<string, string>>);
 }
 
 export interface GraphQLError {
@@ -21,10 +26,12 @@ type Variables = Record<string, unknown>;
 /**
  * The shop's GraphQL client: queries are answered from the in-memory cache when it holds them,
  * mutations always go to the network; a response with errors carries no data; a transport failure
- * or a 30-second silence gives a result without data.
+ * or a 30-second silence gives a result without data. Every document goes out with `__typename`
+ * added to its selection sets.
  */
 export class GraphQLClient {
   readonly cache = new Map<string, unknown>();
+  private readonly typed = new Map<string, string>();
 
   constructor(
     readonly link: GraphQLLink,
@@ -55,10 +62,12 @@ export class GraphQLClient {
     let body: unknown;
     try {
       if (!this.link.uri) throw new Error('the shop endpoint is not configured');
+      const document = this.typedDocument(query);
+      const headers = typeof this.link.headers === 'function' ? await this.link.headers() : this.link.headers;
       const response = await fetcher(this.link.uri, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...this.link.headers },
-        body: JSON.stringify({ query, variables: variables ?? {} }),
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify({ query: document, variables: variables ?? {} }),
         signal,
       });
       body = await response.json().catch(() => undefined);
@@ -73,6 +82,15 @@ export class GraphQLClient {
     return data === undefined || data === null
       ? { networkError: new Error('the shop gave no data') }
       : { data };
+  }
+
+  private typedDocument(query: string): string {
+    let typed = this.typed.get(query);
+    if (typed === undefined) {
+      typed = withTypename(query);
+      this.typed.set(query, typed);
+    }
+    return typed;
   }
 }
 

@@ -1,5 +1,5 @@
 import { registry } from './registry';
-import { UserAuthenController } from '../global_controllers/user_authen_controller';
+import { SignedInAccount } from './signed_in_user';
 
 /** Every box of the local store. Add a box here, one line. */
 export const BOX_NAMES = {
@@ -13,6 +13,8 @@ export const BOX_NAMES = {
   shippingAddressPrefix: 'shippingAddressBoxName',
   /** Opened and closed at each use, not kept open by `HiveBoxController`. */
   variantMapProduct: 'variantMapProductBoxName',
+  /** The offline-map download still unfinished: region, partial file and total length. */
+  mbTilesDownload: 'mbTilesDownloadBoxName',
 } as const;
 
 /** Every key of the shared box "appCommonBoxNameNew". Readers take an absent flag as false. */
@@ -48,7 +50,7 @@ export const SHIPPING_ADDRESS_KEYS = {
 export class HiveConfig {
   /** The signed-in user's shipping box, or undefined while nobody is signed in. */
   static getShippingAddressBoxName(): string | undefined {
-    const uid = registry.maybeFind(UserAuthenController)?.currentUser?.uid;
+    const uid = registry.maybeFind(SignedInAccount)?.uid;
     return uid ? `${BOX_NAMES.shippingAddressPrefix}${uid}` : undefined;
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AllowedCharactersInputFormatter } from './allowed_characters_input_formatter';
 import { DecimalNumberInputFormatter } from './decimal_number_input_formatter';
 import { DecimalTextInputFormatter } from './decimal_text_input_formatter';
 import { DimensionInputFormatter } from './dimension_input_formatter';
@@ -24,6 +25,21 @@ describe('decimal formatters', () => {
       typed('1,5,2', 3, { start: 0, end: 3 }),
     );
     expect(out).toEqual(typed('1.5.2', 3, { start: 0, end: 3 }));
+  });
+});
+
+describe('coordinate characters', () => {
+  const coordinate = [new AllowedCharactersInputFormatter(/[0-9.,-]/), new DecimalNumberInputFormatter()];
+
+  it.each([
+    ['46,5', 4, '46.5', 4],
+    ['4a6.5', 2, '46.5', 1],
+    ['-7.9e3 ', 7, '-7.93', 5],
+    ['N 46°', 5, '46', 2],
+  ])('"%s" typed with the caret at %i reads "%s" with the caret at %i', (text, cursor, out, caret) => {
+    const value = applyInputFormatters(coordinate, before, typed(text, cursor));
+    expect(value.text).toBe(out);
+    expect(value.selection).toEqual({ baseOffset: caret, extentOffset: caret });
   });
 });
 

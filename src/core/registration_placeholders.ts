@@ -4,135 +4,13 @@
  * registers every type in its place; a stand-in does only the little that start-up and the shell rely
  * on. Replace a stand-in by importing the real class in `src/locator.ts`.
  */
-import { action, observable } from 'mobx';
-import { appSettings } from './app_settings';
-import { Controller } from './controller';
-import { BOX_NAMES } from './hive_config';
-import { keyValueStore } from './key_value_store';
-import { registry } from './registry';
 import { PhotoPointerCardVisibilityController as BuiltPhotoPointerCardVisibilityController } from '../global_controllers/photo_pointer_card_visibility_controller';
-import type { ConnectivityInfoController } from '../global_controllers/connectivity_info_controller';
-import type { RemoteConfigRepository } from '../repositories/remote_config_repository/remote_config_repository';
 
 /** Marks an instance as a stand-in, so a check can list the rows still waiting for their class. */
 export const STAND_IN = Symbol('stand-in');
 
 export function isStandIn(instance: unknown): boolean {
   return typeof instance === 'object' && instance !== null && STAND_IN in instance;
-}
-
-export class ShipBobProductRepository {
-  readonly [STAND_IN] = true;
-  static get to(): ShipBobProductRepository {
-    return registry.find(ShipBobProductRepository);
-  }
-}
-
-export class ProductRepository {
-  readonly [STAND_IN] = true;
-  static get to(): ProductRepository {
-    return registry.find(ProductRepository);
-  }
-}
-
-export class GearListRepository {
-  readonly [STAND_IN] = true;
-  static get to(): GearListRepository {
-    return registry.find(GearListRepository);
-  }
-  constructor(
-    readonly productRepository: ProductRepository,
-    readonly remoteConfigRepository: RemoteConfigRepository,
-  ) {}
-}
-
-export class MbTilesFileController {
-  readonly [STAND_IN] = true;
-  static get to(): MbTilesFileController {
-    return registry.find(MbTilesFileController);
-  }
-}
-
-/** Listens to connectivity while it lives; the offline tile provider comes with the maps. */
-export class MapTileLayerController extends Controller {
-  readonly [STAND_IN] = true;
-  static get to(): MapTileLayerController {
-    return registry.find(MapTileLayerController);
-  }
-  constructor(
-    readonly connectivityInfoController: ConnectivityInfoController,
-    readonly mbTilesFileController: MbTilesFileController,
-  ) {
-    super();
-  }
-
-  private readonly onConnectionChange = (_connected: boolean): void => {};
-
-  override onInit(): void {
-    this.connectivityInfoController.addConnectivityListener(this.onConnectionChange);
-    this.own(() => this.connectivityInfoController.removeConnectivityListener(this.onConnectionChange));
-  }
-
-  async getMapStyle(): Promise<void> {}
-}
-
-/** The shop's transport settings; the credential is added by the deployment's server endpoint. */
-export class RyeConfig {
-  static readonly [STAND_IN] = true;
-  static get link(): { uri: string; headers: Record<string, string> } {
-    const settings = appSettings.get();
-    return { uri: settings.endpoints.shop ?? '', headers: {} };
-  }
-}
-
-export class RyeProductRepository {
-  readonly [STAND_IN] = true;
-  static get to(): RyeProductRepository {
-    return registry.find(RyeProductRepository);
-  }
-}
-
-export class CartRepository {
-  readonly [STAND_IN] = true;
-  static get to(): CartRepository {
-    return registry.find(CartRepository);
-  }
-}
-
-export class GooglePlacesRepository {
-  readonly [STAND_IN] = true;
-  static get to(): GooglePlacesRepository {
-    return registry.find(GooglePlacesRepository);
-  }
-}
-
-/** Loads the remembered product titles of shop variants; the box is opened directly and closed again. */
-export class BrandProductNameForVariantController extends Controller {
-  readonly [STAND_IN] = true;
-  static get to(): BrandProductNameForVariantController {
-    return registry.find(BrandProductNameForVariantController);
-  }
-  readonly productNameForVariantId = observable.map<string, string | null>();
-
-  override onInit(): void {
-    void this.load().catch((error) => console.error('e ', error));
-  }
-
-  private async load(): Promise<void> {
-    const box = await keyValueStore.openBox<string | null>(BOX_NAMES.variantMapProduct);
-    const pairs = box.toMap();
-    await box.close();
-    action(() => {
-      for (const [variantId, title] of pairs) this.productNameForVariantId.set(variantId, title);
-    })();
-  }
-}
-
-export class StripePaymentRepository {
-  readonly [STAND_IN] = true;
-  static get to(): StripePaymentRepository {
-    return registry.find(StripePaymentRepository);
-  }
 }
 
 // Built for real now; these names stay importable from here until every importer takes them from

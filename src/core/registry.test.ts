@@ -49,6 +49,50 @@ describe('registry', () => {
   });
 });
 
+abstract class Greeting {
+  abstract readonly text: string;
+}
+class GreetingController extends Counter implements Greeting {
+  static readonly registryKeys = [Greeting];
+  readonly text = 'hello';
+}
+
+describe('registry keys that live below a class', () => {
+  it('finds the instance under its key while it is registered, and runs its hooks once', () => {
+    const registry = new Registry();
+    Counter.log = [];
+    expect(registry.maybeFind(Greeting)).toBeUndefined();
+    const controller = registry.put(new GreetingController('g'));
+    expect(registry.find(Greeting)).toBe(controller);
+    expect(registry.isRegistered(Greeting)).toBe(true);
+    registry.delete(GreetingController);
+    expect(registry.maybeFind(Greeting)).toBeUndefined();
+    expect(() => registry.find(Greeting)).toThrow(RegistryMissingError);
+    expect(Counter.log).toEqual(['init g', 'close g']);
+  });
+
+  it('answers a key with a stand-in put under the class, and follows tags', () => {
+    const registry = new Registry();
+    const standIn = { text: 'stand-in' } as unknown as GreetingController;
+    registry.put(standIn, { type: GreetingController, tag: 'card1' });
+    expect(registry.maybeFind(Greeting)).toBeUndefined();
+    expect(registry.find(Greeting, 'card1')).toBe(standIn);
+  });
+
+  it('is closed with the route of the instance it names', () => {
+    const registry = new Registry();
+    const stack = new NavigationStack(registry);
+    stack.replaceAll('Root', page);
+    void stack.push('Greeting', () => {
+      registry.put(new GreetingController('route'));
+      return page();
+    });
+    expect(registry.find(Greeting).text).toBe('hello');
+    stack.pop();
+    expect(registry.maybeFind(Greeting)).toBeUndefined();
+  });
+});
+
 describe('controller lifetime follows the route', () => {
   it('closes a screen’s controllers when its route is popped, not when a card unmounts', async () => {
     const registry = new Registry();

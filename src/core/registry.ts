@@ -2,6 +2,9 @@
  * One instance per type (and optional tag). The first instance put wins; `onInit` runs during `put`
  * and `onClose` during `delete`. Instances put while a route is on top belong to that route and are
  * closed when it is popped; instances put with no route on top live for the whole run.
+ *
+ * A class may also be found under keys that live below it (`static registryKeys`): a model or a
+ * repository looks up the key and never imports the controller that answers it.
  */
 export interface Lifecycle {
   onInit?(): void;
@@ -18,6 +21,11 @@ interface Entry {
   route: string | undefined;
 }
 
+/** A class whose instances are also found under these keys (abstract classes it implements). */
+interface KeyedType {
+  readonly registryKeys?: readonly Type<unknown>[];
+}
+
 export class RegistryMissingError extends Error {
   constructor(typeName: string, tag?: string) {
     super(`"${typeName}"${tag === undefined ? '' : ` tagged "${tag}"`} is not registered`);
@@ -29,6 +37,8 @@ const keyOf = (type: Type<unknown>, tag: string | undefined) => (tag === undefin
 
 export class Registry {
   private readonly entries = new Map<Type<unknown>, Map<unknown, Entry>>();
+  /** Key → the type last put that answers it. */
+  private readonly answeredBy = new Map<Type<unknown>, Type<unknown>>();
   private currentRoute: string | undefined;
 
   /** The route whose lifetime newly put instances share; undefined for permanent instances. */
@@ -56,6 +66,7 @@ export class Registry {
       tag: options.tag,
       route: options.permanent ? undefined : (options.route ?? this.currentRoute),
     });
+    for (const key of (type as KeyedType).registryKeys ?? []) this.answeredBy.set(key, type);
     (instance as Lifecycle).onInit?.();
     return instance;
   }
@@ -73,7 +84,11 @@ export class Registry {
   }
 
   maybeFind<T>(type: Type<T>, tag?: string): T | undefined {
-    return this.entries.get(type)?.get(keyOf(type, tag))?.instance as T | undefined;
+    const own = this.entries.get(type)?.get(keyOf(type, tag));
+    if (own) return own.instance as T;
+    const answering = this.answeredBy.get(type);
+    if (answering === undefined) return undefined;
+    return this.entries.get(answering)?.get(keyOf(answering, tag))?.instance as T | undefined;
   }
 
   isRegistered<T>(type: Type<T>, tag?: string): boolean {

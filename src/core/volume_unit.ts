@@ -1,4 +1,4 @@
-import { appUsesMetric } from '../global_controllers/app_config_controller';
+import { appUsesMetric } from '../core/metric_setting';
 import { memberNamed, StoredNameEnum } from './stored_name_enum';
 
 const FACTORS: Record<string, Record<string, [op: 'mul' | 'div', factor: number]>> = {

@@ -1,4 +1,4 @@
-import { appUsesMetric } from '../global_controllers/app_config_controller';
+import { appUsesMetric } from '../core/metric_setting';
 import { memberNamed, StoredNameEnum } from './stored_name_enum';
 
 // One-step factors: a kilogram is 2.20462 lb and 35.274 oz, never derived from the gram factors.

@@ -1,3 +1,4 @@
+import { MetricSetting } from '../core/metric_setting';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
@@ -12,7 +13,9 @@ export interface UnitSettingStore {
 }
 
 /** App version, the app-wide loading flag, the unit system and the notification-permission flag. */
-export class AppConfigController extends Controller {
+export class AppConfigController extends Controller implements MetricSetting {
+  static readonly registryKeys = [MetricSetting];
+
   static get to(): AppConfigController {
     return registry.find(AppConfigController);
   }
@@ -90,7 +93,4 @@ export class AppConfigController extends Controller {
   }
 }
 
-/** The unit system in force now; metric while no configuration is registered. */
-export function appUsesMetric(): boolean {
-  return registry.maybeFind(AppConfigController)?.isMetric ?? true;
-}
+export { appUsesMetric } from '../core/metric_setting';

@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { appSettings } from '../core/app_settings';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
+import { screenDirectory } from '../core/screen_directory';
+import { SignedInAccount } from '../core/signed_in_user';
 import type { ShortLinks, SocialTags } from '../platform/links/short_links';
-import { UserProfileScreen } from '../screens/user_profile_screen/user_profile_screen';
-import { UserAuthenController } from './user_authen_controller';
 
 /** The query keys of a share link's target address. */
 export const SHARE_LINK_KEYS = {
@@ -42,7 +42,7 @@ export type ShareTargetOpener = (id: string) => Promise<boolean>;
  */
 export const shareLinkTargets: Partial<Record<ShareTargetKey, ShareTargetOpener>> = {
   sharedProfileId: async (id) => {
-    await UserProfileScreen.to({ userId: id });
+    await screenDirectory.open.UserProfileScreen({ userId: id });
     return true;
   },
 };
@@ -156,7 +156,7 @@ export class DynamicLinkController extends Controller {
 
   private isSignedIn(): boolean {
     if (this.options.isSignedIn) return this.options.isSignedIn();
-    return Boolean(registry.maybeFind(UserAuthenController)?.currentUser);
+    return Boolean(registry.maybeFind(SignedInAccount)?.currentUser);
   }
 
   private async trackToOpen(key: ShareTargetKey): Promise<void> {

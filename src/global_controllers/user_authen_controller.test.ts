@@ -1,5 +1,5 @@
 import { signOut } from 'firebase/auth';
-import { doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
+import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   clearAuth,
@@ -56,7 +56,7 @@ class TokenClearingProfile extends UserProfileController {
   override async updateUserFcmToken(token: string): Promise<void> {
     steps.push(`token cleared while ${client.auth.currentUser ? 'signed in' : 'signed out'}`);
     await new Promise((resolve) => setTimeout(resolve, this.delayMs));
-    await updateDoc(doc(client.db, 'UserInfo', client.auth.currentUser!.uid), { fcm_token: token });
+    await setDoc(doc(client.db, 'PushTokens', client.auth.currentUser!.uid), { fcm_token: token });
   }
 }
 
@@ -128,7 +128,7 @@ describe('sign-in state', () => {
 describe('log-out', () => {
   async function signedInWithToken() {
     const user = await client.signUp();
-    await setDoc(doc(client.db, 'UserInfo', user.uid), { fcm_token: 'phone-token' });
+    await setDoc(doc(client.db, 'PushTokens', user.uid), { fcm_token: 'phone-token' });
     return user;
   }
 
@@ -159,7 +159,7 @@ describe('log-out', () => {
     expect(push.subscribedTopics()).toEqual([]);
     const other = createClient();
     await other.signIn(user.email!, 'trail-pass-1');
-    expect((await getDoc(doc(other.db, 'UserInfo', user.uid))).data()).toEqual({ fcm_token: '' });
+    expect((await getDoc(doc(other.db, 'PushTokens', user.uid))).data()).toEqual({ fcm_token: '' });
 
     // A restart and a new sign-in find no stored method.
     registry.reset();

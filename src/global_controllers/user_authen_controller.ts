@@ -1,3 +1,4 @@
+import { PushTokenOwner, SignedInAccount } from '../core/signed_in_user';
 import { getAuth, onAuthStateChanged, type Auth, type User } from 'firebase/auth';
 import { action, makeObservable, observableRef } from 'mobx';
 import { AppTracking } from '../core/app_tracking';
@@ -6,7 +7,6 @@ import { APP_COMMON_KEYS, BOX_NAMES } from '../core/hive_config';
 import { LoginMethod } from '../core/login_method';
 import { registry } from '../core/registry';
 import type { PushMessaging } from '../platform/push/push_messaging';
-import { UserProfileController } from './user_profile_controller';
 
 /** What log-out and deletion need of the authentication repository. */
 export interface AuthenticationService {
@@ -20,10 +20,6 @@ export interface CommonBoxSource {
     get(key: string): unknown;
     put(key: string, value: number | null): Promise<void>;
   }>;
-}
-
-interface PushTokenWriter {
-  updateUserFcmToken(token: string): Promise<void>;
 }
 
 /** How long log-out waits for the push token to be cleared and the topics to be left. */
@@ -42,7 +38,9 @@ function within(work: Promise<unknown>, ms: number): Promise<void> {
 }
 
 /** The signed-in Firebase user, the login method, log-out and account deletion. */
-export class UserAuthenController extends Controller {
+export class UserAuthenController extends Controller implements SignedInAccount {
+  static readonly registryKeys = [SignedInAccount];
+
   static get to(): UserAuthenController {
     return registry.find(UserAuthenController);
   }
@@ -107,7 +105,7 @@ export class UserAuthenController extends Controller {
    */
   async logUserOut(): Promise<void> {
     const timeout = this.options.pushTimeoutMs ?? LOG_OUT_PUSH_TIMEOUT_MS;
-    const profile = registry.maybeFind(UserProfileController) as Partial<PushTokenWriter> | undefined;
+    const profile = registry.maybeFind(PushTokenOwner) as Partial<PushTokenOwner> | undefined;
     if (typeof profile?.updateUserFcmToken === 'function') {
       await within(
         Promise.resolve().then(() => profile.updateUserFcmToken!('')),

@@ -1,3 +1,4 @@
+import { PushTokenOwner, SignedInProfile } from '../core/signed_in_user';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appSettings } from '../core/app_settings';
 import { AssetCountry } from '../core/asset_country';
@@ -5,7 +6,9 @@ import { Controller } from '../core/controller';
 import { APP_COMMON_KEYS, BOX_NAMES } from '../core/hive_config';
 import { MapTheme } from '../core/map_theme';
 import { registry } from '../core/registry';
+import { screenDirectory } from '../core/screen_directory';
 import { ScreenControllerState } from '../core/screen_controller_state';
+import { currencyFactorOf, NON_US_CURRENCY_FACTOR } from '../helpers/shop_price_rules';
 import { UserNameCreationHelper } from '../helpers/user_name_creation_helper';
 import { UserProfileHelper } from '../helpers/user_profile_helper';
 import { BonusEffortInfoModel } from '../models/bonus_effort_info_model';
@@ -25,7 +28,6 @@ import type { BonusEffortRepository } from '../repositories/bonus_effort_reposit
 import type { HikingGroupMemberRepository } from '../repositories/hiking_group_member_repository/hiking_group_member_repository';
 import type { UploadImageRepository } from '../repositories/upload_image_repository/upload_image_repository';
 import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
-import { OnboardingScreen } from '../screens/onboarding_screen/onboarding_screen';
 import { DeviceInfo } from './device_info';
 import { DynamicLinkController, isValidLinkId, SHARE_LINK_KEYS } from './dynamic_link_controller';
 
@@ -101,7 +103,7 @@ export const SIGN_UP_BONUS = 'sign-up';
 export const FIRST_ACTIVITY_BONUS = 'first-activity';
 export const ONE_TIME_BONUS_EFFORT = 10.0;
 export const LANDMARK_PAYOUT_EFFORT = 10;
-export const NON_US_CURRENCY_RATE = 1.03;
+export const NON_US_CURRENCY_RATE = NON_US_CURRENCY_FACTOR;
 
 const logError = (error: unknown) => console.error('e ', error);
 
@@ -183,8 +185,10 @@ function communityGroup(): { groupId: string; ownerId: string } | undefined {
  */
 export class UserProfileController
   extends Controller
-  implements SetAndGetUserProfileSharedPreviewImageUrlInterface
+  implements SetAndGetUserProfileSharedPreviewImageUrlInterface, SignedInProfile, PushTokenOwner
 {
+  static readonly registryKeys = [SignedInProfile, PushTokenOwner];
+
   static get to(): UserProfileController {
     return registry.find(UserProfileController);
   }
@@ -351,7 +355,7 @@ export class UserProfileController
 
   private async checkForOnBoardingInFirstLogin(): Promise<void> {
     if (!this.userProfile || this.userProfile.hasOnboarding === true) return;
-    await (this.deps?.showOnboarding ?? (() => OnboardingScreen.to()))();
+    await (this.deps?.showOnboarding ?? (() => screenDirectory.open.OnboardingScreen()))();
     const onboarded = new UserProfileModel({ hasOnboarding: true });
     // A new profile whose first save failed goes whole with the flag, so the flag alone never
     // makes a document without names.
@@ -552,7 +556,7 @@ export class UserProfileController
   }
 
   get currencyRate(): number {
-    return this.currencyCode === AssetCountry.us.currencyCode ? 1.0 : NON_US_CURRENCY_RATE;
+    return currencyFactorOf(this.currencyCode);
   }
 
   /** Stores a changed push token and waits for the write; the empty token clears it at log-out. */

@@ -1,4 +1,4 @@
-import { appUsesMetric } from '../global_controllers/app_config_controller';
+import { appUsesMetric } from '../core/metric_setting';
 
 const METRES_PER_MILE = 1609.344;
 const METRES_PER_FOOT = 0.3048;

@@ -2,8 +2,13 @@ import { AppLocationData } from '../models/app_location_data';
 import { LatLng } from '../models/lat_lng';
 import { LatLngBounds } from '../models/lat_lng_bounds';
 import { getAuth } from 'firebase/auth';
-import { appUsesMetric } from '../global_controllers/app_config_controller';
-import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
+import { appUsesMetric } from '../core/metric_setting';
+import { screenDirectory } from '../core/screen_directory';
+import { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
+import { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
+import { GeoHashPoint } from '../models/geo_hash_point';
+import { PhotoPointerRepository } from '../repositories/photo_pointer_repository/photo_pointer_repository';
+import { copyFileToStorage } from './file_helpers';
 
 const P = 0.017453292519943295;
 const EARTH_DIAMETER_M = 12742000;
@@ -146,21 +151,6 @@ export class HikingMeasurementHelper {
     order: number,
     routeId?: string,
   ): Promise<ActivityPhotoPointerModelWithId | undefined> {
-    // Loaded on use: the editor is a screen, and the pointer modules build on these helpers.
-    const [
-      { ActivityPhotoPointerModel },
-      { ActivityPhotoPointerModelWithId },
-      { GeoHashPoint },
-      repositoryModule,
-    ] = await Promise.all([
-      import('../models/activity_photo_pointer_model'),
-      import('../models/activity_photo_pointer_model_with_id'),
-      import('../models/geo_hash_point'),
-      import('../repositories/photo_pointer_repository/photo_pointer_repository'),
-    ]);
-    const { PhotoPointerEditScreen, readPhotoPointerEditorAnswer } =
-      await import('../screens/authenticated_screens/children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen');
-    const { copyFileToStorage } = await import('./file_helpers');
     const pointer = new ActivityPhotoPointerModel({
       location: new GeoHashPoint(point.lat ?? 0, point.long ?? 0),
       userId: signedInUserId(),
@@ -171,14 +161,14 @@ export class HikingMeasurementHelper {
       noOfLike: 0,
       noOfComment: 0,
     });
-    const answer = readPhotoPointerEditorAnswer(await PhotoPointerEditScreen.to(pointer));
+    const answer = await screenDirectory.open.PhotoPointerEditScreen(pointer);
     if (!answer) return undefined;
     let edited = answer.pointer;
     if (answer.paths.length > 0) {
       const copies = await Promise.all(answer.paths.map((path) => copyFileToStorage(path)));
       edited = edited.copyWith({ imageLocalPaths: copies });
     }
-    const id = await repositoryModule.PhotoPointerRepository.to.saveActivityPointer(edited);
+    const id = await PhotoPointerRepository.to.saveActivityPointer(edited);
     return id ? new ActivityPhotoPointerModelWithId(edited, id) : undefined;
   }
 }

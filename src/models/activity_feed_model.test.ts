@@ -1,6 +1,8 @@
 import { GeoPoint, Timestamp } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
 import { ActivityFeedModel } from './activity_feed_model';
+// The private record's file adds `toTrackingResultModel` to the published form.
+import './tracking_result_model';
 import { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
 

@@ -12,11 +12,9 @@ import {
   readTextList,
   type JsonMap,
 } from '../utils/json_read';
-import { activitySummaryOf } from './activity_summary';
 import type { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
 import { presentOnly, putListCopy, putRecords } from './json_fields';
-import { TrackingResultModel } from './tracking_result_model';
 
 export interface ActivityFeedFields {
   activityType?: string;
@@ -169,10 +167,5 @@ export class ActivityFeedModel implements ActivityFeedFields {
   /** Seconds per kilometre (or mile); 0 when time or distance is missing. */
   get averagePace(): number {
     return HikingMeasurementHelper.calculateAveragePace(this.totalTime ?? 0, this.distance ?? 0);
-  }
-
-  /** The private record's form of this activity, without its points. */
-  toTrackingResultModel(): TrackingResultModel {
-    return new TrackingResultModel(activitySummaryOf(this));
   }
 }

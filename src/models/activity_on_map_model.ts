@@ -1,11 +1,11 @@
 import { registry } from '../core/registry';
-import { UserAuthenController } from '../global_controllers/user_authen_controller';
+import { SignedInAccount } from '../core/signed_in_user';
 import { asJsonMap, putPresent, readRequiredText, readText, type JsonMap } from '../utils/json_read';
 import type { ActivityFeedModel } from './activity_feed_model';
 
 /** The signed-in user's id, for comparing pins; none before start-up or when signed out. */
 function defaultSignedInUid(): string | undefined {
-  return registry.maybeFind(UserAuthenController)?.uid;
+  return registry.maybeFind(SignedInAccount)?.uid;
 }
 
 /** A published activity pinned to the record map. */

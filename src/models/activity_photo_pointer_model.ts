@@ -11,7 +11,6 @@ import {
   readTextList,
   type JsonMap,
 } from '../utils/json_read';
-import { ActivityPhotoPointerModelWithId } from './activity_photo_pointer_model_with_id';
 import { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
 import { presentOnly, putListCopy, putRecords } from './json_fields';
@@ -300,8 +299,12 @@ export class ActivityPhotoPointerModel implements ActivityPhotoPointerFields {
     ];
   }
 
-  toEmptyId(): ActivityPhotoPointerModelWithId {
-    return new ActivityPhotoPointerModelWithId(this, '');
+  /**
+   * The pointer paired with the id "", in the shape of `ActivityPhotoPointerModelWithId` (which builds
+   * on this record, so this one does not import it).
+   */
+  toEmptyId(): { readonly model: ActivityPhotoPointerModel; readonly id: string } {
+    return { model: this, id: '' };
   }
 
   toString(): string {

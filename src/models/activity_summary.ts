@@ -1,4 +1,33 @@
-import type { TrackingResultFields } from './tracking_result_model';
+import type { AppLocationData } from './app_location_data';
+import type { GeoHashPoint } from './geo_hash_point';
+import type { ImageWithThumbnailModel } from './image_with_thumbnail_model';
+
+/** The values of a private activity record. */
+export interface TrackingResultFields {
+  name?: string;
+  distance?: number;
+  maxElevation?: number;
+  ascent?: number;
+  totalTime?: number;
+  locationList?: AppLocationData[];
+  overCapEffort?: number;
+  hasStepTracking?: boolean;
+  note?: string;
+  appVersion?: string;
+  activityType?: string;
+  difficulty?: number;
+  rating?: number;
+  description?: string;
+  imageUrls?: string[];
+  address?: string;
+  userName?: string;
+  dateTime?: Date;
+  location?: GeoHashPoint;
+  localImagePaths?: string[];
+  imageWithThumbnails?: ImageWithThumbnailModel[];
+  groupEventId?: string;
+  hasLocalImage?: boolean;
+}
 
 /** What a private activity record and its published form carry over to each other. */
 const SUMMARY_KEYS = [

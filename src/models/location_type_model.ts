@@ -1,6 +1,9 @@
-import type { ActivityPhotoPointerModel } from './activity_photo_pointer_model';
-import type { ActivityPhotoPointerModelWithId } from './activity_photo_pointer_model_with_id';
 import { LocationTypeColor } from './location_type_color';
+
+/** What grouping reads of a pointer (the pointer records build on this file, so it names none). */
+interface TypedPointer {
+  readonly locationTypeId?: string | null;
+}
 
 const IMAGES = 'assets/images/location_type_images/';
 const ICONS = 'assets/images/location_type_icons/';
@@ -144,20 +147,18 @@ export class LocationTypeModel {
     return found as LocationTypeModel;
   }
 
-  static groupPhotoPointerByColor(
-    pointers: readonly ActivityPhotoPointerModel[],
-  ): Map<LocationTypeColor, ActivityPhotoPointerModel[]> {
+  static groupPhotoPointerByColor<P extends TypedPointer>(pointers: readonly P[]): Map<LocationTypeColor, P[]> {
     return groupByColor(pointers, (pointer) => pointer);
   }
 
-  static groupPhotoPointerWithIdByColor(
-    pointers: readonly ActivityPhotoPointerModelWithId[],
-  ): Map<LocationTypeColor, ActivityPhotoPointerModelWithId[]> {
+  static groupPhotoPointerWithIdByColor<P extends { readonly model: TypedPointer }>(
+    pointers: readonly P[],
+  ): Map<LocationTypeColor, P[]> {
     return groupByColor(pointers, (item) => item.model);
   }
 
   /** The same for pointers placed on the elevation chart. */
-  static groupElevationPointerGraphWithIdByColor<T extends { photoPointer: ActivityPhotoPointerModelWithId }>(
+  static groupElevationPointerGraphWithIdByColor<T extends { photoPointer: { readonly model: TypedPointer } }>(
     items: readonly T[],
   ): Map<LocationTypeColor, T[]> {
     return groupByColor(items, (item) => item.photoPointer.model);
@@ -167,7 +168,7 @@ export class LocationTypeModel {
 /** Colours in order of first appearance, each list in input order. */
 function groupByColor<T>(
   items: readonly T[],
-  pointerOf: (item: T) => ActivityPhotoPointerModel,
+  pointerOf: (item: T) => TypedPointer,
 ): Map<LocationTypeColor, T[]> {
   const groups = new Map<LocationTypeColor, T[]>();
   for (const item of items) {

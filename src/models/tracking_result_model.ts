@@ -1,5 +1,5 @@
 import { registry } from '../core/registry';
-import { UserProfileController } from '../global_controllers/user_profile_controller';
+import { SignedInProfile } from '../core/signed_in_user';
 import { HikingMeasurementHelper } from '../helpers/hiking_measurement_helper';
 import { DateTimeUtils } from '../utils/date_time_utils';
 import {
@@ -14,7 +14,7 @@ import {
   type JsonMap,
 } from '../utils/json_read';
 import { ActivityFeedModel } from './activity_feed_model';
-import { activitySummaryOf } from './activity_summary';
+import { activitySummaryOf, type TrackingResultFields } from './activity_summary';
 import { AppLocationData } from './app_location_data';
 import type { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
@@ -23,31 +23,7 @@ import { checkPresentMap, putRecords } from './json_fields';
 /** Paces at or below this (seconds per km or mile) are runs. */
 export const RUNNING_PACE_LIMIT = 660;
 
-export interface TrackingResultFields {
-  name?: string;
-  distance?: number;
-  maxElevation?: number;
-  ascent?: number;
-  totalTime?: number;
-  locationList?: AppLocationData[];
-  overCapEffort?: number;
-  hasStepTracking?: boolean;
-  note?: string;
-  appVersion?: string;
-  activityType?: string;
-  difficulty?: number;
-  rating?: number;
-  description?: string;
-  imageUrls?: string[];
-  address?: string;
-  userName?: string;
-  dateTime?: Date;
-  location?: GeoHashPoint;
-  localImagePaths?: string[];
-  imageWithThumbnails?: ImageWithThumbnailModel[];
-  groupEventId?: string;
-  hasLocalImage?: boolean;
-}
+export type { TrackingResultFields };
 
 export type TrackingResultChanges = Pick<
   TrackingResultFields,
@@ -203,7 +179,7 @@ export class TrackingResultModel {
     return new ActivityFeedModel({
       ...activitySummaryOf(this),
       userActivityId: this.id,
-      userId: registry.maybeFind(UserProfileController)?.userProfile?.id,
+      userId: registry.maybeFind(SignedInProfile)?.userProfile?.id,
       noOfLike: 0,
       noOfComment: 0,
     });
@@ -226,3 +202,16 @@ export class TrackingResultModel {
 function definedOnly<T extends object>(changes: T): Partial<T> {
   return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
+
+// The published form builds on the private record, not the other way round: the private record's
+// form of a published activity is added to it here.
+declare module './activity_feed_model' {
+  interface ActivityFeedModel {
+    /** The private record's form of this activity, without its points. */
+    toTrackingResultModel(): TrackingResultModel;
+  }
+}
+
+ActivityFeedModel.prototype.toTrackingResultModel = function toTrackingResultModel(this: ActivityFeedModel) {
+  return new TrackingResultModel(activitySummaryOf(this));
+};

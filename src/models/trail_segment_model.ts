@@ -1,10 +1,8 @@
 import type { GeoPoint } from 'firebase/firestore';
 import { fromMapGeoPoint } from '../helpers/geo_point_converters';
 import { currentDevice } from '../platform/device/current_device';
-import { PhotoPointerRepository } from '../repositories/photo_pointer_repository/photo_pointer_repository';
-import { RouteSegmentRepository } from '../repositories/route_segment_repository/route_segment_repository';
-import { TrackingSegmentRepository } from '../repositories/tracking_segment_repository/tracking_segment_repository';
-import { TypeSenseQuery } from '../repositories/type_sense/type_sense_query';
+import { registry } from '../core/registry';
+import { isStrictId } from '../utils/strict_id';
 import {
   asJsonMap,
   putPresent,
@@ -24,6 +22,7 @@ import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
 import { putListCopy, putRecords, readPresent, readRequiredKind } from './json_fields';
 import type { RouteModelWithId } from './route_model_with_id';
 import { TrailSegmentType } from './trail_segment_type';
+import { ActivityPointSource, PointerSource, RoutePointSource } from './trail_segment_sources';
 
 export interface TrailSegmentFields {
   type: TrailSegmentType;
@@ -192,15 +191,15 @@ export class TrailSegmentModel implements TrailSegmentFields {
   /** Whether the segment names the source its points and pointers are read from. */
   get hasSource(): boolean {
     // The owner's id becomes part of a document path, so one that is no id counts as missing.
-    return this.isRoute ? !!this.routeId : !!this.trackingResultId && TypeSenseQuery.isStrictId(this.userId);
+    return this.isRoute ? !!this.routeId : !!this.trackingResultId && isStrictId(this.userId);
   }
 
   /** The segment's track points; empty when its ids are missing. */
   async getLocationData(): Promise<AppLocationData[]> {
     if (!this.hasSource) return [];
     const points = this.isRoute
-      ? await RouteSegmentRepository.to.fetchAllLocationOfRoute(this.routeId!)
-      : await TrackingSegmentRepository.to.fetchAllLocationOfActivityByUserId(
+      ? await registry.find(RoutePointSource).fetchAllLocationOfRoute(this.routeId!)
+      : await registry.find(ActivityPointSource).fetchAllLocationOfActivityByUserId(
           this.trackingResultId!,
           this.userId!,
         );
@@ -211,8 +210,8 @@ export class TrailSegmentModel implements TrailSegmentFields {
   async getPhotoPointers(): Promise<ActivityPhotoPointerModelWithId[]> {
     if (!this.hasSource) return [];
     return this.isRoute
-      ? PhotoPointerRepository.to.getPhotoPointerOfRoute(this.routeId!)
-      : PhotoPointerRepository.to.getPhotoPointerOfActivityByUserId(this.trackingResultId!, this.userId!);
+      ? registry.find(PointerSource).getPhotoPointerOfRoute(this.routeId!)
+      : registry.find(PointerSource).getPhotoPointerOfActivityByUserId(this.trackingResultId!, this.userId!);
   }
 
   static async fromRouteModel(route: RouteModelWithId): Promise<TrailSegmentModel> {

@@ -69,6 +69,7 @@ describe('decoding and encoding the user document', () => {
       'notification_number',
       'name_list_for_search',
       'is_moderator',
+      'fcm_token',
     ]) {
       expect(json).not.toHaveProperty(key);
     }
@@ -78,8 +79,7 @@ describe('decoding and encoding the user document', () => {
     });
     const location = json.last_visit_location as { geopoint: GeoPoint; geohash: string };
     expect(location.geopoint.isEqual(new GeoPoint(46.5, 7.9))).toBe(true);
-    expect(location.geohash).toBe(new GeoHashPoint(46.5, 7.9).geohash);
-    expect(location.geohash).toHaveLength(9);
+    expect(location.geohash).toBe(new GeoHashPoint(46.5, 7.9).geohashOf(6));
     expect(UserProfileModel.fromJson(json).toJson()).toEqual(json);
   });
 

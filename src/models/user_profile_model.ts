@@ -1,9 +1,8 @@
 import { GeoPoint } from 'firebase/firestore';
 import { AssetCountry } from '../core/asset_country';
 import { registry } from '../core/registry';
-import { UserProfileController } from '../global_controllers/user_profile_controller';
+import { SignedInFollowings, SignedInProfile } from '../core/signed_in_user';
 import { fromJsonGeoPoint } from '../helpers/geo_point_converters';
-import { FollowerController } from '../screens/authenticated_screens/children_controllers/follower_controller';
 import {
   asJsonMap,
   JsonReadError,
@@ -28,6 +27,9 @@ import { SavedTrailModel } from './saved_trail_model';
 import { SettingModel } from './setting_model';
 
 /** Every member of the user document; all optional. */
+
+/** Characters of the public last position's geohash: cells of about 1.2 × 0.6 km. */
+export const PUBLIC_GEOHASH_LENGTH = 6;
 export interface UserProfileModelInit {
   id?: string;
   userName?: string;
@@ -313,13 +315,19 @@ export class UserProfileModel implements UserProfileModelInit {
         Object.entries(this.landmarkVisitTracker).map(([key, times]) => [key, times.map(writeDateTime)]),
       );
     }
-    putPresent(json, 'fcm_token', this.fcmToken);
     putPresent(json, 'user_number', this.userNumber);
     putPresent(json, 'share_preview_image_url', this.sharePreviewImageUrl);
     putPresent(json, 'name_list_for_search', this.nameListForSearch);
     if (this.lastVisitLocation) {
+      // Every signed-in user reads it: about 1 km (two decimals and a 6-character geohash) is what
+      // the nearby search needs, and no more.
+      const coarse = (degrees: number) => Math.round(degrees * 100) / 100;
       const { latitude, longitude } = this.lastVisitLocation;
-      json.last_visit_location = new GeoHashPoint(latitude, longitude).data;
+      const point = new GeoHashPoint(coarse(latitude), coarse(longitude));
+      json.last_visit_location = {
+        geopoint: point.geopoint,
+        geohash: point.geohashOf(PUBLIC_GEOHASH_LENGTH),
+      };
     }
     putRecords(json, 'saved_activities', this.savedActivities);
     putRecords(json, 'saved_gear_lists', this.savedGearLists);
@@ -389,7 +397,7 @@ export class UserProfileModel implements UserProfileModelInit {
   }
 
   get isSelf(): boolean {
-    const controller = registry.maybeFind(UserProfileController);
+    const controller = registry.maybeFind(SignedInProfile);
     if (!controller || this.id === undefined) return false;
     return controller.userProfile?.id === this.id;
   }
@@ -397,7 +405,7 @@ export class UserProfileModel implements UserProfileModelInit {
   isFriendWithUser(user: UserProfileModel): boolean {
     if (this.isSelf) return true;
     try {
-      const followings = registry.find(FollowerController).followings;
+      const followings = registry.find(SignedInFollowings).followings;
       return followings.some((following) => following.id === user.id && following.isFriend === true);
     } catch {
       return false;

@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
-import type { AppSettings } from '../core/app_settings';
 import { HttpCrashReporter, type CrashReporter } from './crash/crash_reporter';
 import { createCapacitorDevice } from './device/capacitor_device';
 import type { Device } from './device/device';
@@ -12,6 +11,9 @@ import {
   type KeyValueBackend,
 } from './kv/key_value_backend';
 import { HttpShortLinks, type ShortLinks } from './links/short_links';
+import type { CardPayments } from './payments/card_payments';
+import { HostedCardPayments } from './payments/hosted_card_payments';
+import { SimulatedCardPayments } from './payments/simulated_card_payments';
 import { FcmPushMessaging } from './push/fcm_push_messaging';
 import { LocalPushMessaging } from './push/local_push_messaging';
 import type { PushMessaging } from './push/push_messaging';
@@ -26,6 +28,7 @@ export interface PlatformServices {
   crash: CrashReporter;
   shortLinks: ShortLinks;
   keyValue: KeyValueBackend;
+  payments: CardPayments;
 }
 
 declare global {
@@ -35,9 +38,21 @@ declare global {
   }
 }
 
+/** The runtime settings that pick the implementations (a part of the app's settings). */
+export interface PlatformSettings {
+  device: 'native' | 'simulated';
+  storage: 'firebase' | 'local';
+  push: 'fcm' | 'local';
+  /** Base address of the local services process (local only). */
+  localServicesUrl?: string;
+  endpoints: Record<string, string>;
+  shortLinks: { endpoint: string };
+  crashReportEndpoint?: string;
+}
+
 /** Picks each facility's implementation from the settings. */
 export function createPlatformServices(
-  settings: AppSettings,
+  settings: PlatformSettings,
   firebase: { app: FirebaseApp; auth: Auth },
 ): PlatformServices {
   const local = settings.localServicesUrl ?? '';
@@ -56,7 +71,7 @@ export function createPlatformServices(
       : new FirebaseFileStorage(firebase.app);
   const push =
     settings.push === 'local'
-      ? new LocalPushMessaging(local)
+      ? new LocalPushMessaging(local, idToken)
       : new FcmPushMessaging((topic, subscribe) =>
           device.methodChannel
             .invoke('ridgewander.app.messaging', subscribe ? 'subscribeToTopic' : 'unsubscribeFromTopic', {
@@ -64,13 +79,18 @@ export function createPlatformServices(
             })
             .then(() => {}),
         );
-  const shortLinks = new HttpShortLinks(settings.shortLinks.endpoint, async () => {
-    try {
-      return (await App.getLaunchUrl())?.url ?? null;
-    } catch {
-      return null;
-    }
-  });
+  const shortLinks = new HttpShortLinks(
+    settings.shortLinks.endpoint,
+    async () => {
+      try {
+        return (await App.getLaunchUrl())?.url ?? null;
+      } catch {
+        return null;
+      }
+    },
+    undefined,
+    idToken,
+  );
   if (typeof window !== 'undefined') {
     void App.addListener('appUrlOpen', (event) => shortLinks.receive(event.url)).catch(() => undefined);
   }
@@ -81,5 +101,10 @@ export function createPlatformServices(
     crash: new HttpCrashReporter(settings.crashReportEndpoint),
     shortLinks,
     keyValue: typeof indexedDB !== 'undefined' ? new IndexedDbKeyValueBackend() : new MemoryKeyValueBackend(),
+    // The simulated phone types its card into the payment stand-in's own form.
+    payments:
+      settings.device === 'simulated'
+        ? new SimulatedCardPayments(settings.endpoints.payments ?? '')
+        : new HostedCardPayments(settings.endpoints.paymentLibrary ?? ''),
   };
 }

@@ -1,5 +1,5 @@
 import { MessageHelper } from '../helpers/message_helper';
-import { TypeSenseQuery } from './type_sense/type_sense_query';
+import { isStrictId } from '../utils/strict_id';
 
 export class NotSignedInError extends Error {
   override name = 'NotSignedInError';
@@ -17,7 +17,7 @@ export class InvalidIdError extends Error {
 
 /** Ids become document paths and filter values only when they look like ids. */
 export function checkedId(what: string, id: unknown): string {
-  if (!TypeSenseQuery.isStrictId(id)) throw new InvalidIdError(what, id);
+  if (!isStrictId(id)) throw new InvalidIdError(what, id);
   return id;
 }
 

@@ -398,16 +398,19 @@ describe('shop currency and push token', () => {
     ]);
   });
 
-  it('writes a changed token and waits for it; the stored token writes nothing; the empty token clears it', async () => {
-    const world = await loadedWorld({ fcm_token: 'old' });
+  it('writes a changed token to its owner-only record and waits for it; the same token again writes nothing; the empty token removes it', async () => {
+    const world = await loadedWorld();
     const write = vi.spyOn(world.userInfo, 'updateUserFCM');
+    const storedToken = async () => (await getDoc(doc(world.phone.db, 'PushTokens', world.uid))).data();
     await world.controller.updateUserFcmToken('old');
-    expect(write).not.toHaveBeenCalled();
+    await world.controller.updateUserFcmToken('old');
+    expect(write).toHaveBeenCalledTimes(1);
     await world.controller.updateUserFcmToken('new');
-    expect((await world.storedProfile())?.fcm_token).toBe('new');
+    expect(await storedToken()).toEqual({ fcm_token: 'new' });
+    expect((await world.storedProfile())?.fcm_token).toBeUndefined();
     await world.controller.updateUserFcmToken('');
     expect(world.controller.userProfile?.fcmToken).toBe('');
-    expect((await world.storedProfile())?.fcm_token).toBe('');
+    expect(await storedToken()).toBeUndefined();
   });
 
   it('keeps the last position in memory and writes it', async () => {

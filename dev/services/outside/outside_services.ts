@@ -1,4 +1,5 @@
 import { Router } from '../http';
+import type { TokenVerifier } from '../id_tokens';
 
 /**
  * Stand-ins for the outside HTTP services, each under /outside/<name>/ and speaking that service's
@@ -7,16 +8,24 @@ import { Router } from '../http';
  */
 export interface OutsideService {
   name: string;
-  routes(router: Router): void;
+  routes(router: Router, context: OutsideContext): void;
+}
+
+/** What the endpoints that stand between the app and a service need of the process. */
+export interface OutsideContext {
+  /** Checks the caller's Firebase ID token. */
+  verify: TokenVerifier;
+  /** This process's own base address, where the local stand-ins listen. */
+  selfUrl: () => string;
 }
 
 export const OUTSIDE_SERVICES: OutsideService[] = [];
 
-export function outsideRouter(): Router {
+export function outsideRouter(context: OutsideContext): Router {
   const router = new Router();
   for (const service of OUTSIDE_SERVICES) {
     const own = new Router();
-    service.routes(own);
+    service.routes(own, context);
     router.mount(`/outside/${service.name}`, own);
   }
   return router;

@@ -2,61 +2,42 @@ import { logger } from 'firebase-functions';
 import { onRequest, type Request } from 'firebase-functions/v2/https';
 import type { Response } from 'express';
 import { callerUid, HttpError } from '../shared/http_errors.js';
-import { pushSender, type PushMessage } from './push_sender.js';
+import { checkPushRequest, STRICT_ID, type CheckedPush } from './push_payloads.js';
+import { countPush, groupOfTopic, mayPushToGroup, pushTokenOf, TOPIC } from './push_records.js';
+import { pushSender } from './push_sender.js';
 
-const TOKEN = /^[A-Za-z0-9_:.-]{1,512}$/;
-const TOPIC = /^[A-Za-z0-9_~%.-]{1,900}$/;
+type Deliver = (push: CheckedPush, sender: string) => Promise<number>;
 
-interface PushRequest extends PushMessage {
-  to: string;
-}
-
-function checkPushRequest(body: unknown, to: RegExp, what: string): PushRequest {
-  const b = body as Partial<PushRequest> | null;
-  if (!b || typeof b !== 'object' || typeof b.to !== 'string' || b.to === '') {
-    throw new HttpError(400, '"to" is needed');
-  }
-  if (!to.test(b.to)) throw new HttpError(400, `a valid ${what} is needed`);
-  if (
-    !b.notification ||
-    typeof b.notification.title !== 'string' ||
-    typeof b.notification.body !== 'string'
-  ) {
-    throw new HttpError(400, '"notification" needs a title and a body');
-  }
-  const payload = b.payload ?? {};
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
-    throw new HttpError(400, '"payload" must be an object');
-  }
-  return {
-    to: b.to,
-    notification: { title: b.notification.title, body: b.notification.body },
-    payload: Object.fromEntries(Object.entries(payload).map(([k, v]) => [k, String(v)])),
-    displayOnForeground: b.displayOnForeground === true,
-  };
-}
-
-function notificationFunction(what: 'token' | 'topic') {
+function notificationFunction(recipient: RegExp, deliver: Deliver) {
   return onRequest({ cors: true }, async (req: Request, res: Response) => {
     try {
       if (req.method !== 'POST') throw new HttpError(405, 'POST only');
       const sender = await callerUid(req);
-      const message = checkPushRequest(req.body, what === 'token' ? TOKEN : TOPIC, what);
-      const delivered =
-        what === 'token'
-          ? await pushSender().sendToToken(message.to, message, sender)
-          : await pushSender().sendToTopic(message.to, message, sender);
-      res.status(200).json({ success: true, delivered });
+      const push = checkPushRequest(req.body, recipient);
+      await countPush(sender);
+      res.status(200).json({ success: true, delivered: await deliver(push, sender) });
     } catch (error) {
       if (error instanceof HttpError) {
         res.status(error.status).json({ message: error.message });
         return;
       }
-      logger.error(`push to a ${what} failed`, error);
+      logger.error('a push could not be sent', error);
       res.status(500).json({ message: 'the push could not be sent' });
     }
   });
 }
 
-export const sendNotificationToToken = notificationFunction('token');
-export const sendNotificationToTopic = notificationFunction('topic');
+/** A push to one user, named by user id; the token is looked up with the backend's rights. */
+export const sendNotificationToToken = notificationFunction(STRICT_ID, async (push, sender) => {
+  const token = await pushTokenOf(push.to);
+  return token ? pushSender().sendToToken(token, push, sender) : 0;
+});
+
+/** A push to a topic of a group (its own, a chat's or an event's), from a member who is not banned. */
+export const sendNotificationToTopic = notificationFunction(TOPIC, async (push, sender) => {
+  const groupId = await groupOfTopic(push.to);
+  if (!groupId || !(await mayPushToGroup(sender, groupId))) {
+    throw new HttpError(403, 'only members of the group push to its topic');
+  }
+  return pushSender().sendToTopic(push.to, push, sender);
+});

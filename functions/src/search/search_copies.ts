@@ -1,6 +1,8 @@
 import { searchCopy } from './search_copy.js';
 import {
   activitySearchDocument,
+  gearListSearchDocument,
+  productSearchDocument,
   hikingGroupSearchDocument,
   pointerSearchDocument,
   trailSearchDocument,
@@ -56,4 +58,14 @@ export const routeSearchCopy = searchCopy({
   document: 'Route/{docId}',
   searchCollection: 'Route',
   toSearchDocument: activitySearchDocument,
+});
+export const gearListSearchCopy = searchCopy({
+  document: 'GearLists/{docId}',
+  searchCollection: 'GearLists',
+  toSearchDocument: gearListSearchDocument,
+});
+export const productSearchCopy = searchCopy({
+  document: 'Products/{docId}',
+  searchCollection: 'Products',
+  toSearchDocument: productSearchDocument,
 });

@@ -94,8 +94,69 @@ export function trailSearchDocument(id: string, data: DocumentData): SearchDocum
   return copy;
 }
 
-/** User documents for the people search: the push token stays in the database only. */
+/**
+ * What any signed-in user may read of a user for the people search: names, number, picture, about,
+ * counters, joined groups, search names and a coarse position. Everything else (the blocked list,
+ * the cart, referrals, settings) stays in the database.
+ */
+export const USER_INFO_SEARCH_FIELDS = [
+  'user_name',
+  'first_name',
+  'last_name',
+  'user_number',
+  'image_url',
+  'about',
+  'activityEffort',
+  'bonus_effort',
+  'visit_landmark_effort',
+  'no_of_follower',
+  'no_of_following',
+  'joined_group_ids',
+  'name_list_for_search',
+  'last_visit_location',
+] as const;
+
+/** About 1 km: two decimals of a degree. */
+const coarse = (degrees: number) => Math.round(degrees * 100) / 100;
+
 export function userInfoSearchDocument(id: string, data: DocumentData): SearchDocument {
-  const { fcm_token: _pushToken, ...rest } = data;
-  return defaultSearchDocument(id, rest);
+  const picked: DocumentData = {};
+  for (const field of USER_INFO_SEARCH_FIELDS) if (data[field] !== undefined) picked[field] = data[field];
+  const copy = defaultSearchDocument(id, picked);
+  const point = copy.last_visit_location;
+  if (Array.isArray(point) && point.length === 2 && point.every((n) => typeof n === 'number')) {
+    copy.last_visit_location = [coarse(point[0] as number), coarse(point[1] as number)];
+  } else delete copy.last_visit_location;
+  return copy;
+}
+
+/** Gear lists with their items' product names as one flat list, which the engine searches. */
+export function gearListSearchDocument(id: string, data: DocumentData): SearchDocument {
+  const copy = defaultSearchDocument(id, data);
+  const items = Array.isArray(data.gear_list) ? (data.gear_list as unknown[]) : [];
+  copy['gear_list.product_with_id.model.productName'] = items
+    .map(
+      (item) =>
+        (item as { product_with_id?: { model?: { productName?: unknown } } } | null)?.product_with_id?.model
+          ?.productName,
+    )
+    .filter((name): name is string => typeof name === 'string');
+  return copy;
+}
+
+/** The five crowd-sourced measurements of a product, by their stored keys. */
+export const PRODUCT_MEASUREMENTS = ['weight', 'length', 'width', 'height', 'volume'] as const;
+
+/** Products as the engine holds them: each measurement as "<name>.value" and "<name>.number_of_update". */
+export function productSearchDocument(id: string, data: DocumentData): SearchDocument {
+  const copy = defaultSearchDocument(id, data);
+  for (const name of PRODUCT_MEASUREMENTS) {
+    const measurement = copy[name] as { value?: unknown; number_of_update?: unknown } | null | undefined;
+    delete copy[name];
+    if (measurement && typeof measurement === 'object') {
+      copy[`${name}.value`] = measurement.value;
+      copy[`${name}.number_of_update`] = measurement.number_of_update;
+    }
+  }
+  return copy;
 }

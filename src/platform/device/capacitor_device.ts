@@ -372,6 +372,21 @@ export function createCapacitorDevice(options: { reachabilityUrl: string }): Dev
           recursive: true,
         });
       },
+      append: async (path, data) => {
+        await Filesystem.appendFile({
+          path: safePath(path),
+          data: toBase64(data),
+          directory: Directory.Documents,
+        });
+      },
+      move: async (from, to) => {
+        await Filesystem.rename({
+          from: safePath(from),
+          to: safePath(to),
+          directory: Directory.Documents,
+          toDirectory: Directory.Documents,
+        });
+      },
       read: async (path) => {
         const { data } = await Filesystem.readFile({ path: safePath(path), directory: Directory.Documents });
         return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
@@ -415,6 +430,8 @@ export function createCapacitorDevice(options: { reachabilityUrl: string }): Dev
       },
       size: async (path) =>
         (await Filesystem.stat({ path: safePath(path), directory: Directory.Documents })).size,
+      modifiedTime: async (path) =>
+        Number((await Filesystem.stat({ path: safePath(path), directory: Directory.Documents })).mtime),
       freeSpaceBytes: async () => {
         if (isNative) return (await native.freeSpace()).bytes;
         const estimate = await navigator.storage?.estimate?.();

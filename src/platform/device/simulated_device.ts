@@ -108,6 +108,14 @@ export class SimulatedDevice implements Device {
 
   // Files
   readonly fileSystem = new Map<string, Uint8Array>();
+  /** When each file was last written; later writes always get a later time. */
+  private readonly fileTimes = new Map<string, number>();
+  private lastFileTime = 0;
+
+  private touch(path: string): void {
+    this.lastFileTime = Math.max(Date.now(), this.lastFileTime + 1);
+    this.fileTimes.set(path, this.lastFileTime);
+  }
   freeSpace = 8 * 1024 ** 3;
   /** Folders outside the app that exist on this phone. */
   readonly publicFolders = new Set<string>(['/storage/emulated/0/Download']);
@@ -376,6 +384,23 @@ export class SimulatedDevice implements Device {
     documentsPath: async () => '/documents',
     write: async (path, data) => {
       this.fileSystem.set(normalise(path), new Uint8Array(data));
+      this.touch(normalise(path));
+    },
+    append: async (path, data) => {
+      const p = normalise(path);
+      const before = this.fileSystem.get(p) ?? new Uint8Array();
+      const joined = new Uint8Array(before.byteLength + data.byteLength);
+      joined.set(before);
+      joined.set(data, before.byteLength);
+      this.fileSystem.set(p, joined);
+      this.touch(p);
+    },
+    move: async (from, to) => {
+      const data = this.fileSystem.get(normalise(from));
+      if (!data) throw new Error(`no file at ${from}`);
+      this.fileSystem.set(normalise(to), data);
+      this.fileSystem.delete(normalise(from));
+      this.touch(normalise(to));
     },
     read: async (path) => {
       const data = this.fileSystem.get(normalise(path));
@@ -390,6 +415,7 @@ export class SimulatedDevice implements Device {
       const data = this.fileSystem.get(normalise(from));
       if (!data) throw new Error(`no file at ${from}`);
       this.fileSystem.set(normalise(to), new Uint8Array(data));
+      this.touch(normalise(to));
     },
     delete: async (path) => {
       const p = normalise(path);
@@ -405,6 +431,7 @@ export class SimulatedDevice implements Device {
       return [...names].sort();
     },
     size: async (path) => this.fileSystem.get(normalise(path))?.byteLength ?? 0,
+    modifiedTime: async (path) => this.fileTimes.get(normalise(path)) ?? 0,
     freeSpaceBytes: async () => this.freeSpace,
     publicFolderExists: async (absolutePath) => this.publicFolders.has(absolutePath),
   };

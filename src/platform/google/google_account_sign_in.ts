@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { appSettings } from '../../core/app_settings';
 import {
   GoogleAuthProvider,
   signInWithCredential,
@@ -153,11 +152,10 @@ export class SimulatedGoogleAccountSignIn implements GoogleAccountSignIn {
 
 /**
  * The phone's plug-in in the Android shell, the popup in a browser, the simulated picker elsewhere and
- * on the local default, whose closed network cannot load the popup's Google-hosted scripts.
+ * on the local default (`local`), whose closed network cannot load the popup's Google-hosted scripts.
  */
-export function createGoogleAccountSignIn(): GoogleAccountSignIn {
+export function createGoogleAccountSignIn(local: boolean): GoogleAccountSignIn {
   if (Capacitor.isNativePlatform()) return new NativeGoogleAccountSignIn();
-  const local = appSettings.isLoaded() && appSettings.get().environment === 'local';
   if (typeof window !== 'undefined' && !local) return new PopupGoogleAccountSignIn();
   return new SimulatedGoogleAccountSignIn();
 }

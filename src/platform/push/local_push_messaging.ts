@@ -4,7 +4,8 @@ import type { PushMessage, PushMessaging } from './push_messaging';
 
 /**
  * Push through the local services' channel: the device keeps an event stream open under its token,
- * and the notification functions deliver to tokens and topics.
+ * and the notification functions deliver to tokens and topics. Every call carries the signed-in
+ * user's ID token, and a token once used by one user is that user's device.
  */
 export class LocalPushMessaging implements PushMessaging {
   private token: string | null = null;
@@ -15,6 +16,7 @@ export class LocalPushMessaging implements PushMessaging {
 
   constructor(
     private readonly baseUrl: string,
+    private readonly idToken: () => Promise<string | null> = async () => null,
     private readonly fetcher: typeof fetch = (...args) => fetch(...args),
     private readonly openStream: (url: string) => EventSource = (url) => new EventSource(url),
   ) {}
@@ -22,17 +24,18 @@ export class LocalPushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     if (!this.token) {
       this.token = `local-${nanoid(22)}`;
-      this.connect();
+      await this.connect();
       for (const topic of this.topics) await this.post('subscribe', topic);
+    } else if (!this.source) {
+      // Asked before sign-in, the channel refused the stream: open it now.
+      await this.connect();
     }
     return this.token;
   }
 
   async deleteToken(): Promise<void> {
     if (!this.token) return;
-    await this.fetcher(`${this.baseUrl}/push/tokens/${encodeURIComponent(this.token)}`, {
-      method: 'DELETE',
-    }).catch(() => undefined);
+    await this.send('DELETE', `/push/tokens/${encodeURIComponent(this.token)}`).catch(() => undefined);
     this.source?.close();
     this.source = undefined;
     this.token = null;
@@ -72,16 +75,33 @@ export class LocalPushMessaging implements PushMessaging {
   }
 
   private async post(action: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
-    await this.fetcher(`${this.baseUrl}/push/${action}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ token: this.token, topic }),
+    await this.send('POST', `/push/${action}`, { token: this.token, topic });
+  }
+
+  private async send(method: string, path: string, body?: unknown): Promise<Response> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const idToken = await this.idToken().catch(() => null);
+    if (idToken) headers.Authorization = `Bearer ${idToken}`;
+    return this.fetcher(`${this.baseUrl}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
   }
 
-  private connect(): void {
+  /** An event stream cannot send headers, so it opens with a ticket for this token fetched with them. */
+  private async connect(): Promise<void> {
     if (!this.token) return;
-    this.source = this.openStream(`${this.baseUrl}/push/stream?token=${encodeURIComponent(this.token)}`);
+    let ticket: unknown;
+    try {
+      const answer = await this.send('POST', '/push/tickets', { token: this.token });
+      ticket = answer.ok ? ((await answer.json()) as { ticket?: unknown }).ticket : undefined;
+    } catch {
+      ticket = undefined;
+    }
+    if (typeof ticket !== 'string' || !this.token) return;
+    this.source?.close();
+    this.source = this.openStream(`${this.baseUrl}/push/stream?ticket=${encodeURIComponent(ticket)}`);
     this.source.onmessage = (event: MessageEvent<string>) => {
       let message: PushMessage;
       try {

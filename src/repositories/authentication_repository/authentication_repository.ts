@@ -8,6 +8,7 @@ import {
   type Auth,
   type UserCredential,
 } from 'firebase/auth';
+import { appSettings } from '../../core/app_settings';
 import type { AppTracking, SignUpMethod } from '../../core/app_tracking';
 import { LoginMethod } from '../../core/login_method';
 import { registry } from '../../core/registry';
@@ -46,7 +47,7 @@ export class AuthenticationRepository {
     readonly appTracking: AppTracking | undefined,
     private readonly options: { auth?: Auth; googleSignIn?: GoogleAccountSignIn } = {},
   ) {
-    this.googleSignIn = options.googleSignIn ?? createGoogleAccountSignIn();
+    this.googleSignIn = options.googleSignIn ?? createGoogleAccountSignIn(runsOnLocalDefault());
   }
 
   private get auth(): Auth {
@@ -141,4 +142,9 @@ export class AuthenticationRepository {
       console.error('e ', error);
     }
   }
+}
+
+/** The local default runs on a closed network, where Google's sign-in popup cannot load. */
+function runsOnLocalDefault(): boolean {
+  return appSettings.isLoaded() && appSettings.get().environment === 'local';
 }

@@ -11,7 +11,12 @@ import type { NotificationRepository } from '../notification_repository/notifica
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
 import { newestFirstPage } from '../paged_query';
 import { toastFailure } from '../repository_errors';
-import type { OwnerProfileSource } from './comment_repository';
+import type { UserProfileModel } from '../../models/user_profile_model';
+
+/** What the comment repositories need of the profile cache. */
+export interface OwnerProfileSource {
+  getUserProfileFromId(userId: string): Promise<UserProfileModel | undefined>;
+}
 
 export const COMMENT_PAGE_SIZE = 12;
 export const NOTIFICATION_BODY = 'Check it out!';
@@ -45,7 +50,7 @@ export interface CommentOwnerNotifiers {
 }
 
 /**
- * Tells the owner of what was commented on: a push when the owner has a device token, and an inbox
+ * Tells the owner of what was commented on: a push (delivered when the owner has a device), and an inbox
  * entry. Waits only for the owner's profile; the push and the inbox entry are not waited for.
  */
 export async function tellCommentOwner(
@@ -61,12 +66,12 @@ export async function tellCommentOwner(
   },
 ): Promise<void> {
   const owner = await notifiers.otherUsersProfileController.getUserProfileFromId(options.ownerId);
-  const token = owner?.fcmToken;
-  if (token) {
+  // The notification function finds the owner's device token itself; it is no one else's to read.
+  if (owner) {
     void notifiers.sendNotificationRepository.sendNotification(
       NOTIFICATION_BODY,
       { type: options.type.toJsonValue(), type_target: options.typeTarget, ...options.pushData },
-      token,
+      options.ownerId,
       options.title,
     );
   }

@@ -1,15 +1,14 @@
-import { addDoc, deleteDoc, query, updateDoc, where } from 'firebase/firestore';
+import { addDoc, deleteDoc, doc, query, setDoc, updateDoc, where } from 'firebase/firestore';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { COMMENT_TARGET_LABELS, CommentModel } from '../../models/comment_model';
 import { CommentModelWithId } from '../../models/comment_model_with_id';
-import type { UserProfileModel } from '../../models/user_profile_model';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
-import { fetchCommentPage, tellCommentOwner } from './comment_helpers';
+import { fetchCommentPage, tellCommentOwner, type OwnerProfileSource } from './comment_helpers';
 import { recordConverter } from '../record_converter';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { readUserRecordForTarget } from '../document_reads';
@@ -18,10 +17,7 @@ import { checkedId } from '../repository_errors';
 export const COMMENTS_COLLECTION = 'Comments';
 export { COMMENT_PAGE_SIZE, NOTIFICATION_BODY } from './comment_helpers';
 
-/** What the comment repositories need of the profile cache. */
-export interface OwnerProfileSource {
-  getUserProfileFromId(userId: string): Promise<UserProfileModel | undefined>;
-}
+export type { OwnerProfileSource };
 
 export { InvalidIdError, NotSignedInError } from '../repository_errors';
 
@@ -30,6 +26,11 @@ const converter = recordConverter((data) => CommentModel.fromJson(data));
 /** The signed-in user's display name as notification titles show it. */
 export function senderDisplayName(): string {
   return registry.maybeFind(UserProfileController)?.userProfile?.userDisplayName ?? '';
+}
+
+/** The id of a user's review of a target. */
+export function reviewId(review: CommentModel): string {
+  return `review_${review.targetType.toJsonValue()}_${review.targetId}_${review.commenterId}`;
 }
 
 /** Comments and reviews of every entity except published activities. */
@@ -83,7 +84,13 @@ export class CommentRepository extends FirestoreCollectionRepository<CommentMode
   async addComment(model: CommentModel): Promise<string> {
     const uid = this.signedInUid();
     checkedId('target', model.targetId);
-    const added = await addDoc(this.collectionReference, model.withCommenter(uid));
+    const record = model.withCommenter(uid);
+    // One review per user and target: it lives under an id of both, which the access rules pin.
+    const added = record.isAReview
+      ? await setDoc(doc(this.collectionReference, reviewId(record)), record).then(() => ({
+          id: reviewId(record),
+        }))
+      : await addDoc(this.collectionReference, record);
     const ownerId = model.targetOwnerId;
     if (ownerId === uid) return added.id;
 

@@ -6,8 +6,7 @@ import { HikingGroupChatModel } from '../../models/hiking_group_chat_model';
 import { HikingGroupEventModel } from '../../models/hiking_group_event_model';
 import { HikingGroupEventModelWithId } from '../../models/hiking_group_event_model_with_id';
 import { HikingGroupGalleryModel } from '../../models/hiking_group_gallery_model';
-import { HikingGroupChatTabController } from '../../screens/authenticated_screens/children_controllers/hiking_group_chat_tab_controller';
-import { HikingGroupGalleryTabController } from '../../screens/authenticated_screens/children_controllers/hiking_group_gallery_tab_controller';
+import { GroupChatList, GroupGalleryList } from '../../models/hiking_group_tab_lists';
 import type { HikingGroupChatRepository } from '../hiking_group_chat_repository/hiking_group_chat_repository';
 import { HIKING_GROUP_EVENT_COLLECTION } from '../hiking_group_event_member_repository/hiking_group_event_member_repository';
 import type { HikingGroupGalleryRepository } from '../hiking_group_gallery_repository/hiking_group_gallery_repository';
@@ -87,7 +86,7 @@ export class HikingGroupEventRepository extends FirestoreCollectionRepository<Hi
         isMainGroupChat: false,
       }),
     );
-    insertAtHead(() => HikingGroupChatTabController.to.chats, chat);
+    insertAtHead(() => registry.find(GroupChatList).chats, chat);
     const gallery = await this.hikingGroupGalleryRepository.createHikingGroupGallery(
       new HikingGroupGalleryModel({
         groupId: model.groupId,
@@ -98,7 +97,7 @@ export class HikingGroupEventRepository extends FirestoreCollectionRepository<Hi
         numberOfComment: 0,
       }),
     );
-    insertAtHead(() => HikingGroupGalleryTabController.to.galleries, gallery);
+    insertAtHead(() => registry.find(GroupGalleryList).galleries, gallery);
     const event = new HikingGroupEventModel({ ...model, creatorId }).copyWith({
       groupChatId: chat.id,
       groupGalleryId: gallery.id,

@@ -1,4 +1,4 @@
-import { addDoc, deleteDoc } from 'firebase/firestore';
+import { deleteDoc, doc, setDoc } from 'firebase/firestore';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { registry } from '../../core/registry';
 import { LikeModel } from '../../models/like_model';
@@ -37,9 +37,15 @@ export class LikeRepository extends FirestoreCollectionRepository<LikeModel> {
     );
   }
 
-  /** Stores the like as the signed-in user's; the new document's id. */
+  /**
+   * Stores the like as the signed-in user's, under an id of target and user (one like per target,
+   * pinned by the access rules); answers that id.
+   */
   async addLike(model: LikeModel): Promise<string> {
-    return (await addDoc(this.collectionReference, model.withLikeUser(this.signedInUid()))).id;
+    const like = model.withLikeUser(this.signedInUid());
+    const id = `${like.targetType?.toJsonValue() ?? ''}_${like.targetId ?? ''}_${like.likeUserId}`;
+    await setDoc(doc(this.collectionReference, id), like);
+    return id;
   }
 
   async deleteLike(id: string): Promise<void> {

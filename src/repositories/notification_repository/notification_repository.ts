@@ -5,6 +5,7 @@ import {
   getDocs,
   getFirestore,
   query,
+  serverTimestamp,
   type CollectionReference,
   type Firestore,
 } from 'firebase/firestore';
@@ -68,7 +69,9 @@ export class NotificationRepository extends Controller {
     const uid = this.signedInUid();
     if (!uid || !TypeSenseQuery.isStrictId(userId)) return;
     try {
-      addDoc(this.inbox(userId), model.copyWith({ userId: uid })).catch(() => {});
+      // The entry's time is the server's: the access rules take no other.
+      const entry = { ...model.copyWith({ userId: uid }).toJson(), time: serverTimestamp() };
+      addDoc(collection(this.database, 'UserInfo', userId, NOTIFICATIONS_COLLECTION), entry).catch(() => {});
     } catch {
       // A write that cannot even start is dropped like one that fails later.
     }

@@ -1,3 +1,4 @@
+import { PointerSource } from '../../models/trail_segment_sources';
 import {
   addDoc,
   deleteDoc,
@@ -58,7 +59,12 @@ const byOrder = (a: ActivityPhotoPointerModelWithId, b: ActivityPhotoPointerMode
   (a.model.order ?? 0) - (b.model.order ?? 0);
 
 /** Pointers in the cloud database and the place search over their search copies. */
-export class PhotoPointerRepository extends FirestoreCollectionRepository<ActivityPhotoPointerModel> {
+export class PhotoPointerRepository
+  extends FirestoreCollectionRepository<ActivityPhotoPointerModel>
+  implements PointerSource
+{
+  static readonly registryKeys = [PointerSource];
+
   private readonly currentUserId?: () => string | undefined;
 
   /**

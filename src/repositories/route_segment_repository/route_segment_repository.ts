@@ -1,3 +1,4 @@
+import { RoutePointSource } from '../../models/trail_segment_sources';
 import {
   deleteDoc,
   doc,
@@ -23,7 +24,12 @@ export const ROUTE_CHUNK_SIZE = 1200;
 const converter = recordConverter((data) => RouteSegmentModel.fromJson(data));
 
 /** A route's points, stored in chunks of at most 1200 under "{routeId}_{order}". */
-export class RouteSegmentRepository extends FirestoreCollectionRepository<RouteSegmentModel> {
+export class RouteSegmentRepository
+  extends FirestoreCollectionRepository<RouteSegmentModel>
+  implements RoutePointSource
+{
+  static readonly registryKeys = [RoutePointSource];
+
   /** `db` defaults to the default Firebase app's database. */
   constructor(options: FirestoreRepositoryOptions = {}) {
     super(ROUTE_SEGMENT_COLLECTION, converter, options);

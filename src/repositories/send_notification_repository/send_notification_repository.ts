@@ -39,16 +39,19 @@ export class SendNotificationRepository extends Controller {
     return { to, notification: { title, body }, payload, displayOnForeground };
   }
 
-  /** A push to one device token. */
+  /**
+   * A push to one user's device. `to` is the receiving user's id: the notification function looks
+   * up that user's device token, which no other user may read.
+   */
   async sendNotification(
     body: string,
     payload: Record<string, string>,
-    token: string,
+    to: string,
     title: string,
     options: { displayOnForeground?: boolean } = {},
   ): Promise<void> {
     const request = SendNotificationRepository.requestBody(
-      token,
+      to,
       title,
       body,
       payload,

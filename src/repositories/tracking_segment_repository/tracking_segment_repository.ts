@@ -1,3 +1,4 @@
+import { ActivityPointSource } from '../../models/trail_segment_sources';
 import {
   collection,
   doc,
@@ -49,7 +50,9 @@ function isComplete(segments: TrackingSegmentModel[]): boolean {
 }
 
 /** The point chunks of recorded activities. */
-export class TrackingSegmentRepository extends FirestoreRepository {
+export class TrackingSegmentRepository extends FirestoreRepository implements ActivityPointSource {
+  static readonly registryKeys = [ActivityPointSource];
+
   static get to(): TrackingSegmentRepository {
     return registry.find(TrackingSegmentRepository);
   }

@@ -1,7 +1,8 @@
 import { GeoPoint } from 'firebase/firestore';
 import { registry } from '../../core/registry';
-import { AuthenticatedFlowController } from '../../screens/authenticated_screens/authenticated_flow_controller';
+import { CurrentLocationSource } from '../../core/current_location';
 import { numberText } from '../../utils/number_text';
+import { isStrictId } from '../../utils/strict_id';
 import { SearchHitDecodeError, type SearchDocumentJson } from './type_sense_search_client';
 
 /** A point to measure distances from. */
@@ -10,16 +11,15 @@ export interface SearchPoint {
   longitude: number;
 }
 
-/**
- * Ids that come from elsewhere (links, pushes, other users' documents) must look like ids before they
- * become filter values or document paths: letters, digits, "_" and "-" only.
- */
-const STRICT_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** How filters, sorts and numbers are written for the search engine. */
 export class TypeSenseQuery {
+  /**
+   * Ids that come from elsewhere (links, pushes, other users' documents) must look like ids before
+   * they become filter values or document paths: letters, digits, "_" and "-" only.
+   */
   static isStrictId(value: unknown): value is string {
-    return typeof value === 'string' && STRICT_ID.test(value);
+    return isStrictId(value);
   }
 
   /**
@@ -91,7 +91,7 @@ export class TypeSenseQuery {
     onLocationUnavailable?: () => void,
   ): Promise<SearchPoint | null> {
     if (maxDistanceFromMe === undefined || maxDistanceFromMe === null) return null;
-    const flow = registry.maybeFind(AuthenticatedFlowController);
+    const flow = registry.maybeFind(CurrentLocationSource);
     const point = flow ? await flow.getCurrentLocation() : null;
     if (!point) onLocationUnavailable?.();
     return point;

@@ -1,4 +1,12 @@
-import { doc, getDoc, setDoc, updateDoc, type DocumentData, type Firestore } from 'firebase/firestore';
+import {
+  deleteDoc,
+  doc,
+  getDoc,
+  setDoc,
+  updateDoc,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { MessageHelper } from '../../helpers/message_helper';
 import { GeoHashPoint } from '../../models/geo_hash_point';
@@ -12,8 +20,11 @@ import { currentDevice } from '../../platform/device/current_device';
 import type { Files } from '../../platform/device/device';
 import type { FileStorage } from '../../platform/storage/file_storage';
 import { recordConverter } from '../record_converter';
+import { imageContentType, withoutJpegLocation } from '../../utils/image_bytes';
 
 export const USER_INFO_COLLECTION = 'UserInfo';
+/** The owner-only record of each user's push token; other users never read it. */
+export const PUSH_TOKENS_COLLECTION = 'PushTokens';
 export const USER_LAST_UPDATED_LOCATION_BOX = 'userLastUpdatedLocation';
 export const SAVE_PROFILE_FAILED_TEXT = 'Check your connection and try again later.';
 
@@ -116,7 +127,9 @@ export class UserInfoRepository {
       if (options.imagePath) {
         const bytes = await this.files.read(options.imagePath);
         const name = `${uid}/profile_image.jpg`;
-        await this.deps.fileStorage.upload(name, bytes);
+        await this.deps.fileStorage.upload(name, withoutJpegLocation(bytes), {
+          contentType: imageContentType(bytes),
+        });
         saved = saved.copyWith({ imageUrl: await this.deps.fileStorage.downloadUrl(name) });
       }
       await setDoc(this.userDoc(uid), saved, { merge: true });
@@ -167,8 +180,12 @@ export class UserInfoRepository {
     return this.deps.signedInUid();
   }
 
-  updateUserFCM(token: string, userId: string): Promise<void> {
-    return this.update(userId, { fcm_token: token });
+  /** Keeps the push token in its owner-only record; the empty token removes it. */
+  async updateUserFCM(token: string, userId: string): Promise<void> {
+    if (!userId) return;
+    if (!USER_ID.test(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
+    const ref = doc(this.deps.db, PUSH_TOKENS_COLLECTION, userId);
+    await (token === '' ? deleteDoc(ref) : setDoc(ref, { fcm_token: token }));
   }
 
   updateNotificationNumberToZero(): Promise<void> {

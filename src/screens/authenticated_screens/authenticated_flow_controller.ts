@@ -1,3 +1,4 @@
+import { CurrentLocationSource, type CurrentLocation } from '../../core/current_location';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { LocationPermissionHandler } from '../../core/permission/location_permission_handler';
@@ -20,13 +21,10 @@ import type {
   TrackingHikingMeasurementController,
 } from './children_controllers/tracking_hiking_measurement_controller';
 import type { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
+import { RecordingFlow } from './recorder_keys';
 import { TrackingHikingScreenState, TrackingStatus } from './tracking_hiking_screen_state';
 
-/** A point the searches measure distances from. */
-export interface CurrentLocation {
-  latitude: number;
-  longitude: number;
-}
+export type { CurrentLocation };
 
 /** A location fix as the recorder reads it; any value may be missing. */
 export type RecorderFix = LocationReading & { accuracy?: number | null };
@@ -46,7 +44,9 @@ export interface AuthenticatedFlowControllerOptions {
  * restore of a recording the end of the app interrupted, and the current location for the rest of
  * the app.
  */
-export class AuthenticatedFlowController extends Controller {
+export class AuthenticatedFlowController extends Controller implements CurrentLocationSource, RecordingFlow {
+  static readonly registryKeys = [CurrentLocationSource, RecordingFlow];
+
   static get to(): AuthenticatedFlowController {
     return registry.find(AuthenticatedFlowController);
   }

@@ -7,7 +7,7 @@ import { HikingMeasurementHelper } from '../../helpers/hiking_measurement_helper
 import { AppLocationData, isUsableReading, type LocationReading } from '../../models/app_location_data';
 import type { LocationFix, LocationService, Unsubscribe } from '../../platform/device/device';
 import { currentDevice } from '../../platform/device/current_device';
-import { AuthenticatedFlowController } from './authenticated_flow_controller';
+import { RecordingFlow } from './recorder_keys';
 
 /** A fix less accurate than this (metres) never reaches the measurement. */
 export const MAX_ACCURACY_M = 51;
@@ -29,11 +29,7 @@ export interface LocationIntakeMeasurement {
 }
 
 /** The recorder's state machine, which the automatic pause, resume and stop go through. */
-export interface RecordingControls {
-  startTracking(): Promise<void>;
-  pauseTracking(): Promise<void>;
-  stopTracking(): Promise<void>;
-}
+export type RecordingControls = Pick<RecordingFlow, 'startTracking' | 'pauseTracking' | 'stopTracking'>;
 
 export interface TrackingHikingLocationStreamOptions {
   /** The recorder; the registered `AuthenticatedFlowController` when not given. */
@@ -81,7 +77,7 @@ export class TrackingHikingLocationStreamController extends Controller {
   }
 
   private get recorder(): RecordingControls {
-    return this.options.recorder?.() ?? AuthenticatedFlowController.to;
+    return this.options.recorder?.() ?? registry.find(RecordingFlow);
   }
 
   private now(): number {

@@ -7,7 +7,7 @@ import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { backNavigation } from '../../core/back_navigation';
 import { HiveBoxController } from '../../core/hive_box_controller';
-import { MapTileLayerController } from '../../core/registration_placeholders';
+import { MapTileLayerController } from '../../global_controllers/map_tile_layer_controller';
 import { registry, type Type } from '../../core/registry';
 import { ScreenControllerState } from '../../core/screen_controller_state';
 import { ConnectivityInfoController } from '../../global_controllers/connectivity_info_controller';
@@ -37,6 +37,7 @@ import { OfflineActivityController } from './children_controllers/offline_activi
 import { OfflineActivityImageController } from './children_controllers/offline_activity_image_controller';
 import { StepCountController } from './children_controllers/step_count_controller';
 import { TrackingHikingLandmarkController } from './children_controllers/tracking_hiking_landmark_controller';
+import { VisitLandmarkEffortRepository } from '../../repositories/visit_landmark_effort_repository/visit_landmark_effort_repository';
 import { TrackingHikingLocationStreamController } from './tracking_hiking_location_stream_controller';
 import { TrackingHikingMeasurementController } from './children_controllers/tracking_hiking_measurement_controller';
 import { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
@@ -46,6 +47,9 @@ import { recordMapSources } from './tracking_hiking_map_sources';
 import { TrackingHikingScreenFloatingButton } from './tracking_hiking_screen_floating_button';
 import { TrackingHikingScreenMap } from './tracking_hiking_screen_map';
 import { TrackingHikingScreenAppBar } from './record_screen_controls/tracking_hiking_screen_app_bar';
+import { DownloadMapScreen } from './children_screens/download_map_screen/download_map_screen';
+import { MapSettingScreen } from './children_screens/map_setting_screen/map_setting_screen';
+import { TrackUserSetting } from '../../widgets/track_user_setting/track_user_setting';
 import { TrackingHikingScreenBody } from './record_screen_controls/tracking_hiking_screen_body';
 
 const find = <T,>(type: Type<T>): T | undefined => registry.maybeFind(type);
@@ -93,7 +97,11 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
   },
   // OfflinePhotoPointerController: with the pointer re-sync.
   { type: StepCountController, make: () => new StepCountController() },
-  { type: TrackingHikingLandmarkController, make: () => new TrackingHikingLandmarkController() },
+  {
+    type: TrackingHikingLandmarkController,
+    make: () =>
+      new TrackingHikingLandmarkController(UserProfileController.to, VisitLandmarkEffortRepository.to),
+  },
   {
     type: TrackingHikingPhotoPointerController,
     make: () =>
@@ -327,9 +335,13 @@ function RecordPage() {
   return (
     <AppDrawerHost>
       <IonContent fullscreen style={pageStyle}>
-        <TrackingHikingScreenAppBar leading={<MenuButton />} />
+        <TrackingHikingScreenAppBar leading={<MenuButton />} mapSettingIcon={MapSettingScreen.buildIcon()} />
         <div style={{ position: 'relative', height: 'calc(100% - 56px)' }}>
-          <TrackingHikingScreenBody map={<RecordMapAndButton flow={flow} measurement={measurement} />} />
+          <TrackingHikingScreenBody
+            map={<RecordMapAndButton flow={flow} measurement={measurement} />}
+            onOpenDownloadMap={() => void DownloadMapScreen.to()}
+            userSettingObserver={<TrackUserSetting />}
+          />
         </div>
       </IonContent>
     </AppDrawerHost>

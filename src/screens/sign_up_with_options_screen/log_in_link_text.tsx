@@ -1,5 +1,5 @@
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
-import { LoginWithOptionsScreen } from '../login_with_options_screen/login_with_options_screen';
+import { screenDirectory } from '../../core/screen_directory';
 import { TextLink } from '../login_with_options_screen/text_link';
 
 /** The way back to the log-in screen for a user who has an account. */
@@ -7,7 +7,7 @@ export function LogInLinkText() {
   return (
     <div style={{ ...textStyleCss(AssetTextStyle.f14White), textAlign: 'center' }}>
       {'Already have an account? '}
-      <TextLink onPress={() => LoginWithOptionsScreen.offAll()}>Log in</TextLink>
+      <TextLink onPress={() => screenDirectory.open.LoginWithOptionsScreen()}>Log in</TextLink>
     </div>
   );
 }

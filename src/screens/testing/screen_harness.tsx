@@ -11,19 +11,25 @@ import { AppRootNavigator, rootNavigator, type RootTransition } from '../root_na
  * page (`<harness.Shown />`), and recording each new root with its transition.
  */
 export class ScreenHarness {
-  readonly stack = new NavigationStack(registry);
+  readonly stack: NavigationStack;
   readonly popups = new PopupNavigator();
   readonly roots: [string, RootTransition][] = [];
   shown: { route: AppRoute; page: ReactElement } | undefined;
   readonly listeners = new Set<() => void>();
   readonly Shown = shownOf(this);
 
-  constructor() {
+  /** `stack`: the stack to draw (the app's own for screens pushed by their `to`); `redrawOnPop` shows the page below after a pop. */
+  constructor(options: { stack?: NavigationStack; redrawOnPop?: boolean } = {}) {
+    this.stack = options.stack ?? new NavigationStack(registry);
     const show = async (route: AppRoute, page: ReactElement) => {
       this.shown = { route, page };
       this.listeners.forEach((listener) => listener());
     };
-    this.stack.attach({ push: show, pop: async () => {}, setRoot: show });
+    const pop = async () => {
+      const top = this.stack.top as (AppRoute & { page?: ReactElement }) | undefined;
+      if (options.redrawOnPop && top?.page) await show(top, top.page);
+    };
+    this.stack.attach({ push: show, pop, setRoot: show });
     const real = new AppRootNavigator(this.stack, this.popups);
     rootNavigator.set({
       replaceAll: (name, build, transition) => {
@@ -39,6 +45,7 @@ export class ScreenHarness {
   }
 
   close(): void {
+    this.stack.attach(undefined);
     rootNavigator.reset();
   }
 }

@@ -2,13 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { registry } from '../../core/registry';
+import { screenDirectory } from '../../core/screen_directory';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
-import { BrandProductScreen } from '../../screens/authenticated_screens/children_screens/brand_product_screen/brand_product_screen';
-import { DiscoverScreen } from '../../screens/authenticated_screens/children_screens/discover_screen/discover_screen';
-import { HikingHistoryScreen } from '../../screens/authenticated_screens/children_screens/hiking_history_screen/hiking_history_screen';
-import { HomeScreen } from '../../screens/authenticated_screens/children_screens/home_screen/home_screen';
-import { MyGroupsScreen } from '../../screens/authenticated_screens/children_screens/my_groups_screen/my_groups_screen';
-import { SettingScreen } from '../../screens/authenticated_screens/children_screens/setting_screen/setting_screen';
 import { AppBackgroundShadeCompass } from '../app_background_shade_compass/app_background_shade_compass';
 import { AppDivider } from '../app_divider/app_divider';
 import { ItemMenu } from '../item_menu/item_menu';
@@ -55,9 +50,10 @@ export const AppDrawer = observer(function AppDrawer({
           role="button"
           tabIndex={0}
           aria-label="View Profile"
-          onClick={closeThen(() => HikingHistoryScreen.to())}
+          onClick={closeThen(() => screenDirectory.open.HikingHistoryScreen())}
           onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') closeThen(() => HikingHistoryScreen.to())();
+            if (e.key === 'Enter' || e.key === ' ')
+              closeThen(() => screenDirectory.open.HikingHistoryScreen())();
           }}
           style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', cursor: 'pointer' }}
         >
@@ -82,32 +78,32 @@ export const AppDrawer = observer(function AppDrawer({
           dense
           label="Home"
           iconAsset="/assets/images/home.png"
-          onTap={closeThen(() => HomeScreen.to())}
+          onTap={closeThen(() => screenDirectory.open.HomeScreen())}
         />
         <ItemMenu
           dense
           label="Discover"
           iconAsset="/assets/images/search.png"
-          onTap={closeThen(() => DiscoverScreen.to())}
+          onTap={closeThen(() => screenDirectory.open.DiscoverScreen())}
         />
         <ItemMenu
           dense
           label="Groups"
           iconAsset="/assets/images/people.png"
-          onTap={closeThen(() => MyGroupsScreen.to())}
+          onTap={closeThen(() => screenDirectory.open.MyGroupsScreen())}
         />
         <ItemMenu dense label="Record" iconAsset="/assets/images/record.png" onTap={closeThen()} />
         <ItemMenu
           dense
           label="Shop"
           iconAsset="/assets/images/shopping.png"
-          onTap={closeThen(() => BrandProductScreen.to())}
+          onTap={closeThen(() => screenDirectory.open.BrandProductScreen())}
         />
         <AppDivider />
         <ItemMenu
           label="Settings"
           iconAsset="/assets/images/setting-ic.png"
-          onTap={open(() => SettingScreen.to())}
+          onTap={open(() => screenDirectory.open.SettingScreen())}
         />
       </div>
     </nav>

@@ -15,7 +15,7 @@ import { LandmarkLayer } from '../landmark_layer/landmark_layer';
 import { MapTileLayer } from '../map_tile_layer/map_tile_layer';
 import { ScaleLayerWidget } from '../scale_layer_widget/scale_layer_widget';
 import { APP_FLUTTER_MAP, appFlutterMapMaxZoom, scaleBarStyle } from './app_flutter_map_settings';
-import { MAP_ANCHORS, MapContext } from './map_context';
+import { MAP_ANCHORS, MapCameraContext, MapContext } from './map_context';
 import { MapCameraController, type MapCamera } from './map_camera_controller';
 
 let workerSet = false;
@@ -200,10 +200,12 @@ export const AppFlutterMap = observer(function AppFlutterMap(props: AppFlutterMa
       <div ref={container} style={{ position: 'absolute', inset: 0 }} />
       {map && (
         <MapContext.Provider value={map}>
-          <MapTileLayer isOffline={!hasConnection} />
-          {props.children}
-          {landmarksVisible && <LandmarkLayer />}
-          <ScaleLayerWidget style={scaleStyle} />
+          <MapCameraContext.Provider value={controller}>
+            <MapTileLayer isOffline={!hasConnection} />
+            {props.children}
+            {landmarksVisible && <LandmarkLayer />}
+            <ScaleLayerWidget style={scaleStyle} />
+          </MapCameraContext.Provider>
         </MapContext.Provider>
       )}
     </div>

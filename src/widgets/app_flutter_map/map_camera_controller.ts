@@ -10,6 +10,21 @@ export interface DrawnMap {
   jumpTo(options: { center?: [number, number]; zoom?: number; bearing?: number }): unknown;
   getMinZoom(): number;
   getMaxZoom(): number;
+  /** Animated moves; a map without them jumps. */
+  easeTo?(options: { center?: [number, number]; zoom?: number; duration?: number }): unknown;
+  fitBounds?(
+    bounds: [[number, number], [number, number]],
+    options: { padding?: number; maxZoom?: number; duration?: number },
+  ): unknown;
+}
+
+export interface FitBoundsOptions {
+  /** Inset in logical pixels on every side. */
+  padding: number;
+  /** The largest zoom the fit may reach. */
+  maxZoom?: number;
+  /** Milliseconds; 0 jumps. */
+  duration?: number;
 }
 
 export interface MapCamera {
@@ -29,7 +44,8 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
 
-function projectX(lng: number, zoom: number): number {
+/** The world pixel x of a longitude at a zoom, in the map's 512-pixel tiles. */
+export function projectX(lng: number, zoom: number): number {
   return ((lng + 180) / 360) * TILE_SIZE * 2 ** zoom;
 }
 
@@ -143,6 +159,55 @@ export class MapCameraController {
       this.ownCamera = { ...this.ownCamera, center: target, zoom: limited };
       this.emit(options.hasGesture ?? false);
     }
+  }
+
+  /** The zoom at which `bounds` fill the view less `padding` on every side; Infinity for one point. */
+  zoomToFit(bounds: LatLngBounds, padding: number): number {
+    const width = Math.max(1, this.size.width - 2 * padding);
+    const height = Math.max(1, this.size.height - 2 * padding);
+    const dx = projectX(bounds.east, 0) - projectX(bounds.west, 0);
+    const dy = projectY(bounds.south, 0) - projectY(bounds.north, 0);
+    if (dx <= 0 && dy <= 0) return Infinity;
+    return Math.log2(Math.min(dx > 0 ? width / dx : Infinity, dy > 0 ? height / dy : Infinity));
+  }
+
+  /** The zoom a fit would end at: the fitted zoom within the largest asked and the map's limits. */
+  fittedZoom(bounds: LatLngBounds, options: FitBoundsOptions): number {
+    const highest = Math.min(options.maxZoom ?? Infinity, this.map?.getMaxZoom() ?? this.maxZoom);
+    return clamp(this.zoomToFit(bounds, options.padding), this.map?.getMinZoom() ?? this.minZoom, highest);
+  }
+
+  /** Moves the camera, animated, so that `bounds` fit the view. */
+  fitBounds(bounds: LatLngBounds, options: FitBoundsOptions): void {
+    const center = new LatLng((bounds.north + bounds.south) / 2, (bounds.east + bounds.west) / 2);
+    if (this.map?.fitBounds) {
+      this.map.fitBounds(
+        [
+          [bounds.west, bounds.south],
+          [bounds.east, bounds.north],
+        ],
+        {
+          padding: options.padding,
+          maxZoom: this.fittedZoom(bounds, options),
+          duration: options.duration ?? 0,
+        },
+      );
+      return;
+    }
+    this.move(center, this.fittedZoom(bounds, options));
+  }
+
+  /** Moves the camera to `center` (and `zoom`, else the same zoom), animated. */
+  animateTo(center: LatLng, options: { zoom?: number; duration?: number } = {}): void {
+    if (this.map?.easeTo) {
+      this.map.easeTo({
+        center: [center.longitude, center.latitude],
+        zoom: options.zoom,
+        duration: options.duration ?? 0,
+      });
+      return;
+    }
+    this.move(center, options.zoom ?? this.zoom);
   }
 
   rotate(degrees: number, options: { hasGesture?: boolean } = {}): void {

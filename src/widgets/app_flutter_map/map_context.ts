@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect } from 'react';
 import type * as maplibregl from 'maplibre-gl';
+import type { MapCameraController } from './map_camera_controller';
 
 /** Invisible layers that mark where each kind of map layer goes, bottom to top. */
 export const MAP_ANCHORS = {
@@ -14,6 +15,13 @@ export const MapContext = createContext<maplibregl.Map | undefined>(undefined);
 
 export function useAppMap(): maplibregl.Map | undefined {
   return useContext(MapContext);
+}
+
+/** The camera of the map a layer is drawn on, for layers that move it (a tap on a cluster). */
+export const MapCameraContext = createContext<MapCameraController | undefined>(undefined);
+
+export function useMapCamera(): MapCameraController | undefined {
+  return useContext(MapCameraContext);
 }
 
 let nextLayerId = 1;

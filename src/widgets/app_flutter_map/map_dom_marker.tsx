@@ -4,15 +4,20 @@ import * as maplibregl from 'maplibre-gl';
 import type { LatLng } from '../../models/lat_lng';
 import { useAppMap } from './map_context';
 
-/** A marker drawn as page content at a map point; moving it only moves the element. */
+/**
+ * A marker drawn as page content at a map point; moving it only moves the element. It is centred on
+ * its point unless `anchor` says which of its sides rests there.
+ */
 export function MapDomMarker({
   point,
   children,
   passThrough = false,
+  anchor = 'center',
 }: {
   point: LatLng;
   children: ReactNode;
   passThrough?: boolean;
+  anchor?: 'center' | 'bottom';
 }) {
   const map = useAppMap();
   const [element] = useState(() => {
@@ -23,7 +28,7 @@ export function MapDomMarker({
   const marker = useRef<maplibregl.Marker | undefined>(undefined);
   useEffect(() => {
     if (!map) return;
-    const created = new maplibregl.Marker({ element: element })
+    const created = new maplibregl.Marker({ element: element, anchor })
       .setLngLat([point.longitude, point.latitude])
       .addTo(map);
     marker.current = created;

@@ -1,9 +1,9 @@
 import { AssetCountry } from '../../core/asset_country';
+import { CurrentLocationSource } from '../../core/current_location';
 import { registry } from '../../core/registry';
 import { CurrencyRateController } from '../../global_controllers/currency_rate_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { currentDevice } from '../../platform/device/current_device';
-import { AuthenticatedFlowController } from '../../screens/authenticated_screens/authenticated_flow_controller';
 
 const US = AssetCountry.us.code;
 
@@ -31,7 +31,7 @@ export function checkCurrencyOfProfile(): void {
 async function countryCodeHere(): Promise<string | null> {
   let location;
   try {
-    location = await AuthenticatedFlowController.to.getCurrentLocation();
+    location = await registry.find(CurrentLocationSource).getCurrentLocation();
   } catch (error) {
     console.error('e ', error);
     return null;

@@ -1,11 +1,8 @@
-// Stand-in for now: hosted raster tiles of the user's theme while connected with a map token, otherwise the offline region.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import * as maplibregl from 'maplibre-gl';
-import { appSettings } from '../../core/app_settings';
-import { MapTheme } from '../../core/map_theme';
 import { registry } from '../../core/registry';
-import { UserProfileController } from '../../global_controllers/user_profile_controller';
+import { MapTileLayerController } from '../../global_controllers/map_tile_layer_controller';
 import { useAppMap, useMapSourceLayers } from '../app_flutter_map/map_context';
 import { OFFLINE_PROTOCOL, offlineTileSource } from './offline_tile_source';
 
@@ -20,28 +17,25 @@ function addOfflineProtocol(): void {
   });
 }
 
-function hasMapToken(): boolean {
-  return appSettings.isLoaded() && Boolean(appSettings.get().publicKeys.mapAccessToken);
-}
-
-function currentTheme(): MapTheme {
-  return registry.maybeFind(UserProfileController)?.mapTheme ?? MapTheme.light;
-}
-
-/** The bottom layer of the map: online or offline tiles, or nothing (the background shows). */
+/**
+ * The bottom layer of the map: the offline tiles when there are some and the phone is offline or no
+ * hosted style is loaded, else the loaded hosted style's tiles, else nothing (the background shows).
+ * The hosted style is drawn through its theme's raster tiles for now.
+ */
 export const MapTileLayer = observer(function MapTileLayer({ isOffline }: { isOffline: boolean }) {
   const map = useAppMap();
   useEffect(() => {
     addOfflineProtocol();
     void offlineTileSource.load();
   }, []);
-  const online = !isOffline && hasMapToken();
-  const theme = currentTheme();
+  const style = registry.maybeFind(MapTileLayerController)?.onlineStyle;
   const provider = offlineTileSource.provider;
+  const online = !(provider && (isOffline || !style)) && style !== undefined;
+  const theme = style?.theme;
   const vector = offlineTileSource.isVector;
 
   const { source, layers, key } = useMemo(() => {
-    if (online) {
+    if (online && theme) {
       return {
         key: `online:${theme.name}`,
         source: {

@@ -1,6 +1,7 @@
-// Stand-in for now: the map tile controller will own the offline provider; this keeps the map drawable meanwhile.
 import { action, makeObservable, observableRef } from 'mobx';
 import { appSettings } from '../../core/app_settings';
+import { registry } from '../../core/registry';
+import { MapTileLayerController } from '../../global_controllers/map_tile_layer_controller';
 import { MbTilesReader } from '../../global_controllers/mb_tiles_reader';
 import {
   MbTilesVectorTileProvider,
@@ -25,13 +26,25 @@ export interface OfflineTileResponse {
   found: boolean;
 }
 
-/** The offline tiles the map draws: downloaded regions first, else the local default's region. */
+/**
+ * The offline tiles the map draws: the map tile controller's provider over the downloaded regions,
+ * else the local default's region from its file store. Without the controller (tests, start-up) it
+ * opens the downloaded files itself.
+ */
 export class OfflineTileSource {
-  provider: MbTilesVectorTileProvider | undefined = undefined;
+  fallback: MbTilesVectorTileProvider | undefined = undefined;
   private loading: Promise<void> | undefined;
 
-  constructor() {
-    makeObservable(this, { provider: observableRef, setProvider: action });
+  constructor(
+    private readonly controller: () => Pick<MapTileLayerController, 'offlineProvider'> | undefined = () =>
+      registry.maybeFind(MapTileLayerController),
+  ) {
+    makeObservable(this, { fallback: observableRef, setProvider: action });
+  }
+
+  /** The provider tiles come from: the downloaded regions first. */
+  get provider(): MbTilesVectorTileProvider | undefined {
+    return this.controller()?.offlineProvider ?? this.fallback;
   }
 
   get isVector(): boolean {
@@ -39,8 +52,8 @@ export class OfflineTileSource {
   }
 
   setProvider(provider: MbTilesVectorTileProvider | undefined): void {
-    if (this.provider && this.provider !== provider) this.provider.disposeAllMbTiles();
-    this.provider = provider;
+    if (this.fallback && this.fallback !== provider) this.fallback.disposeAllMbTiles();
+    this.fallback = provider;
   }
 
   load(): Promise<void> {
@@ -51,7 +64,8 @@ export class OfflineTileSource {
   }
 
   private async openFiles(): Promise<void> {
-    const readers = await openDownloadedFiles();
+    if (this.fallback) return;
+    const readers = this.controller() ? [] : await openDownloadedFiles();
     if (readers.length === 0) {
       const local = await fetchLocalRegion();
       if (local) readers.push(local);

@@ -1,10 +1,7 @@
 import { registry } from '../../core/registry';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import type { UserProfileModel } from '../../models/user_profile_model';
-import { HikingHistoryScreenController } from '../../screens/authenticated_screens/children_controllers/hiking_history_screen_controller';
-import { HikingHistoryScreen } from '../../screens/authenticated_screens/children_screens/hiking_history_screen/hiking_history_screen';
-import { HikingHistoryScreenTab } from '../../screens/authenticated_screens/children_screens/hiking_history_screen/hiking_history_screen_tab';
-import { UserProfileScreen } from '../../screens/user_profile_screen/user_profile_screen';
+import { screenDirectory } from '../../core/screen_directory';
 import { CachedNetworkImage } from '../cached_network_image/cached_network_image';
 import { CircleAvatar, DEFAULT_USER_IMAGE, USER_AVATAR_PLACEHOLDER } from '../user_avatar/circle_avatar';
 
@@ -13,13 +10,10 @@ export function openUserProfile(userProfile: UserProfileModel | undefined): void
   if (!userProfile) return;
   const selfId = registry.maybeFind(UserProfileController)?.userProfile?.id;
   if (selfId !== undefined && userProfile.id === selfId) {
-    // A hub lying beneath keeps its controller; it switches to the profile tab too.
-    const hubBeneath = registry.isRegistered(HikingHistoryScreenController);
-    void HikingHistoryScreen.to();
-    if (hubBeneath) HikingHistoryScreenController.to.selectTab(HikingHistoryScreenTab.profile);
+    void screenDirectory.open.HikingHistoryScreen({ selectProfileTab: true });
     return;
   }
-  void UserProfileScreen.to({ userProfile });
+  void screenDirectory.open.UserProfileScreen({ userProfile });
 }
 
 /** Another user's avatar; a tap opens that user's profile. */

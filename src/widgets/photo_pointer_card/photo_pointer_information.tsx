@@ -10,8 +10,7 @@ import {
   type PhotoPointerCardAction,
 } from '../../global_controllers/photo_pointer_card_visibility_controller';
 import type { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
-import { LocationDetailScreenTab } from '../../screens/authenticated_screens/children_screens/pointer_location_detail_screen/location_detail_screen_tab';
-import { PointerLocationDetailScreen } from '../../screens/authenticated_screens/children_screens/pointer_location_detail_screen/pointer_location_detail_screen';
+import { screenDirectory } from '../../core/screen_directory';
 import { AppShrinkButton } from '../app_shrink_button/app_shrink_button';
 import { CommentEntityWidget } from '../comment_entity_widget/comment_entity_widget';
 import { EntityLikeWidget } from '../entity_like_widget/entity_like_widget';
@@ -71,7 +70,7 @@ const LikeAndCommentRow = observer(function LikeAndCommentRow({
             registry.maybeFind(PhotoPointerCardVisibilityController)?.hidePhotoPointer();
             return;
           }
-          void PointerLocationDetailScreen.to(pointer, { initialTab: LocationDetailScreenTab.review });
+          void screenDirectory.open.PointerLocationDetailScreen(pointer, { initialTab: 'review' });
         }}
       >
         <span style={{ pointerEvents: 'none', display: 'inline-flex' }}>

@@ -7,6 +7,9 @@ import { PhotoPointerCardVisibilityController } from '../../global_controllers/p
 import { ActivityPhotoPointerModel } from '../../models/activity_photo_pointer_model';
 import { GeoHashPoint } from '../../models/geo_hash_point';
 import { LocationTypeColor } from '../../models/location_type_color';
+import { LatLng } from '../../models/lat_lng';
+import { MapCameraController } from '../app_flutter_map/map_camera_controller';
+import { MapCameraContext } from '../app_flutter_map/map_context';
 import { PhotoPointerWithIdMarkerCluster } from './photo_pointer_with_id_marker_cluster';
 
 // The pins are drawn in place of the map's marker layer, which needs a drawn map.
@@ -38,14 +41,16 @@ describe('the pins of a colour', () => {
     const cardAction = vi.fn();
     const mapPress = vi.fn();
     render(
-      <div onPointerDown={mapPress}>
-        <PhotoPointerWithIdMarkerCluster
-          color={LocationTypeColor.blue}
-          pointers={[pointer, unplaced]}
-          onLongPress={onLongPress}
-          cardAction={cardAction}
-        />
-      </div>,
+      <MapCameraContext.Provider value={new MapCameraController({ center: new LatLng(46.5, 7.9) })}>
+        <div onPointerDown={mapPress}>
+          <PhotoPointerWithIdMarkerCluster
+            color={LocationTypeColor.blue}
+            pointers={[pointer, unplaced]}
+            onLongPress={onLongPress}
+            cardAction={cardAction}
+          />
+        </div>
+      </MapCameraContext.Provider>,
     );
     return { onLongPress, cardAction, mapPress, pin: screen.getByRole('button', { name: 'Pointer' }) };
   }

@@ -1,53 +1,23 @@
-import { cssColor } from '../../core/app_colors';
-import { registry } from '../../core/registry';
-import {
-  PhotoPointerCardVisibilityController,
-  type PhotoPointerCardAction,
-} from '../../global_controllers/photo_pointer_card_visibility_controller';
+import type { PhotoPointerCardAction } from '../../global_controllers/photo_pointer_card_visibility_controller';
 import type { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
 import { LatLng } from '../../models/lat_lng';
 import type { LocationTypeColor } from '../../models/location_type_color';
-import { useLongPress } from '../../utils/use_long_press';
-import { MapDomMarker } from '../app_flutter_map/map_dom_marker';
+import {
+  AppPhotoPointerMarkerCluster,
+  type AppClusterMarker,
+} from '../app_photo_pointer_marker_cluster/app_photo_pointer_marker_cluster';
+import { LocationGroupPinPointer } from '../pin_pointer_marker/location_group_pin_pointer';
+import { LocationTypePinPointerMarker } from '../pin_pointer_marker/location_type_pin_pointer_marker';
 
-function Pin({
-  pointer,
-  color,
-  onTap,
-  onLongPress,
-}: {
-  pointer: ActivityPhotoPointerModelWithId;
-  color: LocationTypeColor;
-  onTap: () => void;
-  onLongPress: () => void;
-}) {
-  // The pin's own presses must not reach the map, whose long press would add a pointer.
-  const press = useLongPress({ onTap, onLongPress, stopPropagation: true });
-  const location = pointer.model.location!;
-  return (
-    <MapDomMarker point={new LatLng(location.latitude, location.longitude)}>
-      <button
-        type="button"
-        aria-label="Pointer"
-        data-pointer-order={pointer.model.order}
-        {...press}
-        style={{
-          width: 18,
-          height: 18,
-          borderRadius: 9,
-          border: '2px solid #FFFFFF',
-          background: cssColor(color.color),
-          padding: 0,
-          touchAction: 'none',
-        }}
-      />
-    </MapDomMarker>
-  );
-}
+/** Pins on maps: 31 px in a 36 px marker, raised so that the tip rests on the point. */
+export const MAP_PIN_SIZE = 31;
+export const MAP_PIN_BOX = 36;
+export const MAP_PIN_OFFSET = -16;
 
 /**
- * The pins of one location-type colour. A tap shows the pointer's card with `cardAction`, a long
- * press runs `onLongPress`. Stand-in for now: every pin is drawn on its own, without clustering.
+ * The pins of one location-type colour, merged into badges of the colour's dark shade where they
+ * crowd. A tap on a pin shows the pointer's card with `cardAction`, a long press runs `onLongPress`.
+ * A pointer without a location is not pinned.
  */
 export function PhotoPointerWithIdMarkerCluster({
   color,
@@ -57,26 +27,36 @@ export function PhotoPointerWithIdMarkerCluster({
 }: {
   color: LocationTypeColor;
   pointers: readonly ActivityPhotoPointerModelWithId[];
-  onLongPress: (pointer: ActivityPhotoPointerModelWithId) => void;
+  onLongPress?: (pointer: ActivityPhotoPointerModelWithId) => void;
   cardAction: PhotoPointerCardAction;
 }) {
+  const markers: AppClusterMarker[] = [];
+  pointers.forEach((pointer, index) => {
+    const location = pointer.model.location;
+    if (!location) return;
+    markers.push({
+      key: `${pointer.id}-${pointer.model.order ?? ''}-${index}`,
+      point: new LatLng(location.latitude, location.longitude),
+      size: MAP_PIN_BOX,
+      ownTap: true,
+      child: (
+        <LocationTypePinPointerMarker
+          pointer={pointer}
+          size={MAP_PIN_SIZE}
+          offset={MAP_PIN_OFFSET}
+          onLongPress={onLongPress && (() => onLongPress(pointer))}
+          cardAction={cardAction}
+        />
+      ),
+    });
+  });
   return (
-    <>
-      {pointers
-        .filter((pointer) => pointer.model.location)
-        .map((pointer, index) => (
-          <Pin
-            key={`${pointer.id}-${pointer.model.order ?? index}-${index}`}
-            pointer={pointer}
-            color={color}
-            onTap={() =>
-              registry
-                .maybeFind(PhotoPointerCardVisibilityController)
-                ?.selectPhotoPointer(pointer, cardAction)
-            }
-            onLongPress={() => onLongPress(pointer)}
-          />
-        ))}
-    </>
+    <AppPhotoPointerMarkerCluster
+      markers={markers}
+      badgeSize={MAP_PIN_BOX}
+      badgeBuilder={({ count }) => (
+        <LocationGroupPinPointer size={MAP_PIN_SIZE} color={color.darkColor} count={count} />
+      )}
+    />
   );
 }

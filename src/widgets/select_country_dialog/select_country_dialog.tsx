@@ -5,7 +5,7 @@ import { AssetCountry } from '../../core/asset_country';
 import { registry } from '../../core/registry';
 import type { ClosePopup } from '../../core/popup_navigator';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
-import { WheelSelectionScreen } from '../../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen';
+import { screenDirectory } from '../../core/screen_directory';
 import { showAppDialog } from '../app_dialog/app_dialog';
 import { requestCurrencyRates, selectedCountry } from '../country_select_button/country_selection';
 import { Flag } from '../flag/flag';
@@ -70,7 +70,7 @@ function RowButton({ onClick, children }: { onClick?: () => void; children: Reac
 export async function selectCountry(close: () => void): Promise<void> {
   const current = selectedCountry();
   close();
-  const picked = await WheelSelectionScreen.show(AssetCountry.getCountries(), current, {
+  const picked = await screenDirectory.open.WheelSelectionScreen(AssetCountry.getCountries(), current, {
     isSearchable: true,
     itemBuilder: (country) => <CountryRow country={country} />,
   });

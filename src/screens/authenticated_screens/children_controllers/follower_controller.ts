@@ -1,3 +1,4 @@
+import { SignedInFollowings } from '../../../core/signed_in_user';
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
@@ -13,7 +14,9 @@ export interface FollowingEntry {
  * The signed-in user's followings. A stand-in for now: it holds the list only; loading, follow and
  * unfollow come with the follower controller's own work.
  */
-export class FollowerController extends Controller {
+export class FollowerController extends Controller implements SignedInFollowings {
+  static readonly registryKeys = [SignedInFollowings];
+
   followings: FollowingEntry[] = [];
 
   constructor(followings: FollowingEntry[] = []) {

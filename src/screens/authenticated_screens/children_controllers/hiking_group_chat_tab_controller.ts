@@ -1,3 +1,4 @@
+import { GroupChatList } from '../../../models/hiking_group_tab_lists';
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
@@ -7,7 +8,9 @@ import type { HikingGroupChatModelWithId } from '../../../models/hiking_group_ch
  * Stand-in for now: the Chats tab of a group's home screen, registered while that screen is open;
  * it holds only the list of the group's chats. The group screens bring the rest.
  */
-export class HikingGroupChatTabController extends Controller {
+export class HikingGroupChatTabController extends Controller implements GroupChatList {
+  static readonly registryKeys = [GroupChatList];
+
   readonly chats: HikingGroupChatModelWithId[] = [];
 
   constructor() {

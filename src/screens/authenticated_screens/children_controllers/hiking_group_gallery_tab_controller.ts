@@ -1,3 +1,4 @@
+import { GroupGalleryList } from '../../../models/hiking_group_tab_lists';
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
@@ -7,7 +8,9 @@ import type { HikingGroupGalleryModelWithId } from '../../../models/hiking_group
  * Stand-in for now: the Gallery tab of a group's home screen, registered while that screen is open;
  * it holds only the list of the group's galleries. The group screens bring the rest.
  */
-export class HikingGroupGalleryTabController extends Controller {
+export class HikingGroupGalleryTabController extends Controller implements GroupGalleryList {
+  static readonly registryKeys = [GroupGalleryList];
+
   readonly galleries: HikingGroupGalleryModelWithId[] = [];
 
   constructor() {

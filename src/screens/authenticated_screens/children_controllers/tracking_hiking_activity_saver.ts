@@ -1,3 +1,4 @@
+import { RecordingFlow } from '../recorder_keys';
 import { runInAction } from 'mobx';
 import { BOX_NAMES } from '../../../core/hive_config';
 import type { BoxValue, KeyValueBox } from '../../../core/key_value_box';
@@ -189,9 +190,7 @@ export class TrackingHikingActivitySaver {
         await this.deps.restoreRecording();
         return;
       }
-      // Imported here: the flow controller itself reaches the measurement that owns this save.
-      const { AuthenticatedFlowController } = await import('../authenticated_flow_controller');
-      await registry.maybeFind(AuthenticatedFlowController)?.getScreenStateAndInitialLocation();
+      await registry.maybeFind(RecordingFlow)?.getScreenStateAndInitialLocation();
     } catch (error) {
       logError(error);
     }

@@ -1,3 +1,4 @@
+import { RecordedPoints } from '../recorder_keys';
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { AppTracking } from '../../../core/app_tracking';
 import { Controller } from '../../../core/controller';
@@ -70,7 +71,9 @@ export interface TrackingHikingMeasurementOptions {
  * Turns accepted location fixes into the recording: the track, elapsed time, distance, ascent and
  * elevation, mirrored into the local store after every point so that it survives the end of the app.
  */
-export class TrackingHikingMeasurementController extends Controller {
+export class TrackingHikingMeasurementController extends Controller implements RecordedPoints {
+  static readonly registryKeys = [RecordedPoints];
+
   static get to(): TrackingHikingMeasurementController {
     return registry.find(TrackingHikingMeasurementController);
   }

@@ -30,7 +30,7 @@ import {
   readPhotoPointerEditorAnswer,
 } from '../children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen';
 import type { GroupEventController } from './group_event_controller';
-import { TrackingHikingMeasurementController } from './tracking_hiking_measurement_controller';
+import { RecordedPoints } from '../recorder_keys';
 
 export interface TrackingHikingPhotoPointerOptions {
   /** The navigator context the permission dialogs open in; none while no screen is shown. */
@@ -96,9 +96,7 @@ export class TrackingHikingPhotoPointerController extends Controller {
   }
 
   private points(): readonly AppLocationData[] {
-    const recording = this.options.recording
-      ? this.options.recording()
-      : registry.maybeFind(TrackingHikingMeasurementController);
+    const recording = this.options.recording ? this.options.recording() : registry.maybeFind(RecordedPoints);
     return recording?.appLocationDataList ?? [];
   }
 

@@ -3,6 +3,10 @@ import { registry } from '../../../core/registry';
 import { LatLng } from '../../../models/lat_lng';
 import type { AppLocationData } from '../../../models/app_location_data';
 import { MapDomMarker } from '../../../widgets/app_flutter_map/map_dom_marker';
+import {
+  FinishPinPointerMarker,
+  StartPinPointerMarker,
+} from '../../../widgets/pin_pointer_marker/start_and_finish_pin_pointer_marker';
 import { TrackingHikingMeasurementController } from '../children_controllers/tracking_hiking_measurement_controller';
 
 /** What a list of pinned items offers the pins: the start and finish points of its tracks. */
@@ -51,30 +55,14 @@ export function startAndFinishPins(
 }
 
 function Pin({ pin }: { pin: StartOrFinishPin }) {
-  const color = pin.kind === 'start' ? '#13AEA2' : '#E53935';
+  const Marker = pin.kind === 'start' ? StartPinPointerMarker : FinishPinPointerMarker;
   return (
     <div
       data-pin={pin.kind}
       data-size={pin.size}
-      style={{ width: pin.box, height: pin.box, position: 'relative', pointerEvents: 'none' }}
+      style={{ width: pin.box, height: pin.box, pointerEvents: 'none' }}
     >
-      <svg
-        width={pin.size}
-        height={pin.size}
-        viewBox="0 0 24 24"
-        style={{
-          position: 'absolute',
-          left: (pin.box - pin.size) / 2,
-          top: (pin.box - pin.size) / 2 - pin.raise,
-        }}
-      >
-        <path
-          fill={color}
-          stroke="#FFFFFF"
-          strokeWidth={1.5}
-          d="M12 2C8.1 2 5 5.1 5 9c0 5.2 7 13 7 13s7-7.8 7-13c0-3.9-3.1-7-7-7zm0 9.5c-1.4 0-2.5-1.1-2.5-2.5S10.6 6.5 12 6.5s2.5 1.1 2.5 2.5-1.1 2.5-2.5 2.5z"
-        />
-      </svg>
+      <Marker size={pin.size} offset={-pin.raise} />
     </div>
   );
 }

@@ -2,14 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppColors, cssColor } from '../../../core/app_colors';
-import { MbTilesFileController } from '../../../core/registration_placeholders';
+import { MbTilesFileController } from '../../../global_controllers/mb_tiles_file_controller';
 import { registry } from '../../../core/registry';
 import { downloadFill } from './record_statistics';
-
-/** What the button reads of the offline-map files: the running download's progress in percent. */
-interface DownloadProgressSource {
-  downloadProgress?: number;
-}
 
 /** The offline-map download button with the running download's progress; a tap opens the download page. */
 export const DownloadOfflineMapButton = observer(function DownloadOfflineMapButton({
@@ -17,8 +12,7 @@ export const DownloadOfflineMapButton = observer(function DownloadOfflineMapButt
 }: {
   onOpenDownloadMap?: () => void;
 }) {
-  const files = registry.maybeFind(MbTilesFileController) as DownloadProgressSource | undefined;
-  const progress = files?.downloadProgress ?? 0;
+  const progress = registry.maybeFind(MbTilesFileController)?.downloadProgress ?? 0;
   const common = {
     position: 'absolute' as const,
     top: 16,

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MbTilesFileController } from '../../../core/registration_placeholders';
+import { MbTilesFileController } from '../../../global_controllers/mb_tiles_file_controller';
 import { registry, type Type } from '../../../core/registry';
 import { PopupNavigator } from '../../../core/popup_navigator';
 import { AppConfigController } from '../../../global_controllers/app_config_controller';

@@ -1,4 +1,4 @@
-import { appUsesMetric } from '../../../global_controllers/app_config_controller';
+import { appUsesMetric } from '../../../core/metric_setting';
 import { FormatterHelper } from '../../../helpers/formatter_helper';
 
 /** The live totals the statistics panel shows. */

@@ -48,8 +48,15 @@ export class Map {
   getBearing() {
     return 0;
   }
+  /** A box of a degree around the centre: enough for layers that draw only what is in view. */
   getBounds() {
-    return { getSouth: () => 0, getWest: () => 0, getNorth: () => 1, getEast: () => 1 };
+    const { lat, lng } = this.getCenter();
+    return {
+      getSouth: () => lat - 0.5,
+      getWest: () => lng - 0.5,
+      getNorth: () => lat + 0.5,
+      getEast: () => lng + 0.5,
+    };
   }
   jumpTo() {}
   getMinZoom() {

@@ -1,22 +1,135 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { UserAuthenController } from '../../../../global_controllers/user_authen_controller';
+import { GearListTabController } from '../../children_controllers/gear_list_tab_controller';
+import { AppColors, cssColor } from '../../../../core/app_colors';
+import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
+import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
+import { TabBarButton } from '../../../../widgets/tab_bar_button/tab_bar_button';
+import { GearListScreen } from '../gear_list_screen/gear_list_screen';
 import { observer } from 'mobx-react-lite';
 import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { HikingHistoryScreenController } from '../../children_controllers/hiking_history_screen_controller';
-import { ComingLaterPage } from '../../../../widgets/coming_later_page/coming_later_page';
 import { HikingHistoryScreenTab } from './hiking_history_screen_tab';
 
-/** Stand-in for now: the signed-in user's history hub with its title bar and Back, and the open tab. */
+const floatingButton: CSSProperties = {
+  ...textStyleCss(AssetTextStyle.f14WhiteW700),
+  width: 80,
+  height: 80,
+  borderRadius: 40,
+  border: 'none',
+  background: cssColor(AppColors.accent),
+  whiteSpace: 'pre-line',
+  cursor: 'pointer',
+};
+
+// The moderators' tab comes with the hub's own work, which knows the moderator flag.
+const SHOWN_TABS = HikingHistoryScreenTab.values.filter(
+  (tab) => tab !== HikingHistoryScreenTab.trailApproval,
+);
+
+/** The signed-in user's gear lists by title; a tap opens one in the editor. A stand-in of the tab's cards. */
+const OwnGearLists = observer(function OwnGearLists() {
+  const uid = registry.maybeFind(UserAuthenController)?.uid;
+  const [tab, setTab] = useState<GearListTabController | undefined>(undefined);
+  useEffect(() => {
+    if (!uid) return;
+    const found = registry.maybeFind(GearListTabController, uid);
+    if (found) {
+      setTab(found);
+      return;
+    }
+    const opened = GearListTabController.put(uid);
+    setTab(opened);
+    void opened.getGearList();
+  }, [uid]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+      {tab?.gearLists.map((gearList) => (
+        <button
+          key={gearList.id}
+          type="button"
+          onClick={() => void GearListScreen.to({ gearListWithId: gearList })}
+          style={{
+            ...textStyleCss(AssetTextStyle.f14White),
+            textAlign: 'start',
+            padding: 12,
+            borderRadius: 6,
+            border: 'none',
+            background: '#49515E',
+            cursor: 'pointer',
+          }}
+        >
+          {gearList.model.title || 'Untitled'}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/**
+ * Stand-in for now: the signed-in user's history hub with its tab bar, showing which tab is open;
+ * the gear-list tab already offers its new-list button. The tabs' contents come with the hub.
+ */
 const HikingHistoryScreenPage = observer(function HikingHistoryScreen() {
   const controller = registry.maybeFind(HikingHistoryScreenController);
-  const tab = controller?.selectedTab.name ?? '';
-  const title = tab === '' ? 'History' : tab[0].toUpperCase() + tab.slice(1);
+  const selected = controller?.selectedTab;
   return (
-    <ComingLaterPage title={title} screen="HikingHistoryScreen">
-      <p data-testid="hiking-history-tab" hidden>
-        {tab}
-      </p>
-    </ComingLaterPage>
+    <IonPage data-screen="HikingHistoryScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>Your Profile</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div
+          style={{
+            display: 'flex',
+            gap: 8,
+            overflowX: 'auto',
+            padding: '8px',
+            height: 52,
+            boxSizing: 'border-box',
+          }}
+        >
+          {SHOWN_TABS.map((tab) => (
+            <TabBarButton
+              key={tab.name}
+              label={tab.label}
+              selected={tab === selected}
+              horizontalPadding={20}
+              onPressed={() => controller?.selectTab(tab)}
+            />
+          ))}
+        </div>
+        <p data-testid="hiking-history-tab" hidden>
+          {selected?.name ?? ''}
+        </p>
+        {selected === HikingHistoryScreenTab.gearLists && <OwnGearLists />}
+        {selected === HikingHistoryScreenTab.gearLists && (
+          <div
+            slot="fixed"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 16,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <button type="button" style={floatingButton} onClick={() => void GearListScreen.to()}>
+              {'NEW\nLIST'}
+            </button>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
   );
 });
 
@@ -33,4 +146,15 @@ export function hikingHistoryScreenTo({
   });
 }
 
-export const HikingHistoryScreen = Object.assign(HikingHistoryScreenPage, { to: hikingHistoryScreenTo });
+/** Opens the own hub from an avatar: a hub lying beneath keeps its controller and switches to the profile tab. */
+function openOnProfileTab(): Promise<unknown> {
+  const hubBeneath = registry.isRegistered(HikingHistoryScreenController);
+  const opened = hikingHistoryScreenTo();
+  if (hubBeneath) HikingHistoryScreenController.to.selectTab(HikingHistoryScreenTab.profile);
+  return opened;
+}
+
+export const HikingHistoryScreen = Object.assign(HikingHistoryScreenPage, {
+  to: hikingHistoryScreenTo,
+  openOnProfileTab,
+});

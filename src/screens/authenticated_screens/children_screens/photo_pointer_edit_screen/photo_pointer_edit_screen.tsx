@@ -1,17 +1,217 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark, imagesOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { AllowedCharactersInputFormatter } from '../../../../core/allowed_characters_input_formatter';
+import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
+import { DecimalNumberInputFormatter } from '../../../../core/decimal_number_input_formatter';
 import { navigationStack } from '../../../../core/navigation_stack';
+import { registry } from '../../../../core/registry';
 import { ActivityPhotoPointerModel } from '../../../../models/activity_photo_pointer_model';
-import { ComingLaterPage } from '../../../../widgets/coming_later_page/coming_later_page';
+import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
+import { FormContext } from '../../../../widgets/general_input/form_key';
+import { GeneralInput } from '../../../../widgets/general_input/general_input';
+import { RatingStars } from '../../../../widgets/rating_stars/rating_stars';
+import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
+import { ChooseLocationTypeList } from '../choose_location_type_list/choose_location_type_list';
+import { EditPointerImageGridView } from './edit_pointer_image_grid_view';
+import {
+  DESCRIPTION_MAX_LENGTH,
+  PhotoPointerEditScreenController,
+  validateLatitude,
+  validateLongitude,
+} from './photo_pointer_edit_screen_controller';
+import { UploadedPointerImageGridView } from './uploaded_pointer_image_grid_view';
 
-/**
- * The "Edit Location" screen for a pointer. A stand-in for now: it can only be closed, which gives
- * no result, as closing the real editor without submitting does.
- */
+const ACCENT = '#13AEA2';
+const coordinateFormatters = [
+  new AllowedCharactersInputFormatter(/[0-9.,-]/),
+  new DecimalNumberInputFormatter(),
+];
+
+function BlockLabel({ children }: { children: ReactNode }) {
+  return <div style={{ ...textStyleCss(AssetTextStyle.f14White), marginBottom: 8 }}>{children}</div>;
+}
+
+const LocationTypeButton = observer(function LocationTypeButton({
+  controller,
+}: {
+  controller: PhotoPointerEditScreenController;
+}) {
+  const type = controller.selectedLocationType;
+  return (
+    <div>
+      <BlockLabel>Location Type</BlockLabel>
+      <button
+        type="button"
+        aria-label="Location Type"
+        onClick={async () => {
+          const chosen = await ChooseLocationTypeList.to(controller.selectedLocationType);
+          if (chosen && !controller.isClosed) controller.setLocationType(chosen);
+        }}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '12px 16px',
+          border: 'none',
+          borderRadius: 6,
+          background: 'rgba(255, 255, 255, 0.1)',
+          cursor: 'pointer',
+          ...textStyleCss(AssetTextStyle.f16WhiteW700),
+        }}
+      >
+        <TintedImage src={type.icon} width={16} color="#FFFFFF" />
+        <span data-testid="selected-location-type">{type.name}</span>
+      </button>
+    </div>
+  );
+});
+
+const RatingBlock = observer(function RatingBlock({
+  controller,
+}: {
+  controller: PhotoPointerEditScreenController;
+}) {
+  return (
+    <div>
+      <BlockLabel>Rating</BlockLabel>
+      <RatingStars
+        initialRating={controller.selectedRating}
+        onRatingUpdate={(r) => controller.setRating(r)}
+      />
+    </div>
+  );
+});
+
+const PickedPhotos = observer(function PickedPhotos({
+  controller,
+}: {
+  controller: PhotoPointerEditScreenController;
+}) {
+  const paths = controller.pickedImagePaths;
+  if (paths.length > 0) {
+    return <EditPointerImageGridView paths={paths} onRemove={(path) => controller.removeImage(path)} />;
+  }
+  return (
+    <button
+      type="button"
+      onClick={() => void controller.selectMultiImage()}
+      style={{
+        width: '100%',
+        height: 150,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        border: `2px solid ${ACCENT}`,
+        borderRadius: 10,
+        background: 'rgba(19, 174, 162, 0.1)',
+        cursor: 'pointer',
+        ...textStyleCss(AssetTextStyle.f16White),
+      }}
+    >
+      <IonIcon icon={imagesOutline} style={{ width: 50, height: 40, color: ACCENT }} aria-hidden="true" />
+      Add Photos
+    </button>
+  );
+});
+
+function EditorForm({ controller }: { controller: PhotoPointerEditScreenController }) {
+  return (
+    <FormContext.Provider value={controller.formKey}>
+      <form
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: 16 }}
+      >
+        <LocationTypeButton controller={controller} />
+        <RatingBlock controller={controller} />
+        <GeneralInput controller={controller.titleController} label="Title" isOptional />
+        <GeneralInput
+          controller={controller.descriptionController}
+          label="Description"
+          keyboardType="multiline"
+          maxLines={Number.POSITIVE_INFINITY}
+          maxLength={DESCRIPTION_MAX_LENGTH}
+          isOptional
+        />
+        <div style={{ display: 'flex', gap: 16 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <GeneralInput
+              controller={controller.latitudeController}
+              label="Latitude"
+              keyboardType="signedDecimal"
+              inputFormatters={coordinateFormatters}
+              validator={validateLatitude}
+            />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <GeneralInput
+              controller={controller.longitudeController}
+              label="Longitude"
+              keyboardType="signedDecimal"
+              inputFormatters={coordinateFormatters}
+              validator={validateLongitude}
+            />
+          </div>
+        </div>
+        <div>
+          <UploadedPointerImageGridView pointer={controller.pointer} />
+          <PickedPhotos controller={controller} />
+        </div>
+        <div style={{ height: 'calc(var(--ion-safe-area-bottom, 0px) + 16px)' }} />
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+/** The "Edit Location" screen for a pointer; it returns the edited pointer and stores nothing. */
 export function PhotoPointerEditScreen(_props: {
   pointer: ActivityPhotoPointerModel;
   uploadImageWithLoading: boolean;
 }) {
-  return <ComingLaterPage title="Edit Location" screen="PhotoPointerEditScreen" />;
+  const controller = PhotoPointerEditScreenController.to;
+  return (
+    <IonPage data-screen="PhotoPointerEditScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>Edit Location</IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              aria-label="Done"
+              onClick={() => void controller.handleSubmit()}
+              style={iconButton}
+            >
+              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': '#323F48' } as CSSProperties}>
+        <EditorForm controller={controller} />
+      </IonContent>
+    </IonPage>
+  );
 }
+
+const iconButton: CSSProperties = {
+  width: 48,
+  height: 48,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'transparent',
+  border: 'none',
+  color: '#FFFFFF',
+  cursor: 'pointer',
+};
 
 /**
  * Pushes the editor and waits. A submitted form gives [edited pointer, picked local photo paths], or the
@@ -20,13 +220,20 @@ export function PhotoPointerEditScreen(_props: {
 PhotoPointerEditScreen.to = (
   pointer: ActivityPhotoPointerModel,
   options: { uploadImageWithLoading?: boolean } = {},
-): Promise<unknown> =>
-  navigationStack.push('PhotoPointerEditScreen', () => (
-    <PhotoPointerEditScreen
-      pointer={pointer}
-      uploadImageWithLoading={options.uploadImageWithLoading ?? false}
-    />
-  ));
+): Promise<unknown> => {
+  const uploadImageWithLoading = options.uploadImageWithLoading ?? false;
+  return navigationStack.push('PhotoPointerEditScreen', (route) => {
+    registry.put(
+      new PhotoPointerEditScreenController(pointer, uploadImageWithLoading, {
+        close: (result) => {
+          if (navigationStack.top?.id === route.id) navigationStack.pop(result);
+        },
+      }),
+      { route: route.id },
+    );
+    return <PhotoPointerEditScreen pointer={pointer} uploadImageWithLoading={uploadImageWithLoading} />;
+  });
+};
 
 /** The editor's answer as the edited pointer and the newly picked photo paths; anything else is none. */
 export function readPhotoPointerEditorAnswer(

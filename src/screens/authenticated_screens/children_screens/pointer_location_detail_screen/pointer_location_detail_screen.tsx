@@ -14,11 +14,14 @@ export function PointerLocationDetailScreen(_props: {
 /** Pushes the place's detail screen, on its about tab unless another is asked for. */
 PointerLocationDetailScreen.to = (
   pointer: ActivityPhotoPointerModelWithId,
-  options: { initialTab?: LocationDetailScreenTab } = {},
+  // The tab's own value or its name, which is the same text.
+  options: { initialTab?: LocationDetailScreenTab | `${LocationDetailScreenTab}` } = {},
 ): Promise<unknown> =>
   navigationStack.push('PointerLocationDetailScreen', () => (
     <PointerLocationDetailScreen
       pointer={pointer}
-      initialTab={options.initialTab ?? LocationDetailScreenTab.about}
+      initialTab={
+        (options.initialTab as LocationDetailScreenTab | undefined) ?? LocationDetailScreenTab.about
+      }
     />
   ));

@@ -9,17 +9,11 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { navigationStack } from '../../../../core/navigation_stack';
+import type { WheelSelectionOptions } from '../../../../core/screen_directory';
 
-export interface WheelSelectionOptions<T> {
-  isSearchable?: boolean;
-  itemBuilder?: (item: T) => ReactNode;
-  canCreateCustomResult?: boolean;
-  emptyResultText?: string;
-  itemsOnNoResultSearch?: T[];
-  selectEntityName?: string;
-}
+export type { WheelSelectionOptions };
 
 /**
  * Full-screen picker of one item. A stand-in for now: a plain list with an optional search field and

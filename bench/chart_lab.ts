@@ -1,0 +1,89 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { launchBrowser } from '../e2e/browser';
+import type { LabResult } from '../src/chart/lab/chart_lab';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, '.runtime', 'chart_lab');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.map': 'application/json',
+};
+
+/** The chart lab built and served, and a headless Chromium to open it in. */
+export type ChartLab = {
+  url: string;
+  browser: Browser;
+  /** Opens the scene in a fresh page at the size and pixel ratio, and reads its first-frame figures. */
+  firstFrame(scene: string, options: { width: number; height: number; dpr: number }): Promise<LabResult>;
+  /** Opens the scene and runs `script` inside the page, returning what it returns. */
+  inPage<T>(scene: string, options: { width: number; height: number; dpr: number }, script: () => T | Promise<T>): Promise<T>;
+  close(): Promise<void>;
+};
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
+    const file = join(dir, path === '/' ? 'chart_lab.html' : path);
+    // Nothing outside the built folder is served.
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
+    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+/** Builds the lab page into .runtime/chart_lab, serves it on a free port and launches Chromium. */
+export async function openChartLab(): Promise<ChartLab> {
+  await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: OUT, emptyOutDir: true, rolldownOptions: { input: join(ROOT, 'chart_lab.html') } },
+  });
+  const server = await serve(OUT);
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/chart_lab.html`;
+  const browser = await launchBrowser();
+
+  async function inPage<T>(scene: string, options: { width: number; height: number; dpr: number }, script: () => T | Promise<T>) {
+    const context = await browser.newContext({
+      viewport: { width: options.width, height: options.height },
+      deviceScaleFactor: options.dpr,
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${url}?scene=${encodeURIComponent(scene)}`);
+      await page.waitForFunction(() => window.chartLab?.result !== undefined || window.chartLab?.error !== undefined);
+      const error = await page.evaluate(() => window.chartLab?.error);
+      if (error) throw new Error(error);
+      return (await page.evaluate(script)) as T;
+    } finally {
+      await context.close();
+    }
+  }
+
+  return {
+    url,
+    browser,
+    inPage,
+    firstFrame: (scene, options) => inPage(scene, options, () => window.chartLab!.result!),
+    close: async () => {
+      await browser.close();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}

@@ -1,0 +1,125 @@
+import { Router, sendJson, type Request } from '../http';
+import { requireUser } from '../id_tokens';
+import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
+import { SHOP_CATALOGUE } from './shop_catalogue';
+
+/**
+ * The fulfilment endpoint and the inventory service's stand-in. The app asks the endpoint
+ * ("/outside/fulfilment/1.0/product") with its ID token; the endpoint passes on only the product
+ * listing's four query keys, adds the inventory token from its own setting and answers the service's
+ * list. The stand-in ("/outside/inventory/1.0/product") checks the token and pages its products.
+ */
+export const LOCAL_INVENTORY_TOKEN = 'local-inventory-token';
+
+export interface FulfilmentSettings {
+  token(): string;
+  /** The inventory service's base address; absent locally. */
+  upstream(): string | undefined;
+}
+
+const QUERY_KEYS = ['Limit', 'Page', 'ActiveStatus', 'ReferenceIds'];
+
+export function fulfilmentEndpoint(settings: FulfilmentSettings): OutsideService {
+  return {
+    name: 'fulfilment',
+    routes(router: Router, context) {
+      router.get('/1.0/product', async (req: Request, res) => {
+        await requireUser(req, context.verify);
+        const query = new URLSearchParams();
+        for (const key of QUERY_KEYS) {
+          const value = req.query.get(key);
+          if (value !== null) query.set(key, value);
+        }
+        const base = settings.upstream() ?? `${context.selfUrl()}/outside/inventory`;
+        try {
+          const answer = await fetch(`${base.replace(/\/+$/, '')}/1.0/product?${query}`, {
+            headers: { Authorization: `Bearer ${settings.token()}`, Accept: 'application/json' },
+            signal: AbortSignal.timeout(25_000),
+          });
+          const body = await answer.text();
+          res.writeHead(answer.status, {
+            'Content-Type': answer.headers.get('content-type') ?? 'application/json',
+          });
+          res.end(body);
+        } catch (error) {
+          console.error(
+            `fulfilment endpoint: the inventory service did not answer: ${(error as Error).name}`,
+          );
+          sendJson(res, 502, { message: 'the inventory service did not answer' });
+        }
+      });
+    },
+  };
+}
+
+interface StockRow {
+  id: number;
+  name: string;
+  reference_id: string;
+  sku: string;
+  total_fulfillable_quantity: number;
+  total_onhand_quantity: number;
+  total_committed_quantity: number;
+}
+
+/** Every catalogue variant, some out of stock, and other stocked goods: more than one page. */
+function stockRows(): StockRow[] {
+  const rows: StockRow[] = [];
+  let id = 880000;
+  for (const product of SHOP_CATALOGUE) {
+    product.variants.forEach((variant, i) => {
+      // Every fourth variant of a product is sold out; the rest have a little stock.
+      const onHand = i % 4 === 3 ? 2 : 20 + ((i * 7) % 30);
+      const committed = i % 4 === 3 ? 2 : i % 3;
+      rows.push({
+        id: (id += 1),
+        name: `${product.title} - ${variant.title}`,
+        reference_id: variant.id,
+        sku: variant.SKU,
+        total_fulfillable_quantity: onHand - committed,
+        total_onhand_quantity: onHand,
+        total_committed_quantity: committed,
+      });
+    });
+  }
+  for (let n = 1; n <= 140; n += 1) {
+    rows.push({
+      id: (id += 1),
+      name: `Warehouse item ${n}`,
+      reference_id: `warehouse-${n}`,
+      sku: `WH-${n}`,
+      total_fulfillable_quantity: n % 9,
+      total_onhand_quantity: n % 9,
+      total_committed_quantity: 0,
+    });
+  }
+  return rows;
+}
+
+export function inventoryService(settings: { token(): string }): OutsideService {
+  const rows = stockRows();
+  return {
+    name: 'inventory',
+    routes(router: Router) {
+      router.get('/1.0/product', (req: Request, res) => {
+        if (req.headers.authorization !== `Bearer ${settings.token()}`) {
+          sendJson(res, 401, { message: 'Authorization has been denied for this request.' });
+          return;
+        }
+        const limit = Math.min(Math.max(Number(req.query.get('Limit') ?? 50) || 50, 1), 250);
+        const page = Math.max(Number(req.query.get('Page') ?? 1) || 1, 1);
+        const wanted = (req.query.get('ReferenceIds') ?? '').split(',').filter(Boolean);
+        const active = req.query.get('ActiveStatus');
+        let found = wanted.length ? rows.filter((row) => wanted.includes(row.reference_id)) : rows;
+        if (active && active !== 'Active' && active !== 'Any') found = [];
+        sendJson(res, 200, found.slice((page - 1) * limit, page * limit));
+      });
+    },
+  };
+}
+
+const token = () => process.env.RW_INVENTORY_TOKEN ?? LOCAL_INVENTORY_TOKEN;
+OUTSIDE_SERVICES.push(
+  fulfilmentEndpoint({ token, upstream: () => process.env.RW_INVENTORY_API_URL || undefined }),
+  inventoryService({ token }),
+);

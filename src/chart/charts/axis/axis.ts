@@ -1,0 +1,697 @@
+import { AnimationController, type AnimationStatus } from '../../../utils/animation_controller';
+import { Curves, interval } from '../../../utils/curves';
+import { tickers } from '../../../utils/ticker';
+import { CurvedAnimation, type TickerProvider } from '../../core/animation';
+import { Offset, Rect, Size } from '../../core/geometry';
+import type { HitTestResult } from '../../core/hit_test';
+import type { PaintingContext } from '../../core/painting_context';
+import type { PipelineOwner } from '../../core/pipeline_owner';
+import type { PointerEvent } from '../../core/pointer_event';
+import { RenderBox } from '../../core/render_object';
+import { ChartAreaUpdateMixin } from '../common/chart_area_update_mixin';
+import type { KxChartThemeData } from '../theme/theme_data';
+import { AxisLabelIntersectAction, AxisOrientation, AxisRender, ChartRangePadding, LabelPlacement } from '../utils/enums';
+import type { AxisLabel, AxisLabelFormatter } from './axis_label';
+import { _calculateLabelPositions, calculateTickPositions } from './axis_label_placement';
+import { _HorizontalAxisRenderer, _VerticalAxisRenderer, type _AxisRenderer } from './axis_renderer';
+import {
+  AxisLine,
+  AxisTitle,
+  MajorGridLines,
+  MajorTickLines,
+  MinorGridLines,
+  MinorTickLines,
+  plotBandsEqual,
+  type PlotBand,
+} from './axis_settings';
+import { positiveMod, signedRemainder } from '../utils/math';
+import { ChartAxisController } from './axis_controller';
+import { DoubleRange, DoubleRangeTween, rangesEqual } from './double_range';
+import type { RangeController } from './range_controller';
+
+/** What an axis ranges over: the series that use it. */
+export interface AxisDependentRole {
+  readonly includeRange: boolean;
+  range(axis: RenderChartAxis): DoubleRange;
+  didRangeChange(axis: RenderChartAxis): void;
+}
+
+/** What the chart's range-changed callback receives; the callback may change the three numbers. */
+export class ActualRangeChangedArgs {
+  constructor(
+    readonly orientation: AxisOrientation,
+    public visibleMin: number,
+    public visibleMax: number,
+    public visibleInterval: number,
+  ) {}
+}
+
+export type ActualRangeChangedCallback = (args: ActualRangeChangedArgs) => void;
+
+/** What an axis needs of the container it sits in. */
+export interface AxisContainer {
+  readonly enableAxisAnimation: boolean;
+  readonly vsync: TickerProvider | undefined;
+  readonly onActualRangeChanged: ActualRangeChangedCallback | undefined;
+}
+
+export function isAxisContainer(node: unknown): node is AxisContainer {
+  return typeof node === 'object' && node !== null && 'enableAxisAnimation' in node && 'onActualRangeChanged' in node;
+}
+
+/**
+ * One axis of a cartesian chart: it turns its dependents' extents into a padded actual range with a
+ * round interval, derives the visible range from the zoom, reports range changes, and converts
+ * between values and pixels.
+ */
+export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
+  dependents: AxisDependentRole[] = [];
+  /** The widget the axis was made from. */
+  widget: unknown;
+  readonly minorTickLines = new MinorTickLines();
+  readonly minorGridLines = new MinorGridLines();
+  readonly title = new AxisTitle();
+  renderPhase: AxisRender = AxisRender.normal;
+  labelsCollide = false;
+  hasTrimmedLabel = false;
+  minorTickPositions: number[] = [];
+  borderPositions: number[] = [];
+  multiLevelLabels: unknown[] = [];
+  needsRangeUpdate = true;
+  isLayingOut = false;
+  isZooming = false;
+  actualRange: DoubleRange | undefined;
+  actualInterval = 1;
+  visibleRange: DoubleRange | undefined;
+  visibleInterval = 1;
+  targetVisibleRange: DoubleRange | undefined;
+  visibleRangeTween: DoubleRangeTween | undefined;
+  rangeAnimationController: AnimationController | undefined;
+  rangeAnimation: CurvedAnimation | undefined;
+  labelIntersectAction: AxisLabelIntersectAction = AxisLabelIntersectAction.hide;
+  visibleLabels: AxisLabel[] = [];
+  majorTickPositions: number[] = [];
+  _renderSize = Size.zero;
+  private ownAxisLine = new AxisLine();
+  private ownMajorTickLines = new MajorTickLines();
+  private ownMajorGridLines = new MajorGridLines();
+  private ownRangePadding: ChartRangePadding = ChartRangePadding.auto;
+  private ownPlotBands: readonly PlotBand[] = [];
+  private ownFormatter: AxisLabelFormatter | undefined;
+  private ownRangeController: RangeController | undefined;
+  private opposed = false;
+  private farEdge = false;
+  private direction: 'ltr' | 'rtl' = 'ltr';
+  private rendererInUse: _AxisRenderer | undefined;
+  private xAxis = false;
+  private transposed = false;
+  private vertical = true;
+  private axisName: string | undefined;
+  private associated: RenderChartAxis | undefined;
+  private theme: KxChartThemeData | undefined;
+  private ownController: ChartAxisController | undefined;
+  private removeAnimationListeners: (() => void)[] = [];
+
+  /** The zoom state, made on first use. */
+  get controller(): ChartAxisController {
+    this.ownController ??= this.createController();
+    return this.ownController;
+  }
+
+  protected createController(): ChartAxisController {
+    return new ChartAxisController(this);
+  }
+
+  get isXAxis(): boolean {
+    return this.xAxis;
+  }
+
+  set isXAxis(value: boolean) {
+    this.xAxis = value;
+    this.isVertical = this.deriveVertical();
+  }
+
+  get isTransposed(): boolean {
+    return this.transposed;
+  }
+
+  set isTransposed(value: boolean) {
+    if (value === this.transposed) return;
+    this.transposed = value;
+    this.isVertical = this.deriveVertical();
+    this.markNeedsLayout();
+  }
+
+  get isVertical(): boolean {
+    return this.vertical;
+  }
+
+  set isVertical(value: boolean) {
+    this.vertical = value;
+    this.labelIntersectAction = AxisLabelIntersectAction.hide;
+    const renderer = this.rendererInUse;
+    if (renderer && renderer.isVertical !== value) {
+      this.rendererInUse = value ? new _VerticalAxisRenderer(this) : new _HorizontalAxisRenderer(this);
+    }
+    this.markNeedsLayout();
+  }
+
+  /** Made on first use for the orientation then (vertical unless told otherwise); replaced when it changes. */
+  get _renderer(): _AxisRenderer {
+    this.rendererInUse ??= this.vertical ? new _VerticalAxisRenderer(this) : new _HorizontalAxisRenderer(this);
+    return this.rendererInUse;
+  }
+
+  // Settings.
+
+  get axisLine(): AxisLine {
+    return this.ownAxisLine;
+  }
+
+  set axisLine(value: AxisLine) {
+    if (value === this.ownAxisLine) return;
+    this.ownAxisLine = value;
+    this.markNeedsLayout();
+  }
+
+  get majorTickLines(): MajorTickLines {
+    return this.ownMajorTickLines;
+  }
+
+  set majorTickLines(value: MajorTickLines) {
+    if (value === this.ownMajorTickLines) return;
+    this.ownMajorTickLines = value;
+    this.markNeedsLayout();
+  }
+
+  get majorGridLines(): MajorGridLines {
+    return this.ownMajorGridLines;
+  }
+
+  set majorGridLines(value: MajorGridLines) {
+    if (value.equals(this.ownMajorGridLines)) return;
+    this.ownMajorGridLines = value;
+    this.markNeedsLayout();
+  }
+
+  get rangePadding(): ChartRangePadding {
+    return this.ownRangePadding;
+  }
+
+  set rangePadding(value: ChartRangePadding) {
+    if (value === this.ownRangePadding) return;
+    this.ownRangePadding = value;
+    this.markNeedsLayout();
+  }
+
+  get plotBands(): readonly PlotBand[] {
+    return this.ownPlotBands;
+  }
+
+  set plotBands(value: readonly PlotBand[]) {
+    if (plotBandsEqual(value, this.ownPlotBands)) return;
+    this.ownPlotBands = value;
+    this.markNeedsLayout();
+  }
+
+  get axisLabelFormatter(): AxisLabelFormatter | undefined {
+    return this.ownFormatter;
+  }
+
+  set axisLabelFormatter(value: AxisLabelFormatter | undefined) {
+    if (value === this.ownFormatter) return;
+    this.ownFormatter = value;
+    this.markNeedsLayout();
+  }
+
+  get rangeController(): RangeController | undefined {
+    return this.ownRangeController;
+  }
+
+  set rangeController(value: RangeController | undefined) {
+    if (value === this.ownRangeController) return;
+    this.ownRangeController = value;
+    this.markNeedsRangeUpdate();
+  }
+
+  get opposedPosition(): boolean {
+    return this.opposed;
+  }
+
+  /** An opposed axis also draws its elements in the far-edge order until the container places it. */
+  set opposedPosition(value: boolean) {
+    this.opposed = value;
+    this.lineAtFarEdge = value;
+    this.markNeedsLayout();
+  }
+
+  /** The axis line lies at the far edge of the axis box (the right of a vertical axis, the bottom of a horizontal one). */
+  get lineAtFarEdge(): boolean {
+    return this.farEdge;
+  }
+
+  set lineAtFarEdge(value: boolean) {
+    if (value === this.farEdge) return;
+    this.farEdge = value;
+    this.multiLevelLabels = [];
+    if (this.hasSize) this._renderer._preferredSize(this.size);
+  }
+
+  get textDirection(): 'ltr' | 'rtl' {
+    return this.direction;
+  }
+
+  set textDirection(value: 'ltr' | 'rtl') {
+    this.direction = value;
+    this.markNeedsLayout();
+  }
+
+  /** Always visible. */
+  set isVisible(_value: boolean) {
+    this.markNeedsLayout();
+  }
+
+  get placeLabelsNearAxisLine(): boolean {
+    return true;
+  }
+
+  set placeLabelsNearAxisLine(_value: boolean) {
+    this.markNeedsLayout();
+  }
+
+  get labelRotation(): number {
+    return 0;
+  }
+
+  /** Labels are never rotated here. */
+  set labelRotation(_value: number) {
+    this.markNeedsLayout();
+  }
+
+  get initialZoomFactor(): number {
+    return 1;
+  }
+
+  set initialZoomFactor(_value: number) {}
+
+  get initialZoomPosition(): number {
+    return 0;
+  }
+
+  set initialZoomPosition(_value: number) {}
+
+  set plotOffset(_value: number) {}
+
+  set borderWidth(_value: number) {}
+
+  get name(): string | undefined {
+    return this.axisName;
+  }
+
+  set name(value: string | undefined) {
+    this.axisName = value;
+  }
+
+  get associatedAxis(): RenderChartAxis | undefined {
+    return this.associated;
+  }
+
+  set associatedAxis(value: RenderChartAxis | undefined) {
+    this.associated = value;
+  }
+
+  get chartThemeData(): KxChartThemeData | undefined {
+    return this.theme;
+  }
+
+  set chartThemeData(value: KxChartThemeData | undefined) {
+    this.theme = value;
+  }
+
+  get container(): AxisContainer | undefined {
+    return isAxisContainer(this.parent) ? this.parent : undefined;
+  }
+
+  private deriveVertical(): boolean {
+    return this.xAxis ? this.transposed : !this.transposed;
+  }
+
+  // Dependents.
+
+  addDependent(dependent: AxisDependentRole, options: { isXAxis?: boolean } = {}): void {
+    const isXAxis = options.isXAxis ?? true;
+    let changed = false;
+    if (!this.dependents.includes(dependent)) {
+      this.dependents.push(dependent);
+      changed = true;
+    }
+    if (this.xAxis !== isXAxis) changed = true;
+    if (changed) this.needsRangeUpdate = true;
+    this.isXAxis = isXAxis;
+  }
+
+  removeDependent(dependent: AxisDependentRole): void {
+    const at = this.dependents.indexOf(dependent);
+    if (at < 0) return;
+    this.dependents.splice(at, 1);
+    this.needsRangeUpdate = true;
+  }
+
+  // The range pass.
+
+  /** The range an axis shows with no data; the numeric axis gives 0 to 5. */
+  defaultRange(): DoubleRange {
+    return new DoubleRange(0, 5);
+  }
+
+  calculateActualRange(): DoubleRange {
+    if (this.dependents.length === 0) return this.defaultRange();
+    let min = Infinity;
+    let max = -Infinity;
+    for (const dependent of this.dependents) {
+      if (!dependent.includeRange) continue;
+      const range = dependent.range(this);
+      if (Number.isFinite(range.minimum)) min = Math.min(min, range.minimum);
+      if (Number.isFinite(range.maximum)) max = Math.max(max, range.maximum);
+    }
+    if (min === max && min < 0) max = 0;
+    else if (min === max && min > 0) min = 0;
+    if (!Number.isFinite(min) && !Number.isFinite(max)) return this.defaultRange();
+    return new DoubleRange(min, max);
+  }
+
+  calculateActualInterval(range: DoubleRange, size: Size): number {
+    return this.calculateNiceInterval(range.delta, size);
+  }
+
+  effectiveRangePadding(): ChartRangePadding {
+    if (this.rangePadding !== ChartRangePadding.auto) return this.rangePadding;
+    const horizontal = !this.vertical;
+    return (horizontal && !this.transposed) || (this.vertical && this.transposed)
+      ? ChartRangePadding.none
+      : ChartRangePadding.normal;
+  }
+
+  /** Widens the range in place by the effective padding and returns it. */
+  applyRangePadding(range: DoubleRange, interval: number, size: Size): DoubleRange {
+    const padding = this.effectiveRangePadding();
+    if (padding === ChartRangePadding.round || padding === ChartRangePadding.additional) {
+      const extra = padding === ChartRangePadding.additional ? interval : 0;
+      range.minimum = Math.floor(range.minimum / interval) * interval - extra;
+      range.maximum = Math.ceil(range.maximum / interval) * interval + extra;
+    } else if (padding === ChartRangePadding.normal) {
+      this.addNormalRange(range, interval, size);
+    }
+    return range;
+  }
+
+  addNormalRange(range: DoubleRange, interval: number, size: Size): void {
+    const min = range.minimum;
+    const max = range.maximum;
+    const i = interval;
+    let start: number;
+    let reference = min;
+    if (min < 0) {
+      if (max < 0) {
+        start = min - (max - min) / 2;
+      } else {
+        start = min + min / 20;
+        reference = 0;
+      }
+      if (0.365 * i >= i + signedRemainder(start, i)) start -= i;
+      if (signedRemainder(start, i) < 0) start = start - i - signedRemainder(start, i);
+    } else {
+      start = min < 0.8333333333333334 * max ? 0 : min - (max - min) / 2;
+      if (positiveMod(start, i) > 0) start -= positiveMod(start, i);
+    }
+    let end = max > 0 ? max + (max - reference) / 20 : max - (max - reference) / 20;
+    if (i - positiveMod(end, i) <= 0.365 * i) end += i;
+    if (positiveMod(end, i) > 0) end = max > 0 ? end + i - positiveMod(end, i) : end + i + positiveMod(end, i);
+    range.minimum = start;
+    range.maximum = end;
+    if (start === 0) this.updateNormalRangePadding(range, size);
+  }
+
+  private updateNormalRangePadding(range: DoubleRange, size: Size): void {
+    this.actualInterval = this.calculateNiceInterval(range.delta, size);
+    range.maximum = Math.ceil(range.maximum / this.actualInterval) * this.actualInterval;
+  }
+
+  desiredIntervalsCount(size: Size): number {
+    const length = this.vertical ? size.height : size.width;
+    const factor = this.vertical ? 1 : 0.533;
+    return Math.max(1, (length * factor * 3) / 100);
+  }
+
+  desiredNiceInterval(delta: number, count: number): number {
+    return delta / count;
+  }
+
+  calculateNiceInterval(delta: number, size: Size): number {
+    const count = this.desiredIntervalsCount(size);
+    const desired = this.desiredNiceInterval(delta, count);
+    // ln ÷ ln 10 in double precision, so exactly 1000 gets 100 (a log10 would give 1000).
+    const magnitude = desired === 0 ? 0 : Math.pow(10, Math.floor(Math.log(desired) / Math.LN10));
+    let result = desired;
+    for (const multiple of [10, 5, 2, 1]) {
+      const candidate = magnitude * multiple;
+      if (delta / candidate > count) break;
+      result = candidate;
+    }
+    return result;
+  }
+
+  calculateVisibleRange(range: DoubleRange): DoubleRange {
+    const factor = this.controller.zoomFactor;
+    if (factor >= 1) return range;
+    let start = range.minimum + this.controller.zoomPosition * range.delta;
+    let end = start + factor * range.delta;
+    if (start < range.minimum) {
+      end += range.minimum - start;
+      start = range.minimum;
+    }
+    if (end > range.maximum) {
+      start -= end - range.maximum;
+      end = range.maximum;
+    }
+    return new DoubleRange(start, end);
+  }
+
+  calculateVisibleInterval(visible: DoubleRange, size: Size): number {
+    if (this.controller.zoomFactor < 1 || this.controller.zoomPosition > 0) {
+      return this.calculateNiceInterval(visible.delta, size);
+    }
+    return this.actualInterval;
+  }
+
+  private _calculateRangeAndInterval(size: Size): void {
+    const actual = this.calculateActualRange();
+    this.actualInterval = this.calculateActualInterval(actual, size);
+    const padded = this.applyRangePadding(actual, this.actualInterval, size);
+    this.controller._updateActualRange(padded);
+    const visible =
+      this.visibleRangeTween && this.rangeAnimation
+        ? (this.visibleRangeTween.evaluate(this.rangeAnimation) ?? this.calculateVisibleRange(padded.copyWith()))
+        : this.calculateVisibleRange(padded.copyWith());
+    let visibleInterval = this.calculateVisibleInterval(visible, size);
+    const callback = this.container?.onActualRangeChanged;
+    if (callback && (!rangesEqual(padded, this.actualRange) || !rangesEqual(visible, this.visibleRange))) {
+      const args = new ActualRangeChangedArgs(
+        this.vertical ? AxisOrientation.vertical : AxisOrientation.horizontal,
+        visible.minimum,
+        visible.maximum,
+        visibleInterval,
+      );
+      callback(args);
+      if (args.visibleMin !== visible.minimum || args.visibleMax !== visible.maximum) {
+        visible.minimum = args.visibleMin;
+        visible.maximum = args.visibleMax;
+        this.controller.zoomFactor = visible.delta / padded.delta;
+        this.controller.zoomPosition = (visible.minimum - padded.minimum) / padded.delta;
+      }
+      visibleInterval = args.visibleInterval;
+    }
+    this.actualRange = padded;
+    this.controller.actualRange = padded;
+    this.visibleRange = visible;
+    this.visibleInterval = visibleInterval;
+    if (this.attached) for (const dependent of [...this.dependents]) dependent.didRangeChange(this);
+  }
+
+  /** Recomputes the visible range after new data and animates to it when it changed. */
+  calculateVisibleRangeAndInvokeAnimation(): void {
+    const container = this.container;
+    if (!container?.enableAxisAnimation || !this.hasSize || !this.rangeAnimation) return;
+    const size = this.size;
+    const actual = this.calculateActualRange();
+    const actualInterval = this.calculateActualInterval(actual, size);
+    const padded = this.applyRangePadding(actual, actualInterval, size);
+    const visible = this.calculateVisibleRange(padded.copyWith());
+    if (rangesEqual(visible, this.visibleRange)) return;
+    this.targetVisibleRange = visible;
+    this.visibleRangeTween = new DoubleRangeTween(this.visibleRange, visible);
+    this.rangeAnimationController?.forward({ from: 0 });
+  }
+
+  // Layout.
+
+  override performLayout(): void {
+    this.isLayingOut = true;
+    const size = this.constraints.biggest;
+    if (this.needsRangeUpdate) this._calculateRangeAndInterval(size);
+    this.visibleLabels = [];
+    this.multiLevelLabels = [];
+    this.majorTickPositions = [];
+    this.minorTickPositions = [];
+    this._renderSize = size;
+    if (this.visibleRange) this.generateVisibleLabels();
+    const preferred = this.preferredSize(size);
+    this.size = new Size(
+      Math.min(preferred.width, this.constraints.maxWidth),
+      Math.min(preferred.height, this.constraints.maxHeight),
+    );
+    this._renderSize = this.size;
+    if (this.visibleRange) this.calculateMajorTickPositions();
+    this.needsRangeUpdate = false;
+    this.isZooming = false;
+  }
+
+  override performPostLayout(): void {
+    this.isLayingOut = false;
+    super.performPostLayout();
+  }
+
+  /** Places the labels the axis kind made and resolves their overlaps. */
+  protected generateVisibleLabels(): void {
+    _calculateLabelPositions(this);
+    this.borderPositions = [];
+  }
+
+  protected preferredSize(size: Size): Size {
+    return this._renderer._preferredSize(size);
+  }
+
+  protected calculateMajorTickPositions(): void {
+    calculateTickPositions(this, LabelPlacement.onTicks, this.majorTickPositions, { canCalculateMinorTick: false });
+  }
+
+  // Paint and hits.
+
+  /** Paints the pass named by `renderPhase`, then goes back to the normal pass. */
+  override paint(context: PaintingContext, offset: Offset): void {
+    switch (this.renderPhase) {
+      case AxisRender.gridLines:
+        this.paintGridLines(context, offset);
+        break;
+      case AxisRender.underPlotBand:
+        this.paintPlotBands(context, offset, false);
+        break;
+      case AxisRender.overPlotBand:
+        this.paintPlotBands(context, offset, true);
+        break;
+      default:
+        this._renderer._onPaint(context, offset);
+    }
+    this.renderPhase = AxisRender.normal;
+  }
+
+  /** Grid lines across the plot area; they come with the plot bands. */
+  protected paintGridLines(_context: PaintingContext, _offset: Offset): void {}
+
+  protected paintPlotBands(_context: PaintingContext, _offset: Offset, _aboveSeries: boolean): void {}
+
+  /** An axis takes a hit only while one of its labels is trimmed. */
+  override hitTest(result: HitTestResult, position: Offset): boolean {
+    if (!this.hasTrimmedLabel) return false;
+    result.add(this, position);
+    return true;
+  }
+
+  /** Finds the tapped trimmed label; showing its whole text is not part of this chart. */
+  handleTapUp(localPosition: Offset): AxisLabel | undefined {
+    const container = this.parent as { behaviorArea?: unknown } | undefined;
+    if (!container?.behaviorArea || !this.hasTrimmedLabel) return undefined;
+    const label = this.visibleLabels.find((l) => l.isVisible && l.region?.contains(localPosition));
+    return label?.trimmedText !== undefined ? label : undefined;
+  }
+
+  markNeedsRangeUpdate = (): void => {
+    if (!this.hasSize) return;
+    this.needsRangeUpdate = true;
+    if (!this.isLayingOut) this.markNeedsUpdate();
+  };
+
+  // Values and pixels.
+
+  pointToPixel(value: number, range?: DoubleRange): number {
+    if (Number.isNaN(value)) return NaN;
+    const r = range ?? this.visibleRange;
+    const c = r ? (value - r.minimum) / r.delta : 0;
+    return this.vertical ? this._renderSize.height * (1 - c) : this._renderSize.width * c;
+  }
+
+  pixelToPoint(bounds: Rect, x: number, y: number): number {
+    const visible = this.visibleRange;
+    if (!visible) return NaN;
+    const c = this.vertical ? 1 - (y - bounds.top) / bounds.height : (x - bounds.left) / bounds.width;
+    return visible.minimum + visible.delta * c;
+  }
+
+  handlePointerHover(_event: PointerEvent): void {}
+
+  // Lifecycle.
+
+  override attach(owner: PipelineOwner): void {
+    const ticker = this.container?.vsync?.ticker ?? owner.ticker ?? tickers.get();
+    const controller = new AnimationController(1000, { value: 1, ticker });
+    const animation = new CurvedAnimation(controller, interval(0.1, 0.9, Curves.decelerate));
+    this.rangeAnimationController = controller;
+    this.rangeAnimation = animation;
+    this.removeAnimationListeners = [
+      animation.addStatusListener(this._onAnimationStatusChanged),
+      animation.addListener(this.markNeedsRangeUpdate),
+    ];
+    this.controller.addZoomListener(this._onZoomFactorAndPositionChanged);
+    super.attach(owner);
+  }
+
+  override detach(): void {
+    this.removeListeners();
+    super.detach();
+  }
+
+  override dispose(): void {
+    this.dependents = [];
+    this.visibleLabels = [];
+    this.multiLevelLabels = [];
+    this.majorTickPositions = [];
+    this.minorTickPositions = [];
+    this.borderPositions = [];
+    this.removeListeners();
+    this.rangeAnimationController?.dispose();
+    this.rangeAnimationController = undefined;
+    this.rangeAnimation = undefined;
+    super.dispose();
+  }
+
+  private removeListeners(): void {
+    for (const remove of this.removeAnimationListeners) remove();
+    this.removeAnimationListeners = [];
+    this.ownController?._removeZoomFactorAndPositionListener(this._onZoomFactorAndPositionChanged);
+  }
+
+  private readonly _onAnimationStatusChanged = (status: AnimationStatus): void => {
+    if (status !== 'completed') return;
+    if (this.visibleRangeTween) {
+      this.visibleRange = this.visibleRangeTween.end;
+      this.visibleRangeTween = undefined;
+    }
+    this.targetVisibleRange = undefined;
+    this.controller._handleAnimationCompleted();
+  };
+
+  private readonly _onZoomFactorAndPositionChanged = (): void => {
+    if (this.associated) this.associated.needsRangeUpdate = true;
+    this.markNeedsRangeUpdate();
+  };
+}

@@ -1,0 +1,31 @@
+import type { Offset, Rect } from './geometry';
+import type { Paint } from './paint';
+import type { Path } from './path';
+import type { TextStyle } from './text_style';
+
+/** An image a canvas can draw: a bitmap in the browser, a named stand-in in tests. */
+export interface CanvasImage {
+  readonly width: number;
+  readonly height: number;
+  /** What the browser draws; absent in Node. */
+  readonly source?: CanvasImageSource;
+}
+
+/**
+ * Everything the chart kit draws goes through this. Angles are radians; `drawText` places the
+ * text's left end on its baseline at `baseline`.
+ */
+export interface Canvas {
+  save(): void;
+  restore(): void;
+  translate(dx: number, dy: number): void;
+  rotate(radians: number): void;
+  scale(sx: number, sy?: number): void;
+  clipRect(rect: Rect): void;
+  drawLine(p1: Offset, p2: Offset, paint: Paint): void;
+  drawRect(rect: Rect, paint: Paint): void;
+  drawCircle(center: Offset, radius: number, paint: Paint): void;
+  drawPath(path: Path, paint: Paint): void;
+  drawImage(image: CanvasImage, topLeft: Offset, paint: Paint): void;
+  drawText(text: string, baseline: Offset, style: TextStyle): void;
+}

@@ -1,0 +1,111 @@
+import { FakeTicker } from '../../utils/ticker';
+import { ChartRoot } from './chart_root';
+import type { Widget } from './framework';
+import { Offset, Size } from './geometry';
+import { PointerEvent, type PointerDeviceKind, type PointerEventType } from './pointer_event';
+import type { RecordedCall, RecordingCanvas } from './recording_canvas';
+import { RecordingSurface, RecordingSurfaceFactory } from './recording_surface';
+
+type PointerOptions = { pointer?: number; kind?: PointerDeviceKind };
+
+/**
+ * A chart mounted without a browser, for tests: frames are pumped by hand on a `FakeTicker`, every
+ * layer paints into a recording, and pointer events are injected in the host's coordinates.
+ */
+export class ChartTester {
+  readonly ticker = new FakeTicker();
+  readonly surfaceFactory = new RecordingSurfaceFactory();
+  readonly root: ChartRoot;
+  framesDrawn = 0;
+
+  constructor(widget: Widget, size: { width: number; height: number } = { width: 390, height: 220 }) {
+    this.root = new ChartRoot({
+      widget,
+      size: new Size(size.width, size.height),
+      ticker: this.ticker,
+      surfaces: this.surfaceFactory,
+    });
+    this.root.onFramePainted = () => this.framesDrawn++;
+    this.pump();
+  }
+
+  /** Moves the clock by `ms` (at least one frame), running the frames that were asked for. */
+  pump(ms = 16): void {
+    this.ticker.advance(ms);
+  }
+
+  /** Pumps until no frame is asked for, or `maxMs` has passed. */
+  pumpAndSettle(maxMs = 10_000): void {
+    for (let spent = 0; spent < maxMs && this.ticker.active > 0; spent += 16) this.ticker.advance(16);
+  }
+
+  get hasScheduledFrame(): boolean {
+    return this.ticker.active > 0;
+  }
+
+  setWidget(widget: Widget): void {
+    this.root.setWidget(widget);
+  }
+
+  setSize(width: number, height: number): void {
+    this.root.setSize(new Size(width, height));
+  }
+
+  /** The recordings of the layers' surfaces, bottom first. */
+  get recordings(): RecordingCanvas[] {
+    return this.root.surfaces.map((surface) => (surface as RecordingSurface).recording);
+  }
+
+  get surfaces(): RecordingSurface[] {
+    return this.root.surfaces as RecordingSurface[];
+  }
+
+  /** Every call of every layer, bottom layer first. */
+  get calls(): RecordedCall[] {
+    return this.recordings.flatMap((recording) => recording.calls);
+  }
+
+  down(x: number, y: number, options: PointerOptions = {}): void {
+    this.send('down', x, y, options);
+  }
+
+  move(x: number, y: number, options: PointerOptions = {}): void {
+    this.send('move', x, y, options);
+  }
+
+  up(x: number, y: number, options: PointerOptions = {}): void {
+    this.send('up', x, y, options);
+  }
+
+  cancel(x: number, y: number, options: PointerOptions = {}): void {
+    this.send('cancel', x, y, options);
+  }
+
+  hover(x: number, y: number, options: PointerOptions = {}): void {
+    this.send('hover', x, y, { kind: 'mouse', ...options });
+  }
+
+  enter(x: number, y: number, options: PointerOptions = {}): void {
+    this.send('enter', x, y, { kind: 'mouse', ...options });
+  }
+
+  exit(x: number, y: number, options: PointerOptions = {}): void {
+    this.send('exit', x, y, { kind: 'mouse', ...options });
+  }
+
+  send(type: PointerEventType, x: number, y: number, options: PointerOptions = {}): void {
+    this.root.dispatchPointer(
+      new PointerEvent({
+        type,
+        position: new Offset(x, y),
+        pointer: options.pointer,
+        kind: options.kind,
+        timeStamp: this.ticker.now(),
+      }),
+    );
+  }
+
+  dispose(): void {
+    this.root.dispose();
+  }
+}

@@ -1,0 +1,107 @@
+import { LoginWithOptionsScreen } from '../screens/login_with_options_screen/login_with_options_screen';
+import { screenDirectory, type ScreenName, type ScreenOpeners, type ScreenTable } from './screen_directory';
+
+/** A screen's code, loaded once; once here, openings push at once. */
+class ScreenModule<M> {
+  private loaded: M | undefined;
+  private loading: Promise<M> | undefined;
+
+  constructor(private readonly load: () => Promise<M>) {}
+
+  ready(): Promise<M> {
+    this.loading ??= this.load().then(
+      (module) => (this.loaded = module),
+      (error: unknown) => {
+        // A failed fetch (no network) is tried again on the next opening.
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Runs `open` now when the code is here, else once it has come. */
+  open<R>(open: (module: M) => Promise<R>): Promise<R> {
+    return this.loaded ? open(this.loaded) : this.ready().then(open);
+  }
+}
+
+/**
+ * The navigation root's table of the screens opened by name. Each screen's code is its own chunk,
+ * loaded on its first opening (or ahead, by `screenDirectory.preload`).
+ */
+const modules = {
+  HomeScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/home_screen/home_screen'),
+  ),
+  DiscoverScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/discover_screen/discover_screen'),
+  ),
+  MyGroupsScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/my_groups_screen/my_groups_screen'),
+  ),
+  BrandProductScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/brand_product_screen/brand_product_screen'),
+  ),
+  SettingScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/setting_screen/setting_screen'),
+  ),
+  HikingHistoryScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/hiking_history_screen/hiking_history_screen'),
+  ),
+  UserProfileScreen: new ScreenModule(() => import('../screens/user_profile_screen/user_profile_screen')),
+  OnboardingScreen: new ScreenModule(() => import('../screens/onboarding_screen/onboarding_screen')),
+  PhotoPointerEditScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen'),
+  ),
+  PointerLocationDetailScreen: new ScreenModule(
+    () =>
+      import(
+        '../screens/authenticated_screens/children_screens/pointer_location_detail_screen/pointer_location_detail_screen'
+      ),
+  ),
+  WheelSelectionScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen'),
+  ),
+};
+
+const openers: ScreenOpeners = {
+  LoginWithOptionsScreen: () => LoginWithOptionsScreen.offAll(),
+  HomeScreen: () => modules.HomeScreen.open((m) => m.HomeScreen.to()),
+  DiscoverScreen: () => modules.DiscoverScreen.open((m) => m.DiscoverScreen.to()),
+  MyGroupsScreen: () => modules.MyGroupsScreen.open((m) => m.MyGroupsScreen.to()),
+  BrandProductScreen: () => modules.BrandProductScreen.open((m) => m.BrandProductScreen.to()),
+  SettingScreen: () => modules.SettingScreen.open((m) => m.SettingScreen.to()),
+  HikingHistoryScreen: ({ selectProfileTab = false } = {}) =>
+    modules.HikingHistoryScreen.open(({ HikingHistoryScreen }) =>
+      selectProfileTab ? HikingHistoryScreen.openOnProfileTab() : HikingHistoryScreen.to(),
+    ),
+  UserProfileScreen: (user) => modules.UserProfileScreen.open((m) => m.UserProfileScreen.to(user)),
+  OnboardingScreen: () => modules.OnboardingScreen.open((m) => m.OnboardingScreen.to()),
+  PhotoPointerEditScreen: (pointer) =>
+    modules.PhotoPointerEditScreen.open(async ({ PhotoPointerEditScreen, readPhotoPointerEditorAnswer }) =>
+      readPhotoPointerEditorAnswer(await PhotoPointerEditScreen.to(pointer)),
+    ),
+  PointerLocationDetailScreen: (pointer, options) =>
+    modules.PointerLocationDetailScreen.open((m) => m.PointerLocationDetailScreen.to(pointer, options)),
+  WheelSelectionScreen: (items, selected, options) =>
+    modules.WheelSelectionScreen.open((m) => m.WheelSelectionScreen.show(items, selected, options)),
+};
+
+export const appScreens: ScreenTable = {
+  openers,
+  preload: async (name: ScreenName) => {
+    if (name in modules) await modules[name as keyof typeof modules].ready();
+  },
+};
+
+/** Every screen of the table, loaded now (the unit tests open them at once, as a warm app does). */
+export async function preloadAllAppScreens(): Promise<void> {
+  await Promise.all(Object.values(modules).map((module) => module.ready()));
+}
+
+/** Lets the rest of the app open these screens by name. */
+export function registerAppScreens(): void {
+  screenDirectory.fill(appScreens);
+}

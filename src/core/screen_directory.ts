@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import type { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
+import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
+import type { UserProfileModel } from '../models/user_profile_model';
+
+/** How the wheel picker shows its items. */
+export interface WheelSelectionOptions<T> {
+  isSearchable?: boolean;
+  itemBuilder?: (item: T) => ReactNode;
+  canCreateCustomResult?: boolean;
+  emptyResultText?: string;
+  itemsOnNoResultSearch?: T[];
+  selectEntityName?: string;
+}
+
+/** What the pointer editor answers when submitted: the edited pointer and the photos picked for it. */
+export interface PhotoPointerEditorAnswer {
+  pointer: ActivityPhotoPointerModel;
+  paths: string[];
+}
+
+/**
+ * The screens that widgets, controllers and helpers open. Each opener pushes its screen and resolves
+ * when it is closed, with what the screen answers.
+ */
+export interface ScreenOpeners {
+  /** Makes the log-in screen the only route, at once: it is part of the first screens' code. */
+  LoginWithOptionsScreen(): void;
+  HomeScreen(): Promise<unknown>;
+  DiscoverScreen(): Promise<unknown>;
+  MyGroupsScreen(): Promise<unknown>;
+  BrandProductScreen(): Promise<unknown>;
+  SettingScreen(): Promise<unknown>;
+  /** The own history hub; with `selectProfileTab` a hub lying beneath switches to its profile tab too. */
+  HikingHistoryScreen(options?: { selectProfileTab?: boolean }): Promise<unknown>;
+  UserProfileScreen(user: { userId?: string; userProfile?: UserProfileModel }): Promise<unknown>;
+  OnboardingScreen(): Promise<unknown>;
+  /** Undefined when the editor is left without submitting. */
+  PhotoPointerEditScreen(pointer: ActivityPhotoPointerModel): Promise<PhotoPointerEditorAnswer | undefined>;
+  PointerLocationDetailScreen(
+    pointer: ActivityPhotoPointerModelWithId,
+    options?: { initialTab?: 'about' | 'review' },
+  ): Promise<unknown>;
+  /** Resolves with the chosen item, or undefined when the picker is left without a choice. */
+  WheelSelectionScreen<T>(
+    items: readonly T[],
+    selected: T | undefined,
+    options?: WheelSelectionOptions<T>,
+  ): Promise<T | undefined>;
+}
+
+export type ScreenName = keyof ScreenOpeners;
+
+/** The navigation root's table: each screen's opener and the load of its code. */
+export interface ScreenTable {
+  openers: ScreenOpeners;
+  /** Loads a screen's code ahead of its first opening. */
+  preload(name: ScreenName): Promise<void>;
+}
+
+let table: ScreenTable | undefined;
+
+/**
+ * Screens are opened by name through here: only screens, the navigation root and the page builder
+ * import a screen, so the rest of the app never lies in a circle with them.
+ */
+export const screenDirectory = {
+  /** Set by the navigation root at start-up (and by test setups). */
+  fill(next: ScreenTable): void {
+    table = next;
+  },
+
+  get open(): ScreenOpeners {
+    if (!table) throw new Error('no screens are registered yet');
+    return table.openers;
+  },
+
+  /** Loads the screens' code now, so that opening them later waits for nothing. */
+  async preload(names: readonly ScreenName[]): Promise<void> {
+    if (!table) return;
+    const filled = table;
+    await Promise.all(names.map((name) => filled.preload(name)));
+  },
+};

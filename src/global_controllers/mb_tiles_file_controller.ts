@@ -1,0 +1,430 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../core/controller';
+import { BOX_NAMES } from '../core/hive_config';
+import type { KeyValueBox } from '../core/key_value_box';
+import { keyValueStore } from '../core/key_value_store';
+import { registry } from '../core/registry';
+import { ScreenControllerState } from '../core/screen_controller_state';
+import { CheckAvailableStorage } from '../helpers/check_available_storage';
+import { MessageHelper } from '../helpers/message_helper';
+import type { MapMbTilesInfoModel } from '../models/map_mb_tiles_info_model';
+import { currentDevice } from '../platform/device/current_device';
+import type { ConnectionKind, Files } from '../platform/device/device';
+import type { MbTilesDownloadRepository } from '../repositories/mb_tiles_download_repository/mb_tiles_download_repository';
+import { AppConfigController } from './app_config_controller';
+import { MbTilesReader } from './mb_tiles_reader';
+
+export const MB_TILES_FOLDER_NAME = 'MbTiles';
+/** Unfinished downloads wait here, outside the regions folder, so no partial region is ever listed. */
+export const PARTIAL_FOLDER_NAME = 'MbTilesDownloads';
+export const PART_EXTENSION = '.part';
+const UNFINISHED_KEY = 'unfinished';
+export const PLACEHOLDER_FILE = '0.txt';
+export const MB_TILES_EXTENSION = '.mbtiles';
+/** Connecting, sending and each wait for more of the body give up after this long, in ms. */
+export const DOWNLOAD_TIMEOUT_MS = 30_000;
+/** A region needs its size times this much free space before it is fetched. */
+export const FREE_SPACE_FACTOR = 1.25;
+/** A file shorter than its catalogue size times this is broken. */
+export const BROKEN_FILE_RATIO = 0.85;
+
+export const DOWNLOAD_FAILED_TEXT = 'Failed to download map, please try again later.';
+export const NOT_ENOUGH_SPACE_TEXT = 'Not enough storage space';
+export const NO_INTERNET_TEXT = 'No internet connection';
+export const MOBILE_DATA_TEXT =
+  'Downloading the map tiles will result in high mobile data usage. Data charges may apply.\nDo you want to proceed to download via mobile connection?\n';
+
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The file's name without its folder. */
+export function fileNameOf(path: string): string {
+  return path.split('/').pop() ?? path;
+}
+
+/** The saved name a region file carries: its name without the ".mbtiles" ending. */
+export function savedNameOfFile(path: string): string {
+  const name = fileNameOf(path);
+  return name.endsWith(MB_TILES_EXTENSION) ? name.slice(0, -MB_TILES_EXTENSION.length) : name;
+}
+
+/** The regions folder "<documents>/MbTiles", made through its placeholder when missing. */
+export class GetMbtilesFilePath {
+  static async execute(files: Files = currentDevice.get().files): Promise<string> {
+    const folder = `${(await files.documentsPath()).replace(/\/+$/, '')}/${MB_TILES_FOLDER_NAME}`;
+    const placeholder = `${folder}/${PLACEHOLDER_FILE}`;
+    if (!(await files.exists(placeholder))) await files.write(placeholder, new Uint8Array());
+    return folder;
+  }
+}
+
+/** The download left unfinished by a lost connection or a reload. */
+export interface UnfinishedDownload {
+  savedFileName: string;
+  partPath: string;
+  total: number;
+}
+
+function readUnfinished(text: unknown): UnfinishedDownload | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const value = JSON.parse(text) as Partial<UnfinishedDownload>;
+    if (typeof value.savedFileName !== 'string' || typeof value.partPath !== 'string') return undefined;
+    if (typeof value.total !== 'number' || !Number.isSafeInteger(value.total) || value.total <= 0)
+      return undefined;
+    return { savedFileName: value.savedFileName, partPath: value.partPath, total: value.total };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The store's answer did not match the kept part; the part is useless. */
+class StoreMismatchError extends Error {}
+
+export interface MbTilesFileControllerDeps {
+  repository: Pick<MbTilesDownloadRepository, 'getAllMbTiles'>;
+  files?: () => Files;
+  fetch?: typeof fetch;
+  toast?: (message: string) => void;
+  loading?: () => { toggleAppLoading(value: boolean): unknown } | undefined;
+  freeSpaceGreaterThan?: (bytes: number) => Promise<boolean>;
+  box?: () => Promise<KeyValueBox<string>>;
+  /** Checks that a finished file is a region file before it joins the folder. */
+  checkRegionFile?: (path: string) => Promise<boolean>;
+}
+
+async function opensAsRegion(path: string): Promise<boolean> {
+  try {
+    (await MbTilesReader.openFile(path)).close();
+    return true;
+  } catch (error) {
+    console.error('e ', error);
+    return false;
+  }
+}
+
+export interface StartDownloadChecks {
+  isConnected: boolean;
+  connectionKinds: readonly ConnectionKind[];
+  /** Asks before a download over mobile data; true only for "Yes". */
+  confirmMobileData: (message: string) => Promise<boolean>;
+}
+
+/**
+ * The offline region files on the phone, the catalogue of regions, the region chosen for download and
+ * how far its download has got.
+ */
+export class MbTilesFileController extends Controller {
+  static get to(): MbTilesFileController {
+    return registry.find(MbTilesFileController);
+  }
+
+  loadState: ScreenControllerState = ScreenControllerState.init;
+  downloadedPaths: readonly string[] = [];
+  mbTiles: readonly MapMbTilesInfoModel[] = [];
+  selectedRegion: MapMbTilesInfoModel | undefined = undefined;
+  downloadProgress = 0;
+  private listing: Promise<void> | undefined;
+
+  constructor(private readonly deps: MbTilesFileControllerDeps) {
+    super();
+    makeObservable<MbTilesFileController, 'setProgress'>(this, {
+      loadState: observableRef,
+      downloadedPaths: observableRef,
+      mbTiles: observableRef,
+      selectedRegion: observableRef,
+      downloadProgress: observable,
+      setSelectingRegion: action,
+      setProgress: action,
+    });
+  }
+
+  private get files(): Files {
+    return this.deps.files ? this.deps.files() : currentDevice.get().files;
+  }
+
+  private toast(message: string): void {
+    (this.deps.toast ?? ((m: string) => MessageHelper.showToastMessage(m)))(message);
+  }
+
+  private setProgress(progress: number): void {
+    this.downloadProgress = progress;
+  }
+
+  /** Lists the region files once, oldest first; later changes come from downloads and deletions. */
+  getAllDownloadedMbtilesPaths(): Promise<void> {
+    if (this.downloadedPaths.length > 0) return Promise.resolve();
+    this.listing ??= this.listFiles().finally(() => {
+      this.listing = undefined;
+    });
+    return this.listing;
+  }
+
+  private async listFiles(): Promise<void> {
+    const files = this.files;
+    const folder = await GetMbtilesFilePath.execute(files);
+    const names = await files.list(folder);
+    const dated: { path: string; time: number }[] = [];
+    for (const name of names) {
+      const path = `${folder}/${name}`;
+      try {
+        dated.push({ path, time: await files.modifiedTime(path) });
+      } catch (error) {
+        console.error('e ', error);
+      }
+    }
+    dated.sort((a, b) => a.time - b.time);
+    if (this.downloadedPaths.length > 0) return;
+    runInAction(() => {
+      this.downloadedPaths = dated.map((entry) => entry.path);
+    });
+  }
+
+  /** The downloaded region files, without the folder's placeholder. */
+  get downloadedMbtilesFileNames(): readonly string[] {
+    return this.downloadedPaths.filter((path) => !path.endsWith(PLACEHOLDER_FILE));
+  }
+
+  /** The catalogue regions with no file on the phone: no country first, then country, then name. */
+  get notDownloadedMbTiles(): MapMbTilesInfoModel[] {
+    const saved = new Set(this.downloadedMbtilesFileNames.map(savedNameOfFile));
+    return this.mbTiles
+      .filter((region) => !saved.has(region.savedFileName))
+      .sort((a, b) => {
+        if ((a.country === undefined) !== (b.country === undefined)) return a.country === undefined ? -1 : 1;
+        return byCodeUnits(a.country ?? '', b.country ?? '') || byCodeUnits(a.regionName, b.regionName);
+      });
+  }
+
+  /** Loads the catalogue once per run. */
+  async getAvailableMbTiles(): Promise<void> {
+    if (this.loadState !== ScreenControllerState.init) return;
+    void this.getAllDownloadedMbtilesPaths().catch((error: unknown) => console.error('e ', error));
+    runInAction(() => {
+      this.loadState = ScreenControllerState.loading;
+    });
+    try {
+      const regions = await this.deps.repository.getAllMbTiles();
+      await this.listing;
+      runInAction(() => {
+        this.mbTiles = regions;
+        this.loadState = ScreenControllerState.loaded;
+        this.selectedRegion = this.notDownloadedMbTiles[0];
+      });
+      const unfinished = await this.unfinished();
+      if (!unfinished) return;
+      const region = this.notDownloadedMbTiles.find((r) => r.savedFileName === unfinished.savedFileName);
+      // A part whose region left the catalogue can never be finished.
+      if (region) this.setSelectingRegion(region);
+      else await this.forgetUnfinished(unfinished);
+    } catch (error) {
+      console.error('e ', error);
+      runInAction(() => {
+        this.loadState = ScreenControllerState.error;
+      });
+    }
+  }
+
+  setSelectingRegion(region: MapMbTilesInfoModel | undefined): void {
+    this.selectedRegion = region;
+  }
+
+  /** The first catalogue region the file belongs to. */
+  getMapMbTilesInfoFromPath(path: string): MapMbTilesInfoModel | undefined {
+    const name = savedNameOfFile(path);
+    return this.mbTiles.find((region) => region.savedFileName === name);
+  }
+
+  /** Whether the file is shorter than 85 % of its region's size. */
+  async isBroken(path: string, region: MapMbTilesInfoModel): Promise<boolean> {
+    try {
+      return region.size * BROKEN_FILE_RATIO > (await this.files.size(path));
+    } catch (error) {
+      console.error('e ', error);
+      return true;
+    }
+  }
+
+  /**
+   * The checks before a download, then the download: nothing selected, not enough space, no
+   * connection or mobile data refused stop it. Answers whether a region was downloaded.
+   */
+  async startDownload(checks: StartDownloadChecks): Promise<boolean> {
+    const region = this.selectedRegion;
+    if (!region || this.downloadProgress > 0) return false;
+    const kept = await this.keptBytes(region);
+    const needed = Math.ceil(Math.max(0, region.size - kept) * FREE_SPACE_FACTOR);
+    const hasSpace = await (this.deps.freeSpaceGreaterThan ?? CheckAvailableStorage.checkAvailableStorage)(
+      needed,
+    );
+    if (!hasSpace) {
+      this.toast(NOT_ENOUGH_SPACE_TEXT);
+      return false;
+    }
+    if (!checks.isConnected) {
+      this.toast(NO_INTERNET_TEXT);
+      return false;
+    }
+    if (!checks.connectionKinds.includes('wifi') && !(await checks.confirmMobileData(MOBILE_DATA_TEXT))) {
+      return false;
+    }
+    return this.downloadMbTiles(region);
+  }
+
+  private box(): Promise<KeyValueBox<string>> {
+    return this.deps.box ? this.deps.box() : keyValueStore.openBox<string>(BOX_NAMES.mbTilesDownload);
+  }
+
+  private async unfinished(): Promise<UnfinishedDownload | undefined> {
+    try {
+      return readUnfinished((await this.box()).get(UNFINISHED_KEY));
+    } catch (error) {
+      console.error('e ', error);
+      return undefined;
+    }
+  }
+
+  /** Keeps or forgets the unfinished download; a box that fails only costs the resume. */
+  private async record(value: UnfinishedDownload | undefined): Promise<void> {
+    try {
+      const box = await this.box();
+      if (value) await box.put(UNFINISHED_KEY, JSON.stringify(value));
+      else await box.delete(UNFINISHED_KEY);
+    } catch (error) {
+      console.error('e ', error);
+    }
+  }
+
+  private async forgetUnfinished(unfinished: UnfinishedDownload | undefined): Promise<void> {
+    if (unfinished)
+      await this.files.delete(unfinished.partPath).catch((e: unknown) => console.error('e ', e));
+    await this.record(undefined);
+  }
+
+  /** The bytes of the region already kept from an earlier, unfinished download. */
+  private async keptBytes(region: MapMbTilesInfoModel): Promise<number> {
+    const unfinished = await this.unfinished();
+    if (unfinished?.savedFileName !== region.savedFileName) return 0;
+    try {
+      return (await this.files.exists(unfinished.partPath)) ? await this.files.size(unfinished.partPath) : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  /**
+   * Fetches the region's file. The body streams into a part file outside the regions folder, resuming
+   * an unfinished part when the store answers the range; the whole file then moves into the folder,
+   * once its length is the announced total and it opens as a region file.
+   */
+  async downloadMbTiles(region: MapMbTilesInfoModel): Promise<boolean> {
+    this.setProgress(0.01);
+    this.setSelectingRegion(region);
+    try {
+      const folder = await GetMbtilesFilePath.execute(this.files);
+      const target = `${folder}/${region.savedFileName}${MB_TILES_EXTENSION}`;
+      const partFolder = `${(await this.files.documentsPath()).replace(/\/+$/, '')}/${PARTIAL_FOLDER_NAME}`;
+      const partPath = `${partFolder}/${region.savedFileName}${MB_TILES_EXTENSION}${PART_EXTENSION}`;
+      const earlier = await this.unfinished();
+      if (earlier && earlier.partPath !== partPath) await this.forgetUnfinished(earlier);
+      const resumeFrom = earlier?.partPath === partPath ? await this.keptBytes(region) : 0;
+      await this.fetchToPart(
+        region,
+        partPath,
+        resumeFrom,
+        earlier?.partPath === partPath ? earlier.total : undefined,
+      );
+      if (!(await (this.deps.checkRegionFile ?? opensAsRegion)(partPath))) {
+        await this.forgetUnfinished(await this.unfinished());
+        throw new StoreMismatchError('the downloaded file is not a region file');
+      }
+      await this.files.move(partPath, target);
+      await this.record(undefined);
+      runInAction(() => {
+        if (!this.downloadedPaths.includes(target)) this.downloadedPaths = [...this.downloadedPaths, target];
+        this.selectedRegion = this.notDownloadedMbTiles[0];
+        this.downloadProgress = 0;
+      });
+      return true;
+    } catch (error) {
+      console.error('e ', error);
+      if (error instanceof StoreMismatchError) await this.forgetUnfinished(await this.unfinished());
+      this.toast(DOWNLOAD_FAILED_TEXT);
+      this.setProgress(0);
+      return false;
+    }
+  }
+
+  private async fetchToPart(
+    region: MapMbTilesInfoModel,
+    partPath: string,
+    resumeFrom: number,
+    knownTotal: number | undefined,
+  ): Promise<void> {
+    const abort = new AbortController();
+    let timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
+    const stillMoving = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
+    };
+    try {
+      const headers: Record<string, string> = resumeFrom > 0 ? { Range: `bytes=${resumeFrom}-` } : {};
+      const response = await (this.deps.fetch ?? fetch)(region.link, { signal: abort.signal, headers });
+      if (!response.body || (response.status !== 200 && response.status !== 206)) {
+        throw new Error(`download answered ${response.status}`);
+      }
+      const length = Number(response.headers.get('content-length'));
+      let offset = 0;
+      let total: number;
+      const range = /^bytes (\d+)-\d+\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
+      if (
+        response.status === 206 &&
+        range &&
+        Number(range[1]) === resumeFrom &&
+        Number(range[2]) === knownTotal
+      ) {
+        offset = resumeFrom;
+        total = knownTotal;
+      } else {
+        if (response.status === 206) throw new StoreMismatchError('the store answered another range');
+        // The store ignored the range or nothing was kept: start clean.
+        await this.files.write(partPath, new Uint8Array());
+        total = Number.isFinite(length) && length > 0 ? length : 0;
+      }
+      await this.record({ savedFileName: region.savedFileName, partPath, total: total || region.size });
+      // With no length announced the catalogue size stands in, and the bar stops short of the end.
+      const shownTotal = total || region.size;
+      const reader = response.body.getReader();
+      let received = offset;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        stillMoving();
+        await this.files.append(partPath, value);
+        received += value.byteLength;
+        if (!this.isClosed) this.setProgress(Math.max(0.01, Math.min(99.99, (received / shownTotal) * 100)));
+      }
+      if (received === 0) throw new StoreMismatchError('the download was empty');
+      if (total > 0 && received !== total) throw new Error(`kept ${received} of ${total} bytes`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Deletes a region file under the app-wide spinner; a refused delete keeps it listed. */
+  async deleteSavedMbTiles(path: string): Promise<boolean> {
+    const loading = this.deps.loading ? this.deps.loading() : registry.maybeFind(AppConfigController);
+    loading?.toggleAppLoading(true);
+    try {
+      await this.files.delete(path);
+      runInAction(() => {
+        this.downloadedPaths = this.downloadedPaths.filter((p) => p !== path);
+      });
+      return true;
+    } catch (error) {
+      console.error('e ', error);
+      return false;
+    } finally {
+      loading?.toggleAppLoading(false);
+    }
+  }
+}
