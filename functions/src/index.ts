@@ -9,4 +9,5 @@
 export * from './search/search_copies.js';
 export { chatMessageReceived } from './groups/chat_message_received.js';
 export { hikingGroupDeleted } from './groups/hiking_group_deleted.js';
+export { userBrandsMerged } from './config/user_brands_merged.js';
 export { sendNotificationToToken, sendNotificationToTopic } from './notifications/notification_functions.js';
