@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChartTester } from '../../core/chart_tester';
 import type { Widget } from '../../core/framework';
-import type { RenderObject } from '../../core/render_object';
+import { boxOffsetOf, type RenderObject } from '../../core/render_object';
 import { ChartArea } from '../common/chart_area_widget';
 import { RenderChartArea, type ChartLayer } from '../common/chart_area';
 import { AxisRender } from '../utils/enums';
@@ -34,7 +34,10 @@ function mount(axes: Widget[], size = { width: 300, height: 264 }) {
   return { tester, container: container! };
 }
 
-const offsetOf = (axis: RenderNumericAxis) => (axis.parentData as { offset: { dx: number; dy: number } }).offset;
+const offsetOf = (axis: RenderNumericAxis) => {
+  const { dx, dy } = boxOffsetOf(axis);
+  return { dx, dy };
+};
 
 describe('axes container update', () => {
   it('names the primary axes, registers them by name, sorts them into x and y and pairs them', () => {
