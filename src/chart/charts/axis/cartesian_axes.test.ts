@@ -6,9 +6,11 @@ import { ChartArea } from '../common/chart_area_widget';
 import { RenderChartArea, type ChartLayer } from '../common/chart_area';
 import { AxisRender } from '../utils/enums';
 import type { RenderBox } from '../../core/render_object';
+import { MajorGridLines, PlotBand } from './axis_settings';
 import { NumericAxis } from './axis_widgets';
 import { CartesianAxes, RenderCartesianAxes } from './cartesian_axes';
 import type { RenderNumericAxis } from './numeric_axis';
+import { DoubleRange } from './double_range';
 
 /** A chart area that knows the axes layer, as the cartesian one will. */
 class AxesChartArea extends RenderChartArea {
@@ -101,5 +103,54 @@ describe('axes container paint', () => {
     container.markNeedsPaint();
     tester.pump();
     expect(seen).toEqual(['primaryXAxis normal', 'primaryYAxis normal', 'primaryXAxis overPlotBand', 'primaryYAxis overPlotBand']);
+  });
+});
+
+describe('plot bands and grid lines', () => {
+  function chart(bands: PlotBand[], gridColor?: number) {
+    const mounted = mount(
+      [
+        new NumericAxis({ minimum: 0, maximum: 30_000 }),
+        new NumericAxis({ minimum: 0, maximum: 1500, plotBands: bands, majorGridLines: new MajorGridLines({ color: gridColor }) }),
+      ],
+      { width: 390, height: 220 },
+    );
+    const [x, y] = mounted.container.children as RenderNumericAxis[];
+    mounted.container.paintUnderSeries = true;
+    mounted.container.markNeedsPaint();
+    mounted.tester.pump();
+    return { ...mounted, x, y, calls: mounted.tester.calls };
+  }
+
+  it('makes one record per band, its ends clamped to the actual range, and none for a band outside the visible range', () => {
+    const { y } = chart([new PlotBand({ start: 500, end: 500 }), new PlotBand({ start: 1200, end: 9000 })]);
+    expect(y.plotBandRecords).toHaveLength(2);
+    const [line, band] = y.plotBandRecords;
+    expect([line.bounds.height, line.textAngle, line.dashArray, line.borderColor]).toEqual([0, 0, [6, 8], 0xff13aea2]);
+    expect([band.bounds.top, band.bounds.bottom]).toEqual([y.pointToPixel(1200), y.pointToPixel(1500)]);
+    y.visibleRange = new DoubleRange(0, 400);
+    y.generatePlotBands();
+    expect(y.plotBandRecords).toEqual([]);
+  });
+
+  it('draws a band with equal ends as one dashed line across the plot width, clipped to the plot area', () => {
+    const { calls, container } = chart([new PlotBand({ start: 500, end: 500 })]);
+    const dashed = calls.filter((c) => c.op === 'drawPath');
+    expect(dashed).toHaveLength(1);
+    const plotWidth = container.plotAreaConstraints!.maxWidth;
+    expect(dashed[0].clip!.width).toBe(plotWidth);
+  });
+
+  it('draws the major grid lines of a vertical axis as horizontal lines across the plot, none in a transparent colour', () => {
+    const { calls, y, container } = chart([]);
+    const gridLines = (all: typeof calls) =>
+      all.filter((c): c is Extract<typeof c, { op: 'drawLine' }> => c.op === 'drawLine').filter((c) => c.p1.dy === c.p2.dy && c.paint.strokeWidth === 0.7);
+    const lines = gridLines(calls);
+    expect(lines.length).toBeGreaterThanOrEqual(y.majorTickPositions.length);
+    const plotLeft = container.plotAreaOffset.dx;
+    expect(lines.some((l) => l.p1.dx === plotLeft)).toBe(true);
+    const hidden = chart([], 0x00000000);
+    expect(gridLines(hidden.calls).filter((c) => c.paint.color === 0)).toEqual([]);
+    expect(gridLines(hidden.calls).length).toBeLessThan(lines.length);
   });
 });
