@@ -74,6 +74,15 @@ async function queuePicks(page: Page, picks: ReturnType<typeof photo>[][]): Prom
   }, picks);
 }
 
+/** The pointers the record map shows: single pins plus the pins counted in clusters. */
+async function shownPointers(page: Page): Promise<number> {
+  const pins = await page.getByRole('button', { name: 'Pointer', exact: true }).count();
+  const labels = await page
+    .getByRole('button', { name: /^Cluster of \d+$/ })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return pins + labels.reduce((sum, label) => sum + Number(label.replace('Cluster of ', '')), 0);
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
@@ -247,7 +256,8 @@ describe('pointers on the record map', () => {
     await expect.poll(() => remove.count()).toBe(1);
     await editor.getByRole('button', { name: 'Done' }).click();
     await editor.waitFor({ state: 'detached' });
-    await expect.poll(() => pin.count()).toBe(3);
+    // Close together at this zoom, the pins may be drawn as a cluster.
+    await expect.poll(() => shownPointers(page)).toBe(3);
 
     // FINISH stores the pointers with the saved activity, in their order.
     await press(record, 'PAUSE');
