@@ -13,3 +13,4 @@ export { chatMessageReceived } from './groups/chat_message_received.js';
 export { hikingGroupDeleted } from './groups/hiking_group_deleted.js';
 export { sendNotificationToToken, sendNotificationToTopic } from './notifications/notification_functions.js';
 export { landmarkEffortTotal } from './effort/landmark_effort_total.js';
+export { deleteAccount } from './accounts/delete_account.js';
