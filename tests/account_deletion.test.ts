@@ -16,7 +16,7 @@ beforeEach(() => {
   client = createClient();
   toasts = [];
   vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(
-    (message: string) => void toasts.push(message),
+    (message) => void toasts.push(String(message)),
   );
 });
 
