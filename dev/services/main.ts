@@ -18,9 +18,9 @@ const services = await startLocalServices({
   storageRoot: resolve(process.env.RW_STORAGE_DIR ?? '.runtime/storage'),
   searchAdminKey,
   searchOnlyKey: process.env.RW_SEARCH_ONLY_KEY ?? 'local-search-only-key',
+  testViews: process.env.RW_TEST_VIEWS === '1',
   // A second process beside the test run's own leaves the backend duties to the first.
   backend: process.env.RW_BACKEND !== 'off',
-  testViews: process.env.RW_TEST_VIEWS === '1',
 });
 console.log(`local services on ${services.url}`);
 // One failed request must not stop storage, search and pushes for everyone: log it and keep serving.

@@ -1,7 +1,14 @@
 import type { Canvas } from './canvas';
 import type { Offset } from './geometry';
 import { Layer, type Surface, type SurfaceFactory } from './layer';
-import type { RenderObject } from './render_object';
+
+/** What painting needs of a render object. */
+export interface Paintable {
+  readonly isRepaintBoundary: boolean;
+  needsPaint: boolean;
+  layer: Layer | undefined;
+  paintWithContext(context: PaintingContext, offset: Offset): void;
+}
 
 /**
  * Paints one layer. Drawing goes to the layer's current surface; a repaint-boundary child gets its own
@@ -22,7 +29,7 @@ export class PaintingContext {
     return this.current!.canvas;
   }
 
-  paintChild(child: RenderObject, offset: Offset): void {
+  paintChild(child: Paintable, offset: Offset): void {
     if (!child.isRepaintBoundary) {
       child.paintWithContext(this, offset);
       return;
@@ -37,7 +44,7 @@ export class PaintingContext {
   }
 
   /** Repaints a boundary into its layer at the offset it was last painted at. */
-  static repaintCompositedChild(child: RenderObject, factory: SurfaceFactory): void {
+  static repaintCompositedChild(child: Paintable, factory: SurfaceFactory): void {
     const layer = (child.layer ??= new Layer());
     const context = new PaintingContext(layer, factory);
     child.paintWithContext(context, layer.offset);

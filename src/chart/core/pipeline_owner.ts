@@ -1,12 +1,19 @@
 import type { Ticker } from '../../utils/ticker';
 import type { SurfaceFactory } from './layer';
-import { PaintingContext } from './painting_context';
-import type { RenderObject } from './render_object';
+import { PaintingContext, type Paintable } from './painting_context';
+
+/** What the owner needs of the render objects it lays out and paints. */
+export interface OwnedNode extends Paintable {
+  readonly depth: number;
+  readonly needsLayout: boolean;
+  readonly owner: unknown;
+  layoutWithoutResize(): void;
+}
 
 /** Keeps the render objects that need layout or paint, and lays out and paints only those. */
 export class PipelineOwner {
-  readonly nodesNeedingLayout = new Set<RenderObject>();
-  readonly nodesNeedingPaint = new Set<RenderObject>();
+  readonly nodesNeedingLayout = new Set<OwnedNode>();
+  readonly nodesNeedingPaint = new Set<OwnedNode>();
 
   constructor(
     readonly surfaces: SurfaceFactory,

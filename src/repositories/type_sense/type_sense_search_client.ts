@@ -1,4 +1,4 @@
-import { SearchClient } from 'typesense';
+import type { SearchClient } from 'typesense';
 import { appSettings, type AppSettings } from '../../core/app_settings';
 
 /** The parameters every search sends; each value is text, in the order the repository builds them. */
@@ -25,7 +25,9 @@ export class TypeSenseSearchClient {
   /** Counts clients made, so tests can see that each query builds its own. */
   static clientsCreated = 0;
 
-  static newClient(settings: AppSettings['search'] = appSettings.get().search): SearchClient {
+  /** The search library loads with the first search, not with the app. */
+  static async newClient(settings: AppSettings['search'] = appSettings.get().search): Promise<SearchClient> {
+    const { SearchClient } = await import('typesense');
     TypeSenseSearchClient.clientsCreated += 1;
     return new SearchClient({
       nodes: settings.nodes.map((node) => ({
@@ -54,7 +56,7 @@ export class TypeSenseSearchClient {
     params: TypeSenseSearchParams,
     settings?: AppSettings['search'],
   ): Promise<unknown> {
-    const client = TypeSenseSearchClient.newClient(settings);
+    const client = await TypeSenseSearchClient.newClient(settings);
     try {
       return await client
         .collections(collection)
