@@ -270,7 +270,7 @@ describe('route search', () => {
     expect(found?.[0].model.createdAt.getTime()).toBe(newer.model.createdAt.getTime());
   });
 
-  it('leaves out a hit without its point and keeps the page', async () => {
+  it('leaves out a hit without its point', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { routes } = await signedIn();
     await putSearchDocument('Route', {

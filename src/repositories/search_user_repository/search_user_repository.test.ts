@@ -209,7 +209,7 @@ describe('members to mention in a group chat', () => {
     expect(recorder.take()).toEqual([]);
   });
 
-  it('answers null for hits it cannot read and lets a failed request reach the caller', async () => {
+  it('leaves out hits it cannot read and lets a failed request reach the caller', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     recorder.canned = {
       status: 200,
