@@ -32,7 +32,7 @@ describe('settings and the referral screen', () => {
   });
   afterAll(() => browser?.close());
 
-  it('switches the unit, copies it on leaving the app, shares the referral link and deletes the account', async () => {
+  it('switches the unit, copies it on leaving the app, shares the referral link and deletes the account with its data', async () => {
     const email = `settings.hiker.${Date.now()}@example.com`;
     const uid = await createOnboardedHiker(email, {
       userName: 'setter',
@@ -115,6 +115,12 @@ describe('settings and the referral screen', () => {
       .locator('[data-screen="SignUpWithOptionsScreen"], [data-screen="FirstOpenAppScreen"]')
       .first()
       .waitFor({ state: 'visible', timeout: 20_000 });
+    // The user's document and private records went with the account.
+    const profile = await fetch(`${DOCUMENTS}/UserInfo/${uid}`, {
+      headers: { authorization: 'Bearer owner' },
+    });
+    expect(profile.status).toBe(404);
+    expect(await storedUnit(uid)).toBeUndefined();
     expect(errors).toEqual([]);
   });
 });

@@ -31,7 +31,12 @@ export interface AppSettings {
   /** Base address of the local services process (local only). */
   localServicesUrl?: string;
   search: { nodes: SearchNode[]; searchOnlyKey: string };
-  functions: { sendNotificationToToken: string; sendNotificationToTopic: string };
+  functions: {
+    sendNotificationToToken: string;
+    sendNotificationToTopic: string;
+    /** Deletes the caller's account with its user document and private records. */
+    deleteAccount?: string;
+  };
   /** Short-link service: POST {longLink, social} answers {shortLink}. */
   shortLinks: { endpoint: string; domainUriPrefix: string };
   /** Share-link targets and preview: web host, store ids, package names, default preview image. */
@@ -89,6 +94,7 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
     functions: {
       sendNotificationToToken: `${services}/functions/sendNotificationToToken`,
       sendNotificationToTopic: `${services}/functions/sendNotificationToTopic`,
+      deleteAccount: `${services}/functions/deleteAccount`,
     },
     shortLinks: { endpoint: `${services}/links/shorten`, domainUriPrefix: `${services}/l` },
     shareLinks: {
