@@ -1,6 +1,6 @@
 /**
  * Draws the gear list screens' small white pictures on a transparent ground, 48 by 48 pixels: the
- * remove, add, male, female, worn (t-shirt), consumable (cutlery) and share icons. Run with `npx tsx dev/scripts/draw_gear_list_assets.ts`.
+ * remove, add, male, female, worn (t-shirt), consumable (cutlery), share and CSV file icons. Run with `npx tsx dev/scripts/draw_gear_list_assets.ts`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -90,6 +90,15 @@ const PICTURES: Record<string, Shape> = {
     disc(18, 19, 3),
     line(18, 5, 6, 12, 1),
     line(6, 12, 18, 19, 1),
+  ),
+  'csv-ic.png': any(
+    without(rect(4, 2, 20, 22), any(rect(5.5, 3.5, 18.5, 20.5), line(14, 2, 20, 8, 0.1))),
+    line(14, 2, 14, 8, 0.75),
+    line(14, 8, 20, 8, 0.75),
+    rect(7, 11, 17, 12.2),
+    rect(7, 14, 17, 15.2),
+    rect(7, 17, 17, 18.2),
+    rect(11.4, 11, 12.6, 18.2),
   ),
 };
 

@@ -59,7 +59,7 @@ interface RidgewanderNativePlugin {
   }): Promise<{ countryCode: string | null }>;
   reverseGeocode(options: { latitude: number; longitude: number }): Promise<{ placemarks: Placemark[] }>;
   saveImageToGallery(options: { base64: string; name: string }): Promise<{ saved: boolean }>;
-  openFile(options: { path: string }): Promise<void>;
+  openFile(options: { path: string }): Promise<{ success: boolean; message: string }>;
   lockPortrait(): Promise<void>;
   invoke(options: {
     channel: string;
@@ -506,7 +506,8 @@ export function createCapacitorDevice(options: { reachabilityUrl: string }): Dev
         return true;
       },
       openFile: async (path) => {
-        if (isNative) await native.openFile({ path });
+        if (isNative) return native.openFile({ path });
+        return { success: false, message: 'Files cannot be opened in the browser.' };
       },
     },
     share: {
@@ -528,6 +529,11 @@ export function createCapacitorDevice(options: { reachabilityUrl: string }): Dev
       },
     },
     app: {
+      readAssetText: async (path) => {
+        const response = await fetch(`${import.meta.env.BASE_URL ?? '/'}${path}`);
+        if (!response.ok) throw new Error(`no asset ${path} (${response.status})`);
+        return response.text();
+      },
       version: async () => {
         if (!isNative)
           return {

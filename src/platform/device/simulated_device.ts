@@ -22,6 +22,7 @@ import type {
   Permissions,
   Placemark,
   PermissionStatus,
+  OpenFileResult,
   PickedFile,
   Pickers,
   ShareSheet,
@@ -124,6 +125,11 @@ export class SimulatedDevice implements Device {
   readonly pickQueue: PickedFile[][] = [];
   systemPhotoPicker = false;
   readonly savedToGallery: string[] = [];
+  /** Files handed to the opener, and what it answers. */
+  readonly openedFiles: string[] = [];
+  openFileResult: OpenFileResult = { success: true, message: 'done' };
+  /** App assets a test gives; others are fetched from the page's server in a browser. */
+  readonly assetTexts = new Map<string, string>();
   readonly shared: Parameters<ShareSheet['share']>[0][] = [];
   clipboardText = '';
   readonly openedUrls: { url: string; mode: string }[] = [];
@@ -446,7 +452,10 @@ export class SimulatedDevice implements Device {
       this.savedToGallery.push(name);
       return true;
     },
-    openFile: async () => {},
+    openFile: async (path) => {
+      this.openedFiles.push(path);
+      return { ...this.openFileResult };
+    },
   };
 
   readonly share: ShareSheet = {
@@ -470,6 +479,14 @@ export class SimulatedDevice implements Device {
   };
 
   readonly app: AppInfo = {
+    readAssetText: async (path) => {
+      const text = this.assetTexts.get(path);
+      if (text !== undefined) return text;
+      if (typeof window === 'undefined' || !window.location?.origin) throw new Error(`no asset ${path}`);
+      const response = await fetch(new URL(path, window.location.origin));
+      if (!response.ok) throw new Error(`no asset ${path} (${response.status})`);
+      return response.text();
+    },
     version: async () => ({ ...this.version }),
     lockPortrait: async () => {
       this.orientationLocked = true;
