@@ -9,6 +9,7 @@ import { SavedTrailModel } from '../../src/models/saved_trail_model';
 import { SettingModel } from '../../src/models/setting_model';
 import { UserProfileModel } from '../../src/models/user_profile_model';
 import { clearFirestore, closeClients, createClient } from '../kit/clients';
+import { backendAdminDb } from '../kit/backend_admin';
 import { loadedWorld, phoneBoxes, profileWorld, THIS_PHONE, until, type ProfileWorld } from './profile_world';
 
 const COMMUNITY = 'ridgewander-community';
@@ -163,13 +164,15 @@ describe('loading the profile at the first sign-in', () => {
     async (_, bad, member) => {
       const world = await profileWorld();
       const stored = { id: world.uid, about: 'Ridges', has_onboarding: true, ...bad };
-      await setDoc(doc(world.phone.db, 'UserInfo', world.uid), stored);
+      // Written past the access rules, as an older app version or a console edit could have left it.
+      const admin = backendAdminDb().collection('UserInfo').doc(world.uid);
+      await admin.set(stored);
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       await world.controller.initUserProfile();
       expect(world.controller.screenState).toBe(ScreenControllerState.loaded);
       expect(world.controller.userProfile?.[member]).toBeUndefined();
       expect(world.controller.userProfile?.about).toBe('Ridges');
-      expect((await getDoc(doc(world.phone.db, 'UserInfo', world.uid))).data()).toEqual(stored);
+      expect((await admin.get()).data()).toEqual(stored);
     },
   );
 

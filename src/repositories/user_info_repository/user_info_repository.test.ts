@@ -12,6 +12,7 @@ import { SavedTrailModel } from '../../models/saved_trail_model';
 import { UserProfileModel } from '../../models/user_profile_model';
 import { MemoryKeyValueBackend } from '../../platform/kv/key_value_backend';
 import { LocalFileStorage } from '../../platform/storage/local_file_storage';
+import { backendAdminDb } from '../../../tests/kit/backend_admin';
 import {
   SAVE_PROFILE_FAILED_TEXT,
   USER_LAST_UPDATED_LOCATION_BOX,
@@ -74,7 +75,11 @@ describe('the user documents', () => {
   });
 
   it('reads a document with a member of the wrong kind, that member as absent', async () => {
-    await setDoc(doc(phone.db, 'UserInfo', uid), { id: uid, user_name: 7, setting: { map_theme: 'neon' } });
+    // Written past the access rules, as an older app version or a console edit could have left it.
+    await backendAdminDb()
+      .collection('UserInfo')
+      .doc(uid)
+      .set({ id: uid, user_name: 7, setting: { map_theme: 'neon' } });
     const profile = await repository.fetchUserProfile();
     expect(profile).toMatchObject({ id: uid, userName: undefined, setting: undefined });
   });
