@@ -9,8 +9,8 @@ import { SavedTrailModel } from '../../src/models/saved_trail_model';
 import { SettingModel } from '../../src/models/setting_model';
 import { UserProfileModel } from '../../src/models/user_profile_model';
 import { clearFirestore, closeClients, createClient } from '../kit/clients';
-import { backendAdminDb } from '../kit/backend_admin';
 import { loadedWorld, phoneBoxes, profileWorld, THIS_PHONE, until, type ProfileWorld } from './profile_world';
+import { backendAdminDb } from '../kit/backend_admin';
 
 const COMMUNITY = 'ridgewander-community';
 
@@ -164,15 +164,14 @@ describe('loading the profile at the first sign-in', () => {
     async (_, bad, member) => {
       const world = await profileWorld();
       const stored = { id: world.uid, about: 'Ridges', has_onboarding: true, ...bad };
-      // Written past the access rules, as an older app version or a console edit could have left it.
-      const admin = backendAdminDb().collection('UserInfo').doc(world.uid);
-      await admin.set(stored);
+      // The rules refuse such a document from the app; it can only come from elsewhere.
+      await backendAdminDb().doc(`UserInfo/${world.uid}`).set(stored);
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       await world.controller.initUserProfile();
       expect(world.controller.screenState).toBe(ScreenControllerState.loaded);
       expect(world.controller.userProfile?.[member]).toBeUndefined();
       expect(world.controller.userProfile?.about).toBe('Ridges');
-      expect((await admin.get()).data()).toEqual(stored);
+      expect((await getDoc(doc(world.phone.db, 'UserInfo', world.uid))).data()).toEqual(stored);
     },
   );
 

@@ -5,6 +5,7 @@ import { signOut } from 'firebase/auth';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearFirestore, closeClients, createClient, type TestClient } from '../../../tests/kit/clients';
 import { SERVICES_URL } from '../../../tests/kit/ports';
+import { backendAdminDb } from '../../../tests/kit/backend_admin';
 import { HiveBoxController } from '../../core/hive_box_controller';
 import { KeyValueStore } from '../../core/key_value_store';
 import { MessageHelper } from '../../helpers/message_helper';
@@ -12,7 +13,6 @@ import { SavedTrailModel } from '../../models/saved_trail_model';
 import { UserProfileModel } from '../../models/user_profile_model';
 import { MemoryKeyValueBackend } from '../../platform/kv/key_value_backend';
 import { LocalFileStorage } from '../../platform/storage/local_file_storage';
-import { backendAdminDb } from '../../../tests/kit/backend_admin';
 import {
   SAVE_PROFILE_FAILED_TEXT,
   USER_LAST_UPDATED_LOCATION_BOX,
@@ -75,11 +75,8 @@ describe('the user documents', () => {
   });
 
   it('reads a document with a member of the wrong kind, that member as absent', async () => {
-    // Written past the access rules, as an older app version or a console edit could have left it.
-    await backendAdminDb()
-      .collection('UserInfo')
-      .doc(uid)
-      .set({ id: uid, user_name: 7, setting: { map_theme: 'neon' } });
+    // The rules refuse such a document from the app; it can only come from elsewhere.
+    await backendAdminDb().doc(`UserInfo/${uid}`).set({ id: uid, user_name: 7, setting: { map_theme: 'neon' } });
     const profile = await repository.fetchUserProfile();
     expect(profile).toMatchObject({ id: uid, userName: undefined, setting: undefined });
   });
