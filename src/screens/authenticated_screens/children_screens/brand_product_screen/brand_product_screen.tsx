@@ -1,19 +1,11 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { RyeProductRepository } from '../../../../repositories/rye_product_repository/rye_product_repository';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { CountrySelectButton } from '../../../../widgets/country_select_button/country_select_button';
+import { PullToRefresh } from '../../../../widgets/pull_to_refresh/pull_to_refresh';
 import { RenderWidgetOnControllerState } from '../../../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
 import { ShipbobDataController } from '../../children_controllers/shipbob_data_controller';
 import { CartWidget } from '../cart_screen/cart_widget';
@@ -33,19 +25,10 @@ const BrandProductScreenBody = observer(function BrandProductScreenBody() {
             No products found
           </div>
         ) : (
-          <>
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(event) => {
-                // The body shows the spinner until the new list arrives.
-                void event.detail.complete();
-                refresh();
-              }}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
+          // A refresh puts the body back to the spinner until the new list arrives.
+          <PullToRefresh onRefresh={refresh}>
             <RyeProductGridView products={controller.products} />
-          </>
+          </PullToRefresh>
         )
       }
     />
@@ -68,7 +51,7 @@ export function BrandProductScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent scrollY={false}>
         <BrandProductScreenBody />
       </IonContent>
     </IonPage>
