@@ -68,9 +68,10 @@ function stockRows(): StockRow[] {
   let id = 880000;
   for (const product of SHOP_CATALOGUE) {
     product.variants.forEach((variant, i) => {
-      // Every fourth variant of a product is sold out; the rest have a little stock.
-      const onHand = i % 4 === 3 ? 2 : 20 + ((i * 7) % 30);
-      const committed = i % 4 === 3 ? 2 : i % 3;
+      // Every fourth variant of a product, and every variant of a sold-out one, has none; the rest a little.
+      const soldOut = product.soldOut || i % 4 === 3;
+      const onHand = soldOut ? 2 : 20 + ((i * 7) % 30);
+      const committed = soldOut ? 2 : i % 3;
       rows.push({
         id: (id += 1),
         name: `${product.title} - ${variant.title}`,

@@ -1,3 +1,5 @@
+import { ShipBobProductRepository } from '../../repositories/shipbob_repository/shipbob_repository';
+import { ShipbobDataController } from './children_controllers/shipbob_data_controller';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { CartRepository } from '../../repositories/cart_repository/cart_repository';
 import { CartController } from './children_controllers/cart_controller';
@@ -72,7 +74,7 @@ const signedInUid = () => find(UserAuthenController)?.currentUser?.uid ?? undefi
  * Types not built yet keep their place as a comment.
  */
 export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = [
-  // ShipbobDataController: with the shop's stock.
+  { type: ShipbobDataController, make: () => new ShipbobDataController(ShipBobProductRepository.to) },
   { type: TrackingHikingMapController, make: () => new TrackingHikingMapController() },
   // EventGroupMemberLocationLayerController: with group events.
   { type: GroupEventController, make: () => new GroupEventController() },
