@@ -38,7 +38,8 @@ describe('the local services under bad requests', () => {
     ['an escape that is not text', bare('GET', '/storage/file/t/%FF%FE'), 400],
     ['a body that is not JSON', json('POST', '/push/subscribe', '{"token":'), 400],
     ['a JSON null body', json('POST', '/push/subscribe', 'null'), 500],
-    ['a body of the wrong shape', json('POST', '/push/subscribe', '{"token":["a"],"topic":1}'), 400],
+    // The channel asks for the device owner's sign-in before it reads the body.
+    ['a body of the wrong shape', json('POST', '/push/subscribe', '{"token":["a"],"topic":1}'), 401],
     [
       'a forged sign-in',
       json('POST', '/functions/sendNotificationToToken', '{}', 'Authorization: Bearer x\r\n'),
@@ -57,21 +58,26 @@ describe('the local services under bad requests', () => {
     expect(await health.json()).toEqual({ ok: true });
   });
 
-  it('delivers a push only to a token a device can hold', async () => {
+  it('delivers a push only to a user a device can reach', async () => {
     const user = await createClient().signUp();
     const send = async (to: string) => {
       const answer = await fetch(`${SERVICES_URL}/functions/sendNotificationToToken`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await user.getIdToken()}` },
-        body: JSON.stringify({ to, notification: { title: 'Hi', body: 'there' } }),
+        body: JSON.stringify({
+          to,
+          notification: { title: 'Hi', body: 'there' },
+          payload: { type: 'follow', type_target: user.uid },
+        }),
       });
       return { status: answer.status, body: (await answer.json()) as unknown };
     };
-    expect(await send('device-b')).toEqual({ status: 200, body: { success: true, delivered: 1 } });
-    for (const token of ['a/b', 'with space', '../x', 'x'.repeat(513)]) {
-      expect((await send(token)).status).toBe(400);
+    // A user with no phone registered gets nothing, and is not told it was delivered.
+    expect(await send('no-phone-user')).toEqual({ status: 200, body: { success: true, delivered: 0 } });
+    for (const recipient of ['a/b', 'with space', '../x', 'x'.repeat(513)]) {
+      expect((await send(recipient)).status).toBe(400);
     }
     const stream = await fetch(`${SERVICES_URL}/push/stream?token=${encodeURIComponent('a/b')}`);
-    expect(stream.status).toBe(400);
+    expect(stream.status).toBe(401);
   });
 });

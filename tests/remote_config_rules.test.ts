@@ -72,7 +72,8 @@ describe('access to the remote configuration', () => {
     await assertFails(write());
   });
 
-  it('keeps other configuration documents from strangers', async () => {
+  it('keeps other configuration documents from strangers, signed in or not', async () => {
     await assertFails(getDoc(doc(env.unauthenticatedContext().firestore(), 'RemoteConfig/other')));
+    await assertFails(getDoc(doc(hiker(), 'RemoteConfig/other')));
   });
 });

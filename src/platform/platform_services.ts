@@ -83,13 +83,18 @@ export async function createPlatformServices(
             })
             .then(() => {}),
         );
-  const shortLinks = new HttpShortLinks(settings.shortLinks.endpoint, async () => {
-    try {
-      return (await App.getLaunchUrl())?.url ?? null;
-    } catch {
-      return null;
-    }
-  });
+  const shortLinks = new HttpShortLinks(
+    settings.shortLinks.endpoint,
+    async () => {
+      try {
+        return (await App.getLaunchUrl())?.url ?? null;
+      } catch {
+        return null;
+      }
+    },
+    undefined,
+    idToken,
+  );
   if (typeof window !== 'undefined') {
     void App.addListener('appUrlOpen', (event) => shortLinks.receive(event.url)).catch(() => undefined);
   }

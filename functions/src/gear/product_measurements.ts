@@ -49,8 +49,13 @@ export const productMeasurementsAveraged = onDocumentCreated(
       if (!contribution.exists || contribution.get('folded_at') !== undefined) return;
       const product = await transaction.get(productRef);
       if (product.exists) {
-        const changed = foldedMeasurements(product.data() ?? {}, contribution.data() ?? {});
-        if (Object.keys(changed).length > 0) transaction.update(productRef, changed);
+        const stored = product.data() ?? {};
+        const changed = foldedMeasurements(stored, contribution.data() ?? {});
+        // All five keys, each a measurement or null where the product still lacks one.
+        const measurements = Object.fromEntries(
+          PRODUCT_MEASUREMENTS.map((name) => [name, changed[name] ?? stored[name] ?? null]),
+        );
+        transaction.update(productRef, measurements);
       }
       transaction.update(ref, { folded_at: FieldValue.serverTimestamp() });
     });

@@ -1,24 +1,24 @@
 import { DEFAULT_AMBIENT, type Ambient } from './ambient';
 
-/** What building asks of an element (the elements build on this file). */
-export interface BuiltElement {
+/** What building needs of an element. */
+export interface BuildableElement {
   readonly depth: number;
   readonly active: boolean;
   inDirtyList: boolean;
-  markNeedsBuild(): void;
   rebuild(): void;
+  markNeedsBuild(): void;
 }
 
 /** Keeps the dirty elements and rebuilds them, shallowest first, once per frame. */
 export class BuildOwner {
-  private dirty: BuiltElement[] = [];
+  private dirty: BuildableElement[] = [];
   private building = false;
   private currentAmbient: Ambient = DEFAULT_AMBIENT;
-  private readonly ambientDependents = new Set<BuiltElement>();
+  private readonly ambientDependents = new Set<BuildableElement>();
 
   constructor(private readonly onBuildScheduled: () => void) {}
 
-  scheduleBuildFor(element: BuiltElement): void {
+  scheduleBuildFor(element: BuildableElement): void {
     if (element.inDirtyList) return;
     element.inDirtyList = true;
     this.dirty.push(element);
@@ -26,7 +26,7 @@ export class BuildOwner {
   }
 
   /** The ambient values; the element reading them rebuilds when they change. */
-  dependOnAmbient(element: BuiltElement): Ambient {
+  dependOnAmbient(element: BuildableElement): Ambient {
     this.ambientDependents.add(element);
     return this.currentAmbient;
   }

@@ -2,10 +2,10 @@ import type { Canvas } from './canvas';
 import type { Offset } from './geometry';
 import { Layer, type Surface, type SurfaceFactory } from './layer';
 
-/** What painting asks of a render object (the render object builds on this file). */
-export interface PaintedNode {
+/** What painting needs of a render object. */
+export interface Paintable {
   readonly isRepaintBoundary: boolean;
-  readonly needsPaint: boolean;
+  needsPaint: boolean;
   layer: Layer | undefined;
   paintWithContext(context: PaintingContext, offset: Offset): void;
 }
@@ -29,7 +29,7 @@ export class PaintingContext {
     return this.current!.canvas;
   }
 
-  paintChild(child: PaintedNode, offset: Offset): void {
+  paintChild(child: Paintable, offset: Offset): void {
     if (!child.isRepaintBoundary) {
       child.paintWithContext(this, offset);
       return;
@@ -44,7 +44,7 @@ export class PaintingContext {
   }
 
   /** Repaints a boundary into its layer at the offset it was last painted at. */
-  static repaintCompositedChild(child: PaintedNode, factory: SurfaceFactory): void {
+  static repaintCompositedChild(child: Paintable, factory: SurfaceFactory): void {
     const layer = (child.layer ??= new Layer());
     const context = new PaintingContext(layer, factory);
     child.paintWithContext(context, layer.offset);

@@ -1,12 +1,12 @@
 import type { Ticker } from '../../utils/ticker';
 import type { SurfaceFactory } from './layer';
-import { PaintingContext, type PaintedNode } from './painting_context';
+import { PaintingContext, type Paintable } from './painting_context';
 
-/** What the pipeline asks of a render object (the render object builds on this file). */
-export interface OwnedNode extends PaintedNode {
+/** What the owner needs of the render objects it lays out and paints. */
+export interface OwnedNode extends Paintable {
   readonly depth: number;
   readonly needsLayout: boolean;
-  readonly owner: PipelineOwner | undefined;
+  readonly owner: unknown;
   layoutWithoutResize(): void;
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { addDoc, collection, getDocs, query, where } from 'firebase/firestore';
+import { collection, doc, getDocs, query, setDoc, where } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeClients, eventually, type TestClient } from '../../../tests/kit/clients';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
@@ -78,7 +78,7 @@ describe('EntityLikeWidget', () => {
   });
 
   it("shows the user's stored like and deletes it after an unlike", async () => {
-    await addDoc(collection(client.db, 'Likes'), {
+    await setDoc(doc(client.db, 'Likes', `location_p3_${uid}`), {
       target_type: 'location',
       target_id: 'p3',
       target_owner_id: 'owner',

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
-import { addDoc, collection } from 'firebase/firestore';
+import { doc, setDoc } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeClients, type TestClient } from '../../../tests/kit/clients';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
@@ -46,7 +46,8 @@ describe('WriteEditReviewButton', () => {
         isAReview: true,
         rating: 4,
       });
-      await addDoc(collection(client.db, 'Comments'), review.toJson());
+      // One review per user and target, under its pinned id.
+      await setDoc(doc(client.db, 'Comments', `review_location_p1_${uid}`), review.toJson());
     }
     render(
       <WriteEditReviewButton

@@ -2,14 +2,28 @@ import { AnimationController, type AnimationStatus } from '../../../utils/animat
 import { Curves, interval } from '../../../utils/curves';
 import { tickers } from '../../../utils/ticker';
 import { CurvedAnimation, type TickerProvider } from '../../core/animation';
-import type { Rect } from '../../core/geometry';
-import { Size } from '../../core/geometry';
+import { Offset, Rect, Size } from '../../core/geometry';
+import type { HitTestResult } from '../../core/hit_test';
+import type { PaintingContext } from '../../core/painting_context';
 import type { PipelineOwner } from '../../core/pipeline_owner';
 import type { PointerEvent } from '../../core/pointer_event';
 import { RenderBox } from '../../core/render_object';
 import { ChartAreaUpdateMixin } from '../common/chart_area_update_mixin';
 import type { KxChartThemeData } from '../theme/theme_data';
-import { AxisLabelIntersectAction, AxisOrientation, ChartRangePadding } from '../utils/enums';
+import { AxisLabelIntersectAction, AxisOrientation, AxisRender, ChartRangePadding, LabelPlacement } from '../utils/enums';
+import type { AxisLabel, AxisLabelFormatter } from './axis_label';
+import { _calculateLabelPositions, calculateTickPositions } from './axis_label_placement';
+import { _HorizontalAxisRenderer, _VerticalAxisRenderer, type _AxisRenderer } from './axis_renderer';
+import {
+  AxisLine,
+  AxisTitle,
+  MajorGridLines,
+  MajorTickLines,
+  MinorGridLines,
+  MinorTickLines,
+  plotBandsEqual,
+  type PlotBand,
+} from './axis_settings';
 import { positiveMod, signedRemainder } from '../utils/math';
 import { ChartAxisController } from './axis_controller';
 import { DoubleRange, DoubleRangeTween, rangesEqual } from './double_range';
@@ -52,10 +66,17 @@ export function isAxisContainer(node: unknown): node is AxisContainer {
  */
 export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
   dependents: AxisDependentRole[] = [];
-  rangePadding: ChartRangePadding = ChartRangePadding.auto;
-  labelRotation = 0;
-  opposedPosition = false;
-  rangeController: RangeController | undefined;
+  /** The widget the axis was made from. */
+  widget: unknown;
+  readonly minorTickLines = new MinorTickLines();
+  readonly minorGridLines = new MinorGridLines();
+  readonly title = new AxisTitle();
+  renderPhase: AxisRender = AxisRender.normal;
+  labelsCollide = false;
+  hasTrimmedLabel = false;
+  minorTickPositions: number[] = [];
+  borderPositions: number[] = [];
+  multiLevelLabels: unknown[] = [];
   needsRangeUpdate = true;
   isLayingOut = false;
   isZooming = false;
@@ -68,9 +89,20 @@ export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
   rangeAnimationController: AnimationController | undefined;
   rangeAnimation: CurvedAnimation | undefined;
   labelIntersectAction: AxisLabelIntersectAction = AxisLabelIntersectAction.hide;
-  visibleLabels: unknown[] = [];
+  visibleLabels: AxisLabel[] = [];
   majorTickPositions: number[] = [];
   _renderSize = Size.zero;
+  private ownAxisLine = new AxisLine();
+  private ownMajorTickLines = new MajorTickLines();
+  private ownMajorGridLines = new MajorGridLines();
+  private ownRangePadding: ChartRangePadding = ChartRangePadding.auto;
+  private ownPlotBands: readonly PlotBand[] = [];
+  private ownFormatter: AxisLabelFormatter | undefined;
+  private ownRangeController: RangeController | undefined;
+  private opposed = false;
+  private farEdge = false;
+  private direction: 'ltr' | 'rtl' = 'ltr';
+  private rendererInUse: _AxisRenderer | undefined;
   private xAxis = false;
   private transposed = false;
   private vertical = true;
@@ -114,12 +146,163 @@ export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
     return this.vertical;
   }
 
-  /** The renderer of the new orientation comes with the axis drawing; here it stores and relayouts. */
   set isVertical(value: boolean) {
     this.vertical = value;
     this.labelIntersectAction = AxisLabelIntersectAction.hide;
+    const renderer = this.rendererInUse;
+    if (renderer && renderer.isVertical !== value) {
+      this.rendererInUse = value ? new _VerticalAxisRenderer(this) : new _HorizontalAxisRenderer(this);
+    }
     this.markNeedsLayout();
   }
+
+  /** Made on first use for the orientation then (vertical unless told otherwise); replaced when it changes. */
+  get _renderer(): _AxisRenderer {
+    this.rendererInUse ??= this.vertical ? new _VerticalAxisRenderer(this) : new _HorizontalAxisRenderer(this);
+    return this.rendererInUse;
+  }
+
+  // Settings.
+
+  get axisLine(): AxisLine {
+    return this.ownAxisLine;
+  }
+
+  set axisLine(value: AxisLine) {
+    if (value === this.ownAxisLine) return;
+    this.ownAxisLine = value;
+    this.markNeedsLayout();
+  }
+
+  get majorTickLines(): MajorTickLines {
+    return this.ownMajorTickLines;
+  }
+
+  set majorTickLines(value: MajorTickLines) {
+    if (value === this.ownMajorTickLines) return;
+    this.ownMajorTickLines = value;
+    this.markNeedsLayout();
+  }
+
+  get majorGridLines(): MajorGridLines {
+    return this.ownMajorGridLines;
+  }
+
+  set majorGridLines(value: MajorGridLines) {
+    if (value.equals(this.ownMajorGridLines)) return;
+    this.ownMajorGridLines = value;
+    this.markNeedsLayout();
+  }
+
+  get rangePadding(): ChartRangePadding {
+    return this.ownRangePadding;
+  }
+
+  set rangePadding(value: ChartRangePadding) {
+    if (value === this.ownRangePadding) return;
+    this.ownRangePadding = value;
+    this.markNeedsLayout();
+  }
+
+  get plotBands(): readonly PlotBand[] {
+    return this.ownPlotBands;
+  }
+
+  set plotBands(value: readonly PlotBand[]) {
+    if (plotBandsEqual(value, this.ownPlotBands)) return;
+    this.ownPlotBands = value;
+    this.markNeedsLayout();
+  }
+
+  get axisLabelFormatter(): AxisLabelFormatter | undefined {
+    return this.ownFormatter;
+  }
+
+  set axisLabelFormatter(value: AxisLabelFormatter | undefined) {
+    if (value === this.ownFormatter) return;
+    this.ownFormatter = value;
+    this.markNeedsLayout();
+  }
+
+  get rangeController(): RangeController | undefined {
+    return this.ownRangeController;
+  }
+
+  set rangeController(value: RangeController | undefined) {
+    if (value === this.ownRangeController) return;
+    this.ownRangeController = value;
+    this.markNeedsRangeUpdate();
+  }
+
+  get opposedPosition(): boolean {
+    return this.opposed;
+  }
+
+  /** An opposed axis also draws its elements in the far-edge order until the container places it. */
+  set opposedPosition(value: boolean) {
+    this.opposed = value;
+    this.lineAtFarEdge = value;
+    this.markNeedsLayout();
+  }
+
+  /** The axis line lies at the far edge of the axis box (the right of a vertical axis, the bottom of a horizontal one). */
+  get lineAtFarEdge(): boolean {
+    return this.farEdge;
+  }
+
+  set lineAtFarEdge(value: boolean) {
+    if (value === this.farEdge) return;
+    this.farEdge = value;
+    this.multiLevelLabels = [];
+    if (this.hasSize) this._renderer._preferredSize(this.size);
+  }
+
+  get textDirection(): 'ltr' | 'rtl' {
+    return this.direction;
+  }
+
+  set textDirection(value: 'ltr' | 'rtl') {
+    this.direction = value;
+    this.markNeedsLayout();
+  }
+
+  /** Always visible. */
+  set isVisible(_value: boolean) {
+    this.markNeedsLayout();
+  }
+
+  get placeLabelsNearAxisLine(): boolean {
+    return true;
+  }
+
+  set placeLabelsNearAxisLine(_value: boolean) {
+    this.markNeedsLayout();
+  }
+
+  get labelRotation(): number {
+    return 0;
+  }
+
+  /** Labels are never rotated here. */
+  set labelRotation(_value: number) {
+    this.markNeedsLayout();
+  }
+
+  get initialZoomFactor(): number {
+    return 1;
+  }
+
+  set initialZoomFactor(_value: number) {}
+
+  get initialZoomPosition(): number {
+    return 0;
+  }
+
+  set initialZoomPosition(_value: number) {}
+
+  set plotOffset(_value: number) {}
+
+  set borderWidth(_value: number) {}
 
   get name(): string | undefined {
     return this.axisName;
@@ -177,7 +360,7 @@ export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
   // The range pass.
 
   /** The range an axis shows with no data; the numeric axis gives 0 to 5. */
-  protected defaultRange(): DoubleRange {
+  defaultRange(): DoubleRange {
     return new DoubleRange(0, 5);
   }
 
@@ -357,7 +540,9 @@ export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
     const size = this.constraints.biggest;
     if (this.needsRangeUpdate) this._calculateRangeAndInterval(size);
     this.visibleLabels = [];
+    this.multiLevelLabels = [];
     this.majorTickPositions = [];
+    this.minorTickPositions = [];
     this._renderSize = size;
     if (this.visibleRange) this.generateVisibleLabels();
     const preferred = this.preferredSize(size);
@@ -376,16 +561,59 @@ export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
     super.performPostLayout();
   }
 
-  /** Makes the visible labels; the numeric axis fills this in. */
-  protected generateVisibleLabels(): void {}
-
-  /** The axis's measure for the size; the axis renderers fill this in. */
-  protected preferredSize(size: Size): Size {
-    return size;
+  /** Places the labels the axis kind made and resolves their overlaps. */
+  protected generateVisibleLabels(): void {
+    _calculateLabelPositions(this);
+    this.borderPositions = [];
   }
 
-  /** The pixel position of every label value; filled in with the labels. */
-  protected calculateMajorTickPositions(): void {}
+  protected preferredSize(size: Size): Size {
+    return this._renderer._preferredSize(size);
+  }
+
+  protected calculateMajorTickPositions(): void {
+    calculateTickPositions(this, LabelPlacement.onTicks, this.majorTickPositions, { canCalculateMinorTick: false });
+  }
+
+  // Paint and hits.
+
+  /** Paints the pass named by `renderPhase`, then goes back to the normal pass. */
+  override paint(context: PaintingContext, offset: Offset): void {
+    switch (this.renderPhase) {
+      case AxisRender.gridLines:
+        this.paintGridLines(context, offset);
+        break;
+      case AxisRender.underPlotBand:
+        this.paintPlotBands(context, offset, false);
+        break;
+      case AxisRender.overPlotBand:
+        this.paintPlotBands(context, offset, true);
+        break;
+      default:
+        this._renderer._onPaint(context, offset);
+    }
+    this.renderPhase = AxisRender.normal;
+  }
+
+  /** Grid lines across the plot area; they come with the plot bands. */
+  protected paintGridLines(_context: PaintingContext, _offset: Offset): void {}
+
+  protected paintPlotBands(_context: PaintingContext, _offset: Offset, _aboveSeries: boolean): void {}
+
+  /** An axis takes a hit only while one of its labels is trimmed. */
+  override hitTest(result: HitTestResult, position: Offset): boolean {
+    if (!this.hasTrimmedLabel) return false;
+    result.add(this, position);
+    return true;
+  }
+
+  /** Finds the tapped trimmed label; showing its whole text is not part of this chart. */
+  handleTapUp(localPosition: Offset): AxisLabel | undefined {
+    const container = this.parent as { behaviorArea?: unknown } | undefined;
+    if (!container?.behaviorArea || !this.hasTrimmedLabel) return undefined;
+    const label = this.visibleLabels.find((l) => l.isVisible && l.region?.contains(localPosition));
+    return label?.trimmedText !== undefined ? label : undefined;
+  }
 
   markNeedsRangeUpdate = (): void => {
     if (!this.hasSize) return;
@@ -435,7 +663,10 @@ export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
   override dispose(): void {
     this.dependents = [];
     this.visibleLabels = [];
+    this.multiLevelLabels = [];
     this.majorTickPositions = [];
+    this.minorTickPositions = [];
+    this.borderPositions = [];
     this.removeListeners();
     this.rangeAnimationController?.dispose();
     this.rangeAnimationController = undefined;

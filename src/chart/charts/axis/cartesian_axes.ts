@@ -3,6 +3,7 @@ import { ContainerBoxParentData, ContainerRenderBox } from '../../core/container
 import type { BuildContext } from '../../core/framework';
 import { Offset, Rect, type BoxConstraints } from '../../core/geometry';
 import type { HitTestResult } from '../../core/hit_test';
+import type { PaintingContext } from '../../core/painting_context';
 import type { Key } from '../../core/key';
 import type { RenderObject } from '../../core/render_object';
 import { MultiChildRenderObjectWidget } from '../../core/render_object_widget';
@@ -109,6 +110,11 @@ export class RenderCartesianAxes extends ChartAreaUpdateMixin(ContainerRenderBox
     this.size = this.constraints.biggest;
     for (const axis of this.children) axis.layout(this.constraints, { parentUsesSize: true });
     this.performPostLayout();
+  }
+
+  /** Until the container's passes land, each axis paints its normal pass at its offset. */
+  override paint(context: PaintingContext, offset: Offset): void {
+    this.defaultPaint(context, offset);
   }
 
   /** Every axis is tested, last to first, even after a hit. */

@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import { BoxConstraints, Offset, Size } from '../../core/geometry';
+import { RecordingCanvas } from '../../core/recording_canvas';
+import { RenderTestPlotArea } from '../../testing/test_series';
+import { DoubleRange } from '../axis/double_range';
+import { RenderNumericAxis } from '../axis/numeric_axis';
+import { RenderTrendlineStack, TrendlineRenderer } from '../trendline/trendline';
+import { AnimationType, SeriesSlot } from '../utils/enums';
+import { LineSegment, LineSeries, LineSeriesRenderer } from './line_series';
+
+type P = { x: number; y?: number | null };
+
+function axis(vertical: boolean, visible: [number, number], length: number): RenderNumericAxis {
+  const made = new RenderNumericAxis();
+  made.isXAxis = !vertical;
+  made.layout(BoxConstraints.tight(vertical ? new Size(40, length) : new Size(length, 30)));
+  made.performPostLayout();
+  made.visibleRange = new DoubleRange(...visible);
+  made.visibleInterval = 1;
+  return made;
+}
+
+/** A line series over the points, on a 100 × 100 box showing x and y 0–4 unless told. */
+function line(points: P[], options: { x?: [number, number]; y?: [number, number] } = {}): LineSeriesRenderer {
+  const series = new LineSeriesRenderer();
+  series.xValueMapper = ((p: P) => p.x) as never;
+  series.yValueMapper = ((p: P) => p.y) as never;
+  series.color = 0xff13aea2;
+  series.dataSource = points;
+  series.xAxis = axis(false, options.x ?? [0, 4], 100);
+  series.yAxis = axis(true, options.y ?? [0, 4], 100);
+  series.performUpdate();
+  series.animationFactor = 1;
+  series.segmentAnimationFactor = 1;
+  series.layout(BoxConstraints.tight(new Size(100, 100)));
+  return series;
+}
+
+/** The indexes of the segments that drew a line. */
+function drawn(series: LineSeriesRenderer): number[] {
+  const painted: number[] = [];
+  for (const segment of series.segments) {
+    const canvas = new RecordingCanvas();
+    segment.onPaint({ canvas } as never);
+    if (canvas.calls.length > 0) painted.push(segment.currentSegmentIndex);
+  }
+  const canvas = new RecordingCanvas();
+  const asked: number[] = [];
+  series.segments.forEach((segment) => {
+    const paint = segment.onPaint.bind(segment);
+    segment.onPaint = (context) => {
+      asked.push(segment.currentSegmentIndex);
+      paint(context);
+    };
+  });
+  series.paintSegments({ canvas } as never);
+  return asked.filter((i) => painted.includes(i));
+}
+
+const at = (xs: number[], ys?: (number | null)[]) => xs.map((x, i) => ({ x, y: ys ? ys[i] : x }));
+
+describe('line segments', () => {
+  it('joins each point to the next and leaves gaps at empty points', () => {
+    const series = line(at([0, 1, 2, 3], [1, null, 3, 4]));
+    expect(drawn(series)).toEqual([2]);
+    expect((series.segments as LineSegment[]).map((s) => [s.points.length, s.isEmpty])).toEqual([
+      [1, false],
+      [1, true],
+      [2, false],
+      [1, false],
+    ]);
+  });
+
+  it('draws nothing for a single point', () => {
+    expect(drawn(line(at([2])))).toEqual([]);
+  });
+
+  it.each([
+    ['five points all visible paint segments 0–3', [0, 4], [0, 1, 2, 3]],
+    ['visible indexes [2, 4] paint 2 and 3', [2.5, 4], [2, 3]],
+  ])('%s', (_name, visible, expected) => {
+    const series = line(at([0, 1, 2, 3, 4]), { x: visible as [number, number] });
+    expect(series.visibleIndexes[0]).toBe(expected[0]);
+    expect(drawn(series)).toEqual(expected);
+  });
+
+  it('paints the listed indexes of unsorted data', () => {
+    const series = line(at([0, 2, 1, 3]));
+    expect(series.isXSorted).toBe(false);
+    expect(drawn(series).length).toBe(series.visibleIndexes.filter((i) => i < 3).length);
+  });
+
+  it('interpolates both ends while animating: (0, 0)–(10, 0) to (0, 10)–(10, 10) at 0.5 draws y 5', () => {
+    const segment = new LineSegment();
+    segment.points = [new Offset(0, 10), new Offset(10, 10)];
+    segment.oldPoints = [new Offset(0, 0), new Offset(10, 0)];
+    segment.animationFactor = 0.5;
+    segment.strokePaint.color = 0xff13aea2;
+    const canvas = new RecordingCanvas();
+    segment.onPaint({ canvas } as never);
+    const [call] = canvas.ofKind('drawLine');
+    expect([call.p1, call.p2]).toEqual([new Offset(0, 5), new Offset(10, 5)]);
+  });
+
+  it.each([
+    ['a transparent colour', 0x00000000, 2],
+    ['a negative width', 0xff000000, -1],
+  ])('draws nothing with %s', (_name, color, width) => {
+    const segment = new LineSegment();
+    segment.points = [new Offset(0, 0), new Offset(1, 1)];
+    segment.animationFactor = 1;
+    segment.strokePaint.color = color;
+    segment.strokePaint.strokeWidth = width;
+    const canvas = new RecordingCanvas();
+    segment.onPaint({ canvas } as never);
+    expect(canvas.calls).toEqual([]);
+  });
+
+  it('starts a new segment at its final place, and keeps old points at what was shown for realtime', () => {
+    const series = line(at([0, 1, 2]));
+    const first = series.segments[0] as LineSegment;
+    expect(first.oldPoints).toEqual(first.points);
+    series.animationType = AnimationType.realtime;
+    series.animationDuration = 400;
+    const shown = first.points;
+    first.points = [new Offset(0, 0), new Offset(50, 0)];
+    first.copyOldSegmentValues(1, 0.5);
+    expect(first.oldPoints).toEqual([shown[0].plus(first.points[0]).scale(0.5), shown[1].plus(first.points[1]).scale(0.5)]);
+    series.animationType = AnimationType.loading;
+    first.copyOldSegmentValues(1, 1);
+    expect([first.points, first.oldPoints]).toEqual([[], []]);
+  });
+});
+
+describe('trackball queries', () => {
+  it.each([
+    ['y 12 then 15 keep the first', [12, 15], [0]],
+    ['y 15 then 12 keep the second', [15, 12], [1]],
+    ['y 8 then 12 keep both', [8, 12], [0, 1]],
+  ])('of two points at the same x with the position at y 10, %s', (_name, ys, expected) => {
+    const series = line([{ x: 1, y: ys[0] }, { x: 1, y: ys[1] }], { x: [0, 2], y: [0, 20] });
+    const found = series.contains(new Offset(50, 50));
+    expect(found.map((s) => s.currentSegmentIndex)).toEqual(expected);
+  });
+
+  it('finds the segment of the point nearest in x, and nothing while the main animation runs', () => {
+    const series = line(at([0, 1, 2, 3, 4]));
+    expect(series.contains(new Offset(60, 50)).map((s) => s.currentSegmentIndex)).toEqual([2]);
+    series.animationController = { isAnimating: true } as never;
+    expect(series.contains(new Offset(60, 50))).toEqual([]);
+  });
+
+  it('answers with the nearer end: exactly between gives the second point, the last clamps to the data', () => {
+    const series = line(at([0, 1, 2]));
+    const [first, , last] = series.segments as LineSegment[];
+    const between = first.trackballInfo(new Offset(12.5, 0))!;
+    expect([between.chartPoint.xValue, between.segmentIndex, between.position]).toEqual([1, 0, first.points[1]]);
+    expect(last.trackballInfo(new Offset(100, 0))!.chartPoint.xValue).toBe(2);
+    expect(new LineSegment()._findNearestPoint([], Offset.zero)).toBe(-1);
+  });
+});
+
+describe('linear trendline', () => {
+  function trend(xs: number[], ys: number[]) {
+    const renderer = new TrendlineRenderer();
+    renderer.series = { isXSorted: true, _isVisible: true, xAxis: undefined };
+    renderer.populateDataSource(xs, ys);
+    return renderer;
+  }
+
+  it.each([
+    ['regresses on the x values: x 0, 10, 20', [0, 10, 20], [1, 2, 3], [0, 20], [1, 3]],
+    ['x 1, 2, 3: slope 1, intercept 0', [1, 2, 3], [1, 2, 3], [1, 3], [1, 3]],
+  ])('%s', (_name, xs, ys, endX, endY) => {
+    const renderer = trend(xs, ys);
+    expect([renderer.pointsX, renderer.pointsY.map((y) => Number(y.toFixed(9))), renderer.pointIndexes]).toEqual([endX, endY, [0, 1]]);
+  });
+
+  it('gives no end points for a single point, an invisible series or no points', () => {
+    expect(trend([3], [4]).pointsX).toEqual([]);
+    const hidden = new TrendlineRenderer();
+    hidden.series = { isXSorted: true, _isVisible: false, xAxis: undefined };
+    hidden.populateDataSource([0, 1], [0, 1]);
+    expect([hidden.pointsX, trend([], []).pointsX]).toEqual([[], []]);
+  });
+
+  it('widens the series range on its axes; a NaN on either side gives NaN', () => {
+    const series = new LineSeriesRenderer();
+    const stack = new RenderTrendlineStack();
+    const trendline = new TrendlineRenderer();
+    stack.add(trendline);
+    series.setSlotChild(SeriesSlot.trendline, stack);
+    series.xValueMapper = ((p: P) => p.x) as never;
+    series.yValueMapper = ((p: P) => p.y) as never;
+    series.dataSource = at([0, 10, 20], [5, 6, 40]);
+    const x = axis(false, [0, 20], 100);
+    const y = axis(true, [0, 40], 100);
+    series.xAxis = x;
+    series.yAxis = y;
+    series.performUpdate();
+    expect([series.range(x).minimum, series.range(x).maximum]).toEqual([0, 20]);
+    expect(series.range(y).minimum).toBeLessThan(5);
+    trendline.yRange = new DoubleRange(1, NaN);
+    expect(series.range(y).minimum).toBeNaN();
+  });
+});
+
+describe('the line series widget', () => {
+  it('makes a line series renderer with the app’s settings, equal to a series of the same settings', () => {
+    const data = at([0, 1]);
+    const xMap = (p: P) => p.x;
+    const yMap = (p: P) => p.y;
+    const a = new LineSeries({ dataSource: data, xValueMapper: xMap, yValueMapper: yMap, color: 0xff13aea2 });
+    const b = new LineSeries({ dataSource: data, xValueMapper: xMap, yValueMapper: yMap, color: 0xff13aea2 });
+    expect([a.width, a.opacity, a.animationDuration, a.animationDelay, a.markerSettings.isVisible]).toEqual([2, 1, 400, 0, false]);
+    expect([a.equals(b), a.hashCode === b.hashCode, a.equals(new LineSeries({ dataSource: data, xValueMapper: xMap, yValueMapper: yMap }))]).toEqual([true, true, false]);
+    expect(a.createRenderer()).toBeInstanceOf(LineSeriesRenderer);
+  });
+
+  it('reveals the line through a clip of the series box at the animation factor', () => {
+    const series = line(at([0, 1, 2]));
+    const plot = new RenderTestPlotArea();
+    plot.add(series);
+    series.animationFactor = 0.5;
+    const canvas = new RecordingCanvas();
+    series.paint({ canvas } as never, Offset.zero);
+    const [first] = canvas.ofKind('drawLine');
+    expect(first.clip!.width).toBe(50);
+  });
+});

@@ -1,0 +1,95 @@
+import { DoubleRange } from '../axis/double_range';
+import { CartesianSeriesRenderer } from './cartesian_series_renderer';
+
+/** A series of x and y values: it reads them through the mappers and marks the empty points. */
+export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends CartesianSeriesRenderer<D, X> {
+  yValues: number[] = [];
+  nonEmptyYValues: number[] = [];
+  emptyPointIndexes: number[] = [];
+  yValueMapper: ((item: D, index: number) => number | null | undefined) | undefined;
+  /** Once a population meets x values out of order, the renderer counts as unsorted for good. */
+  private sortedSoFar = true;
+
+  populateDataSource(): void {
+    this.yValues = [];
+    this.nonEmptyYValues = [];
+    this.visibleIndexes = [];
+    this.xRange = this.xAxis?.defaultRange() ?? new DoubleRange(0, 1);
+    this.yRange = this.yAxis?.defaultRange() ?? new DoubleRange(0, 1);
+    this.unsortedXRawValues = [];
+    this.unsortedXValues = [];
+    this.xRawValues = [];
+    this.xValues = [];
+    this.emptyPointIndexes = [];
+    const items = this.dataSource;
+    const xMapper = this.xValueMapper;
+    const yMapper = this.yValueMapper;
+    if (!items || items.length === 0 || !xMapper || !yMapper) return;
+    let xMin = Infinity;
+    let xMax = -Infinity;
+    let yMin = Infinity;
+    let yMax = -Infinity;
+    let previous = -Infinity;
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      const raw = xMapper(item, i);
+      if (typeof raw !== 'number') throw new TypeError(`The x value of point ${i} is not a number`);
+      this.unsortedXRawValues.push(raw);
+      this.unsortedXValues.push(raw);
+      if (raw < xMin) xMin = raw;
+      if (raw > xMax) xMax = raw;
+      if (this.sortedSoFar) {
+        this.sortedSoFar = raw >= previous;
+        previous = raw;
+      }
+      const y = yMapper(item, i);
+      if (y === null || y === undefined || Number.isNaN(y)) {
+        this.yValues.push(NaN);
+        if (!this.emptyPointIndexes.includes(i)) this.emptyPointIndexes.push(i);
+      } else {
+        this.yValues.push(y);
+        if (y < yMin) yMin = y;
+        if (y > yMax) yMax = y;
+      }
+    }
+    this.xMin = xMin;
+    this.xMax = xMax;
+    this.yMin = yMin;
+    this.yMax = yMax;
+    this.dataCount = this.unsortedXValues.length;
+    this.isXSorted = this.sortedSoFar;
+    if (this.emptyPointIndexes.length > 0) this.emptyPointIndexes.sort((a, b) => a - b);
+    this.xRawValues = [...this.unsortedXRawValues];
+    this.xValues = [...this.unsortedXValues];
+    this.nonEmptyYValues = [...this.yValues];
+    for (let i = 0; i < this.nonEmptyYValues.length; i++) {
+      if (Number.isNaN(this.nonEmptyYValues[i])) this.nonEmptyYValues[i] = i === 0 ? 0 : this.nonEmptyYValues[i - 1];
+    }
+    this.trendlineStack?.populateDataSource(this.xValues, this.nonEmptyYValues);
+  }
+
+  _calculateYRange(options: { yLists: number[][] }): DoubleRange {
+    let min = Infinity;
+    let max = -Infinity;
+    for (const i of this.visiblePointIndexes()) {
+      for (const list of options.yLists) {
+        const y = list[i];
+        if (y === undefined || Number.isNaN(y)) continue;
+        if (y < min) min = y;
+        if (y > max) max = y;
+      }
+    }
+    return new DoubleRange(min, max);
+  }
+
+  protected visibleYExtent(): DoubleRange {
+    return this._calculateYRange({ yLists: [this.yValues] });
+  }
+
+  override dispose(): void {
+    this.yValues = [];
+    this.nonEmptyYValues = [];
+    this.emptyPointIndexes = [];
+    super.dispose();
+  }
+}
