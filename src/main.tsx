@@ -75,6 +75,18 @@ export const START_UP_STEPS = [
 ] as const;
 export type StartUpStep = (typeof START_UP_STEPS)[number];
 
+/** The longest the later registrations wait for the first screen. */
+const LATER_REGISTRATIONS_WAIT_MS = 3000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once the browser has painted the current frame. */
+const nextPaint = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0);
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+
 const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = {
   settings: async (state) => {
     state.settings = await (state.options.loadSettings ?? loadAppSettings)();
@@ -122,9 +134,18 @@ const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = 
     backNavigation.listen(state.platform!.device.lifecycle);
     navigationStack.replaceAll('SlashScreen', () => <SlashScreen />);
     startUpPhase.begin();
+    navigationStack.addObserver({
+      didPush: (route) => {
+        if (route.name !== 'SlashScreen') startUpPhase.needed();
+      },
+    });
     state.root.render(<MyApp />);
   },
   configureInjection: async (state) => {
+    // After the first screen has painted (or once the record screen asks), so its pictures and fonts
+    // do not share the network with the later chunk; never later than a few seconds.
+    await Promise.race([startUpPhase.whenNeeded(), delay(LATER_REGISTRATIONS_WAIT_MS)]);
+    await nextPaint();
     const [{ configureInjection, LATER_REGISTRATIONS }, { attachFirestore }] = await Promise.all([
       import('./locator'),
       import('./core/firebase_app'),

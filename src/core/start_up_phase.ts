@@ -8,6 +8,8 @@ export class StartUpPhase {
   registered = true;
   private waiting: Promise<void> = Promise.resolve();
   private release: (() => void) | undefined;
+  private wanted: Promise<void> = Promise.resolve();
+  private want: (() => void) | undefined;
 
   constructor() {
     makeObservable<this, 'setRegistered'>(this, { registered: observable, setRegistered: action });
@@ -16,7 +18,21 @@ export class StartUpPhase {
   /** The rest of the registrations has started; `whenRegistered` waits from now on. */
   begin(): void {
     this.waiting = new Promise<void>((resolve) => (this.release = resolve));
+    this.wanted = new Promise<void>((resolve) => (this.want = resolve));
     this.setRegistered(false);
+  }
+
+  /**
+   * The registrations are needed now: the first screen after the splash is drawn, or something (the
+   * record screen) waits for them. Until then their download would slow the first screen down.
+   */
+  needed(): void {
+    this.want?.();
+    this.want = undefined;
+  }
+
+  whenNeeded(): Promise<void> {
+    return this.wanted;
   }
 
   /** Every registration is made. */
@@ -28,6 +44,7 @@ export class StartUpPhase {
 
   /** Resolves once every registration is made (at once outside a start-up). */
   whenRegistered(): Promise<void> {
+    this.needed();
     return this.waiting;
   }
 
