@@ -25,7 +25,7 @@ module.exports = {
       name: 'models-below-the-app',
       severity: 'error',
       comment:
-        'A model takes a controller\'s value as an argument or from the registry, never by importing it.',
+        "A model takes a controller's value as an argument or from the registry, never by importing it.",
       from: { path: '^src/models/' },
       to: { path: '^src/(screens|widgets|repositories|global_controllers)/|_controller\\.tsx?$' },
     },

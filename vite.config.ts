@@ -22,6 +22,12 @@ function runtimeConfig(): Plugin {
   };
 }
 
+/**
+ * Ionic's component modules define their element only when a React wrapper first renders it, but
+ * the package does not say so: without this every component of the kit lands in the first chunk.
+ */
+const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[^/]*\.js$/;
+
 // The app bundle never includes dev/: the local services run as their own process.
 export default defineConfig({
   plugins: [react(), runtimeConfig()],
@@ -30,8 +36,14 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    chunkSizeWarningLimit: 8192,
-    // The chart lab is its own page of the build; the app never links to it.
-    rolldownOptions: { input: { main: 'index.html', chart_lab: 'chart_lab.html' } },
+    // The first screens' chunk is held to its own budget (`npm run build` checks it).
+    manifest: true,
+    rolldownOptions: {
+      // The chart lab is its own page of the build; the app never links to it.
+      input: { main: 'index.html', chart_lab: 'chart_lab.html' },
+      treeshake: { moduleSideEffects: (id) => !ionicComponent.test(id) },
+      // The map library is a chunk of its own, cached apart from the record screen's code.
+      output: { codeSplitting: { groups: [{ name: 'maplibre', test: /node_modules[\\/]maplibre-gl/ }] } },
+    },
   },
 });

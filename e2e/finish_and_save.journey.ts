@@ -147,6 +147,11 @@ describe('a hiker finishes a walk', () => {
     const page = await signedInRecorder(browser, email);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // Everything the recording and the save need came with the record screen: no code is fetched now.
+    const lateCode: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') lateCode.push(request.url());
+    });
     await page.context().setOffline(true);
     await page.evaluate(() => window.ridgewanderDevice!.setOnline(false));
     await walkAndFinish(page);
@@ -160,6 +165,7 @@ describe('a hiker finishes a walk', () => {
       .waitFor({ state: 'visible' });
     await page.waitForTimeout(1000);
     expect(await page.getByTestId('hiking-history-tab').count()).toBe(0);
+    expect(lateCode).toEqual([]);
     await page.screenshot({ path: `${ARTIFACTS}/finish_2_offline.png` });
 
     await page.context().setOffline(false);

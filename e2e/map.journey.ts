@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { scaleStep } from '../src/widgets/scale_layer_widget/scale_steps';
 import { launchBrowser, phonePage } from './browser';
 
 const ARTIFACTS = 'artifacts/screenshots';
@@ -139,6 +140,23 @@ describe('the record map', () => {
     await page.waitForTimeout(800);
     expect(await centreOffset()).toBeLessThan(30);
     await page.screenshot({ path: `${ARTIFACTS}/record_map_located.png` });
+
+    // Back at zoom 15 the scale reads "250 m", as long as 250 m due east on the ellipsoid.
+    const scale = page.locator('[data-layer="ScaleLayerWidget"]');
+    await expect.poll(() => scale.textContent()).toBe('250 m');
+    const walkerLatitude = HERE.latitude + 13 * 0.0003 + 0.0008;
+    const expected = scaleStep({ latitude: walkerLatitude, longitude: HERE.longitude }, 15, true).width;
+    const bar = (await scale.locator('svg').boundingBox())!;
+    // The drawn box holds the bar and half the 2 px stroke at each end.
+    expect(Math.abs(bar.width - 2 - expected)).toBeLessThan(1);
+    await page.screenshot({ path: `${ARTIFACTS}/record_map_scale.png` });
+    // A step out, the next distance of the table.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 20 && (await scale.textContent()) === '250 m'; i++) {
+      await page.mouse.wheel(0, 100);
+      await page.waitForTimeout(300);
+    }
+    expect(await scale.textContent()).toBe('500 m');
     expect(errors).toEqual([]);
   });
 });

@@ -147,7 +147,7 @@ beforeEach(async () => {
   device = new SimulatedDevice();
   launchLink = async () => LAUNCH_LINK;
   platform = {
-    ...createPlatformServices(settings, firebase),
+    ...(await createPlatformServices(settings, firebase)),
     device,
     crash: new RecordingCrashReporter(),
     keyValue: new MemoryKeyValueBackend(),

@@ -12,8 +12,6 @@ import { ShipBobProductRepository } from './repositories/shipbob_repository/ship
 import { BrandProductNameForVariantController } from './global_controllers/brand_product_name_for_variant_controller';
 import { initLocalNotifications } from './core/notification_channels';
 import { registry, type Type } from './core/registry';
-import {
-} from './core/registration_placeholders';
 import type { PlatformServices } from './platform/platform_services';
 import { PhotoPointerCardVisibilityController } from './global_controllers/photo_pointer_card_visibility_controller';
 import { GearListRepository } from './repositories/gear_list_repository/gear_list_repository';

@@ -56,8 +56,8 @@ function start(): Promise<StartedApp> {
       firebase = initFirebase(settings, { persistent: false });
       return firebase;
     },
-    createPlatform: (settings, clients) => ({
-      ...createPlatformServices(settings, clients),
+    createPlatform: async (settings, clients) => ({
+      ...(await createPlatformServices(settings, clients)),
       device,
       crash,
       keyValue: new MemoryKeyValueBackend(),

@@ -24,7 +24,10 @@ import { SlashScreen } from './screens/slash_screen';
 export interface StartUpOptions {
   loadSettings?: () => Promise<AppSettings>;
   initFirebase?: (settings: AppSettings) => FirebaseClients;
-  createPlatform?: (settings: AppSettings, firebase: FirebaseClients) => PlatformServices;
+  createPlatform?: (
+    settings: AppSettings,
+    firebase: FirebaseClients,
+  ) => PlatformServices | Promise<PlatformServices>;
   /** Where the app is drawn; the page's "root" element by default. */
   container?: HTMLElement;
   /** Told as each step starts. */
@@ -71,10 +74,10 @@ const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = 
     setupIonicReact({ mode: 'md' });
   },
   // Firebase, and the services the app takes from it or from the device (crash reports among them).
-  firebase: (state) => {
+  firebase: async (state) => {
     const settings = state.settings!;
     state.firebase = (state.options.initFirebase ?? ((s) => initFirebaseClients(s)))(settings);
-    state.platform = (state.options.createPlatform ?? createPlatformServices)(settings, state.firebase);
+    state.platform = await (state.options.createPlatform ?? createPlatformServices)(settings, state.firebase);
     currentDevice.set(state.platform.device);
     cardPayments.set(state.platform.payments);
   },
@@ -99,7 +102,6 @@ const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = 
       onRecoverableError: report,
     });
     installNavigatorObservers(navigationStack);
-    registerAppScreens();
     // The phone's back button closes the top dialog or pops the screen, unless the screen refuses.
     backNavigation.listen(state.platform!.device.lifecycle);
     navigationStack.replaceAll('SlashScreen', () => <SlashScreen />);
@@ -115,6 +117,8 @@ export async function main(options: StartUpOptions = {}): Promise<StartedApp> {
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('the page has no "root" element');
   const state: StartUpState = { options, container };
+  // Screens are opened by name from the first registration on.
+  registerAppScreens();
   let current: StartUpStep = START_UP_STEPS[0];
   try {
     for (const step of START_UP_STEPS) {

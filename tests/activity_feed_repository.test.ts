@@ -1,3 +1,4 @@
+import { SERVICES_URL } from './kit/ports';
 import { doc, GeoPoint, getDoc, setDoc, Timestamp } from 'firebase/firestore';
 import { geohashForLocation } from 'geofire-common';
 import { nanoid } from 'nanoid';
@@ -180,7 +181,8 @@ describe('published activities', () => {
     ]);
     toast.mockRestore();
 
-    repository.updateSharePreviewImageUrl(id, 'https://img/share.png');
+    const preview = `${SERVICES_URL}/storage/file/t1/SharedPreviewImages/${client.auth.currentUser!.uid}/share.png`;
+    repository.updateSharePreviewImageUrl(id, preview);
     await eventually(
       async () => (await getDoc(doc(client.db, 'Activities', id))).data()?.share_preview_image_url,
     );
@@ -188,7 +190,7 @@ describe('published activities', () => {
       name: 'Loop',
       user_id: 'u1',
       rating: 5,
-      share_preview_image_url: 'https://img/share.png',
+      share_preview_image_url: preview,
     });
   });
 });

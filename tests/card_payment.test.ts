@@ -239,3 +239,48 @@ describe('paying for the cart', () => {
     await expect(RyeConfig.initStripe()).rejects.toThrow();
   });
 });
+
+describe('submitting the paid order', () => {
+  const intentOf = async (id: string) =>
+    (
+      await fetch(`${SERVICES_URL}/outside/payments/v1/payment_intents/${id}`, {
+        headers: { Authorization: 'Bearer sk_test_local_ridgewander_secret' },
+      })
+    ).json();
+
+  async function paidCart(...lines: [string, number][]) {
+    const cart = await cartWith(...lines);
+    sdk.cardField().fill({ number: '4242424242424242', expMonth: '12', expYear: '2034', cvc: '123' });
+    const paymentId = await payments().pay(cart.totalCost!.value, BILLING, 'USD', { cartId: cart.id });
+    return { cart, paymentId: paymentId! };
+  }
+
+  it('places the order with the shop card and captures the payment', async () => {
+    const { cart, paymentId } = await paidCart([SHORTS_M, 1]);
+    const orderId = await carts.submitCart(cart.id, paymentId);
+    expect(orderId).toMatch(/^RW-\d+$/);
+    expect(await intentOf(paymentId)).toMatchObject({ status: 'succeeded', amount_received: 4000 });
+    for (const request of toEndpoints) expect(request).not.toMatch(/4242424242424242|4111111111111111/);
+  });
+
+  it('cancels the payment when the store fails the order', async () => {
+    const { cart, paymentId } = await paidCart([SHORTS_M, 1]);
+    await carts.addProductVariant(cart.id, 'scripted-store-error', 1);
+    expect(await carts.submitCart(cart.id, paymentId)).toBeNull();
+    expect((await intentOf(paymentId)).status).toBe('canceled');
+  });
+
+  it('cancels the payment when the cart changed after it', async () => {
+    const { cart, paymentId } = await paidCart([SHORTS_M, 1]);
+    await carts.addProductVariant(cart.id, SOCKS_3, 1);
+    expect(await carts.submitCart(cart.id, paymentId)).toBeNull();
+    expect((await intentOf(paymentId)).status).toBe('canceled');
+  });
+
+  it('refuses the payment of another cart and leaves it held', async () => {
+    const first = await paidCart([SHORTS_M, 1]);
+    const other = await cartWith([SHORTS_M, 1]);
+    expect(await carts.submitCart(other.id, first.paymentId)).toBeNull();
+    expect((await intentOf(first.paymentId)).status).toBe('requires_capture');
+  });
+});

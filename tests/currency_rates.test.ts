@@ -55,13 +55,23 @@ describe('the exchange-rate endpoint of the local services', () => {
   });
 
   it('adds its own access key for the rate service and never passes the key to the app', async () => {
+    // An upstream that echoes its request (key included) in every answer.
     const upstream = await serve((url) =>
       url.searchParams.get('access_key') === 'secret-rate-key'
         ? {
             status: 200,
-            body: JSON.stringify({ success: true, base: 'USD', date: '2026-12-20', rates: { AUD: 2 } }),
+            body: JSON.stringify({
+              success: true,
+              base: 'USD',
+              date: '2026-12-20',
+              rates: { AUD: 2, [url.search]: 1 },
+              request: url.toString(),
+            }),
           }
-        : { status: 200, body: JSON.stringify({ success: false, error: { code: 101 } }) },
+        : {
+            status: 200,
+            body: JSON.stringify({ success: false, error: { code: 101, info: url.toString() } }),
+          },
     );
     servers.push(upstream.server);
     const router = new Router().mount(
@@ -94,7 +104,14 @@ describe('the exchange-rate endpoint of the local services', () => {
 
     // A key the app might send is replaced, and what the app receives holds no key.
     const forged = await fetch(`${base}/v1/latest?base=USD&symbols=AUD&access_key=forged`);
-    expect(await forged.text()).not.toContain('secret-rate-key');
+    const answered = await forged.text();
+    expect(answered).not.toContain('secret-rate-key');
+    expect(JSON.parse(answered)).toEqual({
+      success: true,
+      base: 'USD',
+      date: '2026-12-20',
+      rates: { AUD: 2 },
+    });
     expect(upstream.seen[1].url.searchParams.get('access_key')).toBe('secret-rate-key');
 
     // An unreachable service is an error answer whose log line hides the key.

@@ -1,13 +1,5 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import {
-  collection,
-  doc,
-  getDoc,
-  getDocsFromServer,
-  setDoc,
-  addDoc,
-  type Firestore,
-} from 'firebase/firestore';
+import { collection, doc, getDoc, getDocsFromServer, setDoc, type Firestore } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BonusEffortInfoModel } from '../src/models/bonus_effort_info_model';
 import { localIsoText, VisitLandmarkEffortInfoModel } from '../src/models/visit_landmark_effort_info_model';
@@ -55,7 +47,8 @@ describe('bonus and landmark records on the database', () => {
       return found.length === 1 && found;
     });
     expect(stored[0]).toMatchObject({ name: 'first-activity', effort: 10 });
-    expect(stored[0].id).toMatch(/^[A-Za-z0-9]{20}$/);
+    // A bonus record's id is its name, so a one-time bonus is stored once.
+    expect(stored[0].id).toBe('first-activity');
     const [visit] = await until(async () => {
       const found = await getDocsFromServer(landmarks.collectionReference!);
       return found.size === 1 && found.docs.map((d) => d.data());
@@ -162,7 +155,7 @@ describe('who may write Effort records', () => {
     ['onboarding-physical-activity-permission', 10],
     ['onboarding-battery-saver-permission', 10],
   ])('lets a user add their own "%s" bonus of %d', async (name, effort) => {
-    await assertSucceeds(addDoc(collection(as('alice'), 'UserInfo/alice/BonusEfforts'), { name, effort }));
+    await assertSucceeds(setDoc(doc(as('alice'), `UserInfo/alice/BonusEfforts/${name}`), { name, effort }));
   });
 
   it.each([
@@ -175,7 +168,25 @@ describe('who may write Effort records', () => {
     ['with another amount', 'alice', 'UserInfo/alice/BonusEfforts/x', { name: 'sign-up', effort: 1000 }],
     ['with an unknown name', 'alice', 'UserInfo/alice/BonusEfforts/x', { name: 'jackpot', effort: 10 }],
     ['with more keys', 'alice', 'UserInfo/alice/BonusEfforts/x', { name: 'sign-up', effort: 10, extra: 1 }],
-    ['without an amount', 'alice', 'UserInfo/alice/BonusEfforts/x', { name: 'sign-up' }],
+    ['without an amount', 'alice', 'UserInfo/alice/BonusEfforts/sign-up', { name: 'sign-up' }],
+    [
+      'a one-time bonus again under another id',
+      'alice',
+      'UserInfo/alice/BonusEfforts/sign-up-2',
+      { name: 'sign-up', effort: 10 },
+    ],
+    [
+      'a landmark visit under an id of no landmark and day',
+      'alice',
+      'UserInfo/alice/LandmarkEfforts/x',
+      visit,
+    ],
+    [
+      'a landmark visit under another day',
+      'alice',
+      'UserInfo/alice/LandmarkEfforts/matterhorn_2026-07-15',
+      visit,
+    ],
     [
       'a referral to oneself',
       'alice',
@@ -236,8 +247,15 @@ describe('who may write Effort records', () => {
     await assertFails(setDoc(doc(as('bob'), path), bonus));
     await assertSucceeds(getDoc(doc(as('alice'), path)));
     await assertFails(getDoc(doc(as('bob'), path)));
-    await assertSucceeds(setDoc(doc(as('alice'), 'UserInfo/alice/LandmarkEfforts/v1'), visit));
-    await assertFails(getDoc(doc(as('carol'), 'UserInfo/alice/LandmarkEfforts/v1')));
+    const visitPath = 'UserInfo/alice/LandmarkEfforts/matterhorn_2026-07-14';
+    await assertSucceeds(setDoc(doc(as('alice'), visitPath), visit));
+    await assertFails(setDoc(doc(as('alice'), visitPath), visit));
+    await assertFails(getDoc(doc(as('carol'), visitPath)));
+    // The referrer is set when the profile is made and never re-pointed.
+    await assertFails(setDoc(doc(as('bob'), 'UserInfo/bob'), { referred_user_id: 'carol' }, { merge: true }));
+    await assertFails(
+      setDoc(doc(as('carol'), 'UserInfo/carol'), { referred_user_id: 'alice' }, { merge: true }),
+    );
     await assertFails(
       setDoc(doc(as('alice'), 'UserInfo/alice/LandmarkEfforts/v1'), { ...visit, effort: 10.0 }),
     );

@@ -424,12 +424,11 @@ describe('the search copies', () => {
       commission: 7,
       weight: { value: 0.3, number_of_update: 2 },
     });
-    // The copy follows the write a moment later: wait for a hit, not just an answer.
-    const hit = await eventually(async () =>
-      (await products.queryProductFromTypeSense('Water', 1, name))?.at(0),
+    const hit = await eventually(
+      async () => (await products.queryProductFromTypeSense('Water', 1, name))?.[0],
     );
-    expect(hit.id).toBe(id);
-    expect(hit.model.weight).toEqual(new DimensionDataWithNumberOfUpdateModel(0.3, 2));
+    expect(hit?.id).toBe(id);
+    expect(hit?.model.weight).toEqual(new DimensionDataWithNumberOfUpdateModel(0.3, 2));
     const copy = await getSearchDocument('Products', id);
     expect(copy).toMatchObject({ commission: 7, 'weight.value': 0.3, 'weight.number_of_update': 2 });
     expect(copy).not.toHaveProperty('weight');

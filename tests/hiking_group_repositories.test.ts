@@ -246,13 +246,13 @@ describe('hiking groups', () => {
     });
   });
 
-  it('sends an empty filter without type or location, and gives none for an undecodable hit', async () => {
+  it('sends an empty filter without type or location, and leaves an undecodable hit out', async () => {
     const owner = await hiker();
     recorder.canned = {
       status: 200,
       body: JSON.stringify({ hits: [{ document: { id: 'g1', name: 'No owner' } }] }),
     };
-    expect(await owner.groups.queryHikingGroupFromTypeSense({ page: 2, text: 'ridge' })).toBeNull();
+    expect(await owner.groups.queryHikingGroupFromTypeSense({ page: 2, text: 'ridge' })).toEqual([]);
     expect(recorder.take()[0].params).toMatchObject({ q: 'ridge', filter_by: '', page: '2' });
     recorder.canned = { status: 503, body: '{"message":"down"}' };
     await expect(owner.groups.queryHikingGroupFromTypeSense({ page: 1, text: '' })).rejects.toThrow();
@@ -491,7 +491,7 @@ describe('group events', () => {
   it("keeps participants per event and finds a user's events across all of them", async () => {
     const owner = await hiker();
     const member = await hiker();
-    await storedEvents('e1', 'e2');
+    await storedEvents(['e1', 'e2'], [owner.uid, member.uid]);
     const join = (eventId: string, who: Hiker) =>
       who.eventMembers.addEventMember(
         eventId,
@@ -515,7 +515,7 @@ describe('group events', () => {
   it('shares live positions between participants: placed, moved and removed', async () => {
     const walker = await hiker();
     const watcher = await hiker();
-    await storedEvents('e1');
+    await storedEvents(['e1'], [walker.uid, watcher.uid]);
     for (const who of [walker, watcher]) {
       await who.eventMembers.addEventMember(
         'e1',
@@ -558,8 +558,12 @@ describe('group events', () => {
 });
 
 /** Events as they stand in the database, so participants can join them. */
-async function storedEvents(...ids: string[]): Promise<void> {
+/** Events of group "g1"; `members` join that group first, as only its members may join its events. */
+async function storedEvents(ids: string[], members: string[] = []): Promise<void> {
   await asBackend(async (db) => {
+    await setDoc(doc(db, 'HikingGroup/g1'), { creator_id: 'owner' }, { merge: true });
+    for (const uid of members)
+      await setDoc(doc(db, `HikingGroup/g1/Members/${uid}`), { member_id: uid, group_id: 'g1' });
     for (const id of ids)
       await setDoc(doc(db, `HikingGroupEvent/${id}`), { group_id: 'g1', creator_id: 'owner' });
   });
@@ -717,12 +721,12 @@ describe('group posts and galleries', () => {
       per_page: '100',
       sort_by: 'created_at:desc',
     });
-    owner.galleries.updateSharePreviewImageUrl(gallery.id, 'https://img/share.jpg');
-    owner.galleries.updateSharePreviewImageUrl('not/an id', 'https://img/share.jpg');
+    const preview = `https://store.example/storage/file/t1/SharedPreviewImages/${owner.uid}/share.jpg`;
+    owner.galleries.updateSharePreviewImageUrl(gallery.id, preview);
+    owner.galleries.updateSharePreviewImageUrl('not/an id', preview);
     await eventually(
       async () =>
-        (await owner.galleries.fetchGalleryById(gallery.id))?.model.sharePreviewImageUrl ===
-        'https://img/share.jpg',
+        (await owner.galleries.fetchGalleryById(gallery.id))?.model.sharePreviewImageUrl === preview,
     );
     expect(await owner.galleries.fetchGalleryById('missing')).toBeNull();
   });

@@ -36,13 +36,50 @@ describe('the local services', () => {
     expect((await fetch(address)).status).toBe(404);
   });
 
-  it('makes short links that redirect to the long link and refuses other schemes', async () => {
-    const links = new HttpShortLinks(`${SERVICES_URL}/links/shorten`, async () => null);
-    const long = 'https://ridgewander.app/share?sharedActivityFeedId=abc&sharingUserId=u1';
+  it('takes only images under 15 MB and serves them never as a page', async () => {
+    const owner = createClient();
+    const user = await owner.signUp();
+    const storage = new LocalFileStorage(SERVICES_URL, () => user.getIdToken());
+    const refused: [string, Uint8Array, string][] = [
+      ['page.html', new TextEncoder().encode('<script>alert(1)</script>'), 'text/html'],
+      ['logo.svg', new TextEncoder().encode('<svg onload="alert(1)"/>'), 'image/svg+xml'],
+      ['huge.jpg', new Uint8Array(15 * 1024 * 1024), 'image/jpeg'],
+    ];
+    for (const [file, bytes, contentType] of refused) {
+      await expect(storage.upload(`${user.uid}_${file}`, bytes, { contentType })).rejects.toMatchObject({
+        code: 'failed',
+      });
+    }
+    const name = `${user.uid}_photo.png`;
+    await storage.upload(name, new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { contentType: 'image/png' });
+    const served = await fetch(await storage.downloadUrl(name));
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it("makes short links to the app's own web host only, for signed-in callers", async () => {
+    const user = await createClient().signUp();
+    const links = new HttpShortLinks(
+      `${SERVICES_URL}/links/shorten`,
+      async () => null,
+      undefined,
+      () => user.getIdToken(),
+    );
+    const long = 'https://ridgewander.example/?sharedActivityFeedId=abc&sharingUserId=u1';
     const short = await links.shorten(long, { title: 'A hike' });
     const response = await fetch(short, { redirect: 'manual' });
     expect(response.status).toBe(302);
     expect(response.headers.get('location')).toBe(long);
-    await expect(links.shorten('javascript:alert(1)')).rejects.toThrow();
+    for (const other of [
+      'javascript:alert(1)',
+      'https://evil.example/?x=1',
+      'http://ridgewander.example/?x=1',
+      'https://ridgewander.example.evil.example/',
+      'https://user@ridgewander.example/',
+    ]) {
+      await expect(links.shorten(other)).rejects.toThrow();
+    }
+    const anonymous = new HttpShortLinks(`${SERVICES_URL}/links/shorten`, async () => null);
+    await expect(anonymous.shorten(long)).rejects.toThrow(/401/);
   });
 });

@@ -52,10 +52,10 @@ class WatchedStorage implements FileStorage {
   uploads: string[] = [];
   failing = new Set<string>();
   constructor(private readonly inner: FileStorage) {}
-  async upload(name: string, data: Uint8Array): Promise<void> {
+  async upload(name: string, data: Uint8Array, options?: { contentType?: string }): Promise<void> {
     this.uploads.push(name);
     if ([...this.failing].some((f) => name.endsWith(f))) throw new Error('upload refused');
-    await this.inner.upload(name, data);
+    await this.inner.upload(name, data, options);
   }
   downloadUrl(name: string) {
     return this.inner.downloadUrl(name);

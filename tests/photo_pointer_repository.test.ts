@@ -298,12 +298,14 @@ describe('the place search', () => {
     expect(await repository.queryPhotoPointerFromTypeSense({ query: 'peak', page: 2 })).toEqual([]);
   });
 
-  it('answers none for a page with one unreadable hit', async () => {
+  it('keeps the readable hits of a page with one unreadable hit, and logs it', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await putSearchDocument('ActivityPhotoPointer', { id: 'good', title: 'Good' });
     await putSearchDocument('ActivityPhotoPointer', { id: 'bad', title: 'Bad', rating: 'five' });
     const repository = new PhotoPointerRepository({ db: createClient().db });
-    expect(await repository.queryPhotoPointerFromTypeSense({ page: 1 })).toBeNull();
+    expect((await repository.queryPhotoPointerFromTypeSense({ page: 1 }))?.map((p) => p.id)).toEqual([
+      'good',
+    ]);
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^e /));
     debug.mockRestore();
   });
@@ -356,9 +358,20 @@ describe('pointer access rules', () => {
     const guest = env.unauthenticatedContext().firestore();
     await assertSucceeds(getDoc(doc(bob, 'Activities/a1')));
     await assertFails(getDoc(doc(guest, 'Activities/a1')));
-    await assertSucceeds(
-      updateDoc(doc(bob, 'Activities/a1'), { share_preview_image_url: 'https://img/s.png' }),
-    );
+    const own =
+      'https://firebasestorage.example/v0/b/app/o/SharedPreviewImages%2Fbob%2Fa1.png?alt=media&token=t';
+    for (const forged of [
+      'javascript:alert(1)',
+      'https://img/s.png',
+      'https://store.example/storage/file/t/SharedPreviewImages/alice/a1.png',
+      'https://evil.example/x?SharedPreviewImages/bob/a1.png',
+      `https://store.example/SharedPreviewImages/bob/${'x'.repeat(2000)}`,
+    ]) {
+      await assertFails(updateDoc(doc(bob, 'Activities/a1'), { share_preview_image_url: forged }));
+    }
+    await assertSucceeds(updateDoc(doc(bob, 'Activities/a1'), { share_preview_image_url: own }));
+    // Set once: it is not replaced afterwards.
+    await assertFails(updateDoc(doc(bob, 'Activities/a1'), { share_preview_image_url: own }));
     await assertFails(updateDoc(doc(bob, 'Activities/a1'), { share_preview_image_url: 7 }));
     await assertFails(updateDoc(doc(bob, 'Activities/a1'), { number_of_like: 99 }));
     await assertFails(updateDoc(doc(guest, 'Activities/a1'), { share_preview_image_url: 'https://x' }));

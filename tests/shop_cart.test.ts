@@ -196,9 +196,10 @@ describe('carts belong to their creator', () => {
     expect((await repository.getCartInfo(cart!.id))?.totalQuantity).toBe(1);
   });
 
-  it('refuses every order submission until a verified payment goes with it', async () => {
+  it('refuses an order submission without an authorised payment', async () => {
     const cart = await repository.createNewCart(SOCKS_1, 1);
     expect(await repository.submitCart(cart!.id, 'tok_visa')).toBeNull();
+    expect(await repository.submitCart(cart!.id, 'pi_unknown')).toBeNull();
     expect(toasts).not.toHaveBeenCalled();
   });
 });

@@ -31,6 +31,7 @@ import { TrackingResultRepositoryHelper } from '../src/repositories/tracking_res
 import { TrackingSegmentRepository } from '../src/repositories/tracking_segment_repository/tracking_segment_repository';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
 import { putTrackingStandIns, straightWalk, trackingRepositories } from './kit/tracking_fixtures';
+import { backendAdminDb } from './kit/backend_admin';
 
 /** `eventually`, typed as the value the check ends with. */
 async function until<T>(check: () => Promise<T | false | undefined>): Promise<T> {
@@ -209,7 +210,7 @@ describe('saving a finished activity', () => {
   ])('cuts %i points into chunks of %j', async (count, sizes) => {
     const phone = await signedInPhone();
     const record = new TrackingResultModel({ dateTime: new Date(START), locationList: walk(count) });
-    phone.segments.saveActivitySegment(record);
+    await phone.segments.saveActivitySegment(record);
     const chunks = await until(async () => {
       const found = await chunksOnServer(phone.client.db, phone.uid, record.id);
       return found.length === sizes.length && found;
@@ -440,6 +441,7 @@ describe('reading points', () => {
     const owner = await signedInPhone();
     await storeChunks(owner.client.db, owner.uid, '42', [1, 0], 1200);
     await storeChunks(owner.client.db, owner.uid, '42', [2], 5);
+    await backendAdminDb().doc('Activities/42').set({ user_id: owner.uid });
 
     const reader = createClient();
     await reader.signUp();
@@ -590,6 +592,12 @@ describe('who may read and write activity documents', () => {
       order: 0,
       location_list: [],
     });
+    await setDoc(doc(owner.client.db, 'RidgewanderProduction', owner.uid, 'UserTrackingSegment', '10_0'), {
+      activity_id: '10',
+      order: 0,
+      location_list: [],
+    });
+    await backendAdminDb().doc('Activities/9').set({ user_id: owner.uid });
 
     const stranger = createClient();
     await stranger.signUp();
@@ -610,6 +618,10 @@ describe('who may read and write activity documents', () => {
       code: 'permission-denied',
     });
     expect((await getDocFromServer(at('UserTrackingSegment', '9_0'))).data()?.order).toBe(0);
+    // The points of an activity that is not published stay the owner's.
+    await expect(getDocFromServer(at('UserTrackingSegment', '10_0'))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     expect(
       (
         await getDocs(

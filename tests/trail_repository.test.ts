@@ -331,6 +331,9 @@ describe('trail points', () => {
       order: 0,
       location_list: [{ lat: 3, long: 4, time: 5, is_start_position: false }],
     });
+    await env.withSecurityRulesDisabled((context) =>
+      setDoc(doc(context.firestore(), 'Activities/1700'), { user_id: owner.uid }),
+    );
     const reader = await user();
     const loaded = await reader.trails.getLocationListOfTrailSegments([
       routeSegment(route.id),

@@ -1,4 +1,5 @@
-import { doc, GeoPoint, setDoc } from 'firebase/firestore';
+import { GeoPoint } from 'firebase-admin/firestore';
+import { backendAdminDb } from './kit/backend_admin';
 import { nanoid } from 'nanoid';
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeClients, createClient, eventually } from './kit/clients';
@@ -11,15 +12,19 @@ describe('the people search copy of user documents', () => {
     const phone = createClient();
     const user = await phone.signUp();
     const userName = `Peakbagger${nanoid(6).replace(/[^a-zA-Z0-9]/g, 'x')}`;
-    await setDoc(doc(phone.db, 'UserInfo', user.uid), {
-      id: user.uid,
-      user_name: userName,
-      user_number: '0042',
-      blocked_user_ids: ['someone'],
-      cart_id: 'cart-1',
-      referred_device_id: 'device-1',
-      last_visit_location: { geopoint: new GeoPoint(46.123456, 7.987654), geohash: 'u0m6x7' },
-    });
+    // Stored past the rules, as an older app left it: the copy still holds only what others may read.
+    await backendAdminDb()
+      .doc(`UserInfo/${user.uid}`)
+      .set({
+        id: user.uid,
+        user_name: userName,
+        user_number: '0042',
+        blocked_user_ids: ['someone'],
+        cart_id: 'cart-1',
+        referred_device_id: 'device-1',
+        fcm_token: 'device-push-token',
+        last_visit_location: { geopoint: new GeoPoint(46.123456, 7.987654), geohash: 'u0m6x7sd' },
+      });
     const params = new URLSearchParams({
       q: userName.toLowerCase(),
       query_by: 'user_name',

@@ -1,6 +1,6 @@
 /**
- * Draws the gear list editor's small white pictures on a transparent ground, 48 by 48 pixels: the
- * remove, add, male and female icons. Run with `npx tsx dev/scripts/draw_gear_list_assets.ts`.
+ * Draws the gear list screens' small white pictures on a transparent ground, 48 by 48 pixels: the
+ * remove, add, male, female, worn (t-shirt), consumable (cutlery) and share icons. Run with `npx tsx dev/scripts/draw_gear_list_assets.ts`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -46,6 +46,7 @@ const line =
     const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
     return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy)) <= half;
   };
+const disc = (cx: number, cy: number, r: number): Shape => ring(cx, cy, 0, r);
 const any =
   (...shapes: Shape[]): Shape =>
   (x, y) =>
@@ -70,6 +71,26 @@ const PICTURES: Record<string, Shape> = {
     line(20, 4, 20, 10, 1.1),
   ),
   'female.png': any(ring(12, 9, 4.8, 6.6), line(12, 15, 12, 22, 1.1), line(8.5, 18.5, 15.5, 18.5, 1.1)),
+  'tshirt.png': without(
+    any(rect(7, 4, 17, 21), line(7.5, 5.5, 2.5, 10, 2.2), line(16.5, 5.5, 21.5, 10, 2.2)),
+    disc(12, 3.5, 2.8),
+  ),
+  'cutlery.png': any(
+    rect(5.5, 3, 6.5, 9),
+    rect(7.5, 3, 8.5, 9),
+    rect(9.5, 3, 10.5, 9),
+    rect(5.5, 8, 10.5, 10.5),
+    line(8, 10, 8, 21, 1.1),
+    line(16.5, 10, 16.5, 21, 1.1),
+    rect(15, 3, 18, 12),
+  ),
+  'share.png': any(
+    disc(18, 5, 3),
+    disc(6, 12, 3),
+    disc(18, 19, 3),
+    line(18, 5, 6, 12, 1),
+    line(6, 12, 18, 19, 1),
+  ),
 };
 
 function png(shape: Shape): Buffer {

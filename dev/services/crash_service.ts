@@ -1,4 +1,5 @@
 import { Router, sendJson } from './http';
+import { requireTestViews } from './test_views';
 
 /** Collects the app's crash reports (the deployment uses its crash service). */
 export function crashRouter(): Router {
@@ -11,6 +12,9 @@ export function crashRouter(): Router {
     console.warn('crash report from the app:', JSON.stringify(report).slice(0, 500));
     sendJson(res, 200, {});
   });
-  router.get('/crash', (_req, res) => sendJson(res, 200, reports));
+  router.get('/crash', (_req, res) => {
+    requireTestViews();
+    sendJson(res, 200, reports);
+  });
   return router;
 }

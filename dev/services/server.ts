@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+import { localSettings } from '../../src/core/app_settings';
 import { crashRouter } from './crash_service';
 import { Router, sendJson } from './http';
 import { firebaseTokenVerifier, type TokenVerifier } from './id_tokens';
@@ -11,6 +12,7 @@ import './outside/analytics_service';
 import './outside/elevation_service';
 import './outside/exchange_rates';
 import './outside/map_regions_service';
+import './outside/card_vault';
 import './outside/fulfilment';
 import './outside/payment_endpoint';
 import './outside/payment_service';
@@ -35,6 +37,8 @@ export interface LocalServicesOptions {
   /** Runs the backend's Firestore triggers against Firestore (needs FIRESTORE_EMULATOR_HOST). */
   backend?: boolean;
   verify?: TokenVerifier;
+  /** The app's web host, the one short links lead to; the local default's when absent. */
+  webHost?: string;
   /** Read-only views of the stand-ins for tests (pushes delivered); off by default. */
   testViews?: boolean;
 }
@@ -70,7 +74,7 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
     .mount('', pushRouter(push, { verify, testViews: options.testViews }))
     .mount(
       '',
-      linksRouter(() => url),
+      linksRouter(() => url, { verify, webHost: options.webHost ?? localSettings().shareLinks!.webHost }),
     )
     .mount('', crashRouter())
     .mount('', outsideRouter({ verify, selfUrl: () => url }));

@@ -21,6 +21,10 @@ export function mayWrite(uid: string, name: string): boolean {
   );
 }
 
+/** What the store takes, as storage.rules says: images of these types, under 15 MB. */
+export const STORED_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
+export const MAX_STORED_BYTES = 15 * 1024 * 1024;
+
 function checkName(name: string | null): string {
   if (!name || name.length > 1024 || name.includes('\0'))
     throw new HttpError(400, 'a valid object name is needed');
@@ -62,14 +66,20 @@ export function storageRouter(options: {
     const uid = await requireUser(req, options.verify);
     const name = checkName(req.query.get('name'));
     if (!mayWrite(uid, name)) throw new HttpError(403, 'only the owner writes this path');
+    const contentType = String(req.headers['content-type'] ?? '').toLowerCase();
+    if (!STORED_TYPES.includes(contentType))
+      throw new HttpError(400, 'only JPEG, PNG and WebP images are stored');
+    const length = Number(req.headers['content-length'] ?? 0);
+    if (length >= MAX_STORED_BYTES) throw new HttpError(413, 'an image must be under 15 MB');
     const data = await req.body();
+    if (data.length >= MAX_STORED_BYTES) throw new HttpError(413, 'an image must be under 15 MB');
     const path = fileOf(name);
     await mkdir(dirname(path), { recursive: true });
     await writeFile(path, data);
     const record: ObjectRecord = {
       name,
       size: data.length,
-      contentType: String(req.headers['content-type'] ?? 'application/octet-stream'),
+      contentType,
       updated: new Date().toISOString(),
       token: index.get(name)?.token ?? randomUUID(),
     };
@@ -114,8 +124,12 @@ export function storageRouter(options: {
     const record = index.get(req.params.name.split('/').map(decodePathPart).join('/'));
     if (!record || record.token !== req.params.token) throw new HttpError(404, 'no such object');
     const data = await readFile(fileOf(record.name));
+    // Served only as the image type it was stored with, and never sniffed into a page.
     res.writeHead(200, {
-      'Content-Type': record.contentType,
+      'Content-Type': STORED_TYPES.includes(record.contentType)
+        ? record.contentType
+        : 'application/octet-stream',
+      'X-Content-Type-Options': 'nosniff',
       'Content-Length': data.length,
       'Cache-Control': 'public, max-age=3600',
     });

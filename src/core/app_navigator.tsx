@@ -1,6 +1,15 @@
 import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { navigationStack, type AppRoute, type NavigationStack } from './navigation_stack';
+import { RegistryMissingError } from './registry';
 
 /** The route a widget is drawn in; per-item controllers put by widgets belong to it. */
 export const RouteContext = createContext<AppRoute | undefined>(undefined);
@@ -9,8 +18,33 @@ export function useRoute(): AppRoute | undefined {
   return useContext(RouteContext);
 }
 
+/**
+ * A page drawn once more after its route was replaced finds its controllers gone: it then draws
+ * nothing instead of taking the whole app down. Any other error goes on up.
+ */
+class RouteGoneBoundary extends Component<{ name: string; children: ReactNode }, { gone: boolean }> {
+  override state = { gone: false };
+
+  static getDerivedStateFromError(error: unknown): { gone: boolean } {
+    if (error instanceof RegistryMissingError) return { gone: true };
+    throw error;
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.warn(`navigator: ${this.props.name} drawn without its controllers`, error);
+  }
+
+  override render(): ReactNode {
+    return this.state.gone ? <div data-route-gone={this.props.name} /> : this.props.children;
+  }
+}
+
 function wrap(route: AppRoute, page: ReactElement): () => ReactElement {
-  const Page = () => <RouteContext.Provider value={route}>{page}</RouteContext.Provider>;
+  const Page = () => (
+    <RouteContext.Provider value={route}>
+      <RouteGoneBoundary name={route.name}>{page}</RouteGoneBoundary>
+    </RouteContext.Provider>
+  );
   Page.displayName = route.name;
   return Page;
 }

@@ -10,7 +10,11 @@ describe('screens opened by name', () => {
   it.each([
     ['SettingScreen', () => screenDirectory.open.SettingScreen(), '/SettingScreen'],
     ['HomeScreen', () => screenDirectory.open.HomeScreen(), '/HomeScreen'],
-    ['UserProfileScreen', () => screenDirectory.open.UserProfileScreen({ userId: 'u1' }), '/UserProfileScreen'],
+    [
+      'UserProfileScreen',
+      () => screenDirectory.open.UserProfileScreen({ userId: 'u1' }),
+      '/UserProfileScreen',
+    ],
     ['HikingHistoryScreen', () => screenDirectory.open.HikingHistoryScreen(), '/HikingHistoryScreen'],
   ])('%s is pushed at once once its code is loaded, and answers when popped', async (_name, open, route) => {
     navigationStack.replaceAll('Root', () => createElement('div'));

@@ -41,13 +41,15 @@ const modules = {
     () => import('../screens/authenticated_screens/children_screens/my_groups_screen/my_groups_screen'),
   ),
   BrandProductScreen: new ScreenModule(
-    () => import('../screens/authenticated_screens/children_screens/brand_product_screen/brand_product_screen'),
+    () =>
+      import('../screens/authenticated_screens/children_screens/brand_product_screen/brand_product_screen'),
   ),
   SettingScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/setting_screen/setting_screen'),
   ),
   HikingHistoryScreen: new ScreenModule(
-    () => import('../screens/authenticated_screens/children_screens/hiking_history_screen/hiking_history_screen'),
+    () =>
+      import('../screens/authenticated_screens/children_screens/hiking_history_screen/hiking_history_screen'),
   ),
   UserProfileScreen: new ScreenModule(() => import('../screens/user_profile_screen/user_profile_screen')),
   OnboardingScreen: new ScreenModule(() => import('../screens/onboarding_screen/onboarding_screen')),
@@ -57,12 +59,11 @@ const modules = {
   ),
   PointerLocationDetailScreen: new ScreenModule(
     () =>
-      import(
-        '../screens/authenticated_screens/children_screens/pointer_location_detail_screen/pointer_location_detail_screen'
-      ),
+      import('../screens/authenticated_screens/children_screens/pointer_location_detail_screen/pointer_location_detail_screen'),
   ),
   WheelSelectionScreen: new ScreenModule(
-    () => import('../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen'),
+    () =>
+      import('../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen'),
   ),
 };
 

@@ -31,11 +31,22 @@ export interface AppSettings {
   /** Base address of the local services process (local only). */
   localServicesUrl?: string;
   search: { nodes: SearchNode[]; searchOnlyKey: string };
-  functions: { sendNotificationToToken: string; sendNotificationToTopic: string };
+  functions: {
+    sendNotificationToToken: string;
+    sendNotificationToTopic: string;
+    /** Deletes the caller's account with its user document and private records. */
+    deleteAccount?: string;
+  };
   /** Short-link service: POST {longLink, social} answers {shortLink}. */
   shortLinks: { endpoint: string; domainUriPrefix: string };
   /** Share-link targets and preview: web host, store ids, package names, default preview image. */
-  shareLinks?: { webHost: string; androidPackageName: string; iosBundleId: string; appStoreId: string; defaultSharePreviewImageUrl: string };
+  shareLinks?: {
+    webHost: string;
+    androidPackageName: string;
+    iosBundleId: string;
+    appStoreId: string;
+    defaultSharePreviewImageUrl: string;
+  };
   /** The community group every new user joins, and its owner's user id. */
   communityGroup?: { groupId: string; ownerId: string };
   /** The FAQ entry about who is behind the app. */
@@ -83,11 +94,22 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
     functions: {
       sendNotificationToToken: `${services}/functions/sendNotificationToToken`,
       sendNotificationToTopic: `${services}/functions/sendNotificationToTopic`,
+      deleteAccount: `${services}/functions/deleteAccount`,
     },
     shortLinks: { endpoint: `${services}/links/shorten`, domainUriPrefix: `${services}/l` },
-    shareLinks: { webHost: 'ridgewander.example', androidPackageName: 'app.ridgewander', iosBundleId: 'app.ridgewander', appStoreId: '0', defaultSharePreviewImageUrl: `${services}/storage/public/share_preview.png` },
+    shareLinks: {
+      webHost: 'ridgewander.example',
+      androidPackageName: 'app.ridgewander',
+      iosBundleId: 'app.ridgewander',
+      appStoreId: '0',
+      defaultSharePreviewImageUrl: `${services}/storage/public/share_preview.png`,
+    },
     communityGroup: { groupId: 'ridgewander-community', ownerId: 'ridgewander-team' },
-    faqAboutEntry: { title: 'Who is behind Ridgewander?', content: 'Ridgewander is made by a small team of hikers and runners who want every trip outside to count.' },
+    faqAboutEntry: {
+      title: 'Who is behind Ridgewander?',
+      content:
+        'Ridgewander is made by a small team of hikers and runners who want every trip outside to count.',
+    },
     crashReportEndpoint: `${services}/crash`,
     device: 'simulated',
     storage: 'local',
@@ -103,9 +125,20 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
       paymentIntents: `${services}/outside/payment`,
       payments: `${services}/outside/payments`,
       makerWebsite: 'https://ridgewander.example',
+      discordInvite: 'https://discord.gg/ridgewander',
+      facebookGroup: 'https://www.facebook.com/groups/ridgewander',
+      whatsappShare: 'https://wa.me/',
+      telegramShare: 'https://t.me/share/url',
+      twitterShare: 'https://twitter.com/intent/tweet',
       mbTilesContainer: `${services}/outside/map-regions/`,
     },
-    publicKeys: { analytics: '00000000000000000000000000000001', googleMaps: 'local-google-maps-key', mbTilesSignature: 'sv=local', reviews: 'local-review-widget-key', payments: 'pk_test_local_ridgewander' },
+    publicKeys: {
+      analytics: '00000000000000000000000000000001',
+      googleMaps: 'local-google-maps-key',
+      mbTilesSignature: 'sv=local',
+      reviews: 'local-review-widget-key',
+      payments: 'pk_test_local_ridgewander',
+    },
     shop: { storeDomain: 'shop.ridgewander.example', reviewStoreNumber: '215847' },
   };
 }

@@ -12,6 +12,8 @@ export interface GraphQLLink {
 export interface GraphQLError {
   message: string;
   path?: (string | number)[];
+  /** "extensions.code" when the answer names one. */
+  code?: string;
 }
 
 /** Failures come back in the result, never as an exception. */
@@ -101,7 +103,10 @@ function hasErrors(body: unknown): boolean {
 
 function toError(raw: unknown): GraphQLError {
   const message = (raw as { message?: unknown })?.message;
-  return { message: typeof message === 'string' ? message : 'unknown error' };
+  const code = (raw as { extensions?: { code?: unknown } })?.extensions?.code;
+  const error: GraphQLError = { message: typeof message === 'string' ? message : 'unknown error' };
+  if (typeof code === 'string') error.code = code;
+  return error;
 }
 
 let client: GraphQLClient | undefined;

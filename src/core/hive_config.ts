@@ -13,6 +13,8 @@ export const BOX_NAMES = {
   shippingAddressPrefix: 'shippingAddressBoxName',
   /** Opened and closed at each use, not kept open by `HiveBoxController`. */
   variantMapProduct: 'variantMapProductBoxName',
+  /** The offline-map download still unfinished: region, partial file and total length. */
+  mbTilesDownload: 'mbTilesDownloadBoxName',
 } as const;
 
 /** Every key of the shared box "appCommonBoxNameNew". Readers take an absent flag as false. */

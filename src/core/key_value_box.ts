@@ -88,6 +88,17 @@ export class KeyValueBox<T extends BoxValue = BoxValue> {
     await this.backend.put(String(key), stored);
   }
 
+  /** Several entries in one write to the device: after a crash either all of them are there or none. */
+  async putAll(entries: [BoxKey, T][]): Promise<void> {
+    this.ensureOpen();
+    const stored = entries.map(([key, value]): [string, T] => {
+      checkValue(value);
+      return [String(key), (Array.isArray(value) ? [...value] : value) as T];
+    });
+    for (const [key, value] of stored) this.data.set(key, value);
+    await this.backend.putAll(stored);
+  }
+
   async delete(key: BoxKey): Promise<void> {
     this.ensureOpen();
     this.data.delete(String(key));

@@ -39,7 +39,7 @@ beforeEach(async () => {
   firebase = initFirebase(settings, { persistent: false });
   currentDevice.set(device);
   const platform = {
-    ...createPlatformServices(settings, firebase),
+    ...(await createPlatformServices(settings, firebase)),
     device,
     keyValue: new MemoryKeyValueBackend(),
   };

@@ -2,10 +2,13 @@ import { observe } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testSettings } from '../../tests/kit/ports';
 import { appSettings } from '../core/app_settings';
+import { KeyValueStore } from '../core/key_value_store';
 import { ScreenControllerState } from '../core/screen_controller_state';
 import { MapMbTilesInfoModel } from '../models/map_mb_tiles_info_model';
 import type { ConnectionKind } from '../platform/device/device';
+import { currentDevice } from '../platform/device/current_device';
 import { SimulatedDevice } from '../platform/device/simulated_device';
+import { MemoryKeyValueBackend } from '../platform/kv/key_value_backend';
 import {
   DOWNLOAD_FAILED_TEXT,
   MbTilesFileController,
@@ -27,6 +30,7 @@ const FOLDER = '/documents/MbTiles';
 
 let device: SimulatedDevice;
 let toasts: string[];
+let store: KeyValueStore;
 
 function controller(catalogue: MapMbTilesInfoModel[] | Error, deps: Partial<MbTilesFileControllerDeps> = {}) {
   return new MbTilesFileController({
@@ -38,6 +42,9 @@ function controller(catalogue: MapMbTilesInfoModel[] | Error, deps: Partial<MbTi
     },
     files: () => device.files,
     toast: (message) => toasts.push(message),
+    box: () => store.openBox<string>('mbTilesDownloadBoxName'),
+    // The byte fixtures here are not databases; the real check runs against the local store.
+    checkRegionFile: async () => true,
     ...deps,
   });
 }
@@ -59,10 +66,13 @@ function answer(chunks: number[][], options: { length?: boolean; status?: number
   };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   appSettings.set(testSettings());
   device = new SimulatedDevice();
+  currentDevice.set(device);
   toasts = [];
+  store = new KeyValueStore();
+  await store.init(new MemoryKeyValueBackend());
 });
 
 afterEach(() => vi.useRealTimers());
@@ -271,12 +281,159 @@ describe('downloading a region', () => {
 
   it('fetches the local region from the local file store through its signed address', async () => {
     const local = region('local-region', { fileName: 'local-region.mbtiles', size: 1 });
-    const files = controller([local]);
+    const files = controller([local], { checkRegionFile: undefined });
     await files.getAvailableMbTiles();
     expect(await files.downloadMbTiles(local)).toBe(true);
     const bytes = await device.files.read(`${FOLDER}/local-region.mbtiles`);
     // An SQLite database.
     expect(new TextDecoder().decode(bytes.slice(0, 15))).toBe('SQLite format 3');
+  });
+});
+
+describe('an unfinished download', () => {
+  const PART = '/documents/MbTilesDownloads/alps.mbtiles.part';
+
+  /** A body that sends the chunks and then breaks, as a lost connection does. */
+  const cutAfter =
+    (chunk: number[], total: number): typeof fetch =>
+    async () => {
+      let sent = false;
+      return new Response(
+        new ReadableStream<Uint8Array>({
+          pull(stream) {
+            if (sent) return stream.error(new TypeError('connection lost'));
+            sent = true;
+            stream.enqueue(Uint8Array.from(chunk));
+          },
+        }),
+        { headers: { 'content-length': String(total) } },
+      );
+    };
+
+  it('keeps its part outside the folder, and the next try asks for the rest and finishes the file', async () => {
+    const alps = region('alps', { size: 6 });
+    const ranges: (string | null)[] = [];
+    let first = true;
+    const fetcher: typeof fetch = async (url, init) => {
+      ranges.push(new Headers(init?.headers).get('range'));
+      if (first) {
+        first = false;
+        return cutAfter([1, 2, 3], 6)(url, init);
+      }
+      return new Response(Uint8Array.from([4, 5, 6]), {
+        status: 206,
+        headers: { 'content-range': 'bytes 3-5/6', 'content-length': '3' },
+      });
+    };
+    const files = controller([alps], { fetch: fetcher, freeSpaceGreaterThan: async () => true });
+    await files.getAvailableMbTiles();
+    expect(await files.downloadMbTiles(alps)).toBe(false);
+    expect(await device.files.read(PART)).toEqual(Uint8Array.from([1, 2, 3]));
+    expect(files.downloadedMbtilesFileNames).toEqual([]);
+
+    // A reload: a new controller finds the part and keeps the region selected.
+    const again = controller([alps, region('jura')], {
+      fetch: fetcher,
+      freeSpaceGreaterThan: async () => true,
+    });
+    await again.getAvailableMbTiles();
+    expect(again.selectedRegion).toBe(alps);
+    expect(await again.downloadMbTiles(alps)).toBe(true);
+    expect(ranges).toEqual([null, 'bytes=3-']);
+    expect(await device.files.read(`${FOLDER}/alps.mbtiles`)).toEqual(Uint8Array.from([1, 2, 3, 4, 5, 6]));
+    expect(await device.files.exists(PART)).toBe(false);
+  });
+
+  it('resumes from the local file store with a range request and keeps a whole region file', async () => {
+    const local = region('local-region', { fileName: 'local-region.mbtiles', size: 1 });
+    // The first try loses the connection after the first chunk of the real answer.
+    const cut: typeof fetch = async (url, init) => {
+      const real = await fetch(url, init);
+      const reader = real.body!.getReader();
+      let sent = false;
+      return new Response(
+        new ReadableStream<Uint8Array>({
+          async pull(stream) {
+            if (sent) return stream.error(new TypeError('connection lost'));
+            sent = true;
+            const { value } = await reader.read();
+            stream.enqueue(value!.slice(0, 1000));
+          },
+        }),
+        { headers: real.headers },
+      );
+    };
+    let tries = 0;
+    const files = controller([local], {
+      checkRegionFile: undefined,
+      fetch: (url, init) => (tries++ === 0 ? cut(url, init) : fetch(url, init)),
+    });
+    await files.getAvailableMbTiles();
+    expect(await files.downloadMbTiles(local)).toBe(false);
+    expect(await device.files.size('/documents/MbTilesDownloads/local-region.mbtiles.part')).toBe(1000);
+    expect(await files.downloadMbTiles(local)).toBe(true);
+    const whole = new Uint8Array(await (await fetch(local.link)).arrayBuffer());
+    expect(await device.files.read(`${FOLDER}/local-region.mbtiles`)).toEqual(whole);
+  });
+
+  it('starts again from the first byte when the store ignores the range', async () => {
+    const alps = region('alps', { size: 6 });
+    let first = true;
+    const fetcher: typeof fetch = async (url, init) => {
+      if (first) {
+        first = false;
+        return cutAfter([9, 9], 6)(url, init);
+      }
+      return answer([[1, 2, 3, 4, 5, 6]])(url, init);
+    };
+    const files = controller([alps], { fetch: fetcher });
+    await files.getAvailableMbTiles();
+    await files.downloadMbTiles(alps);
+    expect(await files.downloadMbTiles(alps)).toBe(true);
+    expect(await device.files.read(`${FOLDER}/alps.mbtiles`)).toEqual(Uint8Array.from([1, 2, 3, 4, 5, 6]));
+  });
+
+  it('asks for free space only for the bytes still to come', async () => {
+    const alps = region('alps', { size: 400 });
+    const asked: number[] = [];
+    const files = controller([alps], {
+      fetch: cutAfter(
+        Array.from({ length: 100 }, () => 1),
+        400,
+      ),
+      freeSpaceGreaterThan: async (bytes) => {
+        asked.push(bytes);
+        return true;
+      },
+    });
+    await files.getAvailableMbTiles();
+    const checks = {
+      isConnected: true,
+      connectionKinds: ['wifi'] as ConnectionKind[],
+      confirmMobileData: async () => true,
+    };
+    await files.startDownload(checks);
+    await files.startDownload(checks);
+    expect(asked).toEqual([500, 375]);
+  });
+
+  it('deletes a part whose region left the catalogue, and a file that is not a region', async () => {
+    const alps = region('alps', { size: 6 });
+    const files = controller([alps], { fetch: cutAfter([1, 2], 6) });
+    await files.getAvailableMbTiles();
+    await files.downloadMbTiles(alps);
+    expect(await device.files.exists(PART)).toBe(true);
+    await controller([region('jura')]).getAvailableMbTiles();
+    expect(await device.files.exists(PART)).toBe(false);
+
+    const junk = controller([alps], {
+      fetch: answer([[1, 2, 3, 4, 5, 6]]),
+      checkRegionFile: async () => false,
+    });
+    await junk.getAvailableMbTiles();
+    expect(await junk.downloadMbTiles(alps)).toBe(false);
+    expect(await device.files.exists(PART)).toBe(false);
+    expect(await device.files.exists(`${FOLDER}/alps.mbtiles`)).toBe(false);
   });
 });
 

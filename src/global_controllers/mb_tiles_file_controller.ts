@@ -1,5 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
+import { BOX_NAMES } from '../core/hive_config';
+import type { KeyValueBox } from '../core/key_value_box';
+import { keyValueStore } from '../core/key_value_store';
 import { registry } from '../core/registry';
 import { ScreenControllerState } from '../core/screen_controller_state';
 import { CheckAvailableStorage } from '../helpers/check_available_storage';
@@ -9,8 +12,13 @@ import { currentDevice } from '../platform/device/current_device';
 import type { ConnectionKind, Files } from '../platform/device/device';
 import type { MbTilesDownloadRepository } from '../repositories/mb_tiles_download_repository/mb_tiles_download_repository';
 import { AppConfigController } from './app_config_controller';
+import { MbTilesReader } from './mb_tiles_reader';
 
 export const MB_TILES_FOLDER_NAME = 'MbTiles';
+/** Unfinished downloads wait here, outside the regions folder, so no partial region is ever listed. */
+export const PARTIAL_FOLDER_NAME = 'MbTilesDownloads';
+export const PART_EXTENSION = '.part';
+const UNFINISHED_KEY = 'unfinished';
 export const PLACEHOLDER_FILE = '0.txt';
 export const MB_TILES_EXTENSION = '.mbtiles';
 /** Connecting, sending and each wait for more of the body give up after this long, in ms. */
@@ -49,6 +57,29 @@ export class GetMbtilesFilePath {
   }
 }
 
+/** The download left unfinished by a lost connection or a reload. */
+export interface UnfinishedDownload {
+  savedFileName: string;
+  partPath: string;
+  total: number;
+}
+
+function readUnfinished(text: unknown): UnfinishedDownload | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const value = JSON.parse(text) as Partial<UnfinishedDownload>;
+    if (typeof value.savedFileName !== 'string' || typeof value.partPath !== 'string') return undefined;
+    if (typeof value.total !== 'number' || !Number.isSafeInteger(value.total) || value.total <= 0)
+      return undefined;
+    return { savedFileName: value.savedFileName, partPath: value.partPath, total: value.total };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The store's answer did not match the kept part; the part is useless. */
+class StoreMismatchError extends Error {}
+
 export interface MbTilesFileControllerDeps {
   repository: Pick<MbTilesDownloadRepository, 'getAllMbTiles'>;
   files?: () => Files;
@@ -56,6 +87,19 @@ export interface MbTilesFileControllerDeps {
   toast?: (message: string) => void;
   loading?: () => { toggleAppLoading(value: boolean): unknown } | undefined;
   freeSpaceGreaterThan?: (bytes: number) => Promise<boolean>;
+  box?: () => Promise<KeyValueBox<string>>;
+  /** Checks that a finished file is a region file before it joins the folder. */
+  checkRegionFile?: (path: string) => Promise<boolean>;
+}
+
+async function opensAsRegion(path: string): Promise<boolean> {
+  try {
+    (await MbTilesReader.openFile(path)).close();
+    return true;
+  } catch (error) {
+    console.error('e ', error);
+    return false;
+  }
 }
 
 export interface StartDownloadChecks {
@@ -166,6 +210,12 @@ export class MbTilesFileController extends Controller {
         this.loadState = ScreenControllerState.loaded;
         this.selectedRegion = this.notDownloadedMbTiles[0];
       });
+      const unfinished = await this.unfinished();
+      if (!unfinished) return;
+      const region = this.notDownloadedMbTiles.find((r) => r.savedFileName === unfinished.savedFileName);
+      // A part whose region left the catalogue can never be finished.
+      if (region) this.setSelectingRegion(region);
+      else await this.forgetUnfinished(unfinished);
     } catch (error) {
       console.error('e ', error);
       runInAction(() => {
@@ -201,7 +251,8 @@ export class MbTilesFileController extends Controller {
   async startDownload(checks: StartDownloadChecks): Promise<boolean> {
     const region = this.selectedRegion;
     if (!region || this.downloadProgress > 0) return false;
-    const needed = Math.ceil(region.size * FREE_SPACE_FACTOR);
+    const kept = await this.keptBytes(region);
+    const needed = Math.ceil(Math.max(0, region.size - kept) * FREE_SPACE_FACTOR);
     const hasSpace = await (this.deps.freeSpaceGreaterThan ?? CheckAvailableStorage.checkAvailableStorage)(
       needed,
     );
@@ -219,15 +270,75 @@ export class MbTilesFileController extends Controller {
     return this.downloadMbTiles(region);
   }
 
-  /** Fetches the region's file into the folder; the file appears only once it is whole. */
+  private box(): Promise<KeyValueBox<string>> {
+    return this.deps.box ? this.deps.box() : keyValueStore.openBox<string>(BOX_NAMES.mbTilesDownload);
+  }
+
+  private async unfinished(): Promise<UnfinishedDownload | undefined> {
+    try {
+      return readUnfinished((await this.box()).get(UNFINISHED_KEY));
+    } catch (error) {
+      console.error('e ', error);
+      return undefined;
+    }
+  }
+
+  /** Keeps or forgets the unfinished download; a box that fails only costs the resume. */
+  private async record(value: UnfinishedDownload | undefined): Promise<void> {
+    try {
+      const box = await this.box();
+      if (value) await box.put(UNFINISHED_KEY, JSON.stringify(value));
+      else await box.delete(UNFINISHED_KEY);
+    } catch (error) {
+      console.error('e ', error);
+    }
+  }
+
+  private async forgetUnfinished(unfinished: UnfinishedDownload | undefined): Promise<void> {
+    if (unfinished)
+      await this.files.delete(unfinished.partPath).catch((e: unknown) => console.error('e ', e));
+    await this.record(undefined);
+  }
+
+  /** The bytes of the region already kept from an earlier, unfinished download. */
+  private async keptBytes(region: MapMbTilesInfoModel): Promise<number> {
+    const unfinished = await this.unfinished();
+    if (unfinished?.savedFileName !== region.savedFileName) return 0;
+    try {
+      return (await this.files.exists(unfinished.partPath)) ? await this.files.size(unfinished.partPath) : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  /**
+   * Fetches the region's file. The body streams into a part file outside the regions folder, resuming
+   * an unfinished part when the store answers the range; the whole file then moves into the folder,
+   * once its length is the announced total and it opens as a region file.
+   */
   async downloadMbTiles(region: MapMbTilesInfoModel): Promise<boolean> {
     this.setProgress(0.01);
     this.setSelectingRegion(region);
     try {
       const folder = await GetMbtilesFilePath.execute(this.files);
       const target = `${folder}/${region.savedFileName}${MB_TILES_EXTENSION}`;
-      const bytes = await this.fetchBody(region);
-      await this.files.write(target, bytes);
+      const partFolder = `${(await this.files.documentsPath()).replace(/\/+$/, '')}/${PARTIAL_FOLDER_NAME}`;
+      const partPath = `${partFolder}/${region.savedFileName}${MB_TILES_EXTENSION}${PART_EXTENSION}`;
+      const earlier = await this.unfinished();
+      if (earlier && earlier.partPath !== partPath) await this.forgetUnfinished(earlier);
+      const resumeFrom = earlier?.partPath === partPath ? await this.keptBytes(region) : 0;
+      await this.fetchToPart(
+        region,
+        partPath,
+        resumeFrom,
+        earlier?.partPath === partPath ? earlier.total : undefined,
+      );
+      if (!(await (this.deps.checkRegionFile ?? opensAsRegion)(partPath))) {
+        await this.forgetUnfinished(await this.unfinished());
+        throw new StoreMismatchError('the downloaded file is not a region file');
+      }
+      await this.files.move(partPath, target);
+      await this.record(undefined);
       runInAction(() => {
         if (!this.downloadedPaths.includes(target)) this.downloadedPaths = [...this.downloadedPaths, target];
         this.selectedRegion = this.notDownloadedMbTiles[0];
@@ -236,13 +347,19 @@ export class MbTilesFileController extends Controller {
       return true;
     } catch (error) {
       console.error('e ', error);
+      if (error instanceof StoreMismatchError) await this.forgetUnfinished(await this.unfinished());
       this.toast(DOWNLOAD_FAILED_TEXT);
       this.setProgress(0);
       return false;
     }
   }
 
-  private async fetchBody(region: MapMbTilesInfoModel): Promise<Uint8Array> {
+  private async fetchToPart(
+    region: MapMbTilesInfoModel,
+    partPath: string,
+    resumeFrom: number,
+    knownTotal: number | undefined,
+  ): Promise<void> {
     const abort = new AbortController();
     let timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
     const stillMoving = () => {
@@ -250,30 +367,44 @@ export class MbTilesFileController extends Controller {
       timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
     };
     try {
-      const response = await (this.deps.fetch ?? fetch)(region.link, { signal: abort.signal });
-      if (!response.ok || !response.body) throw new Error(`download answered ${response.status}`);
-      const announced = Number(response.headers.get('content-length'));
+      const headers: Record<string, string> = resumeFrom > 0 ? { Range: `bytes=${resumeFrom}-` } : {};
+      const response = await (this.deps.fetch ?? fetch)(region.link, { signal: abort.signal, headers });
+      if (!response.body || (response.status !== 200 && response.status !== 206)) {
+        throw new Error(`download answered ${response.status}`);
+      }
+      const length = Number(response.headers.get('content-length'));
+      let offset = 0;
+      let total: number;
+      const range = /^bytes (\d+)-\d+\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
+      if (
+        response.status === 206 &&
+        range &&
+        Number(range[1]) === resumeFrom &&
+        Number(range[2]) === knownTotal
+      ) {
+        offset = resumeFrom;
+        total = knownTotal;
+      } else {
+        if (response.status === 206) throw new StoreMismatchError('the store answered another range');
+        // The store ignored the range or nothing was kept: start clean.
+        await this.files.write(partPath, new Uint8Array());
+        total = Number.isFinite(length) && length > 0 ? length : 0;
+      }
+      await this.record({ savedFileName: region.savedFileName, partPath, total: total || region.size });
       // With no length announced the catalogue size stands in, and the bar stops short of the end.
-      const total = Number.isFinite(announced) && announced > 0 ? announced : region.size;
+      const shownTotal = total || region.size;
       const reader = response.body.getReader();
-      const chunks: Uint8Array[] = [];
-      let received = 0;
+      let received = offset;
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
         stillMoving();
-        chunks.push(value);
+        await this.files.append(partPath, value);
         received += value.byteLength;
-        if (!this.isClosed) this.setProgress(Math.max(0.01, Math.min(99.99, (received / total) * 100)));
+        if (!this.isClosed) this.setProgress(Math.max(0.01, Math.min(99.99, (received / shownTotal) * 100)));
       }
-      if (received === 0) throw new Error('the download was empty');
-      const bytes = new Uint8Array(received);
-      let at = 0;
-      for (const chunk of chunks) {
-        bytes.set(chunk, at);
-        at += chunk.byteLength;
-      }
-      return bytes;
+      if (received === 0) throw new StoreMismatchError('the download was empty');
+      if (total > 0 && received !== total) throw new Error(`kept ${received} of ${total} bytes`);
     } finally {
       clearTimeout(timer);
     }

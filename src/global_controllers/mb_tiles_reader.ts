@@ -1,4 +1,4 @@
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { gunzipSync } from 'fflate';
 import { currentDevice } from '../platform/device/current_device';
@@ -10,15 +10,18 @@ function loadSqlJs(): Promise<SqlJsStatic> {
     // Node (tests, benchmarks, dev scripts) finds the wasm beside the module. In the app the wasm is
     // fetched here, so a failed fetch (offline, say) is an ordinary error rather than an abort inside
     // the engine; a failed load is tried again next time.
+    // The SQLite reader itself loads with the first map file, not with the app.
     const inNode = typeof process !== 'undefined' && Boolean(process.versions?.node);
-    const loading = inNode
-      ? initSqlJs()
-      : fetch(sqlWasmUrl)
-          .then((response) => {
-            if (!response.ok) throw new Error(`the map engine answered ${response.status}`);
-            return response.arrayBuffer();
-          })
-          .then((wasmBinary) => initSqlJs({ wasmBinary }));
+    const loading = import('sql.js').then(({ default: initSqlJs }) =>
+      inNode
+        ? initSqlJs()
+        : fetch(sqlWasmUrl)
+            .then((response) => {
+              if (!response.ok) throw new Error(`the map engine answered ${response.status}`);
+              return response.arrayBuffer();
+            })
+            .then((wasmBinary) => initSqlJs({ wasmBinary })),
+    );
     sqlJs = loading.catch((error: unknown) => {
       sqlJs = undefined;
       throw error;

@@ -47,6 +47,11 @@ export class UserAuthenController extends Controller implements SignedInAccount 
 
   /** Absent while signed out. */
   currentUser: User | null = null;
+  /**
+   * False until the sign-in service has said who is signed in (it reads its saved session first):
+   * until then `currentUser` is not yet an answer, and no root screen is chosen on it.
+   */
+  isAuthStateKnown = false;
   loginMethod: LoginMethod | undefined = undefined;
 
   constructor(
@@ -57,6 +62,7 @@ export class UserAuthenController extends Controller implements SignedInAccount 
     super();
     makeObservable<this, 'setUser' | 'setMethod'>(this, {
       currentUser: observableRef,
+      isAuthStateKnown: observableRef,
       loginMethod: observableRef,
       setUser: action,
       setMethod: action,
@@ -136,6 +142,7 @@ export class UserAuthenController extends Controller implements SignedInAccount 
 
   private setUser(user: User | null): void {
     this.currentUser = user;
+    this.isAuthStateKnown = true;
   }
 
   private setMethod(method: LoginMethod | undefined): void {

@@ -147,7 +147,9 @@ export class LocationTypeModel {
     return found as LocationTypeModel;
   }
 
-  static groupPhotoPointerByColor<P extends TypedPointer>(pointers: readonly P[]): Map<LocationTypeColor, P[]> {
+  static groupPhotoPointerByColor<P extends TypedPointer>(
+    pointers: readonly P[],
+  ): Map<LocationTypeColor, P[]> {
     return groupByColor(pointers, (pointer) => pointer);
   }
 
@@ -158,9 +160,9 @@ export class LocationTypeModel {
   }
 
   /** The same for pointers placed on the elevation chart. */
-  static groupElevationPointerGraphWithIdByColor<T extends { photoPointer: { readonly model: TypedPointer } }>(
-    items: readonly T[],
-  ): Map<LocationTypeColor, T[]> {
+  static groupElevationPointerGraphWithIdByColor<
+    T extends { photoPointer: { readonly model: TypedPointer } },
+  >(items: readonly T[]): Map<LocationTypeColor, T[]> {
     return groupByColor(items, (item) => item.photoPointer.model);
   }
 }

@@ -199,10 +199,9 @@ export class TrailSegmentModel implements TrailSegmentFields {
     if (!this.hasSource) return [];
     const points = this.isRoute
       ? await registry.find(RoutePointSource).fetchAllLocationOfRoute(this.routeId!)
-      : await registry.find(ActivityPointSource).fetchAllLocationOfActivityByUserId(
-          this.trackingResultId!,
-          this.userId!,
-        );
+      : await registry
+          .find(ActivityPointSource)
+          .fetchAllLocationOfActivityByUserId(this.trackingResultId!, this.userId!);
     return points ?? [];
   }
 

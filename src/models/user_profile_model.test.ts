@@ -79,8 +79,7 @@ describe('decoding and encoding the user document', () => {
     });
     const location = json.last_visit_location as { geopoint: GeoPoint; geohash: string };
     expect(location.geopoint.isEqual(new GeoPoint(46.5, 7.9))).toBe(true);
-    expect(location.geohash).toBe(new GeoHashPoint(46.5, 7.9).geohash);
-    expect(location.geohash).toHaveLength(9);
+    expect(location.geohash).toBe(new GeoHashPoint(46.5, 7.9).geohashOf(6));
     expect(UserProfileModel.fromJson(json).toJson()).toEqual(json);
   });
 
@@ -97,6 +96,24 @@ describe('decoding and encoding the user document', () => {
         UserProfileModel.fromJson({ id: 'x', last_visit_location: value }).lastVisitLocation,
       ).toBeUndefined();
     }
+  });
+
+  it.each([
+    ['a number for a text', { user_name: 5 }],
+    ['a text for a truth value', { has_onboarding: 'yes' }],
+    ['a text for a number', { no_of_follower: '3' }],
+    ['a map for a list', { blocked_user_ids: { a: 'b' } }],
+    ['a number inside an id list', { joined_group_ids: ['g', 3] }],
+    ['an unknown map theme', { setting: { map_theme: 'satellite' } }],
+    ['a setting that is not a map', { setting: 'dark' }],
+    ['a saved entry without a key', { saved_trails: [{ date_time: '2024-01-01T00:00:00Z' }] }],
+    ['a saved date that is not ISO', { saved_trails: [{ trail_id: 't', date_time: '01/02/2024' }] }],
+    ['a saved date as a number', { saved_gears: [{ gear_id: 'g', date_time: 1700000000000 }] }],
+    ['a landmark visit that is not ISO', { landmark_visit_tracker: { p: ['yesterday'] } }],
+    ['an event chat list of numbers', { group_id_map_event_chat_id: { g: [1] } }],
+    ['a tile count that is a text', { month_map_tile_count: { m: '1' } }],
+  ])('fails the whole profile on %s', (_, bad) => {
+    expect(() => UserProfileModel.fromJson({ id: 'u', ...bad })).toThrow();
   });
 
   it.each([
@@ -122,8 +139,11 @@ describe('decoding and encoding the user document', () => {
     ],
     ['an event chat list of numbers', { group_id_map_event_chat_id: { g: [1] } }, 'groupIdMapEventChatId'],
     ['a tile count that is a text', { month_map_tile_count: { m: '1' } }, 'monthMapTileCount'],
-  ] as const)('reads %s as absent and keeps the rest of the profile', (_, bad, member) => {
-    const profile = UserProfileModel.fromJson({ id: 'u', about: 'Ridge walker', no_of_following: 4, ...bad });
+  ] as const)('read leniently, takes %s as absent and keeps the rest of the profile', (_, bad, member) => {
+    const profile = UserProfileModel.fromJson(
+      { id: 'u', about: 'Ridge walker', no_of_following: 4, ...bad },
+      { badMember: 'absent' },
+    );
     expect(profile[member]).toBeUndefined();
     expect(profile).toMatchObject({ id: 'u', about: 'Ridge walker', noOfFollowing: 4 });
     // What was unreadable is left out of a merged write, so the stored value stays as it is.
@@ -131,7 +151,7 @@ describe('decoding and encoding the user document', () => {
   });
 
   it.each([null, 'text', 42, ['a']])('fails a document that is not a map at all (%s)', (bad) => {
-    expect(() => UserProfileModel.fromJson(bad)).toThrow();
+    expect(() => UserProfileModel.fromJson(bad, { badMember: 'absent' })).toThrow();
   });
 
   it('reads ISO texts with and without zone, and writes them back as ISO', () => {

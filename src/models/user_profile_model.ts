@@ -27,6 +27,9 @@ import { SavedTrailModel } from './saved_trail_model';
 import { SettingModel } from './setting_model';
 
 /** Every member of the user document; all optional. */
+
+/** Characters of the public last position's geohash: cells of about 1.2 × 0.6 km. */
+export const PUBLIC_GEOHASH_LENGTH = 6;
 export interface UserProfileModelInit {
   id?: string;
   userName?: string;
@@ -198,13 +201,16 @@ export class UserProfileModel implements UserProfileModelInit {
   }
 
   /**
-   * Decodes a stored document. A member of the wrong kind reads as absent (and is logged), so one bad
-   * value does not lock the user out; a merged write leaves absent members as they are stored. A
-   * document that is not a map at all fails.
+   * Decodes a stored document; a document that is not a map always fails. A member of the wrong kind
+   * fails the whole profile, or with `badMember: 'absent'` reads as absent (and is logged): a user's
+   * own profile with one bad value must not lock them out, and a merged write leaves absent members
+   * as they are stored.
    */
-  static fromJson(value: unknown): UserProfileModel {
+  static fromJson(value: unknown, options: { badMember?: 'fail' | 'absent' } = {}): UserProfileModel {
     const json = asJsonMap(value, 'user profile');
+    const lenient = options.badMember === 'absent';
     const optional = <T>(key: string, read: () => T): T | undefined => {
+      if (!lenient) return read();
       try {
         return read();
       } catch (error) {
@@ -313,8 +319,15 @@ export class UserProfileModel implements UserProfileModelInit {
     putPresent(json, 'share_preview_image_url', this.sharePreviewImageUrl);
     putPresent(json, 'name_list_for_search', this.nameListForSearch);
     if (this.lastVisitLocation) {
+      // Every signed-in user reads it: about 1 km (two decimals and a 6-character geohash) is what
+      // the nearby search needs, and no more.
+      const coarse = (degrees: number) => Math.round(degrees * 100) / 100;
       const { latitude, longitude } = this.lastVisitLocation;
-      json.last_visit_location = new GeoHashPoint(latitude, longitude).data;
+      const point = new GeoHashPoint(coarse(latitude), coarse(longitude));
+      json.last_visit_location = {
+        geopoint: point.geopoint,
+        geohash: point.geohashOf(PUBLIC_GEOHASH_LENGTH),
+      };
     }
     putRecords(json, 'saved_activities', this.savedActivities);
     putRecords(json, 'saved_gear_lists', this.savedGearLists);

@@ -4,7 +4,7 @@ import type { Auth } from 'firebase/auth';
 import { HttpCrashReporter, type CrashReporter } from './crash/crash_reporter';
 import { createCapacitorDevice } from './device/capacitor_device';
 import type { Device } from './device/device';
-import { SimulatedDevice } from './device/simulated_device';
+import type { SimulatedDevice } from './device/simulated_device';
 import {
   IndexedDbKeyValueBackend,
   MemoryKeyValueBackend,
@@ -50,14 +50,18 @@ export interface PlatformSettings {
   crashReportEndpoint?: string;
 }
 
-/** Picks each facility's implementation from the settings. */
-export function createPlatformServices(
+/**
+ * Picks each facility's implementation from the settings. The simulated phone of the local default
+ * is its own chunk, fetched only when the settings ask for it: a deployment never loads it.
+ */
+export async function createPlatformServices(
   settings: PlatformSettings,
   firebase: { app: FirebaseApp; auth: Auth },
-): PlatformServices {
+): Promise<PlatformServices> {
   const local = settings.localServicesUrl ?? '';
   let device: Device;
   if (settings.device === 'simulated') {
+    const { SimulatedDevice } = await import('./device/simulated_device');
     const simulated = new SimulatedDevice();
     if (typeof window !== 'undefined') window.ridgewanderDevice = simulated;
     device = simulated;
@@ -79,13 +83,18 @@ export function createPlatformServices(
             })
             .then(() => {}),
         );
-  const shortLinks = new HttpShortLinks(settings.shortLinks.endpoint, async () => {
-    try {
-      return (await App.getLaunchUrl())?.url ?? null;
-    } catch {
-      return null;
-    }
-  });
+  const shortLinks = new HttpShortLinks(
+    settings.shortLinks.endpoint,
+    async () => {
+      try {
+        return (await App.getLaunchUrl())?.url ?? null;
+      } catch {
+        return null;
+      }
+    },
+    undefined,
+    idToken,
+  );
   if (typeof window !== 'undefined') {
     void App.addListener('appUrlOpen', (event) => shortLinks.receive(event.url)).catch(() => undefined);
   }

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings, localSettings } from '../core/app_settings';
 import { HiveBoxController } from '../core/hive_box_controller';
 import { KeyValueStore } from '../core/key_value_store';
@@ -30,6 +30,7 @@ import { RegistrationScreen } from './registration_screen/registration_screen';
 import type { RootTransition } from './root_navigator';
 import { SignUpWithOptionsScreen } from './sign_up_with_options_screen/sign_up_with_options_screen';
 import { press, ScreenHarness, settle, type } from './testing/screen_harness';
+import { loadRecordScreen } from './track_user_authentication/record_screen_code';
 import { TrackUserAuthentication } from './track_user_authentication/track_user_authentication';
 
 // The record screen is the recorder's: here it only has to be the root that a sign-in leads to.
@@ -373,6 +374,9 @@ describe('the recovery request', () => {
 });
 
 describe('the sign-in observer', () => {
+  // The record screen's code is fetched ahead while a user signs in; here it is already in.
+  beforeAll(() => loadRecordScreen(), 60_000);
+
   const observe = async () => {
     render(<TrackUserAuthentication />);
     await settle();

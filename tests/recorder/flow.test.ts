@@ -5,7 +5,7 @@ import { popupNavigator } from '../../src/core/popup_navigator';
 import { registry } from '../../src/core/registry';
 import { AppConfigController } from '../../src/global_controllers/app_config_controller';
 import { FOREGROUND_NOTIFICATION_ID } from '../../src/configuration/android_background_service_configuration';
-import type { PermissionKind } from '../../src/platform/device/device';
+import { LocationError, type PermissionKind } from '../../src/platform/device/device';
 import { currentDevice } from '../../src/platform/device/current_device';
 import { SimulatedDevice, type ScriptedFix } from '../../src/platform/device/simulated_device';
 import {
@@ -156,6 +156,54 @@ describe('the screen state at start-up', () => {
     expect(shown(rig.device)?.body).toBe('Resuming');
     expect(rig.notices).toEqual([]);
     await rig.flow.pauseTracking();
+  });
+
+  it.each([
+    [
+      'no position yet',
+      () => Promise.reject(new LocationError('unavailable')),
+      TrackingHikingScreenState.waitingForLocation,
+    ],
+    [
+      'a fix that timed out',
+      () => Promise.reject(new LocationError('timeout')),
+      TrackingHikingScreenState.waitingForLocation,
+    ],
+    [
+      'a refused permission',
+      () => Promise.reject(new LocationError('permissionDenied')),
+      TrackingHikingScreenState.permissionNotGranted,
+    ],
+    [
+      'location turned off',
+      () => Promise.reject(new LocationError('serviceOff')),
+      TrackingHikingScreenState.permissionNotGranted,
+    ],
+    ['no answer at all', () => Promise.resolve(undefined), TrackingHikingScreenState.permissionNotGranted],
+  ] as const)('tells %s apart', async (_case, requestFix, state) => {
+    const rig = await flowRig({ requestFix });
+    await rig.flow.getScreenStateAndInitialLocation();
+    expect(rig.flow.screenState).toBe(state);
+  });
+
+  it('without a position yet opens the map at the first usable fix and puts a stored recording back', async () => {
+    const hive = await memoryHive();
+    const stored = await hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData);
+    await stored.put('0', '{"lat":47,"long":8,"time":1750000000000,"is_start_position":true}');
+    const rig = await flowRig({ hive, requestFix: () => Promise.reject(new LocationError('unavailable')) });
+    await rig.flow.getScreenStateAndInitialLocation();
+    expect(rig.flow.screenState).toBe(TrackingHikingScreenState.waitingForLocation);
+    rig.device.emitFix({ latitude: 200, longitude: 8, time: T0, accuracy: 5 });
+    expect(rig.flow.screenState).toBe(TrackingHikingScreenState.waitingForLocation);
+    rig.device.emitFix({ ...scripted(0, 1) });
+    await settle();
+    expect(rig.flow.screenState).toBe(TrackingHikingScreenState.running);
+    expect(rig.flow.initialLocation?.latitude).toBeCloseTo(47, 6);
+    expect(rig.flow.trackingStatus).toBe(TrackingStatus.paused);
+    // The first fix ends the wait: later fixes leave the screen alone.
+    const opened = rig.flow.initialLocation;
+    rig.device.emitFix({ ...scripted(10, 2) });
+    expect(rig.flow.initialLocation).toBe(opened);
   });
 
   it('drops a check that starts while another is running', async () => {

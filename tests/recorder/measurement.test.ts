@@ -5,7 +5,7 @@ import { popupNavigator } from '../../src/core/popup_navigator';
 import { registry } from '../../src/core/registry';
 import { AppLocationData } from '../../src/models/app_location_data';
 import { ElevationSmoothingHelper } from '../../src/helpers/elevation_smoothing_helper';
-import { IndexedDbKeyValueBackend } from '../../src/platform/kv/key_value_backend';
+import { IndexedDbKeyValueBackend, MemoryKeyValueBackend } from '../../src/platform/kv/key_value_backend';
 import { currentDevice } from '../../src/platform/device/current_device';
 import { SimulatedDevice } from '../../src/platform/device/simulated_device';
 import { StepCountController } from '../../src/screens/authenticated_screens/children_controllers/step_count_controller';
@@ -329,5 +329,41 @@ describe('the stored recording', () => {
     await measurement.clearLocalData();
     expect((await hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData)).length).toBe(0);
     expect((await hive.getBoxByName(BOX_NAMES.savedTrackingStatistics)).length).toBe(0);
+  });
+});
+
+describe('the store writes of a recording', () => {
+  it.each([
+    ['online, with elevation corrections', true],
+    ['offline', false],
+  ])('keep each fix in one write and stay within two writes per fix %s', async (_case, online) => {
+    let writes = 0;
+    const inner = new MemoryKeyValueBackend();
+    const counting = {
+      open: async (name: string) => {
+        const box = await inner.open(name);
+        const count =
+          <A extends unknown[], R>(f: (...args: A) => R) =>
+          (...args: A) => {
+            writes += 1;
+            return f(...args);
+          };
+        return { ...box, put: count(box.put), putAll: count(box.putAll), delete: count(box.delete) };
+      },
+    };
+    const rig = await measurementRig({ hive: await memoryHive(counting) });
+    rig.elevation.answer = online;
+    (rig.measurement.connectivityInfoController as { hasConnection: boolean }).hasConnection = online;
+    rig.measurement.startMeasurement(fixAt(0, 0));
+    for (let i = 1; i < 1000; i++) {
+      rig.measurement.addNewPositionToMeasurement(fixAt(i * 5, i * 2, 100 + (i % 40)));
+      // Crash-safety: the fix is kept before the next one arrives.
+      for (let tick = 0; tick < 50; tick++) await Promise.resolve();
+      expect(inner.boxes.get(BOX_NAMES.savedTrackingAppLocationData)?.size).toBe(i + 1);
+    }
+    rig.measurement.stopMeasurement();
+    await settle();
+    expect(writes).toBeLessThanOrEqual(2 * 1000);
+    if (online) expect(rig.elevation.calls.length).toBeGreaterThan(5);
   });
 });

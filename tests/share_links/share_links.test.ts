@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../../src/core/app_settings';
 import { navigationStack } from '../../src/core/navigation_stack';
 import {
@@ -18,10 +18,17 @@ import { MessageHelper } from '../../src/helpers/message_helper';
 import { UserProfileModel } from '../../src/models/user_profile_model';
 import { HttpShortLinks } from '../../src/platform/links/short_links';
 import { SimulatedDevice } from '../../src/platform/device/simulated_device';
+import { closeClients, createClient } from '../kit/clients';
 import { SERVICES_URL, testSettings } from '../kit/ports';
 import { until } from '../user_profile/profile_world';
 
-beforeAll(() => appSettings.set(testSettings()));
+let idToken: string | null = null;
+beforeAll(async () => {
+  appSettings.set(testSettings());
+  // The short-link service shortens links only for signed-in callers.
+  idToken = await (await createClient().signUp()).getIdToken();
+});
+afterAll(closeClients);
 
 const savedTargets = { ...shareLinkTargets };
 afterEach(() => {
@@ -31,7 +38,13 @@ afterEach(() => {
   navigationStack.popUntilRoot();
 });
 
-const shortLinks = () => new HttpShortLinks(`${SERVICES_URL}/links/shorten`, async () => null);
+const shortLinks = () =>
+  new HttpShortLinks(
+    `${SERVICES_URL}/links/shorten`,
+    async () => null,
+    undefined,
+    async () => idToken,
+  );
 const link = (query: string) => `https://ridgewander.example/?${query}`;
 
 describe('outgoing links', () => {

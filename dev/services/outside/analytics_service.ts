@@ -1,5 +1,6 @@
 import { HttpError, type Request, type Router } from '../http';
 import { OUTSIDE_SERVICES } from './outside_services';
+import { requireTestViews } from '../test_views';
 
 /**
  * The analytics service's ingestion API: POST /track takes a JSON array of events, each with
@@ -95,6 +96,7 @@ export const analyticsService = {
       answer(res, 200, '1');
     });
     router.get('/recorded', (req, res) => {
+      requireTestViews();
       const token = req.query.get('token') ?? '';
       res
         .writeHead(200, { 'content-type': 'application/json' })

@@ -4,8 +4,8 @@ import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
 
 /**
  * The exchange-rate endpoint the app calls: "/v1/latest" with "base" and "symbols". It adds the rate
- * service's access key from its own setting and passes the service's answer through unchanged, so the
- * key never reaches the app. With no upstream configured it answers from a local table in the
+ * service's access key from its own setting and re-emits only the rate fields of the service's answer
+ * (an upstream that echoes its request would otherwise hand the key to the app). With no upstream configured it answers from a local table in the
  * service's wire format ({success, timestamp, base, date, rates}, errors as {success: false, error}).
  */
 export interface ExchangeRateOptions {
@@ -31,6 +31,33 @@ const LOCAL_KEY = 'local-exchange-rate-key';
 
 function withoutKey(text: string): string {
   return text.replace(/(access_key=)[^&\s"']+/gi, '$1[redacted]');
+}
+
+const CURRENCY = /^[A-Z]{3}$/;
+
+/** The fields the app reads of the service's answer, checked; nothing else passes. */
+export function rateFieldsOf(answer: unknown): Record<string, unknown> {
+  const body = (answer && typeof answer === 'object' ? answer : {}) as Record<string, unknown>;
+  if (body.success !== true) {
+    const error = (body.error && typeof body.error === 'object' ? body.error : {}) as Record<string, unknown>;
+    return {
+      success: false,
+      error: {
+        code: typeof error.code === 'number' ? error.code : 0,
+        type: typeof error.type === 'string' && /^[a-z_]{1,60}$/.test(error.type) ? error.type : 'unknown',
+      },
+    };
+  }
+  const rates: Record<string, number> = {};
+  const given = body.rates && typeof body.rates === 'object' ? (body.rates as Record<string, unknown>) : {};
+  for (const [code, rate] of Object.entries(given)) {
+    if (CURRENCY.test(code) && typeof rate === 'number' && Number.isFinite(rate)) rates[code] = rate;
+  }
+  const out: Record<string, unknown> = { success: true, rates };
+  if (typeof body.timestamp === 'number') out.timestamp = body.timestamp;
+  if (typeof body.base === 'string' && CURRENCY.test(body.base)) out.base = body.base;
+  if (typeof body.date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.date)) out.date = body.date;
+  return out;
 }
 
 function serviceError(code: number, type: string, info: string) {
@@ -96,11 +123,13 @@ export function exchangeRateService(options: ExchangeRateOptions): OutsideServic
           const answer = await (options.fetcher ?? fetch)(address, {
             headers: { Accept: 'application/json' },
           });
-          const body = await answer.text();
-          res.writeHead(answer.status, {
-            'Content-Type': answer.headers.get('content-type') ?? 'application/json',
-          });
-          res.end(body);
+          let body: unknown;
+          try {
+            body = JSON.parse(await answer.text());
+          } catch {
+            body = undefined;
+          }
+          sendJson(res, answer.status, rateFieldsOf(body));
         } catch (error) {
           console.error(`exchange rates: ${withoutKey(address)} failed: ${withoutKey(String(error))}`);
           sendJson(res, 502, serviceError(503, 'upstream_unreachable', 'The rate service did not answer.'));

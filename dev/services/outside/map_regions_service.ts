@@ -4,7 +4,8 @@ import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
 
 /**
  * The offline-map file store of the local default: GET "/<file name>" with the read signature as the
- * query answers the file's bytes. It holds the generated local region, made on the first request.
+ * query answers the file's bytes, and a "Range: bytes=<from>-" request the rest of them (206), as the
+ * hosted store does. It holds the generated local region, made on the first request.
  */
 export function mapRegionsService(options: { signature: () => string }): OutsideService {
   let region: Promise<Uint8Array> | undefined;
@@ -20,6 +21,24 @@ export function mapRegionsService(options: { signature: () => string }): Outside
         if (req.params.file !== LOCAL_REGION.fileName) return sendJson(res, 404, { message: 'BlobNotFound' });
         region ??= makeLocalRegion();
         const bytes = await region;
+        const range = /^bytes=(\d+)-$/.exec(String(req.headers.range ?? ''));
+        // The app reads the range's total to know whether it may resume.
+        res.setHeader('Access-Control-Expose-Headers', 'Content-Range');
+        if (range) {
+          const from = Number(range[1]);
+          if (from >= bytes.length) {
+            res.writeHead(416, { 'Content-Range': `bytes */${bytes.length}` });
+            res.end();
+            return;
+          }
+          res.writeHead(206, {
+            'Content-Type': 'application/octet-stream',
+            'Content-Range': `bytes ${from}-${bytes.length - 1}/${bytes.length}`,
+            'Content-Length': String(bytes.length - from),
+          });
+          res.end(Buffer.from(bytes.subarray(from)));
+          return;
+        }
         res.writeHead(200, {
           'Content-Type': 'application/octet-stream',
           'Content-Length': String(bytes.length),

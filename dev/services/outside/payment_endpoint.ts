@@ -26,11 +26,11 @@ export interface PaymentEndpointOptions {
   owners: CartOwners;
 }
 
-const OFFERED_CURRENCIES = AssetCountry.getCountries().map((country) => country.currencyCode);
+export const OFFERED_CURRENCIES = AssetCountry.getCountries().map((country) => country.currencyCode);
 const PAYMENT_METHOD_ID = /^pm_[A-Za-z0-9_]{1,100}$/;
 
-async function cartOf(
-  options: PaymentEndpointOptions,
+export async function cartOf(
+  options: { shop: ShopSettings },
   context: OutsideContext,
   cartId: string,
 ): Promise<RyeCartModel> {
@@ -56,7 +56,7 @@ async function cartOf(
 }
 
 /** The rates the app shows prices with: units per US dollar, the dollar exactly 1. */
-async function ratesOf(context: OutsideContext): Promise<ShopRates> {
+export async function ratesOf(context: OutsideContext): Promise<ShopRates> {
   const symbols = OFFERED_CURRENCIES.filter((code) => code !== 'USD').join(',');
   try {
     const answer = await fetch(

@@ -26,10 +26,19 @@ export const firestoreCartOwners: CartOwners = {
   },
 };
 
+/** A cart no one created through the endpoints: for the app, a cart that does not exist. */
+export class CartNotFound extends HttpError {
+  constructor() {
+    super(404, 'Cart not found');
+  }
+}
+
 /** Refuses a cart id that the caller did not create. */
 export async function requireOwnCart(owners: CartOwners, cartId: unknown, uid: string): Promise<string> {
   if (typeof cartId !== 'string' || !CART_ID_PATTERN.test(cartId))
     throw new HttpError(400, 'a cart id is needed');
-  if ((await owners.ownerOf(cartId)) !== uid) throw new HttpError(403, 'this cart belongs to another user');
+  const owner = await owners.ownerOf(cartId);
+  if (owner === null) throw new CartNotFound();
+  if (owner !== uid) throw new HttpError(403, 'this cart belongs to another user');
   return cartId;
 }

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { HttpError, Router, sendJson, type Request } from '../http';
+import { Router, sendJson, type Request } from '../http';
 import { requireUser } from '../id_tokens';
 import {
   argumentsOf,
@@ -9,8 +9,13 @@ import {
   type GqlField,
   type GqlOperation,
 } from '../../../src/utils/graphql_document';
-import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
-import { firestoreCartOwners, requireOwnCart, type CartOwners } from './shop_cart_owners';
+import { OUTSIDE_SERVICES, type OutsideContext, type OutsideService } from './outside_services';
+import {
+  orderSubmission,
+  orderSubmissionSettingsFromEnvironment,
+  type OrderSubmissionSettings,
+} from './shop_order_submission';
+import { CartNotFound, firestoreCartOwners, requireOwnCart, type CartOwners } from './shop_cart_owners';
 import { shopSettingsFromEnvironment, type ShopSettings } from './shop_settings';
 
 /**
@@ -31,6 +36,8 @@ export interface ShopOperationRule {
   check?(call: ShopCall): Promise<void>;
   /** Sees the shopping API's answer before the app does. */
   answered?(call: ShopCall, answer: unknown): Promise<void>;
+  /** Answers the call itself instead of forwarding it. */
+  handle?(call: ShopCall, context: OutsideContext): Promise<{ status: number; body: unknown }>;
 }
 
 function inputOf(call: ShopCall): Record<string, unknown> {
@@ -41,7 +48,10 @@ function inputOf(call: ShopCall): Record<string, unknown> {
 }
 
 /** The app's operations by root field; a cart is served only to the user who created it. */
-export function shopOperations(owners: CartOwners): Map<string, ShopOperationRule> {
+export function shopOperations(
+  owners: CartOwners,
+  submission: OrderSubmissionSettings = orderSubmissionSettingsFromEnvironment,
+): Map<string, ShopOperationRule> {
   const ownCart = (kind: 'query' | 'mutation', idOf: (call: ShopCall) => unknown): ShopOperationRule => ({
     kind,
     check: async (call) => void (await requireOwnCart(owners, idOf(call), call.uid)),
@@ -67,17 +77,7 @@ export function shopOperations(owners: CartOwners): Map<string, ShopOperationRul
     ['updateCartBuyerIdentity', ownCart('mutation', byInput)],
     ['updateCartSelectedShippingOptions', ownCart('mutation', byInput)],
     ['getCart', ownCart('query', (call) => argumentsOf(call.field, call.variables).id)],
-    [
-      'submitCart',
-      {
-        kind: 'mutation',
-        // An order is placed only together with capturing its verified payment, which this
-        // endpoint does not do yet; until then nothing may submit a cart.
-        check: async () => {
-          throw new HttpError(403, 'order submission is not available yet');
-        },
-      },
-    ],
+    ['submitCart', { kind: 'mutation', handle: orderSubmission(owners, submission) }],
   ]);
 }
 
@@ -135,8 +135,21 @@ export function shopEndpoint(
         }
         const call: ShopCall = { uid, variables, field: read.field };
         const rule = operations.get(read.field.name)!;
-        await rule.check?.(call);
+        try {
+          await rule.check?.(call);
+        } catch (error) {
+          if (!(error instanceof CartNotFound)) throw error;
+          sendJson(res, 404, {
+            errors: [{ message: error.message, extensions: { code: 'CART_NOT_FOUND' } }],
+          });
+          return;
+        }
 
+        if (rule.handle) {
+          const handled = await rule.handle(call, context);
+          sendJson(res, handled.status, handled.body);
+          return;
+        }
         const base = settings.upstream() ?? `${context.selfUrl()}/outside/shopping-api`;
         let status: number;
         let text: string;

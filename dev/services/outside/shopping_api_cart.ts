@@ -241,7 +241,7 @@ Object.assign(SHOPPING_API_ROOTS.mutation, {
         errors: [{ code: 'PAYMENT_TOKEN_MISSING', message: 'A payment token is required' }],
       };
     }
-    const failed = input.token === SCRIPTED_CART.storeErrorToken;
+    const failed = input.token === SCRIPTED_CART.storeErrorToken || cart.storeErrors.length > 0;
     if (!failed && cart.orderId === null) cart.orderId = `RW-${(orders += 1)}`;
     return {
       __typename: 'SubmitCartResult',

@@ -51,7 +51,7 @@ export const productMeasurementsAveraged = onDocumentCreated(
       if (product.exists) {
         const stored = product.data() ?? {};
         const changed = foldedMeasurements(stored, contribution.data() ?? {});
-        // All five keys are written, a missing measurement as null, as the app's record stores them.
+        // All five keys, each a measurement or null where the product still lacks one.
         const measurements = Object.fromEntries(
           PRODUCT_MEASUREMENTS.map((name) => [name, changed[name] ?? stored[name] ?? null]),
         );

@@ -372,6 +372,21 @@ export function createCapacitorDevice(options: { reachabilityUrl: string }): Dev
           recursive: true,
         });
       },
+      append: async (path, data) => {
+        await Filesystem.appendFile({
+          path: safePath(path),
+          data: toBase64(data),
+          directory: Directory.Documents,
+        });
+      },
+      move: async (from, to) => {
+        await Filesystem.rename({
+          from: safePath(from),
+          to: safePath(to),
+          directory: Directory.Documents,
+          toDirectory: Directory.Documents,
+        });
+      },
       read: async (path) => {
         const { data } = await Filesystem.readFile({ path: safePath(path), directory: Directory.Documents });
         return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());

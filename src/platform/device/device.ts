@@ -173,6 +173,10 @@ export interface Files {
   /** The app's documents folder; paths below are relative to it. */
   documentsPath(): Promise<string>;
   write(path: string, data: Uint8Array): Promise<void>;
+  /** Adds the bytes to the end of the file, making it when missing. */
+  append(path: string, data: Uint8Array): Promise<void>;
+  /** Renames the file, replacing one already at `to`. */
+  move(from: string, to: string): Promise<void>;
   read(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
   copy(from: string, to: string): Promise<void>;

@@ -386,6 +386,22 @@ export class SimulatedDevice implements Device {
       this.fileSystem.set(normalise(path), new Uint8Array(data));
       this.touch(normalise(path));
     },
+    append: async (path, data) => {
+      const p = normalise(path);
+      const before = this.fileSystem.get(p) ?? new Uint8Array();
+      const joined = new Uint8Array(before.byteLength + data.byteLength);
+      joined.set(before);
+      joined.set(data, before.byteLength);
+      this.fileSystem.set(p, joined);
+      this.touch(p);
+    },
+    move: async (from, to) => {
+      const data = this.fileSystem.get(normalise(from));
+      if (!data) throw new Error(`no file at ${from}`);
+      this.fileSystem.set(normalise(to), data);
+      this.fileSystem.delete(normalise(from));
+      this.touch(normalise(to));
+    },
     read: async (path) => {
       const data = this.fileSystem.get(normalise(path));
       if (!data) throw new Error(`no file at ${path}`);

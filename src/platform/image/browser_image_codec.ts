@@ -1,9 +1,16 @@
-import exifr from 'exifr';
 import { swapsSides, validOrientation, type DecodedImage, type ImageCodec } from './image_codec';
 
 interface BrowserDecodedImage extends DecodedImage {
   /** The picture already turned as its tag says. */
   readonly bitmap: ImageBitmap;
+}
+
+/**
+ * The photo-metadata reader loads with the first photo, or ahead with the record screen (a pointer's
+ * photo may be read after the network is gone).
+ */
+export async function loadImageMetadataReader() {
+  return (await import('exifr')).default;
 }
 
 /** Photos of any format the web view reads, through image bitmaps and a canvas. */
@@ -17,7 +24,7 @@ export class BrowserImageCodec implements ImageCodec {
     }
     let orientation = 1;
     try {
-      orientation = validOrientation(await exifr.orientation(bytes));
+      orientation = validOrientation(await (await loadImageMetadataReader()).orientation(bytes));
     } catch {
       // A damaged metadata block leaves the picture as stored.
     }

@@ -2,6 +2,8 @@
 export interface BoxBackend {
   entries(): Promise<Map<string, unknown>>;
   put(key: string, value: unknown): Promise<void>;
+  /** Several entries in one write: all of them are kept, or none. */
+  putAll(entries: [string, unknown][]): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
 }
@@ -23,6 +25,9 @@ export class MemoryKeyValueBackend implements KeyValueBackend {
       entries: async () => new Map(structuredClone([...data])),
       put: async (key, value) => {
         data.set(key, structuredClone(value));
+      },
+      putAll: async (entries) => {
+        for (const [key, value] of entries) data.set(key, structuredClone(value));
       },
       delete: async (key) => {
         data.delete(key);
@@ -66,6 +71,15 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
       },
       put: async (key, value) => {
         await done((await tx('readwrite')).put(value, key));
+      },
+      putAll: async (entries) => {
+        const store = await tx('readwrite');
+        await new Promise<void>((resolve, reject) => {
+          store.transaction.oncomplete = () => resolve();
+          store.transaction.onerror = () => reject(store.transaction.error);
+          store.transaction.onabort = () => reject(store.transaction.error);
+          for (const [key, value] of entries) store.put(value, key);
+        });
       },
       delete: async (key) => {
         await done((await tx('readwrite')).delete(key));

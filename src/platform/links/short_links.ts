@@ -27,16 +27,21 @@ export class ShortLinkError extends Error {
 export class HttpShortLinks implements ShortLinks {
   private readonly listeners = new Set<(link: string) => void>();
 
+  /** `idToken` is the signed-in user's: the service shortens links only for signed-in callers. */
   constructor(
     private readonly endpoint: string,
     private readonly launchLink: () => Promise<string | null>,
     private readonly fetcher: typeof fetch = (...args) => fetch(...args),
+    private readonly idToken: () => Promise<string | null> = async () => null,
   ) {}
 
   async shorten(longLink: string, social?: SocialTags): Promise<string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const idToken = await this.idToken().catch(() => null);
+    if (idToken) headers.Authorization = `Bearer ${idToken}`;
     const response = await this.fetcher(this.endpoint, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers,
       body: JSON.stringify({ longLink, social: social ?? {} }),
     });
     if (!response.ok) throw new ShortLinkError(`short-link service answered ${response.status}`);

@@ -1,34 +1,38 @@
 import type { FirebaseApp } from 'firebase/app';
-import { deleteObject, getDownloadURL, getMetadata, getStorage, ref, uploadBytes } from 'firebase/storage';
 import type { FileStorage } from './file_storage';
 
-/** Firebase Storage of a deployment. */
+/** Firebase Storage of a deployment; its SDK loads with the first file call, not with the app. */
 export class FirebaseFileStorage implements FileStorage {
   constructor(private readonly app: FirebaseApp) {}
 
-  private get storage() {
-    return getStorage(this.app);
+  private async storage() {
+    const sdk = await import('firebase/storage');
+    return { sdk, storage: sdk.getStorage(this.app) };
   }
 
   async upload(name: string, data: Uint8Array, options?: { contentType?: string }): Promise<void> {
-    await uploadBytes(
-      ref(this.storage, name),
+    const { sdk, storage } = await this.storage();
+    await sdk.uploadBytes(
+      sdk.ref(storage, name),
       data,
       options?.contentType ? { contentType: options.contentType } : undefined,
     );
   }
 
-  downloadUrl(name: string): Promise<string> {
-    return getDownloadURL(ref(this.storage, name));
+  async downloadUrl(name: string): Promise<string> {
+    const { sdk, storage } = await this.storage();
+    return sdk.getDownloadURL(sdk.ref(storage, name));
   }
 
   async metadata(name: string) {
-    const meta = await getMetadata(ref(this.storage, name));
+    const { sdk, storage } = await this.storage();
+    const meta = await sdk.getMetadata(sdk.ref(storage, name));
     return { name: meta.fullPath, size: meta.size, contentType: meta.contentType, updated: meta.updated };
   }
 
-  deleteObject(name: string): Promise<void> {
-    return deleteObject(ref(this.storage, name));
+  async deleteObject(name: string): Promise<void> {
+    const { sdk, storage } = await this.storage();
+    return sdk.deleteObject(sdk.ref(storage, name));
   }
 
   delete(name: string): Promise<void> {

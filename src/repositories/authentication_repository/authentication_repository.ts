@@ -107,11 +107,32 @@ export class AuthenticationRepository {
   }
 
   /** Deletes the signed-in account (true also when nobody is signed in); a failure shows its text. */
+  /**
+   * Deletes the account. With the account-deletion function of the deployment, that function removes
+   * the user document and private records with the sign-in account and the app then signs out;
+   * without it only the sign-in account goes. A failure is shown with its own text.
+   */
   async deleteUser(): Promise<boolean> {
     const user = this.auth.currentUser;
     if (!user) return true;
     try {
-      await deleteUser(user);
+      const endpoint = appSettings.isLoaded() ? appSettings.get().functions.deleteAccount : undefined;
+      if (!endpoint) {
+        await deleteUser(user);
+        return true;
+      }
+      const answer = await fetch(endpoint, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${await user.getIdToken()}`, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      if (!answer.ok) {
+        const reply = (await answer.json().catch(() => ({}))) as { message?: unknown };
+        throw new Error(
+          typeof reply.message === 'string' ? reply.message : `the deletion answered ${answer.status}`,
+        );
+      }
+      await signOut(this.auth);
       return true;
     } catch (error) {
       console.error('e ', error);

@@ -1,5 +1,4 @@
 import {
-  addDoc,
   collection,
   doc,
   setDoc,
@@ -43,15 +42,14 @@ export class BonusEffortRepository {
   }
 
   /**
-   * Adds the record without waiting. With `id` it is stored under that fixed id, so an award that
-   * must happen once (the sign-up bonus) is never counted twice; the rules refuse a second write.
+   * Adds the record without waiting, under its name (or `id`): an award that must happen once is
+   * never counted twice, and the rules pin the id to the name and refuse a second write.
    */
   addBonusEffortInfo(info: BonusEffortInfoModel, options: { id?: string } = {}): void {
     const bonuses = this.collectionReference;
-    if (!bonuses) return;
-    const write = options.id
-      ? setDoc(doc(bonuses, options.id), info.toJson())
-      : addDoc(bonuses, info.toJson());
+    const id = options.id ?? info.name;
+    if (!bonuses || !id) return;
+    const write = setDoc(doc(bonuses, id), info.toJson());
     write.catch((error: unknown) => console.error('e ', error));
   }
 

@@ -21,6 +21,8 @@ const UNABLE_TO_RECEIVE = "We're unable to receive your order at the moment, ple
 
 type Data = Record<string, unknown>;
 
+export type CartFetch = { kind: 'cart'; cart: RyeCartModel } | { kind: 'missing' } | { kind: 'failed' };
+
 /** A step into the answer; a missing step gives undefined. */
 function step(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -150,12 +152,25 @@ export class CartRepository {
     );
   }
 
-  getCartInfo(cartId: string): Promise<RyeCartModel | null> {
-    return this.run(
-      () => this.client.query<Data>({ query: GET_CART, variables: { id: cartId } }),
-      (data) => RyeCartModel.fromJson(step(step(data, 'getCart'), 'cart') ?? {}),
-      { operation: 'getCartInfo' },
-    );
+  async getCartInfo(cartId: string): Promise<RyeCartModel | null> {
+    const fetched = await this.fetchCart(cartId);
+    return fetched.kind === 'cart' ? fetched.cart : null;
+  }
+
+  /** The cart, or why there is none: the API does not know it, or the request failed. */
+  async fetchCart(cartId: string): Promise<CartFetch> {
+    try {
+      const result = await this.client.query<Data>({ query: GET_CART, variables: { id: cartId } });
+      if (
+        result.errors?.some((error) => error.code === 'CART_NOT_FOUND' || /not found/i.test(error.message))
+      ) {
+        return { kind: 'missing' };
+      }
+      return { kind: 'cart', cart: RyeCartModel.fromJson(step(step(result.data, 'getCart'), 'cart') ?? {}) };
+    } catch (error) {
+      console.error('CartRepository.getCartInfo', error);
+      return { kind: 'failed' };
+    }
   }
 
   /** The order id of the placed order, or none. */

@@ -1,4 +1,4 @@
-import { addDoc, deleteDoc, updateDoc } from 'firebase/firestore';
+import { addDoc, doc, updateDoc, writeBatch } from 'firebase/firestore';
 import type { ActivityTypeFilters } from '../../core/activity_type_filters';
 import { registry } from '../../core/registry';
 import { HikingGroupChatModel } from '../../models/hiking_group_chat_model';
@@ -46,6 +46,9 @@ export interface QueryHikingGroupOptions {
 }
 
 /** Hiking groups, "HikingGroup", and their search copies. */
+/** Ids of deleted groups, which no new group may take. */
+export const DELETED_GROUPS_COLLECTION = 'DeletedHikingGroups';
+
 export class HikingGroupRepository extends FirestoreCollectionRepository<HikingGroupModel> {
   constructor(
     readonly hikingGroupChatRepository: HikingGroupChatRepository,
@@ -139,9 +142,16 @@ export class HikingGroupRepository extends FirestoreCollectionRepository<HikingG
     return new HikingGroupModelWithId(model, groupId);
   }
 
-  /** The group document alone; its members, chats, posts, events and galleries stay. */
+  /**
+   * The group document alone; the backend then removes its members, chats, posts, events and
+   * galleries. A tombstone written with it keeps the id from ever naming a new group.
+   */
   async deleteHikingGroup(groupId: string): Promise<void> {
-    await deleteDoc(this.recordDoc('group', groupId));
+    const group = this.recordDoc('group', groupId);
+    const batch = writeBatch(this.database);
+    batch.delete(group);
+    batch.set(doc(this.database, DELETED_GROUPS_COLLECTION, groupId), { deleted_by: this.signedInUid() });
+    await batch.commit();
   }
 
   /** The new banned list; none, without a write, when the group does not exist. */

@@ -11,7 +11,6 @@ export interface SearchPoint {
   longitude: number;
 }
 
-
 /** How filters, sorts and numbers are written for the search engine. */
 export class TypeSenseQuery {
   /**

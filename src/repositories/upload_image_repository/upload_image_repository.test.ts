@@ -7,6 +7,9 @@ import type { FileStorage } from '../../platform/storage/file_storage';
 import { LocalFileStorage } from '../../platform/storage/local_file_storage';
 import { fileNameOf, thumbnailSize, UploadImageRepository } from './upload_image_repository';
 
+/** A PNG signature followed by the given bytes: enough for the file store to take it. */
+const png = (rest: number[]) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...rest]);
+
 const NOW = 1_718_000_000_123;
 
 /** The local store, with a record of each upload and how many ran at once. */
@@ -18,14 +21,14 @@ class WatchedStorage implements FileStorage {
 
   constructor(private readonly inner: FileStorage) {}
 
-  async upload(name: string, data: Uint8Array): Promise<void> {
+  async upload(name: string, data: Uint8Array, options?: { contentType?: string }): Promise<void> {
     this.uploads.push(name);
     this.running += 1;
     this.mostAtOnce = Math.max(this.mostAtOnce, this.running);
     try {
       await new Promise((r) => setTimeout(r, 20));
       if (this.failOn?.(name)) throw new Error('upload refused');
-      await this.inner.upload(name, data);
+      await this.inner.upload(name, data, options);
     } finally {
       this.running -= 1;
     }
@@ -128,14 +131,12 @@ describe('uploading photos to the local store', () => {
     expect([thumbnail.width, thumbnail.height]).toEqual(size);
   });
 
-  it('stores a file that is not an image unchanged, with the same address twice', async () => {
+  it('stores no file that is not an image: the file store takes only images', async () => {
     make();
-    const bytes = new TextEncoder().encode('route notes, not a picture');
+    const bytes = new TextEncoder().encode('<html><script>alert(1)</script></html>');
     await client.device.files.write('/documents/notes.jpg', bytes);
-    const result = await repository.uploadImage('/documents/notes.jpg');
+    expect(await repository.uploadImage('/documents/notes.jpg')).toBeNull();
     expect(storage.uploads).toEqual([`${uid}_${NOW}_notes.jpg`]);
-    expect(result!.thumbnailUrl).toBe(result!.imageUrl);
-    expect(await download(result!.imageUrl)).toEqual(bytes);
   });
 
   it('gives null when either upload fails, when the file is missing, and when signed out', async () => {
@@ -157,16 +158,16 @@ describe('uploading photos to the local store', () => {
 
   it('keeps one share preview per name under the user, replaced by the next', async () => {
     make();
-    await client.device.files.write('/documents/preview/profile_card.png', new Uint8Array([1, 2, 3]));
+    await client.device.files.write('/documents/preview/profile_card.png', png([1, 2, 3]));
     const first = await repository.saveSharedPreviewImage('/documents/preview/profile_card.png');
-    await client.device.files.write('/documents/preview/profile_card.png', new Uint8Array([4, 5]));
+    await client.device.files.write('/documents/preview/profile_card.png', png([4, 5]));
     const second = await repository.saveSharedPreviewImage('/documents/preview/profile_card.png');
     expect(storage.uploads).toEqual([
       `SharedPreviewImages/${uid}/profile_card.png`,
       `SharedPreviewImages/${uid}/profile_card.png`,
     ]);
     expect(second).toBe(first);
-    expect(await download(second!)).toEqual(new Uint8Array([4, 5]));
+    expect(await download(second!)).toEqual(png([4, 5]));
     expect(await repository.saveSharedPreviewImage('/documents/none.png')).toBeNull();
   });
 

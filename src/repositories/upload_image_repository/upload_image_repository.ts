@@ -5,6 +5,7 @@ import type { Files } from '../../platform/device/device';
 import { BrowserImageCodec } from '../../platform/image/browser_image_codec';
 import { swapsSides, type ImageCodec } from '../../platform/image/image_codec';
 import type { FileStorage } from '../../platform/storage/file_storage';
+import { imageContentType, withoutJpegLocation } from '../../utils/image_bytes';
 
 export const THUMBNAIL_SIDE = 800;
 export const THUMBNAIL_QUALITY = 100;
@@ -66,8 +67,11 @@ export class UploadImageRepository {
     return (this.deps.imageCodec ??= new BrowserImageCodec());
   }
 
+  /** Stores an image with its content type, and without where a photo was taken. */
   private async store(name: string, bytes: Uint8Array): Promise<string> {
-    await this.deps.fileStorage.upload(name, bytes);
+    await this.deps.fileStorage.upload(name, withoutJpegLocation(bytes), {
+      contentType: imageContentType(bytes),
+    });
     return this.deps.fileStorage.downloadUrl(name);
   }
 

@@ -1,3 +1,5 @@
+import { makeJpeg } from '../../../tests/images/make_jpeg';
+import { withoutJpegLocation } from '../../utils/image_bytes';
 import { doc, getDoc, GeoPoint, setDoc } from 'firebase/firestore';
 import { signOut } from 'firebase/auth';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -94,14 +96,16 @@ describe('the user documents', () => {
   });
 
   it('stores the photo at the user’s profile image and saves its address', async () => {
-    await phone.device.files.write('/documents/me.jpg', new Uint8Array([7, 7, 7]));
+    const photo = makeJpeg(2, 2, { place: { lat: 46.5, lng: 8.25 } });
+    await phone.device.files.write('/documents/me.jpg', photo);
     const saved = await repository.saveUserProfile(new UserProfileModel({ id: uid, firstName: 'Ana' }), {
       imagePath: '/documents/me.jpg',
     });
     expect(saved?.imageUrl).toContain(`${uid}/profile_image.jpg`);
-    expect(new Uint8Array(await (await fetch(saved!.imageUrl!)).arrayBuffer())).toEqual(
-      new Uint8Array([7, 7, 7]),
-    );
+    // Stored as the image it is, without where it was taken.
+    const served = await fetch(saved!.imageUrl!);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(withoutJpegLocation(photo));
     expect(await stored()).toMatchObject({ first_name: 'Ana', image_url: saved!.imageUrl });
   });
 
@@ -124,6 +128,7 @@ describe('the user documents', () => {
   });
 
   it('writes the position only after 1 km, as "last_visit_location" alone', async () => {
+    const coarse = (degrees: number) => Math.round(degrees * 100) / 100;
     const lastWritten = async () => {
       const point = (await stored())?.last_visit_location?.geopoint as GeoPoint | undefined;
       return point && [point.latitude, point.longitude];
@@ -134,16 +139,17 @@ describe('the user documents', () => {
     await repository.updateUserLocation(46 + 0.9 * KM, 8);
     expect(await lastWritten()).toEqual([46, 8]);
     await repository.updateUserLocation(46 + 1.2 * KM, 8);
-    expect(await lastWritten()).toEqual([46 + 1.2 * KM, 8]);
+    // Others read it, so it is stored to about 1 km; the phone keeps the exact one.
+    expect(await lastWritten()).toEqual([coarse(46 + 1.2 * KM), 8]);
     expect(Object.keys((await stored())!).sort()).toEqual(['id', 'last_visit_location', 'user_name']);
-    expect((await stored())!.last_visit_location.geohash).toHaveLength(9);
+    expect((await stored())!.last_visit_location.geohash).toHaveLength(6);
 
     // After a restart the box holds the pair of the last write.
     await new Promise((r) => setTimeout(r, 10));
     expect(backend.boxes.get(USER_LAST_UPDATED_LOCATION_BOX)?.get(uid)).toEqual([46 + 1.2 * KM, 8]);
     const restarted = build();
     await restarted.updateUserLocation(46 + 1.5 * KM, 8);
-    expect(await lastWritten()).toEqual([46 + 1.2 * KM, 8]);
+    expect(await lastWritten()).toEqual([coarse(46 + 1.2 * KM), 8]);
   });
 
   it('gives another user on the same phone their own pair, and does nothing signed out', async () => {

@@ -20,6 +20,7 @@ import { currentDevice } from '../../platform/device/current_device';
 import type { Files } from '../../platform/device/device';
 import type { FileStorage } from '../../platform/storage/file_storage';
 import { recordConverter } from '../record_converter';
+import { imageContentType, withoutJpegLocation } from '../../utils/image_bytes';
 
 export const USER_INFO_COLLECTION = 'UserInfo';
 /** The owner-only record of each user's push token; other users never read it. */
@@ -44,7 +45,10 @@ export interface UserInfoRepositoryDeps {
 }
 
 /** Reads and writes documents of "UserInfo" through the profile record's own conversion. */
-export const userProfileConverter = recordConverter((data) => UserProfileModel.fromJson(data));
+// Stored profiles are read leniently: one mistyped member must not make a whole profile unreadable.
+export const userProfileConverter = recordConverter((data) =>
+  UserProfileModel.fromJson(data, { badMember: 'absent' }),
+);
 
 // User ids come from other documents and links; only plain ids may become document paths.
 const USER_ID = /^[A-Za-z0-9_-]{1,128}$/;
@@ -123,7 +127,9 @@ export class UserInfoRepository {
       if (options.imagePath) {
         const bytes = await this.files.read(options.imagePath);
         const name = `${uid}/profile_image.jpg`;
-        await this.deps.fileStorage.upload(name, bytes);
+        await this.deps.fileStorage.upload(name, withoutJpegLocation(bytes), {
+          contentType: imageContentType(bytes),
+        });
         saved = saved.copyWith({ imageUrl: await this.deps.fileStorage.downloadUrl(name) });
       }
       await setDoc(this.userDoc(uid), saved, { merge: true });

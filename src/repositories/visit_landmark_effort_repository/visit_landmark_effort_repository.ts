@@ -1,4 +1,4 @@
-import { addDoc, collection, type CollectionReference } from 'firebase/firestore';
+import { collection, doc, setDoc, type CollectionReference } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { VisitLandmarkEffortInfoModel } from '../../models/visit_landmark_effort_info_model';
 import { FirestoreRepository } from '../firestore_repository';
@@ -23,12 +23,17 @@ export class VisitLandmarkEffortRepository extends FirestoreRepository {
 
   /**
    * Hands the record to the store without waiting for the server (the offline cache keeps it);
-   * false, storing nothing, while signed out.
+   * false, storing nothing, while signed out. It is kept under an id of landmark and day, so one
+   * visit is paid once a day (the rules refuse a second record).
    */
   addVisitLandmarkEffortInfo(info: VisitLandmarkEffortInfoModel): boolean {
     const landmarks = this.collectionReference;
-    if (!landmarks) return false;
-    addDoc(landmarks, info).catch((error: unknown) => console.error('e ', error));
+    const json = info.toJson();
+    if (!landmarks || typeof json.landmark_slug !== 'string' || typeof json.visited_time !== 'string') {
+      return false;
+    }
+    const id = `${json.landmark_slug}_${json.visited_time.split('T')[0]}`;
+    setDoc(doc(landmarks, id), info).catch((error: unknown) => console.error('e ', error));
     return true;
   }
 }

@@ -9,6 +9,8 @@ import { DynamicLinkController } from '../../global_controllers/dynamic_link_con
 import type { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { AndroidBackgroundServiceConfiguration } from '../../configuration/android_background_service_configuration';
 import { isUsablePosition, type LocationReading } from '../../models/app_location_data';
+import { LocationError, type Unsubscribe } from '../../platform/device/device';
+import { currentDevice } from '../../platform/device/current_device';
 import { LocationRepository } from '../../repositories/location_repository/location_repository';
 import type { GroupEventController } from './children_controllers/group_event_controller';
 import type { NotificationController } from './children_controllers/notification_controller';
@@ -42,10 +44,7 @@ export interface AuthenticatedFlowControllerOptions {
  * restore of a recording the end of the app interrupted, and the current location for the rest of
  * the app.
  */
-export class AuthenticatedFlowController
-  extends Controller
-  implements CurrentLocationSource, RecordingFlow
-{
+export class AuthenticatedFlowController extends Controller implements CurrentLocationSource, RecordingFlow {
   static readonly registryKeys = [CurrentLocationSource, RecordingFlow];
 
   static get to(): AuthenticatedFlowController {
@@ -56,6 +55,7 @@ export class AuthenticatedFlowController
   trackingStatus: TrackingStatus = TrackingStatus.stop;
   initialLocation: RecorderFix | undefined = undefined;
   isLoadingScreenState = false;
+  private firstFixWatch: Unsubscribe | undefined = undefined;
 
   constructor(
     private readonly groupEventController?: Pick<
@@ -118,14 +118,41 @@ export class AuthenticatedFlowController
 
   /** One fix, or none when permission is refused or the phone cannot tell. */
   private async requestFix(): Promise<RecorderFix | undefined> {
+    const located = await this.locate();
+    return typeof located === 'object' ? located : undefined;
+  }
+
+  /** One fix, or why there is none: a missing permission, or no position yet. */
+  private async locate(): Promise<RecorderFix | 'noPermission' | 'noPositionYet'> {
     try {
-      if (this.options.requestCurrentLocation) return await this.options.requestCurrentLocation();
-      const repository = registry.maybeFind(LocationRepository) ?? new LocationRepository();
-      return await repository.requestCurrentLocation();
+      const fix = this.options.requestCurrentLocation
+        ? await this.options.requestCurrentLocation()
+        : await (registry.maybeFind(LocationRepository) ?? new LocationRepository()).requestCurrentLocation();
+      return fix ?? 'noPermission';
     } catch (error) {
+      // Granted, but the phone has not found itself yet: that is a wait, not a refusal.
+      if (error instanceof LocationError && (error.code === 'unavailable' || error.code === 'timeout'))
+        return 'noPositionYet';
       logError(error);
-      return undefined;
+      return 'noPermission';
     }
+  }
+
+  /** Waits for the first usable fix of a phone that has no position yet, then carries on with it. */
+  private waitForFirstFix(): void {
+    if (this.firstFixWatch) return;
+    const stop = currentDevice.get().location.watchPosition((fix) => {
+      if (!isUsablePosition(fix) || this.isClosed || !this.firstFixWatch) return;
+      this.stopWaitingForFirstFix();
+      void this.showLocated(fix).catch(logError);
+    });
+    this.firstFixWatch = stop;
+  }
+
+  private stopWaitingForFirstFix(): void {
+    const stop = this.firstFixWatch;
+    this.firstFixWatch = undefined;
+    stop?.();
   }
 
   private moveMarker(fix: RecorderFix): void {
@@ -140,29 +167,42 @@ export class AuthenticatedFlowController
     if (this.isLoadingScreenState) return;
     this.isLoadingScreenState = true;
     try {
-      const fix = await this.requestFix();
+      const located = await this.locate();
       if (this.isClosed) return;
-      if (!fix || !isUsablePosition(fix)) {
+      if (located === 'noPositionYet') {
+        runInAction(() => {
+          this.screenState = TrackingHikingScreenState.waitingForLocation;
+        });
+        this.waitForFirstFix();
+        return;
+      }
+      if (located === 'noPermission' || !isUsablePosition(located)) {
         runInAction(() => {
           this.screenState = TrackingHikingScreenState.permissionNotGranted;
         });
         return;
       }
-      runInAction(() => {
-        this.initialLocation = fix;
-        this.screenState = TrackingHikingScreenState.running;
-      });
-      this.moveMarker(fix);
-      try {
-        this.userProfileController?.handleInitialLocationWhenOpenApp(fix.latitude ?? 0, fix.longitude ?? 0);
-      } catch (error) {
-        logError(error);
-      }
-      void this.restoreStoredRecording();
-      void this.trackingHikingPhotoPointerController?.getStoredPhotoPointerFromLocal().catch(logError);
+      this.stopWaitingForFirstFix();
+      await this.showLocated(located);
     } finally {
       this.isLoadingScreenState = false;
     }
+  }
+
+  /** The map opens on the first fix; a recording the end of the app interrupted comes back. */
+  private async showLocated(fix: RecorderFix): Promise<void> {
+    runInAction(() => {
+      this.initialLocation = fix;
+      this.screenState = TrackingHikingScreenState.running;
+    });
+    this.moveMarker(fix);
+    try {
+      this.userProfileController?.handleInitialLocationWhenOpenApp(fix.latitude ?? 0, fix.longitude ?? 0);
+    } catch (error) {
+      logError(error);
+    }
+    void this.restoreStoredRecording();
+    void this.trackingHikingPhotoPointerController?.getStoredPhotoPointerFromLocal().catch(logError);
   }
 
   private async restoreStoredRecording(): Promise<void> {
@@ -248,6 +288,7 @@ export class AuthenticatedFlowController
    * same user finds it again at the next sign-in.
    */
   override onClose(): void {
+    this.stopWaitingForFirstFix();
     super.onClose();
   }
 }

@@ -1,4 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { CartRepository } from '../../repositories/cart_repository/cart_repository';
+import { CartController } from './children_controllers/cart_controller';
 import { alertCircleOutline, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
@@ -37,6 +39,8 @@ import { OfflineActivityController } from './children_controllers/offline_activi
 import { OfflineActivityImageController } from './children_controllers/offline_activity_image_controller';
 import { StepCountController } from './children_controllers/step_count_controller';
 import { TrackingHikingLandmarkController } from './children_controllers/tracking_hiking_landmark_controller';
+import { OfflinePhotoPointerController } from './children_controllers/offline_photo_pointer_controller';
+import { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
 import { VisitLandmarkEffortRepository } from '../../repositories/visit_landmark_effort_repository/visit_landmark_effort_repository';
 import { TrackingHikingLocationStreamController } from './tracking_hiking_location_stream_controller';
 import { TrackingHikingMeasurementController } from './children_controllers/tracking_hiking_measurement_controller';
@@ -47,6 +51,9 @@ import { recordMapSources } from './tracking_hiking_map_sources';
 import { TrackingHikingScreenFloatingButton } from './tracking_hiking_screen_floating_button';
 import { TrackingHikingScreenMap } from './tracking_hiking_screen_map';
 import { TrackingHikingScreenAppBar } from './record_screen_controls/tracking_hiking_screen_app_bar';
+import { DownloadMapScreen } from './children_screens/download_map_screen/download_map_screen';
+import { MapSettingScreen } from './children_screens/map_setting_screen/map_setting_screen';
+import { TrackUserSetting } from '../../widgets/track_user_setting/track_user_setting';
 import { TrackingHikingScreenBody } from './record_screen_controls/tracking_hiking_screen_body';
 
 const find = <T,>(type: Type<T>): T | undefined => registry.maybeFind(type);
@@ -92,7 +99,10 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
         TrackingSegmentRepository.to,
       ),
   },
-  // OfflinePhotoPointerController: with the pointer re-sync.
+  {
+    type: OfflinePhotoPointerController,
+    make: () => new OfflinePhotoPointerController(PhotoPointerRepository.to, UploadImageRepository.to),
+  },
   { type: StepCountController, make: () => new StepCountController() },
   {
     type: TrackingHikingLandmarkController,
@@ -148,7 +158,7 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
       ),
   },
   // TrackingHikingActivitiesVisibleOnMapController, RouteVisibleOnMapController, TrailVisibleOnMapController: with the map's pins.
-  // CartController: with the cart.
+  { type: CartController, make: () => new CartController(CartRepository.to, UserProfileController.to) },
 ];
 
 /** Puts every per-user controller for the route; an instance already registered under a type is kept. */
@@ -332,9 +342,13 @@ function RecordPage() {
   return (
     <AppDrawerHost>
       <IonContent fullscreen style={pageStyle}>
-        <TrackingHikingScreenAppBar leading={<MenuButton />} />
+        <TrackingHikingScreenAppBar leading={<MenuButton />} mapSettingIcon={MapSettingScreen.buildIcon()} />
         <div style={{ position: 'relative', height: 'calc(100% - 56px)' }}>
-          <TrackingHikingScreenBody map={<RecordMapAndButton flow={flow} measurement={measurement} />} />
+          <TrackingHikingScreenBody
+            map={<RecordMapAndButton flow={flow} measurement={measurement} />}
+            onOpenDownloadMap={() => void DownloadMapScreen.to()}
+            userSettingObserver={<TrackUserSetting />}
+          />
         </div>
       </IonContent>
     </AppDrawerHost>

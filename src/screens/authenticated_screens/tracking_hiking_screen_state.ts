@@ -2,6 +2,8 @@
 export enum TrackingHikingScreenState {
   loading = 'loading',
   permissionNotGranted = 'permissionNotGranted',
+  /** Every permission is there but the phone has no position yet (indoors, say). */
+  waitingForLocation = 'waitingForLocation',
   running = 'running',
 }
 

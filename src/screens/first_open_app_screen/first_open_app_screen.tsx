@@ -5,13 +5,14 @@ import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { HiveBoxController } from '../../core/hive_box_controller';
 import { APP_COMMON_KEYS, BOX_NAMES } from '../../core/hive_config';
-import { OnboardingScreen } from '../onboarding_screen/onboarding_screen';
+// The welcome shares the onboarding's text styles, not its screen (which loads on its own).
+import { onboardingDescriptionStyle, onboardingTitleStyle } from '../onboarding_screen/onboarding_pages';
 import { PageTransition } from '../page_transition';
 import { rootNavigator, type RootTransition } from '../root_navigator';
 import { SignUpWithOptionsScreen } from '../sign_up_with_options_screen/sign_up_with_options_screen';
 
-const titleStyle: CSSProperties = { ...OnboardingScreen.titleStyle, margin: 0 };
-const descriptionStyle: CSSProperties = { ...OnboardingScreen.descriptionStyle, margin: 0 };
+const titleStyle: CSSProperties = { ...onboardingTitleStyle, margin: 0 };
+const descriptionStyle: CSSProperties = { ...onboardingDescriptionStyle, margin: 0 };
 
 /** Marks the first-open screen as seen; only true is ever written. */
 async function handleGoToSignUp(): Promise<void> {

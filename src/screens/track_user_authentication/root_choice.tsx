@@ -1,8 +1,11 @@
 import { APP_COMMON_KEYS, BOX_NAMES } from '../../core/hive_config';
-import { TrackingHikingScreen } from '../authenticated_screens/tracking_hiking_screen';
 import { FirstOpenAppScreen } from '../first_open_app_screen/first_open_app_screen';
 import { rootNavigator } from '../root_navigator';
 import { SignUpWithOptionsScreen } from '../sign_up_with_options_screen/sign_up_with_options_screen';
+import { loadRecordScreen } from './record_screen_code';
+
+/** How long a failed fetch of the record screen's code waits before the next, in milliseconds. */
+const RECORD_SCREEN_RETRY_MS = 3000;
 
 /** The part of the auth service's user object that the choice reads; compared by identity. */
 export interface AuthUser {
@@ -65,6 +68,9 @@ export class RootChoice {
   }
 
   private async showRecordScreen(): Promise<void> {
+    const code = await this.recordScreenCode();
+    if (!code) return;
+    const { TrackingHikingScreen } = code;
     rootNavigator
       .get()
       .replaceAll('TrackingHikingScreen', () => <TrackingHikingScreen transition="zoom" />, 'zoom');
@@ -75,6 +81,19 @@ export class RootChoice {
       }
     } catch (error) {
       console.error('e ', error);
+    }
+  }
+
+  /** The record screen's code, fetched again until it comes; none once nobody is signed in. */
+  private async recordScreenCode(): Promise<Awaited<ReturnType<typeof loadRecordScreen>> | undefined> {
+    for (;;) {
+      try {
+        return await loadRecordScreen();
+      } catch (error) {
+        console.error('e ', error);
+        await new Promise((resolve) => setTimeout(resolve, RECORD_SCREEN_RETRY_MS));
+        if (!this.currentUser()) return undefined;
+      }
     }
   }
 

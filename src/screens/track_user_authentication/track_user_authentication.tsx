@@ -30,6 +30,7 @@ export function TrackUserAuthenticationWithState({ user }: { user: User | null }
 /** Follows the signed-in user and swaps the root screen as it changes; placed once by the app overlay. */
 export const TrackUserAuthentication = observer(function TrackUserAuthentication() {
   const controller = registry.maybeFind(UserAuthenController);
-  if (!controller) return null;
+  // The splash stays until the saved session is read: a signed-in user never sees sign-up first.
+  if (!controller || controller.isAuthStateKnown === false) return null;
   return <TrackUserAuthenticationWithState user={controller.currentUser} />;
 });

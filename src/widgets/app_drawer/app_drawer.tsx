@@ -52,7 +52,8 @@ export const AppDrawer = observer(function AppDrawer({
           aria-label="View Profile"
           onClick={closeThen(() => screenDirectory.open.HikingHistoryScreen())}
           onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') closeThen(() => screenDirectory.open.HikingHistoryScreen())();
+            if (e.key === 'Enter' || e.key === ' ')
+              closeThen(() => screenDirectory.open.HikingHistoryScreen())();
           }}
           style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', cursor: 'pointer' }}
         >

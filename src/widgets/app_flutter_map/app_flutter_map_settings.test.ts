@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MapTheme } from '../../core/map_theme';
 import { LatLng } from '../../models/lat_lng';
-import { appFlutterMapMaxZoom, scaleBarLength, scaleBarStyle } from './app_flutter_map_settings';
+import { appFlutterMapMaxZoom, scaleBarStyle } from './app_flutter_map_settings';
 import { MapCameraController } from './map_camera_controller';
 
 describe('the map view settings', () => {
@@ -28,19 +28,6 @@ describe('the map view settings', () => {
       lineWidth: 2,
       fontSize: 12,
     });
-  });
-
-  it.each([
-    { latitude: 0, zoom: 15, metric: true, label: '200 m' },
-    { latitude: 60, zoom: 15, metric: true, label: '100 m' },
-    { latitude: 0, zoom: 5, metric: true, label: '200 km' },
-    { latitude: 0, zoom: 15, metric: false, label: '500 ft' },
-    { latitude: 0, zoom: 10, metric: false, label: '2 mi' },
-  ])('scale bar at latitude $latitude zoom $zoom reads $label', ({ latitude, zoom, metric, label }) => {
-    const bar = scaleBarLength(latitude, zoom, { metric, maxWidth: 100 });
-    expect(bar.label).toBe(label);
-    expect(bar.widthPx).toBeGreaterThan(40);
-    expect(bar.widthPx).toBeLessThanOrEqual(100);
   });
 
   it('a camera without a drawn map keeps the zoom limits and reports each move', () => {

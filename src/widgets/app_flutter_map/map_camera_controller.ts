@@ -44,7 +44,8 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
 
-function projectX(lng: number, zoom: number): number {
+/** The world pixel x of a longitude at a zoom, in the map's 512-pixel tiles. */
+export function projectX(lng: number, zoom: number): number {
   return ((lng + 180) / 360) * TILE_SIZE * 2 ** zoom;
 }
 

@@ -1,27 +1,21 @@
 import type { FeatureCollection } from 'geojson';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type * as maplibregl from 'maplibre-gl';
 import { cssColor } from '../../core/app_colors';
 import type { LatLng } from '../../models/lat_lng';
 import { newLayerId, useAppMap, useMapSourceLayers } from './map_context';
+import { TrackPieces, type LineFeature } from './track_pieces';
 
 /** The colour of tracks on every map. */
 export const TRACK_COLOR = 0xff35aaa2;
 
-function lineData(lines: readonly (readonly LatLng[])[]): FeatureCollection {
-  return {
-    type: 'FeatureCollection',
-    features: lines
-      .filter((line) => line.length > 1)
-      .map((line) => ({
-        type: 'Feature',
-        properties: {},
-        geometry: { type: 'LineString', coordinates: line.map((p) => [p.longitude, p.latitude]) },
-      })),
-  };
-}
+const collection = (features: LineFeature[]): FeatureCollection => ({ type: 'FeatureCollection', features });
 
-/** Lines drawn among the caller's layers; new points only replace the line data, never the layer. */
+/**
+ * Lines drawn among the caller's layers; new points never rebuild the layer. A growing line is sent
+ * in sealed pieces, each once, on one source, and only its open tail is sent again on another, so a
+ * new point costs the same however long the line is.
+ */
 export function MapPolylineLayer({
   lines,
   color = TRACK_COLOR,
@@ -33,29 +27,60 @@ export function MapPolylineLayer({
 }) {
   const map = useAppMap();
   const id = useMemo(() => newLayerId('rw-line'), []);
-  const layers = useMemo<maplibregl.LayerSpecification[]>(
-    () => [
-      {
-        id,
-        type: 'line',
-        source: id,
-        layout: { 'line-cap': 'round', 'line-join': 'round' },
-        paint: { 'line-color': cssColor(color), 'line-width': width },
-      },
-    ],
-    [id, color, width],
-  );
+  const tailId = `${id}-tail`;
+  const pieces = useRef<{ splitter: TrackPieces; sealed: LineFeature[] } | null>(null);
+  const layerOf = (source: string): maplibregl.LayerSpecification => ({
+    id: source,
+    type: 'line',
+    source,
+    layout: { 'line-cap': 'round', 'line-join': 'round' },
+    paint: { 'line-color': cssColor(color), 'line-width': width },
+  });
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const sealedLayers = useMemo(() => [layerOf(id)], [id, color, width]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const tailLayers = useMemo(() => [layerOf(tailId)], [tailId, color, width]);
+  const rebuildKey = `${color}:${width}`;
   useMapSourceLayers(
     map,
     'children',
     id,
-    { type: 'geojson', data: lineData([]) },
-    layers,
-    `${color}:${width}`,
+    { type: 'geojson', data: collection([]) },
+    sealedLayers,
+    rebuildKey,
+  );
+  useMapSourceLayers(
+    map,
+    'children',
+    tailId,
+    { type: 'geojson', data: collection([]) },
+    tailLayers,
+    rebuildKey,
   );
   useEffect(() => {
-    const source = map?.getSource(id) as maplibregl.GeoJSONSource | undefined;
-    source?.setData(lineData(lines));
-  }, [map, id, lines, color, width]);
+    // A rebuilt layer starts empty: everything is sent again.
+    pieces.current = null;
+  }, [map, id, color, width]);
+  useEffect(() => {
+    if (!map) return;
+    const sealedSource = map.getSource(id) as maplibregl.GeoJSONSource | undefined;
+    const tailSource = map.getSource(tailId) as maplibregl.GeoJSONSource | undefined;
+    if (!sealedSource || !tailSource) return;
+    pieces.current ??= { splitter: new TrackPieces(), sealed: [] };
+    const state = pieces.current;
+    const update = state.splitter.update(lines.filter((line) => line.length > 1));
+    if (update.sealedAll) {
+      state.sealed = update.sealedAll;
+      sealedSource.setData(collection(state.sealed));
+    } else if (update.sealedNew.length > 0) {
+      if (typeof sealedSource.updateData === 'function') sealedSource.updateData({ add: update.sealedNew });
+      else {
+        // Without incremental updates the sealed pieces are sent together, still only when one seals.
+        state.sealed = [...state.sealed, ...update.sealedNew];
+        sealedSource.setData(collection(state.sealed));
+      }
+    }
+    tailSource.setData(collection(update.tails));
+  }, [map, id, tailId, lines, color, width]);
   return null;
 }

@@ -8,9 +8,12 @@ export function ComingLaterPage({
   title,
   screen,
   children,
+  endButtons,
 }: {
   title: string;
   screen: string;
+  /** Buttons at the end of the title bar. */
+  endButtons?: ReactNode;
   /** What the stand-in already knows, below the note. */
   children?: ReactNode;
 }) {
@@ -22,6 +25,7 @@ export function ComingLaterPage({
             <AppBackButton />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
+          {endButtons && <IonButtons slot="end">{endButtons}</IonButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocationData } from '../../models/app_location_data';
+import { calculateGeodeticCurve } from '../../helpers/geodetic_calculator';
 import { RenderMapWithRouteAndPointers } from './render_map_with_route_and_pointers';
 
 /** Points east along the equator, `stepDeg` apart (0.0001° is about 11 m). */
@@ -30,5 +31,35 @@ describe('line points of a track part', () => {
       latitude: 1,
       longitude: 0,
     });
+  });
+});
+
+describe('a resampled part on the ellipsoid', () => {
+  // North 500 m, then east 500 m, at latitude 46, a point every 100 m.
+  const north = Array.from(
+    { length: 6 },
+    (_, i) => new AppLocationData({ lat: 46 + (i * 100) / 111_132, long: 8 }),
+  );
+  const corner = north[5];
+  const east = Array.from(
+    { length: 5 },
+    (_, i) => new AppLocationData({ lat: corner.lat, long: 8 + ((i + 1) * 100) / 77_330 }),
+  );
+  const drawn = RenderMapWithRouteAndPointers.equalizePoints([...north, ...east]);
+
+  it('keeps 12 m between neighbours along the geodesic (a little less across the bend)', () => {
+    const gaps = drawn.slice(1).map((p, i) => calculateGeodeticCurve(drawn[i], p).distance);
+    expect(gaps.filter((gap) => gap < 11.99).length).toBeLessThan(6);
+    for (const gap of gaps) expect(gap).toBeGreaterThan(11);
+    for (const gap of gaps) expect(gap).toBeLessThanOrEqual(12.000001);
+  });
+
+  it('bends smoothly near the corner instead of along its two legs', () => {
+    // Metres off the northward leg and off the eastward leg.
+    const offLegs = drawn.map((p) =>
+      Math.min(Math.abs(p.longitude - 8) * 77_330, Math.abs(p.latitude - corner.lat!) * 111_132),
+    );
+    expect(Math.max(...offLegs)).toBeGreaterThan(2);
+    expect(Math.max(...offLegs)).toBeLessThan(30);
   });
 });

@@ -2,11 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import type { GearListModelWithId } from '../../../models/gear_list_model/gear_list_model';
+import { GearListRepository } from '../../../repositories/gear_list_repository/gear_list_repository';
 
 /**
  * One open gear-list tab, registered under its user's id (null for the one without a tag). The least
- * form the gear-list editor needs: the tab's lists and the three changes an editor makes to them;
- * loading the tab's pages comes with the tab itself.
+ * form the gear-list editor needs: the tab's lists, the first page of its user's lists, and the three
+ * changes an editor makes to them; paging and the feed of followed users come with the tab itself.
  */
 export class GearListTabController extends Controller {
   /** The tags of every open tab, in the order they opened. */
@@ -16,7 +17,12 @@ export class GearListTabController extends Controller {
 
   constructor(readonly tag: string | null) {
     super();
-    makeObservable(this, { addGearList: action, editGearList: action, deleteGearList: action });
+    makeObservable<GearListTabController, 'setGearLists'>(this, {
+      addGearList: action,
+      editGearList: action,
+      deleteGearList: action,
+      setGearLists: action,
+    });
   }
 
   /** The tab registered under `tag`; fails when none is. */
@@ -27,6 +33,23 @@ export class GearListTabController extends Controller {
   /** Registers a tab under its tag; the tab owning route closes it. */
   static put(tag: string | null): GearListTabController {
     return registry.put(new GearListTabController(tag), { tag: tag ?? undefined });
+  }
+
+  /** The first page of the tag's user's lists; a failed search leaves the list as it is. */
+  async getGearList(
+    repository: Pick<GearListRepository, 'queryGearListFromTypeSense'> = GearListRepository.to,
+  ): Promise<void> {
+    if (this.tag === null) return;
+    try {
+      const page = await repository.queryGearListFromTypeSense(1, 20, '', { userIds: [this.tag] });
+      if (page && !this.isClosed) this.setGearLists(page);
+    } catch (error) {
+      console.error('e ', error);
+    }
+  }
+
+  private setGearLists(gearLists: GearListModelWithId[]): void {
+    this.gearLists.replace(gearLists);
   }
 
   override onInit(): void {

@@ -8,7 +8,7 @@ import { registry } from '../../../core/registry';
 import { AppConfigController } from '../../../global_controllers/app_config_controller';
 import { UserProfileController } from '../../../global_controllers/user_profile_controller';
 import { AndroidBackgroundServiceConfiguration } from '../../../configuration/android_background_service_configuration';
-import { ElevationSmoothingHelper } from '../../../helpers/elevation_smoothing_helper';
+import { ElevationSumsTracker } from '../../../helpers/elevation_sums_tracker';
 import { FormatterHelper } from '../../../helpers/formatter_helper';
 import { HikingMeasurementHelper } from '../../../helpers/hiking_measurement_helper';
 import { AppLocationData, type LocationReading } from '../../../models/app_location_data';
@@ -98,6 +98,10 @@ export class TrackingHikingMeasurementController extends Controller implements R
    * rising across recordings, so a finished one still being saved never shares a key with the next.
    */
   private nextKey = 0;
+  /** The totals last handed to the store, so an unchanged time is not written again with each point. */
+  private keptTotals = '';
+  /** The ascent of the corrected track, moved forward point by point instead of summed again. */
+  private readonly elevationSums = new ElevationSumsTracker(this.appLocationDataList);
 
   constructor(
     private readonly trackingHikingMapController: CurrentLocationMarker,
@@ -296,6 +300,7 @@ export class TrackingHikingMeasurementController extends Controller implements R
       this.previousGpsElevation = g;
       this.currentElevation += diff;
       if (diff > 0) this.currentAscent += diff;
+      void this.storeTotals();
     }
     this.gpsElevationPool = [];
   }
@@ -303,7 +308,10 @@ export class TrackingHikingMeasurementController extends Controller implements R
   private async initialElevation(fix: LocationReading): Promise<void> {
     const firstTwo = this.appLocationDataList.slice(0, 2);
     const ok = await this.askElevationService(firstTwo);
-    void this.storeCorrectedPoints(firstTwo);
+    if (ok) {
+      void this.storeCorrectedPoints(firstTwo);
+      this.elevationSums.changedFrom(0);
+    }
     runInAction(() => {
       this.currentElevation = ok ? (firstTwo[1].elevation ?? 0) : (fix.altitude ?? 0);
     });
@@ -311,21 +319,26 @@ export class TrackingHikingMeasurementController extends Controller implements R
   }
 
   private async checkElevationService(): Promise<void> {
+    // Offline the service cannot answer: the points wait, unread and unwritten, for the network.
+    if (!this.connectivityInfoController.hasConnection) return;
     const list = this.appLocationDataList;
     while (this.firstUncorrected < list.length && list[this.firstUncorrected].isElevationUpdated === true) {
       this.firstUncorrected += 1;
     }
+    const from = this.firstUncorrected;
     const pending: AppLocationData[] = [];
-    for (let i = this.firstUncorrected; i < list.length; i++) {
+    for (let i = from; i < list.length; i++) {
       if (list[i].isElevationUpdated !== true) pending.push(list[i]);
     }
     if (pending.length === 0) return;
     const ok = await this.askElevationService(pending);
-    void this.storeCorrectedPoints(pending);
+    // Only a correction changes the points; a failed one leaves them as they are kept.
     if (!ok) return;
+    void this.storeCorrectedPoints(pending);
+    this.elevationSums.changedFrom(from);
     runInAction(() => {
       this.currentElevation = pending[pending.length - 1].elevation ?? 0;
-      this.currentAscent = ElevationSmoothingHelper.ggElevationSumUp(this.appLocationDataList).ascent;
+      this.currentAscent = this.elevationSums.sums().ascent;
     });
     void this.storeTotals();
   }
@@ -346,34 +359,46 @@ export class TrackingHikingMeasurementController extends Controller implements R
     ]);
   }
 
-  /** Writes the new point and the four totals; a failed write is not reported. */
+  /**
+   * Writes the new point; a failed write is not reported. The totals follow in one more write only
+   * when they changed other than by the point (the distance is the points' own sum and is worked out
+   * again at a restore), so a fix costs at most two writes. The first point also keeps the owner.
+   */
   private async storePoint(point: AppLocationData, options: { withOwner?: boolean } = {}): Promise<void> {
-    const totals = this.totals();
     try {
-      const [points, statistics] = await this.boxes();
-      const writes = [points.put(keyOf(point), point.toRawJson())];
-      for (const [key, value] of totals) writes.push(statistics.put(key, value));
-      const owner = this.options.ownerUid?.();
-      if (options.withOwner && owner !== undefined) writes.push(statistics.put(TRACKING_OWNER_KEY, owner));
-      await Promise.all(writes);
+      const [points] = await this.boxes();
+      await points.put(keyOf(point), point.toRawJson());
     } catch (error) {
       logError(error);
     }
+    // The time (and the GPS elevation) moved since they were last kept: keep them with the point.
+    if (options.withOwner || this.totalsSignature() !== this.keptTotals) await this.storeTotals(options);
+  }
+
+  /** The totals a restore cannot work out from the points; the distance is the points' own. */
+  private totalsSignature(): string {
+    return `${this.totalTime}:${this.currentAscent}:${this.currentElevation}`;
   }
 
   private async storeCorrectedPoints(points: AppLocationData[]): Promise<void> {
     try {
       const [box] = await this.boxes();
-      await Promise.all(points.map((point) => box.put(keyOf(point), point.toRawJson())));
+      // One write for the whole correction, however many points it changed.
+      await box.putAll(points.map((point): [string, string] => [keyOf(point), point.toRawJson()]));
     } catch (error) {
       logError(error);
     }
   }
 
-  private async storeTotals(): Promise<void> {
+  /** The four totals (and on the first point the owner), in one write. */
+  private async storeTotals(options: { withOwner?: boolean } = {}): Promise<void> {
+    this.keptTotals = this.totalsSignature();
+    const entries: [string, BoxValue][] = this.totals();
+    const owner = this.options.ownerUid?.();
+    if (options.withOwner && owner !== undefined) entries.push([TRACKING_OWNER_KEY, owner]);
     try {
       const [, statistics] = await this.boxes();
-      await Promise.all(this.totals().map(([key, value]) => statistics.put(key, value)));
+      await statistics.putAll(entries);
     } catch (error) {
       logError(error);
     }
@@ -433,6 +458,7 @@ export class TrackingHikingMeasurementController extends Controller implements R
       this.currentElevation = totals.currentElevation;
       this.appLocationDataList.replace(points);
     });
+    this.elevationSums.reset();
     this.firstUncorrected = 0;
     const mended = this.totals().some(([key, value]) => statistics.get(key) !== value);
     if (mended) await this.storeTotals();
@@ -454,6 +480,7 @@ export class TrackingHikingMeasurementController extends Controller implements R
   private reset(): void {
     runInAction(() => {
       this.appLocationDataList.clear();
+      this.elevationSums.reset();
       this.firstUncorrected = 0;
       this.totalTime = 0;
       this.totalDistance = 0;

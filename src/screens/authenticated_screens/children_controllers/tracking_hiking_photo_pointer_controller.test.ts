@@ -38,7 +38,7 @@ class WatchedStorage implements FileStorage {
     private readonly device: SimulatedDevice,
   ) {}
 
-  async upload(name: string, data: Uint8Array): Promise<void> {
+  async upload(name: string, data: Uint8Array, options?: { contentType?: string }): Promise<void> {
     this.uploads.push(name);
     this.running += 1;
     this.mostAtOnce = Math.max(this.mostAtOnce, this.running);
@@ -47,7 +47,7 @@ class WatchedStorage implements FileStorage {
       await this.gate;
       if (!this.device.online) throw new TypeError('fetch failed');
       if (this.failOn(name)) throw new Error('upload refused');
-      await this.inner.upload(name, data);
+      await this.inner.upload(name, data, options);
     } finally {
       this.running -= 1;
     }

@@ -96,9 +96,7 @@ export class TrackingHikingPhotoPointerController extends Controller {
   }
 
   private points(): readonly AppLocationData[] {
-    const recording = this.options.recording
-      ? this.options.recording()
-      : registry.maybeFind(RecordedPoints);
+    const recording = this.options.recording ? this.options.recording() : registry.maybeFind(RecordedPoints);
     return recording?.appLocationDataList ?? [];
   }
 

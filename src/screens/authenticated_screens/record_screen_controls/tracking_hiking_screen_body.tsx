@@ -28,7 +28,11 @@ export const TrackingHikingScreenBody = observer(function TrackingHikingScreenBo
   const state = flow?.screenState ?? TrackingHikingScreenState.loading;
   if (state === TrackingHikingScreenState.permissionNotGranted) return <DoNotHavePermissionWidget />;
   if (state !== TrackingHikingScreenState.running || !flow?.initialLocation)
-    return <TrackingHikingScreenLoading />;
+    return (
+      <TrackingHikingScreenLoading
+        waitingForLocation={state === TrackingHikingScreenState.waitingForLocation}
+      />
+    );
   const status = flow.trackingStatus ?? TrackingStatus.stop;
   return (
     <div data-widget="TrackingHikingScreenBody" style={{ position: 'absolute', inset: 0 }}>

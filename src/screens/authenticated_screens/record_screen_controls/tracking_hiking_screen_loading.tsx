@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { AssetTextStyle, textStyleCss } from '../../../core/asset_text_style';
 import { registry } from '../../../core/registry';
 import { currentDevice } from '../../../platform/device/current_device';
 import { AppLoadingWidget } from '../../../widgets/app_loading_overlay/app_loading_widget';
@@ -19,8 +20,14 @@ export function useRecheckOnForeground(): void {
   );
 }
 
+export const WAITING_FOR_LOCATION_TEXT = 'Waiting for your location…';
+
 /** The placeholder while the screen state or the first location is not known yet. */
-export function TrackingHikingScreenLoading() {
+export function TrackingHikingScreenLoading({
+  waitingForLocation = false,
+}: {
+  waitingForLocation?: boolean;
+}) {
   useRecheckOnForeground();
   return (
     <div
@@ -29,11 +36,16 @@ export function TrackingHikingScreenLoading() {
         position: 'absolute',
         inset: 0,
         display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
       <AppLoadingWidget />
+      {waitingForLocation && (
+        <span style={textStyleCss(AssetTextStyle.f16White)}>{WAITING_FOR_LOCATION_TEXT}</span>
+      )}
     </div>
   );
 }

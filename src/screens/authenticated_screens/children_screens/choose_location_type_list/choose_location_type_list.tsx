@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark, search } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
@@ -8,9 +8,8 @@ import { LocationTypeModel } from '../../../../models/location_type_model';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { WheelList } from '../../../../widgets/wheel_list/wheel_list';
+import { WheelNoResult, WheelSearchField } from '../../../../widgets/wheel_list/wheel_search_field';
 import { ChooseLocationTypeListState } from './choose_location_type_list_state';
-
-const ACCENT = '#13AEA2';
 
 function LocationTypeRow({ type }: { type: LocationTypeModel }) {
   const icon =
@@ -36,66 +35,10 @@ function LocationTypeRow({ type }: { type: LocationTypeModel }) {
   );
 }
 
-const SearchField = observer(function SearchField({ state }: { state: ChooseLocationTypeListState }) {
-  return (
-    <label
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        margin: '0 16px',
-        maxHeight: 40,
-        borderBottom: '1px solid #FFFFFF',
-      }}
-    >
-      <IonIcon icon={search} style={{ fontSize: 24, color: '#FFFFFF', flex: 'none' }} aria-hidden="true" />
-      <input
-        type="text"
-        aria-label="Type to search"
-        placeholder="Type to search"
-        value={state._searchController.text}
-        onChange={(event) => {
-          state._searchController.text = event.target.value;
-        }}
-        className="rw-search-input"
-        style={{
-          ...textStyleCss(AssetTextStyle.f16WhiteW700),
-          flex: 1,
-          minWidth: 0,
-          height: 40,
-          background: 'transparent',
-          border: 'none',
-          outline: 'none',
-          padding: 0,
-        }}
-      />
-    </label>
-  );
-});
-
 const ChooserBody = observer(function ChooserBody({ state }: { state: ChooseLocationTypeListState }) {
   const rows = state._filteredLocationTypes;
   if (rows.length === 0) {
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 48 }}>
-        <div style={textStyleCss(AssetTextStyle.f16White)}>No location type found</div>
-        <div style={{ height: 8 }} />
-        <button
-          type="button"
-          onClick={() => state._searchController.clear()}
-          style={{
-            ...textStyleCss(AssetTextStyle.f14WhiteW700),
-            background: ACCENT,
-            border: 'none',
-            borderRadius: 6,
-            padding: '10px 20px',
-            cursor: 'pointer',
-          }}
-        >
-          Clear Search
-        </button>
-      </div>
-    );
+    return <WheelNoResult text="No location type found" onClear={() => state._searchController.clear()} />;
   }
   return (
     <WheelList
@@ -152,7 +95,7 @@ function ChooseLocationTypeListPage({
             boxSizing: 'border-box',
           }}
         >
-          <SearchField state={state} />
+          <WheelSearchField controller={state._searchController} />
           <div style={{ height: 8, flex: 'none' }} />
           <div style={{ flex: 1, minHeight: 0 }}>
             <ChooserBody state={state} />

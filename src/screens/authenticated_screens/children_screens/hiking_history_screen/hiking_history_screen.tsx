@@ -1,5 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { UserAuthenController } from '../../../../global_controllers/user_authen_controller';
+import { GearListTabController } from '../../children_controllers/gear_list_tab_controller';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
@@ -27,6 +29,45 @@ const floatingButton: CSSProperties = {
 const SHOWN_TABS = HikingHistoryScreenTab.values.filter(
   (tab) => tab !== HikingHistoryScreenTab.trailApproval,
 );
+
+/** The signed-in user's gear lists by title; a tap opens one in the editor. A stand-in of the tab's cards. */
+const OwnGearLists = observer(function OwnGearLists() {
+  const uid = registry.maybeFind(UserAuthenController)?.uid;
+  const [tab, setTab] = useState<GearListTabController | undefined>(undefined);
+  useEffect(() => {
+    if (!uid) return;
+    const found = registry.maybeFind(GearListTabController, uid);
+    if (found) {
+      setTab(found);
+      return;
+    }
+    const opened = GearListTabController.put(uid);
+    setTab(opened);
+    void opened.getGearList();
+  }, [uid]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+      {tab?.gearLists.map((gearList) => (
+        <button
+          key={gearList.id}
+          type="button"
+          onClick={() => void GearListScreen.to({ gearListWithId: gearList })}
+          style={{
+            ...textStyleCss(AssetTextStyle.f14White),
+            textAlign: 'start',
+            padding: 12,
+            borderRadius: 6,
+            border: 'none',
+            background: '#49515E',
+            cursor: 'pointer',
+          }}
+        >
+          {gearList.model.title || 'Untitled'}
+        </button>
+      ))}
+    </div>
+  );
+});
 
 /**
  * Stand-in for now: the signed-in user's history hub with its tab bar, showing which tab is open;
@@ -66,7 +107,10 @@ const HikingHistoryScreenPage = observer(function HikingHistoryScreen() {
             />
           ))}
         </div>
-        <p data-testid="hiking-history-tab">{selected?.name ?? ''}</p>
+        <p data-testid="hiking-history-tab" hidden>
+          {selected?.name ?? ''}
+        </p>
+        {selected === HikingHistoryScreenTab.gearLists && <OwnGearLists />}
         {selected === HikingHistoryScreenTab.gearLists && (
           <div
             slot="fixed"

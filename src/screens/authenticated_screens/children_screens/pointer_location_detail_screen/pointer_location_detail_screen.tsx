@@ -20,6 +20,8 @@ PointerLocationDetailScreen.to = (
   navigationStack.push('PointerLocationDetailScreen', () => (
     <PointerLocationDetailScreen
       pointer={pointer}
-      initialTab={(options.initialTab as LocationDetailScreenTab | undefined) ?? LocationDetailScreenTab.about}
+      initialTab={
+        (options.initialTab as LocationDetailScreenTab | undefined) ?? LocationDetailScreenTab.about
+      }
     />
   ));

@@ -1,7 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
@@ -62,6 +62,17 @@ const ProductWheel = observer(function ProductWheel({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Room above the first row and below the last, so that every row can rest at the centre (px).
+  const [pad, setPad] = useState(0);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => setPad(Math.max(0, (el.clientHeight - WHEEL_ROW_HEIGHT) / 2));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const { results, searchCount, hasMore } = controller;
   const typed = controller.textEditingController.text;
   const t = controller.typedRows;
@@ -82,9 +93,12 @@ const ProductWheel = observer(function ProductWheel({
     }, SCROLL_REST_MS);
   };
 
+  // The field loses its focus as the finger goes down, so whether it had it is read then.
+  const fieldHadFocus = useRef(false);
   const onTapRow = (row: number) => {
-    if (searchField.current && document.activeElement === searchField.current) {
-      searchField.current.blur();
+    if (fieldHadFocus.current) {
+      fieldHadFocus.current = false;
+      searchField.current?.blur();
       return;
     }
     if (row < 0 || row >= t + results.length || !scroller.current) return;
@@ -96,7 +110,6 @@ const ProductWheel = observer(function ProductWheel({
     ...results.map((product, i) => ({ key: `${i}-${product.id}`, text: product.toString() })),
     { key: 'end', spinner: hasMore },
   ];
-  const pad = `calc(50% - ${WHEEL_ROW_HEIGHT / 2}px)`;
   const empty = results.length === 0;
 
   return (
@@ -106,7 +119,10 @@ const ProductWheel = observer(function ProductWheel({
           ref={scroller}
           data-testid="product-wheel"
           onScroll={onScroll}
-          style={{ height: '100%', overflowY: 'auto', opacity: empty ? 0 : 1 }}
+          onPointerDownCapture={() => {
+            fieldHadFocus.current = document.activeElement === searchField.current;
+          }}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', opacity: empty ? 0 : 1 }}
         >
           <div style={{ height: pad }} />
           {rows.map((row, index) => (
@@ -226,7 +242,7 @@ function SearchProductWheelPage({ routeId }: { routeId: string }) {
           <IonButtons slot="start">
             <AppBackButton />
           </IonButtons>
-          <IonTitle>{`Select ${category} Item`}</IonTitle>
+          <IonTitle style={{ whiteSpace: 'pre' }}>{`Select ${category} Item`}</IonTitle>
           <IonButtons slot="end">
             <button
               type="button"

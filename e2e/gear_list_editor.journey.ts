@@ -1,0 +1,200 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phonePage } from './browser';
+import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
+import { readyPhone } from './recording';
+
+const ARTIFACTS = 'artifacts/screenshots';
+// Inside the local default's generated region.
+const HERE = { latitude: 46.565, longitude: 7.975 };
+
+/** A JSON value in the database's REST form. */
+function restValue(value: unknown): Record<string, unknown> {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(restValue) } };
+  return { mapValue: { fields: restFields(value as Record<string, unknown>) } };
+}
+const restFields = (json: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(json).map(([key, value]) => [key, restValue(value)]));
+
+/** Writes a document past the access rules, as the catalogue's import or an earlier save would. */
+async function seed(path: string, json: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${DOCUMENTS}/${path}`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ fields: restFields(json) }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+const item = (
+  index: number,
+  id: string,
+  productName: string,
+  gearCategory: string,
+  weight: number,
+  weightUnit: string,
+  quantity: number,
+) => ({
+  index,
+  product_with_id: {
+    id,
+    model: { brandName: 'Zeta', productName, gearCategory, retailPrice: 30.5, is_created_by_user: false },
+  },
+  quantity,
+  dimension: { volume_unit: 'l', weight, weight_unit: weightUnit },
+  is_worn: false,
+  is_consumable: false,
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+}
+
+describe('the gear list editor', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('makes a new list, searches the catalogue from it, asks before discarding, and edits a saved list', async () => {
+    const email = `gear.hiker.${Date.now()}@example.com`;
+    const uid = await createOnboardedHiker(email, {
+      userName: 'packer',
+      userNumber: '2468',
+      firstName: 'Alex',
+    });
+    const stamp = Date.now();
+    for (const [i, name] of ['Trail Bottle 1L', 'Bottle Filter', 'Soft Flask'].entries()) {
+      await seed(`Products/water${stamp}${i}`, {
+        productName: name,
+        brandName: 'Zeta',
+        gearCategory: 'Water',
+        commission: 10 - i,
+        is_created_by_user: false,
+        weight: { value: 0.8, number_of_update: 2 },
+        height: { value: 24, number_of_update: 2 },
+        retailPrice: 19.99,
+      });
+    }
+    await seed(`Products/tent${stamp}`, {
+      productName: 'Ridge Tent 2',
+      brandName: 'Zeta',
+      gearCategory: 'Shelter',
+      is_created_by_user: false,
+    });
+    await seed(`GearLists/list${stamp}`, {
+      user_id: uid,
+      activity_type: 'Hiking',
+      gender: 'female',
+      seasons: ['summer'],
+      title: 'Alpine weekend',
+      description: 'Two nights in huts',
+      gear_list: [
+        item(0, `tent${stamp}`, 'Ridge Tent 2', 'Shelter', 1.8, 'kg', 1),
+        item(1, `water${stamp}0`, 'Trail Bottle 1L', 'Water', 500, 'g', 3),
+        item(2, `water${stamp}2`, 'Soft Flask', 'Water', 2, 'lb', 1),
+      ],
+      weight: 4.2,
+      price: 152.5,
+    });
+
+    const { page } = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(inject('appUrl'));
+    await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
+    await logInWithEmail(page, email);
+    await page.locator('[data-screen="TrackingHikingScreen"]').waitFor({ state: 'visible', timeout: 60_000 });
+
+    // The history hub's gear-list tab offers a new list.
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByText('View Profile').click();
+    const hub = page.locator('[data-screen="HikingHistoryScreen"]');
+    await hub.waitFor({ state: 'visible' });
+    await hub.getByRole('button', { name: 'Gear Lists' }).click();
+    await hub.getByRole('button', { name: 'NEW LIST' }).click();
+    const editor = page.locator('[data-screen="GearListScreen"]');
+    await editor.getByText('New Gear List').waitFor({ state: 'visible' });
+    await editor.getByLabel('Title').fill('Desert run');
+    await shot(page, 'gear_list_new');
+
+    // "NEW ITEM" opens the wheel over the whole catalogue; typing puts the typed text first.
+    await editor.getByRole('button', { name: 'NEW ITEM' }).click();
+    const wheel = page.locator('[data-screen="SearchProductWheelScreen"]');
+    await wheel.getByText('Select  Item').waitFor({ state: 'visible' });
+    await wheel.getByText('Zeta Trail Bottle 1L').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await wheel.getByLabel('Search').fill('bot');
+    await wheel.locator('[data-row="0"]', { hasText: 'bot' }).waitFor({ state: 'visible' });
+    // One search after the typing stops: only the bottles are left.
+    await expect.poll(() => wheel.getByText('Zeta Soft Flask').count(), { timeout: 10_000 }).toBe(0);
+    await wheel.getByText('Zeta Bottle Filter').first().waitFor({ state: 'visible' });
+    // With the keyboard open a tap on a row only closes it; the next tap turns the row to the centre.
+    const filter = wheel.locator('[data-row="2"]');
+    await filter.click();
+    await shot(page, 'gear_list_wheel_typed');
+    await filter.click();
+    await expect.poll(() => wheel.getByTestId('product-wheel').evaluate((el) => el.scrollTop)).toBe(104);
+    await wheel.getByRole('button', { name: 'Back' }).click();
+    await wheel.waitFor({ state: 'detached' });
+
+    // A typed title counts as a change: back asks first.
+    await editor.getByRole('button', { name: 'Back' }).click();
+    const discard = page.getByText('Do you want to discard this gear list?');
+    await discard.waitFor({ state: 'visible' });
+    await shot(page, 'gear_list_discard_dialog');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await discard.waitFor({ state: 'hidden' });
+    expect(await editor.isVisible()).toBe(true);
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await editor.waitFor({ state: 'detached' });
+
+    // The saved list opens for editing with its items in two sections, in metric.
+    await hub.getByRole('button', { name: 'Alpine weekend' }).click({ timeout: 20_000 });
+    await editor.getByText('Edit Gear List').waitFor({ state: 'visible' });
+    const sections = editor.locator('[data-testid^="gear-section-"]');
+    await expect
+      .poll(() => sections.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid'))))
+      .toEqual(['gear-section-Shelter', 'gear-section-Water']);
+    const water = editor.getByTestId('gear-section-Water');
+    expect(await water.getByTestId('gear-sum-line').innerText()).toContain('2.41 kg');
+    await editor.getByTestId('gear-sections').scrollIntoViewIfNeeded();
+    await shot(page, 'gear_list_sections_metric');
+
+    // "Add Item" of the Water section opens the wheel filtered to Water; a catalogue product opens
+    // "New Item" with its crowd-sourced measurements.
+    await water.getByRole('button', { name: 'Add Item' }).click();
+    await wheel.getByText('Select Water Item').waitFor({ state: 'visible' });
+    await wheel.getByText('Zeta Soft Flask').first().waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await wheel.getByText('Zeta Ridge Tent 2').count()).toBe(0);
+    await wheel.getByRole('button', { name: 'Choose' }).click();
+    const itemScreen = page.locator('[data-screen="NewGearItemScreen"]');
+    await itemScreen.getByText('New Item').waitFor({ state: 'visible' });
+    expect(await itemScreen.getByLabel('Weight', { exact: true }).inputValue()).toBe('0.80');
+    expect(await itemScreen.getByLabel('Height', { exact: true }).inputValue()).toBe('24');
+    await itemScreen.getByRole('button', { name: 'More' }).click();
+    await itemScreen.getByLabel('Volume', { exact: true }).fill('1.5');
+    await itemScreen.getByRole('button', { name: 'Volume unit l' }).click();
+    expect(await itemScreen.getByLabel('Volume', { exact: true }).inputValue()).toBe('1500');
+    await shot(page, 'gear_item_new_metric');
+    await itemScreen.getByRole('button', { name: 'Save item' }).click();
+    await itemScreen.waitFor({ state: 'detached' });
+    const added = water.getByTestId('gear-item-line').last();
+    await expect.poll(() => added.innerText()).toMatch(/Zeta Trail Bottle 1L\s+0\.80 kg\s+2/);
+    await shot(page, 'gear_list_item_added');
+    // A new item counts as a change: back asks, "Discard" closes.
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await editor.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});

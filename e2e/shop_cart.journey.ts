@@ -1,0 +1,143 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phonePage } from './browser';
+import { E2E_PORTS } from './global_setup';
+import { createOnboardedHiker, DOCUMENTS, HIKER_PASSWORD, logInWithEmail } from './hikers';
+import { readyPhone } from './recording';
+
+const ARTIFACTS = 'artifacts/screenshots';
+const SOCKS_3_PACK = '74120010001';
+const SHORTS_M = '74120030001';
+
+/** A cart at the shopping-API stand-in, made through the shop endpoint as the hiker, and its id in the profile. */
+async function seedCart(email: string, uid: string): Promise<string> {
+  const signIn = await fetch(
+    `http://127.0.0.1:${E2E_PORTS.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: HIKER_PASSWORD, returnSecureToken: true }),
+    },
+  );
+  const { idToken } = (await signIn.json()) as { idToken: string };
+  const shop = (query: string, variables: unknown) =>
+    fetch(`${inject('servicesUrl')}/outside/shop/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+      body: JSON.stringify({ query, variables }),
+    }).then((r) => r.json() as Promise<{ data: Record<string, { cart: { id: string } }> }>);
+  const created = await shop(
+    'mutation ($input: CartCreateInput!) { createCart(input: $input) { cart { id } } }',
+    {
+      input: { items: { shopifyCartItemsInput: [{ quantity: 1, variantId: SOCKS_3_PACK }] } },
+    },
+  );
+  const cartId = created.data.createCart.cart.id;
+  await shop('mutation ($input: CartItemsAddInput!) { addCartItems(input: $input) { cart { id } } }', {
+    input: { id: cartId, items: { shopifyCartItemsInput: [{ quantity: 2, variantId: SHORTS_M }] } },
+  });
+  const saved = await fetch(`${DOCUMENTS}/UserInfo/${uid}?updateMask.fieldPaths=cart_id`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ fields: { cart_id: { stringValue: cartId } } }),
+  });
+  expect(saved.ok).toBe(true);
+  return cartId;
+}
+
+describe('the cart from the drawer shop', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('shows the cart count, changes a quantity with one request and removes lines', async () => {
+    const email = `cart.hiker.${Date.now()}@example.com`;
+    const uid = await createOnboardedHiker(email, {
+      userName: 'packer',
+      userNumber: '3141',
+      firstName: 'Ada',
+    });
+    await seedCart(email, uid);
+    const { page } = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const updates: string[] = [];
+    page.on('request', (request) => {
+      if (
+        request.url().endsWith('/outside/shop/graphql') &&
+        (request.postData() ?? '').includes('updateCartItems')
+      ) {
+        updates.push(request.postData()!);
+      }
+    });
+    await page.goto(inject('appUrl'));
+    // The record screen opens on the phone's position; the walk itself does not matter here.
+    await readyPhone(page, [
+      { latitude: 46.565, longitude: 7.975, altitude: 1000, accuracy: 5, time: Date.now(), steps: 0 },
+    ]);
+    await logInWithEmail(page, email);
+    const record = page.locator('[data-screen="TrackingHikingScreen"]');
+    await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 30_000 });
+
+    await record.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Shop' }).click();
+    const shop = page.locator('[data-screen="BrandProductScreen"]');
+    await shop.waitFor({ state: 'visible' });
+    await expect.poll(() => shop.getByTestId('cart-count').textContent(), { timeout: 15_000 }).toBe('3');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${ARTIFACTS}/cart_1_shop_icon.png` });
+
+    await shop.getByTestId('cart-widget').click();
+    const cart = page.locator('[data-screen="CartScreen"]');
+    await cart.waitFor({ state: 'visible' });
+    const rows = cart.getByTestId('cart-item');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-variant-id')))).toEqual([
+      SHORTS_M,
+      SOCKS_3_PACK,
+    ]);
+    const shorts = cart.locator(`[data-variant-id="${SHORTS_M}"]`);
+    await expect.poll(() => cart.locator('[data-testid="discounted-price"]').count()).toBe(1);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${ARTIFACTS}/cart_2_two_lines.png` });
+
+    // Three quick taps show 3, 4, 5 at once and send one update to 5.
+    for (const shown of ['3', '4', '5']) {
+      await shorts.getByRole('button', { name: 'Increase quantity' }).click();
+      expect(await shorts.getByTestId('cart-item-quantity').textContent()).toBe(shown);
+    }
+    await expect.poll(() => updates.length, { timeout: 10_000 }).toBe(1);
+    expect(JSON.parse(updates[0]).variables.input.items.shopifyCartItemsInput[0]).toEqual({
+      quantity: 5,
+      variantId: SHORTS_M,
+    });
+    await expect.poll(() => shop.getByTestId('cart-count').textContent()).toBe('6');
+
+    // Down to 1 in one burst, then minus at 1 asks before removing.
+    for (let i = 0; i < 4; i++) await shorts.getByRole('button', { name: 'Decrease quantity' }).click();
+    expect(await shorts.getByTestId('cart-item-quantity').textContent()).toBe('1');
+    await expect.poll(() => updates.length, { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => page.locator('[data-testid="cart-count"]').first().textContent()).toBe('2');
+    await shorts.getByRole('button', { name: 'Decrease quantity' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.textContent()).toContain('Remove from cart');
+    expect(await dialog.textContent()).toContain('Are you sure you want to remove this item?');
+    await page.screenshot({ path: `${ARTIFACTS}/cart_3_remove_dialog.png` });
+    await dialog.getByRole('button', { name: 'Remove' }).click();
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(1);
+
+    // The last line too, then the cart is empty and the icon says 0.
+    await cart.getByRole('button', { name: 'Remove from cart' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
+    await cart.getByText('Your cart is empty').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.screenshot({ path: `${ARTIFACTS}/cart_4_empty.png` });
+    await cart.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => shop.getByTestId('cart-count').textContent()).toBe('0');
+    expect(errors).toEqual([]);
+  });
+});

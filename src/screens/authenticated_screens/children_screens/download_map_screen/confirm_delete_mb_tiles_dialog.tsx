@@ -1,0 +1,23 @@
+import { FilledDialogButton, TextDialogButton } from '../../../../core/permission/permission_dialog_buttons';
+import type { PopupNavigator } from '../../../../core/popup_navigator';
+import { AppDialog, showAppDialog } from '../../../../widgets/app_dialog/app_dialog';
+
+/** Asks before a region file is deleted; answers true only for "Confirm". */
+export async function showConfirmDeleteMbTilesDialog(context?: PopupNavigator): Promise<boolean> {
+  const answer = await showAppDialog<boolean>(
+    (close) => (
+      <AppDialog
+        title="Confirm Deletion"
+        content="Are you sure you want to delete this map?"
+        actions={[
+          <div key="answers" style={{ display: 'flex', gap: 16 }}>
+            <TextDialogButton onClick={() => close(false)}>Cancel</TextDialogButton>
+            <FilledDialogButton onClick={() => close(true)}>Confirm</FilledDialogButton>
+          </div>,
+        ]}
+      />
+    ),
+    { context },
+  );
+  return answer === true;
+}

@@ -1,0 +1,43 @@
+/**
+ * The record screen's code (the map library and the recorder with it) is its own chunk: the first
+ * screens load without it. It is fetched ahead while a user signs in, so the record screen opens as
+ * fast as when it was part of the start.
+ */
+import { screenDirectory } from '../../core/screen_directory';
+import { loadImageMetadataReader } from '../../platform/image/browser_image_codec';
+
+/** The screens opened by name from the record screen, its map's pins and the save. */
+const RECORD_SCREEN_OPENS = [
+  'PhotoPointerEditScreen',
+  'PointerLocationDetailScreen',
+  'HikingHistoryScreen',
+  'UserProfileScreen',
+] as const;
+
+type RecordScreenModule = typeof import('../authenticated_screens/tracking_hiking_screen');
+
+let loading: Promise<RecordScreenModule> | undefined;
+
+export function loadRecordScreen(): Promise<RecordScreenModule> {
+  loading ??= Promise.all([
+    import('../authenticated_screens/tracking_hiking_screen'),
+    // What a recording may read or open later comes with it, so losing the network mid-hike
+    // changes nothing.
+    loadImageMetadataReader(),
+    screenDirectory.preload(RECORD_SCREEN_OPENS),
+  ]).then(
+    ([module]) => module,
+    (error: unknown) => {
+      // Without the network the fetch fails; the next attempt fetches again.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Starts the fetch in the background; the unit tests, which never open the screen, skip it. */
+export function preloadRecordScreen(): void {
+  if (import.meta.env.MODE === 'test') return;
+  loadRecordScreen().catch(() => undefined);
+}

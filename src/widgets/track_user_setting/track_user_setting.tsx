@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { registry } from '../../core/registry';
+import { AppConfigController } from '../../global_controllers/app_config_controller';
+import { currentDevice } from '../../platform/device/current_device';
+import { SettingRepository } from '../../repositories/setting_repository/setting_repository';
+
+/**
+ * Draws nothing: loads the user's unit once the record screen has drawn, and copies a changed unit to
+ * the backend each time the app goes to the background.
+ */
+export function TrackUserSetting() {
+  useEffect(() => {
+    const frame = setTimeout(() => {
+      void registry
+        .maybeFind(AppConfigController)
+        ?.getUserSettings()
+        .catch((e: unknown) => console.error('e ', e));
+    }, 0);
+    const stop = currentDevice.get().lifecycle.onChange((state) => {
+      if (state !== 'background') return;
+      void registry.maybeFind(SettingRepository)?.checkToSaveUserSettingsToDB();
+    });
+    return () => {
+      clearTimeout(frame);
+      stop();
+    };
+  }, []);
+  return null;
+}

@@ -1,0 +1,78 @@
+import { doc, setDoc } from 'firebase/firestore';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appSettings } from '../src/core/app_settings';
+import { MessageHelper } from '../src/helpers/message_helper';
+import { AuthenticationRepository } from '../src/repositories/authentication_repository/authentication_repository';
+import { closeClients, createClient, type TestClient } from './kit/clients';
+import { testSettings } from './kit/ports';
+import { rulesEnvironmentForTests, storedWithoutRules } from './kit/rules_environment';
+
+const env = rulesEnvironmentForTests();
+let client: TestClient;
+let toasts: string[];
+
+beforeEach(() => {
+  appSettings.set(testSettings());
+  client = createClient();
+  toasts = [];
+  vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(
+    (message) => void toasts.push(String(message)),
+  );
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await closeClients();
+});
+
+/** A user with a profile, a private record and a published activity, written past the rules. */
+async function userWithData(email: string): Promise<string> {
+  const uid = (await client.signUp(email, 'trail-pass-1')).uid;
+  await env.withSecurityRulesDisabled(async (context) => {
+    const db = context.firestore();
+    await setDoc(doc(db, `UserInfo/${uid}`), { id: uid, user_name: 'gone', fcm_token: 'device-token' });
+    await setDoc(doc(db, `RidgewanderProduction/${uid}/UserTrackingResults/1700000000000`), { distance: 1 });
+    await setDoc(doc(db, `RidgewanderProduction/${uid}/PersonalData/userSetting`), {
+      unit_of_measurement: 0,
+    });
+    await setDoc(doc(db, `Activities/a-${uid}`), { user_id: uid });
+  });
+  return uid;
+}
+
+describe('deleting an account', () => {
+  it('removes the user document and private records with the sign-in account, and signs out', async () => {
+    const email = `gone-${Date.now()}@example.com`;
+    const uid = await userWithData(email);
+    const repository = new AuthenticationRepository(undefined, { auth: client.auth });
+    expect(await repository.deleteUser()).toBe(true);
+    expect(client.auth.currentUser).toBeNull();
+    expect(await storedWithoutRules(env, `UserInfo/${uid}`)).toBeUndefined();
+    expect(
+      await storedWithoutRules(env, `RidgewanderProduction/${uid}/UserTrackingResults/1700000000000`),
+    ).toBeUndefined();
+    expect(
+      await storedWithoutRules(env, `RidgewanderProduction/${uid}/PersonalData/userSetting`),
+    ).toBeUndefined();
+    // What others see of the user stays, as the published copy is theirs to keep.
+    expect(await storedWithoutRules(env, `Activities/a-${uid}`)).toEqual({ user_id: uid });
+    await expect(client.signIn(email, 'trail-pass-1')).rejects.toThrow();
+  });
+
+  it.each([
+    ['no ID token', undefined],
+    ['a token that is not one', 'Bearer not-a-token'],
+  ])('refuses a request with %s and deletes nothing', async (_, authorization) => {
+    const uid = await userWithData(`kept-${Date.now()}@example.com`);
+    const answer = await fetch(appSettings.get().functions.deleteAccount!, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(authorization ? { Authorization: authorization } : {}),
+      },
+      body: '{}',
+    });
+    expect(answer.status).toBe(401);
+    expect(await storedWithoutRules(env, `UserInfo/${uid}`)).toMatchObject({ user_name: 'gone' });
+  });
+});
