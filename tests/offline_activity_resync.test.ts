@@ -328,6 +328,8 @@ describe('re-sync when the connection returns', { timeout: 60_000 }, () => {
     expect(phone.waits).toEqual([5000, 4000, 3000]);
     // Let the photo pass end before the phone's client is closed under it.
     await phone.images.whenIdle();
+    // The re-sync's own last writes settle a moment after the photo pass.
+    await new Promise((r) => setTimeout(r, 1000));
   });
 
   it('keeps a photo whose upload fails, with its file and its path, and uploads it on a later sync', async () => {
@@ -343,7 +345,8 @@ describe('re-sync when the connection returns', { timeout: 60_000 }, () => {
       return d && d.note !== PREVIEW_NOTE && d.image_with_thumbnails?.length === 1 && d;
     });
     expect(data).toMatchObject({ has_local_image: true, local_image_paths: [paths[1]] });
-    expect(await phone.client.device.files.exists(paths[0])).toBe(false);
+    // The uploaded photo's file goes just after the record holding its upload is stored.
+    await eventually(async () => !(await phone.client.device.files.exists(paths[0])));
     expect(await phone.client.device.files.exists(paths[1])).toBe(true);
 
     phone.storage.failing.clear();
