@@ -328,8 +328,6 @@ describe('re-sync when the connection returns', { timeout: 60_000 }, () => {
     expect(phone.waits).toEqual([5000, 4000, 3000]);
     // Let the photo pass end before the phone's client is closed under it.
     await phone.images.whenIdle();
-    // The re-sync's own last writes settle a moment after the photo pass.
-    await new Promise((r) => setTimeout(r, 1000));
   });
 
   it('keeps a photo whose upload fails, with its file and its path, and uploads it on a later sync', async () => {
