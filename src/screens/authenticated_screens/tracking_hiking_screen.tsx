@@ -16,10 +16,8 @@ import { registry, type Type } from '../../core/registry';
 import { ScreenControllerState } from '../../core/screen_controller_state';
 import { ConnectivityInfoController } from '../../global_controllers/connectivity_info_controller';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
-import {
-  UserProfileController,
-  type ProfileLoadFailure,
-} from '../../global_controllers/user_profile_controller';
+import { UserProfileController } from '../../global_controllers/user_profile_controller';
+import type { ProfileLoadFailure } from '../../global_controllers/user_profile_load_failure';
 import { MoveToBackground } from '../../configuration/move_to_background';
 import { BonusEffortRepository } from '../../repositories/bonus_effort_repository/bonus_effort_repository';
 import { GoogleElevationRepository } from '../../repositories/google_elevation_repository/google_elevation_repository';
