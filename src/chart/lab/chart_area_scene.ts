@@ -1,5 +1,8 @@
 import { AnnotationArea, CartesianChartAnnotation } from '../charts/annotation/annotation_area';
-import { ChartCircle, ChartImage, ChartText, EdgeInsets } from '../charts/annotation/annotation_widgets';
+import { ChartCircle } from '../charts/annotation/chart_circle';
+import { ChartImage } from '../charts/annotation/chart_image';
+import { ChartText } from '../charts/annotation/chart_text';
+import { EdgeInsets } from '../charts/annotation/edge_insets';
 import { MajorTickLines, PlotBand } from '../charts/axis/axis_settings';
 import { NumericAxis } from '../charts/axis/axis_widgets';
 import { CartesianAxes } from '../charts/axis/cartesian_axes';

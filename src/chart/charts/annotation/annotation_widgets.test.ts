@@ -3,7 +3,13 @@ import { ChartTester } from '../../core/chart_tester';
 import type { Widget } from '../../core/framework';
 import type { RecordedCall } from '../../core/recording_canvas';
 import { TextStyle } from '../../core/text_style';
-import { ChartAnimatedOpacity, ChartCircle, ChartRow, ChartSizedBox, ChartStack, ChartText, EdgeInsets } from './annotation_widgets';
+import { ChartAnimatedOpacity } from './chart_animated_opacity';
+import { ChartCircle } from './chart_circle';
+import { ChartRow } from './chart_row';
+import { ChartSizedBox } from './chart_sized_box';
+import { ChartStack } from './chart_stack';
+import { ChartText } from './chart_text';
+import { EdgeInsets } from './edge_insets';
 
 /** Mounted loosely, as the annotation layer lays its children out. */
 const loose = (child: Widget) => new ChartStack([child]);
