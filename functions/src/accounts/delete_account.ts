@@ -1,4 +1,3 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { db } from '../shared/admin.js';
 import { signedInPostFunction } from '../shared/post_function.js';
@@ -14,7 +13,7 @@ export const deleteAccount = signedInPostFunction(
     const store = db();
     await store.doc(`UserInfo/${uid}`).delete();
     await store.recursiveDelete(store.doc(`RidgewanderProduction/${uid}`));
-    if (getApps().length === 0) initializeApp();
+    // db() has started the admin app that Auth needs.
     await getAuth().deleteUser(uid);
     res.status(200).json({ success: true });
   },
