@@ -21,6 +21,18 @@ export interface OutsideContext {
 
 export const OUTSIDE_SERVICES: OutsideService[] = [];
 
+/**
+ * The base address of the service an endpoint calls, without a trailing "/": the configured one of a
+ * deployment, else this process's own stand-in under "/outside/<standIn>".
+ */
+export function upstreamBase(
+  context: OutsideContext,
+  configured: string | undefined,
+  standIn: string,
+): string {
+  return (configured ?? `${context.selfUrl()}/outside/${standIn}`).replace(/\/+$/, '');
+}
+
 export function outsideRouter(context: OutsideContext): Router {
   const router = new Router();
   for (const service of OUTSIDE_SERVICES) {
