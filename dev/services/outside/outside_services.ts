@@ -17,6 +17,8 @@ export interface OutsideContext {
   verify: TokenVerifier;
   /** This process's own base address, where the local stand-ins listen. */
   selfUrl: () => string;
+  /** Serves the stand-ins' read-only views of what they received, for tests; off unless set. */
+  testViews?: boolean;
 }
 
 export const OUTSIDE_SERVICES: OutsideService[] = [];
