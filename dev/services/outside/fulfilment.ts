@@ -1,6 +1,6 @@
 import { Router, sendJson, type Request } from '../http';
 import { requireUser } from '../id_tokens';
-import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
+import { OUTSIDE_SERVICES, upstreamBase, type OutsideService } from './outside_services';
 import { SHOP_CATALOGUE } from './shop_catalogue';
 
 /**
@@ -30,9 +30,9 @@ export function fulfilmentEndpoint(settings: FulfilmentSettings): OutsideService
           const value = req.query.get(key);
           if (value !== null) query.set(key, value);
         }
-        const base = settings.upstream() ?? `${context.selfUrl()}/outside/inventory`;
+        const base = upstreamBase(context, settings.upstream(), 'inventory');
         try {
-          const answer = await fetch(`${base.replace(/\/+$/, '')}/1.0/product?${query}`, {
+          const answer = await fetch(`${base}/1.0/product?${query}`, {
             headers: { Authorization: `Bearer ${settings.token()}`, Accept: 'application/json' },
             signal: AbortSignal.timeout(25_000),
           });
