@@ -1,5 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
@@ -10,6 +9,7 @@ import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { WheelList } from '../../../../widgets/wheel_list/wheel_list';
 import { WheelNoResult, WheelSearchField } from '../../../../widgets/wheel_list/wheel_search_field';
 import { ChooseLocationTypeListState } from './choose_location_type_list_state';
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 function LocationTypeRow({ type }: { type: LocationTypeModel }) {
   const icon =
@@ -70,18 +70,14 @@ function ChooseLocationTypeListPage({
           </IonButtons>
           <IonTitle>Select Location Type</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Done"
+            <AppBarCheckButton
+              label="Done"
               onClick={() => {
                 // With no row shown there is nothing to choose.
                 const chosen = state.chosen;
                 if (chosen) navigationStack.pop(chosen);
               }}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -105,18 +101,6 @@ function ChooseLocationTypeListPage({
     </IonPage>
   );
 }
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
 
 /** Pushes "Select Location Type"; resolves with the chosen type, or none when left by Back. */
 function chooseLocationTypeListTo(

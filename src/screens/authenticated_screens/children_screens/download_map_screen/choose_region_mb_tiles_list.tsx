@@ -1,5 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
@@ -9,6 +8,7 @@ import { AppBackButton } from '../../../../widgets/app_back_button/app_back_butt
 import { WheelList } from '../../../../widgets/wheel_list/wheel_list';
 import { WheelNoResult, WheelSearchField } from '../../../../widgets/wheel_list/wheel_search_field';
 import { ChooseRegionMbTilesListState } from './choose_region_mb_tiles_list_state';
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 const RegionRows = observer(function RegionRows({ state }: { state: ChooseRegionMbTilesListState }) {
   const rows = state._filteredMbTilesRegion;
@@ -57,17 +57,13 @@ function ChooseRegionMbTilesListPage({
           </IonButtons>
           <IonTitle>Select Download Region</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Done"
+            <AppBarCheckButton
+              label="Done"
               onClick={() => {
                 const chosen = state.chosen;
                 if (chosen) navigationStack.pop(chosen);
               }}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -83,18 +79,6 @@ function ChooseRegionMbTilesListPage({
     </IonPage>
   );
 }
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
 
 /** Pushes "Select Download Region" over the regions not on the phone; resolves with the chosen one. */
 function chooseRegionMbTilesListTo(
