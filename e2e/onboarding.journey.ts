@@ -61,9 +61,7 @@ describe('the first sign-in', () => {
 
   it('goes through the four onboarding pages, credits the granted bonuses and lands on the record screen', async () => {
     const uid = await createAccount();
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
 
     // The phone grants location and the battery exemption when asked, and refuses physical activity.
