@@ -66,8 +66,6 @@ export class PointerRouter implements GestureBinding {
         if (path) this.send(path, event);
         this.route(event);
         if (event.type === 'up') this.gestureArena.sweep(event.pointer);
-        // A lifted finger is gone; a mouse stays where it is.
-        if (event.kind === 'touch') this.track(event, []);
         return;
       }
       case 'hover':
@@ -110,6 +108,9 @@ export class PointerRouter implements GestureBinding {
   }
 
   private track(event: PointerEvent, path: HitTestEntry[]): void {
+    // Only pointers that can hover enter and leave regions: a finger touching down or lifting does
+    // neither, so a chart keeps what a touch showed after the lift.
+    if (event.kind === 'touch') return;
     const before = this.hovered.get(event.pointer) ?? [];
     const now: MouseTrackerAnnotation[] = [];
     for (const entry of path) {
