@@ -11,14 +11,14 @@ export type LabResult = { frameMs: number; buildMs: number; layoutMs: number; pa
 
 declare global {
   interface Window {
-    chartLab?: { root?: ChartRoot; result?: LabResult; error?: string };
+    chartLab?: { root?: ChartRoot; result?: LabResult; error?: string; probe?: () => unknown };
   }
 }
 
 const params = new URLSearchParams(location.search);
 const sceneName = params.get('scene') ?? 'ground';
 const scene = labScenes[sceneName];
-window.chartLab = scene ? {} : { error: `unknown scene ${sceneName}` };
+window.chartLab = scene ? { probe: scene.probe } : { error: `unknown scene ${sceneName}` };
 
 /** Reads the first frame's phase times; a one-pixel read forces the canvas to raster what was drawn. */
 function recordFirstFrame(root: ChartRoot): void {

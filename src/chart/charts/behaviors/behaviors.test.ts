@@ -11,6 +11,9 @@ import { CartesianAxes } from '../axis/cartesian_axes';
 import { CartesianChartArea, RenderCartesianChartArea } from '../common/cartesian_chart_area';
 import { CartesianChartPlotArea, RenderCartesianChartPlotArea } from '../common/plot_area';
 import { LineSeries, LineSeriesRenderer } from '../series/line_series';
+import { AnnotationArea, CartesianChartAnnotation } from '../annotation/annotation_area';
+import { ChartSizedBox, RenderChartSizedBox } from '../annotation/chart_sized_box';
+import { CoordinateUnit } from '../utils/enums';
 import { BehaviorArea, RenderBehaviorArea } from './behavior_area';
 import { TrackballBehavior, _labelValue, type TrackballArgs } from './trackball';
 import { ZoomPanBehavior } from './zoom_pan';
@@ -26,6 +29,7 @@ type ChartOptions = {
   zoom?: ZoomPanBehavior;
   onTrackball?: (args: TrackballArgs) => void;
   behaviour?: boolean;
+  annotations?: CartesianChartAnnotation[];
 };
 
 function chart(o: ChartOptions = {}): Widget {
@@ -34,6 +38,7 @@ function chart(o: ChartOptions = {}): Widget {
     new CartesianChartPlotArea({ children: o.series ?? [line(points([0, 1, 2, 3, 4]))], palette: [0xff4b87b9], borderWidth: 0 }),
     new CartesianAxes({ children: [new NumericAxis({ minimum: 0, maximum: 4 }), new NumericAxis({ minimum: 0, maximum: 40 })] }),
   ];
+  if (o.annotations) children.push(new AnnotationArea({ annotations: o.annotations }));
   if (o.behaviour !== false) {
     children.push(new BehaviorArea({ trackballBehavior: trackball, zoomPanBehavior: o.zoom, onTrackballPositionChanging: o.onTrackball }));
   }
@@ -267,5 +272,22 @@ describe('pinch zoom through the chart', () => {
     send('move', 0, 1);
     tester.pump();
     expect([axis.visibleRange?.minimum, axis.visibleRange?.maximum]).toEqual([expect.closeTo(1, 6), expect.closeTo(3, 6)]);
+  });
+
+  it('moves a point annotation with the zoomed axis', () => {
+    const pin = new CartesianChartAnnotation({ widget: new ChartSizedBox({ width: 4, height: 4 }), coordinateUnit: CoordinateUnit.point, x: 2, y: 20 });
+    const { tester, at, origin, width } = mount({ zoom: new ZoomPanBehavior({ maximumZoomLevel: 0.005 }), annotations: [pin] });
+    const [box] = find(tester, RenderChartSizedBox);
+    // Centred on its point.
+    const centre = () => globalOffsetOf(box).dx + 2 - origin.dx;
+    expect(centre()).toBeCloseTo(width / 2, 6);
+    const send = (type: 'down' | 'move', x: number, pointer: number) => tester.send(type, at(x).dx, at(x).dy, { pointer });
+    send('down', 0.8, 1);
+    send('down', 1.6, 2);
+    send('move', 0, 1);
+    send('move', 1.6, 2);
+    tester.pump();
+    // Fingers that went down over 0.8 and 1.6 spread to 0 and 1.6: the plot now shows 0.8 to 2.8.
+    expect(centre()).toBeCloseTo(((2 - 0.8) / 2) * width, 6);
   });
 });
