@@ -80,6 +80,60 @@ describe('the chart lab page', () => {
     await context.close();
   });
 
+  it('follows a finger with the trackball, keeps it after the lift, and zooms the distance by pinching', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(new URL('chart_lab.html?scene=behaviors', inject('appUrl')).href);
+    await page.waitForFunction(() => window.chartLab?.result !== undefined);
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(400);
+    type Probe = { header?: string; label?: string; shown?: [number, number]; moves: number };
+    const probe = () => page.evaluate(() => window.chartLab!.probe!() as Probe);
+    const box = (await page.locator('[data-testid="chart-host"]').boundingBox())!;
+    const y = box.y + box.height * 0.45;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', xs: number[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : xs.map((x, id) => ({ x: box.x + x, y, id })) });
+    const frame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+    expect((await probe()).moves).toBe(0);
+    await page.screenshot({ path: `${ARTIFACTS}/chart_lab_behaviors_before.png` });
+
+    await touch('touchStart', [120]);
+    for (let x = 120; x <= 260; x += 20) await touch('touchMove', [x]);
+    await frame();
+    const dragging = await probe();
+    await page.screenshot({ path: `${ARTIFACTS}/chart_lab_behaviors_drag.png` });
+    await touch('touchEnd', []);
+    await page.waitForTimeout(700);
+    const lifted = await probe();
+    await page.screenshot({ path: `${ARTIFACTS}/chart_lab_behaviors_lifted.png` });
+    expect(dragging.moves).toBeGreaterThan(5);
+    expect(Number(dragging.header)).toBeGreaterThan(15_000);
+    // Lifting the finger reports nothing new and leaves the line where it was.
+    expect([lifted.moves, lifted.header]).toEqual([dragging.moves, dragging.header]);
+    expect(lifted.shown).toEqual([0, 30_000]);
+
+    await touch('touchStart', [160, 230]);
+    for (let step = 1; step <= 8; step++) await touch('touchMove', [160 - step * 10, 230 + step * 10]);
+    await frame();
+    await page.waitForTimeout(100);
+    const pinching = await probe();
+    await page.screenshot({ path: `${ARTIFACTS}/chart_lab_behaviors_pinch.png` });
+    await touch('touchEnd', []);
+    await page.waitForTimeout(400);
+    const zoomed = await probe();
+    await page.screenshot({ path: `${ARTIFACTS}/chart_lab_behaviors_zoomed.png` });
+    const [start, end] = zoomed.shown!;
+    expect(end - start).toBeLessThan(15_000);
+    expect(start).toBeGreaterThan(0);
+    expect(pinching.shown![1] - pinching.shown![0]).toBeLessThan(30_000);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('names the scenes it has when the address names none it knows', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

@@ -44,7 +44,8 @@ export class ChartRoot implements TickerProvider {
     this.renderView = new RenderView(options.size);
     this.renderView.attach(this.pipelineOwner);
     this.renderView.scheduleInitialFrame();
-    this.pointerRouter = new PointerRouter((result, position) => this.renderView.hitTest(result, position));
+    this.pointerRouter = new PointerRouter((result, position) => this.renderView.hitTest(result, position), this.scheduler);
+    this.pipelineOwner.gestures = this.pointerRouter;
     this.rootElement = new RootElement(new RootWidget(this.renderView, options.widget), this);
     this.buildOwner.buildScope(() => this.rootElement.mount(undefined, undefined));
   }

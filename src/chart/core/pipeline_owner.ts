@@ -1,4 +1,5 @@
 import type { Ticker } from '../../utils/ticker';
+import type { GestureBinding } from './gesture_recognizer';
 import type { SurfaceFactory } from './layer';
 import { PaintingContext, type Paintable } from './painting_context';
 
@@ -14,6 +15,8 @@ export interface OwnedNode extends Paintable {
 export class PipelineOwner {
   readonly nodesNeedingLayout = new Set<OwnedNode>();
   readonly nodesNeedingPaint = new Set<OwnedNode>();
+  /** The pointer routing and arenas that gesture recognisers join. */
+  gestures: GestureBinding | undefined;
 
   constructor(
     readonly surfaces: SurfaceFactory,

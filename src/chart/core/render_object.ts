@@ -224,3 +224,15 @@ export abstract class RenderBox extends RenderObject {
 export function boxOffsetOf(child: RenderObject): Offset {
   return child.parentData instanceof BoxParentData ? child.parentData.offset : Offset.zero;
 }
+
+/** Where a node's origin lies in the root's coordinates: the sum of the offsets up its parents. */
+export function globalOffsetOf(node: RenderObject): Offset {
+  let dx = 0;
+  let dy = 0;
+  for (let at: RenderObject | undefined = node; at; at = at.parent) {
+    const offset = boxOffsetOf(at);
+    dx += offset.dx;
+    dy += offset.dy;
+  }
+  return new Offset(dx, dy);
+}

@@ -58,7 +58,7 @@ export function labAnnotations(profile: ProfilePoint[], extra = 0): CartesianCha
 }
 
 /** The elevation chart's area: a seeded profile, its three axes, two dashed bands and annotations. */
-export function elevationChartAreaScene(count = 10_000, extraAnnotations = 0): Widget {
+export function elevationChartAreaScene(count = 10_000, extraAnnotations = 0, behaviours?: Widget): Widget {
   const profile = labProfile(count);
   const theme = new KxChartThemeData('light').copyWith({
     axisLabelTextStyle: new TextStyle({ fontSize: 12, color: 0xff686868 }),
@@ -94,6 +94,7 @@ export function elevationChartAreaScene(count = 10_000, extraAnnotations = 0): W
         ],
       }),
       new AnnotationArea({ annotations: labAnnotations(profile, extraAnnotations) }),
+      ...(behaviours ? [behaviours] : []),
     ],
   });
 }

@@ -2,6 +2,8 @@ import '@fontsource/lato/400.css';
 import { useCallback, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ChartHost } from '../core/chart_host';
+import { Offset } from '../core/geometry';
+import { PointerEvent } from '../core/pointer_event';
 import type { ChartRoot } from '../core/chart_root';
 import type { CanvasSurface } from '../core/canvas_surface';
 import { labScenes } from './scenes';
@@ -11,14 +13,21 @@ export type LabResult = { frameMs: number; buildMs: number; layoutMs: number; pa
 
 declare global {
   interface Window {
-    chartLab?: { root?: ChartRoot; result?: LabResult; error?: string };
+    chartLab?: {
+      root?: ChartRoot;
+      result?: LabResult;
+      error?: string;
+      probe?: () => unknown;
+      /** Sends a touch event straight to the chart, in the host's coordinates (benchmarks). */
+      pointer?: (type: 'down' | 'move' | 'up', x: number, y: number, pointer: number) => void;
+    };
   }
 }
 
 const params = new URLSearchParams(location.search);
 const sceneName = params.get('scene') ?? 'ground';
 const scene = labScenes[sceneName];
-window.chartLab = scene ? {} : { error: `unknown scene ${sceneName}` };
+window.chartLab = scene ? { probe: scene.probe } : { error: `unknown scene ${sceneName}` };
 
 /** Reads the first frame's phase times; a one-pixel read forces the canvas to raster what was drawn. */
 function recordFirstFrame(root: ChartRoot): void {
@@ -43,6 +52,10 @@ function Lab() {
   const widget = useMemo(() => scene?.build(), []);
   const onRoot = useCallback((root: ChartRoot | undefined) => {
     window.chartLab!.root = root;
+    window.chartLab!.pointer = root
+      ? (type, x, y, pointer) =>
+          root.dispatchPointer(new PointerEvent({ type, position: new Offset(x, y), pointer, kind: 'touch', timeStamp: performance.now() }))
+      : undefined;
     if (root) recordFirstFrame(root);
   }, []);
   if (!scene || !widget) {

@@ -3,14 +3,31 @@ import { GroundLayer, LinesLayer } from './ground_scene';
 import { LineLayer } from './line_scene';
 import { elevationAxesScene } from './axes_scene';
 import { elevationChartAreaScene } from './chart_area_scene';
+import { elevationBehaviorsScene } from './behaviors_scene';
 
-/** A lab scene: what to mount and how tall its host is (it spans the page's width). */
-export type LabScene = { title: string; height: number; build: () => Widget };
+/** A lab scene: what to mount and how tall its host is (it spans the page's width); a probe reads its state back. */
+export type LabScene = { title: string; height: number; build: () => Widget; probe?: () => unknown };
+
+const behaviors = (count: number): LabScene => {
+  let probe: () => unknown = () => undefined;
+  return {
+    title: 'The elevation chart’s trackball and pinch zoom',
+    height: 220,
+    build: () => {
+      const scene = elevationBehaviorsScene(count);
+      probe = scene.probe;
+      return scene.widget;
+    },
+    probe: () => probe(),
+  };
+};
 
 export const labScenes: Record<string, LabScene> = {
   ground: { title: 'Ground: lines, path, circle, text', height: 300, build: () => new GroundLayer() },
   lines10k: { title: '10,000 equal-paint lines', height: 220, build: () => new LinesLayer(10_000) },
   axes: { title: 'The elevation chart’s axes, bands and grid lines', height: 220, build: elevationAxesScene },
   chartArea: { title: 'The elevation chart’s area: profile, axes, bands, annotations', height: 220, build: () => elevationChartAreaScene() },
+  behaviors: behaviors(10_000),
+  behaviors50k: behaviors(50_000),
   line10k: { title: 'A line series of 10,000 points', height: 220, build: () => new LineLayer(10_000) },
 };

@@ -112,6 +112,12 @@ export class RenderAnnotationArea extends ChartAreaUpdateMixin(ContainerRenderBo
   private ownAnnotations: readonly CartesianChartAnnotation[] = [];
   private transposed = false;
 
+  /** Nothing of its own to recompute: an update places the annotations again, on the axes' new ranges. */
+  override performUpdate(): void {
+    super.performUpdate();
+    this.markNeedsLayout();
+  }
+
   get annotations(): readonly CartesianChartAnnotation[] {
     return this.ownAnnotations;
   }

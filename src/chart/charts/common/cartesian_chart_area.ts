@@ -6,22 +6,14 @@ import { Paint, transparent, type Color } from '../../core/paint';
 import type { PaintingContext } from '../../core/painting_context';
 import { RenderAnnotationArea } from '../annotation/annotation_area';
 import { RenderCartesianAxes } from '../axis/cartesian_axes';
-import { RenderChartArea, type ChartBehaviorAreaLayer, type ChartLayer } from './chart_area';
+import { RenderNumericAxis } from '../axis/numeric_axis';
+import { RenderBehaviorArea } from '../behaviors/behavior_area';
+import { LineSeriesRenderer } from '../series/line_series';
+import { RenderChartArea, type ChartLayer, type RoutedAxis, type RoutedSeries } from './chart_area';
 import { ChartArea } from './chart_area_widget';
 import type { LegendItemLike, LegendLayoutState } from './legend_layout';
 import { RenderCartesianChartPlotArea, RenderIndicatorArea } from './plot_area';
 
-/** What the chart area needs to recognise and wire the behaviour layer. */
-export type CartesianBehaviorLayer = ChartBehaviorAreaLayer & {
-  readonly isBehaviorArea: true;
-  axes: RenderCartesianAxes | undefined;
-  indicatorArea: RenderIndicatorArea | undefined;
-  plotArea: RenderCartesianChartPlotArea | undefined;
-};
-
-function isBehaviorLayer(child: RenderBox): child is CartesianBehaviorLayer {
-  return 'isBehaviorArea' in child && (child as { isBehaviorArea: unknown }).isBehaviorArea === true;
-}
 
 const offsetOf = (child: RenderBox): Offset => (child.parentData instanceof BoxParentData ? child.parentData.offset : Offset.zero);
 
@@ -32,7 +24,7 @@ const offsetOf = (child: RenderBox): Offset => (child.parentData instanceof BoxP
 export class RenderCartesianChartArea extends RenderChartArea {
   cartesianAxes: RenderCartesianAxes | undefined;
   cartesianPlotArea: RenderCartesianChartPlotArea | undefined;
-  cartesianBehaviorArea: CartesianBehaviorLayer | undefined;
+  cartesianBehaviorArea: RenderBehaviorArea | undefined;
   cartesianIndicatorArea: RenderIndicatorArea | undefined;
   cartesianAnnotationArea: RenderAnnotationArea | undefined;
   /** An image stretched over the plot area; the app sets none. */
@@ -57,19 +49,23 @@ export class RenderCartesianChartArea extends RenderChartArea {
       this.cartesianAxes = child;
       this.axes = child as unknown as ChartLayer;
       if (this.cartesianPlotArea) this.cartesianPlotArea.child = child;
-      if (this.cartesianBehaviorArea) this.cartesianBehaviorArea.axes = child;
+      if (this.cartesianBehaviorArea) {
+        this.cartesianBehaviorArea.axes = child;
+        child.behaviorArea = this.cartesianBehaviorArea;
+      }
     } else if (child instanceof RenderIndicatorArea) {
       this.cartesianIndicatorArea = child;
       this.indicatorArea = child;
     } else if (child instanceof RenderAnnotationArea) {
       this.cartesianAnnotationArea = child;
       this.annotationArea = child;
-    } else if (isBehaviorLayer(child)) {
+    } else if (child instanceof RenderBehaviorArea) {
       this.cartesianBehaviorArea = child;
       this.behaviorArea = child;
       child.axes = this.cartesianAxes;
       child.indicatorArea = this.cartesianIndicatorArea;
       child.plotArea = this.cartesianPlotArea;
+      if (this.cartesianAxes) this.cartesianAxes.behaviorArea = child;
     }
   }
 
@@ -85,12 +81,21 @@ export class RenderCartesianChartArea extends RenderChartArea {
     } else if (child === this.cartesianBehaviorArea) {
       this.cartesianBehaviorArea.axes = undefined;
       this.cartesianBehaviorArea.plotArea = undefined;
+      if (this.cartesianAxes) this.cartesianAxes.behaviorArea = undefined;
       this.cartesianBehaviorArea = undefined;
     } else if (child === this.cartesianIndicatorArea) {
       this.cartesianIndicatorArea = undefined;
     } else if (child === this.cartesianAnnotationArea) {
       this.cartesianAnnotationArea = undefined;
     }
+  }
+
+  protected override routedSeries(): RoutedSeries[] {
+    return (this.cartesianPlotArea?.children ?? []).filter((child) => child instanceof LineSeriesRenderer);
+  }
+
+  protected override routedAxes(): RoutedAxis[] {
+    return (this.cartesianAxes?.children ?? []).filter((child) => child instanceof RenderNumericAxis);
   }
 
   /** The axes first: they give the plot rectangle the other layers are laid out in. */

@@ -4,13 +4,17 @@ import { BoxConstraints, Offset, Size } from '../../core/geometry';
 import { HitTestResult } from '../../core/hit_test';
 import { GlobalKey } from '../../core/key';
 import { RenderTestLayer, TestLayer } from '../../testing/test_layers';
-import { ChartAlignment, LegendPosition } from '../utils/enums';
-import { LegendLayout, _LegendSlot, _RenderLegendLayoutHandler, type LegendLayoutState } from './legend_layout';
+import { LegendAlignment, LegendPosition } from '../utils/enums';
+import { BoxParentData, type RenderBox } from '../../core/render_object';
+import { EdgeInsets } from '../annotation/edge_insets';
+import { ChartSizedBox, RenderChartSizedBox } from '../annotation/chart_sized_box';
+import { Legend } from './legend';
+import { LegendLayout, _effectiveLegendPosition, _LegendSlot, _RenderLegendLayoutHandler, type LegendLayoutState } from './legend_layout';
 
 const settings = {
   legendPosition: LegendPosition.top,
-  legendAlignment: ChartAlignment.center,
-  legendTitleAlignment: ChartAlignment.center,
+  legendAlignment: LegendAlignment.center,
+  legendTitleAlignment: LegendAlignment.center,
   legendWidthFactor: 0.3,
   legendHeightFactor: 0.3,
 };
@@ -75,5 +79,121 @@ describe('LegendLayoutState', () => {
     const before = key.currentState!._plotAreaKey.currentElement;
     tester.setWidget(new LegendLayout({ key, child: new TestLayer({ name: 'area' }) }));
     expect(key.currentState!._plotAreaKey.currentElement).toBe(before);
+  });
+});
+
+describe('chart frame with a legend', () => {
+  function frameWithLegend(options: { position: LegendPosition; legend: Size; title?: Size; alignment?: LegendAlignment }) {
+    const frame = new _RenderLegendLayoutHandler({ ...settings, legendWidthFactor: NaN, legendPosition: options.position, legendAlignment: options.alignment ?? LegendAlignment.center });
+    const plot = new RenderTestLayer('plotArea', undefined, false, true);
+    const legend = new RenderChartSizedBox(options.legend.width, options.legend.height, undefined);
+    frame.setSlotChild(_LegendSlot.plotArea, plot);
+    frame.setSlotChild(_LegendSlot.legend, legend);
+    let title: RenderChartSizedBox | undefined;
+    if (options.title) {
+      title = new RenderChartSizedBox(options.title.width, options.title.height, undefined);
+      frame.setSlotChild(_LegendSlot.legendTitle, title);
+    }
+    frame.layout(BoxConstraints.tight(new Size(400, 200)));
+    const at = (box: RenderBox) => (box.parentData as BoxParentData).offset;
+    return { frame, plot, legend, title, at };
+  }
+
+  it.each([
+    // position, chart area offset and size, legend offset (a 100 × 40 legend, 5 px gap)
+    [LegendPosition.top, new Offset(0, 45), new Size(400, 155), new Offset(150, 0)],
+    [LegendPosition.bottom, Offset.zero, new Size(400, 155), new Offset(150, 160)],
+    [LegendPosition.left, new Offset(105, 0), new Size(295, 200), new Offset(0, 80)],
+    [LegendPosition.right, Offset.zero, new Size(295, 200), new Offset(300, 80)],
+  ])('a legend at %s takes its side plus the gap, centred along it', (position, plotOffset, plotSize, legendOffset) => {
+    const { frame, plot, legend, at } = frameWithLegend({ position, legend: new Size(100, 40) });
+    expect([frame.isLegendShown, at(plot), plot.size, at(legend)]).toEqual([true, plotOffset, plotSize, legendOffset]);
+  });
+
+  it('puts the title above the legend, each by its own alignment, and the legend within the height factor', () => {
+    const frame = new _RenderLegendLayoutHandler({ ...settings, legendAlignment: LegendAlignment.far, legendTitleAlignment: LegendAlignment.near });
+    const plot = new RenderTestLayer('plotArea', undefined, false, true);
+    const legend = new RenderChartSizedBox(100, 200, undefined);
+    const title = new RenderChartSizedBox(60, 20, undefined);
+    frame.setSlotChild(_LegendSlot.plotArea, plot);
+    frame.setSlotChild(_LegendSlot.legend, legend);
+    frame.setSlotChild(_LegendSlot.legendTitle, title);
+    frame.layout(BoxConstraints.tight(new Size(400, 200)));
+    const at = (box: RenderBox) => (box.parentData as BoxParentData).offset;
+    // Height factor 0.3 of 200 = 60, less the title's 20, leaves the legend 40.
+    expect([legend.size, at(title), at(legend), at(plot), plot.size]).toEqual([
+      new Size(100, 40),
+      new Offset(300, 0),
+      new Offset(300, 20),
+      new Offset(0, 65),
+      new Size(400, 135),
+    ]);
+  });
+
+  it('shows no legend without an area: the chart area keeps the whole frame', () => {
+    const { frame, plot, at } = frameWithLegend({ position: LegendPosition.top, legend: new Size(100, 0) });
+    expect([frame.isLegendShown, at(plot), plot.size]).toEqual([false, Offset.zero, new Size(400, 200)]);
+  });
+
+  it('reads an unset width factor as the whole width', () => {
+    const { legend } = frameWithLegend({ position: LegendPosition.top, legend: new Size(1000, 40) });
+    expect(legend.size).toEqual(new Size(400, 40));
+  });
+
+  it.each([
+    ['legendWidthFactor', 0.5, true],
+    ['legendHeightFactor', 0.5, true],
+    ['legendPosition', LegendPosition.left, true],
+    ['legendAlignment', LegendAlignment.far, true],
+    ['legendTitleAlignment', LegendAlignment.near, true],
+    ['legendHeightFactor', 0.3, false],
+    ['legendPosition', LegendPosition.top, false],
+    ['padding', EdgeInsets.all(8), false],
+    ['borderWidth', 3, false],
+    ['legendBorderWidth', 3, false],
+  ] as const)('setting %s to %s relayouts: %s', (name, value, relayouts) => {
+    const { frame } = frameWithLegend({ position: LegendPosition.top, legend: new Size(100, 40) });
+    (frame as unknown as Record<string, unknown>)[name] = value;
+    expect([frame.needsLayout, frame.padding]).toEqual([relayouts, EdgeInsets.zero]);
+  });
+
+  it.each([
+    [LegendPosition.left, 'rtl', LegendPosition.right],
+    [LegendPosition.right, 'rtl', LegendPosition.left],
+    [LegendPosition.top, 'rtl', LegendPosition.top],
+    [LegendPosition.bottom, 'rtl', LegendPosition.bottom],
+    [LegendPosition.left, 'ltr', LegendPosition.left],
+  ] as const)('the effective position of %s under %s text is %s', (position, direction, effective) => {
+    expect(_effectiveLegendPosition(position, direction)).toBe(effective);
+  });
+
+  it('lays a legend placed left out on the right under right-to-left text', () => {
+    const key = new GlobalKey<LegendLayoutState>('legend');
+    const tester = new ChartTester(
+      new LegendLayout({
+        key,
+        legendPosition: LegendPosition.left,
+        textDirection: 'rtl',
+        legend: new ChartSizedBox({ width: 100, height: 40 }),
+        child: new TestLayer({ name: 'area' }),
+      }),
+      { width: 400, height: 200 },
+    );
+    const legend = (key.currentState!._legendKey.currentElement as unknown as { renderObject: RenderBox }).renderObject;
+    const plotArea = (key.currentState!._plotAreaKey.currentElement as unknown as { renderObject: RenderBox }).renderObject;
+    expect([(legend.parentData as BoxParentData).offset.dx, plotArea.size.width]).toEqual([300, 295]);
+    tester.dispose();
+  });
+});
+
+describe('Legend settings', () => {
+  it('is hidden by default and compares and hashes by its values', () => {
+    const a = new Legend();
+    expect([a.isVisible, a.equals(new Legend()), a.hashCode === new Legend().hashCode, a.equals(new Legend({ isVisible: true }))]).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
   });
 });

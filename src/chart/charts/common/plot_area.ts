@@ -16,8 +16,11 @@ import { LineSeriesRenderer } from '../series/line_series';
 import type { KxChartThemeData } from '../theme/theme_data';
 import { ChartAreaUpdateMixin, carriesChartAreaUpdate } from './chart_area_update_mixin';
 import type { ChartBehaviorAreaLayer } from './chart_area';
+import { Legend } from './legend';
 import { ChartLegendItem } from './legend_item';
 import type { LegendItemLike, LegendLayoutState } from './legend_layout';
+
+const HIDDEN_LEGEND = new Legend();
 
 export const SeriesRender = { normal: 'normal' } as const;
 export type SeriesRender = (typeof SeriesRender)[keyof typeof SeriesRender];
@@ -43,7 +46,7 @@ export type PlotAreaSettings = {
   legendKey?: GlobalKey<LegendLayoutState>;
   borderColor?: Color;
   borderWidth?: number;
-  legend?: unknown;
+  legend?: Legend;
   palette: readonly Color[];
   chartThemeData?: KxChartThemeData;
   themeData?: unknown;
@@ -57,7 +60,7 @@ export class RenderChartPlotArea extends ChartAreaUpdateMixin(ContainerRenderBox
   renderMode: SeriesRender = SeriesRender.normal;
   behaviorArea: ChartBehaviorAreaLayer | undefined;
   vsync: TickerProvider | undefined;
-  legend: unknown;
+  legend: Legend | undefined;
   enableAxisAnimation = false;
   trackballBehavior: unknown;
   chartThemeData: KxChartThemeData | undefined;
@@ -276,7 +279,7 @@ export class ChartPlotArea<R extends RenderChartPlotArea = RenderChartPlotArea> 
     if (s.vsync !== plotArea.vsync) plotArea.vsync = s.vsync;
     plotArea.borderColor = s.borderColor;
     plotArea.borderWidth = s.borderWidth ?? 1;
-    plotArea.legend = s.legend;
+    plotArea.legend = s.legend ?? HIDDEN_LEGEND;
     plotArea.palette = s.palette;
     plotArea.chartThemeData = s.chartThemeData;
     plotArea.themeData = s.themeData;

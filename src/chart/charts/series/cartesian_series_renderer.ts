@@ -5,6 +5,7 @@ import { boxOffsetOf } from '../../core/render_object';
 import type { RenderChartAxis } from '../axis/axis';
 import { AxisDependent } from '../axis/axis_dependent';
 import type { DoubleRange } from '../axis/double_range';
+import { RenderChartElementLayoutBuilder } from '../common/chart_element_layout_builder';
 import { RenderTrendlineStack } from '../trendline/trendline';
 import { SeriesSlot } from '../utils/enums';
 import { findIndex } from '../utils/helper';
@@ -226,6 +227,22 @@ export abstract class CartesianSeriesRenderer<D = unknown, X = unknown> extends 
     }
     return undefined;
   }
+
+  // Gestures inside the plot area, in the series' own coordinates. They would drive a tooltip or a
+  // selection; the app shows neither, so only a tap goes on, to the data labels' holder.
+
+  handleTapUp(localPosition: Offset): void {
+    const labels = this.childForSlot(SeriesSlot.dataLabel);
+    if (labels instanceof RenderChartElementLayoutBuilder) labels.handleTapUp(localPosition);
+  }
+
+  handleDoubleTap(_localPosition: Offset): void {}
+
+  handleLongPressStart(_localPosition: Offset): void {}
+
+  handlePointerHover(_localPosition: Offset): void {}
+
+  handlePointerUp(_localPosition: Offset): void {}
 
   // Lifecycle.
 
