@@ -51,12 +51,15 @@ export function PointerLocationDetailScreen({
 }) {
   return (
     <ComingLaterPage title="Location Detail" screen="PointerLocationDetailScreen">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 24 }}>
-        <EntityNoteCard targetId={pointer.id} target={EntityNoteTarget.location} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <AddNoteButton targetId={pointer.id} />
+      {/* A pointer of the hike being recorded is stored nowhere yet, so it holds no note. */}
+      {pointer.id !== '' && (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 24 }}>
+          <EntityNoteCard targetId={pointer.id} target={EntityNoteTarget.location} />
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <AddNoteButton targetId={pointer.id} />
+          </div>
         </div>
-      </div>
+      )}
     </ComingLaterPage>
   );
 }
