@@ -1,5 +1,5 @@
 import { collection, doc, getDoc, getDocs, type Firestore } from 'firebase/firestore';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommentAndLikeTarget } from '../src/core/comment_and_like_target';
 import { EntityNoteTarget } from '../src/core/entity_note_target';
 import { ActivityLikeModel } from '../src/models/activity_like_model';
