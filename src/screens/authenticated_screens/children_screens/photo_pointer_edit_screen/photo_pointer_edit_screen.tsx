@@ -81,6 +81,7 @@ const RatingBlock = observer(function RatingBlock({
       <RatingStars
         initialRating={controller.selectedRating}
         onRatingUpdate={(r) => controller.setRating(r)}
+        labelSpacing={10}
       />
     </div>
   );
