@@ -77,6 +77,7 @@ import { UserFeedRepository } from './repositories/user_feed_repository/user_fee
 import { BonusEffortRepository } from './repositories/bonus_effort_repository/bonus_effort_repository';
 import { DynamicLinkController } from './global_controllers/dynamic_link_controller';
 import { RedirectLinkController } from './global_controllers/redirect_link_controller';
+import { NotificationControllerHelper } from './helpers/notification_controller_helper';
 
 /** The signed-in user's id, read at each call. */
 const signedInUid = (context: InjectionContext) => () => context.firebase.auth.currentUser?.uid ?? undefined;
@@ -140,6 +141,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(ActivityCommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new ActivityCommentRepository(notifications, send, profiles, { db: context.firebase.db })),
   rowWith(CommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new CommentRepository(notifications, send, profiles, { db: context.firebase.db })),
   FIRST_SCREEN_ROWS.userAuthen,
+  rowWith(NotificationControllerHelper, [], (context) => new NotificationControllerHelper(context.platform.push)),
   rowWith(MbTilesFileController, [MbTilesDownloadRepository], (_context, repository) => new MbTilesFileController({ repository })),
   rowWith(MapTileLayerController, [ConnectivityInfoController, MbTilesFileController], (_context, connectivity, files) => new MapTileLayerController(connectivity, files, { profile: () => registry.maybeFind(UserProfileController) })),
   step('notification set-up', (context) => initLocalNotifications(context.platform.device.notifications)),
