@@ -45,14 +45,17 @@ async function seedGroup({ chats = 0, banned = [] as string[] } = {}) {
     });
   await Promise.all([...chatIds.map((chatId) => write(chatId, false)), write(`${id}event`, true)]);
   await eventually(async () => {
-    const copies = await Promise.all([...chatIds, `${id}event`].map((c) => searchCopyOf('HikingGroupChat', c)));
+    const copies = await Promise.all(
+      [...chatIds, `${id}event`].map((c) => searchCopyOf('HikingGroupChat', c)),
+    );
     return copies.every(Boolean);
   }, 20_000);
   const snapshot = await admin.doc(`HikingGroup/${id}`).get();
   return { group: new HikingGroupModelWithId(HikingGroupModel.fromJson(snapshot.data()), id), chatIds };
 }
 
-const storedCount = async (id: string) => (await admin.doc(`HikingGroup/${id}`).get()).get('number_of_member');
+const storedCount = async (id: string) =>
+  (await admin.doc(`HikingGroup/${id}`).get()).get('number_of_member');
 
 /** A signed-in phone with its real profile, membership and chat search, and push through the local channel. */
 async function memberPhone() {

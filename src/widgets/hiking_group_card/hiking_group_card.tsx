@@ -81,7 +81,11 @@ function HikingGroupCardView({ group }: { group: HikingGroupModelWithId }) {
     setPressTimer(undefined);
   };
   return (
-    <div data-widget="HikingGroupCard" data-group-id={group.id} style={{ position: 'relative', padding: '0 4px 12px 0' }}>
+    <div
+      data-widget="HikingGroupCard"
+      data-group-id={group.id}
+      style={{ position: 'relative', padding: '0 4px 12px 0' }}
+    >
       <div
         role="button"
         tabIndex={0}
@@ -106,7 +110,9 @@ function HikingGroupCardView({ group }: { group: HikingGroupModelWithId }) {
         <HikingGroupAvatar radius={24} imageUrl={model.imageWithThumbnail?.thumbnailUrl || model.imageUrl} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-            <div style={{ ...textStyleCss(AssetTextStyle.f16WhiteW600), ...clamp(2), flex: 1 }}>{model.name}</div>
+            <div style={{ ...textStyleCss(AssetTextStyle.f16WhiteW600), ...clamp(2), flex: 1 }}>
+              {model.name}
+            </div>
             <HikingGroupCardJoinButton group={group} />
           </div>
           {description !== '' && (

@@ -21,13 +21,17 @@ function SheetRow({ icon, label }: { icon: string; label: string }) {
   );
 }
 
-const setAppLoading = (loading: boolean) => registry.maybeFind(AppConfigController)?.toggleAppLoading(loading);
+const setAppLoading = (loading: boolean) =>
+  registry.maybeFind(AppConfigController)?.toggleAppLoading(loading);
 
 /**
  * Deletes a group that has no members besides its creator, then drops it from the lists that show
  * it. Only the group document goes; a failed delete leaves both lists as they were.
  */
-export async function handleDeleteHikingGroup(group: HikingGroupModelWithId, close: ClosePopup): Promise<void> {
+export async function handleDeleteHikingGroup(
+  group: HikingGroupModelWithId,
+  close: ClosePopup,
+): Promise<void> {
   if (group.model.numberOfMember > 0) {
     await showHikingGroupNotice('Deletion Error', 'Only hiking group with no members can be deleted');
     return;
@@ -90,4 +94,3 @@ export const HikingGroupCardActions = observer(function HikingGroupCardActions({
     </div>
   );
 });
-

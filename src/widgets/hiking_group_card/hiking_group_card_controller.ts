@@ -120,7 +120,9 @@ export class HikingGroupCardController extends Controller {
     const groupId = this.hikingGroup.id;
     try {
       const chats = await this.deps.chatRepository.queryHikingGroupChatFromTypeSense(groupId);
-      return (chats ?? []).map((chat) => HikingGroupChatModelWithId.getFirebaseGroupChatTopic(chat.id, groupId));
+      return (chats ?? []).map((chat) =>
+        HikingGroupChatModelWithId.getFirebaseGroupChatTopic(chat.id, groupId),
+      );
     } catch (error) {
       console.error('e ', error);
       return [];

@@ -40,4 +40,5 @@ export async function showHikingGroupNotice(title: string, content: string): Pro
   ));
 }
 
-export const showUserBannedDialog = () => showHikingGroupNotice('User banned', 'You are banned from this group.');
+export const showUserBannedDialog = () =>
+  showHikingGroupNotice('User banned', 'You are banned from this group.');
