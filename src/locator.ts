@@ -141,7 +141,6 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(ActivityCommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new ActivityCommentRepository(notifications, send, profiles, { db: context.firebase.db })),
   rowWith(CommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new CommentRepository(notifications, send, profiles, { db: context.firebase.db })),
   FIRST_SCREEN_ROWS.userAuthen,
-  rowWith(NotificationControllerHelper, [], (context) => new NotificationControllerHelper(context.platform.push)),
   rowWith(MbTilesFileController, [MbTilesDownloadRepository], (_context, repository) => new MbTilesFileController({ repository })),
   rowWith(MapTileLayerController, [ConnectivityInfoController, MbTilesFileController], (_context, connectivity, files) => new MapTileLayerController(connectivity, files, { profile: () => registry.maybeFind(UserProfileController) })),
   step('notification set-up', (context) => initLocalNotifications(context.platform.device.notifications)),
@@ -163,6 +162,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(BrandProductNameForVariantController),
   rowWith(StripePaymentRepository, [], (context) => new StripePaymentRepository({ idToken: signedInIdToken(context) })),
   row(CurrencyRateController, CurrencyRateRepository),
+  rowWith(NotificationControllerHelper, [], (context) => new NotificationControllerHelper(context.platform.push)),
 ];
 
 export type { InjectionContext, RegistrationRow } from './first_registrations';
