@@ -173,10 +173,27 @@ describe('hiking groups', () => {
     }[];
     expect(deliveries.filter((d) => d.to === `hiking_group_${g}`).at(-1)?.tokens).toHaveLength(1);
 
+    // A member's tap opens the group's home (a page that says it comes later for now).
+    await card.getByRole('button', { name: /Ridge Runners/ }).click();
+    const home = page.locator('[data-screen="HikingGroupFeedScreen"]');
+    await home
+      .getByText('Ridge Runners comes in a later version of Ridgewander.')
+      .waitFor({ state: 'visible' });
+    await shot(page, 'groups_5_group_home');
+    await home.getByRole('button', { name: 'Back' }).click();
+    await home.waitFor({ state: 'detached' });
+
     // Back leads to the user's list again.
     await shared.getByRole('button', { name: 'Back' }).click();
     await shared.waitFor({ state: 'detached' });
     await mine.getByText('Your Groups').waitFor({ state: 'visible' });
+
+    // "NEW GROUP" opens the group form (a page that says it comes later for now).
+    await mine.getByRole('button', { name: 'NEW GROUP' }).click();
+    const form = page.locator('[data-screen="HikingGroupScreen"]');
+    await form.getByText('New Group comes in a later version of Ridgewander.').waitFor({ state: 'visible' });
+    await form.getByRole('button', { name: 'Back' }).click();
+    await form.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 });
