@@ -5,6 +5,7 @@ import { registry } from '../../core/registry';
 import { screenDirectory } from '../../core/screen_directory';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
+import { handleShareHikingGroup } from '../../helpers/share_functions';
 import type { HikingGroupModelWithId } from '../../models/hiking_group_model_with_id';
 import { HikingGroupRepository } from '../../repositories/hiking_group_repository/hiking_group_repository';
 import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bottom_sheet';
@@ -85,8 +86,8 @@ export const HikingGroupCardActions = observer(function HikingGroupCardActions({
       )}
       <MenuItemInBottomSheet
         action={() => {
-          // Sharing the group's link comes with the group home; until then the row only closes.
           close();
+          void handleShareHikingGroup(group);
         }}
         child={<SheetRow icon="assets/images/share.png" label="Share" />}
       />
