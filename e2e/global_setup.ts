@@ -14,7 +14,8 @@ const WEB_PORT = Number(process.env.RW_E2E_WEB_PORT ?? 24173);
 
 /** Serves the production build on the local default, as `npm start` does with the dev server. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const stopLocal = await startLocalDefault(E2E_PORTS);
+  // The journeys read the pushes the local channel delivered.
+  const stopLocal = await startLocalDefault(E2E_PORTS, undefined, { testViews: true });
   mkdirSync(RUNTIME, { recursive: true });
   const configFile = join(RUNTIME, `config.e2e-${WEB_PORT}.json`);
   writeFileSync(configFile, JSON.stringify(localSettings(E2E_PORTS)));

@@ -77,6 +77,7 @@ import { UserFeedRepository } from './repositories/user_feed_repository/user_fee
 import { BonusEffortRepository } from './repositories/bonus_effort_repository/bonus_effort_repository';
 import { DynamicLinkController } from './global_controllers/dynamic_link_controller';
 import { RedirectLinkController } from './global_controllers/redirect_link_controller';
+import { NotificationControllerHelper } from './helpers/notification_controller_helper';
 
 /** The signed-in user's id, read at each call. */
 const signedInUid = (context: InjectionContext) => () => context.firebase.auth.currentUser?.uid ?? undefined;
@@ -161,6 +162,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(BrandProductNameForVariantController),
   rowWith(StripePaymentRepository, [], (context) => new StripePaymentRepository({ idToken: signedInIdToken(context) })),
   row(CurrencyRateController, CurrencyRateRepository),
+  rowWith(NotificationControllerHelper, [], (context) => new NotificationControllerHelper(context.platform.push)),
 ];
 
 export type { InjectionContext, RegistrationRow } from './first_registrations';

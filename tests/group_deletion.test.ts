@@ -49,6 +49,9 @@ describe('deleting a group', () => {
     const phone = createClient();
     const owner = (await phone.signUp()).uid;
     const { g, paths } = await groupWithRecords(owner);
+    // A member who joined after the owner's app saw no members: the counter has not caught up yet.
+    await eventually(async () => (await admin.doc(`HikingGroup/${g}`).get()).get('number_of_member') === 1);
+    await admin.doc(`HikingGroup/${g}`).update({ number_of_member: 0 });
     const untouched = `HikingGroupFeed/other-${g}`;
     await admin.doc(untouched).set({ group_id: `other-${g}` });
 

@@ -395,15 +395,29 @@ describe('group events', () => {
   it('creates the chat, then the gallery, then the event naming both; open tabs get them at their head', async () => {
     const owner = await hiker();
     const group = await owner.groups.createHikingGroup(newGroup());
-    const chatTab = registry.put(new HikingGroupChatTabController(), { type: HikingGroupChatTabController });
-    const galleryTab = registry.put(new HikingGroupGalleryTabController(), {
-      type: HikingGroupGalleryTabController,
+    // The open homes of this group and of another one; only this group's tabs get the event's lists.
+    const tabsOf = (groupId: string) => ({
+      chats: registry.put(new HikingGroupChatTabController(), {
+        type: HikingGroupChatTabController,
+        tag: groupId,
+      }),
+      galleries: registry.put(new HikingGroupGalleryTabController(), {
+        type: HikingGroupGalleryTabController,
+        tag: groupId,
+      }),
     });
+    const { chats: chatTab, galleries: galleryTab } = tabsOf(group.id);
+    const other = tabsOf('another-group');
     const created = await owner.events.createHikingGroupEvent(eventOf(group.id));
+    for (const tag of [group.id, 'another-group']) {
+      registry.delete(HikingGroupChatTabController, tag);
+      registry.delete(HikingGroupGalleryTabController, tag);
+    }
     const { groupChatId, groupGalleryId, creatorId } = created.model;
     expect(creatorId).toBe(owner.uid);
     expect(chatTab.chats.map((c) => c.id)).toEqual([groupChatId]);
     expect(galleryTab.galleries.map((g) => g.id)).toEqual([groupGalleryId]);
+    expect([other.chats.chats, other.galleries.galleries]).toEqual([[], []]);
     expect(await stored(`HikingGroupChat/${groupChatId}`)).toMatchObject({
       title: '[Event] Dawn walk',
       is_event_chat: true,

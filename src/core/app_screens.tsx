@@ -40,6 +40,17 @@ const modules = {
   MyGroupsScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/my_groups_screen/my_groups_screen'),
   ),
+  SharedHikingGroupScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/shared_hiking_group_screen/shared_hiking_group_screen'),
+  ),
+  HikingGroupFeedScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/hiking_group_feed_screen/hiking_group_feed_screen'),
+  ),
+  HikingGroupScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/hiking_group_screen/hiking_group_screen'),
+  ),
   BrandProductScreen: new ScreenModule(
     () =>
       import('../screens/authenticated_screens/children_screens/brand_product_screen/brand_product_screen'),
@@ -75,6 +86,10 @@ const openers: ScreenOpeners = {
   HomeScreen: () => modules.HomeScreen.open((m) => m.HomeScreen.to()),
   DiscoverScreen: () => modules.DiscoverScreen.open((m) => m.DiscoverScreen.to()),
   MyGroupsScreen: () => modules.MyGroupsScreen.open((m) => m.MyGroupsScreen.to()),
+  SharedHikingGroupScreen: (groupId, options) =>
+    modules.SharedHikingGroupScreen.open((m) => m.SharedHikingGroupScreen.to(groupId, options)),
+  HikingGroupFeedScreen: (group) => modules.HikingGroupFeedScreen.open((m) => m.HikingGroupFeedScreen.to(group)),
+  HikingGroupScreen: (options) => modules.HikingGroupScreen.open((m) => m.HikingGroupScreen.to(options)),
   BrandProductScreen: () => modules.BrandProductScreen.open((m) => m.BrandProductScreen.to()),
   SettingScreen: () => modules.SettingScreen.open((m) => m.SettingScreen.to()),
   HikingHistoryScreen: ({ selectProfileTab = false } = {}) =>

@@ -3,6 +3,7 @@ import type { ActivityPhotoPointerModel } from '../models/activity_photo_pointer
 import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
 import type { CommentModelWithId } from '../models/comment_model_with_id';
 import type { CommentAndLikeTarget } from './comment_and_like_target';
+import type { HikingGroupModelWithId } from '../models/hiking_group_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
 
 /** How the wheel picker shows its items. */
@@ -31,6 +32,14 @@ export interface ScreenOpeners {
   HomeScreen(): Promise<unknown>;
   DiscoverScreen(): Promise<unknown>;
   MyGroupsScreen(): Promise<unknown>;
+  /** The home of a group, for its members. */
+  HikingGroupFeedScreen(group: HikingGroupModelWithId): Promise<unknown>;
+  /** The group form: a new group without `initialHikingGroup`; resolves with the saved group, if any. */
+  HikingGroupScreen(options?: {
+    initialHikingGroup?: HikingGroupModelWithId;
+  }): Promise<HikingGroupModelWithId | undefined>;
+  /** One group loaded by its id, from a share link or an invitation. */
+  SharedHikingGroupScreen(groupId: string, options?: { appBarTitle?: string }): Promise<unknown>;
   BrandProductScreen(): Promise<unknown>;
   SettingScreen(): Promise<unknown>;
   /** The own history hub; with `selectProfileTab` a hub lying beneath switches to its profile tab too. */

@@ -41,6 +41,11 @@ export type ShareTargetOpener = (id: string) => Promise<boolean>;
  * without a row is left alone.
  */
 export const shareLinkTargets: Partial<Record<ShareTargetKey, ShareTargetOpener>> = {
+  // The screen shows a missing group's error itself, so the link is handled either way.
+  sharedHikingGroupId: async (id) => {
+    await screenDirectory.open.SharedHikingGroupScreen(id);
+    return true;
+  },
   sharedProfileId: async (id) => {
     await screenDirectory.open.UserProfileScreen({ userId: id });
     return true;

@@ -6,6 +6,7 @@ import { DeviceInfo } from '../global_controllers/device_info';
 import { DynamicLinkController, SHARE_LINK_KEYS } from '../global_controllers/dynamic_link_controller';
 import { UserAuthenController } from '../global_controllers/user_authen_controller';
 import type { SetAndGetUserProfileSharedPreviewImageUrlInterface } from '../global_controllers/user_profile_share_preview';
+import type { HikingGroupModelWithId } from '../models/hiking_group_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
 import type { ShareSheet } from '../platform/device/device';
 import { currentDevice } from '../platform/device/current_device';
@@ -65,5 +66,39 @@ async function handleShareUserProfile(
   }
 }
 
-export const share_functions = { handleShareUserProfile };
-export { handleShareUserProfile };
+export const GROUP_SHARE_DEFAULT_DESCRIPTION = 'Join hiking group with your friend';
+
+/**
+ * Shares a group: a short link to the shared-group screen, with the default preview image. The link
+ * grants nothing by itself; the receiver still joins with the card's "Join". A failure shows nothing.
+ */
+async function handleShareHikingGroup(group: HikingGroupModelWithId, deps: ShareDeps = {}): Promise<void> {
+  const setLoading =
+    deps.setAppLoading ??
+    ((loading: boolean) => registry.maybeFind(AppConfigController)?.toggleAppLoading(loading));
+  setLoading(true);
+  try {
+    const links = deps.links ?? DynamicLinkController.to;
+    const query = DynamicLinkController.buildShareQuery({
+      sharingUserId:
+        (deps.signedInUid ? deps.signedInUid() : registry.maybeFind(UserAuthenController)?.uid) ?? '',
+      deviceId: (deps.deviceId ? deps.deviceId() : registry.maybeFind(DeviceInfo)?.deviceId) ?? '',
+      target: { key: SHARE_LINK_KEYS.sharedHikingGroupId, id: group.id },
+    });
+    const description = group.model.description ?? '';
+    const parameters = links.createDynamicLinkParameters(query, {
+      title: `Hiking group: ${group.model.name}`,
+      description: description === '' ? GROUP_SHARE_DEFAULT_DESCRIPTION : description,
+      imageUrl: defaultPreviewImage(),
+    });
+    const shortLink = await links.buildShortLink(parameters);
+    await (deps.shareSheet ?? currentDevice.get().share).share({ text: shortLink });
+  } catch (error) {
+    console.error('e ', error);
+  } finally {
+    setLoading(false);
+  }
+}
+
+export const share_functions = { handleShareUserProfile, handleShareHikingGroup };
+export { handleShareUserProfile, handleShareHikingGroup };

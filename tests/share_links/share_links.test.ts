@@ -13,7 +13,10 @@ import {
   RedirectLinkController,
   type RedirectProbe,
 } from '../../src/global_controllers/redirect_link_controller';
-import { handleShareUserProfile } from '../../src/helpers/share_functions';
+import { handleShareHikingGroup, handleShareUserProfile } from '../../src/helpers/share_functions';
+import { ActivityTypeFilters } from '../../src/core/activity_type_filters';
+import { HikingGroupModel } from '../../src/models/hiking_group_model';
+import { HikingGroupModelWithId } from '../../src/models/hiking_group_model_with_id';
 import { MessageHelper } from '../../src/helpers/message_helper';
 import { UserProfileModel } from '../../src/models/user_profile_model';
 import { HttpShortLinks } from '../../src/platform/links/short_links';
@@ -259,6 +262,67 @@ describe('sharing a profile', () => {
     expect(world.loading).toEqual([true, false]);
     expect(world.device.shared).toEqual([]);
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sharing a group', () => {
+  const groupWith = (description: string | undefined) =>
+    new HikingGroupModelWithId(
+      new HikingGroupModel({
+        creatorId: 'a',
+        activityType: ActivityTypeFilters.hiking,
+        name: 'Ridge',
+        description,
+      }),
+      'g1',
+    );
+
+  async function share(group: HikingGroupModelWithId, failShorten = false) {
+    const device = new SimulatedDevice();
+    const service = shortLinks();
+    const social: { longLink: string; tags: unknown }[] = [];
+    const shorten = service.shorten.bind(service);
+    service.shorten = async (longLink, tags) => {
+      social.push({ longLink, tags });
+      if (failShorten) throw new Error('link service down');
+      return shorten(longLink, tags);
+    };
+    const loading: boolean[] = [];
+    await handleShareHikingGroup(group, {
+      links: new DynamicLinkController(null, { shortLinks: service }),
+      signedInUid: () => 'me',
+      deviceId: () => 'my-phone',
+      shareSheet: device.share,
+      setAppLoading: (value) => loading.push(value),
+    });
+    return { device, social, loading };
+  }
+
+  it.each([
+    ['its description', 'Dawn runs', 'Dawn runs'],
+    ['the default text without a description', undefined, 'Join hiking group with your friend'],
+    ['the default text for an empty description', '', 'Join hiking group with your friend'],
+  ])('shares a short link to the shared-group screen with %s', async (_what, description, shown) => {
+    const { device, social, loading } = await share(groupWith(description));
+    expect(social).toEqual([
+      {
+        longLink: 'https://ridgewander.example/?sharingUserId=me&deviceId=my-phone&sharedHikingGroupId=g1',
+        tags: {
+          title: 'Hiking group: Ridge',
+          description: shown,
+          imageUrl: testSettings().shareLinks!.defaultSharePreviewImageUrl,
+        },
+      },
+    ]);
+    expect(device.shared[0].text).toMatch(new RegExp(`^${SERVICES_URL}/l/`));
+    expect(loading).toEqual([true, false]);
+  });
+
+  it('hides the spinner and shows nothing when the short link fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const toast = vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(() => {});
+    const { device, loading } = await share(groupWith('x'), true);
+    expect([device.shared, loading, toast.mock.calls.length]).toEqual([[], [true, false], 0]);
   });
 });
 

@@ -86,7 +86,7 @@ export class HikingGroupEventRepository extends FirestoreCollectionRepository<Hi
         isMainGroupChat: false,
       }),
     );
-    insertAtHead(() => registry.find(GroupChatList).chats, chat);
+    insertAtHead(() => registry.find(GroupChatList, model.groupId).chats, chat);
     const gallery = await this.hikingGroupGalleryRepository.createHikingGroupGallery(
       new HikingGroupGalleryModel({
         groupId: model.groupId,
@@ -97,7 +97,7 @@ export class HikingGroupEventRepository extends FirestoreCollectionRepository<Hi
         numberOfComment: 0,
       }),
     );
-    insertAtHead(() => registry.find(GroupGalleryList).galleries, gallery);
+    insertAtHead(() => registry.find(GroupGalleryList, model.groupId).galleries, gallery);
     const event = new HikingGroupEventModel({ ...model, creatorId }).copyWith({
       groupChatId: chat.id,
       groupGalleryId: gallery.id,

@@ -13,6 +13,7 @@ import { RyeProductRepository } from '../../repositories/rye_product_repository/
 import { ShipbobDataController } from '../../screens/authenticated_screens/children_controllers/shipbob_data_controller';
 import { AppDrawerController, drawerWidth } from './app_drawer_controller';
 import { AppDrawerHost } from './app_drawer_host';
+import { HikingGroupRepository } from '../../repositories/hiking_group_repository/hiking_group_repository';
 
 let drawer: AppDrawerController;
 
@@ -21,6 +22,9 @@ beforeEach(() => {
   // What the shop finds in the registry when it opens; its answers do not matter here.
   registry.put(new RyeProductRepository({ client: () => ({ query: async () => ({}) }) as never }));
   registry.put(new ShipbobDataController({ getProductInventoryDataFromRefId: async () => null }));
+  // And what the groups list finds.
+  registry.put({ fetchUserGroups: async () => [] } as never, { type: HikingGroupRepository });
+  registry.put(new UserProfileController());
   drawer = new AppDrawerController();
   render(<AppDrawerHost drawer={drawer} />);
   act(() => drawer.openDrawer());

@@ -18,7 +18,8 @@ export class HikingGroupChatTabController extends Controller implements GroupCha
     makeObservable(this, { chats: observable });
   }
 
-  static get to(): HikingGroupChatTabController {
-    return registry.find(HikingGroupChatTabController);
+  /** Registered under the group's id, so each open group home has its own. */
+  static to(groupId: string): HikingGroupChatTabController {
+    return registry.find(HikingGroupChatTabController, groupId);
   }
 }

@@ -18,7 +18,8 @@ export class HikingGroupGalleryTabController extends Controller implements Group
     makeObservable(this, { galleries: observable });
   }
 
-  static get to(): HikingGroupGalleryTabController {
-    return registry.find(HikingGroupGalleryTabController);
+  /** Registered under the group's id, so each open group home has its own. */
+  static to(groupId: string): HikingGroupGalleryTabController {
+    return registry.find(HikingGroupGalleryTabController, groupId);
   }
 }

@@ -1,0 +1,199 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phonePage } from './browser';
+import { readyPhone } from './recording';
+import { createOnboardedHiker, DOCUMENTS, HIKER_PASSWORD, logInWithEmail } from './hikers';
+import { E2E_PORTS } from './global_setup';
+
+const ARTIFACTS = 'artifacts/screenshots';
+const HERE = { latitude: 46.565, longitude: 7.975 };
+const COMMUNITY = 'ridgewander-community';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+}
+
+type Value = { stringValue: string } | { integerValue: string } | { arrayValue: { values: Value[] } };
+const text = (value: string): Value => ({ stringValue: value });
+
+/** Writes a document past the access rules, as the backend would. */
+async function putDocument(path: string, fields: Record<string, Value>): Promise<void> {
+  const answer = await fetch(`${DOCUMENTS}/${path}`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ fields }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function readDocument(path: string): Promise<Record<string, { integerValue?: string }> | undefined> {
+  const answer = await fetch(`${DOCUMENTS}/${path}`, { headers: { authorization: 'Bearer owner' } });
+  if (!answer.ok) return undefined;
+  return ((await answer.json()) as { fields?: Record<string, { integerValue?: string }> }).fields;
+}
+
+const group = (creator: string, name: string, description: string) => ({
+  creator_id: text(creator),
+  name: text(name),
+  description: text(description),
+  activity_type: text('Hiking'),
+});
+
+async function idTokenOf(email: string): Promise<string> {
+  const answer = await fetch(
+    `http://127.0.0.1:${E2E_PORTS.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: HIKER_PASSWORD, returnSecureToken: true }),
+    },
+  );
+  return ((await answer.json()) as { idToken: string }).idToken;
+}
+
+describe('hiking groups', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('lists the user’s groups, opens a shared group from its link and joins it', async () => {
+    const stamp = Date.now();
+    const ownerEmail = `group.owner.${stamp}@example.com`;
+    const owner = await createOnboardedHiker(ownerEmail, {
+      userName: 'leader',
+      userNumber: '1001',
+      firstName: 'Ada',
+    });
+    const hikerEmail = `group.hiker.${stamp}@example.com`;
+    const hiker = await createOnboardedHiker(hikerEmail, {
+      userName: 'walker',
+      userNumber: '2002',
+      firstName: 'Bo',
+    });
+    const g = `ridge${stamp}`;
+    const other = `valley${stamp}`;
+    await putDocument(
+      `HikingGroup/${COMMUNITY}`,
+      group(owner, 'Ridgewander Community', 'Everybody on the trail'),
+    );
+    await putDocument(
+      `HikingGroup/${g}`,
+      group(owner, 'Ridge Runners', 'Early runs along the ridge, every weekend'),
+    );
+    await putDocument(`HikingGroup/${other}`, group(owner, 'Valley Walkers', ''));
+    await putDocument(`UserInfo/${hiker}?updateMask.fieldPaths=joined_group_ids`, {
+      joined_group_ids: { arrayValue: { values: [text(other), text(COMMUNITY)] } },
+    });
+
+    const { page, errors } = await phonePage(browser);
+    await page.goto(inject('appUrl'));
+    await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
+    await logInWithEmail(page, hikerEmail);
+    const record = page.locator('[data-screen="TrackingHikingScreen"]');
+    await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 30_000 });
+
+    // The drawer's Groups: the community group first, then the other joined group.
+    await record.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByText('Groups', { exact: true }).first().click();
+    const mine = page.locator('[data-screen="MyGroupsScreen"]');
+    await mine.getByText('Your Groups').waitFor({ state: 'visible' });
+    const cards = mine.locator('[data-widget="HikingGroupCard"]');
+    await expect.poll(() => cards.count()).toBe(2);
+    expect(await cards.evaluateAll((all) => all.map((c) => c.getAttribute('data-group-id')))).toEqual([
+      COMMUNITY,
+      other,
+    ]);
+    await mine.getByRole('button', { name: 'NEW GROUP' }).waitFor({ state: 'visible' });
+    await shot(page, 'groups_1_your_groups');
+
+    // A share link of G opens "Shared Hiking Group" with G's card, not yet joined.
+    await page.evaluate((link) => {
+      const app = (
+        window as unknown as {
+          Capacitor: { Plugins: { App: { notifyListeners(e: string, d: unknown): void } } };
+        }
+      ).Capacitor.Plugins.App;
+      app.notifyListeners('appUrlOpen', { url: link });
+    }, `https://ridgewander.example/?sharingUserId=${owner}&deviceId=d1&sharedHikingGroupId=${g}`);
+    const shared = page.locator('[data-screen="SharedHikingGroupScreen"]');
+    await shared.getByText('Shared Hiking Group').waitFor({ state: 'visible' });
+    const card = shared.locator(`[data-widget="HikingGroupCard"][data-group-id="${g}"]`);
+    await card.getByText('Ridge Runners').waitFor({ state: 'visible' });
+    await card.getByText('1 member').waitFor({ state: 'visible' });
+    await shot(page, 'groups_2_shared_group');
+
+    await card.getByRole('button', { name: 'Join', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Do you want to join this group?').waitFor({ state: 'visible' });
+    await shot(page, 'groups_3_join_question');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await card.getByRole('button', { name: 'Joined', exact: true }).waitFor({ state: 'visible' });
+    await card.getByText('2 members').waitFor({ state: 'visible' });
+    await shot(page, 'groups_4_joined');
+
+    // The membership is stored, the backend counted it, and the group's topic reaches the phone.
+    await expect
+      .poll(async () => (await readDocument(`HikingGroup/${g}/Members/${hiker}`)) !== undefined)
+      .toBe(true);
+    await expect
+      .poll(async () => (await readDocument(`HikingGroup/${g}`))?.number_of_member?.integerValue, {
+        timeout: 15_000,
+      })
+      .toBe('1');
+    const services = inject('servicesUrl');
+    let delivered = 0;
+    const ownerToken = await idTokenOf(ownerEmail);
+    await expect
+      .poll(
+        async () => {
+          const answer = await fetch(`${services}/functions/sendNotificationToTopic`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', authorization: `Bearer ${ownerToken}` },
+            body: JSON.stringify({
+              to: `hiking_group_${g}`,
+              notification: { title: 'Ridge Runners', body: 'Meet at dawn' },
+              payload: { type: 'hikingGroupInvitation', type_target: g },
+              displayOnForeground: true,
+            }),
+          });
+          delivered = ((await answer.json()) as { delivered?: number }).delivered ?? 0;
+          return delivered;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(1);
+    const deliveries = (await (await fetch(`${services}/push/deliveries`)).json()) as {
+      to: string;
+      tokens: string[];
+    }[];
+    expect(deliveries.filter((d) => d.to === `hiking_group_${g}`).at(-1)?.tokens).toHaveLength(1);
+
+    // A member's tap opens the group's home (a page that says it comes later for now).
+    await card.getByRole('button', { name: /Ridge Runners/ }).click();
+    const home = page.locator('[data-screen="HikingGroupFeedScreen"]');
+    await home
+      .getByText('Ridge Runners comes in a later version of Ridgewander.')
+      .waitFor({ state: 'visible' });
+    await shot(page, 'groups_5_group_home');
+    await home.getByRole('button', { name: 'Back' }).click();
+    await home.waitFor({ state: 'detached' });
+
+    // Back leads to the user's list again.
+    await shared.getByRole('button', { name: 'Back' }).click();
+    await shared.waitFor({ state: 'detached' });
+    await mine.getByText('Your Groups').waitFor({ state: 'visible' });
+
+    // "NEW GROUP" opens the group form (a page that says it comes later for now).
+    await mine.getByRole('button', { name: 'NEW GROUP' }).click();
+    const form = page.locator('[data-screen="HikingGroupScreen"]');
+    await form.getByText('New Group comes in a later version of Ridgewander.').waitFor({ state: 'visible' });
+    await form.getByRole('button', { name: 'Back' }).click();
+    await form.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});

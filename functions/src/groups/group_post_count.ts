@@ -1,0 +1,30 @@
+import { onDocumentWritten } from 'firebase-functions/v2/firestore';
+import { db } from '../shared/admin.js';
+import { STRICT_ID } from '../notifications/push_payloads.js';
+
+/**
+ * Keeps a group's "number_of_post" equal to its posts. Every post write recounts the group it was in
+ * and the group it is in, so a purge's many deletes, a repeated event or a late one all end on the
+ * stored number of posts, never below 0.
+ */
+export const groupPostCounted = onDocumentWritten('HikingGroupFeed/{postId}', async (event) => {
+  const groupIds = new Set<string>();
+  for (const side of [event.data?.before, event.data?.after]) {
+    const groupId: unknown = side?.exists ? side.get('group_id') : undefined;
+    if (typeof groupId === 'string' && STRICT_ID.test(groupId)) groupIds.add(groupId);
+  }
+  const store = db();
+  for (const groupId of groupIds) {
+    const group = store.collection('HikingGroup').doc(groupId);
+    await store.runTransaction(async (transaction) => {
+      const [stored, posts] = await Promise.all([
+        transaction.get(group),
+        transaction.get(store.collection('HikingGroupFeed').where('group_id', '==', groupId).count()),
+      ]);
+      if (!stored.exists) return;
+      const count = posts.data().count;
+      if (stored.get('number_of_post') === count) return;
+      transaction.update(group, { number_of_post: count });
+    });
+  }
+});
