@@ -144,19 +144,24 @@ function childOf(parent: At, name: string): At {
   }
 }
 
-function holdsText(at: At): boolean {
-  return (
-    at === At.PointEle ||
-    at === At.PointTime ||
-    at === At.PointName ||
-    at === At.PointDesc ||
-    at === At.PointType ||
-    at === At.PointExtChild ||
-    at === At.MetaName ||
-    at === At.MetaDesc ||
-    at === At.MetaExtChild
-  );
-}
+/** Whether an element's text is used, by place. */
+const HOLDS_TEXT: readonly boolean[] = (() => {
+  const table: boolean[] = Array.from({ length: At.PointExtChild + 1 }, () => false);
+  for (const at of [
+    At.PointEle,
+    At.PointTime,
+    At.PointName,
+    At.PointDesc,
+    At.PointType,
+    At.PointExtChild,
+    At.MetaName,
+    At.MetaDesc,
+    At.MetaExtChild,
+  ]) {
+    table[at] = true;
+  }
+  return table;
+})();
 
 const LT = 60;
 const GT = 62;
@@ -170,43 +175,93 @@ const COLON = 58;
 
 const isSpace = (c: number) => c === 32 || c === 10 || c === 9 || c === 13;
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** Whether the text is a decimal number: digits with an optional sign, point and exponent. */
+function looksDecimal(text: string): boolean {
+  if (text.length === 0) return false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // Digits, "+", "-", "." and "e"/"E"; what else Number() would take (blanks, hex, "Infinity") is refused.
+    if (!((c >= 48 && c <= 57) || c === 46 || c === 45 || c === 43 || c === 101 || c === 69)) return false;
+  }
+  return true;
+}
 
 /** A decimal number text (surrounding blanks allowed); none for anything else, "NaN" and "Infinity" included. */
 export function readDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return undefined;
+  const trimmed =
+    text.length > 0 && (isSpace(text.charCodeAt(0)) || isSpace(text.charCodeAt(text.length - 1)))
+      ? text.trim()
+      : text;
+  if (!looksDecimal(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }
 
-const ISO_TIME = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d):(\d\d)(?:\.(\d+))?(Z|[+-]\d\d:\d\d)?$/;
 const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-/** An ISO-8601 date and time as milliseconds since the epoch (rounded down); none when it is not one. */
-export function readIsoTime(text: string): number | undefined {
-  const m = ISO_TIME.exec(text.trim());
-  if (!m) return undefined;
-  const year = +m[1];
-  const month = +m[2];
-  const day = +m[3];
-  const hour = +m[4];
-  const minute = +m[5];
-  const second = +m[6];
+/** The number written by `count` digits at `at`; -1 when any of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (!(d >= 0 && d <= 9)) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/**
+ * An ISO-8601 date and time ("2024-05-01T10:00:00", optional fraction, "Z" or an offset) as
+ * milliseconds since the epoch, rounded down; none when it is not one.
+ */
+export function readIsoTime(raw: string): number | undefined {
+  const text =
+    raw.length > 0 && (isSpace(raw.charCodeAt(0)) || isSpace(raw.charCodeAt(raw.length - 1)))
+      ? raw.trim()
+      : raw;
+  if (text.length < 19) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') {
+    return undefined;
+  }
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   if (month < 1 || month > 12 || day < 1) return undefined;
   if (day > DAYS_IN_MONTH[month - 1] || (month === 2 && day === 29 && !leap)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  let offset = 0;
-  const zone = m[8];
-  if (zone && zone !== 'Z') {
-    const zoneHours = +zone.slice(1, 3);
-    const zoneMinutes = +zone.slice(4, 6);
-    if (zoneHours > 23 || zoneMinutes > 59) return undefined;
-    offset = (zone[0] === '-' ? -1 : 1) * (zoneHours * 60 + zoneMinutes) * 60_000;
+  let p = 19;
+  let millis = 0;
+  if (text[p] === '.') {
+    const start = ++p;
+    let scale = 100;
+    while (p < text.length) {
+      const d = text.charCodeAt(p) - 48;
+      if (!(d >= 0 && d <= 9)) break;
+      millis += d * scale;
+      scale /= 10;
+      p++;
+    }
+    if (p === start) return undefined;
+    millis = Math.floor(millis);
   }
-  // A time without a zone is taken as UTC, so the same file reads the same on every phone.
+  let offset = 0;
+  if (p === text.length) {
+    // A time without a zone is taken as UTC, so the same file reads the same on every phone.
+  } else if (text[p] === 'Z' && p + 1 === text.length) {
+    // UTC.
+  } else if ((text[p] === '+' || text[p] === '-') && p + 6 === text.length && text[p + 3] === ':') {
+    const zoneHours = digitsAt(text, p + 1, 2);
+    const zoneMinutes = digitsAt(text, p + 4, 2);
+    if (zoneHours < 0 || zoneMinutes < 0 || zoneHours > 23 || zoneMinutes > 59) return undefined;
+    offset = (text[p] === '-' ? -1 : 1) * (zoneHours * 60 + zoneMinutes) * 60_000;
+  } else {
+    return undefined;
+  }
   return Date.UTC(year, month - 1, day, hour, minute, second, millis) - offset;
 }
 
@@ -255,11 +310,14 @@ function decodeReferences(raw: string): string {
 /** Prefix bindings in force; a new scope only where an element declares some. */
 interface Scope {
   readonly defaultNs: string;
+  /** Whether unprefixed names are GPX's own: no namespace, or GPX's. */
+  readonly defaultIsGpx: boolean;
   readonly prefixes: ReadonlyMap<string, string>;
 }
 
 const ROOT_SCOPE: Scope = {
   defaultNs: '',
+  defaultIsGpx: true,
   prefixes: new Map([['xml', 'http://www.w3.org/XML/1998/namespace']]),
 };
 
@@ -319,7 +377,7 @@ class GpxScanner {
       }
       return;
     }
-    if (holdsText(this.places[this.depth - 1])) this.text += decodeReferences(this.s.slice(from, to));
+    if (HOLDS_TEXT[this.places[this.depth - 1]]) this.text += decodeReferences(this.s.slice(from, to));
   }
 
   private bang(lt: number): number {
@@ -329,7 +387,7 @@ class GpxScanner {
       if (this.depth === 0) throw invalid('character data outside the gpx element');
       const end = s.indexOf(']]>', lt + 9);
       if (end < 0) throw invalid('an unclosed CDATA section');
-      if (holdsText(this.places[this.depth - 1])) this.text += s.slice(lt + 9, end);
+      if (HOLDS_TEXT[this.places[this.depth - 1]]) this.text += s.slice(lt + 9, end);
       return end + 3;
     }
     // A DOCTYPE is where entity expansion and external fetches live; GPX never needs one.
@@ -354,6 +412,10 @@ class GpxScanner {
       p++;
     }
     const name = s.slice(lt + 1, p);
+    if (colon < 0 && this.depth > 0 && s.charCodeAt(p) === GT) {
+      const leafEnd = this.simpleLeaf(name, p + 1);
+      if (leafEnd >= 0) return leafEnd;
+    }
     this.lat = undefined;
     this.lon = undefined;
     this.href = undefined;
@@ -384,7 +446,7 @@ class GpxScanner {
           throw invalid('a malformed attribute');
         p++;
       }
-      const attribute = s.slice(nameStart, p);
+      const nameLength = p - nameStart;
       while (isSpace(s.charCodeAt(p))) p++;
       if (s.charCodeAt(p) !== EQUALS) throw invalid('an attribute without a value');
       p++;
@@ -397,26 +459,20 @@ class GpxScanner {
       if (raw.includes('<')) throw invalid('"<" inside an attribute');
       const value = raw.includes('&') ? decodeReferences(raw) : raw;
       p = close + 1;
-      switch (attribute) {
-        case 'lat':
-          this.lat = value;
-          break;
-        case 'lon':
-          this.lon = value;
-          break;
-        case 'href':
-          this.href = value;
-          break;
-        case 'xmlns':
+      // The attributes read most are matched without cutting their names out.
+      if (nameLength === 3 && s.startsWith('lat', nameStart)) this.lat = value;
+      else if (nameLength === 3 && s.startsWith('lon', nameStart)) this.lon = value;
+      else if (nameLength === 4 && s.startsWith('href', nameStart)) this.href = value;
+      else {
+        const attribute = s.slice(nameStart, nameStart + nameLength);
+        if (attribute === 'xmlns') {
           (declared ??= []).push(['', value]);
-          break;
-        default:
-          if (attribute.startsWith('xmlns:')) {
-            if (value === '') throw invalid('an empty namespace binding');
-            (declared ??= []).push([attribute.slice(6), value]);
-          } else if (attribute.includes(':')) {
-            (prefixedAttributes ??= []).push(attribute.slice(0, attribute.indexOf(':')));
-          }
+        } else if (attribute.startsWith('xmlns:')) {
+          if (value === '') throw invalid('an empty namespace binding');
+          (declared ??= []).push([attribute.slice(6), value]);
+        } else if (attribute.includes(':')) {
+          (prefixedAttributes ??= []).push(attribute.slice(0, attribute.indexOf(':')));
+        }
       }
     }
 
@@ -436,7 +492,7 @@ class GpxScanner {
       ours = false;
       local = name.slice(colon - lt);
     } else {
-      ours = scope.defaultNs === '' || GPX_NAMESPACES.has(scope.defaultNs);
+      ours = scope.defaultIsGpx;
     }
 
     let at: At;
@@ -459,20 +515,36 @@ class GpxScanner {
     return p;
   }
 
+  /**
+   * The common case of an element holding only text, `<name>text</name>`, read without going
+   * through the element stack; -1 when the element is anything more.
+   */
+  private simpleLeaf(name: string, textStart: number): number {
+    const s = this.s;
+    const next = s.indexOf('<', textStart);
+    if (next < 0 || s.charCodeAt(next + 1) !== SLASH || !s.startsWith(name, next + 2)) return -1;
+    if (s.charCodeAt(next + 2 + name.length) !== GT) return -1;
+    const scope = this.scopes[this.depth - 1];
+    const at = scope.defaultIsGpx ? childOf(this.places[this.depth - 1], name) : At.Other;
+    this.open(at);
+    if (HOLDS_TEXT[at]) this.text = decodeReferences(s.slice(textStart, next));
+    this.close(at, name);
+    return next + 3 + name.length;
+  }
+
   private endTag(lt: number): number {
     const s = this.s;
-    const gt = s.indexOf('>', lt + 2);
-    if (gt < 0) throw invalid('a cut-off end tag');
-    let nameEnd = gt;
-    while (isSpace(s.charCodeAt(nameEnd - 1))) nameEnd--;
-    const name = s.slice(lt + 2, nameEnd);
     const depth = this.depth;
-    if (depth === 0 || this.names[depth - 1] !== name) throw invalid(`an unexpected </${name}>`);
+    const name = depth > 0 ? this.names[depth - 1] : '';
+    let p = lt + 2 + name.length;
+    if (depth === 0 || !s.startsWith(name, lt + 2)) throw invalid('an unexpected end tag');
+    while (isSpace(s.charCodeAt(p))) p++;
+    if (s.charCodeAt(p) !== GT) throw invalid(`an unexpected end tag for <${name}>`);
     this.names.pop();
     this.scopes.pop();
     const at = this.places.pop()!;
     this.close(at, name);
-    return gt + 1;
+    return p + 1;
   }
 
   private open(at: At): void {
@@ -578,7 +650,7 @@ class GpxScanner {
     const lon = this.lon === undefined ? undefined : readDecimal(this.lon);
     if (lat === undefined || lat < -90 || lat > 90) throw invalid(`the latitude "${this.lat}"`);
     if (lon === undefined || lon < -180 || lon > 180) throw invalid(`the longitude "${this.lon}"`);
-    const point: GpxPoint = { lat, lon };
+    const point: GpxPoint = { lat, lon, ele: undefined, time: undefined };
     this.point = point;
     return point;
   }
@@ -591,7 +663,7 @@ function withDeclarations(parent: Scope, declared: readonly [string, string][]):
     if (prefix === '') defaultNs = uri;
     else prefixes.set(prefix, uri);
   }
-  return { defaultNs, prefixes };
+  return { defaultNs, defaultIsGpx: defaultNs === '' || GPX_NAMESPACES.has(defaultNs), prefixes };
 }
 
 /** Reads GPX text; throws `GpxReadError` for anything that is not a readable GPX file. */
