@@ -97,6 +97,43 @@ describe('readGpx', () => {
     expect(failure(text).kind).toBe('invalid');
   });
 
+  it.each([
+    [
+      'ele before time',
+      '<trkpt lat="47.5" lon="8.25"><ele>12.5</ele><time>2024-05-01T10:00:00Z</time></trkpt>',
+    ],
+    [
+      'time before ele',
+      '<trkpt lat="47.5" lon="8.25">\n <time>2024-05-01T10:00:00Z</time>\n <ele>12.5</ele>\n</trkpt>',
+    ],
+    [
+      'lon before lat',
+      '<trkpt lon="8.25" lat="47.5"><ele>12.5</ele><time>2024-05-01T10:00:00Z</time></trkpt>',
+    ],
+    [
+      'an extra element',
+      '<trkpt lat="47.5" lon="8.25"><ele>12.5</ele><time>2024-05-01T10:00:00Z</time><sat>4</sat></trkpt>',
+    ],
+    [
+      'a comment inside',
+      '<trkpt lat="47.5" lon="8.25"><!-- x --><ele> 12.5 </ele><time>2024-05-01T10:00:00Z</time></trkpt>',
+    ],
+  ])('reads a track point written with %s the same way', (_case, trkpt) => {
+    const doc = readGpx(gpx(`<trk><trkseg>${trkpt}</trkseg></trk>`));
+    expect(doc.tracks[0][0]).toEqual([{ lat: 47.5, lon: 8.25, ele: 12.5, time: Date.UTC(2024, 4, 1, 10) }]);
+  });
+
+  it.each([
+    ['lat="1e999"', '<trkpt lat="1e999" lon="1"/>'],
+    ['lat="91"', '<trkpt lat="91" lon="1"><ele>1</ele></trkpt>'],
+    ['lon="-"', '<trkpt lat="1" lon="-"><ele>1</ele></trkpt>'],
+    ['ele "1e999"', '<trkpt lat="1" lon="1"><ele>1e999</ele></trkpt>'],
+    ['ele "1.2.3"', '<trkpt lat="1" lon="1"><ele>1.2.3</ele></trkpt>'],
+    ['time "2024-13-01T00:00:00Z"', '<trkpt lat="1" lon="1"><time>2024-13-01T00:00:00Z</time></trkpt>'],
+  ])('refuses a track point with %s', (_case, trkpt) => {
+    expect(failure(gpx(`<trk><trkseg>${trkpt}</trkseg></trk>`)).kind).toBe('invalid');
+  });
+
   it('refuses a billion laughs at once, with no expansion', () => {
     const levels = Array.from({ length: 10 }, (_, i) => `<!ENTITY l${i + 1} "${`&l${i};`.repeat(10)}">`).join(
       '',

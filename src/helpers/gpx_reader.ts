@@ -321,6 +321,14 @@ const ROOT_SCOPE: Scope = {
   prefixes: new Map([['xml', 'http://www.w3.org/XML/1998/namespace']]),
 };
 
+const NUMBER_CHARS = '[-+.0-9eE]+';
+const PLAIN_TRACK_POINT = new RegExp(
+  `<trkpt\\s+lat="(${NUMBER_CHARS})"\\s+lon="(${NUMBER_CHARS})"\\s*>\\s*` +
+    `(?:<ele>(${NUMBER_CHARS})</ele>\\s*)?(?:<time>([-+:.0-9TZ]+)</time>\\s*)?` +
+    `(?:<ele>(${NUMBER_CHARS})</ele>\\s*)?</trkpt>`,
+  'y',
+);
+
 class GpxScanner {
   private pos = 0;
   private readonly names: string[] = [];
@@ -412,6 +420,10 @@ class GpxScanner {
       p++;
     }
     const name = s.slice(lt + 1, p);
+    if (name === 'trkpt' && this.depth > 0 && this.places[this.depth - 1] === At.Trkseg) {
+      const pointEnd = this.plainTrackPoint(lt);
+      if (pointEnd >= 0) return pointEnd;
+    }
     if (colon < 0 && this.depth > 0 && s.charCodeAt(p) === GT) {
       const leafEnd = this.simpleLeaf(name, p + 1);
       if (leafEnd >= 0) return leafEnd;
@@ -513,6 +525,39 @@ class GpxScanner {
       this.scopes.push(scope);
     }
     return p;
+  }
+
+  /**
+   * The common layout of a track point, `<trkpt lat lon>` with only `ele` and `time` (either order),
+   * read in one match; -1 when the point is written any other way, which the full scan then reads.
+   */
+  private plainTrackPoint(lt: number): number {
+    if (!this.scopes[this.depth - 1].defaultIsGpx) return -1;
+    PLAIN_TRACK_POINT.lastIndex = lt;
+    const m = PLAIN_TRACK_POINT.exec(this.s);
+    if (!m) return -1;
+    if (++this.pointCount > MAX_GPX_POINTS) {
+      throw new GpxReadError('tooLarge', `more than ${MAX_GPX_POINTS} points`);
+    }
+    // The match allows only number characters, so Number() cannot be fooled by blanks or names.
+    const lat = Number(m[1]);
+    const lon = Number(m[2]);
+    if (!(lat >= -90 && lat <= 90)) throw invalid(`the latitude "${m[1]}"`);
+    if (!(lon >= -180 && lon <= 180)) throw invalid(`the longitude "${m[2]}"`);
+    const eleText = m[3] ?? m[5];
+    let ele: number | undefined;
+    if (eleText !== undefined) {
+      ele = Number(eleText);
+      if (!Number.isFinite(ele)) throw invalid(`the elevation "${eleText}"`);
+    }
+    let time: number | undefined;
+    if (m[4] !== undefined) {
+      time = readIsoTime(m[4]);
+      if (time === undefined || Math.abs(time) > 8.64e15) throw invalid(`the time "${m[4]}"`);
+    }
+    const point: GpxPoint = { lat, lon, ele, time };
+    this.segment!.push(point);
+    return PLAIN_TRACK_POINT.lastIndex;
   }
 
   /**
