@@ -10,10 +10,14 @@ import { ActivityPhotoPointerModel } from '../../../../models/activity_photo_poi
 import { ActivityPhotoPointerModelWithId } from '../../../../models/activity_photo_pointer_model_with_id';
 import { AppLocationData } from '../../../../models/app_location_data';
 import { GeoHashPoint } from '../../../../models/geo_hash_point';
-import { ImportGPXScreen } from '../import_gpx_screen/import_gpx_screen';
-import { UploadTrailScreen } from '../upload_trail_screen/upload_trail_screen';
 
 const icon = <TintedImage src="assets/images/upload.png" width={20} color="#FFFFFF" />;
+
+// The GPX screens draw maps: their code, and the map library with it, loads when one is opened.
+const openImportGPX = async () =>
+  (await import('../import_gpx_screen/import_gpx_screen')).ImportGPXScreen.to();
+const openUploadTrail = async () =>
+  (await import('../upload_trail_screen/upload_trail_screen')).UploadTrailScreen.to();
 
 /** A trail of two sections inside the local region, with two pointers, as the trail card passes it. */
 function exportSampleTrail(): Promise<void> {
@@ -72,8 +76,8 @@ export function DevToolsScreen() {
       </IonHeader>
       <IonContent style={{ '--background': '#323F48' } as CSSProperties}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
-          <SmallLongButton icon={icon} label="Import GPX" onPressed={() => void ImportGPXScreen.to()} />
-          <SmallLongButton icon={icon} label="Upload Trails" onPressed={() => void UploadTrailScreen.to()} />
+          <SmallLongButton icon={icon} label="Import GPX" onPressed={() => void openImportGPX()} />
+          <SmallLongButton icon={icon} label="Upload Trails" onPressed={() => void openUploadTrail()} />
           <SmallLongButton
             icon={icon}
             label="Export a sample trail as GPX"
