@@ -9,6 +9,6 @@ export function numberText(value: number): string {
   if (value === -Infinity) return '-Infinity';
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
-  if (/[.e]/.test(text)) return text;
+  if (text.includes('.') || text.includes('e')) return text;
   return `${text}.0`;
 }

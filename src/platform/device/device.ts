@@ -188,12 +188,28 @@ export interface Files {
   freeSpaceBytes(): Promise<number>;
   /** Whether a folder outside the app exists, by absolute path (the phone's shared download folder). */
   publicFolderExists(absolutePath: string): Promise<boolean>;
+  /**
+   * Writes a file into a folder outside the app (the phone's shared download folder), replacing one
+   * of that name. `name` is a plain file name: one with a folder in it is refused.
+   */
+  writePublic(folder: string, name: string, data: Uint8Array): Promise<void>;
 }
 
 export interface PickedFile {
   name: string;
   mimeType: string;
   bytes: Uint8Array;
+}
+
+/**
+ * A file from the file picker, with its size in bytes. Over the caller's byte limit it comes without
+ * its bytes, so a huge file is never read whole.
+ */
+export interface PickedDocument {
+  name: string;
+  mimeType: string;
+  size: number;
+  bytes?: Uint8Array;
 }
 
 export interface OpenFileResult {
@@ -208,7 +224,8 @@ export interface Pickers {
     maxWidth?: number;
     quality?: number;
   }): Promise<PickedFile[]>;
-  pickFile(options?: { extensions?: string[] }): Promise<PickedFile | null>;
+  /** One file of any type, or of the given extensions; none when cancelled. */
+  pickFile(options?: { extensions?: string[]; maxBytes?: number }): Promise<PickedDocument | null>;
   saveImageToGallery(bytes: Uint8Array, name: string): Promise<boolean>;
   /** Opens a file with the phone's app for it; the answer says whether that worked, and why not. */
   openFile(path: string): Promise<OpenFileResult>;

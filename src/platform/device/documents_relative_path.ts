@@ -7,3 +7,11 @@ export function documentsRelativePath(path: string): string {
   if (parts.includes('..')) throw new Error(`path leaves the documents folder: ${path}`);
   return parts.join('/');
 }
+
+/** The name when it is a plain file name (no folder, not "." or ".."); throws otherwise. */
+export function plainFileName(name: string): string {
+  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+    throw new Error(`not a plain file name: ${name}`);
+  }
+  return name;
+}

@@ -95,9 +95,12 @@ export class SimulatedDevice implements Device {
   freeSpace = 8 * 1024 ** 3;
   /** Folders outside the app that exist on this phone. */
   readonly publicFolders = new Set<string>(['/storage/emulated/0/Download']);
+  /** Files written into the public folders, by absolute path. */
+  readonly publicFiles = new Map<string, Uint8Array>();
+  publicWriteError: Error | undefined;
 
   // Pickers and sharing
-  readonly pickQueue: PickedFile[][] = [];
+  readonly pickQueue: (PickedFile & { size?: number })[][] = [];
   systemPhotoPicker = false;
   readonly savedToGallery: string[] = [];
   /** Files handed to the opener, and what it answers. */

@@ -60,4 +60,4 @@ export const capacitorDocumentFiles = {
   },
   size: async (path) => (await Filesystem.stat(documents(path))).size,
   modifiedTime: async (path) => Number((await Filesystem.stat(documents(path))).mtime),
-} satisfies Omit<Files, 'freeSpaceBytes' | 'publicFolderExists'>;
+} satisfies Omit<Files, 'freeSpaceBytes' | 'publicFolderExists' | 'writePublic'>;

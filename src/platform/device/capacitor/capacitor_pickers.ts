@@ -51,11 +51,9 @@ export const capacitorPicking = {
       input.onchange = async () => {
         const file = input.files?.[0];
         if (!file) return resolve(null);
-        resolve({
-          name: file.name,
-          mimeType: file.type,
-          bytes: new Uint8Array(await file.arrayBuffer()),
-        });
+        const picked = { name: file.name, mimeType: file.type, size: file.size };
+        if (opts?.maxBytes !== undefined && file.size > opts.maxBytes) return resolve(picked);
+        resolve({ ...picked, bytes: new Uint8Array(await file.arrayBuffer()) });
       };
       input.click();
     });

@@ -1,5 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from '../../../utils/base64';
 import type { Files } from '../device';
+import { plainFileName } from '../documents_relative_path';
 import { capacitorDocumentFiles } from './capacitor_files';
 import { ridgewanderNative } from './ridgewander_native_plugin';
 
@@ -13,5 +15,12 @@ export const nativeFiles = {
     } catch {
       return false;
     }
+  },
+  writePublic: async (folder, name, data) => {
+    await Filesystem.writeFile({
+      path: `file://${folder}/${plainFileName(name)}`,
+      data: bytesToBase64(data),
+      recursive: true,
+    });
   },
 } satisfies Files;

@@ -1,4 +1,5 @@
 import type { Files } from '../device';
+import { plainFileName } from '../documents_relative_path';
 import { capacitorDocumentFiles } from './capacitor_files';
 
 /**
@@ -12,4 +13,13 @@ export const webFiles = {
     return estimate?.quota !== undefined ? estimate.quota - (estimate.usage ?? 0) : Number.MAX_SAFE_INTEGER;
   },
   publicFolderExists: async () => false,
+  // A browser has no shared folders: the file is offered as a download under its name.
+  writePublic: async (_folder, name, data) => {
+    const url = URL.createObjectURL(new Blob([data as BlobPart]));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = plainFileName(name);
+    link.click();
+    URL.revokeObjectURL(url);
+  },
 } satisfies Files;

@@ -1,5 +1,5 @@
 import type { Files } from '../device';
-import { documentsRelativePath as normalise } from '../documents_relative_path';
+import { documentsRelativePath as normalise, plainFileName } from '../documents_relative_path';
 
 /** What the simulated files read and write on the phone. */
 export interface SimulatedFilesState {
@@ -9,6 +9,10 @@ export interface SimulatedFilesState {
   freeSpace: number;
   /** Folders outside the app that exist on this phone, by absolute path. */
   readonly publicFolders: Set<string>;
+  /** Files written outside the app, by absolute path. */
+  readonly publicFiles: Map<string, Uint8Array>;
+  /** When set, writes outside the app fail with it. */
+  publicWriteError: Error | undefined;
 }
 
 /**
@@ -79,5 +83,9 @@ export function simulatedFiles(phone: SimulatedFilesState): Files {
     modifiedTime: async (path) => fileTimes.get(normalise(path)) ?? 0,
     freeSpaceBytes: async () => phone.freeSpace,
     publicFolderExists: async (absolutePath) => phone.publicFolders.has(absolutePath),
+    writePublic: async (folder, name, data) => {
+      if (phone.publicWriteError) throw phone.publicWriteError;
+      phone.publicFiles.set(`${folder}/${plainFileName(name)}`, new Uint8Array(data));
+    },
   } satisfies Files;
 }

@@ -2,8 +2,8 @@ import type { OpenFileResult, PickedFile, Pickers } from '../device';
 
 /** What the simulated pickers read and write on the phone. */
 export interface SimulatedPickersState {
-  /** What the next picks give, one entry a pick. */
-  readonly pickQueue: PickedFile[][];
+  /** What the next picks give, one entry a pick; `size` stands for a file too big to hold here. */
+  readonly pickQueue: (PickedFile & { size?: number })[][];
   systemPhotoPicker: boolean;
   readonly savedToGallery: string[];
   readonly openedFiles: string[];
@@ -17,7 +17,14 @@ export function simulatedPickers(phone: SimulatedPickersState): Pickers {
       phone.systemPhotoPicker = true;
     },
     pickImages: async () => phone.pickQueue.shift() ?? [],
-    pickFile: async () => phone.pickQueue.shift()?.[0] ?? null,
+    pickFile: async (options) => {
+      const file = phone.pickQueue.shift()?.[0];
+      if (!file) return null;
+      const size = file.size ?? file.bytes.byteLength;
+      const picked = { name: file.name, mimeType: file.mimeType, size };
+      if (options?.maxBytes !== undefined && size > options.maxBytes) return picked;
+      return { ...picked, bytes: new Uint8Array(file.bytes) };
+    },
     saveImageToGallery: async (_bytes, name) => {
       phone.savedToGallery.push(name);
       return true;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { getSaveFolderPath } from '../../../../helpers/file_helpers';
 import { MessageHelper } from '../../../../helpers/message_helper';
-import type { Device, PickedFile } from '../../../../platform/device/device';
+import type { Device, PickedDocument } from '../../../../platform/device/device';
 import { parseCsv, type CsvCell } from '../../../../utils/csv';
 
 export const TEMPLATE_ASSET = 'assets/csv/gear_list_template.csv';
@@ -19,7 +19,7 @@ export interface ImportScreenServices {
 
 /** The import screen's chosen file and its three actions. */
 export class ImportGearListItemScreenState {
-  file: PickedFile | undefined = undefined;
+  file: PickedDocument | undefined = undefined;
 
   constructor(private readonly services: ImportScreenServices) {
     makeObservable<this, 'setFile'>(this, { file: observableRef, setFile: action });
@@ -61,7 +61,7 @@ export class ImportGearListItemScreenState {
     }
     let text: string;
     try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(this.file.bytes);
+      text = new TextDecoder('utf-8', { fatal: true }).decode(this.file.bytes ?? new Uint8Array());
     } catch {
       MessageHelper.showToastMessage(UNREADABLE_FILE_MESSAGE);
       return;
@@ -74,7 +74,7 @@ export class ImportGearListItemScreenState {
     this.services.close(rows.slice(1));
   }
 
-  private setFile(file: PickedFile): void {
+  private setFile(file: PickedDocument): void {
     this.file = file;
   }
 }

@@ -14,6 +14,7 @@ import { AppWebView } from '../../../../widgets/app_web_view/app_web_view';
 import { SmallLongButton } from '../../../../widgets/small_long_button/small_long_button';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { FAQScreen } from '../../../faq_screen/faq_screen';
+import { DevToolsScreen, isLocalDefault } from '../dev_tools_screen/dev_tools_screen';
 import { ProfileScreen } from '../../../profile_screen/profile_screen';
 import { MapSettingScreen } from '../map_setting_screen/map_setting_screen';
 import { ShareAppScreen } from '../share_app_screen/share_app_screen';
@@ -158,6 +159,16 @@ export function SettingScreenBody() {
         label="Facebook Group"
         onPressed={() => void AppWebView.openUrl(setting('facebookGroup'))}
       />
+      {isLocalDefault() && (
+        <>
+          <SettingTitle>Developer</SettingTitle>
+          <SmallLongButton
+            icon={icon('information.png')}
+            label="Developer Tools"
+            onPressed={() => void DevToolsScreen.to()}
+          />
+        </>
+      )}
       <VersionLine config={config} />
       <div style={{ height: 'var(--ion-safe-area-bottom, 0px)' }} />
     </div>

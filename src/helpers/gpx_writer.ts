@@ -1,0 +1,109 @@
+import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
+import type { AppLocationData } from '../models/app_location_data';
+import { numberText } from '../utils/number_text';
+import { HikingMeasurementHelper } from './hiking_measurement_helper';
+
+/** What a GPX file is written from. */
+export interface GpxWriterInput {
+  name: string;
+  description: string;
+  difficulty?: number | null;
+  rating?: number | null;
+  /** Whether difficulty and rating are whole numbers ("4") or reals ("3.0"), as the caller's record keeps them. */
+  starsKind: 'whole' | 'real';
+  imageUrls: readonly string[];
+  trackPoints: readonly AppLocationData[];
+  pointers: readonly ActivityPhotoPointerModelWithId[];
+  /** The moment of export, in milliseconds: the time of points that have none. */
+  now: number;
+}
+
+// Characters XML 1.0 cannot hold at all; they are dropped rather than written into a broken file.
+// eslint-disable-next-line no-control-regex
+const NOT_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/g;
+const ESCAPED = /[&<>"']/g;
+const ENTITY: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&apos;',
+};
+
+/** Text and attribute values with &, <, >, and quotes escaped. */
+export function escapeXml(text: string): string {
+  return text.replace(NOT_XML, '').replace(ESCAPED, (c) => ENTITY[c]);
+}
+
+/** A star value: digits for a whole number, the shortest decimal with a point for a real, "null" for none. */
+function starsText(value: number | null | undefined, kind: 'whole' | 'real'): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return 'null';
+  return kind === 'whole' && Number.isInteger(value) ? String(value) : numberText(value);
+}
+
+const wholeText = (value: number | undefined) =>
+  value === undefined || !Number.isFinite(value) ? 'null' : String(Math.trunc(value));
+
+const MAX_TIME_MS = 8.64e15;
+
+/**
+ * The GPX 1.1 document of a track and its pointers, pretty-printed, in the subset the route import
+ * reads back. Built in one pass into a list of pieces joined once.
+ */
+export function buildGpxText(input: GpxWriterInput): string {
+  const out: string[] = [
+    '<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="Ridge Wander">\n',
+  ];
+  const text = (indent: string, tag: string, value: string) =>
+    out.push(`${indent}<${tag}>${escapeXml(value)}</${tag}>\n`);
+  const link = (indent: string, href: string) =>
+    out.push(`${indent}<link href="${escapeXml(href)}">\n${indent}  <type>image</type>\n${indent}</link>\n`);
+
+  out.push('  <metadata>\n');
+  text('    ', 'name', input.name);
+  text('    ', 'desc', input.description);
+  for (const url of input.imageUrls) link('    ', url);
+  out.push('    <extensions>\n');
+  text('      ', 'rating', starsText(input.rating, input.starsKind));
+  text('      ', 'difficulty', starsText(input.difficulty, input.starsKind));
+  out.push('    </extensions>\n  </metadata>\n');
+
+  for (const { model } of input.pointers) {
+    const lat = model.location?.latitude ?? 0;
+    const lon = model.location?.longitude ?? 0;
+    out.push(`  <wpt lat="${numberText(lat)}" lon="${numberText(lon)}">\n`);
+    if (model.title !== undefined) text('    ', 'name', model.title);
+    if (model.description !== undefined) text('    ', 'desc', model.description);
+    if (model.locationTypeId !== undefined) text('    ', 'type', model.locationTypeId);
+    out.push('    <extensions>\n');
+    text('      ', 'rating', wholeText(model.rating));
+    text('      ', 'order', wholeText(model.order));
+    out.push('    </extensions>\n');
+    if (model.imageUrl !== undefined) link('    ', model.imageUrl);
+    for (const url of model.imageUrls ?? []) link('    ', url);
+    for (const image of model.imageWithThumbnails ?? []) link('    ', image.imageUrl);
+    out.push('  </wpt>\n');
+  }
+
+  out.push('  <trk>\n');
+  text('    ', 'name', input.name);
+  const now = new Date(input.now).toISOString();
+  for (const part of HikingMeasurementHelper.getAllSubHikes([...input.trackPoints])) {
+    out.push('    <trkseg>\n');
+    for (const point of part) {
+      const time =
+        point.time !== undefined && Number.isFinite(point.time) && Math.abs(point.time) <= MAX_TIME_MS
+          ? new Date(point.time).toISOString()
+          : now;
+      out.push(
+        `      <trkpt lat="${numberText(point.lat ?? 0)}" lon="${numberText(point.long ?? 0)}">\n` +
+          `        <time>${time}</time>\n` +
+          `        <ele>${numberText(point.elevation ?? 0)}</ele>\n` +
+          '      </trkpt>\n',
+      );
+    }
+    out.push('    </trkseg>\n');
+  }
+  out.push('  </trk>\n</gpx>\n');
+  return out.join('');
+}

@@ -1,0 +1,93 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { appSettings } from '../../../../core/app_settings';
+import { navigationStack } from '../../../../core/navigation_stack';
+import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
+import { SmallLongButton } from '../../../../widgets/small_long_button/small_long_button';
+import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
+import { ExportToGPX } from '../../../../helpers/export_to_gpx';
+import { ActivityPhotoPointerModel } from '../../../../models/activity_photo_pointer_model';
+import { ActivityPhotoPointerModelWithId } from '../../../../models/activity_photo_pointer_model_with_id';
+import { AppLocationData } from '../../../../models/app_location_data';
+import { GeoHashPoint } from '../../../../models/geo_hash_point';
+
+const icon = <TintedImage src="assets/images/upload.png" width={20} color="#FFFFFF" />;
+
+// The GPX screens draw maps: their code, and the map library with it, loads when one is opened.
+const openImportGPX = async () =>
+  (await import('../import_gpx_screen/import_gpx_screen')).ImportGPXScreen.to();
+const openUploadTrail = async () =>
+  (await import('../upload_trail_screen/upload_trail_screen')).UploadTrailScreen.to();
+
+/** A trail of two sections inside the local region, with two pointers, as the trail card passes it. */
+function exportSampleTrail(): Promise<void> {
+  const start = Date.UTC(2024, 5, 1, 8);
+  const trackPoints = Array.from(
+    { length: 30 },
+    (_, i) =>
+      new AppLocationData({
+        lat: 46.56 + i * 0.0004,
+        long: 7.97 + i * 0.0003,
+        elevation: 1400 + i * 4,
+        time: start + i * 60_000,
+        isStartPosition: i === 0 || i === 15,
+      }),
+  );
+  const pointer = (title: string, lat: number, long: number, rating?: number) =>
+    new ActivityPhotoPointerModelWithId(
+      new ActivityPhotoPointerModel({
+        title,
+        description: '',
+        location: new GeoHashPoint(lat, long),
+        rating,
+      }),
+      '',
+    );
+  return ExportToGPX.execute({
+    name: 'Sample Lake/Ridge trail',
+    description: 'Two sections & a lookout',
+    difficulty: 3,
+    rating: 4.25,
+    starsKind: 'real',
+    trackPoints,
+    pointers: [pointer('Spring', 46.5612, 7.9706, 4), pointer('Lookout', 46.57, 7.9768)],
+  });
+}
+
+/** Whether the app runs on the local default (the emulators and the local services). */
+export function isLocalDefault(): boolean {
+  return appSettings.isLoaded() && appSettings.get().environment === 'local';
+}
+
+/**
+ * Entries of the local default only, for screens whose way in from the app's own screens is not
+ * built yet. A deployment never shows this page.
+ */
+export function DevToolsScreen() {
+  return (
+    <IonPage data-screen="DevToolsScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>Developer</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': '#323F48' } as CSSProperties}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+          <SmallLongButton icon={icon} label="Import GPX" onPressed={() => void openImportGPX()} />
+          <SmallLongButton icon={icon} label="Upload Trails" onPressed={() => void openUploadTrail()} />
+          <SmallLongButton
+            icon={icon}
+            label="Export a sample trail as GPX"
+            onPressed={() => void exportSampleTrail()}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+DevToolsScreen.to = (): Promise<unknown> =>
+  isLocalDefault() ? navigationStack.push('DevToolsScreen', () => <DevToolsScreen />) : Promise.resolve();
