@@ -84,6 +84,7 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
     make: () =>
       new OfflinePhotoPointerController(PhotoPointerRepository.to, UploadImageRepository.to, {
         pinnedActivities: () => find(TrackingHikingActivitiesVisibleOnMapController),
+        pinnedRoutes: () => find(RouteVisibleOnMapController),
       }),
   },
   { type: StepCountController, make: () => new StepCountController() },
