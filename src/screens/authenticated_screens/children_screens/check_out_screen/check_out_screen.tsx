@@ -34,7 +34,14 @@ function CardFieldBox({ onComplete }: { onComplete: (complete: boolean) => void 
     <div
       ref={box}
       data-testid="card-field"
-      style={{ margin: '0 16px', padding: 12, border: '1px solid #fff', borderRadius: 8, background: '#fff' }}
+      style={{
+        margin: '0 16px',
+        padding: 12,
+        border: '1px solid #fff',
+        borderRadius: 8,
+        background: '#fff',
+        color: '#222',
+      }}
     />
   );
 }
