@@ -13,13 +13,17 @@ import { ActivityTabController } from '../src/screens/authenticated_screens/chil
 import {
   OfflinePhotoPointerController,
   POINTER_UPLOAD_WAIT_MS,
+  type OfflinePhotoPointerControllerOptions,
 } from '../src/screens/authenticated_screens/children_controllers/offline_photo_pointer_controller';
 import { ActivityFeedItemController } from '../src/widgets/activity_feed_item/activity_feed_item_controller';
 import { makeJpeg } from './images/make_jpeg';
 import { clearFirestore, closeClients, createClient } from './kit/clients';
 import { SERVICES_URL } from './kit/ports';
 
-async function phoneWithPointer(paths: { single?: string; several?: string[] }) {
+async function phoneWithPointer(
+  paths: { single?: string; several?: string[] },
+  pinned: Pick<OfflinePhotoPointerControllerOptions, 'pinnedActivities' | 'pinnedRoutes'> = {},
+) {
   const client = createClient();
   const user = await client.signUp();
   for (const path of [paths.single, ...(paths.several ?? [])]) {
@@ -58,6 +62,7 @@ async function phoneWithPointer(paths: { single?: string; several?: string[] }) 
       connectivity: client.device.connectivity,
       files: client.device.files,
       wait: async (ms) => void waits.push(ms),
+      ...pinned,
     },
   );
   const storedPointer = async () =>
@@ -163,5 +168,27 @@ describe('the offline pointer upload', () => {
     await phone.controller.pass;
     expect(card.photoPointers[0].model.imageWithThumbnails).toHaveLength(1);
     expect(card.photoPointers[0].model.imageLocalPath).toBeUndefined();
+  });
+
+  it('gives the rewritten pointer to the pinned activities and routes, one failing list not stopping the other', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const given: ActivityPhotoPointerModelWithId[] = [];
+    const phone = await phoneWithPointer(
+      { single: 'photos/a.jpg' },
+      {
+        pinnedActivities: () => ({
+          addPhotoPointerData: () => {
+            throw new Error('list gone');
+          },
+        }),
+        pinnedRoutes: () => ({ addPhotoPointerData: (pointer) => void given.push(pointer) }),
+      },
+    );
+    registry.put(phone.controller);
+    await vi.waitFor(() => expect(phone.controller.pass).toBeDefined());
+    await phone.controller.pass;
+    expect(given.map((p) => [p.id, p.model.imageWithThumbnails?.length, p.model.imageLocalPath])).toEqual([
+      ['p1', 1, undefined],
+    ]);
   });
 });

@@ -1,10 +1,12 @@
 import {
   addDoc,
   collection,
+  getDoc,
   getDocs,
   type CollectionReference,
   type DocumentData,
   type DocumentReference,
+  type DocumentSnapshot,
   type FirestoreDataConverter,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
@@ -57,5 +59,10 @@ export abstract class VisibleOnMapRepository<T extends MapPin> extends Firestore
     const pins = this.collectionReference;
     if (!pins) return null;
     return addDoc(pins, pin);
+  }
+
+  /** A pin's document read back, from the cache when it was just added there. */
+  readPin(pin: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+    return getDoc(pin);
   }
 }

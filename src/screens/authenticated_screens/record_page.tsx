@@ -4,6 +4,8 @@ import { registry } from '../../core/registry';
 import { TrackUserSetting } from '../../widgets/track_user_setting/track_user_setting';
 import { AppDrawerHost } from '../../widgets/app_drawer/app_drawer_host';
 import { AuthenticatedFlowController } from './authenticated_flow_controller';
+import { RouteVisibleOnMapController } from './children_controllers/route_visible_on_map_controller';
+import { TrackingHikingActivitiesVisibleOnMapController } from './children_controllers/tracking_hiking_activities_visible_on_map_controller';
 import { TrackingHikingMeasurementController } from './children_controllers/tracking_hiking_measurement_controller';
 import { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
 import { DownloadMapScreen } from './children_screens/download_map_screen/download_map_screen';
@@ -11,9 +13,14 @@ import { MapSettingScreen } from './children_screens/map_setting_screen/map_sett
 import { RECORD_PAGE_STYLE, RecordMenuButton } from './record_page_chrome';
 import { TrackingHikingScreenAppBar } from './record_screen_controls/tracking_hiking_screen_app_bar';
 import { TrackingHikingScreenBody } from './record_screen_controls/tracking_hiking_screen_body';
-import { recordMapSources } from './tracking_hiking_map_sources';
+import { recordMapSources, type PinnedTrackLists } from './tracking_hiking_map_sources';
 import { TrackingHikingScreenFloatingButton } from './tracking_hiking_screen_floating_button';
 import { TrackingHikingScreenMap } from './tracking_hiking_screen_map';
+
+const PINNED_TRACK_LISTS: PinnedTrackLists = {
+  activities: () => registry.maybeFind(TrackingHikingActivitiesVisibleOnMapController),
+  routes: () => registry.maybeFind(RouteVisibleOnMapController),
+};
 
 const RecordMapAndButton = observer(function RecordMapAndButton({
   flow,
@@ -26,7 +33,11 @@ const RecordMapAndButton = observer(function RecordMapAndButton({
     <>
       <TrackingHikingScreenMap
         initialLocation={flow.initialLocation}
-        sources={recordMapSources(measurement, registry.maybeFind(TrackingHikingPhotoPointerController))}
+        sources={recordMapSources(
+          measurement,
+          registry.maybeFind(TrackingHikingPhotoPointerController),
+          PINNED_TRACK_LISTS,
+        )}
       />
       <TrackingHikingScreenFloatingButton
         screenState={flow.screenState}

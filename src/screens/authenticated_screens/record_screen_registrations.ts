@@ -1,15 +1,21 @@
 import { registry, type Type } from '../../core/registry';
 import { HiveBoxController } from '../../core/hive_box_controller';
 import { ConnectivityInfoController } from '../../global_controllers/connectivity_info_controller';
+import { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { CartRepository } from '../../repositories/cart_repository/cart_repository';
 import { GoogleElevationRepository } from '../../repositories/google_elevation_repository/google_elevation_repository';
 import { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
+import { RouteSegmentRepository } from '../../repositories/route_segment_repository/route_segment_repository';
 import { ShipBobProductRepository } from '../../repositories/shipbob_repository/shipbob_repository';
+import { TrailRepository } from '../../repositories/trail_repository/trail_repository';
 import { TrackingResultRepository } from '../../repositories/tracking_result_repository/tracking_result_repository';
 import { TrackingSegmentRepository } from '../../repositories/tracking_segment_repository/tracking_segment_repository';
 import { UploadImageRepository } from '../../repositories/upload_image_repository/upload_image_repository';
+import { VisibleActivityOnMapRepository } from '../../repositories/visible_activity_on_map_repository/visible_activity_on_map_repository';
+import { VisibleRouteOnMapRepository } from '../../repositories/visible_route_on_map_repository/visible_route_on_map_repository';
+import { VisibleTrailOnMapRepository } from '../../repositories/visible_trail_on_map_repository/visible_trail_on_map_repository';
 import { VisitLandmarkEffortRepository } from '../../repositories/visit_landmark_effort_repository/visit_landmark_effort_repository';
 import { AuthenticatedFlowController } from './authenticated_flow_controller';
 import { CartController } from './children_controllers/cart_controller';
@@ -19,11 +25,14 @@ import { NotificationController } from './children_controllers/notification_cont
 import { OfflineActivityController } from './children_controllers/offline_activity_controller';
 import { OfflineActivityImageController } from './children_controllers/offline_activity_image_controller';
 import { OfflinePhotoPointerController } from './children_controllers/offline_photo_pointer_controller';
+import { RouteVisibleOnMapController } from './children_controllers/route_visible_on_map_controller';
 import { ShipbobDataController } from './children_controllers/shipbob_data_controller';
 import { StepCountController } from './children_controllers/step_count_controller';
+import { TrackingHikingActivitiesVisibleOnMapController } from './children_controllers/tracking_hiking_activities_visible_on_map_controller';
 import { TrackingHikingLandmarkController } from './children_controllers/tracking_hiking_landmark_controller';
 import { TrackingHikingMeasurementController } from './children_controllers/tracking_hiking_measurement_controller';
 import { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
+import { TrailVisibleOnMapController } from './children_controllers/trail_visible_on_map_controller';
 import { TrackingHikingLocationStreamController } from './tracking_hiking_location_stream_controller';
 // The Record map.
 import { TrackingHikingMapController } from './tracking_hiking_map_controller';
@@ -72,7 +81,11 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
   },
   {
     type: OfflinePhotoPointerController,
-    make: () => new OfflinePhotoPointerController(PhotoPointerRepository.to, UploadImageRepository.to),
+    make: () =>
+      new OfflinePhotoPointerController(PhotoPointerRepository.to, UploadImageRepository.to, {
+        pinnedActivities: () => find(TrackingHikingActivitiesVisibleOnMapController),
+        pinnedRoutes: () => find(RouteVisibleOnMapController),
+      }),
   },
   { type: StepCountController, make: () => new StepCountController() },
   {
@@ -128,7 +141,37 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
         { stepCountController: StepCountController.to },
       ),
   },
-  // TrackingHikingActivitiesVisibleOnMapController, RouteVisibleOnMapController, TrailVisibleOnMapController: with the map's pins.
+  {
+    type: TrackingHikingActivitiesVisibleOnMapController,
+    make: () =>
+      new TrackingHikingActivitiesVisibleOnMapController(
+        UserProfileController.to,
+        TrackingSegmentRepository.to,
+        VisibleActivityOnMapRepository.to,
+        PhotoPointerRepository.to,
+        OtherUsersProfileController.to,
+      ),
+  },
+  {
+    type: RouteVisibleOnMapController,
+    make: () =>
+      new RouteVisibleOnMapController(
+        UserProfileController.to,
+        RouteSegmentRepository.to,
+        VisibleRouteOnMapRepository.to,
+        PhotoPointerRepository.to,
+      ),
+  },
+  {
+    type: TrailVisibleOnMapController,
+    make: () =>
+      new TrailVisibleOnMapController(
+        TrackingHikingActivitiesVisibleOnMapController.to,
+        RouteVisibleOnMapController.to,
+        VisibleTrailOnMapRepository.to,
+        TrailRepository.to,
+      ),
+  },
   { type: CartController, make: () => new CartController(CartRepository.to, UserProfileController.to) },
 ];
 

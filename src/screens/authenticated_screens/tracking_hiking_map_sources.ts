@@ -37,6 +37,33 @@ export interface TrackingHikingMapSources {
   updateActivityPhotoPointer(paths: string[], pointer: ActivityPhotoPointerModel): void;
   /** An edited pinned pointer: each pin list replaces it where it holds it and stores it then. */
   updatePinnedPhotoPointerData(pointer: ActivityPhotoPointerModelWithId): void;
+  /** Start and finish points of the drawable pinned routes, then activities. */
+  pinnedRouteEnds(): PinnedEnds | undefined;
+  pinnedActivityEnds(): PinnedEnds | undefined;
+}
+
+/** The first and last points of the pinned tracks a list may draw. */
+export interface PinnedEnds {
+  readonly allStartPoints: readonly LatLng[];
+  readonly allFinishPoints: readonly LatLng[];
+}
+
+/** What the record map needs of one list of pinned tracks. */
+export interface PinnedTrackList<Pin> extends PinnedEnds {
+  readonly pinnedTracks: readonly PinnedTrack<Pin>[];
+  readonly tracksInLoadOrder: readonly PinnedTrack<Pin>[];
+  readonly allPhotoPointers: readonly ActivityPhotoPointerModelWithId[];
+  updatePhotoPointerData(pointer: ActivityPhotoPointerModelWithId): void;
+}
+
+/** The pin controllers, looked up when the map asks, since they may register after the map's sources. */
+export interface PinnedTrackLists {
+  activities():
+    | (PinnedTrackList<unknown> & { addNewPhotoPointer(pin: never, point: AppLocationData): unknown })
+    | undefined;
+  routes():
+    | (PinnedTrackList<unknown> & { addNewPhotoPointer(point: AppLocationData, pin: never): unknown })
+    | undefined;
 }
 
 export const EMPTY_TRACKING_HIKING_MAP_SOURCES: TrackingHikingMapSources = {
@@ -52,6 +79,8 @@ export const EMPTY_TRACKING_HIKING_MAP_SOURCES: TrackingHikingMapSources = {
   hikePhotoPointers: () => [],
   updateActivityPhotoPointer: () => {},
   updatePinnedPhotoPointerData: () => {},
+  pinnedRouteEnds: () => undefined,
+  pinnedActivityEnds: () => undefined,
 };
 
 /** Colour groups from the last colour to the first, so the first colour's pins are drawn on top. */
@@ -101,11 +130,13 @@ export function handleRecordMapLongPress(
   return 'none';
 }
 
+const pointAt = (point: LatLng) => new AppLocationData({ lat: point.latitude, long: point.longitude });
+
 const adapted = new WeakMap<object, TrackingHikingMapSources>();
 
 /**
- * What the record screen's registered controllers give the map today; pinned items come with their
- * controllers. One answer per recording, so a new fix does not hand the map new sources.
+ * What the record screen's registered controllers give the map: the recording, its pointers and the
+ * pinned lists. One answer per recording, so a new fix does not hand the map new sources.
  */
 export function recordMapSources(
   recording: { appLocationDataList: readonly AppLocationData[] },
@@ -114,6 +145,7 @@ export function recordMapSources(
     handleLongTapOnPolyline?: (point: AppLocationData) => unknown;
     updateActivityPhotoPointer?: (paths: string[], pointer: ActivityPhotoPointerModel) => unknown;
   },
+  pinned?: PinnedTrackLists,
 ): TrackingHikingMapSources {
   const known = adapted.get(recording);
   if (known) return known;
@@ -124,6 +156,24 @@ export function recordMapSources(
     hikePhotoPointers: () => pointers?.photoPointers ?? [],
     updateActivityPhotoPointer: (paths, pointer) =>
       void pointers?.updateActivityPhotoPointer?.(paths, pointer),
+    pinnedActivities: () => pinned?.activities()?.pinnedTracks ?? [],
+    activitiesInLoadOrder: () => pinned?.activities()?.tracksInLoadOrder ?? [],
+    addNewPhotoPointerToActivity: (pin, point) =>
+      void pinned?.activities()?.addNewPhotoPointer(pin as never, pointAt(point)),
+    pinnedRoutes: () => pinned?.routes()?.pinnedTracks ?? [],
+    routesInLoadOrder: () => pinned?.routes()?.tracksInLoadOrder ?? [],
+    addNewPhotoPointerToRoute: (point, pin) =>
+      void pinned?.routes()?.addNewPhotoPointer(pointAt(point), pin as never),
+    pinnedPhotoPointers: () => [
+      ...(pinned?.routes()?.allPhotoPointers ?? []),
+      ...(pinned?.activities()?.allPhotoPointers ?? []),
+    ],
+    updatePinnedPhotoPointerData: (pointer) => {
+      pinned?.activities()?.updatePhotoPointerData(pointer);
+      pinned?.routes()?.updatePhotoPointerData(pointer);
+    },
+    pinnedRouteEnds: () => pinned?.routes(),
+    pinnedActivityEnds: () => pinned?.activities(),
   };
   adapted.set(recording, sources);
   return sources;

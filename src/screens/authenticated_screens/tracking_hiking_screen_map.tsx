@@ -140,7 +140,10 @@ export const TrackingHikingScreenMap = observer(function TrackingHikingScreenMap
             cardAction={(pointer) => void state._openBottomSheetForLocationPointer(pointer)}
           />
         ))}
-        <StartAndFinishPointers />
+        <StartAndFinishPointers
+          routes={sources.pinnedRouteEnds()}
+          activities={sources.pinnedActivityEnds()}
+        />
         <TrackingHikingPolylineLayer />
         {hikeGroups.map(([color, pointers]) => (
           <PhotoPointerWithIdMarkerCluster

@@ -22,8 +22,13 @@ export interface OfflinePhotoPointerControllerOptions {
   files?: Pick<Files, 'delete'>;
   wait?: (ms: number) => Promise<void>;
   /** The record map's pinned activities, once they are there; each takes the rewritten pointer. */
-  pinnedActivities?: () =>
-    { addPhotoPointerData(pointer: ActivityPhotoPointerModelWithId): void } | undefined;
+  pinnedActivities?: () => PinnedPointerList | undefined;
+  /** The pinned routes likewise, so a pointer made on a pinned route shows its uploaded photos. */
+  pinnedRoutes?: () => PinnedPointerList | undefined;
+}
+
+interface PinnedPointerList {
+  addPhotoPointerData(pointer: ActivityPhotoPointerModelWithId): void;
 }
 
 /**
@@ -145,10 +150,12 @@ export class OfflinePhotoPointerController extends Controller {
 
   private _updateActivityFeedFromLocalToUrl(id: string, rewritten: ActivityPhotoPointerModel): void {
     const pointer = new ActivityPhotoPointerModelWithId(rewritten, id);
-    try {
-      this.options.pinnedActivities?.()?.addPhotoPointerData(pointer);
-    } catch (error) {
-      logError(error);
+    for (const pinned of [this.options.pinnedActivities, this.options.pinnedRoutes]) {
+      try {
+        pinned?.()?.addPhotoPointerData(pointer);
+      } catch (error) {
+        logError(error);
+      }
     }
     for (const tag of ActivityTabController.tags) {
       try {
