@@ -61,6 +61,17 @@ const modules = {
     () =>
       import('../screens/authenticated_screens/children_screens/pointer_location_detail_screen/pointer_location_detail_screen'),
   ),
+  CommentScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/comment_screen/comment_screen'),
+  ),
+  ActivityFeedCommentScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/activity_feed_comment_screen/activity_feed_comment_screen'),
+  ),
+  SharedActivityFeedScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/shared_activity_feed_screen/shared_activity_feed_screen'),
+  ),
   WheelSelectionScreen: new ScreenModule(
     () =>
       import('../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen'),
@@ -86,6 +97,11 @@ const openers: ScreenOpeners = {
     ),
   PointerLocationDetailScreen: (pointer, options) =>
     modules.PointerLocationDetailScreen.open((m) => m.PointerLocationDetailScreen.to(pointer, options)),
+  CommentScreen: (target) => modules.CommentScreen.open((m) => m.CommentScreen.to(target)),
+  ActivityFeedCommentScreen: (activity, tag) =>
+    modules.ActivityFeedCommentScreen.open((m) => m.ActivityFeedCommentScreen.to(activity, tag)),
+  SharedActivityFeedScreen: (id, options) =>
+    modules.SharedActivityFeedScreen.open((m) => m.SharedActivityFeedScreen.to(id, options)),
   WheelSelectionScreen: (items, selected, options) =>
     modules.WheelSelectionScreen.open((m) => m.WheelSelectionScreen.show(items, selected, options)),
 };

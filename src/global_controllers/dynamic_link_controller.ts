@@ -41,6 +41,10 @@ export type ShareTargetOpener = (id: string) => Promise<boolean>;
  * without a row is left alone.
  */
 export const shareLinkTargets: Partial<Record<ShareTargetKey, ShareTargetOpener>> = {
+  sharedActivityFeedId: async (id) => {
+    await screenDirectory.open.SharedActivityFeedScreen(id);
+    return true;
+  },
   sharedProfileId: async (id) => {
     await screenDirectory.open.UserProfileScreen({ userId: id });
     return true;
