@@ -8,7 +8,10 @@ import {
 export function idleCardDeps(): ActivityFeedItemDeps {
   return {
     trackingSegmentRepository: { fetchAllLocationOfActivityByUserId: async () => [] },
-    photoPointerRepository: { getPhotoPointerOfActivityByUserId: async () => [], updateActivityPointer: () => {} },
+    photoPointerRepository: {
+      getPhotoPointerOfActivityByUserId: async () => [],
+      updateActivityPointer: () => {},
+    },
     otherUsersProfileController: { getUserProfileFromId: async () => undefined },
     activityLikeRepository: {
       getIsActivityLiked: async () => false,

@@ -43,7 +43,13 @@ export const ActivityFeedNameAndActivityTypeWidget = observer(function ActivityF
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
       <span
         data-testid="activity-poster-name"
-        style={{ ...white12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
+        style={{
+          ...white12,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
       >
         {poster ? poster.getDisplayNameForUser(poster) : ''}
       </span>
@@ -62,7 +68,15 @@ export const ActivityFeedDateAndLocationWidget = observer(function ActivityFeedD
 }) {
   const model = ActivityFeedItemController.to(activity, tag).activityFeedModel;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', textAlign: 'right', minWidth: 0 }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        textAlign: 'right',
+        minWidth: 0,
+      }}
+    >
       {model.dateTime && (
         <span data-testid="activity-date" style={white12}>
           {AssetFormatter.formatDateWithMonthName(model.dateTime)}

@@ -25,7 +25,12 @@ export const ActivityFeedItemLikeComment = observer(function ActivityFeedItemLik
   return (
     <div
       data-testid="activity-like-comment"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 6px 0 8px' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '0 6px 0 8px',
+      }}
     >
       <AppShrinkButton
         ariaLabel={controller.isLiked ? 'Unlike' : 'Like'}
@@ -33,7 +38,10 @@ export const ActivityFeedItemLikeComment = observer(function ActivityFeedItemLik
         overlayColor={PRESS}
         onPressed={() => controller.toggleLike()}
       >
-        <span data-liked={controller.isLiked} style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+        <span
+          data-liked={controller.isLiked}
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}
+        >
           <TintedImage
             src={controller.isLiked ? 'assets/images/heart.png' : 'assets/images/heart-outlined.png'}
             width={20}
