@@ -19,3 +19,5 @@ export { hikingGroupDeleted } from './groups/hiking_group_deleted.js';
 export { userBrandsMerged } from './config/user_brands_merged.js';
 export { sendNotificationToToken, sendNotificationToTopic } from './notifications/notification_functions.js';
 export { deleteAccount } from './accounts/delete_account.js';
+export { activityPublished } from './social/activity_published.js';
+export { activityLikeCount, entityLikeCount } from './social/like_counts.js';
