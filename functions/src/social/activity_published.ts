@@ -24,8 +24,11 @@ export const PUBLISHED_ACTIVITY_FIELDS = [
   'image_with_thumbnails',
 ] as const;
 
-/** One published copy per record, so a rewritten record updates its copy instead of adding one. */
-export const publishedActivityId = (uid: string, activityId: string) => `${uid}_${activityId}`;
+/**
+ * One published copy per record, under the record's own id (the access rules find an activity's
+ * points by it), so a rewritten record updates its copy instead of adding one.
+ */
+export const publishedActivityId = (_uid: string, activityId: string) => activityId;
 
 /**
  * The published form of a record: its summary fields, the ids that address the record, and a
@@ -52,6 +55,12 @@ export const activityPublished = onDocumentWritten(
     const data = current.data();
     if (!data) return;
     const published = db().collection('Activities').doc(publishedActivityId(uid, activityId));
-    await published.set(publishedActivityFields(uid, activityId, data), { merge: true });
+    await db().runTransaction(async (transaction) => {
+      const existing = await transaction.get(published);
+      // Another user's activity of the same id keeps its copy.
+      const owner = existing.get('user_id') as unknown;
+      if (existing.exists && owner !== undefined && owner !== uid) return;
+      transaction.set(published, publishedActivityFields(uid, activityId, data), { merge: true });
+    });
   },
 );
