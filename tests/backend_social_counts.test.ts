@@ -135,3 +135,37 @@ describe('entity like counts the backend keeps', () => {
     expect((await admin.doc('Trail/gone').get()).exists).toBe(false);
   });
 });
+
+describe('comment counts the backend keeps', () => {
+  it('counts the plain comments of an entity, not its reviews', async () => {
+    await admin.doc('Trail/tc1').set({ title: 'commented' });
+    const comments = admin.collection('Comments');
+    const base = { target_type: 'trail', target_id: 'tc1', target_owner_id: 'o', content: 'x' };
+    await comments.doc('c1').set({ ...base, commenter_id: 'a', is_a_review: false });
+    await comments.doc('c2').set({ ...base, commenter_id: 'b' });
+    await comments
+      .doc('review_trail_tc1_c')
+      .set({ ...base, commenter_id: 'c', is_a_review: true, rating: 5 });
+    await eventually(async () => (await admin.doc('Trail/tc1').get()).get('number_of_comment') === 2);
+    await comments.doc('c1').delete();
+    await eventually(async () => (await admin.doc('Trail/tc1').get()).get('number_of_comment') === 1);
+  });
+
+  it('counts the comments of a published activity and the likes of each comment', async () => {
+    await admin.collection('Activities').doc('ac1').set({ user_id: 'o', user_activity_id: 'r' });
+    const comments = admin.collection('ActivityFeedComment');
+    const base = { activity_feed_id: 'ac1', activity_user_id: 'o', user_activity_id: 'r', content: 'x' };
+    await comments.doc('k1').set({ ...base, commenter_id: 'a' });
+    await comments.doc('k2').set({ ...base, commenter_id: 'b' });
+    await eventually(async () => (await published('ac1'))?.number_of_comment === 2);
+    await comments.doc('k2').delete();
+    await eventually(async () => (await published('ac1'))?.number_of_comment === 1);
+
+    const likes = comments.doc('k1').collection('CommentLikes');
+    await likes.doc('x').set({ like_user_id: 'x', comment_id: 'k1' });
+    await likes.doc('y').set({ like_user_id: 'y', comment_id: 'k1' });
+    await eventually(async () => (await comments.doc('k1').get()).get('number_of_like') === 2);
+    await likes.doc('x').delete();
+    await eventually(async () => (await comments.doc('k1').get()).get('number_of_like') === 1);
+  });
+});

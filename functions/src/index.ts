@@ -21,3 +21,8 @@ export { sendNotificationToToken, sendNotificationToTopic } from './notification
 export { deleteAccount } from './accounts/delete_account.js';
 export { activityPublished } from './social/activity_published.js';
 export { activityLikeCount, entityLikeCount } from './social/like_counts.js';
+export {
+  activityCommentCount,
+  activityCommentLikeCount,
+  entityCommentCount,
+} from './social/comment_counts.js';

@@ -3,7 +3,7 @@ import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { db } from '../shared/admin.js';
 
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
-const isId = (value: unknown): value is string => typeof value === 'string' && ID.test(value);
+export const isRecordId = (value: unknown): value is string => typeof value === 'string' && ID.test(value);
 
 /** The document of each kind of liked or commented entity; the sub-collection id names a parent. */
 export const LIKE_TARGET_DOCUMENTS: Record<
@@ -16,7 +16,7 @@ export const LIKE_TARGET_DOCUMENTS: Record<
   groupEvent: (store, id) => store.collection('HikingGroupEvent').doc(id),
   userPost: (store, id) => store.collection('UserFeed').doc(id),
   groupChatMessage: (store, id, parentId) =>
-    isId(parentId)
+    isRecordId(parentId)
       ? store.collection('HikingGroupChat').doc(parentId).collection('ChatMessages').doc(id)
       : undefined,
   groupGallery: (store, id) => store.collection('HikingGroupGallery').doc(id),
@@ -25,7 +25,7 @@ export const LIKE_TARGET_DOCUMENTS: Record<
 };
 
 /** Sets the count on the document when it exists; a missing target is skipped. */
-async function storeCount(target: DocumentReference, field: string, count: number): Promise<void> {
+export async function storeCount(target: DocumentReference, field: string, count: number): Promise<void> {
   await target.firestore.runTransaction(async (transaction) => {
     const current = await transaction.get(target);
     if (!current.exists || current.get(field) === count) return;
@@ -46,7 +46,7 @@ export const activityLikeCount = onDocumentWritten(
 async function recountEntityLikes(like: DocumentData | undefined): Promise<void> {
   if (!like) return;
   const { target_type: type, target_id: id, target_sub_collection_id: parentId } = like;
-  if (typeof type !== 'string' || !isId(id)) return;
+  if (typeof type !== 'string' || !isRecordId(id)) return;
   const documentOf = Object.hasOwn(LIKE_TARGET_DOCUMENTS, type) ? LIKE_TARGET_DOCUMENTS[type] : undefined;
   const target = documentOf?.(db(), id, parentId);
   if (!target) return;
