@@ -31,13 +31,16 @@ async function read(path: string): Promise<Record<string, Record<string, unknown
 }
 
 /** Opens the share link on a fresh phone and signs the hiker in; the link's screen follows. */
-async function openLink(browser: Browser, link: string, email: string): Promise<Page> {
-  const { page } = await phonePage(browser);
-  page.on('pageerror', (error) => console.error('page error', error.message));
+async function openLink(
+  browser: Browser,
+  link: string,
+  email: string,
+): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await phonePage(browser);
   await page.goto(new URL(`?${link}`, inject('appUrl')).href);
   await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
   await logInWithEmail(page, email);
-  return page;
+  return { page, errors };
 }
 
 describe('a shared activity', () => {
@@ -95,7 +98,7 @@ describe('a shared activity', () => {
       .toBe('Eiger Trail');
 
     const link = `sharingUserId=${poster}&deviceId=d1&sharedActivityFeedId=${activityId}`;
-    const page = await openLink(browser, link, friendEmail);
+    const { page, errors } = await openLink(browser, link, friendEmail);
     const shared = page.locator('[data-screen="SharedActivityFeedScreen"]');
     await shared.waitFor({ state: 'visible', timeout: 30_000 });
     await shared.getByText('Shared Activity').waitFor({ state: 'visible' });
@@ -136,7 +139,7 @@ describe('a shared activity', () => {
     await page.close();
 
     // The poster gets the actions sheet from the same link.
-    const posterPage = await openLink(browser, link, posterEmail);
+    const { page: posterPage, errors: posterErrors } = await openLink(browser, link, posterEmail);
     const own = posterPage.locator('[data-screen="SharedActivityFeedScreen"]');
     await own.waitFor({ state: 'visible', timeout: 30_000 });
     await own.getByText('Bea', { exact: true }).waitFor({ state: 'visible' });
@@ -146,7 +149,7 @@ describe('a shared activity', () => {
     await posterPage.close();
 
     // A stranger sees the card but no sheet.
-    const strangerPage = await openLink(browser, link, strangerEmail);
+    const { page: strangerPage, errors: strangerErrors } = await openLink(browser, link, strangerEmail);
     const strangers = strangerPage.locator('[data-screen="SharedActivityFeedScreen"]');
     await strangers.waitFor({ state: 'visible', timeout: 30_000 });
     await strangers.getByText('poster#1001').waitFor({ state: 'visible' });
@@ -161,5 +164,6 @@ describe('a shared activity', () => {
     await comments.waitFor({ state: 'visible' });
     await comments.getByRole('button', { name: /back/i }).click();
     await strangers.getByText('Eiger Trail').waitFor({ state: 'visible' });
+    expect([...errors, ...posterErrors, ...strangerErrors]).toEqual([]);
   });
 });
