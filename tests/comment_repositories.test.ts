@@ -278,7 +278,7 @@ const activityComment = (s: Scene, init: Partial<ActivityCommentModel> = {}) =>
   });
 
 describe('activity comments', () => {
-  it("tells the owner, and oneself on one's own activity", async () => {
+  it("tells the owner, and nobody of a comment on one's own activity", async () => {
     const s = await scene({ ownerToken: 'owner-device' });
     const id = await s.activityComments.addActivityComment(activityComment(s));
     expect(await stored(`ActivityFeedComment/${id}`)).toMatchObject({
@@ -299,7 +299,9 @@ describe('activity comments', () => {
     expect('payload' in entry).toBe(false);
 
     await s.activityComments.addActivityComment(activityComment(s, { activityUserId: s.me }));
-    await eventually(() => inboxOf(s.me).then((docs) => docs.length === 1));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await inboxOf(s.me)).toEqual([]);
+    expect(s.push.bodies).toHaveLength(1);
   });
 
   it('stores a comment without owner or activity id and tells nobody', async () => {

@@ -30,7 +30,7 @@ import { OfflineActivityImageController } from '../src/screens/authenticated_scr
 import { NodeImageCodec } from '../src/platform/image/node_image_codec';
 import type { FileStorage } from '../src/platform/storage/file_storage';
 import { LocalFileStorage } from '../src/platform/storage/local_file_storage';
-import { ActivityFeedItemController } from '../src/widgets/activity_feed_item/activity_feed_item_controller';
+import { idleCard } from './kit/activity_cards';
 import { makeJpeg } from './images/make_jpeg';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
 import { SERVICES_URL } from './kit/ports';
@@ -221,9 +221,9 @@ describe('re-sync when the connection returns', { timeout: 60_000 }, () => {
       new ActivityFeedModel({ userActivityId: id, userId: 'someone-else' }),
       'feed-2',
     );
-    const card = new ActivityFeedItemController(published.model);
+    const card = idleCard(published);
     registry.put(card, { tag: 'feed-1' });
-    const strangersCard = new ActivityFeedItemController(strangers.model);
+    const strangersCard = idleCard(strangers);
     registry.put(strangersCard, { tag: 'feed-2' });
     const tab = new ActivityTabController(phone.uid);
     registry.put(tab, { tag: phone.uid });
@@ -281,8 +281,8 @@ describe('re-sync when the connection returns', { timeout: 60_000 }, () => {
     );
     home.listFeed = [{ kind: 'post' }, inFeed];
     search.listActivities = [inSearch];
-    const homeCard = new ActivityFeedItemController(inFeed.model);
-    const searchCard = new ActivityFeedItemController(inSearch.model);
+    const homeCard = idleCard(inFeed);
+    const searchCard = idleCard(inSearch);
     registry.put(homeCard, { tag: 'h1' });
     registry.put(searchCard, { tag: 's1' });
 

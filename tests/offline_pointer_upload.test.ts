@@ -15,7 +15,7 @@ import {
   POINTER_UPLOAD_WAIT_MS,
   type OfflinePhotoPointerControllerOptions,
 } from '../src/screens/authenticated_screens/children_controllers/offline_photo_pointer_controller';
-import { ActivityFeedItemController } from '../src/widgets/activity_feed_item/activity_feed_item_controller';
+import { idleCard } from './kit/activity_cards';
 import { makeJpeg } from './images/make_jpeg';
 import { clearFirestore, closeClients, createClient } from './kit/clients';
 import { SERVICES_URL } from './kit/ports';
@@ -159,7 +159,7 @@ describe('the offline pointer upload', () => {
     const phone = await phoneWithPointer({ single: 'photos/a.jpg' });
     const tab = registry.put(new ActivityTabController('home'), { tag: 'home' });
     tab.listActivities = [new ActivityFeedModelWithId(new ActivityFeedModel({}), 'feed1')];
-    const card = registry.put(new ActivityFeedItemController(new ActivityFeedModel({})), { tag: 'feed1' });
+    const card = registry.put(idleCard(tab.listActivities[0]), { tag: 'feed1' });
     card.photoPointers = [
       new ActivityPhotoPointerModelWithId(new ActivityPhotoPointerModel({ title: 'Falls' }), 'p1'),
     ];

@@ -249,3 +249,31 @@ describe('social records: what strangers and forgers are refused', () => {
     await assertFails(run(as(uid)));
   });
 });
+
+describe('comments from a blocked user', () => {
+  beforeEach(async () => {
+    await env.withSecurityRulesDisabled(async (context) => {
+      await setDoc(doc(context.firestore(), 'UserInfo/owner'), { id: 'owner', blocked_user_ids: ['bob'] });
+    });
+  });
+
+  it.each([
+    ['Comments', { ...comment, commenter_id: 'bob' }, { ...comment, commenter_id: 'carl' }],
+    [
+      'ActivityFeedComment',
+      { ...activityComment, commenter_id: 'bob' },
+      { ...activityComment, commenter_id: 'carl' },
+    ],
+  ])('%s refuses a user the owner blocked and takes a stranger', async (path, blocked, stranger) => {
+    const as = (uid: string) => env.authenticatedContext(uid).firestore();
+    await assertFails(addDoc(collection(as('bob'), path), blocked));
+    await assertSucceeds(addDoc(collection(as('carl'), path), stranger));
+  });
+
+  it('takes comments on the things of an owner without a profile or a block list', async () => {
+    const bob = env.authenticatedContext('bob').firestore();
+    await assertSucceeds(
+      addDoc(collection(bob, 'Comments'), { ...comment, commenter_id: 'bob', target_owner_id: 'nobody' }),
+    );
+  });
+});

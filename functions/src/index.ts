@@ -22,3 +22,10 @@ export { groupPostCounted } from './groups/group_post_count.js';
 export { userBrandsMerged } from './config/user_brands_merged.js';
 export { sendNotificationToToken, sendNotificationToTopic } from './notifications/notification_functions.js';
 export { deleteAccount } from './accounts/delete_account.js';
+export { activityPublished } from './social/activity_published.js';
+export { activityLikeCount, entityLikeCount } from './social/like_counts.js';
+export {
+  activityCommentCount,
+  activityCommentLikeCount,
+  entityCommentCount,
+} from './social/comment_counts.js';

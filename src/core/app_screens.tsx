@@ -75,6 +75,17 @@ const modules = {
   WriteReviewScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/write_review_screen/write_review_screen'),
   ),
+  CommentScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/comment_screen/comment_screen'),
+  ),
+  ActivityFeedCommentScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/activity_feed_comment_screen/activity_feed_comment_screen'),
+  ),
+  SharedActivityFeedScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/shared_activity_feed_screen/shared_activity_feed_screen'),
+  ),
   WheelSelectionScreen: new ScreenModule(
     () =>
       import('../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen'),
@@ -88,7 +99,8 @@ const openers: ScreenOpeners = {
   MyGroupsScreen: () => modules.MyGroupsScreen.open((m) => m.MyGroupsScreen.to()),
   SharedHikingGroupScreen: (groupId, options) =>
     modules.SharedHikingGroupScreen.open((m) => m.SharedHikingGroupScreen.to(groupId, options)),
-  HikingGroupFeedScreen: (group) => modules.HikingGroupFeedScreen.open((m) => m.HikingGroupFeedScreen.to(group)),
+  HikingGroupFeedScreen: (group) =>
+    modules.HikingGroupFeedScreen.open((m) => m.HikingGroupFeedScreen.to(group)),
   HikingGroupScreen: (options) => modules.HikingGroupScreen.open((m) => m.HikingGroupScreen.to(options)),
   BrandProductScreen: () => modules.BrandProductScreen.open((m) => m.BrandProductScreen.to()),
   SettingScreen: () => modules.SettingScreen.open((m) => m.SettingScreen.to()),
@@ -108,6 +120,11 @@ const openers: ScreenOpeners = {
     modules.WriteReviewScreen.open((m) =>
       m.WriteReviewScreen.to(review, targetId, targetOwnerId, targetType),
     ),
+  CommentScreen: (target) => modules.CommentScreen.open((m) => m.CommentScreen.to(target)),
+  ActivityFeedCommentScreen: (activity, tag) =>
+    modules.ActivityFeedCommentScreen.open((m) => m.ActivityFeedCommentScreen.to(activity, tag)),
+  SharedActivityFeedScreen: (id, options) =>
+    modules.SharedActivityFeedScreen.open((m) => m.SharedActivityFeedScreen.to(id, options)),
   WheelSelectionScreen: (items, selected, options) =>
     modules.WheelSelectionScreen.open((m) => m.WheelSelectionScreen.show(items, selected, options)),
 };

@@ -1,10 +1,16 @@
 import type { ReactNode } from 'react';
+import type { CommentAndLikeTarget } from './comment_and_like_target';
 import type { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
 import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
 import type { CommentModelWithId } from '../models/comment_model_with_id';
-import type { CommentAndLikeTarget } from './comment_and_like_target';
 import type { HikingGroupModelWithId } from '../models/hiking_group_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
+
+/** A published activity as its comment screen needs it (the activity record imports helpers that open screens). */
+export interface PublishedActivityRef {
+  readonly id: string;
+  readonly model: { readonly userId?: string; readonly userActivityId?: string };
+}
 
 /** How the wheel picker shows its items. */
 export interface WheelSelectionOptions<T> {
@@ -59,6 +65,16 @@ export interface ScreenOpeners {
     targetOwnerId: string,
     targetType: CommentAndLikeTarget,
   ): Promise<CommentModelWithId | undefined>;
+  /** The comments of a likeable entity; the target section links to the entity itself. */
+  CommentScreen(target: {
+    targetId: string;
+    targetOwnerId: string;
+    targetType: CommentAndLikeTarget;
+    showTargetSection?: boolean;
+  }): Promise<unknown>;
+  /** The comments of a published activity, for the card of that tag (the activity's id without one). */
+  ActivityFeedCommentScreen(activity: PublishedActivityRef, tag?: string): Promise<unknown>;
+  SharedActivityFeedScreen(id: string, options?: { appBarTitle?: string }): Promise<unknown>;
   /** Resolves with the chosen item, or undefined when the picker is left without a choice. */
   WheelSelectionScreen<T>(
     items: readonly T[],

@@ -46,6 +46,10 @@ export const shareLinkTargets: Partial<Record<ShareTargetKey, ShareTargetOpener>
     await screenDirectory.open.SharedHikingGroupScreen(id);
     return true;
   },
+  sharedActivityFeedId: async (id) => {
+    await screenDirectory.open.SharedActivityFeedScreen(id);
+    return true;
+  },
   sharedProfileId: async (id) => {
     await screenDirectory.open.UserProfileScreen({ userId: id });
     return true;

@@ -54,6 +54,12 @@ export interface PlatformSettings {
  * Picks each facility's implementation from the settings. The simulated phone of the local default
  * is its own chunk, fetched only when the settings ask for it: a deployment never loads it.
  */
+/** The page's address when it carries a query (a share link opened in a browser); none otherwise. */
+function pageLaunchLink(): string | null {
+  if (typeof window === 'undefined' || window.location.search === '') return null;
+  return window.location.href;
+}
+
 export async function createPlatformServices(
   settings: PlatformSettings,
   firebase: { app: FirebaseApp; auth: Auth },
@@ -87,7 +93,8 @@ export async function createPlatformServices(
     settings.shortLinks.endpoint,
     async () => {
       try {
-        return (await App.getLaunchUrl())?.url ?? null;
+        // In a browser the share link is the address the app was opened at.
+        return (await App.getLaunchUrl())?.url || pageLaunchLink();
       } catch {
         return null;
       }

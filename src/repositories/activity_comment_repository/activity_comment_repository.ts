@@ -56,7 +56,8 @@ export class ActivityCommentRepository extends FirestoreCollectionRepository<Act
     );
     const ownerId = model.activityUserId;
     const activityFeedId = model.activityFeedId;
-    if (!ownerId || !activityFeedId) return added.id;
+    // Owners are not told about their own comments.
+    if (!ownerId || !activityFeedId || ownerId === uid) return added.id;
 
     await tellCommentOwner(this, {
       ownerId,

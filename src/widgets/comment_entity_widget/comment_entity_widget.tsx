@@ -1,35 +1,58 @@
-import { IonIcon } from '@ionic/react';
-import { chatbubbleOutline } from 'ionicons/icons';
+import type { KeyboardEvent } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
+import { screenDirectory } from '../../core/screen_directory';
+import { TintedImage } from '../tinted_image/tinted_image';
 
-/**
- * Stand-in for now: the speech bubble with an entity's comment count. It only draws; opening the
- * comment screen comes with that screen.
- */
+export const commentLabel = (count: number) => `${count} ${count === 1 ? 'Comment' : 'Comments'}`;
+
+export const commentBubbleIcon = (count: number) =>
+  count < 1 ? 'assets/images/chat_bubble_outlined.png' : 'assets/images/chat_bubble.png';
+
+/** Opens the entity's comments and, once they are closed, runs the after-close callback. */
+export async function openEntityComments(
+  target: { targetId: string; targetOwnerId: string; targetType: CommentAndLikeTarget },
+  afterClose?: () => void,
+): Promise<void> {
+  await screenDirectory.open.CommentScreen({ ...target, showTargetSection: false });
+  afterClose?.();
+}
+
+/** The speech bubble with an entity's comment count; a tap opens the entity's comments. */
 export function CommentEntityWidget({
   count,
   targetId,
   targetOwnerId,
   targetType,
   isCompact = false,
+  afterClose,
 }: {
   count: number;
   targetId: string;
   targetOwnerId: string;
   targetType: CommentAndLikeTarget;
   isCompact?: boolean;
+  afterClose?: () => void;
 }) {
-  const textStyle = isCompact ? AssetTextStyle.f12White : AssetTextStyle.f14White;
+  const icon = isCompact ? 14 : 20;
+  const textStyle = isCompact ? AssetTextStyle.f10White : AssetTextStyle.f14White;
+  const open = () => void openEntityComments({ targetId, targetOwnerId, targetType }, afterClose);
+  // A plain element with a button's role: the pointer card holds this inside its own button.
   return (
     <span
+      role="button"
+      tabIndex={0}
+      aria-label="Open comments"
       data-widget="CommentEntityWidget"
-      data-target={`${targetType.toJsonValue()}-${targetId}-${targetOwnerId}`}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: '4px 8px' }}
+      onClick={open}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (event.key === 'Enter' || event.key === ' ') open();
+      }}
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}
     >
-      <IonIcon icon={chatbubbleOutline} style={{ color: '#FFFFFF', fontSize: isCompact ? 16 : 20 }} />
+      <TintedImage src={commentBubbleIcon(count)} width={icon} height={icon} color="#FFFFFF" />
       <span data-testid="comment-count" style={textStyleCss(textStyle)}>
-        {`${count} ${count === 1 ? 'Comment' : 'Comments'}`}
+        {commentLabel(count)}
       </span>
     </span>
   );

@@ -45,6 +45,8 @@ function LikeOf({ targetId, count = 0 }: { targetId: string; count?: number }) {
       targetOwnerId="owner"
       isCompact
       alwaysShowCount
+      onLike={() => {}}
+      onUnlike={() => {}}
     />
   );
 }

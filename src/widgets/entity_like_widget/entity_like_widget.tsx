@@ -1,55 +1,51 @@
-import { IonIcon } from '@ionic/react';
-import { heart, heartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
-import { AppShrinkButton } from '../app_shrink_button/app_shrink_button';
+import { registry } from '../../core/registry';
+import { LikeRepository } from '../../repositories/like_repository/like_repository';
+import { LikeButtonWidget } from './like_button_widget';
 import { LikeWidgetController } from './like_widget_controller';
 
-/** Stand-in for now: the heart button with its count for any likeable entity. */
+/** The heart button with its count for any likeable entity, bound to the entity's like state. */
 export const EntityLikeWidget = observer(function EntityLikeWidget({
   count,
   targetType,
   targetId,
   targetOwnerId,
+  subCollectionId,
   isCompact = false,
   alwaysShowCount = false,
   onLike,
   onUnlike,
+  extraKey,
 }: {
   count: number;
   targetType: CommentAndLikeTarget;
   targetId: string;
   targetOwnerId: string;
+  subCollectionId?: string;
   isCompact?: boolean;
   alwaysShowCount?: boolean;
-  onLike?: () => void;
-  onUnlike?: () => void;
+  onLike: () => void;
+  onUnlike: () => void;
+  extraKey?: string;
 }) {
   const controller = useMemo(
-    () => LikeWidgetController.obtain(targetType, targetId, targetOwnerId),
-    [targetType, targetId, targetOwnerId],
+    () =>
+      LikeWidgetController.obtain({ targetType, targetId, targetOwnerId, subCollectionId, extraKey }, () =>
+        registry.maybeFind(LikeRepository),
+      ),
+    [targetType, targetId, targetOwnerId, subCollectionId, extraKey],
   );
-  const liked = controller.isLiked;
-  const textStyle = isCompact ? AssetTextStyle.f12White : AssetTextStyle.f14White;
+  // The latest button's callbacks move the count its caller shows.
+  controller.callbacks = { onLike, onUnlike };
   return (
-    <AppShrinkButton
-      ariaLabel={liked ? 'Unlike' : 'Like'}
-      padding="4px 8px"
-      onPressed={() => controller.handleLikeButtonTap({ onLike, onUnlike })}
-    >
-      <span data-liked={liked} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-        <IonIcon
-          icon={liked ? heart : heartOutline}
-          style={{ color: '#FFFFFF', fontSize: isCompact ? 16 : 20 }}
-        />
-        {(alwaysShowCount || count > 0) && (
-          <span data-testid="like-count" style={textStyleCss(textStyle)}>
-            {`${count} ${count === 1 ? 'Like' : 'Likes'}`}
-          </span>
-        )}
-      </span>
-    </AppShrinkButton>
+    <LikeButtonWidget
+      isCompact={isCompact}
+      alwaysShowCount={alwaysShowCount}
+      isLiked={controller.isLiked}
+      count={count}
+      onTap={() => controller.handleLikeButtonTap()}
+    />
   );
 });

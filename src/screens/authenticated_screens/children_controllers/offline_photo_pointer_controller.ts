@@ -160,7 +160,7 @@ export class OfflinePhotoPointerController extends Controller {
     for (const tag of ActivityTabController.tags) {
       try {
         for (const activity of ActivityTabController.to(tag).listActivities) {
-          if (ActivityFeedItemController.to(activity.id).replacePhotoPointer(pointer)) return;
+          if (ActivityFeedItemController.to(activity).replacePhotoPointer(pointer)) return;
         }
       } catch (error) {
         // A card without its controller ends the search in this tab only.

@@ -1,0 +1,169 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phonePage } from './browser';
+import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
+import { readyPhone } from './recording';
+
+const ARTIFACTS = 'artifacts/screenshots';
+const HERE = { latitude: 46.565, longitude: 7.975 };
+const owner = { 'content-type': 'application/json', authorization: 'Bearer owner' };
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+}
+
+async function put(path: string, fields: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${DOCUMENTS}/${path}`, {
+    method: 'PATCH',
+    headers: owner,
+    body: JSON.stringify({ fields }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+/** A stored document's fields read past the access rules; none when absent. */
+async function read(path: string): Promise<Record<string, Record<string, unknown>> | undefined> {
+  const answer = await fetch(`${DOCUMENTS}/${path}`, { headers: owner });
+  if (!answer.ok) return undefined;
+  return ((await answer.json()) as { fields?: Record<string, Record<string, unknown>> }).fields;
+}
+
+/** Opens the share link on a fresh phone and signs the hiker in; the link's screen follows. */
+async function openLink(
+  browser: Browser,
+  link: string,
+  email: string,
+): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await phonePage(browser);
+  await page.goto(new URL(`?${link}`, inject('appUrl')).href);
+  await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
+  await logInWithEmail(page, email);
+  return { page, errors };
+}
+
+describe('a shared activity', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('opens from its link, takes a like, and opens the sheet for its poster but not a stranger', async () => {
+    const stamp = Date.now();
+    const posterEmail = `poster.${stamp}@example.com`;
+    const poster = await createOnboardedHiker(posterEmail, {
+      userName: 'poster',
+      userNumber: '1001',
+      firstName: 'Bea',
+    });
+    const friendEmail = `friend.${stamp}@example.com`;
+    const friend = await createOnboardedHiker(friendEmail, {
+      userName: 'friend',
+      userNumber: '1002',
+      firstName: 'Ari',
+    });
+    const strangerEmail = `stranger.${stamp}@example.com`;
+    await createOnboardedHiker(strangerEmail, { userName: 'stranger', userNumber: '1003', firstName: 'Cy' });
+    // The poster and the friend follow each other.
+    await put(`UserInfo/${friend}/Followers/${poster}`, {
+      id: { stringValue: poster },
+      follower_id: { stringValue: friend },
+      is_friend: { booleanValue: true },
+    });
+    await put(`UserInfo/${poster}/Followers/${friend}`, {
+      id: { stringValue: friend },
+      follower_id: { stringValue: poster },
+      is_friend: { booleanValue: true },
+    });
+
+    // The poster's saved activity; the backend publishes it under the record's id.
+    const activityId = String(stamp);
+    await put(`RidgewanderProduction/${poster}/UserTrackingResults/${activityId}`, {
+      name: { stringValue: 'Eiger Trail' },
+      activity_type: { stringValue: 'Hiking' },
+      rating: { integerValue: '4' },
+      difficulty: { integerValue: '3' },
+      description: { stringValue: 'Under the north face, cool and windy.' },
+      address: { stringValue: 'Grindelwald, Bern' },
+      distance: { doubleValue: 6200 },
+      ascent: { doubleValue: 240 },
+      note: { stringValue: '' },
+      date_time: { timestampValue: new Date(stamp).toISOString() },
+    });
+    await expect
+      .poll(async () => (await read(`Activities/${activityId}`))?.name?.stringValue, { timeout: 20_000 })
+      .toBe('Eiger Trail');
+
+    const link = `sharingUserId=${poster}&deviceId=d1&sharedActivityFeedId=${activityId}`;
+    const { page, errors } = await openLink(browser, link, friendEmail);
+    const shared = page.locator('[data-screen="SharedActivityFeedScreen"]');
+    await shared.waitFor({ state: 'visible', timeout: 30_000 });
+    await shared.getByText('Shared Activity').waitFor({ state: 'visible' });
+    const card = shared.locator('[data-widget="ActivityFeedItem"]');
+    await card.getByText('Eiger Trail').waitFor({ state: 'visible' });
+    // The real name once the follows are loaded, the user name with its number until then.
+    await expect
+      .poll(() => card.getByTestId('activity-poster-name').textContent())
+      .toMatch(/^(Bea|poster#1001)$/);
+    for (const text of ['Hiking', 'Grindelwald, Bern', 'Moderate', '0 Likes', '0 Comments']) {
+      await card.getByText(text, { exact: true }).waitFor({ state: 'visible' });
+    }
+    await card.getByRole('img', { name: '4 of 5 stars' }).waitFor({ state: 'visible' });
+    await shot(page, 'shared_activity_1_card');
+
+    // The heart and the count follow the tap at once; the like is stored 3 s later, then counted.
+    await card.getByRole('button', { name: 'Like', exact: true }).click();
+    await card.getByText('1 Like', { exact: true }).waitFor({ state: 'visible' });
+    expect(await read(`Activities/${activityId}/Likes/${friend}`)).toBeUndefined();
+    await shot(page, 'shared_activity_2_liked');
+    await expect
+      .poll(async () => (await read(`Activities/${activityId}/Likes/${friend}`))?.like_user_id?.stringValue, {
+        timeout: 10_000,
+      })
+      .toBe(friend);
+    await expect
+      .poll(async () => (await read(`Activities/${activityId}`))?.number_of_like?.integerValue, {
+        timeout: 10_000,
+      })
+      .toBe('1');
+
+    // After a reload the heart is still filled and the stored count shows.
+    await page.reload();
+    const again = page.locator('[data-screen="SharedActivityFeedScreen"]');
+    await again.waitFor({ state: 'visible', timeout: 30_000 });
+    await again.getByRole('button', { name: 'Unlike' }).waitFor({ state: 'visible' });
+    await again.getByText('1 Like', { exact: true }).waitFor({ state: 'visible' });
+    await page.close();
+
+    // The poster gets the actions sheet from the same link.
+    const { page: posterPage, errors: posterErrors } = await openLink(browser, link, posterEmail);
+    const own = posterPage.locator('[data-screen="SharedActivityFeedScreen"]');
+    await own.waitFor({ state: 'visible', timeout: 30_000 });
+    await own.getByText('Bea', { exact: true }).waitFor({ state: 'visible' });
+    await own.getByRole('button', { name: 'More' }).click();
+    await posterPage.locator('[data-widget="ActivityFeedActions"]').waitFor({ state: 'visible' });
+    await shot(posterPage, 'shared_activity_3_poster_sheet');
+    await posterPage.close();
+
+    // A stranger sees the card but no sheet.
+    const { page: strangerPage, errors: strangerErrors } = await openLink(browser, link, strangerEmail);
+    const strangers = strangerPage.locator('[data-screen="SharedActivityFeedScreen"]');
+    await strangers.waitFor({ state: 'visible', timeout: 30_000 });
+    await strangers.getByText('poster#1001').waitFor({ state: 'visible' });
+    await strangers.getByRole('button', { name: 'More' }).click();
+    await strangerPage.waitForTimeout(600);
+    expect(await strangerPage.locator('[data-widget="ActivityFeedActions"]').count()).toBe(0);
+    await shot(strangerPage, 'shared_activity_4_stranger');
+
+    // The comment count opens the activity's comments, and Back returns to the card.
+    await strangers.getByRole('button', { name: 'Comments' }).click();
+    const comments = strangerPage.locator('[data-screen="ActivityFeedCommentScreen"]');
+    await comments.waitFor({ state: 'visible' });
+    await comments.getByRole('button', { name: /back/i }).click();
+    await strangers.getByText('Eiger Trail').waitFor({ state: 'visible' });
+    expect([...errors, ...posterErrors, ...strangerErrors]).toEqual([]);
+  });
+});

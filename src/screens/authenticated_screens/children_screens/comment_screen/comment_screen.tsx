@@ -1,0 +1,23 @@
+import type { CommentAndLikeTarget } from '../../../../core/comment_and_like_target';
+import { navigationStack } from '../../../../core/navigation_stack';
+import { ComingLaterPage } from '../../../../widgets/coming_later_page/coming_later_page';
+
+export interface CommentScreenTarget {
+  targetId: string;
+  targetOwnerId: string;
+  targetType: CommentAndLikeTarget;
+  showTargetSection?: boolean;
+}
+
+/** Stand-in for now: an entity's comment thread, which can only be closed. */
+export function CommentScreen({ target }: { target: CommentScreenTarget }) {
+  return (
+    <ComingLaterPage title="Comments" screen="CommentScreen">
+      <span hidden data-target={`${target.targetType.toJsonValue()}-${target.targetId}`} />
+    </ComingLaterPage>
+  );
+}
+
+/** Pushes the entity's comments; completes when they are closed. */
+CommentScreen.to = (target: CommentScreenTarget): Promise<unknown> =>
+  navigationStack.push('CommentScreen', () => <CommentScreen target={target} />);
