@@ -10,6 +10,7 @@ import { report } from './stats';
 
 const PAGE_LOADS = 20;
 let lab: ChartLab | undefined;
+const warm: Record<string, number[]> = {};
 const chromium: Record<string, { frame: number[]; raster: number[] }> = {};
 
 beforeAll(async () => {
@@ -24,6 +25,7 @@ beforeAll(async () => {
       figures.raster.push(result.frameMs + result.rasterMs);
     }
     chromium[`DPR ${dpr}`] = figures;
+    warm[`DPR ${dpr}`] = await lab.repaints('lines10k', { width: 390, height: 220, dpr }, 40);
   }
 }, 300_000);
 
@@ -31,11 +33,14 @@ const perCall: number[] = [];
 let updatePasses = 0;
 
 afterAll(async () => {
-  report('Node, markNeedsUpdate cost per call (1,000 calls in one frame)', perCall);
+  const sorted = [...perCall].sort((a, b) => a - b);
+  const at = (q: number) => (sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] * 1000).toFixed(4);
+  process.stdout.write(`Node, markNeedsUpdate cost per call (1,000 calls in one frame): median ${at(0.5)} µs, p95 ${at(0.95)} µs\n`);
   process.stdout.write(`Node, update passes: ${updatePasses} for ${perCall.length} frames of 1,000 requests each\n`);
   for (const [name, figures] of Object.entries(chromium)) {
     report(`Chromium, 10,000 equal-paint lines at 390 × 220, ${name}: frame start to end of paint`, figures.frame);
     report(`Chromium, same, ${name}: to pixels (one-pixel read after the paint)`, figures.raster);
+    report(`Chromium, same, ${name}: repainted 40 times in one page (warm), paint only`, warm[name]);
   }
   await lab?.close();
 });

@@ -27,6 +27,8 @@ export type ChartLab = {
   firstFrame(scene: string, options: { width: number; height: number; dpr: number }): Promise<LabResult>;
   /** Opens the scene and runs `script` inside the page, returning what it returns. */
   inPage<T>(scene: string, options: { width: number; height: number; dpr: number }, script: () => T | Promise<T>): Promise<T>;
+  /** Opens the scene and repaints it `times` times in the same page, warm: the paint-only frame times. */
+  repaints(scene: string, options: { width: number; height: number; dpr: number }, times: number): Promise<number[]>;
   close(): Promise<void>;
 };
 
@@ -81,6 +83,26 @@ export async function openChartLab(): Promise<ChartLab> {
     browser,
     inPage,
     firstFrame: (scene, options) => inPage(scene, options, () => window.chartLab!.result!),
+    repaints: async (scene, options, times) => {
+      const context = await browser.newContext({ viewport: { width: options.width, height: options.height }, deviceScaleFactor: options.dpr });
+      try {
+        const page = await context.newPage();
+        await page.goto(`${url}?scene=${encodeURIComponent(scene)}`);
+        await page.waitForFunction(() => window.chartLab?.result !== undefined);
+        return await page.evaluate((count) => {
+          const root = window.chartLab!.root!;
+          const spent: number[] = [];
+          for (let i = 0; i < count; i++) {
+            root.repaintAll();
+            root.drawFrameNow();
+            spent.push(root.lastFrame!.painted - root.lastFrame!.laidOut);
+          }
+          return spent;
+        }, times);
+      } finally {
+        await context.close();
+      }
+    },
     close: async () => {
       await browser.close();
       await new Promise<void>((done) => server.close(() => done()));

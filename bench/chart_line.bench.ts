@@ -47,6 +47,7 @@ beforeAll(async () => {
     const paints: number[] = [];
     for (let load = 0; load < 20; load++) paints.push((await lab.firstFrame('line10k', { width: 390, height: 220, dpr })).paintMs);
     chromium[`DPR ${dpr}`] = paints;
+    chromium[`DPR ${dpr}, repainted 40 times in one page (warm)`] = await lab.repaints('line10k', { width: 390, height: 220, dpr }, 40);
   }
 }, 300_000);
 

@@ -74,15 +74,6 @@ async function queuePicks(page: Page, picks: ReturnType<typeof photo>[][]): Prom
   }, picks);
 }
 
-/** The pointers the record map shows: single pins plus the pins counted in clusters. */
-async function shownPointers(page: Page): Promise<number> {
-  const pins = await page.getByRole('button', { name: 'Pointer', exact: true }).count();
-  const labels = await page
-    .getByRole('button', { name: /^Cluster of \d+$/ })
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return pins + labels.reduce((sum, label) => sum + Number(label.replace('Cluster of ', '')), 0);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
@@ -141,6 +132,15 @@ describe('pointers on the record map', () => {
 
     // The kept pointer is back on the map once the screen has its first fix.
     const pin = page.getByRole('button', { name: 'Pointer' });
+    // Pointers close together merge into a badge that counts them.
+    const pinned = async () => {
+      const badges = await page
+        .locator('[data-cluster-count]')
+        .evaluateAll((all) =>
+          all.reduce((sum, badge) => sum + Number(badge.getAttribute('data-cluster-count')), 0),
+        );
+      return (await pin.count()) + badges;
+    };
     await pin.waitFor({ state: 'visible', timeout: 20_000 });
     expect(await pin.count()).toBe(1);
 
@@ -189,7 +189,7 @@ describe('pointers on the record map', () => {
     await editor.getByRole('button', { name: 'Back' }).click();
     await editor.waitFor({ state: 'detached' });
     // Left without confirming: nothing new is pinned.
-    expect(await pin.count()).toBe(1);
+    expect(await pinned()).toBe(1);
 
     // The camera again, and this time the pointer is edited and kept.
     await queuePicks(page, [[photo('falls.jpg')]]);
@@ -229,7 +229,7 @@ describe('pointers on the record map', () => {
     await editor.waitFor({ state: 'detached' });
 
     // The new pin shows with its title on its card.
-    await expect.poll(() => pin.count()).toBe(2);
+    await expect.poll(pinned).toBe(2);
     // It sits over the kept one, whose order is 0.
     await page.locator('[aria-label="Pointer"][data-pointer-order="1"]').click();
     await card.getByText('Lower falls').waitFor({ state: 'visible' });
@@ -256,8 +256,7 @@ describe('pointers on the record map', () => {
     await expect.poll(() => remove.count()).toBe(1);
     await editor.getByRole('button', { name: 'Done' }).click();
     await editor.waitFor({ state: 'detached' });
-    // Close together at this zoom, the pins may be drawn as a cluster.
-    await expect.poll(() => shownPointers(page)).toBe(3);
+    await expect.poll(pinned).toBe(3);
 
     // FINISH stores the pointers with the saved activity, in their order.
     await press(record, 'PAUSE');

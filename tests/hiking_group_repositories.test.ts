@@ -246,13 +246,13 @@ describe('hiking groups', () => {
     });
   });
 
-  it('sends an empty filter without type or location, and gives none for an undecodable hit', async () => {
+  it('sends an empty filter without type or location, and leaves an undecodable hit out', async () => {
     const owner = await hiker();
     recorder.canned = {
       status: 200,
       body: JSON.stringify({ hits: [{ document: { id: 'g1', name: 'No owner' } }] }),
     };
-    expect(await owner.groups.queryHikingGroupFromTypeSense({ page: 2, text: 'ridge' })).toBeNull();
+    expect(await owner.groups.queryHikingGroupFromTypeSense({ page: 2, text: 'ridge' })).toEqual([]);
     expect(recorder.take()[0].params).toMatchObject({ q: 'ridge', filter_by: '', page: '2' });
     recorder.canned = { status: 503, body: '{"message":"down"}' };
     await expect(owner.groups.queryHikingGroupFromTypeSense({ page: 1, text: '' })).rejects.toThrow();

@@ -298,12 +298,14 @@ describe('the place search', () => {
     expect(await repository.queryPhotoPointerFromTypeSense({ query: 'peak', page: 2 })).toEqual([]);
   });
 
-  it('answers none for a page with one unreadable hit', async () => {
+  it('keeps the readable hits of a page with one unreadable hit, and logs it', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await putSearchDocument('ActivityPhotoPointer', { id: 'good', title: 'Good' });
     await putSearchDocument('ActivityPhotoPointer', { id: 'bad', title: 'Bad', rating: 'five' });
     const repository = new PhotoPointerRepository({ db: createClient().db });
-    expect(await repository.queryPhotoPointerFromTypeSense({ page: 1 })).toBeNull();
+    expect((await repository.queryPhotoPointerFromTypeSense({ page: 1 }))?.map((p) => p.id)).toEqual([
+      'good',
+    ]);
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^e /));
     debug.mockRestore();
   });

@@ -16,12 +16,16 @@ const hiker = () => env.authenticatedContext('hiker').firestore();
 const config = (db: ReturnType<typeof hiker>) => doc(db, 'RemoteConfig/remote_configs');
 
 describe('access to the remote configuration', () => {
-  it('lets anyone read the configuration and a signed-in user add short brand names', async () => {
+  it('lets anyone read the configuration and a signed-in user keep brand names in their own record only', async () => {
     await assertSucceeds(getDoc(config(env.unauthenticatedContext().firestore())));
-    await assertSucceeds(updateDoc(config(hiker()), { remote_brands: arrayUnion('Fellpack', 'Screeline') }));
-    await assertSucceeds(
-      updateDoc(config(hiker()), { remote_brands: arrayUnion('Moorland'), login_facebook: true }),
-    );
+    const own = doc(hiker(), 'UserBrands/hiker');
+    await assertSucceeds(setDoc(own, { brands: arrayUnion('Fellpack', 'Screeline') }, { merge: true }));
+    await assertSucceeds(getDoc(own));
+    await assertFails(updateDoc(config(hiker()), { remote_brands: arrayUnion('Fellpack') }));
+    await assertFails(setDoc(doc(hiker(), 'UserBrands/other'), { brands: ['Fellpack'] }));
+    await assertFails(getDoc(doc(env.authenticatedContext('other').firestore(), 'UserBrands/hiker')));
+    await assertFails(setDoc(own, { brands: Array.from({ length: 201 }, (_, i) => `B${i}`) }));
+    await assertFails(setDoc(own, { brands: ['A'], admin: true }));
   });
 
   it.each<[string, () => Promise<unknown>]>([

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROOT, RUNTIME, startServicesProcess, type Launched } from '../dev/emulators';
+import { LOCAL_CARD_VAULT_CREDENTIAL } from '../dev/services/outside/card_vault';
 import { LOCAL_INVENTORY_TOKEN } from '../dev/services/outside/fulfilment';
 import { LOCAL_PAYMENT_SECRET_KEY } from '../dev/services/outside/payment_service';
 import { LOCAL_SHOP_API_CREDENTIAL, LOCAL_SHOPPER_IP } from '../dev/services/outside/shop_settings';
@@ -17,12 +18,15 @@ const DUMMY_SECRETS: Record<string, string> = {
   RW_SHOPPER_IP: '198.51.100.77',
   RW_PAYMENT_SECRET_KEY: 'sk_test_dummy_0b5e9d2c71',
   RW_INVENTORY_TOKEN: 'dummy-inventory-token-4c1d',
+  RW_CARD_VAULT_CREDENTIAL: 'ZHVtbXktdmF1bHQ6ZHVtbXktc2VjcmV0LTk5',
+  RW_SETTLING_CARD_NUMBER: '5555555555554444',
 };
 const LOCAL_DEFAULT_SECRETS = [
   LOCAL_SHOP_API_CREDENTIAL,
   LOCAL_SHOPPER_IP,
   LOCAL_PAYMENT_SECRET_KEY,
   LOCAL_INVENTORY_TOKEN,
+  LOCAL_CARD_VAULT_CREDENTIAL,
 ];
 
 async function freePort(): Promise<number> {
@@ -142,6 +146,19 @@ describe('the shop secrets', () => {
     );
     expect([paid.status, paid.body.status]).toEqual([200, 'requires_capture']);
     expect(Object.keys(paid.body)).toEqual(['id', 'client_secret', 'status', 'error']);
+    // The order, settled with the shop's card through the card vault.
+    const order = await keep(
+      await fetch(`${base}/shop/graphql`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          query:
+            'mutation ($input: CartSubmitInput!) { submitCart(input: $input) { cart { id stores { orderId errors { message } } } errors { code message } } }',
+          variables: { input: { id: created.body.data.createCart.cart.id, token: paid.body.id } },
+        }),
+      }),
+    );
+    expect(order.body.data.submitCart.cart.stores[0].orderId).toMatch(/^RW-/);
     const stock = await keep(
       await fetch(
         `${base}/fulfilment/1.0/product?Limit=100&Page=1&ActiveStatus=Active&ReferenceIds=74120030001`,

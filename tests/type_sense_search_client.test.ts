@@ -60,16 +60,31 @@ describe('the search client', () => {
     ['a body that is not JSON', 'upstream hiccup'],
     ['an answer without hits', '{}'],
     ['hits that are no list', '{"hits":{"document":{}}}'],
-    ['a hit without a document', '{"hits":[{"document":{"id":"a","name":"A"}},{}]}'],
-    ['a hit without a text id', '{"hits":[{"document":{"id":7,"name":"A"}}]}'],
-    [
-      'a hit the record cannot read',
-      '{"hits":[{"document":{"id":"a","name":"A"}},{"document":{"id":"b","name":3}}]}',
-    ],
   ])('answers none for %s, with the debug line', async (_label, body) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     recorder.canned = { status: 200, body };
     expect(await TypeSenseSearchClient.query(COLLECTION, params, decode)).toBeNull();
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^e /));
+  });
+
+  it.each([
+    ['a hit without a document', '{"hits":[{"document":{"id":"a","name":"A"}},{}]}', ['a']],
+    [
+      'a hit without a text id',
+      '{"hits":[{"document":{"id":7,"name":"A"}},{"document":{"id":"c","name":"C"}}]}',
+      ['c'],
+    ],
+    [
+      'a hit the record cannot read',
+      '{"hits":[{"document":{"id":"a","name":"A"}},{"document":{"id":"b","name":3}},{"document":{"id":"c","name":"C"}}]}',
+      ['a', 'c'],
+    ],
+  ])('keeps every hit it can read beside %s, logging the rest', async (_label, body, ids) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    recorder.canned = { status: 200, body };
+    expect((await TypeSenseSearchClient.query(COLLECTION, params, decode))?.map((hit) => hit.id)).toEqual(
+      ids,
+    );
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^e /));
   });
 

@@ -91,6 +91,18 @@ export class PhotoPointerRepository
     updateDoc(doc(this.collectionReference, id), pointer.toJson()).catch(() => {});
   }
 
+  /** The same update, answering once the server has it: false when it failed or the id is no id. */
+  async updateActivityPointerAndWait(id: string, pointer: ActivityPhotoPointerModel): Promise<boolean> {
+    if (!TypeSenseQuery.isStrictId(id)) return false;
+    try {
+      await updateDoc(doc(this.collectionReference, id), pointer.toJson());
+      return true;
+    } catch (error) {
+      console.error('e ', error);
+      return false;
+    }
+  }
+
   /** Deletes one after another; the first failure stops the rest and reaches the caller. */
   async deleteAllPhotoPointers(pointers: readonly ActivityPhotoPointerModelWithId[]): Promise<void> {
     for (const pointer of pointers) {

@@ -101,9 +101,13 @@ describe('adding brands', () => {
     const { repository } = await signedInRepository();
     const controller = registry.put(new RemoteConfigController({ fetchRemoteConfig: async () => null }));
     await repository.checkToBrandToRemoteConfig(['adidas', 'Trailcraft', 'Adidas', 'Fellpack', 'adidas']);
-    expect(await stored()).toEqual({
-      remote_brands: ['Trailcraft', 'adidas', 'Fellpack'],
-      login_facebook: true,
+    // The user's own record takes them; the backend merges them into the shared list.
+    await eventually(async () => {
+      expect(await stored()).toEqual({
+        remote_brands: ['Trailcraft', 'adidas', 'Fellpack'],
+        login_facebook: true,
+      });
+      return true;
     });
     expect(controller.remoteConfigModel.remoteBrands).toEqual(['adidas', 'Fellpack']);
 
@@ -120,9 +124,16 @@ describe('adding brands', () => {
       first.repository.checkToBrandToRemoteConfig(['Fellpack']),
       second.repository.checkToBrandToRemoteConfig(['Moorland Gear', 'Screeline']),
     ]);
-    const data = await stored();
-    expect([...(data?.remote_brands as string[])].sort()).toEqual(['Fellpack', 'Moorland Gear', 'Screeline']);
-    expect(data?.login_facebook).toBe(false);
+    await eventually(async () => {
+      const data = await stored();
+      expect([...(data?.remote_brands as string[])].sort()).toEqual([
+        'Fellpack',
+        'Moorland Gear',
+        'Screeline',
+      ]);
+      expect(data?.login_facebook).toBe(false);
+      return true;
+    });
   });
 
   it('stores many new brands in several bounded writes and skips names too long to keep', async () => {
@@ -130,7 +141,10 @@ describe('adding brands', () => {
     const { repository } = await signedInRepository();
     const names = Array.from({ length: 45 }, (_, i) => `Brand ${i}`);
     await repository.checkToBrandToRemoteConfig([...names, 'x'.repeat(101)]);
-    expect((await stored())?.remote_brands).toEqual(names);
+    await eventually(async () => {
+      expect((await stored())?.remote_brands).toEqual(names);
+      return true;
+    });
   });
 
   it('stores nothing and does not fail while the document does not exist, or when signed out', async () => {

@@ -1,12 +1,16 @@
-import { arrayUnion, doc, getDocFromServer, updateDoc, type Firestore } from 'firebase/firestore';
+import { getAuth } from 'firebase/auth';
+import { arrayUnion, doc, getDocFromServer, setDoc, type Firestore } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { productBrands } from '../../database/product_brands';
 import { RemoteConfigController } from '../../global_controllers/remote_config_controller';
 import { RemoteConfigModel } from '../../models/remote_config_model';
 
-/** The access rules take at most this many new brands per write, each at most this long. */
+/** New brands per write, each at most this long; a user keeps at most `MAX_USER_BRANDS`. */
 export const MAX_BRANDS_PER_WRITE = 20;
 export const MAX_BRAND_LENGTH = 100;
+export const MAX_USER_BRANDS = 200;
+/** Each user's own brand names, which a backend duty merges into the shared list. */
+export const USER_BRANDS_COLLECTION = 'UserBrands';
 
 const knownBrands = new Set(productBrands);
 
@@ -34,11 +38,14 @@ export class RemoteConfigRepository {
   }
 
   /**
-   * Stores the brand names of a saved gear list that are neither built in nor stored yet. Errors are
+   * Stores the brand names of a saved gear list that are neither built in nor stored yet, in the
+   * signed-in user's own brand record; the backend merges them into the shared list. Errors are
    * ignored: the gear list is saved regardless.
    */
   async checkToBrandToRemoteConfig(brandNames: readonly string[]): Promise<void> {
     try {
+      const uid = getAuth(this.db.app).currentUser?.uid;
+      if (!uid) return;
       const candidates = brandNames.filter(
         (name) =>
           typeof name === 'string' &&
@@ -55,12 +62,11 @@ export class RemoteConfigRepository {
       const fresh = [...new Set(candidates)].filter((name) => !storedSet.has(name));
       if (fresh.length === 0) return;
 
-      // A union, not the whole list: two users adding brands at once keep both.
+      // A union, not the whole list: brands added from two phones at once are both kept.
+      const own = doc(this.db, USER_BRANDS_COLLECTION, uid);
       for (let start = 0; start < fresh.length; start += MAX_BRANDS_PER_WRITE) {
-        await updateDoc(this.ref, {
-          remote_brands: arrayUnion(...fresh.slice(start, start + MAX_BRANDS_PER_WRITE)),
-          login_facebook: stored.loginFacebook,
-        });
+        const brands = arrayUnion(...fresh.slice(start, start + MAX_BRANDS_PER_WRITE));
+        await setDoc(own, { brands }, { merge: true });
       }
       registry.maybeFind(RemoteConfigController)?.appendNewRemoteBrands(fresh);
     } catch (error) {

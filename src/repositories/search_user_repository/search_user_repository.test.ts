@@ -141,8 +141,8 @@ describe('people by name', () => {
       { id: 'b', userName: 'RidgeBravo' },
       { id: 'c', userName: 'RidgeCharlie' },
       { id: 'v', userName: 'ValleyVictor' },
-      // One field of the wrong kind reads as absent: the profile still shows.
-      { id: 'odd', userName: 'RidgeZed', extra: { about: 42 } },
+      // Unreadable as a profile: left out instead of failing the page.
+      { id: 'bad', userName: 'RidgeZed', extra: { about: 42 } },
     ),
   );
 
@@ -151,8 +151,7 @@ describe('people by name', () => {
     const first = await repository.fetchUserProfiles(CENTRE, 'RIDGE', 2);
     expect(ids(first)).toEqual(['a', 'b']);
     const second = await repository.fetchUserProfiles(CENTRE, 'RIDGE', 2, { startAfter: first.at(-1) });
-    expect(ids(second)).toEqual(['c', 'odd']);
-    expect(second.at(-1)?.about).toBeUndefined();
+    expect(ids(second)).toEqual(['c']);
     expect(ids(await repository.fetchUserProfiles(CENTRE, 'valley', 40))).toEqual(['v']);
     expect(await repository.fetchUserProfiles(CENTRE, 'nobody', 40)).toEqual([]);
   });
@@ -213,7 +212,7 @@ describe('members to mention in a group chat', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     recorder.canned = {
       status: 200,
-      body: JSON.stringify({ hits: [{ document: 7 }] }),
+      body: JSON.stringify({ hits: [{ document: { id: 'm1', user_name: 7 } }] }),
     };
     expect(await repository.fetchUserProfilesToTagInGroup(group, 'trail')).toBeNull();
     recorder.canned = { status: 500, body: JSON.stringify({ message: 'down' }) };

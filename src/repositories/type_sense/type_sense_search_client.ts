@@ -70,27 +70,32 @@ export class TypeSenseSearchClient {
   }
 
   /**
-   * Reads the hits of an answer in order. One undecodable hit, a missing "hits" list or an empty body
-   * makes the whole page none, with the debug line "e " and the error.
+   * Reads the hits of an answer in order. A missing "hits" list or an empty body makes the page
+   * none; a hit that cannot be read (another user's malformed record) is left out with the debug
+   * line "e " and the error, and the others are kept.
    */
   static decodeHits<T>(response: unknown, decode: HitDecoder<T>): T[] | null {
-    try {
-      const body = response === '' || response === undefined || response === null ? {} : response;
-      if (!isJsonMap(body)) throw new SearchHitDecodeError('the answer is not a JSON object');
-      const hits = body.hits;
-      if (!Array.isArray(hits)) throw new SearchHitDecodeError('"hits" is not a list');
-      return hits.map((hit: unknown, index) => {
+    const body = response === '' || response === undefined || response === null ? {} : response;
+    const hits = isJsonMap(body) ? body.hits : undefined;
+    if (!Array.isArray(hits)) {
+      const reason = isJsonMap(body) ? '"hits" is not a list' : 'the answer is not a JSON object';
+      console.debug(`e ${String(new SearchHitDecodeError(reason))}`);
+      return null;
+    }
+    const decoded: T[] = [];
+    hits.forEach((hit: unknown, index) => {
+      try {
         if (!isJsonMap(hit) || !isJsonMap(hit.document)) {
           throw new SearchHitDecodeError(`hit ${index} has no "document"`);
         }
         const { id, ...document } = hit.document;
         if (typeof id !== 'string') throw new SearchHitDecodeError(`hit ${index} has no text "id"`);
-        return decode(id, document);
-      });
-    } catch (error) {
-      console.debug(`e ${String(error)}`);
-      return null;
-    }
+        decoded.push(decode(id, document));
+      } catch (error) {
+        console.debug(`e ${String(error)}`);
+      }
+    });
+    return decoded;
   }
 
   /** A search and the decoding of its hits. */

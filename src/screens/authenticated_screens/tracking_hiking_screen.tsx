@@ -39,6 +39,8 @@ import { OfflineActivityController } from './children_controllers/offline_activi
 import { OfflineActivityImageController } from './children_controllers/offline_activity_image_controller';
 import { StepCountController } from './children_controllers/step_count_controller';
 import { TrackingHikingLandmarkController } from './children_controllers/tracking_hiking_landmark_controller';
+import { OfflinePhotoPointerController } from './children_controllers/offline_photo_pointer_controller';
+import { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
 import { VisitLandmarkEffortRepository } from '../../repositories/visit_landmark_effort_repository/visit_landmark_effort_repository';
 import { TrackingHikingLocationStreamController } from './tracking_hiking_location_stream_controller';
 import { TrackingHikingMeasurementController } from './children_controllers/tracking_hiking_measurement_controller';
@@ -97,7 +99,10 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
         TrackingSegmentRepository.to,
       ),
   },
-  // OfflinePhotoPointerController: with the pointer re-sync.
+  {
+    type: OfflinePhotoPointerController,
+    make: () => new OfflinePhotoPointerController(PhotoPointerRepository.to, UploadImageRepository.to),
+  },
   { type: StepCountController, make: () => new StepCountController() },
   {
     type: TrackingHikingLandmarkController,

@@ -78,6 +78,7 @@ describe('EntityLikeWidget', () => {
   });
 
   it("shows the user's stored like and deletes it after an unlike", async () => {
+    // A like is stored under an id of target and user, as the access rules pin it.
     await setDoc(doc(client.db, 'Likes', `location_p3_${uid}`), {
       target_type: 'location',
       target_id: 'p3',

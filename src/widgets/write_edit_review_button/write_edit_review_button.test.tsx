@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { doc, setDoc } from 'firebase/firestore';
+import { reviewId } from '../../repositories/comment_repository/comment_repository';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeClients, type TestClient } from '../../../tests/kit/clients';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
@@ -46,8 +47,8 @@ describe('WriteEditReviewButton', () => {
         isAReview: true,
         rating: 4,
       });
-      // One review per user and target, under its pinned id.
-      await setDoc(doc(client.db, 'Comments', `review_location_p1_${uid}`), review.toJson());
+      // A review is stored under an id of target and user, as the access rules pin it.
+      await setDoc(doc(client.db, 'Comments', reviewId(review)), review.toJson());
     }
     render(
       <WriteEditReviewButton

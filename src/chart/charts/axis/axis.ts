@@ -2,18 +2,19 @@ import { AnimationController, type AnimationStatus } from '../../../utils/animat
 import { Curves, interval } from '../../../utils/curves';
 import { tickers } from '../../../utils/ticker';
 import { CurvedAnimation, type TickerProvider } from '../../core/animation';
-import { Offset, Rect, Size } from '../../core/geometry';
+import { Rect, Size, type BoxConstraints, type Offset } from '../../core/geometry';
 import type { HitTestResult } from '../../core/hit_test';
 import type { PaintingContext } from '../../core/painting_context';
 import type { PipelineOwner } from '../../core/pipeline_owner';
 import type { PointerEvent } from '../../core/pointer_event';
-import { RenderBox } from '../../core/render_object';
+import { boxOffsetOf, RenderBox } from '../../core/render_object';
 import { ChartAreaUpdateMixin } from '../common/chart_area_update_mixin';
 import type { KxChartThemeData } from '../theme/theme_data';
 import { AxisLabelIntersectAction, AxisOrientation, AxisRender, ChartRangePadding, LabelPlacement } from '../utils/enums';
 import type { AxisLabel, AxisLabelFormatter } from './axis_label';
 import { _calculateLabelPositions, calculateTickPositions } from './axis_label_placement';
 import { _HorizontalAxisRenderer, _VerticalAxisRenderer, type _AxisRenderer } from './axis_renderer';
+import { _drawPlotBand, _paintGridLines, generatePlotBands, type AxisPlotBand } from './plot_band_renderer';
 import {
   AxisLine,
   AxisTitle,
@@ -51,6 +52,9 @@ export type ActualRangeChangedCallback = (args: ActualRangeChangedArgs) => void;
 /** What an axis needs of the container it sits in. */
 export interface AxisContainer {
   readonly enableAxisAnimation: boolean;
+  readonly plotAreaOffset: Offset;
+  readonly plotAreaBounds: Rect;
+  readonly plotAreaConstraints: BoxConstraints | undefined;
   readonly vsync: TickerProvider | undefined;
   readonly onActualRangeChanged: ActualRangeChangedCallback | undefined;
 }
@@ -558,6 +562,7 @@ export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
 
   override performPostLayout(): void {
     this.isLayingOut = false;
+    if (this.visibleRange) this.generatePlotBands();
     super.performPostLayout();
   }
 
@@ -595,10 +600,32 @@ export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
     this.renderPhase = AxisRender.normal;
   }
 
-  /** Grid lines across the plot area; they come with the plot bands. */
-  protected paintGridLines(_context: PaintingContext, _offset: Offset): void {}
+  protected paintGridLines(context: PaintingContext, offset: Offset): void {
+    _paintGridLines(context, this, offset);
+  }
 
-  protected paintPlotBands(_context: PaintingContext, _offset: Offset, _aboveSeries: boolean): void {}
+  protected paintPlotBands(context: PaintingContext, offset: Offset, aboveSeries: boolean): void {
+    _drawPlotBand(context, this, offset, { shouldRenderAboveSeries: aboveSeries });
+  }
+
+  /** The band records of the last layout. */
+  plotBandRecords: AxisPlotBand[] = [];
+
+  generatePlotBands(): void {
+    generatePlotBands(this);
+  }
+
+  /** Where the axis and the plot area sit in the container, for grid lines and bands. */
+  get placement(): { axisOffset: Offset; plotOffset: Offset; plotBounds: Rect } | undefined {
+    const container = this.container;
+    if (!container) return undefined;
+    const plotSize = container.plotAreaConstraints;
+    const plotBounds =
+      container.plotAreaBounds.isEmpty && plotSize
+        ? Rect.fromLTWH(container.plotAreaOffset.dx, container.plotAreaOffset.dy, plotSize.maxWidth, plotSize.maxHeight)
+        : container.plotAreaBounds;
+    return { axisOffset: boxOffsetOf(this), plotOffset: container.plotAreaOffset, plotBounds };
+  }
 
   /** An axis takes a hit only while one of its labels is trimmed. */
   override hitTest(result: HitTestResult, position: Offset): boolean {

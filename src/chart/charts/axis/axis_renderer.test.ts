@@ -87,8 +87,9 @@ class ElevationAxis extends NumericAxis {
   }
 }
 
-/** One vertical axis painted alone at 60 × 220. */
-function paintedAxis(widget: NumericAxis, farEdge: boolean) {
+/** One vertical axis painted alone at 60 × 220: on the left (line at its far edge) or opposed on the right. */
+function paintedAxis(options: ConstructorParameters<typeof ElevationAxis>[0], farEdge: boolean) {
+  const widget = new ElevationAxis({ ...options, opposedPosition: !farEdge });
   const tester = new ChartTester(new CartesianAxes({ children: [widget], chartThemeData: new KxChartThemeData('light') }), { width: 60, height: 220 });
   let axis: RenderNumericAxis | undefined;
   const visit = (node: RenderObject) => {
@@ -97,7 +98,6 @@ function paintedAxis(widget: NumericAxis, farEdge: boolean) {
   };
   visit(tester.root.renderView);
   axis!.chartThemeData = new KxChartThemeData('light');
-  axis!.lineAtFarEdge = farEdge;
   axis!.markNeedsLayout();
   tester.pump();
   return { tester, axis: axis!, calls: tester.calls };
@@ -107,7 +107,7 @@ const ops = (calls: RecordedCall[]) => calls.map((c) => c.op);
 
 describe('normal paint', () => {
   it('draws the axis line, then the clipped ticks, then the labels', () => {
-    const { calls, axis } = paintedAxis(new ElevationAxis({}), true);
+    const { calls, axis } = paintedAxis({}, true);
     const first = ops(calls).indexOf('drawText');
     expect(ops(calls).slice(0, 2)).toEqual(['drawLine', 'drawLine']);
     expect(ops(calls).lastIndexOf('drawLine')).toBeLessThan(first);
@@ -121,20 +121,20 @@ describe('normal paint', () => {
     ['width 0', new AxisLine({ width: 0 })],
     ['a transparent colour', new AxisLine({ color: transparent })],
   ])('skips an axis line with %s', (_name, axisLine) => {
-    const { calls } = paintedAxis(new ElevationAxis({ axisLine, majorTickLines: new MajorTickLines({ color: transparent }) }), true);
+    const { calls } = paintedAxis({ axisLine, majorTickLines: new MajorTickLines({ color: transparent }) }, true);
     expect(ops(calls)).not.toContain('drawLine');
   });
 
   it('draws the axis line in its colour, else the theme’s; ticks 1 wide of their size', () => {
-    const { calls } = paintedAxis(new ElevationAxis({ majorTickLines: new MajorTickLines({ size: 5, color: 0xff13aea2 }) }), false);
+    const { calls } = paintedAxis({ majorTickLines: new MajorTickLines({ size: 5, color: 0xff13aea2 }) }, false);
     const [line, tick] = calls.filter((c) => c.op === 'drawLine') as Extract<RecordedCall, { op: 'drawLine' }>[];
     expect([line.paint.color, line.paint.strokeWidth]).toEqual([0xffb5b5b5, 1]);
     expect([tick.paint.color, tick.paint.strokeWidth, tick.p2.dx - tick.p1.dx]).toEqual([0xff13aea2, 1, 5]);
   });
 
   it('right-aligns the labels of a left axis against its line, and left-aligns those of a right axis', () => {
-    const left = paintedAxis(new ElevationAxis({}), true).axis;
-    const right = paintedAxis(new ElevationAxis({}), false).axis;
+    const left = paintedAxis({}, true).axis;
+    const right = paintedAxis({}, false).axis;
     const rightEdges = left.visibleLabels.filter((l) => l.isVisible).map((l) => l.region!.right);
     expect(new Set(rightEdges).size).toBe(1);
     const leftEdges = right.visibleLabels.filter((l) => l.isVisible).map((l) => l.region!.left);
@@ -143,7 +143,7 @@ describe('normal paint', () => {
 
   it('turns the (empty) title by 270° on a far-edge axis and by 90° otherwise', () => {
     const rotations = (farEdge: boolean) => {
-      const { axis } = paintedAxis(new ElevationAxis({}), farEdge);
+      const { axis } = paintedAxis({}, farEdge);
       const canvas = new (class {
         angles: number[] = [];
         save() {}
@@ -168,7 +168,7 @@ describe('normal paint', () => {
   });
 
   it('takes no hit while no label is trimmed', () => {
-    const { axis, tester } = paintedAxis(new ElevationAxis({}), true);
+    const { axis, tester } = paintedAxis({}, true);
     expect(axis.hasTrimmedLabel).toBe(false);
     tester.down(5, 5);
     expect(axis.handleTapUp(new Offset(5, 5))).toBeUndefined();

@@ -1,7 +1,7 @@
 import type { TickerProvider } from '../../core/animation';
 import { ContainerBoxParentData, ContainerRenderBox } from '../../core/container_render_box';
 import type { BuildContext } from '../../core/framework';
-import { Offset, Rect, type BoxConstraints } from '../../core/geometry';
+import { BoxConstraints, Offset, Rect } from '../../core/geometry';
 import type { HitTestResult } from '../../core/hit_test';
 import type { PaintingContext } from '../../core/painting_context';
 import type { Key } from '../../core/key';
@@ -10,7 +10,11 @@ import { MultiChildRenderObjectWidget } from '../../core/render_object_widget';
 import type { Widget } from '../../core/framework';
 import { ChartAreaUpdateMixin } from '../common/chart_area_update_mixin';
 import type { KxChartThemeData } from '../theme/theme_data';
+import { RenderChartArea } from '../common/chart_area';
+import { CartesianSeriesRenderer } from '../series/cartesian_series_renderer';
+import { AxisRender } from '../utils/enums';
 import type { ActualRangeChangedCallback, AxisContainer, RenderChartAxis } from './axis';
+import { RenderNumericAxis } from './numeric_axis';
 
 export class CartesianAxesParentData extends ContainerBoxParentData<RenderChartAxis> {}
 
@@ -32,7 +36,7 @@ export class RenderCartesianAxes extends ChartAreaUpdateMixin(ContainerRenderBox
   plotAreaOffset = Offset.zero;
   plotAreaBounds = Rect.zero;
   paintUnderSeries = false;
-  readonly axes = new Map<string, RenderChartAxis>();
+  readonly axesByName = new Map<string, RenderChartAxis>();
   xAxes: RenderChartAxis[] = [];
   yAxes: RenderChartAxis[] = [];
   private theme: KxChartThemeData | undefined;
@@ -105,16 +109,130 @@ export class RenderCartesianAxes extends ChartAreaUpdateMixin(ContainerRenderBox
     if (!(child.parentData instanceof CartesianAxesParentData)) child.parentData = new CartesianAxesParentData();
   }
 
-  /** Until the container's own layout lands, every axis gets the container's constraints. */
-  override performLayout(): void {
-    this.size = this.constraints.biggest;
-    for (const axis of this.children) axis.layout(this.constraints, { parentUsesSize: true });
-    this.performPostLayout();
+  /** Names the primary axes, hands the axes to the series, and sorts them into x and y axes. */
+  override performUpdate(): void {
+    const axes = this.children;
+    if (axes.length === 0) return;
+    const [first, second] = axes;
+    const xName = first.name ?? 'primaryXAxis';
+    first.name = xName;
+    const yName = second?.name ?? 'primaryYAxis';
+    if (second) second.name = yName;
+    for (const axis of axes) {
+      if (axis instanceof RenderNumericAxis && axis.name !== undefined) this.axesByName.set(axis.name, axis);
+    }
+    if (this.parent instanceof RenderChartArea) {
+      const plotArea = this.parent.plotArea as { children?: unknown[] } | undefined;
+      const series = (plotArea?.children ?? []).filter((child): child is CartesianSeriesRenderer => child instanceof CartesianSeriesRenderer);
+      if (series.length === 0) {
+        first.isXAxis = true;
+        if (second) second.isXAxis = false;
+      } else {
+        for (const each of series) {
+          each.xAxis = this.axesByName.get(xName);
+          each.yAxis = this.axesByName.get(yName);
+        }
+      }
+    }
+    for (const axis of axes) {
+      axis.isTransposed = this.transposed;
+      axis.chartThemeData = this.theme;
+      const [into, outOf] = axis.isXAxis ? [this.xAxes, this.yAxes] : [this.yAxes, this.xAxes];
+      if (!into.includes(axis)) into.push(axis);
+      const at = outOf.indexOf(axis);
+      if (at >= 0) outOf.splice(at, 1);
+    }
+    for (const axis of axes) if (axis instanceof RenderNumericAxis) axis.associatedAxis = this._associatedAxis(axis);
+    for (const axis of [...this.xAxes, ...this.yAxes]) axis.markNeedsLayout();
   }
 
-  /** Until the container's passes land, each axis paints its normal pass at its offset. */
+  _associatedAxis(axis: RenderChartAxis): RenderChartAxis | undefined {
+    return axis.isXAxis ? this.yAxes[0] : this.xAxes[0];
+  }
+
+  /** Measures the axes, derives the plot area from their sizes and places them around it. */
+  override performLayout(): void {
+    const { maxWidth: w, maxHeight: h } = this.constraints;
+    // An axis no update pass has sorted yet (a container outside a chart) goes by its own role.
+    for (const axis of this.children) {
+      if (!this.xAxes.includes(axis) && !this.yAxes.includes(axis)) (axis.isXAxis ? this.xAxes : this.yAxes).push(axis);
+    }
+    const vertical = this.transposed ? this.xAxes : this.yAxes;
+    const horizontal = this.transposed ? this.yAxes : this.xAxes;
+    const measure = (axes: RenderChartAxis[], constraints: BoxConstraints, vertically: boolean) => {
+      let opposed = 0;
+      let other = 0;
+      for (const axis of axes) {
+        axis.layout(constraints, { parentUsesSize: true });
+        const extent = vertically ? axis.size.width : axis.size.height;
+        if (axis.opposedPosition) opposed += extent;
+        else other += extent;
+      }
+      return { opposed, other };
+    };
+    const first = measure(vertical, new BoxConstraints(0, w, 0, h), true);
+    const v1 = first.opposed + first.other;
+    const across = measure(horizontal, new BoxConstraints(0, w - v1, 0, h), false);
+    const hh = across.opposed + across.other;
+    const second = measure(vertical, new BoxConstraints(0, w, 0, h - hh), true);
+    const plot = new Rect(second.other, across.opposed, second.other + w - v1, across.opposed + h - hh);
+    this.plotAreaOffset = plot.topLeft;
+    this.plotAreaConstraints = new BoxConstraints(0, plot.width, 0, plot.height);
+    this._arrangeVerticalAxes(vertical, plot);
+    this._arrangeHorizontalAxes(horizontal, plot);
+    this.size = this.constraints.biggest;
+    for (const axis of this.children) axis.performPostLayout();
+  }
+
+  private _arrangeVerticalAxes(axes: RenderChartAxis[], plot: Rect): void {
+    let right = plot.right;
+    let leftTaken = 0;
+    for (const axis of axes) {
+      if (axis.opposedPosition) {
+        axis.lineAtFarEdge = false;
+        this.dataOf(axis).offset = new Offset(right, plot.top);
+        right += axis.size.width;
+      } else {
+        axis.lineAtFarEdge = true;
+        leftTaken += axis.size.width;
+        this.dataOf(axis).offset = new Offset(plot.left - leftTaken, plot.top);
+      }
+    }
+  }
+
+  private _arrangeHorizontalAxes(axes: RenderChartAxis[], plot: Rect): void {
+    let bottom = plot.bottom;
+    let topTaken = 0;
+    for (const axis of axes) {
+      if (axis.opposedPosition) {
+        axis.lineAtFarEdge = true;
+        topTaken += axis.size.height;
+        this.dataOf(axis).offset = new Offset(plot.left, plot.top - topTaken);
+      } else {
+        axis.lineAtFarEdge = false;
+        this.dataOf(axis).offset = new Offset(plot.left, bottom);
+        bottom += axis.size.height;
+      }
+    }
+  }
+
+  /** Under the series: grid lines, then bands below; otherwise the axes, then bands above. */
   override paint(context: PaintingContext, offset: Offset): void {
-    this.defaultPaint(context, offset);
+    const phases = this.paintUnderSeries ? [AxisRender.gridLines, AxisRender.underPlotBand] : [AxisRender.normal, AxisRender.overPlotBand];
+    for (const phase of phases) {
+      for (const axis of this.children) {
+        axis.renderPhase = phase;
+        context.paintChild(axis, offset.plus(this.dataOf(axis).offset));
+      }
+    }
+    this.paintUnderSeries = false;
+  }
+
+  override remove(child: RenderChartAxis): void {
+    super.remove(child);
+    this.xAxes = this.xAxes.filter((axis) => axis !== child);
+    this.yAxes = this.yAxes.filter((axis) => axis !== child);
+    for (const [name, axis] of [...this.axesByName]) if (axis === child) this.axesByName.delete(name);
   }
 
   /** Every axis is tested, last to first, even after a hit. */

@@ -187,16 +187,14 @@ describe('the own position', () => {
     expect(canvas.getAttribute('width')).toBe('150');
   });
 
-  it('pulses every 2800 ms, growing and fading', () => {
+  it('pulses every 2800 ms, growing to its size and fading, with no frame drawn by the app', () => {
     const ticker = new FakeTicker();
     tickers.set(ticker);
     const { container } = render(<UserAnimatedCircle accuracy={400} />);
-    const pulse = () => container.querySelector<HTMLElement>('[data-pulse]')!;
+    const pulse = container.querySelector<HTMLElement>('[data-pulse]')!;
+    expect(pulse.style.width).toBe('100px');
+    expect(pulse.style.animation).toBe('rw-pulse 2800ms linear infinite');
     act(() => ticker.advance(1400));
-    expect(Number(pulse().getAttribute('data-pulse'))).toBeCloseTo(0.5, 1);
-    expect(pulse().style.width).toBe(`${100 * Number(pulse().getAttribute('data-pulse'))}px`);
-    act(() => ticker.advance(1400 + 160));
-    expect(Number(pulse().getAttribute('data-pulse'))).toBeLessThan(0.1);
-    expect(ticker.active).toBeGreaterThan(0);
+    expect(ticker.active).toBe(0);
   });
 });

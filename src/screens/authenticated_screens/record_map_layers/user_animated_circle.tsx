@@ -1,41 +1,18 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { cssColor } from '../../../core/app_colors';
-import { AnimationController } from '../../../utils/animation_controller';
-import { useAnimationValue } from '../../../utils/use_animation_value';
 import { ACCENT_COLOR, pulseAt } from './user_location_geometry';
 
 export const PULSE_MS = 2800;
 
-/** A ring of light that grows from the position and fades, again and again while it is shown. */
+/**
+ * A ring of light that grows from the position and fades, again and again while it is shown. The
+ * browser runs it as a CSS animation (keyframes "rw-pulse" in the app theme), so nothing is drawn
+ * again by the app from frame to frame.
+ */
 export function UserAnimatedCircle({ accuracy }: { accuracy: number }) {
-  const [_animationController] = useState(() => new AnimationController(PULSE_MS));
-  useEffect(() => {
-    let running = true;
-    const repeat = () => {
-      if (running) _animationController.forward({ from: 0, onComplete: repeat });
-    };
-    repeat();
-    return () => {
-      running = false;
-      _animationController.dispose();
-    };
-  }, [_animationController]);
-  return <_UserAnimatedCircle controller={_animationController} accuracy={accuracy} />;
-}
-
-const _UserAnimatedCircle = observer(function PulseDisc({
-  controller,
-  accuracy,
-}: {
-  controller: AnimationController;
-  accuracy: number;
-}) {
-  const t = useAnimationValue(controller);
-  const { diameter, opacity } = pulseAt(accuracy, t);
+  const { diameter } = pulseAt(accuracy, 1);
   return (
     <div
-      data-pulse={t}
+      data-pulse
       style={{
         position: 'absolute',
         left: '50%',
@@ -46,9 +23,9 @@ const _UserAnimatedCircle = observer(function PulseDisc({
         marginTop: -diameter / 2,
         borderRadius: '50%',
         background: cssColor(ACCENT_COLOR),
-        opacity,
+        animation: `rw-pulse ${PULSE_MS}ms linear infinite`,
         pointerEvents: 'none',
       }}
     />
   );
-});
+}

@@ -1,0 +1,91 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phonePage } from './browser';
+import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
+import { press, readyPhone, steps } from './recording';
+
+const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
+
+/** 500 m north in steps of 25 m, one fix every ten seconds, ending now. */
+function shortWalk() {
+  const count = 21;
+  const start = Date.now() - count * 10_000;
+  return Array.from({ length: count }, (_, i) => ({
+    latitude: 46.7 + (i * 25) / METRES_PER_DEGREE,
+    longitude: 7.9,
+    altitude: 1200 + i,
+    accuracy: 5,
+    time: start + i * 10_000,
+  }));
+}
+
+async function storedCount(uid: string): Promise<number> {
+  const answer = await fetch(`${DOCUMENTS}/RidgewanderProduction/${uid}/UserTrackingResults`, {
+    headers: { authorization: 'Bearer owner' },
+  });
+  if (!answer.ok) return 0;
+  return (((await answer.json()) as { documents?: unknown[] }).documents ?? []).length;
+}
+
+const recordScreen = (page: Page) => page.locator('[data-screen="TrackingHikingScreen"]');
+
+describe('a hiker closes the app right after FINISH', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it.each([
+    ['online', 0],
+    ['online', 800],
+    ['online', 2500],
+    ['offline', 0],
+    ['offline', 800],
+    ['offline', 2500],
+  ] as const)('%s, closed %i ms after FINISH: the walk is stored once', async (network, delayMs) => {
+    const email = `finish.close.${network}.${delayMs}.${Date.now()}@example.com`;
+    const uid = await createOnboardedHiker(email, {
+      userName: 'closer',
+      userNumber: '2468',
+      firstName: 'Lou',
+    });
+    const { context, page } = await phonePage(browser);
+    await page.goto(inject('appUrl'));
+    await readyPhone(page, shortWalk());
+    await logInWithEmail(page, email);
+    await press(recordScreen(page), 'START');
+    await recordScreen(page).getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
+    await steps(page, 2);
+    await page.waitForTimeout(5500);
+    await steps(page, 18);
+    await press(recordScreen(page), 'PAUSE');
+    if (network === 'offline') {
+      await context.setOffline(true);
+      await page.evaluate(() => window.ridgewanderDevice!.setOnline(false));
+    }
+    await press(recordScreen(page), 'FINISH');
+    await page.waitForTimeout(delayMs);
+    await page.close();
+
+    // The app opened again on the same phone: signed in, with whatever the phone kept.
+    const again = await context.newPage();
+    await again.goto(inject('appUrl'));
+    await readyPhone(again, []);
+    if (network === 'offline') await again.evaluate(() => window.ridgewanderDevice!.setOnline(false));
+    await recordScreen(again).waitFor({ state: 'visible', timeout: 30_000 });
+    const buttons = recordScreen(again).getByRole('button', { name: /^(START|FINISH)$/ });
+    await buttons.first().waitFor({ state: 'visible', timeout: 20_000 });
+    // An interrupted FINISH comes back paused with FINISH; the hiker presses it again.
+    const finish = recordScreen(again).getByRole('button', { name: 'FINISH', exact: true });
+    if (await finish.isVisible()) await press(recordScreen(again), 'FINISH');
+    if (network === 'offline') {
+      await context.setOffline(false);
+      await again.evaluate(() => window.ridgewanderDevice!.setOnline(true));
+    }
+    await expect.poll(() => storedCount(uid), { timeout: 60_000 }).toBe(1);
+    await again.waitForTimeout(1500);
+    expect(await storedCount(uid)).toBe(1);
+    await context.close();
+  });
+});
