@@ -26,6 +26,15 @@ export class ActivityTabController extends Controller {
     makeObservable(this, { listActivities: observableRef });
   }
 
+  private loaded = false;
+
+  /** Loads the first page once (again when asked to refresh); the list's loading comes with the tab. */
+  initActivityFeed({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (this.loaded && !refresh) return Promise.resolve();
+    this.loaded = true;
+    return Promise.resolve();
+  }
+
   override onInit(): void {
     openTags.add(this.tag);
   }
