@@ -36,27 +36,19 @@ const UserProfileScreenTabBar = observer(function UserProfileScreenTabBar({
   controller: UserProfileScreenController;
 }) {
   return (
-    <div
-      role="tablist"
-      style={{
-        display: 'flex',
-        justifyContent: 'center',
-        gap: 8,
-        overflowX: 'auto',
-        padding: 8,
-        height: 52,
-        boxSizing: 'border-box',
-      }}
-    >
-      {UserProfileScreenTab.values.map((tab) => (
-        <TabBarButton
-          key={tab.name}
-          label={tab.label}
-          selected={tab === controller.currentTab}
-          horizontalPadding={20}
-          onPressed={() => controller.selectTab(tab)}
-        />
-      ))}
+    <div style={{ overflowX: 'auto', height: 52, boxSizing: 'border-box', padding: 8 }}>
+      {/* Centred while it fits; scrolls from its start when it does not. */}
+      <div role="tablist" style={{ display: 'flex', gap: 8, width: 'max-content', margin: '0 auto' }}>
+        {UserProfileScreenTab.values.map((tab) => (
+          <TabBarButton
+            key={tab.name}
+            label={tab.label}
+            selected={tab === controller.currentTab}
+            horizontalPadding={20}
+            onPressed={() => controller.selectTab(tab)}
+          />
+        ))}
+      </div>
     </div>
   );
 });
