@@ -212,6 +212,11 @@ describe('settings and the referral screen', () => {
       headers: { authorization: 'Bearer owner' },
     });
     const ownerFields = ((await ownerDoc.json()) as { fields: Record<string, unknown> }).fields;
+    const preview = await fetch(
+      `http://127.0.0.1:${E2E_PORTS.services}/storage/meta?name=${encodeURIComponent(`SharedPreviewImages/${viewerUid}/previewProfile${ownerUid}.png`)}`,
+    );
+    expect(preview.status).toBe(200);
+    expect(((await preview.json()) as { size: number }).size).toBeGreaterThan(0);
     // The owner's document is not the viewer's to write.
     expect(ownerFields.share_preview_image_url).toBeUndefined();
 
