@@ -3,7 +3,12 @@ import type { AxisDependentRole, RenderChartAxis } from '../src/chart/charts/axi
 import { DoubleRange } from '../src/chart/charts/axis/double_range';
 import { RenderNumericAxis } from '../src/chart/charts/axis/numeric_axis';
 import { KxChartThemeData } from '../src/chart/charts/theme/theme_data';
-import { BoxConstraints, Size } from '../src/chart/core/geometry';
+import { BoxConstraints, Offset, Size } from '../src/chart/core/geometry';
+import { ChartTester } from '../src/chart/core/chart_tester';
+import { RecordingCanvas } from '../src/chart/core/recording_canvas';
+import type { RenderObject } from '../src/chart/core/render_object';
+import { RenderCartesianAxes } from '../src/chart/charts/axis/cartesian_axes';
+import { elevationAxesScene } from '../src/chart/lab/axes_scene';
 import { TextStyle } from '../src/chart/core/text_style';
 import { report, timed } from './stats';
 
@@ -60,4 +65,43 @@ afterAll(() => {
     `Node, layout of 3 axes (${distance.visibleLabels.length} + ${elevation.visibleLabels.length} + ${opposed.visibleLabels.length} labels)`,
     samples,
   );
+});
+
+/** The whole axes layer of the elevation chart, laid out and painted through a chart. */
+const lab = new ChartTester(elevationAxesScene(), { width: 390, height: 220 });
+const container = (() => {
+  let found: RenderCartesianAxes | undefined;
+  const visit = (node: RenderObject) => {
+    if (node instanceof RenderCartesianAxes) found = node;
+    node.visitChildren(visit);
+  };
+  visit(lab.root.renderView);
+  return found!;
+})();
+const containerLayouts: number[] = [];
+const paintPhases: number[] = [];
+
+describe('chart axes container', () => {
+  bench('axes container layout of the three axes at 390 × 220 (two vertical passes, labels)', () => {
+    timed(containerLayouts, () => {
+      for (const axis of container.children) axis.needsRangeUpdate = true;
+      container.markNeedsLayout();
+      container.layout(container.constraints, { parentUsesSize: true });
+    });
+  });
+  bench('both paint phases with two plot bands and grid lines, recording canvas', () => {
+    timed(paintPhases, () => {
+      const canvas = new RecordingCanvas();
+      const context = { canvas, paintChild: (child: RenderObject, offset: Offset) => child.paintWithContext(context as never, offset) };
+      container.paintUnderSeries = true;
+      container.paint(context as never, Offset.zero);
+      container.paint(context as never, Offset.zero);
+    });
+  });
+});
+
+afterAll(() => {
+  report('Node, axes container layout, 3 axes at 390 × 220', containerLayouts);
+  report('Node, axes container paint, both phases (2 bands, grid lines)', paintPhases);
+  lab.dispose();
 });

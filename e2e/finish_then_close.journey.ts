@@ -69,21 +69,25 @@ describe('a hiker closes the app right after FINISH', () => {
     await page.close();
 
     // The app opened again on the same phone: signed in, with whatever the phone kept.
+    // Loading the app itself needs the network here (a phone has it installed): the walk saved
+    // offline then reaches the server once the app is back.
+    if (network === 'offline') await context.setOffline(false);
     const again = await context.newPage();
     await again.goto(inject('appUrl'));
-    await readyPhone(again, []);
-    if (network === 'offline') await again.evaluate(() => window.ridgewanderDevice!.setOnline(false));
+    await readyPhone(again, shortWalk().slice(-1));
     await recordScreen(again).waitFor({ state: 'visible', timeout: 30_000 });
-    const buttons = recordScreen(again).getByRole('button', { name: /^(START|FINISH)$/ });
-    await buttons.first().waitFor({ state: 'visible', timeout: 20_000 });
-    // An interrupted FINISH comes back paused with FINISH; the hiker presses it again.
+    // An interrupted FINISH comes back paused with FINISH (once the kept recording is read back);
+    // the hiker presses it again. Either way the walk ends up stored.
     const finish = recordScreen(again).getByRole('button', { name: 'FINISH', exact: true });
-    if (await finish.isVisible()) await press(recordScreen(again), 'FINISH');
-    if (network === 'offline') {
-      await context.setOffline(false);
-      await again.evaluate(() => window.ridgewanderDevice!.setOnline(true));
-    }
-    await expect.poll(() => storedCount(uid), { timeout: 60_000 }).toBe(1);
+    await expect
+      .poll(
+        async () => {
+          if (await finish.isVisible()) await press(recordScreen(again), 'FINISH');
+          return storedCount(uid);
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(1);
     await again.waitForTimeout(1500);
     expect(await storedCount(uid)).toBe(1);
     await context.close();

@@ -197,4 +197,107 @@ describe('the gear list editor', () => {
     await editor.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
+
+  it('imports CSV files with LF and CR LF endings, saves the list, and downloads the template', async () => {
+    const email = `gear.importer.${Date.now()}@example.com`;
+    await createOnboardedHiker(email, { userName: 'importer', userNumber: '1357', firstName: 'Sam' });
+    const { page } = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(inject('appUrl'));
+    await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
+    await logInWithEmail(page, email);
+    await page.locator('[data-screen="TrackingHikingScreen"]').waitFor({ state: 'visible', timeout: 60_000 });
+
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByText('View Profile').click();
+    const hub = page.locator('[data-screen="HikingHistoryScreen"]');
+    await hub.getByRole('button', { name: 'Gear Lists' }).click();
+    await hub.getByRole('button', { name: 'NEW LIST' }).click();
+    const editor = page.locator('[data-screen="GearListScreen"]');
+    await editor.getByText('New Gear List').waitFor({ state: 'visible' });
+    await editor.getByLabel('Title').fill('Imported kit');
+
+    const header =
+      'Brand,Title,Description,Category,Type,Qty,Weight,Unit,L,W,H,LU,Volume,VU,Link,Price,Cur,Worn,Cons,Image';
+    const row = (title: string, category: string, weight: string, unit: string, quantity: string) =>
+      `Zeta,${title},"Light, packable",${category},Other,${quantity},${weight},${unit},1,2,3,cm,,l,,12.5,USD,no,no,`;
+    const files = {
+      'lf.csv': [
+        header,
+        'too,short',
+        row('Cuben Tarp', 'Shelter', '450', 'Gram', '1'),
+        row('Frame Pack', 'pack', '0.9', 'kg', '1'),
+      ].join('\n'),
+      'crlf.csv': [
+        header,
+        row('Quilt 20F', 'Sleeping', '600', 'g', '1'),
+        row('Titan Pot', 'Cooking', '120', 'g', '2'),
+        '',
+      ].join('\r\n'),
+    };
+    const importScreen = page.locator('[data-screen="ImportGearListItemScreen"]');
+    for (const [name, text] of Object.entries(files)) {
+      await editor.getByRole('button', { name: 'IMPORT' }).click();
+      await importScreen.getByText('Import Items').waitFor({ state: 'visible' });
+      await page.evaluate(
+        ([fileName, csv]) =>
+          window.ridgewanderDevice!.pickQueue.push([
+            {
+              name: `/storage/emulated/0/Download/${fileName}`,
+              mimeType: 'text/csv',
+              bytes: new TextEncoder().encode(csv),
+            },
+          ]),
+        [name, text] as const,
+      );
+      await importScreen.getByTestId('csv-upload-box').click();
+      await importScreen.getByText(name, { exact: true }).waitFor({ state: 'visible' });
+      if (name === 'lf.csv') await shot(page, 'gear_import_file_chosen');
+      await importScreen.getByRole('button', { name: 'Import items' }).click();
+      await importScreen.waitFor({ state: 'detached' });
+    }
+
+    // By category; the lower-case "pack" stays under "Other".
+    const sections = editor.locator('[data-testid^="gear-section-"]');
+    await expect
+      .poll(() => sections.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid'))))
+      .toEqual([
+        'gear-section-Shelter',
+        'gear-section-Sleeping',
+        'gear-section-Cooking',
+        'gear-section-Other',
+      ]);
+    expect(await editor.getByTestId('gear-section-Other').innerText()).toContain('Zeta Frame Pack');
+    expect(await editor.getByTestId('gear-section-Shelter').innerText()).toMatch(
+      /Zeta Cuben Tarp\s+0\.45 kg\s+1/,
+    );
+    expect(await editor.getByTestId('gear-section-Cooking').innerText()).toMatch(
+      /Zeta Titan Pot\s+0\.12 kg\s+2/,
+    );
+    await editor.getByTestId('gear-sections').scrollIntoViewIfNeeded();
+    await shot(page, 'gear_import_sections');
+
+    // The template goes to the phone's Download folder and is opened there.
+    await editor.getByRole('button', { name: 'IMPORT' }).click();
+    await importScreen.getByText('Download Template File').click();
+    const template = '/storage/emulated/0/Download/gear_list_template.csv';
+    await expect
+      .poll(() => page.evaluate(() => window.ridgewanderDevice!.openedFiles.slice()))
+      .toEqual([template]);
+    const written = await page.evaluate(
+      async (path) => new TextDecoder().decode(await window.ridgewanderDevice!.files.read(path)),
+      template,
+    );
+    expect(written.split('\r\n')[0].split(',')).toHaveLength(20);
+    await shot(page, 'gear_import_screen');
+    await importScreen.getByRole('button', { name: 'Back' }).click();
+    await importScreen.waitFor({ state: 'detached' });
+
+    // The imported list saves and is listed on the tab.
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await editor.waitFor({ state: 'detached', timeout: 20_000 });
+    await hub.getByRole('button', { name: 'Imported kit' }).waitFor({ state: 'visible', timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
 });

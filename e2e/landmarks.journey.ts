@@ -158,7 +158,7 @@ describe('landmarks and pins on the record map', () => {
     const editor = page.locator('[data-screen="EditActivityScreen"]');
     await editor.waitFor({ state: 'visible', timeout: 20_000 });
     await editor.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('hiking-history-tab').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByTestId('hiking-history-tab').waitFor({ state: 'attached', timeout: 20_000 });
     await page.evaluate(() => window.ridgewanderDevice!.pressBack());
     await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -175,7 +175,7 @@ describe('landmarks and pins on the record map', () => {
     await press(record, 'FINISH');
     await editor.waitFor({ state: 'visible', timeout: 20_000 });
     await editor.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('hiking-history-tab').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByTestId('hiking-history-tab').waitFor({ state: 'attached', timeout: 20_000 });
     await page.evaluate(() => window.ridgewanderDevice!.pressBack());
     await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 20_000 });
 

@@ -140,4 +140,86 @@ describe('the cart from the drawer shop', () => {
     await expect.poll(() => shop.getByTestId('cart-count').textContent()).toBe('0');
     expect(errors).toEqual([]);
   });
+  it('shows the grid with its stock, picks a pack on the detail, adds it and follows the country', async () => {
+    const email = `shop.hiker.${Date.now()}@example.com`;
+    await createOnboardedHiker(email, { userName: 'shopper', userNumber: '2718', firstName: 'Bo' });
+    const { page } = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(inject('appUrl'));
+    await readyPhone(page, [
+      { latitude: 46.565, longitude: 7.975, altitude: 1000, accuracy: 5, time: Date.now(), steps: 0 },
+    ]);
+    await logInWithEmail(page, email);
+    const record = page.locator('[data-screen="TrackingHikingScreen"]');
+    await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 30_000 });
+    await record.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Shop' }).click();
+
+    const shop = page.locator('[data-screen="BrandProductScreen"]');
+    await shop.getByText('Brand > Ridgewander').waitFor({ state: 'visible' });
+    const cards = shop.getByTestId('rye-product-card');
+    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(5);
+    // The upsell never shows; the sold-out parka is covered.
+    expect(await shop.getByText('Trail Snack Pouch Upsell').count()).toBe(0);
+    expect(await shop.getByTestId('out-of-stock').count()).toBe(1);
+    expect(await shop.locator('[data-available="false"]').getAttribute('data-product-id')).toBe('7412006');
+    const crew = shop.locator('[data-product-id="7412001"]');
+    await expect.poll(() => crew.getByTestId('rye-product-price').textContent(), { timeout: 15_000 }).toMatch(/\$/);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${ARTIFACTS}/shop_1_grid.png` });
+
+    await crew.getByRole('button', { name: 'Medium Crew Hiking Socks' }).click();
+    const detail = page.locator('[data-screen="BrandProductDetailScreen"]');
+    await detail.getByTestId('brand-product-detail').waitFor({ state: 'visible', timeout: 15_000 });
+    const pressed = () =>
+      detail.locator('[data-testid="option-chip"][aria-pressed="true"]').evaluateAll((all) =>
+        all.map((chip) => chip.getAttribute('data-value')),
+      );
+    await expect.poll(pressed).toEqual(['S/M', '1-pack']);
+    // The L/XL single pack is sold out, so L/XL is crossed out.
+    expect(await detail.locator('[data-value="L/XL"]').getAttribute('data-available')).toBe('false');
+    await detail.getByText('CHOOSE YOUR QUANTITY').waitFor();
+    expect(await detail.getByTestId('discounted-price').count()).toBe(0);
+    await detail.getByTestId('review-summary').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${ARTIFACTS}/shop_2_detail.png` });
+
+    await detail.locator('button[data-value="3-pack"]').click();
+    await expect.poll(() => detail.getByTestId('detail-price').textContent()).toContain('Save 15%');
+    await detail.getByRole('button', { name: 'Size Chart' }).click();
+    const chart = page.getByRole('dialog', { name: 'Size Chart' });
+    await chart.waitFor({ state: 'visible' });
+    expect(await chart.locator('img').getAttribute('src')).toBe('assets/images/size-chart-socks.jpg');
+    await page.screenshot({ path: `${ARTIFACTS}/shop_3_size_chart.png` });
+    await chart.locator('img').click();
+    await chart.waitFor({ state: 'detached' });
+
+    await detail.getByRole('button', { name: 'ADD TO CART' }).click();
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `${ARTIFACTS}/shop_4_flying.png` });
+    await expect.poll(() => detail.getByTestId('cart-count').textContent(), { timeout: 15_000 }).toBe('1');
+    await detail.getByText('FREE SHIPPING').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${ARTIFACTS}/shop_5_badges.png` });
+
+    await detail.getByRole('button', { name: 'CHECKOUT' }).click();
+    const cart = page.locator('[data-screen="CartScreen"]');
+    const line = cart.locator('[data-variant-id="74120010001"]');
+    await line.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await line.textContent()).toContain('Medium Crew Hiking Socks');
+    await page.screenshot({ path: `${ARTIFACTS}/shop_6_cart.png` });
+    await cart.getByRole('button', { name: 'Back' }).click();
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    // Australia: the cards follow in A$.
+    await shop.locator('[data-country-button]').click();
+    await page.locator('[data-dialog="SelectCountryDialog"] button').first().click();
+    const wheel = page.locator('[data-screen="WheelSelectionScreen"]');
+    await wheel.getByRole('button', { name: 'Australia' }).click();
+    await wheel.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => crew.getByTestId('rye-product-price').textContent(), { timeout: 15_000 }).toContain('A$');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${ARTIFACTS}/shop_7_australia.png` });
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,5 +1,3 @@
-import type { AppSettings } from './core/app_settings';
-import type { FirebaseClients } from './core/firebase_app';
 import { GraphQLClient, graphQLClient } from './core/graphql_client';
 import { HiveBoxController } from './core/hive_box_controller';
 import { RyeConfig } from './core/rye_config';
@@ -11,8 +9,17 @@ import { GooglePlacesRepository } from './repositories/google_places_repository/
 import { ShipBobProductRepository } from './repositories/shipbob_repository/shipbob_repository';
 import { BrandProductNameForVariantController } from './global_controllers/brand_product_name_for_variant_controller';
 import { initLocalNotifications } from './core/notification_channels';
-import { registry, type Type } from './core/registry';
-import type { PlatformServices } from './platform/platform_services';
+import { registry } from './core/registry';
+import {
+  FIRST_SCREEN_REGISTRATIONS,
+  FIRST_SCREEN_ROWS,
+  row,
+  rowThen,
+  rowWith,
+  step,
+  type InjectionContext,
+  type RegistrationRow,
+} from './first_registrations';
 import { PhotoPointerCardVisibilityController } from './global_controllers/photo_pointer_card_visibility_controller';
 import { GearListRepository } from './repositories/gear_list_repository/gear_list_repository';
 import { ProductRepository } from './repositories/product_repository/product_repository';
@@ -42,13 +49,10 @@ import { TrackingErrorDetailRepository } from './repositories/tracking_error_det
 import { TrackingSegmentRepository } from './repositories/tracking_segment_repository/tracking_segment_repository';
 import { GoogleElevationRepository } from './repositories/google_elevation_repository/google_elevation_repository';
 import { LocationRepository } from './repositories/location_repository/location_repository';
-import { AuthenticationRepository } from './repositories/authentication_repository/authentication_repository';
 import { OtherUsersProfileController } from './global_controllers/other_users_profile_controller';
-import { UserAuthenController } from './global_controllers/user_authen_controller';
 import { DeviceInfo } from './global_controllers/device_info';
-import { AppTracking } from './core/app_tracking';
-import { AppConfigController } from './global_controllers/app_config_controller';
 import { ConnectivityInfoController } from './global_controllers/connectivity_info_controller';
+import { AppConfigController } from './global_controllers/app_config_controller';
 import { CurrencyRateController } from './global_controllers/currency_rate_controller';
 import { RemoteConfigController } from './global_controllers/remote_config_controller';
 import { ActivityFeedRepository } from './repositories/activity_feed_repository/activity_feed_repository';
@@ -74,84 +78,12 @@ import { BonusEffortRepository } from './repositories/bonus_effort_repository/bo
 import { DynamicLinkController } from './global_controllers/dynamic_link_controller';
 import { RedirectLinkController } from './global_controllers/redirect_link_controller';
 
-/** What the rows may use besides earlier rows' instances. */
-export interface InjectionContext {
-  settings: AppSettings;
-  firebase: FirebaseClients;
-  platform: PlatformServices;
-  /** The link that launched the app, once its row has read it. */
-  initialLink: string | null;
-}
-
-/** One registration, or one start-up step that registers nothing. */
-export interface RegistrationRow {
-  /** The registered type's name, or the step's name. */
-  readonly name: string;
-  /** The registered type; absent for a step. */
-  readonly type?: Type<unknown>;
-  /** The earlier rows whose instances the new object is given (and the ones its helpers get). */
-  readonly given: readonly Type<unknown>[];
-  run(context: InjectionContext): void | Promise<void>;
-}
-
-type Instances<D extends readonly Type<unknown>[]> = {
-  [K in keyof D]: D[K] extends Type<infer I> ? I : never;
-};
-
-function resolve<D extends readonly Type<unknown>[]>(given: D): Instances<D> {
-  return given.map((type) => registry.find(type)) as Instances<D>;
-}
-
-/** Registers a new `type` given the instances of the `given` rows, in that order. */
-function row<T extends object, const D extends readonly Type<unknown>[]>(
-  type: new (...args: Instances<D>) => T,
-  ...given: D
-): RegistrationRow {
-  return rowWith(type, given, (_context, ...instances) => new type(...instances));
-}
-
-/** Registers what `make` builds from the `given` rows' instances. */
-function rowWith<T extends object, const D extends readonly Type<unknown>[]>(
-  type: Type<T>,
-  given: D,
-  make: (context: InjectionContext, ...instances: Instances<D>) => T,
-): RegistrationRow {
-  return {
-    name: type.name,
-    type,
-    given,
-    run: (context) => {
-      registry.put(make(context, ...resolve(given)), { type, permanent: true });
-    },
-  };
-}
-
-/** Registers a new `type` and waits for `then` on the registered instance before the next row. */
-function rowThen<T extends object, const D extends readonly Type<unknown>[]>(
-  type: new (...args: Instances<D>) => T,
-  given: D,
-  then: (instance: T) => Promise<void>,
-): RegistrationRow {
-  return {
-    name: type.name,
-    type,
-    given,
-    run: async () => {
-      const instance = registry.put(new type(...resolve(given)), { type, permanent: true });
-      await then(instance);
-    },
-  };
-}
-
 /** The signed-in user's id, read at each call. */
 const signedInUid = (context: InjectionContext) => () => context.firebase.auth.currentUser?.uid ?? undefined;
 
 /** The signed-in user's ID token for the local services' endpoints, read at each call. */
-const signedInIdToken = (context: InjectionContext) => async () => (await context.firebase.auth.currentUser?.getIdToken()) ?? null;
-
-function step(name: string, run: (context: InjectionContext) => void | Promise<void>): RegistrationRow {
-  return { name, given: [], run };
-}
+const signedInIdToken = (context: InjectionContext) => async () =>
+  (await context.firebase.auth.currentUser?.getIdToken()) ?? null;
 
 /**
  * Every repository and global controller, in the order they are registered; registering runs a
@@ -160,8 +92,8 @@ function step(name: string, run: (context: InjectionContext) => void | Promise<v
  */
 // prettier-ignore
 export const REGISTRATIONS: readonly RegistrationRow[] = [
-  row(HiveBoxController),
-  row(ConnectivityInfoController),
+  FIRST_SCREEN_ROWS.hiveBox,
+  FIRST_SCREEN_ROWS.connectivity,
   row(CurrencyRateRepository),
   rowWith(ShipBobProductRepository, [], (context) => new ShipBobProductRepository({ idToken: signedInIdToken(context) })),
   rowWith(UserFeedRepository, [], (context) => new UserFeedRepository({ db: context.firebase.db })),
@@ -191,14 +123,14 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(SettingRepository, [], (context) => new SettingRepository(HiveBoxController.to, { db: context.firebase.db, signedInUid: signedInUid(context) })),
   row(RemoteConfigController, RemoteConfigRepository),
   rowThen(AppConfigController, [SettingRepository], (controller) => controller.getAppLocalConfiguration()),
-  rowThen(AppTracking, [], (tracking) => tracking.initAppTracking()),
+  FIRST_SCREEN_ROWS.tracking,
   rowWith(VisibleActivityOnMapRepository, [], (context) => new VisibleActivityOnMapRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
   rowWith(HikeCapRepository, [], (context) => new HikeCapRepository({ db: context.firebase.db })),
   rowWith(BonusEffortRepository, [], (context) => new BonusEffortRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
   rowWith(VisitLandmarkEffortRepository, [], (context) => new VisitLandmarkEffortRepository({ db: context.firebase.db })),
   row(LocationRepository),
   row(GoogleElevationRepository),
-  rowWith(AuthenticationRepository, [AppTracking], (context, tracking) => new AuthenticationRepository(tracking, { auth: context.firebase.auth })),
+  FIRST_SCREEN_ROWS.authentication,
   rowWith(TrackingSegmentRepository, [], (context) => new TrackingSegmentRepository({ db: context.firebase.db })),
   rowWith(TrackingErrorDetailRepository, [], (context) => new TrackingErrorDetailRepository({ db: context.firebase.db })),
   rowWith(PhotoPointerRepository, [], (context) => new PhotoPointerRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
@@ -207,7 +139,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(ActivityLikeRepository, [], (context) => new ActivityLikeRepository({ db: context.firebase.db })),
   rowWith(ActivityCommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new ActivityCommentRepository(notifications, send, profiles, { db: context.firebase.db })),
   rowWith(CommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new CommentRepository(notifications, send, profiles, { db: context.firebase.db })),
-  rowWith(UserAuthenController, [AuthenticationRepository, HiveBoxController], (context, authentication, hive) => new UserAuthenController(authentication, hive, { auth: context.firebase.auth, push: context.platform.push })),
+  FIRST_SCREEN_ROWS.userAuthen,
   rowWith(MbTilesFileController, [MbTilesDownloadRepository], (_context, repository) => new MbTilesFileController({ repository })),
   rowWith(MapTileLayerController, [ConnectivityInfoController, MbTilesFileController], (_context, connectivity, files) => new MapTileLayerController(connectivity, files, { profile: () => registry.maybeFind(UserProfileController) })),
   step('notification set-up', (context) => initLocalNotifications(context.platform.device.notifications)),
@@ -230,6 +162,13 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(StripePaymentRepository, [], (context) => new StripePaymentRepository({ idToken: signedInIdToken(context) })),
   row(CurrencyRateController, CurrencyRateRepository),
 ];
+
+export type { InjectionContext, RegistrationRow } from './first_registrations';
+
+/** The table without the first screens' rows, which the start-up makes before the first screen shows. */
+export const LATER_REGISTRATIONS: readonly RegistrationRow[] = REGISTRATIONS.filter(
+  (entry) => !(FIRST_SCREEN_REGISTRATIONS as readonly unknown[]).includes(entry),
+);
 
 /** Makes every registration in table order; an awaited step that fails ends it with its error. */
 export async function configureInjection(

@@ -5,7 +5,10 @@ import { initFirebase, type FirebaseClients } from './core/firebase_app';
 import { navigationStack } from './core/navigation_stack';
 import { registry } from './core/registry';
 import { AppTracking } from './core/app_tracking';
+import { startUpPhase } from './core/start_up_phase';
 import { DynamicLinkController } from './global_controllers/dynamic_link_controller';
+import { PhotoPointerCardVisibilityController } from './global_controllers/photo_pointer_card_visibility_controller';
+import { UserAuthenController } from './global_controllers/user_authen_controller';
 import { main, START_UP_STEPS, type StartedApp, type StartUpStep } from './main';
 import { RecordingCrashReporter } from './platform/crash/crash_reporter';
 import { SimulatedDevice } from './platform/device/simulated_device';
@@ -82,18 +85,28 @@ describe('start-up', () => {
     expect(errorPage()).toBeNull();
   });
 
-  it('waits for each awaited step before the next: nothing is locked or shown during registration', async () => {
+  it('shows the first screen before the later registrations, and tells when they are in', async () => {
     let release!: () => void;
     const info = device.deviceInfo.info;
     device.deviceInfo.info = () => new Promise((resolve) => (release = () => resolve(info())));
     const running = start();
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     expect(steps.at(-1)).toBe('configureInjection');
-    expect(device.orientationLocked).toBe(false);
-    expect(container.childElementCount).toBe(0);
+    expect(device.orientationLocked).toBe(true);
+    await vi.waitFor(() => expect(container.querySelector('ion-app ion-nav .ion-page')).not.toBeNull());
+    // The sign-in is in for the root choice; the rows after the held one are not yet.
+    expect(registry.isRegistered(UserAuthenController)).toBe(true);
+    expect(registry.isRegistered(PhotoPointerCardVisibilityController)).toBe(false);
+    expect(startUpPhase.registered).toBe(false);
+    let registered = false;
+    void startUpPhase.whenRegistered().then(() => (registered = true));
+    await Promise.resolve();
+    expect(registered).toBe(false);
     release();
     await running;
-    expect(device.orientationLocked).toBe(true);
+    expect(startUpPhase.registered).toBe(true);
+    expect(registered).toBe(true);
+    expect(registry.isRegistered(PhotoPointerCardVisibilityController)).toBe(true);
   });
 
   it('records an error the UI reports as non-fatal, with where it happened', async () => {
@@ -129,7 +142,7 @@ const FAILURES: [string, () => void, StartUpStep][] = [
   [
     'analytics',
     () => vi.spyOn(AppTracking.prototype, 'initAppTracking').mockRejectedValue(broken),
-    'configureInjection',
+    'firstScreenRegistrations',
   ],
   [
     'notifications',
@@ -147,11 +160,13 @@ describe.each(FAILURES)('when %s fails', (_label, breakIt, step) => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(start()).rejects.toBe(broken);
     expect(steps.at(-1)).toBe(step);
-    expect(steps).not.toContain('showApp');
+    // The later registrations run behind the first screen; their failure takes it away again.
+    const afterFirstScreen = START_UP_STEPS.indexOf(step) > START_UP_STEPS.indexOf('showApp');
+    expect(steps.includes('showApp')).toBe(afterFirstScreen);
     await vi.waitFor(() => expect(errorPage()?.textContent).toContain('service unavailable'));
     expect(errorPage()?.textContent).toContain('Ridgewander could not start');
     expect(splash()).toBeNull();
-    expect(pushed).toEqual([]);
+    if (!afterFirstScreen) expect(pushed).toEqual([]);
     const recorded = crash.errors.find((e) => e.error === broken);
     if (step === 'settings' || step === 'firebase') {
       // No crash service yet: the report goes to the console, and to the local collector once the

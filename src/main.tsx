@@ -8,13 +8,15 @@ import type { ErrorInfo } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appSettings, loadAppSettings, type AppSettings } from './core/app_settings';
 import { backNavigation } from './core/back_navigation';
-import { initFirebase as initFirebaseClients, type FirebaseClients } from './core/firebase_app';
+import type { FirebaseClients } from './core/firebase_app';
+import { initFirebaseAuth, type FirebaseAuthClients } from './core/firebase_auth_app';
 import { keyValueStore } from './core/key_value_store';
 import { registerAppScreens } from './core/app_screens';
 import { installNavigatorObservers, MyApp } from './core/my_app';
 import { navigationStack } from './core/navigation_stack';
 import { StartUpErrorPage, startUpFailureReason } from './core/start_up_error_page';
-import { configureInjection } from './locator';
+import { startUpPhase } from './core/start_up_phase';
+import { configureFirstScreens } from './first_registrations';
 import { HttpCrashReporter } from './platform/crash/crash_reporter';
 import { currentDevice } from './platform/device/current_device';
 import { cardPayments } from './platform/payments/card_payments';
@@ -26,7 +28,7 @@ export interface StartUpOptions {
   initFirebase?: (settings: AppSettings) => FirebaseClients;
   createPlatform?: (
     settings: AppSettings,
-    firebase: FirebaseClients,
+    firebase: FirebaseAuthClients,
   ) => PlatformServices | Promise<PlatformServices>;
   /** Where the app is drawn; the page's "root" element by default. */
   container?: HTMLElement;
@@ -45,25 +47,45 @@ interface StartUpState {
   options: StartUpOptions;
   container: HTMLElement;
   settings?: AppSettings;
+  /** The app and its sign-in service, from the first step on. */
+  firebaseAuth?: FirebaseAuthClients;
+  /** With the database, from the registrations after the first screen on. */
   firebase?: FirebaseClients;
   platform?: PlatformServices;
   reportUiError?: (error: unknown, info: ErrorInfo) => void;
   root?: Root;
 }
 
-/** The start-up, in order; each step is awaited before the next. */
+/**
+ * The start-up, in order; each step is awaited before the next. The first screen shows before the
+ * database and most registrations are loaded: they come in their own chunk, fetched after the first
+ * paint, and anything that needs them waits for `startUpPhase`.
+ */
 export const START_UP_STEPS = [
   'settings',
   'toolkit',
   'firebase',
   'uiErrorHandler',
   'keyValueStore',
-  'configureInjection',
+  'firstScreenRegistrations',
   'orientation',
   'photoPicker',
   'showApp',
+  'configureInjection',
 ] as const;
 export type StartUpStep = (typeof START_UP_STEPS)[number];
+
+/** The longest the later registrations wait for the first screen. */
+const LATER_REGISTRATIONS_WAIT_MS = 3000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once the browser has painted the current frame. */
+const nextPaint = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0);
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
 
 const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = {
   settings: async (state) => {
@@ -76,8 +98,10 @@ const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = 
   // Firebase, and the services the app takes from it or from the device (crash reports among them).
   firebase: async (state) => {
     const settings = state.settings!;
-    state.firebase = (state.options.initFirebase ?? ((s) => initFirebaseClients(s)))(settings);
-    state.platform = await (state.options.createPlatform ?? createPlatformServices)(settings, state.firebase);
+    if (state.options.initFirebase) state.firebase = state.options.initFirebase(settings);
+    state.firebaseAuth = state.firebase ?? initFirebaseAuth(settings);
+    const create = state.options.createPlatform ?? createPlatformServices;
+    state.platform = await create(settings, state.firebaseAuth);
     currentDevice.set(state.platform.device);
     cardPayments.set(state.platform.payments);
   },
@@ -90,8 +114,12 @@ const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = 
     };
   },
   keyValueStore: (state) => keyValueStore.init(state.platform!.keyValue),
-  configureInjection: (state) =>
-    configureInjection({ settings: state.settings!, firebase: state.firebase!, platform: state.platform! }),
+  firstScreenRegistrations: (state) =>
+    configureFirstScreens({
+      settings: state.settings!,
+      firebase: state.firebaseAuth!,
+      platform: state.platform!,
+    }),
   orientation: (state) => state.platform!.device.app.lockPortrait(),
   photoPicker: (state) => state.platform!.device.pickers.useSystemPhotoPicker(),
   showApp: (state) => {
@@ -105,7 +133,30 @@ const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = 
     // The phone's back button closes the top dialog or pops the screen, unless the screen refuses.
     backNavigation.listen(state.platform!.device.lifecycle);
     navigationStack.replaceAll('SlashScreen', () => <SlashScreen />);
+    startUpPhase.begin();
+    navigationStack.addObserver({
+      didPush: (route) => {
+        if (route.name !== 'SlashScreen') startUpPhase.needed();
+      },
+    });
     state.root.render(<MyApp />);
+  },
+  configureInjection: async (state) => {
+    // After the first screen has painted (or once the record screen asks), so its pictures and fonts
+    // do not share the network with the later chunk; never later than a few seconds.
+    await Promise.race([startUpPhase.whenNeeded(), delay(LATER_REGISTRATIONS_WAIT_MS)]);
+    await nextPaint();
+    const [{ configureInjection, LATER_REGISTRATIONS }, { attachFirestore }] = await Promise.all([
+      import('./locator'),
+      import('./core/firebase_app'),
+    ]);
+    const settings = state.settings!;
+    state.firebase ??= attachFirestore(state.firebaseAuth!, settings);
+    await configureInjection(
+      { settings, firebase: state.firebase, platform: state.platform! },
+      LATER_REGISTRATIONS,
+    );
+    startUpPhase.finish();
   },
 };
 

@@ -140,7 +140,7 @@ describe('published activities', () => {
     expect(none).toEqual([]);
   });
 
-  it('answers none for a page with one hit without its point', async () => {
+  it('keeps the readable hits of a page with one hit without its point', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const user = `u${nanoid(8)}`;
     await putSearchDocument('Activities', {
@@ -156,7 +156,7 @@ describe('published activities', () => {
       'location.geohash': 'u2ed',
     });
     const repository = new ActivityFeedRepository({ db: createClient().db });
-    expect(await repository.queryActivityFromTypeSense(1, 5, [user])).toBeNull();
+    expect((await repository.queryActivityFromTypeSense(1, 5, [user]))?.map((a) => a.id)).toEqual(['good']);
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^e /));
     debug.mockRestore();
   });

@@ -25,6 +25,7 @@ import {
   SAVE_FAILED_MESSAGE,
   type GearListEditorServices,
 } from '../src/screens/authenticated_screens/children_screens/gear_list_screen/gear_list_screen_controller';
+import { parseCsv } from '../src/utils/csv';
 import { closeClients, createClient } from './kit/clients';
 import { rulesEnvironmentForTests, storedWithoutRules } from './kit/rules_environment';
 
@@ -83,7 +84,7 @@ const baseServices = () => ({
   pickProduct: vi.fn<S['pickProduct']>(async () => undefined),
   newCatalogueItem: vi.fn<S['newCatalogueItem']>(async () => undefined),
   newUserMadeItem: vi.fn<S['newUserMadeItem']>(async () => undefined),
-  importItems: vi.fn<S['importItems']>(async () => []),
+  importRows: vi.fn<S['importRows']>(async () => undefined),
   confirmDiscard: vi.fn<S['confirmDiscard']>(async () => false),
   close: vi.fn<S['close']>(),
 });
@@ -259,6 +260,44 @@ describe('saving through the gear list repository', () => {
 });
 
 describe('the working list of items', () => {
+  const csvRow = (title: string, category: string) =>
+    `B,${title},,${category},Other,2,450,Gram,1,2,3,cm,1,l,,5,USD,yes,no,`;
+
+  it('appends imported rows in file order with fresh indexes, skipping short rows', async () => {
+    const rows = parseCsv(
+      [csvRow('Tarp', 'Shelter'), 'too,short', csvRow('Bag', 'pack'), csvRow('Mug', 'Cooking')].join('\n'),
+    );
+    const s = services({ importRows: vi.fn(async () => rows) });
+    const { controller } = editor({ services: s });
+    controller.appendGearItem(item(0));
+    controller.appendGearItem(item(4));
+    controller.deleteGearItem(4);
+    controller.appendGearItem(item(2));
+    await controller.handleImportGearItems();
+    expect(controller.gearItems.map((entry) => [entry.index, entry.productWithId.model.productName])).toEqual(
+      [
+        [0, 'Item 0'],
+        [2, 'Item 2'],
+        [3, 'Tarp'],
+        [4, 'Bag'],
+        [5, 'Mug'],
+      ],
+    );
+    expect(controller.gearItems[3].productWithId.model.gearCategory).toBe('pack');
+    expect(controller.gearItems.slice(2).every((entry) => entry.productWithId.model.isCreatedByUser)).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['the user leaves the import screen', undefined],
+    ['the file has only its header', []],
+  ])('adds nothing when %s', async (_case, rows) => {
+    const { controller } = editor({ services: services({ importRows: vi.fn(async () => rows) }) });
+    await controller.handleImportGearItems();
+    expect(controller.gearItems).toHaveLength(0);
+  });
+
   it('opens the user-made form for typed text and the catalogue form for a product, and appends what comes back', async () => {
     const typed = ProductModelWithId.emptyDataProduct('Tent');
     const catalogue = new ProductModelWithId(

@@ -200,13 +200,13 @@ describe('product search requests', () => {
     expect(hit.model.volume).toBeUndefined();
   });
 
-  it.each([
+  it.each<[string, { status: number; body: string }, 'reject' | [] | null]>([
     ['a failing engine', { status: 503, body: '{"message":"down"}' }, 'reject'],
     ['an answer without hits', { status: 200, body: '{"found":0}' }, null],
     [
       'a hit that does not convert',
       { status: 200, body: '{"hits":[{"document":{"id":"g","title":1,"productName":1}}]}' },
-      null,
+      [],
     ],
   ])('answers %s the same way for both searches', async (_label, canned, expected) => {
     recorder.canned = canned;
@@ -217,7 +217,7 @@ describe('product search requests', () => {
     ];
     for (const search of searches) {
       if (expected === 'reject') await expect(search).rejects.toThrow();
-      else expect(await search).toBeNull();
+      else expect(await search).toEqual(expected);
     }
   });
 });

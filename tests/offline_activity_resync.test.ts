@@ -326,6 +326,8 @@ describe('re-sync when the connection returns', { timeout: 60_000 }, () => {
     expect(b).toMatchObject({ name: 'Second', local_image_paths: [] });
     expect(b.image_with_thumbnails).toHaveLength(1);
     expect(phone.waits).toEqual([5000, 4000, 3000]);
+    // Let the photo pass end before the phone's client is closed under it.
+    await phone.images.whenIdle();
   });
 
   it('keeps a photo whose upload fails, with its file and its path, and uploads it on a later sync', async () => {
@@ -341,7 +343,8 @@ describe('re-sync when the connection returns', { timeout: 60_000 }, () => {
       return d && d.note !== PREVIEW_NOTE && d.image_with_thumbnails?.length === 1 && d;
     });
     expect(data).toMatchObject({ has_local_image: true, local_image_paths: [paths[1]] });
-    expect(await phone.client.device.files.exists(paths[0])).toBe(false);
+    // The uploaded photo's file goes just after the record holding its upload is stored.
+    await eventually(async () => !(await phone.client.device.files.exists(paths[0])));
     expect(await phone.client.device.files.exists(paths[1])).toBe(true);
 
     phone.storage.failing.clear();

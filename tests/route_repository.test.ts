@@ -270,7 +270,7 @@ describe('route search', () => {
     expect(found?.[0].model.createdAt.getTime()).toBe(newer.model.createdAt.getTime());
   });
 
-  it('answers none for a page with a hit without its point', async () => {
+  it('leaves out a hit without its point', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { routes } = await signedIn();
     await putSearchDocument('Route', {
@@ -280,7 +280,7 @@ describe('route search', () => {
       description: '',
       created_at: 1,
     });
-    expect(await routes.queryRouteFromTypeSense(1, ['flat-user'])).toBeNull();
+    expect(await routes.queryRouteFromTypeSense(1, ['flat-user'])).toEqual([]);
   });
 });
 

@@ -276,7 +276,9 @@ describe('saving a finished activity', () => {
   });
 });
 
-describe('saving offline and syncing later', () => {
+// When a write lands while a listen stream closes, the Firestore emulator can fail the commit and
+// hold its document lock for about 30 s before the phone's writes go through again.
+describe('saving offline and syncing later', { timeout: 90_000 }, () => {
   it('keeps the save in the cache at once, sends it when the network returns, and a re-save keeps the id and the photos', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const phone = await signedInPhone();

@@ -78,15 +78,18 @@ describe('user posts', () => {
   });
 
   it.each([
-    ['hits that are not a list', { hits: 'none' }],
-    ['a hit that is not a post', { hits: [{ document: { id: 'p1', title: 'No body' } }] }],
-  ])('gives none for %s, and lets a failed request reach the caller', async (_case, body) => {
-    const feed = new UserFeedRepository({ db: createClient().db });
-    recorder.canned = { status: 200, body: JSON.stringify(body) };
-    expect(await feed.queryUserFeedFromTypeSense(1, 10, ['u1'])).toBeNull();
-    recorder.canned = { status: 500, body: '{"message":"down"}' };
-    await expect(feed.queryUserFeedFromTypeSense(1, 10, ['u1'])).rejects.toThrow();
-  });
+    ['hits that are not a list', { hits: 'none' }, null],
+    ['a hit that is not a post', { hits: [{ document: { id: 'p1', title: 'No body' } }] }, []],
+  ])(
+    'for %s answers only the posts it can read, and lets a failed request reach the caller',
+    async (_case, body, page) => {
+      const feed = new UserFeedRepository({ db: createClient().db });
+      recorder.canned = { status: 200, body: JSON.stringify(body) };
+      expect(await feed.queryUserFeedFromTypeSense(1, 10, ['u1'])).toEqual(page);
+      recorder.canned = { status: 500, body: '{"message":"down"}' };
+      await expect(feed.queryUserFeedFromTypeSense(1, 10, ['u1'])).rejects.toThrow();
+    },
+  );
 
   it('updates with the full record, writes nothing for an empty id, and deletes', async () => {
     const client = createClient();

@@ -1,30 +1,9 @@
 /**
  * Draws the gear list screens' small white pictures on a transparent ground, 48 by 48 pixels: the
- * remove, add, male, female, worn (t-shirt), consumable (cutlery) and share icons. Run with `npx tsx dev/scripts/draw_gear_list_assets.ts`.
+ * remove, add, male, female, worn (t-shirt), consumable (cutlery), share and CSV file icons. Run with `npx tsx dev/scripts/draw_gear_list_assets.ts`.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
-
-const SIZE = 48;
-const OUT_DIR = 'public/assets/images';
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
+import { join } from 'node:path';
+import { IMAGES_DIR, whiteIcon, writePng } from './png_file';
 
 type Shape = (x: number, y: number) => boolean;
 const rect =
@@ -91,31 +70,15 @@ const PICTURES: Record<string, Shape> = {
     line(18, 5, 6, 12, 1),
     line(6, 12, 18, 19, 1),
   ),
+  'csv-ic.png': any(
+    without(rect(4, 2, 20, 22), any(rect(5.5, 3.5, 18.5, 20.5), line(14, 2, 20, 8, 0.1))),
+    line(14, 2, 14, 8, 0.75),
+    line(14, 8, 20, 8, 0.75),
+    rect(7, 11, 17, 12.2),
+    rect(7, 14, 17, 15.2),
+    rect(7, 17, 17, 18.2),
+    rect(11.4, 11, 12.6, 18.2),
+  ),
 };
 
-function png(shape: Shape): Buffer {
-  const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE);
-  for (let py = 0; py < SIZE; py++) {
-    raw[py * (SIZE * 4 + 1)] = 0;
-    for (let px = 0; px < SIZE; px++) {
-      let sum = 0;
-      for (let sy = 0; sy < 4; sy++)
-        for (let sx = 0; sx < 4; sx++)
-          sum += shape(((px + (sx + 0.5) / 4) * 24) / SIZE, ((py + (sy + 0.5) / 4) * 24) / SIZE) ? 1 : 0;
-      raw.set([255, 255, 255, Math.round((sum / 16) * 255)], py * (SIZE * 4 + 1) + 1 + px * 4);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-mkdirSync(OUT_DIR, { recursive: true });
-for (const [name, shape] of Object.entries(PICTURES)) writeFileSync(`${OUT_DIR}/${name}`, png(shape));
+for (const [name, shape] of Object.entries(PICTURES)) writePng(join(IMAGES_DIR, name), whiteIcon(48, shape));

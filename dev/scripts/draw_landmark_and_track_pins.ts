@@ -3,9 +3,8 @@
  * PNG files, from simple shapes on a 24-unit grid. Run with
  * `npx tsx dev/scripts/draw_landmark_and_track_pins.ts`.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { IMAGES_DIR, encodePng, writePng } from './png_file';
 
 type Rgb = [number, number, number];
 /** Answers whether a point of the 24-unit grid is inside the shape. */
@@ -40,65 +39,28 @@ const union =
   (x, y) =>
     shapes.some((shape) => shape(x, y));
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, tail]);
-}
-
 /** Renders the layers at `size` pixels square, 4 × 4 samples a pixel. */
 function draw(size: number, layers: Layer[]): Buffer {
-  const rows = Buffer.alloc((size * 4 + 1) * size);
   const scale = 24 / size;
-  for (let py = 0; py < size; py += 1) {
-    rows[py * (size * 4 + 1)] = 0;
-    for (let px = 0; px < size; px += 1) {
-      let [r, g, b, a] = [0, 0, 0, 0];
-      for (let sy = 0; sy < 4; sy += 1) {
-        for (let sx = 0; sx < 4; sx += 1) {
-          const x = (px + (sx + 0.5) / 4) * scale;
-          const y = (py + (sy + 0.5) / 4) * scale;
-          let color: Rgb | null = null;
-          for (const [shape, fill] of layers) if (shape(x, y)) color = fill;
-          if (!color) continue;
-          r += color[0];
-          g += color[1];
-          b += color[2];
-          a += 1;
-        }
+  return encodePng(size, size, (px, py) => {
+    let [r, g, b, a] = [0, 0, 0, 0];
+    for (let sy = 0; sy < 4; sy += 1) {
+      for (let sx = 0; sx < 4; sx += 1) {
+        const x = (px + (sx + 0.5) / 4) * scale;
+        const y = (py + (sy + 0.5) / 4) * scale;
+        let color: Rgb | null = null;
+        for (const [shape, fill] of layers) if (shape(x, y)) color = fill;
+        if (!color) continue;
+        r += color[0];
+        g += color[1];
+        b += color[2];
+        a += 1;
       }
-      const at = py * (size * 4 + 1) + 1 + px * 4;
-      rows.set(
-        a
-          ? [Math.round(r / a), Math.round(g / a), Math.round(b / a), Math.round((a / 16) * 255)]
-          : [0, 0, 0, 0],
-        at,
-      );
     }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+    return a
+      ? [Math.round(r / a), Math.round(g / a), Math.round(b / a), Math.round((a / 16) * 255)]
+      : [0, 0, 0, 0];
+  });
 }
 
 const WHITE: Rgb = [255, 255, 255];
@@ -137,11 +99,9 @@ const reward: Layer[] = [
   [poly([14.3, 3.5], [17.3, 4.4], [14.3, 5.3]), [0xe5, 0x39, 0x35]],
 ];
 
-const root = join(import.meta.dirname, '..', '..', 'public', 'assets', 'images');
-const typeDir = join(root, 'location_type_images');
-mkdirSync(typeDir, { recursive: true });
-writeFileSync(join(root, 'landmark-pin.png'), draw(96, landmarkPin));
-writeFileSync(join(root, 'landmark_reach_reward.png'), draw(384, reward));
-writeFileSync(join(typeDir, 'start.png'), draw(96, startPin));
-writeFileSync(join(typeDir, 'finish.png'), draw(96, finishPin));
+const typeDir = join(IMAGES_DIR, 'location_type_images');
+writePng(join(IMAGES_DIR, 'landmark-pin.png'), draw(96, landmarkPin));
+writePng(join(IMAGES_DIR, 'landmark_reach_reward.png'), draw(384, reward));
+writePng(join(typeDir, 'start.png'), draw(96, startPin));
+writePng(join(typeDir, 'finish.png'), draw(96, finishPin));
 console.log('drew landmark-pin.png, landmark_reach_reward.png, start.png and finish.png');

@@ -3,10 +3,9 @@
  * symbol on a 24-unit grid; each picture is a map pin in the type's colour with the symbol inside.
  * Run with `npx tsx dev/scripts/draw_location_type_assets.ts`.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 import { LocationTypeModel } from '../../src/models/location_type_model';
+import { IMAGES_DIR, encodePng, writePng } from './png_file';
 
 type Shape =
   | { k: 'disc'; x: number; y: number; r: number }
@@ -247,57 +246,23 @@ function coverage(layers: Layer[], px: number, py: number, scale: number, ox = 0
   return hits / 16;
 }
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, tail]);
-}
-function png(size: number, rgba: (x: number, y: number) => [number, number, number, number]): Buffer {
-  const rows = Buffer.alloc((size * 4 + 1) * size);
-  for (let y = 0; y < size; y += 1) {
-    rows[y * (size * 4 + 1)] = 0;
-    for (let x = 0; x < size; x += 1) {
-      const [r, g, b, a] = rgba(x, y);
-      rows.set([r, g, b, a], y * (size * 4 + 1) + 1 + x * 4);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 const ICON_SIZE = 48;
 const PIN_SIZE = 96;
 const pin: Layer[] = [disc(12, 10, 9), poly([4.5, 14], [19.5, 14], [12, 23.5])];
 
 function drawIcon(layers: Layer[]): Buffer {
-  return png(ICON_SIZE, (x, y) => [255, 255, 255, Math.round(255 * coverage(layers, x, y, ICON_SIZE / 24))]);
+  return encodePng(ICON_SIZE, ICON_SIZE, (x, y) => [
+    255,
+    255,
+    255,
+    Math.round(255 * coverage(layers, x, y, ICON_SIZE / 24)),
+  ]);
 }
 
 function drawPicture(layers: Layer[], argb: number): Buffer {
   const rgb: [number, number, number] = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
   const scale = PIN_SIZE / 24;
-  return png(PIN_SIZE, (x, y) => {
+  return encodePng(PIN_SIZE, PIN_SIZE, (x, y) => {
     const body = coverage(pin, x, y, scale);
     const face = coverage([disc(12, 10, 7.5)], x, y, scale);
     // The symbol sits in the pin's white face, at half size, drawn in the type's colour.
@@ -307,22 +272,19 @@ function drawPicture(layers: Layer[], argb: number): Buffer {
   });
 }
 
-const root = join(import.meta.dirname, '..', '..', 'public');
-const iconDir = join(root, 'assets', 'images', 'location_type_icons');
-const imageDir = join(root, 'assets', 'images', 'location_type_images');
-mkdirSync(iconDir, { recursive: true });
-mkdirSync(imageDir, { recursive: true });
+const iconDir = join(IMAGES_DIR, 'location_type_icons');
+const imageDir = join(IMAGES_DIR, 'location_type_images');
 const fileOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const drawnImages = new Set<string>();
 for (const type of LocationTypeModel.locationTypes) {
   const iconName = fileOf(type.icon);
   const glyph = GLYPHS[iconName.replace(/\.png$/, '')];
   if (!glyph) throw new Error(`no symbol for ${iconName}`);
-  writeFileSync(join(iconDir, iconName), drawIcon(glyph));
+  writePng(join(iconDir, iconName), drawIcon(glyph));
   const imageName = fileOf(type.image);
   if (!drawnImages.has(imageName)) {
     drawnImages.add(imageName);
-    writeFileSync(join(imageDir, imageName), drawPicture(glyph, type.color.color));
+    writePng(join(imageDir, imageName), drawPicture(glyph, type.color.color));
   }
 }
 console.log(`drew ${Object.keys(GLYPHS).length} icons and ${drawnImages.size} pictures`);

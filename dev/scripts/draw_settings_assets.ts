@@ -3,57 +3,8 @@
  * the profile sheet's icons, the share screen's WhatsApp mark and its referral picture, all generated here.
  * Run with `npx tsx dev/scripts/draw_settings_assets.ts`.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
-
-const OUT = 'public/assets/images';
-type Rgba = [number, number, number, number];
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      const sum = [0, 0, 0, 0];
-      for (let sy = 0; sy < 3; sy++)
-        for (let sx = 0; sx < 3; sx++) {
-          const c = pixel(px + (sx + 0.5) / 3, py + (sy + 0.5) / 3);
-          for (let i = 0; i < 4; i++) sum[i] += c[i];
-        }
-      raw.set(
-        sum.map((v) => Math.round(v / 9)),
-        py * (width * 4 + 1) + 1 + px * 4,
-      );
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { join } from 'node:path';
+import { IMAGES_DIR, averaged, encodePng, whiteIcon, writePng } from './png_file';
 
 const rect = (x: number, y: number, l: number, t: number, r: number, b: number) =>
   x >= l && x <= r && y >= t && y <= b;
@@ -108,43 +59,44 @@ const ICONS: Record<string, (x: number, y: number) => boolean> = {
   'block-ic.png': (x, y) => ring(x, y, 12, 12, 9, 7.2) || (disc(x, y, 12, 12, 8) && Math.abs(x - y) <= 1.2),
 };
 
-mkdirSync(OUT, { recursive: true });
-for (const [name, covered] of Object.entries(ICONS)) {
-  writeFileSync(
-    `${OUT}/${name}`,
-    png(40, 40, (x, y) =>
-      covered((x * 24) / 40, (y * 24) / 40) ? [255, 255, 255, 255] : [255, 255, 255, 0],
-    ),
-  );
-}
+// Sampled 3 by 3 a pixel, where the other white icons take 4 by 4.
+for (const [name, covered] of Object.entries(ICONS))
+  writePng(join(IMAGES_DIR, name), whiteIcon(40, covered, 3));
 
 // A green speech bubble with a white handset.
-writeFileSync(
-  `${OUT}/whatsapp.png`,
-  png(48, 48, (x, y) => {
-    const gx = (x * 24) / 48;
-    const gy = (y * 24) / 48;
-    const bubble = disc(gx, gy, 12, 12, 10) || (gx < 8 && gy > 16 && gx > 2 && gy < 22 && gx + gy > 20);
-    if (!bubble) return [0, 0, 0, 0];
-    const handset = ring(gx, gy, 12, 12, 6, 4) && gx < 15 && gy > 9;
-    return handset ? [255, 255, 255, 255] : [37, 211, 102, 255];
-  }),
+writePng(
+  join(IMAGES_DIR, 'whatsapp.png'),
+  encodePng(
+    48,
+    48,
+    averaged(3, (x, y) => {
+      const gx = (x * 24) / 48;
+      const gy = (y * 24) / 48;
+      const bubble = disc(gx, gy, 12, 12, 10) || (gx < 8 && gy > 16 && gx > 2 && gy < 22 && gx + gy > 20);
+      if (!bubble) return [0, 0, 0, 0];
+      const handset = ring(gx, gy, 12, 12, 6, 4) && gx < 15 && gy > 9;
+      return handset ? [255, 255, 255, 255] : [37, 211, 102, 255];
+    }),
+  ),
 );
 
 // Two walkers on a ridge under a sun, in the app's colours.
-mkdirSync(`${OUT}/onboarding_images`, { recursive: true });
-writeFileSync(
-  `${OUT}/onboarding_images/6_Referral.png`,
-  png(600, 700, (x, y) => {
-    const ridge = 430 + Math.sin(x / 70) * 40 - x / 12;
-    if (disc(x, y, 450, 170, 70)) return [248, 196, 92, 255];
-    if (y > ridge) return y > ridge + 90 ? [37, 61, 70, 255] : [19, 174, 162, 255];
-    for (const cx of [230, 330]) {
-      const top = 430 + Math.sin(cx / 70) * 40 - cx / 12 - 120;
-      if (disc(x, y, cx, top, 18) || rect(x, y, cx - 14, top + 22, cx + 14, top + 110))
-        return [255, 255, 255, 255];
-    }
-    return [0, 0, 0, 0];
-  }),
+writePng(
+  join(IMAGES_DIR, 'onboarding_images', '6_Referral.png'),
+  encodePng(
+    600,
+    700,
+    averaged(3, (x, y) => {
+      const ridge = 430 + Math.sin(x / 70) * 40 - x / 12;
+      if (disc(x, y, 450, 170, 70)) return [248, 196, 92, 255];
+      if (y > ridge) return y > ridge + 90 ? [37, 61, 70, 255] : [19, 174, 162, 255];
+      for (const cx of [230, 330]) {
+        const top = 430 + Math.sin(cx / 70) * 40 - cx / 12 - 120;
+        if (disc(x, y, cx, top, 18) || rect(x, y, cx - 14, top + 22, cx + 14, top + 110))
+          return [255, 255, 255, 255];
+      }
+      return [0, 0, 0, 0];
+    }),
+  ),
 );
 console.log('drew the settings icons, whatsapp.png and 6_Referral.png');

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** Bytes, compressed as a server sends them. */
-export const FIRST_SCREEN_BUDGET_GZIP_BYTES = 480_000;
+export const FIRST_SCREEN_BUDGET_GZIP_BYTES = 300_000;
 
 export interface ManifestChunk {
   file: string;

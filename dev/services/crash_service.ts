@@ -1,8 +1,10 @@
 import { Router, sendJson } from './http';
-import { requireTestViews } from './test_views';
 
-/** Collects the app's crash reports (the deployment uses its crash service). */
-export function crashRouter(): Router {
+/**
+ * Collects the app's crash reports (the deployment uses its crash service); with `testViews`, lists
+ * them for tests.
+ */
+export function crashRouter(options: { testViews?: boolean } = {}): Router {
   const router = new Router();
   const reports: unknown[] = [];
   router.post('/crash', async (req, res) => {
@@ -12,9 +14,6 @@ export function crashRouter(): Router {
     console.warn('crash report from the app:', JSON.stringify(report).slice(0, 500));
     sendJson(res, 200, {});
   });
-  router.get('/crash', (_req, res) => {
-    requireTestViews();
-    sendJson(res, 200, reports);
-  });
+  if (options.testViews) router.get('/crash', (_req, res) => sendJson(res, 200, reports));
   return router;
 }

@@ -39,7 +39,7 @@ export interface LocalServicesOptions {
   verify?: TokenVerifier;
   /** The app's web host, the one short links lead to; the local default's when absent. */
   webHost?: string;
-  /** Read-only views of the stand-ins for tests (pushes delivered); off by default. */
+  /** Read-only views of the stand-ins for tests (pushes delivered, crash reports, analytics); off by default. */
   testViews?: boolean;
 }
 
@@ -76,8 +76,8 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
       '',
       linksRouter(() => url, { verify, webHost: options.webHost ?? localSettings().shareLinks!.webHost }),
     )
-    .mount('', crashRouter())
-    .mount('', outsideRouter({ verify, selfUrl: () => url }));
+    .mount('', crashRouter({ testViews: options.testViews }))
+    .mount('', outsideRouter({ verify, selfUrl: () => url, testViews: options.testViews }));
 
   const server = createServer();
   await new Promise<void>((resolve, reject) => {

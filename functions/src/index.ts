@@ -7,11 +7,15 @@
  * or guard increments with `oncePerEvent`.
  */
 export * from './search/search_copies.js';
-export { activityEffortTotal, bonusEffortTotal, effortTotalsOfNewUser } from './effort/effort_totals.js';
+export {
+  activityEffortTotal,
+  bonusEffortTotal,
+  effortTotalsOfNewUser,
+  landmarkEffortTotal,
+} from './effort/effort_totals.js';
 export { productMeasurementsAveraged } from './gear/product_measurements.js';
 export { chatMessageReceived } from './groups/chat_message_received.js';
 export { hikingGroupDeleted } from './groups/hiking_group_deleted.js';
 export { userBrandsMerged } from './config/user_brands_merged.js';
 export { sendNotificationToToken, sendNotificationToTopic } from './notifications/notification_functions.js';
-export { landmarkEffortTotal } from './effort/landmark_effort_total.js';
 export { deleteAccount } from './accounts/delete_account.js';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { AppConfigController } from '../global_controllers/app_config_controller';
-import { PhotoPointerCardVisibilityWidget } from '../widgets/photo_pointer_card/photo_pointer_card_visibility_widget';
 import { TrackUserAuthentication } from '../screens/track_user_authentication/track_user_authentication';
 import { AnimationLayer } from '../widgets/animation_layer/animation_layer';
 import { AppLoadingOverlay } from '../widgets/app_loading_overlay/app_loading_overlay';
 import { AppLoadingWidget } from '../widgets/app_loading_overlay/app_loading_widget';
+import { startUpPhase } from './start_up_phase';
 import { AppPopupLayer } from '../widgets/app_popup_layer/app_popup_layer';
 import { AppToastLayer } from '../widgets/app_toast/app_toast_layer';
 
@@ -16,12 +16,31 @@ const fixedTextScale: CSSProperties = { WebkitTextSizeAdjust: '100%', textSizeAd
 
 /** The page under the app-wide spinner; an absent page is an empty box. */
 const PageLayer = observer(function PageLayer({ page }: { page: ReactNode }) {
+  // The spinner's controller is registered after the first screen shows.
+  const config = startUpPhase.registered ? AppConfigController.to : undefined;
   return (
     <div data-layer="page" style={{ ...fill, ...fixedTextScale }}>
-      <AppLoadingOverlay loading={AppConfigController.to.isAppLoading} spinner={<AppLoadingWidget />}>
+      <AppLoadingOverlay loading={config?.isAppLoading ?? false} spinner={<AppLoadingWidget />}>
         {page ?? <div data-empty-page style={{ width: 0, height: 0 }} />}
       </AppLoadingOverlay>
     </div>
+  );
+});
+
+// The card reads the pointer repositories: its code comes after the first screen, with the rest of
+// the registrations (the record screen loads it too, before it opens).
+const PointerCard = lazy(() =>
+  import('../widgets/photo_pointer_card/photo_pointer_card_visibility_widget').then((module) => ({
+    default: module.PhotoPointerCardVisibilityWidget,
+  })),
+);
+
+const PointerCardLayer = observer(function PointerCardLayer() {
+  if (!startUpPhase.registered) return null;
+  return (
+    <Suspense fallback={null}>
+      <PointerCard />
+    </Suspense>
   );
 });
 
@@ -36,7 +55,7 @@ export function AppPageBuilder({ page }: { page?: ReactNode }) {
       <div data-overlay-entry style={fill}>
         <PageLayer page={page} />
         <TrackUserAuthentication />
-        <PhotoPointerCardVisibilityWidget />
+        <PointerCardLayer />
         <AnimationLayer />
       </div>
       <AppPopupLayer />

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigationStack } from './navigation_stack';
 import { registry } from './registry';
+import { ScreenModule } from './app_screens';
 import { screenDirectory } from './screen_directory';
 import { createElement } from 'react';
 
@@ -31,5 +32,24 @@ describe('screens opened by name', () => {
     expect(navigationStack.top?.name).toBe('/PhotoPointerEditScreen');
     navigationStack.pop();
     await expect(answer).resolves.toBeUndefined();
+  });
+});
+
+describe('a screen’s code', () => {
+  it('is fetched again after a failed fetch, and once here opens without waiting', async () => {
+    let fetches = 0;
+    const module = new ScreenModule(async () => {
+      fetches += 1;
+      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { open: () => 'opened' };
+    });
+    await expect(module.open(async (m) => m.open())).rejects.toThrow(/Failed to fetch/);
+    await expect(module.open(async (m) => m.open())).resolves.toBe('opened');
+    let ranAtOnce = false;
+    void module.open(async () => {
+      ranAtOnce = true;
+    });
+    expect(ranAtOnce).toBe(true);
+    expect(fetches).toBe(2);
   });
 });

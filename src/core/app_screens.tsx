@@ -2,7 +2,7 @@ import { LoginWithOptionsScreen } from '../screens/login_with_options_screen/log
 import { screenDirectory, type ScreenName, type ScreenOpeners, type ScreenTable } from './screen_directory';
 
 /** A screen's code, loaded once; once here, openings push at once. */
-class ScreenModule<M> {
+export class ScreenModule<M> {
   private loaded: M | undefined;
   private loading: Promise<M> | undefined;
 

@@ -56,8 +56,11 @@ export interface AppSettings {
   device: 'native' | 'simulated';
   storage: 'firebase' | 'local';
   push: 'fcm' | 'local';
-  /** The shop's store at the shopping API and its store number at the review service (both public). */
-  shop?: { storeDomain: string; reviewStoreNumber: string };
+  /**
+   * The shop's store at the shopping API, its store number at the review service and the shop's web
+   * address shown to buyers (all public).
+   */
+  shop?: { storeDomain: string; reviewStoreNumber: string; webAddress?: string };
   /** Outside HTTP services by name (elevation, places, exchangeRates, ...), each a base address. */
   endpoints: Record<string, string>;
   /** Public, restricted keys that may ship to the app (map token, search-only key, ...). */
@@ -139,7 +142,11 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
       reviews: 'local-review-widget-key',
       payments: 'pk_test_local_ridgewander',
     },
-    shop: { storeDomain: 'shop.ridgewander.example', reviewStoreNumber: '215847' },
+    shop: {
+      storeDomain: 'shop.ridgewander.example',
+      reviewStoreNumber: '215847',
+      webAddress: 'ridgewander.example',
+    },
   };
 }
 

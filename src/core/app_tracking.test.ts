@@ -5,13 +5,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeClients, createClient, eventually } from '../../tests/kit/clients';
 import { SERVICES_URL, testSettings } from '../../tests/kit/ports';
 import type { RecordedAnalytics } from '../../dev/services/outside/analytics_service';
+import { PhotoPointerCardVisibilityController } from '../global_controllers/photo_pointer_card_visibility_controller';
+import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
 import { NoAnalyticsClient } from './analytics_client';
 import { AppTracking, AppTrackingNotReadyError, createAnalyticsClient } from './app_tracking';
 import { installNavigationObservers } from './navigation_observers';
 import { NavigationStack } from './navigation_stack';
 import { PopupNavigator } from './popup_navigator';
 import { registry, Registry } from './registry';
-import { PhotoPointerCardVisibilityController } from './registration_placeholders';
 
 const ENDPOINT = `${SERVICES_URL}/outside/analytics`;
 
@@ -123,7 +124,8 @@ describe('navigation observers', () => {
     const popups = new PopupNavigator();
     installNavigationObservers(stack, popups);
     const page = () => createElement('div');
-    const cardShown = () => card.selectPhotoPointer({ id: 'p1' }, () => {});
+    const cardShown = () =>
+      card.selectPhotoPointer({ id: 'p1' } as ActivityPhotoPointerModelWithId, () => {});
     const hidden: boolean[] = [];
     const step = (action: () => void) => {
       cardShown();

@@ -1,7 +1,6 @@
 import type { NavigationObserver } from './navigation_stack';
 import { registry } from './registry';
-// The class start-up registers today; switch with src/locator.ts when it registers the real one.
-import { PhotoPointerCardVisibilityController } from './registration_placeholders';
+import { PhotoPointerCardVisibilityController } from '../global_controllers/photo_pointer_card_visibility_controller';
 
 /** Hides the floating pointer card on every push and pop, dialogs and sheets included. */
 export class CloseLocationTypeCardObserver implements NavigationObserver {

@@ -1,5 +1,3 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
 import {
   connectFirestoreEmulator,
   initializeFirestore,
@@ -9,35 +7,38 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import type { AppSettings } from './app_settings';
+import { initFirebaseAuth, type FirebaseAuthClients } from './firebase_auth_app';
 
-export interface FirebaseClients {
-  app: FirebaseApp;
+export interface FirebaseClients extends FirebaseAuthClients {
   db: Firestore;
-  auth: Auth;
-  close(): Promise<void>;
 }
 
 /**
- * Starts Firebase from the settings, on the emulators for the local default. The web view keeps the
- * offline cache and pending writes in IndexedDB; elsewhere (tests in Node) the cache is in memory.
+ * Adds the database to a started Firebase app, on the emulator for the local default. The web view
+ * keeps the offline cache and pending writes in IndexedDB; elsewhere (tests in Node) the cache is in
+ * memory.
  */
-export function initFirebase(
+export function attachFirestore(
+  clients: FirebaseAuthClients,
   settings: AppSettings,
-  options: { name?: string; persistent?: boolean } = {},
+  options: { persistent?: boolean } = {},
 ): FirebaseClients {
-  const app = initializeApp(settings.firebase, options.name);
   const persistent = options.persistent ?? typeof indexedDB !== 'undefined';
-  const db = initializeFirestore(app, {
+  const db = initializeFirestore(clients.app, {
     localCache: persistent
       ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
       : memoryLocalCache(),
   });
-  const auth = getAuth(app);
   if (settings.emulators) {
     connectFirestoreEmulator(db, settings.emulators.firestore.host, settings.emulators.firestore.port);
-    connectAuthEmulator(auth, `http://${settings.emulators.auth.host}:${settings.emulators.auth.port}`, {
-      disableWarnings: true,
-    });
   }
-  return { app, db, auth, close: () => deleteApp(app) };
+  return { ...clients, db };
+}
+
+/** Starts Firebase from the settings: the sign-in service and the database. */
+export function initFirebase(
+  settings: AppSettings,
+  options: { name?: string; persistent?: boolean } = {},
+): FirebaseClients {
+  return attachFirestore(initFirebaseAuth(settings, options), settings, options);
 }

@@ -21,6 +21,11 @@ export abstract class PushTokenOwner {
   abstract updateUserFcmToken(token: string): Promise<void>;
 }
 
+/** Keeps the signed-in user's last written location; a sign-out forgets it. */
+export abstract class LastLocationKeeper {
+  abstract clearLastLocation(): void;
+}
+
 /** Whom the signed-in user follows; `id` is the followed user. */
 export abstract class SignedInFollowings {
   abstract readonly followings: readonly { readonly id?: string; readonly isFriend?: boolean }[];

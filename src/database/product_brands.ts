@@ -1,6 +1,8 @@
 /**
- * The built-in gear brands, "All Brands" first and "N/A" last. A stand-in for now: it holds the
- * table's first and last names and the maker's own brand until the gear lists bring the whole table.
+ * The built-in gear brands, "All Brands" first and "N/A" last: names beginning with a digit first,
+ * then by name ignoring case ("686" before "2XU" and "S.O.L Survive Outdoors Longer" before "S'well"
+ * stand the other way round). The table is partial: it holds the first and last names, the maker's own
+ * brand and the two named pairs; brands users type are kept in the remote configuration.
  */
 export const productBrands: readonly string[] = Object.freeze([
   'All Brands',
@@ -17,6 +19,8 @@ export const productBrands: readonly string[] = Object.freeze([
   'Adidas',
   'Adidas Outdoor',
   'Ridgewander',
+  'S.O.L Survive Outdoors Longer',
+  "S'well",
   'Zeiss',
   'Zensah',
   'Zoic',

@@ -5,7 +5,7 @@ import { AppConfigController } from '../global_controllers/app_config_controller
 import { DeviceInfo } from '../global_controllers/device_info';
 import { DynamicLinkController, SHARE_LINK_KEYS } from '../global_controllers/dynamic_link_controller';
 import { UserAuthenController } from '../global_controllers/user_authen_controller';
-import type { SetAndGetUserProfileSharedPreviewImageUrlInterface } from '../global_controllers/user_profile_controller';
+import type { SetAndGetUserProfileSharedPreviewImageUrlInterface } from '../global_controllers/user_profile_share_preview';
 import type { UserProfileModel } from '../models/user_profile_model';
 import type { ShareSheet } from '../platform/device/device';
 import { currentDevice } from '../platform/device/current_device';

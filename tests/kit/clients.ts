@@ -1,5 +1,5 @@
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, type User } from 'firebase/auth';
-import { disableNetwork, enableNetwork } from 'firebase/firestore';
+import { disableNetwork, enableNetwork, waitForPendingWrites } from 'firebase/firestore';
 import { nanoid } from 'nanoid';
 import { initFirebase, type FirebaseClients } from '../../src/core/firebase_app';
 import { SimulatedDevice } from '../../src/platform/device/simulated_device';
@@ -75,7 +75,23 @@ export function createClient(): TestClient {
 
 /** Closes every client made since the last call; use in afterEach. */
 export async function closeClients(): Promise<void> {
-  await Promise.all(open.splice(0).map((c) => c.close()));
+  await Promise.all(open.splice(0).map(settleThenClose));
+}
+
+/** How long a closing client may wait for its last writes to reach the emulator. */
+const SETTLE_MS = 2000;
+
+/**
+ * Work a test started may still be writing when it ends; closing the client under it makes the
+ * database SDK reject its own promises unseen. Let pending writes land first, bounded.
+ */
+async function settleThenClose(client: TestClient): Promise<void> {
+  // Offline, pending writes wait for a network that will not come back.
+  if (client.device.online) {
+    const settled = waitForPendingWrites(client.db).catch(() => undefined);
+    await Promise.race([settled, new Promise((r) => setTimeout(r, SETTLE_MS))]);
+  }
+  await client.close();
 }
 
 /** Resolves once the predicate holds, polling; for snapshot listeners and backend duties. */

@@ -9,7 +9,7 @@ import { IndexedDbKeyValueBackend, MemoryKeyValueBackend } from '../../src/platf
 import { currentDevice } from '../../src/platform/device/current_device';
 import { SimulatedDevice } from '../../src/platform/device/simulated_device';
 import { StepCountController } from '../../src/screens/authenticated_screens/children_controllers/step_count_controller';
-import { TRACKING_OWNER_KEY } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_measurement_controller';
+import { TRACKING_OWNER_KEY } from '../../src/screens/authenticated_screens/children_controllers/kept_recording_store';
 import { FOREGROUND_NOTIFICATION_ID } from '../../src/configuration/android_background_service_configuration';
 import { appConfig, fixAt, measurementRig, memoryHive, settle, T0 } from './recorder_kit';
 

@@ -1,10 +1,10 @@
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { UserProfileController } from '../../src/global_controllers/user_profile_controller';
 import {
   profileChangeHooks,
   type SavedTabRemovals,
-  type UserProfileController,
-} from '../../src/global_controllers/user_profile_controller';
+} from '../../src/global_controllers/user_profile_saved_items';
 import { SavedActivityModel } from '../../src/models/saved_activity_model';
 import { SavedGearListModel } from '../../src/models/saved_gear_list_model';
 import { SavedGearModel } from '../../src/models/saved_gear_model';

@@ -5,10 +5,8 @@ import { HiveBoxController } from '../../src/core/hive_box_controller';
 import { KeyValueStore } from '../../src/core/key_value_store';
 import { MemoryKeyValueBackend } from '../../src/platform/kv/key_value_backend';
 import { DynamicLinkController } from '../../src/global_controllers/dynamic_link_controller';
-import {
-  UserProfileController,
-  type UserProfileControllerDeps,
-} from '../../src/global_controllers/user_profile_controller';
+import { UserProfileController } from '../../src/global_controllers/user_profile_controller';
+import type { UserProfileControllerDeps } from '../../src/global_controllers/user_profile_controller_deps';
 import { LocalFileStorage } from '../../src/platform/storage/local_file_storage';
 import { BonusEffortRepository } from '../../src/repositories/bonus_effort_repository/bonus_effort_repository';
 import { HikingGroupMemberRepository } from '../../src/repositories/hiking_group_member_repository/hiking_group_member_repository';

@@ -10,6 +10,7 @@ import { SettingModel } from '../../src/models/setting_model';
 import { UserProfileModel } from '../../src/models/user_profile_model';
 import { clearFirestore, closeClients, createClient } from '../kit/clients';
 import { loadedWorld, phoneBoxes, profileWorld, THIS_PHONE, until, type ProfileWorld } from './profile_world';
+import { backendAdminDb } from '../kit/backend_admin';
 
 const COMMUNITY = 'ridgewander-community';
 
@@ -163,7 +164,8 @@ describe('loading the profile at the first sign-in', () => {
     async (_, bad, member) => {
       const world = await profileWorld();
       const stored = { id: world.uid, about: 'Ridges', has_onboarding: true, ...bad };
-      await setDoc(doc(world.phone.db, 'UserInfo', world.uid), stored);
+      // The rules refuse such a document from the app; it can only come from elsewhere.
+      await backendAdminDb().doc(`UserInfo/${world.uid}`).set(stored);
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       await world.controller.initUserProfile();
       expect(world.controller.screenState).toBe(ScreenControllerState.loaded);

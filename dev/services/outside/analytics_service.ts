@@ -1,6 +1,5 @@
 import { HttpError, type Request, type Router } from '../http';
-import { OUTSIDE_SERVICES } from './outside_services';
-import { requireTestViews } from '../test_views';
+import { OUTSIDE_SERVICES, type OutsideContext } from './outside_services';
 
 /**
  * The analytics service's ingestion API: POST /track takes a JSON array of events, each with
@@ -57,7 +56,7 @@ function answer(res: Parameters<Parameters<Router['post']>[1]>[1], status: numbe
 
 export const analyticsService = {
   name: 'analytics',
-  routes(router: Router) {
+  routes(router: Router, context: OutsideContext) {
     router.post('/track', async (req, res) => {
       const batch = await readBatch(req);
       const events: RecordedAnalytics['events'] = [];
@@ -95,8 +94,8 @@ export const analyticsService = {
       }
       answer(res, 200, '1');
     });
+    if (!context.testViews) return;
     router.get('/recorded', (req, res) => {
-      requireTestViews();
       const token = req.query.get('token') ?? '';
       res
         .writeHead(200, { 'content-type': 'application/json' })

@@ -1,6 +1,6 @@
 import { Router, sendJson, type Request } from '../http';
 import { requireUser } from '../id_tokens';
-import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
+import { OUTSIDE_SERVICES, upstreamBase, type OutsideService } from './outside_services';
 import { SHOP_CATALOGUE } from './shop_catalogue';
 
 /**
@@ -30,9 +30,9 @@ export function fulfilmentEndpoint(settings: FulfilmentSettings): OutsideService
           const value = req.query.get(key);
           if (value !== null) query.set(key, value);
         }
-        const base = settings.upstream() ?? `${context.selfUrl()}/outside/inventory`;
+        const base = upstreamBase(context, settings.upstream(), 'inventory');
         try {
-          const answer = await fetch(`${base.replace(/\/+$/, '')}/1.0/product?${query}`, {
+          const answer = await fetch(`${base}/1.0/product?${query}`, {
             headers: { Authorization: `Bearer ${settings.token()}`, Accept: 'application/json' },
             signal: AbortSignal.timeout(25_000),
           });
@@ -68,9 +68,10 @@ function stockRows(): StockRow[] {
   let id = 880000;
   for (const product of SHOP_CATALOGUE) {
     product.variants.forEach((variant, i) => {
-      // Every fourth variant of a product is sold out; the rest have a little stock.
-      const onHand = i % 4 === 3 ? 2 : 20 + ((i * 7) % 30);
-      const committed = i % 4 === 3 ? 2 : i % 3;
+      // Every fourth variant of a product, and every variant of a sold-out one, has none; the rest a little.
+      const soldOut = product.soldOut || i % 4 === 3;
+      const onHand = soldOut ? 2 : 20 + ((i * 7) % 30);
+      const committed = soldOut ? 2 : i % 3;
       rows.push({
         id: (id += 1),
         name: `${product.title} - ${variant.title}`,

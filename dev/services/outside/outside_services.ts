@@ -17,9 +17,23 @@ export interface OutsideContext {
   verify: TokenVerifier;
   /** This process's own base address, where the local stand-ins listen. */
   selfUrl: () => string;
+  /** Serves the stand-ins' read-only views of what they received, for tests; off unless set. */
+  testViews?: boolean;
 }
 
 export const OUTSIDE_SERVICES: OutsideService[] = [];
+
+/**
+ * The base address of the service an endpoint calls, without a trailing "/": the configured one of a
+ * deployment, else this process's own stand-in under "/outside/<standIn>".
+ */
+export function upstreamBase(
+  context: OutsideContext,
+  configured: string | undefined,
+  standIn: string,
+): string {
+  return (configured ?? `${context.selfUrl()}/outside/${standIn}`).replace(/\/+$/, '');
+}
 
 export function outsideRouter(context: OutsideContext): Router {
   const router = new Router();

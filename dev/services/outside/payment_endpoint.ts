@@ -6,10 +6,10 @@ import { CurrencyRateModel } from '../../../src/models/currency_rate_model/curre
 import { RyeCartModel } from '../../../src/models/rye_cart_model/rye_cart_model';
 import { GET_CART } from '../../../src/repositories/cart_repository/cart_documents';
 import { withTypename } from '../../../src/utils/graphql_document';
-import { OUTSIDE_SERVICES, type OutsideContext, type OutsideService } from './outside_services';
+import { OUTSIDE_SERVICES, upstreamBase, type OutsideContext, type OutsideService } from './outside_services';
 import { LOCAL_PAYMENT_SECRET_KEY } from './payment_service';
 import { firestoreCartOwners, requireOwnCart, type CartOwners } from './shop_cart_owners';
-import { shopSettingsFromEnvironment, type ShopSettings } from './shop_settings';
+import { postShoppingApi, shopSettingsFromEnvironment, type ShopSettings } from './shop_settings';
 
 /**
  * The payment endpoint the app asks to pay for its cart. It reads the caller's own cart from the
@@ -34,16 +34,9 @@ export async function cartOf(
   context: OutsideContext,
   cartId: string,
 ): Promise<RyeCartModel> {
-  const base = options.shop.upstream() ?? `${context.selfUrl()}/outside/shopping-api`;
-  const answer = await fetch(`${base.replace(/\/+$/, '')}/v1/query`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Basic ${options.shop.credential()}`,
-      'Rye-Shopper-IP': options.shop.shopperIp(),
-    },
-    body: JSON.stringify({ query: withTypename(GET_CART), variables: { id: cartId } }),
-    signal: AbortSignal.timeout(25_000),
+  const answer = await postShoppingApi(options.shop, context, {
+    query: withTypename(GET_CART),
+    variables: { id: cartId },
   }).catch(() => {
     throw new HttpError(502, 'the shopping API did not answer');
   });
@@ -109,11 +102,11 @@ export function paymentEndpoint(options: PaymentEndpointOptions): OutsideService
           return;
         }
 
-        const base = options.upstream() ?? `${context.selfUrl()}/outside/payments`;
+        const base = upstreamBase(context, options.upstream(), 'payments');
         let status: number;
         let answer: Record<string, unknown>;
         try {
-          const response = await fetch(`${base.replace(/\/+$/, '')}/v1/payment_intents`, {
+          const response = await fetch(`${base}/v1/payment_intents`, {
             method: 'POST',
             headers: {
               Authorization: `Bearer ${options.secretKey()}`,

@@ -22,6 +22,8 @@ export interface CatalogueProduct {
   images: string[];
   /** Left out of the list answer when false, as for a product with one price. */
   listsMaxPrice: boolean;
+  /** The fulfilment stand-in holds only a few of each of its variants. */
+  soldOut?: boolean;
 }
 
 const SOCK_PACKS: [string, number][] = [
@@ -158,6 +160,7 @@ export const SHOP_CATALOGUE: CatalogueProduct[] = [
     ],
     images: ['parka'],
     listsMaxPrice: false,
+    soldOut: true,
   },
 ];
 

@@ -16,7 +16,7 @@ import {
   type OrderSubmissionSettings,
 } from './shop_order_submission';
 import { CartNotFound, firestoreCartOwners, requireOwnCart, type CartOwners } from './shop_cart_owners';
-import { shopSettingsFromEnvironment, type ShopSettings } from './shop_settings';
+import { postShoppingApi, shopSettingsFromEnvironment, type ShopSettings } from './shop_settings';
 
 /**
  * The shop endpoint the app sends its shopping requests to. It accepts signed-in callers and the
@@ -150,20 +150,13 @@ export function shopEndpoint(
           sendJson(res, handled.status, handled.body);
           return;
         }
-        const base = settings.upstream() ?? `${context.selfUrl()}/outside/shopping-api`;
         let status: number;
         let text: string;
         try {
-          const answer = await fetch(`${base.replace(/\/+$/, '')}/v1/query`, {
-            method: 'POST',
-            headers: {
-              'Content-Type': 'application/json',
-              Authorization: `Basic ${settings.credential()}`,
-              'Rye-Shopper-IP': settings.shopperIp(),
-            },
-            // What was checked is what is sent.
-            body: JSON.stringify({ query: printGraphQL([read.operation]), variables }),
-            signal: AbortSignal.timeout(25_000),
+          // What was checked is what is sent.
+          const answer = await postShoppingApi(settings, context, {
+            query: printGraphQL([read.operation]),
+            variables,
           });
           status = answer.status;
           text = await answer.text();

@@ -3,12 +3,12 @@ import { chargedAmount, currencyFactorOf } from '../../../src/helpers/shop_price
 import { SUBMIT_CART } from '../../../src/repositories/cart_repository/cart_documents';
 import { argumentsOf, withTypename } from '../../../src/utils/graphql_document';
 import { LOCAL_CARD_VAULT_CREDENTIAL } from './card_vault';
-import type { OutsideContext } from './outside_services';
+import { upstreamBase, type OutsideContext } from './outside_services';
 import { cartOf, OFFERED_CURRENCIES, ratesOf } from './payment_endpoint';
 import { LOCAL_PAYMENT_SECRET_KEY } from './payment_service';
 import { requireOwnCart, type CartOwners } from './shop_cart_owners';
 import type { ShopCall } from './shop_endpoint';
-import { shopSettingsFromEnvironment, type ShopSettings } from './shop_settings';
+import { postShoppingApi, shopSettingsFromEnvironment, type ShopSettings } from './shop_settings';
 
 /**
  * The order submission behind the shop endpoint. The app names its cart and the payment checkout
@@ -48,10 +48,6 @@ export const orderSubmissionSettingsFromEnvironment: OrderSubmissionSettings = {
 
 const PAYMENT_ID = /^pi_[A-Za-z0-9]{1,100}$/;
 
-function base(upstream: string | undefined, fallback: string): string {
-  return (upstream ?? fallback).replace(/\/+$/, '');
-}
-
 export function orderSubmission(owners: CartOwners, settings: OrderSubmissionSettings) {
   return async (call: ShopCall, context: OutsideContext): Promise<{ status: number; body: unknown }> => {
     const input = argumentsOf(call.field, call.variables).input as Record<string, unknown> | null;
@@ -60,7 +56,7 @@ export function orderSubmission(owners: CartOwners, settings: OrderSubmissionSet
     if (typeof paymentId !== 'string' || !PAYMENT_ID.test(paymentId)) {
       throw new HttpError(400, 'the order needs the authorised payment');
     }
-    const payments = base(settings.paymentUpstream(), `${context.selfUrl()}/outside/payments`);
+    const payments = upstreamBase(context, settings.paymentUpstream(), 'payments');
     const paymentCall = (path: string, method = 'GET') =>
       fetch(`${payments}/v1/payment_intents/${paymentId}${path}`, {
         method,
@@ -104,7 +100,7 @@ export function orderSubmission(owners: CartOwners, settings: OrderSubmissionSet
     try {
       const card = settings.settlingCard();
       const vault = await fetch(
-        `${base(settings.vaultUpstream(), `${context.selfUrl()}/outside/card-vault`)}/v1/payment_methods.json`,
+        `${upstreamBase(context, settings.vaultUpstream(), 'card-vault')}/v1/payment_methods.json`,
         {
           method: 'POST',
           headers: {
@@ -146,22 +142,12 @@ export function orderSubmission(owners: CartOwners, settings: OrderSubmissionSet
       };
     }
 
-    const shop = base(settings.shop.upstream(), `${context.selfUrl()}/outside/shopping-api`);
     let status: number;
     let answer: unknown;
     try {
-      const response = await fetch(`${shop}/v1/query`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Basic ${settings.shop.credential()}`,
-          'Rye-Shopper-IP': settings.shop.shopperIp(),
-        },
-        body: JSON.stringify({
-          query: withTypename(SUBMIT_CART),
-          variables: { input: { id: cartId, token } },
-        }),
-        signal: AbortSignal.timeout(25_000),
+      const response = await postShoppingApi(settings.shop, context, {
+        query: withTypename(SUBMIT_CART),
+        variables: { input: { id: cartId, token } },
       });
       status = response.status;
       answer = await response.json().catch(() => null);

@@ -1,3 +1,5 @@
+import { upstreamBase, type OutsideContext } from './outside_services';
+
 /**
  * The shop endpoint's settings. The credential and the shopper address are secrets of the
  * deployment; they live only in this process's environment, with local defaults.
@@ -18,3 +20,21 @@ export const shopSettingsFromEnvironment: ShopSettings = {
   shopperIp: () => process.env.RW_SHOPPER_IP ?? LOCAL_SHOPPER_IP,
   upstream: () => process.env.RW_SHOP_API_URL || undefined,
 };
+
+/** Posts one GraphQL request to the shopping API, with the shop's credential and shopper address. */
+export function postShoppingApi(
+  shop: ShopSettings,
+  context: OutsideContext,
+  request: { query: string; variables: Record<string, unknown> },
+): Promise<Response> {
+  return fetch(`${upstreamBase(context, shop.upstream(), 'shopping-api')}/v1/query`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Basic ${shop.credential()}`,
+      'Rye-Shopper-IP': shop.shopperIp(),
+    },
+    body: JSON.stringify(request),
+    signal: AbortSignal.timeout(25_000),
+  });
+}

@@ -157,12 +157,6 @@ function buyerErrors(buyer: Record<string, unknown>): { code: string; message: s
   return errors;
 }
 
-/** A cart the API knows, for the payment endpoint's stand-in checks. */
-export function standInCart(id: string) {
-  const cart = carts.get(id);
-  return cart ? cartOf(cart) : undefined;
-}
-
 Object.assign(SHOPPING_API_ROOTS.mutation, {
   createCart: (args: Record<string, unknown>) => {
     const input = object(args.input, 'input');

@@ -1,4 +1,4 @@
-import type { DocumentData } from 'firebase-admin/firestore';
+import type { CollectionReference, DocumentData, Firestore } from 'firebase-admin/firestore';
 import { onDocumentCreated, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { db } from '../shared/admin.js';
 
@@ -28,32 +28,62 @@ export function effortOfBonus(data: DocumentData): number {
   return effort > 0 ? effort : 0;
 }
 
+/** A total on "UserInfo/{uid}" kept as the sum of the Effort of one collection of the user's records. */
+interface EffortTotal {
+  /** The field of "UserInfo/{uid}" that holds the sum; no client may write it. */
+  field: string;
+  records(store: Firestore, uid: string): CollectionReference;
+  effortOf(data: DocumentData): number;
+}
+
+const ACTIVITY_EFFORT: EffortTotal = {
+  field: 'activityEffort',
+  records: (store, uid) =>
+    store.collection('RidgewanderProduction').doc(uid).collection('UserTrackingResults'),
+  effortOf: effortOfActivity,
+};
+
+const BONUS_EFFORT: EffortTotal = {
+  field: 'bonus_effort',
+  records: (store, uid) => store.collection('UserInfo').doc(uid).collection('BonusEfforts'),
+  effortOf: effortOfBonus,
+};
+
+/** The user's paid landmark visits. */
+const LANDMARK_EFFORT: EffortTotal = {
+  field: 'visit_landmark_effort',
+  records: (store, uid) => store.collection('UserInfo').doc(uid).collection('LandmarkEfforts'),
+  effortOf: (data) => number(data.effort),
+};
+
 /**
- * Works both totals of a user out again from their records and stores them on "UserInfo/{uid}".
- * Recomputed rather than added to, so a repeated, late or out-of-order event leaves the same sums;
- * a profile not created yet gets them from its own creation event.
+ * Works the given totals of a user out again from their records and stores them on "UserInfo/{uid}",
+ * read and written in one transaction. Recomputed rather than added to, so a repeated, late or
+ * out-of-order event leaves the same sums; a profile not created yet gets none.
  */
-export async function settleEffortTotals(uid: string): Promise<void> {
+async function settleTotals(uid: string, totals: readonly EffortTotal[]): Promise<void> {
   const store = db();
   const user = store.collection('UserInfo').doc(uid);
-  const activities = store.collection('RidgewanderProduction').doc(uid).collection('UserTrackingResults');
-  const bonuses = user.collection('BonusEfforts');
   await store.runTransaction(async (transaction) => {
-    const [profile, activityDocs, bonusDocs] = await Promise.all([
+    const [profile, ...records] = await Promise.all([
       transaction.get(user),
-      transaction.get(activities),
-      transaction.get(bonuses),
+      ...totals.map((total) => transaction.get(total.records(store, uid))),
     ]);
     if (!profile.exists) return;
-    let activityEffort = 0;
-    for (const record of activityDocs.docs) activityEffort += effortOfActivity(record.data());
-    let bonusEffort = 0;
-    for (const record of bonusDocs.docs) bonusEffort += effortOfBonus(record.data());
+    const sums: DocumentData = {};
+    totals.forEach((total, i) => {
+      sums[total.field] = records[i].docs.reduce((sum, record) => sum + total.effortOf(record.data()), 0);
+    });
     // An absent total reads as 0, so a new profile with nothing earned yet is left untouched.
     const kept = (field: string) => (profile.get(field) as unknown) ?? 0;
-    if (kept('activityEffort') === activityEffort && kept('bonus_effort') === bonusEffort) return;
-    transaction.update(user, { activityEffort, bonus_effort: bonusEffort });
+    if (totals.every((total) => kept(total.field) === sums[total.field])) return;
+    transaction.update(user, sums);
   });
+}
+
+/** Settles "activityEffort" and "bonus_effort"; a profile not created yet gets them from its own creation event. */
+export function settleEffortTotals(uid: string): Promise<void> {
+  return settleTotals(uid, [ACTIVITY_EFFORT, BONUS_EFFORT]);
 }
 
 export const activityEffortTotal = onDocumentWritten(
@@ -67,4 +97,9 @@ export const bonusEffortTotal = onDocumentWritten('UserInfo/{uid}/BonusEfforts/{
 
 export const effortTotalsOfNewUser = onDocumentCreated('UserInfo/{uid}', (event) =>
   settleEffortTotals(event.params.uid),
+);
+
+/** "visit_landmark_effort": the sum of the user's paid landmark visits. */
+export const landmarkEffortTotal = onDocumentWritten('UserInfo/{uid}/LandmarkEfforts/{entryId}', (event) =>
+  settleTotals(event.params.uid, [LANDMARK_EFFORT]),
 );

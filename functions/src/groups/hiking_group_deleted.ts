@@ -8,17 +8,19 @@ export const DELETED_GROUPS_COLLECTION = 'DeletedHikingGroups';
 const GROUP_RECORDS = ['HikingGroupChat', 'HikingGroupEvent', 'HikingGroupFeed', 'HikingGroupGallery'];
 
 /**
- * When a group is deleted: keep its tombstone and remove its members, chats with their messages,
- * events with their participants and live positions, posts and galleries. Deleting what is already
- * gone does nothing, so a repeated event is harmless.
+ * When a group is deleted by its owner (the access rules make the owner write its tombstone with
+ * the delete): remove its members, chats with their messages, events with their participants and
+ * live positions, posts and galleries. A delete without a tombstone (a wiped database) is left
+ * alone. Deleting what is already gone does nothing, so a repeated event is harmless.
  */
 export const hikingGroupDeleted = onDocumentDeleted('HikingGroup/{groupId}', async (event) => {
   const { groupId } = event.params;
   const store = db();
-  await store
-    .collection(DELETED_GROUPS_COLLECTION)
-    .doc(groupId)
-    .set({ deleted_at: event.time }, { merge: true });
+  const [tombstone, group] = await Promise.all([
+    store.collection(DELETED_GROUPS_COLLECTION).doc(groupId).get(),
+    store.collection('HikingGroup').doc(groupId).get(),
+  ]);
+  if (!tombstone.exists || group.exists) return;
   await store.recursiveDelete(store.collection('HikingGroup').doc(groupId).collection('Members'));
   for (const collection of GROUP_RECORDS) {
     const records = await store.collection(collection).where('group_id', '==', groupId).get();

@@ -1,7 +1,5 @@
-import { logger } from 'firebase-functions';
-import { onRequest, type Request } from 'firebase-functions/v2/https';
-import type { Response } from 'express';
-import { callerUid, HttpError } from '../shared/http_errors.js';
+import { HttpError } from '../shared/http_errors.js';
+import { signedInPostFunction } from '../shared/post_function.js';
 import { checkPushRequest, STRICT_ID, type CheckedPush } from './push_payloads.js';
 import { countPush, groupOfTopic, mayPushToGroup, pushTokenOf, TOPIC } from './push_records.js';
 import { pushSender } from './push_sender.js';
@@ -9,22 +7,14 @@ import { pushSender } from './push_sender.js';
 type Deliver = (push: CheckedPush, sender: string) => Promise<number>;
 
 function notificationFunction(recipient: RegExp, deliver: Deliver) {
-  return onRequest({ cors: true }, async (req: Request, res: Response) => {
-    try {
-      if (req.method !== 'POST') throw new HttpError(405, 'POST only');
-      const sender = await callerUid(req);
+  return signedInPostFunction(
+    { logged: 'a push could not be sent', answered: 'the push could not be sent' },
+    async (sender, req, res) => {
       const push = checkPushRequest(req.body, recipient);
       await countPush(sender);
       res.status(200).json({ success: true, delivered: await deliver(push, sender) });
-    } catch (error) {
-      if (error instanceof HttpError) {
-        res.status(error.status).json({ message: error.message });
-        return;
-      }
-      logger.error('a push could not be sent', error);
-      res.status(500).json({ message: 'the push could not be sent' });
-    }
-  });
+    },
+  );
 }
 
 /** A push to one user, named by user id; the token is looked up with the backend's rights. */

@@ -1,6 +1,7 @@
 import { Timestamp } from 'firebase-admin/firestore';
 import { db } from '../shared/admin.js';
 import { HttpError } from '../shared/http_errors.js';
+import { STRICT_ID } from './push_payloads.js';
 
 /** Each user's push token, readable and writable by that user only (the function reads it here). */
 export const PUSH_TOKENS_COLLECTION = 'PushTokens';
@@ -35,6 +36,7 @@ export async function countPush(sender: string, now = Date.now()): Promise<void>
   if (!allowed) throw new HttpError(429, 'too many pushes; try again in a minute');
 }
 
+// One strict id (as `STRICT_ID`), captured.
 const ID = '([A-Za-z0-9_-]{1,128})';
 const GROUP_TOPICS = [
   new RegExp(`^hiking_group_${ID}$`),
@@ -55,7 +57,7 @@ export async function groupOfTopic(topic: string): Promise<string | undefined> {
     const eventId = pattern.exec(topic)?.[1];
     if (!eventId) continue;
     const groupId = (await db().collection('HikingGroupEvent').doc(eventId).get()).get('group_id');
-    return typeof groupId === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(groupId) ? groupId : undefined;
+    return typeof groupId === 'string' && STRICT_ID.test(groupId) ? groupId : undefined;
   }
   return undefined;
 }

@@ -1,5 +1,5 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
 import { getMessaging } from 'firebase-admin/messaging';
+import { ensureAdminApp } from '../shared/admin.js';
 
 /** What the app shows: the notification, its string payload and whether it shows in the foreground. */
 export interface PushMessage {
@@ -24,12 +24,12 @@ function fcmMessage(message: PushMessage) {
 /** Firebase Cloud Messaging, as a deployment sends. FCM does not count a topic's devices: 1 is "handed on". */
 export const fcmPushSender: PushSender = {
   async sendToToken(token, message) {
-    if (getApps().length === 0) initializeApp();
+    ensureAdminApp();
     await getMessaging().send({ token, ...fcmMessage(message) });
     return 1;
   },
   async sendToTopic(topic, message) {
-    if (getApps().length === 0) initializeApp();
+    ensureAdminApp();
     await getMessaging().send({ topic, ...fcmMessage(message) });
     return 1;
   },

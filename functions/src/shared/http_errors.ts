@@ -1,6 +1,6 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import type { Request } from 'firebase-functions/v2/https';
+import { ensureAdminApp } from './admin.js';
 
 /** A refusal with the HTTP status the caller gets. */
 export class HttpError extends Error {
@@ -16,7 +16,7 @@ export class HttpError extends Error {
 export async function callerUid(req: Request): Promise<string> {
   const match = /^Bearer\s+(.+)$/i.exec(req.get('authorization') ?? '');
   if (!match) throw new HttpError(401, 'sign-in required');
-  if (getApps().length === 0) initializeApp();
+  ensureAdminApp();
   try {
     return (await getAuth().verifyIdToken(match[1])).uid;
   } catch {

@@ -10,7 +10,7 @@ import { MultiChildRenderObjectWidget } from '../core/render_object_widget';
 import { layoutStack } from '../core/stack_layout';
 import { ChartAreaUpdateMixin } from '../charts/common/chart_area_update_mixin';
 import { ChartSegment } from '../charts/series/chart_segment';
-import type { SeriesPlotArea } from '../charts/series/chart_series_renderer';
+import type { SeriesPlotArea } from '../charts/series/series_plot_area';
 import { XyDataSeries } from '../charts/series/series_widgets';
 import { XyDataSeriesRenderer } from '../charts/series/xy_data_series_renderer';
 

@@ -196,6 +196,11 @@ export interface PickedFile {
   bytes: Uint8Array;
 }
 
+export interface OpenFileResult {
+  success: boolean;
+  message: string;
+}
+
 export interface Pickers {
   pickImages(options: {
     source: 'camera' | 'gallery';
@@ -205,7 +210,8 @@ export interface Pickers {
   }): Promise<PickedFile[]>;
   pickFile(options?: { extensions?: string[] }): Promise<PickedFile | null>;
   saveImageToGallery(bytes: Uint8Array, name: string): Promise<boolean>;
-  openFile(path: string): Promise<void>;
+  /** Opens a file with the phone's app for it; the answer says whether that worked, and why not. */
+  openFile(path: string): Promise<OpenFileResult>;
   /** Sends image picking through the system photo picker where the platform has one. */
   useSystemPhotoPicker(): Promise<void>;
 }
@@ -224,6 +230,8 @@ export interface UrlLauncher {
 }
 
 export interface AppInfo {
+  /** A file shipped with the app under its public folder ("assets/…"), read as UTF-8 text. */
+  readAssetText(path: string): Promise<string>;
   version(): Promise<{ version: string; build: string }>;
   lockPortrait(): Promise<void>;
 }

@@ -12,13 +12,13 @@ import { appSettings } from '../../core/app_settings';
 import type { AppTracking, SignUpMethod } from '../../core/app_tracking';
 import { LoginMethod } from '../../core/login_method';
 import { registry } from '../../core/registry';
+import { LastLocationKeeper } from '../../core/signed_in_user';
 import { FirebaseExceptionHandler } from '../../helpers/firebase_exception_handler';
 import { MessageHelper } from '../../helpers/message_helper';
 import {
   createGoogleAccountSignIn,
   type GoogleAccountSignIn,
 } from '../../platform/google/google_account_sign_in';
-import { UserInfoRepository } from '../user_info_repository/user_info_repository';
 
 /** The empty answer of a finished sign-out. */
 export type AuthResponse = Record<string, never>;
@@ -101,7 +101,7 @@ export class AuthenticationRepository {
         .then(() => this.googleSignIn.disconnect())
         .catch((error: unknown) => console.error('e ', error));
     }
-    registry.maybeFind(UserInfoRepository)?.clearLastLocation();
+    registry.maybeFind(LastLocationKeeper)?.clearLastLocation();
     await signOut(this.auth);
     return {};
   }

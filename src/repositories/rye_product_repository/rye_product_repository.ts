@@ -34,11 +34,15 @@ export class RyeProductRepository {
     return this.options.client?.() ?? graphQLClient.get();
   }
 
-  /** The store's product list, in the order received; none when the request or a product fails. */
-  async getProducts(): Promise<RyeProductModel[] | null> {
+  /**
+   * The store's product list, in the order received; none when the request or a product fails. A
+   * network-only ask skips the cached list (a pull to refresh) and caches the new one.
+   */
+  async getProducts({ networkOnly = false }: { networkOnly?: boolean } = {}): Promise<RyeProductModel[] | null> {
     try {
       const result = await this.client.query<{ productsByDomainV2?: unknown }>({
         query: SHOPIFY_PRODUCT_BY_DOMAIN,
+        fetchPolicy: networkOnly ? 'network-only' : 'cache-first',
         variables: { domain: appSettings.get().shop?.storeDomain ?? '' },
       });
       if (result.data === undefined) throw result.networkError ?? new Error(joinErrors(result.errors));

@@ -208,13 +208,13 @@ describe('members to mention in a group chat', () => {
     expect(recorder.take()).toEqual([]);
   });
 
-  it('answers null for hits it cannot read and lets a failed request reach the caller', async () => {
+  it('leaves out hits it cannot read and lets a failed request reach the caller', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     recorder.canned = {
       status: 200,
-      body: JSON.stringify({ hits: [{ document: { id: 'm1', user_name: 7 } }] }),
+      body: JSON.stringify({ hits: [{ document: 7 }] }),
     };
-    expect(await repository.fetchUserProfilesToTagInGroup(group, 'trail')).toBeNull();
+    expect(await repository.fetchUserProfilesToTagInGroup(group, 'trail')).toEqual([]);
     recorder.canned = { status: 500, body: JSON.stringify({ message: 'down' }) };
     await expect(repository.fetchUserProfilesToTagInGroup(group, 'trail')).rejects.toThrow();
   });

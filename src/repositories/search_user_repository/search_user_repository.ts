@@ -72,7 +72,7 @@ function validRange(range: DistanceRange | null | undefined): DistanceRange | un
 /** A user document as the profile record reads it; a malformed one is left out with a log line. */
 function toProfile(snapshot: QueryDocumentSnapshot): UserProfileModel | undefined {
   try {
-    return UserProfileModel.fromJson({ id: snapshot.id, ...snapshot.data() }, { badMember: 'absent' });
+    return UserProfileModel.fromJson({ id: snapshot.id, ...snapshot.data() });
   } catch (error) {
     console.debug(`e ${String(error)}`);
     return undefined;
@@ -135,7 +135,7 @@ export class SearchUserRepository {
       per_page: MENTION_PAGE_SIZE,
     };
     const profiles = await TypeSenseSearchClient.query('UserInfo', params, (id, document) =>
-      UserProfileModel.fromJson({ ...document, id }, { badMember: 'absent' }),
+      UserProfileModel.fromJson({ ...document, id }),
     );
     if (!profiles) return null;
     const me = this.me;

@@ -5,6 +5,7 @@ import { signOut } from 'firebase/auth';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearFirestore, closeClients, createClient, type TestClient } from '../../../tests/kit/clients';
 import { SERVICES_URL } from '../../../tests/kit/ports';
+import { backendAdminDb } from '../../../tests/kit/backend_admin';
 import { HiveBoxController } from '../../core/hive_box_controller';
 import { KeyValueStore } from '../../core/key_value_store';
 import { MessageHelper } from '../../helpers/message_helper';
@@ -74,7 +75,8 @@ describe('the user documents', () => {
   });
 
   it('reads a document with a member of the wrong kind, that member as absent', async () => {
-    await setDoc(doc(phone.db, 'UserInfo', uid), { id: uid, user_name: 7, setting: { map_theme: 'neon' } });
+    // The rules refuse such a document from the app; it can only come from elsewhere.
+    await backendAdminDb().doc(`UserInfo/${uid}`).set({ id: uid, user_name: 7, setting: { map_theme: 'neon' } });
     const profile = await repository.fetchUserProfile();
     expect(profile).toMatchObject({ id: uid, userName: undefined, setting: undefined });
   });

@@ -8,6 +8,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { registry } from '../../core/registry';
+import { LastLocationKeeper } from '../../core/signed_in_user';
 import { MessageHelper } from '../../helpers/message_helper';
 import { GeoHashPoint } from '../../models/geo_hash_point';
 import type { SavedActivityModel } from '../../models/saved_activity_model';
@@ -78,7 +79,9 @@ function storedPair(value: unknown): GeoHashPoint | undefined {
 }
 
 /** The user documents: whole-profile saves, the last position, and one writer per list field. */
-export class UserInfoRepository {
+export class UserInfoRepository implements LastLocationKeeper {
+  static readonly registryKeys = [LastLocationKeeper];
+
   static get to(): UserInfoRepository {
     return registry.find(UserInfoRepository);
   }

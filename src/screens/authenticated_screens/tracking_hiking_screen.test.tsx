@@ -13,7 +13,8 @@ import { UserProfileController } from '../../global_controllers/user_profile_con
 import { ANDROID_CHANNEL } from '../../platform/device/device';
 import { currentDevice } from '../../platform/device/current_device';
 import { SimulatedDevice } from '../../platform/device/simulated_device';
-import { registerRecordScreenControllers, TrackingHikingScreen } from './tracking_hiking_screen';
+import { registerRecordScreenControllers } from './record_screen_registrations';
+import { TrackingHikingScreen } from './tracking_hiking_screen';
 
 let device: SimulatedDevice;
 let profile: UserProfileController;

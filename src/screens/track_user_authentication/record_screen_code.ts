@@ -4,6 +4,7 @@
  * fast as when it was part of the start.
  */
 import { screenDirectory } from '../../core/screen_directory';
+import { startUpPhase } from '../../core/start_up_phase';
 import { loadImageMetadataReader } from '../../platform/image/browser_image_codec';
 
 /** The screens opened by name from the record screen, its map's pins and the save. */
@@ -25,6 +26,9 @@ export function loadRecordScreen(): Promise<RecordScreenModule> {
     // changes nothing.
     loadImageMetadataReader(),
     screenDirectory.preload(RECORD_SCREEN_OPENS),
+    import('../../widgets/photo_pointer_card/photo_pointer_card_visibility_widget'),
+    // The repositories the recorder and the save use are registered after the first screen.
+    startUpPhase.whenRegistered(),
   ]).then(
     ([module]) => module,
     (error: unknown) => {

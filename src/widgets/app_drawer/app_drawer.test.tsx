@@ -9,6 +9,8 @@ import { PopupNavigator } from '../../core/popup_navigator';
 import { registry, Registry } from '../../core/registry';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { UserProfileModel } from '../../models/user_profile_model';
+import { RyeProductRepository } from '../../repositories/rye_product_repository/rye_product_repository';
+import { ShipbobDataController } from '../../screens/authenticated_screens/children_controllers/shipbob_data_controller';
 import { AppDrawerController, drawerWidth } from './app_drawer_controller';
 import { AppDrawerHost } from './app_drawer_host';
 
@@ -16,6 +18,9 @@ let drawer: AppDrawerController;
 
 beforeEach(() => {
   navigationStack.replaceAll('TrackingHikingScreen', () => createElement('div'));
+  // What the shop finds in the registry when it opens; its answers do not matter here.
+  registry.put(new RyeProductRepository({ client: () => ({ query: async () => ({}) }) as never }));
+  registry.put(new ShipbobDataController({ getProductInventoryDataFromRefId: async () => null }));
   drawer = new AppDrawerController();
   render(<AppDrawerHost drawer={drawer} />);
   act(() => drawer.openDrawer());

@@ -1,6 +1,6 @@
 import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
-import { LANDMARK_PAYOUT_EFFORT } from '../../global_controllers/user_profile_controller';
+import { LANDMARK_PAYOUT_EFFORT } from '../../global_controllers/user_profile_effort';
 import type { PopupNavigator } from '../../core/popup_navigator';
 import { numberText } from '../../utils/number_text';
 import { showAppDialog } from '../app_dialog/app_dialog';

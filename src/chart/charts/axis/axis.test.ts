@@ -7,7 +7,8 @@ import { LeafRenderObjectWidget } from '../../core/render_object_widget';
 import { Offset } from '../../core/geometry';
 import { KxChartThemeData } from '../theme/theme_data';
 import { AxisOrientation, ChartRangePadding } from '../utils/enums';
-import { ActualRangeChangedArgs, RenderChartAxis, type AxisDependentRole } from './axis';
+import { RenderChartAxis, type AxisDependentRole } from './axis';
+import { ActualRangeChangedArgs } from './axis_container';
 import { CartesianAxes, RenderCartesianAxes } from './cartesian_axes';
 import { DoubleRange } from './double_range';
 

@@ -1,34 +1,23 @@
 import { AnimationController, type AnimationStatus } from '../../../utils/animation_controller';
 import { Curves, interval } from '../../../utils/curves';
 import { tickers } from '../../../utils/ticker';
-import { CurvedAnimation, type TickerProvider } from '../../core/animation';
-import { Rect, Size, type BoxConstraints, type Offset } from '../../core/geometry';
+import { CurvedAnimation } from '../../core/animation';
+import { Rect, Size, type Offset } from '../../core/geometry';
 import type { HitTestResult } from '../../core/hit_test';
 import type { PaintingContext } from '../../core/painting_context';
 import type { PipelineOwner } from '../../core/pipeline_owner';
 import type { PointerEvent } from '../../core/pointer_event';
-import { boxOffsetOf, RenderBox } from '../../core/render_object';
-import { ChartAreaUpdateMixin } from '../common/chart_area_update_mixin';
-import type { KxChartThemeData } from '../theme/theme_data';
+import { boxOffsetOf } from '../../core/render_object';
 import { AxisLabelIntersectAction, AxisOrientation, AxisRender, ChartRangePadding, LabelPlacement } from '../utils/enums';
-import type { AxisLabel, AxisLabelFormatter } from './axis_label';
-import { _calculateLabelPositions, calculateTickPositions } from './axis_label_placement';
-import { _HorizontalAxisRenderer, _VerticalAxisRenderer, type _AxisRenderer } from './axis_renderer';
-import { _drawPlotBand, _paintGridLines, generatePlotBands, type AxisPlotBand } from './plot_band_renderer';
-import {
-  AxisLine,
-  AxisTitle,
-  MajorGridLines,
-  MajorTickLines,
-  MinorGridLines,
-  MinorTickLines,
-  plotBandsEqual,
-  type PlotBand,
-} from './axis_settings';
-import { positiveMod, signedRemainder } from '../utils/math';
+import { ActualRangeChangedArgs, isAxisContainer, type AxisContainer } from './axis_container';
 import { ChartAxisController } from './axis_controller';
+import type { AxisLabel } from './axis_label';
+import { _calculateLabelPositions, calculateTickPositions } from './axis_label_placement';
+import { niceInterval, normalPaddedBounds, zoomWindow } from './axis_range_math';
+import { _HorizontalAxisRenderer, _VerticalAxisRenderer, type _AxisRenderer } from './axis_renderer';
 import { DoubleRange, DoubleRangeTween, rangesEqual } from './double_range';
-import type { RangeController } from './range_controller';
+import { _drawPlotBand, _paintGridLines, generatePlotBands, type AxisPlotBand } from './plot_band_renderer';
+import { RenderChartAxisSettings } from './render_axis_settings';
 
 /** What an axis ranges over: the series that use it. */
 export interface AxisDependentRole {
@@ -37,44 +26,15 @@ export interface AxisDependentRole {
   didRangeChange(axis: RenderChartAxis): void;
 }
 
-/** What the chart's range-changed callback receives; the callback may change the three numbers. */
-export class ActualRangeChangedArgs {
-  constructor(
-    readonly orientation: AxisOrientation,
-    public visibleMin: number,
-    public visibleMax: number,
-    public visibleInterval: number,
-  ) {}
-}
-
-export type ActualRangeChangedCallback = (args: ActualRangeChangedArgs) => void;
-
-/** What an axis needs of the container it sits in. */
-export interface AxisContainer {
-  readonly enableAxisAnimation: boolean;
-  readonly plotAreaOffset: Offset;
-  readonly plotAreaBounds: Rect;
-  readonly plotAreaConstraints: BoxConstraints | undefined;
-  readonly vsync: TickerProvider | undefined;
-  readonly onActualRangeChanged: ActualRangeChangedCallback | undefined;
-}
-
-export function isAxisContainer(node: unknown): node is AxisContainer {
-  return typeof node === 'object' && node !== null && 'enableAxisAnimation' in node && 'onActualRangeChanged' in node;
-}
-
 /**
  * One axis of a cartesian chart: it turns its dependents' extents into a padded actual range with a
  * round interval, derives the visible range from the zoom, reports range changes, and converts
- * between values and pixels.
+ * between values and pixels. Its plain settings are in `RenderChartAxisSettings`.
  */
-export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
+export class RenderChartAxis extends RenderChartAxisSettings {
   dependents: AxisDependentRole[] = [];
   /** The widget the axis was made from. */
   widget: unknown;
-  readonly minorTickLines = new MinorTickLines();
-  readonly minorGridLines = new MinorGridLines();
-  readonly title = new AxisTitle();
   renderPhase: AxisRender = AxisRender.normal;
   labelsCollide = false;
   hasTrimmedLabel = false;
@@ -96,23 +56,13 @@ export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
   visibleLabels: AxisLabel[] = [];
   majorTickPositions: number[] = [];
   _renderSize = Size.zero;
-  private ownAxisLine = new AxisLine();
-  private ownMajorTickLines = new MajorTickLines();
-  private ownMajorGridLines = new MajorGridLines();
-  private ownRangePadding: ChartRangePadding = ChartRangePadding.auto;
-  private ownPlotBands: readonly PlotBand[] = [];
-  private ownFormatter: AxisLabelFormatter | undefined;
-  private ownRangeController: RangeController | undefined;
   private opposed = false;
   private farEdge = false;
-  private direction: 'ltr' | 'rtl' = 'ltr';
   private rendererInUse: _AxisRenderer | undefined;
   private xAxis = false;
   private transposed = false;
   private vertical = true;
-  private axisName: string | undefined;
   private associated: RenderChartAxis | undefined;
-  private theme: KxChartThemeData | undefined;
   private ownController: ChartAxisController | undefined;
   private removeAnimationListeners: (() => void)[] = [];
 
@@ -166,77 +116,7 @@ export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
     return this.rendererInUse;
   }
 
-  // Settings.
-
-  get axisLine(): AxisLine {
-    return this.ownAxisLine;
-  }
-
-  set axisLine(value: AxisLine) {
-    if (value === this.ownAxisLine) return;
-    this.ownAxisLine = value;
-    this.markNeedsLayout();
-  }
-
-  get majorTickLines(): MajorTickLines {
-    return this.ownMajorTickLines;
-  }
-
-  set majorTickLines(value: MajorTickLines) {
-    if (value === this.ownMajorTickLines) return;
-    this.ownMajorTickLines = value;
-    this.markNeedsLayout();
-  }
-
-  get majorGridLines(): MajorGridLines {
-    return this.ownMajorGridLines;
-  }
-
-  set majorGridLines(value: MajorGridLines) {
-    if (value.equals(this.ownMajorGridLines)) return;
-    this.ownMajorGridLines = value;
-    this.markNeedsLayout();
-  }
-
-  get rangePadding(): ChartRangePadding {
-    return this.ownRangePadding;
-  }
-
-  set rangePadding(value: ChartRangePadding) {
-    if (value === this.ownRangePadding) return;
-    this.ownRangePadding = value;
-    this.markNeedsLayout();
-  }
-
-  get plotBands(): readonly PlotBand[] {
-    return this.ownPlotBands;
-  }
-
-  set plotBands(value: readonly PlotBand[]) {
-    if (plotBandsEqual(value, this.ownPlotBands)) return;
-    this.ownPlotBands = value;
-    this.markNeedsLayout();
-  }
-
-  get axisLabelFormatter(): AxisLabelFormatter | undefined {
-    return this.ownFormatter;
-  }
-
-  set axisLabelFormatter(value: AxisLabelFormatter | undefined) {
-    if (value === this.ownFormatter) return;
-    this.ownFormatter = value;
-    this.markNeedsLayout();
-  }
-
-  get rangeController(): RangeController | undefined {
-    return this.ownRangeController;
-  }
-
-  set rangeController(value: RangeController | undefined) {
-    if (value === this.ownRangeController) return;
-    this.ownRangeController = value;
-    this.markNeedsRangeUpdate();
-  }
+  // Where the axis sits: its side, its line's edge, its partner axis.
 
   get opposedPosition(): boolean {
     return this.opposed;
@@ -261,75 +141,12 @@ export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
     if (this.hasSize) this._renderer._preferredSize(this.size);
   }
 
-  get textDirection(): 'ltr' | 'rtl' {
-    return this.direction;
-  }
-
-  set textDirection(value: 'ltr' | 'rtl') {
-    this.direction = value;
-    this.markNeedsLayout();
-  }
-
-  /** Always visible. */
-  set isVisible(_value: boolean) {
-    this.markNeedsLayout();
-  }
-
-  get placeLabelsNearAxisLine(): boolean {
-    return true;
-  }
-
-  set placeLabelsNearAxisLine(_value: boolean) {
-    this.markNeedsLayout();
-  }
-
-  get labelRotation(): number {
-    return 0;
-  }
-
-  /** Labels are never rotated here. */
-  set labelRotation(_value: number) {
-    this.markNeedsLayout();
-  }
-
-  get initialZoomFactor(): number {
-    return 1;
-  }
-
-  set initialZoomFactor(_value: number) {}
-
-  get initialZoomPosition(): number {
-    return 0;
-  }
-
-  set initialZoomPosition(_value: number) {}
-
-  set plotOffset(_value: number) {}
-
-  set borderWidth(_value: number) {}
-
-  get name(): string | undefined {
-    return this.axisName;
-  }
-
-  set name(value: string | undefined) {
-    this.axisName = value;
-  }
-
   get associatedAxis(): RenderChartAxis | undefined {
     return this.associated;
   }
 
   set associatedAxis(value: RenderChartAxis | undefined) {
     this.associated = value;
-  }
-
-  get chartThemeData(): KxChartThemeData | undefined {
-    return this.theme;
-  }
-
-  set chartThemeData(value: KxChartThemeData | undefined) {
-    this.theme = value;
   }
 
   get container(): AxisContainer | undefined {
@@ -410,27 +227,7 @@ export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
   }
 
   addNormalRange(range: DoubleRange, interval: number, size: Size): void {
-    const min = range.minimum;
-    const max = range.maximum;
-    const i = interval;
-    let start: number;
-    let reference = min;
-    if (min < 0) {
-      if (max < 0) {
-        start = min - (max - min) / 2;
-      } else {
-        start = min + min / 20;
-        reference = 0;
-      }
-      if (0.365 * i >= i + signedRemainder(start, i)) start -= i;
-      if (signedRemainder(start, i) < 0) start = start - i - signedRemainder(start, i);
-    } else {
-      start = min < 0.8333333333333334 * max ? 0 : min - (max - min) / 2;
-      if (positiveMod(start, i) > 0) start -= positiveMod(start, i);
-    }
-    let end = max > 0 ? max + (max - reference) / 20 : max - (max - reference) / 20;
-    if (i - positiveMod(end, i) <= 0.365 * i) end += i;
-    if (positiveMod(end, i) > 0) end = max > 0 ? end + i - positiveMod(end, i) : end + i + positiveMod(end, i);
+    const { start, end } = normalPaddedBounds(range.minimum, range.maximum, interval);
     range.minimum = start;
     range.maximum = end;
     if (start === 0) this.updateNormalRangePadding(range, size);
@@ -453,32 +250,13 @@ export class RenderChartAxis extends ChartAreaUpdateMixin(RenderBox) {
 
   calculateNiceInterval(delta: number, size: Size): number {
     const count = this.desiredIntervalsCount(size);
-    const desired = this.desiredNiceInterval(delta, count);
-    // ln ÷ ln 10 in double precision, so exactly 1000 gets 100 (a log10 would give 1000).
-    const magnitude = desired === 0 ? 0 : Math.pow(10, Math.floor(Math.log(desired) / Math.LN10));
-    let result = desired;
-    for (const multiple of [10, 5, 2, 1]) {
-      const candidate = magnitude * multiple;
-      if (delta / candidate > count) break;
-      result = candidate;
-    }
-    return result;
+    return niceInterval(delta, this.desiredNiceInterval(delta, count), count);
   }
 
   calculateVisibleRange(range: DoubleRange): DoubleRange {
     const factor = this.controller.zoomFactor;
     if (factor >= 1) return range;
-    let start = range.minimum + this.controller.zoomPosition * range.delta;
-    let end = start + factor * range.delta;
-    if (start < range.minimum) {
-      end += range.minimum - start;
-      start = range.minimum;
-    }
-    if (end > range.maximum) {
-      start -= end - range.maximum;
-      end = range.maximum;
-    }
-    return new DoubleRange(start, end);
+    return zoomWindow(range, factor, this.controller.zoomPosition);
   }
 
   calculateVisibleInterval(visible: DoubleRange, size: Size): number {

@@ -107,10 +107,10 @@ describe('axes container paint', () => {
 });
 
 describe('plot bands and grid lines', () => {
-  function chart(bands: PlotBand[], gridColor?: number) {
+  function chart(bands: PlotBand[], gridColor?: number, xBands: PlotBand[] = []) {
     const mounted = mount(
       [
-        new NumericAxis({ minimum: 0, maximum: 30_000 }),
+        new NumericAxis({ minimum: 0, maximum: 30_000, plotBands: xBands }),
         new NumericAxis({ minimum: 0, maximum: 1500, plotBands: bands, majorGridLines: new MajorGridLines({ color: gridColor }) }),
       ],
       { width: 390, height: 220 },
@@ -139,6 +139,25 @@ describe('plot bands and grid lines', () => {
     expect(dashed).toHaveLength(1);
     const plotWidth = container.plotAreaConstraints!.maxWidth;
     expect(dashed[0].clip!.width).toBe(plotWidth);
+  });
+
+  it('draws an x-axis band with equal ends as a dashed vertical line with no fill', () => {
+    const { calls, x } = chart([], undefined, [new PlotBand({ start: 15_000, end: 15_000 })]);
+    expect(x.plotBandRecords[0].bounds.width).toBe(0);
+    expect(calls.filter((c) => c.op === 'drawRect')).toEqual([]);
+    const [path] = calls.filter((c): c is Extract<typeof c, { op: 'drawPath' }> => c.op === 'drawPath');
+    const xs = new Set(path.path.commands.map((c) => ('x' in c ? c.x : undefined)).filter((v) => v !== undefined));
+    expect(xs.size).toBe(1);
+  });
+
+  it('moves and cuts the y axis’s bands with a zoomed x axis', () => {
+    const { x, y } = chart([new PlotBand({ start: 500, end: 900 })]);
+    const whole = y.plotBandRecords[0].bounds;
+    x.visibleRange = new DoubleRange(10_000, 20_000);
+    y.generatePlotBands();
+    const zoomed = y.plotBandRecords[0].bounds;
+    expect([whole.left, whole.right]).toEqual([x.pointToPixel(0, new DoubleRange(0, 30_000)), x.pointToPixel(30_000, new DoubleRange(0, 30_000))]);
+    expect([zoomed.left, zoomed.right]).toEqual([x.pointToPixel(10_000), x.pointToPixel(20_000)]);
   });
 
   it('draws the major grid lines of a vertical axis as horizontal lines across the plot, none in a transparent colour', () => {

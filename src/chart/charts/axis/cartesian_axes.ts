@@ -13,7 +13,8 @@ import type { KxChartThemeData } from '../theme/theme_data';
 import { RenderChartArea } from '../common/chart_area';
 import { CartesianSeriesRenderer } from '../series/cartesian_series_renderer';
 import { AxisRender } from '../utils/enums';
-import type { ActualRangeChangedCallback, AxisContainer, RenderChartAxis } from './axis';
+import type { RenderChartAxis } from './axis';
+import type { ActualRangeChangedCallback, AxisContainer } from './axis_container';
 import { RenderNumericAxis } from './numeric_axis';
 
 export class CartesianAxesParentData extends ContainerBoxParentData<RenderChartAxis> {}

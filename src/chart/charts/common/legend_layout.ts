@@ -4,6 +4,7 @@ import type { HitTestResult } from '../../core/hit_test';
 import { GlobalKey, type Key } from '../../core/key';
 import type { PaintingContext } from '../../core/painting_context';
 import { BoxParentData, RenderBox, type RenderObject } from '../../core/render_object';
+import { SlotChildren } from '../../core/slot_children';
 import { ChartAlignment, LegendPosition, LegendSlot } from '../utils/enums';
 import {
   SlottedMultiChildRenderObjectWidget,
@@ -138,7 +139,7 @@ export class _LegendLayoutParentData extends BoxParentData {}
  * up to the frame's size at the top-left; an unbounded direction counts as 300.
  */
 export class _RenderLegendLayoutHandler extends RenderBox implements SlottedContainerRenderObject<_LegendSlot> {
-  private readonly slotted = new Map<_LegendSlot, RenderBox>();
+  private readonly slotted = new SlotChildren<_LegendSlot>(this);
   private currentSettings: LegendSettings;
 
   constructor(settings: LegendSettings) {
@@ -167,22 +168,12 @@ export class _RenderLegendLayoutHandler extends RenderBox implements SlottedCont
   }
 
   setSlotChild(slot: _LegendSlot, child: RenderBox | undefined): void {
-    const old = this.slotted.get(slot);
-    if (old) {
-      this.dropChild(old);
-      this.slotted.delete(slot);
-    }
-    if (child) {
-      this.slotted.set(slot, child);
-      this.adoptChild(child);
-    }
+    this.slotted.set(slot, child);
   }
 
   /** Plot area, legend title, legend: the order for visiting, attaching and painting. */
   get children(): RenderBox[] {
-    return [_LegendSlot.plotArea, _LegendSlot.legendTitle, _LegendSlot.legend]
-      .map((slot) => this.slotted.get(slot))
-      .filter((child): child is RenderBox => child !== undefined);
+    return this.slotted.inOrder([_LegendSlot.plotArea, _LegendSlot.legendTitle, _LegendSlot.legend]);
   }
 
   override setupParentData(child: RenderObject): void {

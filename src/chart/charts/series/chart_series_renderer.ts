@@ -1,40 +1,24 @@
-import { AnimationController, type AnimationStatus } from '../../../utils/animation_controller';
-import { interval } from '../../../utils/curves';
-import { tickers } from '../../../utils/ticker';
-import { CurvedAnimation, type TickerProvider } from '../../core/animation';
-import { BoxParentData, RenderBox, type RenderObject } from '../../core/render_object';
 import type { Offset } from '../../core/geometry';
-import type { PaintingContext } from '../../core/painting_context';
-import type { PipelineOwner } from '../../core/pipeline_owner';
-import type { SlottedContainerRenderObject } from '../../core/render_object_widget';
 import { transparent, type Color } from '../../core/paint';
-import { ChartAreaUpdateMixin } from '../common/chart_area_update_mixin';
+import type { PaintingContext } from '../../core/painting_context';
+import { BoxParentData, type RenderBox, type RenderObject } from '../../core/render_object';
+import type { SlottedContainerRenderObject } from '../../core/render_object_widget';
+import { SlotChildren } from '../../core/slot_children';
 import type { KxChartThemeData } from '../theme/theme_data';
-import { AnimationType, LegendIconType, SeriesSlot, SortingOrder } from '../utils/enums';
+import { LegendIconType, SeriesSlot, SortingOrder } from '../utils/enums';
+import { AnimatedSeriesRenderer } from './animated_series_renderer';
 import type { ChartSegment } from './chart_segment';
+import { isSeriesPlotArea, type SeriesPlotArea } from './series_plot_area';
 import { ChartMarker, DataLabelSettings, EmptyPointSettings, GREY, MarkerSettings } from './series_settings';
 
 /** The parent data of a series' slot children. */
 export class ChartSeriesParentData extends BoxParentData {}
 
-/** What a series needs of the plot area it sits in. */
-export interface SeriesPlotArea {
-  readonly palette: readonly Color[];
-  readonly enableAxisAnimation: boolean;
-  readonly vsync: TickerProvider | undefined;
-  readonly zoomPanBehavior: unknown;
-  readonly selectionController?: unknown;
-}
-
-export function isSeriesPlotArea(node: unknown): node is SeriesPlotArea {
-  return typeof node === 'object' && node !== null && 'palette' in node && 'enableAxisAnimation' in node;
-}
-
 /**
- * A series as a render object: its segments, their colours, the entry animations, and its slots.
- * `D` is the data item type.
+ * A series as a render object: its segments, their colours and its slots; the entry animations are
+ * in `AnimatedSeriesRenderer`. `D` is the data item type.
  */
-export abstract class ChartSeriesRenderer<D = unknown> extends ChartAreaUpdateMixin(RenderBox)
+export abstract class ChartSeriesRenderer<D = unknown> extends AnimatedSeriesRenderer
   implements SlottedContainerRenderObject<SeriesSlot>
 {
   widget: unknown;
@@ -52,26 +36,13 @@ export abstract class ChartSeriesRenderer<D = unknown> extends ChartAreaUpdateMi
   isYRangeChanged = true;
   isSizeChanged = true;
   isAnimationStateChanged = false;
-  animationType: AnimationType | undefined;
-  animationFactor = 0;
-  oldSegmentAnimationFactor = 0;
-  animationController: AnimationController | undefined;
-  seriesAnimation: CurvedAnimation | undefined;
-  markerAnimationController: AnimationController | undefined;
-  markerAnimation: CurvedAnimation | undefined;
-  dataLabelAnimationController: AnimationController | undefined;
-  dataLabelAnimation: CurvedAnimation | undefined;
   protected dataItems: readonly D[] | undefined;
-  private segmentFactor = 0;
   private ownColor: Color | undefined;
   private ownPaletteColor: Color = transparent;
   private ownPalette: readonly Color[] = [];
   private ownTheme: KxChartThemeData | undefined;
-  private ownDuration = 0;
   private ownTextDirection: 'ltr' | 'rtl' = 'ltr';
-  private readonly slotted = new Map<SeriesSlot, RenderBox>();
-  private removeAnimationListeners: (() => void)[] = [];
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly slotted = new SlotChildren<SeriesSlot>(this);
 
   override get sizedByParent(): boolean {
     return true;
@@ -172,30 +143,10 @@ export abstract class ChartSeriesRenderer<D = unknown> extends ChartAreaUpdateMi
     this.markNeedsLayout();
   }
 
-  get animationDuration(): number {
-    return this.ownDuration;
-  }
-
-  set animationDuration(value: number) {
-    if (value === this.ownDuration) return;
-    this.ownDuration = value;
-    if (this.plotArea) this._initAnimations();
-  }
-
   /** Settings the chart keeps fixed: accepted and ignored. */
   set animationDelay(_value: number) {}
   set opacity(_value: number) {}
   set borderWidth(_value: number) {}
-
-  get segmentAnimationFactor(): number {
-    return this.segmentFactor;
-  }
-
-  set segmentAnimationFactor(value: number) {
-    if (value === this.segmentFactor) return;
-    this.oldSegmentAnimationFactor = this.segmentFactor;
-    this.segmentFactor = value;
-  }
 
   segmentAt(index: number): ChartSegment {
     return this.segments[index];
@@ -208,21 +159,11 @@ export abstract class ChartSeriesRenderer<D = unknown> extends ChartAreaUpdateMi
   }
 
   setSlotChild(slot: SeriesSlot, child: RenderBox | undefined): void {
-    const old = this.slotted.get(slot);
-    if (old) {
-      this.dropChild(old);
-      this.slotted.delete(slot);
-    }
-    if (child) {
-      this.slotted.set(slot, child);
-      this.adoptChild(child);
-    }
+    this.slotted.set(slot, child);
   }
 
   get children(): RenderBox[] {
-    return [SeriesSlot.trendline, SeriesSlot.marker, SeriesSlot.dataLabel]
-      .map((slot) => this.slotted.get(slot))
-      .filter((child): child is RenderBox => child !== undefined);
+    return this.slotted.inOrder([SeriesSlot.trendline, SeriesSlot.marker, SeriesSlot.dataLabel]);
   }
 
   override visitChildren(visitor: (child: RenderObject) => void): void {
@@ -274,7 +215,7 @@ export abstract class ChartSeriesRenderer<D = unknown> extends ChartAreaUpdateMi
   /** The series kind adds its point values to the segment. */
   setData(index: number, segment: ChartSegment): void {
     segment.currentSegmentIndex = index;
-    segment.animationFactor = this.segmentFactor;
+    segment.animationFactor = this.segmentAnimationFactor;
   }
 
   /** The segments whose pixels are worked out: the visible ones. */
@@ -287,7 +228,7 @@ export abstract class ChartSeriesRenderer<D = unknown> extends ChartAreaUpdateMi
     if (!this.canTransform || this.segments.length === 0) return;
     for (const i of this.visibleSegmentIndexes()) {
       const segment = this.segments[i];
-      segment.animationFactor = this.segmentFactor;
+      segment.animationFactor = this.segmentAnimationFactor;
       segment.transformValues();
       this.updateSegmentColor(segment, this.ownColor);
       this.updateSegmentGradient(segment);
@@ -328,104 +269,7 @@ export abstract class ChartSeriesRenderer<D = unknown> extends ChartAreaUpdateMi
     return '';
   }
 
-  // Animation.
-
-  _initAnimations(): void {
-    const ticker = this.plotArea?.vsync?.ticker ?? this.owner?.ticker ?? tickers.get();
-    this.teardownAnimations();
-    const duration = this.ownDuration;
-    const start = duration === 0 || this.animationType === AnimationType.none ? 1 : 0;
-    const main = new AnimationController(duration, { ticker, value: start });
-    const curve = new CurvedAnimation(main, interval(0.05, 1.0));
-    this.animationController = main;
-    this.seriesAnimation = curve;
-    this.removeAnimationListeners = [
-      main.addStatusListener(this._handleAnimationStatusChange),
-      curve.addListener(this._handleAnimationUpdate),
-    ];
-    this.markerAnimationController = new AnimationController(duration, { ticker, value: start });
-    this.markerAnimation = new CurvedAnimation(this.markerAnimationController, interval(1, 1));
-    this.dataLabelAnimationController = new AnimationController(duration, { ticker, value: start });
-    this.dataLabelAnimation = new CurvedAnimation(this.dataLabelAnimationController, interval(1, 1));
-    if (duration > 0) {
-      this.startTimer = setTimeout(() => {
-        this.startTimer = undefined;
-        this._startAnimations();
-      }, 0);
-    } else {
-      this.animationFactor = 1;
-      this.segmentAnimationFactor = 1;
-    }
-  }
-
-  _startAnimations(): void {
-    if (this.animationType === AnimationType.none) return;
-    this.animationController?.forward({ from: 0 });
-    this.dataLabelAnimationController?.forward({ from: 0 });
-    this.markerAnimationController?.forward({ from: 0 });
-  }
-
-  /** A new data source animates: loading the first time, realtime after; a running realtime run goes on. */
-  requestRealtimeAnimation(): void {
-    if (this.animationType === AnimationType.realtime) return;
-    this.animationType = this.animationType === undefined ? AnimationType.loading : AnimationType.realtime;
-    this._startAnimations();
-  }
-
-  private readonly _handleAnimationUpdate = (): void => {
-    const value = this.seriesAnimation?.value ?? 1;
-    if (this.animationType === undefined || this.animationType === AnimationType.loading) {
-      this.animationFactor = value;
-      this.segmentAnimationFactor = 1;
-    } else if (this.animationType === AnimationType.realtime) {
-      this.animationFactor = 1;
-      this.segmentAnimationFactor = value;
-    } else {
-      this.animationFactor = 1;
-      this.segmentAnimationFactor = 1;
-    }
-    if (this.animationType !== undefined) this.markNeedsPaint();
-  };
-
-  private readonly _handleAnimationStatusChange = (status: AnimationStatus): void => {
-    if (status === 'forward') {
-      for (const segment of this.segments) segment.copyOldSegmentValues(this.animationFactor, this.oldSegmentAnimationFactor);
-      this.isAnimationStateChanged = true;
-      this.markNeedsLayout();
-    } else if (status === 'completed') {
-      this.animationType = AnimationType.none;
-      this.isAnimationStateChanged = true;
-      this.markNeedsLayout();
-    }
-  };
-
-  private teardownAnimations(): void {
-    if (this.startTimer) clearTimeout(this.startTimer);
-    this.startTimer = undefined;
-    for (const remove of this.removeAnimationListeners) remove();
-    this.removeAnimationListeners = [];
-    this.animationController?.dispose();
-    this.markerAnimationController?.dispose();
-    this.dataLabelAnimationController?.dispose();
-    this.animationController = undefined;
-    this.seriesAnimation = undefined;
-    this.markerAnimationController = undefined;
-    this.markerAnimation = undefined;
-    this.dataLabelAnimationController = undefined;
-    this.dataLabelAnimation = undefined;
-  }
-
   // Lifecycle.
-
-  override attach(owner: PipelineOwner): void {
-    super.attach(owner);
-    this._initAnimations();
-  }
-
-  override detach(): void {
-    this.teardownAnimations();
-    super.detach();
-  }
 
   override dispose(): void {
     this.teardownAnimations();

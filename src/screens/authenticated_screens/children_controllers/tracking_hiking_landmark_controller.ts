@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
-import {
-  LANDMARK_PAYOUT_EFFORT,
-  type UserProfileController,
-} from '../../../global_controllers/user_profile_controller';
+import type { UserProfileController } from '../../../global_controllers/user_profile_controller';
+import { LANDMARK_PAYOUT_EFFORT } from '../../../global_controllers/user_profile_effort';
 import { HikingMeasurementHelper } from '../../../helpers/hiking_measurement_helper';
 import { AppLocationData, type LocationReading } from '../../../models/app_location_data';
 import { LandMarkModel } from '../../../models/land_mark_model';

@@ -193,7 +193,8 @@ describe('the own position', () => {
     const { container } = render(<UserAnimatedCircle accuracy={400} />);
     const pulse = container.querySelector<HTMLElement>('[data-pulse]')!;
     expect(pulse.style.width).toBe('100px');
-    expect(pulse.style.animation).toBe('rw-pulse 2800ms linear infinite');
+    const ring = pulse.querySelector<HTMLElement>('[data-pulse-ring]')!;
+    expect(ring.style.animation).toBe('rw-pulse 2800ms linear infinite');
     act(() => ticker.advance(1400));
     expect(ticker.active).toBe(0);
   });

@@ -10,6 +10,7 @@ export const PULSE_MS = 2800;
  */
 export function UserAnimatedCircle({ accuracy }: { accuracy: number }) {
   const { diameter } = pulseAt(accuracy, 1);
+  // The frame keeps its full size, centred on the position; the ring inside it grows and fades.
   return (
     <div
       data-pulse
@@ -21,11 +22,19 @@ export function UserAnimatedCircle({ accuracy }: { accuracy: number }) {
         height: diameter,
         marginLeft: -diameter / 2,
         marginTop: -diameter / 2,
-        borderRadius: '50%',
-        background: cssColor(ACCENT_COLOR),
-        animation: `rw-pulse ${PULSE_MS}ms linear infinite`,
         pointerEvents: 'none',
       }}
-    />
+    >
+      <div
+        data-pulse-ring
+        style={{
+          width: '100%',
+          height: '100%',
+          borderRadius: '50%',
+          background: cssColor(ACCENT_COLOR),
+          animation: `rw-pulse ${PULSE_MS}ms linear infinite`,
+        }}
+      />
+    </div>
   );
 }

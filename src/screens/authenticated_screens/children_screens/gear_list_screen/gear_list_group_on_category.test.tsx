@@ -57,7 +57,7 @@ function editorWith(items: GearItemModel[], services: Partial<GearListEditorServ
         pickProduct: vi.fn(async () => undefined),
         newCatalogueItem: vi.fn(async () => undefined),
         newUserMadeItem: vi.fn(async () => undefined),
-        importItems: vi.fn(async () => []),
+        importRows: vi.fn(async () => undefined),
         confirmDiscard: vi.fn(async () => false),
         close: vi.fn(),
         ...services,

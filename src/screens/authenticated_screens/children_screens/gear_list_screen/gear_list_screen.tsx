@@ -160,11 +160,7 @@ function editorServices(routeId: string): GearListEditorServices {
     pickProduct: (defaultGearCategory) => SearchProductWheelScreen.to({ defaultGearCategory }),
     newCatalogueItem: (product, initialGearItem) => NewGearItemScreen.to(product, { initialGearItem }),
     newUserMadeItem: (options) => NewGearItemCreateByUserScreen.to(options),
-    // The import screen gives no rows until the CSV reading comes with it.
-    importItems: async () => {
-      await ImportGearListItemScreen.to();
-      return [];
-    },
+    importRows: () => ImportGearListItemScreen.to(),
     confirmDiscard: () =>
       showConfirmDialog({
         title: 'Discard Gear List',

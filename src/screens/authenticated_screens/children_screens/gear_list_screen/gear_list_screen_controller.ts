@@ -10,9 +10,12 @@ import {
   GearItemListExtension,
   type GearItemModel,
 } from '../../../../models/gear_item_model/gear_item_model';
+import { gearItemFromCsvRow } from '../../../../models/gear_item_model/gear_item_csv_row';
+import { nextGearItemIndex } from '../../../../models/gear_item_model/gear_item_index';
 import { GearListModel, GearListModelWithId } from '../../../../models/gear_list_model/gear_list_model';
 import type { ProductModelWithId } from '../../../../models/product_model/product_model';
 import type { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
+import type { CsvCell } from '../../../../utils/csv';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { GearListSearchController } from '../../children_controllers/gear_list_search_controller';
 import { GearListTabController } from '../../children_controllers/gear_list_tab_controller';
@@ -33,7 +36,8 @@ export interface GearListEditorServices {
     defaultTitle?: string;
     initialGearItem?: GearItemModel;
   }): Promise<GearItemModel | undefined>;
-  importItems(): Promise<GearItemModel[]>;
+  /** The rows of a chosen CSV file, without its header; undefined when the user left. */
+  importRows(): Promise<CsvCell[][] | undefined>;
   confirmDiscard(): Promise<boolean>;
   close(): void;
 }
@@ -129,11 +133,14 @@ export class GearListScreenController extends Controller {
     if (item && !this.isClosed) this.appendGearItem(item);
   }
 
-  /** The items of a CSV file, appended in file order. */
+  /** The rows of a CSV file as user-made items, appended in file order; short rows are skipped. */
   async handleImportGearItems(): Promise<void> {
-    const items = await this.services.importItems();
-    if (this.isClosed) return;
-    for (const item of items) this.appendGearItem(item);
+    const rows = await this.services.importRows();
+    if (!rows || this.isClosed) return;
+    for (const row of rows) {
+      const item = gearItemFromCsvRow(row, nextGearItemIndex(this.gearItems));
+      if (item) this.appendGearItem(item);
+    }
   }
 
   /** The check mark: checks the items, then saves with the spinner on, and closes once saved. */

@@ -1,0 +1,25 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import type { AppSettings } from './app_settings';
+
+/** The Firebase app and its sign-in service: all the first screens need of Firebase. */
+export interface FirebaseAuthClients {
+  app: FirebaseApp;
+  auth: Auth;
+  close(): Promise<void>;
+}
+
+/** Starts the Firebase app and its sign-in service, on the emulator for the local default. */
+export function initFirebaseAuth(
+  settings: AppSettings,
+  options: { name?: string } = {},
+): FirebaseAuthClients {
+  const app = initializeApp(settings.firebase, options.name);
+  const auth = getAuth(app);
+  if (settings.emulators) {
+    connectAuthEmulator(auth, `http://${settings.emulators.auth.host}:${settings.emulators.auth.port}`, {
+      disableWarnings: true,
+    });
+  }
+  return { app, auth, close: () => deleteApp(app) };
+}

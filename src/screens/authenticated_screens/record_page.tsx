@@ -1,0 +1,64 @@
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../core/registry';
+import { TrackUserSetting } from '../../widgets/track_user_setting/track_user_setting';
+import { AppDrawerHost } from '../../widgets/app_drawer/app_drawer_host';
+import { AuthenticatedFlowController } from './authenticated_flow_controller';
+import { TrackingHikingMeasurementController } from './children_controllers/tracking_hiking_measurement_controller';
+import { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
+import { DownloadMapScreen } from './children_screens/download_map_screen/download_map_screen';
+import { MapSettingScreen } from './children_screens/map_setting_screen/map_setting_screen';
+import { RECORD_PAGE_STYLE, RecordMenuButton } from './record_page_chrome';
+import { TrackingHikingScreenAppBar } from './record_screen_controls/tracking_hiking_screen_app_bar';
+import { TrackingHikingScreenBody } from './record_screen_controls/tracking_hiking_screen_body';
+import { recordMapSources } from './tracking_hiking_map_sources';
+import { TrackingHikingScreenFloatingButton } from './tracking_hiking_screen_floating_button';
+import { TrackingHikingScreenMap } from './tracking_hiking_screen_map';
+
+const RecordMapAndButton = observer(function RecordMapAndButton({
+  flow,
+  measurement,
+}: {
+  flow: AuthenticatedFlowController;
+  measurement: TrackingHikingMeasurementController;
+}) {
+  return (
+    <>
+      <TrackingHikingScreenMap
+        initialLocation={flow.initialLocation}
+        sources={recordMapSources(measurement, registry.maybeFind(TrackingHikingPhotoPointerController))}
+      />
+      <TrackingHikingScreenFloatingButton
+        screenState={flow.screenState}
+        trackingStatus={flow.trackingStatus}
+        pointCount={measurement.appLocationDataList.length}
+        onCameraTap={() =>
+          void registry.maybeFind(TrackingHikingPhotoPointerController)?.handleButtonCameraTap()
+        }
+      />
+    </>
+  );
+});
+
+/** The Record screen once the per-user controllers are registered: the map, its buttons and the controls. */
+export function RecordPage() {
+  const flow = AuthenticatedFlowController.to;
+  const measurement = TrackingHikingMeasurementController.to;
+  return (
+    <AppDrawerHost>
+      <IonContent fullscreen style={RECORD_PAGE_STYLE}>
+        <TrackingHikingScreenAppBar
+          leading={<RecordMenuButton />}
+          mapSettingIcon={MapSettingScreen.buildIcon()}
+        />
+        <div style={{ position: 'relative', height: 'calc(100% - 56px)' }}>
+          <TrackingHikingScreenBody
+            map={<RecordMapAndButton flow={flow} measurement={measurement} />}
+            onOpenDownloadMap={() => void DownloadMapScreen.to()}
+            userSettingObserver={<TrackUserSetting />}
+          />
+        </div>
+      </IonContent>
+    </AppDrawerHost>
+  );
+}
