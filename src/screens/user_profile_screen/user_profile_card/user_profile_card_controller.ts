@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { SetAndGetUserProfileSharedPreviewImageUrlInterface } from '../../../global_controllers/user_profile_controller';
+import type { SetAndGetUserProfileSharedPreviewImageUrlInterface } from '../../../global_controllers/user_profile_share_preview';
 import type { UserProfileModel } from '../../../models/user_profile_model';
 import type { Files } from '../../../platform/device/device';
 import { currentDevice } from '../../../platform/device/current_device';
