@@ -19,3 +19,4 @@ export { hikingGroupDeleted } from './groups/hiking_group_deleted.js';
 export { userBrandsMerged } from './config/user_brands_merged.js';
 export { sendNotificationToToken, sendNotificationToTopic } from './notifications/notification_functions.js';
 export { deleteAccount } from './accounts/delete_account.js';
+export { followCounts } from './follows/follow_counts.js';

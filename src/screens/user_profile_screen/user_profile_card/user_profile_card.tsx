@@ -6,7 +6,7 @@ import { popupNavigator } from '../../../core/popup_navigator';
 import type { UserProfileModel } from '../../../models/user_profile_model';
 import { AppModelBottomSheet } from '../../../widgets/app_model_bottom_sheet/app_model_bottom_sheet';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image/cached_network_image';
-import { FollowButton } from '../../../widgets/profile_widgets/follow_button';
+import { FollowButton } from '../../follow_button/follow_button';
 import { FollowFollowingWidget } from '../../../widgets/profile_widgets/follow_following_widget';
 import { SocialButtons } from '../../../widgets/profile_widgets/social_buttons';
 import { WebsiteWidget } from '../../../widgets/profile_widgets/website_widget';
