@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { registry } from '../../core/registry';
-import { ActivityTabController } from '../authenticated_screens/children_controllers/activity_tab_controller';
 import { FeedTabController } from '../authenticated_screens/children_controllers/feed_tab_controller';
 import { GearListTabController } from '../authenticated_screens/children_controllers/gear_list_tab_controller';
 
@@ -25,15 +24,6 @@ export function FeedTab({ userId }: { userId: string }) {
     () => registry.put(new FeedTabController(userId), { tag: userId }),
   );
   return <Note text="Posts come in a later version of Ridgewander." />;
-}
-
-/** Stand-in for now: a user's published activities; their cards come with the social feed. */
-export function ActivityTab({ userId }: { userId: string; isShown?: boolean }) {
-  useTabController(
-    () => registry.maybeFind(ActivityTabController, userId),
-    () => registry.put(new ActivityTabController(userId), { tag: userId }),
-  );
-  return <Note text="Activities come in a later version of Ridgewander." />;
 }
 
 /** Stand-in for now: a user's gear lists by title; their cards come with the gear lists. */

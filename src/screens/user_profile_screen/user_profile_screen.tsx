@@ -7,7 +7,8 @@ import { AnimatedIndexedStack } from '../../widgets/animated_indexed_stack/anima
 import { AppBackButton } from '../../widgets/app_back_button/app_back_button';
 import { RenderWidgetOnControllerState } from '../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
 import { TabBarButton } from '../../widgets/tab_bar_button/tab_bar_button';
-import { ActivityTab, FeedTab, GearListTab } from '../social_feed_tabs/social_feed_tabs';
+import { ActivityTab } from '../activity_tab/activity_tab';
+import { FeedTab, GearListTab } from '../social_feed_tabs/social_feed_tabs';
 import { renderProfileCard } from './user_profile_card/render_profile_card';
 import { UserProfileCard } from './user_profile_card/user_profile_card';
 import { UserProfileScreenController, userProfileTitle } from './user_profile_screen_controller';
