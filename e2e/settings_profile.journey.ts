@@ -190,7 +190,7 @@ describe('settings and the referral screen', () => {
     // The tabs switch, and coming back keeps the card.
     for (const [tab, text] of [
       ['Posts', 'Posts come in a later version of Ridgewander.'],
-      ['Activities', 'Activities come in a later version of Ridgewander.'],
+      ['Activities', 'No hikes to display'],
       ['Gear Lists', 'No gear lists yet.'],
     ]) {
       await profile.getByRole('button', { name: tab, exact: true }).click();
