@@ -3,7 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { readyPhone } from './recording';
-import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
+import { localSettings } from '../src/core/app_settings';
+import { E2E_PORTS } from './global_setup';
+import { createOnboardedHiker, DOCUMENTS, HIKER_PASSWORD, logInWithEmail } from './hikers';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const HERE = { latitude: 46.565, longitude: 7.975 };
@@ -119,6 +121,125 @@ describe('settings and the referral screen', () => {
     });
     expect(profile.status).toBe(404);
     expect(await storedUnit(uid)).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  it("opens another hiker's profile from a share link, switches its tabs, shares it and blocks the hiker", async () => {
+    const stamp = Date.now();
+    const ownerEmail = `profile.owner.${stamp}@example.com`;
+    const ownerUid = await createOnboardedHiker(ownerEmail, {
+      userName: 'ridgefox',
+      userNumber: '1357',
+      firstName: 'Rhea',
+    });
+    const viewerEmail = `profile.viewer.${stamp}@example.com`;
+    const viewerUid = await createOnboardedHiker(viewerEmail, {
+      userName: 'looker',
+      userNumber: '8642',
+      firstName: 'Lee',
+    });
+
+    // The owner's share link, made through the local short-link service and followed to its long link.
+    const signIn = await fetch(
+      `http://127.0.0.1:${E2E_PORTS.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: ownerEmail, password: HIKER_PASSWORD, returnSecureToken: true }),
+      },
+    );
+    const { idToken } = (await signIn.json()) as { idToken: string };
+    const webHost = localSettings().shareLinks!.webHost;
+    const shorten = await fetch(`http://127.0.0.1:${E2E_PORTS.services}/links/shorten`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+      body: JSON.stringify({
+        longLink: `https://${webHost}/?sharingUserId=${ownerUid}&deviceId=d1&sharedProfileId=${ownerUid}`,
+      }),
+    });
+    expect(shorten.ok).toBe(true);
+    const { shortLink } = (await shorten.json()) as { shortLink: string };
+    const followed = await fetch(shortLink, { redirect: 'manual' });
+    const longLink = followed.headers.get('location') ?? '';
+    expect(longLink).toContain(`sharedProfileId=${ownerUid}`);
+
+    const { page } = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(inject('appUrl'));
+    await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
+    await logInWithEmail(page, viewerEmail);
+    const record = page.locator('[data-screen="TrackingHikingScreen"]');
+    await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 30_000 });
+
+    // The phone hands the opened link to the app.
+    await page.evaluate((url) => {
+      const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, unknown> } }).Capacitor
+        .Plugins;
+      (plugins.App as { notifyListeners(event: string, data: unknown): void }).notifyListeners('appUrlOpen', {
+        url,
+      });
+    }, longLink);
+    const profile = page.locator('[data-screen="UserProfileScreen"]');
+    await profile.getByText("ridgefox's Profile").waitFor({ state: 'visible', timeout: 15_000 });
+    await expect.poll(() => profile.getByTestId('profile-card-name').textContent()).toBe('ridgefox#1357');
+    await shot(page, 'profile_1_card');
+
+    // The tabs switch, and coming back keeps the card.
+    for (const [tab, text] of [
+      ['Posts', 'Posts come in a later version of Ridgewander.'],
+      ['Activities', 'No hikes to display'],
+      ['Gear Lists', 'No gear lists yet.'],
+    ]) {
+      await profile.getByRole('button', { name: tab, exact: true }).click();
+      await profile.getByText(text).waitFor({ state: 'visible' });
+    }
+    await profile.getByRole('button', { name: 'Profile', exact: true }).click();
+    await profile.getByTestId('profile-card-name').waitFor({ state: 'visible' });
+    await shot(page, 'profile_1b_back_on_card');
+
+    // "Share" draws the card, uploads it under the viewer's own folder and opens the share sheet.
+    await profile.getByRole('button', { name: 'More' }).click();
+    await page.getByText('Share', { exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.ridgewanderDevice!.shared.length), { timeout: 20_000 })
+      .toBe(1);
+    const sharedText = await page.evaluate(() => window.ridgewanderDevice!.shared[0]?.text ?? '');
+    expect(sharedText).toMatch(/^https?:\/\//);
+    const ownerDoc = await fetch(`${DOCUMENTS}/UserInfo/${ownerUid}`, {
+      headers: { authorization: 'Bearer owner' },
+    });
+    const ownerFields = ((await ownerDoc.json()) as { fields: Record<string, unknown> }).fields;
+    const preview = await fetch(
+      `http://127.0.0.1:${E2E_PORTS.services}/storage/meta?name=${encodeURIComponent(`SharedPreviewImages/${viewerUid}/previewProfile${ownerUid}.png`)}`,
+    );
+    expect(preview.status).toBe(200);
+    expect(((await preview.json()) as { size: number }).size).toBeGreaterThan(0);
+    // The owner's document is not the viewer's to write.
+    expect(ownerFields.share_preview_image_url).toBeUndefined();
+
+    // "Block" reads "Unblock" the next time the sheet opens.
+    await profile.getByRole('button', { name: 'More' }).click();
+    await page.getByText('Block', { exact: true }).click();
+    await expect
+      .poll(
+        async () => {
+          const answer = await fetch(`${DOCUMENTS}/UserInfo/${viewerUid}`, {
+            headers: { authorization: 'Bearer owner' },
+          });
+          const fields = (
+            (await answer.json()) as {
+              fields: { blocked_user_ids?: { arrayValue?: { values?: { stringValue: string }[] } } };
+            }
+          ).fields;
+          return fields.blocked_user_ids?.arrayValue?.values?.map((value) => value.stringValue) ?? [];
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual([ownerUid]);
+    await profile.getByRole('button', { name: 'More' }).click();
+    await page.getByText('Unblock', { exact: true }).waitFor({ state: 'visible' });
+    await shot(page, 'profile_2_sheet');
     expect(errors).toEqual([]);
   });
 });

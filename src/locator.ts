@@ -24,6 +24,7 @@ import { PhotoPointerCardVisibilityController } from './global_controllers/photo
 import { GearListRepository } from './repositories/gear_list_repository/gear_list_repository';
 import { ProductRepository } from './repositories/product_repository/product_repository';
 import { FollowerRepository } from './repositories/follower_repository/follower_repository';
+import { InviteRepository } from './repositories/invite_repository/invite_repository';
 import { SearchUserRepository } from './repositories/search_user_repository/search_user_repository';
 import { TrailRepository } from './repositories/trail_repository/trail_repository';
 import { RouteRepository } from './repositories/route_repository/route_repository';
@@ -119,6 +120,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(UserInfoRepository, [HiveBoxController], (context, hive) => new UserInfoRepository(hive, { db: context.firebase.db, fileStorage: context.platform.fileStorage, signedInUid: signedInUid(context) })),
   rowWith(ActivityFeedRepository, [], (context) => new ActivityFeedRepository({ db: context.firebase.db })),
   rowWith(FollowerRepository, [], (context) => new FollowerRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
+  rowWith(InviteRepository, [], (context) => new InviteRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
   rowWith(SearchUserRepository, [], (context) => new SearchUserRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
   rowWith(UploadImageRepository, [], (context) => new UploadImageRepository({ fileStorage: context.platform.fileStorage, signedInUid: signedInUid(context) })),
   rowWith(SettingRepository, [], (context) => new SettingRepository(HiveBoxController.to, { db: context.firebase.db, signedInUid: signedInUid(context) })),

@@ -90,6 +90,25 @@ describe('the Effort totals the backend keeps', () => {
     }
   });
 
+  it("settles bonuses credited at once without holding up the app's own write of the profile", async () => {
+    const phone = createClient();
+    const { uid } = await phone.signUp();
+    await setDoc(doc(phone.db, 'UserInfo', uid), { id: uid, user_name: 'Ridge' });
+    // The end of onboarding: two bonuses and the profile's flag, sent together.
+    const LOCATION = 'onboarding-location-permission-always';
+    const BATTERY = 'onboarding-battery-saver-permission';
+    const started = Date.now();
+    await Promise.all([
+      setDoc(bonus(phone.db, uid, LOCATION), { name: LOCATION, effort: 10 }),
+      setDoc(bonus(phone.db, uid, BATTERY), { name: BATTERY, effort: 10 }),
+      updateDoc(doc(phone.db, 'UserInfo', uid), { has_onboarding: true }),
+    ]);
+    // Two settles of one user locking the profile kept the flag waiting for seconds.
+    expect(Date.now() - started).toBeLessThan(1500);
+    await eventually(async () => (await totalsOf(uid)).bonus === 20);
+    expect((await admin.collection('UserInfo').doc(uid).get()).get('has_onboarding')).toBe(true);
+  });
+
   it.each([
     ['activityEffort', { activityEffort: 999 }],
     ['bonus_effort', { bonus_effort: 999 }],

@@ -1,3 +1,4 @@
+import { InviteRepository } from '../src/repositories/invite_repository/invite_repository';
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { collection, doc, getDoc, getDocsFromServer, setDoc, type Firestore } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -76,7 +77,15 @@ describe('bonus and landmark records on the database', () => {
     const a = await referrer.signUp();
     const referred = createClient();
     const b = await referred.signUp();
-    await setDoc(doc(referred.db, 'UserInfo', b.uid), { id: b.uid, referred_user_id: a.uid });
+    const inviteId = await new InviteRepository({
+      db: referrer.db,
+      signedInUid: () => a.uid,
+    }).createFriendInvite();
+    await setDoc(doc(referred.db, 'UserInfo', b.uid), {
+      id: b.uid,
+      referred_user_id: a.uid,
+      referred_invite_id: inviteId,
+    });
 
     const repository = bonusRepository(referred);
     repository.createReferenceBonusEffort(a.uid);
@@ -140,8 +149,27 @@ describe('who may write Effort records', () => {
     await env.clearFirestore();
     await env.withSecurityRulesDisabled(async (context) => {
       const db = context.firestore();
-      await setDoc(doc(db, 'UserInfo/bob'), { id: 'bob', referred_user_id: 'alice' });
+      const invite = (owner: string) => ({
+        owner_id: owner,
+        kind: 'friend',
+        target_id: owner,
+        created_at: new Date(),
+      });
+      await setDoc(doc(db, 'Invites/invite-of-alice-0000001'), invite('alice'));
+      await setDoc(doc(db, 'Invites/invite-of-carol-0000001'), invite('carol'));
+      await setDoc(doc(db, 'UserInfo/bob'), {
+        id: 'bob',
+        referred_user_id: 'alice',
+        referred_invite_id: 'invite-of-alice-0000001',
+      });
       await setDoc(doc(db, 'UserInfo/carol'), { id: 'carol' });
+      // Referred by alice through a link without her invite, and through carol's.
+      await setDoc(doc(db, 'UserInfo/dave'), { id: 'dave', referred_user_id: 'alice' });
+      await setDoc(doc(db, 'UserInfo/erin'), {
+        id: 'erin',
+        referred_user_id: 'alice',
+        referred_invite_id: 'invite-of-carol-0000001',
+      });
     });
   });
 
@@ -198,6 +226,18 @@ describe('who may write Effort records', () => {
       'carol',
       'UserInfo/alice/BonusEfforts/refer-bonus-from-carol',
       { name: 'refer-bonus-from-carol', effort: 20 },
+    ],
+    [
+      'a referral through a link without the referrer’s invite',
+      'dave',
+      'UserInfo/alice/BonusEfforts/refer-bonus-from-dave',
+      { name: 'refer-bonus-from-dave', effort: 20 },
+    ],
+    [
+      'a referral through another user’s invite',
+      'erin',
+      'UserInfo/alice/BonusEfforts/refer-bonus-from-erin',
+      { name: 'refer-bonus-from-erin', effort: 20 },
     ],
     [
       'a referral under another id',

@@ -1,6 +1,6 @@
 /**
  * Draws the settings rows' icons (white shapes on a transparent ground, 40 by 40, on a 24-unit grid),
- * the share screen's WhatsApp mark and its referral picture, all generated here.
+ * the profile sheet's icons, the share screen's WhatsApp mark and its referral picture, all generated here.
  * Run with `npx tsx dev/scripts/draw_settings_assets.ts`.
  */
 import { join } from 'node:path';
@@ -53,6 +53,10 @@ const ICONS: Record<string, (x: number, y: number) => boolean> = {
   'facebook-app-symbol.png': (x, y) =>
     rect(x, y, 3, 3, 21, 21) &&
     !(rect(x, y, 12, 8, 14, 21) || rect(x, y, 12, 7, 18, 9) || rect(x, y, 10, 12, 17, 14)),
+  // The profile sheet's rows: a flag on a pole, and a barred circle.
+  'report-ic.png': (x, y) =>
+    rect(x, y, 5, 3, 6.8, 21) || (rect(x, y, 6.8, 4, 19, 12) && !(x > 15 && Math.abs(y - 8) < x - 15)),
+  'block-ic.png': (x, y) => ring(x, y, 12, 12, 9, 7.2) || (disc(x, y, 12, 12, 8) && Math.abs(x - y) <= 1.2),
 };
 
 // Sampled 3 by 3 a pixel, where the other white icons take 4 by 4.

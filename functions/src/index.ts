@@ -29,3 +29,4 @@ export {
   activityCommentLikeCount,
   entityCommentCount,
 } from './social/comment_counts.js';
+export { followCounts } from './follows/follow_counts.js';

@@ -5,6 +5,7 @@ import { registry } from '../core/registry';
 import { screenDirectory } from '../core/screen_directory';
 import { SignedInAccount } from '../core/signed_in_user';
 import type { ShortLinks, SocialTags } from '../platform/links/short_links';
+import { InviteRepository } from '../repositories/invite_repository/invite_repository';
 
 /** The query keys of a share link's target address. */
 export const SHARE_LINK_KEYS = {
@@ -16,6 +17,8 @@ export const SHARE_LINK_KEYS = {
   sharedProfileId: 'sharedProfileId',
   sharedProductId: 'sharedProductId',
   sharedHikingGroupGalleryId: 'sharedHikingGroupGalleryId',
+  /** The sharer's invite: what the link may grant its opener. */
+  inviteId: 'inviteId',
 } as const;
 
 /** The keys naming a shared item, in the order their screens are opened. */
@@ -184,18 +187,36 @@ export class DynamicLinkController extends Controller {
     if (shown && this.link === opened) this.setLink(null);
   }
 
-  /** The query of a share link, its values encoded: the sharer, the device, then the target if any. */
+  /**
+   * The query of a share link, its values encoded: the sharer, the device, then the target if any,
+   * then the sharer's invite if any.
+   */
   static buildShareQuery(values: {
     sharingUserId: string;
     deviceId: string;
     target?: { key: ShareTargetKey; id: string };
+    inviteId?: string;
   }): string {
     const pairs: [string, string][] = [
       [SHARE_LINK_KEYS.sharingUserId, values.sharingUserId],
       [SHARE_LINK_KEYS.deviceId, values.deviceId],
     ];
     if (values.target) pairs.push([values.target.key, values.target.id]);
+    if (values.inviteId) pairs.push([SHARE_LINK_KEYS.inviteId, values.inviteId]);
     return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  }
+
+  /**
+   * The query of a share link made by the signed-in user, with a new friend invite of theirs stored
+   * first. Without an invite (signed out, the write failed) the link is still made: it then opens
+   * its target and grants nothing.
+   */
+  static async buildInvitingShareQuery(
+    values: { sharingUserId: string; deviceId: string; target?: { key: ShareTargetKey; id: string } },
+    invites: Pick<InviteRepository, 'createFriendInvite'> | undefined = registry.maybeFind(InviteRepository),
+  ): Promise<string> {
+    const inviteId = await invites?.createFriendInvite().catch(() => undefined);
+    return DynamicLinkController.buildShareQuery({ ...values, inviteId });
   }
 
   createDynamicLinkParameters(query: string, socialMetaTags: SocialTags = {}): DynamicLinkParameters {

@@ -57,7 +57,8 @@ export function ProfileEffortMixin<B extends Type<UserProfileState>>(Base: B) {
         { id: FIRST_ACTIVITY_BONUS },
       );
       const referrer = profile.referredUserId;
-      if (!referrer) return;
+      // The referrer's invite is what the rules accept the bonus by: a link without one grants nothing.
+      if (!referrer || !profile.referredInviteId) return;
       const deviceId = this.deps?.deviceId ? this.deps.deviceId() : registry.maybeFind(DeviceInfo)?.deviceId;
       if (profile.referredDeviceId && profile.referredDeviceId === deviceId) return;
       this.deps?.bonusEffortRepository.createReferenceBonusEffort(referrer);

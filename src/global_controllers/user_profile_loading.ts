@@ -75,8 +75,11 @@ export function ProfileLoadingMixin<B extends Type<UserProfileState & CreditsBon
       // Both become document paths or are compared later: only plain ids are taken.
       const referrer = isValidLinkId(sharingUserId) && sharingUserId !== user.uid ? sharingUserId : undefined;
       const referredDevice = isValidLinkId(linkDeviceId) ? linkDeviceId : undefined;
+      const linkInviteId = query.get(SHARE_LINK_KEYS.inviteId);
+      const referredInvite = referrer && isValidLinkId(linkInviteId) ? linkInviteId : undefined;
       runInAction(() => {
         this.sharingUserId = referrer;
+        this.sharingInviteId = referredInvite;
       });
 
       const box = await deps.hiveBoxController.getBoxByName(BOX_NAMES.appCommon);
@@ -101,6 +104,7 @@ export function ProfileLoadingMixin<B extends Type<UserProfileState & CreditsBon
         ),
         referredUserId: hasReceiveRefer ? undefined : referrer,
         referredDeviceId: hasReceiveRefer ? undefined : referrer ? referredDevice : undefined,
+        referredInviteId: hasReceiveRefer ? undefined : referredInvite,
         joinedGroupIds: group ? [group.groupId] : undefined,
       });
       this.setProfile(profile);

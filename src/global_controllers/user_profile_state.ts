@@ -19,6 +19,8 @@ export class UserProfileState extends Controller {
   loadFailure: ProfileLoadFailure | undefined = undefined;
   /** The sharer of the link that brought this user, set only while the profile is created. */
   sharingUserId: string | undefined = undefined;
+  /** The sharer's invite that came with that link, when it carried a well-formed one. */
+  sharingInviteId: string | undefined = undefined;
 
   constructor(protected readonly deps?: UserProfileControllerDeps) {
     super();
@@ -27,6 +29,7 @@ export class UserProfileState extends Controller {
       screenState: observableRef,
       loadFailure: observable,
       sharingUserId: observable,
+      sharingInviteId: observable,
     });
   }
 

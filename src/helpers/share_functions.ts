@@ -1,3 +1,4 @@
+import { InviteRepository } from '../repositories/invite_repository/invite_repository';
 import { appSettings } from '../core/app_settings';
 import { popupNavigator } from '../core/popup_navigator';
 import { registry } from '../core/registry';
@@ -21,6 +22,7 @@ export interface ShareDeps {
   deviceId?: () => string | undefined;
   shareSheet?: ShareSheet;
   setAppLoading?: (loading: boolean) => void;
+  invites?: Pick<InviteRepository, 'createFriendInvite'>;
 }
 
 function defaultPreviewImage(): string | undefined {
@@ -45,12 +47,15 @@ async function handleShareUserProfile(
   try {
     const previewImageUrl = await previewImageSource.setAndGetUserProfileSharedPreviewImageUrl();
     const links = deps.links ?? DynamicLinkController.to;
-    const query = DynamicLinkController.buildShareQuery({
-      sharingUserId:
-        (deps.signedInUid ? deps.signedInUid() : registry.maybeFind(UserAuthenController)?.uid) ?? '',
-      deviceId: (deps.deviceId ? deps.deviceId() : registry.maybeFind(DeviceInfo)?.deviceId) ?? '',
-      target: { key: SHARE_LINK_KEYS.sharedProfileId, id: profile.id ?? '' },
-    });
+    const query = await DynamicLinkController.buildInvitingShareQuery(
+      {
+        sharingUserId:
+          (deps.signedInUid ? deps.signedInUid() : registry.maybeFind(UserAuthenController)?.uid) ?? '',
+        deviceId: (deps.deviceId ? deps.deviceId() : registry.maybeFind(DeviceInfo)?.deviceId) ?? '',
+        target: { key: SHARE_LINK_KEYS.sharedProfileId, id: profile.id ?? '' },
+      },
+      deps.invites ?? registry.maybeFind(InviteRepository),
+    );
     const parameters = links.createDynamicLinkParameters(query, {
       title: profile.finalUserNameWithNumber,
       description: profile.about,

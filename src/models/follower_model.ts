@@ -6,6 +6,8 @@ export class FollowerModel {
     readonly id?: string,
     readonly followerId?: string,
     readonly isFriend?: boolean,
+    /** The sharer's invite a follow made through a share link was written by. */
+    readonly inviteId?: string,
   ) {}
 
   /** Absent keys stay absent; a value of the wrong kind fails the record. */
@@ -15,6 +17,7 @@ export class FollowerModel {
       readText(json, 'id'),
       readText(json, 'follower_id'),
       readBool(json, 'is_friend'),
+      readText(json, 'invite_id'),
     );
   }
 
@@ -24,6 +27,7 @@ export class FollowerModel {
     putPresent(json, 'id', this.id);
     putPresent(json, 'follower_id', this.followerId);
     putPresent(json, 'is_friend', this.isFriend);
+    putPresent(json, 'invite_id', this.inviteId);
     return json;
   }
 }

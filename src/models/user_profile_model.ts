@@ -47,6 +47,8 @@ export interface UserProfileModelInit {
   hasFinishedFirstActivity?: boolean;
   referredUserId?: string;
   referredDeviceId?: string;
+  /** The sharer's invite that came with the link, when the profile was made. */
+  referredInviteId?: string;
   landmarkVisitTracker?: Record<string, Date[]>;
   fcmToken?: string;
   userNumber?: string;
@@ -124,6 +126,7 @@ const KEPT_BY_COPY = [
   'hasFinishedFirstActivity',
   'referredUserId',
   'referredDeviceId',
+  'referredInviteId',
   'userNumber',
   'nameListForSearch',
   'hasLeaveGlobalGroup',
@@ -164,6 +167,7 @@ export class UserProfileModel implements UserProfileModelInit {
   readonly hasFinishedFirstActivity?: boolean;
   readonly referredUserId?: string;
   readonly referredDeviceId?: string;
+  readonly referredInviteId?: string;
   readonly landmarkVisitTracker?: Record<string, Date[]>;
   readonly fcmToken?: string;
   readonly userNumber?: string;
@@ -237,6 +241,7 @@ export class UserProfileModel implements UserProfileModelInit {
       ),
       referredUserId: optional('referred_user_id', () => readText(json, 'referred_user_id')),
       referredDeviceId: optional('referred_device_id', () => readText(json, 'referred_device_id')),
+      referredInviteId: optional('referred_invite_id', () => readText(json, 'referred_invite_id')),
       landmarkVisitTracker: optional('landmark_visit_tracker', () =>
         readMap(json, 'landmark_visit_tracker', (times) =>
           textListOf('landmark_visit_tracker')(times).map((t) =>
@@ -310,6 +315,7 @@ export class UserProfileModel implements UserProfileModelInit {
     putPresent(json, 'has_finished_first_activity', this.hasFinishedFirstActivity);
     putPresent(json, 'referred_user_id', this.referredUserId);
     putPresent(json, 'referred_device_id', this.referredDeviceId);
+    putPresent(json, 'referred_invite_id', this.referredInviteId);
     if (this.landmarkVisitTracker) {
       json.landmark_visit_tracker = Object.fromEntries(
         Object.entries(this.landmarkVisitTracker).map(([key, times]) => [key, times.map(writeDateTime)]),

@@ -65,8 +65,34 @@ describe('outgoing links', () => {
       },
       'sharingUserId=a%26b%3Dc&deviceId=d%201&sharedProfileId=p%2F1%3Fx',
     ],
+    [
+      {
+        sharingUserId: 'u1',
+        deviceId: 'd1',
+        target: { key: SHARE_LINK_KEYS.sharedProfileId, id: 'p1' },
+        inviteId: 'inv1',
+      },
+      'sharingUserId=u1&deviceId=d1&sharedProfileId=p1&inviteId=inv1',
+    ],
   ] as const)('query %o is %s', (values, query) => {
     expect(DynamicLinkController.buildShareQuery(values)).toBe(query);
+  });
+
+  it.each([
+    ['a stored invite', async () => 'inv1', 'sharingUserId=u1&deviceId=d1&inviteId=inv1'],
+    ['no invite (signed out)', async () => undefined, 'sharingUserId=u1&deviceId=d1'],
+    [
+      'an invite that could not be stored',
+      async () => Promise.reject(new Error('offline')),
+      'sharingUserId=u1&deviceId=d1',
+    ],
+  ])('puts the sharer’s invite last in the query with %s', async (_case, createFriendInvite, query) => {
+    expect(
+      await DynamicLinkController.buildInvitingShareQuery(
+        { sharingUserId: 'u1', deviceId: 'd1' },
+        { createFriendInvite },
+      ),
+    ).toBe(query);
   });
 
   it('builds the parameters from the deployment settings and a short link that leads to the target address', async () => {

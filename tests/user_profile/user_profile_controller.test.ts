@@ -1,3 +1,4 @@
+import { InviteRepository } from '../../src/repositories/invite_repository/invite_repository';
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HiveBoxController } from '../../src/core/hive_box_controller';
@@ -21,11 +22,15 @@ afterEach(() => vi.restoreAllMocks());
 async function referrer() {
   const sharer = createClient();
   const user = await sharer.signUp();
-  return { sharer, uid: user.uid };
+  const inviteId = await new InviteRepository({
+    db: sharer.db,
+    signedInUid: () => user.uid,
+  }).createFriendInvite();
+  return { sharer, uid: user.uid, inviteId: inviteId! };
 }
 
-const linkFrom = (sharingUserId: string, deviceId = 'sharer-phone') =>
-  `https://ridgewander.example/?sharingUserId=${sharingUserId}&deviceId=${deviceId}&sharedProfileId=${sharingUserId}`;
+const linkFrom = (sharingUserId: string, deviceId = 'sharer-phone', inviteId = 'invite-of-the-sharer-01') =>
+  `https://ridgewander.example/?sharingUserId=${sharingUserId}&deviceId=${deviceId}&sharedProfileId=${sharingUserId}&inviteId=${inviteId}`;
 
 const signUpBonus = (world: ProfileWorld) =>
   getDoc(doc(world.phone.db, 'UserInfo', world.uid, 'BonusEfforts', 'sign-up'));
@@ -36,9 +41,9 @@ async function appCommonFlag(hive: HiveBoxController): Promise<unknown> {
 
 describe('loading the profile at the first sign-in', () => {
   it('creates the profile with the referral from the pending link, joins the community group and credits the sign-up bonus once', async () => {
-    const { sharer, uid: sharerUid } = await referrer();
+    const { sharer, uid: sharerUid, inviteId } = await referrer();
     const world = await profileWorld({
-      link: linkFrom(sharerUid),
+      link: linkFrom(sharerUid, 'sharer-phone', inviteId),
       displayName: 'Ada',
       photoURL: 'https://x.test/a.png',
     });
@@ -47,12 +52,14 @@ describe('loading the profile at the first sign-in', () => {
     const profile = world.controller.userProfile!;
     expect(world.controller.screenState).toBe(ScreenControllerState.loaded);
     expect(world.controller.sharingUserId).toBe(sharerUid);
+    expect(world.controller.sharingInviteId).toBe(inviteId);
     expect(profile).toMatchObject({
       id: world.uid,
       firstName: 'Ada',
       imageUrl: 'https://x.test/a.png',
       referredUserId: sharerUid,
       referredDeviceId: 'sharer-phone',
+      referredInviteId: inviteId,
       joinedGroupIds: [COMMUNITY],
       bonusEffort: 10,
       hasOnboarding: true,
@@ -65,6 +72,7 @@ describe('loading the profile at the first sign-in', () => {
     expect(stored).toMatchObject({
       id: world.uid,
       referred_user_id: sharerUid,
+      referred_invite_id: inviteId,
       joined_group_ids: [COMMUNITY],
       has_onboarding: true,
     });
@@ -331,13 +339,15 @@ describe('Effort', () => {
   });
 
   it.each([
-    ['a referred device that is this phone credits no one', THIS_PHONE, false],
-    ['a referred device that is another phone credits the sharer', 'other-phone', true],
-    ['no referred device credits the sharer', undefined, true],
-  ])('the first activity: %s', async (_label, referredDevice, credited) => {
-    const { sharer, uid: sharerUid } = await referrer();
+    ['a referred device that is this phone credits no one', THIS_PHONE, true, false],
+    ['a referred device that is another phone credits the sharer', 'other-phone', true, true],
+    ['no referred device credits the sharer', undefined, true, true],
+    ["a link without the sharer's invite credits no one", undefined, false, false],
+  ])('the first activity: %s', async (_label, referredDevice, invited, credited) => {
+    const { sharer, uid: sharerUid, inviteId } = await referrer();
     const world = await loadedWorld({
       referred_user_id: sharerUid,
+      ...(invited ? { referred_invite_id: inviteId } : {}),
       ...(referredDevice ? { referred_device_id: referredDevice } : {}),
     });
     await world.controller.checkToUpdateHasFinishedFirstActivity();

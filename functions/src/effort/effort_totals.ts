@@ -6,6 +6,9 @@ import { db } from '../shared/admin.js';
 export const PREVIEW_NOTE =
   'This is a preview, the full details will become available when your internet connection resumes';
 
+/** The gRPC status of an update of a document that does not exist. */
+const NOT_FOUND = 5;
+
 const number = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /**
@@ -57,28 +60,38 @@ const LANDMARK_EFFORT: EffortTotal = {
 };
 
 /**
- * Works the given totals of a user out again from their records and stores them on "UserInfo/{uid}",
- * read and written in one transaction. Recomputed rather than added to, so a repeated, late or
- * out-of-order event leaves the same sums; a profile not created yet gets none.
+ * Works the given totals of a user out again from their records and stores them on "UserInfo/{uid}".
+ * Recomputed rather than added to, so a repeated, late or out-of-order event leaves the same sums;
+ * a profile not created yet gets none.
+ *
+ * Only the records are read in the transaction: a transaction's read locks what it read until it
+ * commits, so a profile read there made two settles of one user (two bonuses credited at once)
+ * wait on each other, and every other write to the profile, the app's own, waited behind them. The
+ * profile is read after the records instead: any settle that saw older records has committed by
+ * then, as their locks held the newer record's write back.
  */
 async function settleTotals(uid: string, totals: readonly EffortTotal[]): Promise<void> {
   const store = db();
   const user = store.collection('UserInfo').doc(uid);
-  await store.runTransaction(async (transaction) => {
-    const [profile, ...records] = await Promise.all([
-      transaction.get(user),
-      ...totals.map((total) => transaction.get(total.records(store, uid))),
-    ]);
-    if (!profile.exists) return;
-    const sums: DocumentData = {};
-    totals.forEach((total, i) => {
-      sums[total.field] = records[i].docs.reduce((sum, record) => sum + total.effortOf(record.data()), 0);
+  try {
+    await store.runTransaction(async (transaction) => {
+      const records = await Promise.all(totals.map((total) => transaction.get(total.records(store, uid))));
+      const profile = await user.get();
+      if (!profile.exists) return;
+      const sums: DocumentData = {};
+      totals.forEach((total, i) => {
+        sums[total.field] = records[i].docs.reduce((sum, record) => sum + total.effortOf(record.data()), 0);
+      });
+      // An absent total reads as 0, so a new profile with nothing earned yet is left untouched.
+      const kept = (field: string) => (profile.get(field) as unknown) ?? 0;
+      if (totals.every((total) => kept(total.field) === sums[total.field])) return;
+      transaction.update(user, sums);
     });
-    // An absent total reads as 0, so a new profile with nothing earned yet is left untouched.
-    const kept = (field: string) => (profile.get(field) as unknown) ?? 0;
-    if (totals.every((total) => kept(total.field) === sums[total.field])) return;
-    transaction.update(user, sums);
-  });
+  } catch (error) {
+    // The profile was deleted after it was read (the account went): nothing is left to settle.
+    if ((error as { code?: unknown }).code === NOT_FOUND) return;
+    throw error;
+  }
 }
 
 /** Settles "activityEffort" and "bonus_effort"; a profile not created yet gets them from its own creation event. */

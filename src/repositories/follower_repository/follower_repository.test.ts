@@ -9,6 +9,7 @@ import {
 } from '../../../tests/kit/clients';
 import { TEST_PORTS, TEST_PROJECT_ID } from '../../../tests/kit/ports';
 import { FollowerModel } from '../../models/follower_model';
+import { InviteRepository } from '../invite_repository/invite_repository';
 import { FollowerRepository } from './follower_repository';
 
 interface Hiker {
@@ -39,6 +40,16 @@ async function follow(from: string, to: string): Promise<Record<string, unknown>
   if (response.status === 404) return undefined;
   const { fields = {} } = (await response.json()) as { fields?: Fields };
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v.stringValue ?? v.booleanValue]));
+}
+
+/** A friend invite of the hiker, as their share link carries it. */
+async function inviteOf(sharer: Hiker): Promise<string> {
+  const id = await new InviteRepository({
+    db: sharer.client.db,
+    signedInUid: () => sharer.uid,
+  }).createFriendInvite();
+  if (!id) throw new Error('no invite');
+  return id;
 }
 
 let alice: Hiker;
@@ -79,14 +90,14 @@ describe('following and unfollowing', () => {
   });
 
   it('unfollowing a friend deletes the own follow and clears the friend flag of theirs', async () => {
-    await alice.follows.createFollowerForInviteUsers(bob.uid);
+    await alice.follows.createFollowerForInviteUsers(bob.uid, await inviteOf(bob));
     await eventually(async () => (await follow(bob.uid, alice.uid))?.is_friend === true);
     await eventually(async () => (await follow(alice.uid, bob.uid))?.is_friend === true);
 
     expect(await bob.follows.deleteFollower(alice.uid)).toBe(true);
     expect(await follow(bob.uid, alice.uid)).toBeUndefined();
     await eventually(async () => (await follow(alice.uid, bob.uid))?.is_friend === false);
-    expect(await follow(alice.uid, bob.uid)).toEqual({
+    expect(await follow(alice.uid, bob.uid)).toMatchObject({
       id: bob.uid,
       follower_id: alice.uid,
       is_friend: false,
@@ -106,16 +117,27 @@ describe('following and unfollowing', () => {
   it('makes an invited user and the inviter friends, replacing an earlier one-way follow', async () => {
     await bob.follows.createFollower(alice.uid);
     await eventually(async () => (await follow(bob.uid, alice.uid)) !== undefined);
-    expect(await alice.follows.createFollowerForInviteUsers(bob.uid)).toEqual(
-      new FollowerModel(bob.uid, alice.uid, true),
+    const inviteId = await inviteOf(bob);
+    expect(await alice.follows.createFollowerForInviteUsers(bob.uid, inviteId)).toEqual(
+      new FollowerModel(bob.uid, alice.uid, true, inviteId),
     );
     await eventually(async () => (await follow(alice.uid, bob.uid))?.is_friend === true);
     await eventually(async () => (await follow(bob.uid, alice.uid))?.is_friend === true);
+    // Bob's own earlier follow keeps its fields and only becomes a friend's.
     expect(await follow(bob.uid, alice.uid)).toEqual({
       id: alice.uid,
       follower_id: bob.uid,
       is_friend: true,
     });
+  });
+
+  it("writes no follow through a link without the sharer's own invite", async () => {
+    const carol = await hiker();
+    for (const inviteId of [await inviteOf(carol), 'no-such-invite-0000000', '../x']) {
+      expect(await alice.follows.createFollowerForInviteUsers(bob.uid, inviteId)).toBeNull();
+    }
+    expect(await follow(bob.uid, alice.uid)).toBeUndefined();
+    expect(await follow(alice.uid, bob.uid)).toBeUndefined();
   });
 });
 
@@ -145,7 +167,7 @@ describe('refusals and failures', () => {
   it('does nothing for the user’s own id or an id that cannot name a document', async () => {
     for (const other of [alice.uid, '', 'a/b', '../x', 'x'.repeat(200)]) {
       expect(await alice.follows.createFollower(other)).toBeNull();
-      expect(await alice.follows.createFollowerForInviteUsers(other)).toBeNull();
+      expect(await alice.follows.createFollowerForInviteUsers(other, 'invite-0000000000000001')).toBeNull();
       expect(await alice.follows.deleteFollower(other)).toBe(false);
     }
     await alice.follows.createFollower(bob.uid);
@@ -165,15 +187,17 @@ describe('refusals and failures', () => {
     expect(await signedOut.fetchAllFollowings()).toBeNull();
     expect(await signedOut.fetchAllFollowers()).toBeNull();
     expect(await signedOut.createFollower(bob.uid)).toBeNull();
-    expect(await signedOut.createFollowerForInviteUsers(bob.uid)).toBeNull();
+    expect(await signedOut.createFollowerForInviteUsers(bob.uid, 'invite-0000000000000001')).toBeNull();
     expect(await signedOut.deleteFollower(bob.uid)).toBe(false);
     expect(touched).toBe(false);
   });
 
   it('answers null when the follow-back cannot be read, and writes nothing', async () => {
     await alice.client.goOffline();
-    expect(await alice.follows.createFollower(bob.uid)).toBeNull();
+    const errors: unknown[] = [];
+    expect(await alice.follows.createFollower(bob.uid, { onError: (e) => errors.push(e) })).toBeNull();
     await alice.client.goOnline();
     expect(await follow(alice.uid, bob.uid)).toBeUndefined();
+    expect(errors).toHaveLength(1);
   });
 });

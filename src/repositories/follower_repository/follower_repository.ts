@@ -1,15 +1,13 @@
 import {
   collection,
   collectionGroup,
-  deleteDoc,
   doc,
   getDoc,
   getDocs,
   getFirestore,
   query,
-  setDoc,
-  updateDoc,
   where,
+  writeBatch,
   type CollectionReference,
   type Firestore,
 } from 'firebase/firestore';
@@ -29,11 +27,6 @@ export interface FollowerRepositoryDeps {
 }
 
 export const followerConverter = recordConverter((data) => FollowerModel.fromJson(data));
-
-/** A write that is not waited for: it goes to the offline queue, and its failure is not reported. */
-function unawaited(write: Promise<unknown>): void {
-  write.catch((error: unknown) => console.debug('e ', error));
-}
 
 /**
  * The signed-in user's follows: `UserInfo/{A}/Followers/{B}` means A follows B, with "is_friend"
@@ -68,14 +61,22 @@ export class FollowerRepository {
     return TypeSenseQuery.isStrictId(other) && other !== me ? other : undefined;
   }
 
-  /** Runs as the signed-in user; `failed` while signed out or after any failure. */
-  private async asMe<R>(failed: R, run: (me: string) => Promise<R>): Promise<R> {
+  /**
+   * Runs as the signed-in user; `failed` while signed out or after any failure, which `onError` is
+   * told of.
+   */
+  private async asMe<R>(
+    failed: R,
+    run: (me: string) => Promise<R>,
+    onError?: (error: unknown) => void,
+  ): Promise<R> {
     const me = this.me;
     if (!me) return failed;
     try {
       return await run(me);
     } catch (error) {
       console.debug('e ', error);
+      onError?.(error);
       return failed;
     }
   }
@@ -85,11 +86,16 @@ export class FollowerRepository {
     otherUserId: string,
     failed: R,
     run: (me: string, other: string) => Promise<R>,
+    onError?: (error: unknown) => void,
   ): Promise<R> {
-    return this.asMe(failed, (me) => {
-      const other = this.otherId(me, otherUserId);
-      return other ? run(me, other) : Promise.resolve(failed);
-    });
+    return this.asMe(
+      failed,
+      (me) => {
+        const other = this.otherId(me, otherUserId);
+        return other ? run(me, other) : Promise.resolve(failed);
+      },
+      onError,
+    );
   }
 
   /** Whom the signed-in user follows. */
@@ -110,44 +116,70 @@ export class FollowerRepository {
     });
   }
 
-  /** The signed-in user follows the other user; friends at once when the other user follows back. */
-  async createFollower(otherUserId: string): Promise<FollowerModel | null> {
-    return this.withOther<FollowerModel | null>(otherUserId, null, async (me, other) => {
-      const isFriend = await this.setFriendFlagIfFollowedBy(me, other, true);
-      const follow = new FollowerModel(other, me, isFriend);
-      unawaited(setDoc(doc(this.followersOf(me), other), follow));
-      return follow;
-    });
+  /**
+   * The signed-in user follows the other user; friends at once when the other user follows back.
+   * Both records are written in one batch and answered once it is stored.
+   */
+  async createFollower(
+    otherUserId: string,
+    options: { onError?: (error: unknown) => void } = {},
+  ): Promise<FollowerModel | null> {
+    return this.withOther<FollowerModel | null>(
+      otherUserId,
+      null,
+      async (me, other) => {
+        const theirs = doc(this.followersOf(other), me);
+        const isFriend = (await getDoc(theirs)).exists();
+        const follow = new FollowerModel(other, me, isFriend);
+        const batch = writeBatch(this.db);
+        batch.set(doc(this.followersOf(me), other), follow);
+        if (isFriend) batch.update(theirs, new FollowerModel(undefined, undefined, true).toJson());
+        await batch.commit();
+        return follow;
+      },
+      options.onError,
+    );
   }
 
   /** The signed-in user stops following; the other user's follow back loses its friend flag. */
-  async deleteFollower(otherUserId: string): Promise<boolean> {
-    return this.withOther(otherUserId, false, async (me, other) => {
-      unawaited(this.setFriendFlagIfFollowedBy(me, other, false));
-      await deleteDoc(doc(this.followersOf(me), other));
-      return true;
-    });
-  }
-
-  /** The invited user and the user who shared the link follow each other as friends. */
-  async createFollowerForInviteUsers(inviterUserId: string): Promise<FollowerModel | null> {
-    return this.withOther<FollowerModel | null>(inviterUserId, null, async (me, other) => {
-      unawaited(setDoc(doc(this.followersOf(other), me), new FollowerModel(me, other, true)));
-      const follow = new FollowerModel(other, me, true);
-      unawaited(setDoc(doc(this.followersOf(me), other), follow));
-      return follow;
-    });
+  async deleteFollower(
+    otherUserId: string,
+    options: { onError?: (error: unknown) => void } = {},
+  ): Promise<boolean> {
+    return this.withOther(
+      otherUserId,
+      false,
+      async (me, other) => {
+        const theirs = doc(this.followersOf(other), me);
+        const followedBack = (await getDoc(theirs)).exists();
+        const batch = writeBatch(this.db);
+        if (followedBack) batch.update(theirs, new FollowerModel(undefined, undefined, false).toJson());
+        batch.delete(doc(this.followersOf(me), other));
+        await batch.commit();
+        return true;
+      },
+      options.onError,
+    );
   }
 
   /**
-   * Whether the other user follows me (read and waited for); when they do, their follow's
-   * "is_friend" becomes `isFriend` without waiting for the write.
+   * The invited user and the user who shared the link follow each other as friends, both records
+   * written in one batch through the sharer's invite (the rules check it names the sharer).
+   * Answered once stored; none on failure.
    */
-  private async setFriendFlagIfFollowedBy(me: string, other: string, isFriend: boolean): Promise<boolean> {
-    const ref = doc(this.followersOf(other), me);
-    const snapshot = await getDoc(ref);
-    if (!snapshot.exists()) return false;
-    unawaited(updateDoc(ref, new FollowerModel(undefined, undefined, isFriend).toJson()));
-    return true;
+  async createFollowerForInviteUsers(inviterUserId: string, inviteId: string): Promise<FollowerModel | null> {
+    return this.withOther<FollowerModel | null>(inviterUserId, null, async (me, other) => {
+      if (!TypeSenseQuery.isStrictId(inviteId)) return null;
+      const follow = new FollowerModel(other, me, true, inviteId);
+      const theirs = doc(this.followersOf(other), me);
+      const batch = writeBatch(this.db);
+      // The sharer's follow made earlier only becomes a friend's: their record is not rewritten.
+      if ((await getDoc(theirs)).exists())
+        batch.update(theirs, new FollowerModel(undefined, undefined, true).toJson());
+      else batch.set(theirs, new FollowerModel(me, other, true, inviteId));
+      batch.set(doc(this.followersOf(me), other), follow);
+      await batch.commit();
+      return follow;
+    });
   }
 }

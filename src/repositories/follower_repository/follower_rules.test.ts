@@ -9,6 +9,7 @@ import {
   setDoc,
   updateDoc,
   where,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
@@ -16,6 +17,28 @@ import { rulesTestEnvironment } from '../../../tests/kit/rules_environment';
 
 // alice follows bob; bob does not follow back.
 const ALICE_FOLLOWS_BOB = 'UserInfo/alice/Followers/bob';
+// Friend invites of dave's and carol's share links.
+const DAVES_INVITE = 'invite-of-dave-00000001';
+const CAROLS_INVITE = 'invite-of-carol-0000001';
+/** Bob and dave following each other as friends, through the given invite. */
+const invitedFollows = (inviteId: string) => (db: Firestore) => {
+  const batch = writeBatch(db);
+  const follow = (from: string, to: string) => ({
+    id: to,
+    follower_id: from,
+    is_friend: true,
+    invite_id: inviteId,
+  });
+  batch.set(doc(db, 'UserInfo/dave/Followers/bob'), follow('dave', 'bob'));
+  batch.set(doc(db, 'UserInfo/bob/Followers/dave'), follow('bob', 'dave'));
+  return batch.commit();
+};
+const invite = (owner: string) => ({
+  owner_id: owner,
+  kind: 'friend',
+  target_id: owner,
+  created_at: new Date(),
+});
 
 describe('access rules of follows', () => {
   let env: RulesTestEnvironment;
@@ -34,6 +57,8 @@ describe('access rules of follows', () => {
         follower_id: 'alice',
         is_friend: false,
       });
+      await setDoc(doc(context.firestore(), 'Invites', DAVES_INVITE), invite('dave'));
+      await setDoc(doc(context.firestore(), 'Invites', CAROLS_INVITE), invite('carol'));
     });
   });
 
@@ -45,18 +70,39 @@ describe('access rules of follows', () => {
         is_friend: false,
       }),
     );
-    await assertSucceeds(updateDoc(doc(as('bob'), ALICE_FOLLOWS_BOB), { is_friend: true }));
+    // Bob follows back: his follow and the friend flag on alice's, in one batch.
+    const asBob = as('bob');
+    const back = writeBatch(asBob);
+    back.set(doc(asBob, 'UserInfo/bob/Followers/alice'), {
+      id: 'alice',
+      follower_id: 'bob',
+      is_friend: true,
+    });
+    back.update(doc(asBob, ALICE_FOLLOWS_BOB), { is_friend: true });
+    await assertSucceeds(back.commit());
     await assertSucceeds(
       setDoc(doc(as('alice'), ALICE_FOLLOWS_BOB), { id: 'bob', follower_id: 'alice', is_friend: true }),
     );
-    // An invite by link: bob makes alice's follow of him as friends, and his own of her.
-    await assertSucceeds(
-      setDoc(doc(as('bob'), 'UserInfo/dave/Followers/bob'), {
-        id: 'bob',
-        follower_id: 'dave',
-        is_friend: true,
-      }),
-    );
+    // A share link's invite: bob opens dave's link and both follow each other as friends.
+    const invite = writeBatch(asBob);
+    invite.set(doc(asBob, 'UserInfo/dave/Followers/bob'), {
+      id: 'bob',
+      follower_id: 'dave',
+      is_friend: true,
+      invite_id: DAVES_INVITE,
+    });
+    invite.set(doc(asBob, 'UserInfo/bob/Followers/dave'), {
+      id: 'dave',
+      follower_id: 'bob',
+      is_friend: true,
+      invite_id: DAVES_INVITE,
+    });
+    await assertSucceeds(invite.commit());
+    // Unfollowing a friend: the flag on theirs goes with the own follow.
+    const unfollow = writeBatch(asBob);
+    unfollow.update(doc(asBob, ALICE_FOLLOWS_BOB), { is_friend: false });
+    unfollow.delete(doc(asBob, 'UserInfo/bob/Followers/alice'));
+    await assertSucceeds(unfollow.commit());
     await assertSucceeds(deleteDoc(doc(as('alice'), ALICE_FOLLOWS_BOB)));
   });
 
@@ -140,6 +186,45 @@ describe('access rules of follows', () => {
       'the followed user deleting the follow',
       'bob',
       (db: Firestore) => deleteDoc(doc(db, ALICE_FOLLOWS_BOB)),
+    ],
+    [
+      'a stranger marking themselves a friend of someone who does not follow them',
+      'carol',
+      (db: Firestore) =>
+        setDoc(doc(db, 'UserInfo/carol/Followers/bob'), { id: 'bob', follower_id: 'carol', is_friend: true }),
+    ],
+    [
+      'the followed user setting the friend flag while not following back',
+      'bob',
+      (db: Firestore) => updateDoc(doc(db, ALICE_FOLLOWS_BOB), { is_friend: true }),
+    ],
+    [
+      'a friend’s follow made for someone without an invite',
+      'bob',
+      (db: Firestore) => {
+        const batch = writeBatch(db);
+        batch.set(doc(db, 'UserInfo/dave/Followers/bob'), {
+          id: 'bob',
+          follower_id: 'dave',
+          is_friend: true,
+        });
+        batch.set(doc(db, 'UserInfo/bob/Followers/dave'), {
+          id: 'dave',
+          follower_id: 'bob',
+          is_friend: true,
+        });
+        return batch.commit();
+      },
+    ],
+    [
+      'a friend’s follow made for someone through another user’s invite',
+      'bob',
+      invitedFollows(CAROLS_INVITE),
+    ],
+    [
+      'a friend’s follow made for someone through an invite that does not exist',
+      'bob',
+      invitedFollows('invite-of-nobody-000001'),
     ],
   ])('refuses %s', async (_case, uid, write) => {
     await assertFails(write(as(uid)));

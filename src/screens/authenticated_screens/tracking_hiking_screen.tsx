@@ -30,6 +30,9 @@ function makeUserProfileController(): UserProfileController {
     mapTileLayerController: registry.maybeFind(MapTileLayerController),
     uploadImageRepository: UploadImageRepository.to,
     hikingGroupMemberRepository: HikingGroupMemberRepository.to,
+    // The card's code comes with the first share.
+    renderProfileCard: async (profile) =>
+      (await import('../user_profile_screen/user_profile_card/render_profile_card')).renderProfileCard(profile),
   });
 }
 

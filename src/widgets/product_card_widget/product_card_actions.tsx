@@ -25,7 +25,7 @@ export async function _handleShareProduct(product: ProductModelWithId, close: ()
   loading?.toggleAppLoading(true);
   try {
     // A missing id is written as the text null.
-    const query = DynamicLinkController.buildShareQuery({
+    const query = await DynamicLinkController.buildInvitingShareQuery({
       sharingUserId: registry.maybeFind(UserAuthenController)?.uid ?? 'null',
       deviceId: registry.maybeFind(DeviceInfo)?.deviceId ?? 'null',
       target: { key: SHARE_LINK_KEYS.sharedProductId, id: product.id || 'null' },

@@ -1,3 +1,4 @@
+import { InviteRepository } from '../../../../repositories/invite_repository/invite_repository';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { appSettings } from '../../../../core/app_settings';
 import { Controller } from '../../../../core/controller';
@@ -43,6 +44,7 @@ export interface ShareAppScreenControllerDeps {
   links?: Pick<DynamicLinkController, 'createDynamicLinkParameters' | 'buildShortLink'>;
   signedInUid?: () => string | undefined;
   deviceId?: () => string | undefined;
+  invites?: Pick<InviteRepository, 'createFriendInvite'>;
 }
 
 /** The referral link of "Refer Your Friends" and what the screen's buttons do with it. */
@@ -66,11 +68,14 @@ export class ShareAppScreenController extends Controller {
   private async buildLink(): Promise<void> {
     try {
       const links = this.deps.links ?? registry.find(DynamicLinkController);
-      const query = DynamicLinkController.buildShareQuery({
-        sharingUserId:
-          (this.deps.signedInUid ?? (() => registry.maybeFind(UserAuthenController)?.uid))() ?? '',
-        deviceId: (this.deps.deviceId ?? (() => registry.maybeFind(DeviceInfo)?.deviceId))() ?? '',
-      });
+      const query = await DynamicLinkController.buildInvitingShareQuery(
+        {
+          sharingUserId:
+            (this.deps.signedInUid ?? (() => registry.maybeFind(UserAuthenController)?.uid))() ?? '',
+          deviceId: (this.deps.deviceId ?? (() => registry.maybeFind(DeviceInfo)?.deviceId))() ?? '',
+        },
+        this.deps.invites ?? registry.maybeFind(InviteRepository),
+      );
       const image = appSettings.isLoaded()
         ? appSettings.get().shareLinks?.defaultSharePreviewImageUrl
         : undefined;
