@@ -4,6 +4,7 @@ import { nanoid } from 'nanoid';
 import { initFirebase, type FirebaseClients } from '../../src/core/firebase_app';
 import { SimulatedDevice } from '../../src/platform/device/simulated_device';
 import { TEST_PORTS, TEST_PROJECT_ID, testSettings } from './ports';
+import { untilUnlocked } from './emulator_clear';
 
 const emulatorBase = {
   firestore: `http://127.0.0.1:${TEST_PORTS.firestore}`,
@@ -15,13 +16,16 @@ const emulatorBase = {
  * so clear before a test opens its listeners.
  */
 export async function clearFirestore(): Promise<void> {
-  const response = await fetch(
-    `${emulatorBase.firestore}/emulator/v1/projects/${TEST_PROJECT_ID}/databases/(default)/documents`,
-    {
-      method: 'DELETE',
-    },
-  );
-  if (!response.ok) throw new Error(`clearing Firestore answered ${response.status}`);
+  await untilUnlocked(async () => {
+    const response = await fetch(
+      `${emulatorBase.firestore}/emulator/v1/projects/${TEST_PROJECT_ID}/databases/(default)/documents`,
+      {
+        method: 'DELETE',
+      },
+    );
+    if (!response.ok)
+      throw new Error(`clearing Firestore answered ${response.status}: ${await response.text()}`);
+  });
 }
 
 /** Removes every account of the test project. */

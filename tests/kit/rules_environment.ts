@@ -2,6 +2,7 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import { doc, getDoc } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll } from 'vitest';
+import { untilUnlocked } from './emulator_clear';
 import { TEST_PORTS, TEST_PROJECT_ID } from './ports';
 
 /** A rules-testing environment on the test run's emulator, holding the project's own access rules. */
@@ -29,6 +30,10 @@ export function rulesEnvironmentForTests(): RulesTestEnvironment {
   return new Proxy({} as RulesTestEnvironment, {
     get(_target, key) {
       if (!started) throw new Error('the rules environment is there only while its tests run');
+      if (key === 'clearFirestore') {
+        const env = started;
+        return () => untilUnlocked(() => env.clearFirestore());
+      }
       const value: unknown = Reflect.get(started, key, started);
       return typeof value === 'function' ? value.bind(started) : value;
     },
