@@ -29,7 +29,7 @@ function ContactLine({
   const content = (
     <>
       <img src={`assets/images/${icon}`} alt="" width={14} height={14} style={{ flex: 'none' }} />
-      <span style={{ whiteSpace: 'pre' }}>{'   '}</span>
+      <span style={{ ...text, whiteSpace: 'pre' }}>{'   '}</span>
       <span style={{ ...style, overflowWrap: 'anywhere', textAlign: 'left' }}>{label}</span>
     </>
   );
