@@ -13,3 +13,8 @@ export abstract class TrailReviewListener {
 export abstract class CommentListReloader {
   abstract getInitialComments(options: { refresh: boolean }): unknown;
 }
+
+/** An open place detail screen, asked to draw its About tab again after the place's figures moved. */
+export abstract class PlaceAboutTabRedrawer {
+  abstract reRenderAboutTab(): void;
+}

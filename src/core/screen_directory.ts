@@ -56,7 +56,7 @@ export interface ScreenOpeners {
   PhotoPointerEditScreen(pointer: ActivityPhotoPointerModel): Promise<PhotoPointerEditorAnswer | undefined>;
   PointerLocationDetailScreen(
     pointer: ActivityPhotoPointerModelWithId,
-    options?: { initialTab?: 'about' | 'review' },
+    options?: { initialTab?: 'about' | 'review' | 'gallery' },
   ): Promise<unknown>;
   /** Resolves with the saved review, or undefined when the screen is left without saving. */
   WriteReviewScreen(

@@ -1,80 +1,64 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
-import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
-import { EntityNoteTarget } from '../../../../core/entity_note_target';
 import { navigationStack } from '../../../../core/navigation_stack';
+import { registry } from '../../../../core/registry';
 import type { ActivityPhotoPointerModelWithId } from '../../../../models/activity_photo_pointer_model_with_id';
-import { ComingLaterPage } from '../../../../widgets/coming_later_page/coming_later_page';
-import { AddEntityNoteWidget } from '../../../../widgets/entity_note/add_entity_note_widget';
-import { EntityNoteCard } from '../../../../widgets/entity_note/entity_note_card';
-import { EntityNoteWidgetBuilder } from '../../../../widgets/entity_note/entity_note_widget_builder';
+import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { LocationDetailScreenTab } from './location_detail_screen_tab';
+import { PointerLocationDetailScreenBody } from './pointer_location_detail_screen_body';
+import { PointerLocationDetailScreenController } from './pointer_location_detail_screen_controller';
+import { PointerLocationDetailScreenFloatingActionButton } from './pointer_location_detail_screen_floating_action_button';
 
-/** "ADD\nNOTE" while the user has no note on the place; the note card takes its place after a save. */
-function AddNoteButton({ targetId }: { targetId: string }) {
-  return (
-    <EntityNoteWidgetBuilder
-      targetId={targetId}
-      target={EntityNoteTarget.location}
-      builder={(note) =>
-        !note && (
-          <button
-            type="button"
-            onClick={() => void AddEntityNoteWidget.open(targetId)}
-            style={{
-              ...textStyleCss(AssetTextStyle.f14White),
-              whiteSpace: 'pre-line',
-              width: 64,
-              height: 64,
-              borderRadius: 32,
-              border: 'none',
-              background: cssColor(AppColors.accent),
-              cursor: 'pointer',
-            }}
-          >
-            {'ADD\nNOTE'}
-          </button>
-        )
-      }
-    />
-  );
-}
-
-/**
- * A place's detail screen. A stand-in for now: of the details it shows only the user's private note on
- * the place, with a way to add one.
- */
+/** A place in three tabs: About with its contact lines and the user's note, Reviews and Gallery. */
 export function PointerLocationDetailScreen({
-  pointer,
+  photoPointer,
 }: {
-  pointer: ActivityPhotoPointerModelWithId;
+  photoPointer: ActivityPhotoPointerModelWithId;
   initialTab: LocationDetailScreenTab;
 }) {
+  const title = photoPointer.model.removedNewLineTitle;
   return (
-    <ComingLaterPage title="Location Detail" screen="PointerLocationDetailScreen">
-      {/* A pointer of the hike being recorded is stored nowhere yet, so it holds no note. */}
-      {pointer.id !== '' && (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 24 }}>
-          <EntityNoteCard targetId={pointer.id} target={EntityNoteTarget.location} />
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <AddNoteButton targetId={pointer.id} />
-          </div>
+    <IonPage data-screen="PointerLocationDetailScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>{title === undefined || title === '' ? 'Location' : title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} style={{ '--background': cssColor(AppColors.surface) } as CSSProperties}>
+        <PointerLocationDetailScreenBody pointer={photoPointer} />
+        <div
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: 'var(--ion-safe-area-bottom, 0px)',
+            transform: 'translateX(-50%)',
+            zIndex: 2,
+          }}
+        >
+          <PointerLocationDetailScreenFloatingActionButton />
         </div>
-      )}
-    </ComingLaterPage>
+      </IonContent>
+    </IonPage>
   );
 }
 
-/** Pushes the place's detail screen, on its about tab unless another is asked for. */
+/** Pushes the place's detail screen, on its About tab unless another is asked for. */
 PointerLocationDetailScreen.to = (
   pointer: ActivityPhotoPointerModelWithId,
   // The tab's own value or its name, which is the same text.
   options: { initialTab?: LocationDetailScreenTab | `${LocationDetailScreenTab}` } = {},
-): Promise<unknown> =>
-  navigationStack.push('PointerLocationDetailScreen', () => (
-    <PointerLocationDetailScreen
-      pointer={pointer}
-      initialTab={
-        (options.initialTab as LocationDetailScreenTab | undefined) ?? LocationDetailScreenTab.about
-      }
-    />
-  ));
+): Promise<unknown> => {
+  const initialTab =
+    (options.initialTab as LocationDetailScreenTab | undefined) ?? LocationDetailScreenTab.about;
+  return navigationStack.push('PointerLocationDetailScreen', (route) => {
+    // The first build registers it; one already there (an earlier open still closing) is kept.
+    if (!registry.isRegistered(PointerLocationDetailScreenController)) {
+      registry.put(new PointerLocationDetailScreenController(initialTab, pointer), { route: route.id });
+    }
+    return <PointerLocationDetailScreen photoPointer={pointer} initialTab={initialTab} />;
+  });
+};

@@ -4,7 +4,11 @@ import { Controller } from '../../../../core/controller';
 import { PhotoPermissionHandler } from '../../../../core/permission/photo_permission_handler';
 import { popupNavigator, type PopupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
-import { CommentListReloader, TrailReviewListener } from '../../../../core/review_listeners';
+import {
+  CommentListReloader,
+  PlaceAboutTabRedrawer,
+  TrailReviewListener,
+} from '../../../../core/review_listeners';
 import { SignedInAccount } from '../../../../core/signed_in_user';
 import { AppConfigController } from '../../../../global_controllers/app_config_controller';
 import { MessageHelper } from '../../../../helpers/message_helper';
@@ -200,6 +204,8 @@ export class WriteReviewScreenController extends Controller {
       registry
         .maybeFind(PhotoPointerCardController, this.targetId)
         ?.onLocationReview(countChange, newRating, oldRating);
+      // The open detail screen of the place reads the moved figures from the same record.
+      registry.maybeFind(PlaceAboutTabRedrawer)?.reRenderAboutTab();
     }
     try {
       await registry.maybeFind(CommentListReloader)?.getInitialComments({ refresh: true });
