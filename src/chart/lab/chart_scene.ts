@@ -1,4 +1,3 @@
-import type { CartesianChartAnnotation } from '../charts/annotation/annotation_area';
 import type { ActualRangeChangedArgs } from '../charts/axis/axis_container';
 import { MajorTickLines, PlotBand } from '../charts/axis/axis_settings';
 import { NumericAxis } from '../charts/axis/axis_widgets';
@@ -8,7 +7,10 @@ import { ZoomPanBehavior } from '../charts/behaviors/zoom_pan';
 import { KxCartesianChart } from '../charts/chart/cartesian_chart';
 import { LineSeries } from '../charts/series/line_series';
 import type { ChartSeriesController } from '../charts/series/chart_series_controller';
-import { labAnnotations } from './chart_area_scene';
+import { CartesianChartAnnotation } from '../charts/annotation/annotation_area';
+import { ChartImage } from '../charts/annotation/chart_image';
+import { ChartAlignment, CoordinateUnit } from '../charts/utils/enums';
+import { PIN, labAnnotations } from './chart_area_scene';
 import { labProfile } from './line_scene';
 
 const TEAL = 0xff13aea2;
@@ -51,7 +53,12 @@ export function elevationChart(options: ElevationChartOptions = {}) {
     probe.ranges.push({ orientation: args.orientation.name, minimum: args.visibleMin, maximum: args.visibleMax });
   };
   const annotations =
-    options.annotations === 'none' ? [] : options.annotations === 'pins' || options.annotations === undefined ? labAnnotations(profile) : options.annotations;
+    options.annotations === 'none' ? [] : options.annotations === 'pins' || options.annotations === undefined
+        ? [
+            ...labAnnotations(profile),
+            new CartesianChartAnnotation({ widget: new ChartImage(PIN, 24, 32), coordinateUnit: CoordinateUnit.point, x: last.x, y: last.y, verticalAlignment: ChartAlignment.far }),
+          ]
+        : options.annotations;
   const build = (data: readonly ProfilePoint[] = profile) =>
     new KxCartesianChart({
       primaryXAxis: new NumericAxis({ minimum: 0, maximum: last.x, rangeController, majorTickLines: new MajorTickLines({ size: 5, color: TEAL }) }),
