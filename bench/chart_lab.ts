@@ -26,7 +26,7 @@ export type ChartLab = {
   /** Opens the scene in a fresh page at the size and pixel ratio, and reads its first-frame figures. */
   firstFrame(scene: string, options: { width: number; height: number; dpr: number }): Promise<LabResult>;
   /** Opens the scene and runs `script` inside the page, returning what it returns. */
-  inPage<T>(scene: string, options: { width: number; height: number; dpr: number }, script: () => T | Promise<T>): Promise<T>;
+  inPage<T, A = undefined>(scene: string, options: { width: number; height: number; dpr: number }, script: (arg: A) => T | Promise<T>, arg?: A): Promise<T>;
   /** Opens the scene and repaints it `times` times in the same page, warm: the paint-only frame times. */
   repaints(scene: string, options: { width: number; height: number; dpr: number }, times: number): Promise<number[]>;
   close(): Promise<void>;
@@ -61,7 +61,12 @@ export async function openChartLab(): Promise<ChartLab> {
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/chart_lab.html`;
   const browser = await launchBrowser();
 
-  async function inPage<T>(scene: string, options: { width: number; height: number; dpr: number }, script: () => T | Promise<T>) {
+  async function inPage<T, A = undefined>(
+    scene: string,
+    options: { width: number; height: number; dpr: number },
+    script: (arg: A) => T | Promise<T>,
+    arg?: A,
+  ) {
     const context = await browser.newContext({
       viewport: { width: options.width, height: options.height },
       deviceScaleFactor: options.dpr,
@@ -72,7 +77,8 @@ export async function openChartLab(): Promise<ChartLab> {
       await page.waitForFunction(() => window.chartLab?.result !== undefined || window.chartLab?.error !== undefined);
       const error = await page.evaluate(() => window.chartLab?.error);
       if (error) throw new Error(error);
-      return (await page.evaluate(script)) as T;
+      // The argument crosses into the page as JSON.
+      return (await page.evaluate(script as (arg: unknown) => T | Promise<T>, arg as unknown)) as T;
     } finally {
       await context.close();
     }

@@ -134,6 +134,43 @@ describe('the chart lab page', () => {
     await context.close();
   });
 
+  it('draws the whole elevation chart with its trackball at the middle point, and zooms the distance by pinching', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(new URL('chart_lab.html?scene=chart', inject('appUrl')).href);
+    await page.waitForFunction(() => window.chartLab?.result !== undefined);
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(400);
+    type Probe = { trackball: { header?: string; pointIndex?: number }[]; ranges: { orientation: string; minimum: number; maximum: number }[]; shown?: [number, number] };
+    const probe = () => page.evaluate(() => window.chartLab!.probe!() as Probe);
+    const shown = await probe();
+    // The trackball was shown at the middle of the 10,000 points once the chart was drawn.
+    expect(shown.trackball.map((p) => p.pointIndex)).toEqual([5_000]);
+    expect(Number(shown.trackball[0].header)).toBe(15_000);
+    expect(shown.shown).toEqual([0, 29_997]);
+    await page.screenshot({ path: `${ARTIFACTS}/chart_lab_chart_dpr3.png` });
+
+    const box = (await page.locator('[data-testid="chart-host"]').boundingBox())!;
+    const y = box.y + box.height * 0.45;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', xs: number[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : xs.map((x, id) => ({ x: box.x + x, y, id })) });
+    await touch('touchStart', [160, 230]);
+    for (let step = 1; step <= 8; step++) await touch('touchMove', [160 - step * 10, 230 + step * 10]);
+    await touch('touchEnd', []);
+    await page.waitForTimeout(400);
+    const zoomed = await probe();
+    const [start, end] = zoomed.shown!;
+    expect(end - start).toBeLessThan(15_000);
+    // The range-changed callback reported the distance axis's new visible range.
+    expect(zoomed.ranges.filter((r) => r.orientation === 'horizontal').at(-1)).toEqual({ orientation: 'horizontal', minimum: start, maximum: end });
+    await page.screenshot({ path: `${ARTIFACTS}/chart_lab_chart_zoomed_dpr3.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('names the scenes it has when the address names none it knows', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

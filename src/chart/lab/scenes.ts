@@ -4,9 +4,10 @@ import { LineLayer } from './line_scene';
 import { elevationAxesScene } from './axes_scene';
 import { elevationChartAreaScene } from './chart_area_scene';
 import { elevationBehaviorsScene } from './behaviors_scene';
+import { elevationChart } from './chart_scene';
 
 /** A lab scene: what to mount and how tall its host is (it spans the page's width); a probe reads its state back. */
-export type LabScene = { title: string; height: number; build: () => Widget; probe?: () => unknown };
+export type LabScene = { title: string; height: number; build: () => Widget; probe?: () => unknown; afterFirstFrame?: () => void };
 
 const behaviors = (count: number): LabScene => {
   let probe: () => unknown = () => undefined;
@@ -22,6 +23,21 @@ const behaviors = (count: number): LabScene => {
   };
 };
 
+/** The whole chart as the trail screen will build it, its trackball shown at the middle point once drawn. */
+const chart = (): LabScene => {
+  let scene: ReturnType<typeof elevationChart> | undefined;
+  return {
+    title: 'The trail elevation chart',
+    height: 220,
+    build: () => {
+      scene = elevationChart();
+      return scene.build();
+    },
+    probe: () => scene?.probe(),
+    afterFirstFrame: () => scene?.trackball.showByIndex(Math.floor(scene.profile.length / 2)),
+  };
+};
+
 export const labScenes: Record<string, LabScene> = {
   ground: { title: 'Ground: lines, path, circle, text', height: 300, build: () => new GroundLayer() },
   lines10k: { title: '10,000 equal-paint lines', height: 220, build: () => new LinesLayer(10_000) },
@@ -29,5 +45,6 @@ export const labScenes: Record<string, LabScene> = {
   chartArea: { title: 'The elevation chart’s area: profile, axes, bands, annotations', height: 220, build: () => elevationChartAreaScene() },
   behaviors: behaviors(10_000),
   behaviors50k: behaviors(50_000),
+  chart: chart(),
   line10k: { title: 'A line series of 10,000 points', height: 220, build: () => new LineLayer(10_000) },
 };

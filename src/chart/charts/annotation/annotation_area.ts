@@ -220,8 +220,9 @@ export class AnnotationArea extends MultiChildRenderObjectWidget<RenderAnnotatio
   readonly annotations: readonly CartesianChartAnnotation[];
   readonly isTransposed: boolean;
 
-  constructor(options: { annotations: readonly CartesianChartAnnotation[]; isTransposed?: boolean }) {
-    super(options.annotations.map((annotation) => annotation.widget));
+  /** `children` are the annotations' widgets as the chart collected them; unset, taken from the annotations. */
+  constructor(options: { annotations: readonly CartesianChartAnnotation[]; isTransposed?: boolean; children?: readonly Widget[] }) {
+    super(options.children ?? options.annotations.map((annotation) => annotation.widget));
     this.annotations = options.annotations;
     this.isTransposed = options.isTransposed ?? false;
   }

@@ -3,6 +3,7 @@ import type { BuildContext, Widget } from '../../core/framework';
 import type { Offset } from '../../core/geometry';
 import type { GestureDetails, ScaleDetails, ScaleEndDetails } from '../../core/gesture_recognizer';
 import type { HitTestResult } from '../../core/hit_test';
+import type { GlobalKey } from '../../core/key';
 import type { PaintingContext } from '../../core/painting_context';
 import type { PipelineOwner } from '../../core/pipeline_owner';
 import type { PointerEvent } from '../../core/pointer_event';
@@ -13,7 +14,7 @@ import type { RenderCartesianAxes } from '../axis/cartesian_axes';
 import { ChartAreaUpdateMixin } from '../common/chart_area_update_mixin';
 import type { RenderCartesianChartPlotArea, RenderIndicatorArea } from '../common/plot_area';
 import type { KxChartThemeData } from '../theme/theme_data';
-import { TrackballBehavior, type TrackballArgs } from './trackball';
+import { TrackballBehavior, type ChartPointInfo, type TrackballArgs } from './trackball';
 import { ZoomPanBehavior } from './zoom_pan';
 
 export type TextDirection = 'ltr' | 'rtl';
@@ -214,6 +215,10 @@ type BehaviorAreaSettings = {
   onTrackballPositionChanging?: (args: TrackballArgs) => void;
   chartThemeData?: KxChartThemeData;
   textDirection?: TextDirection;
+  /** Kept for a tooltip of its own; the chart shows none. */
+  tooltipKey?: GlobalKey;
+  /** Asked for a custom trackball widget; the chart's hook returns none, so only the line is drawn. */
+  buildTrackballWidget?: (points: readonly ChartPointInfo[]) => Widget | undefined;
 };
 
 /** The behaviour layer's widget; the chart gives it no children. */

@@ -7,6 +7,7 @@ import { BoxParentData, RenderBox, type RenderObject } from '../../core/render_o
 import { SlotChildren } from '../../core/slot_children';
 import { EdgeInsets } from '../annotation/edge_insets';
 import { transparent, type Color } from '../../core/paint';
+import type { TextStyle } from '../../core/text_style';
 import { LegendAlignment, LegendPosition, LegendSlot } from '../utils/enums';
 import {
   SlottedMultiChildRenderObjectWidget,
@@ -54,6 +55,8 @@ export class LegendLayout extends StatefulWidget {
   /** The legend and its title, when a chart shows them (the app's charts never do). */
   readonly legend: Widget | undefined;
   readonly legendTitle: Widget | undefined;
+  /** The style a shown legend's texts take. */
+  readonly legendTextStyle: TextStyle | undefined;
   readonly padding = EdgeInsets.zero;
 
   constructor(options: {
@@ -67,8 +70,10 @@ export class LegendLayout extends StatefulWidget {
     legendWidthFactor?: number;
     legendHeightFactor?: number;
     textDirection?: 'ltr' | 'rtl';
+    legendTextStyle?: TextStyle;
   }) {
     super(options.key);
+    this.legendTextStyle = options.legendTextStyle;
     this.child = options.child;
     this.legend = options.legend;
     this.legendTitle = options.legendTitle;
