@@ -59,6 +59,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 describe('the gear list editor', () => {
   let browser: Browser;
+  let tries = 0;
   beforeAll(async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
     browser = await launchBrowser();
@@ -73,12 +74,14 @@ describe('the gear list editor', () => {
       firstName: 'Alex',
     });
     const stamp = Date.now();
+    tries += 1;
     for (const [i, name] of ['Trail Bottle 1L', 'Bottle Filter', 'Soft Flask'].entries()) {
       await seed(`Products/water${stamp}${i}`, {
         productName: name,
         brandName: 'Zeta',
         gearCategory: 'Water',
-        commission: 10 - i,
+        // A retry's products rank above the ones an earlier try saved crowd values to.
+        commission: 10 * tries - i,
         is_created_by_user: false,
         weight: { value: 0.8, number_of_update: 2 },
         height: { value: 24, number_of_update: 2 },
@@ -189,9 +192,36 @@ describe('the gear list editor', () => {
     const added = water.getByTestId('gear-item-line').last();
     await expect.poll(() => added.innerText()).toMatch(/Zeta Trail Bottle 1L\s+0\.80 kg\s+2/);
     await shot(page, 'gear_list_item_added');
-    // A new item counts as a change: back asks, "Discard" closes.
+
+    // Saved, the list closes; after "Units" turns to "Imperial" the item opens again in pounds.
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await editor.waitFor({ state: 'detached', timeout: 20_000 });
+    await hub.getByRole('button', { name: 'Back' }).first().click();
+    await hub.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByText('Settings', { exact: true }).first().click();
+    const settings = page.locator('[data-screen="SettingScreen"]');
+    const units = settings.getByRole('button', { name: /Units/ });
+    await units.click();
+    await expect.poll(() => units.textContent()).toContain('Imperial');
+    await settings.getByRole('button', { name: 'Back' }).first().click();
+    await settings.waitFor({ state: 'detached' });
+    // The drawer is still open behind the settings.
+    await page.getByText('View Profile').click();
+    await hub.getByRole('button', { name: 'Gear Lists' }).click();
+    await hub.getByRole('button', { name: 'Alpine weekend' }).click({ timeout: 20_000 });
+    await editor.getByText('Edit Gear List').waitFor({ state: 'visible' });
+    const saved = editor.getByTestId('gear-section-Water').getByTestId('gear-item-line').last();
+    await expect.poll(() => saved.innerText()).toMatch(/Zeta Trail Bottle 1L\s+1\.76 lb\s+2/);
+    await saved.getByRole('button', { name: 'Edit Zeta Trail Bottle 1L' }).click();
+    await itemScreen.getByText('New Item').waitFor({ state: 'visible' });
+    expect(await itemScreen.getByLabel('Weight', { exact: true }).inputValue()).toBe('1.76');
+    await itemScreen.getByRole('button', { name: 'Weight unit lb' }).waitFor({ state: 'visible' });
+    await shot(page, 'gear_item_edit_imperial');
+    await itemScreen.getByRole('button', { name: 'Back' }).first().click();
+    await itemScreen.waitFor({ state: 'detached' });
+    // Nothing changed: back leaves without asking.
     await editor.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Discard' }).click();
     await editor.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });

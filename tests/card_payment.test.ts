@@ -187,10 +187,6 @@ describe('paying for the cart', () => {
       },
     ],
     [
-      'an amount that differs from the cart',
-      (cart) => payments().pay(100, BILLING, 'USD', { cartId: cart.id }),
-    ],
-    [
       'a currency the shop does not offer',
       (cart) => payments().pay(4000, BILLING, 'EUR', { cartId: cart.id }),
     ],
@@ -216,6 +212,19 @@ describe('paying for the cart', () => {
     expect(after.filter((r) => r.path === '/v1/payment_intents').length).toBe(
       label === 'a declined card' ? 1 : 0,
     );
+  });
+
+  it('tells an unexpected error for an amount that differs from the cart and charges nothing', async () => {
+    const cart = await cartWith([SHORTS_M, 1]);
+    sdk.cardField().fill({ number: '4242424242424242', expMonth: '12', expYear: '2034', cvc: '123' });
+    const before = (await paymentRequests()).length;
+    expect(await payments().pay(100, BILLING, 'USD', { cartId: cart.id })).toBeNull();
+    expect(toasts).toHaveBeenCalledWith('Unexpected error occurred. Please try again later.', {
+      durationInSec: 5,
+    });
+    expect(errors).toHaveBeenCalled();
+    const after = (await paymentRequests()).slice(before);
+    expect(after.filter((r) => r.path === '/v1/payment_intents')).toHaveLength(0);
   });
 
   it('refuses to pay for another user cart or without sign-in', async () => {

@@ -19,6 +19,8 @@ const UNEXPECTED = 'Unexpected error occurred. Please try again later.';
 const PAYMENT_TOAST_SECONDS = 5;
 /** Statuses of an authorised payment: its amount is held on the card until the order is placed. */
 const AUTHORISED = new Set(['requires_capture', 'succeeded']);
+/** The endpoint's answer when the amount shown is not what the cart is worth: nothing is charged. */
+const AMOUNT_REFUSED = 409;
 
 interface IntentAnswer {
   id?: unknown;
@@ -59,6 +61,10 @@ export class StripePaymentRepository {
         cart_id: cartId,
       });
       if (answer === null) return null;
+      if (answer === AMOUNT_REFUSED) {
+        MessageHelper.showToastMessage(UNEXPECTED, { durationInSec: PAYMENT_TOAST_SECONDS });
+        return null;
+      }
       const message = answer.error?.message;
       if (answer.error && typeof message === 'string' && message !== '') {
         MessageHelper.showToastMessage(message, { durationInSec: PAYMENT_TOAST_SECONDS });
@@ -84,8 +90,13 @@ export class StripePaymentRepository {
     }
   }
 
-  /** The endpoint's answer, or none (logged) for a transport failure or a status outside 200-299. */
-  private async createIntent(request: Record<string, unknown>): Promise<IntentAnswer | null> {
+  /**
+   * The endpoint's answer, the refusal of the amount (logged), or none (logged) for a transport
+   * failure or another status outside 200-299.
+   */
+  private async createIntent(
+    request: Record<string, unknown>,
+  ): Promise<IntentAnswer | typeof AMOUNT_REFUSED | null> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     const token = await this.options.idToken?.();
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -95,7 +106,7 @@ export class StripePaymentRepository {
     );
     if (response.status < 200 || response.status > 299) {
       console.error(`StripePaymentRepository.pay: the payment endpoint answered ${response.status}`);
-      return null;
+      return response.status === AMOUNT_REFUSED ? AMOUNT_REFUSED : null;
     }
     const body: unknown = await response.json();
     if (typeof body !== 'object' || body === null) throw new Error('the payment endpoint answered no object');
