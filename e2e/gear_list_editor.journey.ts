@@ -107,9 +107,7 @@ describe('the gear list editor', () => {
       price: 152.5,
     });
 
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(page, email);
@@ -201,9 +199,7 @@ describe('the gear list editor', () => {
   it('imports CSV files with LF and CR LF endings, saves the list, and downloads the template', async () => {
     const email = `gear.importer.${Date.now()}@example.com`;
     await createOnboardedHiker(email, { userName: 'importer', userNumber: '1357', firstName: 'Sam' });
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(page, email);
@@ -277,6 +273,37 @@ describe('the gear list editor', () => {
     );
     await editor.getByTestId('gear-sections').scrollIntoViewIfNeeded();
     await shot(page, 'gear_import_sections');
+
+    // The imported pack is the user's own: it opens in the user-made form, gets a brand from the
+    // wheel and a price typed with a decimal comma.
+    await editor.getByRole('button', { name: 'Edit Zeta Frame Pack' }).click();
+    const userForm = page.locator('[data-screen="NewGearItemCreateByUserScreen"]');
+    await userForm.getByText('New Item').waitFor({ state: 'visible' });
+    expect(await userForm.getByLabel('Title').inputValue()).toBe('Frame Pack');
+    const price = userForm.locator('input[inputmode="decimal"]').first();
+    expect(await price.inputValue()).toBe('12.50');
+    await userForm.getByRole('button', { name: /^Brand/ }).click();
+    const wheel = page.locator('[data-screen="WheelSelectionScreen"]');
+    await wheel.getByText('Select Brands').waitFor({ state: 'visible' });
+    await wheel.getByLabel('Search').fill('ridge');
+    // A partial match offers the typed text first, then the brands that hold it.
+    await expect.poll(() => wheel.getByRole('option').allTextContents()).toEqual(['ridge', 'Ridgewander']);
+    await shot(page, 'gear_user_item_brand_wheel');
+    await wheel.getByLabel('Search').fill('RIDGEWANDER');
+    await expect.poll(() => wheel.getByRole('option').allTextContents()).toEqual(['Ridgewander']);
+    await wheel.getByRole('button', { name: 'Done' }).click();
+    await wheel.waitFor({ state: 'detached' });
+    await userForm
+      .getByRole('button', { name: /^Brand/ })
+      .getByText('Ridgewander')
+      .waitFor({ state: 'visible' });
+    await price.fill('');
+    await price.pressSequentially('12,5');
+    expect(await price.inputValue()).toBe('12.5');
+    await shot(page, 'gear_user_item_form');
+    await userForm.getByRole('button', { name: 'Save item' }).click();
+    await userForm.waitFor({ state: 'detached' });
+    expect(await editor.getByTestId('gear-section-Other').innerText()).toContain('Ridgewander Frame Pack');
 
     // The template goes to the phone's Download folder and is opened there.
     await editor.getByRole('button', { name: 'IMPORT' }).click();

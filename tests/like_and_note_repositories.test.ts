@@ -1,5 +1,5 @@
 import { collection, doc, getDoc, getDocs, type Firestore } from 'firebase/firestore';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommentAndLikeTarget } from '../src/core/comment_and_like_target';
 import { EntityNoteTarget } from '../src/core/entity_note_target';
 import { ActivityLikeModel } from '../src/models/activity_like_model';
@@ -121,11 +121,9 @@ describe('private notes', () => {
     const mine = await notesA.getTargetNoteModel('place1', a.uid);
     expect(mine).toMatchObject({ id: idA, model: { note: 'Spring behind the rock', userId: a.uid } });
     expect((await notesB.getTargetNoteModel('place1', b.uid))?.id).toBe(idB);
-    // Another user's note stays private: the look-up is refused, which reads as none.
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-    expect(await notesA.getTargetNoteModel('place1', b.uid)).toBeNull();
-    expect(await notesA.getTargetNoteModel('../place1', a.uid)).toBeNull();
-    vi.restoreAllMocks();
+    // Another user's note stays private: the look-up is refused, and a refusal is no "none".
+    await expect(notesA.getTargetNoteModel('place1', b.uid)).rejects.toThrow(/false for 'list'/);
+    await expect(notesA.getTargetNoteModel('../place1', a.uid)).rejects.toThrow();
 
     const later = new Date(Date.UTC(2026, 6, 1));
     await notesA.updateNote(idA, mine!.model.copyWith({ note: 'Dry in July', time: later }));

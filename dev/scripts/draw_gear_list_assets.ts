@@ -1,6 +1,6 @@
 /**
  * Draws the gear list screens' small white pictures on a transparent ground, 48 by 48 pixels: the
- * remove, add, male, female, worn (t-shirt), consumable (cutlery), share and CSV file icons. Run with `npx tsx dev/scripts/draw_gear_list_assets.ts`.
+ * remove, add, male, female, worn (t-shirt), consumable (cutlery), share, CSV file, brand tag, category and tent icons. Run with `npx tsx dev/scripts/draw_gear_list_assets.ts`.
  */
 import { join } from 'node:path';
 import { IMAGES_DIR, whiteIcon, writePng } from './png_file';
@@ -78,6 +78,25 @@ const PICTURES: Record<string, Shape> = {
     rect(7, 14, 17, 15.2),
     rect(7, 17, 17, 18.2),
     rect(11.4, 11, 12.6, 18.2),
+  ),
+  // A price tag with its hole.
+  'brand.png': without(
+    any(line(5, 12, 12, 5, 4.2), line(12, 19, 19, 12, 4.2), rect(8, 8, 16, 16)),
+    any(disc(9.2, 9.2, 1.6), line(4, 4, 5.6, 5.6, 0.1)),
+  ),
+  'category.png': any(
+    rect(4, 4, 10.5, 10.5),
+    rect(13.5, 4, 20, 10.5),
+    rect(4, 13.5, 10.5, 20),
+    rect(13.5, 13.5, 20, 20),
+  ),
+  'tent.png': any(
+    without(
+      any(line(12, 4, 3, 20, 1.2), line(12, 4, 21, 20, 1.2), rect(2, 19, 22, 21)),
+      rect(0, 21.01, 24, 24),
+    ),
+    line(12, 10, 9, 20, 1),
+    line(12, 10, 15, 20, 1),
   ),
 };
 

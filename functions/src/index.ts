@@ -16,6 +16,7 @@ export {
 export { productMeasurementsAveraged } from './gear/product_measurements.js';
 export { chatMessageReceived } from './groups/chat_message_received.js';
 export { hikingGroupDeleted } from './groups/hiking_group_deleted.js';
+export { placeRatingSettled, reviewRatingsSettled, trailRatingSettled } from './reviews/target_ratings.js';
 export { userBrandsMerged } from './config/user_brands_merged.js';
 export { sendNotificationToToken, sendNotificationToTopic } from './notifications/notification_functions.js';
 export { deleteAccount } from './accounts/delete_account.js';

@@ -61,6 +61,9 @@ const modules = {
     () =>
       import('../screens/authenticated_screens/children_screens/pointer_location_detail_screen/pointer_location_detail_screen'),
   ),
+  WriteReviewScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/write_review_screen/write_review_screen'),
+  ),
   WheelSelectionScreen: new ScreenModule(
     () =>
       import('../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen'),
@@ -86,6 +89,10 @@ const openers: ScreenOpeners = {
     ),
   PointerLocationDetailScreen: (pointer, options) =>
     modules.PointerLocationDetailScreen.open((m) => m.PointerLocationDetailScreen.to(pointer, options)),
+  WriteReviewScreen: (review, targetId, targetOwnerId, targetType) =>
+    modules.WriteReviewScreen.open((m) =>
+      m.WriteReviewScreen.to(review, targetId, targetOwnerId, targetType),
+    ),
   WheelSelectionScreen: (items, selected, options) =>
     modules.WheelSelectionScreen.open((m) => m.WheelSelectionScreen.show(items, selected, options)),
 };

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
 import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
+import type { CommentModelWithId } from '../models/comment_model_with_id';
+import type { CommentAndLikeTarget } from './comment_and_like_target';
 import type { UserProfileModel } from '../models/user_profile_model';
 
 /** How the wheel picker shows its items. */
@@ -39,8 +41,15 @@ export interface ScreenOpeners {
   PhotoPointerEditScreen(pointer: ActivityPhotoPointerModel): Promise<PhotoPointerEditorAnswer | undefined>;
   PointerLocationDetailScreen(
     pointer: ActivityPhotoPointerModelWithId,
-    options?: { initialTab?: 'about' | 'review' },
+    options?: { initialTab?: 'about' | 'review' | 'gallery' },
   ): Promise<unknown>;
+  /** Resolves with the saved review, or undefined when the screen is left without saving. */
+  WriteReviewScreen(
+    review: CommentModelWithId | undefined,
+    targetId: string,
+    targetOwnerId: string,
+    targetType: CommentAndLikeTarget,
+  ): Promise<CommentModelWithId | undefined>;
   /** Resolves with the chosen item, or undefined when the picker is left without a choice. */
   WheelSelectionScreen<T>(
     items: readonly T[],

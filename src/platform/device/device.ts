@@ -244,6 +244,8 @@ export interface Clipboard {
 
 export interface UrlLauncher {
   open(url: string, mode?: 'inApp' | 'external'): Promise<boolean>;
+  /** Whether something on the phone handles the address ("tel:" on a device that cannot call: no). */
+  canOpen(url: string): Promise<boolean>;
 }
 
 export interface AppInfo {

@@ -111,6 +111,8 @@ export class SimulatedDevice implements Device {
   readonly shared: Parameters<ShareSheet['share']>[0][] = [];
   clipboardText = '';
   readonly openedUrls: { url: string; mode: string }[] = [];
+  /** Schemes no app of this phone handles ("tel" on a tablet without calls); opening them fails. */
+  readonly unopenableSchemes = new Set<string>();
   readonly channelCalls: { channel: string; method: string; args?: Record<string, unknown> }[] = [];
 
   // Lifecycle

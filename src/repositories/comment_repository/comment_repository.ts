@@ -1,4 +1,4 @@
-import { addDoc, deleteDoc, doc, query, setDoc, updateDoc, where } from 'firebase/firestore';
+import { addDoc, deleteDoc, deleteField, doc, query, setDoc, updateDoc, where } from 'firebase/firestore';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
@@ -108,9 +108,11 @@ export class CommentRepository extends FirestoreCollectionRepository<CommentMode
     return added.id;
   }
 
-  /** Writes the record's full JSON over the comment. */
+  /** Writes the record's full JSON over the comment; a review whose stars were taken away loses them. */
   async updateComment(model: CommentModel, id: string): Promise<void> {
-    await updateDoc(this.recordDoc('comment', id), model.toJson());
+    const json = model.toJson();
+    if (model.isAReview && !('rating' in json)) json.rating = deleteField();
+    await updateDoc(this.recordDoc('comment', id), json);
   }
 
   async toggleShowComment(id: string, isHidden: boolean): Promise<void> {

@@ -22,24 +22,22 @@ export class EntityNoteRepository extends FirestoreCollectionRepository<EntityNo
     return registry.find(EntityNoteRepository);
   }
 
-  /** The user's note on the place, or none (also on any error). */
+  /**
+   * The user's note on the place, or none when there is none. A failed look-up rejects, so that it is
+   * never taken for "no note" and a second note of the same place written.
+   */
   async getTargetNoteModel(targetId: string, userId: string): Promise<EntityNoteModelWithId | null> {
-    try {
-      const target = {
-        targetType: EntityNoteTarget.location.toJsonValue(),
-        targetId: checkedId('place', targetId),
-        userField: 'user_id',
-        userId: checkedId('user', userId),
-      };
-      return await readUserRecordForTarget(
-        this.collectionReference,
-        target,
-        (model, id) => new EntityNoteModelWithId(model, id),
-      );
-    } catch (error) {
-      console.debug(`e ${String(error)}`);
-      return null;
-    }
+    const target = {
+      targetType: EntityNoteTarget.location.toJsonValue(),
+      targetId: checkedId('place', targetId),
+      userField: 'user_id',
+      userId: checkedId('user', userId),
+    };
+    return readUserRecordForTarget(
+      this.collectionReference,
+      target,
+      (model, id) => new EntityNoteModelWithId(model, id),
+    );
   }
 
   /** Stores the note as the signed-in user's; the new document's id. */

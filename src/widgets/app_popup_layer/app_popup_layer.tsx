@@ -19,7 +19,14 @@ function DialogRoute({ entry }: { entry: PopupEntry }) {
   return (
     <div
       data-testid="popup-barrier"
-      style={{ ...barrier, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        ...barrier,
+        // A dialog given a colour takes it as its dark layer.
+        ...(entry.backgroundColor === undefined ? {} : { background: cssColor(entry.backgroundColor) }),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
       onClick={() => entry.barrierDismissible && entry.close()}
     >
       {entry.build(entry.close)}

@@ -84,10 +84,28 @@ describe('PhotoPointerCardController reviews', () => {
       { noOfComment: 4, noOfRating: 2, finalRating: 3.5 },
     ],
     [
-      'a deleted review without a rating counts as 0 stars',
+      'a deleted review without stars only lowers the comment count',
       { finalRating: 2, noOfRating: 2, noOfComment: 2 },
       (c) => c.removeCommentNumberFromPointerLocation(comment(true)),
-      { noOfComment: 1, noOfRating: 1, finalRating: 4 },
+      { noOfComment: 1, noOfRating: 2, finalRating: 2 },
+    ],
+    [
+      'a new review without stars is counted as a comment, not a rating',
+      { finalRating: 4, noOfRating: 2, noOfComment: 2 },
+      (c) => c.onLocationReview(1, 0, 0),
+      { noOfComment: 3, noOfRating: 2, finalRating: 4 },
+    ],
+    [
+      'an edit that gives a starless review stars adds a rating',
+      { finalRating: 4, noOfRating: 2, noOfComment: 3 },
+      (c) => c.onLocationReview(0, 1, 0),
+      { noOfComment: 3, noOfRating: 3, finalRating: 3 },
+    ],
+    [
+      'an edit that takes the stars away removes a rating',
+      { finalRating: 3, noOfRating: 3, noOfComment: 3 },
+      (c) => c.onLocationReview(0, 0, 1),
+      { noOfComment: 3, noOfRating: 2, finalRating: 4 },
     ],
     [
       'a plain comment deleted only lowers the comment count',

@@ -112,13 +112,15 @@ export class PhotoPointerCardController extends Controller {
 
   /**
    * A review written (count change 1, old rating 0), edited (count change 0) or deleted (count change
-   * −1, new rating 0): moves the average from the held pointer's stored sum of stars.
+   * −1, new rating 0): moves the average from the held pointer's stored sum of stars. A review without
+   * stars is a comment, not a rating: only giving or taking stars changes the rating count.
    */
   onLocationReview(countChange: number, newRating: number, oldRating: number): void {
     const model = this.model;
     const sum = (model.finalRating ?? model.rating ?? 0) * (model.noOfRating ?? 1);
+    const ratingChange = (newRating > 0 ? 1 : 0) - (oldRating > 0 ? 1 : 0);
     // Without any stars so far the held count means nothing.
-    const ratings = notBelowZero((sum !== 0 ? this.noOfRating : 0) + countChange);
+    const ratings = notBelowZero((sum !== 0 ? this.noOfRating : 0) + ratingChange);
     const comments = notBelowZero(this.noOfComment + countChange);
     const average = ratings !== 0 ? (newRating - oldRating + sum) / ratings : 0;
     this.noOfComment = comments;

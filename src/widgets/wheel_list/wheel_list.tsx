@@ -13,6 +13,8 @@ export interface WheelListProps {
   initialIndex?: number;
   /** The band's inset from each side, in px. */
   bandInset?: number;
+  /** Takes a tapped row in place of moving it onto the band. */
+  onTapRow?: (index: number) => void;
 }
 
 /** Row i's place on the wheel: its offset from the flat list and its tilt. */
@@ -40,6 +42,7 @@ export function WheelList({
   perspective = 0.001,
   initialIndex,
   bandInset = 24,
+  onTapRow,
 }: WheelListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const itemHeight = controller.itemExtent;
@@ -112,7 +115,7 @@ export function WheelList({
             data-wheel-row={i}
             role="option"
             aria-selected={false}
-            onClick={() => controller.tapRow(i)}
+            onClick={() => (onTapRow ? onTapRow(i) : controller.tapRow(i))}
             style={{ height: itemHeight, cursor: 'pointer', transformOrigin: '50% 50%' }}
           >
             {renderItem(i)}

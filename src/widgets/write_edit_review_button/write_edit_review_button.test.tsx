@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { doc, setDoc } from 'firebase/firestore';
 import { reviewId } from '../../repositories/comment_repository/comment_repository';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeClients, type TestClient } from '../../../tests/kit/clients';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
+import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
+import { screenDirectory, type ScreenOpeners } from '../../core/screen_directory';
 import { CommentModel } from '../../models/comment_model';
 import {
   CommentRepository,
@@ -25,6 +27,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  vi.restoreAllMocks();
   registry.reset();
   await closeClients();
 });
@@ -57,8 +60,28 @@ describe('WriteEditReviewButton', () => {
         targetOwnerId="owner"
       />,
     );
+    const opened: unknown[][] = [];
+    screenDirectory.fill({
+      openers: {
+        WriteReviewScreen: async (...args: unknown[]) => void opened.push(args),
+      } as unknown as ScreenOpeners,
+      preload: async () => {},
+    });
+    const closeTop = vi.spyOn(popupNavigator, 'closeTop');
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    // A tap while the look-up runs does nothing.
+    fireEvent.click(screen.getByRole('button'));
+    expect([opened, closeTop.mock.calls]).toEqual([[], []]);
     await screen.findByText(text, {}, { timeout: 10_000 });
     expect(screen.queryByRole('progressbar')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button'));
+    // The sheet closes with true, so the place card does not come back under the review screen.
+    expect(closeTop.mock.calls).toEqual([[true]]);
+    expect(opened).toHaveLength(1);
+    const [review, ...target] = opened[0];
+    expect(target).toEqual(['p1', 'owner', CommentAndLikeTarget.location]);
+    expect(review === undefined).toBe(!reviewed);
+    if (reviewed) expect(review).toMatchObject({ id: `review_location_p1_${uid}`, model: { rating: 4 } });
   });
 });

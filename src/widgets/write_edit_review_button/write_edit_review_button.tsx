@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
-import { navigationStack } from '../../core/navigation_stack';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
+import { screenDirectory } from '../../core/screen_directory';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import type { CommentModelWithId } from '../../models/comment_model_with_id';
 import { CommentRepository } from '../../repositories/comment_repository/comment_repository';
 import { AppLoadingWidget } from '../app_loading_overlay/app_loading_widget';
 import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bottom_sheet';
-import { ComingLaterPage } from '../coming_later_page/coming_later_page';
 import { TintedImage } from '../tinted_image/tinted_image';
 
 export const PENCIL_ICON = 'assets/images/pencil.png';
@@ -17,8 +16,8 @@ export const PENCIL_ICON = 'assets/images/pencil.png';
 type ReviewState = { loading: true } | { loading: false; review: CommentModelWithId | null };
 
 /**
- * Stand-in for now: the sheet entry "Write a Review", or "Edit Review" once the user has reviewed the
- * target. The review screen itself comes later; the entry opens its placeholder.
+ * The sheet entry "Write a Review", or "Edit Review" once the user has reviewed the target. It is
+ * built with its sheet, so it looks the review up again at every opening.
  */
 export function WriteEditReviewButton({
   targetType,
@@ -58,9 +57,12 @@ export function WriteEditReviewButton({
         if (state.loading) return;
         // Closed with a result, so the pointer card does not come back under the review screen.
         popupNavigator.closeTop(true);
-        void navigationStack.push('WriteReviewScreen', () => (
-          <ComingLaterPage title={label} screen="WriteReviewScreen" />
-        ));
+        void screenDirectory.open.WriteReviewScreen(
+          state.review ?? undefined,
+          targetId,
+          targetOwnerId,
+          targetType,
+        );
       }}
       child={
         <span

@@ -24,4 +24,6 @@ export const capacitorUrls = {
     else window.open(url, '_blank', 'noopener');
     return true;
   },
+  // The shell hands "tel:" and "mailto:" to the system, which offers the dialer or the mail app.
+  canOpen: async () => true,
 } satisfies UrlLauncher;

@@ -23,11 +23,20 @@ export function simulatedClipboard(phone: { clipboardText: string }): Clipboard 
   } satisfies Clipboard;
 }
 
-export function simulatedUrls(phone: { readonly openedUrls: { url: string; mode: string }[] }): UrlLauncher {
+export function simulatedUrls(phone: {
+  readonly openedUrls: { url: string; mode: string }[];
+  readonly unopenableSchemes: Set<string>;
+}): UrlLauncher {
+  const opens = (url: string) => {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+    return scheme === undefined || !phone.unopenableSchemes.has(scheme);
+  };
   return {
     open: async (url, mode = 'inApp') => {
+      if (!opens(url)) throw new Error(`No app handles ${url.slice(0, 40)}`);
       phone.openedUrls.push({ url, mode });
       return true;
     },
+    canOpen: async (url) => opens(url),
   } satisfies UrlLauncher;
 }

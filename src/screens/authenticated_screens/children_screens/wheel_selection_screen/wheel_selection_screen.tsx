@@ -1,36 +1,131 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, checkmark } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark, search as searchIcon } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { navigationStack } from '../../../../core/navigation_stack';
 import type { WheelSelectionOptions } from '../../../../core/screen_directory';
+import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
+import { WheelList } from '../../../../widgets/wheel_list/wheel_list';
+import { WheelSelectionScreenState } from './wheel_selection_screen_state';
 
 export type { WheelSelectionOptions };
 
-/**
- * Full-screen picker of one item. A stand-in for now: a plain list with an optional search field and
- * a check button; the gear lists bring the wheel itself.
- */
-export class WheelSelectionScreen {
-  /** Resolves with the chosen item, or undefined when the screen is left without a choice. */
-  static show<T>(
-    items: readonly T[],
-    selected: T | undefined,
-    options: WheelSelectionOptions<T> = {},
-  ): Promise<T | undefined> {
-    return navigationStack.push<T>('WheelSelectionScreen', () => (
-      <WheelSelectionPage items={items} selected={selected} options={options} />
-    ));
+const rowText: CSSProperties = {
+  ...textStyleCss(AssetTextStyle.f16White),
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  padding: '0 24px',
+};
+
+const SearchField = observer(function SearchField({
+  state,
+  field,
+}: {
+  state: WheelSelectionScreenState<unknown>;
+  field: React.RefObject<HTMLInputElement | null>;
+}) {
+  return (
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        margin: '0 16px 16px',
+        borderBottom: '1px solid #FFFFFF',
+      }}
+    >
+      <IonIcon
+        icon={searchIcon}
+        style={{ fontSize: 24, color: '#FFFFFF', flex: 'none' }}
+        aria-hidden="true"
+      />
+      <input
+        ref={field}
+        type="text"
+        aria-label="Search"
+        placeholder="Search"
+        value={state._textController.text}
+        onChange={(event) => {
+          state._textController.text = event.target.value;
+        }}
+        className="rw-search-input"
+        style={{
+          ...textStyleCss(AssetTextStyle.f16WhiteW700),
+          flex: 1,
+          minWidth: 0,
+          height: 40,
+          background: 'transparent',
+          border: 'none',
+          outline: 'none',
+          padding: 0,
+        }}
+      />
+    </label>
+  );
+});
+
+const Wheel = observer(function Wheel<T>({
+  state,
+  field,
+}: {
+  state: WheelSelectionScreenState<T>;
+  field: React.RefObject<HTMLInputElement | null>;
+}) {
+  void state.rowsVersion;
+  const { search, options } = state;
+  const rows = search.rowCount;
+  if (rows === 0) {
+    return (
+      <div
+        style={{
+          ...textStyleCss(AssetTextStyle.f16White),
+          whiteSpace: 'pre-line',
+          textAlign: 'center',
+          margin: 40,
+        }}
+      >
+        {options.emptyResultText ?? 'No items'}
+      </div>
+    );
   }
-}
+  const typed = search.showsTypedRow;
+  return (
+    <WheelList
+      controller={state._scrollController}
+      itemCount={rows}
+      onTapRow={(index) =>
+        state._onTapCallback(index, {
+          focused: document.activeElement !== null && document.activeElement === field.current,
+          blur: () => field.current?.blur(),
+        })
+      }
+      renderItem={(i) => {
+        if (typed && i === 0) {
+          return (
+            <div style={rowText}>
+              <span
+                style={{
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {state._textController.text}
+              </span>
+            </div>
+          );
+        }
+        const item = search.shown[typed ? i - 1 : i];
+        return <div style={rowText}>{options.itemBuilder ? options.itemBuilder(item) : String(item)}</div>;
+      }}
+    />
+  );
+});
 
 function WheelSelectionPage<T>({
   items,
@@ -41,56 +136,82 @@ function WheelSelectionPage<T>({
   selected: T | undefined;
   options: WheelSelectionOptions<T>;
 }) {
-  const [chosen, setChosen] = useState<T | undefined>(selected);
-  const [search, setSearch] = useState('');
-  const text = search.trim().toLowerCase();
-  const shown = text === '' ? items : items.filter((item) => String(item).toLowerCase().includes(text));
+  const [state] = useState(() => new WheelSelectionScreenState(items, selected, options));
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    state.open();
+    return () => state.dispose();
+  }, [state]);
+
+  const _handleSubmit = () => {
+    const answer = state.answer();
+    if (!answer) return;
+    navigationStack.pop(answer.kind === 'typed' ? answer.text : answer.item);
+  };
+
   return (
     <IonPage data-screen="WheelSelectionScreen">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigationStack.pop(undefined)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
+            <AppBackButton />
           </IonButtons>
+          <IonTitle>{`Select ${options.selectEntityName ?? ''}`}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Done" onClick={() => navigationStack.pop(chosen)}>
-              <IonIcon slot="icon-only" icon={checkmark} />
-            </IonButton>
+            <button type="button" aria-label="Done" onClick={_handleSubmit} style={iconButton}>
+              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
+            </button>
           </IonButtons>
         </IonToolbar>
-        {options.isSearchable && (
-          <IonToolbar>
-            <IonSearchbar value={search} onIonInput={(e) => setSearch(e.detail.value ?? '')} />
-          </IonToolbar>
-        )}
       </IonHeader>
-      <IonContent style={{ '--background': '#323F48' } as CSSProperties}>
-        {shown.length === 0 ? (
-          <div style={{ color: '#FFFFFF', textAlign: 'center', padding: 24 }}>
-            {options.emptyResultText ?? 'No items'}
+      <IonContent scrollY={false} style={{ '--background': '#323F48' } as CSSProperties}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            paddingTop: 8,
+            paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+            boxSizing: 'border-box',
+          }}
+        >
+          {options.isSearchable && (
+            <SearchField state={state as WheelSelectionScreenState<unknown>} field={field} />
+          )}
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <Wheel state={state} field={field} />
           </div>
-        ) : (
-          shown.map((item, i) => (
-            <button
-              key={i}
-              type="button"
-              onClick={() => setChosen(item)}
-              style={{
-                display: 'block',
-                width: '100%',
-                height: 52,
-                border: 'none',
-                color: '#FFFFFF',
-                background: item === chosen ? 'rgba(255, 255, 255, 0.1)' : 'transparent',
-              }}
-            >
-              {options.itemBuilder ? options.itemBuilder(item) : String(item)}
-            </button>
-          ))
-        )}
+        </div>
       </IonContent>
     </IonPage>
   );
+}
+
+const iconButton: CSSProperties = {
+  width: 48,
+  height: 48,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'transparent',
+  border: 'none',
+  color: '#FFFFFF',
+  cursor: 'pointer',
+};
+
+/** The full-screen wheel picker of one item, with an optional search field. */
+export class WheelSelectionScreen {
+  /**
+   * Resolves with the chosen item, the typed text when custom results are allowed, or undefined when
+   * the screen is left without a choice.
+   */
+  static show<T>(
+    items: readonly T[],
+    selected: T | undefined,
+    options: WheelSelectionOptions<T> = {},
+  ): Promise<T | undefined> {
+    return navigationStack.push<T>('WheelSelectionScreen', () => (
+      <WheelSelectionPage items={items} selected={selected} options={options} />
+    ));
+  }
 }
