@@ -108,7 +108,7 @@ describe('running rating of a trail card', () => {
       'the own rating unchanged',
       { averageRating: 3, finalRating: 3.5, noOfRating: 2 },
       3,
-      [undefined, undefined],
+      [3.5, 2],
     ],
   ])('an edited trail: %s', (_, fields, nextOwn, expected) => {
     const controller = controllerOf(fields);
