@@ -64,6 +64,12 @@ const modules = {
   WriteReviewScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/write_review_screen/write_review_screen'),
   ),
+  MapSettingScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/map_setting_screen/map_setting_screen'),
+  ),
+  TrailDetailScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/trail_detail_screen/trail_detail_screen'),
+  ),
   WheelSelectionScreen: new ScreenModule(
     () =>
       import('../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen'),
@@ -93,6 +99,9 @@ const openers: ScreenOpeners = {
     modules.WriteReviewScreen.open((m) =>
       m.WriteReviewScreen.to(review, targetId, targetOwnerId, targetType),
     ),
+  MapSettingScreen: () => modules.MapSettingScreen.open((m) => m.MapSettingScreen.to()),
+  TrailDetailScreen: (trail, locations, photoPointers) =>
+    modules.TrailDetailScreen.open((m) => m.TrailDetailScreen.to(trail, locations, photoPointers)),
   WheelSelectionScreen: (items, selected, options) =>
     modules.WheelSelectionScreen.open((m) => m.WheelSelectionScreen.show(items, selected, options)),
 };

@@ -107,6 +107,19 @@ export class Registry {
     };
   }
 
+  /**
+   * A per-item put made while drawing, before anything holds it: the registered instance, else this
+   * one, put and counted idle until a holder takes it.
+   */
+  putItem<T>(instance: T, options: { tag: string; type?: Type<T> }): T {
+    const type = (options.type ?? (instance as object).constructor) as Type<T>;
+    const registered = this.maybeFind(type, options.tag);
+    if (registered !== undefined) return registered;
+    const put = this.put(instance, { tag: options.tag, type, permanent: true });
+    this.markIdle(type, keyOf(type, options.tag));
+    return put;
+  }
+
   private markIdle(type: Type<unknown>, key: unknown): void {
     const idle = this.idleItems.get(type) ?? new Set<unknown>();
     this.idleItems.set(type, idle);

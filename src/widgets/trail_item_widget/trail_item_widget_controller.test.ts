@@ -104,12 +104,7 @@ describe('running rating of a trail card', () => {
   it.each<[string, Partial<TrailFields>, number | undefined, (number | undefined)[]]>([
     ['the own rating raised from 3 to 4', { averageRating: 3, finalRating: 3.5, noOfRating: 2 }, 4, [4, 2]],
     ['an own rating gained', { finalRating: 4, noOfRating: 1 }, 2, [3, 2]],
-    [
-      'the own rating unchanged',
-      { averageRating: 3, finalRating: 3.5, noOfRating: 2 },
-      3,
-      [3.5, 2],
-    ],
+    ['the own rating unchanged', { averageRating: 3, finalRating: 3.5, noOfRating: 2 }, 3, [3.5, 2]],
   ])('an edited trail: %s', (_, fields, nextOwn, expected) => {
     const controller = controllerOf(fields);
     const edited = new TrailModel({
