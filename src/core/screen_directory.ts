@@ -4,8 +4,6 @@ import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_p
 import type { CommentModelWithId } from '../models/comment_model_with_id';
 import type { CommentAndLikeTarget } from './comment_and_like_target';
 import type { UserProfileModel } from '../models/user_profile_model';
-import type { AppLocationData } from '../models/app_location_data';
-import type { TrailModelWithId } from '../models/trail_model_with_id';
 
 /** How the wheel picker shows its items. */
 export interface WheelSelectionOptions<T> {
@@ -53,12 +51,6 @@ export interface ScreenOpeners {
     targetType: CommentAndLikeTarget,
   ): Promise<CommentModelWithId | undefined>;
   MapSettingScreen(): Promise<unknown>;
-  /** The trail with the points and pointers its card has loaded already. */
-  TrailDetailScreen(
-    trail: TrailModelWithId,
-    locations: readonly AppLocationData[],
-    photoPointers: readonly ActivityPhotoPointerModelWithId[],
-  ): Promise<unknown>;
   /** Resolves with the chosen item, or undefined when the picker is left without a choice. */
   WheelSelectionScreen<T>(
     items: readonly T[],
