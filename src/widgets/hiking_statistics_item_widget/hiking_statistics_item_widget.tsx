@@ -36,7 +36,9 @@ export function HikingStatisticsItemWidget({
     >
       <TintedImage src={icon} width={28} color="#FFFFFF" />
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={textStyleCss(AssetTextStyle.f18WhiteW600)}>{value}</span>
+        <span data-part="value" style={textStyleCss(AssetTextStyle.f18WhiteW600)}>
+          {value}
+        </span>
         <span style={textStyleCss(AssetTextStyle.f12White)}>{label}</span>
         <span style={{ ...textStyleCss(AssetTextStyle.f12White), opacity: 0.7 }}>{unit}</span>
       </div>
