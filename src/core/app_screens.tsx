@@ -86,6 +86,12 @@ const modules = {
     () =>
       import('../screens/authenticated_screens/children_screens/shared_activity_feed_screen/shared_activity_feed_screen'),
   ),
+  MapSettingScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/map_setting_screen/map_setting_screen'),
+  ),
+  TrailDetailScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/trail_detail_screen/trail_detail_screen'),
+  ),
   WheelSelectionScreen: new ScreenModule(
     () =>
       import('../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen'),
@@ -125,6 +131,9 @@ const openers: ScreenOpeners = {
     modules.ActivityFeedCommentScreen.open((m) => m.ActivityFeedCommentScreen.to(activity, tag)),
   SharedActivityFeedScreen: (id, options) =>
     modules.SharedActivityFeedScreen.open((m) => m.SharedActivityFeedScreen.to(id, options)),
+  MapSettingScreen: () => modules.MapSettingScreen.open((m) => m.MapSettingScreen.to()),
+  TrailDetailScreen: (trail, locations, photoPointers) =>
+    modules.TrailDetailScreen.open((m) => m.TrailDetailScreen.to(trail, locations, photoPointers)),
   WheelSelectionScreen: (items, selected, options) =>
     modules.WheelSelectionScreen.open((m) => m.WheelSelectionScreen.show(items, selected, options)),
 };

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { Controller } from './controller';
 import { KeyedDebouncer } from './debouncer';
 import { NavigationStack } from './navigation_stack';
-import { Registry, RegistryMissingError } from './registry';
+import { IDLE_ITEM_LIMIT, Registry, RegistryMissingError } from './registry';
 
 class Counter extends Controller {
   static log: string[] = [];
@@ -166,6 +166,57 @@ describe('controller lifetime follows the route', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('per-item controllers held by what shows them', () => {
+  const show = (registry: Registry, id: string) => registry.holdItem(new CardController(id), { tag: id });
+
+  it('closes only the idle one let go longest ago once more than the limit are idle', () => {
+    const registry = new Registry();
+    Counter.log = [];
+    const first = show(registry, 't0');
+    first.instance.likes = 3;
+    first.release();
+    for (let i = 1; i < IDLE_ITEM_LIMIT; i++) show(registry, `t${i}`).release();
+    expect(Counter.log.filter((line) => line.startsWith('close'))).toEqual([]);
+    // Shown again before it is closed: the same controller with its live counters.
+    const again = show(registry, 't0');
+    expect(again.instance).toBe(first.instance);
+    expect(again.instance.likes).toBe(3);
+    again.release();
+    show(registry, `t${IDLE_ITEM_LIMIT}`).release();
+    expect(Counter.log.filter((line) => line.startsWith('close'))).toEqual(['close t1']);
+    expect(registry.isRegistered(CardController, 't0')).toBe(true);
+    expect(registry.isRegistered(CardController, 't1')).toBe(false);
+    // Shown after it was closed: a new controller, started afresh.
+    const fresh = show(registry, 't1');
+    expect(fresh.instance.likes).toBe(0);
+    expect(Counter.log.at(-1)).toBe('init t1');
+  });
+
+  it('never closes a held controller, and a second holder keeps it after the first lets go', () => {
+    const registry = new Registry();
+    Counter.log = [];
+    const card = show(registry, 'open');
+    const screen = registry.holdItem(new CardController('other'), { tag: 'open' });
+    expect(screen.instance).toBe(card.instance);
+    card.release();
+    card.release();
+    for (let i = 0; i < IDLE_ITEM_LIMIT * 2; i++) show(registry, `t${i}`).release();
+    expect(registry.isRegistered(CardController, 'open')).toBe(true);
+    expect(Counter.log).not.toContain('close open');
+    screen.release();
+    for (let i = 0; i < IDLE_ITEM_LIMIT; i++) show(registry, `u${i}`).release();
+    expect(Counter.log).toContain('close open');
+  });
+
+  it('belongs to no route', () => {
+    const registry = new Registry();
+    registry.setCurrentRoute('list');
+    show(registry, 'a');
+    registry.closeRoute('list');
+    expect(registry.isRegistered(CardController, 'a')).toBe(true);
   });
 });
 

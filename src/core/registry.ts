@@ -19,7 +19,12 @@ interface Entry {
   type: Type<unknown>;
   tag: string | undefined;
   route: string | undefined;
+  /** Per-item puts only: how many cards or screens hold it now. */
+  holders?: number;
 }
+
+/** Idle per-item controllers kept per type before the one let go longest ago is closed. */
+export const IDLE_ITEM_LIMIT = 200;
 
 /** A class whose instances are also found under these keys (abstract classes it implements). */
 interface KeyedType {
@@ -40,6 +45,8 @@ export class Registry {
   /** Key → the type last put that answers it. */
   private readonly answeredBy = new Map<Type<unknown>, Type<unknown>>();
   private currentRoute: string | undefined;
+  /** Per type, the keys of idle per-item entries, the one let go longest ago first. */
+  private readonly idleItems = new Map<Type<unknown>, Set<unknown>>();
 
   /** The route whose lifetime newly put instances share; undefined for permanent instances. */
   setCurrentRoute(routeId: string | undefined): void {
@@ -69,6 +76,60 @@ export class Registry {
     for (const key of (type as KeyedType).registryKeys ?? []) this.answeredBy.set(key, type);
     (instance as Lifecycle).onInit?.();
     return instance;
+  }
+
+  /**
+   * A per-item put: owned by no route, held by each card or screen that shows the item. Puts the
+   * instance unless one is registered under the tag, holds the registered one, and answers it with
+   * the release to call on unmount. Of the idle ones of a type, at most `IDLE_ITEM_LIMIT` are kept.
+   */
+  holdItem<T>(instance: T, options: { tag: string; type?: Type<T> }): { instance: T; release: () => void } {
+    const type = (options.type ?? (instance as object).constructor) as Type<unknown>;
+    const key = keyOf(type, options.tag);
+    const registered = this.entries.get(type)?.get(key);
+    const held = registered
+      ? (registered.instance as T)
+      : this.put(instance, { tag: options.tag, type: type as Type<T>, permanent: true });
+    const entry = this.entries.get(type)?.get(key);
+    if (!entry) return { instance: held, release: () => {} };
+    entry.holders = (entry.holders ?? 0) + 1;
+    this.idleItems.get(type)?.delete(key);
+    let released = false;
+    return {
+      instance: held,
+      release: () => {
+        if (released) return;
+        released = true;
+        if (this.entries.get(type)?.get(key) !== entry) return;
+        entry.holders = Math.max(0, (entry.holders ?? 1) - 1);
+        if (entry.holders === 0) this.markIdle(type, key);
+      },
+    };
+  }
+
+  /**
+   * A per-item put made while drawing, before anything holds it: the registered instance, else this
+   * one, put and counted idle until a holder takes it.
+   */
+  putItem<T>(instance: T, options: { tag: string; type?: Type<T> }): T {
+    const type = (options.type ?? (instance as object).constructor) as Type<T>;
+    const registered = this.maybeFind(type, options.tag);
+    if (registered !== undefined) return registered;
+    const put = this.put(instance, { tag: options.tag, type, permanent: true });
+    this.markIdle(type, keyOf(type, options.tag));
+    return put;
+  }
+
+  private markIdle(type: Type<unknown>, key: unknown): void {
+    const idle = this.idleItems.get(type) ?? new Set<unknown>();
+    this.idleItems.set(type, idle);
+    idle.add(key);
+    while (idle.size > IDLE_ITEM_LIMIT) {
+      const oldest = idle.values().next().value;
+      idle.delete(oldest);
+      const entry = this.entries.get(type)?.get(oldest);
+      if (entry) this.delete(type, entry.tag);
+    }
   }
 
   /** Puts the instance built by `create` unless one is already registered. */
@@ -101,6 +162,7 @@ export class Registry {
     const entry = byTag?.get(key);
     if (!byTag || !entry) return false;
     byTag.delete(key);
+    this.idleItems.get(type)?.delete(key);
     (entry.instance as Lifecycle).onClose?.();
     return true;
   }

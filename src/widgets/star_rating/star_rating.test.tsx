@@ -9,6 +9,8 @@ describe('StarRating', () => {
   it.each([
     [3.5, ['full', 'full', 'full', 'half', 'outlined']],
     [3.0, ['full', 'full', 'full', 'outlined', 'outlined']],
+    [3.25, ['full', 'full', 'full', 'half', 'outlined']],
+    [4.0, ['full', 'full', 'full', 'full', 'outlined']],
     [0, ['outlined', 'outlined', 'outlined', 'outlined', 'outlined']],
     [4.2, ['full', 'full', 'full', 'full', 'half']],
     [5, ['full', 'full', 'full', 'full', 'full']],

@@ -16,6 +16,7 @@ const icon = <TintedImage src="assets/images/upload.png" width={20} color="#FFFF
 // The GPX screens draw maps: their code, and the map library with it, loads when one is opened.
 const openImportGPX = async () =>
   (await import('../import_gpx_screen/import_gpx_screen')).ImportGPXScreen.to();
+const openTrailCards = async () => (await import('./trail_cards_screen')).TrailCardsScreen.to();
 const openUploadTrail = async () =>
   (await import('../upload_trail_screen/upload_trail_screen')).UploadTrailScreen.to();
 
@@ -78,6 +79,7 @@ export function DevToolsScreen() {
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
           <SmallLongButton icon={icon} label="Import GPX" onPressed={() => void openImportGPX()} />
           <SmallLongButton icon={icon} label="Upload Trails" onPressed={() => void openUploadTrail()} />
+          <SmallLongButton icon={icon} label="Trail cards" onPressed={() => void openTrailCards()} />
           <SmallLongButton
             icon={icon}
             label="Export a sample trail as GPX"
