@@ -119,6 +119,7 @@ const TABLE: [number, string, string[]][] = [
   [66, 'BrandProductNameForVariantController', []],
   [67, 'StripePaymentRepository', []],
   [68, 'CurrencyRateController', ['CurrencyRateRepository']],
+  [69, 'InviteRepository', []],
 ];
 const STEPS = new Set(['notification set-up', 'initial share link', 'graphQLClient']);
 // The controllers whose start-up work runs in their on-init, in the order they must start.
