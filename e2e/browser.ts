@@ -39,8 +39,10 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page with touch, as a hiker holds it. */
-export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone-sized page with touch, as a hiker holds it; `errors` gathers what the page throws unseen. */
+export async function phonePage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -50,5 +52,7 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
     timezoneId: 'UTC',
   });
   const page = await context.newPage();
-  return { context, page };
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
 }

@@ -15,9 +15,7 @@ describe('opening the app', () => {
   afterAll(() => browser?.close());
 
   it('shows the logo splash, then the welcome of a first start, on a phone-sized Ionic page', async () => {
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await recordScreensSeen(page);
     await page.goto(inject('appUrl'));
     await page.locator('ion-app ion-nav .ion-page').first().waitFor({ state: 'visible' });

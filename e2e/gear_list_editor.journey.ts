@@ -107,9 +107,7 @@ describe('the gear list editor', () => {
       price: 152.5,
     });
 
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(page, email);
@@ -201,9 +199,7 @@ describe('the gear list editor', () => {
   it('imports CSV files with LF and CR LF endings, saves the list, and downloads the template', async () => {
     const email = `gear.importer.${Date.now()}@example.com`;
     await createOnboardedHiker(email, { userName: 'importer', userNumber: '1357', firstName: 'Sam' });
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(page, email);

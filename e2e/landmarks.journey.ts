@@ -120,9 +120,7 @@ describe('landmarks and pins on the record map', () => {
       userNumber: '2718',
       firstName: 'Ada',
     });
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
     const first = pastGlacierPoint(Date.now() - 600_000);
     await readyPhone(page, first);
@@ -196,9 +194,7 @@ describe('landmarks and pins on the record map', () => {
       userNumber: '3141',
       firstName: 'Lin',
     });
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await keepPointersAtOnePoint(page, uid);
     await page.goto(inject('appUrl'));
     const started = Date.now();

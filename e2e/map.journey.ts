@@ -33,9 +33,7 @@ describe('the record map', () => {
   afterAll(() => browser?.close());
 
   it('shows the local region around the walker with the position marker, heading and scale bar', async () => {
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
     await page.waitForFunction(() => Boolean(window.ridgewanderDevice));
     await page.evaluate((here) => {

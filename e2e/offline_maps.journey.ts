@@ -54,9 +54,7 @@ describe('offline maps', () => {
     await offerRegions(size);
     const email = `offline.maps.${Date.now()}@example.com`;
     await createOnboardedHiker(email, { userName: 'mapper', userNumber: '5150', firstName: 'Kim' });
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await page.evaluate(() => window.ridgewanderDevice!.setConnection(['mobile'], true));

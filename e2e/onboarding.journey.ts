@@ -6,21 +6,26 @@ import { launchBrowser, phonePage } from './browser';
 import { E2E_PORTS } from './global_setup';
 
 const ARTIFACTS = 'artifacts/screenshots';
-const EMAIL = `onboarding.hiker.${Date.now()}@example.com`;
 const PASSWORD = 'ridge-walk-7';
+/** How long the app's writes may take to reach the emulator on a loaded machine. */
+const STORED_MS = 10_000;
 
-/** An account that has never signed in to the app: it has no profile yet. */
-async function createAccount(): Promise<string> {
+/**
+ * An account that has never signed in to the app: it has no profile yet. A fresh address per try, so
+ * a retried journey does not meet the first try's account.
+ */
+async function createAccount(): Promise<{ uid: string; email: string }> {
+  const email = `onboarding.hiker.${Date.now()}@example.com`;
   const auth = await fetch(
     `http://127.0.0.1:${E2E_PORTS.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
     {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: EMAIL, password: PASSWORD, returnSecureToken: true }),
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
     },
   );
   expect(auth.ok).toBe(true);
-  return ((await auth.json()) as { localId: string }).localId;
+  return { uid: ((await auth.json()) as { localId: string }).localId, email };
 }
 
 const documentsUrl = `http://127.0.0.1:${E2E_PORTS.firestore}/v1/projects/${LOCAL_PROJECT_ID}/databases/(default)/documents`;
@@ -60,10 +65,8 @@ describe('the first sign-in', () => {
   afterAll(() => browser?.close());
 
   it('goes through the four onboarding pages, credits the granted bonuses and lands on the record screen', async () => {
-    const uid = await createAccount();
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { uid, email } = await createAccount();
+    const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
 
     // The phone grants location and the battery exemption when asked, and refuses physical activity.
@@ -83,7 +86,7 @@ describe('the first sign-in', () => {
     await options.getByRole('button', { name: 'Log in' }).click();
     const login = page.locator('[data-screen="LoginWithOptionsScreen"]');
     await login.waitFor({ state: 'visible' });
-    await login.getByLabel('Your Email').fill(EMAIL);
+    await login.getByLabel('Your Email').fill(email);
     await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await login.getByRole('button', { name: 'Log in', exact: true }).click();
 
@@ -121,14 +124,16 @@ describe('the first sign-in', () => {
     await shot(page, 'onboarding_5_record');
 
     await expect
-      .poll(async () =>
-        ((await stored(`UserInfo/${uid}/BonusEfforts`)).documents ?? [])
-          .map((d) => d.name.split('/').pop())
-          .sort(),
+      .poll(
+        async () =>
+          ((await stored(`UserInfo/${uid}/BonusEfforts`)).documents ?? [])
+            .map((d) => d.name.split('/').pop())
+            .sort(),
+        { timeout: STORED_MS },
       )
       .toEqual(['onboarding-battery-saver-permission', 'onboarding-location-permission-always', 'sign-up']);
     await expect
-      .poll(async () => (await stored(`UserInfo/${uid}`)).fields?.has_onboarding)
+      .poll(async () => (await stored(`UserInfo/${uid}`)).fields?.has_onboarding, { timeout: STORED_MS })
       .toEqual({ booleanValue: true });
 
     // The onboarding is shown once per account.

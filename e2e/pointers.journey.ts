@@ -105,9 +105,7 @@ describe('pointers on the record map', () => {
       userNumber: '4321',
       firstName: 'Sam',
     });
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await keepPointerFromEarlierRun(page, uid);
 
     await page.goto(inject('appUrl'));

@@ -47,9 +47,7 @@ describe('a hiker records a walk', () => {
     // A fresh address per try, so a retried journey does not meet the first try's account.
     const email = `record.hiker.${Date.now()}@example.com`;
     await createOnboardedHiker(email, { userName: 'ridgewalker', userNumber: '1234', firstName: 'Robin' });
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
 
     // The phone: every permission the recorder asks for is granted, the walk is ready to play.

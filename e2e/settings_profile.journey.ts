@@ -41,9 +41,7 @@ describe('settings and the referral screen', () => {
       userNumber: '2468',
       firstName: 'Ash',
     });
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(page, email);

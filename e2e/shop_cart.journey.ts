@@ -62,9 +62,7 @@ describe('the cart from the drawer shop', () => {
       firstName: 'Ada',
     });
     await seedCart(email, uid);
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     const updates: string[] = [];
     page.on('request', (request) => {
       if (
@@ -143,9 +141,7 @@ describe('the cart from the drawer shop', () => {
   it('shows the grid with its stock, picks a pack on the detail, adds it and follows the country', async () => {
     const email = `shop.hiker.${Date.now()}@example.com`;
     await createOnboardedHiker(email, { userName: 'shopper', userNumber: '2718', firstName: 'Bo' });
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
     await readyPhone(page, [
       { latitude: 46.565, longitude: 7.975, altitude: 1000, accuracy: 5, time: Date.now(), steps: 0 },
@@ -165,7 +161,9 @@ describe('the cart from the drawer shop', () => {
     expect(await shop.getByTestId('out-of-stock').count()).toBe(1);
     expect(await shop.locator('[data-available="false"]').getAttribute('data-product-id')).toBe('7412006');
     const crew = shop.locator('[data-product-id="7412001"]');
-    await expect.poll(() => crew.getByTestId('rye-product-price').textContent(), { timeout: 15_000 }).toMatch(/\$/);
+    await expect
+      .poll(() => crew.getByTestId('rye-product-price').textContent(), { timeout: 15_000 })
+      .toMatch(/\$/);
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${ARTIFACTS}/shop_1_grid.png` });
 
@@ -173,9 +171,9 @@ describe('the cart from the drawer shop', () => {
     const detail = page.locator('[data-screen="BrandProductDetailScreen"]');
     await detail.getByTestId('brand-product-detail').waitFor({ state: 'visible', timeout: 15_000 });
     const pressed = () =>
-      detail.locator('[data-testid="option-chip"][aria-pressed="true"]').evaluateAll((all) =>
-        all.map((chip) => chip.getAttribute('data-value')),
-      );
+      detail
+        .locator('[data-testid="option-chip"][aria-pressed="true"]')
+        .evaluateAll((all) => all.map((chip) => chip.getAttribute('data-value')));
     await expect.poll(pressed).toEqual(['S/M', '1-pack']);
     // The L/XL single pack is sold out, so L/XL is crossed out.
     expect(await detail.locator('[data-value="L/XL"]').getAttribute('data-available')).toBe('false');
@@ -217,7 +215,9 @@ describe('the cart from the drawer shop', () => {
     const wheel = page.locator('[data-screen="WheelSelectionScreen"]');
     await wheel.getByRole('button', { name: 'Australia' }).click();
     await wheel.getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => crew.getByTestId('rye-product-price').textContent(), { timeout: 15_000 }).toContain('A$');
+    await expect
+      .poll(() => crew.getByTestId('rye-product-price').textContent(), { timeout: 15_000 })
+      .toContain('A$');
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${ARTIFACTS}/shop_7_australia.png` });
     expect(errors).toEqual([]);

@@ -49,9 +49,7 @@ describe('a new hiker signs up', () => {
   afterAll(() => browser?.close());
 
   it('passes the welcome, registers with e-mail, lands on the record screen and stays signed in after a reload', async () => {
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
 
     await shows(page, 'FirstOpenAppScreen');
@@ -87,9 +85,7 @@ describe('a new hiker signs up', () => {
   });
 
   it('on another phone, logs in with that account after asking for the reset mail', async () => {
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
 
     await shows(page, 'FirstOpenAppScreen');

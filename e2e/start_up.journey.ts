@@ -20,9 +20,7 @@ describe('a signed-in hiker opens the app', () => {
   it(`goes straight to the record screen, ${STARTS} starts in a row`, async () => {
     const email = `start.up.${Date.now()}@example.com`;
     await createOnboardedHiker(email, { userName: 'starter', userNumber: '1357', firstName: 'Kit' });
-    const { page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await phonePage(browser);
     await recordScreensSeen(page);
     await page.goto(inject('appUrl'));
     await readyPhone(page, []);

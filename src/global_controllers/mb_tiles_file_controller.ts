@@ -12,17 +12,18 @@ import { currentDevice } from '../platform/device/current_device';
 import type { ConnectionKind, Files } from '../platform/device/device';
 import type { MbTilesDownloadRepository } from '../repositories/mb_tiles_download_repository/mb_tiles_download_repository';
 import { AppConfigController } from './app_config_controller';
+import {
+  fetchToPart,
+  PART_EXTENSION,
+  PARTIAL_FOLDER_NAME,
+  StoreMismatchError,
+  UnfinishedDownloads,
+} from './mb_tiles_part_download';
 import { MbTilesReader } from './mb_tiles_reader';
 
 export const MB_TILES_FOLDER_NAME = 'MbTiles';
-/** Unfinished downloads wait here, outside the regions folder, so no partial region is ever listed. */
-export const PARTIAL_FOLDER_NAME = 'MbTilesDownloads';
-export const PART_EXTENSION = '.part';
-const UNFINISHED_KEY = 'unfinished';
 export const PLACEHOLDER_FILE = '0.txt';
 export const MB_TILES_EXTENSION = '.mbtiles';
-/** Connecting, sending and each wait for more of the body give up after this long, in ms. */
-export const DOWNLOAD_TIMEOUT_MS = 30_000;
 /** A region needs its size times this much free space before it is fetched. */
 export const FREE_SPACE_FACTOR = 1.25;
 /** A file shorter than its catalogue size times this is broken. */
@@ -56,29 +57,6 @@ export class GetMbtilesFilePath {
     return folder;
   }
 }
-
-/** The download left unfinished by a lost connection or a reload. */
-export interface UnfinishedDownload {
-  savedFileName: string;
-  partPath: string;
-  total: number;
-}
-
-function readUnfinished(text: unknown): UnfinishedDownload | undefined {
-  if (typeof text !== 'string') return undefined;
-  try {
-    const value = JSON.parse(text) as Partial<UnfinishedDownload>;
-    if (typeof value.savedFileName !== 'string' || typeof value.partPath !== 'string') return undefined;
-    if (typeof value.total !== 'number' || !Number.isSafeInteger(value.total) || value.total <= 0)
-      return undefined;
-    return { savedFileName: value.savedFileName, partPath: value.partPath, total: value.total };
-  } catch {
-    return undefined;
-  }
-}
-
-/** The store's answer did not match the kept part; the part is useless. */
-class StoreMismatchError extends Error {}
 
 export interface MbTilesFileControllerDeps {
   repository: Pick<MbTilesDownloadRepository, 'getAllMbTiles'>;
@@ -124,9 +102,14 @@ export class MbTilesFileController extends Controller {
   selectedRegion: MapMbTilesInfoModel | undefined = undefined;
   downloadProgress = 0;
   private listing: Promise<void> | undefined;
+  private readonly unfinished: UnfinishedDownloads;
 
   constructor(private readonly deps: MbTilesFileControllerDeps) {
     super();
+    this.unfinished = new UnfinishedDownloads(
+      () => (deps.box ? deps.box() : keyValueStore.openBox<string>(BOX_NAMES.mbTilesDownload)),
+      () => this.files,
+    );
     makeObservable<MbTilesFileController, 'setProgress'>(this, {
       loadState: observableRef,
       downloadedPaths: observableRef,
@@ -210,12 +193,12 @@ export class MbTilesFileController extends Controller {
         this.loadState = ScreenControllerState.loaded;
         this.selectedRegion = this.notDownloadedMbTiles[0];
       });
-      const unfinished = await this.unfinished();
+      const unfinished = await this.unfinished.current();
       if (!unfinished) return;
       const region = this.notDownloadedMbTiles.find((r) => r.savedFileName === unfinished.savedFileName);
       // A part whose region left the catalogue can never be finished.
       if (region) this.setSelectingRegion(region);
-      else await this.forgetUnfinished(unfinished);
+      else await this.unfinished.forget(unfinished);
     } catch (error) {
       console.error('e ', error);
       runInAction(() => {
@@ -251,7 +234,7 @@ export class MbTilesFileController extends Controller {
   async startDownload(checks: StartDownloadChecks): Promise<boolean> {
     const region = this.selectedRegion;
     if (!region || this.downloadProgress > 0) return false;
-    const kept = await this.keptBytes(region);
+    const kept = await this.unfinished.keptBytes(region);
     const needed = Math.ceil(Math.max(0, region.size - kept) * FREE_SPACE_FACTOR);
     const hasSpace = await (this.deps.freeSpaceGreaterThan ?? CheckAvailableStorage.checkAvailableStorage)(
       needed,
@@ -270,47 +253,6 @@ export class MbTilesFileController extends Controller {
     return this.downloadMbTiles(region);
   }
 
-  private box(): Promise<KeyValueBox<string>> {
-    return this.deps.box ? this.deps.box() : keyValueStore.openBox<string>(BOX_NAMES.mbTilesDownload);
-  }
-
-  private async unfinished(): Promise<UnfinishedDownload | undefined> {
-    try {
-      return readUnfinished((await this.box()).get(UNFINISHED_KEY));
-    } catch (error) {
-      console.error('e ', error);
-      return undefined;
-    }
-  }
-
-  /** Keeps or forgets the unfinished download; a box that fails only costs the resume. */
-  private async record(value: UnfinishedDownload | undefined): Promise<void> {
-    try {
-      const box = await this.box();
-      if (value) await box.put(UNFINISHED_KEY, JSON.stringify(value));
-      else await box.delete(UNFINISHED_KEY);
-    } catch (error) {
-      console.error('e ', error);
-    }
-  }
-
-  private async forgetUnfinished(unfinished: UnfinishedDownload | undefined): Promise<void> {
-    if (unfinished)
-      await this.files.delete(unfinished.partPath).catch((e: unknown) => console.error('e ', e));
-    await this.record(undefined);
-  }
-
-  /** The bytes of the region already kept from an earlier, unfinished download. */
-  private async keptBytes(region: MapMbTilesInfoModel): Promise<number> {
-    const unfinished = await this.unfinished();
-    if (unfinished?.savedFileName !== region.savedFileName) return 0;
-    try {
-      return (await this.files.exists(unfinished.partPath)) ? await this.files.size(unfinished.partPath) : 0;
-    } catch {
-      return 0;
-    }
-  }
-
   /**
    * Fetches the region's file. The body streams into a part file outside the regions folder, resuming
    * an unfinished part when the store answers the range; the whole file then moves into the folder,
@@ -324,21 +266,29 @@ export class MbTilesFileController extends Controller {
       const target = `${folder}/${region.savedFileName}${MB_TILES_EXTENSION}`;
       const partFolder = `${(await this.files.documentsPath()).replace(/\/+$/, '')}/${PARTIAL_FOLDER_NAME}`;
       const partPath = `${partFolder}/${region.savedFileName}${MB_TILES_EXTENSION}${PART_EXTENSION}`;
-      const earlier = await this.unfinished();
-      if (earlier && earlier.partPath !== partPath) await this.forgetUnfinished(earlier);
-      const resumeFrom = earlier?.partPath === partPath ? await this.keptBytes(region) : 0;
-      await this.fetchToPart(
+      const earlier = await this.unfinished.current();
+      if (earlier && earlier.partPath !== partPath) await this.unfinished.forget(earlier);
+      const resumeFrom = earlier?.partPath === partPath ? await this.unfinished.keptBytes(region) : 0;
+      await fetchToPart(
+        {
+          fetch: this.deps.fetch ?? fetch,
+          files: this.files,
+          unfinished: this.unfinished,
+          onProgress: (percent) => {
+            if (!this.isClosed) this.setProgress(percent);
+          },
+        },
         region,
         partPath,
         resumeFrom,
         earlier?.partPath === partPath ? earlier.total : undefined,
       );
       if (!(await (this.deps.checkRegionFile ?? opensAsRegion)(partPath))) {
-        await this.forgetUnfinished(await this.unfinished());
+        await this.unfinished.forget(await this.unfinished.current());
         throw new StoreMismatchError('the downloaded file is not a region file');
       }
       await this.files.move(partPath, target);
-      await this.record(undefined);
+      await this.unfinished.record(undefined);
       runInAction(() => {
         if (!this.downloadedPaths.includes(target)) this.downloadedPaths = [...this.downloadedPaths, target];
         this.selectedRegion = this.notDownloadedMbTiles[0];
@@ -347,66 +297,10 @@ export class MbTilesFileController extends Controller {
       return true;
     } catch (error) {
       console.error('e ', error);
-      if (error instanceof StoreMismatchError) await this.forgetUnfinished(await this.unfinished());
+      if (error instanceof StoreMismatchError) await this.unfinished.forget(await this.unfinished.current());
       this.toast(DOWNLOAD_FAILED_TEXT);
       this.setProgress(0);
       return false;
-    }
-  }
-
-  private async fetchToPart(
-    region: MapMbTilesInfoModel,
-    partPath: string,
-    resumeFrom: number,
-    knownTotal: number | undefined,
-  ): Promise<void> {
-    const abort = new AbortController();
-    let timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
-    const stillMoving = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
-    };
-    try {
-      const headers: Record<string, string> = resumeFrom > 0 ? { Range: `bytes=${resumeFrom}-` } : {};
-      const response = await (this.deps.fetch ?? fetch)(region.link, { signal: abort.signal, headers });
-      if (!response.body || (response.status !== 200 && response.status !== 206)) {
-        throw new Error(`download answered ${response.status}`);
-      }
-      const length = Number(response.headers.get('content-length'));
-      let offset = 0;
-      let total: number;
-      const range = /^bytes (\d+)-\d+\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
-      if (
-        response.status === 206 &&
-        range &&
-        Number(range[1]) === resumeFrom &&
-        Number(range[2]) === knownTotal
-      ) {
-        offset = resumeFrom;
-        total = knownTotal;
-      } else {
-        if (response.status === 206) throw new StoreMismatchError('the store answered another range');
-        // The store ignored the range or nothing was kept: start clean.
-        await this.files.write(partPath, new Uint8Array());
-        total = Number.isFinite(length) && length > 0 ? length : 0;
-      }
-      await this.record({ savedFileName: region.savedFileName, partPath, total: total || region.size });
-      // With no length announced the catalogue size stands in, and the bar stops short of the end.
-      const shownTotal = total || region.size;
-      const reader = response.body.getReader();
-      let received = offset;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        stillMoving();
-        await this.files.append(partPath, value);
-        received += value.byteLength;
-        if (!this.isClosed) this.setProgress(Math.max(0.01, Math.min(99.99, (received / shownTotal) * 100)));
-      }
-      if (received === 0) throw new StoreMismatchError('the download was empty');
-      if (total > 0 && received !== total) throw new Error(`kept ${received} of ${total} bytes`);
-    } finally {
-      clearTimeout(timer);
     }
   }
 

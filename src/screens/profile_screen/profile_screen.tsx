@@ -1,5 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
@@ -16,6 +15,7 @@ import { UserAvatar } from '../../widgets/user_avatar/user_avatar';
 import { ProfileScreenController } from './profile_screen_controller';
 import { socialPrefix, type SocialNetwork } from './social_profile_links';
 import { UserNameInputFormatter } from './user_name_input_formatter';
+import { AppBarCheckButton } from '../../widgets/app_bar_check_button/app_bar_check_button';
 
 export const PENCIL_IMAGE = 'assets/images/pencil.png';
 export const ABOUT_MAX_LENGTH = 250;
@@ -175,24 +175,7 @@ function ProfileScreenPage() {
           </IonButtons>
           <IonTitle>Edit Profile</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Save"
-              onClick={() => void controller.handleSubmit()}
-              style={{
-                width: 48,
-                height: 48,
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: 'transparent',
-                border: 'none',
-                color: '#FFFFFF',
-                cursor: 'pointer',
-              }}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Save" onClick={() => void controller.handleSubmit()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,14 +1,12 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { LocationTypeModel } from '../../../../models/location_type_model';
-import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { WheelList } from '../../../../widgets/wheel_list/wheel_list';
-import { WheelNoResult, WheelSearchField } from '../../../../widgets/wheel_list/wheel_search_field';
+import { WheelChooserPage } from '../../../../widgets/wheel_list/wheel_chooser_page';
+import { WheelNoResult } from '../../../../widgets/wheel_list/wheel_search_field';
 import { ChooseLocationTypeListState } from './choose_location_type_list_state';
 
 function LocationTypeRow({ type }: { type: LocationTypeModel }) {
@@ -62,61 +60,20 @@ function ChooseLocationTypeListPage({
     return () => state.dispose();
   }, [state]);
   return (
-    <IonPage data-screen="ChooseLocationTypeList">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppBackButton />
-          </IonButtons>
-          <IonTitle>Select Location Type</IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Done"
-              onClick={() => {
-                // With no row shown there is nothing to choose.
-                const chosen = state.chosen;
-                if (chosen) navigationStack.pop(chosen);
-              }}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} style={{ '--background': '#323F48' } as CSSProperties}>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            height: '100%',
-            paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-            boxSizing: 'border-box',
-          }}
-        >
-          <WheelSearchField controller={state._searchController} />
-          <div style={{ height: 8, flex: 'none' }} />
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <ChooserBody state={state} />
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <WheelChooserPage
+      screen="ChooseLocationTypeList"
+      title="Select Location Type"
+      search={state._searchController}
+      onDone={() => {
+        // With no row shown there is nothing to choose.
+        const chosen = state.chosen;
+        if (chosen) navigationStack.pop(chosen);
+      }}
+    >
+      <ChooserBody state={state} />
+    </WheelChooserPage>
   );
 }
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
 
 /** Pushes "Select Location Type"; resolves with the chosen type, or none when left by Back. */
 function chooseLocationTypeListTo(

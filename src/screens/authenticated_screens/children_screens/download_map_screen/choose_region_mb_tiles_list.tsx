@@ -1,13 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { navigationStack } from '../../../../core/navigation_stack';
 import type { MapMbTilesInfoModel } from '../../../../models/map_mb_tiles_info_model';
-import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { WheelList } from '../../../../widgets/wheel_list/wheel_list';
-import { WheelNoResult, WheelSearchField } from '../../../../widgets/wheel_list/wheel_search_field';
+import { WheelChooserPage } from '../../../../widgets/wheel_list/wheel_chooser_page';
+import { WheelNoResult } from '../../../../widgets/wheel_list/wheel_search_field';
 import { ChooseRegionMbTilesListState } from './choose_region_mb_tiles_list_state';
 
 const RegionRows = observer(function RegionRows({ state }: { state: ChooseRegionMbTilesListState }) {
@@ -49,52 +47,19 @@ function ChooseRegionMbTilesListPage({
     return () => state.dispose();
   }, [state]);
   return (
-    <IonPage data-screen="ChooseRegionMbTilesList">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppBackButton />
-          </IonButtons>
-          <IonTitle>Select Download Region</IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Done"
-              onClick={() => {
-                const chosen = state.chosen;
-                if (chosen) navigationStack.pop(chosen);
-              }}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} style={{ '--background': '#323F48' } as CSSProperties}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <WheelSearchField controller={state._searchController} />
-          <div style={{ height: 8, flex: 'none' }} />
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <RegionRows state={state} />
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <WheelChooserPage
+      screen="ChooseRegionMbTilesList"
+      title="Select Download Region"
+      search={state._searchController}
+      onDone={() => {
+        const chosen = state.chosen;
+        if (chosen) navigationStack.pop(chosen);
+      }}
+    >
+      <RegionRows state={state} />
+    </WheelChooserPage>
   );
 }
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
 
 /** Pushes "Select Download Region" over the regions not on the phone; resolves with the chosen one. */
 function chooseRegionMbTilesListTo(

@@ -1,5 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
@@ -22,6 +21,7 @@ import { showConfirmDialog } from './confirm_dialog';
 import { GenderSelectionWidget, SelectionSeasonWidget } from './gender_and_season_widgets';
 import { GearListGroupOnCategory } from './gear_list_group_on_category';
 import { GearListScreenController, type GearListEditorServices } from './gear_list_screen_controller';
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 export const DESCRIPTION_MAX_LENGTH = 1000;
 
@@ -96,24 +96,7 @@ function GearListScreenPage({ routeId }: { routeId: string }) {
           </IonButtons>
           <IonTitle>{controller.isEdit ? 'Edit Gear List' : 'New Gear List'}</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Save"
-              onClick={() => void controller.handleSubmit()}
-              style={{
-                width: 48,
-                height: 48,
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: 'transparent',
-                border: 'none',
-                color: '#FFFFFF',
-                cursor: 'pointer',
-              }}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Save" onClick={() => void controller.handleSubmit()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,5 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
@@ -10,6 +9,7 @@ import { currentDevice } from '../../../../platform/device/current_device';
 import type { CsvCell } from '../../../../utils/csv';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { ImportGearListItemScreenState } from './import_gear_list_item_screen_state';
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 const ACCEPTED_INPUTS =
   'Category:\nPack, Shelter, Sleeping, Clothing, Cooking, Water, Food, Hygiene, Electronics and Other\n\n' +
@@ -62,24 +62,7 @@ function ImportGearListItemPage({ state }: { state: ImportGearListItemScreenStat
           </IonButtons>
           <IonTitle>Import Items</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Import items"
-              onClick={() => state._submitCsvFile()}
-              style={{
-                width: 48,
-                height: 48,
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: 'transparent',
-                border: 'none',
-                color: '#FFFFFF',
-                cursor: 'pointer',
-              }}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Import items" onClick={() => state._submitCsvFile()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark, imagesOutline } from 'ionicons/icons';
+import { imagesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AllowedCharactersInputFormatter } from '../../../../core/allowed_characters_input_formatter';
@@ -22,6 +22,7 @@ import {
   validateLongitude,
 } from './photo_pointer_edit_screen_controller';
 import { UploadedPointerImageGridView } from './uploaded_pointer_image_grid_view';
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 const ACCENT = '#13AEA2';
 const coordinateFormatters = [
@@ -183,14 +184,7 @@ export function PhotoPointerEditScreen(_props: {
           </IonButtons>
           <IonTitle>Edit Location</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Done"
-              onClick={() => void controller.handleSubmit()}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Done" onClick={() => void controller.handleSubmit()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -200,18 +194,6 @@ export function PhotoPointerEditScreen(_props: {
     </IonPage>
   );
 }
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
 
 /**
  * Pushes the editor and waits. A submitted form gives [edited pointer, picked local photo paths], or the

@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
@@ -13,6 +13,7 @@ import { AppLoadMore } from '../../../../widgets/app_load_more/app_load_more';
 import { AppLoadingWidget } from '../../../../widgets/app_loading_overlay/app_loading_widget';
 import { WHEEL_ROW_HEIGHT, WHEEL_TAP_SCROLL_MS } from '../../../../widgets/wheel_list/wheel_model';
 import { SearchProductWheelScreenController } from './search_product_wheel_screen_controller';
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 /** Quiet time after the last scroll event that counts as the scroll coming to rest, in ms. */
 const SCROLL_REST_MS = 120;
@@ -244,24 +245,7 @@ function SearchProductWheelPage({ routeId }: { routeId: string }) {
           </IonButtons>
           <IonTitle style={{ whiteSpace: 'pre' }}>{`Select ${category} Item`}</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Choose"
-              onClick={() => popWith(routeId, controller.chosenProduct())}
-              style={{
-                width: 48,
-                height: 48,
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: 'transparent',
-                border: 'none',
-                color: '#FFFFFF',
-                cursor: 'pointer',
-              }}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Choose" onClick={() => popWith(routeId, controller.chosenProduct())} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
