@@ -89,13 +89,18 @@ describe('following another hiker', () => {
 
     // The owner's profile, opened from a link to it.
     const webHost = localSettings().shareLinks!.webHost;
-    await page.evaluate((url) => {
-      const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, unknown> } }).Capacitor
-        .Plugins;
-      (plugins.App as { notifyListeners(event: string, data: unknown): void }).notifyListeners('appUrlOpen', {
-        url,
-      });
-    }, `https://${webHost}/?sharingUserId=${owner}&deviceId=d1&sharedProfileId=${owner}`);
+    const openOwnersProfile = () =>
+      page.evaluate((url) => {
+        const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, unknown> } }).Capacitor
+          .Plugins;
+        (plugins.App as { notifyListeners(event: string, data: unknown): void }).notifyListeners(
+          'appUrlOpen',
+          {
+            url,
+          },
+        );
+      }, `https://${webHost}/?sharingUserId=${owner}&deviceId=d1&sharedProfileId=${owner}`);
+    await openOwnersProfile();
     const profile = page.locator('[data-screen="UserProfileScreen"]');
     await profile.getByText("cragfinch's Profile").waitFor({ state: 'visible', timeout: 15_000 });
     const button = profile.getByTestId('follow-button');
@@ -145,11 +150,42 @@ describe('following another hiker', () => {
       is_friend: { booleanValue: true },
     });
 
+    // Friends now: the groups' friend picker lists the owner under "Your friends".
+    await profile.getByRole('button', { name: 'Back' }).click();
+    await record.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByText('Groups', { exact: true }).first().click();
+    await page
+      .locator('[data-screen="MyGroupsScreen"]')
+      .getByRole('button', { name: 'Invite Friends' })
+      .click();
+    const picker = page.locator('[data-screen="SelectFriendScreen"]');
+    await picker.getByText('Invite Friends', { exact: true }).waitFor({ state: 'visible' });
+    await picker.getByText('Your friends').waitFor({ state: 'visible', timeout: 15_000 });
+    const rows = picker.getByTestId('friend-row');
+    await expect
+      .poll(() => rows.allTextContents(), { timeout: 10_000 })
+      .toEqual([expect.stringMatching(/Cara|cragfinch/)]);
+    await picker.getByPlaceholder('Who are you with?').fill('3030');
+    await expect.poll(() => rows.count()).toBe(1);
+    await picker.getByPlaceholder('Who are you with?').fill('303');
+    await picker.getByText('No friends found').waitFor({ state: 'visible' });
+    await picker.getByPlaceholder('Who are you with?').fill('');
+    await rows.first().click();
+    await picker.getByText('Selected', { exact: true }).waitFor({ state: 'visible' });
+    expect(await picker.getByRole('checkbox').isChecked()).toBe(true);
+    await shot(page, 'follows_4_friend_picker');
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await page.locator('[data-screen="MyGroupsScreen"]').getByRole('button', { name: 'Back' }).click();
+    await openOwnersProfile();
+    await profile.getByText("cragfinch's Profile").waitFor({ state: 'visible', timeout: 15_000 });
+    await expect.poll(() => button.textContent(), { timeout: 10_000 }).toBe('Following');
+
     // Unfollowing asks first; "Cancel" keeps the follow.
     await button.click();
     const dialog = page.getByText('Are you sure you want to unfollow this user?');
     await page.getByText('Confirm Unfollow').waitFor({ state: 'visible' });
-    await shot(page, 'follows_4_confirm_unfollow');
+    await shot(page, 'follows_5_confirm_unfollow');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'hidden' });
     expect(await button.textContent()).toBe('Following');
@@ -168,7 +204,7 @@ describe('following another hiker', () => {
         timeout: 10_000,
       })
       .toBe('0');
-    await shot(page, 'follows_5_unfollowed');
+    await shot(page, 'follows_6_unfollowed');
     expect(errors).toEqual([]);
   });
 });

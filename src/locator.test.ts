@@ -120,6 +120,7 @@ const TABLE: [number, string, string[]][] = [
   [67, 'StripePaymentRepository', []],
   [68, 'CurrencyRateController', ['CurrencyRateRepository']],
   [69, 'NotificationControllerHelper', []],
+  [70, 'InviteRepository', []],
 ];
 const STEPS = new Set(['notification set-up', 'initial share link', 'graphQLClient']);
 // The controllers whose start-up work runs in their on-init, in the order they must start.

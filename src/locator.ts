@@ -120,7 +120,6 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(UserInfoRepository, [HiveBoxController], (context, hive) => new UserInfoRepository(hive, { db: context.firebase.db, fileStorage: context.platform.fileStorage, signedInUid: signedInUid(context) })),
   rowWith(ActivityFeedRepository, [], (context) => new ActivityFeedRepository({ db: context.firebase.db })),
   rowWith(FollowerRepository, [], (context) => new FollowerRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
-  rowWith(InviteRepository, [], (context) => new InviteRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
   rowWith(SearchUserRepository, [], (context) => new SearchUserRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
   rowWith(UploadImageRepository, [], (context) => new UploadImageRepository({ fileStorage: context.platform.fileStorage, signedInUid: signedInUid(context) })),
   rowWith(SettingRepository, [], (context) => new SettingRepository(HiveBoxController.to, { db: context.firebase.db, signedInUid: signedInUid(context) })),
@@ -165,6 +164,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(StripePaymentRepository, [], (context) => new StripePaymentRepository({ idToken: signedInIdToken(context) })),
   row(CurrencyRateController, CurrencyRateRepository),
   rowWith(NotificationControllerHelper, [], (context) => new NotificationControllerHelper(context.platform.push)),
+  rowWith(InviteRepository, [], (context) => new InviteRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
 ];
 
 export type { InjectionContext, RegistrationRow } from './first_registrations';

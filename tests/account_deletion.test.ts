@@ -2,9 +2,10 @@ import { doc, setDoc } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../src/core/app_settings';
 import { MessageHelper } from '../src/helpers/message_helper';
+import { LocalFileStorage } from '../src/platform/storage/local_file_storage';
 import { AuthenticationRepository } from '../src/repositories/authentication_repository/authentication_repository';
 import { closeClients, createClient, type TestClient } from './kit/clients';
-import { testSettings } from './kit/ports';
+import { SERVICES_URL, testSettings } from './kit/ports';
 import { rulesEnvironmentForTests, storedWithoutRules } from './kit/rules_environment';
 
 const env = rulesEnvironmentForTests();
@@ -57,6 +58,31 @@ describe('deleting an account', () => {
     // What others see of the user stays, as the published copy is theirs to keep.
     expect(await storedWithoutRules(env, `Activities/a-${uid}`)).toEqual({ user_id: uid });
     await expect(client.signIn(email, 'trail-pass-1')).rejects.toThrow();
+  });
+
+  it("removes the user's uploads and shared previews, and no other user's files", async () => {
+    const other = createClient();
+    const otherUid = (await other.signUp(`stays-${Date.now()}@example.com`, 'trail-pass-1')).uid;
+    const theirs = new LocalFileStorage(SERVICES_URL, () => other.auth.currentUser!.getIdToken());
+    const png = { contentType: 'image/png' };
+    const pixel = new Uint8Array([137, 80, 78, 71]);
+    await theirs.upload(`${otherUid}/photos/kept.png`, pixel, png);
+    await theirs.upload(`SharedPreviewImages/${otherUid}/previewProfile.png`, pixel, png);
+
+    const uid = await userWithData(`files-${Date.now()}@example.com`);
+    const mine = new LocalFileStorage(SERVICES_URL, () => client.auth.currentUser!.getIdToken());
+    const own = [
+      `${uid}/photos/a.png`,
+      `${uid}/activities/1700000000000/b.png`,
+      `SharedPreviewImages/${uid}/previewProfile${uid}.png`,
+    ];
+    for (const name of own) await mine.upload(name, pixel, png);
+
+    expect(await new AuthenticationRepository(undefined, { auth: client.auth }).deleteUser()).toBe(true);
+    const anyone = new LocalFileStorage(SERVICES_URL, async () => null);
+    for (const name of own) await expect(anyone.metadata(name)).rejects.toMatchObject({ code: 'notFound' });
+    expect((await anyone.metadata(`${otherUid}/photos/kept.png`)).size).toBe(4);
+    expect((await anyone.metadata(`SharedPreviewImages/${otherUid}/previewProfile.png`)).size).toBe(4);
   });
 
   it.each([

@@ -25,7 +25,7 @@ import { startLocalBackend, type LocalBackend } from './functions/local_backend'
 import { localPushSender, PushHub, pushRouter } from './push_service';
 import { SearchEngine } from './search/search_engine';
 import { searchRouter } from './search/search_routes';
-import { storageRouter } from './storage_service';
+import { localStorageService } from './storage_service';
 
 export interface LocalServicesOptions {
   port: number;
@@ -64,13 +64,14 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
 
   const search = new SearchEngine();
   const push = new PushHub();
+  const storage = localStorageService({ root: options.storageRoot, publicUrl: () => url, verify });
   const router = new Router()
     .get('/health', (_req, res) => sendJson(res, 200, { ok: true }))
     .mount(
       '/search',
       searchRouter(search, { adminKey: options.searchAdminKey, searchOnlyKey: options.searchOnlyKey }),
     )
-    .mount('', storageRouter({ root: options.storageRoot, publicUrl: () => url, verify }))
+    .mount('', storage.router)
     .mount('', pushRouter(push, { verify, testViews: options.testViews }))
     .mount(
       '',
@@ -95,6 +96,7 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
       adminKey: options.searchAdminKey,
     },
     push: localPushSender(push),
+    files: { deleteUnder: async (prefix) => void (await storage.deleteUnder(prefix)) },
     triggers: options.backend !== false,
   });
   server.on('request', (req, res) => {

@@ -34,12 +34,25 @@ function checkName(name: string | null): string {
   return name;
 }
 
-/** The file store that stands in for the cloud bucket, on disk under one folder. */
-export function storageRouter(options: {
+export interface LocalStorageOptions {
   root: string;
   publicUrl: () => string;
   verify: TokenVerifier;
-}): Router {
+}
+
+/** The file store that stands in for the cloud bucket, on disk under one folder. */
+export function storageRouter(options: LocalStorageOptions): Router {
+  return localStorageService(options).router;
+}
+
+/**
+ * The store's routes for the app, and what the backend may do past the owner checks: removing every
+ * object under a folder, as the bucket's own deletion by prefix does.
+ */
+export function localStorageService(options: LocalStorageOptions): {
+  router: Router;
+  deleteUnder(prefix: string): Promise<number>;
+} {
   const router = new Router();
   const root = resolve(options.root);
   const index = new Map<string, ObjectRecord>();
@@ -136,5 +149,18 @@ export function storageRouter(options: {
     res.end(data);
   });
 
-  return router;
+  const deleteUnder = async (prefix: string): Promise<number> => {
+    await loaded;
+    // Only a whole folder: an empty prefix or a partial segment would reach other users' files.
+    if (!prefix.endsWith('/') || prefix.length < 2) throw new Error('a folder prefix is needed');
+    const names = [...index.keys()].filter((name) => name.startsWith(prefix));
+    for (const name of names) {
+      index.delete(name);
+      await rm(fileOf(name), { force: true });
+    }
+    if (names.length > 0) await saveIndex();
+    return names.length;
+  };
+
+  return { router, deleteUnder };
 }

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Firestore } from 'firebase-admin/firestore';
 import * as backend from '../../../functions/src/index';
+import { setUserFileStore, type UserFileStore } from '../../../functions/src/accounts/user_files';
 import { setPushSender, type PushSender } from '../../../functions/src/notifications/push_sender';
 import { exportedFunctions } from './exported_functions';
 import { FUNCTIONS_PREFIX, httpFunctionsApp } from './http_functions';
@@ -12,6 +13,8 @@ export interface LocalBackendOptions {
   /** The local search engine's address and admin key, handed to the functions as their parameters. */
   search: { host: string; port: number; path: string; adminKey: string };
   push: PushSender;
+  /** The local file store, standing in for the bucket. */
+  files: UserFileStore;
   /** Runs the Firestore triggers; off for services that only serve (the benchmarks). */
   triggers: boolean;
 }
@@ -36,6 +39,7 @@ export function startLocalBackend(options: LocalBackendOptions): LocalBackend {
     SEARCH_ADMIN_KEY: options.search.adminKey,
   });
   setPushSender(options.push);
+  setUserFileStore(options.files);
   const { triggers, http } = exportedFunctions(backend);
   const runner = new TriggerRunner({ db: options.db, projectId: options.projectId, triggers });
   if (options.triggers) runner.start();

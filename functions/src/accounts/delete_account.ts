@@ -1,15 +1,20 @@
 import { getAuth } from 'firebase-admin/auth';
 import { db } from '../shared/admin.js';
 import { signedInPostFunction } from '../shared/post_function.js';
+import { userFilePrefixes, userFileStore } from './user_files.js';
 
 /**
- * Deletes the caller's account: the user document (with its push token), every private record under
- * "RidgewanderProduction/{uid}", then the sign-in account. Only the caller's own, named by the ID
- * token; published activities, posts, comments, likes, follows and memberships stay.
+ * Deletes the caller's account: the uploaded files under "{uid}/" and "SharedPreviewImages/{uid}/",
+ * the user document (with its push token), every private record under "RidgewanderProduction/{uid}",
+ * then the sign-in account. Only the caller's own, named by the ID token; published activities,
+ * posts, comments, likes, follows and memberships stay.
  */
 export const deleteAccount = signedInPostFunction(
   { logged: 'an account could not be deleted', answered: 'the account could not be deleted' },
   async (uid, _req, res) => {
+    // Files first: if they cannot be removed nothing else is, and the user can ask again.
+    const files = userFileStore();
+    for (const prefix of userFilePrefixes(uid)) await files.deleteUnder(prefix);
     const store = db();
     await store.doc(`UserInfo/${uid}`).delete();
     await store.recursiveDelete(store.doc(`RidgewanderProduction/${uid}`));
