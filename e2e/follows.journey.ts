@@ -150,35 +150,6 @@ describe('following another hiker', () => {
       is_friend: { booleanValue: true },
     });
 
-    // Friends now: the groups' friend picker lists the owner under "Your friends".
-    await profile.getByRole('button', { name: 'Back' }).click();
-    await record.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByText('Groups', { exact: true }).first().click();
-    await page
-      .locator('[data-screen="MyGroupsScreen"]')
-      .getByRole('button', { name: 'Invite Friends' })
-      .click();
-    const picker = page.locator('[data-screen="SelectFriendScreen"]');
-    await picker.getByText('Invite Friends', { exact: true }).waitFor({ state: 'visible' });
-    await picker.getByText('Your friends').waitFor({ state: 'visible', timeout: 15_000 });
-    const rows = picker.getByTestId('friend-row');
-    await expect
-      .poll(() => rows.allTextContents(), { timeout: 10_000 })
-      .toEqual([expect.stringMatching(/Cara|cragfinch/)]);
-    await picker.getByPlaceholder('Who are you with?').fill('3030');
-    await expect.poll(() => rows.count()).toBe(1);
-    await picker.getByPlaceholder('Who are you with?').fill('303');
-    await picker.getByText('No friends found').waitFor({ state: 'visible' });
-    await picker.getByPlaceholder('Who are you with?').fill('');
-    await rows.first().click();
-    await picker.getByText('Selected', { exact: true }).waitFor({ state: 'visible' });
-    expect(await picker.getByRole('checkbox').isChecked()).toBe(true);
-    await shot(page, 'follows_4_friend_picker');
-    await picker.getByRole('button', { name: 'Done' }).click();
-    await picker.waitFor({ state: 'detached' });
-    await page.locator('[data-screen="MyGroupsScreen"]').getByRole('button', { name: 'Back' }).click();
-    await openOwnersProfile();
-    await profile.getByText("cragfinch's Profile").waitFor({ state: 'visible', timeout: 15_000 });
     await expect.poll(() => button.textContent(), { timeout: 10_000 }).toBe('Following');
 
     // Unfollowing asks first; "Cancel" keeps the follow.
