@@ -20,12 +20,16 @@ const text = (value: string): Value => ({ stringValue: value });
 
 /** Writes a document past the access rules, as the backend would. */
 async function putDocument(path: string, fields: Record<string, Value>): Promise<void> {
-  const answer = await fetch(`${DOCUMENTS}/${path}`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: JSON.stringify({ fields }),
-  });
-  expect(answer.ok).toBe(true);
+  const write = () =>
+    fetch(`${DOCUMENTS}/${path}`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({ fields }),
+    });
+  let answer = await write();
+  // The backend's counters lock the group now and then; the emulator then asks for another try.
+  for (let tries = 1; answer.status === 409 && tries < 5; tries += 1) answer = await write();
+  expect(answer.ok, `writing ${path}: ${answer.ok ? '' : await answer.text()}`).toBe(true);
 }
 
 async function readDocument(path: string): Promise<Record<string, { integerValue?: string }> | undefined> {

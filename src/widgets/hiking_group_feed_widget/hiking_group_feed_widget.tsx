@@ -134,25 +134,27 @@ export const HikingGroupFeedWidget = observer(function HikingGroupFeedWidget({
       <div style={{ position: 'absolute', top: 0, left: 12 }}>
         <OtherUserAvatar userProfile={controller.creator} radius={AVATAR_RADIUS} />
       </div>
-      <button
-        type="button"
-        aria-label="Post actions"
-        onClick={() => showPostActions(copy, bannedUserIds)}
-        style={{
-          position: 'absolute',
-          top: AVATAR_RADIUS + 4,
-          right: 4,
-          width: 32,
-          height: 32,
-          border: 0,
-          background: 'transparent',
-          color: '#FFFFFF',
-          fontSize: 16,
-          cursor: 'pointer',
-        }}
-      >
-        •••
-      </button>
+      {postSheetRows(copy, viewerId(), bannedUserIds).length > 0 && (
+        <button
+          type="button"
+          aria-label="Post actions"
+          onClick={() => showPostActions(copy, bannedUserIds)}
+          style={{
+            position: 'absolute',
+            top: AVATAR_RADIUS + 4,
+            right: 4,
+            width: 32,
+            height: 32,
+            border: 0,
+            background: 'transparent',
+            color: '#FFFFFF',
+            fontSize: 16,
+            cursor: 'pointer',
+          }}
+        >
+          •••
+        </button>
+      )}
     </div>
   );
 });
