@@ -20,12 +20,16 @@ const text = (value: string): Value => ({ stringValue: value });
 
 /** Writes a document past the access rules, as the backend would. */
 async function putDocument(path: string, fields: Record<string, Value>): Promise<void> {
-  const answer = await fetch(`${DOCUMENTS}/${path}`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: JSON.stringify({ fields }),
-  });
-  expect(answer.ok).toBe(true);
+  const write = () =>
+    fetch(`${DOCUMENTS}/${path}`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({ fields }),
+    });
+  let answer = await write();
+  // The backend's counters lock the group now and then; the emulator then asks for another try.
+  for (let tries = 1; answer.status === 409 && tries < 5; tries += 1) answer = await write();
+  expect(answer.ok, `writing ${path}: ${answer.ok ? '' : await answer.text()}`).toBe(true);
 }
 
 async function readDocument(path: string): Promise<Record<string, { integerValue?: string }> | undefined> {
@@ -86,6 +90,19 @@ describe('hiking groups', () => {
       group(owner, 'Ridge Runners', 'Early runs along the ridge, every weekend'),
     );
     await putDocument(`HikingGroup/${other}`, group(owner, 'Valley Walkers', ''));
+    // Seven posts of the owner in G, a minute apart, for the group home's pages of 5.
+    for (let minute = 0; minute < 7; minute += 1) {
+      await putDocument(`HikingGroupFeed/${g}p${minute}`, {
+        title: text(`Dawn run ${minute + 1}`),
+        description: text('Up the ridge before the sun, back for breakfast.'),
+        contents: { arrayValue: { values: [] } },
+        creator_id: text(owner),
+        creator_name: text('leader'),
+        group_id: text(g),
+        group_creator_id: text(owner),
+        created_at: text(new Date(Date.UTC(2026, 4, 1, 6, minute)).toISOString()),
+      });
+    }
     await putDocument(`UserInfo/${hiker}?updateMask.fieldPaths=joined_group_ids`, {
       joined_group_ids: { arrayValue: { values: [text(other), text(COMMUNITY)] } },
     });
@@ -173,13 +190,24 @@ describe('hiking groups', () => {
     }[];
     expect(deliveries.filter((d) => d.to === `hiking_group_${g}`).at(-1)?.tokens).toHaveLength(1);
 
-    // A member's tap opens the group's home (a page that says it comes later for now).
+    // A member's tap opens the group's home: 5 posts, newest first, then the rest on scrolling.
     await card.getByRole('button', { name: /Ridge Runners/ }).click();
     const home = page.locator('[data-screen="HikingGroupFeedScreen"]');
-    await home
-      .getByText('Ridge Runners comes in a later version of Ridgewander.')
-      .waitFor({ state: 'visible' });
+    const posts = home.locator('[data-widget="HikingGroupFeedWidget"]');
+    await expect.poll(() => posts.count(), { timeout: 30_000 }).toBe(5);
+    await posts.first().getByText('Dawn run 7').waitFor({ state: 'visible' });
+    const title = home.getByTestId('group-app-bar-title');
+    expect(await title.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
     await shot(page, 'groups_5_group_home');
+    const scroller = home.getByTestId('group-home-scroller');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 100));
+    await expect.poll(() => posts.count(), { timeout: 30_000 }).toBe(7);
+    expect(await title.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    const last = posts.last();
+    await last.getByText('Dawn run 1').waitFor({ state: 'visible' });
+    await last.getByRole('button', { name: 'Like' }).click();
+    await last.getByText('1 Like').waitFor({ state: 'visible' });
+    await shot(page, 'groups_6_group_home_scrolled');
     await home.getByRole('button', { name: 'Back' }).click();
     await home.waitFor({ state: 'detached' });
 

@@ -12,3 +12,16 @@ export abstract class GroupChatList {
 export abstract class GroupGalleryList {
   abstract readonly galleries: HikingGroupGalleryModelWithId[];
 }
+
+/** The posts an open group home lists; its Posts tab answers this key under the group's id. */
+export abstract class GroupPostList {
+  abstract deleteFeed(postId: string): void;
+  abstract excludeCreator(userId: string): void;
+  abstract fetchInitialFeeds(options?: { refresh?: boolean }): Promise<void>;
+  abstract subtractNoOfPost(count: number): void;
+}
+
+/** An open group home, answering under the group's id; it redraws its tabs with a new banned list. */
+export abstract class GroupHome {
+  abstract updateBannedUserIds(bannedUserIds: string[]): void;
+}

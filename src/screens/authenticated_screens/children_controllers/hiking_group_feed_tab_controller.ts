@@ -3,6 +3,7 @@ import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { ScreenControllerState } from '../../../core/screen_controller_state';
 import type { HikingGroupModelWithId } from '../../../models/hiking_group_model_with_id';
+import { GroupPostList } from '../../../models/hiking_group_tab_lists';
 import type { HikingGroupPostModelWithId } from '../../../models/hiking_group_post_model_with_id';
 import type { HikingGroupFeedRepository } from '../../../repositories/hiking_group_feed_repository/hiking_group_feed_repository';
 import { HikingGroupCardController } from '../../../widgets/hiking_group_card/hiking_group_card_controller';
@@ -15,7 +16,9 @@ export const GROUP_POSTS_PAGE_SIZE = 5;
  * what is created, deleted and purged here. A failed later page keeps the list and sets
  * `loadMoreFailed`, for the list's Retry row.
  */
-export class HikingGroupFeedTabController extends Controller {
+export class HikingGroupFeedTabController extends Controller implements GroupPostList {
+  static readonly registryKeys = [GroupPostList];
+
   state = ScreenControllerState.init;
   readonly posts = observable.array<HikingGroupPostModelWithId>([], { deep: false });
   hasMore = true;

@@ -1,0 +1,85 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../../../core/controller';
+import { registry } from '../../../../core/registry';
+import { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
+import { GroupHome } from '../../../../models/hiking_group_tab_lists';
+import { HikingGroupFeedTabController } from '../../children_controllers/hiking_group_feed_tab_controller';
+
+export class HikingGroupFeedTab {
+  private constructor(
+    readonly name: string,
+    readonly label: string,
+  ) {}
+
+  static readonly feeds = new HikingGroupFeedTab('feeds', 'Posts');
+  static readonly chats = new HikingGroupFeedTab('chats', 'Chats');
+  static readonly galleries = new HikingGroupFeedTab('galleries', 'Galleries');
+  static readonly events = new HikingGroupFeedTab('events', 'Events');
+  static readonly values = [
+    HikingGroupFeedTab.feeds,
+    HikingGroupFeedTab.chats,
+    HikingGroupFeedTab.galleries,
+    HikingGroupFeedTab.events,
+  ] as const;
+}
+
+/**
+ * One group's home, registered under the group's id beside its tab controllers: the tab shown, how
+ * far the page is scrolled (for the app bar's fade), and the group with its banned list.
+ */
+export class HikingGroupFeedScreenController extends Controller implements GroupHome {
+  static readonly registryKeys = [GroupHome];
+
+  selectedTab: HikingGroupFeedTab = HikingGroupFeedTab.feeds;
+  scrolled = 0;
+  hikingGroup: HikingGroupModelWithId;
+
+  constructor(group: HikingGroupModelWithId) {
+    super();
+    this.hikingGroup = group;
+    makeObservable(this, {
+      selectedTab: observableRef,
+      scrolled: observable,
+      hikingGroup: observableRef,
+      changeTab: action,
+      setScrolled: action,
+      updateBannedUserIds: action,
+    });
+  }
+
+  static to(groupId: string): HikingGroupFeedScreenController {
+    return registry.find(HikingGroupFeedScreenController, groupId);
+  }
+
+  get groupId(): string {
+    return this.hikingGroup.id;
+  }
+
+  get bannedUserIds(): string[] {
+    return this.hikingGroup.model.bannedUserIds ?? [];
+  }
+
+  /** Shows the tab; a tab's first load starts only while it has never loaded. */
+  changeTab(tab: HikingGroupFeedTab): void {
+    this.selectedTab = tab;
+    if (tab === HikingGroupFeedTab.feeds) void this.feedTab()?.fetchInitialFeeds();
+  }
+
+  /** The end of the page came near: the shown tab's next page. Chats are listed whole. */
+  handleLoadMore(): void {
+    if (this.selectedTab === HikingGroupFeedTab.feeds) void this.feedTab()?.loadMoreFeed();
+  }
+
+  setScrolled(offset: number): void {
+    this.scrolled = Math.max(offset, 0);
+  }
+
+  updateBannedUserIds(bannedUserIds: string[]): void {
+    const group = this.hikingGroup;
+    this.hikingGroup = new HikingGroupModelWithId(group.model.copyWith({ bannedUserIds }), group.id);
+  }
+
+  private feedTab(): HikingGroupFeedTabController | undefined {
+    return registry.maybeFind(HikingGroupFeedTabController, this.groupId);
+  }
+}
