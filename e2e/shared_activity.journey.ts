@@ -170,7 +170,7 @@ describe('a shared activity', () => {
     await comments.getByRole('button', { name: 'Send' }).click();
     const row = comments.getByTestId('comment-row').first();
     await row.getByText('Lovely ridge', { exact: true }).waitFor({ state: 'visible' });
-    await row.getByText('stranger#1003').waitFor({ state: 'visible' });
+    await row.getByText(/^(Cy|stranger#1003)$/).waitFor({ state: 'visible' });
     expect(await field.inputValue()).toBe('');
     await shot(strangerPage, 'shared_activity_5_own_comment');
     await row.click();

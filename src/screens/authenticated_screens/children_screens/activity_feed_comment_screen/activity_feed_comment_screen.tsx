@@ -28,6 +28,9 @@ import { MenuItemInBottomSheet } from '../../../../widgets/app_model_bottom_shee
 import { CheckBlockContentFromUser } from '../../../../widgets/check_block_content_from_user/check_block_content_from_user';
 import { OtherUserAvatar } from '../../../../widgets/other_user_avatar/other_user_avatar';
 import { RenderWidgetOnControllerState } from '../../../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
+import { FeedCommentLikeRepository } from '../../../../repositories/feed_comment_like_repository/feed_comment_like_repository';
+import { LikeButtonWidget } from '../../../../widgets/entity_like_widget/like_button_widget';
+import { ActivityFeedCommentItemController } from './activity_feed_comment_item_controller';
 import { ActivityFeedCommentScreenController } from './activity_feed_comment_screen_controller';
 
 export const COMMENTS_TITLE = 'Comments';
@@ -102,6 +105,27 @@ function ReportCommentScreen() {
   );
 }
 
+const ActivityFeedCommentLike = observer(function ActivityFeedCommentLike({
+  comment,
+}: {
+  comment: ActivityCommentModelWithId;
+}) {
+  const item = ActivityFeedCommentItemController.obtain(comment, () => FeedCommentLikeRepository.to);
+  if (!item.canLike) return null;
+  return (
+    // The like is not a tap on the row.
+    <span onClick={(event) => event.stopPropagation()}>
+      <LikeButtonWidget
+        isCompact
+        alwaysShowCount
+        isLiked={item.isLiked}
+        count={item.likeCount}
+        onTap={() => item.toggleLike()}
+      />
+    </span>
+  );
+});
+
 const ActivityFeedCommentRow = observer(function ActivityFeedCommentRow({
   comment,
 }: {
@@ -136,6 +160,9 @@ const ActivityFeedCommentRow = observer(function ActivityFeedCommentRow({
         </div>
         <div style={{ marginTop: 4, fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {comment.model.content ?? ''}
+        </div>
+        <div style={{ marginTop: 6 }}>
+          <ActivityFeedCommentLike comment={comment} />
         </div>
       </div>
     </div>
