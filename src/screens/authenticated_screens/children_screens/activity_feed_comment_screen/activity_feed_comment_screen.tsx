@@ -171,12 +171,14 @@ const ActivityFeedCommentRow = observer(function ActivityFeedCommentRow({
 
 const ActivityFeedCommentList = observer(function ActivityFeedCommentList() {
   const controller = ActivityFeedCommentScreenController.to;
+  // Read here, not in the builder, so that this list follows its rows.
+  const comments = controller.comments;
   return (
     <RenderWidgetOnControllerState
       state={controller.screenState}
       builder={() => (
         <AppLoadMore onEndReached={() => void controller.fetchComments()}>
-          {controller.comments.map((comment) => (
+          {comments.map((comment) => (
             <CheckBlockContentFromUser key={comment.id} userId={comment.model.commenterId ?? ''}>
               <ActivityFeedCommentRow comment={comment} />
             </CheckBlockContentFromUser>
