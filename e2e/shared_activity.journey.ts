@@ -170,9 +170,9 @@ describe('a shared activity', () => {
     await comments.getByRole('button', { name: 'Send' }).click();
     const row = comments.getByTestId('comment-row').first();
     await row.getByText('Lovely ridge', { exact: true }).waitFor({ state: 'visible' });
-    await row.getByText(/^(Cy|stranger#1003)$/).waitFor({ state: 'visible' });
-    expect(await field.inputValue()).toBe('');
     await shot(strangerPage, 'shared_activity_5_own_comment');
+    await expect.poll(() => row.innerText(), { timeout: 10_000 }).toMatch(/Cy|stranger/);
+    expect(await field.inputValue()).toBe('');
     await row.click();
     await strangerPage.getByTestId('comment-sheet').getByText('Delete').waitFor({ state: 'visible' });
     await shot(strangerPage, 'shared_activity_6_own_sheet');

@@ -3,6 +3,7 @@ import { Controller } from '../../../../core/controller';
 import { registry } from '../../../../core/registry';
 import type { PublishedActivityRef } from '../../../../core/screen_directory';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';
+import { SignedInAccount } from '../../../../core/signed_in_user';
 import { ActivityCommentModel } from '../../../../models/activity_comment_model';
 import { ActivityCommentModelWithId } from '../../../../models/activity_comment_model_with_id';
 import type { ActivityCommentRepository } from '../../../../repositories/activity_comment_repository/activity_comment_repository';
@@ -131,7 +132,12 @@ export class ActivityFeedCommentScreenController extends Controller {
       return;
     }
     if (this.isClosed) return;
-    this.insertAt(0, new ActivityCommentModelWithId(comment, id));
+    // The repository stored it as the signed-in user's; the row shows that writer.
+    const commenterId = registry.maybeFind(SignedInAccount)?.uid;
+    this.insertAt(
+      0,
+      new ActivityCommentModelWithId(new ActivityCommentModel({ ...comment, commenterId }), id),
+    );
     this.counter()?.addNewCommentNumber(1);
   }
 
