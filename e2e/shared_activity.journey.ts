@@ -176,7 +176,12 @@ describe('a shared activity', () => {
     await row.click();
     await strangerPage.getByTestId('comment-sheet').getByText('Delete').waitFor({ state: 'visible' });
     await shot(strangerPage, 'shared_activity_6_own_sheet');
-    await strangerPage.keyboard.press('Escape');
+    await strangerPage.getByTestId('comment-sheet').getByText('Edit').click();
+    await comments.getByText('Editing comment').waitFor({ state: 'visible' });
+    expect(await field.inputValue()).toBe('Lovely ridge');
+    await shot(strangerPage, 'shared_activity_7_edit_bar');
+    await comments.getByRole('button', { name: 'Close editing' }).click();
+    expect(await field.inputValue()).toBe('');
     await expect
       .poll(async () => (await read(`Activities/${activityId}`))?.number_of_comment?.integerValue, {
         timeout: 10_000,
