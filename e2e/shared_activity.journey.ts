@@ -162,8 +162,34 @@ describe('a shared activity', () => {
     await strangers.getByRole('button', { name: 'Comments' }).click();
     const comments = strangerPage.locator('[data-screen="ActivityFeedCommentScreen"]');
     await comments.waitFor({ state: 'visible' });
+    // A written comment is listed at the head once stored, and the card and the backend count it.
+    const field = comments.getByPlaceholder('Write a comment');
+    await field.waitFor({ state: 'visible', timeout: 15_000 });
+    await expect.poll(() => comments.getByRole('button', { name: 'Send' }).isDisabled()).toBe(true);
+    await field.fill('  Lovely ridge  ');
+    await comments.getByRole('button', { name: 'Send' }).click();
+    const row = comments.getByTestId('comment-row').first();
+    await row.getByText('Lovely ridge', { exact: true }).waitFor({ state: 'visible' });
+    await shot(strangerPage, 'shared_activity_5_own_comment');
+    await expect.poll(() => row.innerText(), { timeout: 10_000 }).toMatch(/Cy|stranger/);
+    expect(await field.inputValue()).toBe('');
+    await row.click();
+    await strangerPage.getByTestId('comment-sheet').getByText('Delete').waitFor({ state: 'visible' });
+    await shot(strangerPage, 'shared_activity_6_own_sheet');
+    await strangerPage.getByTestId('comment-sheet').getByText('Edit').click();
+    await comments.getByText('Editing comment').waitFor({ state: 'visible' });
+    expect(await field.inputValue()).toBe('Lovely ridge');
+    await shot(strangerPage, 'shared_activity_7_edit_bar');
+    await comments.getByRole('button', { name: 'Close editing' }).click();
+    expect(await field.inputValue()).toBe('');
+    await expect
+      .poll(async () => (await read(`Activities/${activityId}`))?.number_of_comment?.integerValue, {
+        timeout: 10_000,
+      })
+      .toBe('1');
     await comments.getByRole('button', { name: /back/i }).click();
     await strangers.getByText('Eiger Trail').waitFor({ state: 'visible' });
+    await strangers.getByText('1 Comment', { exact: true }).waitFor({ state: 'visible' });
     expect([...errors, ...posterErrors, ...strangerErrors]).toEqual([]);
   });
 });

@@ -313,7 +313,7 @@ describe('activity comments', () => {
     expect(await inboxOf(s.owner)).toEqual([]);
   });
 
-  it('pages by activity and returns at once from edits, hides and deletes', async () => {
+  it('pages by activity and reports failed edits, hides and deletes', async () => {
     const s = await scene();
     const base = Date.UTC(2026, 0, 1);
     const ids: string[] = [];
@@ -336,22 +336,21 @@ describe('activity comments', () => {
     });
     expect(after?.map((c) => c.model.content)).toEqual(['c0']);
 
-    expect(
-      s.activityComments.updateActivityComment(page![0].model.copyWith({ content: 'edited' }), ids[2]),
-    ).toBeUndefined();
+    await s.activityComments.updateActivityComment(page![0].model.copyWith({ content: 'edited' }), ids[2]);
     const asOwner = new ActivityCommentRepository(
       new NotificationRepository({ db: s.ownerClient.db }),
       {} as SendNotificationRepository,
       {} as OtherUsersProfileController,
       { db: s.ownerClient.db },
     );
-    expect(asOwner.toggleShowComment(ids[1], true)).toBeUndefined();
-    expect(s.activityComments.deleteActivityComment(ids[0])).toBeUndefined();
-    await eventually(async () => (await stored(`ActivityFeedComment/${ids[2]}`))?.content === 'edited');
-    await eventually(async () => (await stored(`ActivityFeedComment/${ids[1]}`))?.is_hidden === true);
-    await eventually(async () => (await stored(`ActivityFeedComment/${ids[0]}`)) === undefined);
-    // A refused write runs on without a report.
-    expect(s.activityComments.deleteActivityComment('not-there-or-mine')).toBeUndefined();
+    await asOwner.toggleShowComment(ids[1], true);
+    await s.activityComments.deleteActivityComment(ids[0]);
+    expect((await stored(`ActivityFeedComment/${ids[2]}`))?.content).toBe('edited');
+    expect((await stored(`ActivityFeedComment/${ids[1]}`))?.is_hidden).toBe(true);
+    expect(await stored(`ActivityFeedComment/${ids[0]}`)).toBeUndefined();
+    // Refused writes and bad ids are reported to the caller, which puts its list back.
+    await expect(asOwner.deleteActivityComment(ids[2])).rejects.toThrow();
+    await expect(s.activityComments.deleteActivityComment('not/an-id')).rejects.toThrow();
   });
 
   it('keeps one like per user and comment, and removing a missing like succeeds', async () => {

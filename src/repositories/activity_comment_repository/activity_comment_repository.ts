@@ -7,7 +7,6 @@ import { fetchCommentPage, tellCommentOwner } from '../comment_repository/commen
 import { senderDisplayName, type OwnerProfileSource } from '../comment_repository/comment_repository';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
-import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { recordConverter } from '../record_converter';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { checkedId } from '../repository_errors';
@@ -16,7 +15,7 @@ export const ACTIVITY_FEED_COMMENT_COLLECTION = 'ActivityFeedComment';
 
 const converter = recordConverter((data) => ActivityCommentModel.fromJson(data));
 
-/** Comments on published activities; edits, hides and deletes return before they are stored. */
+/** Comments on published activities. */
 export class ActivityCommentRepository extends FirestoreCollectionRepository<ActivityCommentModel> {
   constructor(
     readonly notificationRepository: NotificationRepository,
@@ -69,26 +68,21 @@ export class ActivityCommentRepository extends FirestoreCollectionRepository<Act
     return added.id;
   }
 
-  /** Starts writing the record's JSON over the comment and returns at once. */
-  updateActivityComment(model: ActivityCommentModel, id: string): void {
-    this.runOn(id, (ref) => updateDoc(ref, model.toJson()));
+  /** Writes the record's JSON over the comment; fails as the write fails. */
+  updateActivityComment(model: ActivityCommentModel, id: string): Promise<void> {
+    return this.runOn(id, (ref) => updateDoc(ref, model.toJson()));
   }
 
-  toggleShowComment(id: string, isHidden: boolean): void {
-    this.runOn(id, (ref) => updateDoc(ref, { is_hidden: isHidden }));
+  toggleShowComment(id: string, isHidden: boolean): Promise<void> {
+    return this.runOn(id, (ref) => updateDoc(ref, { is_hidden: isHidden }));
   }
 
-  deleteActivityComment(id: string): void {
-    this.runOn(id, (ref) => deleteDoc(ref));
+  deleteActivityComment(id: string): Promise<void> {
+    return this.runOn(id, (ref) => deleteDoc(ref));
   }
 
-  // The screen has already changed its list; a failed write is not reported.
-  private runOn(id: string, write: (ref: ReturnType<typeof doc>) => Promise<void>): void {
-    if (!TypeSenseQuery.isStrictId(id)) return;
-    try {
-      write(doc(this.database, ACTIVITY_FEED_COMMENT_COLLECTION, id)).catch(() => {});
-    } catch {
-      // Dropped like a write that fails later.
-    }
+  // The screen changes its list first and puts it back when the write fails.
+  private async runOn(id: string, write: (ref: ReturnType<typeof doc>) => Promise<void>): Promise<void> {
+    await write(doc(this.database, ACTIVITY_FEED_COMMENT_COLLECTION, checkedId('comment', id)));
   }
 }

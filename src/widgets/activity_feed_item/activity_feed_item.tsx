@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { popupNavigator } from '../../core/popup_navigator';
 import { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
 import type { ActivityFeedModel } from '../../models/activity_feed_model';
 import type { ActivityFeedModelWithId } from '../../models/activity_feed_model_with_id';
+import { useLongPress } from '../../utils/use_long_press';
 import { ActivityFeedRepository } from '../../repositories/activity_feed_repository/activity_feed_repository';
 import { ActivityLikeRepository } from '../../repositories/activity_like_repository/activity_like_repository';
 import { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
@@ -99,6 +100,34 @@ const PosterAvatar = observer(function PosterAvatar({ posterId }: { posterId: st
   return <OtherUserAvatar userProfile={poster} radius={30} />;
 });
 
+/**
+ * The card's surface: a press shows its effect, a long press opens the gate. Not a button, since it
+ * holds the like and comment buttons.
+ */
+function CardBody({ onLongPress, children }: { onLongPress?: () => void; children: ReactNode }) {
+  const [pressed, setPressed] = useState(false);
+  const press = useLongPress({ onLongPress, onPressChange: setPressed });
+  return (
+    <div
+      data-testid="activity-card-body"
+      {...press}
+      style={{ position: 'relative', background: SURFACE, borderRadius: 20, overflow: 'hidden' }}
+    >
+      {children}
+      {pressed && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(255, 255, 255, 0.06)',
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
 function MoreGlyph() {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
@@ -142,15 +171,7 @@ function ActivityFeedItemView({
   return (
     <div data-widget="ActivityFeedItem" data-activity={activityFeed.id} style={{ position: 'relative' }}>
       <div style={{ paddingTop: 30, paddingBottom: bottomSpacing }}>
-        <AppShrinkButton
-          ariaLabel="Activity card"
-          onPressed={() => {}}
-          onLongPress={open}
-          backgroundColor={SURFACE}
-          shape={{ borderRadius: 20 }}
-          clipBehavior="antiAlias"
-          style={{ display: 'block', width: '100%', textAlign: 'left' }}
-        >
+        <CardBody onLongPress={open}>
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <div style={{ height: 14 }} />
             <ActivityFeedCommonInfo activity={activityFeed} tag={tag} showNote={showNote} />
@@ -158,7 +179,7 @@ function ActivityFeedItemView({
             <div style={{ height: 8 }} />
             <ActivityFeedItemPageViewWidget activity={activityFeed} tag={tag} />
           </div>
-        </AppShrinkButton>
+        </CardBody>
       </div>
       <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>
         <PosterAvatar posterId={activityFeed.model.userId} />
