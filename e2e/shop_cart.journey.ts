@@ -213,7 +213,8 @@ describe('the cart from the drawer shop', () => {
     await shop.locator('[data-country-button]').click();
     await page.locator('[data-dialog="SelectCountryDialog"] button').first().click();
     const wheel = page.locator('[data-screen="WheelSelectionScreen"]');
-    await wheel.getByRole('button', { name: 'Australia' }).click();
+    await wheel.getByLabel('Search').fill('Australia');
+    await expect.poll(() => wheel.getByRole('option').allTextContents()).toEqual(['Australia']);
     await wheel.getByRole('button', { name: 'Done' }).click();
     await expect
       .poll(() => crew.getByTestId('rye-product-price').textContent(), { timeout: 15_000 })
