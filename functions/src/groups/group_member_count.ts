@@ -9,13 +9,11 @@ export const groupMemberCounted = onDocumentWritten(
   'HikingGroup/{groupId}/Members/{memberId}',
   async (event) => {
     const group = db().collection('HikingGroup').doc(event.params.groupId);
+    // Counted outside the transaction, so the count locks no member document.
+    const count = (await group.collection('Members').count().get()).data().count;
     await db().runTransaction(async (transaction) => {
-      const [stored, members] = await Promise.all([
-        transaction.get(group),
-        transaction.get(group.collection('Members').count()),
-      ]);
+      const stored = await transaction.get(group);
       if (!stored.exists) return;
-      const count = members.data().count;
       if (stored.get('number_of_member') === count) return;
       transaction.update(group, { number_of_member: count });
     });

@@ -16,13 +16,13 @@ export const groupPostCounted = onDocumentWritten('HikingGroupFeed/{postId}', as
   const store = db();
   for (const groupId of groupIds) {
     const group = store.collection('HikingGroup').doc(groupId);
+    // Counted outside the transaction: a counting query inside it would lock every post of the
+    // group, and the writes that set off these events would wait on each other.
+    const posts = await store.collection('HikingGroupFeed').where('group_id', '==', groupId).count().get();
+    const count = posts.data().count;
     await store.runTransaction(async (transaction) => {
-      const [stored, posts] = await Promise.all([
-        transaction.get(group),
-        transaction.get(store.collection('HikingGroupFeed').where('group_id', '==', groupId).count()),
-      ]);
+      const stored = await transaction.get(group);
       if (!stored.exists) return;
-      const count = posts.data().count;
       if (stored.get('number_of_post') === count) return;
       transaction.update(group, { number_of_post: count });
     });
