@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HikingGroupFeedRepository } from '../src/repositories/hiking_group_feed_repository/hiking_group_feed_repository';
 import { HikingGroupMemberRepository } from '../src/repositories/hiking_group_member_repository/hiking_group_member_repository';
 import { NotificationRepository } from '../src/repositories/notification_repository/notification_repository';
+import { storeRecount } from '../functions/src/groups/stored_count';
 import { backendAdminDb } from './kit/backend_admin';
 import { closeClients, createClient } from './kit/clients';
 import { until } from './user_profile/profile_world';
@@ -53,5 +54,19 @@ describe("a group's post count", () => {
     expect(await feed.deleteAllHikingGroupPostsOfUser('bo', g)).toBe(3);
     await until(async () => expect(await storedPosts(g)).toBe(0));
     expect(await storedPosts(other)).toBe(1);
+  });
+
+  it("ends on the latest count when an older event's count lands after it, and leaves a missing group absent", async () => {
+    const group = admin.doc(`HikingGroup/${newId('g')}`);
+    await group.set({ name: 'g', number_of_post: 6 });
+    // A slower event counted 5 before the sixth post; later counts see 6.
+    const counts = [5, 6, 6];
+    await storeRecount(group, 'number_of_post', async () => counts.shift() ?? 6);
+    expect((await group.get()).get('number_of_post')).toBe(6);
+    expect(counts).toEqual([]);
+
+    const gone = admin.doc(`HikingGroup/${newId('g')}`);
+    await storeRecount(gone, 'number_of_post', async () => 1);
+    expect((await gone.get()).exists).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { db } from '../shared/admin.js';
 import { STRICT_ID } from '../notifications/push_payloads.js';
+import { storeRecount } from './stored_count.js';
 
 /**
  * Keeps a group's "number_of_post" equal to its posts. Every post write recounts the group it was in
@@ -15,16 +16,9 @@ export const groupPostCounted = onDocumentWritten('HikingGroupFeed/{postId}', as
   }
   const store = db();
   for (const groupId of groupIds) {
-    const group = store.collection('HikingGroup').doc(groupId);
-    // Counted outside the transaction: a counting query inside it would lock every post of the
-    // group, and the writes that set off these events would wait on each other.
-    const posts = await store.collection('HikingGroupFeed').where('group_id', '==', groupId).count().get();
-    const count = posts.data().count;
-    await store.runTransaction(async (transaction) => {
-      const stored = await transaction.get(group);
-      if (!stored.exists) return;
-      if (stored.get('number_of_post') === count) return;
-      transaction.update(group, { number_of_post: count });
+    await storeRecount(store.collection('HikingGroup').doc(groupId), 'number_of_post', async () => {
+      const posts = await store.collection('HikingGroupFeed').where('group_id', '==', groupId).count().get();
+      return posts.data().count;
     });
   }
 });
