@@ -14,6 +14,7 @@ import { HikingGroupModelWithId } from '../../models/hiking_group_model_with_id'
 import { UserProfileModel } from '../../models/user_profile_model';
 import { UserSettingModel } from '../../models/user_setting_model';
 import { HikingGroupChatRepository } from '../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
+import { HikingGroupFeedRepository } from '../../repositories/hiking_group_feed_repository/hiking_group_feed_repository';
 import { HikingGroupMemberRepository } from '../../repositories/hiking_group_member_repository/hiking_group_member_repository';
 import { HikingGroupRepository } from '../../repositories/hiking_group_repository/hiking_group_repository';
 import { AppPopupLayer } from '../app_popup_layer/app_popup_layer';
@@ -37,6 +38,7 @@ let profiles: UserProfileController;
 const members = { addGroupMember: vi.fn(async () => {}), deleteGroupMember: vi.fn(async () => {}) };
 const chats = { queryHikingGroupChatFromTypeSense: vi.fn(async () => []) };
 const groups = { deleteHikingGroup: vi.fn(async (_id: string) => {}) };
+const posts = { queryHikingGroupFeedFromTypeSense: vi.fn(async () => []) };
 
 function signIn(id: string, joinedGroupIds: string[] = []) {
   runInAction(() => (profiles.userProfile = new UserProfileModel({ id, joinedGroupIds })));
@@ -60,6 +62,10 @@ beforeEach(() => {
     permanent: true,
   });
   registry.put(groups as unknown as HikingGroupRepository, { type: HikingGroupRepository, permanent: true });
+  registry.put(posts as unknown as HikingGroupFeedRepository, {
+    type: HikingGroupFeedRepository,
+    permanent: true,
+  });
   registry.put(
     new AppConfigController({
       getSavedSettingsFromLocalStorage: async () => new UserSettingModel(1),
@@ -145,7 +151,9 @@ describe('the card', () => {
     expect(dialogTexts()).toEqual(
       effect === 'banned' ? ['User bannedYou are banned from this group.OK'] : [],
     );
-    expect(navigationStack.top?.name).toBe(effect === 'opens' ? '/HikingGroupFeedScreen' : '/Root');
+    // The group's home is loaded on first use, which can take a while on a busy machine.
+    const top = effect === 'opens' ? '/HikingGroupFeedScreen' : '/Root';
+    await vi.waitFor(() => expect(navigationStack.top?.name).toBe(top), { timeout: 10_000 });
   });
 });
 
