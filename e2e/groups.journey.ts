@@ -15,7 +15,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 
-type Value = { stringValue: string } | { integerValue: string } | { arrayValue: { values: Value[] } };
+type Value =
+  | { stringValue: string }
+  | { integerValue: string }
+  | { booleanValue: boolean }
+  | { arrayValue: { values: Value[] } };
 const text = (value: string): Value => ({ stringValue: value });
 
 /** Writes a document past the access rules, as the backend would. */
@@ -101,6 +105,17 @@ describe('hiking groups', () => {
         group_id: text(g),
         group_creator_id: text(owner),
         created_at: text(new Date(Date.UTC(2026, 4, 1, 6, minute)).toISOString()),
+      });
+    }
+    // The two follow each other, so each is the other's friend in the friend picker.
+    for (const [from, to] of [
+      [hiker, owner],
+      [owner, hiker],
+    ]) {
+      await putDocument(`UserInfo/${from}/Followers/${to}`, {
+        id: text(to),
+        follower_id: text(from),
+        is_friend: { booleanValue: true },
       });
     }
     await putDocument(`UserInfo/${hiker}?updateMask.fieldPaths=joined_group_ids`, {
@@ -208,6 +223,37 @@ describe('hiking groups', () => {
     await last.getByRole('button', { name: 'Like' }).click();
     await last.getByText('1 Like').waitFor({ state: 'visible' });
     await shot(page, 'groups_6_group_home_scrolled');
+
+    // The add-user icon invites friends: the picked owner finds the invitation in the inbox.
+    await home.getByRole('button', { name: 'Invite friends' }).click();
+    const picker = page.locator('[data-screen="SelectFriendScreen"]');
+    await picker.getByText('Invite Friends', { exact: true }).waitFor({ state: 'visible' });
+    const friendRows = picker.getByTestId('friend-row');
+    await expect
+      .poll(() => friendRows.allTextContents(), { timeout: 15_000 })
+      .toEqual([expect.stringMatching(/Ada|leader/)]);
+    await friendRows.first().click();
+    await picker.getByText('Selected', { exact: true }).waitFor({ state: 'visible' });
+    await shot(page, 'groups_7_invite_friends');
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await expect
+      .poll(
+        async () => {
+          const answer = await fetch(`${DOCUMENTS}/UserInfo/${owner}/Notifications`, {
+            headers: { authorization: 'Bearer owner' },
+          });
+          const listed = (await answer.json()) as {
+            documents?: { fields: Record<string, { stringValue?: string }> }[];
+          };
+          return (listed.documents ?? []).map((d) => [
+            d.fields.title?.stringValue,
+            d.fields.body?.stringValue,
+          ]);
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual([['Hiking Group Invitation', 'Bo invited you to join a hiking group: Ridge Runners']]);
     await home.getByRole('button', { name: 'Back' }).click();
     await home.waitFor({ state: 'detached' });
 
