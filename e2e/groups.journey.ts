@@ -232,8 +232,16 @@ describe('hiking groups', () => {
     await expect
       .poll(() => friendRows.allTextContents(), { timeout: 15_000 })
       .toEqual([expect.stringMatching(/Ada|leader/)]);
+    // The filter takes a whole user number, not a part of one.
+    await picker.getByPlaceholder('Who are you with?').fill('1001');
+    await expect.poll(() => friendRows.count()).toBe(1);
+    await picker.getByPlaceholder('Who are you with?').fill('100');
+    await picker.getByText('No friends found').waitFor({ state: 'visible' });
+    await picker.getByPlaceholder('Who are you with?').fill('');
+    await expect.poll(() => friendRows.count()).toBe(1);
     await friendRows.first().click();
     await picker.getByText('Selected', { exact: true }).waitFor({ state: 'visible' });
+    expect(await picker.getByRole('checkbox').isChecked()).toBe(true);
     await shot(page, 'groups_7_invite_friends');
     await picker.getByRole('button', { name: 'Done' }).click();
     await picker.waitFor({ state: 'detached' });
