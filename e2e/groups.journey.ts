@@ -15,7 +15,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 
-type Value = { stringValue: string } | { integerValue: string } | { arrayValue: { values: Value[] } };
+type Value =
+  | { stringValue: string }
+  | { integerValue: string }
+  | { booleanValue: boolean }
+  | { arrayValue: { values: Value[] } };
 const text = (value: string): Value => ({ stringValue: value });
 
 /** Writes a document past the access rules, as the backend would. */
@@ -101,6 +105,17 @@ describe('hiking groups', () => {
         group_id: text(g),
         group_creator_id: text(owner),
         created_at: text(new Date(Date.UTC(2026, 4, 1, 6, minute)).toISOString()),
+      });
+    }
+    // The two follow each other, so each is the other's friend in the friend picker.
+    for (const [from, to] of [
+      [hiker, owner],
+      [owner, hiker],
+    ]) {
+      await putDocument(`UserInfo/${from}/Followers/${to}`, {
+        id: text(to),
+        follower_id: text(from),
+        is_friend: { booleanValue: true },
       });
     }
     await putDocument(`UserInfo/${hiker}?updateMask.fieldPaths=joined_group_ids`, {
@@ -208,6 +223,45 @@ describe('hiking groups', () => {
     await last.getByRole('button', { name: 'Like' }).click();
     await last.getByText('1 Like').waitFor({ state: 'visible' });
     await shot(page, 'groups_6_group_home_scrolled');
+
+    // The add-user icon invites friends: the picked owner finds the invitation in the inbox.
+    await home.getByRole('button', { name: 'Invite friends' }).click();
+    const picker = page.locator('[data-screen="SelectFriendScreen"]');
+    await picker.getByText('Invite Friends', { exact: true }).waitFor({ state: 'visible' });
+    const friendRows = picker.getByTestId('friend-row');
+    await expect
+      .poll(() => friendRows.allTextContents(), { timeout: 15_000 })
+      .toEqual([expect.stringMatching(/Ada|leader/)]);
+    // The filter takes a whole user number, not a part of one.
+    await picker.getByPlaceholder('Who are you with?').fill('1001');
+    await expect.poll(() => friendRows.count()).toBe(1);
+    await picker.getByPlaceholder('Who are you with?').fill('100');
+    await picker.getByText('No friends found').waitFor({ state: 'visible' });
+    await picker.getByPlaceholder('Who are you with?').fill('');
+    await expect.poll(() => friendRows.count()).toBe(1);
+    await friendRows.first().click();
+    await picker.getByText('Selected', { exact: true }).waitFor({ state: 'visible' });
+    expect(await picker.getByRole('checkbox').isChecked()).toBe(true);
+    await shot(page, 'groups_7_invite_friends');
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await expect
+      .poll(
+        async () => {
+          const answer = await fetch(`${DOCUMENTS}/UserInfo/${owner}/Notifications`, {
+            headers: { authorization: 'Bearer owner' },
+          });
+          const listed = (await answer.json()) as {
+            documents?: { fields: Record<string, { stringValue?: string }> }[];
+          };
+          return (listed.documents ?? []).map((d) => [
+            d.fields.title?.stringValue,
+            d.fields.body?.stringValue,
+          ]);
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual([['Hiking Group Invitation', 'Bo invited you to join a hiking group: Ridge Runners']]);
     await home.getByRole('button', { name: 'Back' }).click();
     await home.waitFor({ state: 'detached' });
 
@@ -222,6 +276,78 @@ describe('hiking groups', () => {
     await form.getByText('New Group comes in a later version of Ridgewander.').waitFor({ state: 'visible' });
     await form.getByRole('button', { name: 'Back' }).click();
     await form.waitFor({ state: 'detached' });
+
+    // Two posts of the hiker; the owner bans the hiker from one and deletes both.
+    for (const [id, title, minute] of [
+      [`${g}h1`, 'Ridge notes', 10],
+      [`${g}h2`, 'Ridge photos', 11],
+    ] as const) {
+      await putDocument(`HikingGroupFeed/${id}`, {
+        title: text(title),
+        description: text('From the top.'),
+        contents: { arrayValue: { values: [] } },
+        creator_id: text(hiker),
+        creator_name: text('walker'),
+        group_id: text(g),
+        group_creator_id: text(owner),
+        created_at: text(new Date(Date.UTC(2026, 4, 1, 6, minute)).toISOString()),
+      });
+    }
+    await putDocument(`UserInfo/${owner}?updateMask.fieldPaths=joined_group_ids`, {
+      joined_group_ids: { arrayValue: { values: [text(g)] } },
+    });
+    const ownerPhone = await phonePage(browser);
+    const ownerPage = ownerPhone.page;
+    await ownerPage.goto(inject('appUrl'));
+    await readyPhone(ownerPage, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
+    await logInWithEmail(ownerPage, ownerEmail);
+    const ownerRecord = ownerPage.locator('[data-screen="TrackingHikingScreen"]');
+    await ownerRecord.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 30_000 });
+    await ownerRecord.getByRole('button', { name: 'Open menu' }).click();
+    await ownerPage.getByText('Groups', { exact: true }).first().click();
+    const ownerGroups = ownerPage.locator('[data-screen="MyGroupsScreen"]');
+    await ownerGroups
+      .locator(`[data-widget="HikingGroupCard"][data-group-id="${g}"]`)
+      .getByRole('button', { name: /Ridge Runners/ })
+      .click();
+    const ownerHome = ownerPage.locator('[data-screen="HikingGroupFeedScreen"]');
+    const hikersPost = ownerHome.locator('[data-widget="HikingGroupFeedWidget"]', {
+      hasText: 'Ridge photos',
+    });
+    await hikersPost.getByRole('button', { name: 'Post actions' }).click({ timeout: 30_000 });
+    await ownerPage.getByText('Ban User', { exact: true }).click();
+    const ask = ownerPage.getByRole('dialog');
+    await ask.getByText('Are you sure you want to ban this user?').waitFor({ state: 'visible' });
+    await ask.getByRole('button', { name: 'Confirm' }).click();
+    await ask
+      .getByText('User has been banned. Do you want to delete all other posts from this user?')
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    await shot(ownerPage, 'groups_8_ban_and_purge');
+    await ask.getByRole('button', { name: 'Yes' }).click();
+    await expect
+      .poll(async () => [
+        await readDocument(`HikingGroupFeed/${g}h1`),
+        await readDocument(`HikingGroupFeed/${g}h2`),
+        await readDocument(`HikingGroup/${g}/Members/${hiker}`),
+      ])
+      .toEqual([undefined, undefined, undefined]);
+    await ownerHome.getByText('Ridge photos').waitFor({ state: 'detached', timeout: 15_000 });
+    expect(ownerPhone.errors).toEqual([]);
+    await ownerPhone.context.close();
+
+    // The banned hiker's tap on the group's card says so.
+    await page.evaluate((link) => {
+      const app = (
+        window as unknown as {
+          Capacitor: { Plugins: { App: { notifyListeners(e: string, d: unknown): void } } };
+        }
+      ).Capacitor.Plugins.App;
+      app.notifyListeners('appUrlOpen', { url: link });
+    }, `https://ridgewander.example/?sharingUserId=${owner}&deviceId=d1&sharedHikingGroupId=${g}`);
+    await shared.getByRole('button', { name: /Ridge Runners/ }).click();
+    await dialog.getByText('User banned').waitFor({ state: 'visible', timeout: 15_000 });
+    await dialog.getByText('You are banned from this group.').waitFor({ state: 'visible' });
+    await shot(page, 'groups_9_banned');
     expect(errors).toEqual([]);
   });
 });

@@ -7,6 +7,9 @@ import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
 import type { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
+import { NotificationRepository } from '../../../../repositories/notification_repository/notification_repository';
+import { SendNotificationRepository } from '../../../../repositories/send_notification_repository/send_notification_repository';
+import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
 import { HikingGroupFeedRepository } from '../../../../repositories/hiking_group_feed_repository/hiking_group_feed_repository';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { AppLoadMore } from '../../../../widgets/app_load_more/app_load_more';
@@ -21,6 +24,7 @@ import { HikingGroupFeeds } from './hiking_group_feeds';
 import { HikingGroupFeedScreenController, HikingGroupFeedTab } from './hiking_group_feed_screen_controller';
 
 const TOOLBAR_HEIGHT = 56;
+const ADD_USER_ICON = 'assets/images/add-user.png';
 const STATUS_BAR = 'var(--ion-safe-area-top, 0px)';
 
 function statusBarHeight(): number {
@@ -64,6 +68,14 @@ const GroupAppBar = observer(function GroupAppBar({
       >
         {controller.hikingGroup.model.name}
       </span>
+      <button
+        type="button"
+        aria-label="Invite friends"
+        onClick={() => void controller.handleInvite()}
+        style={{ width: 48, height: 48, border: 0, background: 'transparent', padding: 12 }}
+      >
+        <img src={ADD_USER_ICON} alt="" width={24} height={20} style={{ display: 'block' }} />
+      </button>
       <button
         type="button"
         aria-label="Group actions"
@@ -289,7 +301,15 @@ export function openHikingGroupFeedScreen(group: HikingGroupModelWithId): Promis
     registry.put(new HikingGroupGalleryTabController(), options);
     registry.put(new HikingGroupFeedTabController(group, HikingGroupFeedRepository.to), options);
     registry.put(new HikingGroupChatTabController(), options);
-    registry.put(new HikingGroupFeedScreenController(group), options);
+    registry.put(
+      new HikingGroupFeedScreenController(group, {
+        pickFriends: (picker) => SelectFriendScreen.to(picker),
+        sender: () => UserProfileController.to.userProfile,
+        notificationRepository: NotificationRepository.to,
+        sendNotificationRepository: SendNotificationRepository.to,
+      }),
+      options,
+    );
     return <HikingGroupFeedScreenView groupId={group.id} />;
   });
 }

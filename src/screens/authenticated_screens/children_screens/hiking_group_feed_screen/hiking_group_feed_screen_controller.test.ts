@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityTypeFilters } from '../../../../core/activity_type_filters';
 import { registry } from '../../../../core/registry';
+import { NotificationTargetType } from '../../../../core/notification_target_type';
 import { HikingGroupModel } from '../../../../models/hiking_group_model';
 import { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
 import { GroupHome, GroupPostList } from '../../../../models/hiking_group_tab_lists';
+import type { NotificationModel } from '../../../../models/notification_model';
+import { UserProfileModel } from '../../../../models/user_profile_model';
 import { HikingGroupFeedTabController } from '../../children_controllers/hiking_group_feed_tab_controller';
 import { appBarFade } from './hiking_group_feed_screen';
 import { HikingGroupFeedScreenController, HikingGroupFeedTab } from './hiking_group_feed_screen_controller';
@@ -61,5 +64,59 @@ describe("a group home's controller", () => {
     home.changeTab(HikingGroupFeedTab.feeds);
     home.handleLoadMore();
     expect(query).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a group home's invitation", () => {
+  const person = (id: string | undefined, userName: string) => new UserProfileModel({ id, userName });
+
+  function inviting(picked: UserProfileModel[] | undefined) {
+    const inbox: { to: string; model: NotificationModel }[] = [];
+    const pushes: unknown[][] = [];
+    const controller = new HikingGroupFeedScreenController(groupOf('g1'), {
+      pickFriends: async ({ appBarTitle }) => (appBarTitle === 'Invite Friends' ? picked : undefined),
+      sender: () => person('me', 'ana'),
+      notificationRepository: {
+        createNotificationForUserById: (model, to) => void inbox.push({ to, model }),
+      },
+      sendNotificationRepository: { sendNotification: async (...args) => void pushes.push(args) },
+    });
+    return { controller, inbox, pushes };
+  }
+
+  it('tells each picked friend with an id, in order, by inbox entry and push', async () => {
+    const { controller, inbox, pushes } = inviting([
+      person('f1', 'bo'),
+      person(undefined, 'nobody'),
+      person('f3', 'cy'),
+    ]);
+    await controller.handleInvite();
+    const text = 'ana invited you to join a hiking group: g1';
+    expect(inbox.map((entry) => entry.to)).toEqual(['f1', 'f3']);
+    expect(inbox[0].model).toMatchObject({
+      title: 'Hiking Group Invitation',
+      body: text,
+      type: NotificationTargetType.groupInvitation,
+      typeTarget: 'g1',
+      userId: 'me',
+    });
+    expect(pushes).toEqual(
+      ['f1', 'f3'].map((to) => [
+        text,
+        { type: 'hikingGroupInvitation', type_target: 'g1' },
+        to,
+        'Hiking Group Invitation',
+        { displayOnForeground: true },
+      ]),
+    );
+  });
+
+  it.each([
+    ['a cancelled picker', undefined],
+    ['an empty choice', []],
+  ])('does nothing after %s', async (_case, picked) => {
+    const { controller, inbox, pushes } = inviting(picked);
+    await controller.handleInvite();
+    expect([inbox, pushes]).toEqual([[], []]);
   });
 });

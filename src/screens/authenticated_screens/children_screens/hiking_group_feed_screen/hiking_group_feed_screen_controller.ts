@@ -4,6 +4,7 @@ import { registry } from '../../../../core/registry';
 import { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
 import { GroupHome } from '../../../../models/hiking_group_tab_lists';
 import { HikingGroupFeedTabController } from '../../children_controllers/hiking_group_feed_tab_controller';
+import { inviteFriendsToGroup, type GroupInvitationDeps } from './group_invitation';
 
 export class HikingGroupFeedTab {
   private constructor(
@@ -34,7 +35,10 @@ export class HikingGroupFeedScreenController extends Controller implements Group
   scrolled = 0;
   hikingGroup: HikingGroupModelWithId;
 
-  constructor(group: HikingGroupModelWithId) {
+  constructor(
+    group: HikingGroupModelWithId,
+    private readonly invitation?: GroupInvitationDeps,
+  ) {
     super();
     this.hikingGroup = group;
     makeObservable(this, {
@@ -72,6 +76,11 @@ export class HikingGroupFeedScreenController extends Controller implements Group
 
   setScrolled(offset: number): void {
     this.scrolled = Math.max(offset, 0);
+  }
+
+  /** The app bar's add-user action: friends picked in the picker get the group's invitation. */
+  async handleInvite(): Promise<void> {
+    if (this.invitation) await inviteFriendsToGroup(this.hikingGroup, this.invitation);
   }
 
   updateBannedUserIds(bannedUserIds: string[]): void {
