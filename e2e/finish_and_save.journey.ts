@@ -48,7 +48,7 @@ async function signedInRecorder(browser: Browser, email: string): Promise<Page> 
 }
 
 /** START, half the walk, the screen off for a stretch, PAUSE, RESUME, the rest, FINISH. */
-async function walkAndFinish(page: Page): Promise<void> {
+async function walkAndFinish(page: Page): Promise<{ ascent: string; effort: string }> {
   const record = page.locator('[data-screen="TrackingHikingScreen"]');
   await press(record, 'START');
   await record.getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
@@ -64,7 +64,13 @@ async function walkAndFinish(page: Page): Promise<void> {
   await page.waitForTimeout(5500);
   await steps(page, 30);
   await press(record, 'PAUSE');
+  // The paused screen settles on what the save will store (the waiting points corrected first).
+  await page.waitForTimeout(1500);
+  const shown = async (item: string) =>
+    (await record.locator(`[data-item="${item}"] span`).first().textContent()) ?? '';
+  const paused = { ascent: await shown('Ascent'), effort: await shown('Effort') };
   await press(record, 'FINISH');
+  return paused;
 }
 
 describe('a hiker finishes a walk', () => {
@@ -81,7 +87,7 @@ describe('a hiker finishes a walk', () => {
     const page = await signedInRecorder(browser, email);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await walkAndFinish(page);
+    const paused = await walkAndFinish(page);
 
     await page.locator('[data-screen="EditActivityScreen"]').waitFor({ state: 'visible', timeout: 20_000 });
     await page.screenshot({ path: `${ARTIFACTS}/finish_1_editor.png` });
@@ -95,6 +101,9 @@ describe('a hiker finishes a walk', () => {
     expect(number(stored.distance)).toBeGreaterThan(1900);
     // Settled in full: nothing replaces the Effort worked out from distance and ascent.
     expect(number(stored.over_cap_effort)).toBe(-1);
+    // What the paused screen showed is what was stored.
+    expect(paused.ascent).toBe(`${Math.round(number(stored.ascent))} m`);
+    expect(paused.effort).toBe((number(stored.distance) / 1000 + number(stored.ascent) / 100).toFixed(2));
     expect(stored.note?.stringValue ?? '').not.toMatch(/preview/i);
     const id = records[0].name.split('/').pop()!;
     const chunks = (await storedDocuments(`RidgewanderProduction/${uid}/UserTrackingSegment`)).filter(

@@ -137,7 +137,30 @@ describe('elevation', () => {
     for (let i = 2; i < 102; i++) rig.measurement.addNewPositionToMeasurement(fixAt(i * 10, i * 5 + 10, 320));
     await settle();
     rig.measurement.stopMeasurement();
-    expect(rig.elevation.calls.map((c) => c.length)).toEqual([2, 102]);
+    // The stop asks once more for the points still waiting.
+    expect(rig.elevation.calls.map((c) => c.length)).toEqual([2, 102, 102]);
+  });
+
+  it.each([
+    ['the service answers at the stop', true],
+    ['the service cannot answer', false],
+  ])('shows at a stop the ascent a save stores, when %s', async (_case, answers) => {
+    const rig = await measurementRig();
+    const { measurement, elevation } = rig;
+    measurement.startMeasurement(fixAt(0, 0, 100));
+    // A noisy climb: the live GPS windows and the track's smoothing do not sum to the same ascent.
+    for (let i = 1; i < 60; i++) {
+      measurement.addNewPositionToMeasurement(fixAt(i * 10, i * 3, 100 + i * 0.8 + (i % 4) * 3));
+    }
+    await settle();
+    elevation.answer = answers;
+    const live = measurement.currentAscent;
+    measurement.stopMeasurement();
+    await settle();
+    const points = measurement.appLocationDataList;
+    expect(points.every((p) => p.isElevationUpdated === true)).toBe(answers);
+    expect(measurement.currentAscent).toBe(ElevationSmoothingHelper.ggElevationSumUp(points).ascent);
+    expect(measurement.currentAscent).not.toBe(live);
   });
 });
 

@@ -160,6 +160,20 @@ export class TrackingHikingMeasurementController extends Controller implements R
     this.cancelTimer();
     // The time ran on since the last point was kept: keep it too, so a reopen shows it as it was.
     if (wasTicking && this.appLocationDataList.length > 0) void this.store.storeTotals();
+    if (this.appLocationDataList.length > 1) void this.settleAscent();
+  }
+
+  /**
+   * A stopped recording shows what its save will store: the points not corrected yet are corrected
+   * (when online), and the ascent is the whole track's, by the computation the save uses, in place of
+   * the sum of the live GPS windows.
+   */
+  private async settleAscent(): Promise<void> {
+    await this.checkElevationService();
+    const ascent = this.elevationCorrection.ascent();
+    if (ascent === this.currentAscent) return;
+    runInAction(() => (this.currentAscent = ascent));
+    void this.store.storeTotals();
   }
 
   private onTick(): void {

@@ -305,8 +305,13 @@ export function openHikingGroupFeedScreen(group: HikingGroupModelWithId): Promis
       new HikingGroupFeedScreenController(group, {
         pickFriends: (picker) => SelectFriendScreen.to(picker),
         sender: () => UserProfileController.to.userProfile,
-        notificationRepository: NotificationRepository.to,
-        sendNotificationRepository: SendNotificationRepository.to,
+        // Looked up when an invitation is sent, not when the home opens.
+        get notificationRepository() {
+          return NotificationRepository.to;
+        },
+        get sendNotificationRepository() {
+          return SendNotificationRepository.to;
+        },
       }),
       options,
     );
