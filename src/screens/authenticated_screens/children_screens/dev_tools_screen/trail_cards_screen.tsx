@@ -32,6 +32,15 @@ const line = (lat: number, long: number, count: number, climb: number) =>
       }),
   );
 
+const PICTURES = ['1_Signup.png', '2_Allow-location-tracking.png', '5_Record-first-activity.png', '6_Referral.png'];
+let pictureCount = 0;
+
+/** One of the app's own pictures by its full address, so the gallery has something to show. */
+function samplePicture(): string {
+  const file = PICTURES[pictureCount++ % PICTURES.length];
+  return new URL(`assets/images/onboarding_images/${file}`, window.location.href).href;
+}
+
 /** Stores a sample route with two places, for the cards to read back as a trail section. */
 async function storeSection(userId: string, name: string, lat: number, long: number): Promise<string> {
   const points = line(lat, long, 24, 6);
@@ -55,6 +64,7 @@ async function storeSection(userId: string, name: string, lat: number, long: num
         title: `${name} place ${order + 1}`,
         description: '',
         location: new GeoHashPoint(at.lat ?? lat, at.long ?? long),
+        imageUrl: samplePicture(),
       }),
     );
   }
