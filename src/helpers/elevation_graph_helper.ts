@@ -18,7 +18,8 @@ function calculateChartData(points: readonly AppLocationData[]): ChartData {
   let maxElevation = Number.NEGATIVE_INFINITY;
   for (let i = 1; i < points.length; i++) {
     const point = points[i];
-    const step = point.distanceFromPreviousPoint ?? HikingMeasurementHelper.distanceBetween(points[i - 1], point);
+    const step =
+      point.distanceFromPreviousPoint ?? HikingMeasurementHelper.distanceBetween(points[i - 1], point);
     // A step that cannot be measured (a missing coordinate, or garbage) adds nothing.
     if (step !== undefined && Number.isFinite(step)) distance += step;
     chartData.push(

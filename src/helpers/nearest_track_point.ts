@@ -42,14 +42,14 @@ export class NearestTrackPoint {
     }
   }
 
-  /** The sweep's smallest inner value over the points not `skipped`; +∞ with none to compare. */
-  private sweep(target: AppLocationData, skipped?: (index: number) => boolean): number {
+  /** The sweep's smallest inner value over the points not marked in `skipped`; +∞ with none. */
+  private sweep(target: AppLocationData, skipped?: Uint8Array): number {
     if (target.lat === undefined || target.long === undefined) return Number.POSITIVE_INFINITY;
     const [tx, ty, tz] = unitVector(target.lat, target.long);
     let best = Number.POSITIVE_INFINITY;
     const { xs, ys, zs } = this;
     for (let i = 0; i < xs.length; i++) {
-      if (skipped?.(i)) continue;
+      if (skipped !== undefined && skipped[i] === 1) continue;
       const dx = xs[i] - tx;
       const dy = ys[i] - ty;
       const dz = zs[i] - tz;
@@ -59,8 +59,8 @@ export class NearestTrackPoint {
     return best;
   }
 
-  /** Whether some point not `skipped` may lie within `metres` of the target by the haversine. */
-  mayLieWithin(target: AppLocationData, metres: number, skipped?: (index: number) => boolean): boolean {
+  /** Whether some point not marked in `skipped` may lie within `metres` of the target by the haversine. */
+  mayLieWithin(target: AppLocationData, metres: number, skipped?: Uint8Array): boolean {
     return this.sweep(target, skipped) <= innerValueOf(metres) + SLACK;
   }
 

@@ -35,7 +35,7 @@ export function pinPointersToChartPoints(
   for (const point of chartData) {
     if (remaining.length === 0) break;
     // The sweep only rules out points with no candidate near; the choice is the plain search's.
-    if (!candidates.mayLieWithin(point, POINTER_PIN_LIMIT_M, (i) => taken[i] === 1)) continue;
+    if (!candidates.mayLieWithin(point, POINTER_PIN_LIMIT_M, taken)) continue;
     const [distance, found] = HikingMeasurementHelper.getClosetLocation(
       remaining.map((i) => positions[i]),
       point,
@@ -50,7 +50,10 @@ export function pinPointersToChartPoints(
   for (const pointer of [...remaining.map((i) => onTrack[i]), ...offTrack]) {
     const [, at] = track.closest(positionOf(pointer));
     if (at === undefined) continue;
-    const marked = new ActivityPhotoPointerModelWithId(pointer.model.copyWith({ isOffTrack: true }), pointer.id);
+    const marked = new ActivityPhotoPointerModelWithId(
+      pointer.model.copyWith({ isOffTrack: true }),
+      pointer.id,
+    );
     pinned.push(new ElevationPointerGraphModel(marked, chartData[at]));
   }
 

@@ -32,7 +32,12 @@ const line = (lat: number, long: number, count: number, climb: number) =>
       }),
   );
 
-const PICTURES = ['1_Signup.png', '2_Allow-location-tracking.png', '5_Record-first-activity.png', '6_Referral.png'];
+const PICTURES = [
+  '1_Signup.png',
+  '2_Allow-location-tracking.png',
+  '5_Record-first-activity.png',
+  '6_Referral.png',
+];
 let pictureCount = 0;
 
 /** One of the app's own pictures by its full address, so the gallery has something to show. */

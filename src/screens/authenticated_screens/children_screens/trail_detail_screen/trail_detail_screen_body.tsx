@@ -9,7 +9,11 @@ import { TabBarButton } from '../../../../widgets/tab_bar_button/tab_bar_button'
 import { TrailStats } from '../../../../widgets/trail_item_widget/trail_stats';
 import { TrailDetailGallery } from './trail_detail_gallery';
 import { TrailDetailScreenController } from './trail_detail_screen_controller';
-import { TrailDetailScreenTab, trailDetailScreenTabLabel, trailDetailScreenTabs } from './trail_detail_screen_tab';
+import {
+  TrailDetailScreenTab,
+  trailDetailScreenTabLabel,
+  trailDetailScreenTabs,
+} from './trail_detail_screen_tab';
 import { TrailMapAndElevationGraphStandIn } from './trail_map_and_elevation_graph_stand_in';
 
 /** The trail's reviews and comments, embedded in the tab. */

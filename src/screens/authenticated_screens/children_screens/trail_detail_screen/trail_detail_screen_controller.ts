@@ -1,4 +1,12 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+  type ObservableMap,
+} from 'mobx';
 import { Controller } from '../../../../core/controller';
 import { registry } from '../../../../core/registry';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';
@@ -39,7 +47,10 @@ export class TrailDetailScreenController extends Controller {
   constructor(
     readonly trail: TrailModelWithId,
     private readonly trailRepository: Pick<TrailRepository, 'getLocationListOfTrailSegments'>,
-    private readonly photoPointerRepository: Pick<PhotoPointerRepository, 'getAllPhotoPointersOfTrailSegments'>,
+    private readonly photoPointerRepository: Pick<
+      PhotoPointerRepository,
+      'getAllPhotoPointersOfTrailSegments'
+    >,
   ) {
     super();
     makeObservable<TrailDetailScreenController, 'setLoadState'>(this, {
@@ -91,7 +102,8 @@ export class TrailDetailScreenController extends Controller {
    * nothing to await, so the tabs are first drawn with their data.
    */
   async _getTrailSegmentData(): Promise<void> {
-    if (this.loadState !== ScreenControllerState.init && this.loadState !== ScreenControllerState.error) return;
+    if (this.loadState !== ScreenControllerState.init && this.loadState !== ScreenControllerState.error)
+      return;
     this.setLoadState(ScreenControllerState.loading);
     const card = registry.maybeFind(TrailItemWidgetController, this.trail.id);
     if (card) {
@@ -124,7 +136,10 @@ export class TrailDetailScreenController extends Controller {
     if (this.isClosed) return;
     runInAction(() => this.photoPointersBySegment.clear());
     for (const [key, list] of pointers) {
-      const placed = updateLocationElevationFromLocationList(this.locationsBySegment.get(key) ?? [], list ?? []);
+      const placed = updateLocationElevationFromLocationList(
+        this.locationsBySegment.get(key) ?? [],
+        list ?? [],
+      );
       // One change per segment, so the tabs follow segment by segment.
       runInAction(() => this.photoPointersBySegment.set(key, placed));
     }

@@ -35,7 +35,11 @@ function CloseButton({ sliding, onClose }: { sliding: boolean; onClose: () => vo
 }
 
 /** The trail's pictures over the whole screen, one a page, starting on the gallery's current one. */
-export const TrailGalleryFullScreen = observer(function TrailGalleryFullScreen({ close }: { close: () => void }) {
+export const TrailGalleryFullScreen = observer(function TrailGalleryFullScreen({
+  close,
+}: {
+  close: () => void;
+}) {
   const gallery = TrailDetailGalleryController.to;
   const pointers = gallery.photoPointers;
   const [slidePageKey] = useState(() => new SlidePageKey());

@@ -13,7 +13,11 @@ import { TrailDetailScreenController } from './trail_detail_screen_controller';
 export const TrailMapAndElevationGraphStandIn = observer(function TrailMapAndElevationGraphStandIn() {
   const controller = TrailDetailScreenController.to;
   const typeIds = registry.maybeFind(TrailDetailLocationsController)?.locationTypeFilterIds ?? [];
-  const photoPointers = narrowToLocationTypes(controller.photoPointers, typeIds, (p) => p.model.locationTypeId);
+  const photoPointers = narrowToLocationTypes(
+    controller.photoPointers,
+    typeIds,
+    (p) => p.model.locationTypeId,
+  );
   const pinned = narrowToLocationTypes(
     controller.pointerWithLocationData,
     typeIds,
