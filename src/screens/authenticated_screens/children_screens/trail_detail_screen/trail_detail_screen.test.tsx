@@ -9,6 +9,7 @@ import { ActivityPhotoPointerModel } from '../../../../models/activity_photo_poi
 import { ActivityPhotoPointerModelWithId } from '../../../../models/activity_photo_pointer_model_with_id';
 import { AppLocationData } from '../../../../models/app_location_data';
 import { GeoHashPoint } from '../../../../models/geo_hash_point';
+import { LocationTypeModel } from '../../../../models/location_type_model';
 import { TrailModel } from '../../../../models/trail_model';
 import { TrailModelWithId } from '../../../../models/trail_model_with_id';
 import { TrailSegmentModel } from '../../../../models/trail_segment_model';
@@ -146,9 +147,16 @@ describe('the trail detail screen', () => {
       map.getAttribute('data-pinned'),
     ];
     expect(shown()).toEqual(['10', '2', '2']);
-    act(() => runInAction(() => (TrailDetailLocationsController.to.locationTypeFilterIds = ['bridge'])));
+    act(() =>
+      runInAction(
+        () =>
+          (TrailDetailLocationsController.to.selectedLocationTypes = [
+            LocationTypeModel.getLocationTypeById('bridge'),
+          ]),
+      ),
+    );
     expect(shown()).toEqual(['10', '1', '1']);
-    act(() => runInAction(() => (TrailDetailLocationsController.to.locationTypeFilterIds = [])));
+    act(() => runInAction(() => (TrailDetailLocationsController.to.selectedLocationTypes = [])));
     expect(shown()).toEqual(['10', '2', '2']);
   });
 

@@ -8,6 +8,7 @@ import { CommentScreen } from '../../../../widgets/comment_screen_stand_in/comme
 import { TabBarButton } from '../../../../widgets/tab_bar_button/tab_bar_button';
 import { TrailStats } from '../../../../widgets/trail_item_widget/trail_stats';
 import { TrailDetailGallery } from './trail_detail_gallery';
+import { TrailDetailLocations } from './trail_detail_locations';
 import { TrailDetailScreenController } from './trail_detail_screen_controller';
 import {
   TrailDetailScreenTab,
@@ -39,8 +40,7 @@ function tabWidget(tab: TrailDetailScreenTab, trail: TrailModelWithId): ReactNod
     case TrailDetailScreenTab.gallery:
       return <TrailDetailGallery />;
     case TrailDetailScreenTab.location:
-      // The place list comes with its own controller; the tab stays empty until then.
-      return null;
+      return <TrailDetailLocations trail={trail} />;
     case TrailDetailScreenTab.review:
       return <TrailReviewTab trail={trail} />;
   }
