@@ -76,7 +76,10 @@ describe('trail cards', () => {
     await pages.evaluate((element) => (element.scrollLeft = 0));
     await first.getByRole('button', { name: 'Open trail' }).click();
     const detail = page.locator('[data-screen="TrailDetailScreen"]');
-    await detail.getByText('48 points, 4 places').waitFor({ state: 'visible' });
+    const detailMap = detail.locator('[data-widget="TrailMapAndElevationGraph"]');
+    await detailMap.waitFor({ state: 'visible' });
+    expect(await detailMap.getAttribute('data-points')).toBe('48');
+    expect(await detailMap.getAttribute('data-pointers')).toBe('4');
     await detail.getByRole('button', { name: 'Back' }).click();
 
     // Imperial: back to Settings, switch the unit, and look again.

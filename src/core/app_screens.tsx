@@ -92,6 +92,9 @@ const modules = {
   TrailDetailScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/trail_detail_screen/trail_detail_screen'),
   ),
+  SharedTrailScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/shared_trail_screen/shared_trail_screen'),
+  ),
   WheelSelectionScreen: new ScreenModule(
     () =>
       import('../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen'),
@@ -134,6 +137,7 @@ const openers: ScreenOpeners = {
   MapSettingScreen: () => modules.MapSettingScreen.open((m) => m.MapSettingScreen.to()),
   TrailDetailScreen: (trail, locations, photoPointers) =>
     modules.TrailDetailScreen.open((m) => m.TrailDetailScreen.to(trail, locations, photoPointers)),
+  SharedTrailScreen: (trailId) => modules.SharedTrailScreen.open((m) => m.SharedTrailScreen.to(trailId)),
   WheelSelectionScreen: (items, selected, options) =>
     modules.WheelSelectionScreen.open((m) => m.WheelSelectionScreen.show(items, selected, options)),
 };

@@ -75,6 +75,8 @@ export interface ScreenOpeners {
   /** The comments of a published activity, for the card of that tag (the activity's id without one). */
   ActivityFeedCommentScreen(activity: PublishedActivityRef, tag?: string): Promise<unknown>;
   SharedActivityFeedScreen(id: string, options?: { appBarTitle?: string }): Promise<unknown>;
+  /** One trail known by its id, from a comment on it; it opens the trail and grants nothing. */
+  SharedTrailScreen(trailId: string): Promise<unknown>;
   MapSettingScreen(): Promise<unknown>;
   /** Resolves with the chosen item, or undefined when the picker is left without a choice. */
   WheelSelectionScreen<T>(

@@ -20,7 +20,7 @@ const FOLDED: Record<string, string> = {
   Ħ: 'H',
 };
 
-function removeDiacritics(text: string): string {
+export function removeDiacritics(text: string): string {
   return text
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')

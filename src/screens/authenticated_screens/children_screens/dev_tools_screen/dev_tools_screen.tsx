@@ -1,7 +1,8 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { appSettings } from '../../../../core/app_settings';
 import { navigationStack } from '../../../../core/navigation_stack';
+import { screenDirectory } from '../../../../core/screen_directory';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { SmallLongButton } from '../../../../widgets/small_long_button/small_long_button';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
@@ -55,6 +56,36 @@ function exportSampleTrail(): Promise<void> {
   });
 }
 
+/** Opens a trail by the id typed in, as a comment on the trail will. */
+function SharedTrailEntry() {
+  const [trailId, setTrailId] = useState('');
+  return (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+      <input
+        aria-label="Trail id"
+        placeholder="Trail id"
+        value={trailId}
+        onChange={(event) => setTrailId(event.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 40,
+          padding: '0 12px',
+          borderRadius: 8,
+          border: '1px solid rgba(255, 255, 255, 0.54)',
+          background: 'transparent',
+          color: '#FFFFFF',
+        }}
+      />
+      <SmallLongButton
+        icon={icon}
+        label="Shared trail"
+        onPressed={() => void screenDirectory.open.SharedTrailScreen(trailId.trim())}
+      />
+    </div>
+  );
+}
+
 /** Whether the app runs on the local default (the emulators and the local services). */
 export function isLocalDefault(): boolean {
   return appSettings.isLoaded() && appSettings.get().environment === 'local';
@@ -80,6 +111,7 @@ export function DevToolsScreen() {
           <SmallLongButton icon={icon} label="Import GPX" onPressed={() => void openImportGPX()} />
           <SmallLongButton icon={icon} label="Upload Trails" onPressed={() => void openUploadTrail()} />
           <SmallLongButton icon={icon} label="Trail cards" onPressed={() => void openTrailCards()} />
+          <SharedTrailEntry />
           <SmallLongButton
             icon={icon}
             label="Export a sample trail as GPX"

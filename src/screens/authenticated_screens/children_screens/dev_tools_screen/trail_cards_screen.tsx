@@ -32,8 +32,28 @@ const line = (lat: number, long: number, count: number, climb: number) =>
       }),
   );
 
+const PICTURES = [
+  '1_Signup.png',
+  '2_Allow-location-tracking.png',
+  '5_Record-first-activity.png',
+  '6_Referral.png',
+];
+let pictureCount = 0;
+
+/** One of the app's own pictures by its full address, so the gallery has something to show. */
+function samplePicture(): string {
+  const file = PICTURES[pictureCount++ % PICTURES.length];
+  return new URL(`assets/images/onboarding_images/${file}`, window.location.href).href;
+}
+
 /** Stores a sample route with two places, for the cards to read back as a trail section. */
-async function storeSection(userId: string, name: string, lat: number, long: number): Promise<string> {
+async function storeSection(
+  userId: string,
+  name: string,
+  lat: number,
+  long: number,
+  firstOrder = 0,
+): Promise<string> {
   const points = line(lat, long, 24, 6);
   const route = await registry.find(RouteRepository).createRoute(
     points,
@@ -51,10 +71,15 @@ async function storeSection(userId: string, name: string, lat: number, long: num
       new ActivityPhotoPointerModel({
         userId,
         routeId: route.id,
-        order,
+        // A trail lists its places by order, so a later section's places continue the count.
+        order: firstOrder + order,
         title: `${name} place ${order + 1}`,
         description: '',
         location: new GeoHashPoint(at.lat ?? lat, at.long ?? long),
+        imageUrl: samplePicture(),
+        // A café and a viewpoint on every section, so the trail's places can be filtered by type.
+        locationTypeId: order === 0 ? 'cafe' : 'viewpoint',
+        rating: order === 0 ? 4 : undefined,
       }),
     );
   }
@@ -84,7 +109,7 @@ function sampleTrails(): Promise<TrailModelWithId[]> {
   samples ??= (async () => {
     const userId = registry.find(UserProfileController).userProfile?.id ?? '';
     const lake = await storeSection(userId, 'Lake path', 46.56, 7.97);
-    const ridge = await storeSection(userId, 'Ridge path', 46.572, 7.9796);
+    const ridge = await storeSection(userId, 'Ridge path', 46.572, 7.9796, 2);
     const meadow = await storeSection(userId, 'Meadow loop', 46.58, 7.95);
     return [
       new TrailModelWithId(

@@ -1,0 +1,183 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phonePage } from './browser';
+import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
+import { readyPhone } from './recording';
+
+const ARTIFACTS = 'artifacts/screenshots';
+const HERE = { latitude: 46.565, longitude: 7.975 };
+const owner = { 'content-type': 'application/json', authorization: 'Bearer owner' };
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+}
+
+/** Stores a trail of one section past the access rules, as an approved trail is stored. */
+async function storeTrail(id: string, userId: string, name: string): Promise<void> {
+  const answer = await fetch(`${DOCUMENTS}/Trail/${id}`, {
+    method: 'PATCH',
+    headers: owner,
+    body: JSON.stringify({
+      fields: {
+        user_id: { stringValue: userId },
+        approved: { booleanValue: true },
+        total_distance: { doubleValue: 4200 },
+        total_ascent: { doubleValue: 310 },
+        segments: {
+          arrayValue: {
+            values: [
+              {
+                mapValue: {
+                  fields: {
+                    type: { stringValue: 'route' },
+                    route_id: { stringValue: `${id}-route` },
+                    name: { stringValue: name },
+                  },
+                },
+              },
+            ],
+          },
+        },
+      },
+    }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function deleteTrail(id: string): Promise<void> {
+  const answer = await fetch(`${DOCUMENTS}/Trail/${id}`, { method: 'DELETE', headers: owner });
+  expect(answer.ok).toBe(true);
+}
+
+describe('trail detail', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('opens a trail from its card through its five tabs, pages its pictures, and opens trails by id', async () => {
+    const email = `trail.detail.${Date.now()}@example.com`;
+    const uid = await createOnboardedHiker(email, {
+      userName: 'detail',
+      userNumber: '1357',
+      firstName: 'Ada',
+    });
+    const { page } = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(inject('appUrl'));
+    await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }], ['photos']);
+    await logInWithEmail(page, email);
+    const record = page.locator('[data-screen="TrackingHikingScreen"]');
+    await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 30_000 });
+
+    // Drawer → Settings → Developer Tools → Trail cards → the first card's map.
+    await record.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByText('Settings', { exact: true }).first().click();
+    await page
+      .locator('[data-screen="SettingScreen"]')
+      .getByRole('button', { name: /Developer Tools/ })
+      .click();
+    const devTools = page.locator('[data-screen="DevToolsScreen"]');
+    await devTools.getByRole('button', { name: /Trail cards/ }).click();
+    const cards = page.locator('[data-screen="TrailCardsScreen"] [data-widget="TrailItemWidget"]');
+    await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(2);
+    await cards
+      .first()
+      .locator('[data-widget="TrailSegmentMap"]')
+      .waitFor({ state: 'visible', timeout: 30_000 });
+    // Both sections' places are in before the trail opens, so it starts with the card's data.
+    await page.waitForTimeout(1500);
+    await cards.first().getByRole('button', { name: 'Open trail' }).click();
+
+    const detail = page.locator('[data-screen="TrailDetailScreen"]');
+    await detail.waitFor({ state: 'visible' });
+    expect(await detail.locator('ion-title').textContent()).toBe('Lake and Ridge trail');
+    expect(await detail.locator('[role="tablist"] button').allTextContents()).toEqual([
+      'Map',
+      'About',
+      'Gallery',
+      'Locations',
+      'Reviews',
+    ]);
+    const map = detail.locator('[data-widget="TrailMapAndElevationGraph"]');
+    await map.waitFor({ state: 'visible' });
+    expect([await map.getAttribute('data-points'), await map.getAttribute('data-pinned')]).toEqual([
+      '48',
+      '4',
+    ]);
+    await shot(page, 'trail_detail_1_map');
+
+    const open = async (name: string) => {
+      await detail.locator('[role="tablist"]').getByRole('button', { name, exact: true }).click();
+      await page.waitForTimeout(400);
+    };
+    await open('About');
+    const stats = detail.locator('[data-tab="about"] [data-widget="TrailStats"]');
+    await stats.getByText('10.00', { exact: true }).waitFor({ state: 'visible' });
+    await stats.getByText('15.00', { exact: true }).waitFor({ state: 'visible' });
+    await shot(page, 'trail_detail_2_about');
+
+    await open('Gallery');
+    const tiles = detail.locator('[data-widget="TrailDetailGallery"] [data-tile-index]');
+    await expect.poll(() => tiles.count()).toBe(4);
+    await shot(page, 'trail_detail_3_gallery');
+    await tiles.first().click();
+    const viewer = page.locator('[data-widget="TrailGalleryFullScreen"]');
+    await viewer.waitFor({ state: 'visible' });
+    const pages = viewer.locator('[data-page-index="0"]').locator('..');
+    await pages.evaluate((element) => (element.scrollLeft = element.clientWidth * 2));
+    await viewer.locator('[data-page-index="2"] [data-hero-tag]').waitFor({ state: 'attached' });
+    await shot(page, 'trail_detail_4_viewer_third');
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    // The grid shows the third tile, and the viewer opens on it again.
+    expect(await tiles.nth(2).isVisible()).toBe(true);
+    await tiles.nth(2).click();
+    await viewer.waitFor({ state: 'visible' });
+    await expect
+      .poll(() => pages.evaluate((element) => Math.round(element.scrollLeft / element.clientWidth)))
+      .toBe(2);
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await viewer.waitFor({ state: 'detached' });
+
+    await open('Locations');
+    await shot(page, 'trail_detail_5_locations');
+    await open('Reviews');
+    const reviews = detail.locator('[data-tab="review"] [data-widget="CommentScreen"]');
+    await reviews.waitFor({ state: 'visible' });
+    expect(await reviews.getAttribute('data-target-type')).toBe('CommentAndLikeTarget.trail');
+    await shot(page, 'trail_detail_6_reviews');
+    // Back on Map, the map is still there, kept alive.
+    await open('Map');
+    expect(await map.isVisible()).toBe(true);
+
+    // A trail by its id, then one that was deleted.
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await page.locator('[data-screen="TrailCardsScreen"]').getByRole('button', { name: 'Back' }).click();
+    await storeTrail('sharedLookout1', uid, 'Shared lookout trail');
+    await devTools.getByLabel('Trail id').fill('sharedLookout1');
+    await devTools.getByRole('button', { name: /Shared trail/ }).click();
+    const shared = page.locator('[data-screen="SharedTrailScreen"]');
+    await shared.locator('[data-widget="TrailItemWidget"]').waitFor({ state: 'visible', timeout: 30_000 });
+    expect(await shared.locator('ion-title').textContent()).toBe('Shared lookout trail');
+    await shot(page, 'trail_detail_7_shared');
+    await shared.getByRole('button', { name: 'Back' }).click();
+
+    await storeTrail('sharedGone1', uid, 'Gone trail');
+    await deleteTrail('sharedGone1');
+    await devTools.getByLabel('Trail id').fill('sharedGone1');
+    await devTools.getByRole('button', { name: /Shared trail/ }).click();
+    const gone = page.locator('[data-screen="SharedTrailScreen"]');
+    await gone.getByText('Something went wrong').waitFor({ state: 'visible', timeout: 30_000 });
+    expect(await gone.locator('ion-title').textContent()).toBe('Loading...');
+    await gone.getByRole('button', { name: 'Retry' }).click();
+    await gone.getByText('Something went wrong').waitFor({ state: 'visible', timeout: 30_000 });
+    await shot(page, 'trail_detail_8_shared_deleted');
+    expect(errors).toEqual([]);
+  });
+});
