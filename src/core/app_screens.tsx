@@ -1,3 +1,5 @@
+import { ActivityFeedModelWithId } from '../models/activity_feed_model_with_id';
+import { TrailSegmentModel } from '../models/trail_segment_model';
 import { LoginWithOptionsScreen } from '../screens/login_with_options_screen/login_with_options_screen';
 import { screenDirectory, type ScreenName, type ScreenOpeners, type ScreenTable } from './screen_directory';
 
@@ -92,6 +94,13 @@ const modules = {
   TrailDetailScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/trail_detail_screen/trail_detail_screen'),
   ),
+  EditActivityScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/edit_activity_screen/edit_activity_screen'),
+  ),
+  SubmitTrailScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/submit_trail_screen/submit_trail_screen'),
+  ),
   WheelSelectionScreen: new ScreenModule(
     () =>
       import('../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen'),
@@ -134,6 +143,16 @@ const openers: ScreenOpeners = {
   MapSettingScreen: () => modules.MapSettingScreen.open((m) => m.MapSettingScreen.to()),
   TrailDetailScreen: (trail, locations, photoPointers) =>
     modules.TrailDetailScreen.open((m) => m.TrailDetailScreen.to(trail, locations, photoPointers)),
+  EditActivityScreen: async (activity, pointers, options) => {
+    if (!(activity instanceof ActivityFeedModelWithId)) return undefined;
+    return modules.EditActivityScreen.open((m) => m.EditActivityScreen.to(activity, pointers, options));
+  },
+  SubmitTrailScreen: ({ initSegmentData }) =>
+    modules.SubmitTrailScreen.open((m) =>
+      m.SubmitTrailScreen.to({
+        initSegmentData: initSegmentData instanceof TrailSegmentModel ? initSegmentData : undefined,
+      }),
+    ),
   WheelSelectionScreen: (items, selected, options) =>
     modules.WheelSelectionScreen.open((m) => m.WheelSelectionScreen.show(items, selected, options)),
 };

@@ -76,6 +76,17 @@ export interface ScreenOpeners {
   ActivityFeedCommentScreen(activity: PublishedActivityRef, tag?: string): Promise<unknown>;
   SharedActivityFeedScreen(id: string, options?: { appBarTitle?: string }): Promise<unknown>;
   MapSettingScreen(): Promise<unknown>;
+  /**
+   * The activity editor for a published activity (an `ActivityFeedModelWithId`); resolves with the
+   * written record, or undefined when left without saving.
+   */
+  EditActivityScreen(
+    activity: PublishedActivityRef,
+    pointers: readonly ActivityPhotoPointerModel[],
+    options?: { isEdit?: boolean },
+  ): Promise<unknown>;
+  /** The trail submission, starting from a first segment (a `TrailSegmentModel`). */
+  SubmitTrailScreen(options: { initSegmentData?: object }): Promise<unknown>;
   /** Resolves with the chosen item, or undefined when the picker is left without a choice. */
   WheelSelectionScreen<T>(
     items: readonly T[],
