@@ -1,5 +1,3 @@
-import { ActivityFeedModelWithId } from '../models/activity_feed_model_with_id';
-import { TrailSegmentModel } from '../models/trail_segment_model';
 import { LoginWithOptionsScreen } from '../screens/login_with_options_screen/login_with_options_screen';
 import { screenDirectory, type ScreenName, type ScreenOpeners, type ScreenTable } from './screen_directory';
 
@@ -143,16 +141,9 @@ const openers: ScreenOpeners = {
   MapSettingScreen: () => modules.MapSettingScreen.open((m) => m.MapSettingScreen.to()),
   TrailDetailScreen: (trail, locations, photoPointers) =>
     modules.TrailDetailScreen.open((m) => m.TrailDetailScreen.to(trail, locations, photoPointers)),
-  EditActivityScreen: async (activity, pointers, options) => {
-    if (!(activity instanceof ActivityFeedModelWithId)) return undefined;
-    return modules.EditActivityScreen.open((m) => m.EditActivityScreen.to(activity, pointers, options));
-  },
-  SubmitTrailScreen: ({ initSegmentData }) =>
-    modules.SubmitTrailScreen.open((m) =>
-      m.SubmitTrailScreen.to({
-        initSegmentData: initSegmentData instanceof TrailSegmentModel ? initSegmentData : undefined,
-      }),
-    ),
+  EditActivityScreen: (activity, pointers, options) =>
+    modules.EditActivityScreen.open((m) => m.openEditActivityScreen(activity, pointers, options)),
+  SubmitTrailScreen: (options) => modules.SubmitTrailScreen.open((m) => m.openSubmitTrailScreen(options)),
   WheelSelectionScreen: (items, selected, options) =>
     modules.WheelSelectionScreen.open((m) => m.WheelSelectionScreen.show(items, selected, options)),
 };

@@ -3,7 +3,8 @@ import type { CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
-import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
+import type { PublishedActivityRef } from '../../../../core/screen_directory';
+import { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 import type { ActivityPhotoPointerModel } from '../../../../models/activity_photo_pointer_model';
 import { TrackingResultModel } from '../../../../models/tracking_result_model';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
@@ -71,3 +72,13 @@ EditActivityScreen.to = async (
   });
   return answer instanceof TrackingResultModel ? answer : undefined;
 };
+
+/** The editor as the screen directory opens it: only for a published activity record. */
+export async function openEditActivityScreen(
+  activity: PublishedActivityRef,
+  pointers: readonly ActivityPhotoPointerModel[],
+  options: { isEdit?: boolean } = {},
+): Promise<TrackingResultModel | undefined> {
+  if (!(activity instanceof ActivityFeedModelWithId)) return undefined;
+  return EditActivityScreen.to(activity, pointers, options);
+}

@@ -1,5 +1,5 @@
 import { navigationStack } from '../../../../core/navigation_stack';
-import type { TrailSegmentModel } from '../../../../models/trail_segment_model';
+import { TrailSegmentModel } from '../../../../models/trail_segment_model';
 import { ComingLaterPage } from '../../../../widgets/coming_later_page/coming_later_page';
 
 /**
@@ -25,3 +25,10 @@ SubmitTrailScreen.to = async (options: { initSegmentData?: TrailSegmentModel } =
     <SubmitTrailScreen initSegmentData={options.initSegmentData} />
   ));
 };
+
+/** The submission as the screen directory opens it: a segment that is not a trail segment is left out. */
+export function openSubmitTrailScreen({ initSegmentData }: { initSegmentData?: object }): Promise<void> {
+  return SubmitTrailScreen.to({
+    initSegmentData: initSegmentData instanceof TrailSegmentModel ? initSegmentData : undefined,
+  });
+}
