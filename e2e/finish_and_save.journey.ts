@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { press, readyPhone, steps } from './recording';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
+import { makeJpeg } from '../tests/images/make_jpeg';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const FINISHER = { userName: 'finisher', userNumber: '4321', firstName: 'Sam' };
@@ -23,7 +24,16 @@ function twoKilometres() {
   }));
 }
 
-type Fields = Record<string, { stringValue?: string; doubleValue?: number; integerValue?: string }>;
+type Fields = Record<
+  string,
+  {
+    stringValue?: string;
+    doubleValue?: number;
+    integerValue?: string;
+    booleanValue?: boolean;
+    arrayValue?: { values?: { stringValue?: string; mapValue?: { fields: Fields } }[] };
+  }
+>;
 
 async function storedDocuments(path: string): Promise<{ name: string; fields: Fields }[]> {
   const answer = await fetch(`${DOCUMENTS}/${path}`, { headers: { authorization: 'Bearer owner' } });
@@ -34,11 +44,26 @@ async function storedDocuments(path: string): Promise<{ name: string; fields: Fi
 const number = (field: { doubleValue?: number; integerValue?: string } | undefined) =>
   Number(field?.doubleValue ?? field?.integerValue ?? NaN);
 
-/** Signs in on a fresh page with every permission granted and the walk loaded. */
-async function signedInRecorder(browser: Browser, email: string): Promise<Page> {
+async function storedDocument(path: string): Promise<Fields | undefined> {
+  const answer = await fetch(`${DOCUMENTS}/${path}`, { headers: { authorization: 'Bearer owner' } });
+  if (!answer.ok) return undefined;
+  return ((await answer.json()) as { fields?: Fields }).fields;
+}
+
+async function putDocument(path: string, fields: Fields): Promise<void> {
+  const answer = await fetch(`${DOCUMENTS}/${path}`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ fields }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+/** Signs in on a fresh page with every permission granted and the walk loaded; `query` opens a link. */
+async function signedInRecorder(browser: Browser, email: string, query = ''): Promise<Page> {
   const { page } = await phonePage(browser);
-  await page.goto(inject('appUrl'));
-  await readyPhone(page, twoKilometres());
+  await page.goto(query === '' ? inject('appUrl') : new URL(`?${query}`, inject('appUrl')).href);
+  await readyPhone(page, twoKilometres(), ['photos', 'storage']);
   await logInWithEmail(page, email);
   await page
     .locator('[data-screen="TrackingHikingScreen"]')
@@ -183,6 +208,173 @@ describe('a hiker finishes a walk', () => {
     await expect.poll(async () => (await storedDocuments(results)).length, { timeout: 60_000 }).toBe(1);
     const [stored] = await storedDocuments(results);
     expect(number(stored.fields.distance)).toBeGreaterThan(1900);
+    expect(errors).toEqual([]);
+  });
+
+  it('names the walk with stars and two photos in the editor, then shares it and acts on it from its sheet', async () => {
+    const stamp = Date.now();
+    const email = `finish.edit.${stamp}@example.com`;
+    const uid = await createOnboardedHiker(email, {
+      userName: 'editor',
+      userNumber: '4322',
+      firstName: 'Eda',
+    });
+    const friendEmail = `finish.friend.${stamp}@example.com`;
+    const friend = await createOnboardedHiker(friendEmail, {
+      userName: 'mate',
+      userNumber: '4323',
+      firstName: 'Mo',
+    });
+    // The two follow each other.
+    await putDocument(`UserInfo/${friend}/Followers/${uid}`, {
+      id: { stringValue: uid },
+      follower_id: { stringValue: friend },
+      is_friend: { booleanValue: true },
+    });
+    await putDocument(`UserInfo/${uid}/Followers/${friend}`, {
+      id: { stringValue: friend },
+      follower_id: { stringValue: uid },
+      is_friend: { booleanValue: true },
+    });
+    const page = await signedInRecorder(browser, email);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await walkAndFinish(page);
+
+    const editor = page.locator('[data-screen="EditActivityScreen"]');
+    await editor.waitFor({ state: 'visible', timeout: 20_000 });
+    await editor.getByLabel('Title').fill('Grindel Ridge');
+    await editor.getByRole('group', { name: 'Difficulty' }).getByRole('button', { name: '3 stars' }).click();
+    await editor.getByRole('group', { name: 'Rating' }).getByRole('button', { name: '4 stars' }).click();
+    await page.evaluate(
+      (bytes) =>
+        window.ridgewanderDevice!.pickQueue.push([
+          { name: 'summit.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array(bytes) },
+          { name: 'lake.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array(bytes) },
+        ]),
+      [...makeJpeg(90, 60)],
+    );
+    await editor.getByText('Add Photos').click();
+    await expect.poll(() => editor.getByRole('button', { name: 'Remove photo' }).count()).toBe(2);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${ARTIFACTS}/finish_6_editor_filled.png` });
+    await editor.getByRole('button', { name: 'Save activity' }).click();
+    await editor.waitFor({ state: 'detached' });
+
+    // The record holds the edit at once, and the photos' addresses once they are uploaded.
+    const results = `RidgewanderProduction/${uid}/UserTrackingResults`;
+    await expect
+      .poll(async () => (await storedDocuments(results))[0]?.fields.name?.stringValue, { timeout: 15_000 })
+      .toBe('Grindel Ridge');
+    const [record] = await storedDocuments(results);
+    const activityId = record.name.split('/').pop()!;
+    expect([number(record.fields.difficulty), number(record.fields.rating)]).toEqual([3, 4]);
+    const uploaded = async () => {
+      const fields = (await storedDocuments(results))[0]?.fields;
+      return (fields?.image_with_thumbnails?.arrayValue?.values ?? []).length;
+    };
+    await expect.poll(uploaded, { timeout: 30_000 }).toBe(2);
+    await page.close();
+
+    // The hiker opens the activity's own link: the sheet offers every row.
+    await expect
+      .poll(async () => (await storedDocument(`Activities/${activityId}`))?.name?.stringValue, {
+        timeout: 30_000,
+      })
+      .toBe('Grindel Ridge');
+    const link = `sharingUserId=${uid}&deviceId=d1&sharedActivityFeedId=${activityId}`;
+    const own = await signedInRecorder(browser, email, link);
+    own.on('pageerror', (error) => errors.push(error.message));
+    const shared = own.locator('[data-screen="SharedActivityFeedScreen"]');
+    await shared.waitFor({ state: 'visible', timeout: 30_000 });
+    await shared.getByText('Grindel Ridge').waitFor({ state: 'visible' });
+    // The sheet opens once the poster's profile is loaded: the card then shows the real name.
+    await shared.getByText('Eda', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    const sheet = own.locator('[data-widget="ActivityFeedActions"]');
+    const openSheet = async () => {
+      await shared.getByRole('button', { name: 'More' }).click();
+      await sheet.waitFor({ state: 'visible' });
+      await own.waitForTimeout(400);
+    };
+    const rows = () => sheet.getByRole('button').allInnerTexts();
+    await openSheet();
+    expect(await rows()).toEqual([
+      'Share',
+      'Edit',
+      'Save Activity',
+      'Show Activity On Map',
+      'Export GPX',
+      'Submit as a Trail',
+    ]);
+    await own.screenshot({ path: `${ARTIFACTS}/finish_7_own_sheet.png` });
+
+    // Saved and pinned from the sheet: the bookmark fills, the eye is crossed out.
+    await sheet.getByRole('button', { name: 'Save Activity' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => {
+        const saved = (await storedDocument(`UserInfo/${uid}`))?.saved_activities?.arrayValue?.values ?? [];
+        return saved.map((entry) => entry.mapValue?.fields.activity_id?.stringValue);
+      })
+      .toEqual([activityId]);
+    await openSheet();
+    await sheet.getByRole('button', { name: 'Show Activity On Map' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () =>
+        (await storedDocuments(`UserInfo/${uid}/VisibleActivitiesOnMap`)).map(
+          (pin) => pin.fields.activity_id?.stringValue,
+        ),
+      )
+      .toEqual([activityId]);
+    await openSheet();
+    await sheet
+      .getByRole('button', { name: 'Remove Activity From Saved List' })
+      .waitFor({ state: 'visible' });
+    await sheet.getByRole('button', { name: 'Hide Activity On Map' }).waitFor({ state: 'visible' });
+    expect(await sheet.locator('[data-icon="bookmark"]').count()).toBe(1);
+    expect(await sheet.locator('[data-icon="eye-off"]').count()).toBe(1);
+    await own.screenshot({ path: `${ARTIFACTS}/finish_8_saved_and_pinned.png` });
+
+    // Share hands a short link to the phone's share sheet; Edit opens the editor without "Add Photos".
+    await sheet.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => own.evaluate(() => window.ridgewanderDevice!.shared.map((s) => s.text ?? '')), {
+        timeout: 15_000,
+      })
+      .toHaveLength(1);
+    await openSheet();
+    await sheet.getByRole('button', { name: 'Edit' }).click();
+    const cardEditor = own.locator('[data-screen="EditActivityScreen"]');
+    await cardEditor.waitFor({ state: 'visible' });
+    expect(await cardEditor.getByLabel('Title').inputValue()).toBe('Grindel Ridge');
+    await cardEditor.getByTestId('edit-activity-uploaded-photos').waitFor({ state: 'visible' });
+    expect(await cardEditor.getByText('Add Photos').count()).toBe(0);
+    await own.waitForTimeout(400);
+    await own.screenshot({ path: `${ARTIFACTS}/finish_10_card_editor.png` });
+    await cardEditor.getByRole('button', { name: 'Back' }).click();
+    await cardEditor.waitFor({ state: 'detached' });
+    await own.close();
+
+    // The mutual friend opening the same link gets the sheet without "Edit".
+    const mate = await signedInRecorder(browser, friendEmail, link);
+    mate.on('pageerror', (error) => errors.push(error.message));
+    const theirs = mate.locator('[data-screen="SharedActivityFeedScreen"]');
+    await theirs.waitFor({ state: 'visible', timeout: 30_000 });
+    await theirs.getByText('Eda', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    await theirs.getByRole('button', { name: 'More' }).click();
+    const friendSheet = mate.locator('[data-widget="ActivityFeedActions"]');
+    await friendSheet.waitFor({ state: 'visible' });
+    await mate.waitForTimeout(400);
+    expect(await friendSheet.getByRole('button').allInnerTexts()).toEqual([
+      'Share',
+      'Save Activity',
+      'Show Activity On Map',
+      'Export GPX',
+      'Submit as a Trail',
+    ]);
+    await mate.screenshot({ path: `${ARTIFACTS}/finish_9_friend_sheet.png` });
+    await mate.close();
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * Draws the statistics tiles' white icons (96 by 96): a distance arrow between two posts, a
- * mountain, and a flag on a hill. Run with `npx tsx dev/scripts/draw_tracking_result_logos.ts`.
+ * mountain, a flag on a hill, a clock and a speed dial. Run with `npx tsx dev/scripts/draw_tracking_result_logos.ts`.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,9 +25,32 @@ const mission = (x: number, y: number) =>
   (x >= 46 && x <= 51 && y >= 10 && y <= 70) ||
   (x >= 51 && x <= 80 && y >= 10 && y <= 36 && y <= 10 + 26 - Math.abs(x - 51) * 0.45);
 
+const ring = (x: number, y: number, cx: number, cy: number, outer: number, inner: number) => {
+  const r = Math.hypot(x - cx, y - cy);
+  return r <= outer && r >= inner;
+};
+
+const clock = (x: number, y: number) =>
+  ring(x, y, 48, 48, 40, 33) ||
+  (x >= 45 && x <= 51 && y >= 22 && y <= 51) ||
+  (y >= 45 && y <= 51 && x >= 45 && x <= 68);
+
+// An upper half dial with a needle pointing up and right.
+const speed = (x: number, y: number) => {
+  const dial = y <= 64 && ring(x, y, 48, 64, 42, 35);
+  const t = ((x - 48) * 0.6 + (64 - y) * 0.8) / 1;
+  const off = Math.abs((x - 48) * 0.8 - (64 - y) * 0.6);
+  const needle = t >= 0 && t <= 32 && off <= 3;
+  return dial || needle || Math.hypot(x - 48, y - 64) <= 6;
+};
+
 // The shapes are drawn on a 96-unit grid; the icon helper asks on its 24-unit one.
 const onGrid = (shape: (x: number, y: number) => boolean) => (x: number, y: number) => shape(x * 4, y * 4);
 writePng(join(dir, 'distance.png'), whiteIcon(96, onGrid(distance)));
 writePng(join(dir, 'mountain.png'), whiteIcon(96, onGrid(mountain)));
 writePng(join(dir, 'mission.png'), whiteIcon(96, onGrid(mission)));
-console.log('wrote public/assets/images/tracking_result_logos/distance.png, mountain.png and mission.png');
+writePng(join(dir, 'clock.png'), whiteIcon(96, onGrid(clock)));
+writePng(join(dir, 'speed.png'), whiteIcon(96, onGrid(speed)));
+console.log(
+  'wrote public/assets/images/tracking_result_logos/distance.png, mountain.png, mission.png, clock.png and speed.png',
+);

@@ -95,6 +95,13 @@ const modules = {
   SharedTrailScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/shared_trail_screen/shared_trail_screen'),
   ),
+  EditActivityScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/edit_activity_screen/edit_activity_screen'),
+  ),
+  SubmitTrailScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/submit_trail_screen/submit_trail_screen'),
+  ),
   WheelSelectionScreen: new ScreenModule(
     () =>
       import('../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen'),
@@ -138,6 +145,9 @@ const openers: ScreenOpeners = {
   TrailDetailScreen: (trail, locations, photoPointers) =>
     modules.TrailDetailScreen.open((m) => m.TrailDetailScreen.to(trail, locations, photoPointers)),
   SharedTrailScreen: (trailId) => modules.SharedTrailScreen.open((m) => m.SharedTrailScreen.to(trailId)),
+  EditActivityScreen: (activity, pointers, options) =>
+    modules.EditActivityScreen.open((m) => m.openEditActivityScreen(activity, pointers, options)),
+  SubmitTrailScreen: (options) => modules.SubmitTrailScreen.open((m) => m.openSubmitTrailScreen(options)),
   WheelSelectionScreen: (items, selected, options) =>
     modules.WheelSelectionScreen.open((m) => m.WheelSelectionScreen.show(items, selected, options)),
 };

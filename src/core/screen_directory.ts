@@ -78,6 +78,17 @@ export interface ScreenOpeners {
   /** One trail known by its id, from a comment on it; it opens the trail and grants nothing. */
   SharedTrailScreen(trailId: string): Promise<unknown>;
   MapSettingScreen(): Promise<unknown>;
+  /**
+   * The activity editor for a published activity (an `ActivityFeedModelWithId`); resolves with the
+   * written record, or undefined when left without saving.
+   */
+  EditActivityScreen(
+    activity: PublishedActivityRef,
+    pointers: readonly ActivityPhotoPointerModel[],
+    options?: { isEdit?: boolean },
+  ): Promise<unknown>;
+  /** The trail submission, starting from a first segment (a `TrailSegmentModel`). */
+  SubmitTrailScreen(options: { initSegmentData?: object }): Promise<unknown>;
   /** Resolves with the chosen item, or undefined when the picker is left without a choice. */
   WheelSelectionScreen<T>(
     items: readonly T[],

@@ -28,14 +28,14 @@ export const TrailStats = observer(function TrailStats({ trail }: { trail: Trail
           label="Distance"
           unit={distanceUnit}
           icon="assets/images/tracking_result_logos/distance.png"
-          spacing={GAP}
+          spacer={GAP}
         />
         <HikingStatisticsItemWidget
           value={FormatterHelper.formatElevation(trail.totalAscent ?? 0, { includeUnit: false })}
           label="Ascent"
           unit={heightUnit}
           icon="assets/images/tracking_result_logos/mountain.png"
-          spacing={GAP}
+          spacer={GAP}
         />
       </div>
       <div style={row}>
@@ -44,14 +44,14 @@ export const TrailStats = observer(function TrailStats({ trail }: { trail: Trail
           label="Max Elevation"
           unit={heightUnit}
           icon="assets/images/tracking_result_logos/mission.png"
-          spacing={GAP}
+          spacer={GAP}
         />
         <HikingStatisticsItemWidget
           value={estimatedEffort(trail)}
           label="Est. Effort"
           unit="Earned"
           icon="assets/images/effort-ic.png"
-          spacing={GAP}
+          spacer={GAP}
         />
       </div>
     </div>

@@ -3,6 +3,7 @@ import type { OtherUsersProfileController } from '../../../global_controllers/ot
 import type { UserProfileController } from '../../../global_controllers/user_profile_controller';
 import { HikingMeasurementHelper } from '../../../helpers/hiking_measurement_helper';
 import { ActivityOnMapModel } from '../../../models/activity_on_map_model';
+import { PinnedActivities } from '../../../models/pinned_activities';
 import type { ActivityPhotoPointerModelWithId } from '../../../models/activity_photo_pointer_model_with_id';
 import type { AppLocationData } from '../../../models/app_location_data';
 import type { PhotoPointerRepository } from '../../../repositories/photo_pointer_repository/photo_pointer_repository';
@@ -13,7 +14,12 @@ import { PinnedTracksController, pinOfDocument, type PinDocument } from './pinne
 const emptyPin = () => new ActivityOnMapModel(undefined, '');
 
 /** Published activities pinned to the record map, drawn for the user's own and friends' only. */
-export class TrackingHikingActivitiesVisibleOnMapController extends PinnedTracksController<ActivityOnMapModel> {
+export class TrackingHikingActivitiesVisibleOnMapController
+  extends PinnedTracksController<ActivityOnMapModel>
+  implements PinnedActivities
+{
+  static readonly registryKeys = [PinnedActivities];
+
   static get to(): TrackingHikingActivitiesVisibleOnMapController {
     return registry.find(TrackingHikingActivitiesVisibleOnMapController);
   }

@@ -1,0 +1,11 @@
+import type { ActivityOnMapModel } from './activity_on_map_model';
+
+/**
+ * The activities pinned to the record map, as the cards' sheets change them. The record map's
+ * controller answers this key in the registry while it is registered.
+ */
+export abstract class PinnedActivities {
+  abstract checkActivityOnMap(pin: ActivityOnMapModel): boolean;
+  abstract addNewActivityVisibleOnMapOfUser(pin: ActivityOnMapModel): Promise<void>;
+  abstract removeActivityVisibleOnMapOfUser(pin: ActivityOnMapModel): void;
+}
