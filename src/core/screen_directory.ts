@@ -3,6 +3,7 @@ import type { CommentAndLikeTarget } from './comment_and_like_target';
 import type { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
 import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
 import type { CommentModelWithId } from '../models/comment_model_with_id';
+import type { HikingGroupChatModelWithId } from '../models/hiking_group_chat_model_with_id';
 import type { HikingGroupModelWithId } from '../models/hiking_group_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
 
@@ -75,6 +76,10 @@ export interface ScreenOpeners {
   /** The comments of a published activity, for the card of that tag (the activity's id without one). */
   ActivityFeedCommentScreen(activity: PublishedActivityRef, tag?: string): Promise<unknown>;
   SharedActivityFeedScreen(id: string, options?: { appBarTitle?: string }): Promise<unknown>;
+  /** One group chat; the chat's card controller, when there is one, goes with it. */
+  HikingGroupChatScreen(chat: HikingGroupChatModelWithId, cardController?: object): Promise<unknown>;
+  /** The signed-in user's notification inbox. */
+  NotificationScreen(): Promise<unknown>;
   MapSettingScreen(): Promise<unknown>;
   /** Resolves with the chosen item, or undefined when the picker is left without a choice. */
   WheelSelectionScreen<T>(
