@@ -206,9 +206,18 @@ describe('routing a tapped notification', () => {
     [NotificationTargetType.groupEventMemberRecordStart, 'openMemberStartRecordEventPopup', [undefined, 'T']],
     [NotificationTargetType.groupEventMemberRecordEnd, 'openMemberEndRecordEventPopup', [undefined, 'T']],
   ] as const)('%s opens its popup with no notification id', async (type, popup, args) => {
+    vi.spyOn(HikingEventNotificationHandler, 'readEvent').mockResolvedValue({ id: 'ev1' } as never);
     const open = vi.spyOn(HikingEventNotificationHandler, popup).mockResolvedValue();
     await handleTapNotification({ type, targetId: 'ev1', payload: {}, title: 'T', body: 'B' });
     expect(open).toHaveBeenCalledWith(...args);
+  });
+
+  it('a recording tap for an event that is gone opens no popup', async () => {
+    vi.spyOn(HikingEventNotificationHandler, 'readEvent').mockResolvedValue(undefined);
+    const open = vi.spyOn(HikingEventNotificationHandler, 'openMemberStartRecordEventPopup').mockResolvedValue();
+    await handleTapNotification({ type: NotificationTargetType.groupEventMemberRecordStart, targetId: 'ev1', payload: {}, title: 'T' });
+    expect(open).not.toHaveBeenCalled();
+    expect(spinner).toEqual([true, false]);
   });
 
   it('a list card of a member start, without title or body, opens the popup with an empty message', async () => {

@@ -94,10 +94,12 @@ async function route({ body, title, payload, type, targetId }: TappedNotificatio
       void HikingEventNotificationHandler.openMemberStartEventPopup(body ?? '', targetId, undefined);
       return;
     case NotificationTargetType.groupEventMemberRecordStart:
-      void HikingEventNotificationHandler.openMemberStartRecordEventPopup(undefined, title ?? '');
-      return;
     case NotificationTargetType.groupEventMemberRecordEnd:
-      void HikingEventNotificationHandler.openMemberEndRecordEventPopup(undefined, title ?? '');
+      // The event is read before the popup opens; the popup itself is not waited for.
+      if (await HikingEventNotificationHandler.readEvent(targetId))
+        void (type === NotificationTargetType.groupEventMemberRecordStart
+          ? HikingEventNotificationHandler.openMemberStartRecordEventPopup(undefined, title ?? '')
+          : HikingEventNotificationHandler.openMemberEndRecordEventPopup(undefined, title ?? ''));
       return;
     case NotificationTargetType.newGroupEvent:
       return openGroupTab(textOf(payload, 'group_id'), HikingGroupFeedTab.events);

@@ -11,6 +11,7 @@ import type { PushAddOn } from '../../../../platform/push/push_add_on';
 import { HikingEventNotificationHandler } from './hiking_event_notification_handler';
 import { HikingGroupChatNotificationHandler } from './hiking_group_chat_notification_handler';
 import { onActionReceived, type RecorderActions } from './notification_actions';
+import { onNotificationCreated, onNotificationDisplayed } from './notification_listeners';
 
 export type { RecorderActions };
 
@@ -28,9 +29,6 @@ export interface NotificationControllerDeps {
   /** The chat and event topic routines; the handlers' by default. */
   subscribeGroupChatToTopic?: () => Promise<void>;
   subscribeGroupEventToTopic?: () => Promise<void>;
-  /** The created and displayed listeners' bodies, until they have their own. */
-  onCreated?: (notification: ReceivedNotification) => void;
-  onDisplayed?: (notification: ReceivedNotification) => void;
 }
 
 /**
@@ -130,11 +128,11 @@ export class NotificationController extends Controller implements NotificationLi
   }
 
   handleNotificationCreated(notification: ReceivedNotification): void {
-    this.deps.onCreated?.(notification);
+    onNotificationCreated(notification);
   }
 
   handleNotificationDisplayed(notification: ReceivedNotification): void {
-    this.deps.onDisplayed?.(notification);
+    onNotificationDisplayed(notification);
   }
 
   /** Sign-out: only an empty action listener stays, and the device's token is deleted. */
