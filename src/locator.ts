@@ -79,6 +79,7 @@ import { BonusEffortRepository } from './repositories/bonus_effort_repository/bo
 import { DynamicLinkController } from './global_controllers/dynamic_link_controller';
 import { RedirectLinkController } from './global_controllers/redirect_link_controller';
 import { NotificationControllerHelper } from './helpers/notification_controller_helper';
+import { PushAddOn } from './platform/push/push_add_on';
 
 /** The signed-in user's id, read at each call. */
 const signedInUid = (context: InjectionContext) => () => context.firebase.auth.currentUser?.uid ?? undefined;
@@ -163,7 +164,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   row(BrandProductNameForVariantController),
   rowWith(StripePaymentRepository, [], (context) => new StripePaymentRepository({ idToken: signedInIdToken(context) })),
   row(CurrencyRateController, CurrencyRateRepository),
-  rowWith(NotificationControllerHelper, [], (context) => new NotificationControllerHelper(context.platform.push)),
+  rowWith(NotificationControllerHelper, [], (context) => new NotificationControllerHelper(context.platform.push, context.platform.device.notifications, new PushAddOn(context.platform.push, context.platform.device.notifications))),
   rowWith(InviteRepository, [], (context) => new InviteRepository({ db: context.firebase.db, signedInUid: signedInUid(context) })),
 ];
 

@@ -21,6 +21,7 @@ export { groupMemberCounted } from './groups/group_member_count.js';
 export { groupPostCounted } from './groups/group_post_count.js';
 export { userBrandsMerged } from './config/user_brands_merged.js';
 export { sendNotificationToToken, sendNotificationToTopic } from './notifications/notification_functions.js';
+export { notificationNumberRaised } from './notifications/notification_number.js';
 export { deleteAccount } from './accounts/delete_account.js';
 export { activityPublished } from './social/activity_published.js';
 export { activityLikeCount, entityLikeCount } from './social/like_counts.js';

@@ -86,6 +86,13 @@ const modules = {
     () =>
       import('../screens/authenticated_screens/children_screens/shared_activity_feed_screen/shared_activity_feed_screen'),
   ),
+  HikingGroupChatScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/hiking_group_chat_screen/hiking_group_chat_screen'),
+  ),
+  NotificationScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/notification_screen/notification_screen'),
+  ),
   MapSettingScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/map_setting_screen/map_setting_screen'),
   ),
@@ -141,6 +148,11 @@ const openers: ScreenOpeners = {
     modules.ActivityFeedCommentScreen.open((m) => m.ActivityFeedCommentScreen.to(activity, tag)),
   SharedActivityFeedScreen: (id, options) =>
     modules.SharedActivityFeedScreen.open((m) => m.SharedActivityFeedScreen.to(id, options)),
+  HikingGroupChatScreen: (chat, cardController) =>
+    modules.HikingGroupChatScreen.open((m) =>
+      m.HikingGroupChatScreen.to(chat, cardController as Parameters<typeof m.HikingGroupChatScreen.to>[1]),
+    ),
+  NotificationScreen: () => modules.NotificationScreen.open((m) => m.NotificationScreen.to()),
   MapSettingScreen: () => modules.MapSettingScreen.open((m) => m.MapSettingScreen.to()),
   TrailDetailScreen: (trail, locations, photoPointers) =>
     modules.TrailDetailScreen.open((m) => m.TrailDetailScreen.to(trail, locations, photoPointers)),

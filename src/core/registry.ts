@@ -152,6 +152,11 @@ export class Registry {
     return this.entries.get(answering)?.get(keyOf(answering, tag))?.instance as T | undefined;
   }
 
+  /** Every instance of the type, under any tag, the first put first. */
+  instancesOf<T>(type: Type<T>): T[] {
+    return [...(this.entries.get(type)?.values() ?? [])].map((entry) => entry.instance as T);
+  }
+
   isRegistered<T>(type: Type<T>, tag?: string): boolean {
     return this.maybeFind(type, tag) !== undefined;
   }

@@ -3,6 +3,7 @@ import type { CommentAndLikeTarget } from './comment_and_like_target';
 import type { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
 import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
 import type { CommentModelWithId } from '../models/comment_model_with_id';
+import type { HikingGroupChatModelWithId } from '../models/hiking_group_chat_model_with_id';
 import type { HikingGroupModelWithId } from '../models/hiking_group_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
 
@@ -77,6 +78,10 @@ export interface ScreenOpeners {
   SharedActivityFeedScreen(id: string, options?: { appBarTitle?: string }): Promise<unknown>;
   /** One trail known by its id, from a comment on it; it opens the trail and grants nothing. */
   SharedTrailScreen(trailId: string): Promise<unknown>;
+  /** One group chat; the chat's card controller, when there is one, goes with it. */
+  HikingGroupChatScreen(chat: HikingGroupChatModelWithId, cardController?: object): Promise<unknown>;
+  /** The signed-in user's notification inbox. */
+  NotificationScreen(): Promise<unknown>;
   MapSettingScreen(): Promise<unknown>;
   /**
    * The activity editor for a published activity (an `ActivityFeedModelWithId`); resolves with the

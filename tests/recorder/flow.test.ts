@@ -12,7 +12,7 @@ import {
   AuthenticatedFlowController,
   type RecorderFix,
 } from '../../src/screens/authenticated_screens/authenticated_flow_controller';
-import { NotificationController } from '../../src/screens/authenticated_screens/children_controllers/notification_controller';
+import { NotificationController } from '../../src/screens/authenticated_screens/children_controllers/notification_controllers/notification_controller';
 import { StepCountController } from '../../src/screens/authenticated_screens/children_controllers/step_count_controller';
 import { TrackingHikingLocationStreamController } from '../../src/screens/authenticated_screens/tracking_hiking_location_stream_controller';
 import { TrackingHikingPhotoPointerController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_photo_pointer_controller';
@@ -355,7 +355,7 @@ describe('a recorded hike', () => {
 
   it('pauses and resumes from the notification buttons', async () => {
     const rig = await flowRig();
-    const notifications = new NotificationController(() => rig.flow);
+    const notifications = new NotificationController({ recorder: () => rig.flow });
     await notifications.initializeNotification();
     await rig.flow.startTracking();
     rig.device.tapNotification(FOREGROUND_NOTIFICATION_ID, 'pause');

@@ -158,8 +158,42 @@ export interface NotificationTap {
   payload: Record<string, string>;
 }
 
+/** The app's state when a notification was created. */
+export type NotificationLifeCycle = 'foreground' | 'background' | 'terminated';
+
+/** A notification as the service reports it to the listeners. */
+export interface ReceivedNotification {
+  id: number;
+  channelKey?: string;
+  title?: string;
+  body?: string;
+  payload: Record<string, string>;
+  createdLifeCycle: NotificationLifeCycle;
+}
+
+/** A tap on a notification (`buttonKeyPressed` empty) or on one of its buttons. */
+export interface ReceivedAction extends ReceivedNotification {
+  buttonKeyPressed: string;
+}
+
+/** The four listeners; setting them again replaces every one, so a missing one is dropped. */
+export interface NotificationEventListeners {
+  onActionReceived(action: ReceivedAction): void;
+  onDismissActionReceived?(action: ReceivedAction): void;
+  onNotificationCreated?(notification: ReceivedNotification): void;
+  onNotificationDisplayed?(notification: ReceivedNotification): void;
+}
+
 export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
+  /** The app icon's badge count. */
+  setBadgeCount(count: number): Promise<void>;
+  /**
+   * The tap or button that launched the app, taken out of the action events so the listeners never
+   * see it; null when the app was started another way or it was already taken.
+   */
+  getInitialAction(): Promise<ReceivedAction | null>;
+  setListeners(listeners: NotificationEventListeners): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
   schedule(notification: LocalNotification & { at: Date }): Promise<void>;
   cancel(id: number): Promise<void>;

@@ -17,6 +17,10 @@ import type {
   MethodChannel,
   NotificationChannel,
   NotificationTap,
+  NotificationEventListeners,
+  NotificationLifeCycle,
+  ReceivedAction,
+  ReceivedNotification,
   PermissionKind,
   Permissions,
   Placemark,
@@ -36,7 +40,7 @@ import { simulatedFiles } from './simulated/simulated_files';
 import { SimulatedLifecycle } from './simulated/simulated_lifecycle';
 import { simulatedCompass, simulatedLocation, simulatedSteps } from './simulated/simulated_location';
 import { SimulatedNetwork } from './simulated/simulated_network';
-import { simulatedNotifications } from './simulated/simulated_notifications';
+import { receivedFrom, simulatedNotifications } from './simulated/simulated_notifications';
 import { simulatedPermissions } from './simulated/simulated_permissions';
 import { simulatedPickers } from './simulated/simulated_pickers';
 import { simulatedClipboard, simulatedShareSheet, simulatedUrls } from './simulated/simulated_sharing';
@@ -88,6 +92,10 @@ export class SimulatedDevice implements Device {
   readonly scheduled = new Map<number, LocalNotification>();
   private readonly tapListeners = new Listeners<[NotificationTap]>();
   notificationsAllowed = true;
+  badgeCount = 0;
+  /** The tap that launched the app, set before start-up; the app takes it once. */
+  launchAction: ReceivedAction | null = null;
+  notificationListeners: NotificationEventListeners | undefined;
 
   // Files
   readonly fileSystem = new Map<string, Uint8Array>();
@@ -233,10 +241,34 @@ export class SimulatedDevice implements Device {
     this.appState.pressBack();
   }
 
+  get notificationLifeCycle(): NotificationLifeCycle {
+    return this.appState.lifecycle.current() === 'foreground' ? 'foreground' : 'background';
+  }
+
   /** Taps a shown notification, or one of its action buttons. */
   tapNotification(id: number, actionKey?: string): void {
     const notification = this.shown.get(id) ?? this.scheduled.get(id);
     this.tapListeners.emit({ notificationId: id, actionKey, payload: { ...(notification?.payload ?? {}) } });
+    this.notificationListeners?.onActionReceived({
+      ...this.receivedOf(id, notification),
+      buttonKeyPressed: actionKey ?? '',
+    });
+  }
+
+  /** Swipes a shown notification away. */
+  dismissNotification(id: number): void {
+    const notification = this.shown.get(id);
+    this.shown.delete(id);
+    this.notificationListeners?.onDismissActionReceived?.({
+      ...this.receivedOf(id, notification),
+      buttonKeyPressed: '',
+    });
+  }
+
+  private receivedOf(id: number, notification: LocalNotification | undefined): ReceivedNotification {
+    return notification
+      ? receivedFrom(notification, this.notificationLifeCycle)
+      : { id, payload: {}, createdLifeCycle: this.notificationLifeCycle };
   }
 
   /** Fires the scheduled notifications due at or before the time. */
@@ -244,7 +276,7 @@ export class SimulatedDevice implements Device {
     for (const [id, notification] of [...this.scheduled]) {
       if ((notification.at?.getTime() ?? 0) <= now) {
         this.scheduled.delete(id);
-        this.shown.set(id, notification);
+        void this.notifications.show(notification);
       }
     }
   }

@@ -26,15 +26,15 @@ export class HikingGroupChatRepository extends FirestoreCollectionRepository<Hik
     return readById(this.recordDoc('chat', chatId), (model, id) => new HikingGroupChatModelWithId(model, id));
   }
 
-  /** The group's chats that are not event chats, first page only. */
+  /** One page (the first unless told) of the group's chats that are not event chats. */
   async queryHikingGroupChatFromTypeSense(
     groupId: string,
-    options: { perPage?: number } = {},
+    options: { perPage?: number; page?: number } = {},
   ): Promise<HikingGroupChatModelWithId[] | null> {
     const params: TypeSenseSearchParams = {
       q: '*',
       filter_by: `is_event_chat:false && group_id:${TypeSenseQuery.quote(checkedId('group', groupId))}`,
-      page: '1',
+      page: TypeSenseQuery.wholeText(Math.max(1, Math.trunc(options.page ?? 1))),
       per_page: TypeSenseQuery.wholeText(options.perPage ?? 5),
       sort_by: '',
     };

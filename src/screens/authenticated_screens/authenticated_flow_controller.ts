@@ -13,7 +13,7 @@ import { LocationError, type Unsubscribe } from '../../platform/device/device';
 import { currentDevice } from '../../platform/device/current_device';
 import { LocationRepository } from '../../repositories/location_repository/location_repository';
 import type { GroupEventController } from './children_controllers/group_event_controller';
-import type { NotificationController } from './children_controllers/notification_controller';
+import type { NotificationController } from './children_controllers/notification_controllers/notification_controller';
 import type { StepCountController } from './children_controllers/step_count_controller';
 import type { TrackingHikingLocationStreamController } from './tracking_hiking_location_stream_controller';
 import type {

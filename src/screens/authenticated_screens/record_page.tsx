@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../core/screen_directory';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
@@ -61,6 +62,7 @@ export function RecordPage() {
         <TrackingHikingScreenAppBar
           leading={<RecordMenuButton />}
           mapSettingIcon={MapSettingScreen.buildIcon()}
+          onOpenNotifications={() => void screenDirectory.open.NotificationScreen()}
         />
         <div style={{ position: 'relative', height: 'calc(100% - 56px)' }}>
           <TrackingHikingScreenBody

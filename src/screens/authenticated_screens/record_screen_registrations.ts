@@ -21,7 +21,7 @@ import { AuthenticatedFlowController } from './authenticated_flow_controller';
 import { CartController } from './children_controllers/cart_controller';
 import { FollowerController } from './children_controllers/follower_controller';
 import { GroupEventController } from './children_controllers/group_event_controller';
-import { NotificationController } from './children_controllers/notification_controller';
+import { NotificationController } from './children_controllers/notification_controllers/notification_controller';
 import { OfflineActivityController } from './children_controllers/offline_activity_controller';
 import { OfflineActivityImageController } from './children_controllers/offline_activity_image_controller';
 import { OfflinePhotoPointerController } from './children_controllers/offline_photo_pointer_controller';
@@ -59,7 +59,7 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
   { type: FollowerController, make: () => new FollowerController() },
   {
     type: NotificationController,
-    make: () => new NotificationController(() => find(AuthenticatedFlowController)),
+    make: () => new NotificationController({ recorder: () => find(AuthenticatedFlowController) }),
   },
   {
     type: OfflineActivityImageController,

@@ -1,4 +1,5 @@
 import type { AppLocationData } from '../../models/app_location_data';
+import type { TrackingStatus } from './tracking_hiking_screen_state';
 
 /**
  * What the recorder's parts ask of each other, as registry keys: the flow controller and the
@@ -7,6 +8,7 @@ import type { AppLocationData } from '../../models/app_location_data';
 
 /** The recorder's state machine, which the automatic pause, resume and stop go through. */
 export abstract class RecordingFlow {
+  abstract readonly trackingStatus: TrackingStatus;
   abstract startTracking(): Promise<void>;
   abstract pauseTracking(): Promise<void>;
   abstract stopTracking(): Promise<void>;

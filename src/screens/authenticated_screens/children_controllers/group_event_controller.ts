@@ -18,6 +18,11 @@ export class GroupEventController extends Controller {
     makeObservable(this, { currentEventId: observable });
   }
 
+  // Stand-ins until group events are built: starting or joining an event does nothing yet.
+  async startEvent(_eventId: string): Promise<void> {}
+
+  async startEventFromGroupAdmin(_eventId: string): Promise<void> {}
+
   async checkCurrentEventToSendNotificationToStartActivity(): Promise<void> {}
 
   async checkCurrentEventToSendNotificationToStopActivity(
