@@ -164,6 +164,11 @@ export class TextControllerWithTag extends TextEditingController {
     );
   }
 
+  /** The input's own text in runs, its tags in the accent colour. */
+  buildTextSpan(): TagSpan[] {
+    return tagSpans(this.text, this.listUserTagTracker);
+  }
+
   override clear(): void {
     this.listUserTagTracker = [];
     this.lastText = '';
