@@ -361,6 +361,7 @@ describe('chat messages', () => {
           ownerName: 'Ana',
           createdAt: new Date(),
           hikingGroupId: group.id,
+          hikingGroupChatId: chat.id,
         }),
       );
       expect(sent.model.ownerId).toBe(owner.uid);

@@ -90,7 +90,14 @@ describe('groups and bans', () => {
 
 describe('chats, events, locations and posts', () => {
   it('lets members send messages as themselves, never banned users or forged senders', async () => {
-    const message = (owner: string) => ({ text: 'hi', owner_id: owner, owner_name: 'A', created_at: 1 });
+    const message = (owner: string) => ({
+      text: 'hi',
+      owner_id: owner,
+      owner_name: 'A',
+      created_at: 1,
+      hiking_group_id: 'g1',
+      hiking_group_chat_id: 'c1',
+    });
     await assertSucceeds(setDoc(doc(as('ana'), 'HikingGroupChat/c1/ChatMessages/m1'), message('ana')));
     await assertFails(setDoc(doc(as('ana'), 'HikingGroupChat/c1/ChatMessages/m2'), message('owner')));
     await assertFails(setDoc(doc(as('bo'), 'HikingGroupChat/c1/ChatMessages/m3'), message('bo')));
@@ -106,6 +113,42 @@ describe('chats, events, locations and posts', () => {
       }),
     );
     await assertFails(updateDoc(doc(as('stranger'), 'HikingGroupChat/c1'), { title: 'Mine' }));
+  });
+
+  it.each([
+    ['naming another group', { hiking_group_id: 'g2' }],
+    ['naming another chat', { hiking_group_chat_id: 'c2' }],
+    ['naming no group', { hiking_group_id: null }],
+    ['naming no chat', { hiking_group_chat_id: undefined }],
+  ])('refuses a member\'s message written under chat c1 but %s', async (_case, change) => {
+    const message: Record<string, unknown> = {
+      text: 'hi',
+      owner_id: 'ana',
+      owner_name: 'A',
+      created_at: 1,
+      hiking_group_id: 'g1',
+      hiking_group_chat_id: 'c1',
+      ...change,
+    };
+    for (const [key, value] of Object.entries(message)) if (value === undefined) delete message[key];
+    await assertFails(setDoc(doc(as('ana'), 'HikingGroupChat/c1/ChatMessages/forged'), message));
+  });
+
+  it("lets only the group's members and its owner read its messages", async () => {
+    await env.withSecurityRulesDisabled(async (context) => {
+      await setDoc(doc(context.firestore(), 'HikingGroupChat/c1/ChatMessages/m1'), {
+        text: 'hi',
+        owner_id: 'ana',
+        hiking_group_id: 'g1',
+        hiking_group_chat_id: 'c1',
+      });
+    });
+    const messages = (uid: string) => collection(as(uid), 'HikingGroupChat/c1/ChatMessages');
+    await assertSucceeds(getDocs(messages('ana')));
+    await assertSucceeds(getDoc(doc(as('owner'), 'HikingGroupChat/c1/ChatMessages/m1')));
+    await assertFails(getDocs(messages('stranger')));
+    await assertFails(getDoc(doc(as('stranger'), 'HikingGroupChat/c1/ChatMessages/m1')));
+    await assertFails(getDocs(messages('bo')));
   });
 
   it('lets only members and the owner make events, and only the creator or owner change them', async () => {

@@ -150,7 +150,7 @@ const openers: ScreenOpeners = {
     modules.SharedActivityFeedScreen.open((m) => m.SharedActivityFeedScreen.to(id, options)),
   HikingGroupChatScreen: (chat, cardController) =>
     modules.HikingGroupChatScreen.open((m) =>
-      m.HikingGroupChatScreen.to(chat, cardController as Parameters<typeof m.HikingGroupChatScreen.to>[1]),
+      m.HikingGroupChatScreen.to(cardController as Parameters<typeof m.HikingGroupChatScreen.to>[0], chat),
     ),
   NotificationScreen: () => modules.NotificationScreen.open((m) => m.NotificationScreen.to()),
   MapSettingScreen: () => modules.MapSettingScreen.open((m) => m.MapSettingScreen.to()),

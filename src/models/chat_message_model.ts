@@ -57,6 +57,11 @@ export class ChatMessageModel {
     this.numberOfLike = init.numberOfLike ?? 0;
   }
 
+  /** What every ordering of messages goes by: the backend's receipt, else the sender's clock. */
+  get messageTime(): Date {
+    return this.receivedAt ?? this.createdAt;
+  }
+
   /** Also reads messages carried by push payloads, whose dates may come in any stored form. */
   static fromJson(value: unknown): ChatMessageModel {
     const json = asJsonMap(value, 'chat message');

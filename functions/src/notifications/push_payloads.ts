@@ -4,10 +4,11 @@ import { HttpError } from '../shared/http_errors.js';
 export const STRICT_ID = /^[A-Za-z0-9_-]{1,128}$/;
 const WORD = /^[A-Za-z]{1,40}$/;
 const SHORT_TEXT = /^[\s\S]{0,200}$/u;
-const LONG_TEXT = /^[\s\S]{0,1000}$/u;
 
 export const MAX_TITLE = 200;
 export const MAX_BODY = 1000;
+/** What a push may carry, notification and payload together, in UTF-8 bytes. */
+export const MAX_PUSH_BYTES = 4096;
 
 /**
  * The pushes the app sends, by "type": each carries "type" and "type_target" (a strict id) and
@@ -19,10 +20,11 @@ export const PUSH_PAYLOADS: Readonly<Record<string, Readonly<Record<string, RegE
   landmark: {},
   activity: {},
   followerActivity: {},
+  // A mention or a reply: the body and the text are the sender's name and a short phrase.
   groupChat: {
     title: SHORT_TEXT,
-    body: LONG_TEXT,
-    text: LONG_TEXT,
+    body: SHORT_TEXT,
+    text: SHORT_TEXT,
     owner_id: STRICT_ID,
     owner_name: SHORT_TEXT,
     hiking_group_id: STRICT_ID,
@@ -84,7 +86,7 @@ export function checkPushRequest(body: unknown, recipient: RegExp): CheckedPush 
     }
     checked[key] = value;
   }
-  return {
+  const push = {
     to: body.to,
     notification: {
       title: boundedText(notification.title, MAX_TITLE, 'notification.title'),
@@ -93,4 +95,7 @@ export function checkPushRequest(body: unknown, recipient: RegExp): CheckedPush 
     payload: checked,
     displayOnForeground: body.displayOnForeground === true,
   };
+  const bytes = new TextEncoder().encode(JSON.stringify([push.notification, push.payload])).length;
+  if (bytes > MAX_PUSH_BYTES) throw new HttpError(400, `the push is larger than ${MAX_PUSH_BYTES} bytes`);
+  return push;
 }

@@ -16,7 +16,10 @@ import { HikingGroupRepository } from '../../../../repositories/hiking_group_rep
 import { HikingGroupChatCardController } from '../../../../widgets/hiking_group_chat_card/hiking_group_chat_card_controller';
 import { ActivityFeedCommentScreenController } from '../../children_screens/activity_feed_comment_screen/activity_feed_comment_screen_controller';
 import { CommentScreenController } from '../../children_screens/comment_screen/comment_screen_controller';
-import { HikingGroupChatScreenController } from '../../children_screens/hiking_group_chat_screen/hiking_group_chat_screen_controller';
+import {
+  HikingGroupChatScreenController,
+  type HikingGroupChatScreenDeps,
+} from '../../children_screens/hiking_group_chat_screen/hiking_group_chat_screen_controller';
 import {
   HikingGroupFeedScreenController,
   HikingGroupFeedTab,
@@ -27,7 +30,8 @@ import { onActionReceived } from './notification_actions';
 
 const group = { id: 'g1', model: { bannedUserIds: [] } } as unknown as HikingGroupModelWithId;
 const activity = { id: 'act1', model: { userId: 'ann' } } as unknown as ActivityFeedModelWithId;
-const chatOf = (id: string) => ({ id, model: { title: id, groupId: 'g1' } }) as unknown as HikingGroupChatModelWithId;
+const chatOf = (id: string) =>
+  ({ id, model: { title: id, groupId: 'g1' } }) as unknown as HikingGroupChatModelWithId;
 
 let opened: unknown[][];
 let spinner: boolean[];
@@ -35,7 +39,10 @@ let spinner: boolean[];
 /** Every opener records its name and arguments; none draws anything. */
 function fillScreens(): void {
   const openers = new Proxy({} as ScreenOpeners, {
-    get: (_target, name: string) => async (...args: unknown[]) => void opened.push([name, ...args]),
+    get:
+      (_target, name: string) =>
+      async (...args: unknown[]) =>
+        void opened.push([name, ...args]),
   });
   screenDirectory.fill({ openers, preload: async () => {} });
 }
@@ -43,11 +50,16 @@ function fillScreens(): void {
 function putStore(found: { group?: boolean; activity?: boolean; chat?: boolean; profile?: boolean } = {}) {
   const put = <T>(type: abstract new (...a: never[]) => T, fake: object) =>
     registry.put(fake as T, { type: type as never, permanent: true });
-  put(HikingGroupRepository, { fetchGroupById: async (id: string) => (found.group !== false && id === 'g1' ? group : null) });
-  put(ActivityFeedRepository, {
-    fetchActivityFeedById: async (id: string) => (found.activity !== false && id === 'act1' ? activity : null),
+  put(HikingGroupRepository, {
+    fetchGroupById: async (id: string) => (found.group !== false && id === 'g1' ? group : null),
   });
-  put(HikingGroupChatRepository, { fetchChatById: async (id: string) => (found.chat !== false ? chatOf(id) : null) });
+  put(ActivityFeedRepository, {
+    fetchActivityFeedById: async (id: string) =>
+      found.activity !== false && id === 'act1' ? activity : null,
+  });
+  put(HikingGroupChatRepository, {
+    fetchChatById: async (id: string) => (found.chat !== false ? chatOf(id) : null),
+  });
   put(OtherUsersProfileController, {
     getUserProfileFromId: async (id: string) => (found.profile !== false ? { id } : undefined),
   });
@@ -77,16 +89,35 @@ afterEach(() => {
 
 describe('routing a tapped notification', () => {
   it.each([
-    [NotificationTargetType.groupInvitation, 'g1', ['SharedHikingGroupScreen', 'g1', { appBarTitle: 'Hiking Group' }]],
-    [NotificationTargetType.follow, 'ben', ['UserProfileScreen', { userId: 'ben', userProfile: { id: 'ben' } }]],
-    [NotificationTargetType.activity, 'act1', ['SharedActivityFeedScreen', 'act1', { appBarTitle: 'Activity' }]],
-    [NotificationTargetType.followerActivity, 'act1', ['SharedActivityFeedScreen', 'act1', { appBarTitle: 'Activity' }]],
-  ])('%s opens what it names, read from the store, with the spinner on and off', async (type, target, expected) => {
-    putStore();
-    await tap(type, target);
-    expect(opened).toEqual([expected]);
-    expect(spinner).toEqual([true, false]);
-  });
+    [
+      NotificationTargetType.groupInvitation,
+      'g1',
+      ['SharedHikingGroupScreen', 'g1', { appBarTitle: 'Hiking Group' }],
+    ],
+    [
+      NotificationTargetType.follow,
+      'ben',
+      ['UserProfileScreen', { userId: 'ben', userProfile: { id: 'ben' } }],
+    ],
+    [
+      NotificationTargetType.activity,
+      'act1',
+      ['SharedActivityFeedScreen', 'act1', { appBarTitle: 'Activity' }],
+    ],
+    [
+      NotificationTargetType.followerActivity,
+      'act1',
+      ['SharedActivityFeedScreen', 'act1', { appBarTitle: 'Activity' }],
+    ],
+  ])(
+    '%s opens what it names, read from the store, with the spinner on and off',
+    async (type, target, expected) => {
+      putStore();
+      await tap(type, target);
+      expect(opened).toEqual([expected]);
+      expect(spinner).toEqual([true, false]);
+    },
+  );
 
   it.each([
     ['a landmark', NotificationTargetType.landmark, 'p1', {}, {}],
@@ -96,8 +127,20 @@ describe('routing a tapped notification', () => {
     ['a target that is no id', NotificationTargetType.activity, '../Activities/x', {}, {}],
     ['a new post without a group', NotificationTargetType.newGroupFeed, 'p1', {}, {}],
     ['a new post naming a bad group', NotificationTargetType.newGroupFeed, 'p1', { group_id: 'a/b' }, {}],
-    ['a comment without its thread', NotificationTargetType.comment, 'c1', { comment_target_type: 'trail' }, {}],
-    ['a comment of an unknown kind', NotificationTargetType.comment, 'c1', { comment_target_type: 'x', comment_target_owner_id: 'o' }, {}],
+    [
+      'a comment without its thread',
+      NotificationTargetType.comment,
+      'c1',
+      { comment_target_type: 'trail' },
+      {},
+    ],
+    [
+      'a comment of an unknown kind',
+      NotificationTargetType.comment,
+      'c1',
+      { comment_target_type: 'x', comment_target_owner_id: 'o' },
+      {},
+    ],
     ['a chat that is gone', NotificationTargetType.groupChat, 'chat1', {}, { chat: false }],
   ])('%s opens nothing and still hides the spinner', async (_case, type, target, payload, found) => {
     putStore(found);
@@ -124,7 +167,10 @@ describe('routing a tapped notification', () => {
   it('an activity comment closes an open comment screen, waits, then opens the activity and its comments', async () => {
     putStore();
     void navigationStack.push('ActivityFeedCommentScreen', (route) => {
-      registry.put({} as ActivityFeedCommentScreenController, { type: ActivityFeedCommentScreenController, route: route.id });
+      registry.put({} as ActivityFeedCommentScreenController, {
+        type: ActivityFeedCommentScreenController,
+        route: route.id,
+      });
       return null as never;
     });
     const done = tap(NotificationTargetType.activityComment, 'act1');
@@ -143,7 +189,9 @@ describe('routing a tapped notification', () => {
     const payload = { comment_target_type: 'trail', comment_target_owner_id: 'owner1' };
     const openThread = (targetId: string) =>
       navigationStack.push('CommentScreen', (route) => {
-        registry.put(new CommentScreenController(targetId, 'owner1', CommentAndLikeTarget.trail), { route: route.id });
+        registry.put(new CommentScreenController(targetId, 'owner1', CommentAndLikeTarget.trail), {
+          route: route.id,
+        });
         return null as never;
       });
 
@@ -164,7 +212,15 @@ describe('routing a tapped notification', () => {
       await done;
       expect(navigationStack.top?.name).toBe('/TrackingHikingScreen');
       expect(opened).toEqual([
-        ['CommentScreen', { targetId: 't1', targetOwnerId: 'owner1', targetType: CommentAndLikeTarget.trail, showTargetSection: true }],
+        [
+          'CommentScreen',
+          {
+            targetId: 't1',
+            targetOwnerId: 'owner1',
+            targetType: CommentAndLikeTarget.trail,
+            showTargetSection: true,
+          },
+        ],
       ]);
     });
   });
@@ -172,7 +228,17 @@ describe('routing a tapped notification', () => {
   describe('a group chat', () => {
     const openChat = (chatId: string) =>
       navigationStack.push('HikingGroupChatScreen', (route) => {
-        registry.put(new HikingGroupChatScreenController(chatOf(chatId)), { tag: chatId, route: route.id });
+        registry.put(
+          new HikingGroupChatScreenController(chatOf(chatId), null, {
+            // An open chat that hears nothing: only its presence matters here.
+            messageRepository: { getMessageStream: () => ({ listen: () => () => {} }) },
+            connectivityInfoController: {
+              addConnectivityListener: () => {},
+              removeConnectivityListener: () => {},
+            },
+          } as unknown as HikingGroupChatScreenDeps),
+          { tag: chatId, route: route.id },
+        );
         return null as never;
       });
 
@@ -187,7 +253,10 @@ describe('routing a tapped notification', () => {
     it('closes another open chat and opens this one with its card', async () => {
       putStore({ chat: false });
       void openChat('chat2');
-      const card = registry.put(new HikingGroupChatCardController(chatOf('chat1')), { tag: 'chat1', permanent: true });
+      const card = registry.put(new HikingGroupChatCardController(chatOf('chat1')), {
+        tag: 'chat1',
+        permanent: true,
+      });
       await tap(NotificationTargetType.groupChat, 'chat1');
       expect(navigationStack.top?.name).toBe('/TrackingHikingScreen');
       expect(opened).toEqual([['HikingGroupChatScreen', card.chat, card]]);
@@ -214,21 +283,36 @@ describe('routing a tapped notification', () => {
 
   it('a recording tap for an event that is gone opens no popup', async () => {
     vi.spyOn(HikingEventNotificationHandler, 'readEvent').mockResolvedValue(undefined);
-    const open = vi.spyOn(HikingEventNotificationHandler, 'openMemberStartRecordEventPopup').mockResolvedValue();
-    await handleTapNotification({ type: NotificationTargetType.groupEventMemberRecordStart, targetId: 'ev1', payload: {}, title: 'T' });
+    const open = vi
+      .spyOn(HikingEventNotificationHandler, 'openMemberStartRecordEventPopup')
+      .mockResolvedValue();
+    await handleTapNotification({
+      type: NotificationTargetType.groupEventMemberRecordStart,
+      targetId: 'ev1',
+      payload: {},
+      title: 'T',
+    });
     expect(open).not.toHaveBeenCalled();
     expect(spinner).toEqual([true, false]);
   });
 
   it('a list card of a member start, without title or body, opens the popup with an empty message', async () => {
     const open = vi.spyOn(HikingEventNotificationHandler, 'openMemberStartEventPopup').mockResolvedValue();
-    await handleTapNotification({ type: NotificationTargetType.groupEventMemberStart, targetId: 'ev1', payload: {} });
+    await handleTapNotification({
+      type: NotificationTargetType.groupEventMemberStart,
+      targetId: 'ev1',
+      payload: {},
+    });
     expect(open).toHaveBeenCalledWith('', 'ev1', undefined);
   });
 });
 
 describe('the action listener', () => {
-  const action = (id: number, buttonKeyPressed: string, payload: Record<string, string> = {}): ReceivedAction => ({
+  const action = (
+    id: number,
+    buttonKeyPressed: string,
+    payload: Record<string, string> = {},
+  ): ReceivedAction => ({
     id,
     buttonKeyPressed,
     payload,
@@ -241,7 +325,10 @@ describe('the action listener', () => {
     ['', []],
   ])('on the recorder notification, button "%s" reaches the recorder as %j', async (button, expected) => {
     const calls: string[] = [];
-    const recorder = { pauseTracking: async () => void calls.push('pause'), startTracking: async () => void calls.push('start') };
+    const recorder = {
+      pauseTracking: async () => void calls.push('pause'),
+      startTracking: async () => void calls.push('start'),
+    };
     await onActionReceived(action(75418, button, { type: 'activity', type_target: 'act1' }), recorder);
     expect(calls).toEqual(expected);
     expect(spinner).toEqual([]);

@@ -10,6 +10,7 @@ import type { HikingGroupModelWithId } from '../../../../models/hiking_group_mod
 import { NotificationRepository } from '../../../../repositories/notification_repository/notification_repository';
 import { SendNotificationRepository } from '../../../../repositories/send_notification_repository/send_notification_repository';
 import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
+import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
 import { HikingGroupFeedRepository } from '../../../../repositories/hiking_group_feed_repository/hiking_group_feed_repository';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { AppLoadMore } from '../../../../widgets/app_load_more/app_load_more';
@@ -20,6 +21,7 @@ import { UserAvatar } from '../../../../widgets/user_avatar/user_avatar';
 import { HikingGroupChatTabController } from '../../children_controllers/hiking_group_chat_tab_controller';
 import { HikingGroupFeedTabController } from '../../children_controllers/hiking_group_feed_tab_controller';
 import { HikingGroupGalleryTabController } from '../../children_controllers/hiking_group_gallery_tab_controller';
+import { HikingGroupChatTabStandIn } from './hiking_group_chat_tab_stand_in';
 import { HikingGroupFeeds } from './hiking_group_feeds';
 import { HikingGroupFeedScreenController, HikingGroupFeedTab } from './hiking_group_feed_screen_controller';
 
@@ -185,6 +187,8 @@ const GroupTabBody = observer(function GroupTabBody({
       </div>
     );
   }
+  if (tab === HikingGroupFeedTab.chats)
+    return <HikingGroupChatTabStandIn groupId={controller.hikingGroup.id} />;
   return (
     <p
       style={{
@@ -300,7 +304,7 @@ export function openHikingGroupFeedScreen(group: HikingGroupModelWithId): Promis
     const options = { tag: group.id, route: route.id };
     registry.put(new HikingGroupGalleryTabController(), options);
     registry.put(new HikingGroupFeedTabController(group, HikingGroupFeedRepository.to), options);
-    registry.put(new HikingGroupChatTabController(), options);
+    registry.put(new HikingGroupChatTabController(group.id, HikingGroupChatRepository.to), options);
     registry.put(
       new HikingGroupFeedScreenController(group, {
         pickFriends: (picker) => SelectFriendScreen.to(picker),
