@@ -181,7 +181,7 @@ const HikingHistoryScreenFloatingActionButton = observer(function HikingHistoryS
       : []),
   ];
   return (
-    <div slot="fixed" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0 }}>
+    <div slot="fixed" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, zIndex: 10 }}>
       {buttons.map((button) => {
         const shown = controller.selectedTab === button.tab;
         return (
