@@ -54,6 +54,8 @@ describe('the history hub', () => {
     vi.useFakeTimers();
     const spies = lists('me');
     const hub = registry.put(new HikingHistoryScreenController(initial, () => 'me'));
+    hub.startInitialTab();
+    hub.startInitialTab();
     expect(hub.selectedTab).toBe(Tab.profile);
     vi.advanceTimersByTime(INITIAL_TAB_DELAY_MS - 1);
     expect(hub.selectedTab).toBe(Tab.profile);
@@ -68,6 +70,7 @@ describe('the history hub', () => {
   it('never selects after it closed', () => {
     vi.useFakeTimers();
     const hub = registry.put(new HikingHistoryScreenController(Tab.posts, () => 'me'));
+    hub.startInitialTab();
     registry.delete(HikingHistoryScreenController);
     vi.advanceTimersByTime(INITIAL_TAB_DELAY_MS);
     expect(hub.selectedTab).toBe(Tab.profile);

@@ -29,9 +29,14 @@ export class HikingHistoryScreenController extends Controller {
     return registry.find(HikingHistoryScreenController);
   }
 
-  override onInit(): void {
+  /** Called once the hub's tabs are built, so that the initial tab's list is there to load. */
+  startInitialTab(): void {
+    if (this.started) return;
+    this.started = true;
     this.ownTimer(setTimeout(() => this.selectTab(this.initialTab), INITIAL_TAB_DELAY_MS));
   }
+
+  private started = false;
 
   /** Shows the tab and starts its list's first load; a list already loaded or not open is left alone. */
   selectTab(tab: HikingHistoryScreenTab): void {

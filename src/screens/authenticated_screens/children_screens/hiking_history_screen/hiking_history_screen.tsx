@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { navigationStack } from '../../../../core/navigation_stack';
@@ -215,6 +215,7 @@ export function HikingHistoryScreen({
 }) {
   // Read once: the tabs' lists stay under the id they were opened with.
   const [userId] = useState(() => signedInProfile()?.id ?? null);
+  useEffect(() => controller.startInitialTab(), [controller]);
   return (
     <IonPage data-screen="HikingHistoryScreen">
       <IonHeader>
