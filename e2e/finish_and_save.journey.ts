@@ -149,9 +149,45 @@ describe('a hiker finishes a walk', () => {
     // Closing the editor opens the history hub on the activities tab.
     await page.locator('[data-screen="EditActivityScreen"]').getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.getByTestId('hiking-history-tab').textContent()).toBe('activities');
-    // The history hub is a stand-in so far, with its title bar and a way back.
     const history = page.locator('[data-screen="HikingHistoryScreen"]');
+    await history.getByText('Your Profile').waitFor({ state: 'visible' });
+    // The walk just saved heads the activities, before the backend has published it.
+    await history.getByTestId('activity-card').first().waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await history.getByTestId('activity-card').first().textContent()).toContain(
+      records[0].fields.name?.stringValue ?? '',
+    );
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${ARTIFACTS}/finish_4_history.png` });
+    // The first card's long-press tutorial shows once; a tap beside it ends it.
+    const tutorial = page.getByTestId('showcase-barrier');
+    if (await tutorial.isVisible()) await tutorial.click({ position: { x: 10, y: 10 } });
+    await tutorial.waitFor({ state: 'detached' });
+    // Five tabs for a hiker who is not a moderator; each has its own floating button or none.
+    expect(await history.getByRole('tablist').getByRole('button').allTextContents()).toEqual([
+      'Profile',
+      'Posts',
+      'Activities',
+      'Gear Lists',
+      'Saved',
+    ]);
+    expect(await history.getByRole('button', { name: 'UPLOAD TRAILS' }).count()).toBe(0);
+    await history.getByRole('tablist').getByRole('button', { name: 'Posts' }).click();
+    await history.getByText('No posts yet').waitFor({ state: 'visible', timeout: 15_000 });
+    await history.getByRole('button', { name: 'NEW POST' }).click();
+    const composer = page.locator('[data-screen="UserFeedCreateScreen"]');
+    await composer.getByText('New Post', { exact: true }).waitFor({ state: 'visible' });
+    await composer.getByRole('button', { name: 'Back' }).click();
+    await composer.waitFor({ state: 'detached' });
+    await history.getByRole('tablist').getByRole('button', { name: 'Gear Lists' }).click();
+    await history.getByText('No gear lists to display').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${ARTIFACTS}/finish_4b_history_gear_lists.png` });
+    // The profile tab's sheet copies the user name with its number.
+    await history.getByRole('tablist').getByRole('button', { name: 'Profile' }).click();
+    await history.getByRole('button', { name: 'More' }).click();
+    await page.getByText('Copy Username').click();
+    await page.getByText('Copied').waitFor({ state: 'visible' });
+    await page.screenshot({ path: `${ARTIFACTS}/finish_4c_history_copied.png` });
     await history.getByRole('button', { name: 'Back' }).click();
     const recordScreen = page.locator('[data-screen="TrackingHikingScreen"]');
     await recordScreen.getByRole('button', { name: 'START' }).waitFor({ state: 'visible' });

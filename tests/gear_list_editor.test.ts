@@ -195,6 +195,7 @@ describe('saving through the gear list repository', () => {
     const { uid, repository } = await signedIn();
     const own = GearListTabController.put(uid);
     const feed = GearListTabController.put(null);
+    const otherUsers = GearListTabController.put('someone-else');
     GearListTabController.put('broken').addGearList = () => {
       throw new Error('tab gone');
     };
@@ -207,6 +208,8 @@ describe('saving through the gear list repository', () => {
     const saved = own.gearLists[0];
     expect(own.gearLists.map((list) => list.id)).toEqual([saved.id, 'older']);
     expect(feed.gearLists[0]).toBe(saved);
+    // Another user's open profile tab does not list it.
+    expect(otherUsers.gearLists).toEqual([]);
     expect(s.close).toHaveBeenCalledTimes(1);
     const stored = await storedWithoutRules(env, `GearLists/${saved.id}`);
     expect(stored).toMatchObject({

@@ -96,6 +96,14 @@ const modules = {
   MapSettingScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/map_setting_screen/map_setting_screen'),
   ),
+  UserFeedDetailScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/user_feed_detail_screen/user_feed_detail_screen'),
+  ),
+  UserFeedCreateScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/user_feed_create_screen/user_feed_create_screen'),
+  ),
   TrailDetailScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/trail_detail_screen/trail_detail_screen'),
   ),
@@ -154,6 +162,9 @@ const openers: ScreenOpeners = {
     ),
   NotificationScreen: () => modules.NotificationScreen.open((m) => m.NotificationScreen.to()),
   MapSettingScreen: () => modules.MapSettingScreen.open((m) => m.MapSettingScreen.to()),
+  UserFeedDetailScreen: (post) => modules.UserFeedDetailScreen.open((m) => m.UserFeedDetailScreen.to(post)),
+  UserFeedCreateScreen: (options) =>
+    modules.UserFeedCreateScreen.open((m) => m.UserFeedCreateScreen.to(options)),
   TrailDetailScreen: (trail, locations, photoPointers) =>
     modules.TrailDetailScreen.open((m) => m.TrailDetailScreen.to(trail, locations, photoPointers)),
   SharedTrailScreen: (trailId) => modules.SharedTrailScreen.open((m) => m.SharedTrailScreen.to(trailId)),

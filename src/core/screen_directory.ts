@@ -5,6 +5,7 @@ import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_p
 import type { CommentModelWithId } from '../models/comment_model_with_id';
 import type { HikingGroupChatModelWithId } from '../models/hiking_group_chat_model_with_id';
 import type { HikingGroupModelWithId } from '../models/hiking_group_model_with_id';
+import type { UserPostModelWithId } from '../models/user_post_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
 
 /** A published activity as its comment screen needs it (the activity record imports helpers that open screens). */
@@ -94,6 +95,12 @@ export interface ScreenOpeners {
   ): Promise<unknown>;
   /** The trail submission, starting from a first segment (a `TrailSegmentModel`). */
   SubmitTrailScreen(options: { initSegmentData?: object }): Promise<unknown>;
+  /** One user post in full. */
+  UserFeedDetailScreen(post: UserPostModelWithId): Promise<unknown>;
+  /** The post composer: a new post without `userPostModelWithId`; resolves with the stored post, if any. */
+  UserFeedCreateScreen(options?: {
+    userPostModelWithId?: UserPostModelWithId;
+  }): Promise<UserPostModelWithId | undefined>;
   /** Resolves with the chosen item, or undefined when the picker is left without a choice. */
   WheelSelectionScreen<T>(
     items: readonly T[],

@@ -57,6 +57,10 @@ export class UserPostModel {
     return new UserPostModel({ ...this, numberOfLike });
   }
 
+  copyWithNewNumberOfComment(numberOfComment: number): UserPostModel {
+    return new UserPostModel({ ...this, numberOfComment });
+  }
+
   withCreator(creatorId: string): UserPostModel {
     return new UserPostModel({ ...this, creatorId });
   }

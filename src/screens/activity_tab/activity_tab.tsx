@@ -50,16 +50,22 @@ function ActivityCardStandIn({
 export const ActivityTab = observer(function ActivityTab({
   userId,
   isShown = false,
+  initialActivity,
+  showcaseKey: givenShowcaseKey,
 }: {
-  userId: string;
+  userId: string | null;
   isShown?: boolean;
+  /** Shown first on page 1 until the backend has published it. */
+  initialActivity?: ActivityFeedModelWithId;
+  showcaseKey?: ShowcaseKey;
 }) {
   const [controller] = useState(
     () =>
-      registry.maybeFind(ActivityTabController, userId) ??
-      registry.put(new ActivityTabController(userId), { tag: userId }),
+      registry.maybeFind(ActivityTabController, userId ?? undefined) ??
+      registry.put(new ActivityTabController(userId, { initialActivity }), { tag: userId ?? undefined }),
   );
-  const [showcaseKey] = useState(() => new ShowcaseKey('activity-tab'));
+  const [ownShowcaseKey] = useState(() => new ShowcaseKey('activity-tab'));
+  const showcaseKey = givenShowcaseKey ?? ownShowcaseKey;
   const refresh = () => void controller.initActivityFeed({ refresh: true });
   return (
     <RenderWidgetOnControllerState

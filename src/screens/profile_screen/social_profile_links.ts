@@ -1,10 +1,6 @@
-/** The bare public web domain of each network whose handle a profile keeps. */
-export const SOCIAL_DOMAINS = {
-  facebook: 'facebook.com',
-  instagram: 'instagram.com',
-  twitter: 'twitter.com',
-  youtube: 'youtube.com',
-} as const;
+import { SOCIAL_DOMAINS } from '../../core/social_domains';
+
+export { SOCIAL_DOMAINS };
 
 export type SocialNetwork = keyof typeof SOCIAL_DOMAINS;
 

@@ -1,45 +1,90 @@
+import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { registry } from '../../core/registry';
+import { AppLoadMore } from '../../widgets/app_load_more/app_load_more';
+import { FeedItemWidget } from '../../widgets/feed_item_widget/feed_item_widget';
+import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
+import { RenderWidgetOnControllerState } from '../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
 import { FeedTabController } from '../authenticated_screens/children_controllers/feed_tab_controller';
 import { GearListTabController } from '../authenticated_screens/children_controllers/gear_list_tab_controller';
+import { GearListWidget } from './gear_list_widget_stand_in';
 
-function Note({ text }: { text: string }) {
-  return (
-    <p style={{ ...textStyleCss(AssetTextStyle.f14White), textAlign: 'center', marginTop: 48 }}>{text}</p>
-  );
-}
+const emptyText = { ...textStyleCss(AssetTextStyle.f14White), textAlign: 'center' } as const;
 
-/** Registers a tab's controller under its user's id while the tab's route is on top (the route closes it). */
+/** The tab's controller under its user id, for the route on top (the first one registered wins). */
 function useTabController<T>(find: () => T | undefined, put: () => T): T {
   const [controller] = useState(() => find() ?? put());
   return controller;
 }
 
-/** Stand-in for now: a user's post list; the posts come with the social feed. */
-export function FeedTab({ userId }: { userId: string }) {
-  useTabController(
-    () => registry.maybeFind(FeedTabController, userId),
-    () => registry.put(new FeedTabController(userId), { tag: userId }),
-  );
-  return <Note text="Posts come in a later version of Ridgewander." />;
-}
-
-/** Stand-in for now: a user's gear lists by title; their cards come with the gear lists. */
-export const GearListTab = observer(function GearListTab({ userId }: { userId: string }) {
+/** A user's posts, newest first, five a page; the host starts the first load. */
+export const FeedTab = observer(function FeedTab({ userId }: { userId: string | null }) {
   const controller = useTabController(
-    () => registry.maybeFind(GearListTabController, userId),
-    () => GearListTabController.put(userId),
+    () => registry.maybeFind(FeedTabController, userId ?? undefined),
+    () => registry.put(new FeedTabController(userId), { tag: userId ?? undefined }),
   );
-  if (controller.gearLists.length === 0) return <Note text="No gear lists yet." />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+    <RenderWidgetOnControllerState
+      state={controller.state}
+      onRetry={() => void controller.fetchInitialFeeds()}
+      builder={() =>
+        controller.posts.length === 0 ? (
+          <p style={{ ...emptyText, marginTop: 80 }}>No posts yet</p>
+        ) : (
+          <AppLoadMore onEndReached={() => void controller.loadMoreFeeds()}>
+            <div
+              data-testid="feed-tab-list"
+              style={{ padding: '16px 16px calc(var(--ion-safe-area-bottom, 0px) + 80px)' }}
+            >
+              {controller.posts.map((post) => (
+                <FeedItemWidget key={post.id} post={post} bottomSpacing={30} />
+              ))}
+              <div key="loadMoreKey" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+                {controller.hasMore && <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />}
+              </div>
+            </div>
+          </AppLoadMore>
+        )
+      }
+    />
+  );
+});
+
+const GearLists = observer(function GearLists({ controller }: { controller: GearListTabController }) {
+  if (controller.gearLists.length === 0) {
+    return <p style={{ ...emptyText, marginTop: 48 }}>No gear lists to display</p>;
+  }
+  return (
+    <div
+      data-testid="gear-list-tab-list"
+      style={{ paddingTop: 16, paddingBottom: 'calc(var(--ion-safe-area-bottom, 0px) + 120px)' }}
+    >
       {controller.gearLists.map((gearList) => (
-        <p key={gearList.id} style={textStyleCss(AssetTextStyle.f14White)}>
-          {gearList.model.title || 'Untitled'}
-        </p>
+        <GearListWidget key={gearList.id} gearList={gearList} spaceBelow={30} />
       ))}
     </div>
+  );
+});
+
+/** A user's gear lists, eight a page, with pull-to-refresh; the host starts the first load. */
+export const GearListTab = observer(function GearListTab({ userId }: { userId: string | null }) {
+  const controller = useTabController(
+    () => registry.maybeFind(GearListTabController, userId ?? undefined),
+    () => GearListTabController.put(userId),
+  );
+  return (
+    <RenderWidgetOnControllerState
+      state={controller.state}
+      onRetry={() => void controller.getGearList()}
+      builder={() => (
+        <AppLoadMore onEndReached={() => void controller.loadMoreGearList()}>
+          <PullToRefresh onRefresh={() => void controller.getGearList({ refresh: true })}>
+            <GearLists controller={controller} />
+          </PullToRefresh>
+        </AppLoadMore>
+      )}
+    />
   );
 });

@@ -1,29 +1,61 @@
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
+import { screenDirectory } from '../../core/screen_directory';
+
+function Counter({
+  count,
+  label,
+  onPressed,
+}: {
+  count: number;
+  label: string;
+  onPressed: (() => void) | undefined;
+}) {
+  return (
+    <button
+      type="button"
+      disabled={!onPressed}
+      onClick={onPressed}
+      data-testid={`count-${label}`}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '8px 10px',
+        background: 'none',
+        border: 'none',
+        borderRadius: 8,
+        cursor: onPressed ? 'pointer' : 'default',
+        color: '#FFFFFF',
+      }}
+    >
+      <span style={{ ...textStyleCss(AssetTextStyle.f18White), fontWeight: 700 }}>{count}</span>
+      <span style={textStyleCss(AssetTextStyle.f12White)}>{label}</span>
+    </button>
+  );
+}
 
 /**
- * Stand-in for now: the two counters. Tapping a counter to open the people search on that list comes
- * with the follows.
+ * The following and follower counts; tappable ones open the people search on that list (the
+ * discover screen's people tab is still a stand-in, so they open the discover screen).
  */
 export function FollowFollowingWidget({
   noOfFollowing,
   noOfFollower,
+  tappable = false,
 }: {
   noOfFollowing: number;
   noOfFollower: number;
   tappable?: boolean;
 }) {
-  const counter = (count: number, label: string) => (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={textStyleCss(AssetTextStyle.f16WhiteW700)} data-testid={`count-${label}`}>
-        {count}
-      </span>
-      <span style={textStyleCss(AssetTextStyle.f12White)}>{label}</span>
-    </div>
-  );
+  const openPeople = tappable ? () => void screenDirectory.open.DiscoverScreen() : undefined;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: 32 }}>
-      {counter(noOfFollowing, 'Following')}
-      {counter(noOfFollower, 'Followers')}
+    <div
+      data-widget="FollowFollowingWidget"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+    >
+      <Counter count={noOfFollowing} label="Following" onPressed={openPeople} />
+      <div style={{ width: 1, height: 32, margin: '0 10px', background: '#FFFFFF' }} />
+      <Counter count={noOfFollower} label="Followers" onPressed={openPeople} />
     </div>
   );
 }

@@ -1,35 +1,53 @@
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import type { UserProfileModel } from '../../models/user_profile_model';
-import { AppWebView } from '../app_web_view/app_web_view';
-import { websiteAddress } from './website_widget';
+import { SOCIAL_DOMAINS } from '../../core/social_domains';
+import { launchAppUrl } from '../app_web_view/launch_app_url';
 
-/** Stand-in for now: one text button for each social link the profile has; their marks come later. */
-export function SocialButtons({ profile }: { profile: UserProfileModel }) {
-  const links: [string, string][] = [];
-  for (const [name, address] of [
-    ['Facebook', profile.facebook],
-    ['Instagram', profile.instagram],
-    ['Twitter', profile.twitter],
-    ['YouTube', profile.youtube],
-  ] as const) {
-    if (address) links.push([name, address]);
-  }
-  if (links.length === 0) return null;
+/** The address a YouTube field opens: as stored with an "@", else the channel of its last path part. */
+export function youtubeAddress(stored: string): string {
+  if (stored.includes('@')) return stored;
+  const handle = stored.slice(stored.lastIndexOf('/') + 1);
+  return `${SOCIAL_DOMAINS.youtube}/@${handle}`;
+}
+
+const NETWORKS = [
+  { name: 'Facebook', field: 'facebook', icon: 'assets/images/facebook-app-symbol.png' },
+  { name: 'Instagram', field: 'instagram', icon: undefined },
+  { name: 'Twitter', field: 'twitter', icon: undefined },
+  { name: 'YouTube', field: 'youtube', icon: undefined },
+] as const;
+
+/** The profile's social links, in a fixed order; a link left empty takes no room. */
+export function SocialButtons({ profile }: { profile: UserProfileModel | undefined }) {
+  const links = NETWORKS.flatMap((network) => {
+    const stored = profile?.[network.field] ?? '';
+    if (stored === '') return [];
+    const address = network.field === 'youtube' ? youtubeAddress(stored) : stored;
+    return [{ ...network, address }];
+  });
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: 12 }}>
-      {links.map(([name, address]) => (
+    <div data-widget="SocialButtons" style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
+      {links.map((link) => (
         <button
-          key={name}
+          key={link.name}
           type="button"
-          onClick={() => void AppWebView.openUrl(websiteAddress(address), { mode: 'external' })}
+          aria-label={link.name}
+          onClick={() => launchAppUrl(link.address)}
           style={{
-            ...textStyleCss(AssetTextStyle.f12White),
+            width: 40,
+            height: 40,
+            padding: 0,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
             background: 'none',
-            border: 'none',
+            border: link.icon ? 'none' : '1.5px solid #FFFFFF',
+            borderRadius: 20,
             cursor: 'pointer',
+            ...textStyleCss(AssetTextStyle.f14WhiteW700),
           }}
         >
-          {name}
+          {link.icon ? <img src={link.icon} width={40} height={40} alt="" /> : link.name.slice(0, 2)}
         </button>
       ))}
     </div>

@@ -1,25 +1,26 @@
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
-import { AppWebView } from '../app_web_view/app_web_view';
+import { launchAppUrl } from '../app_web_view/launch_app_url';
 
-/** "https://" in front of an address without a scheme. */
-export function websiteAddress(website: string): string {
-  return /^[a-z][a-z0-9+.-]*:\/\//i.test(website) ? website : `https://${website}`;
-}
-
-/** Stand-in for now: the website text behind a link mark; a tap opens it outside the app. */
+/** The profile's website behind a link mark; a tap opens it outside the app, as https without a scheme. */
 export function WebsiteWidget({ website }: { website: string }) {
   return (
     <button
       type="button"
-      onClick={() => void AppWebView.openUrl(websiteAddress(website), { mode: 'external' })}
+      data-widget="WebsiteWidget"
+      onClick={() => launchAppUrl(website)}
       style={{
-        ...textStyleCss(AssetTextStyle.f14White),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        padding: '8px 0',
         background: 'none',
         border: 'none',
         cursor: 'pointer',
       }}
     >
-      🔗 {website}
+      <img src="assets/images/link.png" width={18} height={18} alt="" />
+      <span style={{ ...textStyleCss(AssetTextStyle.f14White), textAlign: 'center' }}>{website}</span>
     </button>
   );
 }

@@ -57,6 +57,8 @@ export class ShipbobDataController extends Controller {
   }
 
   isRyeProductAvailable(product: RyeProductModel): boolean {
-    return product.variants.some((variant) => this.isProductVariantAvailable(variant.id, product.productType));
+    return product.variants.some((variant) =>
+      this.isProductVariantAvailable(variant.id, product.productType),
+    );
   }
 }

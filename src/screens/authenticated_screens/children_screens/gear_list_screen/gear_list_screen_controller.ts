@@ -198,7 +198,9 @@ export class GearListScreenController extends Controller {
     const saved = await this.gearListRepository.createGearList(
       this.buildGearList(userId, { numberOfLike: 0, numberOfComment: 0 }),
     );
-    for (const tag of [...GearListTabController.tags]) {
+    // Only the creator's own tabs list it; another user's profile tab is not theirs to show.
+    const tags = GearListTabController.tags.filter((tag) => tag === null || tag === saved.model.userId);
+    for (const tag of tags) {
       try {
         GearListTabController.to(tag).addGearList(saved);
       } catch (error) {

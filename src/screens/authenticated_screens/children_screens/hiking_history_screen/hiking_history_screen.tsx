@@ -1,21 +1,149 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { UserAuthenController } from '../../../../global_controllers/user_authen_controller';
-import { GearListTabController } from '../../children_controllers/gear_list_tab_controller';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
-import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
-import { TabBarButton } from '../../../../widgets/tab_bar_button/tab_bar_button';
-import { GearListScreen } from '../gear_list_screen/gear_list_screen';
-import { observer } from 'mobx-react-lite';
-import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
+import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
+import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
+import { AnimatedIndexedStack } from '../../../../widgets/animated_indexed_stack/animated_indexed_stack';
+import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
+import { ShowcaseKey } from '../../../../widgets/showcase_overlay/showcase_key';
+import { TabBarButton } from '../../../../widgets/tab_bar_button/tab_bar_button';
+import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
+import { ActivityTab } from '../../../activity_tab/activity_tab';
+import { FeedTab, GearListTab } from '../../../social_feed_tabs/social_feed_tabs';
+import { FeedTabController } from '../../children_controllers/feed_tab_controller';
 import { HikingHistoryScreenController } from '../../children_controllers/hiking_history_screen_controller';
+import { DiscoverScreen } from '../discover_screen/discover_screen';
+import { GearListScreen } from '../gear_list_screen/gear_list_screen';
+import { ImportGPXScreen } from '../import_gpx_screen/import_gpx_screen';
+import { SettingScreen } from '../setting_screen/setting_screen';
+import { ShareAppScreen } from '../share_app_screen/share_app_screen';
+import { UploadTrailScreen } from '../upload_trail_screen/upload_trail_screen';
 import { HikingHistoryScreenTab } from './hiking_history_screen_tab';
+import { TrailApprovalWidget } from './trail_approval_widget';
+import { UserProfileTabWidget } from './user_profile_tab/user_profile_tab_widget';
+
+const Tab = HikingHistoryScreenTab;
+
+const signedInProfile = () => registry.maybeFind(UserProfileController)?.userProfile;
+
+/** Only a profile whose moderator flag is exactly true reviews trails. */
+const isModerator = () => signedInProfile()?.isModerator === true;
+
+/** The app-bar button of the selected tab: invite friends, or search what the tab lists. */
+const HikingHistoryAppBarSearchButton = observer(function HikingHistoryAppBarSearchButton({
+  controller,
+}: {
+  controller: HikingHistoryScreenController;
+}) {
+  const tab = controller.selectedTab;
+  if (tab === Tab.profile) {
+    return (
+      <IonButton aria-label="Invite friends" onClick={() => void ShareAppScreen.to()}>
+        <TintedImage src="assets/images/add-user.png" width={20} height={20} color="#FFFFFF" />
+      </IonButton>
+    );
+  }
+  // The discover screen opens on its own first tab until its tabs can be chosen from outside.
+  if (tab === Tab.activities || tab === Tab.gearLists || tab === Tab.trailApproval) {
+    return (
+      <IonButton aria-label="Search" onClick={() => void DiscoverScreen.to()}>
+        <TintedImage src="assets/images/search.png" width={24} height={24} color="#FFFFFF" />
+      </IonButton>
+    );
+  }
+  return null;
+});
+
+const HikingHistoryTabBar = observer(function HikingHistoryTabBar({
+  controller,
+}: {
+  controller: HikingHistoryScreenController;
+}) {
+  const tabs = Tab.values.filter((tab) => tab !== Tab.trailApproval || isModerator());
+  return (
+    <div style={{ overflowX: 'auto', height: 52, boxSizing: 'border-box', padding: '8px 8px' }}>
+      <div role="tablist" style={{ display: 'flex', gap: 8, width: 'max-content', margin: '0 auto' }}>
+        {tabs.map((tab) => (
+          <TabBarButton
+            key={tab.name}
+            label={tab.label}
+            selected={tab === controller.selectedTab}
+            horizontalPadding={20}
+            onPressed={() => controller.selectTab(tab)}
+          />
+        ))}
+      </div>
+      <p data-testid="hiking-history-tab" hidden>
+        {controller.selectedTab.name}
+      </p>
+    </div>
+  );
+});
+
+/** The activity tab, with its showcase only while it is selected. */
+const OwnActivities = observer(function OwnActivities({
+  controller,
+  userId,
+  initialActivity,
+}: {
+  controller: HikingHistoryScreenController;
+  userId: string | null;
+  initialActivity: ActivityFeedModelWithId | undefined;
+}) {
+  const [showcaseKey] = useState(() => new ShowcaseKey('hiking-history-activities'));
+  return (
+    <ActivityTab
+      userId={userId}
+      initialActivity={initialActivity}
+      showcaseKey={showcaseKey}
+      isShown={controller.selectedTab === Tab.activities}
+    />
+  );
+});
+
+/** Stand-in for now: the saved trails, routes, places, activities and products come with the saved tab. */
+function SavedTabStandIn() {
+  return (
+    <p style={{ ...textStyleCss(AssetTextStyle.f14White), textAlign: 'center', marginTop: 48 }}>
+      Saved items come in a later version of Ridgewander.
+    </p>
+  );
+}
+
+const HikingHistoryTabs = observer(function HikingHistoryTabs({
+  controller,
+  userId,
+  initialActivity,
+}: {
+  controller: HikingHistoryScreenController;
+  userId: string | null;
+  initialActivity: ActivityFeedModelWithId | undefined;
+}) {
+  return (
+    <AnimatedIndexedStack
+      index={controller.selectedTab.index}
+      reverse={controller.previousTab.index < controller.selectedTab.index}
+      duration={250}
+    >
+      <UserProfileTabWidget />
+      <FeedTab userId={userId} />
+      <OwnActivities controller={controller} userId={userId} initialActivity={initialActivity} />
+      <GearListTab userId={userId} />
+      <SavedTabStandIn />
+      <TrailApprovalWidget />
+    </AnimatedIndexedStack>
+  );
+});
 
 const floatingButton: CSSProperties = {
   ...textStyleCss(AssetTextStyle.f14WhiteW700),
+  position: 'absolute',
+  left: 'calc(50% - 40px)',
+  bottom: 16,
   width: 80,
   height: 80,
   borderRadius: 40,
@@ -23,59 +151,71 @@ const floatingButton: CSSProperties = {
   background: cssColor(AppColors.accent),
   whiteSpace: 'pre-line',
   cursor: 'pointer',
+  transition: 'transform 250ms ease-in-out',
 };
 
-// The moderators' tab comes with the hub's own work, which knows the moderator flag.
-const SHOWN_TABS = HikingHistoryScreenTab.values.filter(
-  (tab) => tab !== HikingHistoryScreenTab.trailApproval,
-);
-
-/** The signed-in user's gear lists by title; a tap opens one in the editor. A stand-in of the tab's cards. */
-const OwnGearLists = observer(function OwnGearLists() {
-  const uid = registry.maybeFind(UserAuthenController)?.uid;
-  const [tab, setTab] = useState<GearListTabController | undefined>(undefined);
-  useEffect(() => {
-    if (!uid) return;
-    const found = registry.maybeFind(GearListTabController, uid);
-    if (found) {
-      setTab(found);
-      return;
-    }
-    const opened = GearListTabController.put(uid);
-    setTab(opened);
-    void opened.getGearList();
-  }, [uid]);
+/** The selected tab's floating button slides in; the others slide down by twice their height. */
+const HikingHistoryScreenFloatingActionButton = observer(function HikingHistoryScreenFloatingActionButton({
+  controller,
+  userId,
+}: {
+  controller: HikingHistoryScreenController;
+  userId: string | null;
+}) {
+  const buttons = [
+    { tab: Tab.gearLists, text: 'NEW\nLIST', run: () => void GearListScreen.to() },
+    {
+      tab: Tab.posts,
+      text: 'NEW\nPOST',
+      run: () => {
+        try {
+          void FeedTabController.to(userId).handleCreateNewFeed();
+        } catch (error) {
+          console.debug('e ', error);
+        }
+      },
+    },
+    { tab: Tab.saved, text: 'IMPORT\nGPX', run: () => void ImportGPXScreen.to() },
+    ...(isModerator()
+      ? [{ tab: Tab.trailApproval, text: 'UPLOAD\nTRAILS', run: () => void UploadTrailScreen.to() }]
+      : []),
+  ];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
-      {tab?.gearLists.map((gearList) => (
-        <button
-          key={gearList.id}
-          type="button"
-          onClick={() => void GearListScreen.to({ gearListWithId: gearList })}
-          style={{
-            ...textStyleCss(AssetTextStyle.f14White),
-            textAlign: 'start',
-            padding: 12,
-            borderRadius: 6,
-            border: 'none',
-            background: '#49515E',
-            cursor: 'pointer',
-          }}
-        >
-          {gearList.model.title || 'Untitled'}
-        </button>
-      ))}
+    <div slot="fixed" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, zIndex: 10 }}>
+      {buttons.map((button) => {
+        const shown = controller.selectedTab === button.tab;
+        return (
+          <button
+            key={button.tab.name}
+            type="button"
+            aria-hidden={!shown}
+            tabIndex={shown ? 0 : -1}
+            onClick={button.run}
+            style={{
+              ...floatingButton,
+              transform: shown ? 'translateY(0)' : 'translateY(calc(200% + 16px))',
+              pointerEvents: shown ? 'auto' : 'none',
+            }}
+          >
+            {button.text}
+          </button>
+        );
+      })}
     </div>
   );
 });
 
-/**
- * Stand-in for now: the signed-in user's history hub with its tab bar, showing which tab is open;
- * the gear-list tab already offers its new-list button. The tabs' contents come with the hub.
- */
-const HikingHistoryScreenPage = observer(function HikingHistoryScreen() {
-  const controller = registry.maybeFind(HikingHistoryScreenController);
-  const selected = controller?.selectedTab;
+/** The signed-in user's own page: their profile, posts, activities, gear lists, saved items and reviews. */
+export function HikingHistoryScreen({
+  controller,
+  initialActivity,
+}: {
+  controller: HikingHistoryScreenController;
+  initialActivity?: ActivityFeedModelWithId;
+}) {
+  // Read once: the tabs' lists stay under the id they were opened with.
+  const [userId] = useState(() => signedInProfile()?.id ?? null);
+  useEffect(() => controller.startInitialTab(), [controller]);
   return (
     <IonPage data-screen="HikingHistoryScreen">
       <IonHeader>
@@ -84,77 +224,50 @@ const HikingHistoryScreenPage = observer(function HikingHistoryScreen() {
             <AppBackButton />
           </IonButtons>
           <IonTitle>Your Profile</IonTitle>
+          <IonButtons slot="end">
+            <HikingHistoryAppBarSearchButton controller={controller} />
+            <IonButton aria-label="Settings" onClick={() => void SettingScreen.to()}>
+              <TintedImage src="assets/images/setting-ic.png" width={24} height={24} color="#FFFFFF" />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <div
-          style={{
-            display: 'flex',
-            gap: 8,
-            overflowX: 'auto',
-            padding: '8px',
-            height: 52,
-            boxSizing: 'border-box',
-          }}
-        >
-          {SHOWN_TABS.map((tab) => (
-            <TabBarButton
-              key={tab.name}
-              label={tab.label}
-              selected={tab === selected}
-              horizontalPadding={20}
-              onPressed={() => controller?.selectTab(tab)}
-            />
-          ))}
-        </div>
-        <p data-testid="hiking-history-tab" hidden>
-          {selected?.name ?? ''}
-        </p>
-        {selected === HikingHistoryScreenTab.gearLists && <OwnGearLists />}
-        {selected === HikingHistoryScreenTab.gearLists && (
-          <div
-            slot="fixed"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 16,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            <button type="button" style={floatingButton} onClick={() => void GearListScreen.to()}>
-              {'NEW\nLIST'}
-            </button>
+      <IonContent scrollY={false}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <HikingHistoryTabBar controller={controller} />
+          <div style={{ height: 8 }} />
+          <div style={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto' }}>
+            <HikingHistoryTabs controller={controller} userId={userId} initialActivity={initialActivity} />
           </div>
-        )}
+        </div>
+        <HikingHistoryScreenFloatingActionButton controller={controller} userId={userId} />
       </IonContent>
     </IonPage>
   );
-});
+}
 
-/** Pushes the history hub opened on `initialTab`; later hubs reuse the registered controller. */
-export function hikingHistoryScreenTo({
-  initialTab = HikingHistoryScreenTab.profile,
+/** Pushes the history hub; it selects `initialTab` 100 ms after it opens. */
+function hikingHistoryScreenTo({
+  initialActivity,
+  initialTab = Tab.profile,
 }: {
   initialActivity?: ActivityFeedModelWithId;
   initialTab?: HikingHistoryScreenTab;
 } = {}): Promise<unknown> {
-  return navigationStack.push('HikingHistoryScreen', () => {
-    registry.lazyPut(HikingHistoryScreenController, () => new HikingHistoryScreenController(initialTab));
-    return <HikingHistoryScreenPage />;
+  return navigationStack.push('HikingHistoryScreen', (route) => {
+    // A hub lying beneath keeps the registered controller; this one then shares it.
+    const controller = registry.put(new HikingHistoryScreenController(initialTab), { route: route.id });
+    return <HikingHistoryScreen controller={controller} initialActivity={initialActivity} />;
   });
 }
 
-/** Opens the own hub from an avatar: a hub lying beneath keeps its controller and switches to the profile tab. */
+/** Opens the own hub from an avatar: a hub lying beneath switches to the profile tab as well. */
 function openOnProfileTab(): Promise<unknown> {
   const hubBeneath = registry.isRegistered(HikingHistoryScreenController);
   const opened = hikingHistoryScreenTo();
-  if (hubBeneath) HikingHistoryScreenController.to.selectTab(HikingHistoryScreenTab.profile);
+  if (hubBeneath) HikingHistoryScreenController.to.selectTab(Tab.profile);
   return opened;
 }
 
-export const HikingHistoryScreen = Object.assign(HikingHistoryScreenPage, {
-  to: hikingHistoryScreenTo,
-  openOnProfileTab,
-});
+HikingHistoryScreen.to = hikingHistoryScreenTo;
+HikingHistoryScreen.openOnProfileTab = openOnProfileTab;
