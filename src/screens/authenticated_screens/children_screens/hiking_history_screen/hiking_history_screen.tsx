@@ -6,6 +6,7 @@ import { AppColors, cssColor } from '../../../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { TabBarButton } from '../../../../widgets/tab_bar_button/tab_bar_button';
+import { GearListWidget } from '../../../../widgets/gear_list_widget/gear_list_widget';
 import { GearListScreen } from '../gear_list_screen/gear_list_screen';
 import { observer } from 'mobx-react-lite';
 import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
@@ -30,7 +31,7 @@ const SHOWN_TABS = HikingHistoryScreenTab.values.filter(
   (tab) => tab !== HikingHistoryScreenTab.trailApproval,
 );
 
-/** The signed-in user's gear lists by title; a tap opens one in the editor. A stand-in of the tab's cards. */
+/** The signed-in user's gear lists as cards. */
 const OwnGearLists = observer(function OwnGearLists() {
   const uid = registry.maybeFind(UserAuthenController)?.uid;
   const [tab, setTab] = useState<GearListTabController | undefined>(undefined);
@@ -46,24 +47,9 @@ const OwnGearLists = observer(function OwnGearLists() {
     void opened.getGearList();
   }, [uid]);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 112px' }}>
       {tab?.gearLists.map((gearList) => (
-        <button
-          key={gearList.id}
-          type="button"
-          onClick={() => void GearListScreen.to({ gearListWithId: gearList })}
-          style={{
-            ...textStyleCss(AssetTextStyle.f14White),
-            textAlign: 'start',
-            padding: 12,
-            borderRadius: 6,
-            border: 'none',
-            background: '#49515E',
-            cursor: 'pointer',
-          }}
-        >
-          {gearList.model.title || 'Untitled'}
-        </button>
+        <GearListWidget key={gearList.id} gearList={gearList} longPressActions bottomSpacing={30} hero />
       ))}
     </div>
   );
