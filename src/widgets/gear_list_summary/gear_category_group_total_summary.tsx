@@ -55,9 +55,10 @@ export function GearCategoryGroupTotalSummary({
             data-legend-row={label}
             style={{
               ...textStyleCss(AssetTextStyle.f12White),
+              fontSize: 11,
               display: 'flex',
               alignItems: 'center',
-              gap: 6,
+              gap: 4,
               height: 20,
             }}
           >

@@ -40,8 +40,8 @@ const cell = (column: number, style: AppTextStyle): CSSProperties => ({
   ...textStyleCss(style),
   textAlign: column === 0 ? 'left' : 'right',
   whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  // "Consumable" may reach into the gap beside it; the figures are right-aligned away from it.
+  ...(column === 0 ? {} : { overflow: 'hidden', textOverflow: 'ellipsis' }),
 });
 
 const rowStyle = (index: number, count: number) => {
