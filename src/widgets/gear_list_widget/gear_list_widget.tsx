@@ -1,10 +1,14 @@
 import { observer } from 'mobx-react-lite';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { captureViewAsPng } from '../../platform/view_capture/view_capture';
 import { useMemo, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { registry } from '../../core/registry';
 import { screenDirectory } from '../../core/screen_directory';
 import { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
+import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import type { GearListModelWithId } from '../../models/gear_list_model/gear_list_model';
 import { GearListRepository } from '../../repositories/gear_list_repository/gear_list_repository';
 import { UploadImageRepository } from '../../repositories/upload_image_repository/upload_image_repository';
@@ -18,7 +22,7 @@ import { Hero } from '../hero_widget/hero';
 import { OtherUserAvatar } from '../other_user_avatar/other_user_avatar';
 import { showGearListAction } from './gear_list_actions';
 import { GearListUserNameAndTime } from './gear_list_user_name_and_time';
-import { GearListWidgetController } from './gear_list_widget_controller';
+import { GEAR_LIST_PREVIEW_HEIGHT, GearListWidgetController } from './gear_list_widget_controller';
 
 const SURFACE = '#49515E';
 
@@ -27,7 +31,45 @@ function newController(gearList: GearListModelWithId): GearListWidgetController 
     otherUsersProfileController: registry.maybeFind(OtherUsersProfileController),
     gearListRepository: registry.maybeFind(GearListRepository),
     uploadImageRepository: registry.maybeFind(UploadImageRepository),
+    renderGearListCard,
+    signedInUid: () => registry.maybeFind(UserAuthenController)?.uid,
   });
+}
+
+/**
+ * Draws the list's card as its share preview off screen (long press on, no spacing, no hero, the
+ * given tag) in a box 620 px high, and answers it as PNG bytes.
+ */
+async function renderGearListCard(
+  gearList: GearListModelWithId,
+  tag: string | undefined,
+): Promise<Uint8Array> {
+  const host = document.createElement('div');
+  host.style.cssText = `position:fixed;left:-10000px;top:0;width:${window.innerWidth || 390}px;`;
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  try {
+    flushSync(() =>
+      root.render(
+        <div
+          data-testid="gear-list-preview"
+          style={{
+            height: GEAR_LIST_PREVIEW_HEIGHT,
+            overflow: 'hidden',
+            background: '#323F48',
+            padding: '0 16px',
+          }}
+        >
+          <GearListWidgetView gearList={gearList} longPressActions bottomSpacing={0} hero={false} tag={tag} />
+        </div>,
+      ),
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    return await captureViewAsPng(host.firstElementChild as HTMLElement);
+  } finally {
+    root.unmount();
+    host.remove();
+  }
 }
 
 // The buttons inside the card take their own taps; the card's tap and long press stay out of them.

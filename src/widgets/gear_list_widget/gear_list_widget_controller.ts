@@ -4,6 +4,8 @@ import { registry } from '../../core/registry';
 import type { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
 import type { GearListModelWithId } from '../../models/gear_list_model/gear_list_model';
 import type { GearListRepository } from '../../repositories/gear_list_repository/gear_list_repository';
+import { currentDevice } from '../../platform/device/current_device';
+import type { Files } from '../../platform/device/device';
 import type { UploadImageRepository } from '../../repositories/upload_image_repository/upload_image_repository';
 
 /** What a card's controller reads and writes through; the card finds them in the registry. */
@@ -11,7 +13,16 @@ export interface GearListWidgetDeps {
   otherUsersProfileController?: Pick<OtherUsersProfileController, 'getUserProfileFromId'>;
   gearListRepository?: Pick<GearListRepository, 'updateSharePreviewImageUrl'>;
   uploadImageRepository?: Pick<UploadImageRepository, 'saveSharedPreviewImage'>;
+  /** Draws the card of the list under the tag off screen, 620 px high, as PNG bytes. */
+  renderGearListCard?: (gearList: GearListModelWithId, tag: string | undefined) => Promise<Uint8Array>;
+  files?: Pick<Files, 'write'>;
+  tempFolder?: string;
+  /** The signed-in user's id; only the list's owner stores its preview on the list. */
+  signedInUid?: () => string | undefined;
 }
+
+/** The height of the card in its share preview, in px. */
+export const GEAR_LIST_PREVIEW_HEIGHT = 620;
 
 /**
  * The live copy of one gear list that every card under the same tag shows. Likes and comments move
@@ -26,9 +37,10 @@ export class GearListWidgetController extends Controller {
   ) {
     super();
     this.gearListOfWidget = gearList;
-    makeObservable<GearListWidgetController, 'changeCounts'>(this, {
+    makeObservable<GearListWidgetController, 'changeCounts' | 'setSharePreview'>(this, {
       gearListOfWidget: observableRef,
       changeCounts: action,
+      setSharePreview: action,
     });
   }
 
@@ -73,6 +85,40 @@ export class GearListWidgetController extends Controller {
 
   removeCommentNumberFromGearList(): void {
     this.changeCounts({ comment: -1 });
+  }
+
+  /**
+   * The address of the list's share preview: the stored one, else the card drawn off screen, written
+   * to the temporary folder and uploaded. None when that fails; the next share tries again. Only the
+   * owner's share stores the address on the list; anyone else's keeps it in this copy for the run.
+   */
+  async setAndGetGearListSharedPreviewImageUrl(tag?: string): Promise<string | undefined> {
+    const kept = this.gearListOfWidget.model.sharePreviewImageUrl;
+    if (kept) return kept;
+    const { renderGearListCard, uploadImageRepository } = this.deps;
+    if (!renderGearListCard || !uploadImageRepository) return undefined;
+    const listId = this.gearListOfWidget.id;
+    try {
+      const png = await renderGearListCard(this.gearListOfWidget, tag);
+      const path = `${this.deps.tempFolder ?? 'tmp'}/previewGearList${listId}.png`;
+      await (this.deps.files ?? currentDevice.get().files).write(path, png);
+      const url = await uploadImageRepository.saveSharedPreviewImage(path);
+      if (!url) return undefined;
+      this.setSharePreview(url);
+      const uid = this.deps.signedInUid?.();
+      if (uid !== undefined && uid === this.gearListOfWidget.model.userId) {
+        this.deps.gearListRepository?.updateSharePreviewImageUrl(listId, url);
+      }
+      return url;
+    } catch (error) {
+      console.error('e ', error);
+      return undefined;
+    }
+  }
+
+  private setSharePreview(url: string): void {
+    const copy = this.gearListOfWidget;
+    this.gearListOfWidget = copy.copyWithNewModel(copy.model.copyWith({ sharePreviewImageUrl: url }));
   }
 
   private changeCounts({ like = 0, comment = 0 }: { like?: number; comment?: number }): void {

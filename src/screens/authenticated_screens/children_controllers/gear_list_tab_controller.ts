@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/controller';
+import { GearListTabHolder } from '../../../core/gear_list_holders';
 import { registry } from '../../../core/registry';
 import type { GearListModelWithId } from '../../../models/gear_list_model/gear_list_model';
 import { GearListRepository } from '../../../repositories/gear_list_repository/gear_list_repository';
@@ -9,9 +10,10 @@ import { GearListRepository } from '../../../repositories/gear_list_repository/g
  * form the gear-list editor needs: the tab's lists, the first page of its user's lists, and the three
  * changes an editor makes to them; paging and the feed of followed users come with the tab itself.
  */
-export class GearListTabController extends Controller {
+export class GearListTabController extends Controller implements GearListTabHolder {
+  static readonly registryKeys = [GearListTabHolder];
   /** The tags of every open tab, in the order they opened. */
-  static readonly tags: (string | null)[] = [];
+  static readonly tags: (string | null)[] = GearListTabHolder.tags;
 
   readonly gearLists = observable.array<GearListModelWithId>([], { deep: false });
 
