@@ -1,9 +1,9 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { navigationStack } from '../../../../core/navigation_stack';
 import type { GearListModelWithId } from '../../../../models/gear_list_model/gear_list_model';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { GearListWidget } from '../../../../widgets/gear_list_widget/gear_list_widget';
+import { GearListDetailGroupByCategory } from './gear_data_table_on_category';
 
 function VerticalMoreGlyph() {
   return (
@@ -15,10 +15,7 @@ function VerticalMoreGlyph() {
   );
 }
 
-/**
- * Stand-in for now: one gear list's card with its actions; the tables by category come with the
- * screen itself.
- */
+/** One gear list: its card, sharing the state of the card that opened it, and its tables by category. */
 export function GearListDetailScreen({ gearList, tag }: { gearList: GearListModelWithId; tag?: string }) {
   return (
     <IonPage data-screen="GearListDetailScreen">
@@ -51,9 +48,8 @@ export function GearListDetailScreen({ gearList, tag }: { gearList: GearListMode
         <div style={{ padding: '0 16px' }}>
           <GearListWidget gearList={gearList} longPressActions={false} bottomSpacing={30} hero tag={tag} />
         </div>
-        <p style={{ ...textStyleCss(AssetTextStyle.f14White), textAlign: 'center', opacity: 0.7 }}>
-          The tables by category come in a later version of Ridgewander.
-        </p>
+        <GearListDetailGroupByCategory gearList={gearList} />
+        <div style={{ height: 'calc(var(--ion-safe-area-bottom, 0px) + 16px)' }} />
       </IonContent>
     </IonPage>
   );
