@@ -57,6 +57,15 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 
+/** Opens the owner's list from its card in the history hub: "More", then "Edit". */
+async function editFromHub(page: Page, title: string): Promise<void> {
+  const card = page
+    .locator('[data-screen="HikingHistoryScreen"] [data-widget="GearListWidget"]')
+    .filter({ hasText: title });
+  await card.getByRole('button', { name: 'More', exact: true }).click({ timeout: 20_000 });
+  await page.locator('[data-widget="GearListActions"]').getByText('Edit', { exact: true }).click();
+}
+
 describe('the gear list editor', () => {
   let browser: Browser;
   let tries = 0;
@@ -160,7 +169,7 @@ describe('the gear list editor', () => {
     await editor.waitFor({ state: 'detached' });
 
     // The saved list opens for editing with its items in two sections, in metric.
-    await hub.getByRole('button', { name: 'Alpine weekend' }).click({ timeout: 20_000 });
+    await editFromHub(page, 'Alpine weekend');
     await editor.getByText('Edit Gear List').waitFor({ state: 'visible' });
     const sections = editor.locator('[data-testid^="gear-section-"]');
     await expect
@@ -209,7 +218,7 @@ describe('the gear list editor', () => {
     // The drawer is still open behind the settings.
     await page.getByText('View Profile').click();
     await hub.getByRole('button', { name: 'Gear Lists' }).click();
-    await hub.getByRole('button', { name: 'Alpine weekend' }).click({ timeout: 20_000 });
+    await editFromHub(page, 'Alpine weekend');
     await editor.getByText('Edit Gear List').waitFor({ state: 'visible' });
     const saved = editor.getByTestId('gear-section-Water').getByTestId('gear-item-line').last();
     await expect.poll(() => saved.innerText()).toMatch(/Zeta Trail Bottle 1L\s+1\.76 lb\s+2/);

@@ -148,7 +148,7 @@ describe('another hiker’s posts and gear lists', () => {
 
     // The gear lists.
     await profile.getByRole('button', { name: 'Gear Lists', exact: true }).click();
-    const lists = profile.getByTestId('gear-list-card');
+    const lists = profile.locator('[data-widget="GearListWidget"]');
     await expect
       .poll(async () => lists.allTextContents(), { timeout: 15_000 })
       .toEqual([expect.stringContaining('Three-day hut tour')]);

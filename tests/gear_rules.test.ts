@@ -58,13 +58,12 @@ describe('gear list rules', () => {
     await assertFails(kind === 'create' ? setDoc(ref, data) : updateDoc(ref, data));
   });
 
-  it('let another user add the share preview only while there is none, and nothing beside it', async () => {
+  it("refuse another user's share preview, and let the owner store it", async () => {
     const id = fresh();
     await seed(`GearLists/${id}`, { ...list, share_preview_image_url: '' });
     const other = doc(as('bo'), 'GearLists', id);
+    await assertFails(updateDoc(other, { share_preview_image_url: 'https://img/a.png' }));
     await assertFails(updateDoc(other, { share_preview_image_url: 'https://img/a.png', title: 'x' }));
-    await assertSucceeds(updateDoc(other, { share_preview_image_url: 'https://img/a.png' }));
-    await assertFails(updateDoc(other, { share_preview_image_url: 'https://img/b.png' }));
     await assertSucceeds(
       updateDoc(doc(as('ana'), 'GearLists', id), { share_preview_image_url: 'https://img/c.png' }),
     );

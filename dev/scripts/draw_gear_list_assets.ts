@@ -1,6 +1,8 @@
 /**
  * Draws the gear list screens' small white pictures on a transparent ground, 48 by 48 pixels: the
- * remove, add, male, female, worn (t-shirt), consumable (cutlery), share, CSV file, brand tag, category and tent icons. Run with `npx tsx dev/scripts/draw_gear_list_assets.ts`.
+ * remove, add, male, female, worn (t-shirt), consumable (cutlery), share, CSV file, brand tag, category and tent icons,
+ * the set worn and consumable marks, and one picture per product category for the detail tables.
+ * Run with `npx tsx dev/scripts/draw_gear_list_assets.ts`.
  */
 import { join } from 'node:path';
 import { IMAGES_DIR, whiteIcon, writePng } from './png_file';
@@ -100,4 +102,27 @@ const PICTURES: Record<string, Shape> = {
   ),
 };
 
+// The set marks are the same shapes, tinted when drawn.
+PICTURES['tshirt_filled.png'] = PICTURES['tshirt.png'];
+PICTURES['cutlery_filled.png'] = PICTURES['cutlery.png'];
+
+const CATEGORY_PICTURES: Record<string, Shape> = {
+  'pack.png': any(rect(6, 6, 18, 21), ring(12, 6, 2.5, 4), rect(8, 13, 16, 14.5)),
+  'shelter.png': any(line(12, 3, 3, 20, 1.3), line(12, 3, 21, 20, 1.3), rect(2, 19, 22, 21), line(12, 9, 12, 20, 1)),
+  'sleeping.png': any(ring(12, 12, 6, 8), disc(12, 12, 2)),
+  'clothing.png': PICTURES['tshirt.png'],
+  'cooking.png': any(rect(4, 9, 20, 19), rect(2, 9, 22, 10.5), line(9, 5, 9, 7, 1), line(15, 5, 15, 7, 1)),
+  'water.png': any(
+    (x, y) => y >= 3 && y <= 14 && Math.abs(x - 12) <= ((y - 3) / 11) * 6,
+    disc(12, 15, 6),
+  ),
+  'food.png': any(disc(12, 14, 7), line(12, 7, 14, 3, 1)),
+  'hygiene.png': any(rect(6, 8, 18, 20), rect(10, 3, 14, 8), rect(8, 4, 16, 5)),
+  'electronics.png': any(line(14, 2, 8, 13, 1.5), line(8, 13, 16, 11, 1.5), line(16, 11, 10, 22, 1.5)),
+  'other.png': any(disc(5, 12, 2.2), disc(12, 12, 2.2), disc(19, 12, 2.2)),
+};
+
 for (const [name, shape] of Object.entries(PICTURES)) writePng(join(IMAGES_DIR, name), whiteIcon(48, shape));
+for (const [name, shape] of Object.entries(CATEGORY_PICTURES)) {
+  writePng(join(IMAGES_DIR, 'product_category_images', name), whiteIcon(48, shape));
+}

@@ -117,6 +117,21 @@ const modules = {
   SubmitTrailScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/submit_trail_screen/submit_trail_screen'),
   ),
+  GearListDetailScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/gear_list_detail_screen/gear_list_detail_screen'),
+  ),
+  GearListScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/gear_list_screen/gear_list_screen'),
+  ),
+  SharedGearListScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/shared_gear_list_screen/shared_gear_list_screen'),
+  ),
+  SharedProductScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/shared_product_screen/shared_product_screen'),
+  ),
   WheelSelectionScreen: new ScreenModule(
     () =>
       import('../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen'),
@@ -171,6 +186,11 @@ const openers: ScreenOpeners = {
   EditActivityScreen: (activity, pointers, options) =>
     modules.EditActivityScreen.open((m) => m.openEditActivityScreen(activity, pointers, options)),
   SubmitTrailScreen: (options) => modules.SubmitTrailScreen.open((m) => m.openSubmitTrailScreen(options)),
+  GearListDetailScreen: (gearList, tag) =>
+    modules.GearListDetailScreen.open((m) => m.GearListDetailScreen.to(gearList, tag)),
+  GearListScreen: (options) => modules.GearListScreen.open((m) => m.GearListScreen.to(options)),
+  SharedGearListScreen: (id) => modules.SharedGearListScreen.open((m) => m.SharedGearListScreen.to(id)),
+  SharedProductScreen: (id) => modules.SharedProductScreen.open((m) => m.SharedProductScreen.to(id)),
   WheelSelectionScreen: (items, selected, options) =>
     modules.WheelSelectionScreen.open((m) => m.WheelSelectionScreen.show(items, selected, options)),
 };

@@ -4,6 +4,7 @@ import type { ActivityPhotoPointerModel } from '../models/activity_photo_pointer
 import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
 import type { CommentModelWithId } from '../models/comment_model_with_id';
 import type { HikingGroupChatModelWithId } from '../models/hiking_group_chat_model_with_id';
+import type { GearListModelWithId } from '../models/gear_list_model/gear_list_model';
 import type { HikingGroupModelWithId } from '../models/hiking_group_model_with_id';
 import type { UserPostModelWithId } from '../models/user_post_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
@@ -101,6 +102,14 @@ export interface ScreenOpeners {
   UserFeedCreateScreen(options?: {
     userPostModelWithId?: UserPostModelWithId;
   }): Promise<UserPostModelWithId | undefined>;
+  /** One gear list with its tables; `tag` is that of the card that opened it. */
+  GearListDetailScreen(gearList: GearListModelWithId, tag?: string): Promise<unknown>;
+  /** The gear list editor: a new list without `gearListWithId`. */
+  GearListScreen(options?: { gearListWithId?: GearListModelWithId }): Promise<unknown>;
+  /** One gear list loaded by its id, from a share link or a comment. */
+  SharedGearListScreen(gearListId: string): Promise<unknown>;
+  /** One catalogue product loaded by its id, from a share link. */
+  SharedProductScreen(productId: string): Promise<unknown>;
   /** Resolves with the chosen item, or undefined when the picker is left without a choice. */
   WheelSelectionScreen<T>(
     items: readonly T[],

@@ -57,6 +57,15 @@ export const shareLinkTargets: Partial<Record<ShareTargetKey, ShareTargetOpener>
     await screenDirectory.open.UserProfileScreen({ userId: id });
     return true;
   },
+  // Both screens show a missing record's error themselves.
+  sharedGearListId: async (id) => {
+    await screenDirectory.open.SharedGearListScreen(id);
+    return true;
+  },
+  sharedProductId: async (id) => {
+    await screenDirectory.open.SharedProductScreen(id);
+    return true;
+  },
 };
 
 // Ids from links become document paths and filter values: only plain ids are taken.

@@ -163,7 +163,7 @@ describe('incoming links', () => {
     ['an unknown key', 'sharingUserId=u1&deviceId=d1&sharedSomething=x'],
     ['an id that is not a plain id', 'sharedProfileId=..%2Fsecret'],
     ['an empty id', 'sharedProfileId='],
-    ['a target without a screen yet', 'sharedProductId=p1'],
+    ['a target without a screen yet', 'sharedHikingGroupGalleryId=gal1'],
   ])('a link with %s only becomes the pending link', async (_label, query) => {
     const world = linkWorld();
     world.signIn();

@@ -5,11 +5,11 @@ import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { registry } from '../../core/registry';
 import { AppLoadMore } from '../../widgets/app_load_more/app_load_more';
 import { FeedItemWidget } from '../../widgets/feed_item_widget/feed_item_widget';
+import { GearListWidget } from '../../widgets/gear_list_widget/gear_list_widget';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { RenderWidgetOnControllerState } from '../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
 import { FeedTabController } from '../authenticated_screens/children_controllers/feed_tab_controller';
 import { GearListTabController } from '../authenticated_screens/children_controllers/gear_list_tab_controller';
-import { GearListWidget } from './gear_list_widget_stand_in';
 
 const emptyText = { ...textStyleCss(AssetTextStyle.f14White), textAlign: 'center' } as const;
 
@@ -59,10 +59,10 @@ const GearLists = observer(function GearLists({ controller }: { controller: Gear
   return (
     <div
       data-testid="gear-list-tab-list"
-      style={{ paddingTop: 16, paddingBottom: 'calc(var(--ion-safe-area-bottom, 0px) + 120px)' }}
+      style={{ padding: '16px 16px calc(var(--ion-safe-area-bottom, 0px) + 120px)' }}
     >
       {controller.gearLists.map((gearList) => (
-        <GearListWidget key={gearList.id} gearList={gearList} spaceBelow={30} />
+        <GearListWidget key={gearList.id} gearList={gearList} longPressActions bottomSpacing={30} hero />
       ))}
     </div>
   );

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/controller';
+import { GearListSearchHolder } from '../../../core/gear_list_holders';
 import { registry } from '../../../core/registry';
 import type { GearListModelWithId } from '../../../models/gear_list_model/gear_list_model';
 
@@ -8,7 +9,8 @@ import type { GearListModelWithId } from '../../../models/gear_list_model/gear_l
  * gear-list editor needs: the results and the two changes an editor makes to them; the search
  * itself comes with the discover screen.
  */
-export class GearListSearchController extends Controller {
+export class GearListSearchController extends Controller implements GearListSearchHolder {
+  static readonly registryKeys = [GearListSearchHolder];
   readonly gearLists = observable.array<GearListModelWithId>([], { deep: false });
 
   constructor() {

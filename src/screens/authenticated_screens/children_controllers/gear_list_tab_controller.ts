@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
+import { GearListTabHolder } from '../../../core/gear_list_holders';
 import { registry } from '../../../core/registry';
 import { ScreenControllerState } from '../../../core/screen_controller_state';
 import { UserProfileController } from '../../../global_controllers/user_profile_controller';
@@ -10,7 +11,8 @@ import { listedUserIds, PagedList, type TabDeps } from './paged_tab_list';
 
 export const GEAR_LIST_PAGE_SIZE = 8;
 
-const openTags: (string | null)[] = [];
+// Shared with the holder, so the gear-list sheets see the same open tabs.
+const openTags = GearListTabHolder.tags;
 
 export interface GearListTabControllerDeps extends TabDeps {
   repository?: () => Pick<GearListRepository, 'queryGearListFromTypeSense'> | undefined;
@@ -21,7 +23,8 @@ export interface GearListTabControllerDeps extends TabDeps {
  * Registered under the user id (none for the unnamed tab), so the gear-list editor can update every
  * live tab in place.
  */
-export class GearListTabController extends Controller {
+export class GearListTabController extends Controller implements GearListTabHolder {
+  static readonly registryKeys = [GearListTabHolder];
   /** The user ids of the live tabs, in order of creation. */
   static get tags(): (string | null)[] {
     return [...openTags];

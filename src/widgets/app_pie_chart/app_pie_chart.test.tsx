@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeTicker, frameTicker, tickers } from '../../utils/ticker';
+import { AppPieChart } from './app_pie_chart';
+
+let ticker: FakeTicker;
+beforeEach(() => {
+  ticker = new FakeTicker();
+  tickers.set(ticker);
+});
+afterEach(() => {
+  cleanup();
+  tickers.set(frameTicker);
+});
+
+const labels = (root: HTMLElement) =>
+  [...root.querySelectorAll('[data-slice-label]')].map((n) => n.textContent);
+
+describe('the pie chart', () => {
+  it('draws its slices, labels and title at once, and asks for no frame while nothing changes', () => {
+    const { container, rerender } = render(
+      <AppPieChart
+        title="Weight"
+        size={200}
+        slices={[
+          { value: 3, color: '#1FB9A1' },
+          { value: 1, color: '#00677F' },
+        ]}
+      />,
+    );
+    expect(container.querySelectorAll('[data-slice]')).toHaveLength(2);
+    expect(labels(container)).toEqual(['75%', '25%']);
+    expect(container.textContent).toContain('Weight');
+    // A new array with the same values is no change.
+    rerender(
+      <AppPieChart
+        title="Weight"
+        size={200}
+        slices={[
+          { value: 3, color: '#1FB9A1' },
+          { value: 1, color: '#00677F' },
+        ]}
+      />,
+    );
+    expect(ticker.active).toBe(0);
+  });
+
+  it('moves to new slices over 250 ms at an even pace', () => {
+    const { container, rerender } = render(
+      <AppPieChart
+        title="Cost"
+        size={100}
+        slices={[
+          { value: 1, color: '#111111' },
+          { value: 1, color: '#222222' },
+        ]}
+      />,
+    );
+    rerender(
+      <AppPieChart
+        title="Cost"
+        size={100}
+        slices={[
+          { value: 3, color: '#111111' },
+          { value: 1, color: '#222222' },
+        ]}
+      />,
+    );
+    act(() => ticker.advance(125, 125));
+    // Half way: 2 against 1.
+    expect(labels(container)).toEqual(['66.7%', '33.3%']);
+    act(() => ticker.advance(125, 125));
+    expect(labels(container)).toEqual(['75%', '25%']);
+    expect(ticker.active).toBe(0);
+  });
+});
