@@ -388,7 +388,8 @@ const CommentTextField = observer(function CommentTextField({ autoFocus }: { aut
   const owner = ownerId ? profiles?.userProfileMap.get(ownerId) : undefined;
   const me = signedInId();
   // No field until the owner is known, and none for a user the owner blocked.
-  if (!owner || (me !== undefined && (owner.blockedUserIds ?? []).includes(me))) return null;
+  if (!controller.hasTarget || !owner || (me !== undefined && (owner.blockedUserIds ?? []).includes(me)))
+    return null;
   return (
     <div style={{ display: 'flex', gap: 8, padding: '8px 16px', alignItems: 'flex-end' }}>
       <textarea

@@ -107,6 +107,33 @@ describe('CommentScreenController pages', () => {
   });
 });
 
+describe('CommentScreenController of an entity stored nowhere yet', () => {
+  it('reads nothing, shows an empty thread and sends nothing', async () => {
+    const repository = {
+      fetchComment: vi.fn(async () => null),
+      addComment: vi.fn(async () => 'x'),
+      updateComment: vi.fn(),
+      toggleShowComment: vi.fn(),
+      deleteComment: vi.fn(),
+    };
+    const profiles = {
+      getUserProfileFromId: vi.fn(async () => undefined),
+      getAllUserProfileFromIds: vi.fn(),
+    };
+    const controller = registry.put(
+      new CommentScreenController(repository, profiles, '', 'owner', CommentAndLikeTarget.location, {}),
+    );
+    await settled();
+    expect(controller.screenState).toBe(ScreenControllerState.loaded);
+    expect(controller.comments).toEqual([]);
+    controller.trackTextControllerTyping('hello');
+    await controller.addNewComment();
+    expect(repository.fetchComment).not.toHaveBeenCalled();
+    expect(repository.addComment).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
 describe('CommentScreenController sending', () => {
   it('writes a trimmed plain comment, empties the field first and shows it only once stored', async () => {
     const { repository, controller } = scene([[comment(1)]]);

@@ -151,6 +151,11 @@ export class CommentScreenController extends Controller implements CommentListRe
     if (uid) void this.profiles.getUserProfileFromId(uid).catch(() => undefined);
   }
 
+  /** Whether the entity is stored, so that it can have comments. */
+  get hasTarget(): boolean {
+    return this.targetId !== '';
+  }
+
   /** The screen's list and field; each setter answers the undo for when they go. */
   attachScroller(scroll: (durationMs: number) => void): () => void {
     this.scrollToHead = scroll;
@@ -175,6 +180,11 @@ export class CommentScreenController extends Controller implements CommentListRe
 
   async getInitialComments({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (this.screenState !== ScreenControllerState.init && !refresh) return;
+    if (!this.hasTarget) {
+      // A place of a hike still running is stored nowhere yet: it has no thread to read.
+      this.settleFirst([]);
+      return;
+    }
     this.setState(ScreenControllerState.loading);
     this.loadingPage = true;
     const page = await this.repository.fetchComment(this.targetId, this.targetType);
@@ -225,7 +235,7 @@ export class CommentScreenController extends Controller implements CommentListRe
   /** Sends the field: the edit of the edited comment, else a new comment put at the head once stored. */
   async addNewComment(): Promise<void> {
     const content = this.text.trim();
-    if (content === '') return;
+    if (content === '' || !this.hasTarget) return;
     const edited = this.editedComment;
     if (edited) {
       // A failed edit stays in edit mode, so what was typed is not lost.
