@@ -224,6 +224,45 @@ describe('hiking groups', () => {
     await last.getByText('1 Like').waitFor({ state: 'visible' });
     await shot(page, 'groups_6_group_home_scrolled');
 
+    // The post's comment count opens its comments: a comment written there comes in at the head
+    // under its writer, the writer's sheet offers "Edit" and "Delete", and the card counts it.
+    await last.getByRole('button', { name: 'Open comments' }).click();
+    const thread = page.locator('[data-screen="CommentScreen"]');
+    await thread.getByText('Comments', { exact: true }).first().waitFor({ state: 'visible' });
+    const field = thread.getByPlaceholder('Write a comment');
+    await field.waitFor({ state: 'visible', timeout: 15_000 });
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    const send = thread.getByRole('button', { name: 'Send' });
+    await expect.poll(() => send.evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
+    await field.fill('  Count me in  ');
+    await send.click();
+    const row = thread.getByTestId('comment-row').first();
+    await row.getByText('Count me in', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await field.inputValue()).toBe('');
+    await expect.poll(() => row.innerText(), { timeout: 10_000 }).toMatch(/walker#2002|Bo/);
+    await shot(page, 'groups_7_post_comment');
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const sheet = page.getByTestId('comment-sheet');
+    await sheet.getByText('Delete').waitFor({ state: 'visible' });
+    expect(await sheet.getByText('Report').count()).toBe(0);
+    await shot(page, 'groups_8_own_comment_sheet');
+    await sheet.getByText('Edit', { exact: true }).click();
+    await thread.getByText('Editing comment').waitFor({ state: 'visible' });
+    expect(await field.inputValue()).toBe('Count me in');
+    await field.fill('Count me in, 6:00 sharp');
+    await send.click();
+    await row.getByText('Count me in, 6:00 sharp', { exact: true }).waitFor({ state: 'visible' });
+    // Edit mode ends once the edit is stored.
+    await thread.getByText('Editing comment').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await field.inputValue()).toBe('');
+    await thread.getByRole('button', { name: 'Back' }).click();
+    await thread.waitFor({ state: 'detached' });
+    await last.getByText('1 Comment', { exact: true }).waitFor({ state: 'visible' });
+
     // The add-user icon invites friends: the picked owner finds the invitation in the inbox.
     await home.getByRole('button', { name: 'Invite friends' }).click();
     const picker = page.locator('[data-screen="SelectFriendScreen"]');
@@ -242,7 +281,7 @@ describe('hiking groups', () => {
     await friendRows.first().click();
     await picker.getByText('Selected', { exact: true }).waitFor({ state: 'visible' });
     expect(await picker.getByRole('checkbox').isChecked()).toBe(true);
-    await shot(page, 'groups_7_invite_friends');
+    await shot(page, 'groups_9_invite_friends');
     await picker.getByRole('button', { name: 'Done' }).click();
     await picker.waitFor({ state: 'detached' });
     await expect
@@ -322,7 +361,7 @@ describe('hiking groups', () => {
     await ask
       .getByText('User has been banned. Do you want to delete all other posts from this user?')
       .waitFor({ state: 'visible', timeout: 15_000 });
-    await shot(ownerPage, 'groups_8_ban_and_purge');
+    await shot(ownerPage, 'groups_10_ban_and_purge');
     await ask.getByRole('button', { name: 'Yes' }).click();
     await expect
       .poll(async () => [
@@ -347,7 +386,7 @@ describe('hiking groups', () => {
     await shared.getByRole('button', { name: /Ridge Runners/ }).click();
     await dialog.getByText('User banned').waitFor({ state: 'visible', timeout: 15_000 });
     await dialog.getByText('You are banned from this group.').waitFor({ state: 'visible' });
-    await shot(page, 'groups_9_banned');
+    await shot(page, 'groups_11_banned');
     expect(errors).toEqual([]);
   });
 });

@@ -122,7 +122,11 @@ describe('the place detail screen', () => {
       ]);
 
     await detail.getByRole('button', { name: 'Reviews' }).click();
-    await detail.locator('[data-widget="CommentScreen"]').waitFor({ state: 'visible' });
+    const thread = detail.locator('[data-widget="CommentScreen"]');
+    await thread.waitFor({ state: 'visible' });
+    // A place of the running hike is stored nowhere yet: its thread is empty and takes no comment.
+    await page.waitForTimeout(600);
+    expect(await thread.getByPlaceholder('Write a comment').count()).toBe(0);
     await shot(page, 'place_detail_2_reviews');
     await detail.getByRole('button', { name: 'Gallery' }).click();
     await detail.locator('[data-widget="PointerLocationDetailGalleryTab"]').waitFor({ state: 'visible' });
@@ -131,6 +135,7 @@ describe('the place detail screen', () => {
 
     await detail.getByRole('button', { name: 'Back' }).click();
     await detail.waitFor({ state: 'detached', timeout: 10_000 });
+
     expect(errors).toEqual([]);
   });
 });

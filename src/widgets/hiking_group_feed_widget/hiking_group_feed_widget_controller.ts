@@ -29,6 +29,8 @@ export class HikingGroupFeedWidgetController extends Controller {
       onLike: action,
       onUnlike: action,
       onComment: action,
+      addCommentNumberToHikingGroupFeed: action,
+      removeCommentNumberFromHikingGroupFeed: action,
       setPost: action,
       setProfiles: action,
     });
@@ -56,6 +58,17 @@ export class HikingGroupFeedWidgetController extends Controller {
       ),
     );
   };
+
+  addCommentNumberToHikingGroupFeed(): void {
+    this.onComment();
+  }
+
+  removeCommentNumberFromHikingGroupFeed(): void {
+    const count = this.post.model.numberOfComment;
+    this.setPost(
+      this.post.copyWithNewModel(this.post.model.copyWithNewNumberOfComment(Math.max(0, count - 1))),
+    );
+  }
 
   setPost(post: HikingGroupPostModelWithId): void {
     this.post = post;

@@ -189,9 +189,24 @@ describe('routing a tapped notification', () => {
     const payload = { comment_target_type: 'trail', comment_target_owner_id: 'owner1' };
     const openThread = (targetId: string) =>
       navigationStack.push('CommentScreen', (route) => {
-        registry.put(new CommentScreenController(targetId, 'owner1', CommentAndLikeTarget.trail), {
-          route: route.id,
-        });
+        registry.put(
+          new CommentScreenController(
+            // A thread with nothing stored: only which thread is open matters here.
+            { fetchComment: async () => [] } as unknown as ConstructorParameters<
+              typeof CommentScreenController
+            >[0],
+            { getUserProfileFromId: async () => undefined } as unknown as ConstructorParameters<
+              typeof CommentScreenController
+            >[1],
+            targetId,
+            'owner1',
+            CommentAndLikeTarget.trail,
+            { userProfile: undefined },
+          ),
+          {
+            route: route.id,
+          },
+        );
         return null as never;
       });
 

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AssetFormatter } from '../../../../core/asset_formatter';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { popupNavigator } from '../../../../core/popup_navigator';
@@ -25,6 +25,9 @@ import { AppDialog, showAppDialog } from '../../../../widgets/app_dialog/app_dia
 import { AppLoadMore } from '../../../../widgets/app_load_more/app_load_more';
 import { AppModelBottomSheet } from '../../../../widgets/app_model_bottom_sheet/app_model_bottom_sheet';
 import { MenuItemInBottomSheet } from '../../../../widgets/app_model_bottom_sheet/menu_item_in_bottom_sheet';
+import { DismissKeyboardOnTap } from '../../../../widgets/dismiss_keyboard_on_tap/dismiss_keyboard_on_tap';
+import { Hero } from '../../../../widgets/hero_widget/hero';
+import { ListItemAnimationWrapper } from '../../../../widgets/list_item_animation_wrapper/list_item_animation_wrapper';
 import { CheckBlockContentFromUser } from '../../../../widgets/check_block_content_from_user/check_block_content_from_user';
 import { OtherUserAvatar } from '../../../../widgets/other_user_avatar/other_user_avatar';
 import { RenderWidgetOnControllerState } from '../../../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
@@ -169,6 +172,28 @@ const ActivityFeedCommentRow = observer(function ActivityFeedCommentRow({
   );
 });
 
+/** A row that expands into view the first time its comment is shown on this screen. */
+function FirstShown({
+  seenIds,
+  id,
+  children,
+}: {
+  seenIds: Map<string, true>;
+  id: string;
+  children: ReactNode;
+}) {
+  const [animate] = useState(() => {
+    if (seenIds.has(id)) return false;
+    seenIds.set(id, true);
+    return true;
+  });
+  return (
+    <ListItemAnimationWrapper animate={animate} duration={400}>
+      {children}
+    </ListItemAnimationWrapper>
+  );
+}
+
 const ActivityFeedCommentList = observer(function ActivityFeedCommentList() {
   const controller = ActivityFeedCommentScreenController.to;
   // Read here, not in the builder, so that this list follows its rows.
@@ -180,7 +205,11 @@ const ActivityFeedCommentList = observer(function ActivityFeedCommentList() {
         <AppLoadMore onEndReached={() => void controller.fetchComments()}>
           {comments.map((comment) => (
             <CheckBlockContentFromUser key={comment.id} userId={comment.model.commenterId ?? ''}>
-              <ActivityFeedCommentRow comment={comment} />
+              <FirstShown seenIds={controller.seenIds} id={comment.id}>
+                <Hero tag={comment.id}>
+                  <ActivityFeedCommentRow comment={comment} />
+                </Hero>
+              </FirstShown>
             </CheckBlockContentFromUser>
           ))}
         </AppLoadMore>
@@ -244,20 +273,25 @@ const ActivityFeedCommentField = observer(function ActivityFeedCommentField() {
 
 /** A published activity's comments with the field to write one. */
 export function ActivityFeedCommentScreen() {
+  const controller = ActivityFeedCommentScreenController.to;
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => controller.attachScroller((ms) => void content.current?.scrollToTop(ms)), [controller]);
   return (
     <IonPage data-screen="ActivityFeedCommentScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppBackButton />
-          </IonButtons>
-          <IonTitle>{COMMENTS_TITLE}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={{ '--background': '#1F2A31' } as CSSProperties}>
-        <ActivityFeedCommentList />
-      </IonContent>
-      <ActivityFeedCommentField />
+      <DismissKeyboardOnTap>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <AppBackButton />
+            </IonButtons>
+            <IonTitle>{COMMENTS_TITLE}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent ref={content} style={{ '--background': '#1F2A31' } as CSSProperties}>
+          <ActivityFeedCommentList />
+        </IonContent>
+        <ActivityFeedCommentField />
+      </DismissKeyboardOnTap>
     </IonPage>
   );
 }

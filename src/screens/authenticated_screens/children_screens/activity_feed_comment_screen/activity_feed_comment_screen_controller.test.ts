@@ -86,6 +86,21 @@ describe('ActivityFeedCommentScreenController writes', () => {
     expect(card.addNewCommentNumber).toHaveBeenCalledWith(1);
   });
 
+  it('brings the list to its head over 400 ms as soon as a comment is sent', async () => {
+    const { repository, controller } = scene([[comment(1)]]);
+    await settled();
+    const scroll = vi.fn();
+    const detach = controller.attachScroller(scroll);
+    repository.addActivityComment.mockReturnValueOnce(new Promise(() => {}));
+    controller.setText('on its way');
+    void controller.sendComment();
+    expect(scroll).toHaveBeenCalledWith(400);
+    detach();
+    controller.setText('again');
+    void controller.sendComment();
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the typed text, inserts nothing and moves no count when the add fails', async () => {
     const { repository, card, controller } = scene([[]]);
     await settled();

@@ -10,6 +10,8 @@ import type { ActivityCommentRepository } from '../../../../repositories/activit
 import { toastFailure } from '../../../../repositories/repository_errors';
 
 export const ACTIVITY_COMMENT_PAGE_SIZE = 12;
+/** How long a send takes to bring the list back to its head. */
+export const ACTIVITY_COMMENT_SCROLL_MS = 400;
 
 /** What the thread moves on the activity's card: its comment count. */
 export interface ActivityCommentCounter {
@@ -37,7 +39,10 @@ export class ActivityFeedCommentScreenController extends Controller {
   text = '';
   /** The comment being edited, or null while writing a new one. */
   editingId: string | null = null;
+  /** Ids whose rows were already shown here: those never animate in again. */
+  readonly seenIds = new Map<string, true>();
   private loadingMore = false;
+  private scrollToHead: ((durationMs: number) => void) | undefined;
 
   constructor(
     private readonly repository: ThreadRepository,
@@ -68,6 +73,14 @@ export class ActivityFeedCommentScreenController extends Controller {
   /** The activity's owner, who may hide comments; there is no thread to write into without one. */
   get ownerId(): string | undefined {
     return this.activity.model.userId;
+  }
+
+  /** The screen's list; answers the undo for when it goes. */
+  attachScroller(scroll: (durationMs: number) => void): () => void {
+    this.scrollToHead = scroll;
+    return () => {
+      if (this.scrollToHead === scroll) this.scrollToHead = undefined;
+    };
   }
 
   setText(text: string): void {
@@ -115,6 +128,7 @@ export class ActivityFeedCommentScreenController extends Controller {
     if (!model.userId) return;
     const typed = this.text;
     this.setText('');
+    this.scrollToHead?.(ACTIVITY_COMMENT_SCROLL_MS);
     const comment = new ActivityCommentModel({
       activityUserId: model.userId,
       userActivityId: model.userActivityId,

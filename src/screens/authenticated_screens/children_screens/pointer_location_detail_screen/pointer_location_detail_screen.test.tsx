@@ -19,6 +19,11 @@ import { ImageWithThumbnailModel } from '../../../../models/image_with_thumbnail
 import { UserSettingModel } from '../../../../models/user_setting_model';
 import { currentDevice } from '../../../../platform/device/current_device';
 import { SimulatedDevice } from '../../../../platform/device/simulated_device';
+import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
+import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
+import { CommentRepository } from '../../../../repositories/comment_repository/comment_repository';
+import { NotificationRepository } from '../../../../repositories/notification_repository/notification_repository';
+import type { SendNotificationRepository } from '../../../../repositories/send_notification_repository/send_notification_repository';
 import { EntityNoteRepository } from '../../../../repositories/entity_note_repository/entity_note_repository';
 import { AppPopupLayer } from '../../../../widgets/app_popup_layer/app_popup_layer';
 import { plainIonic } from '../../../testing/plain_ionic';
@@ -167,6 +172,21 @@ describe('the place detail screen', () => {
   beforeEach(async () => {
     ({ client, uid } = await signedInAppUser());
     notes = registry.put(new EntityNoteRepository({ db: client.db }));
+    // The Reviews tab lists the place's comments.
+    const profiles = registry.put(
+      new OtherUsersProfileController({ fetchUserProfileById: async () => undefined }),
+    );
+    registry.put(new UserProfileController());
+    registry.put(
+      new CommentRepository(
+        new NotificationRepository({ db: client.db }),
+        {} as SendNotificationRepository,
+        profiles,
+        {
+          db: client.db,
+        },
+      ),
+    );
     registry.put(
       new AppConfigController({
         getSavedSettingsFromLocalStorage: async () => new UserSettingModel(0),

@@ -4,7 +4,7 @@ import { CommentAndLikeTarget } from '../../../../core/comment_and_like_target';
 import type { ActivityPhotoPointerModelWithId } from '../../../../models/activity_photo_pointer_model_with_id';
 import { AnimatedIndexedStack } from '../../../../widgets/animated_indexed_stack/animated_indexed_stack';
 import { sharedAxisTransitionBuilder } from '../../../../widgets/animated_indexed_stack/shared_axis_transition';
-import { CommentScreen } from '../../../../widgets/comment_screen_stand_in/comment_screen';
+import { CommentScreen } from '../comment_screen/comment_screen';
 import { TabBarButton } from '../../../../widgets/tab_bar_button/tab_bar_button';
 import {
   LocationDetailScreenTab,

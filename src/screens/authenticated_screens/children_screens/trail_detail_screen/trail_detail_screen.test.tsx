@@ -14,6 +14,9 @@ import { TrailModel } from '../../../../models/trail_model';
 import { TrailModelWithId } from '../../../../models/trail_model_with_id';
 import { TrailSegmentModel } from '../../../../models/trail_segment_model';
 import { TrailSegmentType } from '../../../../models/trail_segment_type';
+import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
+import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
+import { CommentRepository } from '../../../../repositories/comment_repository/comment_repository';
 import { PhotoPointerRepository } from '../../../../repositories/photo_pointer_repository/photo_pointer_repository';
 import { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
 import { AppPopupLayer } from '../../../../widgets/app_popup_layer/app_popup_layer';
@@ -55,6 +58,15 @@ let readPoints: ReturnType<typeof vi.fn>;
 let readPointers: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
+  // The Reviews tab lists the trail's comments: none here.
+  registry.put({ fetchComment: async () => [] } as unknown as CommentRepository, {
+    type: CommentRepository,
+    permanent: true,
+  });
+  registry.put(new OtherUsersProfileController({ fetchUserProfileById: async () => undefined }), {
+    permanent: true,
+  });
+  registry.put(new UserProfileController(), { permanent: true });
   readPoints = vi.fn(async () => new Map([['r1', track]]));
   readPointers = vi.fn(
     async () =>
