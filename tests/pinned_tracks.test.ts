@@ -129,7 +129,8 @@ describe('pinned activities', () => {
     befriend('friend1');
     registry.put(me.activities);
     await me.activities.started;
-    expect(me.activities.activitiesOnMap.map((p) => p.activityId)).toEqual(['run1', 'run2']);
+    // Pins are stored under random ids, so they come back in no fixed order.
+    expect(me.activities.activitiesOnMap.map((p) => p.activityId).sort()).toEqual(['run1', 'run2']);
     await eventually(
       () => me.activities.activityLocations.size === 2 && me.activities.activityPhotoPointers.size === 2,
     );
@@ -139,7 +140,7 @@ describe('pinned activities', () => {
     expect(me.activities.allPhotoPointers.map((p) => p.id)).toEqual(['run1-p']);
     expect(me.activities.allStartPoints.map((p) => p.latitude)).toEqual([47]);
     expect(me.activities.allFinishPoints.map((p) => p.latitude)).toEqual([47.004]);
-    expect(me.activities.pinnedTracks.map((t) => [t.ownerUserId, t.points.length])).toEqual([
+    expect(me.activities.pinnedTracks.map((t) => [t.ownerUserId, t.points.length]).sort()).toEqual([
       ['friend1', 5],
       ['stranger1', 5],
     ]);

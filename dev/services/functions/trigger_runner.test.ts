@@ -24,7 +24,7 @@ afterEach(async () => {
 
 async function run(
   exports: Record<string, unknown>,
-  options: { retries?: number; log?: (m: string) => void } = {},
+  options: { retries?: number; log?: (m: string) => void; concurrency?: number } = {},
 ) {
   const runner = new TriggerRunner({
     db,
@@ -41,6 +41,30 @@ async function run(
 const valueOf = (snapshot: DocumentSnapshot | undefined) => (snapshot?.exists ? snapshot.get('n') : null);
 
 describe('the local trigger adapter', () => {
+  it("runs at most its limit of one function's events at once, and all of them in the end", async () => {
+    const collection = `Probe${nanoid(6)}`;
+    let running = 0;
+    let most = 0;
+    let done = 0;
+    const runner = await run(
+      {
+        slow: onDocumentCreated(`${collection}/{probeId}`, async () => {
+          most = Math.max(most, (running += 1));
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          running -= 1;
+          done += 1;
+        }),
+      },
+      { concurrency: 3 },
+    );
+    const batch = db.batch();
+    for (let i = 0; i < 12; i++) batch.set(db.collection(collection).doc(`p${i}`), { n: i });
+    await batch.commit();
+    await eventually(() => done === 12);
+    await runner.idle();
+    expect(most).toBe(3);
+  });
+
   it('hands each kind of trigger the before and after of a create, an update and a delete', async () => {
     const collection = `Probe${nanoid(6)}`;
     const seen: { name: string; before: unknown; after: unknown; params: unknown }[] = [];

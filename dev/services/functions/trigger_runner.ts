@@ -11,6 +11,11 @@ export interface TriggerRunnerOptions {
   retries?: number;
   /** Wait before the first retry, doubled for each further one. */
   retryDelayMs?: number;
+  /**
+   * Events one function handles at once; the rest wait their turn. A deployed function is bounded
+   * by its instances too, and hundreds of handlers at once on one emulator queue on its locks.
+   */
+  concurrency?: number;
   log?: (message: string) => void;
 }
 
@@ -36,6 +41,7 @@ type MissingSnapshotMaker = {
 };
 
 const LISTEN_RESTART_MS = 1000;
+const DEFAULT_CONCURRENCY = 8;
 
 /**
  * Runs exported Firestore triggers on the emulator: a firebase-admin listener per trigger turns each
@@ -49,6 +55,7 @@ export class TriggerRunner {
   private readonly running = new Set<Promise<void>>();
   private readonly queues = new Map<string, Promise<void>>();
   private readonly listening: Promise<void>[] = [];
+  private readonly slots = new Map<string, { busy: number; waiting: (() => void)[] }>();
   private stopped = false;
 
   constructor(private readonly options: TriggerRunnerOptions) {}
@@ -61,7 +68,9 @@ export class TriggerRunner {
   /** Delivers one event to a trigger, in turn with the other events of its document. */
   deliver(trigger: DocumentTrigger, event: LocalDocumentEvent): Promise<void> {
     const key = `${trigger.name}|${event.document}`;
-    const next = (this.queues.get(key) ?? Promise.resolve()).then(() => this.runWithRetries(trigger, event));
+    const next = (this.queues.get(key) ?? Promise.resolve()).then(() =>
+      this.inSlot(trigger.name, () => this.runWithRetries(trigger, event)),
+    );
     this.queues.set(key, next);
     this.running.add(next);
     void next.finally(() => {
@@ -190,6 +199,23 @@ export class TriggerRunner {
       seconds: readTime.seconds,
       nanos: readTime.nanoseconds,
     });
+  }
+
+  /** Runs `work` once fewer than `concurrency` events of the function are running. */
+  private async inSlot(name: string, work: () => Promise<void>): Promise<void> {
+    const limit = this.options.concurrency ?? DEFAULT_CONCURRENCY;
+    let slot = this.slots.get(name);
+    if (!slot) this.slots.set(name, (slot = { busy: 0, waiting: [] }));
+    // A finished event hands its slot straight to the next waiting one.
+    if (slot.busy >= limit) await new Promise<void>((resolve) => slot.waiting.push(resolve));
+    else slot.busy += 1;
+    try {
+      await work();
+    } finally {
+      const next = slot.waiting.shift();
+      if (next) next();
+      else slot.busy -= 1;
+    }
   }
 
   private async runWithRetries(trigger: DocumentTrigger, event: LocalDocumentEvent): Promise<void> {
