@@ -75,6 +75,48 @@ async function seedTrails(uid: string, word: string, run: string): Promise<strin
   return names;
 }
 
+/** Three groups named with the word: hikers near the phone and some 100 km off, runners near. */
+async function seedGroups(uid: string, word: string): Promise<void> {
+  const groups: [string, string, number][] = [
+    [`Near hikers ${word}`, 'Hiking', 0.02],
+    [`Far hikers ${word}`, 'Hiking', 0.9],
+    [`Near runners ${word}`, 'Running', 0.01],
+  ];
+  for (const [i, [name, type, offset]] of groups.entries()) {
+    const answer = await fetch(`${DOCUMENTS}/HikingGroup/discover-${word}-g${i}`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({
+        fields: {
+          creator_id: { stringValue: uid },
+          name: { stringValue: name },
+          description: { stringValue: `Walks and runs, ${word}` },
+          activity_type: { stringValue: type },
+          location: {
+            mapValue: {
+              fields: {
+                geopoint: { geoPointValue: { latitude: HERE.latitude + offset, longitude: HERE.longitude } },
+                geohash: { stringValue: 'u0m4v2' },
+              },
+            },
+          },
+        },
+      }),
+    });
+    expect(answer.ok).toBe(true);
+  }
+  await expect
+    .poll(
+      async () => {
+        const url = `${SEARCH.replace('/Trail/', '/HikingGroup/')}?q=${word}&query_by=name&per_page=10`;
+        const found = await fetch(url, { headers: { 'X-TYPESENSE-API-KEY': 'local-search-admin-key' } });
+        return found.ok ? ((await found.json()) as { found: number }).found : -1;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(3);
+}
+
 /** Drags a slider thumb from one value to another, as a finger would. */
 async function dragThumb(thumb: Locator, min: number, max: number, from: number, to: number, page: Page) {
   const box = (await thumb.boundingBox())!;
@@ -95,20 +137,29 @@ describe('discover', () => {
   });
   afterAll(() => browser?.close());
 
-  it('lists trails five at a time, searches once per pause, and filters by distance and rating', async () => {
+  it('lists trails five at a time, searches once per pause, filters by distance and rating, and finds groups', async () => {
     const stamp = Date.now();
     const word = `zirben${stamp}`;
     const email = `discover.${stamp}@example.com`;
-    const uid = await createOnboardedHiker(email, { userName: 'finder', userNumber: '5151', firstName: 'Ida' });
+    const uid = await createOnboardedHiker(email, {
+      userName: 'finder',
+      userNumber: '5151',
+      firstName: 'Ida',
+    });
     const names = await seedTrails(uid, word, stamp.toString(36));
+    await seedGroups(uid, word);
 
     const { page } = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const searches: string[] = [];
+    const groupSearches: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/collections/Trail/documents/search')) searches.push(request.url());
+      if (request.url().includes('/collections/HikingGroup/documents/search'))
+        groupSearches.push(request.url());
     });
+    const lastGroupSearch = () => groupSearches.at(-1) ?? '';
     await page.goto(inject('appUrl'));
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(page, email);
@@ -163,6 +214,35 @@ describe('discover', () => {
     await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(2);
     expect(await cards.locator('h2').allTextContents()).toEqual([names[1], names[2]]);
     await shot(page, 'discover_4_filtered');
+
+    // Groups: the word goes along; the Hiking chip and a distance of up to 200 km leave the two
+    // hiking groups, the nearest first.
+    await discover.getByRole('button', { name: 'Groups' }).click();
+    await discover.getByRole('tab', { name: 'Groups', selected: true }).waitFor({ state: 'visible' });
+    const groupCards = discover.locator(
+      '[data-widget="HikingGroupSearchBody"] [data-widget="HikingGroupCard"]',
+    );
+    await expect.poll(() => groupCards.count(), { timeout: 20_000 }).toBe(3);
+    await discover.getByRole('button', { name: 'Show filters' }).click();
+    const groupFilters = discover.locator('[data-widget="HikingGroupSearchFilters"]');
+    await groupFilters.getByRole('button', { name: 'Hiking' }).click();
+    await expect.poll(() => groupCards.count(), { timeout: 20_000 }).toBe(2);
+    const groupDistance = groupFilters.locator('[data-filter="Distance From Me"]');
+    await dragThumb(groupDistance.getByLabel('Distance From Me end'), 0, 20, 20, 6, page);
+    await expect.poll(() => groupDistance.getByTestId('filter-value').textContent()).toBe('0 - 200 km');
+    await expect
+      .poll(() => decodeURIComponent(lastGroupSearch().replace(/\+/g, ' ')))
+      .toContain('location.geopoint:(46.565, 7.975, 200.0 km)');
+    await shot(page, 'discover_5_groups_panel');
+    await expect
+      .poll(async () =>
+        (await groupCards.allTextContents()).map((t) =>
+          t.includes('Near hikers') ? 'near' : t.includes('Far hikers') ? 'far' : t,
+        ),
+      )
+      .toEqual(['near', 'far']);
+    await discover.getByRole('button', { name: 'Hide filters' }).click();
+    await shot(page, 'discover_6_groups');
     expect(errors).toEqual([]);
   });
 });

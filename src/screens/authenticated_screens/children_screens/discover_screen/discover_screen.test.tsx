@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { AppConfigController } from '../../../../global_controllers/app_config_controller';
 import { UserSettingModel } from '../../../../models/user_setting_model';
 import { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
+import { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';
+import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
+import { HikingGroupSearchController } from '../../children_controllers/hiking_group_search_controller';
 import { plainIonic } from '../../../testing/plain_ionic';
 import { ScreenHarness, settle } from '../../../testing/screen_harness';
 import { DiscoverScreen } from './discover_screen';
@@ -17,6 +20,7 @@ vi.mock('@ionic/react', (original) => plainIonic(original));
 
 let harness: ScreenHarness;
 const query = vi.fn(async () => []);
+const groupQuery = vi.fn(async () => []);
 
 beforeEach(() => {
   registry.put(
@@ -30,6 +34,14 @@ beforeEach(() => {
     type: TrailRepository,
     permanent: true,
   });
+  registry.put({ queryHikingGroupFromTypeSense: groupQuery } as unknown as HikingGroupRepository, {
+    type: HikingGroupRepository,
+    permanent: true,
+  });
+  registry.put({ leaveGroup: async () => {} } as unknown as UserProfileController, {
+    type: UserProfileController,
+    permanent: true,
+  });
   harness = new ScreenHarness({ stack: navigationStack, redrawOnPop: true });
   navigationStack.replaceAll('TrackingHikingScreen', () => <div />);
   render(<harness.Shown />);
@@ -41,6 +53,7 @@ afterEach(() => {
   harness.close();
   registry.reset();
   query.mockClear();
+  groupQuery.mockClear();
 });
 
 describe('the discover screen', () => {
@@ -48,7 +61,7 @@ describe('the discover screen', () => {
     void DiscoverScreen.to();
     await settle();
     expect(harness.routes()).toEqual(['/TrackingHikingScreen', '/DiscoverScreen']);
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Trails']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Trails', 'Groups']);
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Trails');
     expect(screen.getByPlaceholderText('Type to search')).toBeTruthy();
     expect(screen.getByText('No trails found')).toBeTruthy();
@@ -60,7 +73,8 @@ describe('the discover screen', () => {
     await settle();
     const open = screen.getByRole('button', { name: 'Hide filters' });
     expect(open.querySelector('[data-src]')?.getAttribute('data-src')).toBe(FILTER_FILLED_ICON);
-    expect(screen.getAllByTestId('filter-value').map((value) => value.textContent)).toEqual([
+    const trailFilters = within(document.querySelector<HTMLElement>('[data-widget="TrailSearchFilters"]')!);
+    expect(trailFilters.getAllByTestId('filter-value').map((value) => value.textContent)).toEqual([
       'Everywhere',
       'All',
       'All',
@@ -74,6 +88,7 @@ describe('the discover screen', () => {
     await settle();
     expect(registry.isRegistered(TrailSearchController)).toBe(false);
     expect(registry.isRegistered(DiscoverScreenController)).toBe(false);
+    expect(registry.isRegistered(HikingGroupSearchController)).toBe(false);
     expect(first.isClosed).toBe(true);
 
     void DiscoverScreen.to();
@@ -81,5 +96,19 @@ describe('the discover screen', () => {
     expect(TrailSearchController.to).not.toBe(first);
     expect(TrailSearchController.to.textEditingController.text).toBe('');
     expect(query).toHaveBeenCalledTimes(2);
+    expect(groupQuery).not.toHaveBeenCalled();
+  });
+
+  it('carries the text into Groups, which loads on its first showing, and shows its panel above the list', async () => {
+    void DiscoverScreen.to();
+    await settle();
+    TrailSearchController.to.textEditingController.text = 'Alps';
+    fireEvent.click(screen.getByRole('button', { name: 'Groups' }));
+    await settle();
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Groups');
+    expect(HikingGroupSearchController.to.textEditingController.text).toBe('Alps');
+    expect(groupQuery).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('No groups found')).toBeTruthy();
+    expect(screen.getByText('Activity')).toBeTruthy();
   });
 });

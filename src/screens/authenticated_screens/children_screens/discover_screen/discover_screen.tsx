@@ -6,6 +6,11 @@ import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { AppConfigController } from '../../../../global_controllers/app_config_controller';
 import { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
+import { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';
+import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
+import { HikingGroupSearchController } from '../../children_controllers/hiking_group_search_controller';
+import { HikingGroupSearchAppBar } from './hiking_group_search/hiking_group_search_app_bar';
+import { HikingGroupSearchBody } from './hiking_group_search/hiking_group_search_body';
 import { AnimatedIndexedStack } from '../../../../widgets/animated_indexed_stack/animated_indexed_stack';
 import { DiscoverScreenController, offeredTabs } from './discover_screen_controller';
 import { DiscoverScreenTab } from './discover_screen_tab';
@@ -25,6 +30,7 @@ export interface DiscoverScreenOptions {
 /** Each offered tab's app bar and body. */
 const TAB_VIEWS: ReadonlyMap<DiscoverScreenTab, { AppBar: ComponentType; Body: ComponentType }> = new Map([
   [DiscoverScreenTab.trail, { AppBar: TrailSearchAppBar, Body: TrailSearchBody }],
+  [DiscoverScreenTab.hikingGroup, { AppBar: HikingGroupSearchAppBar, Body: HikingGroupSearchBody }],
 ]);
 
 /** The tab controllers, each only when none is registered yet; then the screen's own. */
@@ -36,9 +42,17 @@ function registerControllers(options: DiscoverScreenOptions, route: string): voi
   if (!registry.isRegistered(DiscoverScreenController)) {
     registry.put(new DiscoverScreenController(options.initialTab ?? DiscoverScreenTab.trail), { route });
   }
+  registry.lazyPut(
+    HikingGroupSearchController,
+    () => new HikingGroupSearchController(HikingGroupRepository.to, UserProfileController.to),
+  );
 }
 
-const SelectedAppBar = observer(function SelectedAppBar({ controller }: { controller: DiscoverScreenController }) {
+const SelectedAppBar = observer(function SelectedAppBar({
+  controller,
+}: {
+  controller: DiscoverScreenController;
+}) {
   const AppBar = TAB_VIEWS.get(controller.selectedTab)?.AppBar;
   return AppBar ? <AppBar /> : null;
 });
@@ -48,7 +62,13 @@ const TabBodies = observer(function TabBodies({ controller }: { controller: Disc
   const index = Math.max(0, tabs.indexOf(controller.selectedTab));
   const previous = Math.max(0, tabs.indexOf(controller.previousTab));
   return (
-    <AnimatedIndexedStack index={index} reverse={index > previous} alignment="center" sizing="expand" duration={250}>
+    <AnimatedIndexedStack
+      index={index}
+      reverse={index > previous}
+      alignment="center"
+      sizing="expand"
+      duration={250}
+    >
       {tabs.map((tab) => {
         const Body = TAB_VIEWS.get(tab)!.Body;
         return <Body key={tab.name} />;

@@ -74,7 +74,10 @@ describe('the discover screen controller', () => {
       expect(screen.selectedTab).toBe(DiscoverScreenTab.trail);
       expect(repository.queryTrailFromTypeSense).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect([screen.selectedTab, screen.previousTab]).toEqual([DiscoverScreenTab.location, DiscoverScreenTab.trail]);
+      expect([screen.selectedTab, screen.previousTab]).toEqual([
+        DiscoverScreenTab.location,
+        DiscoverScreenTab.trail,
+      ]);
       expect(places.onTabShown).toHaveBeenCalledTimes(1);
     });
 
@@ -88,7 +91,10 @@ describe('the discover screen controller', () => {
       expect(places.textEditingController.text).toBe('lake');
       screen.changeTab(DiscoverScreenTab.trail);
       await vi.advanceTimersByTimeAsync(600);
-      expect([screen.selectedTab, screen.previousTab]).toEqual([DiscoverScreenTab.trail, DiscoverScreenTab.location]);
+      expect([screen.selectedTab, screen.previousTab]).toEqual([
+        DiscoverScreenTab.trail,
+        DiscoverScreenTab.location,
+      ]);
       expect(repository.queryTrailFromTypeSense).toHaveBeenCalledTimes(2);
       // A text changed on the other tab is searched once back on Trails.
       screen.changeTab(DiscoverScreenTab.location);
@@ -108,7 +114,10 @@ describe('the discover screen controller', () => {
     screen.changeTab(DiscoverScreenTab.trail);
     screen.changeTab(DiscoverScreenTab.gearList);
     await vi.advanceTimersByTimeAsync(600);
-    expect([screen.selectedTab, screen.previousTab]).toEqual([DiscoverScreenTab.trail, DiscoverScreenTab.trail]);
+    expect([screen.selectedTab, screen.previousTab]).toEqual([
+      DiscoverScreenTab.trail,
+      DiscoverScreenTab.trail,
+    ]);
     expect(trails.textEditingController.text).toBe('lake');
     expect(repository.queryTrailFromTypeSense).toHaveBeenCalledTimes(2);
   });

@@ -4,6 +4,7 @@ import { registry } from '../../../../core/registry';
 import { DiscoverScreenTab } from './discover_screen_tab';
 import type { ButtonKey, DiscoverTabSearch } from './search_tab/discover_tab_search';
 import { scrollIntoViewCentred } from './search_tab/scroll_into_view';
+import { HikingGroupSearchController } from '../../children_controllers/hiking_group_search_controller';
 import { TrailSearchController } from './trail_search/trail_search_controller';
 
 /** Wait before an initial tab other than Trails is shown, in ms. */
@@ -17,8 +18,12 @@ export const TAB_BUTTON_SCROLL_MS = 400;
  */
 export type DiscoverTabSearches = ReadonlyMap<DiscoverScreenTab, () => DiscoverTabSearch | undefined>;
 
-export const DISCOVER_TAB_SEARCHES: DiscoverTabSearches = new Map([
+export const DISCOVER_TAB_SEARCHES: DiscoverTabSearches = new Map<
+  DiscoverScreenTab,
+  () => DiscoverTabSearch | undefined
+>([
   [DiscoverScreenTab.trail, () => registry.maybeFind(TrailSearchController)],
+  [DiscoverScreenTab.hikingGroup, () => registry.maybeFind(HikingGroupSearchController)],
 ]);
 
 /** The tabs offered, in their order. */

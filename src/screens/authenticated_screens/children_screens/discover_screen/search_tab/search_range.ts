@@ -39,7 +39,10 @@ const clampPosition = (n: number) => Math.min(DISTANCE_POSITIONS, Math.max(0, n)
  */
 export function roundDistancePositions(range: SearchRange): SearchRange {
   const start = clampPosition(roundHalfAway(Number.isFinite(range.start) ? range.start : 0));
-  const end = Math.max(1, clampPosition(roundHalfAway(Number.isFinite(range.end) ? range.end : DISTANCE_POSITIONS)));
+  const end = Math.max(
+    1,
+    clampPosition(roundHalfAway(Number.isFinite(range.end) ? range.end : DISTANCE_POSITIONS)),
+  );
   const low = Math.min(start, end);
   return searchRange(low === end ? end - 1 : low, end);
 }

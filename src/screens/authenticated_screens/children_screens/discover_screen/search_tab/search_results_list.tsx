@@ -20,7 +20,10 @@ export interface SearchResultsSource<T extends SearchResult> {
 /** The footer of the paged lists: a small spinner while another page may come, else nothing. */
 export function LoadMoreFooter({ hasMore }: { hasMore: boolean }) {
   return (
-    <div data-testid="loadMoreKey" style={{ display: 'flex', justifyContent: 'center', padding: hasMore ? 16 : 0 }}>
+    <div
+      data-testid="loadMoreKey"
+      style={{ display: 'flex', justifyContent: 'center', padding: hasMore ? 16 : 0 }}
+    >
       {hasMore && <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />}
     </div>
   );
@@ -37,6 +40,7 @@ export const SearchResultsList = observer(function SearchResultsList<T extends S
   withFooter,
   onRefresh,
   onLoadMore,
+  listPadding = '16px 16px calc(env(safe-area-inset-bottom) + 16px)',
 }: {
   source: SearchResultsSource<T>;
   emptyText: string;
@@ -44,6 +48,8 @@ export const SearchResultsList = observer(function SearchResultsList<T extends S
   withFooter: boolean;
   onRefresh: () => void;
   onLoadMore: () => void;
+  /** Trails: 16 px at the top and sides; the groups list starts at the top. */
+  listPadding?: string;
 }) {
   // Read here, not in the builder: the state widget is no observer, so only what this draw reads is followed.
   const { results, hasMore, listKey } = source;
@@ -59,7 +65,9 @@ export const SearchResultsList = observer(function SearchResultsList<T extends S
         results.length === 0 ? (
           <PullToRefresh onRefresh={onRefresh}>
             <div style={{ height: '100%', display: 'grid', placeItems: 'center', padding: '40px 24px' }}>
-              <span style={{ ...textStyleCss(AssetTextStyle.f16White), textAlign: 'center' }}>{emptyText}</span>
+              <span style={{ ...textStyleCss(AssetTextStyle.f16White), textAlign: 'center' }}>
+                {emptyText}
+              </span>
             </div>
           </PullToRefresh>
         ) : (
@@ -68,7 +76,7 @@ export const SearchResultsList = observer(function SearchResultsList<T extends S
             <PullToRefresh onRefresh={onRefresh}>
               <div
                 data-testid="search-results"
-                style={{ padding: '16px 16px calc(env(safe-area-inset-bottom) + 16px)' }}
+                style={{ padding: listPadding, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}
               >
                 {results.map((result) => (
                   <div key={result.id}>{renderRow(result)}</div>

@@ -21,7 +21,11 @@ export interface SearchBoxOwner {
  * The app bar every search tab shows: the back arrow and the tab's search box with its filter button.
  * The box has no submit: the search follows the text.
  */
-export const SearchTabAppBar = observer(function SearchTabAppBar({ controller }: { controller: SearchBoxOwner }) {
+export const SearchTabAppBar = observer(function SearchTabAppBar({
+  controller,
+}: {
+  controller: SearchBoxOwner;
+}) {
   const text = controller.textEditingController;
   return (
     <div

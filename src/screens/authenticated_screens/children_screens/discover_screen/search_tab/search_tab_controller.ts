@@ -46,8 +46,10 @@ export abstract class SearchTabController<T extends SearchResult>
   /** Counts first pages; an answer to an older one is dropped. */
   private firstPageRun = 0;
   private loadingMore = false;
-  /** Whether the location toast was shown for the current search. */
+  /** Whether the location toast was shown for the current search (or, see below, at all). */
   private toldLocationUnavailable = false;
+  /** The groups tab tells once while the screen is open, the others once per search. */
+  protected readonly locationToastOncePerSearch: boolean = true;
 
   /**
    * `tag`: the instance registered under a picker's tag, which debounces under its own key so that
@@ -128,7 +130,7 @@ export abstract class SearchTabController<T extends SearchResult>
   protected async requestFirstPage({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (this.loadState !== ScreenControllerState.init && !refresh) return;
     const run = ++this.firstPageRun;
-    this.toldLocationUnavailable = false;
+    if (this.locationToastOncePerSearch) this.toldLocationUnavailable = false;
     this.setLoadState(ScreenControllerState.loading);
     const page = await this.fetchSafely(1);
     if (this.isClosed || run !== this.firstPageRun) return;

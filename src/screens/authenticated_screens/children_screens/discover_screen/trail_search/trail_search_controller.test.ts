@@ -10,15 +10,19 @@ import { searchRange } from '../search_tab/search_range';
 import { SELECT_TRAIL_SCREEN_TAG, TrailSearchController } from './trail_search_controller';
 
 const trails = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => new TrailModelWithId(`t${from + i}`, new TrailModel({ userId: 'u1', segments: [] })));
+  Array.from(
+    { length: count },
+    (_, i) => new TrailModelWithId(`t${from + i}`, new TrailModel({ userId: 'u1', segments: [] })),
+  );
 
-type Query = (approved: boolean, page: number, filters?: TrailSearchFilters) => Promise<TrailModelWithId[] | null>;
+type Query = (
+  approved: boolean,
+  page: number,
+  filters?: TrailSearchFilters,
+) => Promise<TrailModelWithId[] | null>;
 
 /** A controller over a scripted search; `answer` decides each page. */
-function tab(
-  answer: Query,
-  options: { metric?: boolean; tag?: string; debouncer?: KeyedDebouncer } = {},
-) {
+function tab(answer: Query, options: { metric?: boolean; tag?: string; debouncer?: KeyedDebouncer } = {}) {
   const repository = { queryTrailFromTypeSense: vi.fn<Query>(answer) };
   const config = { isMetric: options.metric ?? true };
   const controller = registry.put(
@@ -90,12 +94,12 @@ describe('the trail tab pages', () => {
     fail = true;
     await vi.advanceTimersByTimeAsync(5);
     await controller.getSearchTrailList({ refresh: true });
-    expect([controller.trailList.length, controller.loadState, controller.hasMore, controller.listKey]).toEqual([
-      0,
-      ScreenControllerState.loaded,
-      true,
-      key,
-    ]);
+    expect([
+      controller.trailList.length,
+      controller.loadState,
+      controller.hasMore,
+      controller.listKey,
+    ]).toEqual([0, ScreenControllerState.loaded, true, key]);
     // A failing next page changes nothing either.
     await controller.loadMoreTrail();
     expect(controller.trailList).toEqual([]);
@@ -189,7 +193,12 @@ describe('the trail filters', () => {
   it.each<[string, boolean, (c: TrailSearchController) => void, TrailSearchFilters]>([
     ['the defaults', true, () => {}, {}],
     ['metric distance 0 to 4', true, (c) => c.setDistance(searchRange(0, 4)), { maxDistanceFromMe: 50 }],
-    ['imperial distance 0 to 1', false, (c) => c.setDistance(searchRange(0, 1)), { maxDistanceFromMe: 8.04672 }],
+    [
+      'imperial distance 0 to 1',
+      false,
+      (c) => c.setDistance(searchRange(0, 1)),
+      { maxDistanceFromMe: 8.04672 },
+    ],
     [
       'difficulty on the stops 1.8 and 4.2',
       true,
@@ -209,7 +218,12 @@ describe('the trail filters', () => {
       (c) => c.setTrailDistance(searchRange(3, 10)),
       { minActivityDistance: 3 * 1.609344, maxActivityDistance: 10 * 1.609344 },
     ],
-    ['metric ascent 990 to 1000', true, (c) => c.setAscent(searchRange(990, 1000)), { minAscent: 975, maxAscent: 1000 }],
+    [
+      'metric ascent 990 to 1000',
+      true,
+      (c) => c.setAscent(searchRange(990, 1000)),
+      { minAscent: 975, maxAscent: 1000 },
+    ],
     [
       'imperial ascent 0 to 1000 ft',
       false,

@@ -108,7 +108,9 @@ export class TrailSearchController extends SearchTabController<TrailModelWithId>
   }
 
   get isDefaultDifficulty(): boolean {
-    return this.difficulty.start <= DEFAULT_DIFFICULTY.start && this.difficulty.end === DEFAULT_DIFFICULTY.end;
+    return (
+      this.difficulty.start <= DEFAULT_DIFFICULTY.start && this.difficulty.end === DEFAULT_DIFFICULTY.end
+    );
   }
 
   get isDefaultRating(): boolean {
