@@ -14,7 +14,8 @@ export const HikingGroupSearchBody = observer(function HikingGroupSearchBody() {
   return (
     <div
       data-widget="HikingGroupSearchBody"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      // Clipped here: a card's menu button past the edge must not let the tab stack scroll sideways.
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'clip' }}
     >
       <ExpandedSection expand={controller.isShowFilter} duration={250}>
         <HikingGroupSearchFilters />

@@ -76,7 +76,13 @@ export const SearchResultsList = observer(function SearchResultsList<T extends S
             <PullToRefresh onRefresh={onRefresh}>
               <div
                 data-testid="search-results"
-                style={{ padding: listPadding, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}
+                // Clipped sideways (not a scroller): a row reaching past the edge never lets the list slide.
+                style={{
+                  padding: listPadding,
+                  minHeight: 'calc(100% + 1px)',
+                  boxSizing: 'border-box',
+                  overflowX: 'clip',
+                }}
               >
                 {results.map((result) => (
                   <div key={result.id}>{renderRow(result)}</div>

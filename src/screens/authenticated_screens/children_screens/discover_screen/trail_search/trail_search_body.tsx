@@ -12,7 +12,7 @@ export const NO_TRAILS_TEXT = 'No trails found';
 export const TrailSearchBody = observer(function TrailSearchBody() {
   const controller = registry.find(TrailSearchController);
   return (
-    <div data-widget="TrailSearchBody" style={{ position: 'relative', height: '100%' }}>
+    <div data-widget="TrailSearchBody" style={{ position: 'relative', height: '100%', overflow: 'clip' }}>
       <SearchResultsList
         source={controller}
         emptyText={NO_TRAILS_TEXT}
