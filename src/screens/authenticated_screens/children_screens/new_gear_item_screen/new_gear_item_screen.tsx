@@ -1,5 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { navigationStack } from '../../../../core/navigation_stack';
@@ -13,6 +12,7 @@ import { SmallLongButton } from '../../../../widgets/small_long_button/small_lon
 import { GearListScreenController } from '../gear_list_screen/gear_list_screen_controller';
 import { GearItemCardWidget } from './gear_item_card_widget';
 import { NewGearItemScreenController } from './new_gear_item_screen_controller';
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 const YesNoRow = observer(function YesNoRow({
   icon,
@@ -73,24 +73,7 @@ function NewGearItemScreenPage({ product }: { product: ProductModelWithId }) {
           </IonButtons>
           <IonTitle>New Item</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Save item"
-              onClick={() => controller.handleSubmitGearItem()}
-              style={{
-                width: 48,
-                height: 48,
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: 'transparent',
-                border: 'none',
-                color: '#FFFFFF',
-                cursor: 'pointer',
-              }}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Save item" onClick={() => controller.handleSubmitGearItem()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
