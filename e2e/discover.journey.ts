@@ -204,9 +204,10 @@ describe('discover', () => {
     const rating = panel.locator('[data-filter="Rating"]');
     await dragThumb(rating.getByLabel('Rating end'), 0, 5, 5, 4, page);
     await expect.poll(() => rating.getByTestId('filter-value').textContent()).toBe('0 - 4 Stars');
-    const last = decodeURIComponent(searches.at(-1)!);
-    expect(last).toContain('km)');
-    expect(last).toContain('average_rating:<=4');
+    // The release searches; the label moves with the drag already.
+    await expect
+      .poll(() => decodeURIComponent((searches.at(-1) ?? '').replace(/\+/g, ' ')))
+      .toContain('geo_points:(46.565, 7.975, 5.0 km) && average_rating:<=4');
     await shot(page, 'discover_3_panel_set');
 
     // Closing the panel keeps the filters: the near trails rated 4 or less.
