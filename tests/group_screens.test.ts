@@ -108,13 +108,16 @@ describe("the user's groups", () => {
     await until(async () => expect((await storedProfile())?.joined_group_ids).toEqual(['kept']));
   });
 
-  it('the group search drops a deleted group from its results and leaves it', () => {
+  it('the group search drops a deleted group from its results and leaves it', async () => {
     const leaveGroup = vi.fn(async () => {});
     expect(() => HikingGroupSearchController.to).toThrow();
-    const search = registry.put(new HikingGroupSearchController({ leaveGroup }));
-    search.results.replace([groupOf('x'), groupOf('y'), groupOf('x')]);
+    const listed = async () => [groupOf('x'), groupOf('y'), groupOf('x')];
+    const search = registry.put(
+      new HikingGroupSearchController({ queryHikingGroupFromTypeSense: listed }, { leaveGroup }),
+    );
+    await search.getHikingGroupList();
     HikingGroupSearchController.to.deleteGroup(groupOf('x'));
-    expect(search.results.map((g) => g.id)).toEqual(['y']);
+    expect(search.hikingGroupList.map((g) => g.id)).toEqual(['y']);
     expect(leaveGroup).toHaveBeenCalledWith(groupOf('x'));
   });
 });

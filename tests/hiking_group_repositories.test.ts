@@ -211,6 +211,7 @@ describe('hiking groups', () => {
       { filter_by: 'activity_type:Hiking', sort_by: 'location.geopoint(47.0, 8.0):asc' },
     ],
     ['a distance without a location', null, 10, { filter_by: 'activity_type:Hiking' }],
+    ['neither a distance nor a location', null, null, { filter_by: 'activity_type:Hiking' }],
   ])('searches groups with %s', async (_case, point, maxDistance, expected) => {
     const owner = await hiker();
     const image = new ImageWithThumbnailModel('https://img/g.jpg', 'https://img/g_t.jpg');

@@ -41,7 +41,7 @@ export interface QueryHikingGroupOptions {
   maxDistance?: number | null;
   page: number;
   text: string;
-  /** Told when a greatest distance was asked for but no location can be had. */
+  /** Told when no location can be had: the nearest-first order (and any distance) is dropped. */
   onLocationUnavailable?: () => void;
 }
 
@@ -88,8 +88,8 @@ export class HikingGroupRepository extends FirestoreCollectionRepository<HikingG
     const flow = registry.maybeFind(CurrentLocationSource);
     const point: SearchPoint | null = flow ? await flow.getCurrentLocation() : null;
     let sort: string | undefined;
-    const wantsDistance = options.maxDistance !== undefined && options.maxDistance !== null;
-    if (!point && wantsDistance) options.onLocationUnavailable?.();
+    // The search always sorts nearest first, so a missing fix drops something even without a distance.
+    if (!point) options.onLocationUnavailable?.();
     if (point) {
       const { realText } = TypeSenseQuery;
       sort = `location.geopoint(${realText(point.latitude)}, ${realText(point.longitude)}):asc`;

@@ -148,7 +148,9 @@ export function AnimatedIndexedStack({
     <div
       style={{
         position: 'relative',
-        overflow: 'hidden',
+        // Clip, not hidden: a resting tab lies 30 px to the side, and a hidden box can still be
+        // scrolled (by focus or scrollIntoView), which would shift every tab.
+        overflow: 'clip',
         ...(sizing === 'expand' ? { width: '100%', height: '100%' } : {}),
         ...alignments[alignment],
       }}

@@ -14,6 +14,8 @@ import { ShipbobDataController } from '../../screens/authenticated_screens/child
 import { AppDrawerController, drawerWidth } from './app_drawer_controller';
 import { AppDrawerHost } from './app_drawer_host';
 import { HikingGroupRepository } from '../../repositories/hiking_group_repository/hiking_group_repository';
+import { AppConfigController } from '../../global_controllers/app_config_controller';
+import { TrailRepository } from '../../repositories/trail_repository/trail_repository';
 
 let drawer: AppDrawerController;
 
@@ -23,8 +25,18 @@ beforeEach(() => {
   registry.put(new RyeProductRepository({ client: () => ({ query: async () => ({}) }) as never }));
   registry.put(new ShipbobDataController({ getProductInventoryDataFromRefId: async () => null }));
   // And what the groups list finds.
-  registry.put({ fetchUserGroups: async () => [] } as never, { type: HikingGroupRepository });
+  registry.put({ fetchUserGroups: async () => [], queryHikingGroupFromTypeSense: async () => [] } as never, {
+    type: HikingGroupRepository,
+  });
   registry.put(new UserProfileController());
+  // And what the discover screen's searches find.
+  registry.put(
+    new AppConfigController({
+      getSavedSettingsFromLocalStorage: async () => ({}) as never,
+      saveNewSettingsToLocalStorage: () => undefined,
+    }),
+  );
+  registry.put({ queryTrailFromTypeSense: async () => [] } as never, { type: TrailRepository });
   drawer = new AppDrawerController();
   render(<AppDrawerHost drawer={drawer} />);
   act(() => drawer.openDrawer());
