@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { AppColors, cssColor } from '../../core/app_colors';
 import type { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
 import type { AppLocationData } from '../../models/app_location_data';
@@ -7,11 +7,17 @@ import type { TrailModelWithId } from '../../models/trail_model_with_id';
 import { KeepAliveWrapper } from '../keep_alive_wrapper/keep_alive_wrapper';
 import { PageController } from '../page_view/page_controller';
 import { PageView } from '../page_view/page_view';
-import { RenderMapWithRouteAndPointers } from '../render_map_with_route_and_pointers/render_map_with_route_and_pointers';
 import type { TrailItemWidgetController } from './trail_item_widget_controller';
 import { TrailStats } from './trail_stats';
 
 const PAGES = 2;
+
+// The map library loads with the first card that draws a map, not with every screen that holds cards.
+const RenderMapWithRouteAndPointers = lazy(() =>
+  import('../render_map_with_route_and_pointers/render_map_with_route_and_pointers').then((module) => ({
+    default: module.RenderMapWithRouteAndPointers,
+  })),
+);
 
 /** Dots for the pages, the current one larger and in the accent colour. */
 const PageDots = observer(function PageDots({ pages }: { pages: PageController }) {
@@ -51,7 +57,9 @@ export function TrailSegmentMap({
   return (
     <div data-widget="TrailSegmentMap" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <RenderMapWithRouteAndPointers locations={locations} photoPointers={photoPointers} />
+        <Suspense fallback={null}>
+          <RenderMapWithRouteAndPointers locations={locations} photoPointers={photoPointers} />
+        </Suspense>
       </div>
       <button
         type="button"

@@ -1,10 +1,17 @@
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { registry } from '../../../../core/registry';
-import { RenderMapWithRouteAndPointersWithZoomAdjust } from '../../../../widgets/render_map_with_route_and_pointers/render_map_with_route_and_pointers_with_zoom_adjust';
 import { RenderWidgetOnControllerState } from '../../../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
 import { narrowToLocationTypes } from './narrow_to_location_types';
 import { TrailDetailLocationsController } from './trail_detail_locations_controller';
 import { TrailDetailScreenController } from './trail_detail_screen_controller';
+
+// The map library loads when the Map tab first draws, not with the screen table.
+const RenderMapWithRouteAndPointersWithZoomAdjust = lazy(() =>
+  import('../../../../widgets/render_map_with_route_and_pointers/render_map_with_route_and_pointers_with_zoom_adjust').then(
+    (module) => ({ default: module.RenderMapWithRouteAndPointersWithZoomAdjust }),
+  ),
+);
 
 /**
  * Stand-in for the map kept in step with the elevation chart, which comes later: the trail on the
@@ -39,12 +46,14 @@ export const TrailMapAndElevationGraphStandIn = observer(function TrailMapAndEle
           style={{ position: 'relative', height: '100%' }}
         >
           {/* The map takes its track once, so new points make a new map. */}
-          <RenderMapWithRouteAndPointersWithZoomAdjust
-            key={locations.length}
-            locations={locations}
-            photoPointers={photoPointers}
-            maxZoom={trail.model.maxZoom}
-          />
+          <Suspense fallback={null}>
+            <RenderMapWithRouteAndPointersWithZoomAdjust
+              key={locations.length}
+              locations={locations}
+              photoPointers={photoPointers}
+              maxZoom={trail.model.maxZoom}
+            />
+          </Suspense>
         </div>
       )}
     />
