@@ -115,6 +115,16 @@ describe('chats, events, locations and posts', () => {
     await assertFails(updateDoc(doc(as('stranger'), 'HikingGroupChat/c1'), { title: 'Mine' }));
   });
 
+  it("lets only the group's owner make a chat, and no stranger delete one", async () => {
+    const chat = (creator: string) => ({ group_id: 'g1', creator_id: creator, title: 'Trail talk' });
+    await assertSucceeds(setDoc(doc(as('owner'), 'HikingGroupChat/c5'), chat('owner')));
+    await assertFails(setDoc(doc(as('ana'), 'HikingGroupChat/c6'), chat('ana')));
+    await assertFails(setDoc(doc(as('ana'), 'HikingGroupChat/c7'), chat('owner')));
+    await assertFails(deleteDoc(doc(as('stranger'), 'HikingGroupChat/c1')));
+    await assertFails(deleteDoc(doc(as('ana'), 'HikingGroupChat/c1')));
+    await assertSucceeds(deleteDoc(doc(as('owner'), 'HikingGroupChat/c5')));
+  });
+
   it.each([
     ['naming another group', { hiking_group_id: 'g2' }],
     ['naming another chat', { hiking_group_chat_id: 'c2' }],

@@ -304,7 +304,14 @@ export function openHikingGroupFeedScreen(group: HikingGroupModelWithId): Promis
     const options = { tag: group.id, route: route.id };
     registry.put(new HikingGroupGalleryTabController(), options);
     registry.put(new HikingGroupFeedTabController(group, HikingGroupFeedRepository.to), options);
-    registry.put(new HikingGroupChatTabController(group.id, HikingGroupChatRepository.to), options);
+    registry.put(
+      new HikingGroupChatTabController(
+        group.id,
+        HikingGroupChatRepository.to,
+        registry.maybeFind(UserProfileController),
+      ),
+      options,
+    );
     registry.put(
       new HikingGroupFeedScreenController(group, {
         pickFriends: (picker) => SelectFriendScreen.to(picker),
