@@ -11,7 +11,6 @@ import type { AppLocationData } from '../../../models/app_location_data';
 import type { TrackingResultModel } from '../../../models/tracking_result_model';
 import type { TrackingResultRepository } from '../../../repositories/tracking_result_repository/tracking_result_repository';
 import { EditActivityScreen } from '../children_screens/edit_activity_screen/edit_activity_screen';
-import { HikingHistoryScreen } from '../children_screens/hiking_history_screen/hiking_history_screen';
 import { HikingHistoryScreenTab } from '../children_screens/hiking_history_screen/hiking_history_screen_tab';
 import { settleKeptTotals, type RecordingTotals } from './kept_recording';
 
@@ -160,8 +159,15 @@ export class TrackingHikingActivitySaver {
     if (!this.deps.connectivityInfoController.hasConnection) return;
     const openHistory =
       this.deps.openHistory ??
-      ((activity: ActivityFeedModelWithId) =>
-        HikingHistoryScreen.to({ initialTab: HikingHistoryScreenTab.activities, initialActivity: activity }));
+      // Loaded on first use: the hub brings every tab's code with it.
+      (async (activity: ActivityFeedModelWithId) => {
+        const { HikingHistoryScreen } =
+          await import('../children_screens/hiking_history_screen/hiking_history_screen');
+        return HikingHistoryScreen.to({
+          initialTab: HikingHistoryScreenTab.activities,
+          initialActivity: activity,
+        });
+      });
     await openHistory(published(edited ?? record));
   }
 

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { navigationStack } from '../../../../core/navigation_stack';
@@ -16,17 +16,27 @@ import { ActivityTab } from '../../../activity_tab/activity_tab';
 import { FeedTab, GearListTab } from '../../../social_feed_tabs/social_feed_tabs';
 import { FeedTabController } from '../../children_controllers/feed_tab_controller';
 import { HikingHistoryScreenController } from '../../children_controllers/hiking_history_screen_controller';
-import { DiscoverScreen } from '../discover_screen/discover_screen';
 import { GearListScreen } from '../gear_list_screen/gear_list_screen';
-import { ImportGPXScreen } from '../import_gpx_screen/import_gpx_screen';
-import { SettingScreen } from '../setting_screen/setting_screen';
-import { ShareAppScreen } from '../share_app_screen/share_app_screen';
-import { UploadTrailScreen } from '../upload_trail_screen/upload_trail_screen';
 import { HikingHistoryScreenTab } from './hiking_history_screen_tab';
-import { TrailApprovalWidget } from './trail_approval_widget';
 import { UserProfileTabWidget } from './user_profile_tab/user_profile_tab_widget';
 
 const Tab = HikingHistoryScreenTab;
+
+// The screens the hub's buttons open load on first use: several bring the map library.
+const openDiscover = () =>
+  void import('../discover_screen/discover_screen').then((m) => m.DiscoverScreen.to());
+const openImportGpx = () =>
+  void import('../import_gpx_screen/import_gpx_screen').then((m) => m.ImportGPXScreen.to());
+const openSettings = () => void import('../setting_screen/setting_screen').then((m) => m.SettingScreen.to());
+const openShareApp = () =>
+  void import('../share_app_screen/share_app_screen').then((m) => m.ShareAppScreen.to());
+const openUploadTrail = () =>
+  void import('../upload_trail_screen/upload_trail_screen').then((m) => m.UploadTrailScreen.to());
+
+// The trail cards bring the map library: loaded with the hub, after its first draw.
+const TrailApprovalWidget = lazy(() =>
+  import('./trail_approval_widget').then((module) => ({ default: module.TrailApprovalWidget })),
+);
 
 const signedInProfile = () => registry.maybeFind(UserProfileController)?.userProfile;
 
@@ -42,7 +52,7 @@ const HikingHistoryAppBarSearchButton = observer(function HikingHistoryAppBarSea
   const tab = controller.selectedTab;
   if (tab === Tab.profile) {
     return (
-      <IonButton aria-label="Invite friends" onClick={() => void ShareAppScreen.to()}>
+      <IonButton aria-label="Invite friends" onClick={openShareApp}>
         <TintedImage src="assets/images/add-user.png" width={20} height={20} color="#FFFFFF" />
       </IonButton>
     );
@@ -50,7 +60,7 @@ const HikingHistoryAppBarSearchButton = observer(function HikingHistoryAppBarSea
   // The discover screen opens on its own first tab until its tabs can be chosen from outside.
   if (tab === Tab.activities || tab === Tab.gearLists || tab === Tab.trailApproval) {
     return (
-      <IonButton aria-label="Search" onClick={() => void DiscoverScreen.to()}>
+      <IonButton aria-label="Search" onClick={openDiscover}>
         <TintedImage src="assets/images/search.png" width={24} height={24} color="#FFFFFF" />
       </IonButton>
     );
@@ -134,7 +144,9 @@ const HikingHistoryTabs = observer(function HikingHistoryTabs({
       <OwnActivities controller={controller} userId={userId} initialActivity={initialActivity} />
       <GearListTab userId={userId} />
       <SavedTabStandIn />
-      <TrailApprovalWidget />
+      <Suspense fallback={null}>
+        <TrailApprovalWidget />
+      </Suspense>
     </AnimatedIndexedStack>
   );
 });
@@ -175,10 +187,8 @@ const HikingHistoryScreenFloatingActionButton = observer(function HikingHistoryS
         }
       },
     },
-    { tab: Tab.saved, text: 'IMPORT\nGPX', run: () => void ImportGPXScreen.to() },
-    ...(isModerator()
-      ? [{ tab: Tab.trailApproval, text: 'UPLOAD\nTRAILS', run: () => void UploadTrailScreen.to() }]
-      : []),
+    { tab: Tab.saved, text: 'IMPORT\nGPX', run: openImportGpx },
+    ...(isModerator() ? [{ tab: Tab.trailApproval, text: 'UPLOAD\nTRAILS', run: openUploadTrail }] : []),
   ];
   return (
     <div slot="fixed" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, zIndex: 10 }}>
@@ -226,7 +236,7 @@ export function HikingHistoryScreen({
           <IonTitle>Your Profile</IonTitle>
           <IonButtons slot="end">
             <HikingHistoryAppBarSearchButton controller={controller} />
-            <IonButton aria-label="Settings" onClick={() => void SettingScreen.to()}>
+            <IonButton aria-label="Settings" onClick={openSettings}>
               <TintedImage src="assets/images/setting-ic.png" width={24} height={24} color="#FFFFFF" />
             </IonButton>
           </IonButtons>
