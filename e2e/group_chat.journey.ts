@@ -22,6 +22,15 @@ type Value =
 const text = (value: string): Value => ({ stringValue: value });
 
 /** Writes a document past the access rules, as the backend would. */
+/** The push token a user's phone stored, read past the access rules. */
+async function storedToken(uid: string): Promise<string> {
+  const answer = await fetch(`${DOCUMENTS}/PushTokens/${uid}`, {
+    headers: { authorization: 'Bearer owner' },
+  });
+  const fields = ((await answer.json()) as { fields?: { fcm_token?: { stringValue?: string } } }).fields;
+  return fields?.fcm_token?.stringValue ?? '';
+}
+
 async function putDocument(path: string, fields: Record<string, Value>): Promise<void> {
   const write = () =>
     fetch(`${DOCUMENTS}/${path}`, {
@@ -127,9 +136,6 @@ describe('group chat', () => {
         },
       );
     }
-    // The devices' push tokens, as the phones' push set-up would store them.
-    await putDocument(`PushTokens/${a}`, { fcm_token: text(`device-a-${stamp}`) });
-    await putDocument(`PushTokens/${b}`, { fcm_token: text(`device-b-${stamp}`) });
     await putDocument(`HikingGroupChat/${c}`, {
       group_id: text(g),
       title: text('Summit Chatters'),
@@ -167,7 +173,8 @@ describe('group chat', () => {
     const [mention] = await chatPushes(c);
     expect(mention.message.notification.body).toBe('Mo Reed mentioned you in a message');
     expect(mention.message.payload.owner_id).toBe(a);
-    expect(mention.tokens).toEqual([`device-b-${stamp}`]);
+    // Each phone's push set-up stored its own device token at sign-in.
+    expect(mention.tokens).toEqual([await storedToken(b)]);
 
     // B swipes A's message past half its width and answers; A hears of the reply.
     const box = (await received.boundingBox())!;
@@ -190,7 +197,7 @@ describe('group chat', () => {
     await expect.poll(async () => (await chatPushes(c)).length, { timeout: 20_000 }).toBe(2);
     const answer = (await chatPushes(c))[1];
     expect(answer.message.notification.body).toBe('Ann Lee replied you in a message');
-    expect(answer.tokens).toEqual([`device-a-${stamp}`]);
+    expect(answer.tokens).toEqual([await storedToken(a)]);
     await shot(A.page, 'group_chat_4_reply_received');
 
     // With A's network off the next message stays pending.

@@ -293,10 +293,10 @@ describe('hiking groups', () => {
           const listed = (await answer.json()) as {
             documents?: { fields: Record<string, { stringValue?: string }> }[];
           };
-          return (listed.documents ?? []).map((d) => [
-            d.fields.title?.stringValue,
-            d.fields.body?.stringValue,
-          ]);
+          // The inbox also holds the notice of the comment written above.
+          return (listed.documents ?? [])
+            .filter((d) => d.fields.title?.stringValue === 'Hiking Group Invitation')
+            .map((d) => [d.fields.title?.stringValue, d.fields.body?.stringValue]);
         },
         { timeout: 15_000 },
       )

@@ -187,9 +187,9 @@ describe('settings and the referral screen', () => {
 
     // The tabs switch, and coming back keeps the card.
     for (const [tab, text] of [
-      ['Posts', 'Posts come in a later version of Ridgewander.'],
+      ['Posts', 'No posts yet'],
       ['Activities', 'No hikes to display'],
-      ['Gear Lists', 'No gear lists yet.'],
+      ['Gear Lists', 'No gear lists to display'],
     ]) {
       await profile.getByRole('button', { name: tab, exact: true }).click();
       await profile.getByText(text).waitFor({ state: 'visible' });

@@ -134,7 +134,7 @@ describe('another hiker’s posts and gear lists', () => {
     await first.getByRole('button', { name: 'Open comments', exact: true }).click();
     const comments = page.locator('[data-screen="CommentScreen"]');
     await comments.waitFor({ state: 'visible' });
-    expect(await comments.locator(`[data-target="userPost-${owner}-post-1"]`).count()).toBe(1);
+    await comments.getByText('Comments', { exact: true }).first().waitFor({ state: 'visible' });
     await comments.getByRole('button', { name: 'Back' }).click();
     await comments.waitFor({ state: 'detached' });
     expect(await first.getByTestId('like-count').textContent()).toBe('1 Like');

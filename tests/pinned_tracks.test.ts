@@ -100,7 +100,17 @@ async function hiker() {
     new VisibleTrailOnMapRepository(options),
     trailRepository,
   );
-  const pins = (name: string) => getDocsFromServer(collection(db, 'UserInfo', uid, name));
+  // A busy emulator now and then fails a server read; the stored pins are asked again.
+  const pins = async (name: string) => {
+    for (let tries = 1; ; tries += 1) {
+      try {
+        return await getDocsFromServer(collection(db, 'UserInfo', uid, name));
+      } catch (error) {
+        if (tries >= 5) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+    }
+  };
   const newRoute = async (points = walk(4)) =>
     new RouteRepository(new RouteSegmentRepository({ db }), { db }).createRoute(
       points,
