@@ -201,29 +201,9 @@ export function ReportEntityCommentScreen({ comment }: { comment: CommentModelWi
 ReportEntityCommentScreen.to = (comment: CommentModelWithId): Promise<unknown> =>
   navigationStack.push('ReportEntityCommentScreen', () => <ReportEntityCommentScreen comment={comment} />);
 
-/** Stand-in for now: a gear list opened by its id. */
-function SharedGearListScreen({ id }: { id: string }) {
-  return (
-    <ComingLaterPage title="Gear List" screen="SharedGearListScreen">
-      <span hidden data-target={id} />
-    </ComingLaterPage>
-  );
-}
-
-/** Stand-in for now: a trail opened by its id. */
-function SharedTrailScreen({ id }: { id: string }) {
-  return (
-    <ComingLaterPage title="Trail" screen="SharedTrailScreen">
-      <span hidden data-target={id} />
-    </ComingLaterPage>
-  );
-}
-
 function onViewTargetPressed(type: CommentAndLikeTarget, id: string): void {
-  if (type === CommentAndLikeTarget.gearList)
-    void navigationStack.push('SharedGearListScreen', () => <SharedGearListScreen id={id} />);
-  else if (type === CommentAndLikeTarget.trail)
-    void navigationStack.push('SharedTrailScreen', () => <SharedTrailScreen id={id} />);
+  if (type === CommentAndLikeTarget.gearList) void screenDirectory.open.SharedGearListScreen(id);
+  else if (type === CommentAndLikeTarget.trail) void screenDirectory.open.SharedTrailScreen(id);
   else if (type === CommentAndLikeTarget.location) void showPointerLocation(id);
 }
 
