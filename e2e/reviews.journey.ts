@@ -1,0 +1,147 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phonePage } from './browser';
+import { ARTIFACTS, awaitSearchCopies, putDocument, queryDocuments, readDocument, shot } from './documents';
+import { createOnboardedHiker, logInWithEmail } from './hikers';
+import { readyPhone } from './recording';
+
+const HERE = { latitude: 46.565, longitude: 7.975 };
+const text = (value: string) => ({ stringValue: value });
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** The trail's stored figures once the backend has counted its reviews. */
+async function trailRating(id: string): Promise<[number | undefined, string | undefined]> {
+  const fields = await readDocument(`Trail/${id}`);
+  const rating = fields?.final_rating as { doubleValue?: number; integerValue?: string } | undefined;
+  const count = fields?.no_of_rating as { integerValue?: string } | undefined;
+  const value = rating?.doubleValue ?? (rating?.integerValue ? Number(rating.integerValue) : undefined);
+  return [value, count?.integerValue];
+}
+
+describe('reviews', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('writes a review of a found trail, reads it in the trail thread, edits its stars, and the trail counts them', async () => {
+    const stamp = Date.now();
+    const word = `arven${stamp}`;
+    const email = `reviews.${stamp}@example.com`;
+    const uid = await createOnboardedHiker(email, { userName: 'critic', userNumber: '2468', firstName: 'Rhea' });
+    // Someone else's trail, so the review is of another user's work.
+    const trailId = `reviews-${word}`;
+    const name = `Larch ridge ${stamp.toString(36)}`;
+    await putDocument(`Trail/${trailId}`, {
+      user_id: text(`maker-${word}`),
+      approved: { booleanValue: true },
+      created_at: { timestampValue: new Date().toISOString() },
+      total_distance: { doubleValue: 6400 },
+      total_ascent: { doubleValue: 380 },
+      geo_points: {
+        arrayValue: { values: [{ geoPointValue: { latitude: HERE.latitude + 0.01, longitude: HERE.longitude } }] },
+      },
+      segments: {
+        arrayValue: {
+          values: [
+            {
+              mapValue: {
+                fields: {
+                  type: text('route'),
+                  name: text(name),
+                  description: text(`Larches past the ${word} tarn`),
+                  difficulty: { doubleValue: 2 },
+                },
+              },
+            },
+          ],
+        },
+      },
+    });
+    await awaitSearchCopies('Trail', word, 'segments.description', 1);
+
+    const { page } = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(inject('appUrl'));
+    await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
+    await logInWithEmail(page, email);
+    const record = page.locator('[data-screen="TrackingHikingScreen"]');
+    await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 30_000 });
+
+    // Drawer → Discover → the trail by its word.
+    await record.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByText('Discover', { exact: true }).first().click();
+    const discover = page.locator('[data-screen="DiscoverScreen"]');
+    await discover.getByLabel('Search').pressSequentially(word, { delay: 30 });
+    const card = discover.locator('[data-widget="TrailItemWidget"]');
+    await expect.poll(() => card.count(), { timeout: 20_000 }).toBe(1);
+    expect(await card.locator('h2').textContent()).toBe(name);
+
+    // The card's sheet offers a review; four stars, a title and a text.
+    await card.getByRole('button', { name: 'More' }).click();
+    await page.getByText('Write a Review', { exact: true }).click();
+    const form = page.locator('[data-screen="WriteReviewScreen"]');
+    await form.waitFor({ state: 'visible' });
+    expect(await form.locator('ion-title').textContent()).toBe('Write a Review');
+    await form.getByRole('button', { name: '4 stars' }).click();
+    await form.getByLabel('Title').fill('Golden in October');
+    await form.getByLabel('Description').fill('The larches turn, and the tarn holds them.');
+    await shot(page, 'reviews_1_form');
+    await form.getByRole('button', { name: 'Submit review' }).click();
+    await form.waitFor({ state: 'detached', timeout: 20_000 });
+
+    // Stored as a review of the trail, and the backend counts its stars.
+    await expect
+      .poll(async () => (await queryDocuments('Comments', 'target_id', trailId)).length, { timeout: 20_000 })
+      .toBe(1);
+    const [stored] = await queryDocuments('Comments', 'target_id', trailId);
+    expect([stored.is_a_review, stored.commenter_id, stored.content]).toEqual([
+      { booleanValue: true },
+      text(uid),
+      text('Golden in October'),
+    ]);
+    await expect.poll(() => trailRating(trailId), { timeout: 20_000 }).toEqual([4, '1']);
+
+    // The sheet now offers to edit it.
+    await card.getByRole('button', { name: 'More' }).click();
+    await page.getByText('Edit Review', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    // A tap above the sheet closes it.
+    await page.getByTestId('popup-barrier').click({ position: { x: 195, y: 100 } });
+    await page.getByText('Edit Review', { exact: true }).waitFor({ state: 'detached' });
+
+    // The trail's Reviews tab lists it with its stars.
+    await card.locator('h2').click();
+    const detail = page.locator('[data-screen="TrailDetailScreen"]');
+    await detail.waitFor({ state: 'visible' });
+    await detail.locator('[role="tablist"]').getByRole('button', { name: 'Reviews', exact: true }).click();
+    const review = detail.locator('[data-tab="review"] [data-testid="comment-row"]');
+    await review.waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await review.getByTestId('comment-review').textContent()).toContain('Golden in October');
+    await shot(page, 'reviews_2_thread');
+
+    // A long press on one's own review edits it: down to two stars.
+    await longPress(page, review.getByText('Golden in October'));
+    await page.getByText('Edit Review', { exact: true }).click();
+    await form.waitFor({ state: 'visible' });
+    expect(await form.locator('ion-title').textContent()).toBe('Edit Review');
+    expect(await form.getByLabel('Title').inputValue()).toBe('Golden in October');
+    await form.getByRole('button', { name: '2 stars' }).click();
+    await form.getByRole('button', { name: 'Submit review' }).click();
+    await form.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => trailRating(trailId), { timeout: 20_000 }).toEqual([2, '1']);
+    expect(await queryDocuments('Comments', 'target_id', trailId)).toHaveLength(1);
+    await shot(page, 'reviews_3_edited');
+    expect(errors).toEqual([]);
+  });
+});
