@@ -26,6 +26,20 @@ async function storedUnit(uid: string): Promise<number | undefined> {
   return value === undefined ? undefined : Number(value);
 }
 
+/** The account id the Auth emulator gave an e-mail, by signing in as it. */
+async function uidOf(email: string): Promise<string> {
+  const answer = await fetch(
+    `http://127.0.0.1:${E2E_PORTS.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: HIKER_PASSWORD, returnSecureToken: true }),
+    },
+  );
+  expect(answer.ok).toBe(true);
+  return ((await answer.json()) as { localId: string }).localId;
+}
+
 describe('settings and the referral screen', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -99,6 +113,40 @@ describe('settings and the referral screen', () => {
     await page.getByRole('status').filter({ hasText: 'Link Copied' }).waitFor({ state: 'visible' });
     expect(await page.evaluate(() => window.ridgewanderDevice!.clipboardText)).toBe(shortLink);
     await shot(page, 'settings_2_share_screen');
+
+    // A second hiker opens that link on another phone and signs up: recorded as referred by the first.
+    const followed = await fetch(shortLink, { redirect: 'manual' });
+    const referral = new URL(followed.headers.get('location') ?? '');
+    expect(referral.searchParams.get('sharingUserId')).toBe(uid);
+    const friend = await phonePage(browser);
+    await friend.page.goto(new URL(referral.search, inject('appUrl')).href);
+    await friend.page.getByRole('button', { name: 'Go to Signup' }).click();
+    await friend.page.getByRole('button', { name: 'Sign up with email' }).click();
+    const registration = friend.page.locator('[data-screen="RegistrationScreen"]');
+    const friendEmail = `settings.friend.${Date.now()}@example.com`;
+    await registration.getByLabel('Your Email').fill(friendEmail);
+    await registration.getByLabel('Password', { exact: true }).fill(HIKER_PASSWORD);
+    await registration.getByRole('button', { name: 'Start earning now' }).click();
+    await friend.page
+      .locator('[data-screen="TrackingHikingScreen"]')
+      .waitFor({ state: 'visible', timeout: 30_000 });
+    const friendUid = await uidOf(friendEmail);
+    await expect
+      .poll(
+        async () => {
+          const stored = await fetch(`${DOCUMENTS}/UserInfo/${friendUid}`, {
+            headers: { authorization: 'Bearer owner' },
+          });
+          if (!stored.ok) return undefined;
+          const fields = ((await stored.json()) as { fields: Record<string, { stringValue?: string }> })
+            .fields;
+          return [fields.referred_user_id?.stringValue, fields.referred_device_id?.stringValue];
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual([uid, referral.searchParams.get('deviceId')]);
+    expect(friend.errors).toEqual([]);
+    await friend.context.close();
     await share.getByRole('button', { name: 'Back' }).click();
     await share.waitFor({ state: 'detached' });
 
