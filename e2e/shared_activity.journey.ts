@@ -104,10 +104,10 @@ describe('a shared activity', () => {
     await shared.getByText('Shared Activity').waitFor({ state: 'visible' });
     const card = shared.locator('[data-widget="ActivityFeedItem"]');
     await card.getByText('Eiger Trail').waitFor({ state: 'visible' });
-    // The real name once the follows are loaded, the user name with its number until then.
+    // A friend sees the poster's real name once the follows are loaded.
     await expect
-      .poll(() => card.getByTestId('activity-poster-name').textContent())
-      .toMatch(/^(Bea|poster#1001)$/);
+      .poll(() => card.getByTestId('activity-poster-name').textContent(), { timeout: 15_000 })
+      .toBe('Bea');
     for (const text of ['Hiking', 'Grindelwald, Bern', 'Moderate', '0 Likes', '0 Comments']) {
       await card.getByText(text, { exact: true }).waitFor({ state: 'visible' });
     }
@@ -136,6 +136,11 @@ describe('a shared activity', () => {
     await again.waitFor({ state: 'visible', timeout: 30_000 });
     await again.getByRole('button', { name: 'Unlike' }).waitFor({ state: 'visible' });
     await again.getByText('1 Like', { exact: true }).waitFor({ state: 'visible' });
+    // As a mutual friend, the hiker gets the actions sheet too.
+    await again.getByText('Bea', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    await again.getByRole('button', { name: 'More' }).click();
+    await page.locator('[data-widget="ActivityFeedActions"]').waitFor({ state: 'visible' });
+    await shot(page, 'shared_activity_2b_friend_sheet');
     await page.close();
 
     // The poster gets the actions sheet from the same link.
