@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { popupNavigator } from '../../core/popup_navigator';
+import { registry } from '../../core/registry';
 import { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
 import type { ActivityFeedModel } from '../../models/activity_feed_model';
 import type { ActivityFeedModelWithId } from '../../models/activity_feed_model_with_id';
+import { PinnedActivities } from '../../models/pinned_activities';
 import { useLongPress } from '../../utils/use_long_press';
 import { ActivityFeedRepository } from '../../repositories/activity_feed_repository/activity_feed_repository';
 import { ActivityLikeRepository } from '../../repositories/activity_like_repository/activity_like_repository';
@@ -66,6 +68,7 @@ function newCardController(activity: ActivityFeedModelWithId, blurForNonFriends:
       trackingResultRepository: TrackingResultRepository.to,
       uploadImageRepository: UploadImageRepository.to,
       activityFeedRepository: ActivityFeedRepository.to,
+      pinnedActivities: () => registry.maybeFind(PinnedActivities),
     },
     blurForNonFriends,
     tag ?? activity.id,

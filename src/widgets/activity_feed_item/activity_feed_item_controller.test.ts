@@ -320,8 +320,9 @@ describe('share preview', () => {
 });
 
 describe('pointers and pushed fields', () => {
-  it('replaces an edited pointer and starts its write', async () => {
+  it('replaces an edited pointer, starts its write, and gives the record map its copy unwritten', async () => {
     const write = vi.fn();
+    const pinned = { updatePhotoPointerData: vi.fn() };
     const first = new ActivityPhotoPointerModelWithId(new ActivityPhotoPointerModel({ title: 'A' }), 'p1');
     const controller = card(activity('p'), {
       photoPointerRepository: {
@@ -331,12 +332,15 @@ describe('pointers and pushed fields', () => {
       trackingSegmentRepository: {
         fetchAllLocationOfActivityByUserId: async () => [new AppLocationData({})],
       },
+      pinnedActivities: () => pinned,
     });
     await vi.waitFor(() => expect(controller.photoPointers).toHaveLength(1));
     const edited = new ActivityPhotoPointerModelWithId(new ActivityPhotoPointerModel({ title: 'B' }), 'p1');
     controller.updatePhotoPointer(edited);
     expect(controller.photoPointers.map((p) => p.model.title)).toEqual(['B']);
+    expect(write).toHaveBeenCalledTimes(1);
     expect(write).toHaveBeenCalledWith('p1', edited.model);
+    expect(pinned.updatePhotoPointerData).toHaveBeenCalledWith(edited, { updateDB: false });
   });
 
   it('adds no pointer to an activity without its record id', async () => {

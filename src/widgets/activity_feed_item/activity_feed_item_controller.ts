@@ -12,6 +12,7 @@ import type { ActivityFeedModelWithId } from '../../models/activity_feed_model_w
 import { ActivityLikeModel } from '../../models/activity_like_model';
 import type { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
 import type { AppLocationData } from '../../models/app_location_data';
+import type { PinnedActivities } from '../../models/pinned_activities';
 import { currentDevice } from '../../platform/device/current_device';
 import type { Files, Placemark } from '../../platform/device/device';
 import type { ActivityFeedRepository } from '../../repositories/activity_feed_repository/activity_feed_repository';
@@ -43,6 +44,8 @@ export interface ActivityFeedItemDeps {
    * preview can be made and the share falls back to the default image.
    */
   captureMapPage?: (activity: ActivityFeedModelWithId, tag: string | undefined) => Promise<Uint8Array>;
+  /** The record map's pinned activities, while the record screen is up. */
+  pinnedActivities?: () => Pick<PinnedActivities, 'updatePhotoPointerData'> | undefined;
   files?: Pick<Files, 'write'>;
   tempFolder?: string;
   reverseGeocode?: (latitude: number, longitude: number) => Promise<Placemark[]>;
@@ -336,5 +339,7 @@ export class ActivityFeedItemController extends Controller {
   updatePhotoPointer(pointer: ActivityPhotoPointerModelWithId): void {
     this.replacePhotoPointer(pointer);
     this.deps.photoPointerRepository.updateActivityPointer(pointer.id, pointer.model);
+    // Already written above: the record map only takes the new copy.
+    this.deps.pinnedActivities?.()?.updatePhotoPointerData(pointer, { updateDB: false });
   }
 }
