@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
+import { queryDocuments } from './documents';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
@@ -195,6 +196,34 @@ describe('a shared activity', () => {
     await comments.getByRole('button', { name: /back/i }).click();
     await strangers.getByText('Eiger Trail').waitFor({ state: 'visible' });
     await strangers.getByText('1 Comment', { exact: true }).waitFor({ state: 'visible' });
-    expect([...errors, ...posterErrors, ...strangerErrors]).toEqual([]);
+    await strangerPage.close();
+
+    // The poster reads the stranger's comment and, as the activity's owner, hides it.
+    const { page: ownerPage, errors: ownerErrors } = await openLink(browser, link, posterEmail);
+    const ownCard = ownerPage.locator('[data-screen="SharedActivityFeedScreen"]');
+    await ownCard.getByText('1 Comment', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+    await ownCard.getByRole('button', { name: 'Comments' }).click();
+    const thread = ownerPage.locator('[data-screen="ActivityFeedCommentScreen"]');
+    const theirs = thread.getByTestId('comment-row').filter({ hasText: 'Lovely ridge' });
+    await theirs.waitFor({ state: 'visible', timeout: 15_000 });
+    await shot(ownerPage, 'shared_activity_8_other_users_comment');
+    await theirs.click();
+    const sheet = ownerPage.getByTestId('comment-sheet');
+    await sheet.getByText('Hide', { exact: true }).waitFor({ state: 'visible' });
+    expect(await sheet.getByText('Delete', { exact: true }).count()).toBe(0);
+    await shot(ownerPage, 'shared_activity_9_owner_sheet');
+    await sheet.getByText('Hide', { exact: true }).click();
+    await expect.poll(() => theirs.evaluate((row) => getComputedStyle(row).opacity)).toBe('0.3');
+    await expect
+      .poll(
+        async () =>
+          (await queryDocuments('ActivityFeedComment', 'activity_feed_id', activityId)).map(
+            (comment) => (comment.is_hidden as { booleanValue?: boolean } | undefined)?.booleanValue,
+          ),
+        { timeout: 10_000 },
+      )
+      .toEqual([true]);
+    await shot(ownerPage, 'shared_activity_10_hidden');
+    expect([...errors, ...posterErrors, ...strangerErrors, ...ownerErrors]).toEqual([]);
   });
 });
