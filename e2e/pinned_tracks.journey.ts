@@ -131,6 +131,10 @@ describe('tracks pinned to the record map', () => {
         order: 0,
         title: 'Boathouse',
         location_type_id: 'photo',
+        image_urls: [
+          new URL('assets/images/dark-map-preview.png', inject('appUrl')).href,
+          new URL('assets/images/light-map-preview.png', inject('appUrl')).href,
+        ],
       }),
     });
     await store(`UserInfo/${uid}/VisibleRoutesOnMap/pin1`, { route_id: routeId });
@@ -186,6 +190,58 @@ describe('tracks pinned to the record map', () => {
     await pin.click();
     await card.getByText('Boathouse').waitFor({ state: 'visible' });
     await shot(page, 'pinned_2_route_pointer_card');
+
+    // The stored place's comment bubble opens it on its reviews; a comment there moves the card's count.
+    await card
+      .getByTestId('pointer-like-comment-row')
+      .getByRole('button', { name: 'Comments' })
+      .first()
+      .click();
+    const place = page.locator('[data-screen="PointerLocationDetailScreen"]');
+    await place.waitFor({ state: 'visible', timeout: 20_000 });
+    const thread = place.locator('[data-widget="CommentScreen"]');
+    const field = thread.getByPlaceholder('Write a comment');
+    await field.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await thread.getByText('View Location').count()).toBe(0);
+    await field.fill('Boats for hire in summer');
+    await thread.getByRole('button', { name: 'Send' }).click();
+    await thread
+      .getByTestId('comment-row')
+      .getByText('Boats for hire in summer')
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    await shot(page, 'pinned_2b_place_comment');
+
+    // A stored place takes a private note on About.
+    await place.getByRole('button', { name: 'About' }).click();
+    await place.getByText(/ADD\s*NOTE/).click();
+    await page.getByLabel('Note', { exact: true }).fill('Key at the kiosk');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await place
+      .locator('[data-widget="EntityNoteCard"]')
+      .getByText('Key at the kiosk')
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    // The button slides away once the note is there.
+    await expect.poll(() => place.getByTestId('add-note-slide').getAttribute('data-shown')).toBe('false');
+    await shot(page, 'pinned_2c_place_note');
+
+    // Its gallery shows the stored pictures, and the second opens full screen.
+    await place.getByRole('button', { name: 'Gallery' }).click();
+    const photos = place.locator('[data-widget="PointerLocationDetailGalleryTab"]').getByRole('button', {
+      name: /^Photo /,
+    });
+    await expect.poll(() => photos.count()).toBe(2);
+    await photos.nth(1).click();
+    const viewer = page.locator('[data-widget="PointerLocationDetailGalleryFullScreen"]');
+    await viewer.waitFor({ state: 'visible' });
+    await shot(page, 'pinned_2d_place_viewer');
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    await place.getByRole('button', { name: 'Back' }).click();
+    await place.waitFor({ state: 'detached', timeout: 10_000 });
+    if (!(await card.getByText('Boathouse').isVisible())) await pin.click();
+    await expect
+      .poll(() => card.getByTestId('pointer-like-comment-row').textContent(), { timeout: 10_000 })
+      .toContain('1 Comment');
     await page.mouse.click(40, 700);
     await card.getByText('Boathouse').waitFor({ state: 'hidden' });
 
