@@ -109,6 +109,35 @@ describe('the Effort totals the backend keeps', () => {
     expect((await admin.collection('UserInfo').doc(uid).get()).get('has_onboarding')).toBe(true);
   });
 
+  it('pays the first-activity and referral bonuses only once the activity they reward is stored', async () => {
+    const { uid: referrer } = await createClient().signUp();
+    const { uid } = await createClient().signUp();
+    const user = (id: string) => admin.collection('UserInfo').doc(id);
+    const award = (id: string, name: string, effort: number) =>
+      user(id).collection('BonusEfforts').doc(name).set({ name, effort });
+    const record = admin.collection('RidgewanderProduction').doc(uid).collection('UserTrackingResults').doc('w');
+    await user(referrer).set({ id: referrer });
+    await user(uid).set({ id: uid, referred_user_id: referrer });
+    // Written ahead of any finished activity: an offline preview is not one.
+    await record.set({ distance: 4000, ascent: 0, over_cap_effort: 0, note: BACKEND_PREVIEW_NOTE });
+    await award(uid, 'sign-up', 10);
+    await award(uid, 'first-activity', 10);
+    await award(referrer, 'sign-up', 10);
+    await award(referrer, `refer-bonus-from-${uid}`, 20);
+    const settled = async (mine: number, theirs: number) =>
+      (await totalsOf(uid)).bonus === mine && (await totalsOf(referrer)).bonus === theirs;
+    await eventually(() => settled(10, 10));
+    // A bonus that names no real user never pays.
+    await award(referrer, 'refer-bonus-from-no.such', 20);
+    await eventually(() => settled(10, 10));
+
+    // The preview's full record is the first finished activity: both bonuses pay.
+    await record.set({ distance: 4000, ascent: 0, over_cap_effort: -1, note: '' });
+    await eventually(() => settled(20, 30)).catch(async () => {
+      throw new Error(`totals ${JSON.stringify([await totalsOf(uid), await totalsOf(referrer)])}`);
+    });
+  });
+
   it.each([
     ['activityEffort', { activityEffort: 999 }],
     ['bonus_effort', { bonus_effort: 999 }],

@@ -37,6 +37,8 @@ interface EffortTotal {
   field: string;
   records(store: Firestore, uid: string): CollectionReference;
   effortOf(data: DocumentData): number;
+  /** Which of the records pay yet; all of them when absent. */
+  paying?(store: Firestore, uid: string, records: DocumentData[]): Promise<DocumentData[]>;
 }
 
 const ACTIVITY_EFFORT: EffortTotal = {
@@ -46,10 +48,47 @@ const ACTIVITY_EFFORT: EffortTotal = {
   effortOf: effortOfActivity,
 };
 
+export const FIRST_ACTIVITY_BONUS = 'first-activity';
+export const REFERRAL_BONUS_PREFIX = 'refer-bonus-from-';
+
+/**
+ * The user whose finished activity a bonus waits for: the earner's own for the first-activity bonus,
+ * the referred user's for a referral bonus; none for the others, which pay at once.
+ */
+export function bonusWaitsFor(uid: string, data: DocumentData): string | undefined {
+  const name: unknown = data.name;
+  if (name === FIRST_ACTIVITY_BONUS) return uid;
+  if (typeof name !== 'string' || !name.startsWith(REFERRAL_BONUS_PREFIX)) return undefined;
+  const referred = name.slice(REFERRAL_BONUS_PREFIX.length);
+  // A name that is no user id waits for nobody who can ever finish an activity.
+  return /^[A-Za-z0-9_-]{1,128}$/.test(referred) ? referred : '';
+}
+
+/** Whether a user has a stored activity that is more than an offline preview. */
+async function hasFinishedActivity(store: Firestore, uid: string): Promise<boolean> {
+  if (uid === '') return false;
+  const records = await ACTIVITY_EFFORT.records(store, uid).select('note').get();
+  return records.docs.some((record) => record.get('note') !== PREVIEW_NOTE);
+}
+
+/**
+ * The first-activity and referral bonuses are records their earners write themselves, so they pay
+ * only once the activity they reward is stored: the user's own, or the referred user's.
+ */
+async function payingBonuses(store: Firestore, uid: string, records: DocumentData[]): Promise<DocumentData[]> {
+  const waits = records.map((data) => bonusWaitsFor(uid, data));
+  const finished = new Map<string, boolean>();
+  for (const user of new Set(waits)) {
+    if (user !== undefined) finished.set(user, await hasFinishedActivity(store, user));
+  }
+  return records.filter((_, i) => waits[i] === undefined || finished.get(waits[i]!) === true);
+}
+
 const BONUS_EFFORT: EffortTotal = {
   field: 'bonus_effort',
   records: (store, uid) => store.collection('UserInfo').doc(uid).collection('BonusEfforts'),
   effortOf: effortOfBonus,
+  paying: payingBonuses,
 };
 
 /** The user's paid landmark visits. */
@@ -79,9 +118,12 @@ async function settleTotals(uid: string, totals: readonly EffortTotal[]): Promis
       const profile = await user.get();
       if (!profile.exists) return;
       const sums: DocumentData = {};
-      totals.forEach((total, i) => {
-        sums[total.field] = records[i].docs.reduce((sum, record) => sum + total.effortOf(record.data()), 0);
-      });
+      for (const [i, total] of totals.entries()) {
+        const all = records[i].docs.map((record) => record.data());
+        // Read outside the transaction, as the profile is: they need no lock.
+        const paying = total.paying ? await total.paying(store, uid, all) : all;
+        sums[total.field] = paying.reduce((sum, data) => sum + total.effortOf(data), 0);
+      }
       // An absent total reads as 0, so a new profile with nothing earned yet is left untouched.
       const kept = (field: string) => (profile.get(field) as unknown) ?? 0;
       if (totals.every((total) => kept(total.field) === sums[total.field])) return;
@@ -99,9 +141,23 @@ export function settleEffortTotals(uid: string): Promise<void> {
   return settleTotals(uid, [ACTIVITY_EFFORT, BONUS_EFFORT]);
 }
 
+/** The user who referred this one, when the profile names one. */
+async function referrerOf(uid: string): Promise<string | undefined> {
+  const referrer: unknown = (await db().collection('UserInfo').doc(uid).get()).get('referred_user_id');
+  return typeof referrer === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(referrer) && referrer !== uid
+    ? referrer
+    : undefined;
+}
+
+/** An activity moves the user's totals and may let the referrer's bonus for this user pay. */
 export const activityEffortTotal = onDocumentWritten(
   'RidgewanderProduction/{uid}/UserTrackingResults/{activityId}',
-  (event) => settleEffortTotals(event.params.uid),
+  async (event) => {
+    const { uid } = event.params;
+    await settleEffortTotals(uid);
+    const referrer = await referrerOf(uid);
+    if (referrer) await settleEffortTotals(referrer);
+  },
 );
 
 export const bonusEffortTotal = onDocumentWritten('UserInfo/{uid}/BonusEfforts/{bonusId}', (event) =>
