@@ -33,6 +33,7 @@ beforeEach(async () => {
     const db = context.firestore();
     await setDoc(doc(db, 'UserFeed', 'post1'), { creator_id: 'owner' });
     await setDoc(doc(db, 'Trail', 'trail1'), { user_id: 'owner' });
+    await setDoc(doc(db, 'GearLists', 'list1'), { user_id: 'owner' });
     await setDoc(doc(db, 'Comments', 'hidden1'), { ...comment, is_hidden: true });
     await setDoc(doc(db, 'ActivityFeedComment', 'hidden2'), {
       activity_user_id: 'owner',
@@ -69,6 +70,17 @@ describe('comments, reviews, likes and inbox entries, as a hostile signed-in str
       'names themselves the owner of a post',
       'mallory',
       (db) => addDoc(collection(db, 'Comments'), { ...comment, target_owner_id: 'mallory' }),
+    ],
+    [
+      'names themselves the owner of a gear list',
+      'mallory',
+      (db) =>
+        addDoc(collection(db, 'Comments'), {
+          ...comment,
+          target_type: 'gearList',
+          target_id: 'list1',
+          target_owner_id: 'mallory',
+        }),
     ],
     [
       "names themselves the owner of another's activity",
@@ -167,6 +179,11 @@ describe('comments, reviews, likes and inbox entries, as a hostile signed-in str
         }),
     ],
     ['a comment on a post names its owner', 'mallory', (db) => addDoc(collection(db, 'Comments'), comment)],
+    [
+      'a comment on a gear list names its owner',
+      'mallory',
+      (db) => addDoc(collection(db, 'Comments'), { ...comment, target_type: 'gearList', target_id: 'list1' }),
+    ],
     [
       'an entry with the server time',
       'mallory',
