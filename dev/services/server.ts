@@ -17,6 +17,7 @@ import './outside/fulfilment';
 import './outside/payment_endpoint';
 import './outside/payment_service';
 import './outside/places_service';
+import './outside/report_mail';
 import './outside/review_badges';
 import './outside/shop_endpoint';
 import './outside/shopping_api';

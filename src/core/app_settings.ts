@@ -121,6 +121,7 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
       elevation: `${services}/outside/elevation`,
       places: `${services}/outside/places`,
       exchangeRates: `${services}/outside/exchange-rates`,
+      reports: `${services}/outside/reports/send`,
       analytics: `${services}/outside/analytics`,
       shop: `${services}/outside/shop/graphql`,
       reviews: `${services}/outside/reviews`,

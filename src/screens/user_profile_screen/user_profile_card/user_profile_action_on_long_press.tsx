@@ -6,7 +6,7 @@ import { UserProfileController } from '../../../global_controllers/user_profile_
 import { handleShareUserProfile } from '../../../helpers/share_functions';
 import type { UserProfileModel } from '../../../models/user_profile_model';
 import { MenuItemInBottomSheet } from '../../../widgets/app_model_bottom_sheet/menu_item_in_bottom_sheet';
-import { ReportUserScreen } from '../../report_user_screen/report_user_screen';
+import { ReportUserScreen } from '../../authenticated_screens/children_screens/report_user_screen/report_user_screen';
 import type { UserProfileCardController } from './user_profile_card_controller';
 
 function Row({ icon, label }: { icon: string; label: string }) {

@@ -10,7 +10,6 @@ import {
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AssetFormatter } from '../../../../core/asset_formatter';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { popupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
@@ -29,12 +28,10 @@ import { DismissKeyboardOnTap } from '../../../../widgets/dismiss_keyboard_on_ta
 import { Hero } from '../../../../widgets/hero_widget/hero';
 import { ListItemAnimationWrapper } from '../../../../widgets/list_item_animation_wrapper/list_item_animation_wrapper';
 import { CheckBlockContentFromUser } from '../../../../widgets/check_block_content_from_user/check_block_content_from_user';
-import { OtherUserAvatar } from '../../../../widgets/other_user_avatar/other_user_avatar';
 import { RenderWidgetOnControllerState } from '../../../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
-import { FeedCommentLikeRepository } from '../../../../repositories/feed_comment_like_repository/feed_comment_like_repository';
-import { LikeButtonWidget } from '../../../../widgets/entity_like_widget/like_button_widget';
-import { ActivityFeedCommentItemController } from './activity_feed_comment_item_controller';
 import { ActivityFeedCommentScreenController } from './activity_feed_comment_screen_controller';
+import { ReportCommentScreen } from '../report_comment_screen/report_comment_screen';
+import { ActivityFeedCommentRow } from './activity_feed_comment_row';
 
 export const COMMENTS_TITLE = 'Comments';
 
@@ -85,92 +82,10 @@ async function openCommentSheet(comment: ActivityCommentModelWithId): Promise<vo
       await controller.deleteComment(comment.id);
     } else if (chosen === 'Edit') controller.startEditing(comment.id);
     else if (chosen === 'Hide' || chosen === 'Show') await controller.toggleHide(comment.id);
-    else if (chosen === 'Report')
-      void navigationStack.push('ReportCommentScreen', () => <ReportCommentScreen />);
+    else if (chosen === 'Report') void ReportCommentScreen.to(comment);
     return;
   }
 }
-
-/** Stand-in for now: reporting a comment, which can only be closed. */
-function ReportCommentScreen() {
-  return (
-    <IonPage data-screen="ReportCommentScreen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppBackButton />
-          </IonButtons>
-          <IonTitle>Report</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
-  );
-}
-
-const ActivityFeedCommentLike = observer(function ActivityFeedCommentLike({
-  comment,
-}: {
-  comment: ActivityCommentModelWithId;
-}) {
-  const item = ActivityFeedCommentItemController.obtain(comment, () => FeedCommentLikeRepository.to);
-  if (!item.canLike) return null;
-  return (
-    // The like is not a tap on the row.
-    <span onClick={(event) => event.stopPropagation()}>
-      <LikeButtonWidget
-        isCompact
-        alwaysShowCount
-        isLiked={item.isLiked}
-        count={item.likeCount}
-        onTap={() => item.toggleLike()}
-      />
-    </span>
-  );
-});
-
-const ActivityFeedCommentRow = observer(function ActivityFeedCommentRow({
-  comment,
-}: {
-  comment: ActivityCommentModelWithId;
-}) {
-  const commenterId = comment.model.commenterId ?? '';
-  const profiles = registry.maybeFind(OtherUsersProfileController);
-  const profile = profiles?.userProfileMap.get(commenterId);
-  useEffect(() => {
-    if (commenterId !== '') void profiles?.getUserProfileFromId(commenterId);
-  }, [profiles, commenterId]);
-  return (
-    <div
-      data-testid="comment-row"
-      data-comment-id={comment.id}
-      role="button"
-      tabIndex={0}
-      onClick={() => void openCommentSheet(comment)}
-      style={{
-        display: 'flex',
-        gap: 12,
-        padding: '12px 16px',
-        opacity: comment.model.isHidden ? 0.3 : 1,
-        cursor: 'pointer',
-      }}
-    >
-      <OtherUserAvatar userProfile={profile} radius={28} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 600, fontSize: 14 }}>{profile?.userNameWithNumberDisplayForSelf ?? ''}</div>
-        <div style={{ fontSize: 12, opacity: 0.7 }}>
-          {AssetFormatter.formatCommentTime(comment.model.time)}
-        </div>
-        <div style={{ marginTop: 4, fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {comment.model.content ?? ''}
-        </div>
-        <div style={{ marginTop: 6 }}>
-          <ActivityFeedCommentLike comment={comment} />
-        </div>
-      </div>
-    </div>
-  );
-});
 
 /** A row that expands into view the first time its comment is shown on this screen. */
 function FirstShown({
@@ -207,7 +122,7 @@ const ActivityFeedCommentList = observer(function ActivityFeedCommentList() {
             <CheckBlockContentFromUser key={comment.id} userId={comment.model.commenterId ?? ''}>
               <FirstShown seenIds={controller.seenIds} id={comment.id}>
                 <Hero tag={comment.id}>
-                  <ActivityFeedCommentRow comment={comment} />
+                  <ActivityFeedCommentRow comment={comment} onTap={() => void openCommentSheet(comment)} />
                 </Hero>
               </FirstShown>
             </CheckBlockContentFromUser>

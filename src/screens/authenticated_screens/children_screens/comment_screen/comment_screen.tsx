@@ -38,7 +38,6 @@ import { AppModelBottomSheet } from '../../../../widgets/app_model_bottom_sheet/
 import { MenuItemInBottomSheet } from '../../../../widgets/app_model_bottom_sheet/menu_item_in_bottom_sheet';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { CheckBlockContentFromUser } from '../../../../widgets/check_block_content_from_user/check_block_content_from_user';
-import { ComingLaterPage } from '../../../../widgets/coming_later_page/coming_later_page';
 import { DismissKeyboardOnTap } from '../../../../widgets/dismiss_keyboard_on_tap/dismiss_keyboard_on_tap';
 import { EntityLikeWidget } from '../../../../widgets/entity_like_widget/entity_like_widget';
 import { Hero } from '../../../../widgets/hero_widget/hero';
@@ -49,6 +48,7 @@ import { StarRating } from '../../../../widgets/star_rating/star_rating';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { CommentScreenController } from './comment_screen_controller';
 import { showPointerLocation } from './show_pointer_location';
+import { ReportEntityCommentScreen } from '../report_entity_comment_screen/report_entity_comment_screen';
 
 export interface CommentScreenTarget {
   targetId: string;
@@ -175,7 +175,12 @@ async function openBottomSheetAction(controller: CommentScreenController, commen
         void controller.deleteComment(comment.id);
         return;
       case 'Report':
-        void ReportEntityCommentScreen.to(comment);
+        void ReportEntityCommentScreen.to(
+          comment,
+          <ThreadContext.Provider value={controller}>
+            <CommentItem comment={comment} />
+          </ThreadContext.Provider>,
+        );
         return;
       case 'Hide':
       case 'Show':
@@ -186,20 +191,6 @@ async function openBottomSheetAction(controller: CommentScreenController, commen
     }
   }
 }
-
-/** Stand-in for now: reporting a comment of an entity, which can only be closed. */
-export function ReportEntityCommentScreen({ comment }: { comment: CommentModelWithId }) {
-  return (
-    <ComingLaterPage title="Report" screen="ReportEntityCommentScreen">
-      <Hero tag={comment.id}>
-        <div style={{ padding: 16, opacity: 0.8 }}>{comment.model.content}</div>
-      </Hero>
-    </ComingLaterPage>
-  );
-}
-
-ReportEntityCommentScreen.to = (comment: CommentModelWithId): Promise<unknown> =>
-  navigationStack.push('ReportEntityCommentScreen', () => <ReportEntityCommentScreen comment={comment} />);
 
 function onViewTargetPressed(type: CommentAndLikeTarget, id: string): void {
   if (type === CommentAndLikeTarget.gearList) void screenDirectory.open.SharedGearListScreen(id);
