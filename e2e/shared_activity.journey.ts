@@ -224,6 +224,31 @@ describe('a shared activity', () => {
       )
       .toEqual([true]);
     await shot(ownerPage, 'shared_activity_10_hidden');
+
+    // The owner reports it from its sheet; the mail reaches the community's mailbox.
+    await theirs.click();
+    await sheet.getByText('Report', { exact: true }).click();
+    const report = ownerPage.locator('[data-screen="ReportCommentScreen"]');
+    await report.waitFor({ state: 'visible' });
+    expect(await report.locator('ion-title').textContent()).toBe('Report Comment');
+    await report.getByTestId('reported-comment').getByText('Lovely ridge').waitFor({ state: 'visible' });
+    await report.getByPlaceholder('Write your report here').fill('  Not about the hike  ');
+    await shot(ownerPage, 'shared_activity_11_report');
+    await report.getByRole('button', { name: 'Send' }).click();
+    await ownerPage
+      .getByRole('status')
+      .filter({ hasText: 'Report sent. Thank you for your feedback.' })
+      .waitFor({ state: 'visible' });
+    await report.waitFor({ state: 'detached' });
+    const outbox = (await (await fetch(`${inject('servicesUrl')}/outside/reports/outbox`)).json()) as {
+      subject: string;
+      text: string;
+    }[];
+    const mail = outbox.find((sent) => sent.text.includes(`in activity feed [with id ${activityId}]`));
+    expect(mail?.subject).toMatch(/^Report comment with id \[[A-Za-z0-9]+\]$/);
+    expect(mail?.text).toMatch(
+      /^Bea \S+ \(poster with id \w+\) reported comment \[with id \w+\] of .+ with content "Lovely ridge": \nNot about the hike\n {6}$/,
+    );
     expect([...errors, ...posterErrors, ...strangerErrors, ...ownerErrors]).toEqual([]);
   });
 });
