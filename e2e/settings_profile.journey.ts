@@ -266,6 +266,30 @@ describe('settings and the referral screen', () => {
     // The owner's document is not the viewer's to write.
     expect(ownerFields.share_preview_image_url).toBeUndefined();
 
+    // "Report" sends a line about the user to the community's mailbox.
+    await profile.getByRole('button', { name: 'More' }).click();
+    await page.getByText('Report', { exact: true }).click();
+    const report = page.locator('[data-screen="ReportUserScreen"]');
+    await report.waitFor({ state: 'visible' });
+    expect(await report.locator('ion-title').textContent()).toBe('Report ridgefox#1357');
+    // Nothing is sent without a text.
+    await report.getByRole('button', { name: 'Send' }).click();
+    await page.waitForTimeout(500);
+    expect(await report.isVisible()).toBe(true);
+    await report.getByPlaceholder('Write your report here').fill('Posts adverts');
+    await shot(page, 'profile_2_report');
+    await report.getByRole('button', { name: 'Send' }).click();
+    await report.waitFor({ state: 'detached', timeout: 15_000 });
+    const outbox = (await (
+      await fetch(`http://127.0.0.1:${E2E_PORTS.services}/outside/reports/outbox`)
+    ).json()) as { subject: string; text: string }[];
+    expect(outbox.find((mail) => mail.subject.includes(`with id ${ownerUid}`))).toEqual({
+      from: { name: 'Report', address: 'reports@ridgewander.example' },
+      to: 'reports@ridgewander.example',
+      subject: `Report Rhea null (ridgefox with id ${ownerUid})`,
+      text: `Lee null (looker with id ${viewerUid}) reported Rhea null (ridgefox with id ${ownerUid}):      \nPosts adverts\n      `,
+    });
+
     // "Block" reads "Unblock" the next time the sheet opens.
     await profile.getByRole('button', { name: 'More' }).click();
     await page.getByText('Block', { exact: true }).click();
