@@ -17,7 +17,11 @@ import { PhotoPointerRepository } from '../src/repositories/photo_pointer_reposi
 import { RouteRepository } from '../src/repositories/route_repository/route_repository';
 import { RouteSegmentRepository } from '../src/repositories/route_segment_repository/route_segment_repository';
 import { UploadImageRepository } from '../src/repositories/upload_image_repository/upload_image_repository';
-import { SavedTabController } from '../src/screens/authenticated_screens/children_controllers/saved_tab_controller';
+import { HikingHistoryScreenTab } from '../src/screens/authenticated_screens/children_screens/hiking_history_screen/hiking_history_screen_tab';
+import {
+  SavedTabController,
+  type SavedTabRepositories,
+} from '../src/screens/authenticated_screens/children_controllers/saved_tab_controller';
 import {
   CHOOSE_GPX_MESSAGE,
   ImportGPXScreenController,
@@ -176,7 +180,16 @@ describe('importing a GPX file as a route', () => {
   it('stores the route, its chunks, its pointers and the saved entry, with elevations filled 100 at a time', async () => {
     const w = await world();
     const reloads = vi.fn();
-    registry.put(Object.assign(new SavedTabController(), { initData: reloads }));
+    registry.put(
+      Object.assign(
+        new SavedTabController(
+          {} as SavedTabRepositories,
+          { selectedTab: HikingHistoryScreenTab.profile },
+          { userProfile: undefined },
+        ),
+        { initData: reloads },
+      ),
+    );
     const fit = vi.spyOn(w.controller.mapController, 'fitBounds');
     await read(w, trackFile(1300, { withoutEle: 'some' }));
     expect(fit).toHaveBeenCalledWith(expect.anything(), { padding: 56 });

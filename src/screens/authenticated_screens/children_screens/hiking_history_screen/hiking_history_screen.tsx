@@ -19,6 +19,7 @@ import { HikingHistoryScreenController } from '../../children_controllers/hiking
 import { GearListScreen } from '../gear_list_screen/gear_list_screen';
 import { HikingHistoryScreenTab } from './hiking_history_screen_tab';
 import { UserProfileTabWidget } from './user_profile_tab/user_profile_tab_widget';
+import { SavedTabWidget } from './saved_tab_widget';
 
 const Tab = HikingHistoryScreenTab;
 
@@ -115,15 +116,6 @@ const OwnActivities = observer(function OwnActivities({
   );
 });
 
-/** Stand-in for now: the saved trails, routes, places, activities and products come with the saved tab. */
-function SavedTabStandIn() {
-  return (
-    <p style={{ ...textStyleCss(AssetTextStyle.f14White), textAlign: 'center', marginTop: 48 }}>
-      Saved items come in a later version of Ridgewander.
-    </p>
-  );
-}
-
 const HikingHistoryTabs = observer(function HikingHistoryTabs({
   controller,
   userId,
@@ -143,7 +135,7 @@ const HikingHistoryTabs = observer(function HikingHistoryTabs({
       <FeedTab userId={userId} />
       <OwnActivities controller={controller} userId={userId} initialActivity={initialActivity} />
       <GearListTab userId={userId} />
-      <SavedTabStandIn />
+      <SavedTabWidget />
       <Suspense fallback={null}>
         <TrailApprovalWidget />
       </Suspense>
