@@ -142,6 +142,21 @@ describe('a shared activity', () => {
     await again.getByRole('button', { name: 'More' }).click();
     await page.locator('[data-widget="ActivityFeedActions"]').waitFor({ state: 'visible' });
     await shot(page, 'shared_activity_2b_friend_sheet');
+
+    // Saved from the sheet, it heads the hub's saved tab; unsaved from its card there, its row goes.
+    await page.getByText('Save Activity', { exact: true }).click();
+    await again.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByText('View Profile').click();
+    const hub = page.locator('[data-screen="HikingHistoryScreen"]');
+    await hub.getByRole('button', { name: 'Saved', exact: true }).click();
+    const savedRows = hub.getByTestId('saved-tab-list').locator('[data-saved-type="activity"]');
+    await savedRows.getByText('Eiger Trail').waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await savedRows.getAttribute('data-saved-id')).toBe(activityId);
+    await shot(page, 'shared_activity_2c_saved_tab');
+    await savedRows.getByRole('button', { name: 'More' }).click();
+    await page.getByText('Remove Activity From Saved List', { exact: true }).click();
+    await hub.getByText('No saved items').waitFor({ state: 'visible' });
     await page.close();
 
     // The poster gets the actions sheet from the same link.
