@@ -38,18 +38,30 @@ describe('reviews', () => {
     const stamp = Date.now();
     const word = `arven${stamp}`;
     const email = `reviews.${stamp}@example.com`;
-    const uid = await createOnboardedHiker(email, { userName: 'critic', userNumber: '2468', firstName: 'Rhea' });
+    const uid = await createOnboardedHiker(email, {
+      userName: 'critic',
+      userNumber: '2468',
+      firstName: 'Rhea',
+    });
     // Someone else's trail, so the review is of another user's work.
+    const makerEmail = `reviews.maker.${stamp}@example.com`;
+    const maker = await createOnboardedHiker(makerEmail, {
+      userName: 'maker',
+      userNumber: '1212',
+      firstName: 'Mo',
+    });
     const trailId = `reviews-${word}`;
     const name = `Larch ridge ${stamp.toString(36)}`;
     await putDocument(`Trail/${trailId}`, {
-      user_id: text(`maker-${word}`),
+      user_id: text(maker),
       approved: { booleanValue: true },
       created_at: { timestampValue: new Date().toISOString() },
       total_distance: { doubleValue: 6400 },
       total_ascent: { doubleValue: 380 },
       geo_points: {
-        arrayValue: { values: [{ geoPointValue: { latitude: HERE.latitude + 0.01, longitude: HERE.longitude } }] },
+        arrayValue: {
+          values: [{ geoPointValue: { latitude: HERE.latitude + 0.01, longitude: HERE.longitude } }],
+        },
       },
       segments: {
         arrayValue: {
@@ -143,5 +155,42 @@ describe('reviews', () => {
     expect(await queryDocuments('Comments', 'target_id', trailId)).toHaveLength(1);
     await shot(page, 'reviews_3_edited');
     expect(errors).toEqual([]);
+
+    // The trail's maker reports the review from its row.
+    const other = await phonePage(browser);
+    await other.page.goto(inject('appUrl'));
+    await readyPhone(other.page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
+    await logInWithEmail(other.page, makerEmail);
+    const home = other.page.locator('[data-screen="TrackingHikingScreen"]');
+    await home.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 30_000 });
+    await home.getByRole('button', { name: 'Open menu' }).click();
+    await other.page.getByText('Discover', { exact: true }).first().click();
+    const found = other.page.locator('[data-screen="DiscoverScreen"]');
+    await found.getByLabel('Search').pressSequentially(word, { delay: 30 });
+    await found
+      .locator('[data-widget="TrailItemWidget"] h2')
+      .filter({ hasText: name })
+      .click({ timeout: 20_000 });
+    const trail = other.page.locator('[data-screen="TrailDetailScreen"]');
+    await trail.locator('[role="tablist"]').getByRole('button', { name: 'Reviews', exact: true }).click();
+    const row = trail.locator('[data-tab="review"] [data-testid="comment-row"]');
+    await row.getByText('Golden in October').waitFor({ state: 'visible', timeout: 20_000 });
+    await longPress(other.page, row.getByText('Golden in October'));
+    await other.page.getByText('Report', { exact: true }).click();
+    const report = other.page.locator('[data-screen="ReportEntityCommentScreen"]');
+    await report.waitFor({ state: 'visible' });
+    await report.getByTestId('reported-comment').getByText('Golden in October').waitFor({ state: 'visible' });
+    await report.getByPlaceholder('Write your report here').fill('Copied from elsewhere');
+    await shot(other.page, 'reviews_4_report');
+    await report.getByRole('button', { name: 'Send' }).click();
+    await report.waitFor({ state: 'detached', timeout: 15_000 });
+    const outbox = (await (await fetch(`${inject('servicesUrl')}/outside/reports/outbox`)).json()) as {
+      subject: string;
+      text: string;
+    }[];
+    const mail = outbox.find((sent) => sent.text.includes(`in trail [with id ${trailId}]`));
+    expect(mail?.text).toContain(`of Rhea null (critic with id ${uid}) in trail [with id ${trailId}]`);
+    expect(mail?.text.endsWith(': \nCopied from elsewhere\n      ')).toBe(true);
+    expect(other.errors).toEqual([]);
   });
 });
