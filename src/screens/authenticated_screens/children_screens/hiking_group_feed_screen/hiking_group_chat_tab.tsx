@@ -117,7 +117,12 @@ export function HikingGroupChatCard({
     >
       <HikingGroupAvatar radius={24} imageUrl={chatCardPicture(chat, group)} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ ...textStyleCss(AssetTextStyle.f16WhiteW600), ...oneLine }}>{chat.model.title}</span>
+        <span
+          data-testid="chat-card-title"
+          style={{ ...textStyleCss(AssetTextStyle.f16WhiteW600), ...oneLine }}
+        >
+          {chat.model.title}
+        </span>
         <HikingGroupChatCardLastMessage chat={chat} />
       </div>
     </div>
