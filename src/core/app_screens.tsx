@@ -90,6 +90,10 @@ const modules = {
     () =>
       import('../screens/authenticated_screens/children_screens/hiking_group_chat_screen/hiking_group_chat_screen'),
   ),
+  HikingGroupChatCreateScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/hiking_group_chat_create_screen/hiking_group_chat_create_screen'),
+  ),
   NotificationScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/notification_screen/notification_screen'),
   ),
@@ -175,6 +179,8 @@ const openers: ScreenOpeners = {
     modules.HikingGroupChatScreen.open((m) =>
       m.HikingGroupChatScreen.to(cardController as Parameters<typeof m.HikingGroupChatScreen.to>[0], chat),
     ),
+  HikingGroupChatCreateScreen: (group, options) =>
+    modules.HikingGroupChatCreateScreen.open((m) => m.HikingGroupChatCreateScreen.to(group, options)),
   NotificationScreen: () => modules.NotificationScreen.open((m) => m.NotificationScreen.to()),
   MapSettingScreen: () => modules.MapSettingScreen.open((m) => m.MapSettingScreen.to()),
   UserFeedDetailScreen: (post) => modules.UserFeedDetailScreen.open((m) => m.UserFeedDetailScreen.to(post)),

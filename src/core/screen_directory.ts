@@ -82,6 +82,11 @@ export interface ScreenOpeners {
   SharedTrailScreen(trailId: string): Promise<unknown>;
   /** One group chat; the chat's card controller, when there is one, goes with it. */
   HikingGroupChatScreen(chat: HikingGroupChatModelWithId, cardController?: object): Promise<unknown>;
+  /** A new chat of the group, or the given one edited; resolves with the chat after a creation only. */
+  HikingGroupChatCreateScreen(
+    group: HikingGroupModelWithId,
+    options?: { hikingGroupChatModelWithId?: HikingGroupChatModelWithId },
+  ): Promise<HikingGroupChatModelWithId | undefined>;
   /** The signed-in user's notification inbox. */
   NotificationScreen(): Promise<unknown>;
   MapSettingScreen(): Promise<unknown>;

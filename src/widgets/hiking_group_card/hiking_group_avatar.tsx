@@ -1,5 +1,6 @@
 import { AppColors, cssColor } from '../../core/app_colors';
 import { CachedNetworkImage } from '../cached_network_image/cached_network_image';
+import { LocalFileImage } from '../photo_pointer_image/local_file_image';
 import { CircleAvatar } from '../user_avatar/circle_avatar';
 
 const LOGO = 'assets/images/logo.jpg';
@@ -19,7 +20,7 @@ export function HikingGroupAvatar({
     return (
       <CircleAvatar radius={radius} border={2} backgroundImage={LOGO}>
         {localImagePath ? (
-          <img src={localImagePath} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <LocalFileImage path={localImagePath} fallback={null} />
         ) : (
           <CachedNetworkImage imageUrl={picture} style={{ width: '100%', height: '100%' }} />
         )}

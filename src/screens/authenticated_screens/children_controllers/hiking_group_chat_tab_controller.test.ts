@@ -108,6 +108,31 @@ describe('the Chats tab', () => {
   });
 });
 
+describe('the new-chat button', () => {
+  it.each([
+    ['a created chat goes to the head', chat('new', 0), ['new', 'b', 'a']],
+    ['a page left without a chat changes nothing', undefined, ['b', 'a']],
+  ])('%s', async (_case, created, order) => {
+    const opened: string[] = [];
+    const repository = {
+      queryHikingGroupChatFromTypeSense: async () => [chat('a', 1), chat('b', 2)],
+      fetchChatById: async () => null,
+    };
+    const tab = registry.put(
+      new HikingGroupChatTabController('g1', repository, { userProfile: undefined }, async () => {
+        opened.push('create');
+        return created;
+      }),
+      { tag: 'g1' },
+    );
+    await settled();
+    tab.updateChatOrder('b', message('b', 9));
+    await tab.handleCreateNewChat();
+    expect(opened).toEqual(['create']);
+    expect(titles(tab)).toEqual(order);
+  });
+});
+
 describe('a chat card', () => {
   function cardOf(target: HikingGroupChatModelWithId, latest: () => Promise<ChatMessageModelWithId | null>) {
     const deps = {

@@ -29,6 +29,8 @@ export class HikingGroupChatTabController extends Controller implements GroupCha
     private readonly groupId?: string,
     private readonly repository?: ChatRepository,
     private readonly profiles?: { readonly userProfile: UserProfileModel | undefined },
+    /** Opens the chat creation page for the group; answers the chat it created, if any. */
+    private readonly openChatCreateScreen?: () => Promise<HikingGroupChatModelWithId | undefined>,
   ) {
     super();
     makeObservable<this, 'settle'>(this, {
@@ -100,6 +102,12 @@ export class HikingGroupChatTabController extends Controller implements GroupCha
       (this.latestMessageMap.get(chat.id)?.model.messageTime ?? chat.model.createdAt).getTime();
     const sorted = this.chats.slice().sort((a, b) => sortTime(b) - sortTime(a));
     this.chats.splice(0, this.chats.length, ...sorted);
+  }
+
+  /** The new-chat button's action: the chat made on the creation page goes to the head. */
+  async handleCreateNewChat(): Promise<void> {
+    const created = await this.openChatCreateScreen?.();
+    if (created && !this.isClosed) this.addChatAtHead(created);
   }
 
   addChatAtHead(chat: HikingGroupChatModelWithId): void {

@@ -5,6 +5,7 @@ import { AppColors, cssColor } from '../../../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
+import { screenDirectory } from '../../../../core/screen_directory';
 import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
 import type { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
 import { NotificationRepository } from '../../../../repositories/notification_repository/notification_repository';
@@ -21,7 +22,7 @@ import { UserAvatar } from '../../../../widgets/user_avatar/user_avatar';
 import { HikingGroupChatTabController } from '../../children_controllers/hiking_group_chat_tab_controller';
 import { HikingGroupFeedTabController } from '../../children_controllers/hiking_group_feed_tab_controller';
 import { HikingGroupGalleryTabController } from '../../children_controllers/hiking_group_gallery_tab_controller';
-import { HikingGroupChatTabStandIn } from './hiking_group_chat_tab_stand_in';
+import { HikingGroupChatTab } from './hiking_group_chat_tab';
 import { HikingGroupFeeds } from './hiking_group_feeds';
 import { HikingGroupFeedScreenController, HikingGroupFeedTab } from './hiking_group_feed_screen_controller';
 
@@ -188,7 +189,7 @@ const GroupTabBody = observer(function GroupTabBody({
     );
   }
   if (tab === HikingGroupFeedTab.chats)
-    return <HikingGroupChatTabStandIn groupId={controller.hikingGroup.id} />;
+    return <HikingGroupChatTab group={controller.hikingGroup} />;
   return (
     <p
       style={{
@@ -220,11 +221,13 @@ const CreatorButton = observer(function CreatorButton({
   tab,
   hero,
   text,
+  onPressed,
 }: {
   controller: HikingGroupFeedScreenController;
   tab: HikingGroupFeedTab;
   hero: string;
   text: string;
+  onPressed?: () => void;
 }) {
   const shown = controller.selectedTab === tab;
   return (
@@ -243,9 +246,9 @@ const CreatorButton = observer(function CreatorButton({
         zIndex: 4,
       }}
     >
-      {/* The event and chat forms come with their own screens. */}
+      {/* The event form comes with its own screen. */}
       <Hero tag={hero} style={{ pointerEvents: shown ? 'auto' : 'none' }}>
-        <button type="button" tabIndex={shown ? 0 : -1} style={floatingButton}>
+        <button type="button" tabIndex={shown ? 0 : -1} onClick={onPressed} style={floatingButton}>
           {text}
         </button>
       </Hero>
@@ -288,6 +291,7 @@ const HikingGroupFeedScreenView = observer(function HikingGroupFeedScreen({ grou
             tab={HikingGroupFeedTab.chats}
             hero="newGroupChat"
             text={'NEW\nCHAT'}
+            onPressed={() => void HikingGroupChatTabController.to(groupId).handleCreateNewChat()}
           />
         </>
       )}
@@ -309,6 +313,7 @@ export function openHikingGroupFeedScreen(group: HikingGroupModelWithId): Promis
         group.id,
         HikingGroupChatRepository.to,
         registry.maybeFind(UserProfileController),
+        () => screenDirectory.open.HikingGroupChatCreateScreen(group),
       ),
       options,
     );
