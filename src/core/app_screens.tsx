@@ -90,6 +90,10 @@ const modules = {
     () =>
       import('../screens/authenticated_screens/children_screens/hiking_group_chat_screen/hiking_group_chat_screen'),
   ),
+  HikingGroupGalleryScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/hiking_group_gallery_screen/hiking_group_gallery_screen'),
+  ),
   NotificationScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/notification_screen/notification_screen'),
   ),
@@ -175,6 +179,8 @@ const openers: ScreenOpeners = {
     modules.HikingGroupChatScreen.open((m) =>
       m.HikingGroupChatScreen.to(cardController as Parameters<typeof m.HikingGroupChatScreen.to>[0], chat),
     ),
+  HikingGroupGalleryScreen: (gallery) =>
+    modules.HikingGroupGalleryScreen.open((m) => m.HikingGroupGalleryScreen.to(gallery)),
   NotificationScreen: () => modules.NotificationScreen.open((m) => m.NotificationScreen.to()),
   MapSettingScreen: () => modules.MapSettingScreen.open((m) => m.MapSettingScreen.to()),
   UserFeedDetailScreen: (post) => modules.UserFeedDetailScreen.open((m) => m.UserFeedDetailScreen.to(post)),
