@@ -71,8 +71,8 @@ export const HikingGroupGalleryInfo = observer(function HikingGroupGalleryInfo()
         {event?.title ?? ''}
       </div>
       <div data-testid="gallery-owners" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
-        {controller.owners.map((owner) => (
-          <OtherUserAvatar key={owner.id} userProfile={owner} radius={8} />
+        {controller.owners.map((owner, index) => (
+          <OtherUserAvatar key={owner.id ?? `owner${index}`} userProfile={owner} radius={8} />
         ))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -256,13 +256,20 @@ function openHikingGroupGalleryScreen(gallery: HikingGroupGalleryModelWithId): P
         toast: (message) => MessageHelper.showToastMessage(message),
         confirmMobileData: (message) => NoWifiDownloadWarningDialog.show(message),
         captureScreenshot: async () => (bodyRef.current ? captureViewAsPng(bodyRef.current) : undefined),
-        files: currentDevice.get().files,
+        get files() {
+          return currentDevice.get().files;
+        },
         tempFolder: 'tmp',
         signedInUid: () => registry.maybeFind(UserAuthenController)?.uid,
         deviceId: () => registry.maybeFind(DeviceInfo)?.deviceId,
-        links: DynamicLinkController.to,
+        // The phone and the link service are looked up when used, not when the screen opens.
+        get links() {
+          return DynamicLinkController.to;
+        },
         invites: registry.maybeFind(InviteRepository),
-        shareSheet: currentDevice.get().share,
+        get shareSheet() {
+          return currentDevice.get().share;
+        },
         setAppLoading: (loading) => registry.maybeFind(AppConfigController)?.toggleAppLoading(loading),
         defaultPreviewImageUrl: () =>
           appSettings.isLoaded() ? appSettings.get().shareLinks?.defaultSharePreviewImageUrl : undefined,
