@@ -286,7 +286,10 @@ const HikingGroupFeedScreenView = observer(function HikingGroupFeedScreen({ grou
 export function openHikingGroupFeedScreen(group: HikingGroupModelWithId): Promise<unknown> {
   return navigationStack.push('HikingGroupFeedScreen', (route) => {
     const options = { tag: group.id, route: route.id };
-    registry.put(new HikingGroupGalleryTabController(group.id, HikingGroupGalleryRepository.to), options);
+    registry.put(
+      new HikingGroupGalleryTabController(group.id, registry.maybeFind(HikingGroupGalleryRepository)),
+      options,
+    );
     registry.put(new HikingGroupFeedTabController(group, HikingGroupFeedRepository.to), options);
     registry.put(
       new HikingGroupChatTabController(
