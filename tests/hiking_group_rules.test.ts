@@ -208,3 +208,35 @@ describe('chats, events, locations and posts', () => {
     await assertSucceeds(deleteDoc(doc(as('owner'), 'HikingGroupFeed/p1')));
   });
 });
+
+describe('event galleries', () => {
+  const preview = (uid: string) =>
+    `https://store.example/v0/b/app/o/SharedPreviewImages%2F${uid}%2FpreviewHikingGroupGalleryy1.png?alt=media`;
+
+  beforeEach(async () => {
+    await env.withSecurityRulesDisabled(async (context) => {
+      await setDoc(doc(context.firestore(), 'HikingGroupGallery/y1'), {
+        group_id: 'g1',
+        creator_id: 'owner',
+        title: 'Summit day',
+        number_of_like: 0,
+      });
+    });
+  });
+
+  it.each([
+    ['another member, with a preview of their own', 'ana', preview('ana')],
+    ['a stranger, with a preview of their own', 'stranger', preview('stranger')],
+    ["the creator, with another user's preview", 'owner', preview('ana')],
+  ])('refuses the share preview from %s', async (_, uid, url) => {
+    await assertFails(updateDoc(doc(as(uid), 'HikingGroupGallery/y1'), { share_preview_image_url: url }));
+  });
+
+  it('lets the creator store their own preview once, and nobody touch the counters', async () => {
+    const gallery = doc(as('owner'), 'HikingGroupGallery/y1');
+    await assertSucceeds(updateDoc(gallery, { share_preview_image_url: preview('owner') }));
+    await assertFails(updateDoc(gallery, { share_preview_image_url: preview('owner') + '&again' }));
+    await assertFails(updateDoc(gallery, { number_of_like: 5 }));
+    await assertSucceeds(getDoc(doc(as('stranger'), 'HikingGroupGallery/y1')));
+  });
+});

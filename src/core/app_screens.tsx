@@ -94,6 +94,10 @@ const modules = {
     () =>
       import('../screens/authenticated_screens/children_screens/hiking_group_chat_create_screen/hiking_group_chat_create_screen'),
   ),
+  HikingGroupGalleryScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/hiking_group_gallery_screen/hiking_group_gallery_screen'),
+  ),
   NotificationScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/notification_screen/notification_screen'),
   ),
@@ -181,6 +185,8 @@ const openers: ScreenOpeners = {
     ),
   HikingGroupChatCreateScreen: (group, options) =>
     modules.HikingGroupChatCreateScreen.open((m) => m.HikingGroupChatCreateScreen.to(group, options)),
+  HikingGroupGalleryScreen: (gallery) =>
+    modules.HikingGroupGalleryScreen.open((m) => m.HikingGroupGalleryScreen.to(gallery)),
   NotificationScreen: () => modules.NotificationScreen.open((m) => m.NotificationScreen.to()),
   MapSettingScreen: () => modules.MapSettingScreen.open((m) => m.MapSettingScreen.to()),
   UserFeedDetailScreen: (post) => modules.UserFeedDetailScreen.open((m) => m.UserFeedDetailScreen.to(post)),

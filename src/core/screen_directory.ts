@@ -5,6 +5,7 @@ import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_p
 import type { CommentModelWithId } from '../models/comment_model_with_id';
 import type { HikingGroupChatModelWithId } from '../models/hiking_group_chat_model_with_id';
 import type { GearListModelWithId } from '../models/gear_list_model/gear_list_model';
+import type { HikingGroupGalleryModelWithId } from '../models/hiking_group_gallery_model_with_id';
 import type { HikingGroupModelWithId } from '../models/hiking_group_model_with_id';
 import type { UserPostModelWithId } from '../models/user_post_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
@@ -80,6 +81,8 @@ export interface ScreenOpeners {
   SharedActivityFeedScreen(id: string, options?: { appBarTitle?: string }): Promise<unknown>;
   /** One trail known by its id, from a comment on it; it opens the trail and grants nothing. */
   SharedTrailScreen(trailId: string): Promise<unknown>;
+  /** One event gallery with its photos; the gallery's card controller, when there is one, is used. */
+  HikingGroupGalleryScreen(gallery: HikingGroupGalleryModelWithId): Promise<unknown>;
   /** One group chat; the chat's card controller, when there is one, goes with it. */
   HikingGroupChatScreen(chat: HikingGroupChatModelWithId, cardController?: object): Promise<unknown>;
   /** A new chat of the group, or the given one edited; resolves with the chat after a creation only. */

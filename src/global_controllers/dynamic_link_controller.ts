@@ -5,6 +5,7 @@ import { registry } from '../core/registry';
 import { screenDirectory } from '../core/screen_directory';
 import { SignedInAccount } from '../core/signed_in_user';
 import type { ShortLinks, SocialTags } from '../platform/links/short_links';
+import { HikingGroupGalleryRepository } from '../repositories/hiking_group_gallery_repository/hiking_group_gallery_repository';
 import { InviteRepository } from '../repositories/invite_repository/invite_repository';
 
 /** The query keys of a share link's target address. */
@@ -64,6 +65,19 @@ export const shareLinkTargets: Partial<Record<ShareTargetKey, ShareTargetOpener>
   },
   sharedProductId: async (id) => {
     await screenDirectory.open.SharedProductScreen(id);
+    return true;
+  },
+  // Opened only once the gallery is read; a missing one opens nothing.
+  sharedHikingGroupGalleryId: async (id) => {
+    const gallery = await registry
+      .maybeFind(HikingGroupGalleryRepository)
+      ?.fetchGalleryById(id)
+      .catch((error: unknown) => {
+        console.error('e ', error);
+        return null;
+      });
+    if (!gallery) return false;
+    await screenDirectory.open.HikingGroupGalleryScreen(gallery);
     return true;
   },
 };

@@ -13,6 +13,7 @@ import { SendNotificationRepository } from '../../../../repositories/send_notifi
 import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
 import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
 import { HikingGroupFeedRepository } from '../../../../repositories/hiking_group_feed_repository/hiking_group_feed_repository';
+import { HikingGroupGalleryRepository } from '../../../../repositories/hiking_group_gallery_repository/hiking_group_gallery_repository';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { AppLoadMore } from '../../../../widgets/app_load_more/app_load_more';
 import { Hero } from '../../../../widgets/hero_widget/hero';
@@ -24,6 +25,8 @@ import { HikingGroupFeedTabController } from '../../children_controllers/hiking_
 import { HikingGroupGalleryTabController } from '../../children_controllers/hiking_group_gallery_tab_controller';
 import { HikingGroupChatTab } from './hiking_group_chat_tab';
 import { HikingGroupFeeds } from './hiking_group_feeds';
+import { HikingGroupGalleryTab } from './hiking_group_gallery_tab';
+import { HikingGroupSummary } from './hiking_group_summary';
 import { HikingGroupFeedScreenController, HikingGroupFeedTab } from './hiking_group_feed_screen_controller';
 
 const TOOLBAR_HEIGHT = 56;
@@ -94,27 +97,6 @@ const GroupAppBar = observer(function GroupAppBar({
       >
         •••
       </button>
-    </div>
-  );
-});
-
-/** Stand-in for now: the group's name and post count; the group's full summary comes later. */
-const HikingGroupSummary = observer(function HikingGroupSummary({
-  controller,
-  tab,
-}: {
-  controller: HikingGroupFeedScreenController;
-  tab: HikingGroupFeedTabController;
-}) {
-  const posts = tab.numberOfPost;
-  return (
-    <div data-widget="HikingGroupSummary" style={{ padding: '0 16px', marginTop: -16, marginBottom: 8 }}>
-      <div style={{ ...textStyleCss(AssetTextStyle.f16WhiteW700), fontSize: 22 }}>
-        {controller.hikingGroup.model.name}
-      </div>
-      <div data-testid="group-post-count" style={{ ...textStyleCss(AssetTextStyle.f14White), opacity: 0.8 }}>
-        {`${posts} ${posts === 1 ? 'post' : 'posts'}`}
-      </div>
     </div>
   );
 });
@@ -190,6 +172,8 @@ const GroupTabBody = observer(function GroupTabBody({
   }
   if (tab === HikingGroupFeedTab.chats)
     return <HikingGroupChatTab group={controller.hikingGroup} />;
+  if (tab === HikingGroupFeedTab.galleries)
+    return <HikingGroupGalleryTab tab={HikingGroupGalleryTabController.to(controller.groupId)} />;
   return (
     <p
       style={{
@@ -272,7 +256,7 @@ const HikingGroupFeedScreenView = observer(function HikingGroupFeedScreen({ grou
           style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
         >
           <div style={{ height: `calc(${STATUS_BAR} + ${TOOLBAR_HEIGHT + 40}px)` }} />
-          <HikingGroupSummary controller={controller} tab={feedTab} />
+          <HikingGroupSummary group={controller.hikingGroup} feedTab={feedTab} />
           <GroupTabRow controller={controller} />
           <GroupTabBody controller={controller} feedTab={feedTab} />
           <div style={{ height: 'calc(var(--ion-safe-area-bottom, 0px) + 96px)' }} />
@@ -306,7 +290,10 @@ const HikingGroupFeedScreenView = observer(function HikingGroupFeedScreen({ grou
 export function openHikingGroupFeedScreen(group: HikingGroupModelWithId): Promise<unknown> {
   return navigationStack.push('HikingGroupFeedScreen', (route) => {
     const options = { tag: group.id, route: route.id };
-    registry.put(new HikingGroupGalleryTabController(), options);
+    registry.put(
+      new HikingGroupGalleryTabController(group.id, registry.maybeFind(HikingGroupGalleryRepository)),
+      options,
+    );
     registry.put(new HikingGroupFeedTabController(group, HikingGroupFeedRepository.to), options);
     registry.put(
       new HikingGroupChatTabController(
