@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
+import { screenDirectory } from '../../core/screen_directory';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { FeedContentType } from '../../models/feed_content_type';
 import type { HikingGroupPostModelWithId } from '../../models/hiking_group_post_model_with_id';
@@ -76,8 +77,14 @@ export const HikingGroupFeedWidget = observer(function HikingGroupFeedWidget({
   const [controller] = useState(() => HikingGroupFeedWidgetController.of(post));
   const copy = controller.post;
   const { model } = copy;
-  // The post's own screen comes later; a tap opens nothing yet.
-  const press = useLongPress({ onLongPress: () => showPostActions(copy, bannedUserIds) });
+  const { onClick: onPressClick, ...press } = useLongPress({
+    onLongPress: () => showPostActions(copy, bannedUserIds),
+    onTap: () => void screenDirectory.open.HikingGroupFeedDetailScreen(copy),
+  });
+  // The like, comment and expand controls take their own taps.
+  const onClick = (event: MouseEvent) => {
+    if (!(event.target as Element).closest('button, a, input, [role="button"]')) onPressClick(event);
+  };
   const images = model.contents
     .filter((content) => content.type === FeedContentType.images)
     .flatMap(
@@ -94,6 +101,7 @@ export const HikingGroupFeedWidget = observer(function HikingGroupFeedWidget({
     >
       <div
         {...press}
+        onClick={onClick}
         style={{
           borderRadius: 12,
           background: cssColor(AppColors.control),
