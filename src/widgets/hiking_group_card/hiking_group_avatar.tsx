@@ -1,10 +1,11 @@
 import { AppColors, cssColor } from '../../core/app_colors';
 import { CachedNetworkImage } from '../cached_network_image/cached_network_image';
+import { LocalFileImage } from '../photo_pointer_image/local_file_image';
 import { CircleAvatar } from '../user_avatar/circle_avatar';
 
 const LOGO = 'assets/images/logo.jpg';
 
-/** A group's round picture: a local file, else the network picture, else the app's logo on the card colour. */
+/** A group's round picture: a file on the phone (read from app storage), else the network picture, else the app's logo on the card colour. */
 export function HikingGroupAvatar({
   radius,
   imageUrl,
@@ -19,7 +20,7 @@ export function HikingGroupAvatar({
     return (
       <CircleAvatar radius={radius} border={2} backgroundImage={LOGO}>
         {localImagePath ? (
-          <img src={localImagePath} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <LocalFileImage path={localImagePath} fallback={null} />
         ) : (
           <CachedNetworkImage imageUrl={picture} style={{ width: '100%', height: '100%' }} />
         )}

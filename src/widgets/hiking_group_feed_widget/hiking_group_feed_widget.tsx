@@ -75,11 +75,13 @@ export const HikingGroupFeedWidget = observer(function HikingGroupFeedWidget({
   bannedUserIds: readonly string[];
 }) {
   const [controller] = useState(() => HikingGroupFeedWidgetController.of(post));
+  // Text, title and blocks are the listed post's, so an edit shows at once; the counts are the copy's.
   const copy = controller.post;
-  const { model } = copy;
+  const { model } = post;
+  const counts = copy.model;
   const { onClick: onPressClick, ...press } = useLongPress({
-    onLongPress: () => showPostActions(copy, bannedUserIds),
-    onTap: () => void screenDirectory.open.HikingGroupFeedDetailScreen(copy),
+    onLongPress: () => showPostActions(post, bannedUserIds),
+    onTap: () => void screenDirectory.open.HikingGroupFeedDetailScreen(post),
   });
   // The like, comment and expand controls take their own taps.
   const onClick = (event: MouseEvent) => {
@@ -125,7 +127,7 @@ export const HikingGroupFeedWidget = observer(function HikingGroupFeedWidget({
             targetType={CommentAndLikeTarget.groupPost}
             targetId={copy.id}
             targetOwnerId={model.creatorId}
-            count={model.numberOfLike}
+            count={counts.numberOfLike}
             onLike={controller.onLike}
             onUnlike={controller.onUnlike}
             isCompact
@@ -134,7 +136,7 @@ export const HikingGroupFeedWidget = observer(function HikingGroupFeedWidget({
             targetType={CommentAndLikeTarget.groupPost}
             targetId={copy.id}
             targetOwnerId={model.creatorId}
-            count={model.numberOfComment}
+            count={counts.numberOfComment}
             isCompact
           />
         </div>
@@ -142,11 +144,11 @@ export const HikingGroupFeedWidget = observer(function HikingGroupFeedWidget({
       <div style={{ position: 'absolute', top: 0, left: 12 }}>
         <OtherUserAvatar userProfile={controller.creator} radius={AVATAR_RADIUS} />
       </div>
-      {postSheetRows(copy, viewerId(), bannedUserIds).length > 0 && (
+      {postSheetRows(post, viewerId(), bannedUserIds).length > 0 && (
         <button
           type="button"
           aria-label="Post actions"
-          onClick={() => showPostActions(copy, bannedUserIds)}
+          onClick={() => showPostActions(post, bannedUserIds)}
           style={{
             position: 'absolute',
             top: AVATAR_RADIUS + 4,
