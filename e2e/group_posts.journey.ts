@@ -257,6 +257,33 @@ describe('group posts', () => {
     expect(await ownerDetail.getByRole('button', { name: 'Edit post' }).count()).toBe(0);
     expect(await ownerDetail.getByRole('button', { name: 'Delete post' }).count()).toBe(0);
     await shot(a.page, 'group_posts_8_detail_for_member');
+
+    // A edits the group from its card in "Your Groups": only the form closes, the card shows the new
+    // name, and the backend's member count stays.
+    await ownerDetail.getByRole('button', { name: 'Back' }).click();
+    await ownerDetail.waitFor({ state: 'detached' });
+    await ownerHome.getByRole('button', { name: 'Back' }).click();
+    await ownerHome.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await readFields(`HikingGroup/${g}`))?.number_of_member, { timeout: 15_000 })
+      .toEqual({ integerValue: '1' });
+    const ownCard = mine.locator(`[data-widget="HikingGroupCard"][data-group-id="${g}"]`);
+    await ownCard.getByRole('button', { name: 'Group actions' }).click();
+    await a.page.getByText('Edit', { exact: true }).click();
+    const editForm = a.page.locator('[data-screen="HikingGroupScreen"]');
+    await editForm.getByText('Edit Group', { exact: true }).waitFor({ state: 'visible' });
+    expect(await editForm.getByLabel('Group Name').inputValue()).toBe('Summit Seekers');
+    await editForm.getByLabel('Group Name').fill('Summit Seekers Club');
+    await shot(a.page, 'group_posts_9_edit_group');
+    await editForm.getByRole('button', { name: 'Save group' }).click();
+    await editForm.waitFor({ state: 'detached', timeout: 20_000 });
+    await ownCard.getByText('Summit Seekers Club').waitFor({ state: 'visible' });
+    await shot(a.page, 'group_posts_10_group_edited');
+    const edited = await readFields(`HikingGroup/${g}`);
+    expect([edited?.name?.stringValue, edited?.number_of_member]).toEqual([
+      'Summit Seekers Club',
+      { integerValue: '1' },
+    ]);
     expect(a.errors).toEqual([]);
     expect(b.errors).toEqual([]);
   });
