@@ -164,15 +164,32 @@ HikingGroupCreateFeedScreen.to = async (
   const answer = await navigationStack.push('HikingGroupCreateFeedScreen', (route) => {
     const controller = registry.put(
       new HikingGroupCreateFeedScreenController(group, hikingGroupPostModelWithId, {
-        sendNotificationRepository: SendNotificationRepository.to,
-        hikingGroupFeedRepository: HikingGroupFeedRepository.to,
+        // Looked up when they are used, not when the composer opens.
+        get sendNotificationRepository() {
+          return SendNotificationRepository.to;
+        },
+        get hikingGroupFeedRepository() {
+          return HikingGroupFeedRepository.to;
+        },
         userProfileController: registry.maybeFind(UserProfileController),
-        uploadImageRepository: UploadImageRepository.to,
-        trailRepository: TrailRepository.to,
-        activityFeedRepository: ActivityFeedRepository.to,
-        gearListRepository: GearListRepository.to,
-        productRepository: ProductRepository.to,
-        otherUsersProfileController: OtherUsersProfileController.to,
+        get uploadImageRepository() {
+          return UploadImageRepository.to;
+        },
+        get trailRepository() {
+          return TrailRepository.to;
+        },
+        get activityFeedRepository() {
+          return ActivityFeedRepository.to;
+        },
+        get gearListRepository() {
+          return GearListRepository.to;
+        },
+        get productRepository() {
+          return ProductRepository.to;
+        },
+        get otherUsersProfileController() {
+          return OtherUsersProfileController.to;
+        },
         pickFriends: (options) => SelectFriendScreen.to(options),
         loading: registry.maybeFind(AppConfigController),
         close: (created) => {

@@ -155,8 +155,13 @@ HikingGroupScreen.to = async ({
   const answer = await navigationStack.push<HikingGroupModelWithId>('HikingGroupScreen', (route) => {
     const controller = registry.put(
       new HikingGroupScreenController(initialHikingGroup, {
-        hikingGroupRepository: HikingGroupRepository.to,
-        uploadImageRepository: UploadImageRepository.to,
+        // Looked up when the form saves, not when it opens.
+        get hikingGroupRepository() {
+          return HikingGroupRepository.to;
+        },
+        get uploadImageRepository() {
+          return UploadImageRepository.to;
+        },
         userProfileController: registry.maybeFind(UserProfileController),
         loading: registry.maybeFind(AppConfigController),
         close: (created) => {
