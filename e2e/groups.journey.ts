@@ -309,10 +309,11 @@ describe('hiking groups', () => {
     await shared.waitFor({ state: 'detached' });
     await mine.getByText('Your Groups').waitFor({ state: 'visible' });
 
-    // "NEW GROUP" opens the group form (a page that says it comes later for now).
+    // "NEW GROUP" opens the empty group form; Back leaves it without a group.
     await mine.getByRole('button', { name: 'NEW GROUP' }).click();
     const form = page.locator('[data-screen="HikingGroupScreen"]');
-    await form.getByText('New Group comes in a later version of Ridgewander.').waitFor({ state: 'visible' });
+    await form.getByText('New Group', { exact: true }).waitFor({ state: 'visible' });
+    expect(await form.getByLabel('Group Name').inputValue()).toBe('');
     await form.getByRole('button', { name: 'Back' }).click();
     await form.waitFor({ state: 'detached' });
 

@@ -51,6 +51,14 @@ const modules = {
   HikingGroupScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/hiking_group_screen/hiking_group_screen'),
   ),
+  HikingGroupCreateFeedScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/hiking_group_create_feed_screen/hiking_group_create_feed_screen'),
+  ),
+  HikingGroupFeedDetailScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/hiking_group_feed_detail_screen/hiking_group_feed_detail_screen'),
+  ),
   BrandProductScreen: new ScreenModule(
     () =>
       import('../screens/authenticated_screens/children_screens/brand_product_screen/brand_product_screen'),
@@ -156,6 +164,10 @@ const openers: ScreenOpeners = {
   HikingGroupFeedScreen: (group) =>
     modules.HikingGroupFeedScreen.open((m) => m.HikingGroupFeedScreen.to(group)),
   HikingGroupScreen: (options) => modules.HikingGroupScreen.open((m) => m.HikingGroupScreen.to(options)),
+  HikingGroupCreateFeedScreen: (group, options) =>
+    modules.HikingGroupCreateFeedScreen.open((m) => m.HikingGroupCreateFeedScreen.to(group, options)),
+  HikingGroupFeedDetailScreen: (post) =>
+    modules.HikingGroupFeedDetailScreen.open((m) => m.HikingGroupFeedDetailScreen.to(post)),
   BrandProductScreen: () => modules.BrandProductScreen.open((m) => m.BrandProductScreen.to()),
   SettingScreen: () => modules.SettingScreen.open((m) => m.SettingScreen.to()),
   HikingHistoryScreen: ({ selectProfileTab = false } = {}) =>

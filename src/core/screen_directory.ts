@@ -7,6 +7,7 @@ import type { HikingGroupChatModelWithId } from '../models/hiking_group_chat_mod
 import type { GearListModelWithId } from '../models/gear_list_model/gear_list_model';
 import type { HikingGroupGalleryModelWithId } from '../models/hiking_group_gallery_model_with_id';
 import type { HikingGroupModelWithId } from '../models/hiking_group_model_with_id';
+import type { HikingGroupPostModelWithId } from '../models/hiking_group_post_model_with_id';
 import type { UserPostModelWithId } from '../models/user_post_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
 
@@ -48,6 +49,13 @@ export interface ScreenOpeners {
   HikingGroupScreen(options?: {
     initialHikingGroup?: HikingGroupModelWithId;
   }): Promise<HikingGroupModelWithId | undefined>;
+  /** The group post composer: a new post without `hikingGroupPostModelWithId`; resolves with the stored post, if any. */
+  HikingGroupCreateFeedScreen(
+    group: HikingGroupModelWithId,
+    options?: { hikingGroupPostModelWithId?: HikingGroupPostModelWithId },
+  ): Promise<HikingGroupPostModelWithId | undefined>;
+  /** One group post in full. */
+  HikingGroupFeedDetailScreen(post: HikingGroupPostModelWithId): Promise<unknown>;
   /** One group loaded by its id, from a share link or an invitation. */
   SharedHikingGroupScreen(groupId: string, options?: { appBarTitle?: string }): Promise<unknown>;
   BrandProductScreen(): Promise<unknown>;

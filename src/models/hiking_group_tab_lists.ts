@@ -1,5 +1,6 @@
 import type { HikingGroupChatModelWithId } from './hiking_group_chat_model_with_id';
 import type { HikingGroupGalleryModelWithId } from './hiking_group_gallery_model_with_id';
+import type { HikingGroupModelWithId } from './hiking_group_model_with_id';
 
 /**
  * The lists an open group screen shows, which a new event's chat and gallery join at the head. The
@@ -15,6 +16,7 @@ export abstract class GroupGalleryList {
 
 /** The posts an open group home lists; its Posts tab answers this key under the group's id. */
 export abstract class GroupPostList {
+  abstract readonly group: HikingGroupModelWithId;
   abstract deleteFeed(postId: string): void;
   abstract excludeCreator(userId: string): void;
   abstract fetchInitialFeeds(options?: { refresh?: boolean }): Promise<void>;

@@ -5,7 +5,7 @@ import { CircleAvatar } from '../user_avatar/circle_avatar';
 
 const LOGO = 'assets/images/logo.jpg';
 
-/** A group's round picture: a local file, else the network picture, else the app's logo on the card colour. */
+/** A group's round picture: a file on the phone (read from app storage), else the network picture, else the app's logo on the card colour. */
 export function HikingGroupAvatar({
   radius,
   imageUrl,

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
+import { screenDirectory } from '../../core/screen_directory';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { FeedContentType } from '../../models/feed_content_type';
 import type { HikingGroupPostModelWithId } from '../../models/hiking_group_post_model_with_id';
@@ -74,10 +75,18 @@ export const HikingGroupFeedWidget = observer(function HikingGroupFeedWidget({
   bannedUserIds: readonly string[];
 }) {
   const [controller] = useState(() => HikingGroupFeedWidgetController.of(post));
+  // Text, title and blocks are the listed post's, so an edit shows at once; the counts are the copy's.
   const copy = controller.post;
-  const { model } = copy;
-  // The post's own screen comes later; a tap opens nothing yet.
-  const press = useLongPress({ onLongPress: () => showPostActions(copy, bannedUserIds) });
+  const { model } = post;
+  const counts = copy.model;
+  const { onClick: onPressClick, ...press } = useLongPress({
+    onLongPress: () => showPostActions(post, bannedUserIds),
+    onTap: () => void screenDirectory.open.HikingGroupFeedDetailScreen(post),
+  });
+  // The like, comment and expand controls take their own taps.
+  const onClick = (event: MouseEvent) => {
+    if (!(event.target as Element).closest('button, a, input, [role="button"]')) onPressClick(event);
+  };
   const images = model.contents
     .filter((content) => content.type === FeedContentType.images)
     .flatMap(
@@ -94,6 +103,7 @@ export const HikingGroupFeedWidget = observer(function HikingGroupFeedWidget({
     >
       <div
         {...press}
+        onClick={onClick}
         style={{
           borderRadius: 12,
           background: cssColor(AppColors.control),
@@ -117,7 +127,7 @@ export const HikingGroupFeedWidget = observer(function HikingGroupFeedWidget({
             targetType={CommentAndLikeTarget.groupPost}
             targetId={copy.id}
             targetOwnerId={model.creatorId}
-            count={model.numberOfLike}
+            count={counts.numberOfLike}
             onLike={controller.onLike}
             onUnlike={controller.onUnlike}
             isCompact
@@ -126,7 +136,7 @@ export const HikingGroupFeedWidget = observer(function HikingGroupFeedWidget({
             targetType={CommentAndLikeTarget.groupPost}
             targetId={copy.id}
             targetOwnerId={model.creatorId}
-            count={model.numberOfComment}
+            count={counts.numberOfComment}
             isCompact
           />
         </div>
@@ -134,11 +144,11 @@ export const HikingGroupFeedWidget = observer(function HikingGroupFeedWidget({
       <div style={{ position: 'absolute', top: 0, left: 12 }}>
         <OtherUserAvatar userProfile={controller.creator} radius={AVATAR_RADIUS} />
       </div>
-      {postSheetRows(copy, viewerId(), bannedUserIds).length > 0 && (
+      {postSheetRows(post, viewerId(), bannedUserIds).length > 0 && (
         <button
           type="button"
           aria-label="Post actions"
-          onClick={() => showPostActions(copy, bannedUserIds)}
+          onClick={() => showPostActions(post, bannedUserIds)}
           style={{
             position: 'absolute',
             top: AVATAR_RADIUS + 4,

@@ -1,5 +1,8 @@
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { type ClosePopup } from '../../core/popup_navigator';
+import { registry } from '../../core/registry';
+import { screenDirectory } from '../../core/screen_directory';
+import { GroupPostList } from '../../models/hiking_group_tab_lists';
 import type { HikingGroupPostModelWithId } from '../../models/hiking_group_post_model_with_id';
 import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bottom_sheet';
 import { TintedImage } from '../tinted_image/tinted_image';
@@ -44,8 +47,12 @@ export function HikingGroupFeedWidgetActions({
   close: ClosePopup;
 }) {
   const run: Record<PostSheetRow, () => void> = {
-    // The post composer comes with its own screen.
-    Edit: () => close(),
+    Edit: () => {
+      const group = registry.maybeFind(GroupPostList, post.model.groupId)?.group;
+      close();
+      if (group)
+        void screenDirectory.open.HikingGroupCreateFeedScreen(group, { hikingGroupPostModelWithId: post });
+    },
     Delete: () => void handleDeleteHikingGroupPost(post, close, viewerId),
     'Ban User': () => void handleBanUser(post, close),
     'Un-ban User': () => void handleUnbanUser(post, close),

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { ScreenControllerState } from '../../../core/screen_controller_state';
+import { screenDirectory } from '../../../core/screen_directory';
 import type { HikingGroupModelWithId } from '../../../models/hiking_group_model_with_id';
 import { GroupPostList } from '../../../models/hiking_group_tab_lists';
 import type { HikingGroupPostModelWithId } from '../../../models/hiking_group_post_model_with_id';
@@ -69,6 +70,12 @@ export class HikingGroupFeedTabController extends Controller implements GroupPos
     const hits = await this.query(Math.floor(this.posts.length / GROUP_POSTS_PAGE_SIZE) + 1);
     if (this.isClosed) return;
     this.settleNextPage(hits);
+  }
+
+  /** Opens the composer; the post it stores comes first. */
+  async handleCreateNewFeed(): Promise<void> {
+    const created = await screenDirectory.open.HikingGroupCreateFeedScreen(this.group);
+    if (created && !this.isClosed) this.addNewFeed(created);
   }
 
   /** A post just made by the composer: first in the list, and one more in the counts. */

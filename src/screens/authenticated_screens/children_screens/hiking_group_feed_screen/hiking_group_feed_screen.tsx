@@ -131,25 +131,30 @@ const GroupTabRow = observer(function GroupTabRow({
   );
 });
 
-/** The prompt above the posts; the composer comes with its own screen. */
-function NewPostPrompt() {
+/** The prompt above the posts: it opens the composer. */
+function NewPostPrompt({ feedTab }: { feedTab: HikingGroupFeedTabController }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0 16px' }}>
       <UserAvatar radius={16} />
-      <input
-        disabled
-        placeholder="What's on your mind?"
-        aria-label="What's on your mind?"
+      <button
+        type="button"
+        aria-label="Write a post"
+        onClick={() => void feedTab.handleCreateNewFeed()}
         style={{
+          ...textStyleCss(AssetTextStyle.f14White),
           flex: 1,
           height: 40,
           borderRadius: 20,
           border: 0,
           padding: '0 16px',
+          textAlign: 'left',
           background: cssColor(AppColors.control),
-          color: '#FFFFFF',
+          opacity: 0.8,
+          cursor: 'pointer',
         }}
-      />
+      >
+        What&apos;s on your mind?
+      </button>
     </div>
   );
 }
@@ -165,7 +170,7 @@ const GroupTabBody = observer(function GroupTabBody({
   if (tab === HikingGroupFeedTab.feeds) {
     return (
       <div style={{ padding: '8px 16px' }}>
-        <NewPostPrompt />
+        <NewPostPrompt feedTab={feedTab} />
         <HikingGroupFeeds tab={feedTab} bannedUserIds={controller.bannedUserIds} />
       </div>
     );

@@ -26,28 +26,37 @@ const newGroupButton: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** The cards, drawn again as groups are created, edited and deleted. */
+const MyGroupsList = observer(function MyGroupsList({
+  controller,
+}: {
+  controller: MyGroupsScreenController;
+}) {
+  return (
+    <div
+      style={{
+        padding: '16px 16px calc(var(--ion-safe-area-bottom, 0px) + 16px)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {controller.groups.map((group) => (
+        <ListItemAnimationWrapper key={group.id} animate duration={400}>
+          <HikingGroupCard group={group} />
+        </ListItemAnimationWrapper>
+      ))}
+      {/* Keeps the last card clear of the floating button. */}
+      <div style={{ height: 96 }} />
+    </div>
+  );
+});
+
 const MyGroupsScreenBody = observer(function MyGroupsScreenBody() {
   const controller = MyGroupsScreenController.to;
   return (
     <RenderWidgetOnControllerState
       state={controller.state}
-      builder={() => (
-        <div
-          style={{
-            padding: '16px 16px calc(var(--ion-safe-area-bottom, 0px) + 16px)',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {controller.groups.map((group) => (
-            <ListItemAnimationWrapper key={group.id} animate duration={400}>
-              <HikingGroupCard group={group} />
-            </ListItemAnimationWrapper>
-          ))}
-          {/* Keeps the last card clear of the floating button. */}
-          <div style={{ height: 96 }} />
-        </div>
-      )}
+      builder={() => <MyGroupsList controller={controller} />}
     />
   );
 });

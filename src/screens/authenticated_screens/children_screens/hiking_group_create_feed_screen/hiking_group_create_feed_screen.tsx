@@ -1,0 +1,205 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { AppColors, cssColor } from '../../../../core/app_colors';
+import { navigationStack } from '../../../../core/navigation_stack';
+import { registry } from '../../../../core/registry';
+import { AppConfigController } from '../../../../global_controllers/app_config_controller';
+import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
+import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
+import type { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
+import { HikingGroupPostModelWithId } from '../../../../models/hiking_group_post_model_with_id';
+import { ActivityFeedRepository } from '../../../../repositories/activity_feed_repository/activity_feed_repository';
+import { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
+import { HikingGroupFeedRepository } from '../../../../repositories/hiking_group_feed_repository/hiking_group_feed_repository';
+import { ProductRepository } from '../../../../repositories/product_repository/product_repository';
+import { SendNotificationRepository } from '../../../../repositories/send_notification_repository/send_notification_repository';
+import { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
+import { UploadImageRepository } from '../../../../repositories/upload_image_repository/upload_image_repository';
+import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
+import { FormContext } from '../../../../widgets/general_input/form_key';
+import { GeneralInput } from '../../../../widgets/general_input/general_input';
+import { UserAvatarWithTaggedOnes } from '../../../../widgets/post_header/post_header_views';
+import { HikingGroupFeedTabController } from '../../children_controllers/hiking_group_feed_tab_controller';
+import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
+import { CreateFeedContentWidget } from './create_feed_content_widget_stand_in';
+import {
+  HikingGroupCreateFeedScreenController,
+  validatePostText,
+} from './hiking_group_create_feed_screen_controller';
+
+const iconButton: CSSProperties = {
+  width: 48,
+  height: 48,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'transparent',
+  border: 'none',
+  color: '#FFFFFF',
+  cursor: 'pointer',
+};
+
+const HikingGroupPostUserAvatar = observer(function HikingGroupPostUserAvatar({
+  controller,
+}: {
+  controller: HikingGroupCreateFeedScreenController;
+}) {
+  return (
+    <UserAvatarWithTaggedOnes
+      taggedUserProfiles={controller.taggedUserProfiles}
+      userProfile={registry.maybeFind(UserProfileController)?.userProfile}
+    />
+  );
+});
+
+const ContentEditor = observer(function ContentEditor({
+  controller,
+}: {
+  controller: HikingGroupCreateFeedScreenController;
+}) {
+  return (
+    <CreateFeedContentWidget
+      contents={[...controller.contents]}
+      activityMap={controller.activityMap}
+      gearListMap={controller.gearListMap}
+      productMap={controller.productMap}
+      trailMap={controller.trailMap}
+      textControllerMap={controller.textControllerMap}
+      insertContent={(insert) => controller.insertContent(insert)}
+      removeContent={(index) => controller.removeContent(index)}
+    />
+  );
+});
+
+/** The composer of a group post: its text and title, the tagged friends and the blocks. */
+export function HikingGroupCreateFeedScreen({
+  controller,
+}: {
+  controller: HikingGroupCreateFeedScreenController;
+}) {
+  return (
+    <IonPage data-screen="HikingGroupCreateFeedScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>{controller.isEdit ? 'Edit Post' : 'New Post'}</IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              aria-label="Tag people"
+              onClick={() => void controller.handleTagPeople()}
+              style={iconButton}
+            >
+              <img src="assets/images/add-user.png" alt="" width={20} height={20} />
+            </button>
+            <button
+              type="button"
+              aria-label="Save post"
+              onClick={() => void controller.handleSubmitFeed()}
+              style={iconButton}
+            >
+              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ padding: '0 16px' }}>
+          <div style={{ position: 'relative', marginTop: 36 }}>
+            <FormContext.Provider value={controller.formKey}>
+              <form
+                noValidate
+                onSubmit={(event) => event.preventDefault()}
+                style={{
+                  borderRadius: 20,
+                  background: cssColor(AppColors.control),
+                  padding: '36px 16px 16px',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 8,
+                }}
+              >
+                <GeneralInput controller={controller.titleController} label="Title" isOptional />
+                <GeneralInput
+                  controller={controller.descriptionController}
+                  label="What's on your mind?"
+                  keyboardType="multiline"
+                  minLines={1}
+                  maxLines={12}
+                  validator={validatePostText}
+                />
+              </form>
+            </FormContext.Provider>
+            <div
+              style={{
+                position: 'absolute',
+                top: -26,
+                left: 0,
+                right: 0,
+                display: 'flex',
+                justifyContent: 'center',
+              }}
+            >
+              <HikingGroupPostUserAvatar controller={controller} />
+            </div>
+          </div>
+          <div style={{ height: 16 }} />
+          <ContentEditor controller={controller} />
+          <div style={{ height: 'calc(var(--ion-safe-area-bottom, 0px) + 16px)' }} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Pushes the composer; resolves with the stored post after a new one, none after an edit. */
+HikingGroupCreateFeedScreen.to = async (
+  group: HikingGroupModelWithId,
+  { hikingGroupPostModelWithId }: { hikingGroupPostModelWithId?: HikingGroupPostModelWithId } = {},
+): Promise<HikingGroupPostModelWithId | undefined> => {
+  const answer = await navigationStack.push('HikingGroupCreateFeedScreen', (route) => {
+    const controller = registry.put(
+      new HikingGroupCreateFeedScreenController(group, hikingGroupPostModelWithId, {
+        // Looked up when they are used, not when the composer opens.
+        get sendNotificationRepository() {
+          return SendNotificationRepository.to;
+        },
+        get hikingGroupFeedRepository() {
+          return HikingGroupFeedRepository.to;
+        },
+        userProfileController: registry.maybeFind(UserProfileController),
+        get uploadImageRepository() {
+          return UploadImageRepository.to;
+        },
+        get trailRepository() {
+          return TrailRepository.to;
+        },
+        get activityFeedRepository() {
+          return ActivityFeedRepository.to;
+        },
+        get gearListRepository() {
+          return GearListRepository.to;
+        },
+        get productRepository() {
+          return ProductRepository.to;
+        },
+        get otherUsersProfileController() {
+          return OtherUsersProfileController.to;
+        },
+        pickFriends: (options) => SelectFriendScreen.to(options),
+        loading: registry.maybeFind(AppConfigController),
+        close: (created) => {
+          if (navigationStack.top?.id === route.id) navigationStack.pop(created);
+        },
+        editFeed: (post) => registry.maybeFind(HikingGroupFeedTabController, group.id)?.editFeed(post),
+      }),
+      { route: route.id },
+    );
+    return <HikingGroupCreateFeedScreen controller={controller} />;
+  });
+  return answer instanceof HikingGroupPostModelWithId ? answer : undefined;
+};

@@ -1,0 +1,285 @@
+import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
+import { nanoid } from 'nanoid';
+import { Controller } from '../../../../core/controller';
+import { registry } from '../../../../core/registry';
+import type { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
+import type { UserProfileController } from '../../../../global_controllers/user_profile_controller';
+import { MessageHelper } from '../../../../helpers/message_helper';
+import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
+import { FeedContentType } from '../../../../models/feed_content_type';
+import type { GearListModelWithId } from '../../../../models/gear_list_model/gear_list_model';
+import { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
+import { HikingGroupPostModel } from '../../../../models/hiking_group_post_model';
+import type { HikingGroupPostModelWithId } from '../../../../models/hiking_group_post_model_with_id';
+import type { ImageWithThumbnailModel } from '../../../../models/image_with_thumbnail_model';
+import type { PostContentModel } from '../../../../models/post_content_model';
+import type { ProductModelWithId } from '../../../../models/product_model/product_model';
+import type { TrailModelWithId } from '../../../../models/trail_model_with_id';
+import type { UserProfileModel } from '../../../../models/user_profile_model';
+import type { ActivityFeedRepository } from '../../../../repositories/activity_feed_repository/activity_feed_repository';
+import type { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
+import type { HikingGroupFeedRepository } from '../../../../repositories/hiking_group_feed_repository/hiking_group_feed_repository';
+import type { ProductRepository } from '../../../../repositories/product_repository/product_repository';
+import type { SendNotificationRepository } from '../../../../repositories/send_notification_repository/send_notification_repository';
+import type { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
+import type { UploadImageRepository } from '../../../../repositories/upload_image_repository/upload_image_repository';
+import { FormKey } from '../../../../widgets/general_input/form_key';
+import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
+
+export const POST_PHOTOS_NOT_UPLOADED = 'Some photos could not be uploaded; the post is saved without them.';
+export const POST_NOT_SAVED = 'The post could not be saved. Please try again.';
+
+export const validatePostText = (text: string) => (text === '' ? 'Please enter some text' : null);
+
+/** The id a block carries while it is edited; never stored. */
+export const newContentId = (): string => nanoid();
+
+export interface HikingGroupCreateFeedDeps {
+  sendNotificationRepository: Pick<SendNotificationRepository, 'sendNotificationToTopic'>;
+  hikingGroupFeedRepository: Pick<
+    HikingGroupFeedRepository,
+    'createHikingGroupFeed' | 'updateHikingGroupFeed' | 'createNotificationModelForFeedCreation'
+  >;
+  userProfileController: Pick<UserProfileController, 'userProfile'> | undefined;
+  uploadImageRepository: Pick<UploadImageRepository, 'uploadImage'>;
+  trailRepository: Pick<TrailRepository, 'fetchTrailById'>;
+  activityFeedRepository: Pick<ActivityFeedRepository, 'fetchActivityFeedById'>;
+  gearListRepository: Pick<GearListRepository, 'fetchGearListById'>;
+  productRepository: Pick<ProductRepository, 'fetchProductById'>;
+  otherUsersProfileController: Pick<OtherUsersProfileController, 'getUserProfileFromId'>;
+  /** The friend picker: the chosen profiles, or none when it was left otherwise. */
+  pickFriends: (options: {
+    initialSelectedFriendProfiles: readonly UserProfileModel[];
+  }) => Promise<UserProfileModel[] | undefined>;
+  loading?: { toggleAppLoading(value: boolean): unknown };
+  /** Closes the composer, with the stored post after a new one. */
+  close: (created?: HikingGroupPostModelWithId) => void;
+  /** The group's open posts tab takes an edited post. */
+  editFeed?: (post: HikingGroupPostModelWithId) => void;
+}
+
+/** A new post in a group, or an edit of one; it stores nothing before the check mark. */
+export class HikingGroupCreateFeedScreenController extends Controller {
+  static get to(): HikingGroupCreateFeedScreenController {
+    return registry.find(HikingGroupCreateFeedScreenController);
+  }
+
+  readonly formKey = new FormKey();
+  readonly titleController: TextEditingController;
+  readonly descriptionController: TextEditingController;
+  taggedUserProfiles: readonly UserProfileModel[] = [];
+  readonly contents = observable.array<PostContentModel>([], { deep: false });
+  readonly activityMap: ObservableMap<string, ActivityFeedModelWithId> = observable.map({}, { deep: false });
+  readonly trailMap: ObservableMap<string, TrailModelWithId> = observable.map({}, { deep: false });
+  readonly gearListMap: ObservableMap<string, GearListModelWithId> = observable.map({}, { deep: false });
+  readonly productMap: ObservableMap<string, ProductModelWithId> = observable.map({}, { deep: false });
+  readonly textControllerMap: ObservableMap<string, TextEditingController> = observable.map(
+    {},
+    { deep: false },
+  );
+  private submitting = false;
+
+  constructor(
+    readonly group: HikingGroupModelWithId,
+    readonly hikingGroupPostModelWithId: HikingGroupPostModelWithId | undefined,
+    private readonly deps: HikingGroupCreateFeedDeps,
+  ) {
+    super();
+    const edited = hikingGroupPostModelWithId?.model;
+    this.titleController = new TextEditingController(edited?.title ?? '');
+    this.descriptionController = new TextEditingController(edited?.description ?? '');
+    makeObservable<HikingGroupCreateFeedScreenController, 'setTagged' | 'store'>(this, {
+      taggedUserProfiles: observableRef,
+      setTagged: action,
+      store: action,
+      insertContent: action,
+      removeContent: action,
+    });
+  }
+
+  get isEdit(): boolean {
+    return this.hikingGroupPostModelWithId !== undefined;
+  }
+
+  override onInit(): void {
+    const edited = this.hikingGroupPostModelWithId?.model;
+    if (!edited) return;
+    this.contents.replace(edited.contents.map((block) => block.copyWith({ id: newContentId() })));
+    void this._loadContentRecords();
+    void this._loadTaggedUsers(edited.taggedUserIds);
+  }
+
+  /** What the blocks name, one read after the other; a text block gets its field with its text. */
+  async _loadContentRecords(): Promise<void> {
+    for (const block of [...this.contents]) {
+      if (this.isClosed) return;
+      const id = block.content;
+      try {
+        if (block.type === FeedContentType.gear)
+          this.store(this.productMap, id, await this.deps.productRepository.fetchProductById(id));
+        else if (block.type === FeedContentType.gearList)
+          this.store(this.gearListMap, id, await this.deps.gearListRepository.fetchGearListById(id));
+        else if (block.type === FeedContentType.activity)
+          this.store(this.activityMap, id, await this.deps.activityFeedRepository.fetchActivityFeedById(id));
+        else if (block.type === FeedContentType.trail)
+          this.store(this.trailMap, id, await this.deps.trailRepository.fetchTrailById(id));
+        else if (block.type === FeedContentType.text && block.id)
+          this.store(this.textControllerMap, block.id, new TextEditingController(block.content));
+      } catch (error) {
+        console.error('e ', error);
+      }
+    }
+  }
+
+  /**
+   * The tagged users one by one: a user whose profile is gone is dropped, the others stay, so the
+   * next save does not lose every tag.
+   */
+  async _loadTaggedUsers(ids: readonly string[]): Promise<void> {
+    const found = await Promise.all(
+      ids.map((id) =>
+        this.deps.otherUsersProfileController.getUserProfileFromId(id).catch((error: unknown) => {
+          console.error('e ', error);
+          return undefined;
+        }),
+      ),
+    );
+    if (!this.isClosed) this.setTagged(found.filter((profile) => profile !== undefined));
+  }
+
+  private setTagged(profiles: readonly UserProfileModel[]): void {
+    this.taggedUserProfiles = profiles;
+  }
+
+  private store<T>(map: ObservableMap<string, T>, id: string, record: T | null | undefined): void {
+    if (record && !this.isClosed) map.set(id, record);
+  }
+
+  insertContent({
+    index,
+    content,
+    activityWithId,
+    gearListWithId,
+    productWithId,
+    trailWithId,
+  }: {
+    index: number;
+    content: PostContentModel;
+    activityWithId?: ActivityFeedModelWithId;
+    gearListWithId?: GearListModelWithId;
+    productWithId?: ProductModelWithId;
+    trailWithId?: TrailModelWithId;
+  }): void {
+    this.contents.splice(Math.min(Math.max(index, 0), this.contents.length), 0, content);
+    if (content.type === FeedContentType.text && content.id)
+      this.textControllerMap.set(content.id, new TextEditingController(''));
+    if (activityWithId) this.activityMap.set(activityWithId.id, activityWithId);
+    if (gearListWithId) this.gearListMap.set(gearListWithId.id, gearListWithId);
+    if (productWithId) this.productMap.set(productWithId.id, productWithId);
+    if (trailWithId) this.trailMap.set(trailWithId.id, trailWithId);
+  }
+
+  removeContent(index: number): void {
+    if (index >= 0 && index < this.contents.length) this.contents.splice(index, 1);
+  }
+
+  async handleTagPeople(): Promise<void> {
+    const picked = await this.deps.pickFriends({ initialSelectedFriendProfiles: this.taggedUserProfiles });
+    if (picked != null && !this.isClosed) this.setTagged(picked);
+  }
+
+  async handleSubmitFeed(): Promise<void> {
+    if (this.submitting || this.isClosed) return;
+    if (!this.formKey.validate() || validatePostText(this.descriptionController.text) !== null) return;
+    const profile = this.deps.userProfileController?.userProfile;
+    if (!profile) return;
+    this.submitting = true;
+    this.deps.loading?.toggleAppLoading(true);
+    let closed = false;
+    try {
+      const model = await this.buildPost(profile);
+      const edited = this.hikingGroupPostModelWithId;
+      if (edited) {
+        const stored = await this.deps.hikingGroupFeedRepository.updateHikingGroupFeed(model, edited.id);
+        if (stored) this.deps.editFeed?.(stored);
+        this.deps.loading?.toggleAppLoading(false);
+        closed = true;
+        this.deps.close();
+        return;
+      }
+      const created = await this.deps.hikingGroupFeedRepository.createHikingGroupFeed(model);
+      this.deps.loading?.toggleAppLoading(false);
+      closed = true;
+      this.deps.close(created);
+      this.tellMembers(profile, created.id);
+    } catch (error) {
+      console.error('e ', error);
+      MessageHelper.showToastMessage(POST_NOT_SAVED);
+    } finally {
+      if (!closed) this.deps.loading?.toggleAppLoading(false);
+      this.submitting = false;
+    }
+  }
+
+  /** The fields' texts into their blocks, the photos uploaded, empty text blocks left out. */
+  private async buildPost(profile: UserProfileModel): Promise<HikingGroupPostModel> {
+    const withTexts = this.contents.map((block) => {
+      const text = block.id ? this.textControllerMap.get(block.id)?.text : undefined;
+      return text ? block.copyWith({ content: text }) : block;
+    });
+    const uploaded = await Promise.all(
+      withTexts.map((block) => (block.type === FeedContentType.images ? this.uploadPhotos(block) : block)),
+    );
+    const edited = this.hikingGroupPostModelWithId?.model;
+    const now = new Date();
+    return new HikingGroupPostModel({
+      title: this.titleController.text,
+      description: this.descriptionController.text,
+      contents: uploaded.filter((block) => block.type !== FeedContentType.text || block.content !== ''),
+      taggedUserIds: this.taggedUserProfiles.flatMap((user) => (user.id ? [user.id] : [])),
+      creatorId: profile.id ?? '',
+      creatorName: profile.nameStringForActivitySearch,
+      groupId: this.group.id,
+      groupCreatorId: this.group.model.creatorId,
+      createdAt: edited?.createdAt ?? now,
+      updatedAt: now,
+      numberOfLike: edited?.numberOfLike ?? 0,
+      numberOfComment: edited?.numberOfComment ?? 0,
+    });
+  }
+
+  /** A block's local photos, all at once; the ones that failed are left out and told by a toast. */
+  private async uploadPhotos(block: PostContentModel): Promise<PostContentModel> {
+    const pending = (block.images ?? []).filter((path) => !path.startsWith('http'));
+    if (pending.length === 0) return block;
+    const results = await Promise.all(
+      pending.map((path) =>
+        this.deps.uploadImageRepository.uploadImage(path).catch((error: unknown) => {
+          console.error('e ', error);
+          return null;
+        }),
+      ),
+    );
+    const images = results.filter((image): image is ImageWithThumbnailModel => image != null);
+    if (images.length < pending.length) MessageHelper.showToastMessage(POST_PHOTOS_NOT_UPLOADED);
+    return block.copyWithImageThumbnail(images);
+  }
+
+  /** The group's topic push and the members' inbox entries, neither awaited. */
+  private tellMembers(profile: UserProfileModel, postId: string): void {
+    const group = this.group;
+    const senderId = profile.id ?? '';
+    const title = `${profile.userDisplayName} created a new post in ${group.model.name}. Check it out!`;
+    this.deps.sendNotificationRepository
+      .sendNotificationToTopic(
+        { type: 'newGroupFeed', type_target: postId, group_id: group.id, created_by: senderId },
+        title,
+        HikingGroupModelWithId.createFirebaseTopic(group.id),
+        { body: '', displayOnForeground: false },
+      )
+      .catch((error: unknown) => console.error('e ', error));
+    this.deps.hikingGroupFeedRepository
+      .createNotificationModelForFeedCreation(senderId, postId, group.model.creatorId, group.id, title)
+      .catch((error: unknown) => console.error('e ', error));
+  }
+}

@@ -1,0 +1,129 @@
+import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
+import { Controller } from '../../../../core/controller';
+import { registry } from '../../../../core/registry';
+import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
+import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
+import { FeedContentType } from '../../../../models/feed_content_type';
+import type { GearListModelWithId } from '../../../../models/gear_list_model/gear_list_model';
+import type { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
+import type { HikingGroupPostModelWithId } from '../../../../models/hiking_group_post_model_with_id';
+import type { ProductModelWithId } from '../../../../models/product_model/product_model';
+import type { TrailModelWithId } from '../../../../models/trail_model_with_id';
+import type { UserProfileModel } from '../../../../models/user_profile_model';
+import { ActivityFeedRepository } from '../../../../repositories/activity_feed_repository/activity_feed_repository';
+import { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
+import { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';
+import { ProductRepository } from '../../../../repositories/product_repository/product_repository';
+import { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
+
+/** Where the detail screen reads the group, the people and the records its blocks name. */
+export interface HikingGroupFeedDetailSources {
+  profiles: Pick<OtherUsersProfileController, 'getUserProfileFromId' | 'getAllUserProfileFromIds'>;
+  activities: Pick<ActivityFeedRepository, 'fetchActivityFeedById'>;
+  gearLists: Pick<GearListRepository, 'fetchGearListById'>;
+  products: Pick<ProductRepository, 'fetchProductById'>;
+  trails: Pick<TrailRepository, 'fetchTrailById'>;
+  groups: Pick<HikingGroupRepository, 'fetchGroupById'>;
+}
+
+const registeredSources = (): HikingGroupFeedDetailSources => ({
+  profiles: OtherUsersProfileController.to,
+  activities: ActivityFeedRepository.to,
+  gearLists: GearListRepository.to,
+  products: ProductRepository.to,
+  trails: TrailRepository.to,
+  groups: HikingGroupRepository.to,
+});
+
+/** One group post in full; its group, people and records load at once, each on its own. */
+export class HikingGroupFeedDetailScreenController extends Controller {
+  static get to(): HikingGroupFeedDetailScreenController {
+    return registry.find(HikingGroupFeedDetailScreenController);
+  }
+
+  group: HikingGroupModelWithId | undefined = undefined;
+  creatorProfile: UserProfileModel | undefined = undefined;
+  taggedUserProfiles: readonly UserProfileModel[] = [];
+  readonly activityMap: ObservableMap<string, ActivityFeedModelWithId> = observable.map({}, { deep: false });
+  readonly trailMap: ObservableMap<string, TrailModelWithId> = observable.map({}, { deep: false });
+  readonly gearListMap: ObservableMap<string, GearListModelWithId> = observable.map({}, { deep: false });
+  readonly productMap: ObservableMap<string, ProductModelWithId> = observable.map({}, { deep: false });
+
+  constructor(
+    readonly post: HikingGroupPostModelWithId,
+    private readonly sources: () => HikingGroupFeedDetailSources = registeredSources,
+  ) {
+    super();
+    makeObservable<HikingGroupFeedDetailScreenController, 'set' | 'store'>(this, {
+      group: observableRef,
+      creatorProfile: observableRef,
+      taggedUserProfiles: observableRef,
+      set: action,
+      store: action,
+    });
+  }
+
+  override onInit(): void {
+    void this._loadGroup();
+    void this._loadPeople();
+    void this._loadContentRecords();
+  }
+
+  private set(changes: {
+    group?: HikingGroupModelWithId;
+    creator?: UserProfileModel;
+    tagged?: readonly UserProfileModel[];
+  }): void {
+    if (this.isClosed) return;
+    if (changes.group) this.group = changes.group;
+    if (changes.creator) this.creatorProfile = changes.creator;
+    if (changes.tagged) this.taggedUserProfiles = changes.tagged;
+  }
+
+  async _loadGroup(): Promise<void> {
+    try {
+      const group = await this.sources().groups.fetchGroupById(this.post.model.groupId);
+      if (group) this.set({ group });
+    } catch (error) {
+      console.error('e ', error);
+    }
+  }
+
+  /** The author, then the tagged users; one missing tagged profile leaves the tagged list empty. */
+  async _loadPeople(): Promise<void> {
+    const { profiles } = this.sources();
+    const { creatorId, taggedUserIds } = this.post.model;
+    try {
+      const creator = await profiles.getUserProfileFromId(creatorId);
+      this.set({ creator });
+      this.set({ tagged: await profiles.getAllUserProfileFromIds([...taggedUserIds]) });
+    } catch (error) {
+      console.error('e ', error);
+    }
+  }
+
+  /** The records the blocks name, one read after the other; a record not found is skipped. */
+  async _loadContentRecords(): Promise<void> {
+    const sources = this.sources();
+    for (const block of this.post.model.contents) {
+      if (this.isClosed) return;
+      const id = block.content;
+      try {
+        if (block.type === FeedContentType.gear)
+          this.store(this.productMap, id, await sources.products.fetchProductById(id));
+        else if (block.type === FeedContentType.gearList)
+          this.store(this.gearListMap, id, await sources.gearLists.fetchGearListById(id));
+        else if (block.type === FeedContentType.activity)
+          this.store(this.activityMap, id, await sources.activities.fetchActivityFeedById(id));
+        else if (block.type === FeedContentType.trail)
+          this.store(this.trailMap, id, await sources.trails.fetchTrailById(id));
+      } catch (error) {
+        console.error('e ', error);
+      }
+    }
+  }
+
+  private store<T>(map: ObservableMap<string, T>, id: string, record: T | null | undefined): void {
+    if (record && !this.isClosed) map.set(id, record);
+  }
+}
