@@ -9,6 +9,9 @@ import { TrailRepository } from '../../../../repositories/trail_repository/trail
 import { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';
 import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
 import { HikingGroupSearchController } from '../../children_controllers/hiking_group_search_controller';
+import { ActivitySearchController } from '../../children_controllers/activity_search_controller';
+import { FollowerController } from '../../children_controllers/follower_controller';
+import { ActivityFeedRepository } from '../../../../repositories/activity_feed_repository/activity_feed_repository';
 import { plainIonic } from '../../../testing/plain_ionic';
 import { ScreenHarness, settle } from '../../../testing/screen_harness';
 import { DiscoverScreen } from './discover_screen';
@@ -21,6 +24,7 @@ vi.mock('@ionic/react', (original) => plainIonic(original));
 let harness: ScreenHarness;
 const query = vi.fn(async () => []);
 const groupQuery = vi.fn(async () => []);
+const activityQuery = vi.fn(async (..._args: unknown[]) => []);
 
 beforeEach(() => {
   registry.put(
@@ -38,7 +42,15 @@ beforeEach(() => {
     type: HikingGroupRepository,
     permanent: true,
   });
-  registry.put({ leaveGroup: async () => {} } as unknown as UserProfileController, {
+  registry.put({ queryActivityFromTypeSense: activityQuery } as unknown as ActivityFeedRepository, {
+    type: ActivityFeedRepository,
+    permanent: true,
+  });
+  registry.put({ getAllFollowers: async () => {}, friendIds: ['f1'] } as unknown as FollowerController, {
+    type: FollowerController,
+    permanent: true,
+  });
+  registry.put({ leaveGroup: async () => {}, userProfile: { id: 'me' } } as unknown as UserProfileController, {
     type: UserProfileController,
     permanent: true,
   });
@@ -54,6 +66,7 @@ afterEach(() => {
   registry.reset();
   query.mockClear();
   groupQuery.mockClear();
+  activityQuery.mockClear();
 });
 
 describe('the discover screen', () => {
@@ -61,7 +74,7 @@ describe('the discover screen', () => {
     void DiscoverScreen.to();
     await settle();
     expect(harness.routes()).toEqual(['/TrackingHikingScreen', '/DiscoverScreen']);
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Trails', 'Groups']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Trails', 'Activities', 'Groups']);
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Trails');
     expect(screen.getByPlaceholderText('Type to search')).toBeTruthy();
     expect(screen.getByText('No trails found')).toBeTruthy();
@@ -89,6 +102,7 @@ describe('the discover screen', () => {
     expect(registry.isRegistered(TrailSearchController)).toBe(false);
     expect(registry.isRegistered(DiscoverScreenController)).toBe(false);
     expect(registry.isRegistered(HikingGroupSearchController)).toBe(false);
+    expect(registry.isRegistered(ActivitySearchController)).toBe(false);
     expect(first.isClosed).toBe(true);
 
     void DiscoverScreen.to();
@@ -110,5 +124,32 @@ describe('the discover screen', () => {
     expect(groupQuery).toHaveBeenCalledTimes(1);
     expect(screen.getByText('No groups found')).toBeTruthy();
     expect(screen.getByText('Activity')).toBeTruthy();
+  });
+
+  it('loads the activities once at opening, shows them on switching without a new search, and keeps the friends and me', async () => {
+    void DiscoverScreen.to();
+    await settle();
+    expect(activityQuery).toHaveBeenCalledTimes(1);
+    expect(activityQuery.mock.calls[0]).toEqual([1, 5, ['f1', 'me'], expect.objectContaining({ query: '' })]);
+    fireEvent.click(screen.getByRole('button', { name: 'Activities' }));
+    await settle();
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Activities');
+    expect(screen.getByText('No hikes found')).toBeTruthy();
+    expect(activityQuery).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Show filters' }));
+    await settle();
+    const filters = within(document.querySelector<HTMLElement>('[data-widget="ActivitySearchFilters"]')!);
+    expect(filters.getAllByTestId('filter-value').map((value) => value.textContent)).toEqual([
+      'Everywhere',
+      'All',
+      'All',
+      'All',
+      'All',
+      'All',
+    ]);
+    fireEvent.click(filters.getByText('Hiking'));
+    await settle();
+    expect(activityQuery).toHaveBeenCalledTimes(2);
+    expect(activityQuery.mock.calls[1][3]).toMatchObject({ activityType: { display: 'Hiking' } });
   });
 });

@@ -45,7 +45,7 @@ describe('the discover screen controller', () => {
   });
 
   it('opens Trails for a tab the app does not offer yet', async () => {
-    const { screen, repository } = screenWith(DiscoverScreenTab.activity);
+    const { screen, repository } = screenWith(DiscoverScreenTab.gearList);
     expect(screen.initialTab).toBe(DiscoverScreenTab.trail);
     await vi.advanceTimersByTimeAsync(200);
     expect(screen.selectedTab).toBe(DiscoverScreenTab.trail);
