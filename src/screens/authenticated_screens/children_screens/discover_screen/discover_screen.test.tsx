@@ -12,6 +12,8 @@ import { HikingGroupSearchController } from '../../children_controllers/hiking_g
 import { ActivitySearchController } from '../../children_controllers/activity_search_controller';
 import { FollowerController } from '../../children_controllers/follower_controller';
 import { ActivityFeedRepository } from '../../../../repositories/activity_feed_repository/activity_feed_repository';
+import { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
+import { GearListSearchController } from '../../children_controllers/gear_list_search_controller';
 import { plainIonic } from '../../../testing/plain_ionic';
 import { ScreenHarness, settle } from '../../../testing/screen_harness';
 import { DiscoverScreen } from './discover_screen';
@@ -25,6 +27,7 @@ let harness: ScreenHarness;
 const query = vi.fn(async () => []);
 const groupQuery = vi.fn(async () => []);
 const activityQuery = vi.fn(async (..._args: unknown[]) => []);
+const gearQuery = vi.fn(async (..._args: unknown[]) => []);
 
 beforeEach(() => {
   registry.put(
@@ -46,14 +49,21 @@ beforeEach(() => {
     type: ActivityFeedRepository,
     permanent: true,
   });
+  registry.put({ queryGearListFromTypeSense: gearQuery } as unknown as GearListRepository, {
+    type: GearListRepository,
+    permanent: true,
+  });
   registry.put({ getAllFollowers: async () => {}, friendIds: ['f1'] } as unknown as FollowerController, {
     type: FollowerController,
     permanent: true,
   });
-  registry.put({ leaveGroup: async () => {}, userProfile: { id: 'me' } } as unknown as UserProfileController, {
-    type: UserProfileController,
-    permanent: true,
-  });
+  registry.put(
+    { leaveGroup: async () => {}, userProfile: { id: 'me' } } as unknown as UserProfileController,
+    {
+      type: UserProfileController,
+      permanent: true,
+    },
+  );
   harness = new ScreenHarness({ stack: navigationStack, redrawOnPop: true });
   navigationStack.replaceAll('TrackingHikingScreen', () => <div />);
   render(<harness.Shown />);
@@ -67,6 +77,7 @@ afterEach(() => {
   query.mockClear();
   groupQuery.mockClear();
   activityQuery.mockClear();
+  gearQuery.mockClear();
 });
 
 describe('the discover screen', () => {
@@ -74,7 +85,12 @@ describe('the discover screen', () => {
     void DiscoverScreen.to();
     await settle();
     expect(harness.routes()).toEqual(['/TrackingHikingScreen', '/DiscoverScreen']);
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Trails', 'Activities', 'Groups']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'Trails',
+      'Activities',
+      'Gear Lists',
+      'Groups',
+    ]);
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Trails');
     expect(screen.getByPlaceholderText('Type to search')).toBeTruthy();
     expect(screen.getByText('No trails found')).toBeTruthy();
@@ -103,6 +119,7 @@ describe('the discover screen', () => {
     expect(registry.isRegistered(DiscoverScreenController)).toBe(false);
     expect(registry.isRegistered(HikingGroupSearchController)).toBe(false);
     expect(registry.isRegistered(ActivitySearchController)).toBe(false);
+    expect(registry.isRegistered(GearListSearchController)).toBe(false);
     expect(first.isClosed).toBe(true);
 
     void DiscoverScreen.to();
@@ -151,5 +168,23 @@ describe('the discover screen', () => {
     await settle();
     expect(activityQuery).toHaveBeenCalledTimes(2);
     expect(activityQuery.mock.calls[1][3]).toMatchObject({ activityType: { display: 'Hiking' } });
+  });
+
+  it('loads the gear lists on their first showing and shows their panel above the list', async () => {
+    void DiscoverScreen.to();
+    await settle();
+    expect(gearQuery).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Gear Lists' }));
+    await settle();
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Gear Lists');
+    expect(gearQuery).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('No gear list found')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Show filters' }));
+    await settle();
+    const filters = within(document.querySelector<HTMLElement>('[data-widget="GearListSearchFilters"]')!);
+    for (const chip of ['Hiking', 'Running', 'Male', 'Female', 'Winter', 'Spring', 'Summer', 'Autumn']) {
+      expect(filters.getByText(chip)).toBeTruthy();
+    }
+    expect(filters.getAllByTestId('filter-value').map((value) => value.textContent)).toEqual(['All', 'All']);
   });
 });

@@ -13,6 +13,10 @@ import { ActivitySearchController } from '../../children_controllers/activity_se
 import { FollowerController } from '../../children_controllers/follower_controller';
 import { HikingGroupSearchController } from '../../children_controllers/hiking_group_search_controller';
 import { ShowcaseKey } from '../../../../widgets/showcase_overlay/showcase_key';
+import { GearListSearchController } from '../../children_controllers/gear_list_search_controller';
+import { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
+import { GearListSearchAppBar } from './gear_list_search/gear_list_search_app_bar';
+import { GearListSearchBody } from './gear_list_search/gear_list_search_body';
 import { ActivitySearchAppBar } from './activity_search/activity_search_app_bar';
 import { ActivitySearchBody } from './activity_search/activity_search_body';
 import { HikingGroupSearchAppBar } from './hiking_group_search/hiking_group_search_app_bar';
@@ -48,6 +52,7 @@ const ActivityTabBody = observer(function ActivityTabBody() {
 const TAB_VIEWS: ReadonlyMap<DiscoverScreenTab, { AppBar: ComponentType; Body: ComponentType }> = new Map([
   [DiscoverScreenTab.trail, { AppBar: TrailSearchAppBar, Body: TrailSearchBody }],
   [DiscoverScreenTab.activity, { AppBar: ActivitySearchAppBar, Body: ActivityTabBody }],
+  [DiscoverScreenTab.gearList, { AppBar: GearListSearchAppBar, Body: GearListSearchBody }],
   [DiscoverScreenTab.hikingGroup, { AppBar: HikingGroupSearchAppBar, Body: HikingGroupSearchBody }],
 ]);
 
@@ -68,6 +73,7 @@ function registerControllers(options: DiscoverScreenOptions, route: string): voi
     TrailSearchController,
     () => new TrailSearchController(AppConfigController.to, TrailRepository.to),
   );
+  registry.lazyPut(GearListSearchController, () => new GearListSearchController(GearListRepository.to));
   if (!registry.isRegistered(DiscoverScreenController)) {
     registry.put(new DiscoverScreenController(options.initialTab ?? DiscoverScreenTab.trail), { route });
   }
