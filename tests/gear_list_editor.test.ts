@@ -238,8 +238,10 @@ describe('saving through the gear list repository', () => {
     const old = new GearListModelWithId(id, storedList(uid));
     const tab = GearListTabController.put(uid);
     tab.addGearList(old);
-    const search = registry.put(new GearListSearchController());
-    search.gearLists.push(old);
+    const search = registry.put(
+      new GearListSearchController({ queryGearListFromTypeSense: async () => [old] }),
+    );
+    await search.getSearchGearLists();
     const { controller, services: s } = editor({ repository, userId: uid, list: old });
     controller.onGenderChange(Gender.male);
     await controller.handleSubmit();

@@ -18,6 +18,8 @@ import { ActivityFeedModel } from '../src/models/activity_feed_model';
 import { ActivityFeedModelWithId } from '../src/models/activity_feed_model_with_id';
 import { AppLocationData } from '../src/models/app_location_data';
 import { ImageWithThumbnailModel } from '../src/models/image_with_thumbnail_model';
+import { UserPostModel } from '../src/models/user_post_model';
+import { UserPostModelWithId } from '../src/models/user_post_model_with_id';
 import { PREVIEW_NOTE } from '../src/repositories/tracking_result_repository/tracking_result_notes';
 import { TrackingResultRepository } from '../src/repositories/tracking_result_repository/tracking_result_repository';
 import { TrackingSegmentRepository } from '../src/repositories/tracking_segment_repository/tracking_segment_repository';
@@ -267,10 +269,6 @@ describe('re-sync when the connection returns', { timeout: 60_000 }, () => {
     const phone = await signedInPhone();
     await phone.client.goOffline();
     const { id } = await offlinePreview(phone, ['lake.jpg']);
-    const home = new HomeScreenController();
-    const search = new ActivitySearchController();
-    registry.put(home);
-    registry.put(search);
     const inFeed = new ActivityFeedModelWithId(
       new ActivityFeedModel({ userActivityId: id, userId: phone.uid }),
       'h1',
@@ -279,8 +277,30 @@ describe('re-sync when the connection returns', { timeout: 60_000 }, () => {
       new ActivityFeedModel({ userActivityId: id, userId: phone.uid }),
       's1',
     );
-    home.listFeed = [{ kind: 'post' }, inFeed];
-    search.listActivities = [inSearch];
+    const post = new UserPostModelWithId(UserPostModel.fromJson({
+        title: 'Ridge',
+        description: '',
+        contents: [],
+        creator_id: 'u2',
+        creator_name: 'Ann',
+        created_at: '2026-01-01T00:00:00Z',
+      }), 'p1');
+    const home = new HomeScreenController(
+      { queryActivityFromTypeSense: async () => [inFeed] },
+      { getAllFollowings: async () => {}, followingIds: [] },
+      { queryUserFeedFromTypeSense: async () => [post] },
+      { queryGearListFromTypeSense: async () => [] },
+      { ownUserId: () => phone.uid },
+    );
+    const search = new ActivitySearchController(
+      { queryActivityFromTypeSense: async () => [inSearch] },
+      { isMetric: true },
+      { getAllFollowers: async () => {}, friendIds: [] },
+      { userProfile: undefined },
+    );
+    registry.put(home);
+    registry.put(search);
+    await eventually(() => home.homeItems.length === 2 && search.activityList.length === 1);
     const homeCard = idleCard(inFeed);
     const searchCard = idleCard(inSearch);
     registry.put(homeCard, { tag: 'h1' });

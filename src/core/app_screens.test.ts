@@ -1,10 +1,28 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigationStack } from './navigation_stack';
 import { registry } from './registry';
 import { ScreenModule } from './app_screens';
 import { screenDirectory } from './screen_directory';
 import { createElement } from 'react';
 
+// What the home screen's feed is built from; nothing is asked of them before it draws.
+beforeEach(async () => {
+  const [{ ActivityFeedRepository }, { UserFeedRepository }, { GearListRepository }, { FollowerController }] =
+    await Promise.all([
+      import('../repositories/activity_feed_repository/activity_feed_repository'),
+      import('../repositories/user_feed_repository/user_feed_repository'),
+      import('../repositories/gear_list_repository/gear_list_repository'),
+      import('../screens/authenticated_screens/children_controllers/follower_controller'),
+    ]);
+  const none = async () => [];
+  const stubs: [unknown, object][] = [
+    [ActivityFeedRepository, { queryActivityFromTypeSense: none }],
+    [UserFeedRepository, { queryUserFeedFromTypeSense: none }],
+    [GearListRepository, { queryGearListFromTypeSense: none }],
+    [FollowerController, { getAllFollowings: async () => {}, followingIds: [] }],
+  ];
+  for (const [type, stub] of stubs) registry.put(stub, { type: type as never, permanent: true });
+});
 afterEach(() => registry.reset());
 
 describe('screens opened by name', () => {

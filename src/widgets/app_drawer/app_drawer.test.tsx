@@ -16,6 +16,10 @@ import { AppDrawerHost } from './app_drawer_host';
 import { HikingGroupRepository } from '../../repositories/hiking_group_repository/hiking_group_repository';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { TrailRepository } from '../../repositories/trail_repository/trail_repository';
+import { ActivityFeedRepository } from '../../repositories/activity_feed_repository/activity_feed_repository';
+import { GearListRepository } from '../../repositories/gear_list_repository/gear_list_repository';
+import { UserFeedRepository } from '../../repositories/user_feed_repository/user_feed_repository';
+import { FollowerController } from '../../screens/authenticated_screens/children_controllers/follower_controller';
 
 let drawer: AppDrawerController;
 
@@ -37,6 +41,11 @@ beforeEach(() => {
     }),
   );
   registry.put({ queryTrailFromTypeSense: async () => [] } as never, { type: TrailRepository });
+  // And what the home feed and the activity and gear-list searches find.
+  registry.put({ queryActivityFromTypeSense: async () => [] } as never, { type: ActivityFeedRepository });
+  registry.put({ queryGearListFromTypeSense: async () => [] } as never, { type: GearListRepository });
+  registry.put({ queryUserFeedFromTypeSense: async () => [] } as never, { type: UserFeedRepository });
+  registry.put(new FollowerController([], { followerRepository: () => undefined }));
   drawer = new AppDrawerController();
   render(<AppDrawerHost drawer={drawer} />);
   act(() => drawer.openDrawer());

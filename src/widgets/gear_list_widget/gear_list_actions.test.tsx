@@ -115,8 +115,12 @@ describe('the gear list sheet', () => {
 
   it('after "Confirm" deletes the list and drops it from the results and every open tab', async () => {
     signIn('owner1');
-    const search = registry.put(new GearListSearchController());
-    search.gearLists.replace([list, gearListOf([], {}, 'other')]);
+    const search = registry.put(
+      new GearListSearchController({
+        queryGearListFromTypeSense: async () => [list, gearListOf([], {}, 'other')],
+      }),
+    );
+    await search.getSearchGearLists();
     const own = GearListTabController.put('owner1');
     const untagged = GearListTabController.put(null);
     own.addGearList(list);

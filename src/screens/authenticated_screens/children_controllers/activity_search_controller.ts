@@ -1,18 +1,272 @@
-import { makeObservable, observableRef } from 'mobx';
-import { Controller } from '../../../core/controller';
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ActivityTypeFilters } from '../../../core/activity_type_filters';
+import type { KeyedDebouncer } from '../../../core/debouncer';
+import type { MetricSetting } from '../../../core/metric_setting';
 import { registry } from '../../../core/registry';
+import type { UserProfileController } from '../../../global_controllers/user_profile_controller';
 import type { ActivityFeedModelWithId } from '../../../models/activity_feed_model_with_id';
+import type {
+  ActivityFeedRepository,
+  ActivitySearchFilters,
+} from '../../../repositories/activity_feed_repository/activity_feed_repository';
+import { SearchTabController } from '../children_screens/discover_screen/search_tab/search_tab_controller';
+import {
+  DEFAULT_DISTANCE_FROM_ME,
+  distanceRadiusKm,
+  distanceTableValues,
+  KM_PER_MILE,
+  M_PER_FOOT,
+  roundDistancePositions,
+  sameRange,
+  searchRange,
+  snapRange,
+  type SearchRange,
+} from '../children_screens/discover_screen/search_tab/search_range';
+import type { FollowerController } from './follower_controller';
 
-/** Stand-in for now: the published activities found by the activity search. */
-export class ActivitySearchController extends Controller {
+export const SEARCH_ACTIVITY_DEBOUNCE_KEY = 'search_activity_debounce';
+export const ACTIVITY_SEARCH_PAGE_SIZE = 5;
+/** The tag of the activity picker's own instance. */
+export const SELECT_ACTIVITY_SCREEN_TAG = 'SelectActivityScreen';
+
+export const DEFAULT_ACTIVITY_DIFFICULTY = searchRange(1, 5);
+export const DEFAULT_ACTIVITY_RATING = searchRange(0, 5);
+export const DEFAULT_ACTIVITY_DURATION = searchRange(0, 8);
+/** The duration slider's step, in hours. */
+const DURATION_STEP = 0.5;
+
+/**
+ * Hours on half-hour stops within 0 to 8, never of zero width: the end at least half an hour,
+ * the start half an hour before the end when they meet.
+ */
+export function halfHourRange(range: SearchRange): SearchRange {
+  const stop = (n: number, fallback: number) =>
+    Number.isFinite(n) ? Math.round(n / DURATION_STEP) * DURATION_STEP : fallback;
+  const max = DEFAULT_ACTIVITY_DURATION.end;
+  const end = Math.min(max, Math.max(DURATION_STEP, stop(range.end, max)));
+  const start = Math.min(max, Math.max(0, stop(range.start, 0)));
+  return searchRange(start >= end ? end - DURATION_STEP : start, end);
+}
+
+type Follows = Pick<FollowerController, 'getAllFollowers' | 'friendIds'>;
+type Profile = Pick<UserProfileController, 'userProfile'>;
+
+/**
+ * The Activities tab: published activities of the signed-in user and their friends, by text, type,
+ * distance from the user, difficulty, length, duration, ascent and rating. The friends filter only
+ * narrows the view; the rules let every signed-in user read published activities.
+ */
+export class ActivitySearchController extends SearchTabController<ActivityFeedModelWithId> {
   static get to(): ActivitySearchController {
     return registry.find(ActivitySearchController);
   }
 
-  listActivities: ActivityFeedModelWithId[] = [];
+  static get toFromTag(): ActivitySearchController {
+    return registry.find(ActivitySearchController, SELECT_ACTIVITY_SCREEN_TAG);
+  }
 
-  constructor() {
-    super();
-    makeObservable(this, { listActivities: observableRef });
+  activityTypeFilters: readonly ActivityTypeFilters[] = [];
+  distanceFromMe: SearchRange = DEFAULT_DISTANCE_FROM_ME;
+  difficulty: SearchRange = DEFAULT_ACTIVITY_DIFFICULTY;
+  rating: SearchRange = DEFAULT_ACTIVITY_RATING;
+  activityDuration: SearchRange = DEFAULT_ACTIVITY_DURATION;
+  private activityDistanceValue: SearchRange | undefined;
+  private ascentValue: SearchRange | undefined;
+  // The unit each late range was first read in; plain fields, read while drawing.
+  private activityDistanceMetric: boolean | undefined;
+  private ascentMetric: boolean | undefined;
+
+  constructor(
+    readonly activityFeedRepository: Pick<ActivityFeedRepository, 'queryActivityFromTypeSense'>,
+    readonly appConfigController: Pick<MetricSetting, 'isMetric'>,
+    readonly followerController: Follows,
+    readonly userProfileController: Profile,
+    options: { tag?: string; debouncer?: KeyedDebouncer } = {},
+  ) {
+    super(SEARCH_ACTIVITY_DEBOUNCE_KEY, ACTIVITY_SEARCH_PAGE_SIZE, options.tag, options.debouncer);
+    makeObservable<ActivitySearchController, 'activityDistanceValue' | 'ascentValue'>(this, {
+      activityTypeFilters: observableRef,
+      distanceFromMe: observableRef,
+      difficulty: observableRef,
+      rating: observableRef,
+      activityDuration: observableRef,
+      activityDistanceValue: observableRef,
+      ascentValue: observableRef,
+      setDistance: action,
+      setDifficulty: action,
+      setRating: action,
+      setActivityDistance: action,
+      setActivityDuration: action,
+      setAscent: action,
+      toggleActivityTypeFilter: action,
+    });
+  }
+
+  /** The first page once the followers are known, whichever tab is shown. */
+  override onInit(): void {
+    super.onInit();
+    void this.followerController
+      .getAllFollowers()
+      .catch((error: unknown) => console.error('e ', error))
+      .then(() => {
+        if (!this.isClosed) void this.getSearchActivityList();
+      });
+  }
+
+  /** Its first page was asked for when it started. */
+  override onTabShown(): void {}
+
+  get activityList(): readonly ActivityFeedModelWithId[] {
+    return this.results;
+  }
+
+  private get isMetric(): boolean {
+    return this.appConfigController.isMetric;
+  }
+
+  /** 100 km or 60 mi. */
+  get activityMaxDistance(): number {
+    return this.isMetric ? 100 : 60;
+  }
+
+  /** 1000 m or 3000 ft. */
+  get ascentMax(): number {
+    return this.isMetric ? 1000 : 3000;
+  }
+
+  /** Until set, the whole range in the unit that was in force when it was first read. */
+  get activityDistance(): SearchRange {
+    if (this.activityDistanceValue) return this.activityDistanceValue;
+    this.activityDistanceMetric ??= this.isMetric;
+    return searchRange(0, this.activityDistanceMetric ? 100 : 60);
+  }
+
+  get ascent(): SearchRange {
+    if (this.ascentValue) return this.ascentValue;
+    this.ascentMetric ??= this.isMetric;
+    return searchRange(0, this.ascentMetric ? 1000 : 3000);
+  }
+
+  get transformedDistanceFromMe(): SearchRange {
+    return distanceTableValues(this.distanceFromMe, this.isMetric);
+  }
+
+  get isDefaultDifficulty(): boolean {
+    const { start, end } = this.difficulty;
+    return start <= DEFAULT_ACTIVITY_DIFFICULTY.start && end === DEFAULT_ACTIVITY_DIFFICULTY.end;
+  }
+
+  get isDefaultRating(): boolean {
+    return sameRange(this.rating, DEFAULT_ACTIVITY_RATING);
+  }
+
+  get isDefaultDuration(): boolean {
+    return sameRange(this.activityDuration, DEFAULT_ACTIVITY_DURATION);
+  }
+
+  get isDefaultActivityDistance(): boolean {
+    return this.activityDistance.start === 0 && this.activityDistance.end === this.activityMaxDistance;
+  }
+
+  get isDefaultAscent(): boolean {
+    return this.ascent.start === 0 && this.ascent.end === this.ascentMax;
+  }
+
+  /** The chip sent: only when exactly one is chosen. */
+  get selectedActivityType(): ActivityTypeFilters | undefined {
+    return this.activityTypeFilters.length === 1 ? this.activityTypeFilters[0] : undefined;
+  }
+
+  setDistance(range: SearchRange): void {
+    this.distanceFromMe = roundDistancePositions(range);
+  }
+
+  setDifficulty(range: SearchRange): void {
+    this.difficulty = range;
+  }
+
+  setRating(range: SearchRange): void {
+    this.rating = range;
+  }
+
+  setActivityDistance(range: SearchRange): void {
+    this.activityDistanceValue = snapRange(range, this.isMetric ? 2 : 1);
+  }
+
+  setAscent(range: SearchRange): void {
+    this.ascentValue = snapRange(range, this.isMetric ? 25 : 100);
+  }
+
+  setActivityDuration(range: SearchRange): void {
+    this.activityDuration = halfHourRange(range);
+  }
+
+  /** Chooses or drops the chip and searches again at once. */
+  toggleActivityTypeFilter(type: ActivityTypeFilters): void {
+    this.activityTypeFilters = this.activityTypeFilters.includes(type)
+      ? this.activityTypeFilters.filter((chosen) => chosen !== type)
+      : [...this.activityTypeFilters, type];
+    void this.getSearchActivityList({ refresh: true });
+  }
+
+  getSearchActivityList({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.requestFirstPage({ refresh });
+  }
+
+  loadMoreActivity(): Promise<void> {
+    return this.requestNextPage();
+  }
+
+  /** The friends, then the signed-in user ("" while no profile is loaded). */
+  userIdsToSearch(): string[] {
+    return [...this.followerController.friendIds, this.userProfileController.userProfile?.id ?? ''];
+  }
+
+  /** The filters as the activity search takes them; a filter at its default sends nothing. */
+  searchFilters(): ActivitySearchFilters {
+    const f = this.isMetric ? 1 : KM_PER_MILE;
+    const ascentF = this.isMetric ? 1 : M_PER_FOOT;
+    const filters: ActivitySearchFilters = {
+      query: this.textEditingController.text,
+      onLocationUnavailable: this.onLocationUnavailable,
+    };
+    const type = this.selectedActivityType;
+    if (type) filters.activityType = type;
+    const radius = distanceRadiusKm(this.distanceFromMe, this.isMetric);
+    if (radius !== undefined) filters.maxDistanceFromMe = radius;
+    if (!this.isDefaultDifficulty) {
+      filters.minDifficulty = Math.trunc(this.difficulty.start);
+      filters.maxDifficulty = Math.trunc(this.difficulty.end);
+    }
+    if (!this.isDefaultRating) {
+      filters.minRating = Math.trunc(this.rating.start);
+      filters.maxRating = Math.trunc(this.rating.end);
+    }
+    if (!this.isDefaultActivityDistance) {
+      filters.minActivityDistance = this.activityDistance.start * f;
+      filters.maxActivityDistance = this.activityDistance.end * f;
+    }
+    if (!this.isDefaultDuration) {
+      filters.minDuration = this.activityDuration.start;
+      filters.maxDuration = this.activityDuration.end;
+    }
+    if (!this.isDefaultAscent) {
+      filters.minAscent = this.ascent.start * ascentF;
+      filters.maxAscent = this.ascent.end * ascentF;
+    }
+    return filters;
+  }
+
+  fetchActivityByPage(page: number): Promise<ActivityFeedModelWithId[] | null> {
+    return this.activityFeedRepository.queryActivityFromTypeSense(
+      page,
+      ACTIVITY_SEARCH_PAGE_SIZE,
+      this.userIdsToSearch(),
+      this.searchFilters(),
+    );
+  }
+
+  protected fetchPage(page: number): Promise<ActivityFeedModelWithId[] | null> {
+    return this.fetchActivityByPage(page);
   }
 }

@@ -197,13 +197,13 @@ export class OfflineActivityImageController extends Controller {
     }
     const home = registry.maybeFind(HomeScreenController);
     if (home) {
-      const activities = home.listFeed.filter(
+      const activities = home.homeItems.filter(
         (item): item is ActivityFeedModelWithId => item instanceof ActivityFeedModelWithId,
       );
       this.refreshInList(activities, activityId, images);
     }
     const search = registry.maybeFind(ActivitySearchController);
-    if (search) this.refreshInList(search.listActivities, activityId, images);
+    if (search) this.refreshInList(search.activityList, activityId, images);
   }
 
   private refreshInList(

@@ -18,6 +18,8 @@ const icon = <TintedImage src="assets/images/upload.png" width={20} color="#FFFF
 const openImportGPX = async () =>
   (await import('../import_gpx_screen/import_gpx_screen')).ImportGPXScreen.to();
 const openTrailCards = async () => (await import('./trail_cards_screen')).TrailCardsScreen.to();
+const openGearListPicker = async () =>
+  (await import('../select_gear_list_screen/select_gear_list_screen')).SelectGearListScreen.to();
 const openUploadTrail = async () =>
   (await import('../upload_trail_screen/upload_trail_screen')).UploadTrailScreen.to();
 
@@ -86,6 +88,29 @@ function SharedTrailEntry() {
   );
 }
 
+/** Opens the gear-list picker, as the post composer will, and shows what it answered. */
+function GearListPickerEntry() {
+  const [answer, setAnswer] = useState<string>('');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <SmallLongButton
+        icon={icon}
+        label="Select a gear list"
+        onPressed={() =>
+          void openGearListPicker().then((chosen) =>
+            setAnswer(
+              chosen === undefined ? 'Nothing' : `[${chosen.map((list) => list.model.title).join(', ')}]`,
+            ),
+          )
+        }
+      />
+      <span data-testid="gear-list-picker-answer" style={{ color: '#FFFFFF' }}>
+        {answer}
+      </span>
+    </div>
+  );
+}
+
 /** Whether the app runs on the local default (the emulators and the local services). */
 export function isLocalDefault(): boolean {
   return appSettings.isLoaded() && appSettings.get().environment === 'local';
@@ -112,6 +137,7 @@ export function DevToolsScreen() {
           <SmallLongButton icon={icon} label="Upload Trails" onPressed={() => void openUploadTrail()} />
           <SmallLongButton icon={icon} label="Trail cards" onPressed={() => void openTrailCards()} />
           <SharedTrailEntry />
+          <GearListPickerEntry />
           <SmallLongButton
             icon={icon}
             label="Export a sample trail as GPX"

@@ -9,6 +9,11 @@ import { TrailRepository } from '../../../../repositories/trail_repository/trail
 import { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';
 import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
 import { HikingGroupSearchController } from '../../children_controllers/hiking_group_search_controller';
+import { ActivitySearchController } from '../../children_controllers/activity_search_controller';
+import { FollowerController } from '../../children_controllers/follower_controller';
+import { ActivityFeedRepository } from '../../../../repositories/activity_feed_repository/activity_feed_repository';
+import { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
+import { GearListSearchController } from '../../children_controllers/gear_list_search_controller';
 import { plainIonic } from '../../../testing/plain_ionic';
 import { ScreenHarness, settle } from '../../../testing/screen_harness';
 import { DiscoverScreen } from './discover_screen';
@@ -21,6 +26,8 @@ vi.mock('@ionic/react', (original) => plainIonic(original));
 let harness: ScreenHarness;
 const query = vi.fn(async () => []);
 const groupQuery = vi.fn(async () => []);
+const activityQuery = vi.fn(async (..._args: unknown[]) => []);
+const gearQuery = vi.fn(async (..._args: unknown[]) => []);
 
 beforeEach(() => {
   registry.put(
@@ -38,10 +45,25 @@ beforeEach(() => {
     type: HikingGroupRepository,
     permanent: true,
   });
-  registry.put({ leaveGroup: async () => {} } as unknown as UserProfileController, {
-    type: UserProfileController,
+  registry.put({ queryActivityFromTypeSense: activityQuery } as unknown as ActivityFeedRepository, {
+    type: ActivityFeedRepository,
     permanent: true,
   });
+  registry.put({ queryGearListFromTypeSense: gearQuery } as unknown as GearListRepository, {
+    type: GearListRepository,
+    permanent: true,
+  });
+  registry.put({ getAllFollowers: async () => {}, friendIds: ['f1'] } as unknown as FollowerController, {
+    type: FollowerController,
+    permanent: true,
+  });
+  registry.put(
+    { leaveGroup: async () => {}, userProfile: { id: 'me' } } as unknown as UserProfileController,
+    {
+      type: UserProfileController,
+      permanent: true,
+    },
+  );
   harness = new ScreenHarness({ stack: navigationStack, redrawOnPop: true });
   navigationStack.replaceAll('TrackingHikingScreen', () => <div />);
   render(<harness.Shown />);
@@ -54,6 +76,8 @@ afterEach(() => {
   registry.reset();
   query.mockClear();
   groupQuery.mockClear();
+  activityQuery.mockClear();
+  gearQuery.mockClear();
 });
 
 describe('the discover screen', () => {
@@ -61,7 +85,12 @@ describe('the discover screen', () => {
     void DiscoverScreen.to();
     await settle();
     expect(harness.routes()).toEqual(['/TrackingHikingScreen', '/DiscoverScreen']);
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Trails', 'Groups']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'Trails',
+      'Activities',
+      'Gear Lists',
+      'Groups',
+    ]);
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Trails');
     expect(screen.getByPlaceholderText('Type to search')).toBeTruthy();
     expect(screen.getByText('No trails found')).toBeTruthy();
@@ -89,6 +118,8 @@ describe('the discover screen', () => {
     expect(registry.isRegistered(TrailSearchController)).toBe(false);
     expect(registry.isRegistered(DiscoverScreenController)).toBe(false);
     expect(registry.isRegistered(HikingGroupSearchController)).toBe(false);
+    expect(registry.isRegistered(ActivitySearchController)).toBe(false);
+    expect(registry.isRegistered(GearListSearchController)).toBe(false);
     expect(first.isClosed).toBe(true);
 
     void DiscoverScreen.to();
@@ -110,5 +141,50 @@ describe('the discover screen', () => {
     expect(groupQuery).toHaveBeenCalledTimes(1);
     expect(screen.getByText('No groups found')).toBeTruthy();
     expect(screen.getByText('Activity')).toBeTruthy();
+  });
+
+  it('loads the activities once at opening, shows them on switching without a new search, and keeps the friends and me', async () => {
+    void DiscoverScreen.to();
+    await settle();
+    expect(activityQuery).toHaveBeenCalledTimes(1);
+    expect(activityQuery.mock.calls[0]).toEqual([1, 5, ['f1', 'me'], expect.objectContaining({ query: '' })]);
+    fireEvent.click(screen.getByRole('button', { name: 'Activities' }));
+    await settle();
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Activities');
+    expect(screen.getByText('No hikes found')).toBeTruthy();
+    expect(activityQuery).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Show filters' }));
+    await settle();
+    const filters = within(document.querySelector<HTMLElement>('[data-widget="ActivitySearchFilters"]')!);
+    expect(filters.getAllByTestId('filter-value').map((value) => value.textContent)).toEqual([
+      'Everywhere',
+      'All',
+      'All',
+      'All',
+      'All',
+      'All',
+    ]);
+    fireEvent.click(filters.getByText('Hiking'));
+    await settle();
+    expect(activityQuery).toHaveBeenCalledTimes(2);
+    expect(activityQuery.mock.calls[1][3]).toMatchObject({ activityType: { display: 'Hiking' } });
+  });
+
+  it('loads the gear lists on their first showing and shows their panel above the list', async () => {
+    void DiscoverScreen.to();
+    await settle();
+    expect(gearQuery).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Gear Lists' }));
+    await settle();
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Gear Lists');
+    expect(gearQuery).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('No gear list found')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Show filters' }));
+    await settle();
+    const filters = within(document.querySelector<HTMLElement>('[data-widget="GearListSearchFilters"]')!);
+    for (const chip of ['Hiking', 'Running', 'Male', 'Female', 'Winter', 'Spring', 'Summer', 'Autumn']) {
+      expect(filters.getByText(chip)).toBeTruthy();
+    }
+    expect(filters.getAllByTestId('filter-value').map((value) => value.textContent)).toEqual(['All', 'All']);
   });
 });

@@ -1,14 +1,24 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { AppConfigController } from '../../../../global_controllers/app_config_controller';
+import { ActivityFeedRepository } from '../../../../repositories/activity_feed_repository/activity_feed_repository';
 import { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
 import { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';
 import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
+import { ActivitySearchController } from '../../children_controllers/activity_search_controller';
+import { FollowerController } from '../../children_controllers/follower_controller';
 import { HikingGroupSearchController } from '../../children_controllers/hiking_group_search_controller';
+import { ShowcaseKey } from '../../../../widgets/showcase_overlay/showcase_key';
+import { GearListSearchController } from '../../children_controllers/gear_list_search_controller';
+import { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
+import { GearListSearchAppBar } from './gear_list_search/gear_list_search_app_bar';
+import { GearListSearchBody } from './gear_list_search/gear_list_search_body';
+import { ActivitySearchAppBar } from './activity_search/activity_search_app_bar';
+import { ActivitySearchBody } from './activity_search/activity_search_body';
 import { HikingGroupSearchAppBar } from './hiking_group_search/hiking_group_search_app_bar';
 import { HikingGroupSearchBody } from './hiking_group_search/hiking_group_search_body';
 import { AnimatedIndexedStack } from '../../../../widgets/animated_indexed_stack/animated_indexed_stack';
@@ -27,18 +37,43 @@ export interface DiscoverScreenOptions {
   initialCategoryFilters?: readonly UserCategoryFilter[];
 }
 
+/** The activity results, whose first card shows the long-press tutorial only while its tab is shown. */
+const ActivityTabBody = observer(function ActivityTabBody() {
+  const [showcaseKey] = useState(() => new ShowcaseKey('discover-activities'));
+  return (
+    <ActivitySearchBody
+      showcaseKey={showcaseKey}
+      showcaseEnabled={DiscoverScreenController.to.selectedTab === DiscoverScreenTab.activity}
+    />
+  );
+});
+
 /** Each offered tab's app bar and body. */
 const TAB_VIEWS: ReadonlyMap<DiscoverScreenTab, { AppBar: ComponentType; Body: ComponentType }> = new Map([
   [DiscoverScreenTab.trail, { AppBar: TrailSearchAppBar, Body: TrailSearchBody }],
+  [DiscoverScreenTab.activity, { AppBar: ActivitySearchAppBar, Body: ActivityTabBody }],
+  [DiscoverScreenTab.gearList, { AppBar: GearListSearchAppBar, Body: GearListSearchBody }],
   [DiscoverScreenTab.hikingGroup, { AppBar: HikingGroupSearchAppBar, Body: HikingGroupSearchBody }],
 ]);
 
 /** The tab controllers, each only when none is registered yet; then the screen's own. */
 function registerControllers(options: DiscoverScreenOptions, route: string): void {
+  // Starts loading its first page at once, whichever tab is shown.
+  registry.lazyPut(
+    ActivitySearchController,
+    () =>
+      new ActivitySearchController(
+        ActivityFeedRepository.to,
+        AppConfigController.to,
+        FollowerController.to,
+        UserProfileController.to,
+      ),
+  );
   registry.lazyPut(
     TrailSearchController,
     () => new TrailSearchController(AppConfigController.to, TrailRepository.to),
   );
+  registry.lazyPut(GearListSearchController, () => new GearListSearchController(GearListRepository.to));
   if (!registry.isRegistered(DiscoverScreenController)) {
     registry.put(new DiscoverScreenController(options.initialTab ?? DiscoverScreenTab.trail), { route });
   }

@@ -45,7 +45,7 @@ describe('the discover screen controller', () => {
   });
 
   it('opens Trails for a tab the app does not offer yet', async () => {
-    const { screen, repository } = screenWith(DiscoverScreenTab.activity);
+    const { screen, repository } = screenWith(DiscoverScreenTab.user);
     expect(screen.initialTab).toBe(DiscoverScreenTab.trail);
     await vi.advanceTimersByTimeAsync(200);
     expect(screen.selectedTab).toBe(DiscoverScreenTab.trail);
@@ -112,7 +112,7 @@ describe('the discover screen controller', () => {
     trails.textEditingController.text = 'lake';
     await vi.advanceTimersByTimeAsync(600);
     screen.changeTab(DiscoverScreenTab.trail);
-    screen.changeTab(DiscoverScreenTab.gearList);
+    screen.changeTab(DiscoverScreenTab.user);
     await vi.advanceTimersByTimeAsync(600);
     expect([screen.selectedTab, screen.previousTab]).toEqual([
       DiscoverScreenTab.trail,

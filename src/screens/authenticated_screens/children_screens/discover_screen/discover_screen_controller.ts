@@ -4,6 +4,8 @@ import { registry } from '../../../../core/registry';
 import { DiscoverScreenTab } from './discover_screen_tab';
 import type { ButtonKey, DiscoverTabSearch } from './search_tab/discover_tab_search';
 import { scrollIntoViewCentred } from './search_tab/scroll_into_view';
+import { ActivitySearchController } from '../../children_controllers/activity_search_controller';
+import { GearListSearchController } from '../../children_controllers/gear_list_search_controller';
 import { HikingGroupSearchController } from '../../children_controllers/hiking_group_search_controller';
 import { TrailSearchController } from './trail_search/trail_search_controller';
 
@@ -23,6 +25,8 @@ export const DISCOVER_TAB_SEARCHES: DiscoverTabSearches = new Map<
   () => DiscoverTabSearch | undefined
 >([
   [DiscoverScreenTab.trail, () => registry.maybeFind(TrailSearchController)],
+  [DiscoverScreenTab.activity, () => registry.maybeFind(ActivitySearchController)],
+  [DiscoverScreenTab.gearList, () => registry.maybeFind(GearListSearchController)],
   [DiscoverScreenTab.hikingGroup, () => registry.maybeFind(HikingGroupSearchController)],
 ]);
 

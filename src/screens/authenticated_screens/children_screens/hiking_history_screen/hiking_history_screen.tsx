@@ -17,6 +17,7 @@ import { FeedTab, GearListTab } from '../../../social_feed_tabs/social_feed_tabs
 import { FeedTabController } from '../../children_controllers/feed_tab_controller';
 import { HikingHistoryScreenController } from '../../children_controllers/hiking_history_screen_controller';
 import { GearListScreen } from '../gear_list_screen/gear_list_screen';
+import { DiscoverScreenTab } from '../discover_screen/discover_screen_tab';
 import { HikingHistoryScreenTab } from './hiking_history_screen_tab';
 import { UserProfileTabWidget } from './user_profile_tab/user_profile_tab_widget';
 import { SavedTabWidget } from './saved_tab_widget';
@@ -24,8 +25,8 @@ import { SavedTabWidget } from './saved_tab_widget';
 const Tab = HikingHistoryScreenTab;
 
 // The screens the hub's buttons open load on first use: several bring the map library.
-const openDiscover = () =>
-  void import('../discover_screen/discover_screen').then((m) => m.DiscoverScreen.to());
+const openDiscover = (initialTab?: DiscoverScreenTab) =>
+  void import('../discover_screen/discover_screen').then((m) => m.DiscoverScreen.to({ initialTab }));
 const openImportGpx = () =>
   void import('../import_gpx_screen/import_gpx_screen').then((m) => m.ImportGPXScreen.to());
 const openSettings = () => void import('../setting_screen/setting_screen').then((m) => m.SettingScreen.to());
@@ -58,10 +59,16 @@ const HikingHistoryAppBarSearchButton = observer(function HikingHistoryAppBarSea
       </IonButton>
     );
   }
-  // The discover screen opens on its own first tab until its tabs can be chosen from outside.
+  // The discover screen opens Trails for a tab it does not offer yet.
   if (tab === Tab.activities || tab === Tab.gearLists || tab === Tab.trailApproval) {
+    const initialTab =
+      tab === Tab.activities
+        ? DiscoverScreenTab.activity
+        : tab === Tab.gearLists
+          ? DiscoverScreenTab.gearList
+          : undefined;
     return (
-      <IonButton aria-label="Search" onClick={openDiscover}>
+      <IonButton aria-label="Search" onClick={() => openDiscover(initialTab)}>
         <TintedImage src="assets/images/search.png" width={24} height={24} color="#FFFFFF" />
       </IonButton>
     );

@@ -41,6 +41,7 @@ export const SearchResultsList = observer(function SearchResultsList<T extends S
   onRefresh,
   onLoadMore,
   listPadding = '16px 16px calc(env(safe-area-inset-bottom) + 16px)',
+  emptyTextStyle = AssetTextStyle.f16White,
 }: {
   source: SearchResultsSource<T>;
   emptyText: string;
@@ -50,6 +51,8 @@ export const SearchResultsList = observer(function SearchResultsList<T extends S
   onLoadMore: () => void;
   /** Trails: 16 px at the top and sides; the groups list starts at the top. */
   listPadding?: string;
+  /** The pickers write their empty text smaller. */
+  emptyTextStyle?: Parameters<typeof textStyleCss>[0];
 }) {
   // Read here, not in the builder: the state widget is no observer, so only what this draw reads is followed.
   const { results, hasMore, listKey } = source;
@@ -65,9 +68,7 @@ export const SearchResultsList = observer(function SearchResultsList<T extends S
         results.length === 0 ? (
           <PullToRefresh onRefresh={onRefresh}>
             <div style={{ height: '100%', display: 'grid', placeItems: 'center', padding: '40px 24px' }}>
-              <span style={{ ...textStyleCss(AssetTextStyle.f16White), textAlign: 'center' }}>
-                {emptyText}
-              </span>
+              <span style={{ ...textStyleCss(emptyTextStyle), textAlign: 'center' }}>{emptyText}</span>
             </div>
           </PullToRefresh>
         ) : (

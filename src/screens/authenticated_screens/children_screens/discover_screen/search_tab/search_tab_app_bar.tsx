@@ -23,8 +23,11 @@ export interface SearchBoxOwner {
  */
 export const SearchTabAppBar = observer(function SearchTabAppBar({
   controller,
+  withBackButton = true,
 }: {
   controller: SearchBoxOwner;
+  /** A picker draws the box under its own app bar, without the arrow. */
+  withBackButton?: boolean;
 }) {
   const text = controller.textEditingController;
   return (
@@ -32,7 +35,7 @@ export const SearchTabAppBar = observer(function SearchTabAppBar({
       data-widget="SearchTabAppBar"
       style={{ height: 56, display: 'flex', alignItems: 'center', paddingRight: 8, flex: 'none' }}
     >
-      <AppBackButton />
+      {withBackButton && <AppBackButton />}
       <label
         style={{
           flex: 1,

@@ -111,6 +111,11 @@ export abstract class SearchTabController<T extends SearchResult>
     const text = this.textEditingController.text;
     if (text === this.lastSearchText && !force) return;
     this.lastSearchText = text;
+    this.scheduleRefreshedFirstPage();
+  }
+
+  /** A refreshed first page 500 ms after the last call under the tab's key. */
+  protected scheduleRefreshedFirstPage(): void {
     this.debouncer.debounce(this.debounceKey, SEARCH_DEBOUNCE_MS, () => {
       void this.requestFirstPage({ refresh: true });
     });
@@ -150,6 +155,12 @@ export abstract class SearchTabController<T extends SearchResult>
     } finally {
       this.loadingMore = false;
     }
+  }
+
+  /** Puts the record in place of the listed one with its id; nothing when none is listed. */
+  protected replaceResult(result: T): void {
+    if (!this.results.some((entry) => entry.id === result.id)) return;
+    this.setResults(this.results.map((entry) => (entry.id === result.id ? result : entry)));
   }
 
   /** Drops every listed record with the id. */
