@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { popupNavigator } from '../../../../core/popup_navigator';
@@ -157,27 +159,33 @@ function useShownItems(contents: readonly PostContentModel[]): ShownItem[] {
     () => new Map(),
   );
   const previous = useRef<readonly PostContentModel[]>(contents);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((timer) => clearTimeout(timer));
+  }, []);
+  const ids = contents.map((block) => block.id).join(' ');
   useEffect(() => {
     const now = new Set(contents.map((block) => block.id));
-    const gone = previous.current.flatMap((block, index) =>
-      block.id !== undefined && !now.has(block.id)
-        ? [{ block, after: previous.current[index - 1]?.id ?? null }]
-        : [],
-    );
+    const before = previous.current;
     previous.current = contents;
+    const gone = before.flatMap((block, index) =>
+      block.id !== undefined && !now.has(block.id) ? [{ block, after: before[index - 1]?.id ?? null }] : [],
+    );
     if (gone.length === 0) return;
     setLeaving((current) => new Map([...current, ...gone.map((item) => [item.block.id!, item] as const)]));
-    const timer = setTimeout(
-      () =>
-        setLeaving((current) => {
-          const next = new Map(current);
-          for (const item of gone) next.delete(item.block.id!);
-          return next;
-        }),
-      ITEM_ANIMATION_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [contents]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((current) => {
+        const next = new Map(current);
+        for (const item of gone) next.delete(item.block.id!);
+        return next;
+      });
+    }, ITEM_ANIMATION_MS);
+    timers.current.add(timer);
+    // Only a change of the blocks' ids matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ids]);
   const shown: ShownItem[] = contents.map((block, index) => ({
     block,
     key: block.id ?? `block-${index}`,
@@ -277,12 +285,13 @@ export const CreateFeedContentWidget = observer(function CreateFeedContentWidget
                     padding: 0,
                     background: 'rgba(0, 0, 0, 0.6)',
                     color: '#FFFFFF',
-                    fontSize: 16,
-                    lineHeight: '24px',
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
                     cursor: 'pointer',
                   }}
                 >
-                  ✕
+                  <IonIcon icon={closeIcon} style={{ fontSize: 16 }} aria-hidden="true" />
                 </button>
               </div>
               <div style={{ height: 16 }} />
