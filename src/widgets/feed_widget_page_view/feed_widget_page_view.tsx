@@ -1,16 +1,30 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { FeedContentType } from '../../models/feed_content_type';
 import type { PostContentModel } from '../../models/post_content_model';
-import { ActivityFeedMapPreview } from '../activity_feed_map_preview/activity_feed_map_preview';
 import { AppLoadingWidget } from '../app_loading_overlay/app_loading_widget';
 import { CachedNetworkImage } from '../cached_network_image/cached_network_image';
 import { FeedPageDots, useFeedPages } from '../feed_content_item_on_type/feed_image_views';
 import { GearListChartPreview } from '../gear_list_widget/gear_list_chart_preview';
 import { PageView } from '../page_view/page_view';
 import { ProductImagePreview } from '../product_card_widget/product_image_preview';
-import { TrailMapPreview } from '../trail_map_preview/trail_map_preview';
 
 export const FEED_PAGE_HEIGHT = 340;
+
+// The map library loads with the first post that draws a map, not with every screen that holds posts.
+const TrailMapPreview = lazy(() =>
+  import('../trail_map_preview/trail_map_preview').then((module) => ({ default: module.TrailMapPreview })),
+);
+const ActivityFeedMapPreview = lazy(() =>
+  import('../activity_feed_map_preview/activity_feed_map_preview').then((module) => ({
+    default: module.ActivityFeedMapPreview,
+  })),
+);
+
+const mapLoading = (
+  <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <AppLoadingWidget />
+  </div>
+);
 
 /** The pages of a post's visual blocks, in block order; text blocks give none. */
 function feedPages(contents: readonly PostContentModel[]): ReactElement[] {
@@ -28,9 +42,17 @@ function feedPages(contents: readonly PostContentModel[]): ReactElement[] {
           />
         ));
       case FeedContentType.trail:
-        return [<TrailMapPreview key={`${index}-trail`} trailId={id} />];
+        return [
+          <Suspense key={`${index}-trail`} fallback={mapLoading}>
+            <TrailMapPreview trailId={id} />
+          </Suspense>,
+        ];
       case FeedContentType.activity:
-        return [<ActivityFeedMapPreview key={`${index}-activity`} activityId={id} />];
+        return [
+          <Suspense key={`${index}-activity`} fallback={mapLoading}>
+            <ActivityFeedMapPreview activityId={id} />
+          </Suspense>,
+        ];
       case FeedContentType.gearList:
         return [<GearListChartPreview key={`${index}-gearList`} gearListId={id} padding="0 12px 12px" />];
       case FeedContentType.gear:
