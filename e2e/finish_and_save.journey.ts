@@ -98,6 +98,128 @@ async function walkAndFinish(page: Page): Promise<{ ascent: string; effort: stri
   return paused;
 }
 
+/** The titles of the post cards on the hub's posts tab, top to bottom. */
+async function postTitles(page: Page): Promise<string[]> {
+  const history = page.locator('[data-screen="HikingHistoryScreen"]');
+  return history.locator('[data-widget="FeedItemWidget"] [data-testid="post-title"]').allTextContents();
+}
+
+/**
+ * On the posts tab: two posts written with "NEW POST" (the second with a text block and two photos),
+ * the second edited through its card's sheet, then the first deleted.
+ */
+async function writeAndEditPosts(page: Page, uid: string): Promise<void> {
+  const history = page.locator('[data-screen="HikingHistoryScreen"]');
+  const composer = page.locator('[data-screen="UserFeedCreateScreen"]');
+  const openComposer = async (title: string) => {
+    await history.getByRole('button', { name: 'NEW POST' }).click();
+    await composer.getByText(title, { exact: true }).waitFor({ state: 'visible' });
+  };
+  const submit = async () => {
+    await composer.getByRole('button', { name: 'Submit post' }).click();
+    await composer.waitFor({ state: 'detached', timeout: 20_000 });
+  };
+
+  // An empty text is refused; only the text is required.
+  await openComposer('New Post');
+  await composer.getByLabel('Title').fill('Hut dinner');
+  await composer.getByRole('button', { name: 'Submit post' }).click();
+  await composer.getByText('Please enter some text').waitFor({ state: 'visible' });
+  await composer.getByLabel("What's on your mind?").fill('Rösti at the hut.');
+  await submit();
+  await expect.poll(() => postTitles(page)).toEqual(['Hut dinner']);
+
+  await openComposer('New Post');
+  await composer.getByLabel('Title').fill('Ridge walk');
+  await composer.getByLabel("What's on your mind?").fill('Up the ridge at dawn.\nCold and clear.');
+  await composer.getByRole('button', { name: 'Add content', exact: true }).click();
+  const chooser = page.getByTestId('create-feed-content-actions');
+  await chooser.waitFor({ state: 'visible' });
+  expect(await chooser.locator('.rw-menu-item').allTextContents()).toEqual([
+    'Add Photos',
+    'Add Text Field',
+    'Add Trail',
+    'Add Activity',
+    'Add Gear List',
+    'Add Gear',
+  ]);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${ARTIFACTS}/posts_1_chooser.png` });
+  await chooser.getByText('Add Text Field').click();
+  await chooser.waitFor({ state: 'detached' });
+  await composer.locator('[data-block="text"] textarea').fill('Bring a head torch.');
+  await page.evaluate(
+    (bytes) =>
+      window.ridgewanderDevice!.pickQueue.push([
+        { name: 'ridge.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array(bytes) },
+        { name: 'hut.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array(bytes) },
+      ]),
+    [...makeJpeg(120, 80)],
+  );
+  await composer.getByRole('button', { name: 'Add content', exact: true }).click();
+  await chooser.getByText('Add Photos').click();
+  await composer.locator('[data-block="images"][data-photos="2"]').waitFor({ state: 'visible' });
+  await expect.poll(() => composer.locator('[data-block="images"] img').count()).toBe(2);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${ARTIFACTS}/posts_2_composer_filled.png` });
+  await submit();
+  await expect.poll(() => postTitles(page)).toEqual(['Ridge walk', 'Hut dinner']);
+
+  // The stored post: the photos uploaded, the text block, the author.
+  let stored: { name: string; fields: Fields } | undefined;
+  await expect
+    .poll(async () => {
+      const own = (await storedDocuments('UserFeed')).filter((d) => d.fields.creator_id?.stringValue === uid);
+      stored = own.find((d) => d.fields.title?.stringValue === 'Ridge walk');
+      return stored !== undefined;
+    })
+    .toBe(true);
+  const blocks = stored!.fields.contents?.arrayValue?.values ?? [];
+  expect(blocks.map((b) => b.mapValue?.fields.type?.stringValue)).toEqual(['text', 'images']);
+  expect(blocks[0]?.mapValue?.fields.content?.stringValue).toBe('Bring a head torch.');
+  const uploaded = blocks[1]?.mapValue?.fields.image_with_thumbnails?.arrayValue?.values ?? [];
+  expect(uploaded).toHaveLength(2);
+  expect(blocks[1]?.mapValue?.fields.images).toBeUndefined();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${ARTIFACTS}/posts_3_list.png` });
+
+  // Edit: the composer opens with the stored title, text and blocks.
+  const ridgeCard = history.locator('[data-widget="FeedItemWidget"]').first();
+  await ridgeCard.getByRole('button', { name: 'Post actions' }).click();
+  await page.locator('[data-widget="FeedWidgetActions"]').getByText('Edit').click();
+  await composer.getByText('Edit Post', { exact: true }).waitFor({ state: 'visible' });
+  expect(await composer.getByLabel('Title').inputValue()).toBe('Ridge walk');
+  expect(await composer.getByLabel("What's on your mind?").inputValue()).toBe(
+    'Up the ridge at dawn.\nCold and clear.',
+  );
+  await expect
+    .poll(() => composer.locator('[data-block="text"] textarea').inputValue())
+    .toBe('Bring a head torch.');
+  await composer.locator('[data-block="images"][data-photos="2"]').waitFor({ state: 'visible' });
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${ARTIFACTS}/posts_4_edit.png` });
+  await composer.getByLabel('Title').fill('Ridge walk at dawn');
+  await submit();
+  await expect.poll(() => postTitles(page)).toEqual(['Ridge walk at dawn', 'Hut dinner']);
+
+  // Delete the other post.
+  const hutCard = history.locator('[data-widget="FeedItemWidget"]').nth(1);
+  await hutCard.getByRole('button', { name: 'Post actions' }).click();
+  await page.locator('[data-widget="FeedWidgetActions"]').getByText('Delete').click();
+  await page.getByText('Confirm Delete').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect.poll(() => postTitles(page), { timeout: 15_000 }).toEqual(['Ridge walk at dawn']);
+  await expect
+    .poll(async () =>
+      (await storedDocuments('UserFeed'))
+        .filter((d) => d.fields.creator_id?.stringValue === uid)
+        .map((d) => d.fields.title?.stringValue),
+    )
+    .toEqual(['Ridge walk at dawn']);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${ARTIFACTS}/posts_5_after_delete.png` });
+}
+
 describe('a hiker finishes a walk', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -173,11 +295,7 @@ describe('a hiker finishes a walk', () => {
     expect(await history.getByRole('button', { name: 'UPLOAD TRAILS' }).count()).toBe(0);
     await history.getByRole('tablist').getByRole('button', { name: 'Posts' }).click();
     await history.getByText('No posts yet').waitFor({ state: 'visible', timeout: 15_000 });
-    await history.getByRole('button', { name: 'NEW POST' }).click();
-    const composer = page.locator('[data-screen="UserFeedCreateScreen"]');
-    await composer.getByText('New Post', { exact: true }).waitFor({ state: 'visible' });
-    await composer.getByRole('button', { name: 'Back' }).click();
-    await composer.waitFor({ state: 'detached' });
+    await writeAndEditPosts(page, uid);
     await history.getByRole('tablist').getByRole('button', { name: 'Gear Lists' }).click();
     await history.getByText('No gear lists to display').waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForTimeout(400);

@@ -19,6 +19,26 @@ function useTabController<T>(find: () => T | undefined, put: () => T): T {
   return controller;
 }
 
+/** The posts as they stand; an observer of its own, so that an added, edited or deleted post shows. */
+const FeedTabList = observer(function FeedTabList({ controller }: { controller: FeedTabController }) {
+  if (controller.posts.length === 0) return <p style={{ ...emptyText, marginTop: 80 }}>No posts yet</p>;
+  return (
+    <AppLoadMore onEndReached={() => void controller.loadMoreFeeds()}>
+      <div
+        data-testid="feed-tab-list"
+        style={{ padding: '16px 16px calc(var(--ion-safe-area-bottom, 0px) + 80px)' }}
+      >
+        {controller.posts.map((post) => (
+          <FeedItemWidget key={post.id} post={post} bottomSpacing={30} />
+        ))}
+        <div key="loadMoreKey" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+          {controller.hasMore && <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />}
+        </div>
+      </div>
+    </AppLoadMore>
+  );
+});
+
 /** A user's posts, newest first, five a page; the host starts the first load. */
 export const FeedTab = observer(function FeedTab({ userId }: { userId: string | null }) {
   const controller = useTabController(
@@ -29,25 +49,7 @@ export const FeedTab = observer(function FeedTab({ userId }: { userId: string | 
     <RenderWidgetOnControllerState
       state={controller.state}
       onRetry={() => void controller.fetchInitialFeeds()}
-      builder={() =>
-        controller.posts.length === 0 ? (
-          <p style={{ ...emptyText, marginTop: 80 }}>No posts yet</p>
-        ) : (
-          <AppLoadMore onEndReached={() => void controller.loadMoreFeeds()}>
-            <div
-              data-testid="feed-tab-list"
-              style={{ padding: '16px 16px calc(var(--ion-safe-area-bottom, 0px) + 80px)' }}
-            >
-              {controller.posts.map((post) => (
-                <FeedItemWidget key={post.id} post={post} bottomSpacing={30} />
-              ))}
-              <div key="loadMoreKey" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-                {controller.hasMore && <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />}
-              </div>
-            </div>
-          </AppLoadMore>
-        )
-      }
+      builder={() => <FeedTabList controller={controller} />}
     />
   );
 });

@@ -8,82 +8,159 @@ import type { GearListModelWithId } from '../../models/gear_list_model/gear_list
 import type { PostContentModel } from '../../models/post_content_model';
 import type { ProductModelWithId } from '../../models/product_model/product_model';
 import type { TrailModelWithId } from '../../models/trail_model_with_id';
-import { CachedNetworkImage } from '../cached_network_image/cached_network_image';
+import { ActivityFeedItem } from '../activity_feed_item/activity_feed_item';
+import { GearListWidget } from '../gear_list_widget/gear_list_widget';
+import { GeneralInput } from '../general_input/general_input';
+import type { TextEditingController } from '../general_input/text_editing_controller';
+import { ProductCardWidget, ProductViewMode } from '../product_card_widget/product_card_widget';
+import { TrailItemWidget } from '../trail_item_widget/trail_item_widget';
+import { FeedImageContent, FeedImageSlider } from './feed_image_views';
 
+/** The records the blocks of one post name, by document id, as their host loaded them. */
 export interface FeedContentRecords {
   activityMap: ObservableMap<string, ActivityFeedModelWithId>;
   trailMap: ObservableMap<string, TrailModelWithId>;
   gearListMap: ObservableMap<string, GearListModelWithId>;
   productMap: ObservableMap<string, ProductModelWithId>;
+  /** The field of each text block by block id; none on a read-only post. */
+  textControllerMap?: ObservableMap<string, TextEditingController>;
 }
 
-const box = {
-  borderRadius: 12,
-  background: cssColor(AppColors.sheet),
-  padding: 12,
-  ...textStyleCss(AssetTextStyle.f14White),
-} as const;
+export const POST_ACTIVITY_TAG = 'hiking_post_activity';
+export const POST_ACTIVITY_VIEW_TAG = 'hiking_post_activity_view';
+export const POST_GEAR_LIST_TAG = 'hiking_post_gear_list';
+export const POST_GEAR_LIST_VIEW_TAG = 'hiking_post_gear_list_view';
 
-/** The title of the record a block names, once loaded; none until then or when it was not found. */
-function recordTitle(content: PostContentModel, records: FeedContentRecords): string | undefined {
-  const id = content.content;
-  switch (content.type) {
-    case FeedContentType.trail: {
-      const trail = records.trailMap.get(id);
-      return trail && (trail.model.name ?? 'Trail');
-    }
-    case FeedContentType.activity: {
-      const activity = records.activityMap.get(id);
-      return activity && (activity.model.name ?? 'Activity');
-    }
-    case FeedContentType.gearList: {
-      const gearList = records.gearListMap.get(id);
-      return gearList && (gearList.model.title || 'Gear list');
-    }
-    case FeedContentType.gear: {
-      const product = records.productMap.get(id);
-      return product && (product.model.productName ?? 'Product');
-    }
-    default:
-      return undefined;
+// Lines enough for any text: the field grows with it.
+const UNLIMITED_LINES = Number.MAX_SAFE_INTEGER;
+
+function ImageContent({ content }: { content: PostContentModel }) {
+  const images = content.finalImages;
+  if (images.length === 0) return null;
+  if (images.length === 1) {
+    return (
+      <div data-block="images" data-photos={1} style={{ height: 250, margin: '0 16px' }}>
+        <FeedImageContent image={images[0]!} />
+      </div>
+    );
   }
+  return (
+    <div
+      data-block="images"
+      data-photos={images.length}
+      style={{ height: 300, borderRadius: 8, overflow: 'hidden' }}
+    >
+      <FeedImageSlider images={images} />
+    </div>
+  );
 }
 
-/**
- * Stand-in for now: one block of a post, drawn plainly (the text, the photos, or the title of the
- * trail, activity, gear list or product it names); the full block views come with the composer.
- */
+const TextContent = observer(function TextContent({
+  content,
+  isReadOnly,
+  textControllerMap,
+}: {
+  content: PostContentModel;
+  isReadOnly: boolean;
+  textControllerMap: FeedContentRecords['textControllerMap'];
+}) {
+  if (isReadOnly) {
+    return (
+      <div
+        data-block="text"
+        style={{
+          ...textStyleCss(AssetTextStyle.f14White),
+          borderRadius: 20,
+          background: cssColor(AppColors.control),
+          padding: 16,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {content.content}
+      </div>
+    );
+  }
+  const field = content.id === undefined ? undefined : textControllerMap?.get(content.id);
+  if (!field) return null;
+  return (
+    <div data-block="text">
+      <GeneralInput controller={field} keyboardType="multiline" minLines={1} maxLines={UNLIMITED_LINES} />
+    </div>
+  );
+});
+
+/** One block of a post by its kind; a block whose record is not (yet) loaded draws nothing. */
 export const FeedContentItemOnType = observer(function FeedContentItemOnType({
   content,
+  isReadOnly,
   records,
 }: {
   content: PostContentModel;
   isReadOnly: boolean;
   records: FeedContentRecords;
 }) {
-  if (content.type === FeedContentType.text) {
-    return (
-      <div data-block="text" style={{ ...box, whiteSpace: 'pre-wrap' }}>
-        {content.content}
-      </div>
-    );
+  const id = content.content;
+  switch (content.type) {
+    case FeedContentType.images:
+      return <ImageContent content={content} />;
+    case FeedContentType.text:
+      return (
+        <TextContent
+          content={content}
+          isReadOnly={isReadOnly}
+          textControllerMap={records.textControllerMap}
+        />
+      );
+    case FeedContentType.trail: {
+      const trail = records.trailMap.get(id);
+      return trail ? (
+        <div data-block="trail">
+          <TrailItemWidget trail={trail} bottomSpacing={0} />
+        </div>
+      ) : null;
+    }
+    case FeedContentType.activity: {
+      const activity = records.activityMap.get(id);
+      if (!activity) return null;
+      const prefix = isReadOnly ? POST_ACTIVITY_VIEW_TAG : POST_ACTIVITY_TAG;
+      return (
+        <div data-block="activity">
+          <ActivityFeedItem
+            activityFeed={activity}
+            bottomSpacing={0}
+            enableActions={false}
+            blurForNonFriends={false}
+            tag={`${prefix}${activity.id}`}
+          />
+        </div>
+      );
+    }
+    case FeedContentType.gearList: {
+      const gearList = records.gearListMap.get(id);
+      if (!gearList) return null;
+      const prefix = isReadOnly ? POST_GEAR_LIST_VIEW_TAG : POST_GEAR_LIST_TAG;
+      return (
+        <div data-block="gearList">
+          <GearListWidget
+            gearList={gearList}
+            longPressActions={false}
+            bottomSpacing={0}
+            hero={false}
+            tag={`${prefix}${gearList.id}`}
+          />
+        </div>
+      );
+    }
+    case FeedContentType.gear: {
+      const product = records.productMap.get(id);
+      return product ? (
+        <div data-block="gear">
+          <ProductCardWidget mode={ProductViewMode.list} product={product} />
+        </div>
+      ) : null;
+    }
+    default:
+      return null;
   }
-  if (content.type === FeedContentType.images) {
-    return (
-      <div data-block="images" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {content.finalImages.map((url) => (
-          <div key={url} style={{ borderRadius: 12, overflow: 'hidden', aspectRatio: '4 / 3' }}>
-            <CachedNetworkImage imageUrl={url} fit="cover" />
-          </div>
-        ))}
-      </div>
-    );
-  }
-  const title = recordTitle(content, records);
-  if (title === undefined) return null;
-  return (
-    <div data-block={content.type.name} style={box}>
-      {title}
-    </div>
-  );
 });

@@ -12,6 +12,8 @@ import { PostContentModel } from '../../models/post_content_model';
 import { UserPostModel, type UserPostModelInit } from '../../models/user_post_model';
 import { UserPostModelWithId } from '../../models/user_post_model_with_id';
 import { UserProfileModel } from '../../models/user_profile_model';
+import { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
+import { TrailRepository } from '../../repositories/trail_repository/trail_repository';
 import { AppPopupLayer } from '../app_popup_layer/app_popup_layer';
 import { FeedItemWidget } from './feed_item_widget';
 import { feedWidgetActionServices } from './feed_widget_actions';
@@ -42,6 +44,17 @@ const sheetRows = () =>
 
 beforeEach(() => {
   profiles = registry.put(new UserProfileController(), { permanent: true });
+  // The strip's trail map reads the trail itself; here there is none to find.
+  registry.put(
+    {
+      fetchTrailById: async () => null,
+      getLocationListOfTrailSegments: async () => [],
+    } as unknown as TrailRepository,
+    { type: TrailRepository },
+  );
+  registry.put({ getAllPhotoPointersOfTrailSegments: async () => [] } as unknown as PhotoPointerRepository, {
+    type: PhotoPointerRepository,
+  });
   screenDirectory.fill({
     openers: {
       UserFeedDetailScreen: opened.detail,

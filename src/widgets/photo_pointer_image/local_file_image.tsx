@@ -1,8 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { currentDevice } from '../../platform/device/current_device';
 
-/** A picture file kept in app storage, covering its box; `fallback` when it cannot be read. */
-export function LocalFileImage({ path, fallback }: { path: string; fallback: ReactNode }) {
+/** A picture file kept in app storage, covering its box unless told; `fallback` when it cannot be read. */
+export function LocalFileImage({
+  path,
+  fallback,
+  fit = 'cover',
+}: {
+  path: string;
+  fallback: ReactNode;
+  fit?: 'cover' | 'contain' | 'scale-down';
+}) {
   const [shown, setShown] = useState<{ path: string; url: string | null } | undefined>(undefined);
   useEffect(() => {
     let url: string | null = null;
@@ -32,7 +40,7 @@ export function LocalFileImage({ path, fallback }: { path: string; fallback: Rea
       alt=""
       data-local-path={path}
       draggable={false}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
     />
   );
 }

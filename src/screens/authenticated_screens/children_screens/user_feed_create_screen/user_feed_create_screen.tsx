@@ -1,22 +1,175 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { AppColors, cssColor } from '../../../../core/app_colors';
 import { navigationStack } from '../../../../core/navigation_stack';
-import type { UserPostModelWithId } from '../../../../models/user_post_model_with_id';
-import { ComingLaterPage } from '../../../../widgets/coming_later_page/coming_later_page';
+import { registry } from '../../../../core/registry';
+import { AppConfigController } from '../../../../global_controllers/app_config_controller';
+import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
+import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
+import { UserPostModelWithId } from '../../../../models/user_post_model_with_id';
+import { ActivityFeedRepository } from '../../../../repositories/activity_feed_repository/activity_feed_repository';
+import { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
+import { ProductRepository } from '../../../../repositories/product_repository/product_repository';
+import { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
+import { UploadImageRepository } from '../../../../repositories/upload_image_repository/upload_image_repository';
+import { UserFeedRepository } from '../../../../repositories/user_feed_repository/user_feed_repository';
+import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
+import { FormContext } from '../../../../widgets/general_input/form_key';
+import { GeneralInput } from '../../../../widgets/general_input/general_input';
+import { UserAvatarWithTaggedOnes } from '../../../../widgets/post_header/post_header_views';
+import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
+import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
+import { CreateFeedContentWidget } from './create_feed_content_widget';
+import {
+  UserFeedCreateScreenController,
+  validatePostDescription,
+} from './user_feed_create_screen_controller';
 
-/** Stand-in for now: the post composer, which can only be closed and stores nothing. */
-export function UserFeedCreateScreen({ userPostModelWithId }: { userPostModelWithId?: UserPostModelWithId }) {
+const iconButton: CSSProperties = {
+  width: 48,
+  height: 48,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'transparent',
+  border: 'none',
+  color: '#FFFFFF',
+  cursor: 'pointer',
+};
+
+const TaggedAvatars = observer(function TaggedAvatars({
+  controller,
+}: {
+  controller: UserFeedCreateScreenController;
+}) {
   return (
-    <ComingLaterPage title={userPostModelWithId ? 'Edit Post' : 'New Post'} screen="UserFeedCreateScreen">
-      {userPostModelWithId && <span hidden data-post-id={userPostModelWithId.id} />}
-    </ComingLaterPage>
+    <UserAvatarWithTaggedOnes
+      taggedUserProfiles={controller.taggedUserProfiles}
+      userProfile={registry.maybeFind(UserProfileController)?.userProfile ?? undefined}
+    />
+  );
+});
+
+/** The form card under the avatar stack, then the block editor. */
+export function UserFeedCreateScreenBody({ controller }: { controller: UserFeedCreateScreenController }) {
+  return (
+    <div style={{ padding: '0 16px' }}>
+      <div style={{ position: 'relative', marginTop: 36 }}>
+        <FormContext.Provider value={controller.formKey}>
+          <form
+            data-testid="post-form"
+            onSubmit={(event) => event.preventDefault()}
+            style={{
+              borderRadius: 20,
+              background: cssColor(AppColors.control),
+              padding: '36px 16px 16px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 12,
+            }}
+          >
+            <GeneralInput controller={controller.titleController} label="Title" isOptional />
+            <GeneralInput
+              controller={controller.descriptionController}
+              label="What's on your mind?"
+              keyboardType="multiline"
+              minLines={1}
+              maxLines={12}
+              validator={validatePostDescription}
+            />
+          </form>
+        </FormContext.Provider>
+        <div
+          style={{
+            position: 'absolute',
+            top: -26,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <TaggedAvatars controller={controller} />
+        </div>
+      </div>
+      <div style={{ height: 16 }} />
+      <CreateFeedContentWidget
+        contents={controller.contents}
+        records={controller}
+        insertContent={(args) => controller.insertContent(args)}
+        removeContent={(index) => controller.removeContent(index)}
+      />
+      <div style={{ height: 'calc(var(--ion-safe-area-bottom, 0px) + 16px)' }} />
+    </div>
   );
 }
 
-/** Pushes the composer; resolves with the stored post, which this stand-in never has. */
+/** "New Post" for a new post, "Edit Post" for one of the user's own. */
+export function UserFeedCreateScreen({ controller }: { controller: UserFeedCreateScreenController }) {
+  return (
+    <IonPage data-screen="UserFeedCreateScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>{controller.userPostModelWithId ? 'Edit Post' : 'New Post'}</IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              aria-label="Tag people"
+              onClick={() => void controller.handleTagPeople()}
+              style={iconButton}
+            >
+              <TintedImage src="assets/images/add-user.png" width={20} height={20} color="#FFFFFF" />
+            </button>
+            <button
+              type="button"
+              aria-label="Submit post"
+              onClick={() => void controller.handleSubmitFeed()}
+              style={iconButton}
+            >
+              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': cssColor(AppColors.surface) } as CSSProperties}>
+        <UserFeedCreateScreenBody controller={controller} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Pushes the composer; resolves with the created post, none after an edit or Back. */
 UserFeedCreateScreen.to = async ({
   userPostModelWithId,
 }: { userPostModelWithId?: UserPostModelWithId } = {}): Promise<UserPostModelWithId | undefined> => {
-  await navigationStack.push('UserFeedCreateScreen', () => (
-    <UserFeedCreateScreen userPostModelWithId={userPostModelWithId} />
-  ));
-  return undefined;
+  const result = await navigationStack.push('UserFeedCreateScreen', (route) => {
+    const controller = registry.put(
+      new UserFeedCreateScreenController(
+        {
+          userFeedRepository: UserFeedRepository.to,
+          userProfileController: UserProfileController.to,
+          uploadImageRepository: UploadImageRepository.to,
+          otherUsersProfileController: OtherUsersProfileController.to,
+          activityFeedRepository: ActivityFeedRepository.to,
+          trailRepository: TrailRepository.to,
+          gearListRepository: GearListRepository.to,
+          productRepository: ProductRepository.to,
+          loading: registry.maybeFind(AppConfigController),
+          pickFriends: (initial) => SelectFriendScreen.to({ initialSelectedFriendProfiles: initial }),
+          close: (created) => {
+            if (navigationStack.top?.id === route.id) navigationStack.pop(created);
+          },
+        },
+        userPostModelWithId,
+      ),
+      { route: route.id },
+    );
+    return <UserFeedCreateScreen controller={controller} />;
+  });
+  return result instanceof UserPostModelWithId ? result : undefined;
 };

@@ -1,0 +1,187 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phonePage } from './browser';
+import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
+import { readyPhone } from './recording';
+
+const ARTIFACTS = 'artifacts/screenshots';
+const HERE = { latitude: 46.565, longitude: 7.975 };
+
+function restValue(value: unknown): Record<string, unknown> {
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (Array.isArray(value)) return { arrayValue: value.length > 0 ? { values: value.map(restValue) } : {} };
+  return { mapValue: { fields: restFields(value as Record<string, unknown>) } };
+}
+const restFields = (json: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(json).map(([key, value]) => [key, restValue(value)]));
+
+/** Writes a document past the access rules, as an earlier save would. */
+async function seed(path: string, json: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${DOCUMENTS}/${path}`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ fields: restFields(json) }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+const item = (
+  index: number,
+  productName: string,
+  gearCategory: string,
+  weight: number,
+  quantity: number,
+) => ({
+  index,
+  product_with_id: {
+    id: `p${index}`,
+    model: { brandName: 'Zeta', productName, gearCategory, retailPrice: 20, is_created_by_user: false },
+  },
+  quantity,
+  dimension: { volume_unit: 'l', weight, weight_unit: 'kg' },
+  is_worn: false,
+  is_consumable: false,
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+}
+
+describe('posts with blocks', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('shows a gear list’s chart page on its post, and opens the post for editing with its blocks and tagged friends', async () => {
+    const stamp = Date.now();
+    const email = `blocks.owner.${stamp}@example.com`;
+    const owner = await createOnboardedHiker(email, {
+      userName: 'kitpacker',
+      userNumber: '7070',
+      firstName: 'Kim',
+    });
+    const friends: string[] = [];
+    for (const [i, name] of ['alder', 'birch', 'cedar', 'dogwood'].entries()) {
+      friends.push(
+        await createOnboardedHiker(`blocks.${name}.${stamp}@example.com`, {
+          userName: name,
+          userNumber: `10${i}`,
+          firstName: name[0]!.toUpperCase() + name.slice(1),
+        }),
+      );
+    }
+    const listId = `kit${stamp}`;
+    await seed(`GearLists/${listId}`, {
+      user_id: owner,
+      activity_type: 'Hiking',
+      gender: 'female',
+      seasons: ['summer'],
+      title: 'Hut tour kit',
+      description: 'Light and warm',
+      gear_list: [item(0, 'Ridge Pack 40', 'Pack', 1.2, 1), item(1, 'Trail Bottle', 'Water', 0.1, 2)],
+      last_updated: '2026-05-04T08:30:00.000Z',
+      weight: 0,
+      price: 0,
+    });
+    const post = (title: string, daysAgo: number, tagged: string[], contents: unknown[]) => ({
+      title,
+      description: `${title}: what we carried.`,
+      contents,
+      tagged_user_ids: tagged,
+      creator_id: owner,
+      creator_name: 'Kim kitpacker 7070',
+      created_at: new Date(Date.now() - daysAgo * 86_400_000).toISOString(),
+    });
+    await seed(
+      `UserFeed/${owner}-kit`,
+      post('Hut tour packing', 1, friends, [
+        { type: 'text', content: 'Everything fit in one pack.' },
+        { type: 'gearList', content: listId },
+      ]),
+    );
+    await seed(`UserFeed/${owner}-three`, post('Three friends', 2, friends.slice(0, 3), []));
+
+    const { page, errors } = await phonePage(browser);
+    await page.goto(inject('appUrl'));
+    await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
+    await logInWithEmail(page, email);
+    await page.locator('[data-screen="TrackingHikingScreen"]').waitFor({ state: 'visible', timeout: 60_000 });
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByText('View Profile').click();
+    const hub = page.locator('[data-screen="HikingHistoryScreen"]');
+    await hub.getByRole('tablist').getByRole('button', { name: 'Posts' }).click();
+    await expect
+      .poll(() => hub.getByTestId('post-title').allTextContents(), { timeout: 20_000 })
+      .toEqual(['Hut tour packing', 'Three friends']);
+
+    // The post's strip: the gear list's chart page, with its pie and table.
+    const kitCard = hub.locator('[data-widget="FeedItemWidget"]').first();
+    const chart = kitCard.locator('[data-widget="GearListChartPreview"]');
+    await chart.waitFor({ state: 'visible', timeout: 15_000 });
+    await expect.poll(() => chart.textContent(), { timeout: 15_000 }).toContain('kg');
+    await kitCard.scrollIntoViewIfNeeded();
+    await shot(page, 'post_blocks_1_gear_list_chart');
+
+    // Editing: the stored text and blocks, the gear-list card, and four tagged friends as three and "+1".
+    const composer = page.locator('[data-screen="UserFeedCreateScreen"]');
+    await kitCard.getByRole('button', { name: 'Post actions' }).click();
+    await page.locator('[data-widget="FeedWidgetActions"]').getByText('Edit').click();
+    await composer.getByText('Edit Post', { exact: true }).waitFor({ state: 'visible' });
+    await expect
+      .poll(() => composer.locator('[data-block="text"] textarea').inputValue())
+      .toBe('Everything fit in one pack.');
+    await composer.locator('[data-block="gearList"]').getByText('Hut tour kit').waitFor({ state: 'visible' });
+    await composer.getByText('+1', { exact: true }).waitFor({ state: 'visible' });
+    await shot(page, 'post_blocks_2_edit_four_tagged');
+
+    // The block's close button takes it out; saving stores the rest.
+    await composer
+      .locator('[data-block="text"]')
+      .locator('..')
+      .getByRole('button', { name: 'Remove content' })
+      .click();
+    await expect.poll(() => composer.locator('[data-block="text"]').count()).toBe(0);
+    await composer.getByRole('button', { name: 'Submit post' }).click();
+    await composer.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect
+      .poll(async () => {
+        const answer = await fetch(`${DOCUMENTS}/UserFeed/${owner}-kit`, {
+          headers: { authorization: 'Bearer owner' },
+        });
+        const json = (await answer.json()) as {
+          fields: {
+            contents: {
+              arrayValue: { values: { mapValue: { fields: { type: { stringValue: string } } } }[] };
+            };
+            tagged_user_ids: { arrayValue: { values: { stringValue: string }[] } };
+          };
+        };
+        return {
+          kinds: json.fields.contents.arrayValue.values.map((v) => v.mapValue.fields.type.stringValue),
+          tagged: json.fields.tagged_user_ids.arrayValue.values.map((v) => v.stringValue),
+        };
+      })
+      .toEqual({ kinds: ['gearList'], tagged: friends });
+
+    // Three tagged friends: no "+n" circle.
+    const threeCard = hub.locator('[data-widget="FeedItemWidget"]').nth(1);
+    await threeCard.getByRole('button', { name: 'Post actions' }).click();
+    await page.locator('[data-widget="FeedWidgetActions"]').getByText('Edit').click();
+    await composer.getByText('Edit Post', { exact: true }).waitFor({ state: 'visible' });
+    await expect.poll(() => composer.getByLabel('Title').inputValue()).toBe('Three friends');
+    await page.waitForTimeout(1500);
+    expect(await composer.getByText('+1', { exact: true }).count()).toBe(0);
+    await shot(page, 'post_blocks_3_edit_three_tagged');
+    await composer.getByRole('button', { name: 'Back' }).click();
+    await composer.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  }, 240_000);
+});
