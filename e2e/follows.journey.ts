@@ -129,9 +129,9 @@ describe('following another hiker', () => {
 
     // The owner's activities, newest first.
     await profile.getByRole('button', { name: 'Activities', exact: true }).click();
-    const cards = profile.getByTestId('activity-card');
+    const cards = profile.getByTestId('activity-hike-name');
     await expect
-      .poll(async () => (await cards.allTextContents()).map((text) => text.split('Hike')[0]), {
+      .poll(async () => await cards.allTextContents(), {
         timeout: 15_000,
       })
       .toEqual(['Glacier rim loop', 'Larch valley climb']);
