@@ -41,8 +41,8 @@ describe('the chart axes', () => {
   });
 
   it.each([
-    ['the slowest pace out to the minute', [0, 600, 725], 780],
-    ['a whole minute stays', [600], 600],
+    ['a tenth above the slowest pace, out to the minute', [0, 600, 725], 840],
+    ['a steady pace keeps off the top edge', [540], 600],
     ['nothing moved', [0, 0], 60],
   ])('pace: %s', (_, paces, maximum) => {
     expect(paceRange(paces.map((y, x) => ({ x, y })))).toEqual({ minimum: 0, maximum });
@@ -67,8 +67,9 @@ describe('the drawn chart', () => {
     tester.pumpAndSettle();
     const texts = tester.calls.flatMap((call) => (call.op === 'drawText' ? [call.text] : []));
     expect(texts).toContain('km');
-    // 100 m in 60 s is 10:00 a kilometre; the pace axis runs to 10:00.
-    expect(texts).toContain('10:00');
+    // 100 m in 60 s is 10:00 a kilometre; the pace axis runs to 11:00, labelled as clock times.
+    expect(model.paceAxis.maximum).toBe(660);
+    expect(texts.filter((text) => /^\d+:\d\d$/.test(text)).length).toBeGreaterThan(1);
     expect(texts).not.toContain('0:00');
     const lines = find(tester, LineSeriesRenderer);
     expect(lines).toHaveLength(2);

@@ -21,11 +21,14 @@ export function elevationRange(points: readonly ChartPoint[]): ChartRange {
   return { minimum: Math.floor((low - pad) / 10) * 10, maximum: Math.ceil((high + pad) / 10) * 10 };
 }
 
-/** The pace axis: from 0 to the slowest pace out to the whole minute; one minute when nothing moved. */
+/**
+ * The pace axis: from 0 to a tenth above the slowest pace, out to the whole minute, so a steady pace
+ * is not drawn on the top edge; one minute when nothing moved.
+ */
 export function paceRange(points: readonly ChartPoint[]): ChartRange {
   let slowest = 0;
   for (const point of points) slowest = Math.max(slowest, point.y);
-  return { minimum: 0, maximum: Math.max(60, Math.ceil(slowest / 60) * 60) };
+  return { minimum: 0, maximum: Math.max(60, Math.ceil((slowest * 1.1) / 60) * 60) };
 }
 
 /**
