@@ -136,7 +136,12 @@ describe('following another hiker', () => {
       })
       .toEqual(['Glacier rim loop', 'Larch valley climb']);
     await shot(page, 'follows_3_activities');
-    await profile.getByRole('button', { name: 'Profile', exact: true }).click();
+    // The first card's long-press tutorial shows once; a tap beside it ends it.
+    const tutorial = page.getByTestId('showcase-barrier');
+    await tutorial.waitFor({ state: 'visible' });
+    await tutorial.click({ position: { x: 10, y: 10 } });
+    await tutorial.waitFor({ state: 'detached' });
+    await profile.getByRole('tablist').getByRole('button', { name: 'Profile', exact: true }).click();
 
     // The owner follows back (on their own phone), and both are friends.
     await write(`UserInfo/${owner}/Followers/${viewer}`, {
