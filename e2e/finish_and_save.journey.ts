@@ -274,8 +274,9 @@ describe('a hiker finishes a walk', () => {
     const history = page.locator('[data-screen="HikingHistoryScreen"]');
     await history.getByText('Your Profile').waitFor({ state: 'visible' });
     // The walk just saved heads the activities, before the backend has published it.
-    await history.getByTestId('activity-card').first().waitFor({ state: 'visible', timeout: 15_000 });
-    expect(await history.getByTestId('activity-card').first().textContent()).toContain(
+    const firstCard = history.locator('[data-widget="ActivityFeedItem"]').first();
+    await firstCard.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await firstCard.textContent()).toContain(
       records[0].fields.name?.stringValue ?? '',
     );
     await page.waitForTimeout(400);

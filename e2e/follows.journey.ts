@@ -129,14 +129,19 @@ describe('following another hiker', () => {
 
     // The owner's activities, newest first.
     await profile.getByRole('button', { name: 'Activities', exact: true }).click();
-    const cards = profile.getByTestId('activity-card');
+    const cards = profile.getByTestId('activity-hike-name');
     await expect
-      .poll(async () => (await cards.allTextContents()).map((text) => text.split('Hike')[0]), {
+      .poll(async () => await cards.allTextContents(), {
         timeout: 15_000,
       })
       .toEqual(['Glacier rim loop', 'Larch valley climb']);
     await shot(page, 'follows_3_activities');
-    await profile.getByRole('button', { name: 'Profile', exact: true }).click();
+    // The first card's long-press tutorial shows once; a tap beside it ends it.
+    const tutorial = page.getByTestId('showcase-barrier');
+    await tutorial.waitFor({ state: 'visible' });
+    await tutorial.click({ position: { x: 10, y: 10 } });
+    await tutorial.waitFor({ state: 'detached' });
+    await profile.getByRole('tablist').getByRole('button', { name: 'Profile', exact: true }).click();
 
     // The owner follows back (on their own phone), and both are friends.
     await write(`UserInfo/${owner}/Followers/${viewer}`, {

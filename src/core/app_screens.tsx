@@ -176,9 +176,9 @@ const openers: ScreenOpeners = {
     ),
   UserProfileScreen: (user) => modules.UserProfileScreen.open((m) => m.UserProfileScreen.to(user)),
   OnboardingScreen: () => modules.OnboardingScreen.open((m) => m.OnboardingScreen.to()),
-  PhotoPointerEditScreen: (pointer) =>
+  PhotoPointerEditScreen: (pointer, options) =>
     modules.PhotoPointerEditScreen.open(async ({ PhotoPointerEditScreen, readPhotoPointerEditorAnswer }) =>
-      readPhotoPointerEditorAnswer(await PhotoPointerEditScreen.to(pointer)),
+      readPhotoPointerEditorAnswer(await PhotoPointerEditScreen.to(pointer, options)),
     ),
   PointerLocationDetailScreen: (pointer, options) =>
     modules.PointerLocationDetailScreen.open((m) => m.PointerLocationDetailScreen.to(pointer, options)),

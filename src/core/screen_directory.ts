@@ -64,8 +64,14 @@ export interface ScreenOpeners {
   HikingHistoryScreen(options?: { selectProfileTab?: boolean }): Promise<unknown>;
   UserProfileScreen(user: { userId?: string; userProfile?: UserProfileModel }): Promise<unknown>;
   OnboardingScreen(): Promise<unknown>;
-  /** Undefined when the editor is left without submitting. */
-  PhotoPointerEditScreen(pointer: ActivityPhotoPointerModel): Promise<PhotoPointerEditorAnswer | undefined>;
+  /**
+   * Undefined when the editor is left without submitting. With `uploadImageWithLoading` the picked
+   * photos are uploaded before it closes and the answer's pointer carries them.
+   */
+  PhotoPointerEditScreen(
+    pointer: ActivityPhotoPointerModel,
+    options?: { uploadImageWithLoading?: boolean },
+  ): Promise<PhotoPointerEditorAnswer | undefined>;
   PointerLocationDetailScreen(
     pointer: ActivityPhotoPointerModelWithId,
     options?: { initialTab?: 'about' | 'review' | 'gallery' },

@@ -73,10 +73,24 @@ const UserProfileTabs = observer(function UserProfileTabs({
         <UserProfileCard profile={profile} renderProfileCard={renderProfileCard} />
       </div>
       <FeedTab userId={userId} />
-      <ActivityTab userId={userId} isShown={controller.currentTab === UserProfileScreenTab.activities} />
+      <ShownActivityTab controller={controller} userId={userId} />
       <GearListTab userId={userId} />
     </AnimatedIndexedStack>
   );
+});
+
+/**
+ * The stack keeps the tabs it was first given, so the tab reads whether it is shown itself; a flag
+ * passed from here would stay at its first value and the first card's tutorial would never start.
+ */
+const ShownActivityTab = observer(function ShownActivityTab({
+  controller,
+  userId,
+}: {
+  controller: UserProfileScreenController;
+  userId: string;
+}) {
+  return <ActivityTab userId={userId} isShown={controller.currentTab === UserProfileScreenTab.activities} />;
 });
 
 const UserProfileScreenPage = observer(function UserProfileScreen({

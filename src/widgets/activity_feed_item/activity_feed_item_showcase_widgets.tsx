@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { ShowcaseKey } from '../showcase_overlay/showcase_key';
 
 /**
- * Stand-in for now, until the social feed's cards arrive: the frame and the tap hint drawn over an
- * activity card while its long-press showcase runs; nothing otherwise.
+ * The white outline and the tapping hand over an activity card while its long-press showcase runs;
+ * the outline leaves out the space below the card. Nothing otherwise.
  */
 export const ActivityFeedItemShowcaseWidgets = observer(function ActivityFeedItemShowcaseWidgets({
   showcaseKey,

@@ -72,7 +72,9 @@ export const ShowcaseOverlay = observer(function ShowcaseOverlay({
           width: r.width,
           height: r.height,
           borderRadius: radius,
-          boxShadow: '0 0 0 200vmax rgba(0, 0, 0, 0.75)',
+          // The cover is black at 45 %, itself shown at 0.75.
+          boxShadow: '0 0 0 200vmax rgba(0, 0, 0, 0.45)',
+          opacity: 0.75,
           cursor: 'pointer',
         }}
       />

@@ -172,3 +172,15 @@ describe('the "Edit Location" screen', () => {
     expect(screen.getAllByRole('option')).toHaveLength(60);
   });
 });
+
+describe('the editor’s answer', () => {
+  const pointer = new ActivityPhotoPointerModel({ title: 'Hut' });
+  it.each([
+    ['the pointer with its picked photos', [pointer, ['a.jpg', 7, 'b.jpg']], { pointer, paths: ['a.jpg', 'b.jpg'] }],
+    ['the pointer alone, after an upload', pointer, { pointer, paths: [] }],
+    ['nothing, when left', undefined, undefined],
+    ['something else', ['Hut'], undefined],
+  ])('reads %s', (_name, answer, expected) => {
+    expect(readPhotoPointerEditorAnswer(answer)).toEqual(expected);
+  });
+});
