@@ -11,6 +11,7 @@ import { NotificationRepository } from '../../../../repositories/notification_re
 import { SendNotificationRepository } from '../../../../repositories/send_notification_repository/send_notification_repository';
 import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
 import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
+import { HikingGroupEventRepository } from '../../../../repositories/hiking_group_event_repository/hiking_group_event_repository';
 import { HikingGroupFeedRepository } from '../../../../repositories/hiking_group_feed_repository/hiking_group_feed_repository';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { AppLoadMore } from '../../../../widgets/app_load_more/app_load_more';
@@ -19,9 +20,12 @@ import { HikingGroupCard } from '../../../../widgets/hiking_group_card/hiking_gr
 import { TabBarButton } from '../../../../widgets/tab_bar_button/tab_bar_button';
 import { UserAvatar } from '../../../../widgets/user_avatar/user_avatar';
 import { HikingGroupChatTabController } from '../../children_controllers/hiking_group_chat_tab_controller';
+import { HikingGroupEventTabController } from '../../children_controllers/hiking_group_event_tab_controller';
 import { HikingGroupFeedTabController } from '../../children_controllers/hiking_group_feed_tab_controller';
 import { HikingGroupGalleryTabController } from '../../children_controllers/hiking_group_gallery_tab_controller';
+import { HikingGroupEventScreen } from '../hiking_group_event_screen/hiking_group_event_screen';
 import { HikingGroupChatTabStandIn } from './hiking_group_chat_tab_stand_in';
+import { HikingGroupEventTab } from './hiking_group_event_tab';
 import { HikingGroupFeeds } from './hiking_group_feeds';
 import { HikingGroupFeedScreenController, HikingGroupFeedTab } from './hiking_group_feed_screen_controller';
 
@@ -189,6 +193,8 @@ const GroupTabBody = observer(function GroupTabBody({
   }
   if (tab === HikingGroupFeedTab.chats)
     return <HikingGroupChatTabStandIn groupId={controller.hikingGroup.id} />;
+  if (tab === HikingGroupFeedTab.events)
+    return <HikingGroupEventTab tab={HikingGroupEventTabController.to(controller.hikingGroup.id)} />;
   return (
     <p
       style={{
@@ -220,11 +226,13 @@ const CreatorButton = observer(function CreatorButton({
   tab,
   hero,
   text,
+  onPressed,
 }: {
   controller: HikingGroupFeedScreenController;
   tab: HikingGroupFeedTab;
   hero: string;
   text: string;
+  onPressed?: () => void;
 }) {
   const shown = controller.selectedTab === tab;
   return (
@@ -245,7 +253,7 @@ const CreatorButton = observer(function CreatorButton({
     >
       {/* The event and chat forms come with their own screens. */}
       <Hero tag={hero} style={{ pointerEvents: shown ? 'auto' : 'none' }}>
-        <button type="button" tabIndex={shown ? 0 : -1} style={floatingButton}>
+        <button type="button" tabIndex={shown ? 0 : -1} style={floatingButton} onClick={onPressed}>
           {text}
         </button>
       </Hero>
@@ -282,6 +290,7 @@ const HikingGroupFeedScreenView = observer(function HikingGroupFeedScreen({ grou
             tab={HikingGroupFeedTab.events}
             hero="newGroupEvent"
             text={'NEW\nEVENT'}
+            onPressed={() => void HikingGroupEventTabController.to(groupId).handleCreateNewEvent()}
           />
           <CreatorButton
             controller={controller}
@@ -304,6 +313,10 @@ export function openHikingGroupFeedScreen(group: HikingGroupModelWithId): Promis
     const options = { tag: group.id, route: route.id };
     registry.put(new HikingGroupGalleryTabController(), options);
     registry.put(new HikingGroupFeedTabController(group, HikingGroupFeedRepository.to), options);
+    registry.put(
+      new HikingGroupEventTabController(group, HikingGroupEventRepository.to, HikingGroupEventScreen.to),
+      options,
+    );
     registry.put(
       new HikingGroupChatTabController(
         group.id,
