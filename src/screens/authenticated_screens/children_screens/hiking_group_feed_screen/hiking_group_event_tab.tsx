@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { locationOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
@@ -76,7 +78,7 @@ export function HikingGroupEventPageView({ event }: { event: HikingGroupEventMod
             key={`${index}-${url}`}
             style={{ flex: '0 0 100%', height: PAGER_HEIGHT, scrollSnapAlign: 'start', overflow: 'hidden' }}
           >
-            <CachedNetworkImage imageUrl={url} fit="cover" />
+            <CachedNetworkImage imageUrl={url} fit="cover" placeholder={<AppLoadingWidget />} />
           </div>
         ))}
       </div>
@@ -236,11 +238,11 @@ export const HikingGroupEventCard = observer(function HikingGroupEventCard({
           }}
           style={{ ...iconRow, border: 0, background: 'transparent', padding: 0, textAlign: 'left' }}
         >
-          <span aria-hidden>📍</span>
+          <IonIcon aria-hidden icon={locationOutline} style={{ fontSize: 16, flexShrink: 0 }} />
           <span>{model.location}</span>
         </button>
         <div style={iconRow}>
-          <span aria-hidden>🕒</span>
+          <IonIcon aria-hidden icon={timeOutline} style={{ fontSize: 16, flexShrink: 0 }} />
           <span>{AssetFormatter.formatCommentTime(model.startAt)}</span>
         </div>
         <span style={textStyleCss(AssetTextStyle.f16WhiteW700)}>{model.title}</span>
