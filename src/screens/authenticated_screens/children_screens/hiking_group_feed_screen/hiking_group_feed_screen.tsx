@@ -314,7 +314,15 @@ export function openHikingGroupFeedScreen(group: HikingGroupModelWithId): Promis
     registry.put(new HikingGroupGalleryTabController(), options);
     registry.put(new HikingGroupFeedTabController(group, HikingGroupFeedRepository.to), options);
     registry.put(
-      new HikingGroupEventTabController(group, HikingGroupEventRepository.to, HikingGroupEventScreen.to),
+      new HikingGroupEventTabController(
+        group,
+        // Looked up when the Events tab first loads, not when the home opens.
+        {
+          queryHikingGroupEventFromTypeSense: (groupId, page) =>
+            HikingGroupEventRepository.to.queryHikingGroupEventFromTypeSense(groupId, page),
+        },
+        HikingGroupEventScreen.to,
+      ),
       options,
     );
     registry.put(
