@@ -36,6 +36,12 @@ beforeAll(async () => {
   for (let i = 0; i < PARTICIPANTS; i += 1) {
     const client = createClient();
     const uid = (await client.signUp()).uid;
+    // Joining an event needs membership of its group.
+    await env.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore();
+      await setDoc(doc(db, 'HikingGroup/g1'), { creator_id: 'owner', name: 'Bench', banned_user_ids: [] });
+      await setDoc(doc(db, `HikingGroup/g1/Members/${uid}`), { group_id: 'g1', member_id: uid });
+    });
     await new HikingGroupEventMemberRepository({ db: client.db }).addEventMember(
       EVENT,
       new HikingGroupEventMemberModel(EVENT, 'g1', 'owner', uid, new Date().toISOString()),

@@ -187,7 +187,8 @@ describe('chats, events, locations and posts', () => {
   it('shows live positions only to participants and lets each write only their own', async () => {
     await assertSucceeds(getDocs(collection(as('ana'), 'HikingGroupEvent/e1/GroupEventMemberLocations')));
     await assertFails(getDocs(collection(as('stranger'), 'HikingGroupEvent/e1/GroupEventMemberLocations')));
-    await assertFails(getDoc(doc(as('owner'), 'HikingGroupEvent/e1/GroupEventMemberLocations/ana')));
+    // The owner hosts e1: the host holds no RSVP and still sees the positions.
+    await assertSucceeds(getDoc(doc(as('owner'), 'HikingGroupEvent/e1/GroupEventMemberLocations/ana')));
     const at = { lat: 3, lng: 4, time: 't' };
     await assertSucceeds(setDoc(doc(as('ana'), 'HikingGroupEvent/e1/GroupEventMemberLocations/ana'), at));
     await assertFails(
@@ -195,6 +196,80 @@ describe('chats, events, locations and posts', () => {
     );
     await assertFails(setDoc(doc(as('stranger'), 'HikingGroupEvent/e1/GroupEventMemberLocations/ana'), at));
     await assertFails(deleteDoc(doc(as('owner'), 'HikingGroupEvent/e1/GroupEventMemberLocations/ana')));
+  });
+
+  describe('the live positions and RSVPs of an event', () => {
+    const live = 'HikingGroupEvent/e1/GroupEventMemberLocations';
+    const rsvp = (uid: string) => ({
+      event_id: 'e1',
+      group_id: 'g1',
+      group_owner_id: 'owner',
+      member_id: uid,
+      time: '2026-05-01T00:00:00.000Z',
+    });
+    const at = { lat: 3, lng: 4, time: 't' };
+    // "cy" is a member of g1 without an RSVP for e1.
+    beforeEach(async () => {
+      await env.withSecurityRulesDisabled(async (context) => {
+        await setDoc(doc(context.firestore(), 'HikingGroup/g1/Members/cy'), member('g1', 'cy'));
+      });
+    });
+
+    it.each<[string, string, (db: Firestore) => Promise<unknown>]>([
+      ['a stranger who knows the event lists the positions', 'stranger', (db) => getDocs(collection(db, live))],
+      ['a stranger reads one position', 'stranger', (db) => getDoc(doc(db, `${live}/ana`))],
+      ['a stranger writes a position of their own', 'stranger', (db) => setDoc(doc(db, `${live}/stranger`), at)],
+      ['a group member without an RSVP lists the positions', 'cy', (db) => getDocs(collection(db, live))],
+      ['a group member without an RSVP writes a position', 'cy', (db) => setDoc(doc(db, `${live}/cy`), at)],
+      ['the host writes a position under a member', 'owner', (db) => setDoc(doc(db, `${live}/ana`), at)],
+      ['a member deletes the position of another', 'ana', (db) => deleteDoc(doc(db, `${live}/owner`))],
+      [
+        'an RSVP is made in another user\'s name',
+        'cy',
+        (db) => setDoc(doc(db, 'HikingGroupEvent/e1/HikingGroupEventMembers/ana'), rsvp('ana')),
+      ],
+      [
+        'an RSVP names another member inside',
+        'cy',
+        (db) => setDoc(doc(db, 'HikingGroupEvent/e1/HikingGroupEventMembers/cy'), rsvp('ana')),
+      ],
+      [
+        'a banned member makes an RSVP',
+        'bo',
+        (db) => setDoc(doc(db, 'HikingGroupEvent/e1/HikingGroupEventMembers/bo'), rsvp('bo')),
+      ],
+      [
+        'a non-member makes an RSVP',
+        'stranger',
+        (db) => setDoc(doc(db, 'HikingGroupEvent/e1/HikingGroupEventMembers/stranger'), rsvp('stranger')),
+      ],
+      [
+        'the group owner deletes a member\'s RSVP',
+        'owner',
+        (db) => deleteDoc(doc(db, 'HikingGroupEvent/e1/HikingGroupEventMembers/ana')),
+      ],
+    ])('refuses: %s', async (_what, uid, attempt) => {
+      await assertFails(attempt(as(uid)));
+    });
+
+    it.each<[string, string, (db: Firestore) => Promise<unknown>]>([
+      ['the host lists the positions', 'owner', (db) => getDocs(collection(db, live))],
+      ['the host writes their own position', 'owner', (db) => setDoc(doc(db, `${live}/owner`), at)],
+      ['the host deletes their own position', 'owner', (db) => deleteDoc(doc(db, `${live}/owner`))],
+      ['a member with an RSVP lists the positions', 'ana', (db) => getDocs(collection(db, live))],
+      [
+        'a group member makes their own RSVP',
+        'cy',
+        (db) => setDoc(doc(db, 'HikingGroupEvent/e1/HikingGroupEventMembers/cy'), rsvp('cy')),
+      ],
+      [
+        'a member deletes their own RSVP',
+        'ana',
+        (db) => deleteDoc(doc(db, 'HikingGroupEvent/e1/HikingGroupEventMembers/ana')),
+      ],
+    ])('allows: %s', async (_what, uid, attempt) => {
+      await assertSucceeds(attempt(as(uid)));
+    });
   });
 
   it('lets members post as themselves; the author edits, the author or the owner deletes', async () => {

@@ -8,7 +8,6 @@ import { currentDevice } from '../../src/platform/device/current_device';
 import { SimulatedDevice } from '../../src/platform/device/simulated_device';
 import { MemoryKeyValueBackend, type KeyValueBackend } from '../../src/platform/kv/key_value_backend';
 import { AuthenticatedFlowController } from '../../src/screens/authenticated_screens/authenticated_flow_controller';
-import { GroupEventController } from '../../src/screens/authenticated_screens/children_controllers/group_event_controller';
 import type { StepCount } from '../../src/screens/authenticated_screens/children_controllers/step_count_controller';
 import {
   TrackingHikingMeasurementController,
@@ -159,7 +158,7 @@ export async function measurementRig(
     marker,
     { hasConnection: true },
     elevation,
-    new GroupEventController(),
+    { activeGroupEventId: null },
     hive,
     steps,
     undefined,

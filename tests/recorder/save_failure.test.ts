@@ -6,7 +6,6 @@ import { MessageHelper } from '../../src/helpers/message_helper';
 import { TrackingResultModel } from '../../src/models/tracking_result_model';
 import type { TrackingResultRepository } from '../../src/repositories/tracking_result_repository/tracking_result_repository';
 import { AuthenticatedFlowController } from '../../src/screens/authenticated_screens/authenticated_flow_controller';
-import { GroupEventController } from '../../src/screens/authenticated_screens/children_controllers/group_event_controller';
 import { SAVE_FAILED_TEXT } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_activity_saver';
 import { TrackingHikingMeasurementController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_measurement_controller';
 import { TrackingHikingPhotoPointerController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_photo_pointer_controller';
@@ -54,7 +53,7 @@ describe('a save the database does not take', () => {
       marker,
       { hasConnection: true },
       new FakeElevation(),
-      new GroupEventController(),
+      { activeGroupEventId: null },
       hive,
       new FakeSteps(),
       undefined,

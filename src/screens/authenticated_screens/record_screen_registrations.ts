@@ -4,7 +4,11 @@ import { ConnectivityInfoController } from '../../global_controllers/connectivit
 import { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
+import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { CartRepository } from '../../repositories/cart_repository/cart_repository';
+import { HikingGroupEventMemberLocationRepository } from '../../repositories/hiking_group_event_member_location_repository/hiking_group_event_member_location_repository';
+import { HikingGroupEventRepository } from '../../repositories/hiking_group_event_repository/hiking_group_event_repository';
+import { SendNotificationRepository } from '../../repositories/send_notification_repository/send_notification_repository';
 import { GoogleElevationRepository } from '../../repositories/google_elevation_repository/google_elevation_repository';
 import { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
 import { RouteSegmentRepository } from '../../repositories/route_segment_repository/route_segment_repository';
@@ -20,6 +24,7 @@ import { VisitLandmarkEffortRepository } from '../../repositories/visit_landmark
 import { AuthenticatedFlowController } from './authenticated_flow_controller';
 import { CartController } from './children_controllers/cart_controller';
 import { FollowerController } from './children_controllers/follower_controller';
+import { EventGroupMemberLocationLayerController } from './children_controllers/event_group_member_location_layer_controller';
 import { GroupEventController } from './children_controllers/group_event_controller';
 import { NotificationController } from './children_controllers/notification_controllers/notification_controller';
 import { OfflineActivityController } from './children_controllers/offline_activity_controller';
@@ -54,8 +59,31 @@ const signedInUid = () => find(UserAuthenController)?.currentUser?.uid ?? undefi
 export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = [
   { type: ShipbobDataController, make: () => new ShipbobDataController(ShipBobProductRepository.to) },
   { type: TrackingHikingMapController, make: () => new TrackingHikingMapController() },
-  // EventGroupMemberLocationLayerController: with group events.
-  { type: GroupEventController, make: () => new GroupEventController() },
+  {
+    type: EventGroupMemberLocationLayerController,
+    make: () =>
+      new EventGroupMemberLocationLayerController({
+        repository: HikingGroupEventMemberLocationRepository.to,
+        mapController: TrackingHikingMapController.to,
+        ownUserId: () => find(UserProfileController)?.userProfile?.id,
+        otherUsersProfileController: find(OtherUsersProfileController),
+      }),
+  },
+  {
+    type: GroupEventController,
+    make: () =>
+      new GroupEventController({
+        eventRepository: HikingGroupEventRepository.to,
+        sendNotificationRepository: SendNotificationRepository.to,
+        otherUsersProfileController: OtherUsersProfileController.to,
+        locationLayer: EventGroupMemberLocationLayerController.to,
+        userProfileController: UserProfileController.to,
+        hiveBoxController: HiveBoxController.to,
+        // The recorder is registered later; it is looked up when a position is asked.
+        getCurrentLocation: async () => (await find(AuthenticatedFlowController)?.getCurrentLocation()) ?? null,
+        toggleAppLoading: (on) => find(AppConfigController)?.toggleAppLoading(on),
+      }),
+  },
   { type: FollowerController, make: () => new FollowerController() },
   {
     type: NotificationController,

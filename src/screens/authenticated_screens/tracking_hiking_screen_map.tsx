@@ -17,6 +17,7 @@ import {
   TrackingHikingScreenMapState,
   type TrackingHikingScreenMapStateDeps,
 } from './tracking_hiking_screen_map_state';
+import { EventGroupMemberLocationLayerController } from './children_controllers/event_group_member_location_layer_controller';
 import { GroupEventController } from './children_controllers/group_event_controller';
 import { ActivityPathsVisibleOnMap } from './record_map_layers/activity_paths_visible_on_map';
 import { EventGroupMemberLocationLayer } from './record_map_layers/event_group_member_location_layer';
@@ -73,7 +74,8 @@ export const TrackingHikingScreenMap = observer(function TrackingHikingScreenMap
   const profile = registry.maybeFind(UserProfileController);
   const activitiesVisible = profile?.currentActivityOnMapVisible ?? true;
   const routesVisible = profile?.currentRouteOnMapVisible ?? true;
-  const activeEventId = registry.maybeFind(GroupEventController)?.currentEventId;
+  const activeEventId = registry.maybeFind(GroupEventController)?.activeGroupEventId ?? null;
+  const memberLocations = registry.maybeFind(EventGroupMemberLocationLayerController)?.memberLocations;
   const state = useMemo(
     () =>
       new TrackingHikingScreenMapState({
@@ -155,7 +157,9 @@ export const TrackingHikingScreenMap = observer(function TrackingHikingScreenMap
           />
         ))}
         <UserLocationLayer />
-        {activeEventId !== undefined && <EventGroupMemberLocationLayer key={activeEventId} />}
+        {activeEventId !== null && (
+          <EventGroupMemberLocationLayer key={activeEventId} memberLocations={memberLocations} />
+        )}
       </AppFlutterMap>
     </div>
   );

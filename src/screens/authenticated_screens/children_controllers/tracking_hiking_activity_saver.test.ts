@@ -101,7 +101,7 @@ function harness(answer: () => Promise<TrackingResultModel | undefined>): Harnes
   h.saver = new TrackingHikingActivitySaver({
     trackingResultRepository: () => ({ createTrackingResult: h.createTrackingResult }),
     hiveBoxController: boxes,
-    groupEventController: { currentEventId: 'event-1' },
+    groupEventController: { activeGroupEventId: 'event-1' },
     stepCountController: { hasStepTracking: true },
     trackingHikingPhotoPointerController: { photoPointers: pointerList, clearPointers: h.clearPointers },
     trackingHikingLandmarkController: { resetLandmarkVisitStatus: h.resetLandmarkVisitStatus },

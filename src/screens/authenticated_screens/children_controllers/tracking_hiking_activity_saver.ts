@@ -39,7 +39,7 @@ interface BoxOpener {
 export interface TrackingHikingActivitySaverDeps {
   trackingResultRepository: () => Pick<TrackingResultRepository, 'createTrackingResult'> | undefined;
   hiveBoxController: BoxOpener;
-  groupEventController?: { readonly currentEventId?: string | undefined };
+  groupEventController?: { readonly activeGroupEventId?: string | null };
   stepCountController?: { readonly hasStepTracking: boolean };
   trackingHikingPhotoPointerController?: {
     readonly photoPointers: readonly ActivityPhotoPointerModel[];
@@ -125,7 +125,7 @@ export class TrackingHikingActivitySaver {
       const repository = this.deps.trackingResultRepository();
       if (!repository) throw new Error('no activity repository');
       record = await repository.createTrackingResult(
-        this.deps.groupEventController?.currentEventId,
+        this.deps.groupEventController?.activeGroupEventId ?? undefined,
         this.deps.stepCountController?.hasStepTracking ?? false,
         points,
         pointers,

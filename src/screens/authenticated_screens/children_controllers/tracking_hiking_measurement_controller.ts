@@ -73,7 +73,7 @@ export class TrackingHikingMeasurementController extends Controller implements R
     private readonly trackingHikingMapController: CurrentLocationMarker,
     readonly connectivityInfoController: { readonly hasConnection: boolean },
     googleElevationRepository: ElevationService,
-    groupEventController: Pick<GroupEventController, 'currentEventId'>,
+    groupEventController: Pick<GroupEventController, 'activeGroupEventId'>,
     hiveBoxController: BoxOpener,
     stepCountController: Pick<StepCountController, 'hasStepTracking' | 'stepCount'>,
     readonly trackingHikingLandmarkController:

@@ -162,7 +162,7 @@ beforeEach(async () => {
       imageCodec: new NodeImageCodec(),
     }),
     boxes,
-    { currentEventId: 'event-7' },
+    { activeGroupEventId: 'event-7' },
     {
       userId: () => uid,
       recording: () => recording,

@@ -67,7 +67,7 @@ export class TrackingHikingPhotoPointerController extends Controller {
   constructor(
     private readonly uploadImageRepository: Pick<UploadImageRepository, 'uploadImage'>,
     private readonly hiveBoxController: Pick<HiveBoxController, 'getBoxByName'>,
-    private readonly groupEventController: Pick<GroupEventController, 'currentEventId'> | undefined,
+    private readonly groupEventController: Pick<GroupEventController, 'activeGroupEventId'> | undefined,
     private readonly options: TrackingHikingPhotoPointerOptions = {},
   ) {
     super();
@@ -197,7 +197,7 @@ export class TrackingHikingPhotoPointerController extends Controller {
       order,
       userId: this.userId(),
       location: new GeoHashPoint(point.lat ?? 0, point.long ?? 0),
-      groupEventId: this.groupEventController?.currentEventId ?? undefined,
+      groupEventId: this.groupEventController?.activeGroupEventId ?? undefined,
       createdAt: new Date(),
       imageLocalPath,
       noOfLike: 0,

@@ -8,9 +8,9 @@ import { OtherUserAvatar } from '../../../widgets/other_user_avatar/other_user_a
 
 /** A member's live position as the group event shares it. */
 export interface MemberLocation {
-  latitude?: number;
-  longitude?: number;
-  time?: number | Date;
+  readonly lat: number;
+  readonly lng: number;
+  readonly time?: string;
 }
 
 export interface MemberMarker {
@@ -27,7 +27,7 @@ export function memberMarkers(
   if (!locations || locations.size === 0) return [];
   return [...locations].map(([userId, location]) => ({
     userId,
-    point: new LatLng(location.latitude ?? 0, location.longitude ?? 0),
+    point: new LatLng(location.lat, location.lng),
     profile: profileOf(userId),
   }));
 }

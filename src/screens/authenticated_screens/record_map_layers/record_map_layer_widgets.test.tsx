@@ -155,7 +155,7 @@ describe('pins and members', () => {
 
   it('shows one avatar per other member at their position', () => {
     const { container } = render(
-      <EventGroupMemberLocationLayer memberLocations={new Map([['ann', { latitude: 2, longitude: 3 }]])} />,
+      <EventGroupMemberLocationLayer memberLocations={new Map([['ann', { lat: 2, lng: 3 }]])} />,
     );
     expect(
       [...container.querySelectorAll('[data-member]')].map((m) => m.getAttribute('data-member')),

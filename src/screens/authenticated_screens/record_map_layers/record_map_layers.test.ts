@@ -226,14 +226,14 @@ describe('group event members', () => {
     const ann = new UserProfileModel({ id: 'ann' });
     const markers = memberMarkers(
       new Map([
-        ['ann', { latitude: 1, longitude: 2 }],
-        ['bob', {}],
+        ['ann', { lat: 1, lng: 2 }],
+        ['bob', { lat: -3, lng: 4 }],
       ]),
       (id) => (id === 'ann' ? ann : undefined),
     );
     expect(markers.map((m) => [m.userId, m.point.latitude, m.point.longitude, m.profile])).toEqual([
       ['ann', 1, 2, ann],
-      ['bob', 0, 0, undefined],
+      ['bob', -3, 4, undefined],
     ]);
     expect(memberMarkers(undefined, () => undefined)).toEqual([]);
     expect(memberMarkers(new Map(), () => undefined)).toEqual([]);

@@ -15,13 +15,13 @@ interface EventFields {
 
 /** What the label reads of the group events: the current event (a record, or one with its id) and the two ends. */
 interface CurrentEventSource {
-  currentEvent?: EventFields | { model: EventFields } | null;
+  activeGroupEvent?: EventFields | { model: EventFields } | null;
   stopEvent?: () => Promise<unknown> | void;
   stopEventFromAdmin?: () => Promise<unknown> | void;
 }
 
 function eventOf(source: CurrentEventSource | undefined): EventFields | undefined {
-  const current = source?.currentEvent;
+  const current = source?.activeGroupEvent;
   if (!current) return undefined;
   return 'model' in current ? current.model : current;
 }

@@ -207,7 +207,7 @@ describe('the group event label', () => {
   });
 
   it('draws nothing without an event', () => {
-    put(GroupEventController, { currentEvent: undefined });
+    put(GroupEventController, { activeGroupEvent: undefined });
     const { container } = render(<EventNameLabelWithAction />);
     expect(container.innerHTML).toBe('');
   });
@@ -217,7 +217,7 @@ describe('the group event label', () => {
     ['a member', 'ann', 'End Location Sharing', 'stopEvent'],
   ])('lets %s end it with the right call, and "Cancel" does nothing', async (_, creatorId, confirm, call) => {
     const events = put(GroupEventController, {
-      currentEvent: { title: 'Sunrise hike', creatorId },
+      activeGroupEvent: { title: 'Sunrise hike', creatorId },
       stopEvent: vi.fn(async () => {}),
       stopEventFromAdmin: vi.fn(async () => {}),
     });

@@ -100,9 +100,9 @@ export class HikingEventNotificationHandler {
   static async openMemberStartEventPopup(text: string, eventId: string, notificationId: number | undefined): Promise<void> {
     const event = await HikingEventNotificationHandler.readEvent(eventId);
     if (!event) return;
-    await HikingEventNotificationHandler.popup('memberStart', notificationId, text, 'Join', () =>
-      registry.maybeFind(GroupEventController)?.startEvent(event.id),
-    );
+    await HikingEventNotificationHandler.popup('memberStart', notificationId, text, 'Join', async () => {
+      await registry.maybeFind(GroupEventController)?.startEvent(event.id);
+    });
   }
 
   static async openMemberStartRecordEventPopup(notificationId: number | undefined, text: string): Promise<void> {

@@ -12,6 +12,7 @@ import { NotificationRepository } from '../../../../repositories/notification_re
 import { SendNotificationRepository } from '../../../../repositories/send_notification_repository/send_notification_repository';
 import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
 import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
+import { HikingGroupEventRepository } from '../../../../repositories/hiking_group_event_repository/hiking_group_event_repository';
 import { HikingGroupFeedRepository } from '../../../../repositories/hiking_group_feed_repository/hiking_group_feed_repository';
 import { HikingGroupGalleryRepository } from '../../../../repositories/hiking_group_gallery_repository/hiking_group_gallery_repository';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
@@ -21,9 +22,12 @@ import { HikingGroupCard } from '../../../../widgets/hiking_group_card/hiking_gr
 import { TabBarButton } from '../../../../widgets/tab_bar_button/tab_bar_button';
 import { UserAvatar } from '../../../../widgets/user_avatar/user_avatar';
 import { HikingGroupChatTabController } from '../../children_controllers/hiking_group_chat_tab_controller';
+import { HikingGroupEventTabController } from '../../children_controllers/hiking_group_event_tab_controller';
 import { HikingGroupFeedTabController } from '../../children_controllers/hiking_group_feed_tab_controller';
 import { HikingGroupGalleryTabController } from '../../children_controllers/hiking_group_gallery_tab_controller';
+import { HikingGroupEventScreen } from '../hiking_group_event_screen/hiking_group_event_screen';
 import { HikingGroupChatTab } from './hiking_group_chat_tab';
+import { HikingGroupEventTab } from './hiking_group_event_tab';
 import { HikingGroupFeeds } from './hiking_group_feeds';
 import { HikingGroupGalleryTab } from './hiking_group_gallery_tab';
 import { HikingGroupSummary } from './hiking_group_summary';
@@ -179,6 +183,8 @@ const GroupTabBody = observer(function GroupTabBody({
     return <HikingGroupChatTab group={controller.hikingGroup} />;
   if (tab === HikingGroupFeedTab.galleries)
     return <HikingGroupGalleryTab tab={HikingGroupGalleryTabController.to(controller.groupId)} />;
+  if (tab === HikingGroupFeedTab.events)
+    return <HikingGroupEventTab tab={HikingGroupEventTabController.to(controller.hikingGroup.id)} />;
   return (
     <p
       style={{
@@ -274,6 +280,7 @@ const HikingGroupFeedScreenView = observer(function HikingGroupFeedScreen({ grou
             tab={HikingGroupFeedTab.events}
             hero="newGroupEvent"
             text={'NEW\nEVENT'}
+            onPressed={() => void HikingGroupEventTabController.to(groupId).handleCreateNewEvent()}
           />
           <CreatorButton
             controller={controller}
@@ -300,6 +307,18 @@ export function openHikingGroupFeedScreen(group: HikingGroupModelWithId): Promis
       options,
     );
     registry.put(new HikingGroupFeedTabController(group, HikingGroupFeedRepository.to), options);
+    registry.put(
+      new HikingGroupEventTabController(
+        group,
+        // Looked up when the Events tab first loads, not when the home opens.
+        {
+          queryHikingGroupEventFromTypeSense: (groupId, page) =>
+            HikingGroupEventRepository.to.queryHikingGroupEventFromTypeSense(groupId, page),
+        },
+        HikingGroupEventScreen.to,
+      ),
+      options,
+    );
     registry.put(
       new HikingGroupChatTabController(
         group.id,

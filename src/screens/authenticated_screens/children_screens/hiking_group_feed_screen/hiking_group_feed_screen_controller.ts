@@ -3,6 +3,7 @@ import { Controller } from '../../../../core/controller';
 import { registry } from '../../../../core/registry';
 import { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
 import { GroupHome } from '../../../../models/hiking_group_tab_lists';
+import { HikingGroupEventTabController } from '../../children_controllers/hiking_group_event_tab_controller';
 import { HikingGroupFeedTabController } from '../../children_controllers/hiking_group_feed_tab_controller';
 import { HikingGroupGalleryTabController } from '../../children_controllers/hiking_group_gallery_tab_controller';
 import { inviteFriendsToGroup, type GroupInvitationDeps } from './group_invitation';
@@ -69,12 +70,14 @@ export class HikingGroupFeedScreenController extends Controller implements Group
     this.selectedTab = tab;
     if (tab === HikingGroupFeedTab.feeds) void this.feedTab()?.fetchInitialFeeds();
     if (tab === HikingGroupFeedTab.galleries) void this.galleryTab()?.fetchInitialGalleries();
+    if (tab === HikingGroupFeedTab.events) void this.eventTab()?.fetchInitialEvents();
   }
 
   /** The end of the page came near: the shown tab's next page. Chats are listed whole. */
   handleLoadMore(): void {
     if (this.selectedTab === HikingGroupFeedTab.feeds) void this.feedTab()?.loadMoreFeed();
     if (this.selectedTab === HikingGroupFeedTab.galleries) void this.galleryTab()?.loadMoreGalleries();
+    if (this.selectedTab === HikingGroupFeedTab.events) void this.eventTab()?.loadMoreEvent();
   }
 
   setScrolled(offset: number): void {
@@ -93,6 +96,10 @@ export class HikingGroupFeedScreenController extends Controller implements Group
 
   private galleryTab(): HikingGroupGalleryTabController | undefined {
     return registry.maybeFind(HikingGroupGalleryTabController, this.groupId);
+  }
+
+  private eventTab(): HikingGroupEventTabController | undefined {
+    return registry.maybeFind(HikingGroupEventTabController, this.groupId);
   }
 
   private feedTab(): HikingGroupFeedTabController | undefined {
