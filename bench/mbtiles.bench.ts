@@ -1,10 +1,15 @@
+import { open as openFile, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'fflate';
 import initSqlJs from 'sql.js';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { makeLocalRegion } from '../dev/scripts/make_local_region';
 import { MbTilesReader } from '../src/global_controllers/mb_tiles_reader';
 import { MbTilesVectorTileProvider } from '../src/global_controllers/mb_tiles_vector_tile_provider';
-import { report, timed } from './stats';
+import { currentDevice } from '../src/platform/device/current_device';
+import { SimulatedDevice } from '../src/platform/device/simulated_device';
+import { report, timedAsync } from './stats';
 
 // Two files: the generated raster region, and a vector file of 4,096 gzipped 24 KB tiles at zoom 12.
 let raster: MbTilesVectorTileProvider;
@@ -18,12 +23,42 @@ const samples = {
   acrossFiles: [] as number[],
   open: [] as number[],
   openMb: [] as number[],
+  pagedAcrossFiles: [] as number[],
+  pagedOpen: [] as number[],
+  pagedOpenMb: [] as number[],
+  pagedFirstTile: [] as number[],
 };
 // A third file, so random reads go across three open files as a phone with three regions does.
 let threeFiles: MbTilesVectorTileProvider;
 const LARGE_REGION_MB = 256;
 const LARGE_TILE_BYTES = 32 * 1024;
 let largeRegion: Uint8Array | undefined;
+// The same three files and the large region on disk, read page by page as on the phone.
+let folder = '';
+let pagedThreeFiles: MbTilesVectorTileProvider;
+let largeRegionOnDisk = false;
+
+/**
+ * A phone whose documents folder is a folder on this machine for sizes and ranged reads, as the
+ * phone's file plug-in opens, reads and closes the file for each range.
+ */
+function diskPhone(root: string): SimulatedDevice {
+  const device = new SimulatedDevice();
+  Object.assign(device.files, {
+    size: async (path: string) => (await stat(join(root, path))).size,
+    readRange: async (path: string, offset: number, length: number) => {
+      const handle = await openFile(join(root, path), 'r');
+      try {
+        const out = new Uint8Array(length);
+        const { bytesRead } = await handle.read(out, 0, length, offset);
+        return out.subarray(0, bytesRead);
+      } finally {
+        await handle.close();
+      }
+    },
+  });
+  return device;
+}
 
 async function vectorFile(firstColumn = 2000): Promise<Uint8Array> {
   const SQL = await initSqlJs();
@@ -58,11 +93,20 @@ beforeAll(async () => {
   const rows = db.exec('SELECT tile_column, tile_row FROM tiles WHERE zoom_level = 14')[0].values;
   rasterTiles = rows.map(([x, row]) => [14, Number(x), 2 ** 14 - 1 - Number(row)]);
   db.close();
-  threeFiles = new MbTilesVectorTileProvider([
-    await MbTilesReader.openBytes(await makeLocalRegion({ maxZoom: 14 }), 'region'),
-    await MbTilesReader.openBytes(await vectorFile(2000), 'vector-west'),
-    await MbTilesReader.openBytes(await vectorFile(3000), 'vector-east'),
-  ]);
+  const three: [string, Uint8Array][] = [
+    ['region.mbtiles', await makeLocalRegion({ maxZoom: 14 })],
+    ['vector-west.mbtiles', await vectorFile(2000)],
+    ['vector-east.mbtiles', await vectorFile(3000)],
+  ];
+  threeFiles = new MbTilesVectorTileProvider(
+    await Promise.all(three.map(([name, bytes]) => MbTilesReader.openBytes(bytes, name))),
+  );
+  folder = await mkdtemp(join(tmpdir(), 'mbtiles-bench-'));
+  for (const [name, bytes] of three) await writeFile(join(folder, name), bytes);
+  currentDevice.set(diskPhone(folder));
+  pagedThreeFiles = new MbTilesVectorTileProvider(
+    await Promise.all(three.map(([name]) => MbTilesReader.openFile(name))),
+  );
 }, 120_000);
 
 /** A region file of 256 MB: incompressible 32 KB tiles at zoom 14, as a large download would be. */
@@ -89,68 +133,83 @@ async function largeRegionFile(): Promise<Uint8Array> {
   return bytes;
 }
 
+function reportMb(label: string, samplesMb: number[]): void {
+  if (samplesMb.length === 0) return;
+  const sorted = [...samplesMb].sort((a, b) => a - b);
+  process.stdout.write(`${label}: median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} MB\n`);
+}
+
 const heldMb = () => {
   const memory = process.memoryUsage();
   return (memory.heapUsed + memory.external + memory.arrayBuffers) / (1024 * 1024);
 };
 
-afterAll(() => {
+afterAll(async () => {
   report(`MBTiles raster tile read (local region, ${rasterTiles.length} tiles at zoom 14)`, samples.raster);
   report('MBTiles vector tile read and gunzip (24 KB tiles, 4,096 in the file)', samples.vector);
   report('MBTiles read of a tile no file holds', samples.missing);
   report('MBTiles random tile read across 3 open files, gunzip included', samples.acrossFiles);
-  report(`opening a generated ${LARGE_REGION_MB} MB region`, samples.open);
-  if (samples.openMb.length > 0) {
-    const sorted = [...samples.openMb].sort((a, b) => a - b);
-    process.stdout.write(
-      `memory held by the open ${LARGE_REGION_MB} MB region: median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} MB\n`,
-    );
-  }
+  report('MBTiles random tile read across 3 files read page by page from disk', samples.pagedAcrossFiles);
+  report(`opening a generated ${LARGE_REGION_MB} MB region whole`, samples.open);
+  reportMb(`memory held by the ${LARGE_REGION_MB} MB region opened whole`, samples.openMb);
+  report(`opening the ${LARGE_REGION_MB} MB region page by page from disk`, samples.pagedOpen);
+  reportMb(`memory held by the ${LARGE_REGION_MB} MB region opened page by page`, samples.pagedOpenMb);
+  report(
+    `first tile read of the ${LARGE_REGION_MB} MB region just opened page by page`,
+    samples.pagedFirstTile,
+  );
   threeFiles.disposeAllMbTiles();
+  pagedThreeFiles.disposeAllMbTiles();
+  if (folder) await rm(folder, { recursive: true, force: true });
   raster.disposeAllMbTiles();
   vector.disposeAllMbTiles();
 });
 
 let turn = 0;
 describe('offline map tile reads', () => {
-  bench('raster tile', () => {
+  bench('raster tile', async () => {
     const [z, x, y] = rasterTiles[turn++ % rasterTiles.length];
-    timed(samples.raster, () => raster.provide(z, x, y));
+    await timedAsync(samples.raster, () => raster.provide(z, x, y));
   });
 
-  bench('vector tile', () => {
+  bench('vector tile', async () => {
     const i = turn++ % (VECTOR_SIDE * VECTOR_SIDE);
     const x = 2000 + Math.floor(i / VECTOR_SIDE);
     const row = 2000 + (i % VECTOR_SIDE);
-    timed(samples.vector, () => vector.provide(12, x, 2 ** 12 - 1 - row));
+    await timedAsync(samples.vector, () => vector.provide(12, x, 2 ** 12 - 1 - row));
   });
 
-  bench('missing tile', () => {
-    timed(samples.missing, () => {
-      try {
-        vector.provide(12, 1, 1);
-      } catch {
-        // the 404 answer is what is measured
-      }
-    });
+  bench('missing tile', async () => {
+    // The 404 answer is what is measured.
+    await timedAsync(samples.missing, () => vector.provide(12, 1, 1).catch(() => undefined));
   });
 });
 
 describe('offline map files', () => {
+  /** A random stored tile of one of the three files. */
+  const randomTile = (provider: MbTilesVectorTileProvider) => {
+    const pick = Math.floor(Math.random() * 3);
+    if (pick === 0) {
+      const [z, x, y] = rasterTiles[Math.floor(Math.random() * rasterTiles.length)];
+      return provider.provide(z, x, y);
+    }
+    const x = (pick === 1 ? 2000 : 3000) + Math.floor(Math.random() * VECTOR_SIDE);
+    const row = 2000 + Math.floor(Math.random() * VECTOR_SIDE);
+    return provider.provide(12, x, 2 ** 12 - 1 - row);
+  };
+
   bench(
     '1,000 random tile reads across 3 open files',
-    () => {
-      timed(samples.acrossFiles, () => {
-        const pick = Math.floor(Math.random() * 3);
-        if (pick === 0) {
-          const [z, x, y] = rasterTiles[Math.floor(Math.random() * rasterTiles.length)];
-          threeFiles.provide(z, x, y);
-          return;
-        }
-        const x = (pick === 1 ? 2000 : 3000) + Math.floor(Math.random() * VECTOR_SIDE);
-        const row = 2000 + Math.floor(Math.random() * VECTOR_SIDE);
-        threeFiles.provide(12, x, 2 ** 12 - 1 - row);
-      });
+    async () => {
+      await timedAsync(samples.acrossFiles, () => randomTile(threeFiles));
+    },
+    { iterations: 1000, time: 0 },
+  );
+
+  bench(
+    '1,000 random tile reads across 3 files read page by page',
+    async () => {
+      await timedAsync(samples.pagedAcrossFiles, () => randomTile(pagedThreeFiles));
     },
     { iterations: 1000, time: 0 },
   );
@@ -167,5 +226,28 @@ describe('offline map files', () => {
       reader.close();
     },
     { iterations: 5, time: 0, warmupIterations: 0 },
+  );
+
+  bench(
+    `open the ${LARGE_REGION_MB} MB region page by page`,
+    async () => {
+      if (!largeRegionOnDisk) {
+        largeRegion ??= await largeRegionFile();
+        await writeFile(join(folder, 'large-region.mbtiles'), largeRegion);
+        // Only the file on disk is kept, so the figures below are what the reader holds.
+        largeRegion = undefined;
+        largeRegionOnDisk = true;
+      }
+      const before = heldMb();
+      const started = performance.now();
+      const reader = await MbTilesReader.openFile('large-region.mbtiles');
+      samples.pagedOpen.push(performance.now() - started);
+      samples.pagedOpenMb.push(heldMb() - before);
+      await timedAsync(samples.pagedFirstTile, () =>
+        reader.readTile(14, 8000 + (samples.pagedOpen.length % 128), 5010),
+      );
+      reader.close();
+    },
+    { iterations: 20, time: 0, warmupIterations: 0 },
   );
 });

@@ -13,3 +13,10 @@ export function timed(into: number[], run: () => unknown): void {
   run();
   into.push(performance.now() - started);
 }
+
+/** As `timed`, for work that finishes later. */
+export async function timedAsync(into: number[], run: () => Promise<unknown>): Promise<void> {
+  const started = performance.now();
+  await run();
+  into.push(performance.now() - started);
+}

@@ -67,8 +67,8 @@ describe('the offline provider', () => {
     expect(listed).toHaveBeenCalled();
     expect(controller.offlineProvider?.files.map((f) => f.source)).toEqual(['a']);
     expect(controller.offlineProvider?.maximumZoom).toBe(14);
-    expect(controller.offlineProvider?.provide(3, 2, 1)).toEqual(Uint8Array.from([1, 2]));
-    expect(() => controller.offlineProvider?.provide(3, 2, 2)).toThrow('Tile not found: z=3,x=2,y=2');
+    expect(await controller.offlineProvider?.provide(3, 2, 1)).toEqual(Uint8Array.from([1, 2]));
+    await expect(controller.offlineProvider?.provide(3, 2, 2)).rejects.toThrow('Tile not found: z=3,x=2,y=2');
   });
 
   it('opens the new files before it closes the old, and keeps the old when none opens', async () => {
@@ -83,14 +83,14 @@ describe('the offline provider', () => {
     paths.list = ['a', 'b'];
     await controller.initOfflineTileProvider();
     expect(controller.offlineProvider).not.toBe(first);
-    expect(controller.offlineProvider?.provide(3, 2, 1)).toEqual(Uint8Array.from([2, 2, 2]));
+    expect(await controller.offlineProvider?.provide(3, 2, 1)).toEqual(Uint8Array.from([2, 2, 2]));
     // The first provider's file is closed: it answers nothing any more.
-    expect(opened[0].readTile(3, 2, 6)).toBeUndefined();
+    expect(await opened[0].readTile(3, 2, 6)).toBeUndefined();
     const second = controller.offlineProvider;
     paths.list = ['bad'];
     await controller.initOfflineTileProvider();
     expect(controller.offlineProvider).toBe(second);
-    expect(controller.offlineProvider?.provide(3, 2, 1)).toEqual(Uint8Array.from([2, 2, 2]));
+    expect(await controller.offlineProvider?.provide(3, 2, 1)).toEqual(Uint8Array.from([2, 2, 2]));
     paths.list = [];
     await controller.initOfflineTileProvider();
     expect(controller.offlineProvider).toBe(second);
@@ -107,7 +107,7 @@ describe('the offline provider', () => {
     paths.list = [];
     await controller.dropDeletedFile();
     expect(controller.offlineProvider).toBeUndefined();
-    expect(last.files[0].readTile(3, 2, 6)).toBeUndefined();
+    expect(await last.files[0].readTile(3, 2, 6)).toBeUndefined();
   });
 });
 

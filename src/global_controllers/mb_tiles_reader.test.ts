@@ -32,10 +32,10 @@ describe('reading an offline map file', () => {
     await currentDevice.get().files.write('MbTiles/usa-utah.mbtiles', file);
     const reader = await MbTilesReader.openFile('MbTiles/usa-utah.mbtiles');
     expect([reader.minZoom, reader.maxZoom, reader.format]).toEqual([8, 14, 'png']);
-    expect(reader.readTile(3, 2, 6)).toEqual(bytes(1, 2, 3));
-    expect(reader.readTile(3, 2, 1)).toBeUndefined();
+    expect(await reader.readTile(3, 2, 6)).toEqual(bytes(1, 2, 3));
+    expect(await reader.readTile(3, 2, 1)).toBeUndefined();
     reader.close();
-    expect(reader.readTile(3, 2, 6)).toBeUndefined();
+    expect(await reader.readTile(3, 2, 6)).toBeUndefined();
   });
 
   it('hands on vector tiles ungzipped, and a damaged gzip tile as no tile', async () => {
@@ -47,8 +47,8 @@ describe('reading an offline map file', () => {
         [1, 0, 0, damaged],
       ]),
     );
-    expect(reader.readTile(0, 0, 0)).toEqual(vector);
-    expect(reader.readTile(1, 0, 0)).toBeUndefined();
+    expect(await reader.readTile(0, 0, 0)).toEqual(vector);
+    expect(await reader.readTile(1, 0, 0)).toBeUndefined();
   });
 
   it.each([
@@ -86,23 +86,17 @@ describe('serving tiles over several files', () => {
     const a = await MbTilesReader.openBytes(await mbtiles({}, [[3, 2, 6, first]]));
     const b = await MbTilesReader.openBytes(await mbtiles({}, [[3, 2, 6, second]]));
     const provider = new MbTilesVectorTileProvider([a, b]);
-    const tile = provider.provide(3, 2, 1);
+    const tile = await provider.provide(3, 2, 1);
     expect(tile).toEqual(expected);
     // A fresh copy: changing it leaves the next answer alone.
     tile.fill(9);
-    expect(provider.provide(3, 2, 1)).toEqual(expected);
+    expect(await provider.provide(3, 2, 1)).toEqual(expected);
     provider.disposeAllMbTiles();
   });
 
   it('fails a tile no file holds with a 404 naming the requested tile', async () => {
     const provider = new MbTilesVectorTileProvider([await MbTilesReader.openBytes(await mbtiles({}, []))]);
-    const failure = (() => {
-      try {
-        provider.provide(3, 2, 1);
-      } catch (error) {
-        return error;
-      }
-    })();
+    const failure = await provider.provide(3, 2, 1).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TileNotFoundError);
     expect((failure as TileNotFoundError).message).toBe('Tile not found: z=3,x=2,y=1');
     expect((failure as TileNotFoundError).status).toBe(404);

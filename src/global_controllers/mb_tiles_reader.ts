@@ -2,6 +2,8 @@ import type { Database, SqlJsStatic } from 'sql.js';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { gunzipSync } from 'fflate';
 import { currentDevice } from '../platform/device/current_device';
+import { MbTilesPagedFile } from './mb_tiles_paged_file';
+import { SqliteUnsupportedError } from './sqlite_page_reader';
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
@@ -43,29 +45,76 @@ export class MbTilesOpenError extends Error {
   }
 }
 
-/**
- * One offline map file (an SQLite database with `metadata` and `tiles`), held in memory and read only.
- * Rows of `tiles` count from the south; callers pass the stored row.
- */
-export class MbTilesReader {
-  private closed = false;
+/** Where a reader finds a tile's stored bytes. */
+interface TileStore {
+  read(zoom: number, column: number, storedRow: number): Promise<Uint8Array | undefined>;
+  close(): void;
+}
+
+/** A whole file in memory, through the SQLite engine. */
+class WholeFileStore implements TileStore {
   private readonly statement;
 
-  private constructor(
-    readonly source: string,
-    private readonly db: Database,
-    readonly metadata: ReadonlyMap<string, string>,
-  ) {
+  constructor(private readonly db: Database) {
     this.statement = db.prepare(
       'SELECT tile_data FROM tiles WHERE zoom_level = ? AND tile_column = ? AND tile_row = ? LIMIT 1',
     );
   }
 
-  /** Opens a file of the app's documents folder. */
+  async read(zoom: number, column: number, storedRow: number): Promise<Uint8Array | undefined> {
+    const statement = this.statement;
+    try {
+      statement.bind([zoom, column, storedRow]);
+      if (!statement.step()) return undefined;
+      const data = statement.get()[0];
+      return data instanceof Uint8Array ? data : undefined;
+    } finally {
+      statement.reset();
+    }
+  }
+
+  close(): void {
+    this.statement.free();
+    this.db.close();
+  }
+}
+
+/**
+ * One offline map file (an SQLite database with `metadata` and `tiles`), read only. A file of the
+ * documents folder is read a page at a time; bytes given whole are held in memory.
+ * Rows of `tiles` count from the south; callers pass the stored row.
+ */
+export class MbTilesReader {
+  private closed = false;
+
+  private constructor(
+    readonly source: string,
+    private readonly store: TileStore,
+    readonly metadata: ReadonlyMap<string, string>,
+  ) {}
+
+  /** Opens a file of the app's documents folder without reading it whole. */
   static async openFile(path: string): Promise<MbTilesReader> {
+    const files = currentDevice.get().files;
+    try {
+      const size = await files.size(path);
+      const paged = await MbTilesPagedFile.open(
+        (offset, length) => files.readRange(path, offset, length),
+        size,
+      );
+      const store = {
+        // A damaged page or a failed read draws as an empty tile rather than failing the map.
+        read: (z: number, x: number, y: number) => paged.read(z, x, y).catch(() => undefined),
+        close: () => {},
+      };
+      return new MbTilesReader(path, store, paged.metadata);
+    } catch (error) {
+      if (!(error instanceof SqliteUnsupportedError)) throw new MbTilesOpenError(path, error);
+    }
+    // A layout the page reader does not know (tiles as a view, say) is read whole instead.
     let bytes: Uint8Array;
     try {
-      bytes = await currentDevice.get().files.read(path);
+      bytes = await files.read(path);
     } catch (error) {
       throw new MbTilesOpenError(path, error);
     }
@@ -85,7 +134,7 @@ export class MbTilesReader {
       }
       // Fails here, not at the first tile, when the file has no tiles table.
       db.exec('SELECT 1 FROM tiles LIMIT 1');
-      return new MbTilesReader(source, db, metadata);
+      return new MbTilesReader(source, new WholeFileStore(db), metadata);
     } catch (error) {
       db?.close();
       throw new MbTilesOpenError(source, error);
@@ -110,25 +159,17 @@ export class MbTilesReader {
   }
 
   /** The tile's bytes at a stored (south-counted) row, ungzipped for vector tiles; none when absent. */
-  readTile(zoom: number, column: number, storedRow: number): Uint8Array | undefined {
+  async readTile(zoom: number, column: number, storedRow: number): Promise<Uint8Array | undefined> {
     if (this.closed) return undefined;
-    const statement = this.statement;
-    try {
-      statement.bind([zoom, column, storedRow]);
-      if (!statement.step()) return undefined;
-      const data = statement.get()[0];
-      if (!(data instanceof Uint8Array)) return undefined;
-      return this.format === 'pbf' || isGzip(data) ? unzip(data) : data;
-    } finally {
-      statement.reset();
-    }
+    const data = await this.store.read(zoom, column, storedRow);
+    if (!data || this.closed) return undefined;
+    return this.format === 'pbf' || isGzip(data) ? unzip(data) : data;
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.statement.free();
-    this.db.close();
+    this.store.close();
   }
 }
 

@@ -22,11 +22,11 @@ export class MbTilesVectorTileProvider {
   }
 
   /** The tile at zoom, column and row counted from the north. */
-  provide(zoom: number, column: number, row: number): Uint8Array {
+  async provide(zoom: number, column: number, row: number): Promise<Uint8Array> {
     const storedRow = 2 ** zoom - 1 - row;
     let best: Uint8Array | undefined;
-    for (const file of this.files) {
-      const tile = file.readTile(zoom, column, storedRow);
+    const tiles = await Promise.all(this.files.map((file) => file.readTile(zoom, column, storedRow)));
+    for (const tile of tiles) {
       if (tile && tile.byteLength > (best?.byteLength ?? 0)) best = tile;
     }
     if (!best) throw new TileNotFoundError(zoom, column, row);

@@ -19,7 +19,7 @@ describe('the local offline-map file store', () => {
     const x = Math.floor(((LOCAL_REGION.center.longitude + 180) / 360) * 256);
     const lat = (LOCAL_REGION.center.latitude * Math.PI) / 180;
     const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * 256);
-    expect([...(reader.readTile(8, x, 255 - y) ?? []).slice(0, 4)]).toEqual(PNG_SIGNATURE);
+    expect([...((await reader.readTile(8, x, 255 - y)) ?? []).slice(0, 4)]).toEqual(PNG_SIGNATURE);
     reader.close();
   });
 

@@ -212,6 +212,11 @@ export interface Files {
   /** Renames the file, replacing one already at `to`. */
   move(from: string, to: string): Promise<void>;
   read(path: string): Promise<Uint8Array>;
+  /**
+   * Up to `length` bytes from `offset` on; fewer at the end of the file, none past it. Large files are
+   * read this way, a part at a time.
+   */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
   copy(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;

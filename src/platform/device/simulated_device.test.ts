@@ -58,4 +58,28 @@ describe('simulated phone', () => {
     expect(await device.files.list('MbTiles')).toEqual(['us-wa.mbtiles']);
     await expect(device.files.write('../outside', new Uint8Array([1]))).rejects.toThrow();
   });
+
+  it.each([
+    { offset: 1, length: 2, expected: [1, 2] },
+    { offset: 3, length: 10, expected: [3, 4] },
+    { offset: 5, length: 4, expected: [] },
+    { offset: 9, length: 4, expected: [] },
+    { offset: 0, length: 0, expected: [] },
+  ])('reads $length bytes from $offset of a file', async ({ offset, length, expected }) => {
+    const device = new SimulatedDevice();
+    await device.files.write('MbTiles/a.mbtiles', Uint8Array.from([0, 1, 2, 3, 4]));
+    expect([...(await device.files.readRange('MbTiles/a.mbtiles', offset, length))]).toEqual(expected);
+  });
+
+  it.each([
+    [-1, 2],
+    [0, -2],
+    [0.5, 2],
+    [Number.NaN, 2],
+  ])('refuses the range %s+%s before reading', async (offset, length) => {
+    const device = new SimulatedDevice();
+    await device.files.write('MbTiles/a.mbtiles', Uint8Array.from([0, 1, 2]));
+    await expect(device.files.readRange('MbTiles/a.mbtiles', offset, length)).rejects.toThrow(RangeError);
+    await expect(device.files.readRange('MbTiles/missing.mbtiles', 0, 1)).rejects.toThrow(/no file/);
+  });
 });

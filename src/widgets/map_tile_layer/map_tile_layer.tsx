@@ -12,7 +12,7 @@ function addOfflineProtocol(): void {
   if (protocolAdded) return;
   protocolAdded = true;
   maplibregl.addProtocol(OFFLINE_PROTOCOL, async (params) => {
-    const { data } = offlineTileSource.tile(params.url);
+    const { data } = await offlineTileSource.tile(params.url);
     return { data: data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer };
   });
 }

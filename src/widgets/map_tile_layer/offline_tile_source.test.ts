@@ -27,11 +27,11 @@ describe('the offline tiles the map draws', () => {
     await source.load();
     expect(source.provider?.files.map((f) => f.source)).toEqual(['MbTiles/a-first.mbtiles']);
     // Row 1 from the north at zoom 2 is stored row 2.
-    expect(source.tile('rwmbtiles://offline/2/1/1')).toEqual({
+    expect(await source.tile('rwmbtiles://offline/2/1/1')).toEqual({
       data: Uint8Array.from([7, 7, 7]),
       found: true,
     });
-    expect(source.tile('rwmbtiles://offline/2/0/0').found).toBe(false);
+    expect((await source.tile('rwmbtiles://offline/2/0/0')).found).toBe(false);
   });
 
   it.each([
@@ -43,7 +43,7 @@ describe('the offline tiles the map draws', () => {
     await currentDevice.get().files.write('MbTiles/a.mbtiles', await fileWithTile(2, [7]));
     const source = new OfflineTileSource();
     await source.load();
-    const answer = source.tile(url);
+    const answer = await source.tile(url);
     expect(answer.found).toBe(false);
     expect(answer.data.byteLength).toBeGreaterThan(0);
   });
@@ -52,6 +52,6 @@ describe('the offline tiles the map draws', () => {
     const source = new OfflineTileSource();
     await source.load();
     expect(source.provider).toBeUndefined();
-    expect(source.tile('rwmbtiles://offline/2/1/1').found).toBe(false);
+    expect((await source.tile('rwmbtiles://offline/2/1/1')).found).toBe(false);
   });
 });

@@ -74,14 +74,14 @@ export class OfflineTileSource {
   }
 
   /** Answers a tile address of the offline protocol: "<protocol>://offline/<z>/<x>/<y>". */
-  tile(url: string): OfflineTileResponse {
+  async tile(url: string): Promise<OfflineTileResponse> {
     const match = /^[a-z]+:\/\/offline\/(\d{1,2})\/(\d{1,8})\/(\d{1,8})$/.exec(url);
     const empty = { data: this.isVector ? new Uint8Array() : EMPTY_PNG, found: false };
     if (!match || !this.provider) return empty;
     const [z, x, y] = match.slice(1).map(Number);
     if (x >= 2 ** z || y >= 2 ** z) return empty;
     try {
-      return { data: this.provider.provide(z, x, y), found: true };
+      return { data: await this.provider.provide(z, x, y), found: true };
     } catch (error) {
       if (error instanceof TileNotFoundError) return empty;
       throw error;

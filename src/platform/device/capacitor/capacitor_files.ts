@@ -2,6 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '../../../utils/base64';
 import type { Files } from '../device';
 import { documentsRelativePath } from '../documents_relative_path';
+import { checkRange } from '../file_range';
 
 const documents = (path: string) => ({ path: documentsRelativePath(path), directory: Directory.Documents });
 
@@ -12,6 +13,10 @@ const documentsToDocuments = (from: string, to: string) => ({
   directory: Directory.Documents,
   toDirectory: Directory.Documents,
 });
+
+async function fileBytes(data: string | Blob): Promise<Uint8Array> {
+  return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+}
 
 /**
  * The app's documents folder through the file plug-in, the same on the phone and in a browser; only
@@ -28,10 +33,7 @@ export const capacitorDocumentFiles = {
   move: async (from, to) => {
     await Filesystem.rename(documentsToDocuments(from, to));
   },
-  read: async (path) => {
-    const { data } = await Filesystem.readFile(documents(path));
-    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
-  },
+  read: async (path) => fileBytes((await Filesystem.readFile(documents(path))).data),
   exists: async (path) => {
     try {
       await Filesystem.stat(documents(path));
@@ -60,4 +62,11 @@ export const capacitorDocumentFiles = {
   },
   size: async (path) => (await Filesystem.stat(documents(path))).size,
   modifiedTime: async (path) => Number((await Filesystem.stat(documents(path))).mtime),
-} satisfies Omit<Files, 'freeSpaceBytes' | 'publicFolderExists' | 'writePublic'>;
+} satisfies Omit<Files, 'readRange' | 'freeSpaceBytes' | 'publicFolderExists' | 'writePublic'>;
+
+/** A part of a file, read on the phone without the rest (the plug-in reads a length of 0 to the end). */
+export async function nativeReadRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+  checkRange(offset, length);
+  if (length === 0) return new Uint8Array();
+  return fileBytes((await Filesystem.readFile({ ...documents(path), offset, length })).data);
+}

@@ -2,12 +2,13 @@ import { Filesystem } from '@capacitor/filesystem';
 import { bytesToBase64 } from '../../../utils/base64';
 import type { Files } from '../device';
 import { plainFileName } from '../documents_relative_path';
-import { capacitorDocumentFiles } from './capacitor_files';
+import { capacitorDocumentFiles, nativeReadRange } from './capacitor_files';
 import { ridgewanderNative } from './ridgewander_native_plugin';
 
 /** Files on the phone: free space from the app's plug-in, public folders by absolute path. */
 export const nativeFiles = {
   ...capacitorDocumentFiles,
+  readRange: nativeReadRange,
   freeSpaceBytes: async () => (await ridgewanderNative.freeSpace()).bytes,
   publicFolderExists: async (absolutePath) => {
     try {

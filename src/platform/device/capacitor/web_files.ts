@@ -1,5 +1,6 @@
 import type { Files } from '../device';
 import { plainFileName } from '../documents_relative_path';
+import { checkRange } from '../file_range';
 import { capacitorDocumentFiles } from './capacitor_files';
 
 /**
@@ -8,6 +9,11 @@ import { capacitorDocumentFiles } from './capacitor_files';
  */
 export const webFiles = {
   ...capacitorDocumentFiles,
+  // The browser's file store keeps a file as one record and has no partial read.
+  readRange: async (path, offset, length) => {
+    checkRange(offset, length);
+    return (await capacitorDocumentFiles.read(path)).slice(offset, offset + length);
+  },
   freeSpaceBytes: async () => {
     const estimate = await navigator.storage?.estimate?.();
     return estimate?.quota !== undefined ? estimate.quota - (estimate.usage ?? 0) : Number.MAX_SAFE_INTEGER;

@@ -1,5 +1,6 @@
 import type { Files } from '../device';
 import { documentsRelativePath as normalise, plainFileName } from '../documents_relative_path';
+import { checkRange } from '../file_range';
 
 /** What the simulated files read and write on the phone. */
 export interface SimulatedFilesState {
@@ -54,6 +55,12 @@ export function simulatedFiles(phone: SimulatedFilesState): Files {
       const data = phone.fileSystem.get(normalise(path));
       if (!data) throw new Error(`no file at ${path}`);
       return new Uint8Array(data);
+    },
+    readRange: async (path, offset, length) => {
+      const data = phone.fileSystem.get(normalise(path));
+      if (!data) throw new Error(`no file at ${path}`);
+      checkRange(offset, length);
+      return data.slice(offset, offset + length);
     },
     exists: async (path) => {
       const p = normalise(path);

@@ -1,0 +1,327 @@
+/**
+ * A small read-only reader of SQLite database files, a page at a time: enough to find a table and
+ * its index in the schema, look rows up by an integer key through the index, and scan a small table.
+ * Pages come through `readRange`, with the latest few kept.
+ */
+
+export type ReadRange = (offset: number, length: number) => Promise<Uint8Array>;
+export type SqlValue = number | string | Uint8Array | null;
+
+/** The file is not an SQLite database, or is damaged. */
+export class SqliteFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SqliteFormatError';
+  }
+}
+
+/** A database this reader cannot read (a view, a table without row ids, text not in UTF-8…). */
+export class SqliteUnsupportedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SqliteUnsupportedError';
+  }
+}
+
+export interface SchemaEntry {
+  type: string;
+  name: string;
+  tableName: string;
+  rootPage: number;
+  sql: string | null;
+}
+
+const MAGIC = 'SQLite format 3\0';
+const PAGE_CACHE_SIZE = 256;
+// No sane B-tree of a file this reader opens is deeper; a deeper one is a loop in a damaged file.
+const MAX_DEPTH = 32;
+
+const TABLE_INTERIOR = 0x05;
+const TABLE_LEAF = 0x0d;
+const INDEX_INTERIOR = 0x02;
+const INDEX_LEAF = 0x0a;
+
+interface Page {
+  bytes: Uint8Array;
+  view: DataView;
+  /** Where the page header starts: 100 on the first page, which carries the file header. */
+  start: number;
+  type: number;
+  cellCount: number;
+}
+
+const textDecoder = new TextDecoder('utf-8');
+
+export class SqlitePageReader {
+  private readonly cache = new Map<number, Promise<Page>>();
+
+  private constructor(
+    private readonly readRange: ReadRange,
+    readonly pageSize: number,
+    /** The page less its reserved bytes at the end. */
+    private readonly usable: number,
+    private readonly pageCount: number,
+  ) {}
+
+  static async open(readRange: ReadRange, fileSize: number): Promise<SqlitePageReader> {
+    const header = await readRange(0, 100);
+    if (header.byteLength < 100 || String.fromCharCode(...header.subarray(0, 16)) !== MAGIC)
+      throw new SqliteFormatError('not an SQLite database');
+    const view = new DataView(header.buffer, header.byteOffset, header.byteLength);
+    const rawSize = view.getUint16(16);
+    const pageSize = rawSize === 1 ? 65536 : rawSize;
+    if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0)
+      throw new SqliteFormatError(`bad page size ${rawSize}`);
+    const usable = pageSize - header[20];
+    if (usable < 480) throw new SqliteFormatError('bad reserved space');
+    const encoding = view.getUint32(56);
+    if (encoding !== 0 && encoding !== 1) throw new SqliteUnsupportedError('text is not in UTF-8');
+    return new SqlitePageReader(readRange, pageSize, usable, Math.floor(fileSize / pageSize));
+  }
+
+  /** The tables and indexes of the file. */
+  async schema(): Promise<SchemaEntry[]> {
+    const entries: SchemaEntry[] = [];
+    for await (const [, row] of this.scan(1)) {
+      const [type, name, tableName, rootPage, sql] = row;
+      if (typeof type !== 'string' || typeof name !== 'string') continue;
+      entries.push({
+        type,
+        name,
+        tableName: typeof tableName === 'string' ? tableName : '',
+        rootPage: typeof rootPage === 'number' ? rootPage : 0,
+        sql: typeof sql === 'string' ? sql : null,
+      });
+    }
+    return entries;
+  }
+
+  /** Every row of a table, in row id order, as [rowid, columns]. */
+  async *scan(rootPage: number, depth = 0): AsyncGenerator<[number, SqlValue[]]> {
+    if (depth > MAX_DEPTH) throw new SqliteFormatError('the table is too deep');
+    const page = await this.page(rootPage);
+    if (page.type === TABLE_LEAF) {
+      for (let i = 0; i < page.cellCount; i++) {
+        const cell = this.cellOffset(page, i);
+        const [payloadSize, afterSize] = varint(page.bytes, cell);
+        const [rowid, afterRowid] = varint(page.bytes, afterSize);
+        yield [rowid, decodeRecord(await this.payload(page, afterRowid, payloadSize, true))];
+      }
+      return;
+    }
+    if (page.type !== TABLE_INTERIOR) throw new SqliteFormatError(`page ${rootPage} is not a table page`);
+    for (let i = 0; i < page.cellCount; i++)
+      yield* this.scan(page.view.getUint32(this.cellOffset(page, i)), depth + 1);
+    yield* this.scan(page.view.getUint32(page.start + 8), depth + 1);
+  }
+
+  /** The row of a table with this row id, or none. */
+  async row(rootPage: number, rowid: number): Promise<SqlValue[] | undefined> {
+    let pageNumber = rootPage;
+    for (let depth = 0; depth <= MAX_DEPTH; depth++) {
+      const page = await this.page(pageNumber);
+      if (page.type === TABLE_LEAF) {
+        let low = 0;
+        let high = page.cellCount - 1;
+        while (low <= high) {
+          const mid = (low + high) >> 1;
+          const [payloadSize, afterSize] = varint(page.bytes, this.cellOffset(page, mid));
+          const [cellRowid, afterRowid] = varint(page.bytes, afterSize);
+          if (cellRowid === rowid)
+            return decodeRecord(await this.payload(page, afterRowid, payloadSize, true));
+          if (cellRowid < rowid) low = mid + 1;
+          else high = mid - 1;
+        }
+        return undefined;
+      }
+      if (page.type !== TABLE_INTERIOR) throw new SqliteFormatError(`page ${pageNumber} is not a table page`);
+      // The first cell whose key is at least the row id leads to it; past them all, the right-most child.
+      let low = 0;
+      let high = page.cellCount;
+      while (low < high) {
+        const mid = (low + high) >> 1;
+        const [key] = varint(page.bytes, this.cellOffset(page, mid) + 4);
+        if (key < rowid) low = mid + 1;
+        else high = mid;
+      }
+      pageNumber =
+        low < page.cellCount
+          ? page.view.getUint32(this.cellOffset(page, low))
+          : page.view.getUint32(page.start + 8);
+    }
+    throw new SqliteFormatError('the table is too deep');
+  }
+
+  /** The first index entry whose leading columns equal `key`, or none. */
+  async findInIndex(rootPage: number, key: readonly number[]): Promise<SqlValue[] | undefined> {
+    let pageNumber = rootPage;
+    for (let depth = 0; depth <= MAX_DEPTH; depth++) {
+      const page = await this.page(pageNumber);
+      const leaf = page.type === INDEX_LEAF;
+      if (!leaf && page.type !== INDEX_INTERIOR)
+        throw new SqliteFormatError(`page ${pageNumber} is not an index page`);
+      // Interior cells hold entries too, after their child's page number.
+      const entryAt = async (i: number) => {
+        const start = this.cellOffset(page, i) + (leaf ? 0 : 4);
+        const [payloadSize, afterSize] = varint(page.bytes, start);
+        return decodeRecord(await this.payload(page, afterSize, payloadSize, false));
+      };
+      let low = 0;
+      let high = page.cellCount;
+      let found: SqlValue[] | undefined;
+      while (low < high) {
+        const mid = (low + high) >> 1;
+        const entry = await entryAt(mid);
+        const order = compareKey(entry, key);
+        if (order < 0) low = mid + 1;
+        else {
+          if (order === 0) found = entry;
+          high = mid;
+        }
+      }
+      // An equal entry may also sit in the child to its left; any one of them answers.
+      if (found) return found;
+      if (leaf) return undefined;
+      pageNumber =
+        low < page.cellCount
+          ? page.view.getUint32(this.cellOffset(page, low))
+          : page.view.getUint32(page.start + 8);
+    }
+    throw new SqliteFormatError('the index is too deep');
+  }
+
+  private cellOffset(page: Page, i: number): number {
+    const headerSize = page.type === TABLE_LEAF || page.type === INDEX_LEAF ? 8 : 12;
+    const offset = page.view.getUint16(page.start + headerSize + i * 2);
+    if (offset < page.start + headerSize || offset >= this.usable)
+      throw new SqliteFormatError('a cell lies outside its page');
+    return offset;
+  }
+
+  /** A cell's payload: its part on the page, then the chain of overflow pages. */
+  private async payload(page: Page, start: number, size: number, table: boolean): Promise<Uint8Array> {
+    const u = this.usable;
+    const maxLocal = table ? u - 35 : Math.floor(((u - 12) * 64) / 255) - 23;
+    if (size <= maxLocal) return this.slice(page.bytes, start, size);
+    const minLocal = Math.floor(((u - 12) * 32) / 255) - 23;
+    const k = minLocal + ((size - minLocal) % (u - 4));
+    const local = k <= maxLocal ? k : minLocal;
+    const out = new Uint8Array(size);
+    out.set(this.slice(page.bytes, start, local));
+    let filled = local;
+    let next = page.view.getUint32(start + local);
+    const maxPages = Math.ceil((size - local) / (u - 4));
+    for (let n = 0; filled < size; n++) {
+      if (n >= maxPages || next === 0) throw new SqliteFormatError('an overflow chain is broken');
+      const overflow = await this.rawPage(next);
+      const take = Math.min(size - filled, u - 4);
+      out.set(overflow.subarray(4, 4 + take), filled);
+      filled += take;
+      next = new DataView(overflow.buffer, overflow.byteOffset, 4).getUint32(0);
+    }
+    return out;
+  }
+
+  private slice(bytes: Uint8Array, start: number, length: number): Uint8Array {
+    if (start + length > this.usable) throw new SqliteFormatError('a cell runs off its page');
+    return bytes.subarray(start, start + length);
+  }
+
+  private async rawPage(pageNumber: number): Promise<Uint8Array> {
+    if (!Number.isInteger(pageNumber) || pageNumber < 1 || pageNumber > this.pageCount)
+      throw new SqliteFormatError(`page ${pageNumber} is outside the file`);
+    const bytes = await this.readRange((pageNumber - 1) * this.pageSize, this.pageSize);
+    if (bytes.byteLength < this.pageSize) throw new SqliteFormatError(`page ${pageNumber} is cut short`);
+    return bytes;
+  }
+
+  private page(pageNumber: number): Promise<Page> {
+    const kept = this.cache.get(pageNumber);
+    if (kept) {
+      // Latest use last, so the first key is always the one to drop.
+      this.cache.delete(pageNumber);
+      this.cache.set(pageNumber, kept);
+      return kept;
+    }
+    const loading = this.rawPage(pageNumber).then((bytes) => {
+      const start = pageNumber === 1 ? 100 : 0;
+      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      return { bytes, view, start, type: bytes[start], cellCount: view.getUint16(start + 3) };
+    });
+    this.cache.set(pageNumber, loading);
+    // A failed read is not kept, so the next look reads again.
+    loading.catch(() => this.cache.get(pageNumber) === loading && this.cache.delete(pageNumber));
+    if (this.cache.size > PAGE_CACHE_SIZE) this.cache.delete(this.cache.keys().next().value as number);
+    return loading;
+  }
+}
+
+/** Compares an index entry's leading columns with an integer key, as SQLite orders them. */
+function compareKey(entry: readonly SqlValue[], key: readonly number[]): number {
+  for (let i = 0; i < key.length; i++) {
+    const value = entry[i];
+    // Nulls sort before numbers, text and blobs after.
+    if (value === null || value === undefined) return -1;
+    if (typeof value !== 'number') return 1;
+    if (value !== key[i]) return value < key[i] ? -1 : 1;
+  }
+  return 0;
+}
+
+/** A big-endian variable-length integer at `offset`: its value and the offset after it. */
+function varint(bytes: Uint8Array, offset: number): [number, number] {
+  let value = 0;
+  for (let i = 0; i < 8; i++) {
+    const byte = bytes[offset + i];
+    if (byte === undefined) throw new SqliteFormatError('a number runs off its page');
+    value = value * 128 + (byte & 0x7f);
+    if (byte < 0x80) return [value, offset + i + 1];
+  }
+  const last = bytes[offset + 8];
+  if (last === undefined) throw new SqliteFormatError('a number runs off its page');
+  return [value * 256 + last, offset + 9];
+}
+
+function decodeRecord(record: Uint8Array): SqlValue[] {
+  const view = new DataView(record.buffer, record.byteOffset, record.byteLength);
+  const [headerSize, afterSize] = varint(record, 0);
+  if (headerSize > record.byteLength) throw new SqliteFormatError('a record is damaged');
+  const values: SqlValue[] = [];
+  let at = headerSize;
+  let typeAt = afterSize;
+  while (typeAt < headerSize) {
+    const [type, next] = varint(record, typeAt);
+    typeAt = next;
+    const size = valueSize(type);
+    if (at + size > record.byteLength) throw new SqliteFormatError('a record is damaged');
+    values.push(readValue(view, record, type, at, size));
+    at += size;
+  }
+  return values;
+}
+
+const INT_SIZES = [0, 1, 2, 3, 4, 6, 8];
+
+function valueSize(type: number): number {
+  if (type <= 6) return INT_SIZES[type];
+  if (type === 7) return 8;
+  if (type === 8 || type === 9) return 0;
+  if (type >= 12) return Math.floor((type - 12) / 2);
+  throw new SqliteFormatError('a record is damaged');
+}
+
+function readValue(view: DataView, record: Uint8Array, type: number, at: number, size: number): SqlValue {
+  if (type === 0) return null;
+  if (type === 7) return view.getFloat64(at);
+  if (type === 8) return 0;
+  if (type === 9) return 1;
+  if (type <= 6) {
+    if (type === 6) return Number(view.getBigInt64(at));
+    // Signed, big-endian, of 1 to 6 bytes.
+    let value = record[at] >= 0x80 ? -1 : 0;
+    for (let i = 0; i < size; i++) value = value * 256 + record[at + i];
+    return value;
+  }
+  const bytes = record.subarray(at, at + size);
+  return type % 2 === 0 ? bytes.slice() : textDecoder.decode(bytes);
+}
