@@ -15,12 +15,16 @@ import { DiscoverScreen } from './discover_screen';
 import { DiscoverScreenController } from './discover_screen_controller';
 import { FILTER_FILLED_ICON, FILTER_ICON } from './search_tab/search_tab_app_bar';
 import { TrailSearchController } from './trail_search/trail_search_controller';
+import { PhotoPointerRepository } from '../../../../repositories/photo_pointer_repository/photo_pointer_repository';
+import { LocationTypeModel } from '../../../../models/location_type_model';
+import { LocationSearchController } from './location_search/location_search_controller';
 
 vi.mock('@ionic/react', (original) => plainIonic(original));
 
 let harness: ScreenHarness;
 const query = vi.fn(async () => []);
 const groupQuery = vi.fn(async () => []);
+const pointerQuery = vi.fn(async () => []);
 
 beforeEach(() => {
   registry.put(
@@ -32,6 +36,10 @@ beforeEach(() => {
   );
   registry.put({ queryTrailFromTypeSense: query } as unknown as TrailRepository, {
     type: TrailRepository,
+    permanent: true,
+  });
+  registry.put({ queryPhotoPointerFromTypeSense: pointerQuery } as unknown as PhotoPointerRepository, {
+    type: PhotoPointerRepository,
     permanent: true,
   });
   registry.put({ queryHikingGroupFromTypeSense: groupQuery } as unknown as HikingGroupRepository, {
@@ -54,6 +62,7 @@ afterEach(() => {
   registry.reset();
   query.mockClear();
   groupQuery.mockClear();
+  pointerQuery.mockClear();
 });
 
 describe('the discover screen', () => {
@@ -61,7 +70,11 @@ describe('the discover screen', () => {
     void DiscoverScreen.to();
     await settle();
     expect(harness.routes()).toEqual(['/TrackingHikingScreen', '/DiscoverScreen']);
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Trails', 'Groups']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'Trails',
+      'Locations',
+      'Groups',
+    ]);
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Trails');
     expect(screen.getByPlaceholderText('Type to search')).toBeTruthy();
     expect(screen.getByText('No trails found')).toBeTruthy();
@@ -89,6 +102,7 @@ describe('the discover screen', () => {
     expect(registry.isRegistered(TrailSearchController)).toBe(false);
     expect(registry.isRegistered(DiscoverScreenController)).toBe(false);
     expect(registry.isRegistered(HikingGroupSearchController)).toBe(false);
+    expect(registry.isRegistered(LocationSearchController)).toBe(false);
     expect(first.isClosed).toBe(true);
 
     void DiscoverScreen.to();
@@ -97,6 +111,7 @@ describe('the discover screen', () => {
     expect(TrailSearchController.to.textEditingController.text).toBe('');
     expect(query).toHaveBeenCalledTimes(2);
     expect(groupQuery).not.toHaveBeenCalled();
+    expect(pointerQuery).not.toHaveBeenCalled();
   });
 
   it('carries the text into Groups, which loads on its first showing, and shows its panel above the list', async () => {
@@ -110,5 +125,41 @@ describe('the discover screen', () => {
     expect(groupQuery).toHaveBeenCalledTimes(1);
     expect(screen.getByText('No groups found')).toBeTruthy();
     expect(screen.getByText('Activity')).toBeTruthy();
+  });
+
+  it('refreshes Locations when a type comes back from the picker, and not on Back', async () => {
+    void DiscoverScreen.to();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Locations' }));
+    await settle();
+    expect(pointerQuery).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Show filters' }));
+    await settle();
+    const filters = () =>
+      within(document.querySelector<HTMLElement>('[data-widget="LocationSearchFilters"]')!);
+    expect(
+      filters()
+        .getAllByTestId('filter-value')
+        .map((value) => value.textContent),
+    ).toEqual(['Everywhere', 'All']);
+
+    fireEvent.click(filters().getByRole('button', { name: /All/ }));
+    await settle();
+    expect(harness.routes().at(-1)).toBe('/ChooseLocationTypeList');
+    navigationStack.pop();
+    await settle();
+    expect(pointerQuery).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(filters().getByRole('button', { name: /All/ }));
+    await settle();
+    navigationStack.pop(LocationTypeModel.getLocationTypeById('cafe'));
+    await settle();
+    expect(pointerQuery).toHaveBeenCalledTimes(2);
+    expect(pointerQuery.mock.lastCall).toEqual([
+      expect.objectContaining({ page: 1, locationTypeId: 'cafe' }),
+    ]);
+    expect(filters().getByRole('button', { name: /Cafe/ })).toBeTruthy();
+    const body = document.querySelector<HTMLElement>('[data-widget="LocationSearchBody"]')!;
+    expect(within(body).getByText('No trails found')).toBeTruthy();
   });
 });

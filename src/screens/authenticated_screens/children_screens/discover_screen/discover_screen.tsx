@@ -18,6 +18,10 @@ import { DiscoverSwitchSearchType } from './discover_switch_search_type';
 import { TrailSearchAppBar } from './trail_search/trail_search_app_bar';
 import { TrailSearchBody } from './trail_search/trail_search_body';
 import { TrailSearchController } from './trail_search/trail_search_controller';
+import { PhotoPointerRepository } from '../../../../repositories/photo_pointer_repository/photo_pointer_repository';
+import { LocationSearchAppBar } from './location_search/location_search_app_bar';
+import { LocationSearchBody } from './location_search/location_search_body';
+import { LocationSearchController } from './location_search/location_search_controller';
 
 /** A people-search chip chosen before the screen opens; the People tab takes it as it is. */
 export type UserCategoryFilter = string;
@@ -30,6 +34,7 @@ export interface DiscoverScreenOptions {
 /** Each offered tab's app bar and body. */
 const TAB_VIEWS: ReadonlyMap<DiscoverScreenTab, { AppBar: ComponentType; Body: ComponentType }> = new Map([
   [DiscoverScreenTab.trail, { AppBar: TrailSearchAppBar, Body: TrailSearchBody }],
+  [DiscoverScreenTab.location, { AppBar: LocationSearchAppBar, Body: LocationSearchBody }],
   [DiscoverScreenTab.hikingGroup, { AppBar: HikingGroupSearchAppBar, Body: HikingGroupSearchBody }],
 ]);
 
@@ -38,6 +43,10 @@ function registerControllers(options: DiscoverScreenOptions, route: string): voi
   registry.lazyPut(
     TrailSearchController,
     () => new TrailSearchController(AppConfigController.to, TrailRepository.to),
+  );
+  registry.lazyPut(
+    LocationSearchController,
+    () => new LocationSearchController(PhotoPointerRepository.to, TrailRepository.to),
   );
   if (!registry.isRegistered(DiscoverScreenController)) {
     registry.put(new DiscoverScreenController(options.initialTab ?? DiscoverScreenTab.trail), { route });

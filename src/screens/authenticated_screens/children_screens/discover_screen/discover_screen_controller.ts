@@ -6,6 +6,7 @@ import type { ButtonKey, DiscoverTabSearch } from './search_tab/discover_tab_sea
 import { scrollIntoViewCentred } from './search_tab/scroll_into_view';
 import { HikingGroupSearchController } from '../../children_controllers/hiking_group_search_controller';
 import { TrailSearchController } from './trail_search/trail_search_controller';
+import { LocationSearchController } from './location_search/location_search_controller';
 
 /** Wait before an initial tab other than Trails is shown, in ms. */
 export const INITIAL_TAB_DELAY_MS = 150;
@@ -23,6 +24,7 @@ export const DISCOVER_TAB_SEARCHES: DiscoverTabSearches = new Map<
   () => DiscoverTabSearch | undefined
 >([
   [DiscoverScreenTab.trail, () => registry.maybeFind(TrailSearchController)],
+  [DiscoverScreenTab.location, () => registry.maybeFind(LocationSearchController)],
   [DiscoverScreenTab.hikingGroup, () => registry.maybeFind(HikingGroupSearchController)],
 ]);
 
