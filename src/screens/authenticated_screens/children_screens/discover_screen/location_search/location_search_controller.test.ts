@@ -311,17 +311,24 @@ describe('the first page and the next ones', () => {
     expect(ids(controller.photoPointerList)).toEqual(['p2']);
   });
 
-  it('searches 500 ms after typing under its own key, and a tab switch loads only the first time', async () => {
-    const { controller, pages, sent } = placeTab(async () => []);
+  it('searches 500 ms after typing under its own key, in place of the trails listed, and a tab switch loads only the first time', async () => {
+    const { controller, pages, sent } = placeTab(
+      async (search) => [
+        pointer(search.query === '' ? 'p1' : 'p2', { activityId: search.query === '' ? 'a1' : 'a2' }),
+      ],
+      async (activities) => [trail(activities[0] === 'a1' ? 't1' : 't2', [...activities])],
+    );
     controller.onTabShown();
     await vi.waitFor(() => expect(controller.loadState).toBe(ScreenControllerState.loaded));
+    expect(ids(controller.trailList)).toEqual(['t1']);
     controller.onTabShown();
     controller.textEditingController.text = 'Caf';
     controller.textEditingController.text = 'Café';
     await vi.advanceTimersByTimeAsync(499);
     expect(pages()).toEqual([1]);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(pages()).toEqual([1, 1]));
+    await vi.waitFor(() => expect(ids(controller.trailList)).toEqual(['t2']));
+    expect(pages()).toEqual([1, 1]);
     expect(sent().query).toBe('Café');
     expect(controller.debounceKey).toBe('search_photo_pointer_debounce');
   });

@@ -147,10 +147,14 @@ export class LocationSearchController extends SearchTabController<ActivityPhotoP
     this.locationType = type;
   }
 
-  /** Page 1, with the trails listed so far dropped first; only the first time, or with `refresh`. */
   getSearchPhotoPointerList({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    if (this.loadState === ScreenControllerState.init || refresh) this.setTrailList([], true);
     return this.requestFirstPage({ refresh });
+  }
+
+  /** Page 1 (typed, refreshed or on first showing), with the trails listed so far dropped first. */
+  protected override requestFirstPage({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (this.loadState === ScreenControllerState.init || refresh) this.setTrailList([], true);
+    return super.requestFirstPage({ refresh });
   }
 
   /** Without any filter the tab lists only the trails of the newest page of pointers. */
