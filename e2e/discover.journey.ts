@@ -194,7 +194,7 @@ describe('discover', () => {
 
     // The panel: distance to 0 - 5 km, rating to 0 - 4 Stars; each release searches again.
     await discover.getByRole('button', { name: 'Show filters' }).click();
-    const panel = discover.locator('[data-widget="SearchFilterPanel"]');
+    const panel = discover.locator('[data-widget="TrailSearchBody"] [data-widget="SearchFilterPanel"]');
     await panel.waitFor({ state: 'visible' });
     const distance = panel.locator('[data-filter="Distance From Me"]');
     expect(await distance.getByTestId('filter-value').textContent()).toBe('Everywhere');
