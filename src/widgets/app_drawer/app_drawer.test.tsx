@@ -16,6 +16,11 @@ import { AppDrawerHost } from './app_drawer_host';
 import { HikingGroupRepository } from '../../repositories/hiking_group_repository/hiking_group_repository';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { TrailRepository } from '../../repositories/trail_repository/trail_repository';
+import { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
+import { SearchUserRepository } from '../../repositories/search_user_repository/search_user_repository';
+import { FollowerController } from '../../screens/authenticated_screens/children_controllers/follower_controller';
+import { CurrentLocationSource } from '../../core/current_location';
+import { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
 
 let drawer: AppDrawerController;
 
@@ -37,6 +42,11 @@ beforeEach(() => {
     }),
   );
   registry.put({ queryTrailFromTypeSense: async () => [] } as never, { type: TrailRepository });
+  registry.put({ queryPhotoPointerFromTypeSense: async () => [] } as never, { type: PhotoPointerRepository });
+  registry.put({ fetchUserProfiles: async () => [] } as never, { type: SearchUserRepository });
+  registry.put(new FollowerController([], { followerRepository: () => undefined }));
+  registry.put({ getCurrentLocation: async () => null } as never, { type: CurrentLocationSource });
+  registry.put({ getAllUserProfileFromIds: async () => [] } as never, { type: OtherUsersProfileController });
   drawer = new AppDrawerController();
   render(<AppDrawerHost drawer={drawer} />);
   act(() => drawer.openDrawer());

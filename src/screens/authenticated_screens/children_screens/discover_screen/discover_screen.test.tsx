@@ -13,11 +13,18 @@ import { plainIonic } from '../../../testing/plain_ionic';
 import { ScreenHarness, settle } from '../../../testing/screen_harness';
 import { DiscoverScreen } from './discover_screen';
 import { DiscoverScreenController } from './discover_screen_controller';
+import { DiscoverScreenTab } from './discover_screen_tab';
 import { FILTER_FILLED_ICON, FILTER_ICON } from './search_tab/search_tab_app_bar';
 import { TrailSearchController } from './trail_search/trail_search_controller';
 import { PhotoPointerRepository } from '../../../../repositories/photo_pointer_repository/photo_pointer_repository';
 import { LocationTypeModel } from '../../../../models/location_type_model';
 import { LocationSearchController } from './location_search/location_search_controller';
+import { SearchUserRepository } from '../../../../repositories/search_user_repository/search_user_repository';
+import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
+import { CurrentLocationSource } from '../../../../core/current_location';
+import { FollowerController } from '../../children_controllers/follower_controller';
+import { UserSearchController } from '../../../search_user_screen/user_search_controller';
+import { UserCategoryFilter } from '../../../search_user_screen/user_category_filter';
 
 vi.mock('@ionic/react', (original) => plainIonic(original));
 
@@ -25,6 +32,7 @@ let harness: ScreenHarness;
 const query = vi.fn(async () => []);
 const groupQuery = vi.fn(async () => []);
 const pointerQuery = vi.fn(async () => []);
+const userQuery = vi.fn(async () => []);
 
 beforeEach(() => {
   registry.put(
@@ -40,6 +48,27 @@ beforeEach(() => {
   });
   registry.put({ queryPhotoPointerFromTypeSense: pointerQuery } as unknown as PhotoPointerRepository, {
     type: PhotoPointerRepository,
+    permanent: true,
+  });
+  registry.put({ fetchUserProfiles: userQuery } as unknown as SearchUserRepository, {
+    type: SearchUserRepository,
+    permanent: true,
+  });
+  registry.put(
+    {
+      followerIds: [],
+      followingIds: [],
+      getAllFollowers: async () => {},
+      getAllFollowings: async () => {},
+    } as unknown as FollowerController,
+    { type: FollowerController, permanent: true },
+  );
+  registry.put({ getCurrentLocation: async () => null } as unknown as CurrentLocationSource, {
+    type: CurrentLocationSource,
+    permanent: true,
+  });
+  registry.put({ getAllUserProfileFromIds: async () => [] } as unknown as OtherUsersProfileController, {
+    type: OtherUsersProfileController,
     permanent: true,
   });
   registry.put({ queryHikingGroupFromTypeSense: groupQuery } as unknown as HikingGroupRepository, {
@@ -63,6 +92,7 @@ afterEach(() => {
   query.mockClear();
   groupQuery.mockClear();
   pointerQuery.mockClear();
+  userQuery.mockClear();
 });
 
 describe('the discover screen', () => {
@@ -73,6 +103,7 @@ describe('the discover screen', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
       'Trails',
       'Locations',
+      'People',
       'Groups',
     ]);
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Trails');
@@ -103,6 +134,7 @@ describe('the discover screen', () => {
     expect(registry.isRegistered(DiscoverScreenController)).toBe(false);
     expect(registry.isRegistered(HikingGroupSearchController)).toBe(false);
     expect(registry.isRegistered(LocationSearchController)).toBe(false);
+    expect(registry.isRegistered(UserSearchController)).toBe(false);
     expect(first.isClosed).toBe(true);
 
     void DiscoverScreen.to();
@@ -161,5 +193,23 @@ describe('the discover screen', () => {
     expect(filters().getByRole('button', { name: /Cafe/ })).toBeTruthy();
     const body = document.querySelector<HTMLElement>('[data-widget="LocationSearchBody"]')!;
     expect(within(body).getByText('No trails found')).toBeTruthy();
+  });
+
+  it('opens People from a profile counter with its chip chosen and the panel open, and searches on showing', async () => {
+    void DiscoverScreen.to({
+      initialTab: DiscoverScreenTab.user,
+      initialCategoryFilters: [UserCategoryFilter.follower],
+    });
+    await settle();
+    await vi.waitFor(() => expect(screen.getByRole('tab', { selected: true }).textContent).toBe('People'));
+    await settle();
+    const filters = within(document.querySelector<HTMLElement>('[data-widget="UserSearchFilters"]')!);
+    expect(
+      filters.getByRole('button', { name: 'Followers' }).querySelector('[aria-pressed="true"]'),
+    ).toBeTruthy();
+    const body = document.querySelector<HTMLElement>('[data-widget="UserSearchScreenBody"]')!;
+    await vi.waitFor(() => expect(within(body).getByText('No Data Found')).toBeTruthy());
+    // The followers' search reads no user pages.
+    expect(userQuery).not.toHaveBeenCalled();
   });
 });

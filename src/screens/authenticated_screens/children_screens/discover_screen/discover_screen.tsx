@@ -22,9 +22,16 @@ import { PhotoPointerRepository } from '../../../../repositories/photo_pointer_r
 import { LocationSearchAppBar } from './location_search/location_search_app_bar';
 import { LocationSearchBody } from './location_search/location_search_body';
 import { LocationSearchController } from './location_search/location_search_controller';
+import { SearchUserRepository } from '../../../../repositories/search_user_repository/search_user_repository';
+import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
+import { CurrentLocationSource } from '../../../../core/current_location';
+import { FollowerController } from '../../children_controllers/follower_controller';
+import { UserCategoryFilter } from '../../../search_user_screen/user_category_filter';
+import { UserSearchController } from '../../../search_user_screen/user_search_controller';
+import { UserSearchScreenAppBar } from '../../../search_user_screen/user_search_screen_app_bar';
+import { UserSearchScreenBody } from '../../../search_user_screen/user_search_screen_body';
 
-/** A people-search chip chosen before the screen opens; the People tab takes it as it is. */
-export type UserCategoryFilter = string;
+export { UserCategoryFilter };
 
 export interface DiscoverScreenOptions {
   initialTab?: DiscoverScreenTab;
@@ -35,11 +42,24 @@ export interface DiscoverScreenOptions {
 const TAB_VIEWS: ReadonlyMap<DiscoverScreenTab, { AppBar: ComponentType; Body: ComponentType }> = new Map([
   [DiscoverScreenTab.trail, { AppBar: TrailSearchAppBar, Body: TrailSearchBody }],
   [DiscoverScreenTab.location, { AppBar: LocationSearchAppBar, Body: LocationSearchBody }],
+  [DiscoverScreenTab.user, { AppBar: UserSearchScreenAppBar, Body: UserSearchScreenBody }],
   [DiscoverScreenTab.hikingGroup, { AppBar: HikingGroupSearchAppBar, Body: HikingGroupSearchBody }],
 ]);
 
 /** The tab controllers, each only when none is registered yet; then the screen's own. */
 function registerControllers(options: DiscoverScreenOptions, route: string): void {
+  registry.lazyPut(
+    UserSearchController,
+    () =>
+      new UserSearchController(
+        SearchUserRepository.to,
+        FollowerController.to,
+        UserProfileController.to,
+        registry.find(CurrentLocationSource),
+        OtherUsersProfileController.to,
+        options.initialCategoryFilters ?? [],
+      ),
+  );
   registry.lazyPut(
     TrailSearchController,
     () => new TrailSearchController(AppConfigController.to, TrailRepository.to),

@@ -7,6 +7,7 @@ import { scrollIntoViewCentred } from './search_tab/scroll_into_view';
 import { HikingGroupSearchController } from '../../children_controllers/hiking_group_search_controller';
 import { TrailSearchController } from './trail_search/trail_search_controller';
 import { LocationSearchController } from './location_search/location_search_controller';
+import { UserSearchController } from '../../../search_user_screen/user_search_controller';
 
 /** Wait before an initial tab other than Trails is shown, in ms. */
 export const INITIAL_TAB_DELAY_MS = 150;
@@ -25,6 +26,7 @@ export const DISCOVER_TAB_SEARCHES: DiscoverTabSearches = new Map<
 >([
   [DiscoverScreenTab.trail, () => registry.maybeFind(TrailSearchController)],
   [DiscoverScreenTab.location, () => registry.maybeFind(LocationSearchController)],
+  [DiscoverScreenTab.user, () => registry.maybeFind(UserSearchController)],
   [DiscoverScreenTab.hikingGroup, () => registry.maybeFind(HikingGroupSearchController)],
 ]);
 
