@@ -20,6 +20,10 @@ import { ActivityFeedRepository } from '../../repositories/activity_feed_reposit
 import { GearListRepository } from '../../repositories/gear_list_repository/gear_list_repository';
 import { UserFeedRepository } from '../../repositories/user_feed_repository/user_feed_repository';
 import { FollowerController } from '../../screens/authenticated_screens/children_controllers/follower_controller';
+import { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
+import { SearchUserRepository } from '../../repositories/search_user_repository/search_user_repository';
+import { CurrentLocationSource } from '../../core/current_location';
+import { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
 
 let drawer: AppDrawerController;
 
@@ -46,6 +50,11 @@ beforeEach(() => {
   registry.put({ queryGearListFromTypeSense: async () => [] } as never, { type: GearListRepository });
   registry.put({ queryUserFeedFromTypeSense: async () => [] } as never, { type: UserFeedRepository });
   registry.put(new FollowerController([], { followerRepository: () => undefined }));
+  registry.put({ queryPhotoPointerFromTypeSense: async () => [] } as never, { type: PhotoPointerRepository });
+  registry.put({ fetchUserProfiles: async () => [] } as never, { type: SearchUserRepository });
+  registry.put(new FollowerController([], { followerRepository: () => undefined }));
+  registry.put({ getCurrentLocation: async () => null } as never, { type: CurrentLocationSource });
+  registry.put({ getAllUserProfileFromIds: async () => [] } as never, { type: OtherUsersProfileController });
   drawer = new AppDrawerController();
   render(<AppDrawerHost drawer={drawer} />);
   act(() => drawer.openDrawer());

@@ -18,8 +18,17 @@ import { plainIonic } from '../../../testing/plain_ionic';
 import { ScreenHarness, settle } from '../../../testing/screen_harness';
 import { DiscoverScreen } from './discover_screen';
 import { DiscoverScreenController } from './discover_screen_controller';
+import { DiscoverScreenTab } from './discover_screen_tab';
 import { FILTER_FILLED_ICON, FILTER_ICON } from './search_tab/search_tab_app_bar';
 import { TrailSearchController } from './trail_search/trail_search_controller';
+import { PhotoPointerRepository } from '../../../../repositories/photo_pointer_repository/photo_pointer_repository';
+import { LocationTypeModel } from '../../../../models/location_type_model';
+import { LocationSearchController } from './location_search/location_search_controller';
+import { SearchUserRepository } from '../../../../repositories/search_user_repository/search_user_repository';
+import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
+import { CurrentLocationSource } from '../../../../core/current_location';
+import { UserSearchController } from '../../../search_user_screen/user_search_controller';
+import { UserCategoryFilter } from '../../../search_user_screen/user_category_filter';
 
 vi.mock('@ionic/react', (original) => plainIonic(original));
 
@@ -28,6 +37,8 @@ const query = vi.fn(async () => []);
 const groupQuery = vi.fn(async () => []);
 const activityQuery = vi.fn(async (..._args: unknown[]) => []);
 const gearQuery = vi.fn(async (..._args: unknown[]) => []);
+const pointerQuery = vi.fn(async () => []);
+const userQuery = vi.fn(async () => []);
 
 beforeEach(() => {
   registry.put(
@@ -39,6 +50,31 @@ beforeEach(() => {
   );
   registry.put({ queryTrailFromTypeSense: query } as unknown as TrailRepository, {
     type: TrailRepository,
+    permanent: true,
+  });
+  registry.put({ queryPhotoPointerFromTypeSense: pointerQuery } as unknown as PhotoPointerRepository, {
+    type: PhotoPointerRepository,
+    permanent: true,
+  });
+  registry.put({ fetchUserProfiles: userQuery } as unknown as SearchUserRepository, {
+    type: SearchUserRepository,
+    permanent: true,
+  });
+  registry.put(
+    {
+      followerIds: [],
+      followingIds: [],
+      getAllFollowers: async () => {},
+      getAllFollowings: async () => {},
+    } as unknown as FollowerController,
+    { type: FollowerController, permanent: true },
+  );
+  registry.put({ getCurrentLocation: async () => null } as unknown as CurrentLocationSource, {
+    type: CurrentLocationSource,
+    permanent: true,
+  });
+  registry.put({ getAllUserProfileFromIds: async () => [] } as unknown as OtherUsersProfileController, {
+    type: OtherUsersProfileController,
     permanent: true,
   });
   registry.put({ queryHikingGroupFromTypeSense: groupQuery } as unknown as HikingGroupRepository, {
@@ -78,6 +114,8 @@ afterEach(() => {
   groupQuery.mockClear();
   activityQuery.mockClear();
   gearQuery.mockClear();
+  pointerQuery.mockClear();
+  userQuery.mockClear();
 });
 
 describe('the discover screen', () => {
@@ -87,7 +125,9 @@ describe('the discover screen', () => {
     expect(harness.routes()).toEqual(['/TrackingHikingScreen', '/DiscoverScreen']);
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
       'Trails',
+      'Locations',
       'Activities',
+      'People',
       'Gear Lists',
       'Groups',
     ]);
@@ -120,6 +160,8 @@ describe('the discover screen', () => {
     expect(registry.isRegistered(HikingGroupSearchController)).toBe(false);
     expect(registry.isRegistered(ActivitySearchController)).toBe(false);
     expect(registry.isRegistered(GearListSearchController)).toBe(false);
+    expect(registry.isRegistered(LocationSearchController)).toBe(false);
+    expect(registry.isRegistered(UserSearchController)).toBe(false);
     expect(first.isClosed).toBe(true);
 
     void DiscoverScreen.to();
@@ -128,6 +170,7 @@ describe('the discover screen', () => {
     expect(TrailSearchController.to.textEditingController.text).toBe('');
     expect(query).toHaveBeenCalledTimes(2);
     expect(groupQuery).not.toHaveBeenCalled();
+    expect(pointerQuery).not.toHaveBeenCalled();
   });
 
   it('carries the text into Groups, which loads on its first showing, and shows its panel above the list', async () => {
@@ -186,5 +229,58 @@ describe('the discover screen', () => {
       expect(filters.getByText(chip)).toBeTruthy();
     }
     expect(filters.getAllByTestId('filter-value').map((value) => value.textContent)).toEqual(['All', 'All']);
+  });
+  it('refreshes Locations when a type comes back from the picker, and not on Back', async () => {
+    void DiscoverScreen.to();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Locations' }));
+    await settle();
+    expect(pointerQuery).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Show filters' }));
+    await settle();
+    const filters = () =>
+      within(document.querySelector<HTMLElement>('[data-widget="LocationSearchFilters"]')!);
+    expect(
+      filters()
+        .getAllByTestId('filter-value')
+        .map((value) => value.textContent),
+    ).toEqual(['Everywhere', 'All']);
+
+    fireEvent.click(filters().getByRole('button', { name: /All/ }));
+    await settle();
+    expect(harness.routes().at(-1)).toBe('/ChooseLocationTypeList');
+    navigationStack.pop();
+    await settle();
+    expect(pointerQuery).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(filters().getByRole('button', { name: /All/ }));
+    await settle();
+    navigationStack.pop(LocationTypeModel.getLocationTypeById('cafe'));
+    await settle();
+    expect(pointerQuery).toHaveBeenCalledTimes(2);
+    expect(pointerQuery.mock.lastCall).toEqual([
+      expect.objectContaining({ page: 1, locationTypeId: 'cafe' }),
+    ]);
+    expect(filters().getByRole('button', { name: /Cafe/ })).toBeTruthy();
+    const body = document.querySelector<HTMLElement>('[data-widget="LocationSearchBody"]')!;
+    expect(within(body).getByText('No trails found')).toBeTruthy();
+  });
+
+  it('opens People from a profile counter with its chip chosen and the panel open, and searches on showing', async () => {
+    void DiscoverScreen.to({
+      initialTab: DiscoverScreenTab.user,
+      initialCategoryFilters: [UserCategoryFilter.follower],
+    });
+    await settle();
+    await vi.waitFor(() => expect(screen.getByRole('tab', { selected: true }).textContent).toBe('People'));
+    await settle();
+    const filters = within(document.querySelector<HTMLElement>('[data-widget="UserSearchFilters"]')!);
+    expect(
+      filters.getByRole('button', { name: 'Followers' }).querySelector('[aria-pressed="true"]'),
+    ).toBeTruthy();
+    const body = document.querySelector<HTMLElement>('[data-widget="UserSearchScreenBody"]')!;
+    await vi.waitFor(() => expect(within(body).getByText('No Data Found')).toBeTruthy());
+    // The followers' search reads no user pages.
+    expect(userQuery).not.toHaveBeenCalled();
   });
 });

@@ -28,9 +28,19 @@ import { DiscoverSwitchSearchType } from './discover_switch_search_type';
 import { TrailSearchAppBar } from './trail_search/trail_search_app_bar';
 import { TrailSearchBody } from './trail_search/trail_search_body';
 import { TrailSearchController } from './trail_search/trail_search_controller';
+import { PhotoPointerRepository } from '../../../../repositories/photo_pointer_repository/photo_pointer_repository';
+import { LocationSearchAppBar } from './location_search/location_search_app_bar';
+import { LocationSearchBody } from './location_search/location_search_body';
+import { LocationSearchController } from './location_search/location_search_controller';
+import { SearchUserRepository } from '../../../../repositories/search_user_repository/search_user_repository';
+import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
+import { CurrentLocationSource } from '../../../../core/current_location';
+import { UserCategoryFilter } from '../../../search_user_screen/user_category_filter';
+import { UserSearchController } from '../../../search_user_screen/user_search_controller';
+import { UserSearchScreenAppBar } from '../../../search_user_screen/user_search_screen_app_bar';
+import { UserSearchScreenBody } from '../../../search_user_screen/user_search_screen_body';
 
-/** A people-search chip chosen before the screen opens; the People tab takes it as it is. */
-export type UserCategoryFilter = string;
+export { UserCategoryFilter };
 
 export interface DiscoverScreenOptions {
   initialTab?: DiscoverScreenTab;
@@ -51,7 +61,9 @@ const ActivityTabBody = observer(function ActivityTabBody() {
 /** Each offered tab's app bar and body. */
 const TAB_VIEWS: ReadonlyMap<DiscoverScreenTab, { AppBar: ComponentType; Body: ComponentType }> = new Map([
   [DiscoverScreenTab.trail, { AppBar: TrailSearchAppBar, Body: TrailSearchBody }],
+  [DiscoverScreenTab.location, { AppBar: LocationSearchAppBar, Body: LocationSearchBody }],
   [DiscoverScreenTab.activity, { AppBar: ActivitySearchAppBar, Body: ActivityTabBody }],
+  [DiscoverScreenTab.user, { AppBar: UserSearchScreenAppBar, Body: UserSearchScreenBody }],
   [DiscoverScreenTab.gearList, { AppBar: GearListSearchAppBar, Body: GearListSearchBody }],
   [DiscoverScreenTab.hikingGroup, { AppBar: HikingGroupSearchAppBar, Body: HikingGroupSearchBody }],
 ]);
@@ -70,10 +82,26 @@ function registerControllers(options: DiscoverScreenOptions, route: string): voi
       ),
   );
   registry.lazyPut(
+    UserSearchController,
+    () =>
+      new UserSearchController(
+        SearchUserRepository.to,
+        FollowerController.to,
+        UserProfileController.to,
+        registry.find(CurrentLocationSource),
+        OtherUsersProfileController.to,
+        options.initialCategoryFilters ?? [],
+      ),
+  );
+  registry.lazyPut(
     TrailSearchController,
     () => new TrailSearchController(AppConfigController.to, TrailRepository.to),
   );
   registry.lazyPut(GearListSearchController, () => new GearListSearchController(GearListRepository.to));
+  registry.lazyPut(
+    LocationSearchController,
+    () => new LocationSearchController(PhotoPointerRepository.to, TrailRepository.to),
+  );
   if (!registry.isRegistered(DiscoverScreenController)) {
     registry.put(new DiscoverScreenController(options.initialTab ?? DiscoverScreenTab.trail), { route });
   }

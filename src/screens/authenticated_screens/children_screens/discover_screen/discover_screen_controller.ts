@@ -8,6 +8,8 @@ import { ActivitySearchController } from '../../children_controllers/activity_se
 import { GearListSearchController } from '../../children_controllers/gear_list_search_controller';
 import { HikingGroupSearchController } from '../../children_controllers/hiking_group_search_controller';
 import { TrailSearchController } from './trail_search/trail_search_controller';
+import { LocationSearchController } from './location_search/location_search_controller';
+import { UserSearchController } from '../../../search_user_screen/user_search_controller';
 
 /** Wait before an initial tab other than Trails is shown, in ms. */
 export const INITIAL_TAB_DELAY_MS = 150;
@@ -25,7 +27,9 @@ export const DISCOVER_TAB_SEARCHES: DiscoverTabSearches = new Map<
   () => DiscoverTabSearch | undefined
 >([
   [DiscoverScreenTab.trail, () => registry.maybeFind(TrailSearchController)],
+  [DiscoverScreenTab.location, () => registry.maybeFind(LocationSearchController)],
   [DiscoverScreenTab.activity, () => registry.maybeFind(ActivitySearchController)],
+  [DiscoverScreenTab.user, () => registry.maybeFind(UserSearchController)],
   [DiscoverScreenTab.gearList, () => registry.maybeFind(GearListSearchController)],
   [DiscoverScreenTab.hikingGroup, () => registry.maybeFind(HikingGroupSearchController)],
 ]);

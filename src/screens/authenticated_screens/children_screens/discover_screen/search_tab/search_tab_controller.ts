@@ -138,9 +138,21 @@ export abstract class SearchTabController<T extends SearchResult>
     if (this.locationToastOncePerSearch) this.toldLocationUnavailable = false;
     this.setLoadState(ScreenControllerState.loading);
     const page = await this.fetchSafely(1);
-    if (this.isClosed || run !== this.firstPageRun) return;
+    const isCurrent = () => !this.isClosed && run === this.firstPageRun;
+    if (!isCurrent()) return;
     this.applyFirstPage(page);
+    if (this.loadState !== ScreenControllerState.loading) return;
+    await this.continueFirstPage(isCurrent);
+    if (isCurrent()) this.setLoadState(ScreenControllerState.loaded);
   }
+
+  /** Whether the first page that came still needs more pages before the list is shown. */
+  protected firstPageNeedsMore(): boolean {
+    return false;
+  }
+
+  /** Fetches further pages on its own while `firstPageNeedsMore`; the spinner stays meanwhile. */
+  protected async continueFirstPage(_isCurrent: () => boolean): Promise<void> {}
 
   /** The page after the listed results; a no-op without more, and while one is on its way. */
   protected async requestNextPage(): Promise<void> {
@@ -184,7 +196,7 @@ export abstract class SearchTabController<T extends SearchResult>
       this.results = page;
       this.hasMore = page.length >= this.pageSize;
     }
-    this.loadState = ScreenControllerState.loaded;
+    this.loadState = this.firstPageNeedsMore() ? ScreenControllerState.loading : ScreenControllerState.loaded;
   }
 
   private applyNextPage(page: T[]): void {
