@@ -52,7 +52,6 @@ beforeEach(() => {
   registry.put(new FollowerController([], { followerRepository: () => undefined }));
   registry.put({ queryPhotoPointerFromTypeSense: async () => [] } as never, { type: PhotoPointerRepository });
   registry.put({ fetchUserProfiles: async () => [] } as never, { type: SearchUserRepository });
-  registry.put(new FollowerController([], { followerRepository: () => undefined }));
   registry.put({ getCurrentLocation: async () => null } as never, { type: CurrentLocationSource });
   registry.put({ getAllUserProfileFromIds: async () => [] } as never, { type: OtherUsersProfileController });
   drawer = new AppDrawerController();

@@ -64,6 +64,7 @@ beforeEach(() => {
     {
       followerIds: [],
       followingIds: [],
+      friendIds: ['f1'],
       getAllFollowers: async () => {},
       getAllFollowings: async () => {},
     } as unknown as FollowerController,
@@ -87,10 +88,6 @@ beforeEach(() => {
   });
   registry.put({ queryGearListFromTypeSense: gearQuery } as unknown as GearListRepository, {
     type: GearListRepository,
-    permanent: true,
-  });
-  registry.put({ getAllFollowers: async () => {}, friendIds: ['f1'] } as unknown as FollowerController, {
-    type: FollowerController,
     permanent: true,
   });
   registry.put(

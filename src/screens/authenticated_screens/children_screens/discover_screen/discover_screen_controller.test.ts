@@ -8,12 +8,16 @@ import { DiscoverScreenTab } from './discover_screen_tab';
 import type { DiscoverTabSearch } from './search_tab/discover_tab_search';
 import { TrailSearchController } from './trail_search/trail_search_controller';
 
-function screenWith(initialTab?: DiscoverScreenTab) {
+/** Trails, with the given tabs offered (all of them unless said). */
+function screenWith(initialTab?: DiscoverScreenTab, offered?: DiscoverScreenTab[]) {
   const repository = { queryTrailFromTypeSense: vi.fn(async () => []) };
   const trails = registry.put(
     new TrailSearchController({ isMetric: true }, repository, { debouncer: new KeyedDebouncer() }),
   );
-  const screen = registry.put(new DiscoverScreenController(initialTab));
+  const searches = offered
+    ? new Map(offered.map((tab) => [tab, () => (tab === DiscoverScreenTab.trail ? trails : undefined)] as const))
+    : undefined;
+  const screen = registry.put(new DiscoverScreenController(initialTab, searches));
   return { trails, screen, repository };
 }
 
@@ -44,8 +48,8 @@ describe('the discover screen controller', () => {
     expect(repository.queryTrailFromTypeSense).toHaveBeenCalledTimes(1);
   });
 
-  it('opens Trails for a tab the app does not offer yet', async () => {
-    const { screen, repository } = screenWith(DiscoverScreenTab.user);
+  it('opens Trails for a tab the app does not offer', async () => {
+    const { screen, repository } = screenWith(DiscoverScreenTab.user, [DiscoverScreenTab.trail]);
     expect(screen.initialTab).toBe(DiscoverScreenTab.trail);
     await vi.advanceTimersByTimeAsync(200);
     expect(screen.selectedTab).toBe(DiscoverScreenTab.trail);
@@ -107,7 +111,7 @@ describe('the discover screen controller', () => {
   });
 
   it('changes nothing for the tab shown, nor for one not offered, but the first page', async () => {
-    const { screen, trails, repository } = screenWith();
+    const { screen, trails, repository } = screenWith(undefined, [DiscoverScreenTab.trail]);
     await vi.advanceTimersByTimeAsync(0);
     trails.textEditingController.text = 'lake';
     await vi.advanceTimersByTimeAsync(600);
