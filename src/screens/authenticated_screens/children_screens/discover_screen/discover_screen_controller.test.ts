@@ -15,7 +15,9 @@ function screenWith(initialTab?: DiscoverScreenTab, offered?: DiscoverScreenTab[
     new TrailSearchController({ isMetric: true }, repository, { debouncer: new KeyedDebouncer() }),
   );
   const searches = offered
-    ? new Map(offered.map((tab) => [tab, () => (tab === DiscoverScreenTab.trail ? trails : undefined)] as const))
+    ? new Map(
+        offered.map((tab) => [tab, () => (tab === DiscoverScreenTab.trail ? trails : undefined)] as const),
+      )
     : undefined;
   const screen = registry.put(new DiscoverScreenController(initialTab, searches));
   return { trails, screen, repository };
