@@ -1,4 +1,12 @@
-import { addDoc, collection, doc, getDocFromServer, getDocsFromServer, setDoc } from 'firebase/firestore';
+import {
+  addDoc,
+  collection,
+  doc,
+  getDocFromServer,
+  getDocs,
+  setDoc,
+  type QuerySnapshot,
+} from 'firebase/firestore';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../src/core/registry';
@@ -100,16 +108,14 @@ async function hiker() {
     new VisibleTrailOnMapRepository(options),
     trailRepository,
   );
-  // A busy emulator now and then fails a server read; the stored pins are asked again.
+  // The stored pins, read through a client of their own: the hiker's client may be backing off
+  // from a busy emulator, and a read on it then waits past any test's time.
   const pins = async (name: string) => {
-    for (let tries = 1; ; tries += 1) {
-      try {
-        return await getDocsFromServer(collection(db, 'UserInfo', uid, name));
-      } catch (error) {
-        if (tries >= 5) throw error;
-        await new Promise((resolve) => setTimeout(resolve, 500));
-      }
-    }
+    let found: QuerySnapshot | undefined;
+    await env.withSecurityRulesDisabled(async (context) => {
+      found = (await getDocs(collection(context.firestore(), 'UserInfo', uid, name))) as QuerySnapshot;
+    });
+    return found!;
   };
   const newRoute = async (points = walk(4)) =>
     new RouteRepository(new RouteSegmentRepository({ db }), { db }).createRoute(
