@@ -175,8 +175,13 @@ describe('reviews', () => {
     await trail.locator('[role="tablist"]').getByRole('button', { name: 'Reviews', exact: true }).click();
     const row = trail.locator('[data-tab="review"] [data-testid="comment-row"]');
     await row.getByText('Golden in October').waitFor({ state: 'visible', timeout: 20_000 });
-    await longPress(other.page, row.getByText('Golden in October'));
-    await other.page.getByText('Report', { exact: true }).click();
+    // A long press the busy page takes for a tap opens nothing; the finger presses again.
+    const reportEntry = other.page.getByText('Report', { exact: true });
+    for (let tries = 0; tries < 3 && !(await reportEntry.isVisible()); tries += 1) {
+      await longPress(other.page, row.getByText('Golden in October'));
+      await reportEntry.waitFor({ state: 'visible', timeout: 5_000 }).catch(() => undefined);
+    }
+    await reportEntry.click();
     const report = other.page.locator('[data-screen="ReportEntityCommentScreen"]');
     await report.waitFor({ state: 'visible' });
     await report.getByTestId('reported-comment').getByText('Golden in October').waitFor({ state: 'visible' });

@@ -61,6 +61,16 @@ describe('the follows of the signed-in user', () => {
     expect(controller.hasFollowUser(new UserProfileModel({ id: 'ann' }))).toBe(true);
   });
 
+  it('lets a caller that comes during the load wait for its followings', async () => {
+    const { controller, repository } = world({ followings: [new FollowerModel('ann', ME, false)] });
+    const first = controller.getAllFollowings();
+    // A screen opening while the sign-in's load is on its way reads the followings once both resolve.
+    await controller.getAllFollowings();
+    expect(controller.followingIds).toEqual(['ann']);
+    await first;
+    expect(repository.fetchAllFollowings).toHaveBeenCalledTimes(1);
+  });
+
   it('finds friends only once the followers are loaded, in the followings’ order', async () => {
     const { controller, repository } = world({
       followings: [

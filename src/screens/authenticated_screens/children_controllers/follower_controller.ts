@@ -48,6 +48,7 @@ export class FollowerController extends Controller implements SignedInFollowings
   followings: FollowerModel[] = [];
   followers: FollowerModel[] = [];
   followingsState: ScreenControllerState = ScreenControllerState.init;
+  private loadingFollowings: Promise<void> | undefined;
   private loadingFollowers: Promise<void> | undefined;
 
   /** Followings given here are taken as loaded. */
@@ -117,6 +118,8 @@ export class FollowerController extends Controller implements SignedInFollowings
 
   /** Loads the followings once per sign-in; a failed load is tried again by the next call. */
   async getAllFollowings(): Promise<void> {
+    // A caller that comes while the load runs waits for it, so it reads the followings it asked for.
+    if (this.loadingFollowings) return this.loadingFollowings;
     const state = this.followingsState;
     if (state !== ScreenControllerState.init && state !== ScreenControllerState.error) return;
     const repository = this.repository;
@@ -124,11 +127,16 @@ export class FollowerController extends Controller implements SignedInFollowings
     runInAction(() => {
       this.followingsState = ScreenControllerState.loading;
     });
-    const answer = await repository.fetchAllFollowings();
-    runInAction(() => {
-      if (answer) this.followings = answer;
-      this.followingsState = answer ? ScreenControllerState.loaded : ScreenControllerState.error;
+    this.loadingFollowings = (async () => {
+      const answer = await repository.fetchAllFollowings();
+      runInAction(() => {
+        if (answer) this.followings = answer;
+        this.followingsState = answer ? ScreenControllerState.loaded : ScreenControllerState.error;
+      });
+    })().finally(() => {
+      this.loadingFollowings = undefined;
     });
+    return this.loadingFollowings;
   }
 
   /** Loads the followers while none are known; a screen that needs them asks. */
