@@ -160,11 +160,11 @@ describe('group posts', () => {
     await composer.getByText('Please enter some text').waitFor({ state: 'visible' });
     await composer.getByLabel('Title').fill('Ridge notes');
     await composer.getByLabel("What's on your mind?").fill('Dawn run on the ridge');
-    await composer.getByRole('button', { name: 'Add content' }).click();
+    await composer.getByRole('button', { name: 'Add content', exact: true }).click();
     await b.page.getByText('Add Text Field', { exact: true }).click();
-    await composer.getByLabel('Text', { exact: true }).fill('Frost on the grass');
+    await composer.locator('[data-block="text"] textarea').fill('Frost on the grass');
     await queuePick(b.page, [photo('ridge.jpg')]);
-    await composer.getByRole('button', { name: 'Add content' }).last().click();
+    await composer.getByRole('button', { name: 'Add content', exact: true }).click();
     await b.page.getByText('Add Photos', { exact: true }).click();
     await composer.locator('[data-block="images"] img[data-local-path]').waitFor({ state: 'visible' });
     await composer.getByRole('button', { name: 'Tag people' }).click();
@@ -231,7 +231,7 @@ describe('group posts', () => {
     const editor = b.page.locator('[data-screen="HikingGroupCreateFeedScreen"]');
     await editor.getByText('Edit Post', { exact: true }).waitFor({ state: 'visible' });
     await expect
-      .poll(() => editor.getByLabel('Text', { exact: true }).inputValue(), { timeout: 15_000 })
+      .poll(() => editor.locator('[data-block="text"] textarea').inputValue(), { timeout: 15_000 })
       .toBe('Frost on the grass');
     await editor.getByLabel("What's on your mind?").fill('Dawn run on the ridge, back by seven');
     await shot(b.page, 'group_posts_6_edit');

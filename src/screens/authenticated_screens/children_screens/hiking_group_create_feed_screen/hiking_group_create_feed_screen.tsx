@@ -23,7 +23,7 @@ import { GeneralInput } from '../../../../widgets/general_input/general_input';
 import { UserAvatarWithTaggedOnes } from '../../../../widgets/post_header/post_header_views';
 import { HikingGroupFeedTabController } from '../../children_controllers/hiking_group_feed_tab_controller';
 import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
-import { CreateFeedContentWidget } from './create_feed_content_widget_stand_in';
+import { CreateFeedContentWidget } from '../user_feed_create_screen/create_feed_content_widget';
 import {
   HikingGroupCreateFeedScreenController,
   validatePostText,
@@ -62,11 +62,7 @@ const ContentEditor = observer(function ContentEditor({
   return (
     <CreateFeedContentWidget
       contents={[...controller.contents]}
-      activityMap={controller.activityMap}
-      gearListMap={controller.gearListMap}
-      productMap={controller.productMap}
-      trailMap={controller.trailMap}
-      textControllerMap={controller.textControllerMap}
+      records={controller}
       insertContent={(insert) => controller.insertContent(insert)}
       removeContent={(index) => controller.removeContent(index)}
     />
