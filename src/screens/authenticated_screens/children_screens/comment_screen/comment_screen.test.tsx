@@ -11,7 +11,8 @@ import { CommentModelWithId } from '../../../../models/comment_model_with_id';
 import { UserProfileModel } from '../../../../models/user_profile_model';
 import { CommentRepository } from '../../../../repositories/comment_repository/comment_repository';
 import { plainIonic } from '../../../testing/plain_ionic';
-import { CommentScreen, commentItemActions, commentTargetLabel } from './comment_screen';
+import { commentItemActions, commentTargetLabel } from './comment_item_actions';
+import { CommentScreen } from './comment_screen';
 import { CommentScreenController } from './comment_screen_controller';
 
 vi.mock('@ionic/react', (original) => plainIonic(original));

@@ -1,0 +1,91 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { close as closeIcon, send } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { registry } from '../../../../core/registry';
+import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
+
+import { signedInId, useThread } from './comment_thread_context';
+
+export const EditedCommentIndicator = observer(function EditedCommentIndicator() {
+  const controller = useThread();
+  if (!controller.editedComment) return null;
+  return (
+    <div
+      data-testid="edited-comment"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px' }}
+    >
+      <button
+        type="button"
+        aria-label="Close editing"
+        onClick={() => controller.setEditedComment(null)}
+        style={{
+          width: 24,
+          height: 24,
+          borderRadius: 12,
+          border: 'none',
+          background: 'white',
+          color: '#1F2A31',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IonIcon icon={closeIcon} />
+      </button>
+      <span style={{ fontSize: 13 }}>Editing comment</span>
+    </div>
+  );
+});
+
+export const CommentTextField = observer(function CommentTextField({ autoFocus }: { autoFocus: boolean }) {
+  const controller = useThread();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const ownerId = controller.targetOwnerId;
+  const profiles = registry.maybeFind(OtherUsersProfileController);
+  useEffect(() => {
+    if (ownerId) void profiles?.getUserProfileFromId(ownerId).catch(() => undefined);
+  }, [profiles, ownerId]);
+  useEffect(() => controller.attachField(() => field.current?.focus()), [controller]);
+  const owner = ownerId ? profiles?.userProfileMap.get(ownerId) : undefined;
+  const me = signedInId();
+  // No field until the owner is known, and none for a user the owner blocked.
+  if (!controller.hasTarget || !owner || (me !== undefined && (owner.blockedUserIds ?? []).includes(me)))
+    return null;
+  return (
+    <div style={{ display: 'flex', gap: 8, padding: '8px 16px', alignItems: 'flex-end' }}>
+      <textarea
+        ref={field}
+        autoFocus={autoFocus}
+        rows={1}
+        placeholder="Write a comment"
+        value={controller.text}
+        onChange={(event) => {
+          controller.trackTextControllerTyping(event.target.value);
+          // Grows with its content.
+          event.target.style.height = 'auto';
+          event.target.style.height = `${event.target.scrollHeight}px`;
+        }}
+        style={{
+          flex: 1,
+          resize: 'none',
+          borderRadius: 20,
+          padding: '10px 14px',
+          background: '#323F48',
+          color: 'white',
+          border: 'none',
+          font: 'inherit',
+          maxHeight: 'none',
+        }}
+      />
+      <IonButton
+        fill="clear"
+        aria-label="Send"
+        disabled={controller.isTextEmpty}
+        onClick={() => void controller.addNewComment()}
+      >
+        <IonIcon slot="icon-only" icon={send} />
+      </IonButton>
+    </div>
+  );
+});
