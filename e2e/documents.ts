@@ -21,6 +21,36 @@ export async function putDocument(path: string, fields: Fields): Promise<void> {
   expect(answer.ok, `writing ${path}: ${answer.ok ? '' : await answer.text()}`).toBe(true);
 }
 
+/** A plain value in the emulator's REST form: texts, numbers, flags, dates, points, lists and maps. */
+function restValue(value: unknown): Field {
+  if (value === null) return { nullValue: null };
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(restValue) } };
+  if (typeof value === 'object' && 'latitude' in value && 'longitude' in value)
+    return { geoPointValue: value };
+  return { mapValue: { fields: restFields(value as Record<string, unknown>) } };
+}
+
+export const restFields = (json: Record<string, unknown>): Fields =>
+  Object.fromEntries(Object.entries(json).map(([key, value]) => [key, restValue(value)]));
+
+/** Writes a document of plain values past the access rules, as an earlier save would. */
+export function seedDocument(path: string, json: Record<string, unknown>): Promise<void> {
+  return putDocument(path, restFields(json));
+}
+
+/** How many search copies of the collection belong to the users. */
+export async function searchCount(collection: string, field: string, userIds: string[]): Promise<number> {
+  const filter = encodeURIComponent(`${field}: [${userIds.map((id) => `\`${id}\``).join(', ')}]`);
+  const url = `http://127.0.0.1:${E2E_PORTS.services}/search/collections/${collection}/documents/search?q=*&query_by=${field}&filter_by=${filter}&per_page=50`;
+  const found = await fetch(url, { headers: { 'X-TYPESENSE-API-KEY': 'local-search-admin-key' } });
+  return found.ok ? ((await found.json()) as { found: number }).found : -1;
+}
+
 /** The stored fields of a document, or undefined when there is none. */
 export async function readDocument(path: string): Promise<Fields | undefined> {
   const answer = await fetch(`${DOCUMENTS}/${path}`, { headers: OWNER });

@@ -2,52 +2,18 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { E2E_PORTS } from './global_setup';
-import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
+import { seedDocument, searchCount } from './documents';
+import { createOnboardedHiker, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const HERE = { latitude: 46.565, longitude: 7.975 };
-const SEARCH = `http://127.0.0.1:${E2E_PORTS.services}/search/collections`;
 const DAY = 86_400_000;
-
-function restValue(value: unknown): Record<string, unknown> {
-  if (value === null) return { nullValue: null };
-  if (value instanceof Date) return { timestampValue: value.toISOString() };
-  if (typeof value === 'string') return { stringValue: value };
-  if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number')
-    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-  if (Array.isArray(value)) return { arrayValue: { values: value.map(restValue) } };
-  if (typeof value === 'object' && 'latitude' in value && 'longitude' in value)
-    return { geoPointValue: value };
-  return { mapValue: { fields: restFields(value as Record<string, unknown>) } };
-}
-const restFields = (json: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(json).map(([key, value]) => [key, restValue(value)]));
-
-/** Writes a document past the access rules, as an earlier save would. */
-async function seed(path: string, json: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${DOCUMENTS}/${path}`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: JSON.stringify({ fields: restFields(json) }),
-  });
-  expect(response.ok).toBe(true);
-}
 
 async function shot(page: Page, name: string, element?: Locator): Promise<void> {
   await page.waitForTimeout(500);
   if (element) await element.screenshot({ path: `${ARTIFACTS}/${name}.png` });
   else await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
-}
-
-/** How many search copies of the collection belong to the users. */
-async function searchCount(collection: string, field: string, userIds: string[]): Promise<number> {
-  const filter = encodeURIComponent(`${field}: [${userIds.map((id) => `\`${id}\``).join(', ')}]`);
-  const url = `${SEARCH}/${collection}/documents/search?q=*&query_by=${field}&filter_by=${filter}&per_page=50`;
-  const found = await fetch(url, { headers: { 'X-TYPESENSE-API-KEY': 'local-search-admin-key' } });
-  return found.ok ? ((await found.json()) as { found: number }).found : -1;
 }
 
 /** Drags a slider thumb from one value to another, as a finger would. */
@@ -87,7 +53,7 @@ describe('the gear-list search', () => {
       [`Snow run ${word}`, 'Running', ['winter'], 200],
     ];
     for (const [i, [title, type, seasons, price]] of lists.entries()) {
-      await seed(`GearLists/search-${stamp}-${i}`, {
+      await seedDocument(`GearLists/search-${stamp}-${i}`, {
         user_id: owner,
         activity_type: type,
         gender: 'female',

@@ -2,38 +2,12 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { E2E_PORTS } from './global_setup';
-import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
+import { seedDocument, searchCount } from './documents';
+import { createOnboardedHiker, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const HERE = { latitude: 46.565, longitude: 7.975 };
-const SEARCH = `http://127.0.0.1:${E2E_PORTS.services}/search/collections`;
-
-function restValue(value: unknown): Record<string, unknown> {
-  if (value === null) return { nullValue: null };
-  if (value instanceof Date) return { timestampValue: value.toISOString() };
-  if (typeof value === 'string') return { stringValue: value };
-  if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number')
-    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-  if (Array.isArray(value)) return { arrayValue: { values: value.map(restValue) } };
-  if (typeof value === 'object' && 'latitude' in value && 'longitude' in value)
-    return { geoPointValue: value };
-  return { mapValue: { fields: restFields(value as Record<string, unknown>) } };
-}
-const restFields = (json: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(json).map(([key, value]) => [key, restValue(value)]));
-
-/** Writes a document past the access rules, as an earlier save would. */
-async function seed(path: string, json: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${DOCUMENTS}/${path}`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: JSON.stringify({ fields: restFields(json) }),
-  });
-  expect(response.ok).toBe(true);
-}
 
 async function shot(page: Page, name: string, element?: Locator): Promise<void> {
   await page.waitForTimeout(500);
@@ -41,16 +15,8 @@ async function shot(page: Page, name: string, element?: Locator): Promise<void> 
   else await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 
-/** How many search copies of the collection belong to the users. */
-async function searchCount(collection: string, field: string, userIds: string[]): Promise<number> {
-  const filter = encodeURIComponent(`${field}: [${userIds.map((id) => `\`${id}\``).join(', ')}]`);
-  const url = `${SEARCH}/${collection}/documents/search?q=*&query_by=${field}&filter_by=${filter}&per_page=50`;
-  const found = await fetch(url, { headers: { 'X-TYPESENSE-API-KEY': 'local-search-admin-key' } });
-  return found.ok ? ((await found.json()) as { found: number }).found : -1;
-}
-
 const follow = (from: string, to: string, isFriend: boolean) =>
-  seed(`UserInfo/${from}/Followers/${to}`, { id: to, follower_id: from, is_friend: isFriend });
+  seedDocument(`UserInfo/${from}/Followers/${to}`, { id: to, follower_id: from, is_friend: isFriend });
 
 /** Drags a slider thumb from one value to another, as a finger would. */
 async function dragThumb(thumb: Locator, min: number, max: number, from: number, to: number, page: Page) {
@@ -109,7 +75,7 @@ describe('the home feed', () => {
       if (kind === 'post') {
         const id = `home-post-${stamp}-${i}`;
         expectedKeys.push(`p:${id}`);
-        await seed(`UserFeed/${id}`, {
+        await seedDocument(`UserFeed/${id}`, {
           title,
           description: 'A good day out.',
           contents: [{ type: 'text', content: 'Bring a head torch.' }],
@@ -121,7 +87,7 @@ describe('the home feed', () => {
       } else if (kind === 'gear') {
         const id = `home-gear-${stamp}-${i}`;
         expectedKeys.push(`g:${id}`);
-        await seed(`GearLists/${id}`, {
+        await seedDocument(`GearLists/${id}`, {
           user_id: owner,
           activity_type: 'Hiking',
           gender: 'male',
@@ -137,7 +103,7 @@ describe('the home feed', () => {
         // The published copy takes the record's id, which is its time.
         const id = String(when.getTime());
         expectedKeys.push(`a:${id}`);
-        await seed(`RidgewanderProduction/${owner}/UserTrackingResults/${id}`, {
+        await seedDocument(`RidgewanderProduction/${owner}/UserTrackingResults/${id}`, {
           name: title,
           activity_type: type,
           rating: 4,

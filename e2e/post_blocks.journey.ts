@@ -2,32 +2,12 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
+import { seedDocument } from './documents';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const HERE = { latitude: 46.565, longitude: 7.975 };
-
-function restValue(value: unknown): Record<string, unknown> {
-  if (typeof value === 'string') return { stringValue: value };
-  if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number')
-    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-  if (Array.isArray(value)) return { arrayValue: value.length > 0 ? { values: value.map(restValue) } : {} };
-  return { mapValue: { fields: restFields(value as Record<string, unknown>) } };
-}
-const restFields = (json: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(json).map(([key, value]) => [key, restValue(value)]));
-
-/** Writes a document past the access rules, as an earlier save would. */
-async function seed(path: string, json: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${DOCUMENTS}/${path}`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: JSON.stringify({ fields: restFields(json) }),
-  });
-  expect(response.ok).toBe(true);
-}
 
 const item = (
   index: number,
@@ -79,7 +59,7 @@ describe('posts with blocks', () => {
       );
     }
     const listId = `kit${stamp}`;
-    await seed(`GearLists/${listId}`, {
+    await seedDocument(`GearLists/${listId}`, {
       user_id: owner,
       activity_type: 'Hiking',
       gender: 'female',
@@ -100,14 +80,14 @@ describe('posts with blocks', () => {
       creator_name: 'Kim kitpacker 7070',
       created_at: new Date(Date.now() - daysAgo * 86_400_000).toISOString(),
     });
-    await seed(
+    await seedDocument(
       `UserFeed/${owner}-kit`,
       post('Hut tour packing', 1, friends, [
         { type: 'text', content: 'Everything fit in one pack.' },
         { type: 'gearList', content: listId },
       ]),
     );
-    await seed(`UserFeed/${owner}-three`, post('Three friends', 2, friends.slice(0, 3), []));
+    await seedDocument(`UserFeed/${owner}-three`, post('Three friends', 2, friends.slice(0, 3), []));
 
     const { page, errors } = await phonePage(browser);
     await page.goto(inject('appUrl'));
