@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { seedDocument } from './documents';
+import { readDocument, seedDocument } from './documents';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
@@ -26,6 +26,23 @@ const item = (
   is_worn: false,
   is_consumable: false,
 });
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** The product ids of the user's saved gear, as stored. */
+async function savedGearIds(uid: string): Promise<string[]> {
+  const fields = await readDocument(`UserInfo/${uid}`);
+  const saved = fields?.saved_gears as
+    | { arrayValue: { values?: { mapValue: { fields: { gear_id: { stringValue: string } } } }[] } }
+    | undefined;
+  return (saved?.arrayValue.values ?? []).map((v) => v.mapValue.fields.gear_id.stringValue);
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
@@ -162,6 +179,105 @@ describe('posts with blocks', () => {
     await shot(page, 'post_blocks_3_edit_three_tagged');
     await composer.getByRole('button', { name: 'Back' }).click();
     await composer.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  }, 240_000);
+
+  it('shows the product cards of a post’s gear blocks and saves a product from its sheet, then takes it back', async () => {
+    const stamp = Date.now();
+    const email = `blocks.gear.${stamp}@example.com`;
+    const owner = await createOnboardedHiker(email, {
+      userName: 'gearposter',
+      userNumber: '7171',
+      firstName: 'Gale',
+    });
+    const shopped = `shopcard${stamp}`;
+    const plain = `plaincard${stamp}`;
+    await seedDocument(`Products/${shopped}`, {
+      productName: 'Zeta Ridge Pack 40',
+      brandName: 'Zeta',
+      gearCategory: 'Pack',
+      longDescription: 'A roomy pack for hut tours.',
+      shortDescription: 'Roomy pack',
+      buyLink: 'https://www.shop.example/ridge-pack-40',
+      retailPrice: 149.5,
+      is_created_by_user: false,
+    });
+    await seedDocument(`Products/${plain}`, {
+      productName: 'Trail Mug',
+      brandName: 'Zeta',
+      gearCategory: 'Kitchen',
+      retailPrice: 19.99,
+      is_created_by_user: false,
+    });
+    await seedDocument(`UserFeed/${owner}-gear`, {
+      title: 'What I carry',
+      description: 'My pack and my mug.',
+      contents: [
+        { type: 'gear', content: shopped },
+        { type: 'gear', content: plain },
+      ],
+      tagged_user_ids: [],
+      creator_id: owner,
+      creator_name: 'Gale gearposter 7171',
+      created_at: new Date().toISOString(),
+    });
+
+    const { page, errors } = await phonePage(browser);
+    await page.goto(inject('appUrl'));
+    await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
+    await logInWithEmail(page, email);
+    await page.locator('[data-screen="TrackingHikingScreen"]').waitFor({ state: 'visible', timeout: 60_000 });
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByText('View Profile').click();
+    const hub = page.locator('[data-screen="HikingHistoryScreen"]');
+    await hub.getByRole('tablist').getByRole('button', { name: 'Posts' }).click();
+    await hub.getByTestId('post-title').filter({ hasText: 'What I carry' }).click({ timeout: 20_000 });
+
+    // The post's detail shows a full card per gear block: with a buy link, "Shop".
+    const detail = page.locator('[data-screen="UserFeedDetailScreen"]');
+    const cards = detail.locator('[data-widget="ProductCardWidget"]');
+    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(2);
+    const shopCard = cards.filter({ hasText: 'Ridge Pack 40' });
+    const plainCard = cards.filter({ hasText: 'Trail Mug' });
+    await shopCard.getByText('$149.50').waitFor({ state: 'visible' });
+    await shopCard.getByRole('button', { name: 'Shop' }).waitFor({ state: 'visible' });
+    // No picture address: the black logo in the 300 px picture box.
+    const logo = shopCard.locator('img[src="assets/svg/white-logo.svg"]');
+    await logo.waitFor({ state: 'visible' });
+    expect((await shopCard.locator('[data-load-state]').boundingBox())?.height).toBe(300);
+    expect((await logo.boundingBox())?.width).toBe(64);
+    await shopCard.scrollIntoViewIfNeeded();
+    await shot(page, 'post_blocks_4_product_card_buy_link');
+
+    // Without one, the price alone.
+    await plainCard.scrollIntoViewIfNeeded();
+    await plainCard.getByText('$19.99').waitFor({ state: 'visible' });
+    expect(await plainCard.getByRole('button', { name: 'Shop' }).count()).toBe(0);
+    await shot(page, 'post_blocks_5_product_card_no_link');
+
+    // A plain tap opens nothing; a long press opens the sheet, whose "Save Gear" stores the product.
+    await shopCard.scrollIntoViewIfNeeded();
+    const sheet = page.locator('[data-widget="ProductCardActions"]');
+    const brand = shopCard.getByText('Zeta', { exact: true });
+    await brand.click();
+    await page.waitForTimeout(800);
+    expect(await sheet.count()).toBe(0);
+    await longPress(page, brand);
+    await sheet.getByText('Save Gear', { exact: true }).waitFor({ state: 'visible' });
+    await shot(page, 'post_blocks_6_product_sheet_save');
+    await sheet.getByText('Save Gear', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => savedGearIds(owner), { timeout: 15_000 }).toEqual([shopped]);
+
+    // The sheet now offers to take it back, which empties the stored list.
+    await longPress(page, brand);
+    await sheet.getByText('Remove Gear From Saved List', { exact: true }).waitFor({ state: 'visible' });
+    await shot(page, 'post_blocks_7_product_sheet_remove');
+    await sheet.getByText('Remove Gear From Saved List', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => savedGearIds(owner), { timeout: 15_000 }).toEqual([]);
+    await longPress(page, brand);
+    await sheet.getByText('Save Gear', { exact: true }).waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
   }, 240_000);
 });

@@ -43,7 +43,8 @@ export function ProductCardWidget({ product }: { mode: ProductViewMode; product:
         <CachedNetworkImage
           imageUrl={productPictureOf(product)}
           fadeInDuration={125}
-          style={{ width: '100%', display: 'block' }}
+          // The picture draws inside its box, so the box holds the height.
+          style={{ width: '100%', height: 300, display: 'block' }}
           placeholder={
             <div style={centred300}>
               <AppLoadingWidget />
