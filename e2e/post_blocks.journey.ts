@@ -39,8 +39,7 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 async function savedGearIds(uid: string): Promise<string[]> {
   const fields = await readDocument(`UserInfo/${uid}`);
   const saved = fields?.saved_gears as
-    | { arrayValue: { values?: { mapValue: { fields: { gear_id: { stringValue: string } } } }[] } }
-    | undefined;
+    { arrayValue: { values?: { mapValue: { fields: { gear_id: { stringValue: string } } } }[] } } | undefined;
   return (saved?.arrayValue.values ?? []).map((v) => v.mapValue.fields.gear_id.stringValue);
 }
 

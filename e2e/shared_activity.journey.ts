@@ -1,8 +1,9 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { queryDocuments } from './documents';
+import { E2E_PORTS } from './global_setup';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
@@ -29,6 +30,46 @@ async function read(path: string): Promise<Record<string, Record<string, unknown
   const answer = await fetch(`${DOCUMENTS}/${path}`, { headers: owner });
   if (!answer.ok) return undefined;
   return ((await answer.json()) as { fields?: Record<string, Record<string, unknown>> }).fields;
+}
+
+/** A walk north from here: 200 fixes 11 m apart. */
+function track(start: number) {
+  return Array.from({ length: 200 }, (_, i) => ({
+    mapValue: {
+      fields: {
+        lat: { doubleValue: HERE.latitude + i * 0.0001 },
+        long: { doubleValue: HERE.longitude },
+        time: { integerValue: String(start + i * 6_000) },
+        elevation: { doubleValue: 1400 + i },
+        is_start_position: { booleanValue: i === 0 },
+        distance_from_previous_point: { doubleValue: i === 0 ? 0 : 11.1 },
+      },
+    },
+  }));
+}
+
+/** How many pixels of a PNG have the track's colour, counted by the browser. */
+function trackPixels(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(
+    async (source) => {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const near = (value: number, wanted: number) => Math.abs(value - wanted) <= 12;
+        if (near(data[i]!, 0x35) && near(data[i + 1]!, 0xaa) && near(data[i + 2]!, 0xa2)) count += 1;
+      }
+      return count;
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
 }
 
 /** Opens the share link on a fresh phone and signs the hiker in; the link's screen follows. */
@@ -93,6 +134,12 @@ describe('a shared activity', () => {
       ascent: { doubleValue: 240 },
       note: { stringValue: '' },
       date_time: { timestampValue: new Date(stamp).toISOString() },
+    });
+    // Its track, which the card's map page draws.
+    await put(`RidgewanderProduction/${poster}/UserTrackingSegment/${activityId}_0`, {
+      activity_id: { stringValue: activityId },
+      order: { integerValue: '0' },
+      location_list: { arrayValue: { values: track(stamp) } },
     });
     await expect
       .poll(async () => (await read(`Activities/${activityId}`))?.name?.stringValue, { timeout: 20_000 })
@@ -167,6 +214,41 @@ describe('a shared activity', () => {
     await own.getByRole('button', { name: 'More' }).click();
     await posterPage.locator('[data-widget="ActivityFeedActions"]').waitFor({ state: 'visible' });
     await shot(posterPage, 'shared_activity_3_poster_sheet');
+
+    // "Share" draws the card's map page off screen, uploads it as the preview and stores its address.
+    await posterPage
+      .locator('[data-widget="ActivityFeedActions"]')
+      .getByText('Share', { exact: true })
+      .click();
+    await expect
+      .poll(() => posterPage.evaluate(() => window.ridgewanderDevice!.shared.length), { timeout: 30_000 })
+      .toBe(1);
+    const previewName = `SharedPreviewImages/${poster}/previewActivity${activityId}.png`;
+    const metaUrl = `http://127.0.0.1:${E2E_PORTS.services}/storage/meta?name=${encodeURIComponent(previewName)}`;
+    const meta = await fetch(metaUrl);
+    expect(meta.status).toBe(200);
+    const { downloadUrl, updated } = (await meta.json()) as { downloadUrl: string; updated: string };
+    const preview = Buffer.from(await (await fetch(downloadUrl)).arrayBuffer());
+    writeFileSync(`${ARTIFACTS}/shared_activity_3b_preview_image.png`, preview);
+    // Screen-wide and 340 px high at twice the pixels, with the track drawn by the map.
+    expect(preview.readUInt32BE(16)).toBe(2 * 390);
+    expect(preview.readUInt32BE(20)).toBe(2 * 340);
+    expect(await trackPixels(posterPage, preview)).toBeGreaterThan(500);
+    await expect
+      .poll(async () => (await read(`Activities/${activityId}`))?.share_preview_image_url?.stringValue, {
+        timeout: 10_000,
+      })
+      .toBe(downloadUrl);
+    // A second share takes the stored preview.
+    await own.getByRole('button', { name: 'More' }).click();
+    await posterPage
+      .locator('[data-widget="ActivityFeedActions"]')
+      .getByText('Share', { exact: true })
+      .click();
+    await expect
+      .poll(() => posterPage.evaluate(() => window.ridgewanderDevice!.shared.length), { timeout: 20_000 })
+      .toBe(2);
+    expect(((await (await fetch(metaUrl)).json()) as { updated: string }).updated).toBe(updated);
     await posterPage.close();
 
     // A stranger sees the card but no sheet.

@@ -1,7 +1,8 @@
 /**
  * Draws a view that is in the page (it may lie off screen) into PNG bytes: its markup with its computed
  * styles inlined, painted through an SVG picture onto a canvas. Pictures inside the view are left out
- * (outside addresses would taint the canvas).
+ * (outside addresses would taint the canvas), and so are icons drawn through a mask picture;
+ * canvases inside it are drawn as they stand (a WebGL one only when it keeps its drawing buffer).
  */
 export async function captureViewAsPng(view: HTMLElement, pixelRatio = 2): Promise<Uint8Array> {
   const width = Math.max(1, Math.ceil(view.offsetWidth));
@@ -31,9 +32,25 @@ export async function captureViewAsPng(view: HTMLElement, pixelRatio = 2): Promi
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-function inlineStyles(source: Element): Element {
-  const copy = source.cloneNode(false) as Element;
-  if (copy instanceof HTMLImageElement) {
+/** A picture of a canvas's pixels in its place; an empty one when they cannot be read. */
+function canvasPicture(canvas: HTMLCanvasElement): Element {
+  const picture = document.createElement('img');
+  picture.width = canvas.width;
+  picture.height = canvas.height;
+  try {
+    picture.setAttribute('src', canvas.toDataURL('image/png'));
+  } catch (error) {
+    // A tainted canvas cannot be read; the view is drawn without it.
+    console.error('e ', error);
+  }
+  return picture;
+}
+
+/** The view's copy as it is drawn: every element with its computed style written on it. */
+export function inlineStyles(source: Element): Element {
+  const copy =
+    source instanceof HTMLCanvasElement ? canvasPicture(source) : (source.cloneNode(false) as Element);
+  if (copy instanceof HTMLImageElement && !(source instanceof HTMLCanvasElement)) {
     copy.removeAttribute('src');
     copy.removeAttribute('srcset');
   }
@@ -43,7 +60,14 @@ function inlineStyles(source: Element): Element {
     const name = computed.item(i);
     style += `${name}:${computed.getPropertyValue(name)};`;
   }
+  // A mask picture cannot load inside the drawing: the element would show as a filled box.
+  // An image left without its address would show the broken-image frame.
+  const mask = computed.getPropertyValue('mask-image') || computed.getPropertyValue('-webkit-mask-image');
+  const stripped = copy instanceof HTMLImageElement && !copy.hasAttribute('src');
+  if (mask.includes('url(') || stripped) style += 'visibility:hidden;';
   copy.setAttribute('style', style);
+  // A canvas's fallback content is never drawn.
+  if (source instanceof HTMLCanvasElement) return copy;
   for (const child of Array.from(source.childNodes)) {
     if (child instanceof Element) copy.appendChild(inlineStyles(child));
     else copy.appendChild(child.cloneNode(false));

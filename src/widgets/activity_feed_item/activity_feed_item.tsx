@@ -22,6 +22,7 @@ import { ActivityFeedCommonInfo } from './activity_feed_common_info';
 import { ActivityFeedItemController, type ActivityFeedProperties } from './activity_feed_item_controller';
 import { ActivityFeedItemLikeComment } from './activity_feed_item_like_comment';
 import { ActivityFeedItemPageViewWidget } from './activity_feed_item_page_view_widget';
+import { captureActivityMapPage } from './activity_map_page_capture';
 
 export const PROCESSING_MESSAGE =
   'This activity is processing, please wait a moment to refresh or comeback later.';
@@ -69,6 +70,7 @@ function newCardController(activity: ActivityFeedModelWithId, blurForNonFriends:
       uploadImageRepository: UploadImageRepository.to,
       activityFeedRepository: ActivityFeedRepository.to,
       pinnedActivities: () => registry.maybeFind(PinnedActivities),
+      captureMapPage: captureActivityMapPage,
     },
     blurForNonFriends,
     tag ?? activity.id,

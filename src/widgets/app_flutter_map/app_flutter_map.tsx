@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
@@ -15,7 +15,13 @@ import { LandmarkLayer } from '../landmark_layer/landmark_layer';
 import { MapTileLayer } from '../map_tile_layer/map_tile_layer';
 import { ScaleLayerWidget } from '../scale_layer_widget/scale_layer_widget';
 import { APP_FLUTTER_MAP, appFlutterMapMaxZoom, scaleBarStyle } from './app_flutter_map_settings';
-import { MAP_ANCHORS, MapCameraContext, MapContext } from './map_context';
+import {
+  MAP_ANCHORS,
+  MAP_IDLE_ATTRIBUTE,
+  MapCameraContext,
+  MapContext,
+  MapSnapshotContext,
+} from './map_context';
 import { MapCameraController, type MapCamera } from './map_camera_controller';
 
 let workerSet = false;
@@ -68,6 +74,7 @@ export const AppFlutterMap = observer(function AppFlutterMap(props: AppFlutterMa
   const [ownController] = useState(() => new MapCameraController());
   const controller = props.mapController ?? ownController;
   const [map, setMap] = useState<maplibregl.Map | undefined>(undefined);
+  const forSnapshot = useContext(MapSnapshotContext);
 
   const hasConnection = registry.maybeFind(ConnectivityInfoController)?.hasConnection ?? false;
   const maxZoom = appFlutterMapMaxZoom({ maxZoom: props.maxZoom, hasConnection });
@@ -99,6 +106,7 @@ export const AppFlutterMap = observer(function AppFlutterMap(props: AppFlutterMa
         maxBounds: APP_FLUTTER_MAP.worldBounds,
         renderWorldCopies: false,
         attributionControl: false,
+        ...(forSnapshot ? { canvasContextAttributes: { preserveDrawingBuffer: true } } : {}),
         ...(fit
           ? {
               bounds: [
@@ -174,6 +182,9 @@ export const AppFlutterMap = observer(function AppFlutterMap(props: AppFlutterMa
     });
     resize.observe(element);
     created.on('load', () => setMap(created));
+    // Told without a re-render, for a capture that waits for the drawn map.
+    created.on('render', () => element.removeAttribute(MAP_IDLE_ATTRIBUTE));
+    created.on('idle', () => element.setAttribute(MAP_IDLE_ATTRIBUTE, 'true'));
     return () => {
       cancelPress();
       resize.disconnect();

@@ -11,6 +11,15 @@ export const MAP_ANCHORS = {
 
 export type MapAnchor = keyof typeof MAP_ANCHORS;
 
+/** Set on a map's element while everything it has to draw is drawn; gone while it draws. */
+export const MAP_IDLE_ATTRIBUTE = 'data-map-idle';
+
+/**
+ * Set around a map drawn to be captured: it keeps its drawing buffer, so its pixels can still be
+ * read after they were shown.
+ */
+export const MapSnapshotContext = createContext(false);
+
 export const MapContext = createContext<maplibregl.Map | undefined>(undefined);
 
 export function useAppMap(): maplibregl.Map | undefined {
