@@ -138,10 +138,10 @@ describe('offline maps', () => {
     const bar = download.getByRole('progressbar');
     await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(20);
     await shot(page, 'offline_2b_downloading');
-    await page
+    const failed = page
       .getByRole('status')
-      .filter({ hasText: 'Failed to download map, please try again later.' })
-      .waitFor({ state: 'visible', timeout: 30_000 });
+      .filter({ hasText: 'Failed to download map, please try again later.' });
+    await failed.waitFor({ state: 'visible', timeout: 30_000 });
     await download.getByText("Don't close the app while downloading").waitFor({ state: 'detached' });
     const rows = download.getByTestId('downloaded-region');
     expect(await rows.count()).toBe(0);
@@ -150,7 +150,8 @@ describe('offline maps', () => {
       cutAt,
     );
 
-    // "Download" again asks again, then fetches only the rest into a file row.
+    // Once the message has gone, "Download" asks again, then fetches only the rest into a file row.
+    await failed.waitFor({ state: 'detached', timeout: 10_000 });
     await setPace({ chunkBytes: 32_768, pauseMs: 100 });
     await download.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
