@@ -1,14 +1,19 @@
-import { open as openFile, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { appendFile, open as openFile, mkdtemp, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'fflate';
 import initSqlJs from 'sql.js';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { makeLocalRegion } from '../dev/scripts/make_local_region';
+import { KeyValueStore } from '../src/core/key_value_store';
+import { fetchToPart, UnfinishedDownloads } from '../src/global_controllers/mb_tiles_part_download';
 import { MbTilesReader } from '../src/global_controllers/mb_tiles_reader';
 import { MbTilesVectorTileProvider } from '../src/global_controllers/mb_tiles_vector_tile_provider';
 import { currentDevice } from '../src/platform/device/current_device';
 import { SimulatedDevice } from '../src/platform/device/simulated_device';
+import { MemoryKeyValueBackend } from '../src/platform/kv/key_value_backend';
 import { report, timedAsync } from './stats';
 
 // Two files: the generated raster region, and a vector file of 4,096 gzipped 24 KB tiles at zoom 12.
@@ -27,6 +32,9 @@ const samples = {
   pagedOpen: [] as number[],
   pagedOpenMb: [] as number[],
   pagedFirstTile: [] as number[],
+  download: [] as number[],
+  downloadMbPerSecond: [] as number[],
+  downloadPeakMb: [] as number[],
 };
 // A third file, so random reads go across three open files as a phone with three regions does.
 let threeFiles: MbTilesVectorTileProvider;
@@ -46,6 +54,15 @@ function diskPhone(root: string): SimulatedDevice {
   const device = new SimulatedDevice();
   Object.assign(device.files, {
     size: async (path: string) => (await stat(join(root, path))).size,
+    exists: async (path: string) =>
+      stat(join(root, path)).then(
+        () => true,
+        () => false,
+      ),
+    write: async (path: string, data: Uint8Array) => writeFile(join(root, path), data),
+    // The phone's plug-in opens the file, adds the chunk and closes it again, chunk by chunk.
+    append: async (path: string, data: Uint8Array) => appendFile(join(root, path), data),
+    delete: async (path: string) => unlink(join(root, path)).catch(() => undefined),
     readRange: async (path: string, offset: number, length: number) => {
       const handle = await openFile(join(root, path), 'r');
       try {
@@ -133,10 +150,42 @@ async function largeRegionFile(): Promise<Uint8Array> {
   return bytes;
 }
 
+/**
+ * A store answering one file of `mb` MB, made chunk by chunk as it is sent, so neither end holds the
+ * whole file.
+ */
+async function streamingStore(mb: number): Promise<{ server: Server; url: string; bytes: number }> {
+  const chunk = new Uint8Array(64 * 1024);
+  const bytes = mb * 1024 * 1024;
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': String(bytes) });
+    let sent = 0;
+    const more = () => {
+      while (sent < bytes) {
+        chunk[0] = sent / chunk.length;
+        sent += chunk.length;
+        if (!res.write(chunk)) return void res.once('drain', more);
+      }
+      res.end();
+    };
+    more();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/large.mbtiles`, bytes };
+}
+
 function reportMb(label: string, samplesMb: number[]): void {
   if (samplesMb.length === 0) return;
   const sorted = [...samplesMb].sort((a, b) => a - b);
   process.stdout.write(`${label}: median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} MB\n`);
+}
+
+function reportRate(label: string, rates: number[]): void {
+  if (rates.length === 0) return;
+  const sorted = [...rates].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  // The slow end of the rates is their 5th percentile.
+  process.stdout.write(`${label}: median ${at(0.5).toFixed(1)} MB/s, p95 ${at(0.05).toFixed(1)} MB/s\n`);
 }
 
 const heldMb = () => {
@@ -158,6 +207,9 @@ afterAll(async () => {
     `first tile read of the ${LARGE_REGION_MB} MB region just opened page by page`,
     samples.pagedFirstTile,
   );
+  report(`${LARGE_REGION_MB} MB download from a local store into a part file on disk`, samples.download);
+  reportRate(`${LARGE_REGION_MB} MB download rate`, samples.downloadMbPerSecond);
+  reportMb(`peak memory above the start during the ${LARGE_REGION_MB} MB download`, samples.downloadPeakMb);
   threeFiles.disposeAllMbTiles();
   pagedThreeFiles.disposeAllMbTiles();
   if (folder) await rm(folder, { recursive: true, force: true });
@@ -249,5 +301,50 @@ describe('offline map files', () => {
       reader.close();
     },
     { iterations: 20, time: 0, warmupIterations: 0 },
+  );
+});
+
+describe('offline map download', () => {
+  let store: Awaited<ReturnType<typeof streamingStore>> | undefined;
+  const boxes = new KeyValueStore();
+  afterAll(() => store?.server.close());
+
+  bench(
+    `${LARGE_REGION_MB} MB download into a part file`,
+    async () => {
+      if (!store) {
+        store = await streamingStore(LARGE_REGION_MB);
+        await boxes.init(new MemoryKeyValueBackend());
+      }
+      const files = currentDevice.get().files;
+      const part = 'large-download.mbtiles.part';
+      const before = heldMb();
+      let peak = before;
+      const started = performance.now();
+      await fetchToPart(
+        {
+          fetch,
+          files,
+          unfinished: new UnfinishedDownloads(
+            () => boxes.openBox<string>('download'),
+            () => files,
+          ),
+          onProgress: () => {
+            peak = Math.max(peak, heldMb());
+          },
+        },
+        { link: store.url, savedFileName: 'large-download', size: store.bytes },
+        part,
+        0,
+        undefined,
+      );
+      const seconds = (performance.now() - started) / 1000;
+      if ((await files.size(part)) !== store.bytes) throw new Error('the part is not the whole file');
+      samples.download.push(seconds * 1000);
+      samples.downloadMbPerSecond.push(LARGE_REGION_MB / seconds);
+      samples.downloadPeakMb.push(peak - before);
+      await files.delete(part);
+    },
+    { iterations: 5, time: 0, warmupIterations: 0 },
   );
 });

@@ -1,5 +1,7 @@
 /** Median and 95th percentile of timed samples, printed for the closing notes. */
 export function report(label: string, samplesMs: number[]): void {
+  // A bench left out by a filter has no samples.
+  if (samplesMs.length === 0) return;
   const sorted = [...samplesMs].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   process.stdout.write(

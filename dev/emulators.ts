@@ -178,6 +178,7 @@ export async function startServicesProcess(
     FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
     GCLOUD_PROJECT: projectId,
     RW_TEST_VIEWS: options.testViews ? '1' : '0',
+    RW_PUBLISH_MAP_REGIONS: options.publishMapRegions ? '1' : '0',
   });
   await waitFor(`http://127.0.0.1:${ports.services}/health`, 'The local services', launched.process);
   return launched;
@@ -204,6 +205,8 @@ export async function checkPortsFree(ports: Ports): Promise<void> {
 export interface LocalDefaultOptions {
   /** Opens the stand-ins' read-only views that tests check (pushes delivered). */
   testViews?: boolean;
+  /** Offers the local map store's regions in the offline-map catalogue (`npm start`; tests write their own). */
+  publishMapRegions?: boolean;
 }
 
 /** Starts both emulators and the local services; answers a function that stops them all. */

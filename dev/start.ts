@@ -15,7 +15,7 @@ async function main(): Promise<void> {
     services: Number(process.env.RW_SERVICES_PORT ?? DEFAULT_LOCAL_PORTS.services),
   };
   console.log('Starting the Firestore and Auth emulators and the local services…');
-  const stop = await startLocalDefault(ports);
+  const stop = await startLocalDefault(ports, undefined, { publishMapRegions: true });
   mkdirSync(RUNTIME, { recursive: true });
   const configFile = join(RUNTIME, 'config.json');
   writeFileSync(configFile, JSON.stringify(localSettings(ports), null, 2));

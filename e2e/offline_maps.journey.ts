@@ -8,15 +8,38 @@ import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const HERE = { latitude: 46.565, longitude: 7.975 };
-const LOCAL_REGION = `http://127.0.0.1:${E2E_PORTS.services}/outside/map-regions/local-region.mbtiles?sv=local`;
+const STORE = `http://127.0.0.1:${E2E_PORTS.services}/outside/map-regions`;
+/** The local store's two files: the same ground in summer and in autumn colours. */
+const SUMMER_FILE = 'local-region.mbtiles';
+const AUTUMN_FILE = 'local-region-autumn.mbtiles';
+const AUTUMN_PART = '/documents/MbTilesDownloads/ch-valais.mbtiles.part';
 
-/** Two catalogue regions, both served by the local file store's generated region. */
-async function offerRegions(size: number): Promise<void> {
+async function fileSize(file: string): Promise<number> {
+  return (await (await fetch(`${STORE}/${file}?sv=local`)).arrayBuffer()).byteLength;
+}
+
+/** Sets how the local store sends files; answers the requests it served since the last call. */
+async function setPace(pace: {
+  chunkBytes?: number;
+  pauseMs?: number;
+  cutAfterBytes?: number;
+}): Promise<{ file: string; range: string | null }[]> {
+  const answer = await fetch(`${STORE}/_pace`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(pace),
+  });
+  expect(answer.ok).toBe(true);
+  return ((await answer.json()) as { served: { file: string; range: string | null }[] }).served;
+}
+
+/** Two catalogue regions, one for each of the local store's files. */
+async function offerRegions(): Promise<void> {
   const regions = [
-    { id: 'e2e-oberland', region: 'bernese-oberland' },
-    { id: 'e2e-valais', region: 'valais' },
+    { id: 'e2e-oberland', region: 'bernese-oberland', file: SUMMER_FILE },
+    { id: 'e2e-valais', region: 'valais', file: AUTUMN_FILE },
   ];
-  for (const { id, region } of regions) {
+  for (const { id, region, file } of regions) {
     const answer = await fetch(`${DOCUMENTS}/MbTiles/${id}`, {
       method: 'PATCH',
       headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
@@ -24,15 +47,34 @@ async function offerRegions(size: number): Promise<void> {
         fields: {
           country: { stringValue: 'CH' },
           region_name: { stringValue: region },
-          size: { integerValue: String(size) },
+          size: { integerValue: String(await fileSize(file)) },
           lat: { doubleValue: HERE.latitude },
           long: { doubleValue: HERE.longitude },
-          file_name: { stringValue: 'local-region.mbtiles' },
+          file_name: { stringValue: file },
         },
       }),
     });
     expect(answer.ok).toBe(true);
   }
+}
+
+/** The mean colour of a part of the page as shown, decoded by the page itself. */
+async function meanColour(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const sum = [0, 0, 0];
+    for (let i = 0; i < pixels.length; i += 4) for (let c = 0; c < 3; c++) sum[c] += pixels[i + c];
+    const count = pixels.length / 4;
+    return { red: sum[0] / count, green: sum[1] / count, blue: sum[2] / count };
+  }, png);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -46,12 +88,14 @@ describe('offline maps', () => {
     mkdirSync(ARTIFACTS, { recursive: true });
     browser = await launchBrowser();
   });
-  afterAll(() => browser?.close());
+  afterAll(async () => {
+    await setPace({});
+    await browser?.close();
+  });
 
-  it('downloads a chosen region over mobile data, deletes it again and changes the map settings', async () => {
-    const size = (await (await fetch(LOCAL_REGION)).arrayBuffer()).byteLength;
-    expect(size).toBeGreaterThan(0);
-    await offerRegions(size);
+  it('downloads a chosen region over mobile data, resumes it after a lost connection, draws it offline, deletes it and changes the map settings', async () => {
+    const autumnSize = await fileSize(AUTUMN_FILE);
+    await offerRegions();
     const email = `offline.maps.${Date.now()}@example.com`;
     await createOnboardedHiker(email, { userName: 'mapper', userNumber: '5150', firstName: 'Kim' });
     const { page, errors } = await phonePage(browser);
@@ -82,20 +126,70 @@ describe('offline maps', () => {
     await regions.waitFor({ state: 'detached' });
     await expect.poll(() => regionButton.textContent()).toMatch(/^CH - Valais \(/);
 
-    // Over mobile data "Download" asks first; "Yes" downloads it into a file row.
+    // Over mobile data "Download" asks first; "Yes" starts it. The store sends slowly and the
+    // connection breaks part way: the bar shows while it runs, and the part is kept.
+    const cutAt = Math.floor(autumnSize * 0.6);
+    await setPace({ chunkBytes: 16_384, pauseMs: 150, cutAfterBytes: cutAt });
     await download.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByText('No Wifi Connection Detected').waitFor({ state: 'visible' });
     await shot(page, 'offline_2_mobile_data_dialog');
     await page.getByRole('button', { name: 'Yes' }).click();
+    await download.getByText("Don't close the app while downloading").waitFor({ state: 'visible' });
+    const bar = download.getByRole('progressbar');
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(20);
+    await shot(page, 'offline_2b_downloading');
+    const failed = page
+      .getByRole('status')
+      .filter({ hasText: 'Failed to download map, please try again later.' });
+    await failed.waitFor({ state: 'visible', timeout: 30_000 });
+    await download.getByText("Don't close the app while downloading").waitFor({ state: 'detached' });
     const rows = download.getByTestId('downloaded-region');
+    expect(await rows.count()).toBe(0);
+    expect(await regionButton.textContent()).toMatch(/^CH - Valais \(/);
+    expect(await page.evaluate((part) => window.ridgewanderDevice!.files.size(part), AUTUMN_PART)).toBe(
+      cutAt,
+    );
+
+    // Once the message has gone, "Download" asks again, then fetches only the rest into a file row.
+    await failed.waitFor({ state: 'detached', timeout: 10_000 });
+    await setPace({ chunkBytes: 32_768, pauseMs: 100 });
+    await download.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await download.getByText("Don't close the app while downloading").waitFor({ state: 'visible' });
     await expect
       .poll(() => rows.allTextContents(), { timeout: 30_000 })
       .toEqual([expect.stringMatching(/^CH - Valais \(/)]);
+    const served = (await setPace({})).filter((request) => request.file === AUTUMN_FILE);
+    expect(served).toEqual([{ file: AUTUMN_FILE, range: `bytes=${cutAt}-` }]);
+    expect(await page.evaluate((part) => window.ridgewanderDevice!.files.exists(part), AUTUMN_PART)).toBe(
+      false,
+    );
     await expect.poll(() => regionButton.textContent()).toMatch(/^CH - Bernese Oberland \(/);
     await shot(page, 'offline_3_downloaded');
 
+    // Offline, the record map draws the region from the file, in its autumn colours.
+    await download.getByRole('button', { name: 'Back' }).click();
+    await download.waitFor({ state: 'detached' });
+    await page.evaluate(() => window.ridgewanderDevice!.setOnline(false));
+    // Summer ground is greener than red; autumn ground is orange.
+    const mapPatch = { x: 20, y: 120, width: 250, height: 200 };
+    await expect
+      .poll(async () => {
+        const { red, green } = await meanColour(page, mapPatch);
+        return red - green;
+      })
+      .toBeGreaterThan(40);
+    await shot(page, 'offline_3b_offline_map');
+    await page.evaluate(() => window.ridgewanderDevice!.setConnection(['mobile'], true));
+    await record.getByRole('button', { name: 'Download map' }).click();
+    await download.getByText('Offline Map Download').waitFor({ state: 'visible' });
+    await expect.poll(() => rows.count()).toBe(1);
+
     // With too little free space the next download is refused.
-    await page.evaluate((bytes) => (window.ridgewanderDevice!.freeSpace = bytes), size);
+    await page.evaluate(
+      (bytes) => (window.ridgewanderDevice!.freeSpace = bytes),
+      await fileSize(SUMMER_FILE),
+    );
     await download.getByRole('button', { name: 'Download', exact: true }).click();
     await page
       .getByRole('status')

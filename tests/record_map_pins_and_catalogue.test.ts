@@ -11,7 +11,11 @@ import { MbTilesDownloadRepository } from '../src/repositories/mb_tiles_download
 import { VisibleActivityOnMapRepository } from '../src/repositories/visible_activity_on_map_repository/visible_activity_on_map_repository';
 import { VisibleRouteOnMapRepository } from '../src/repositories/visible_route_on_map_repository/visible_route_on_map_repository';
 import { VisibleTrailOnMapRepository } from '../src/repositories/visible_trail_on_map_repository/visible_trail_on_map_repository';
+import { publishStoreRegions } from '../dev/services/outside/map_regions_catalogue';
+import { appSettings } from '../src/core/app_settings';
+import { backendAdminDb } from './kit/backend_admin';
 import { clearFirestore, closeClients, createClient, eventually } from './kit/clients';
+import { testSettings } from './kit/ports';
 import { rulesEnvironmentForTests } from './kit/rules_environment';
 
 const env = rulesEnvironmentForTests();
@@ -146,6 +150,28 @@ describe('offline-map catalogue', () => {
     ]);
     await put('c', { region_name: 'no-size' });
     await expect(catalogue.getAllMbTiles()).rejects.toThrow(TypeError);
+  });
+
+  it("offers the local map store's regions, each fetched whole from its address, keeping other entries", async () => {
+    await put('a', { region_name: 'washington', size: 1024 });
+    const admin = backendAdminDb();
+    // A second run (a restart of the services) leaves the same two entries.
+    await publishStoreRegions(admin);
+    await publishStoreRegions(admin);
+    const client = createClient();
+    await client.signUp();
+    appSettings.set(testSettings());
+    const regions = await new MbTilesDownloadRepository({ db: client.db }).getAllMbTiles();
+    expect(regions.map((r) => r.displayedName).sort()).toEqual([
+      'CH - Local Region',
+      'CH - Local Region In Autumn',
+      'USA - Washington',
+    ]);
+    for (const region of regions.filter((r) => r.country === 'CH')) {
+      const answer = await fetch(region.link);
+      expect(answer.status).toBe(200);
+      expect((await answer.arrayBuffer()).byteLength).toBe(region.size);
+    }
   });
 });
 

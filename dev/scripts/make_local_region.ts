@@ -1,6 +1,8 @@
 /**
- * Builds the small offline region of the local default: raster PNG tiles drawn from generated terrain
- * (contour bands, a lake and a trail), stored in an MBTiles database. Run directly to write the file:
+ * Builds the small offline regions of the local default: raster PNG tiles drawn from generated terrain
+ * (contour bands, a lake and a trail), stored in an MBTiles database. The second region covers the same
+ * ground in autumn colours, so a screenshot tells which file a tile came from. Run directly to write
+ * the first file:
  *   npx tsx dev/scripts/make_local_region.ts [out.mbtiles]
  */
 import initSqlJs from 'sql.js';
@@ -16,6 +18,45 @@ export const LOCAL_REGION = {
   center: { latitude: 46.565, longitude: 7.975 },
   minZoom: 8,
   maxZoom: 15,
+};
+
+/** The same ground as the local region, drawn in other colours. */
+export const AUTUMN_LOCAL_REGION = {
+  fileName: 'local-region-autumn.mbtiles',
+  name: 'Local region in autumn',
+};
+
+export type RegionPalette = 'summer' | 'autumn';
+
+interface Colours {
+  outside: [number, number, number];
+  lake: [number, number, number];
+  trail: [number, number, number];
+  /** The ground's colour for a shade from 0 (low) to 1 (high). */
+  ground: (shade: number) => [number, number, number];
+}
+
+const PALETTES: Record<RegionPalette, Colours> = {
+  summer: {
+    outside: [224, 224, 224],
+    lake: [150, 196, 230],
+    trail: [150, 90, 40],
+    ground: (shade) => [
+      Math.round(200 - 60 * shade + 40 * shade * shade),
+      Math.round(222 - 40 * shade),
+      Math.round(180 - 40 * shade + 50 * shade * shade),
+    ],
+  },
+  autumn: {
+    outside: [224, 224, 224],
+    lake: [60, 90, 150],
+    trail: [90, 30, 120],
+    ground: (shade) => [
+      Math.round(235 - 30 * shade),
+      Math.round(170 - 70 * shade),
+      Math.round(90 - 40 * shade),
+    ],
+  },
 };
 
 const TILE = 256;
@@ -50,7 +91,7 @@ const TRAIL: [number, number][] = Array.from({ length: 40 }, (_, i) => {
 });
 
 /** Stamps the trail onto a tile's pixels, stepping along each leg half a pixel at a time. */
-function drawTrail(rgb: Uint8Array, z: number, x: number, y: number): void {
+function drawTrail(rgb: Uint8Array, z: number, x: number, y: number, colours: Colours): void {
   if (z < 11) return;
   for (let i = 1; i < TRAIL.length; i++) {
     const ax = lngToX(TRAIL[i - 1][1], z) * TILE - x * TILE;
@@ -73,14 +114,14 @@ function drawTrail(rgb: Uint8Array, z: number, x: number, y: number): void {
           const px = cx + dx;
           const py = cy + dy;
           if (px < 0 || py < 0 || px >= TILE || py >= TILE) continue;
-          rgb.set([150, 90, 40], (py * TILE + px) * 3);
+          rgb.set(colours.trail, (py * TILE + px) * 3);
         }
       }
     }
   }
 }
 
-function pixel(z: number, gx: number, gy: number): [number, number, number] {
+function pixel(z: number, gx: number, gy: number, colours: Colours): [number, number, number] {
   const lat = yToLat(gy / TILE, z);
   const lng = xToLng(gx / TILE, z);
   if (
@@ -89,21 +130,17 @@ function pixel(z: number, gx: number, gy: number): [number, number, number] {
     lng < LOCAL_REGION.west ||
     lng > LOCAL_REGION.east
   ) {
-    return [224, 224, 224];
+    return colours.outside;
   }
   const h = terrain(lat, lng);
   const lakeDx = (lng - 7.992) * 70;
   const lakeDy = (lat - 46.553) * 100;
-  if (lakeDx * lakeDx + lakeDy * lakeDy < 0.09) return [150, 196, 230];
+  if (lakeDx * lakeDx + lakeDy * lakeDy < 0.09) return colours.lake;
   const step = z >= 13 ? 25 : 100;
   const band = h / step;
   const nearLine = Math.abs(band - Math.round(band)) < (z >= 14 ? 0.06 : 0.1);
   const shade = Math.max(0, Math.min(1, (h - 1000) / 800));
-  const base: [number, number, number] = [
-    Math.round(200 - 60 * shade + 40 * shade * shade),
-    Math.round(222 - 40 * shade),
-    Math.round(180 - 40 * shade + 50 * shade * shade),
-  ];
+  const base = colours.ground(shade);
   return nearLine ? [base[0] - 45, base[1] - 45, base[2] - 45] : base;
 }
 
@@ -154,31 +191,35 @@ export function encodePng(rgb: Uint8Array, width = TILE, height = TILE): Uint8Ar
   return out;
 }
 
-function drawTile(z: number, x: number, y: number): Uint8Array {
+function drawTile(z: number, x: number, y: number, colours: Colours): Uint8Array {
   const rgb = new Uint8Array(TILE * TILE * 3);
   for (let py = 0; py < TILE; py++) {
     for (let px = 0; px < TILE; px++) {
-      const [r, g, b] = pixel(z, x * TILE + px + 0.5, y * TILE + py + 0.5);
+      const [r, g, b] = pixel(z, x * TILE + px + 0.5, y * TILE + py + 0.5, colours);
       const i = (py * TILE + px) * 3;
       rgb[i] = r;
       rgb[i + 1] = g;
       rgb[i + 2] = b;
     }
   }
-  drawTrail(rgb, z, x, y);
+  drawTrail(rgb, z, x, y, colours);
   return encodePng(rgb);
 }
 
-/** The region's MBTiles file as bytes. */
-export async function makeLocalRegion(options: { maxZoom?: number } = {}): Promise<Uint8Array> {
+/** The region's MBTiles file as bytes, in summer colours unless told otherwise. */
+export async function makeLocalRegion(
+  options: { maxZoom?: number; palette?: RegionPalette } = {},
+): Promise<Uint8Array> {
   const maxZoom = options.maxZoom ?? LOCAL_REGION.maxZoom;
+  const palette = options.palette ?? 'summer';
+  const colours = PALETTES[palette];
   const SQL = await initSqlJs();
   const db = new SQL.Database();
   db.run('CREATE TABLE metadata (name TEXT, value TEXT)');
   db.run('CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB)');
   db.run('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
   const meta: Record<string, string> = {
-    name: LOCAL_REGION.name,
+    name: palette === 'autumn' ? AUTUMN_LOCAL_REGION.name : LOCAL_REGION.name,
     format: 'png',
     type: 'baselayer',
     minzoom: String(LOCAL_REGION.minZoom),
@@ -196,7 +237,7 @@ export async function makeLocalRegion(options: { maxZoom?: number } = {}): Promi
     const y1 = Math.floor(latToY(LOCAL_REGION.south, z));
     for (let x = x0; x <= x1; x++) {
       for (let y = y0; y <= y1; y++) {
-        insert.run([z, x, 2 ** z - 1 - y, drawTile(z, x, y)]);
+        insert.run([z, x, 2 ** z - 1 - y, drawTile(z, x, y, colours)]);
       }
     }
   }

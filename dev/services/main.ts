@@ -21,6 +21,7 @@ const services = await startLocalServices({
   testViews: process.env.RW_TEST_VIEWS === '1',
   // A second process beside the test run's own leaves the backend duties to the first.
   backend: process.env.RW_BACKEND !== 'off',
+  publishMapRegions: process.env.RW_PUBLISH_MAP_REGIONS === '1',
 });
 console.log(`local services on ${services.url}`);
 // One failed request must not stop storage, search and pushes for everyone: log it and keep serving.

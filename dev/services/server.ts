@@ -22,6 +22,7 @@ import './outside/review_badges';
 import './outside/shop_endpoint';
 import './outside/shopping_api';
 import './outside/shopping_api_cart';
+import { publishStoreRegions } from './outside/map_regions_catalogue';
 import { startLocalBackend, type LocalBackend } from './functions/local_backend';
 import { localPushSender, PushHub, pushRouter } from './push_service';
 import { SearchEngine } from './search/search_engine';
@@ -42,6 +43,11 @@ export interface LocalServicesOptions {
   webHost?: string;
   /** Read-only views of the stand-ins for tests (pushes delivered, crash reports, analytics); off by default. */
   testViews?: boolean;
+  /**
+   * Writes the local map store's regions into the offline-map catalogue before serving; off by default,
+   * as tests write the catalogue they need.
+   */
+  publishMapRegions?: boolean;
 }
 
 export interface LocalServices {
@@ -104,6 +110,7 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
     if (!backend.handle(req, res)) void router.handle(req, res);
   });
   await backend.ready();
+  if (options.publishMapRegions) await publishStoreRegions(getFirestore());
 
   return {
     server,

@@ -417,6 +417,36 @@ describe('an unfinished download', () => {
     expect(asked).toEqual([500, 375]);
   });
 
+  it('deletes the part and says there is no room when a write fails for lack of space', async () => {
+    const alps = region('alps', { size: 6 });
+    const ranges: (string | null)[] = [];
+    const fetcher: typeof fetch = async (url, init) => {
+      ranges.push(new Headers(init?.headers).get('range'));
+      return answer([
+        [1, 2],
+        [3, 4],
+        [5, 6],
+      ])(url, init);
+    };
+    // The checks passed, then other apps filled the phone: only four of the six bytes fit.
+    device.freeSpace = 4;
+    const files = controller([alps], { fetch: fetcher, freeSpaceGreaterThan: async () => true });
+    await files.getAvailableMbTiles();
+    expect(await files.downloadMbTiles(alps)).toBe(false);
+    expect(toasts).toEqual([NOT_ENOUGH_SPACE_TEXT]);
+    expect(await device.files.exists(PART)).toBe(false);
+    expect(device.freeSpace).toBe(4);
+    expect(await device.files.exists(`${FOLDER}/alps.mbtiles`)).toBe(false);
+    expect(files.selectedRegion).toBe(alps);
+    expect(files.downloadProgress).toBe(0);
+
+    // Once there is room the next try starts from the first byte.
+    device.freeSpace = 100;
+    expect(await files.downloadMbTiles(alps)).toBe(true);
+    expect(ranges).toEqual([null, null]);
+    expect(await device.files.read(`${FOLDER}/alps.mbtiles`)).toEqual(Uint8Array.from([1, 2, 3, 4, 5, 6]));
+  });
+
   it('deletes a part whose region left the catalogue, and a file that is not a region', async () => {
     const alps = region('alps', { size: 6 });
     const files = controller([alps], { fetch: cutAfter([1, 2], 6) });

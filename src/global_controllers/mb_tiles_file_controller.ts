@@ -10,6 +10,7 @@ import { MessageHelper } from '../helpers/message_helper';
 import type { MapMbTilesInfoModel } from '../models/map_mb_tiles_info_model';
 import { currentDevice } from '../platform/device/current_device';
 import type { ConnectionKind, Files } from '../platform/device/device';
+import { isStorageFull } from '../platform/device/storage_full';
 import type { MbTilesDownloadRepository } from '../repositories/mb_tiles_download_repository/mb_tiles_download_repository';
 import { AppConfigController } from './app_config_controller';
 import {
@@ -297,8 +298,11 @@ export class MbTilesFileController extends Controller {
       return true;
     } catch (error) {
       console.error('e ', error);
-      if (error instanceof StoreMismatchError) await this.unfinished.forget(await this.unfinished.current());
-      this.toast(DOWNLOAD_FAILED_TEXT);
+      // A part the phone has no room to finish only holds the space the user must free.
+      const full = isStorageFull(error);
+      if (full || error instanceof StoreMismatchError)
+        await this.unfinished.forget(await this.unfinished.current());
+      this.toast(full ? NOT_ENOUGH_SPACE_TEXT : DOWNLOAD_FAILED_TEXT);
       this.setProgress(0);
       return false;
     }

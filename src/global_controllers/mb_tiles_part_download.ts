@@ -93,7 +93,7 @@ export interface PartFetch {
  */
 export async function fetchToPart(
   { fetch: fetchFile, files, unfinished, onProgress }: PartFetch,
-  region: MapMbTilesInfoModel,
+  region: Pick<MapMbTilesInfoModel, 'link' | 'savedFileName' | 'size'>,
   partPath: string,
   resumeFrom: number,
   knownTotal: number | undefined,

@@ -1,9 +1,53 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MbTilesReader } from '../../../src/global_controllers/mb_tiles_reader';
 import { SERVICES_URL } from '../../../tests/kit/ports';
-import { LOCAL_REGION } from '../../scripts/make_local_region';
+import { AUTUMN_LOCAL_REGION, LOCAL_REGION } from '../../scripts/make_local_region';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+const STORE = `${SERVICES_URL}/outside/map-regions`;
+
+async function setPace(pace: unknown): Promise<Response> {
+  return fetch(`${STORE}/_pace`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(pace),
+  });
+}
+
+/** Reads the body until it ends or breaks; answers the bytes received and whether it broke. */
+async function readUntilBroken(response: Response): Promise<{ bytes: Uint8Array; broke: boolean }> {
+  const reader = response.body!.getReader();
+  const parts: Uint8Array[] = [];
+  let broke = false;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+    }
+  } catch {
+    broke = true;
+  }
+  const bytes = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return { bytes, broke };
+}
+
+/** The tile holding the region's centre at zoom 8, by its stored row. */
+function centreTile(): [number, number, number] {
+  const x = Math.floor(((LOCAL_REGION.center.longitude + 180) / 360) * 256);
+  const lat = (LOCAL_REGION.center.latitude * Math.PI) / 180;
+  const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * 256);
+  return [8, x, 255 - y];
+}
+
+afterEach(async () => {
+  await setPace({});
+});
 
 describe('the local offline-map file store', () => {
   it('serves the generated region with the read signature, as a map file the app opens', async () => {
@@ -15,12 +59,59 @@ describe('the local offline-map file store', () => {
       LOCAL_REGION.minZoom,
       LOCAL_REGION.maxZoom,
     ]);
-    // The tile holding the region's centre at zoom 8, by its stored row.
-    const x = Math.floor(((LOCAL_REGION.center.longitude + 180) / 360) * 256);
-    const lat = (LOCAL_REGION.center.latitude * Math.PI) / 180;
-    const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * 256);
-    expect([...((await reader.readTile(8, x, 255 - y)) ?? []).slice(0, 4)]).toEqual(PNG_SIGNATURE);
+    expect([...((await reader.readTile(...centreTile())) ?? []).slice(0, 4)]).toEqual(PNG_SIGNATURE);
     reader.close();
+  });
+
+  it('holds the same ground in other colours as a second region', async () => {
+    const [summer, autumn] = await Promise.all(
+      [LOCAL_REGION.fileName, AUTUMN_LOCAL_REGION.fileName].map(async (file) => {
+        const response = await fetch(`${STORE}/${file}?sv=local`);
+        expect(response.status).toBe(200);
+        return MbTilesReader.openBytes(new Uint8Array(await response.arrayBuffer()));
+      }),
+    );
+    const [a, b] = [await summer.readTile(...centreTile()), await autumn.readTile(...centreTile())];
+    expect([summer.minZoom, summer.maxZoom]).toEqual([autumn.minZoom, autumn.maxZoom]);
+    expect([...b!.slice(0, 4)]).toEqual(PNG_SIGNATURE);
+    expect(Buffer.from(a!).equals(Buffer.from(b!))).toBe(false);
+    summer.close();
+    autumn.close();
+  });
+
+  it('sends slowly and breaks after the bytes it is told, and the rest comes with a range request', async () => {
+    const address = `${STORE}/${AUTUMN_LOCAL_REGION.fileName}?sv=local`;
+    const whole = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    await setPace({ chunkBytes: 40_000, pauseMs: 20, cutAfterBytes: 100_000 });
+    const started = Date.now();
+    const cut = await readUntilBroken(await fetch(address));
+    expect(cut.broke).toBe(true);
+    expect(cut.bytes).toEqual(whole.subarray(0, 100_000));
+    // Three chunks, two pauses.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(40);
+
+    await setPace({ chunkBytes: 200_000 });
+    const rest = await fetch(address, { headers: { range: 'bytes=100000-' } });
+    expect(rest.status).toBe(206);
+    expect(rest.headers.get('content-range')).toBe(`bytes 100000-${whole.length - 1}/${whole.length}`);
+    const second = await readUntilBroken(rest);
+    expect(second.broke).toBe(false);
+    expect(second.bytes).toEqual(whole.subarray(100_000));
+
+    const answer = await setPace({});
+    expect(await answer.json()).toEqual({
+      served: [{ file: AUTUMN_LOCAL_REGION.fileName, range: 'bytes=100000-' }],
+    });
+  });
+
+  it.each([
+    ['a list', []],
+    ['a negative pause', { pauseMs: -1 }],
+    ['a pause over five seconds', { pauseMs: 5_001 }],
+    ['an empty chunk', { chunkBytes: 0 }],
+    ['a cut given as text', { cutAfterBytes: '10' }],
+  ])('refuses %s as a pace', async (_, pace) => {
+    expect((await setPace(pace)).status).toBe(400);
   });
 
   it.each([

@@ -1,27 +1,105 @@
-import { LOCAL_REGION, makeLocalRegion } from '../../scripts/make_local_region';
-import { Router, sendJson, setCors } from '../http';
+import type { ServerResponse } from 'node:http';
+import {
+  AUTUMN_LOCAL_REGION,
+  LOCAL_REGION,
+  makeLocalRegion,
+  type RegionPalette,
+} from '../../scripts/make_local_region';
+import { HttpError, Router, sendJson, setCors } from '../http';
 import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
+
+/** The region files the store holds, by file name. */
+const HELD: Record<string, RegionPalette> = {
+  [LOCAL_REGION.fileName]: 'summer',
+  [AUTUMN_LOCAL_REGION.fileName]: 'autumn',
+};
+
+/**
+ * How the store sends a file: the whole body at once, or a chunk at a time with a pause between, and
+ * optionally a connection that breaks after a number of bytes, as a phone losing its signal sees.
+ */
+export interface TransferPace {
+  chunkBytes?: number;
+  pauseMs?: number;
+  cutAfterBytes?: number;
+}
+
+const MAX_PAUSE_MS = 5_000;
+
+function readPace(body: unknown): TransferPace {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new HttpError(400, 'the pace is an object');
+  const pace: TransferPace = {};
+  const limits: Record<keyof TransferPace, [number, number]> = {
+    chunkBytes: [1, 64 * 1024 * 1024],
+    pauseMs: [0, MAX_PAUSE_MS],
+    cutAfterBytes: [0, Number.MAX_SAFE_INTEGER],
+  };
+  for (const [key, [min, max]] of Object.entries(limits) as [keyof TransferPace, [number, number]][]) {
+    const value = (body as Record<string, unknown>)[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max)
+      throw new HttpError(400, `${key} is a whole number from ${min} to ${max}`);
+    pace[key] = value;
+  }
+  return pace;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Sends the bytes at the pace; a cut breaks the connection once that many bytes are out. */
+async function sendPaced(res: ServerResponse, bytes: Uint8Array, pace: TransferPace): Promise<void> {
+  const end = pace.cutAfterBytes === undefined ? bytes.length : Math.min(bytes.length, pace.cutAfterBytes);
+  const chunk = pace.chunkBytes ?? bytes.length;
+  let closed = false;
+  res.on('close', () => {
+    closed = true;
+  });
+  for (let at = 0; at < end && !closed; at += chunk) {
+    if (at > 0 && pace.pauseMs) await pause(pace.pauseMs);
+    if (closed) break;
+    // Each chunk is out before the next, so a cut breaks the connection after exactly its bytes.
+    const part = Buffer.from(bytes.subarray(at, Math.min(end, at + chunk)));
+    await new Promise<void>((resolve) => res.write(part, () => resolve()));
+  }
+  if (closed) return;
+  if (end < bytes.length) res.destroy();
+  else res.end();
+}
 
 /**
  * The offline-map file store of the local default: GET "/<file name>" with the read signature as the
  * query answers the file's bytes, and a "Range: bytes=<from>-" request the rest of them (206), as the
- * hosted store does. It holds the generated local region, made on the first request.
+ * hosted store does. It holds the generated local region and the same ground in autumn colours, each
+ * made on its first request. Tests and journeys set how it sends with POST "/_pace" (a `TransferPace`;
+ * an empty object sends at full speed again), which answers the requests served since the last call.
  */
 export function mapRegionsService(options: { signature: () => string }): OutsideService {
-  let region: Promise<Uint8Array> | undefined;
+  const regions = new Map<string, Promise<Uint8Array>>();
+  let pace: TransferPace = {};
+  let served: { file: string; range: string | null }[] = [];
   return {
     name: 'map-regions',
     routes(router: Router) {
+      router.post('/_pace', async (req, res) => {
+        setCors(res);
+        pace = readPace(await req.json());
+        sendJson(res, 200, { served });
+        served = [];
+      });
       router.get('/:file', async (req, res) => {
         setCors(res);
         const signed = [...new URLSearchParams(options.signature()).entries()].every(
           ([key, value]) => req.query.get(key) === value,
         );
         if (!signed) return sendJson(res, 403, { message: 'AuthenticationFailed' });
-        if (req.params.file !== LOCAL_REGION.fileName) return sendJson(res, 404, { message: 'BlobNotFound' });
-        region ??= makeLocalRegion();
-        const bytes = await region;
-        const range = /^bytes=(\d+)-$/.exec(String(req.headers.range ?? ''));
+        const palette = Object.hasOwn(HELD, req.params.file) ? HELD[req.params.file] : undefined;
+        if (!palette) return sendJson(res, 404, { message: 'BlobNotFound' });
+        if (!regions.has(req.params.file)) regions.set(req.params.file, makeLocalRegion({ palette }));
+        const bytes = await regions.get(req.params.file)!;
+        const rangeHeader = req.headers.range === undefined ? null : String(req.headers.range);
+        served.push({ file: req.params.file, range: rangeHeader });
+        const range = /^bytes=(\d+)-$/.exec(rangeHeader ?? '');
         // The app reads the range's total to know whether it may resume.
         res.setHeader('Access-Control-Expose-Headers', 'Content-Range');
         if (range) {
@@ -36,14 +114,14 @@ export function mapRegionsService(options: { signature: () => string }): Outside
             'Content-Range': `bytes ${from}-${bytes.length - 1}/${bytes.length}`,
             'Content-Length': String(bytes.length - from),
           });
-          res.end(Buffer.from(bytes.subarray(from)));
+          await sendPaced(res, bytes.subarray(from), pace);
           return;
         }
         res.writeHead(200, {
           'Content-Type': 'application/octet-stream',
           'Content-Length': String(bytes.length),
         });
-        res.end(Buffer.from(bytes));
+        await sendPaced(res, bytes, pace);
       });
     },
   };

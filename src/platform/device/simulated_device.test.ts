@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SimulatedDevice } from './simulated_device';
+import { isStorageFull, StorageFullError } from './storage_full';
 
 const walk = [0, 1, 2, 3].map((i) => ({
   latitude: 47 + i * 0.0001,
@@ -81,5 +82,39 @@ describe('simulated phone', () => {
     await device.files.write('MbTiles/a.mbtiles', Uint8Array.from([0, 1, 2]));
     await expect(device.files.readRange('MbTiles/a.mbtiles', offset, length)).rejects.toThrow(RangeError);
     await expect(device.files.readRange('MbTiles/missing.mbtiles', 0, 1)).rejects.toThrow(/no file/);
+  });
+
+  it('takes written bytes from the free space, gives deleted ones back and refuses a write past it', async () => {
+    const device = new SimulatedDevice();
+    device.freeSpace = 5;
+    await device.files.write('MbTiles/a.part', Uint8Array.from([1, 2]));
+    await device.files.append('MbTiles/a.part', Uint8Array.from([3, 4]));
+    expect(device.freeSpace).toBe(1);
+    await expect(device.files.append('MbTiles/a.part', Uint8Array.from([5, 6]))).rejects.toThrow(
+      StorageFullError,
+    );
+    // The refused write leaves the file as it was.
+    expect([...(await device.files.read('MbTiles/a.part'))]).toEqual([1, 2, 3, 4]);
+    await device.files.move('MbTiles/a.part', 'MbTiles/a.mbtiles');
+    await device.files.move('MbTiles/a.mbtiles', 'MbTiles/a.mbtiles');
+    expect([...(await device.files.read('MbTiles/a.mbtiles'))]).toEqual([1, 2, 3, 4]);
+    expect(device.freeSpace).toBe(1);
+    await device.files.delete('MbTiles');
+    expect(device.freeSpace).toBe(5);
+  });
+});
+
+describe('a write refused for lack of space', () => {
+  it.each([
+    ['the simulated phone', new StorageFullError(), true],
+    ['the browser quota', new DOMException('over quota', 'QuotaExceededError'), true],
+    ['the phone plug-in', new Error('write failed: ENOSPC (No space left on device)'), true],
+    ['a node error code', Object.assign(new Error('write'), { code: 'ENOSPC' }), true],
+    ['a lost connection', new TypeError('network error'), false],
+    ['a missing file', new Error('no file at x'), false],
+    ['no error at all', undefined, false],
+    ['a string', 'ENOSPC', false],
+  ])('is told from %s: %s', (_, error, full) => {
+    expect(isStorageFull(error)).toBe(full);
   });
 });

@@ -8,6 +8,18 @@ import { OFFLINE_PROTOCOL, offlineTileSource } from './offline_tile_source';
 
 let protocolAdded = false;
 
+/** Each provider's own number: a new provider (a region downloaded or deleted) rebuilds the source. */
+const providerNumbers = new WeakMap<object, number>();
+let lastProviderNumber = 0;
+function providerNumber(provider: object): number {
+  let number = providerNumbers.get(provider);
+  if (number === undefined) {
+    number = ++lastProviderNumber;
+    providerNumbers.set(provider, number);
+  }
+  return number;
+}
+
 function addOfflineProtocol(): void {
   if (protocolAdded) return;
   protocolAdded = true;
@@ -48,11 +60,13 @@ export const MapTileLayer = observer(function MapTileLayer({ isOffline }: { isOf
       };
     }
     if (!provider) return { key: 'none', source: undefined, layers: [] };
+    // The map keeps the tiles it drew for a source, so the tiles of a replaced provider would stay.
+    const files = providerNumber(provider);
     const tiles = [`${OFFLINE_PROTOCOL}://offline/{z}/{x}/{y}`];
     const zooms = { minzoom: provider.minimumZoom, maxzoom: provider.maximumZoom };
     if (!vector) {
       return {
-        key: 'offline-raster',
+        key: `offline-raster:${files}`,
         source: { type: 'raster', tiles, tileSize: 256, ...zooms } as maplibregl.SourceSpecification,
         layers: [{ id: 'rw-tiles', type: 'raster', source: 'rw-tiles' }] as maplibregl.LayerSpecification[],
       };
@@ -65,7 +79,7 @@ export const MapTileLayer = observer(function MapTileLayer({ isOffline }: { isOf
       paint: { 'fill-color': color },
     });
     return {
-      key: 'offline-vector',
+      key: `offline-vector:${files}`,
       source: { type: 'vector', tiles, ...zooms } as maplibregl.SourceSpecification,
       layers: [
         fill('landcover', 'landcover', '#CFE3C0'),

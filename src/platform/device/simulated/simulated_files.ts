@@ -1,12 +1,13 @@
 import type { Files } from '../device';
 import { documentsRelativePath as normalise, plainFileName } from '../documents_relative_path';
 import { checkRange } from '../file_range';
+import { StorageFullError } from '../storage_full';
 
 /** What the simulated files read and write on the phone. */
 export interface SimulatedFilesState {
   /** The documents folder: each file's bytes by its relative path. */
   readonly fileSystem: Map<string, Uint8Array>;
-  /** Bytes. */
+  /** Bytes; writes take from it and deletes give back, and a write that needs more fails. */
   freeSpace: number;
   /** Folders outside the app that exist on this phone, by absolute path. */
   readonly publicFolders: Set<string>;
@@ -24,6 +25,19 @@ export function simulatedFiles(phone: SimulatedFilesState): Files {
   /** When each file was last written; later writes always get a later time. */
   const fileTimes = new Map<string, number>();
   let lastFileTime = 0;
+  /** Puts the bytes at the path, taking the growth from the free space; refused when it is not there. */
+  const store = (path: string, data: Uint8Array): void => {
+    const growth = data.byteLength - (phone.fileSystem.get(path)?.byteLength ?? 0);
+    if (growth > phone.freeSpace) throw new StorageFullError();
+    phone.freeSpace -= growth;
+    phone.fileSystem.set(path, data);
+  };
+  const release = (path: string): void => {
+    const data = phone.fileSystem.get(path);
+    if (!data) return;
+    phone.freeSpace += data.byteLength;
+    phone.fileSystem.delete(path);
+  };
   const touch = (path: string): void => {
     lastFileTime = Math.max(Date.now(), lastFileTime + 1);
     fileTimes.set(path, lastFileTime);
@@ -32,7 +46,7 @@ export function simulatedFiles(phone: SimulatedFilesState): Files {
   return {
     documentsPath: async () => '/documents',
     write: async (path, data) => {
-      phone.fileSystem.set(normalise(path), new Uint8Array(data));
+      store(normalise(path), new Uint8Array(data));
       touch(normalise(path));
     },
     append: async (path, data) => {
@@ -41,12 +55,14 @@ export function simulatedFiles(phone: SimulatedFilesState): Files {
       const joined = new Uint8Array(before.byteLength + data.byteLength);
       joined.set(before);
       joined.set(data, before.byteLength);
-      phone.fileSystem.set(p, joined);
+      store(p, joined);
       touch(p);
     },
     move: async (from, to) => {
       const data = phone.fileSystem.get(normalise(from));
       if (!data) throw new Error(`no file at ${from}`);
+      if (normalise(from) === normalise(to)) return;
+      release(normalise(to));
       phone.fileSystem.set(normalise(to), data);
       phone.fileSystem.delete(normalise(from));
       touch(normalise(to));
@@ -69,14 +85,13 @@ export function simulatedFiles(phone: SimulatedFilesState): Files {
     copy: async (from, to) => {
       const data = phone.fileSystem.get(normalise(from));
       if (!data) throw new Error(`no file at ${from}`);
-      phone.fileSystem.set(normalise(to), new Uint8Array(data));
+      store(normalise(to), new Uint8Array(data));
       touch(normalise(to));
     },
     delete: async (path) => {
       const p = normalise(path);
-      phone.fileSystem.delete(p);
-      for (const key of [...phone.fileSystem.keys()])
-        if (key.startsWith(`${p}/`)) phone.fileSystem.delete(key);
+      release(p);
+      for (const key of [...phone.fileSystem.keys()]) if (key.startsWith(`${p}/`)) release(key);
     },
     list: async (folder) => {
       const prefix = `${normalise(folder)}/`.replace(/^\/$/, '');
