@@ -73,7 +73,7 @@ export class HikingGroupEventRepository extends FirestoreCollectionRepository<Hi
     return queryGroupSearchCopies(
       HIKING_GROUP_EVENT_COLLECTION,
       groupId,
-      { page, perPage: '5', queryBy: 'description, title' },
+      { page, perPage: '5', queryBy: 'description, title', idToken: await this.idToken() },
       (id, document) => new HikingGroupEventModelWithId(HikingGroupEventModel.fromJson(document), id),
     );
   }
