@@ -131,6 +131,12 @@ describe('comments and reviews', () => {
   it("stores the comment as the signed-in user's and tells the owner by push and inbox", async () => {
     const s = await scene({ ownerToken: 'owner-device' });
     // A chat message's comment names the chat the message is kept under.
+    await env.withSecurityRulesDisabled(async (context) => {
+      await setDoc(doc(context.firestore(), 'HikingGroupChat/chat1/ChatMessages/target1'), {
+        owner_id: s.owner,
+        text: 'Summit at noon',
+      });
+    });
     const onMessage = new CommentModel({
       ...comment(s, CommentAndLikeTarget.groupChatMessage),
       targetSubCollectionId: 'chat1',

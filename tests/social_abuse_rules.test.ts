@@ -101,6 +101,16 @@ describe('comments, reviews, likes and inbox entries, as a hostile signed-in str
         addDoc(collection(db, 'Comments'), { ...comment, target_type: 'groupChatMessage', target_id: 'msg1' }),
     ],
     [
+      'comments on a chat message naming a made-up chat',
+      'mallory',
+      (db) =>
+        addDoc(collection(db, 'Comments'), {
+          ...onMessage,
+          target_sub_collection_id: 'nochat',
+          target_owner_id: 'mallory',
+        }),
+    ],
+    [
       'comments on a chat message naming a path for its chat',
       'mallory',
       (db) => addDoc(collection(db, 'Comments'), { ...onMessage, target_sub_collection_id: 'chat1/x' }),
