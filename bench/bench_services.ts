@@ -10,6 +10,7 @@ export function startBenchServices(): Promise<LocalServices> {
     projectId: 'demo-bench',
     storageRoot: '.runtime/bench-storage',
     searchAdminKey: 'admin',
+    groupSearchKey: 'group',
     searchOnlyKey: BENCH_SEARCH_ONLY_KEY,
     backend: false,
     verify: async () => ({ uid: 'bench' }),

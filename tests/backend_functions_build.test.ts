@@ -21,7 +21,12 @@ describe('the deployable backend', () => {
     const built = (await import(BUILT.href)) as Record<string, unknown>;
     const local = shape(source);
     expect(shape(built)).toEqual(local);
-    expect(local.http).toEqual(['deleteAccount', 'sendNotificationToToken', 'sendNotificationToTopic']);
+    expect(local.http).toEqual([
+      'deleteAccount',
+      'groupSearchKey',
+      'sendNotificationToToken',
+      'sendNotificationToTopic',
+    ]);
     expect(local.triggers).toMatchObject({
       userInfoSearchCopy: 'google.cloud.firestore.document.v1.written UserInfo/{docId}',
       trailSearchCopy: 'google.cloud.firestore.document.v1.written Trail/{docId}',

@@ -130,7 +130,18 @@ const comment = (s: Scene, targetType: CommentAndLikeTarget, ownerId = s.owner, 
 describe('comments and reviews', () => {
   it("stores the comment as the signed-in user's and tells the owner by push and inbox", async () => {
     const s = await scene({ ownerToken: 'owner-device' });
-    const id = await s.comments.addComment(comment(s, CommentAndLikeTarget.groupChatMessage));
+    // A chat message's comment names the chat the message is kept under.
+    await env.withSecurityRulesDisabled(async (context) => {
+      await setDoc(doc(context.firestore(), 'HikingGroupChat/chat1/ChatMessages/target1'), {
+        owner_id: s.owner,
+        text: 'Summit at noon',
+      });
+    });
+    const onMessage = new CommentModel({
+      ...comment(s, CommentAndLikeTarget.groupChatMessage),
+      targetSubCollectionId: 'chat1',
+    });
+    const id = await s.comments.addComment(onMessage);
 
     const data = await stored(`Comments/${id}`);
     expect(data).toMatchObject({
@@ -138,6 +149,7 @@ describe('comments and reviews', () => {
       is_hidden: false,
       is_a_review: false,
       target_type: 'groupChatMessage',
+      target_sub_collection_id: 'chat1',
     });
     expect(data && 'number_of_like' in data).toBe(false);
 

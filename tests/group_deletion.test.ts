@@ -101,4 +101,23 @@ describe("a group's records, as a banned member", () => {
     }
     await assertFails(getDocs(collection(as('stranger'), `HikingGroupChat/${g}-chat/ChatMessages`)));
   });
+
+  it("refuses listing the group's events, by group or by gallery; a list that names no group is refused to all", async () => {
+    const { g } = await groupWithRecords('owner');
+    await admin.doc(`HikingGroupEvent/${g}-event`).update({ group_gallery_id: `${g}-gallery` });
+    const events = (uid: string) => collection(as(uid), 'HikingGroupEvent');
+    const attempts = [
+      (uid: string) => query(events(uid), where('group_id', '==', g)),
+      (uid: string) =>
+        query(events(uid), where('group_gallery_id', '==', `${g}-gallery`), where('group_id', '==', g)),
+    ];
+    for (const attempt of attempts) {
+      await assertFails(getDocs(attempt('banned')));
+      expect((await assertSucceeds(getDocs(attempt('member')))).size).toBe(1);
+      expect((await assertSucceeds(getDocs(attempt('stranger')))).size).toBe(1);
+    }
+    for (const uid of ['banned', 'member']) {
+      await assertFails(getDocs(query(events(uid), where('group_gallery_id', '==', `${g}-gallery`))));
+    }
+  });
 });

@@ -434,8 +434,9 @@ describe('group events', () => {
       group_chat_id: groupChatId,
       group_gallery_id: groupGalleryId,
     });
-    expect((await owner.events.fetchEventByGalleryId(groupGalleryId!))?.id).toBe(created.id);
-    expect(await owner.events.fetchEventByGalleryId('unnamed-gallery')).toBeNull();
+    expect((await owner.events.fetchEventByGalleryId(groupGalleryId!, group.id))?.id).toBe(created.id);
+    expect(await owner.events.fetchEventByGalleryId('unnamed-gallery', group.id)).toBeNull();
+    expect(await owner.events.fetchEventByGalleryId(groupGalleryId!, 'another-group')).toBeNull();
 
     // Event chats stay out of the group's chat list.
     await eventually(async () => (await getSearchDocument('HikingGroupChat', groupChatId!)) !== null);

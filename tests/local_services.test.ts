@@ -36,6 +36,44 @@ describe('the local services', () => {
     expect((await fetch(address)).status).toBe(404);
   });
 
+  // storage.rules itself needs the Storage emulator, which cannot start without a download; the
+  // local store makes the same decisions, so they are tried here.
+  it("refuses a stranger's writes and deletes in another user's places, as storage.rules does", async () => {
+    const owner = createClient();
+    const user = await owner.signUp();
+    const mine = new LocalFileStorage(SERVICES_URL, () => user.getIdToken());
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    const places = [`${user.uid}_a.png`, `${user.uid}/photos/a.png`, `SharedPreviewImages/${user.uid}/a.png`];
+    for (const name of places) await mine.upload(name, png, { contentType: 'image/png' });
+
+    const stranger = createClient();
+    const other = await stranger.signUp();
+    const theirs = new LocalFileStorage(SERVICES_URL, () => other.getIdToken());
+    const attempts: [string, () => Promise<unknown>][] = [
+      ...places.map((name): [string, () => Promise<unknown>] => [
+        `overwrites ${name}`,
+        () => theirs.upload(name, png, { contentType: 'image/png' }),
+      ]),
+      ...places.map((name): [string, () => Promise<unknown>] => [
+        `deletes ${name}`,
+        () => theirs.delete(name),
+      ]),
+      [
+        "writes a name that only begins with the owner's id",
+        () => theirs.upload(`${user.uid}x_a.png`, png, { contentType: 'image/png' }),
+      ],
+      [
+        'writes into a folder inside its own preview folder',
+        () => theirs.upload(`SharedPreviewImages/${other.uid}/deep/a.png`, png, { contentType: 'image/png' }),
+      ],
+    ];
+    for (const [what, attempt] of attempts) {
+      await expect(attempt(), what).rejects.toMatchObject({ code: 'forbidden' });
+    }
+    for (const name of places) expect((await fetch(await mine.downloadUrl(name))).status).toBe(200);
+    await theirs.upload(`SharedPreviewImages/${other.uid}/b.png`, png, { contentType: 'image/png' });
+  });
+
   it('takes only images under 15 MB and serves them never as a page', async () => {
     const owner = createClient();
     const user = await owner.signUp();

@@ -217,6 +217,7 @@ describe('push sending', () => {
     appSettings.set({
       ...testSettings(),
       functions: {
+        ...testSettings().functions,
         sendNotificationToToken: 'http://127.0.0.1:9/none',
         sendNotificationToTopic: 'http://127.0.0.1:9/none',
       },

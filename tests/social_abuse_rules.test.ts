@@ -24,6 +24,12 @@ const comment = {
   is_a_review: false,
 };
 const review = { ...comment, target_type: 'trail', target_id: 'trail1', is_a_review: true, rating: 4 };
+const onMessage = {
+  ...comment,
+  target_type: 'groupChatMessage',
+  target_id: 'msg1',
+  target_sub_collection_id: 'chat1',
+};
 const reviewPath = 'Comments/review_trail_trail1_mallory';
 const entry = { title: 't', body: '', type: 'comment', type_target: 'trail1', user_id: 'mallory' };
 
@@ -34,6 +40,7 @@ beforeEach(async () => {
     await setDoc(doc(db, 'UserFeed', 'post1'), { creator_id: 'owner' });
     await setDoc(doc(db, 'Trail', 'trail1'), { user_id: 'owner' });
     await setDoc(doc(db, 'GearLists', 'list1'), { user_id: 'owner' });
+    await setDoc(doc(db, 'HikingGroupChat/chat1/ChatMessages/msg1'), { owner_id: 'owner', text: 'hi' });
     await setDoc(doc(db, 'Comments', 'hidden1'), { ...comment, is_hidden: true });
     await setDoc(doc(db, 'ActivityFeedComment', 'hidden2'), {
       activity_user_id: 'owner',
@@ -81,6 +88,45 @@ describe('comments, reviews, likes and inbox entries, as a hostile signed-in str
           target_id: 'list1',
           target_owner_id: 'mallory',
         }),
+    ],
+    [
+      'names themselves the owner of a chat message',
+      'mallory',
+      (db) => addDoc(collection(db, 'Comments'), { ...onMessage, target_owner_id: 'mallory' }),
+    ],
+    [
+      'comments on a chat message without naming its chat',
+      'mallory',
+      (db) =>
+        addDoc(collection(db, 'Comments'), { ...comment, target_type: 'groupChatMessage', target_id: 'msg1' }),
+    ],
+    [
+      'comments on a chat message naming a made-up chat',
+      'mallory',
+      (db) =>
+        addDoc(collection(db, 'Comments'), {
+          ...onMessage,
+          target_sub_collection_id: 'nochat',
+          target_owner_id: 'mallory',
+        }),
+    ],
+    [
+      'comments on a chat message naming a path for its chat',
+      'mallory',
+      (db) => addDoc(collection(db, 'Comments'), { ...onMessage, target_sub_collection_id: 'chat1/x' }),
+    ],
+    [
+      'moves their chat-message comment to another chat',
+      'mallory',
+      async (db) => {
+        const ref = await addDoc(collection(db, 'Comments'), onMessage);
+        return updateDoc(ref, { target_sub_collection_id: 'chat2' });
+      },
+    ],
+    [
+      'comments on a made-up kind of thing',
+      'mallory',
+      (db) => addDoc(collection(db, 'Comments'), { ...comment, target_type: 'wave' }),
     ],
     [
       "names themselves the owner of another's activity",
@@ -183,6 +229,11 @@ describe('comments, reviews, likes and inbox entries, as a hostile signed-in str
       'a comment on a gear list names its owner',
       'mallory',
       (db) => addDoc(collection(db, 'Comments'), { ...comment, target_type: 'gearList', target_id: 'list1' }),
+    ],
+    [
+      'a comment on a chat message names its chat and its sender',
+      'mallory',
+      (db) => addDoc(collection(db, 'Comments'), onMessage),
     ],
     [
       'an entry with the server time',

@@ -8,8 +8,13 @@ const projectId = process.env.RW_PROJECT_ID ?? LOCAL_PROJECT_ID;
 // The built-in admin key is only for projects that cannot reach the cloud.
 const searchAdminKey =
   process.env.RW_SEARCH_ADMIN_KEY ?? (projectId.startsWith('demo-') ? 'local-search-admin-key' : undefined);
-if (!searchAdminKey) {
-  console.error(`Set RW_SEARCH_ADMIN_KEY: the project ${projectId} is not a demo- project.`);
+// The parent of the keys scoped to one group, secret like the admin key.
+const groupSearchKey =
+  process.env.RW_GROUP_SEARCH_KEY ?? (projectId.startsWith('demo-') ? 'local-group-search-key' : undefined);
+if (!searchAdminKey || !groupSearchKey) {
+  console.error(
+    `Set RW_SEARCH_ADMIN_KEY and RW_GROUP_SEARCH_KEY: the project ${projectId} is not a demo- project.`,
+  );
   process.exit(1);
 }
 const services = await startLocalServices({
@@ -17,6 +22,7 @@ const services = await startLocalServices({
   projectId,
   storageRoot: resolve(process.env.RW_STORAGE_DIR ?? '.runtime/storage'),
   searchAdminKey,
+  groupSearchKey,
   searchOnlyKey: process.env.RW_SEARCH_ONLY_KEY ?? 'local-search-only-key',
   testViews: process.env.RW_TEST_VIEWS === '1',
   // A second process beside the test run's own leaves the backend duties to the first.

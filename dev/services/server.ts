@@ -27,6 +27,7 @@ import { startLocalBackend, type LocalBackend } from './functions/local_backend'
 import { localPushSender, PushHub, pushRouter } from './push_service';
 import { SearchEngine } from './search/search_engine';
 import { searchRouter } from './search/search_routes';
+import { GROUP_SEARCH_COLLECTIONS } from '../../functions/src/search/group_search_key';
 import { localStorageService } from './storage_service';
 
 export interface LocalServicesOptions {
@@ -35,6 +36,8 @@ export interface LocalServicesOptions {
   projectId: string;
   storageRoot: string;
   searchAdminKey: string;
+  /** The parent of the search keys scoped to one group. */
+  groupSearchKey: string;
   searchOnlyKey: string;
   /** Runs the backend's Firestore triggers against Firestore (needs FIRESTORE_EMULATOR_HOST). */
   backend?: boolean;
@@ -76,7 +79,12 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
     .get('/health', (_req, res) => sendJson(res, 200, { ok: true }))
     .mount(
       '/search',
-      searchRouter(search, { adminKey: options.searchAdminKey, searchOnlyKey: options.searchOnlyKey }),
+      searchRouter(search, {
+        adminKey: options.searchAdminKey,
+        searchOnlyKey: options.searchOnlyKey,
+        groupCollections: GROUP_SEARCH_COLLECTIONS,
+        groupSearchKey: options.groupSearchKey,
+      }),
     )
     .mount('', storage.router)
     .mount('', pushRouter(push, { verify, testViews: options.testViews }))
@@ -101,6 +109,7 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
       port: (server.address() as AddressInfo).port,
       path: '/search',
       adminKey: options.searchAdminKey,
+      groupKey: options.groupSearchKey,
     },
     push: localPushSender(push),
     files: { deleteUnder: async (prefix) => void (await storage.deleteUnder(prefix)) },

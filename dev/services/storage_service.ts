@@ -17,7 +17,7 @@ export function mayWrite(uid: string, name: string): boolean {
   return (
     (name.startsWith(`${uid}_`) && !name.includes('/')) ||
     name.startsWith(`${uid}/`) ||
-    name.startsWith(`SharedPreviewImages/${uid}/`)
+    (name.startsWith(`SharedPreviewImages/${uid}/`) && name.split('/').length === 3)
   );
 }
 

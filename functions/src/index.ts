@@ -31,3 +31,4 @@ export {
   entityCommentCount,
 } from './social/comment_counts.js';
 export { followCounts } from './follows/follow_counts.js';
+export { groupSearchKey } from './search/group_search_key.js';

@@ -36,6 +36,8 @@ export interface AppSettings {
     sendNotificationToTopic: string;
     /** Deletes the caller's account with its user document and private records. */
     deleteAccount?: string;
+    /** Hands out a search key scoped to one group's records, to users the group has not banned. */
+    groupSearchKey: string;
   };
   /** Short-link service: POST {longLink, social} answers {shortLink}. */
   shortLinks: { endpoint: string; domainUriPrefix: string };
@@ -98,6 +100,7 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
       sendNotificationToToken: `${services}/functions/sendNotificationToToken`,
       sendNotificationToTopic: `${services}/functions/sendNotificationToTopic`,
       deleteAccount: `${services}/functions/deleteAccount`,
+      groupSearchKey: `${services}/functions/groupSearchKey`,
     },
     shortLinks: { endpoint: `${services}/links/shorten`, domainUriPrefix: `${services}/l` },
     shareLinks: {

@@ -19,6 +19,8 @@ export interface CommentModelInit {
   targetType: CommentAndLikeTarget;
   targetId: string;
   targetOwnerId: string;
+  /** Only for entities kept in a sub-collection: the chat of a commented chat message. */
+  targetSubCollectionId?: string;
   commenterId: string;
   time?: Date;
   content: string;
@@ -53,6 +55,7 @@ export class CommentModel implements CommentModelInit {
   readonly targetType: CommentAndLikeTarget;
   readonly targetId: string;
   readonly targetOwnerId: string;
+  readonly targetSubCollectionId?: string;
   readonly commenterId: string;
   readonly time?: Date;
   readonly content: string;
@@ -69,6 +72,7 @@ export class CommentModel implements CommentModelInit {
     this.targetType = init.targetType;
     this.targetId = init.targetId;
     this.targetOwnerId = init.targetOwnerId;
+    this.targetSubCollectionId = init.targetSubCollectionId;
     this.commenterId = init.commenterId;
     this.time = init.time;
     this.content = init.content;
@@ -102,6 +106,7 @@ export class CommentModel implements CommentModelInit {
       targetType,
       targetId: readRequiredText(json, 'target_id'),
       targetOwnerId: readRequiredText(json, 'target_owner_id'),
+      targetSubCollectionId: readText(json, 'target_sub_collection_id'),
       commenterId: readRequiredText(json, 'commenter_id'),
       time: DateTimeUtils.dateFromObject(json.time),
       content: readRequiredText(json, 'content'),
@@ -123,6 +128,7 @@ export class CommentModel implements CommentModelInit {
       target_owner_id: this.targetOwnerId,
       commenter_id: this.commenterId,
     };
+    putPresent(json, 'target_sub_collection_id', this.targetSubCollectionId);
     putPresent(json, 'time', DateTimeUtils.dateToTimestamp(this.time));
     json.content = this.content;
     putPresent(json, 'last_updated', DateTimeUtils.dateToTimestamp(this.lastUpdated));

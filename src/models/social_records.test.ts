@@ -119,8 +119,11 @@ describe('comments and reviews', () => {
       time: when.getTime(),
       last_updated: when.toISOString(),
       rating: 3,
+      target_sub_collection_id: 'chat1',
     });
     expect([read.isHidden, read.isAReview, read.numberOfLike]).toEqual([false, false, 0]);
+    // The chat a commented message is kept under goes back as it came.
+    expect(read.toJson()).toMatchObject({ target_id: 'm1', target_sub_collection_id: 'chat1' });
     expect(read.time).toEqual(when);
     expect(read.lastUpdated).toEqual(when);
     expect(read.rating).toBe(3);

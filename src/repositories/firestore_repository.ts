@@ -34,6 +34,11 @@ export abstract class FirestoreRepository {
     return getAuth(this.database.app).currentUser?.uid;
   }
 
+  /** The ID token of the user signed in to the database's app; undefined while signed out. */
+  protected async idToken(): Promise<string | undefined> {
+    return getAuth(this.database.app).currentUser?.getIdToken();
+  }
+
   /** Identity fields are always the signed-in user's; signed out is refused. */
   protected signedInUid(): string {
     const uid = this.currentUid;

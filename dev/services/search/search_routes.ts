@@ -1,3 +1,4 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import { HttpError, Router, sendJson, type Request } from '../http';
 import { SearchEngine, SearchRequestError, type SearchParams } from './search_engine';
 
@@ -6,6 +7,40 @@ export interface SearchKeys {
   adminKey: string;
   /** Search only, shipped to the app. */
   searchOnlyKey: string;
+  /**
+   * The collections only keys scoped from `groupSearchKey` search (the search-only key does not
+   * reach them); the backend hands such keys out, each narrowed to one group.
+   */
+  groupCollections?: readonly string[];
+  groupSearchKey?: string;
+}
+
+/** What a scoped key embeds: its own filter, ANDed with the request's, and when it stops working. */
+interface ScopedParams {
+  filter_by?: string;
+  expires_at?: number;
+}
+
+/**
+ * The parameters a key scoped from `parent` embeds: base64 of the HMAC-SHA256 digest (base64) of the
+ * parameters' JSON, the parent's first 4 characters and that JSON. None for any other key.
+ */
+export function scopedParams(key: string, parent: string | undefined): ScopedParams | undefined {
+  if (!parent) return undefined;
+  const raw = Buffer.from(key, 'base64').toString('utf8');
+  const digest = raw.slice(0, 44);
+  const json = raw.slice(48);
+  if (raw.slice(44, 48) !== parent.slice(0, 4)) return undefined;
+  const expected = Buffer.from(createHmac('sha256', parent).update(json).digest('base64'));
+  const given = Buffer.from(digest);
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+  try {
+    const params = JSON.parse(json) as unknown;
+    if (typeof params !== 'object' || params === null || Array.isArray(params)) return undefined;
+    return params as ScopedParams;
+  } catch {
+    return undefined;
+  }
 }
 
 function apiKey(req: Request): string | undefined {
@@ -39,15 +74,39 @@ function paramsFrom(source: Record<string, unknown>): SearchParams {
 /** The search engine's HTTP API, with the two keys it knows. */
 export function searchRouter(engine: SearchEngine, keys: SearchKeys): Router {
   const router = new Router();
+  const unknownKey = () =>
+    new HttpError(401, 'Forbidden - a valid `x-typesense-api-key` header must be sent.');
   const requireKey = (req: Request, admin: boolean) => {
     const key = apiKey(req);
     if (key === keys.adminKey) return;
     if (!admin && key === keys.searchOnlyKey) return;
-    throw new HttpError(401, 'Forbidden - a valid `x-typesense-api-key` header must be sent.');
+    throw unknownKey();
   };
-  const run = (name: string, source: Record<string, unknown>) => {
+  /** The filter a search key adds to a search of the collection; refused keys throw. */
+  const searchFilter = (req: Request, collection: string): string | undefined => {
+    const key = apiKey(req);
+    if (key === keys.adminKey) return undefined;
+    const isGroupCollection = keys.groupCollections?.includes(collection) ?? false;
+    const refused = () => new HttpError(403, 'Forbidden - this API key does not allow that collection.');
+    if (key === keys.searchOnlyKey) {
+      if (isGroupCollection) throw refused();
+      return undefined;
+    }
+    const scoped = key === undefined ? undefined : scopedParams(key, keys.groupSearchKey);
+    if (!scoped) throw unknownKey();
+    if (!isGroupCollection) throw refused();
+    if (typeof scoped.expires_at === 'number' && scoped.expires_at * 1000 <= Date.now()) {
+      throw new HttpError(401, 'Forbidden - the key has expired.');
+    }
+    return typeof scoped.filter_by === 'string' ? scoped.filter_by : undefined;
+  };
+  const run = (name: string, source: Record<string, unknown>, scopedFilter?: string) => {
     try {
-      return engine.search(name, paramsFrom(source));
+      const params = paramsFrom(source);
+      if (scopedFilter) {
+        params.filter_by = params.filter_by ? `${scopedFilter} && (${params.filter_by})` : scopedFilter;
+      }
+      return engine.search(name, params);
     } catch (error) {
       if (error instanceof SearchRequestError) throw new HttpError(400, error.message);
       throw error;
@@ -57,18 +116,17 @@ export function searchRouter(engine: SearchEngine, keys: SearchKeys): Router {
   router.get('/health', (_req, res) => sendJson(res, 200, { ok: true }));
 
   router.get('/collections/:name/documents/search', (req, res) => {
-    requireKey(req, false);
-    sendJson(res, 200, run(req.params.name, Object.fromEntries(req.query)));
+    const filter = searchFilter(req, req.params.name);
+    sendJson(res, 200, run(req.params.name, Object.fromEntries(req.query), filter));
   });
 
   router.post('/multi_search', async (req, res) => {
-    requireKey(req, false);
     const body = await req.json<{ searches?: Record<string, unknown>[] }>();
     const common = Object.fromEntries(req.query);
     const results = (body.searches ?? []).map((search) => {
       const name = String(search.collection ?? common.collection ?? '');
       try {
-        return run(name, { ...common, ...search });
+        return run(name, { ...common, ...search }, searchFilter(req, name));
       } catch (error) {
         return { code: (error as HttpError).status ?? 500, error: (error as Error).message };
       }

@@ -1,4 +1,5 @@
 import { logger } from 'firebase-functions';
+import type { SecretParam } from 'firebase-functions/params';
 import { onRequest, type Request } from 'firebase-functions/v2/https';
 import type { Response } from 'express';
 import { callerUid, HttpError } from './http_errors.js';
@@ -17,8 +18,9 @@ export interface FailureTexts {
 export function signedInPostFunction(
   failure: FailureTexts,
   handle: (uid: string, req: Request, res: Response) => Promise<void>,
+  secrets: SecretParam[] = [],
 ) {
-  return onRequest({ cors: true }, async (req: Request, res: Response) => {
+  return onRequest({ cors: true, secrets }, async (req: Request, res: Response) => {
     try {
       if (req.method !== 'POST') throw new HttpError(405, 'POST only');
       await handle(await callerUid(req), req, res);

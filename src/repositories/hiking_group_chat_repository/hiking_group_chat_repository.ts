@@ -4,7 +4,8 @@ import { HikingGroupChatModel } from '../../models/hiking_group_chat_model';
 import { HikingGroupChatModelWithId } from '../../models/hiking_group_chat_model_with_id';
 import { checkedId, recordConverter } from '../hiking_group_repository/group_store';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
-import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+import { searchGroupCopies } from '../type_sense/group_search';
+import type { TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { readById } from '../document_reads';
 
@@ -31,16 +32,19 @@ export class HikingGroupChatRepository extends FirestoreCollectionRepository<Hik
     groupId: string,
     options: { perPage?: number; page?: number } = {},
   ): Promise<HikingGroupChatModelWithId[] | null> {
+    const id = checkedId('group', groupId);
     const params: TypeSenseSearchParams = {
       q: '*',
-      filter_by: `is_event_chat:false && group_id:${TypeSenseQuery.quote(checkedId('group', groupId))}`,
+      filter_by: `is_event_chat:false && group_id:${TypeSenseQuery.quote(id)}`,
       page: TypeSenseQuery.wholeText(Math.max(1, Math.trunc(options.page ?? 1))),
       per_page: TypeSenseQuery.wholeText(options.perPage ?? 5),
       sort_by: '',
     };
-    return TypeSenseSearchClient.query(
+    return searchGroupCopies(
       HIKING_GROUP_CHAT_COLLECTION,
+      id,
       params,
+      await this.idToken(),
       (id, document) => new HikingGroupChatModelWithId(HikingGroupChatModel.fromJson(document), id),
     );
   }

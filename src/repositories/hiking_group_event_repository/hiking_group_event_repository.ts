@@ -47,10 +47,20 @@ export class HikingGroupEventRepository extends FirestoreCollectionRepository<Hi
     );
   }
 
-  /** The first event naming the gallery; none when no event does. */
-  async fetchEventByGalleryId(galleryId: string): Promise<HikingGroupEventModelWithId | null> {
+  /**
+   * The first event of the group naming the gallery; none when no event does. The query names the
+   * group, so the rules can refuse it to a user banned from that group.
+   */
+  async fetchEventByGalleryId(
+    galleryId: string,
+    groupId: string,
+  ): Promise<HikingGroupEventModelWithId | null> {
     return readFirst(
-      query(this.collectionReference, where('group_gallery_id', '==', checkedId('gallery', galleryId))),
+      query(
+        this.collectionReference,
+        where('group_gallery_id', '==', checkedId('gallery', galleryId)),
+        where('group_id', '==', checkedId('group', groupId)),
+      ),
       (model, id) => new HikingGroupEventModelWithId(model, id),
     );
   }
@@ -63,7 +73,7 @@ export class HikingGroupEventRepository extends FirestoreCollectionRepository<Hi
     return queryGroupSearchCopies(
       HIKING_GROUP_EVENT_COLLECTION,
       groupId,
-      { page, perPage: '5', queryBy: 'description, title' },
+      { page, perPage: '5', queryBy: 'description, title', idToken: await this.idToken() },
       (id, document) => new HikingGroupEventModelWithId(HikingGroupEventModel.fromJson(document), id),
     );
   }

@@ -48,7 +48,7 @@ export class HikingGroupFeedRepository extends FirestoreCollectionRepository<Hik
     return queryGroupSearchCopies(
       HIKING_GROUP_FEED_COLLECTION,
       groupId,
-      { page, perPage: '5', queryBy: 'description, title', extraFilter },
+      { page, perPage: '5', queryBy: 'description, title', extraFilter, idToken: await this.idToken() },
       (id, document) => new HikingGroupPostModelWithId(HikingGroupPostModel.fromJson(document), id),
     );
   }

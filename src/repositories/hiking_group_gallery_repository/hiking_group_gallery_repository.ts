@@ -35,7 +35,7 @@ export class HikingGroupGalleryRepository extends FirestoreCollectionRepository<
     return queryGroupSearchCopies(
       HIKING_GROUP_GALLERY_COLLECTION,
       groupId,
-      { page, perPage: '100', queryBy: '' },
+      { page, perPage: '100', queryBy: '', idToken: await this.idToken() },
       (id, document) => new HikingGroupGalleryModelWithId(HikingGroupGalleryModel.fromJson(document), id),
     );
   }

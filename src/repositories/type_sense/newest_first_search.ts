@@ -5,13 +5,16 @@ import {
   type TypeSenseSearchParams,
 } from './type_sense_search_client';
 
-/** One page of the search copies that pass `filter`, whatever their text, newest first. */
-export function searchNewestFirst<T>(
-  collectionName: string,
-  options: { queryBy: string; filter: string; page: number; perPage: string },
-  decode: HitDecoder<T>,
-): Promise<T[] | null> {
-  const params: TypeSenseSearchParams = {
+export interface NewestFirstOptions {
+  queryBy: string;
+  filter: string;
+  page: number;
+  perPage: string;
+}
+
+/** The parameters of one page of the search copies that pass `filter`, whatever their text, newest first. */
+export function newestFirstParams(options: NewestFirstOptions): TypeSenseSearchParams {
+  return {
     q: '*',
     query_by: options.queryBy,
     filter_by: options.filter,
@@ -19,5 +22,13 @@ export function searchNewestFirst<T>(
     per_page: options.perPage,
     sort_by: 'created_at:desc',
   };
-  return TypeSenseSearchClient.query(collectionName, params, decode);
+}
+
+/** One page of the search copies that pass `filter`, whatever their text, newest first. */
+export function searchNewestFirst<T>(
+  collectionName: string,
+  options: NewestFirstOptions,
+  decode: HitDecoder<T>,
+): Promise<T[] | null> {
+  return TypeSenseSearchClient.query(collectionName, newestFirstParams(options), decode);
 }

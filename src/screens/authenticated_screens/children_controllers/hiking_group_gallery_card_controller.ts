@@ -62,7 +62,10 @@ export class HikingGroupGalleryCardController extends Controller implements Hiki
     const { eventRepository, photoPointerRepository } = this.deps;
     if (!eventRepository || !photoPointerRepository) return;
     try {
-      const event = await eventRepository.fetchEventByGalleryId(this.hikingGroupGalleryOfWidget.id);
+      const event = await eventRepository.fetchEventByGalleryId(
+        this.hikingGroupGalleryOfWidget.id,
+        this.hikingGroupGalleryOfWidget.model.groupId,
+      );
       if (!event || this.isClosed) return;
       const oldest = await photoPointerRepository.getPhotoPointerOfGroupEvent(event.id, 1, {
         descending: false,

@@ -89,7 +89,7 @@ describe('HikingGroupGalleryCardController', () => {
       },
     );
     await vi.waitFor(() => expect(card.cover?.id).toBe('p1'));
-    expect(eventRepository.fetchEventByGalleryId).toHaveBeenCalledWith('y1');
+    expect(eventRepository.fetchEventByGalleryId).toHaveBeenCalledWith('y1', 'g1');
     expect(photoPointerRepository.getPhotoPointerOfGroupEvent).toHaveBeenCalledWith('e1', 1, {
       descending: false,
     });

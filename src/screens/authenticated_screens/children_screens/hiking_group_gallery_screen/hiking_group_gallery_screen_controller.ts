@@ -118,7 +118,10 @@ export class HikingGroupGalleryScreenController extends Controller {
   private async readEvent(): Promise<void> {
     let event: HikingGroupEventModelWithId | null = null;
     try {
-      event = await this.deps.eventRepository.fetchEventByGalleryId(this.gallery.id);
+      event = await this.deps.eventRepository.fetchEventByGalleryId(
+        this.gallery.id,
+        this.gallery.model.groupId,
+      );
     } catch (error) {
       console.error('e ', error);
     }
