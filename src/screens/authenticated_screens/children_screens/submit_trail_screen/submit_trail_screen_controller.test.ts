@@ -186,7 +186,8 @@ describe('the segments', () => {
 
   const activity = (id: string) =>
     new ActivityFeedModelWithId(new ActivityFeedModel({ userId: 'u1', userActivityId: id, name: id }), id);
-  const route = (id: string) => new RouteModelWithId(id, new RouteModel({ userId: 'u1', name: id }));
+  const route = (id: string) =>
+    new RouteModelWithId(id, new RouteModel({ createdAt: NOW, userId: 'u1', name: id, description: '' }));
 
   it.each<[string, TrailSegmentType, unknown[] | undefined, string[]]>([
     [
