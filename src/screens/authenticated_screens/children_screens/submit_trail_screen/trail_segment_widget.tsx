@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { memo, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
 import type { ActivityPhotoPointerModelWithId } from '../../../../models/activity_photo_pointer_model_with_id';
 import type { AppLocationData } from '../../../../models/app_location_data';
 import type { TrailSegmentModel } from '../../../../models/trail_segment_model';
@@ -7,9 +7,15 @@ import { AppLoadingWidget } from '../../../../widgets/app_loading_overlay/app_lo
 import { GeneralInput } from '../../../../widgets/general_input/general_input';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { RatingStars } from '../../../../widgets/rating_stars/rating_stars';
-import { RenderMapWithRouteAndPointers } from '../../../../widgets/render_map_with_route_and_pointers/render_map_with_route_and_pointers';
 
 const logError = (error: unknown) => console.error('e ', error);
+
+// The map library loads once a segment's points are in, not with the screen's code.
+const RenderMapWithRouteAndPointers = lazy(() =>
+  import('../../../../widgets/render_map_with_route_and_pointers/render_map_with_route_and_pointers').then(
+    (module) => ({ default: module.RenderMapWithRouteAndPointers }),
+  ),
+);
 
 export interface TrailSegmentWidgetProps {
   segment: TrailSegmentModel;
@@ -39,7 +45,9 @@ const SegmentPreview = memo(function SegmentPreview({
         </div>
       ) : (
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          <RenderMapWithRouteAndPointers locations={locations} photoPointers={photoPointers} />
+          <Suspense fallback={null}>
+            <RenderMapWithRouteAndPointers locations={locations} photoPointers={photoPointers} />
+          </Suspense>
         </div>
       )}
     </div>
