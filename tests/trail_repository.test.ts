@@ -179,7 +179,7 @@ describe('trail documents', () => {
     expect(toast).not.toHaveBeenCalled();
 
     // The submitter may neither approve nor edit nor delete.
-    await hiker.trails.approveTrail(created.id, hiker.uid);
+    expect(await hiker.trails.approveTrail(created.id, hiker.uid)).toBe(false);
     expect(toast).toHaveBeenCalledTimes(1);
     const edited = new TrailModel({
       ...read!.model,
@@ -191,7 +191,7 @@ describe('trail documents', () => {
     expect(toast).toHaveBeenCalledTimes(2);
 
     // The approval is signed by the moderator, whatever id is passed.
-    await moderator.trails.approveTrail(created.id, hiker.uid);
+    expect(await moderator.trails.approveTrail(created.id, hiker.uid)).toBe(true);
     const approved = (await getDoc(doc(moderator.client.db, 'Trail', created.id))).data();
     expect([approved?.approved, approved?.approved_by]).toEqual([true, moderator.uid]);
     expect((await moderator.trails.updateTrail(edited, created.id))?.model.name).toBe('Ridge (east)');

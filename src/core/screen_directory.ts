@@ -116,8 +116,11 @@ export interface ScreenOpeners {
     pointers: readonly ActivityPhotoPointerModel[],
     options?: { isEdit?: boolean },
   ): Promise<unknown>;
-  /** The trail submission, starting from a first segment (a `TrailSegmentModel`). */
-  SubmitTrailScreen(options: { initSegmentData?: object }): Promise<unknown>;
+  /**
+   * The trail form: a new trail starting from a first segment (a `TrailSegmentModel`), or a stored
+   * trail (a `TrailModelWithId`) rewritten.
+   */
+  SubmitTrailScreen(options: { initSegmentData?: object; initTrailData?: object }): Promise<unknown>;
   /** One user post in full. */
   UserFeedDetailScreen(post: UserPostModelWithId): Promise<unknown>;
   /** The post composer: a new post without `userPostModelWithId`; resolves with the stored post, if any. */

@@ -41,6 +41,9 @@ export type TrailCounters = Partial<
   Pick<TrailFields, 'finalRating' | 'noOfRating' | 'numberOfComment' | 'numberOfLike'>
 >;
 
+/** What a copy may change: the counters, and the approval once a moderator has given it. */
+export type TrailCopy = TrailCounters & Partial<Pick<TrailFields, 'approved' | 'approvedBy'>>;
+
 /** The average of the present values; none when no value is present. */
 function averageOf(values: readonly (number | undefined)[]): number | undefined {
   const present = values.filter((v): v is number => v !== undefined && v !== null);
@@ -166,9 +169,11 @@ export class TrailModel {
     return first.locationAddress ?? '';
   }
 
-  copyWith(changes: TrailCounters = {}): TrailModel {
+  copyWith(changes: TrailCopy = {}): TrailModel {
     return new TrailModel({
       ...this,
+      approved: changes.approved ?? this.approved,
+      approvedBy: changes.approvedBy ?? this.approvedBy,
       finalRating: changes.finalRating ?? this.finalRating,
       noOfRating: changes.noOfRating ?? this.noOfRating,
       numberOfComment: changes.numberOfComment ?? this.numberOfComment,

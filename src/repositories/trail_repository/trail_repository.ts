@@ -73,17 +73,19 @@ export class TrailRepository extends FirestoreCollectionRepository<TrailModel> {
 
   /**
    * Marks the trail approved by the signed-in moderator (the given id only when nobody is signed in,
-   * which the database refuses); a failure shows a toast.
+   * which the database refuses). True once written; false after a toast.
    */
-  async approveTrail(trailId: string, userId: string): Promise<void> {
+  async approveTrail(trailId: string, userId: string): Promise<boolean> {
     try {
       const approver = this.currentUid ?? userId;
       await updateDoc(doc(this.collectionReference, checkedId(trailId)), {
         approved: true,
         approved_by: approver,
       });
+      return true;
     } catch (error) {
       toastFailure(error);
+      return false;
     }
   }
 

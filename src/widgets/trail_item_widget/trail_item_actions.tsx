@@ -1,17 +1,177 @@
+import { IonIcon } from '@ionic/react';
+import { bookmark, bookmarkOutline, checkmarkCircleOutline, eye, eyeOff, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
-import type { TrailModelWithId } from '../../models/trail_model_with_id';
+import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
+import { popupNavigator } from '../../core/popup_navigator';
+import { registry } from '../../core/registry';
+import { screenDirectory } from '../../core/screen_directory';
+import { SignedInAccount } from '../../core/signed_in_user';
+import { UserProfileController } from '../../global_controllers/user_profile_controller';
+import { ExportToGPX } from '../../helpers/export_to_gpx';
+import { PinnedTrails } from '../../models/pinned_trails';
+import { SavedTrailModel } from '../../models/saved_trail_model';
+import { TrailApprovalList, TrailSearchResults } from '../../models/trail_lists';
+import { TrailModelWithId } from '../../models/trail_model_with_id';
+import { TrailOnMapModel } from '../../models/trail_on_map_model';
+import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bottom_sheet';
+import { TintedImage } from '../tinted_image/tinted_image';
 import { WriteEditReviewButton } from '../write_edit_review_button/write_edit_review_button';
+import { handleApproveTrail, handleDeleteTrail } from './trail_item_action_handlers';
+import { TrailItemWidgetController } from './trail_item_widget_controller';
 
-/** Stand-in for now: the trail's actions sheet holds only its review entry. */
-export function TrailItemActions({ trail }: { trail: TrailModelWithId }) {
+const logError = (error: unknown) => console.error('e ', error);
+
+function Row({ icon, label }: { icon: ReactNode; label: string }) {
   return (
-    <div data-widget="TrailItemActions">
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 16 }}>
+      <span style={{ width: 24, display: 'inline-flex', justifyContent: 'center' }}>{icon}</span>
+      <span style={textStyleCss(AssetTextStyle.f16White)}>{label}</span>
+    </span>
+  );
+}
+
+function Glyph({ icon, name }: { icon: string; name: string }) {
+  return (
+    <IonIcon icon={icon} data-icon={name} style={{ fontSize: 24, color: '#FFFFFF' }} aria-hidden="true" />
+  );
+}
+
+/** The row's action runs once the sheet is closed. */
+function closing(run: () => unknown): () => void {
+  return () => {
+    popupNavigator.closeTop();
+    try {
+      const result = run();
+      if (result instanceof Promise) result.catch(logError);
+    } catch (error) {
+      logError(error);
+    }
+  };
+}
+
+/** The card controller's live record when one is registered, else the record the sheet was given. */
+function liveTrail(trail: TrailModelWithId): TrailModelWithId {
+  const card = registry.maybeFind(TrailItemWidgetController, trail.id);
+  return card ? new TrailModelWithId(trail.id, card.trailModel) : trail;
+}
+
+/** Writes the trail's track with its pointers; a trail whose points have not loaded writes nothing. */
+export function _exportGPXFile(trail: TrailModelWithId): Promise<void> {
+  const card = registry.maybeFind(TrailItemWidgetController, trail.id);
+  const model = card?.trailModel ?? trail.model;
+  return ExportToGPX.execute({
+    name: model.name,
+    description: model.description,
+    difficulty: model.averageDifficulty,
+    rating: model.finalRating,
+    starsKind: 'real',
+    imageUrls: [],
+    trackPoints: card?.locations ?? [],
+    pointers: card?.photoPointers ?? [],
+  });
+}
+
+/**
+ * The actions on one trail: review, save, pin to the record map and export for everyone; edit,
+ * delete and, while it waits, approve for moderators. The database enforces the moderator right;
+ * the sheet only hides the rows.
+ */
+export const TrailItemActions = observer(function TrailItemActions({ trail }: { trail: TrailModelWithId }) {
+  const profileController = registry.maybeFind(UserProfileController);
+  const profile = profileController?.userProfile;
+  const isModerator = profile?.isModerator === true;
+  const saved = (profile?.savedTrails ?? []).some((item) => item.trailId === trail.id);
+  const pins = registry.maybeFind(PinnedTrails);
+  const pin = TrailOnMapModel.fromTrailId(trail.id);
+  const pinned = pins?.checkTrailOnMap(pin) ?? false;
+  const approved = liveTrail(trail).model.approved;
+  const lists = () => [registry.maybeFind(TrailApprovalList), registry.maybeFind(TrailSearchResults)];
+  const uid = () => registry.maybeFind(SignedInAccount)?.uid ?? profile?.id ?? '';
+
+  return (
+    <div
+      data-widget="TrailItemActions"
+      data-trail={trail.id}
+      style={{ paddingTop: 4, paddingBottom: 'calc(var(--ion-safe-area-bottom, 0px) + 8px)' }}
+    >
       <WriteEditReviewButton
         targetType={CommentAndLikeTarget.trail}
         targetId={trail.id}
         targetOwnerId={trail.model.userId}
       />
-      <div style={{ height: 'calc(var(--ion-safe-area-bottom, 0px) + 16px)' }} />
+      {isModerator && (
+        <>
+          <MenuItemInBottomSheet
+            action={closing(() =>
+              screenDirectory.open.SubmitTrailScreen({ initTrailData: liveTrail(trail) }),
+            )}
+            child={
+              <Row
+                icon={<TintedImage src="assets/images/pencil.png" width={24} height={16} color="#FFFFFF" />}
+                label="Edit"
+              />
+            }
+          />
+          <MenuItemInBottomSheet
+            action={() => void handleDeleteTrail(trail.id, { lists }).catch(logError)}
+            child={<Row icon={<Glyph icon={trashOutline} name="delete" />} label="Delete" />}
+          />
+          {!approved && (
+            <MenuItemInBottomSheet
+              action={() =>
+                void handleApproveTrail(trail.id, { uid, approvalList: lists()[0] }).catch(logError)
+              }
+              child={<Row icon={<Glyph icon={checkmarkCircleOutline} name="approve" />} label="Approve" />}
+            />
+          )}
+        </>
+      )}
+      <MenuItemInBottomSheet
+        action={closing(() => {
+          if (!profileController) return;
+          const item = new SavedTrailModel(trail.id, new Date());
+          if (saved) profileController.removeSavedTrail(item);
+          else profileController.addSavedTrail(item);
+        })}
+        child={
+          <Row
+            icon={
+              saved ? (
+                <Glyph icon={bookmark} name="bookmark" />
+              ) : (
+                <Glyph icon={bookmarkOutline} name="bookmark-outline" />
+              )
+            }
+            label={saved ? 'Remove Trail From Saved List' : 'Save Trail'}
+          />
+        }
+      />
+      <MenuItemInBottomSheet
+        action={closing(() => {
+          if (!pins) return;
+          if (pinned) return pins.removeTrailVisibleOnMapOfUser(pin);
+          return pins.addNewTrailVisibleOnMapOfUser(pin);
+        })}
+        child={
+          <Row
+            icon={pinned ? <Glyph icon={eyeOff} name="eye-off" /> : <Glyph icon={eye} name="eye" />}
+            label={`${pinned ? 'Hide' : 'Show'} Trail On Map`}
+          />
+        }
+      />
+      <MenuItemInBottomSheet
+        action={closing(() => {
+          void _exportGPXFile(trail).catch(logError);
+        })}
+        child={
+          <Row
+            icon={<TintedImage src="assets/images/download.png" width={24} height={20} color="#FFFFFF" />}
+            label="Export GPX"
+          />
+        }
+      />
     </div>
   );
-}
+});

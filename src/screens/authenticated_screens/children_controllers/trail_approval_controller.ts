@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { ScreenControllerState } from '../../../core/screen_controller_state';
+import { TrailApprovalList } from '../../../models/trail_lists';
 import type { TrailModelWithId } from '../../../models/trail_model_with_id';
 import { TrailRepository } from '../../../repositories/trail_repository/trail_repository';
 import { PagedList } from './paged_tab_list';
@@ -9,7 +10,9 @@ import { PagedList } from './paged_tab_list';
 export const TRAIL_APPROVAL_PAGE_SIZE = 5;
 
 /** The trails waiting for a moderator's approval, newest first, five a page. */
-export class TrailApprovalController extends Controller {
+export class TrailApprovalController extends Controller implements TrailApprovalList {
+  static readonly registryKeys = [TrailApprovalList];
+
   static get to(): TrailApprovalController {
     return registry.find(TrailApprovalController);
   }

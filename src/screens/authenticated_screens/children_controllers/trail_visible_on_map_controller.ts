@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { ActivityOnMapModel } from '../../../models/activity_on_map_model';
+import { PinnedTrails } from '../../../models/pinned_trails';
 import { RouteOnMapModel } from '../../../models/route_on_map_model';
 import type { TrailOnMapModel } from '../../../models/trail_on_map_model';
 import { TrailSegmentType } from '../../../models/trail_segment_type';
@@ -13,7 +14,9 @@ import type { TrackingHikingActivitiesVisibleOnMapController } from './tracking_
 const logError = (error: unknown) => console.error('e ', error);
 
 /** Trails pinned to the record map; a trail is drawn through its segments, pinned as routes and activities. */
-export class TrailVisibleOnMapController extends Controller {
+export class TrailVisibleOnMapController extends Controller implements PinnedTrails {
+  static readonly registryKeys = [PinnedTrails];
+
   static get to(): TrailVisibleOnMapController {
     return registry.find(TrailVisibleOnMapController);
   }

@@ -1,34 +1,93 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { AppColors, cssColor } from '../../../../core/app_colors';
 import { navigationStack } from '../../../../core/navigation_stack';
+import { registry } from '../../../../core/registry';
+import { TrailModelWithId } from '../../../../models/trail_model_with_id';
 import { TrailSegmentModel } from '../../../../models/trail_segment_model';
-import { ComingLaterPage } from '../../../../widgets/coming_later_page/coming_later_page';
+import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
+import { SubmitTrailScreenBody } from './submit_trail_screen_body';
+import { SubmitTrailScreenController } from './submit_trail_screen_controller';
 
-/**
- * The trail submission. A stand-in for now: it names the segment it was opened with and can only be
- * closed.
- */
-export function SubmitTrailScreen({ initSegmentData }: { initSegmentData?: TrailSegmentModel }) {
+export interface SubmitTrailScreenOptions {
+  initSegmentData?: TrailSegmentModel;
+  /** Opens the form on a stored trail, to rewrite it. */
+  initTrailData?: TrailModelWithId;
+}
+
+/** "Submit Trail" for a new trail from segments, "Edit Trail" for a stored one. */
+export function SubmitTrailScreen({ initTrailData }: SubmitTrailScreenOptions) {
+  const controller = SubmitTrailScreenController.to;
   return (
-    <ComingLaterPage title="Submit Trail" screen="SubmitTrailScreen">
-      {initSegmentData && (
-        <div
-          data-testid="submit-trail-segment"
-          data-tracking-result={initSegmentData.trackingResultId ?? ''}
-        />
-      )}
-    </ComingLaterPage>
+    <IonPage data-screen="SubmitTrailScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>{initTrailData ? 'Edit Trail' : 'Submit Trail'}</IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              aria-label="Submit trail"
+              onClick={() => {
+                if (controller.segments.length > 0) void controller.submitTrail();
+              }}
+              style={iconButton}
+            >
+              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': cssColor(AppColors.surface) } as CSSProperties}>
+        <SubmitTrailScreenBody controller={controller} />
+      </IonContent>
+    </IonPage>
   );
 }
 
-/** Pushes the submission, starting from a first segment; it answers nothing. */
-SubmitTrailScreen.to = async (options: { initSegmentData?: TrailSegmentModel } = {}): Promise<void> => {
-  await navigationStack.push('SubmitTrailScreen', () => (
-    <SubmitTrailScreen initSegmentData={options.initSegmentData} />
-  ));
+const iconButton: CSSProperties = {
+  width: 48,
+  height: 48,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'transparent',
+  border: 'none',
+  color: '#FFFFFF',
+  cursor: 'pointer',
 };
 
-/** The submission as the screen directory opens it: a segment that is not a trail segment is left out. */
-export function openSubmitTrailScreen({ initSegmentData }: { initSegmentData?: object }): Promise<void> {
+/** Pushes the form; it answers nothing. */
+SubmitTrailScreen.to = async ({
+  initSegmentData,
+  initTrailData,
+}: SubmitTrailScreenOptions = {}): Promise<void> => {
+  await navigationStack.push('SubmitTrailScreen', (route) => {
+    registry.put(
+      new SubmitTrailScreenController(initSegmentData, initTrailData, {
+        close: () => {
+          if (navigationStack.top?.id === route.id) navigationStack.pop();
+        },
+      }),
+      { route: route.id },
+    );
+    return <SubmitTrailScreen initSegmentData={initSegmentData} initTrailData={initTrailData} />;
+  });
+};
+
+/** The form as the screen directory opens it: values of another kind are left out. */
+export function openSubmitTrailScreen({
+  initSegmentData,
+  initTrailData,
+}: {
+  initSegmentData?: object;
+  initTrailData?: object;
+}): Promise<void> {
   return SubmitTrailScreen.to({
     initSegmentData: initSegmentData instanceof TrailSegmentModel ? initSegmentData : undefined,
+    initTrailData: initTrailData instanceof TrailModelWithId ? initTrailData : undefined,
   });
 }

@@ -7,6 +7,7 @@ import type {
   TrailSearchFilters,
 } from '../../../../../repositories/trail_repository/trail_repository';
 import type { KeyedDebouncer } from '../../../../../core/debouncer';
+import { TrailSearchResults } from '../../../../../models/trail_lists';
 import { SearchTabController } from '../search_tab/search_tab_controller';
 import {
   DEFAULT_DISTANCE_FROM_ME,
@@ -30,7 +31,9 @@ export const DEFAULT_DIFFICULTY = searchRange(1, 5);
 export const DEFAULT_RATING = searchRange(0, 5);
 
 /** The Trails tab: approved trails by text, distance from the user, difficulty, length, ascent and rating. */
-export class TrailSearchController extends SearchTabController<TrailModelWithId> {
+export class TrailSearchController extends SearchTabController<TrailModelWithId> implements TrailSearchResults {
+  static readonly registryKeys = [TrailSearchResults];
+
   static get to(): TrailSearchController {
     return registry.find(TrailSearchController);
   }
