@@ -58,7 +58,10 @@ export function AppCupertinoDatePicker({
           <IonIcon icon={closeOutline} style={{ fontSize: 26 }} aria-hidden="true" />
         </button>
       </div>
-      <div data-testid="date-picker-wheels" style={{ height, marginTop: 8, overflow: 'hidden' }}>
+      <div
+        data-testid="date-picker-wheels"
+        style={{ height, marginTop: 8, overflow: 'hidden', display: 'flex', alignItems: 'center' }}
+      >
         <IonDatetime
           presentation="date-time"
           preferWheel
