@@ -9,12 +9,16 @@ import { readyPhone } from './recording';
 
 const HERE = { latitude: 46.565, longitude: 7.975 };
 
-async function longPress(page: Page, target: Locator): Promise<void> {
+/** Holds a card on its difficulty chip, where no button of the card lies. */
+async function longPress(page: Page, card: Locator): Promise<void> {
+  const target = card.getByTestId('event-difficulty');
+  // A phone in the background runs its timers late.
+  await page.bringToFront();
   await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 60);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(1200);
   await page.mouse.up();
 }
 
@@ -33,6 +37,50 @@ function pendingReminders(page: Page) {
 }
 
 const text = (field: unknown) => (field as { stringValue?: string } | undefined)?.stringValue;
+
+async function openPhone(browser: Browser, email: string, at: { latitude: number; longitude: number }) {
+  const phone = await phonePage(browser);
+  await phone.page.goto(inject('appUrl'));
+  await readyPhone(
+    phone.page,
+    [{ ...at, altitude: 1400, accuracy: 5, time: Date.now() }],
+    ['photos', 'storage'],
+  );
+  await logInWithEmail(phone.page, email);
+  const record = phone.page.locator('[data-screen="TrackingHikingScreen"]');
+  await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 30_000 });
+  return { ...phone, record };
+}
+
+/** From the record screen through the drawer to the group's Events tab. */
+async function openEvents(page: Page, groupName: string): Promise<Locator> {
+  await page
+    .locator('[data-screen="TrackingHikingScreen"]')
+    .getByRole('button', { name: 'Open menu' })
+    .click();
+  await page.getByText('Groups', { exact: true }).first().click();
+  await page
+    .locator('[data-screen="MyGroupsScreen"]')
+    .getByRole('button', { name: new RegExp(groupName) })
+    .first()
+    .click({ timeout: 30_000 });
+  const home = page.locator('[data-screen="HikingGroupFeedScreen"]');
+  await home
+    .getByRole('tab', { name: 'Events' })
+    .or(home.getByRole('button', { name: 'Events', exact: true }))
+    .first()
+    .click();
+  return home;
+}
+
+/** Back from the group home and the group list to the record screen. */
+async function backToRecord(page: Page): Promise<void> {
+  for (const screen of ['HikingGroupFeedScreen', 'MyGroupsScreen']) {
+    const shown = page.locator(`[data-screen="${screen}"]`);
+    await shown.getByRole('button', { name: 'Back' }).first().click();
+    await shown.waitFor({ state: 'detached', timeout: 20_000 });
+  }
+}
 
 describe('group event form', () => {
   let browser: Browser;
@@ -230,5 +278,132 @@ describe('group event form', () => {
     expect(await pendingReminders(page)).toEqual([]);
     await shot(page, 'group_event_form_9_deleted');
     expect(errors).toEqual([]);
+  });
+
+  it('lets a member join, share their location once the host starts, and stop sharing after the host ends', async () => {
+    const stamp = Date.now();
+    const hostEmail = `share.host.${stamp}@example.com`;
+    const memberEmail = `share.member.${stamp}@example.com`;
+    const host = await createOnboardedHiker(hostEmail, {
+      userName: 'ole',
+      userNumber: '6101',
+      firstName: 'Ole',
+    });
+    const member = await createOnboardedHiker(memberEmail, {
+      userName: 'mia',
+      userNumber: '6102',
+      firstName: 'Mia',
+    });
+    const g = `sharegroup${stamp}`;
+    const name = 'Ridge Sharers';
+    await seedDocument(`HikingGroup/${g}`, {
+      creator_id: host,
+      name,
+      description: 'Together',
+      activity_type: 'Hiking',
+    });
+    await seedDocument(`HikingGroup/${g}/Members/${member}`, {
+      group_id: g,
+      group_owner_id: host,
+      member_id: member,
+      time: new Date().toISOString(),
+    });
+    for (const uid of [host, member])
+      await seedDocument(`UserInfo/${uid}?updateMask.fieldPaths=joined_group_ids`, { joined_group_ids: [g] });
+    const eventId = `share${stamp}`;
+    await seedDocument(`HikingGroupEvent/${eventId}`, {
+      title: 'Lakeside Loop',
+      activity_type: 'Hiking',
+      difficulty: 2,
+      start_at: new Date(stamp - 60_000).toISOString(),
+      created_at: new Date(stamp).toISOString(),
+      location: 'Lake shore',
+      google_map_link: '',
+      description: '',
+      image_urls: [],
+      group_id: g,
+      creator_id: host,
+    });
+    const located = `HikingGroupEvent/${eventId}/GroupEventMemberLocations/${member}`;
+
+    const H = await openPhone(browser, hostEmail, HERE);
+    // 300 m north of the host.
+    const M = await openPhone(browser, memberEmail, {
+      latitude: HERE.latitude + 0.0027,
+      longitude: HERE.longitude,
+    });
+    const hHome = await openEvents(H.page, name);
+    const mHome = await openEvents(M.page, name);
+    const hCard = hHome.locator(`[data-event-id="${eventId}"]`);
+    const mCard = mHome.locator(`[data-event-id="${eventId}"]`);
+
+    // Without an RSVP the member's long press opens nothing; "Join" gives one.
+    await mCard.getByRole('button', { name: 'Join', exact: true }).waitFor({ timeout: 30_000 });
+    await longPress(M.page, mCard);
+    await M.page.waitForTimeout(500);
+    expect(await M.page.locator('[data-widget="HikingGroupEventCardActions"]').count()).toBe(0);
+    await mCard.getByRole('button', { name: 'Join', exact: true }).click();
+    await mCard.getByRole('button', { name: 'Joined' }).waitFor({ timeout: 15_000 });
+    await mCard.getByText('1 Joined').waitFor();
+
+    // The host starts it; the member starts sharing.
+    const hSheet = H.page.locator('[data-widget="HikingGroupEventCardActions"]');
+    await longPress(H.page, hCard);
+    await hSheet.getByText('Start Event').click();
+    await hSheet.waitFor({ state: 'detached', timeout: 30_000 });
+    await expect
+      .poll(async () => text((await readDocument(`HikingGroupEvent/${eventId}`))?.status), {
+        timeout: 20_000,
+      })
+      .toBe('ongoing');
+    const mSheet = M.page.locator('[data-widget="HikingGroupEventCardActions"]');
+    // The host's start reaches the member as a question; the member answers from the card instead.
+    const asked = M.page.getByRole('dialog').filter({ hasText: 'Ole started the event Lakeside Loop' });
+    await asked.waitFor({ state: 'visible', timeout: 30_000 });
+    await shot(M.page, 'group_event_form_10_member_asked');
+    await asked.getByRole('button', { name: 'Cancel' }).click();
+    await asked.waitFor({ state: 'detached' });
+    await longPress(M.page, mCard);
+    await mSheet.getByText('End location sharing').waitFor({ state: 'visible' });
+    expect(await mSheet.getByText('Edit').count()).toBe(0);
+    await shot(M.page, 'group_event_form_11_member_actions');
+    await mSheet.getByText('Start location sharing').click();
+    await expect
+      .poll(async () => (await readDocument(located)) !== undefined, { timeout: 30_000 })
+      .toBe(true);
+
+    // The member's avatar on the host's record map.
+    await backToRecord(H.page);
+    await expect
+      .poll(() => H.record.locator(`[data-member="${member}"]`).count(), { timeout: 30_000 })
+      .toBe(1);
+    await shot(H.page, 'group_event_form_12_host_map');
+
+    // The host ends it: the host's map empties and the card shows "Finished"; the member still shares.
+    const hHomeAgain = await openEvents(H.page, name);
+    const hCardAgain = hHomeAgain.locator(`[data-event-id="${eventId}"]`);
+    await longPress(H.page, hCardAgain);
+    await hSheet.getByText('End Event').click();
+    await hSheet.waitFor({ state: 'detached', timeout: 30_000 });
+    await expect
+      .poll(async () => text((await readDocument(`HikingGroupEvent/${eventId}`))?.status), {
+        timeout: 20_000,
+      })
+      .toBe('finished');
+    await hCardAgain.getByRole('button', { name: 'Finished' }).waitFor();
+    await shot(H.page, 'group_event_form_13_host_finished');
+    await backToRecord(H.page);
+    await expect.poll(() => H.record.locator('[data-member]').count(), { timeout: 20_000 }).toBe(0);
+    expect(await readDocument(located)).toBeDefined();
+
+    await longPress(M.page, mCard);
+    await mSheet.getByText('End location sharing').click();
+    await expect
+      .poll(async () => (await readDocument(located)) === undefined, { timeout: 30_000 })
+      .toBe(true);
+    expect(H.errors).toEqual([]);
+    expect(M.errors).toEqual([]);
+    await H.context.close();
+    await M.context.close();
   });
 });
