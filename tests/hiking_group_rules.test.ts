@@ -161,11 +161,16 @@ describe('chats, events, locations and posts', () => {
     await assertFails(getDocs(messages('bo')));
   });
 
-  it('lets only members and the owner make events, and only the creator or owner change them', async () => {
+  it("lets only the group's owner make events, and only the creator or owner change them", async () => {
     const event = (creator: string) => ({ group_id: 'g1', creator_id: creator, title: 'Walk' });
-    await assertSucceeds(setDoc(doc(as('ana'), 'HikingGroupEvent/e2'), event('ana')));
+    await assertSucceeds(setDoc(doc(as('owner'), 'HikingGroupEvent/e2'), event('owner')));
+    // A member's own event, and the owner's event made by a member, are both refused.
+    await assertFails(setDoc(doc(as('ana'), 'HikingGroupEvent/e5'), event('ana')));
+    await assertFails(setDoc(doc(as('ana'), 'HikingGroupEvent/e6'), event('owner')));
     await assertFails(setDoc(doc(as('stranger'), 'HikingGroupEvent/e3'), event('stranger')));
     await assertFails(setDoc(doc(as('bo'), 'HikingGroupEvent/e4'), event('bo')));
+    await assertFails(deleteDoc(doc(as('stranger'), 'HikingGroupEvent/e1')));
+    await assertFails(deleteDoc(doc(as('ana'), 'HikingGroupEvent/e1')));
     await assertFails(updateDoc(doc(as('ana'), 'HikingGroupEvent/e1'), { status: 'finished' }));
     await assertSucceeds(
       updateDoc(doc(as('owner'), 'HikingGroupEvent/e1'), { status: 'ongoing', latitude: 1, longitude: 2 }),

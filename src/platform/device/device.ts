@@ -149,6 +149,14 @@ export interface LocalNotification {
   icon?: string;
   /** Shown at this time instead of now. */
   at?: Date;
+  /** A reminder is let through the phone's do-not-disturb filters where the system allows it. */
+  category?: 'reminder';
+  /** The app-icon badge the notification sets; left as it is when unset. */
+  badge?: number;
+  /** Turns the screen on when it is shown. */
+  wakeUpScreen?: boolean;
+  /** Removed from the tray when tapped; unset, only ongoing ones stay. */
+  autoDismissible?: boolean;
 }
 
 export interface NotificationTap {

@@ -27,6 +27,13 @@ export class GroupEventReminderIds {
     return id;
   }
 
+  /** The id this phone holds for the event's reminder; none when it scheduled none. */
+  async heldFor(eventId: string): Promise<number | undefined> {
+    const box = await this.store.openBox<number>(GROUP_EVENT_REMINDER_IDS_BOX);
+    const stored = box.get(eventId);
+    return typeof stored === 'number' ? stored : undefined;
+  }
+
   /** Frees the event's id once its reminder is cancelled. */
   async release(eventId: string): Promise<void> {
     const box = await this.store.openBox<number>(GROUP_EVENT_REMINDER_IDS_BOX);

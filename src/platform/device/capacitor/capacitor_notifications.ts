@@ -29,7 +29,7 @@ async function scheduleNotification(notification: LocalNotification): Promise<vo
         body: notification.body,
         channelId: notification.channelId,
         ongoing: notification.ongoing,
-        autoCancel: !notification.ongoing,
+        autoCancel: notification.autoDismissible ?? !notification.ongoing,
         silent: notification.silent,
         smallIcon: notification.icon,
         actionTypeId: notification.actions?.length ? actionTypeId : undefined,

@@ -12,7 +12,9 @@ import { OtherUsersProfileController } from '../../../../global_controllers/othe
 import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
 import { EventStatus } from '../../../../models/event_status';
 import type { HikingGroupEventModelWithId } from '../../../../models/hiking_group_event_model_with_id';
+import type { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
 import { HikingGroupEventMemberRepository } from '../../../../repositories/hiking_group_event_member_repository/hiking_group_event_member_repository';
+import { useLongPress } from '../../../../utils/use_long_press';
 import { ActivityTypeWidget } from '../../../../widgets/activity_type_widget/activity_type_widget';
 import { AppLoadingWidget } from '../../../../widgets/app_loading_overlay/app_loading_widget';
 import { launchAppUrl } from '../../../../widgets/app_web_view/launch_app_url';
@@ -26,6 +28,7 @@ import {
   HikingGroupEventCardController,
 } from '../../children_controllers/hiking_group_event_card_controller';
 import type { HikingGroupEventTabController } from '../../children_controllers/hiking_group_event_tab_controller';
+import { _showGroupEventActions } from './hiking_group_event_card_actions';
 
 const AVATAR_RADIUS = 30;
 const PAGER_HEIGHT = 340;
@@ -195,8 +198,10 @@ const iconRow = {
 /** One event: host, time, place, difficulty, description, likes, comments and photos. */
 export const HikingGroupEventCard = observer(function HikingGroupEventCard({
   event,
+  group,
 }: {
   event: HikingGroupEventModelWithId;
+  group: HikingGroupModelWithId;
 }) {
   const [card] = useState(
     () =>
@@ -213,9 +218,10 @@ export const HikingGroupEventCard = observer(function HikingGroupEventCard({
   const copy = card.hikingGroupEventOfWidget;
   const { model } = copy;
   const mapLink = model.googleMapLink.trim();
-  // The event's action sheet comes with the event form; a long press opens nothing yet.
+  const press = useLongPress({ onLongPress: () => _showGroupEventActions(group, copy.id), moveSlopPx: 10 });
   return (
     <div
+      {...press}
       data-widget="HikingGroupEventCard"
       data-event-id={copy.id}
       style={{ position: 'relative', paddingTop: AVATAR_RADIUS, marginBottom: 16 }}
@@ -321,7 +327,7 @@ export const HikingGroupEventTab = observer(function HikingGroupEventTab({
   return (
     <div data-widget="HikingGroupEventTab" style={{ padding: '8px 16px' }}>
       {tab.events.map((event) => (
-        <HikingGroupEventCard key={event.id} event={event} />
+        <HikingGroupEventCard key={event.id} event={event} group={tab.group} />
       ))}
       {tab.loadMoreFailed ? (
         <LoadMoreRetryRow onRetry={() => void tab.loadMoreEvent()} />
