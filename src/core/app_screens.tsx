@@ -6,7 +6,11 @@ export class ScreenModule<M> {
   private loaded: M | undefined;
   private loading: Promise<M> | undefined;
 
-  constructor(private readonly load: () => Promise<M>) {}
+  constructor(
+    private readonly load: () => Promise<M>,
+    /** Its code brings the map library, which test files fake each on their own: never loaded ahead. */
+    readonly drawsMaps = false,
+  ) {}
 
   ready(): Promise<M> {
     this.loading ??= this.load().then(
@@ -130,6 +134,10 @@ const modules = {
     () =>
       import('../screens/authenticated_screens/children_screens/edit_activity_screen/edit_activity_screen'),
   ),
+  ImportGPXScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/import_gpx_screen/import_gpx_screen'),
+    true,
+  ),
   SubmitTrailScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/submit_trail_screen/submit_trail_screen'),
   ),
@@ -209,6 +217,7 @@ const openers: ScreenOpeners = {
   SharedTrailScreen: (trailId) => modules.SharedTrailScreen.open((m) => m.SharedTrailScreen.to(trailId)),
   EditActivityScreen: (activity, pointers, options) =>
     modules.EditActivityScreen.open((m) => m.openEditActivityScreen(activity, pointers, options)),
+  ImportGPXScreen: (args) => modules.ImportGPXScreen.open((m) => m.ImportGPXScreen.to(args)),
   SubmitTrailScreen: (options) => modules.SubmitTrailScreen.open((m) => m.openSubmitTrailScreen(options)),
   GearListDetailScreen: (gearList, tag) =>
     modules.GearListDetailScreen.open((m) => m.GearListDetailScreen.to(gearList, tag)),
@@ -226,9 +235,13 @@ export const appScreens: ScreenTable = {
   },
 };
 
-/** Every screen of the table, loaded now (the unit tests open them at once, as a warm app does). */
+/**
+ * Every screen of the table but those that draw maps, loaded now (the unit tests open them at once,
+ * as a warm app does).
+ */
 export async function preloadAllAppScreens(): Promise<void> {
-  await Promise.all(Object.values(modules).map((module) => module.ready()));
+  const ahead: ScreenModule<unknown>[] = Object.values(modules).filter((module) => !module.drawsMaps);
+  await Promise.all(ahead.map((module) => module.ready()));
 }
 
 /** Lets the rest of the app open these screens by name. */

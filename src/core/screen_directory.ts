@@ -9,7 +9,9 @@ import type { HikingGroupGalleryModelWithId } from '../models/hiking_group_galle
 import type { HikingGroupModelWithId } from '../models/hiking_group_model_with_id';
 import type { HikingGroupPostModelWithId } from '../models/hiking_group_post_model_with_id';
 import type { UserPostModelWithId } from '../models/user_post_model_with_id';
+import type { RouteModelWithId } from '../models/route_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
+import type { AppLocationData } from '../models/app_location_data';
 
 /** A published activity as its comment screen needs it (the activity record imports helpers that open screens). */
 export interface PublishedActivityRef {
@@ -116,6 +118,12 @@ export interface ScreenOpeners {
     pointers: readonly ActivityPhotoPointerModel[],
     options?: { isEdit?: boolean },
   ): Promise<unknown>;
+  /** The route form: a new route without arguments, else the given one edited; resolves with the stored route. */
+  ImportGPXScreen(args?: {
+    initialRoute?: RouteModelWithId;
+    initialAppLocations?: AppLocationData[];
+    initialPhotoPointers?: ActivityPhotoPointerModelWithId[];
+  }): Promise<RouteModelWithId | undefined>;
   /**
    * The trail form: a new trail starting from a first segment (a `TrailSegmentModel`), or a stored
    * trail (a `TrailModelWithId`) rewritten.

@@ -3,6 +3,7 @@ import type { UserProfileController } from '../../../global_controllers/user_pro
 import { HikingMeasurementHelper } from '../../../helpers/hiking_measurement_helper';
 import type { ActivityPhotoPointerModelWithId } from '../../../models/activity_photo_pointer_model_with_id';
 import type { AppLocationData } from '../../../models/app_location_data';
+import { PinnedRoutes } from '../../../models/pinned_routes';
 import { RouteOnMapModel } from '../../../models/route_on_map_model';
 import type { PhotoPointerRepository } from '../../../repositories/photo_pointer_repository/photo_pointer_repository';
 import type { RouteSegmentRepository } from '../../../repositories/route_segment_repository/route_segment_repository';
@@ -12,7 +13,12 @@ import { PinnedTracksController, pinOfDocument, type PinDocument } from './pinne
 const emptyPin = () => new RouteOnMapModel('');
 
 /** Routes pinned to the record map. */
-export class RouteVisibleOnMapController extends PinnedTracksController<RouteOnMapModel> {
+export class RouteVisibleOnMapController
+  extends PinnedTracksController<RouteOnMapModel>
+  implements PinnedRoutes
+{
+  static readonly registryKeys = [PinnedRoutes];
+
   static get to(): RouteVisibleOnMapController {
     return registry.find(RouteVisibleOnMapController);
   }

@@ -20,6 +20,12 @@ const openImportGPX = async () =>
 const openTrailCards = async () => (await import('./trail_cards_screen')).TrailCardsScreen.to();
 const openGearListPicker = async () =>
   (await import('../select_gear_list_screen/select_gear_list_screen')).SelectGearListScreen.to();
+const openTrailPicker = async () =>
+  (await import('../select_trail_screen/select_trail_screen')).SelectTrailScreen.to();
+const openRoutePicker = async () =>
+  (await import('../select_route_screen/select_route_screen')).SelectRouteScreen.to();
+const openActivityPicker = async () =>
+  (await import('../select_activity_screen/select_activity_screen')).SelectActivityScreen.to();
 const openUploadTrail = async () =>
   (await import('../upload_trail_screen/upload_trail_screen')).UploadTrailScreen.to();
 
@@ -111,6 +117,37 @@ function GearListPickerEntry() {
   );
 }
 
+/** Opens a picker, as the trail form will, and shows the names it answered. */
+function PickerEntry({
+  label,
+  testId,
+  open,
+}: {
+  label: string;
+  testId: string;
+  open: () => Promise<readonly { model: { name?: string } }[] | undefined>;
+}) {
+  const [answer, setAnswer] = useState<string>('');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <SmallLongButton
+        icon={icon}
+        label={label}
+        onPressed={() =>
+          void open().then((chosen) =>
+            setAnswer(
+              chosen === undefined ? 'Nothing' : `[${chosen.map((item) => item.model.name).join(', ')}]`,
+            ),
+          )
+        }
+      />
+      <span data-testid={testId} style={{ color: '#FFFFFF' }}>
+        {answer}
+      </span>
+    </div>
+  );
+}
+
 /** Whether the app runs on the local default (the emulators and the local services). */
 export function isLocalDefault(): boolean {
   return appSettings.isLoaded() && appSettings.get().environment === 'local';
@@ -138,6 +175,9 @@ export function DevToolsScreen() {
           <SmallLongButton icon={icon} label="Trail cards" onPressed={() => void openTrailCards()} />
           <SharedTrailEntry />
           <GearListPickerEntry />
+          <PickerEntry label="Select a trail" testId="trail-picker-answer" open={openTrailPicker} />
+          <PickerEntry label="Select routes" testId="route-picker-answer" open={openRoutePicker} />
+          <PickerEntry label="Select activities" testId="activity-picker-answer" open={openActivityPicker} />
           <SmallLongButton
             icon={icon}
             label="Export a sample trail as GPX"

@@ -13,9 +13,14 @@ import { TrailSegmentModel } from '../../../../models/trail_segment_model';
 import { TrailSegmentType } from '../../../../models/trail_segment_type';
 import { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
 import { TrailItemWidgetController } from '../../../../widgets/trail_item_widget/trail_item_widget_controller';
-import { SelectActivityScreen, SelectRouteScreen } from '../user_feed_create_screen/picker_stand_ins';
 
 export const FAILED_MESSAGE = 'Something went wrong';
+
+// The pickers draw cards with maps: their code loads when one is opened.
+const pickActivities = async () =>
+  (await import('../select_activity_screen/select_activity_screen')).SelectActivityScreen.to();
+const pickRoutes = async () =>
+  (await import('../select_route_screen/select_route_screen')).SelectRouteScreen.to();
 
 export interface SubmitTrailScreenControllerOptions {
   trailRepository?: Pick<TrailRepository, 'createTrail' | 'updateTrail'>;
@@ -97,8 +102,8 @@ export class SubmitTrailScreenController extends Controller {
   async addSegmentsOfType(type: TrailSegmentType): Promise<void> {
     const picked =
       type === TrailSegmentType.activity
-        ? await (this.options.pickActivities ?? (() => SelectActivityScreen.to()))()
-        : await (this.options.pickRoutes ?? (() => SelectRouteScreen.to()))();
+        ? await (this.options.pickActivities ?? pickActivities)()
+        : await (this.options.pickRoutes ?? pickRoutes)();
     for (const item of picked ?? []) {
       let segment: TrailSegmentModel | undefined;
       if (type === TrailSegmentType.activity && item instanceof ActivityFeedModelWithId) {

@@ -21,7 +21,6 @@ import {
 import { Hero } from '../../../../widgets/hero_widget/hero';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { SearchProductWheelScreen } from '../search_product_wheel_screen/search_product_wheel_screen';
-import { SelectActivityScreen, SelectGearListScreen, SelectTrailScreen } from './picker_stand_ins';
 import { newBlockId, type InsertContentArgs } from './user_feed_create_screen_controller';
 
 const ITEM_ANIMATION_MS = 400;
@@ -51,9 +50,14 @@ export const appContentPickers: ContentPickers = {
     const picked = await pickMultiImage();
     return picked.map((file) => file.path);
   },
-  trails: () => SelectTrailScreen.to(),
-  activities: () => SelectActivityScreen.to({ isMultiSelect: false }),
-  gearLists: () => SelectGearListScreen.to(),
+  // The pickers draw cards with maps: their code loads when one is opened.
+  trails: async () => (await import('../select_trail_screen/select_trail_screen')).SelectTrailScreen.to(),
+  activities: async () =>
+    (await import('../select_activity_screen/select_activity_screen')).SelectActivityScreen.to({
+      isMultiSelect: false,
+    }),
+  gearLists: async () =>
+    (await import('../select_gear_list_screen/select_gear_list_screen')).SelectGearListScreen.to(),
   product: () => SearchProductWheelScreen.to({}),
 };
 

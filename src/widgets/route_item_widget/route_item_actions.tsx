@@ -1,0 +1,203 @@
+import { IonIcon } from '@ionic/react';
+import { eye, eyeOff, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
+import { FilledDialogButton, TextDialogButton } from '../../core/permission/permission_dialog_buttons';
+import { popupNavigator } from '../../core/popup_navigator';
+import { registry } from '../../core/registry';
+import { screenDirectory } from '../../core/screen_directory';
+import { AppConfigController } from '../../global_controllers/app_config_controller';
+import { UserProfileController } from '../../global_controllers/user_profile_controller';
+import { PinnedRoutes } from '../../models/pinned_routes';
+import { RouteModelWithId } from '../../models/route_model_with_id';
+import { RouteOnMapModel } from '../../models/route_on_map_model';
+import { SavedRouteModel } from '../../models/saved_route_model';
+import { TrailSegmentModel } from '../../models/trail_segment_model';
+import { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
+import { RouteRepository } from '../../repositories/route_repository/route_repository';
+import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bottom_sheet';
+import { AppDialog, showAppDialog } from '../app_dialog/app_dialog';
+import { TintedImage } from '../tinted_image/tinted_image';
+import { RouteItemWidgetController } from './route_item_widget_controller';
+
+const logError = (error: unknown) => console.error('e ', error);
+
+/** What a route's deletion goes through; the sheet fills it from the registry. */
+export interface RouteDeleteDeps {
+  confirm: () => Promise<boolean>;
+  routeRepository: Pick<RouteRepository, 'deleteRoute'>;
+  photoPointerRepository: Pick<PhotoPointerRepository, 'getPhotoPointerOfRoute' | 'deleteAllPhotoPointers'>;
+  loading: (on: boolean) => void;
+  removeSavedRoute: (item: SavedRouteModel) => void;
+  closeSheet: () => void;
+  now?: () => Date;
+}
+
+/** The question before a deletion; true only for "Delete". */
+async function confirmRouteDeletion(): Promise<boolean> {
+  const answer = await showAppDialog<boolean>((close) => (
+    <AppDialog
+      title="Remove Item"
+      content="Are you sure you want to delete this route?"
+      actions={[
+        <TextDialogButton key="cancel" onClick={() => close(false)}>
+          Cancel
+        </TextDialogButton>,
+        <FilledDialogButton key="delete" onClick={() => close(true)}>
+          Delete
+        </FilledDialogButton>,
+      ]}
+    />
+  ));
+  return answer === true;
+}
+
+/**
+ * Asks, then deletes the route and its chunks. Once they are gone its pointers, found by the route's
+ * id, are deleted in the background and its saved entry goes; a refused deletion keeps all of them.
+ */
+export async function _handleDeleteRoute(routeId: string, deps: RouteDeleteDeps): Promise<boolean> {
+  if (!(await deps.confirm())) return false;
+  deps.loading(true);
+  let deleted = false;
+  try {
+    deleted = await deps.routeRepository.deleteRoute(routeId);
+  } catch (error) {
+    logError(error);
+  }
+  deps.loading(false);
+  if (!deleted) return false;
+  void deps.photoPointerRepository
+    .getPhotoPointerOfRoute(routeId)
+    .then((pointers) => deps.photoPointerRepository.deleteAllPhotoPointers(pointers))
+    .catch(logError);
+  deps.removeSavedRoute(new SavedRouteModel(routeId, deps.now?.() ?? new Date()));
+  deps.closeSheet();
+  return true;
+}
+
+const registeredDeleteDeps = (): RouteDeleteDeps => ({
+  confirm: confirmRouteDeletion,
+  routeRepository: registry.find(RouteRepository),
+  photoPointerRepository: registry.find(PhotoPointerRepository),
+  loading: (on) => void registry.maybeFind(AppConfigController)?.toggleAppLoading(on),
+  removeSavedRoute: (item) => registry.maybeFind(UserProfileController)?.removeSavedRoute(item),
+  closeSheet: () => void popupNavigator.closeTop(),
+});
+
+function Row({ icon, label }: { icon: ReactNode; label: string }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 16 }}>
+      <span style={{ width: 24, display: 'inline-flex', justifyContent: 'center' }}>{icon}</span>
+      <span style={textStyleCss(AssetTextStyle.f16White)}>{label}</span>
+    </span>
+  );
+}
+
+function Glyph({ icon, name }: { icon: string; name: string }) {
+  return (
+    <IonIcon icon={icon} data-icon={name} style={{ fontSize: 24, color: '#FFFFFF' }} aria-hidden="true" />
+  );
+}
+
+/** An arrow up over a bar. */
+function UpgradeGlyph() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" data-icon="upgrade">
+      <path fill="#FFFFFF" d="M16 18v2H8v-2h8zM11 7.99V16h2V7.99h3L12 4 8 7.99h3z" />
+    </svg>
+  );
+}
+
+/** Every row's action runs once the sheet is closed. */
+function closing(run: () => unknown): () => void {
+  return () => {
+    popupNavigator.closeTop();
+    try {
+      const result = run();
+      if (result instanceof Promise) result.catch(logError);
+    } catch (error) {
+      logError(error);
+    }
+  };
+}
+
+/** Opens the route form on the card's live record; a stored edit becomes the card's record. */
+async function editRoute(controller: RouteItemWidgetController): Promise<void> {
+  const stored = await screenDirectory.open.ImportGPXScreen({
+    initialRoute: new RouteModelWithId(controller.routeId, controller.routeModel),
+    initialAppLocations: [...controller.locations],
+    initialPhotoPointers: [...controller.photoPointers],
+  });
+  if (stored && !controller.isClosed) controller.updateRouteModel(stored.model);
+}
+
+/** Pinning to the record map; follows the record map's pins. */
+const MapItem = observer(function MapItem({ route }: { route: RouteModelWithId }) {
+  const pins = registry.maybeFind(PinnedRoutes);
+  const pin = RouteOnMapModel.fromRouteModel(route);
+  const pinned = pins?.checkRouteOnMap(pin) ?? false;
+  return (
+    <MenuItemInBottomSheet
+      action={closing(() => {
+        if (!pins) return;
+        if (pinned) pins.removeRouteVisibleOnMapOfUser(pin);
+        else return pins.addNewRouteVisibleOnMapOfUser(pin);
+      })}
+      child={
+        <Row
+          icon={pinned ? <Glyph icon={eyeOff} name="eye-off" /> : <Glyph icon={eye} name="eye" />}
+          label={`${pinned ? 'Hide' : 'Show'} Route On Map`}
+        />
+      }
+    />
+  );
+});
+
+/** The actions sheet of a route card: edit and delete for its creator, pin to the map, submit as a trail. */
+export function RouteItemActions({
+  route,
+  deleteDeps = registeredDeleteDeps,
+}: {
+  route: RouteModelWithId;
+  /** Tests hand in their own; the app takes the registered ones. */
+  deleteDeps?: () => RouteDeleteDeps;
+}) {
+  const controller = RouteItemWidgetController.to(route);
+  return (
+    <div
+      data-widget="RouteItemActions"
+      data-route={route.id}
+      style={{ paddingTop: 4, paddingBottom: 'calc(var(--ion-safe-area-bottom, 0px) + 8px)' }}
+    >
+      {controller.isOwner && (
+        <>
+          <MenuItemInBottomSheet
+            action={closing(() => editRoute(controller))}
+            child={
+              <Row
+                icon={<TintedImage src="assets/images/pencil.png" width={24} height={16} color="#FFFFFF" />}
+                label="Edit"
+              />
+            }
+          />
+          <MenuItemInBottomSheet
+            action={() => void _handleDeleteRoute(route.id, deleteDeps()).catch(logError)}
+            child={<Row icon={<Glyph icon={trashOutline} name="delete" />} label="Delete" />}
+          />
+        </>
+      )}
+      <MapItem route={route} />
+      <MenuItemInBottomSheet
+        action={closing(async () => {
+          const initSegmentData = await TrailSegmentModel.fromRouteModel(
+            new RouteModelWithId(route.id, controller.routeModel),
+          );
+          await screenDirectory.open.SubmitTrailScreen({ initSegmentData });
+        })}
+        child={<Row icon={<UpgradeGlyph />} label="Submit as a Trail" />}
+      />
+    </div>
+  );
+}
