@@ -105,6 +105,16 @@ afterEach(() => {
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 const tab = (name: string) => document.querySelector(`[data-tab="${name}"]`)!;
+/** The Map tab's widget, once its lazily loaded module is in. */
+const mapWidget = () =>
+  vi.waitFor(
+    () => {
+      const widget = document.querySelector('[data-widget="TrailMapAndElevationGraph"]');
+      if (!widget) throw new Error('the Map tab has not drawn yet');
+      return widget;
+    },
+    { timeout: 5000 },
+  );
 
 describe('the trail detail screen', () => {
   it.each([
@@ -152,7 +162,7 @@ describe('the trail detail screen', () => {
     );
     void TrailDetailScreen.to(trailOf([segment('r1')]));
     await flush();
-    const map = document.querySelector('[data-widget="TrailMapAndElevationGraph"]')!;
+    const map = await act(mapWidget);
     const shown = () => [
       map.getAttribute('data-points'),
       map.getAttribute('data-pointers'),
@@ -180,7 +190,7 @@ describe('the trail detail screen', () => {
     expect(tab('map').textContent).toContain('Something went wrong');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await flush();
-    expect(document.querySelector('[data-widget="TrailMapAndElevationGraph"]')).not.toBeNull();
+    expect(await act(mapWidget)).not.toBeNull();
     expect(readPoints).toHaveBeenCalledTimes(2);
   });
 });
