@@ -12,6 +12,13 @@ const RenderMapWithRouteAndPointersWithZoomAdjust = lazy(() =>
     (module) => ({ default: module.RenderMapWithRouteAndPointersWithZoomAdjust }),
   ),
 );
+// Until the map and the graph follow each other, the graph shows under the map on its own.
+const ElevationGraph = lazy(() =>
+  import('../../../../widgets/elevation_graph/elevation_graph').then((module) => ({
+    default: module.ElevationGraph,
+  })),
+);
+const ignore = () => {};
 
 /**
  * Stand-in for the map kept in step with the elevation chart, which comes later: the trail on the
@@ -43,17 +50,32 @@ export const TrailMapAndElevationGraphStandIn = observer(function TrailMapAndEle
           data-pointers={photoPointers.length}
           data-pinned={pinned.length}
           data-maximum-zoom-level={trail.model.maximumZoomLevel}
-          style={{ position: 'relative', height: '100%' }}
+          style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
         >
-          {/* The map takes its track once, so new points make a new map. */}
-          <Suspense fallback={null}>
-            <RenderMapWithRouteAndPointersWithZoomAdjust
-              key={locations.length}
-              locations={locations}
-              photoPointers={photoPointers}
-              maxZoom={trail.model.maxZoom}
-            />
-          </Suspense>
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            {/* The map takes its track once, so new points make a new map. */}
+            <Suspense fallback={null}>
+              <RenderMapWithRouteAndPointersWithZoomAdjust
+                key={locations.length}
+                locations={locations}
+                photoPointers={photoPointers}
+                maxZoom={trail.model.maxZoom}
+              />
+            </Suspense>
+          </div>
+          <div style={{ height: 264, flex: 'none', background: '#323F48' }}>
+            <Suspense fallback={null}>
+              <ElevationGraph
+                chartData={controller.chartData}
+                minElevation={controller.minElevation}
+                maxElevation={controller.maxElevation}
+                pointerWithLocationData={pinned}
+                maximumZoomLevel={trail.model.maximumZoomLevel}
+                onChartZoom={ignore}
+                onTrackballPointChanged={ignore}
+              />
+            </Suspense>
+          </div>
         </div>
       )}
     />
