@@ -5,8 +5,8 @@ import type { ActivityPhotoPointerModelWithId } from '../../models/activity_phot
 import type { AppLocationData } from '../../models/app_location_data';
 import type { ElevationPointerGraphModel } from '../../models/elevation_pointer_graph_model';
 import { MapCameraController } from '../app_flutter_map/map_camera_controller';
+import { ElevationGraph } from '../elevation_graph/elevation_graph';
 import { RenderMapWithRouteAndPointersWithZoomAdjust } from '../render_map_with_route_and_pointers/render_map_with_route_and_pointers_with_zoom_adjust';
-import { ElevationGraphStandIn } from './elevation_graph_stand_in';
 import { GraphMapLocationPointMarker } from './graph_map_location_point_marker';
 import { TrailMapAndElevationGraphState } from './trail_map_and_elevation_graph_state';
 import { UnderlayPolylineOnGraphZoom } from './underlay_polyline_on_graph_zoom';
@@ -76,7 +76,7 @@ const GraphOfState = observer(function GraphOfState({
   props: TrailMapAndElevationGraphProps;
 }) {
   return (
-    <ElevationGraphStandIn
+    <ElevationGraph
       chartData={props.chartData}
       minElevation={props.minElevation}
       maxElevation={props.maxElevation}
