@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AppColors, cssColor } from '../../core/app_colors';
 import type { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
 import type { AppLocationData } from '../../models/app_location_data';
@@ -89,6 +89,32 @@ const GraphOfState = observer(function GraphOfState({
   );
 });
 
+/** The chart's box; it names the ranges in step for the journeys that watch them. */
+const GraphBox = observer(function GraphBox({
+  state,
+  children,
+}: {
+  state: TrailMapAndElevationGraphState;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-part="graph"
+      data-zoomed-range={state._zoomedIndexRange?.join(',') ?? ''}
+      data-map-visible-range={state._mapVisibleIndexRange?.join(',') ?? ''}
+      style={{
+        flex: 'none',
+        height: ELEVATION_GRAPH_BOX_PX,
+        boxSizing: 'border-box',
+        background: cssColor(AppColors.surface),
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      {children}
+    </div>
+  );
+});
+
 /**
  * The Map tab of a trail: the route map over its elevation chart, kept in step both ways, with the
  * trackball's dot on the map and a highlight under the part the chart shows.
@@ -119,18 +145,9 @@ export function TrailMapAndElevationGraph(props: TrailMapAndElevationGraphProps)
           maxZoom={props.maxZoom}
         />
       </div>
-      <div
-        data-part="graph"
-        style={{
-          flex: 'none',
-          height: ELEVATION_GRAPH_BOX_PX,
-          boxSizing: 'border-box',
-          background: cssColor(AppColors.surface),
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
+      <GraphBox state={state}>
         <GraphOfState state={state} props={props} />
-      </div>
+      </GraphBox>
     </div>
   );
 }
