@@ -28,6 +28,10 @@ import { TrailDetailScreen } from './trail_detail_screen';
 import { TrailDetailScreenController } from './trail_detail_screen_controller';
 
 vi.mock('@ionic/react', (original) => plainIonic(original));
+// The chart paints on a canvas this test page lacks; its own tests cover it.
+vi.mock('../../../../widgets/elevation_graph/elevation_graph', () => ({
+  ElevationGraph: () => <div data-widget="ElevationGraph" />,
+}));
 
 const segment = (routeId: string, name?: string) =>
   new TrailSegmentModel({ type: TrailSegmentType.route, routeId, name });
