@@ -22,7 +22,7 @@ import {
   CartesianChartPoint,
   type ChartSeriesController,
 } from '../../chart/charts/series/chart_series_controller';
-import { LineSeries } from '../../chart/charts/series/line_series';
+import { LineSeries, LineSeriesRenderer } from '../../chart/charts/series/line_series';
 import {
   AxisOrientation,
   ChartAlignment,
@@ -196,7 +196,24 @@ export class _ElevationGraphState {
     this.pending.add(cancel);
   }
 
-  private _showTrackball(index: number): void {
+  /**
+   * Shows the trackball at a chart index. Until the line has been laid out and drawn in, and its
+   * range reaches the index, the trackball has no point to stand on, so it tries again for a while.
+   */
+  private _showTrackball(index: number, attempts = 60): void {
+    const area = this._trackballBehavior.parentBox;
+    const series = area?.plotArea?.children.find((child) => child instanceof LineSeriesRenderer);
+    // While the line draws itself in, the kit finds no point under the trackball.
+    const ready =
+      series instanceof LineSeriesRenderer &&
+      series.animationController?.isAnimating !== true &&
+      index >= (series.visibleIndexes[0] ?? Infinity) &&
+      index <= (series.visibleIndexes[series.visibleIndexes.length - 1] ?? -Infinity);
+    if (!ready) {
+      if (attempts > 0 && this._chartData.length > 0)
+        this.later(16, () => this._showTrackball(index, attempts - 1));
+      return;
+    }
     this._trackballBehavior.showByIndex(index);
   }
 
