@@ -17,12 +17,12 @@ import {
   type TrackballArgs,
 } from '../../chart/charts/behaviors/trackball';
 import { ZoomPanBehavior } from '../../chart/charts/behaviors/zoom_pan';
-import { KxCartesianChart } from '../../chart/charts/chart/cartesian_chart';
+import { KxCartesianChart, type KxCartesianChartOptions } from '../../chart/charts/chart/cartesian_chart';
 import {
   CartesianChartPoint,
   type ChartSeriesController,
 } from '../../chart/charts/series/chart_series_controller';
-import { LineSeries } from '../../chart/charts/series/line_series';
+import { LineSeries, LineSeriesRenderer } from '../../chart/charts/series/line_series';
 import {
   AxisOrientation,
   ChartAlignment,
@@ -49,6 +49,12 @@ const LABEL_BACKGROUND = 0xff323f48;
 const DEFAULT_MAXIMUM_ZOOM_LEVEL = 0.005;
 // What the distance axis and its labels take below the plot: the line labels are placed above it.
 const X_AXIS_BAND = 40;
+
+type ChartParts = {
+  chartData: readonly AppLocationData[];
+  lines: ElevationLines;
+  options: Omit<KxCartesianChartOptions, 'annotations'>;
+};
 
 /** The graph's inputs, as its parent hands them over. */
 export interface ElevationGraphProps {
@@ -121,6 +127,7 @@ export class _ElevationGraphState {
   private readonly pending = new Set<() => void>();
   private readonly onChange: () => void;
   private lines: ElevationLines;
+  private parts: ChartParts | undefined;
   private disposed = true;
 
   constructor(widget: ElevationGraphProps, options: { onChange: () => void; ticker?: Ticker }) {
@@ -196,7 +203,24 @@ export class _ElevationGraphState {
     this.pending.add(cancel);
   }
 
-  private _showTrackball(index: number): void {
+  /**
+   * Shows the trackball at a chart index. Until the line has been laid out and drawn in, and its
+   * range reaches the index, the trackball has no point to stand on, so it tries again for a while.
+   */
+  private _showTrackball(index: number, attempts = 60): void {
+    const area = this._trackballBehavior.parentBox;
+    const series = area?.plotArea?.children.find((child) => child instanceof LineSeriesRenderer);
+    // While the line draws itself in, the kit finds no point under the trackball.
+    const ready =
+      series instanceof LineSeriesRenderer &&
+      series.animationController?.isAnimating !== true &&
+      index >= (series.visibleIndexes[0] ?? Infinity) &&
+      index <= (series.visibleIndexes[series.visibleIndexes.length - 1] ?? -Infinity);
+    if (!ready) {
+      if (attempts > 0 && this._chartData.length > 0)
+        this.later(16, () => this._showTrackball(index, attempts - 1));
+      return;
+    }
     this._trackballBehavior.showByIndex(index);
   }
 
@@ -209,7 +233,11 @@ export class _ElevationGraphState {
     }
     if (widget.minElevation !== this._minElevation) this._minElevation = widget.minElevation;
     if (widget.maxElevation !== this._maxElevation) this._maxElevation = widget.maxElevation;
-    this.lines = this.computeLines();
+    const lines = this.computeLines();
+    const same = (Object.keys(lines) as (keyof ElevationLines)[]).every(
+      (key) => lines[key] === this.lines[key],
+    );
+    if (!same) this.lines = lines;
     const range = widget.mapVisibleRange;
     const previous = old.mapVisibleRange;
     if (range && (range[0] !== previous?.[0] || range[1] !== previous?.[1]))
@@ -311,8 +339,13 @@ export class _ElevationGraphState {
     new ChartAxisLabel(NumExt.formatIntNumber(details.value), ElevationGraphStyles.transparentTextStyle);
   private readonly blankLabel = () => new ChartAxisLabel('  ', ElevationGraphStyles.axisLabelStyle);
 
-  /** The chart for a plot `height` logical pixels high. */
-  build(height: number): KxCartesianChart {
+  /**
+   * The series and axes, made again only when the points or the lines change: a trackball move
+   * rebuilds the annotations alone, so the kit keeps the laid-out line and axes.
+   */
+  private chartParts(): ChartParts {
+    if (this.parts && this.parts.chartData === this._chartData && this.parts.lines === this.lines)
+      return this.parts;
     const { minLine, maxLine, axisMinimum, axisMaximum } = this.lines;
     const axisLine = new AxisLine({ width: 1.5, color: ACCENT });
     const noTicks = new MajorTickLines({ size: 0 });
@@ -326,7 +359,7 @@ export class _ElevationGraphState {
         borderWidth: 1,
         dashArray: [6, 8],
       });
-    return new KxCartesianChart({
+    const options = {
       series: [
         new LineSeries<AppLocationData, number>({
           dataSource: this._chartData,
@@ -368,6 +401,15 @@ export class _ElevationGraphState {
       zoomPanBehavior: this._zoomPanBehavior,
       onActualRangeChanged: this._onVisibleRangeChange,
       onTrackballPositionChanging: this._onTrackballPositionChanging,
+    };
+    this.parts = { chartData: this._chartData, lines: this.lines, options };
+    return this.parts;
+  }
+
+  /** The chart for a plot `height` logical pixels high. */
+  build(height: number): KxCartesianChart {
+    return new KxCartesianChart({
+      ...this.chartParts().options,
       annotations: this.annotations(height),
     });
   }
