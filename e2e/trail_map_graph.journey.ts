@@ -87,17 +87,9 @@ describe('trail map and elevation graph', () => {
     const chart = (await graph.locator('[data-testid="elevation-graph-chart"]').boundingBox())!;
     const y = chart.y + chart.height * 0.5;
     const mid = chart.x + chart.width / 2;
-    // The chart has no trackball yet when it opens here: a finger along it sets one, and the dot follows.
-    await page.waitForTimeout(1500);
-    if (!(await dot.isVisible())) {
-      await shot(page, 'trail_map_graph_0_opened');
-      await touches(
-        context,
-        page,
-        Array.from({ length: 6 }, (_, step) => [{ x: mid - 30 + step * 6, y }]),
-      );
-    }
+    // The chart puts its trackball on the middle point once drawn, and the dot follows it there.
     await dot.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await graph.getByTestId('elevation-graph-distance').textContent()).not.toMatch(/^0 /);
     const mapBox = (await map.boundingBox())!;
     const graphBox = (await graph.boundingBox())!;
     expect(graphBox.height).toBe(264);
