@@ -112,6 +112,42 @@ describe('trail detail', () => {
     ]);
     await shot(page, 'trail_detail_1_map');
 
+    // Under the map, the elevation graph: its header follows the trackball, which starts mid-trail.
+    const graph = map.locator('[data-widget="ElevationGraph"]');
+    await graph.waitFor({ state: 'visible', timeout: 30_000 });
+    expect(await graph.getAttribute('data-points')).toBe('48');
+    const distance = graph.getByTestId('elevation-graph-distance');
+    const elevation = graph.getByTestId('elevation-graph-elevation');
+    await expect.poll(() => distance.textContent(), { timeout: 10_000 }).not.toBe('0 km\nDistance');
+    const middle = await distance.textContent();
+    expect(await elevation.textContent()).toMatch(/^[\d,.]+ m\nElevation$/);
+    await shot(page, 'trail_detail_1b_elevation_graph');
+
+    // A touch near the chart's end moves the trackball there.
+    const chart = graph.getByTestId('elevation-graph-chart');
+    const box = (await chart.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width * 0.85, box.y + box.height * 0.5);
+    await expect.poll(() => distance.textContent()).not.toBe(middle);
+    await shot(page, 'trail_detail_1c_trackball_moved');
+
+    // Two fingers spreading zoom the distance in; the finish pin leaves the view.
+    const touch = await page.context().newCDPSession(page);
+    const y = box.y + box.height * 0.5;
+    const fingers = (spread: number) => [
+      { x: box.x + box.width * (0.5 - spread), y, id: 1 },
+      { x: box.x + box.width * (0.5 + spread), y, id: 2 },
+    ];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0.05) });
+    for (let step = 1; step <= 8; step++) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(0.05 + step * 0.04),
+      });
+      await page.waitForTimeout(30);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await shot(page, 'trail_detail_1d_pinched');
+
     const open = async (name: string) => {
       await detail.locator('[role="tablist"]').getByRole('button', { name, exact: true }).click();
       await page.waitForTimeout(400);

@@ -1,3 +1,26 @@
+import { CartesianChartAnnotation } from '../chart/charts/annotation/annotation_area';
+import { ChartTapRegion } from '../chart/charts/annotation/chart_tap_region';
+import type { DoubleRange } from '../chart/charts/axis/double_range';
+import {
+  CartesianChartPoint,
+  type ChartSeriesController,
+} from '../chart/charts/series/chart_series_controller';
+import { ChartAlignment, CoordinateUnit } from '../chart/charts/utils/enums';
+import type { Offset } from '../chart/core/geometry';
+import type { Color } from '../chart/core/paint';
+import {
+  ElevationPointerGraphModelListExt,
+  OffsetListExt,
+  pointerChartElevation,
+} from '../ext/elevation_pointer_list_ext';
+import type { ElevationPointerGraphModel } from '../models/elevation_pointer_graph_model';
+import type { LocationTypeColor } from '../models/location_type_color';
+import { LocationTypeModel } from '../models/location_type_model';
+import {
+  chartLocationGroupPinPointer,
+  chartLocationTypePinPointerMarker,
+  f12WhiteW600,
+} from '../widgets/elevation_graph/chart_pin_markers';
 import { AppLocationData } from '../models/app_location_data';
 import { HikingMeasurementHelper } from './hiking_measurement_helper';
 
@@ -41,4 +64,98 @@ function calculateChartData(points: readonly AppLocationData[]): ChartData {
   return { chartData, minElevation, maxElevation };
 }
 
-export const ElevationGraphHelper = { calculateChartData };
+/** The pin of one pointer, or the numbered badge of several that zooms the chart to them when tapped. */
+function createAnnotationFromElevationPointers(
+  pointers: readonly ElevationPointerGraphModel[],
+  color: Color,
+  onGroupTap: (pointers: ElevationPointerGraphModel[]) => void,
+): CartesianChartAnnotation | undefined {
+  if (pointers.length === 0) return undefined;
+  const placed = {
+    coordinateUnit: CoordinateUnit.point,
+    horizontalAlignment: ChartAlignment.center,
+    verticalAlignment: ChartAlignment.far,
+  };
+  if (pointers.length === 1) {
+    const [pointer] = pointers;
+    return new CartesianChartAnnotation({
+      ...placed,
+      widget: chartLocationTypePinPointerMarker({
+        pointer: pointer.photoPointer,
+        size: 26,
+        offset: -2,
+        cardAction: noCardAction,
+      }),
+      x: pointer.locationData.distanceFromStart ?? 0,
+      y: pointerChartElevation(pointer),
+    });
+  }
+  const group = [...pointers];
+  const at = ElevationPointerGraphModelListExt.averageOffset(group);
+  return new CartesianChartAnnotation({
+    ...placed,
+    widget: new ChartTapRegion({
+      onTap: () => onGroupTap(group),
+      child: chartLocationGroupPinPointer({ size: 26, color, count: group.length, textStyle: f12WhiteW600 }),
+    }),
+    x: at.dx,
+    y: at.dy,
+  });
+}
+
+// Pointers of one colour closer than this on screen share one badge.
+const CLUSTER_RADIUS = 40;
+
+/**
+ * The pointer pins of the visible part of the chart. Pointers of a colour that lie close on screen
+ * are grouped, so the grouping follows the zoom; lower-numbered colours come last and lie on top.
+ */
+function getPointerAnnotations(
+  seriesController: ChartSeriesController | undefined,
+  pointers: readonly ElevationPointerGraphModel[],
+  onGroupTap: (pointers: ElevationPointerGraphModel[]) => void,
+  visibleXRange: DoubleRange,
+): CartesianChartAnnotation[] {
+  if (!seriesController) return [];
+  const visible = pointers.filter((pointer) => {
+    const x = pointer.locationData.distanceFromStart ?? 0;
+    return x >= visibleXRange.minimum && x <= visibleXRange.maximum;
+  });
+  const byColor = LocationTypeModel.groupElevationPointerGraphWithIdByColor(visible);
+  const colors = [...byColor.keys()].sort((a, b) => b.order - a.order);
+  const annotations: CartesianChartAnnotation[] = [];
+  const close = (cluster: ElevationPointerGraphModel[], color: LocationTypeColor) => {
+    const annotation = createAnnotationFromElevationPointers(cluster, color.darkColor, onGroupTap);
+    if (annotation) annotations.push(annotation);
+  };
+  for (const color of colors) {
+    let cluster: ElevationPointerGraphModel[] = [];
+    let positions: Offset[] = [];
+    for (const pointer of byColor.get(color) ?? []) {
+      const position = seriesController.pointToPixel(
+        new CartesianChartPoint(
+          undefined,
+          pointer.locationData.distanceFromStart ?? 0,
+          pointerChartElevation(pointer),
+        ),
+      );
+      if (cluster.length > 0 && position.minus(OffsetListExt.average(positions)).distance >= CLUSTER_RADIUS) {
+        close(cluster, color);
+        cluster = [];
+        positions = [];
+      }
+      cluster.push(pointer);
+      positions.push(position);
+    }
+    close(cluster, color);
+  }
+  return annotations;
+}
+
+const noCardAction = () => {};
+
+export const ElevationGraphHelper = {
+  calculateChartData,
+  getPointerAnnotations,
+  createAnnotationFromElevationPointers,
+};

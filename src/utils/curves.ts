@@ -29,6 +29,8 @@ export const Curves = {
   easeInCirc: ((t) => 1 - Math.sqrt(1 - t * t)) as Curve,
   /** Fast start, gentle stop: 1 − (1 − t)². */
   decelerate: ((t) => 1 - (1 - t) * (1 - t)) as Curve,
+  /** Quick at both ends and slow through the middle. */
+  slowMiddle: cubicBezier(0.15, 0.85, 0.85, 0.15),
   /** The CSS "ease": a gentle start, a quick middle, a long settle. */
   ease: cubicBezier(0.25, 0.1, 0.25, 1),
 };

@@ -60,6 +60,7 @@ function baseStyle(): maplibregl.StyleSpecification {
         paint: { 'background-color': cssColor(APP_FLUTTER_MAP.background) },
       },
       anchor(MAP_ANCHORS.tiles),
+      anchor(MAP_ANCHORS.underlays),
       anchor(MAP_ANCHORS.children),
       anchor(MAP_ANCHORS.landmarks),
     ],

@@ -5,6 +5,8 @@ import type { MapCameraController } from './map_camera_controller';
 /** Invisible layers that mark where each kind of map layer goes, bottom to top. */
 export const MAP_ANCHORS = {
   tiles: 'rw-anchor-tiles',
+  /** Lines that lie under every track line (a highlight that edges the track). */
+  underlays: 'rw-anchor-underlays',
   children: 'rw-anchor-children',
   landmarks: 'rw-anchor-landmarks',
 } as const;

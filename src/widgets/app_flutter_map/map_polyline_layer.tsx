@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type * as maplibregl from 'maplibre-gl';
 import { cssColor } from '../../core/app_colors';
 import type { LatLng } from '../../models/lat_lng';
-import { newLayerId, useAppMap, useMapSourceLayers } from './map_context';
+import { newLayerId, useAppMap, useMapSourceLayers, type MapAnchor } from './map_context';
 import { TrackPieces, type LineFeature } from './track_pieces';
 
 /** The colour of tracks on every map. */
@@ -20,10 +20,13 @@ export function MapPolylineLayer({
   lines,
   color = TRACK_COLOR,
   width = 4,
+  anchor = 'children',
 }: {
   lines: readonly (readonly LatLng[])[];
   color?: number;
   width?: number;
+  /** The band the layer is drawn in; 'underlays' lies under every track line. */
+  anchor?: Extract<MapAnchor, 'children' | 'underlays'>;
 }) {
   const map = useAppMap();
   const id = useMemo(() => newLayerId('rw-line'), []);
@@ -43,7 +46,7 @@ export function MapPolylineLayer({
   const rebuildKey = `${color}:${width}`;
   useMapSourceLayers(
     map,
-    'children',
+    anchor,
     id,
     { type: 'geojson', data: collection([]) },
     sealedLayers,
@@ -51,7 +54,7 @@ export function MapPolylineLayer({
   );
   useMapSourceLayers(
     map,
-    'children',
+    anchor,
     tailId,
     { type: 'geojson', data: collection([]) },
     tailLayers,

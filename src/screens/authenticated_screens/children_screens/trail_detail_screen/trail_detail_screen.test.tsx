@@ -28,6 +28,10 @@ import { TrailDetailScreen } from './trail_detail_screen';
 import { TrailDetailScreenController } from './trail_detail_screen_controller';
 
 vi.mock('@ionic/react', (original) => plainIonic(original));
+// The chart paints on a canvas this test page lacks; its own tests cover it.
+vi.mock('../../../../widgets/elevation_graph/elevation_graph', () => ({
+  ElevationGraph: () => <div data-widget="ElevationGraph" />,
+}));
 
 const segment = (routeId: string, name?: string) =>
   new TrailSegmentModel({ type: TrailSegmentType.route, routeId, name });
@@ -105,6 +109,16 @@ afterEach(() => {
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 const tab = (name: string) => document.querySelector(`[data-tab="${name}"]`)!;
+/** The Map tab's widget, once its lazily loaded module is in. */
+const mapWidget = () =>
+  vi.waitFor(
+    () => {
+      const widget = document.querySelector('[data-widget="TrailMapAndElevationGraph"]');
+      if (!widget) throw new Error('the Map tab has not drawn yet');
+      return widget;
+    },
+    { timeout: 5000 },
+  );
 
 describe('the trail detail screen', () => {
   it.each([
@@ -152,7 +166,7 @@ describe('the trail detail screen', () => {
     );
     void TrailDetailScreen.to(trailOf([segment('r1')]));
     await flush();
-    const map = document.querySelector('[data-widget="TrailMapAndElevationGraph"]')!;
+    const map = await act(mapWidget);
     const shown = () => [
       map.getAttribute('data-points'),
       map.getAttribute('data-pointers'),
@@ -180,7 +194,7 @@ describe('the trail detail screen', () => {
     expect(tab('map').textContent).toContain('Something went wrong');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await flush();
-    expect(document.querySelector('[data-widget="TrailMapAndElevationGraph"]')).not.toBeNull();
+    expect(await act(mapWidget)).not.toBeNull();
     expect(readPoints).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,7 +15,7 @@ import {
   trailDetailScreenTabLabel,
   trailDetailScreenTabs,
 } from './trail_detail_screen_tab';
-import { TrailMapAndElevationGraphStandIn } from './trail_map_and_elevation_graph_stand_in';
+import { TrailDetailMapTab } from './trail_detail_map_tab';
 
 /** The trail's reviews and comments, embedded in the tab. */
 export function TrailReviewTab({ trail }: { trail: TrailModelWithId }) {
@@ -34,7 +34,7 @@ export function TrailReviewTab({ trail }: { trail: TrailModelWithId }) {
 function tabWidget(tab: TrailDetailScreenTab, trail: TrailModelWithId): ReactNode {
   switch (tab) {
     case TrailDetailScreenTab.map:
-      return <TrailMapAndElevationGraphStandIn />;
+      return <TrailDetailMapTab />;
     case TrailDetailScreenTab.about:
       return <TrailStats key="Stats" trail={trail.model} />;
     case TrailDetailScreenTab.gallery:
