@@ -22,6 +22,27 @@ async function longPress(page: Page, card: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Long-presses the card until its sheet offers `label`: the card takes a status change from the
+ * stored event a moment after the write, and a sheet opened before shows the earlier row.
+ */
+async function openSheetOffering(page: Page, card: Locator, sheet: Locator, label: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await longPress(page, card);
+    const row = sheet.getByText(label);
+    try {
+      await row.waitFor({ state: 'visible', timeout: 3_000 });
+      return;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+    }
+    // Tap the barrier above the sheet to close it, then try again.
+    await page.mouse.click(195, 40);
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(1_000);
+  }
+}
+
 /** The start reminders this phone holds. */
 function pendingReminders(page: Page) {
   return page.evaluate(() =>
@@ -244,7 +265,7 @@ describe('group event form', () => {
         timeout: 20_000,
       })
       .toBe('ongoing');
-    await longPress(page, card);
+    await openSheetOffering(page, card, sheet, 'End Event');
     await sheet.getByText('End Event').click();
     await sheet.waitFor({ state: 'detached', timeout: 30_000 });
     await expect

@@ -1,6 +1,7 @@
-import { IonDatetime, IonIcon } from '@ionic/react';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { popupNavigator, type ClosePopup, type PopupNavigator } from '../../core/popup_navigator';
@@ -29,6 +30,53 @@ export function readWheelValue(value: string | string[] | null | undefined): Dat
   if (!text) return undefined;
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+// The wheels are defined here rather than taken from the toolkit's React set: that set is loaded with
+// the first screens, and would carry the wheels' code there with it.
+defineDatetime();
+
+const WHEELS_STYLE = {
+  '--background': 'transparent',
+  colorScheme: 'dark',
+  width: '100%',
+  maxWidth: 'none',
+} as CSSProperties;
+
+function DateTimeWheels({
+  value,
+  min,
+  max,
+  onChange,
+}: {
+  value: string;
+  min?: string;
+  max: string;
+  onChange: (value: string | string[] | null | undefined) => void;
+}) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const onChangeRef = useRef(onChange);
+  useEffect(() => {
+    onChangeRef.current = onChange;
+  });
+  useEffect(() => {
+    if (!element) return;
+    const listener = (event: Event) =>
+      onChangeRef.current((event as CustomEvent<{ value?: string | string[] | null }>).detail?.value);
+    element.addEventListener('ionChange', listener);
+    return () => element.removeEventListener('ionChange', listener);
+  }, [element]);
+  return createElement('ion-datetime', {
+    ref: setElement,
+    presentation: 'date-time',
+    preferWheel: true,
+    hourCycle: 'h12',
+    color: 'light',
+    value,
+    min,
+    max,
+    style: WHEELS_STYLE,
+  });
 }
 
 /** A wheel of dates and times on a 12-hour clock, and "Save" under it. */
@@ -62,26 +110,14 @@ export function AppCupertinoDatePicker({
         data-testid="date-picker-wheels"
         style={{ height, marginTop: 8, overflow: 'hidden', display: 'flex', alignItems: 'center' }}
       >
-        <IonDatetime
-          presentation="date-time"
-          preferWheel
-          hourCycle="h12"
-          color="light"
+        <DateTimeWheels
           value={localDateTimeText(chosenDate)}
           min={minimumDate ? localDateTimeText(minimumDate) : undefined}
           max={localDateTimeText(DATE_PICKER_MAXIMUM)}
-          onIonChange={(event) => {
-            const next = readWheelValue(event.detail.value);
+          onChange={(value) => {
+            const next = readWheelValue(value);
             if (next) setChosenDate(next);
           }}
-          style={
-            {
-              '--background': 'transparent',
-              colorScheme: 'dark',
-              width: '100%',
-              maxWidth: 'none',
-            } as CSSProperties
-          }
         />
       </div>
       <div style={{ height: 'calc(30px + var(--ion-safe-area-bottom, 0px))' }} />
