@@ -94,6 +94,8 @@ describe('offline maps', () => {
   });
 
   it('downloads a chosen region over mobile data, resumes it after a lost connection, draws it offline, deletes it and changes the map settings', async () => {
+    // A try cut short keeps the store's pace; the next starts at full speed.
+    await setPace({});
     const autumnSize = await fileSize(AUTUMN_FILE);
     await offerRegions();
     const email = `offline.maps.${Date.now()}@example.com`;
@@ -136,7 +138,9 @@ describe('offline maps', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await download.getByText("Don't close the app while downloading").waitFor({ state: 'visible' });
     const bar = download.getByRole('progressbar');
-    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(20);
+    await expect
+      .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 20_000 })
+      .toBeGreaterThan(20);
     await shot(page, 'offline_2b_downloading');
     const failed = page
       .getByRole('status')
