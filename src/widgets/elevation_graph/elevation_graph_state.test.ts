@@ -288,7 +288,10 @@ describe('the trackball', () => {
     ],
   ])('groups the pointers again once they stand apart on screen: %s', (_, spread) => {
     const chartData = track(50);
-    const graph = mount({ chartData, pointerWithLocationData: [pinned(chartData, 10, 'a'), pinned(chartData, 11, 'b')] });
+    const graph = mount({
+      chartData,
+      pointerWithLocationData: [pinned(chartData, 10, 'a'), pinned(chartData, 11, 'b')],
+    });
     expect(badges(graph.tester)).toEqual(['2']);
     spread(graph);
     graph.tester.pumpAndSettle();

@@ -530,7 +530,16 @@ export class _ElevationGraphState {
     const { axisMinimum, axisMaximum } = this.lines;
     const low = controller?.pointToPixel(new CartesianChartPoint(undefined, minimum, axisMinimum));
     const high = controller?.pointToPixel(new CartesianChartPoint(undefined, maximum, axisMaximum));
-    const key = [controller, this._pointerWithLocationData, minimum, maximum, low?.dx, low?.dy, high?.dx, high?.dy];
+    const key = [
+      controller,
+      this._pointerWithLocationData,
+      minimum,
+      maximum,
+      low?.dx,
+      low?.dy,
+      high?.dx,
+      high?.dy,
+    ];
     return this.kept.get('pointers', key, () =>
       ElevationGraphHelper.getPointerAnnotations(
         controller,
