@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import { geohashForLocation } from 'geofire-common';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
@@ -44,6 +45,138 @@ async function storeTrail(id: string, userId: string, name: string): Promise<voi
     }),
   });
   expect(answer.ok).toBe(true);
+}
+
+const double = (value: number) => ({ doubleValue: value });
+
+/**
+ * Stores the points of the route `${trailId}-route` (one chunk, 63 m apart, heights from `height`)
+ * and cafés pinned at the given point indexes, past the access rules, as a trail's route is stored.
+ */
+async function storeRoute(
+  trailId: string,
+  userId: string,
+  height: (i: number) => number,
+  cafesAt: readonly number[] = [],
+): Promise<void> {
+  const routeId = `${trailId}-route`;
+  const points = Array.from({ length: 40 }, (_, i) => ({
+    lat: 46.57 + i * 0.0005,
+    long: 7.96 + i * 0.0004,
+    elevation: height(i),
+  }));
+  const write = async (path: string, fields: Record<string, unknown>) => {
+    const answer = await fetch(`${DOCUMENTS}/${path}`, {
+      method: 'PATCH',
+      headers: owner,
+      body: JSON.stringify({ fields }),
+    });
+    expect(answer.ok).toBe(true);
+  };
+  await write(`RouteSegment/${routeId}_0`, {
+    route_id: { stringValue: routeId },
+    user_id: { stringValue: userId },
+    order: { integerValue: '0' },
+    location_list: {
+      arrayValue: {
+        values: points.map((p, i) => ({
+          mapValue: {
+            fields: {
+              lat: double(p.lat),
+              long: double(p.long),
+              elevation: double(p.elevation),
+              time: { integerValue: String(Date.UTC(2024, 5, 1, 8) + i * 60_000) },
+              is_start_position: { booleanValue: i === 0 },
+            },
+          },
+        })),
+      },
+    },
+  });
+  for (const [order, index] of cafesAt.entries()) {
+    const at = points[index];
+    await write(`ActivityPhotoPointer/${routeId}-cafe${order}`, {
+      user_id: { stringValue: userId },
+      route_id: { stringValue: routeId },
+      order: { integerValue: String(order) },
+      title: { stringValue: `Café ${order + 1}` },
+      description: { stringValue: '' },
+      location_type_id: { stringValue: 'cafe' },
+      location: {
+        mapValue: {
+          fields: {
+            geopoint: { geoPointValue: { latitude: at.lat, longitude: at.long } },
+            geohash: { stringValue: geohashForLocation([at.lat, at.long]) },
+          },
+        },
+      },
+    });
+  }
+}
+
+/**
+ * The centre of the group badge on the chart's canvases: its pixels of the cafés' dark red, looked for
+ * in the middle half of the width, clear of the start and finish pins.
+ */
+async function badgeCentre(chart: Locator): Promise<{ x: number; y: number } | undefined> {
+  return chart.evaluate((host) => {
+    const bounds = host.getBoundingClientRect();
+    for (const canvas of host.querySelectorAll('canvas')) {
+      const context = canvas.getContext('2d');
+      if (!context || canvas.width === 0) continue;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let sumX = 0;
+      let sumY = 0;
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+        const pixel = i / 4;
+        const x = pixel % canvas.width;
+        if (x < canvas.width / 4 || x > (canvas.width * 3) / 4) continue;
+        if (a > 100 && r > 100 && r < 170 && g < 40 && b < 40) {
+          sumX += x;
+          sumY += Math.floor(pixel / canvas.width);
+          count++;
+        }
+      }
+      if (count > 20) {
+        const scale = canvas.width / bounds.width;
+        return { x: bounds.x + sumX / count / scale, y: bounds.y + sumY / count / scale };
+      }
+    }
+    return undefined;
+  });
+}
+
+/** Opens a stored trail by its id from the developer tools, on its Map tab; gives the graph. */
+async function openStoredTrail(page: Page, devTools: Locator, id: string, name: string): Promise<Locator> {
+  await devTools.getByLabel('Trail id').fill(id);
+  await devTools.getByRole('button', { name: /Shared trail/ }).click();
+  const shared = page.locator('[data-screen="SharedTrailScreen"]');
+  const card = shared.locator('[data-widget="TrailItemWidget"]');
+  await card.waitFor({ state: 'visible', timeout: 30_000 });
+  await card.getByRole('button', { name: 'Open trail' }).click();
+  const detail = page.locator('[data-screen="TrailDetailScreen"]').last();
+  await detail.waitFor({ state: 'visible' });
+  expect(await detail.locator('ion-title').textContent()).toBe(name);
+  const graph = detail.locator('[data-widget="ElevationGraph"]');
+  await graph.waitFor({ state: 'visible', timeout: 30_000 });
+  await expect.poll(() => graph.getAttribute('data-points'), { timeout: 30_000 }).toBe('40');
+  return graph;
+}
+
+/** Back from a trail opened by id to the developer tools. */
+async function closeStoredTrail(page: Page): Promise<void> {
+  await page
+    .locator('[data-screen="TrailDetailScreen"]')
+    .last()
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await page
+    .locator('[data-screen="SharedTrailScreen"]')
+    .last()
+    .getByRole('button', { name: 'Back' })
+    .click();
 }
 
 async function deleteTrail(id: string): Promise<void> {
@@ -203,6 +336,40 @@ describe('trail detail', () => {
     expect(await shared.locator('ion-title').textContent()).toBe('Shared lookout trail');
     await shot(page, 'trail_detail_7_shared');
     await shared.getByRole('button', { name: 'Back' }).click();
+
+    // Three cafés a point apart stand together on the graph as one badge of 3; its tap zooms in.
+    await storeTrail('clusterTrail1', uid, 'Café cluster trail');
+    await storeRoute('clusterTrail1', uid, (i) => 1400 + i * 4, [20, 21, 22]);
+    const clustered = await openStoredTrail(page, devTools, 'clusterTrail1', 'Café cluster trail');
+    const clusterChart = clustered.getByTestId('elevation-graph-chart');
+    await expect.poll(() => badgeCentre(clusterChart), { timeout: 10_000 }).toBeDefined();
+    await shot(page, 'trail_detail_9_pointer_group');
+    const zoomed = page.locator('[data-widget="TrailMapAndElevationGraph"] [data-part="graph"]').last();
+    expect(await zoomed.getAttribute('data-zoomed-range')).toBe('');
+    const badge = (await badgeCentre(clusterChart))!;
+    await page.touchscreen.tap(badge.x, badge.y);
+    // The group runs from point 20 to 22: the chart shows it with a tenth more on each side.
+    const zoomedRange = async () => (await zoomed.getAttribute('data-zoomed-range')) ?? '';
+    await expect.poll(zoomedRange, { timeout: 10_000 }).not.toBe('');
+    await expect
+      .poll(async () => {
+        const [first, last] = (await zoomedRange()).split(',').map(Number);
+        return first >= 17 && last <= 25;
+      })
+      .toBe(true);
+    await shot(page, 'trail_detail_9b_group_zoomed');
+    await closeStoredTrail(page);
+
+    // A trail below sea level is drawn inside its axis, its lines under 0.
+    await storeTrail('belowSea1', uid, 'Below sea level trail');
+    await storeRoute('belowSea1', uid, (i) => -400 + Math.round(20 * Math.sin(i / 6)));
+    const low = await openStoredTrail(page, devTools, 'belowSea1', 'Below sea level trail');
+    const lowElevation = low.getByTestId('elevation-graph-elevation');
+    await expect
+      .poll(() => lowElevation.textContent(), { timeout: 10_000 })
+      .toMatch(/^-[\d,.]+ m\nElevation$/);
+    await shot(page, 'trail_detail_10_below_sea_level');
+    await closeStoredTrail(page);
 
     await storeTrail('sharedGone1', uid, 'Gone trail');
     await deleteTrail('sharedGone1');

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RenderChartCircle } from '../../chart/charts/annotation/chart_circle';
 import { RenderChartText } from '../../chart/charts/annotation/chart_text';
+import { LineSeriesRenderer } from '../../chart/charts/series/line_series';
 import { ChartTester } from '../../chart/core/chart_tester';
 import { globalOffsetOf as globalOffset, type RenderObject } from '../../chart/core/render_object';
 import { ActivityPhotoPointerModel } from '../../models/activity_photo_pointer_model';
 import { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
 import { AppLocationData } from '../../models/app_location_data';
 import { ElevationPointerGraphModel } from '../../models/elevation_pointer_graph_model';
+import { f12WhiteW600 } from './chart_pin_markers';
 import { _ElevationGraphState, type ElevationGraphProps } from './elevation_graph_state';
 
 const PLOT_HEIGHT = 240;
@@ -88,6 +91,13 @@ function mount(overrides: Partial<ElevationGraphProps> = {}): Mounted {
 
 function texts(tester: ChartTester): string[] {
   return tester.calls.flatMap((call) => (call.op === 'drawText' ? [call.text] : []));
+}
+
+/** The counts on the group badges (white on the pin, unlike every label). */
+function badges(tester: ChartTester): string[] {
+  return tester.calls.flatMap((call) =>
+    call.op === 'drawText' && call.style.color === f12WhiteW600.color ? [call.text] : [],
+  );
 }
 
 function find<T extends RenderObject>(tester: ChartTester, kind: abstract new (...args: never[]) => T): T[] {
@@ -234,6 +244,59 @@ describe('the trackball', () => {
     expect(state._trackballPixelX).toBeGreaterThan(area.size.width * 0.7);
     expect(cards.selectedPhotoPointer).toBeUndefined();
     registry.delete(PhotoPointerCardVisibilityController);
+  });
+
+  it('moves without laying out or painting the line again, its dot following and the pins kept', () => {
+    const chartData = track(50);
+    const pointers = [pinned(chartData, 10, 'a'), pinned(chartData, 11, 'b'), pinned(chartData, 40, 'c')];
+    const { state, tester } = mount({ chartData, pointerWithLocationData: pointers });
+    const [line] = find(tester, LineSeriesRenderer);
+    const laidOut = vi.spyOn(line, 'performLayout');
+    const painted = vi.spyOn(line, 'paint');
+    const area = plot(state);
+    const { dx, dy } = globalOffset(area);
+    const dotX = () => globalOffset(find(tester, RenderChartCircle)[0]).dx;
+    tester.down(dx + area.size.width * 0.2, dy + area.size.height / 2);
+    tester.pump(120);
+    const first = dotX();
+    for (const share of [0.4, 0.6, 0.8]) {
+      tester.move(dx + area.size.width * share, dy + area.size.height / 2);
+      tester.pump();
+    }
+    tester.up(dx + area.size.width * 0.8, dy + area.size.height / 2);
+    tester.pumpAndSettle();
+    expect(laidOut).not.toHaveBeenCalled();
+    expect(painted).not.toHaveBeenCalled();
+    expect(dotX() - first).toBeCloseTo(area.size.width * 0.6, -1);
+    expect(badges(tester)).toEqual(['2']);
+  });
+
+  it.each([
+    [
+      'zoomed in on them',
+      ({ state, props }: Mounted) => state.didUpdateWidget({ ...props, mapVisibleRange: [8, 13] }),
+    ],
+    [
+      'on a chart ten times as wide',
+      ({ tester }: Mounted) => {
+        tester.setSize(3900, PLOT_HEIGHT);
+        tester.pump();
+        tester.down(200, PLOT_HEIGHT / 2);
+        tester.pump(120);
+        tester.up(200, PLOT_HEIGHT / 2);
+      },
+    ],
+  ])('groups the pointers again once they stand apart on screen: %s', (_, spread) => {
+    const chartData = track(50);
+    const graph = mount({
+      chartData,
+      pointerWithLocationData: [pinned(chartData, 10, 'a'), pinned(chartData, 11, 'b')],
+    });
+    expect(badges(graph.tester)).toEqual(['2']);
+    spread(graph);
+    graph.tester.pumpAndSettle();
+    // 100 m now spans far more than the 40 px that keeps two pins together.
+    expect(badges(graph.tester)).toEqual([]);
   });
 
   it.each([

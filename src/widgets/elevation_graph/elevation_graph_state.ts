@@ -101,6 +101,26 @@ function after(ticker: Ticker, ms: number, run: () => void): () => void {
   return () => cancel();
 }
 
+/** Whether two keys hold the same values, compared one by one. */
+const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/**
+ * The pieces of the annotation list, each made again only when what it is built from has changed, so
+ * a trackball move hands the chart the same annotation widgets apart from its top dot's place.
+ */
+class KeptPieces {
+  private readonly pieces = new Map<string, { key: readonly unknown[]; value: unknown }>();
+
+  get<T>(name: string, key: readonly unknown[], make: () => T): T {
+    const kept = this.pieces.get(name);
+    if (kept && sameKey(kept.key, key)) return kept.value as T;
+    const value = make();
+    this.pieces.set(name, { key, value });
+    return value;
+  }
+}
+
 /**
  * What the elevation graph keeps between frames and the chart it builds from it: the visible
  * distance range, the trackball's point, the zoom animation, and the fingers down on the chart.
@@ -128,6 +148,7 @@ export class _ElevationGraphState {
   private readonly onChange: () => void;
   private lines: ElevationLines;
   private parts: ChartParts | undefined;
+  private readonly kept = new KeptPieces();
   private disposed = true;
 
   constructor(widget: ElevationGraphProps, options: { onChange: () => void; ticker?: Ticker }) {
@@ -415,13 +436,23 @@ export class _ElevationGraphState {
   }
 
   private annotations(height: number): CartesianChartAnnotation[] {
-    const { minLine, maxLine, axisMinimum, axisMaximum } = this.lines;
-    const style = ElevationGraphStyles.axisLabelStyle;
-    const annotations: CartesianChartAnnotation[] = [];
+    return [
+      ...this.pinAnnotations(),
+      ...this.kept.get('labels', [this.lines, height], () => this.labelAnnotations(height)),
+      ...this.pointerAnnotations(),
+      this.topDotAnnotation(),
+    ];
+  }
+
+  private pinAnnotations(): CartesianChartAnnotation[] {
     const first = this._chartData[0];
     const last = this._chartData[this._chartData.length - 1];
-    if (first && last) {
-      const lastDistance = last.distanceFromStart ?? 0;
+    if (!first || !last) return [];
+    const lastDistance = last.distanceFromStart ?? 0;
+    const showStart = !(this._visibleXRange.minimum > 0);
+    const showFinish = !(this._visibleXRange.maximum < lastDistance);
+    const key = [first, last, first.elevation, last.elevation, lastDistance, showStart, showFinish];
+    return this.kept.get('pins', key, () => {
       const pin = (child: Widget, shown: boolean, x: number, y: number) =>
         new CartesianChartAnnotation({
           widget: new ChartAnimatedOpacity({
@@ -435,16 +466,17 @@ export class _ElevationGraphState {
           x,
           y,
         });
-      annotations.push(
-        pin(chartStartPinMarker(26, -2), !(this._visibleXRange.minimum > 0), 0, first.elevation ?? 0),
-        pin(
-          chartFinishPinMarker(26, -2),
-          !(this._visibleXRange.maximum < lastDistance),
-          lastDistance,
-          last.elevation ?? 0,
-        ),
-      );
-    }
+      return [
+        pin(chartStartPinMarker(26, -2), showStart, 0, first.elevation ?? 0),
+        pin(chartFinishPinMarker(26, -2), showFinish, lastDistance, last.elevation ?? 0),
+      ];
+    });
+  }
+
+  private labelAnnotations(height: number): CartesianChartAnnotation[] {
+    const { minLine, maxLine, axisMinimum, axisMaximum } = this.lines;
+    const style = ElevationGraphStyles.axisLabelStyle;
+    const annotations: CartesianChartAnnotation[] = [];
     const span = axisMaximum - axisMinimum;
     const lineLabel = (text: string, y: number) =>
       new CartesianChartAnnotation({
@@ -484,29 +516,61 @@ export class _ElevationGraphState {
         y: '96%',
       }),
     );
-    annotations.push(
-      ...ElevationGraphHelper.getPointerAnnotations(
-        this._seriesController,
+    return annotations;
+  }
+
+  /**
+   * The pointer pins and badges. Their grouping depends on where the pointers fall on screen, so they
+   * are grouped again when the shown range changes or when two corner points land elsewhere (a new
+   * size or elevation axis), not when only the trackball moved.
+   */
+  private pointerAnnotations(): CartesianChartAnnotation[] {
+    const controller = this._seriesController;
+    const { minimum, maximum } = this._visibleXRange;
+    const { axisMinimum, axisMaximum } = this.lines;
+    const low = controller?.pointToPixel(new CartesianChartPoint(undefined, minimum, axisMinimum));
+    const high = controller?.pointToPixel(new CartesianChartPoint(undefined, maximum, axisMaximum));
+    const key = [
+      controller,
+      this._pointerWithLocationData,
+      minimum,
+      maximum,
+      low?.dx,
+      low?.dy,
+      high?.dx,
+      high?.dy,
+    ];
+    return this.kept.get('pointers', key, () =>
+      ElevationGraphHelper.getPointerAnnotations(
+        controller,
         this._pointerWithLocationData,
         this._onPointerAnnotationGroupTap,
         this._visibleXRange,
       ),
     );
-    annotations.push(
-      new CartesianChartAnnotation({
-        widget: new ChartRow([
+  }
+
+  /** The trackball's dot over the chart; only its place changes as the trackball moves. */
+  private topDotAnnotation(): CartesianChartAnnotation {
+    const { axisMaximum } = this.lines;
+    const widget = this.kept.get(
+      'dot',
+      [axisMaximum],
+      () =>
+        new ChartRow([
           new ChartText(`${NumExt.formatIntNumber(axisMaximum)} `, {
             style: ElevationGraphStyles.transparentTextStyle,
           }),
           new ChartCircle({ radius: 6, color: ACCENT }),
         ]),
-        coordinateUnit: CoordinateUnit.logicalPixel,
-        horizontalAlignment: ChartAlignment.near,
-        verticalAlignment: ChartAlignment.center,
-        x: this._trackballPixelX,
-        y: 6,
-      }),
     );
-    return annotations;
+    return new CartesianChartAnnotation({
+      widget,
+      coordinateUnit: CoordinateUnit.logicalPixel,
+      horizontalAlignment: ChartAlignment.near,
+      verticalAlignment: ChartAlignment.center,
+      x: this._trackballPixelX,
+      y: 6,
+    });
   }
 }

@@ -112,6 +112,11 @@ export class RenderAnnotationArea extends ChartAreaUpdateMixin(ContainerRenderBo
   private ownAnnotations: readonly CartesianChartAnnotation[] = [];
   private transposed = false;
 
+  /** On a layer of its own: markers that move with a finger repaint without the series under them. */
+  override get isRepaintBoundary(): boolean {
+    return true;
+  }
+
   /** Nothing of its own to recompute: an update places the annotations again, on the axes' new ranges. */
   override performUpdate(): void {
     super.performUpdate();

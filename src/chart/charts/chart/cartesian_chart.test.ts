@@ -307,6 +307,74 @@ describe('rebuilding the chart with equal settings', () => {
   });
 });
 
+describe('new annotations on the same settings', () => {
+  const settings = {
+    primaryXAxis: new NumericAxis({ minimum: 0, maximum: 4 }),
+    primaryYAxis: new NumericAxis({ minimum: 0, maximum: 40 }),
+    series: [line(DATA)],
+  };
+  const circle = new ChartCircle({ radius: 4, color: 0xff000000 });
+  const ring = new ChartCircle({ radius: 6, color: 0xff00ff00 });
+  const at = (x: number, widget: Widget = circle) =>
+    new CartesianChartAnnotation({ widget, coordinateUnit: CoordinateUnit.point, x, y: 20 });
+  const drawn = (tester: ChartTester) => tester.calls.map((call) => JSON.stringify(call));
+
+  it.each([
+    ['moved', [at(1)], [at(3)]],
+    ['added', [at(1)], [at(1), at(3, ring)]],
+    ['taken away', [at(1), at(3, ring)], [at(3, ring)]],
+  ])('%s: lays out and paints the annotation layer alone, and draws what a new chart would', (_, first, next) => {
+    const tester = mount(new KxCartesianChart({ ...settings, annotations: first }));
+    tester.pumpAndSettle();
+    const nodes = everyRenderObject(tester).filter((node) => !(node.parent instanceof RenderAnnotationArea));
+    const [area] = find(tester, RenderCartesianChartArea);
+    const [series] = find(tester, LineSeriesRenderer);
+    const [axes] = find(tester, RenderCartesianAxes);
+    const [annotations] = find(tester, RenderAnnotationArea);
+    const spies = [vi.spyOn(area, '_update'), vi.spyOn(series, 'performLayout'), vi.spyOn(series, 'paint'), vi.spyOn(axes, 'paint')];
+    const placed = vi.spyOn(annotations, 'performLayout');
+
+    tester.setWidget(new KxCartesianChart({ ...settings, annotations: next }));
+    tester.pumpAndSettle();
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+    expect(placed).toHaveBeenCalledTimes(1);
+    expect(everyRenderObject(tester).filter((node) => !(node.parent instanceof RenderAnnotationArea))).toEqual(nodes);
+    expect(drawn(tester)).toEqual(drawn(mount(new KxCartesianChart({ ...settings, annotations: next }))));
+  });
+
+  it('rebuilds as before when another setting changed too, or the annotations come or go', () => {
+    const tester = mount(new KxCartesianChart({ ...settings, annotations: [at(1)] }));
+    tester.pumpAndSettle();
+    const [area] = find(tester, RenderCartesianChartArea);
+    const update = vi.spyOn(area, '_update');
+    const data = DATA.map((p) => ({ x: p.x, y: 40 - p.y }));
+    tester.setWidget(new KxCartesianChart({ ...settings, series: [line(data)], annotations: [at(2)] }));
+    tester.pumpAndSettle();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(drawn(tester)).toEqual(drawn(mount(new KxCartesianChart({ ...settings, series: [line(data)], annotations: [at(2)] }))));
+
+    tester.setWidget(new KxCartesianChart({ ...settings, annotations: [] }));
+    tester.pumpAndSettle();
+    expect(find(tester, RenderAnnotationArea)).toEqual([]);
+    tester.setWidget(new KxCartesianChart({ ...settings, annotations: [at(3)] }));
+    tester.pumpAndSettle();
+    expect(drawn(tester)).toEqual(drawn(mount(new KxCartesianChart({ ...settings, annotations: [at(3)] }))));
+  });
+
+  it('paints the annotations on a layer of their own, above the series', () => {
+    const tester = mount(new KxCartesianChart({ ...settings, annotations: [at(1)] }));
+    tester.pumpAndSettle();
+    const [annotations] = find(tester, RenderAnnotationArea);
+    const ops = (index: number) => tester.recordings[index].calls.map((call) => call.op);
+    const own = tester.root.surfaces.indexOf(annotations.layer!.flatten()[0]);
+    expect(own).toBeGreaterThan(0);
+    expect(ops(own)).toContain('drawCircle');
+    expect(ops(own)).not.toContain('drawLine');
+    expect(ops(own - 1)).toContain('drawLine');
+    expect(ops(own - 1)).not.toContain('drawCircle');
+  });
+});
+
 describe('the elevation chart as a whole', () => {
   const setUp = (options: Parameters<typeof elevationChart>[0] = {}) => {
     const scene = elevationChart({ profile: labProfile(1_000), ...options });

@@ -136,9 +136,61 @@ function isLayoutBuilder(node: RenderObject | undefined): boolean {
   return node !== undefined && (node as { isLayoutBuilder?: boolean }).isLayoutBuilder === true;
 }
 
+/**
+ * The annotation layer, held apart from the other layers so that a chart whose new settings differ
+ * only in their annotations rebuilds this layer alone, and the laid-out series and axes stay as they are.
+ */
+class ChartAnnotationLayer extends StatefulWidget {
+  constructor(
+    readonly area: AnnotationArea,
+    key: Key,
+  ) {
+    super(key);
+  }
+
+  createState(): ChartAnnotationLayerState {
+    return new ChartAnnotationLayerState();
+  }
+}
+
+class ChartAnnotationLayerState extends State<ChartAnnotationLayer> {
+  private shown: AnnotationArea | undefined;
+
+  override didUpdateWidget(): void {
+    this.shown = undefined;
+  }
+
+  show(area: AnnotationArea): void {
+    this.setState(() => {
+      this.shown = area;
+    });
+  }
+
+  build(): Widget {
+    return this.shown ?? this.widget.area;
+  }
+}
+
+/** Whether two charts hold the same setting objects, leaving their annotations aside. */
+function sameApartFromAnnotations(a: KxCartesianChart, b: KxCartesianChart): boolean {
+  const left = a as unknown as Record<string, unknown>;
+  const right = b as unknown as Record<string, unknown>;
+  return Object.keys(left).every((name) => name === 'annotations' || left[name] === right[name]);
+}
+
+type LastBuild = {
+  chart: KxCartesianChart;
+  theme: KxChartThemeData;
+  textDirection: string;
+  withAnnotations: boolean;
+  tree: Widget;
+};
+
 /** Builds the chart's render tree from its settings; the clock of the animations below it. */
 export class KxCartesianChartState extends State<KxCartesianChart> {
   _legendKey!: GlobalKey<LegendLayoutState>;
+  _annotationLayerKey!: GlobalKey<ChartAnnotationLayerState>;
+  private lastBuild: LastBuild | undefined;
   _tooltipKey!: GlobalKey;
   _trackballBuilderKey!: GlobalKey;
   chartThemeData: KxChartThemeData | undefined;
@@ -154,6 +206,7 @@ export class KxCartesianChartState extends State<KxCartesianChart> {
     this._legendKey = new GlobalKey('legend');
     this._tooltipKey = new GlobalKey('tooltip');
     this._trackballBuilderKey = new GlobalKey('trackballBuilder');
+    this._annotationLayerKey = new GlobalKey('annotationLayer');
     this._collectAnnotationWidgets();
   }
 
@@ -168,6 +221,7 @@ export class KxCartesianChartState extends State<KxCartesianChart> {
 
   override dispose(): void {
     this.annotationWidgets = undefined;
+    this.lastBuild = undefined;
     this.vsync.dispose();
   }
 
@@ -193,10 +247,38 @@ export class KxCartesianChartState extends State<KxCartesianChart> {
     return undefined;
   };
 
+  /** The annotation layer's own widget, or none when there is nothing to annotate. */
+  private annotationArea(chart: KxCartesianChart): AnnotationArea | undefined {
+    const widgets = this.annotationWidgets;
+    return chart.annotations.length > 0 && widgets && widgets.length > 0
+      ? new AnnotationArea({ annotations: chart.annotations, isTransposed: chart.isTransposed, children: [...widgets] })
+      : undefined;
+  }
+
+  /**
+   * New annotations on otherwise the same settings (a trackball moving a marker, say) go to the
+   * annotation layer alone: the rest of the tree is the one already built, so nothing is laid out or
+   * painted again but that layer.
+   */
+  private rebuildAnnotationsOnly(chart: KxCartesianChart, theme: KxChartThemeData, textDirection: string): Widget | undefined {
+    const last = this.lastBuild;
+    if (!last || last.chart === chart || last.chart.annotations === chart.annotations) return undefined;
+    if (last.theme !== theme || last.textDirection !== textDirection || !last.withAnnotations) return undefined;
+    if (!sameApartFromAnnotations(chart, last.chart)) return undefined;
+    const layer = this._annotationLayerKey.currentState;
+    const area = this.annotationArea(chart);
+    if (!layer || !area) return undefined;
+    layer.show(area);
+    this.lastBuild = { ...last, chart };
+    return last.tree;
+  }
+
   build(context: BuildContext): Widget {
     const chart = this.widget;
     const theme = this._updateThemeData(context);
     const textDirection = context.owner?.dependOnAmbient(context).textDirection ?? 'ltr';
+    const kept = this.rebuildAnnotationsOnly(chart, theme, textDirection);
+    if (kept) return kept;
     const plotArea = new CartesianChartPlotArea({
       children: chart.series,
       vsync: this.vsync,
@@ -217,11 +299,8 @@ export class KxCartesianChartState extends State<KxCartesianChart> {
       onActualRangeChanged: chart.onActualRangeChanged,
       chartThemeData: theme,
     });
-    const widgets = this.annotationWidgets;
-    const annotations =
-      chart.annotations.length > 0 && widgets && widgets.length > 0
-        ? new AnnotationArea({ annotations: chart.annotations, isTransposed: chart.isTransposed, children: [...widgets] })
-        : undefined;
+    const area = this.annotationArea(chart);
+    const annotations = area ? new ChartAnnotationLayer(area, this._annotationLayerKey) : undefined;
     const behaviors = new BehaviorArea({
       tooltipKey: this._tooltipKey,
       isTransposed: chart.isTransposed,
@@ -245,7 +324,7 @@ export class KxCartesianChartState extends State<KxCartesianChart> {
       legendTextStyle: theme.legendTextStyle,
       textDirection,
     });
-    return new ChartRepaintBoundary(
+    const tree = new ChartRepaintBoundary(
       new ChartDecoratedBox({
         color: chart.backgroundColor,
         borderColor: chart.borderColor,
@@ -253,6 +332,8 @@ export class KxCartesianChartState extends State<KxCartesianChart> {
         child: new ChartPadding(chart.margin, legend),
       }),
     );
+    this.lastBuild = { chart, theme, textDirection, withAnnotations: area !== undefined, tree };
+    return tree;
   }
 
   /** The chart's frame clock, reached through the render tree once mounted. */
