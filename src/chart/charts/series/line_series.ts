@@ -209,18 +209,20 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
     this.segmentCount = count;
     if (this.made.length > count) this.made.length = count;
     this.made.forEach((segment, i) => this.setData(i, segment));
-    if (this.pixelXs.length !== count) {
-      this.pixelXs = new Float64Array(count);
-      this.pixelYs = new Float64Array(count);
-      this.oldPixelXs = new Float64Array(count);
-      this.oldPixelYs = new Float64Array(count);
-      this.transformed = new Uint8Array(count);
-    }
-    this.pixelXs.fill(NaN);
-    this.pixelYs.fill(NaN);
-    this.oldPixelXs.fill(NaN);
-    this.oldPixelYs.fill(NaN);
-    this.transformed.fill(0);
+    // The points kept keep where they are shown, so new data moves them from there.
+    if (this.pixelXs.length === count) return;
+    const resized = (from: Float64Array) => {
+      const to = new Float64Array(count).fill(NaN);
+      to.set(from.subarray(0, Math.min(from.length, count)));
+      return to;
+    };
+    this.pixelXs = resized(this.pixelXs);
+    this.pixelYs = resized(this.pixelYs);
+    this.oldPixelXs = resized(this.oldPixelXs);
+    this.oldPixelYs = resized(this.oldPixelYs);
+    const transformed = new Uint8Array(count);
+    transformed.set(this.transformed.subarray(0, Math.min(this.transformed.length, count)));
+    this.transformed = transformed;
   }
 
   protected override *visibleSegmentIndexes(): Iterable<number> {
