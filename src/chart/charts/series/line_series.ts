@@ -337,42 +337,53 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
     const drawable = paint.color >>> 0 !== 0;
     const factor = this.segmentAnimationFactor;
     const canvas = context.canvas;
+    const xs = this.pixelXs;
+    const ys = this.pixelYs;
+    const oldXs = this.oldPixelXs;
+    const oldYs = this.oldPixelYs;
+    const made = this.made;
+    // The end of the last segment drawn, which starts the next one.
     let shared: Offset | undefined;
     let sharedIndex = -1;
     const pointAt = (i: number): Offset | undefined => {
       if (i === sharedIndex) return shared;
-      let x = this.pixelXs[i];
-      let y = this.pixelYs[i];
+      let x = xs[i];
+      let y = ys[i];
       if (Number.isNaN(x) || Number.isNaN(y)) return undefined;
-      const oldX = this.oldPixelXs[i];
-      const oldY = this.oldPixelYs[i];
+      const oldX = oldXs[i];
+      const oldY = oldYs[i];
       if (factor < 1 && !Number.isNaN(oldX) && !Number.isNaN(oldY)) {
         x = oldX + (x - oldX) * factor;
         y = oldY + (y - oldY) * factor;
       }
       return new Offset(x, y);
     };
-    const paintOne = (i: number) => {
-      const segment = this.made[i];
+    const visible = this.visibleIndexes;
+    const sorted = this.isXSorted && visible.length === 2;
+    let from = 0;
+    let to = -1;
+    if (sorted) {
+      from = visible[0];
+      const last = visible[1];
+      to = Math.min(last === count - 1 ? last - 1 : last, count - 1);
+    }
+    const steps = sorted ? (from < 0 ? 0 : to - from + 1) : visible.length;
+    for (let k = 0; k < steps; k++) {
+      const i = sorted ? from + k : visible[k];
+      if (i >= count) continue;
+      const segment = made[i];
       if (segment) {
         segment.animationFactor = factor;
         segment.onPaint(context);
-        return;
+        continue;
       }
-      if (!drawable || i + 1 >= count) return;
+      if (!drawable || i + 1 >= count) continue;
       const start = pointAt(i);
       const end = pointAt(i + 1);
       shared = end;
       sharedIndex = i + 1;
-      if (start && end && !start.isNaN && !end.isNaN) canvas.drawLine(start, end, paint);
-    };
-    if (this.isXSorted && this.visibleIndexes.length === 2) {
-      const [first, last] = this.visibleIndexes;
-      const end = last === count - 1 ? last - 1 : last;
-      for (let i = first; i <= end && i >= 0; i++) if (i < count) paintOne(i);
-      return;
+      if (start && end) canvas.drawLine(start, end, paint);
     }
-    for (const i of this.visibleIndexes) if (i < count) paintOne(i);
   }
 
   customizeSegment(segment: ChartSegment): void {
