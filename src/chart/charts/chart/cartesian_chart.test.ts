@@ -498,6 +498,23 @@ describe('the elevation chart as a whole', () => {
     );
   });
 
+  it('draws data that follows an empty data source at its place, not moving from the points shown before', () => {
+    const build = (data: P[]) => small({ series: [line(data, { animationDuration: 400 })] });
+    const ends = (tester: ChartTester) => lines(tester.calls).filter((c) => c.paint.color === DEFAULT_PALETTE[0]).map((c) => [c.p1.dy, c.p2.dy]);
+    vi.useFakeTimers();
+    const tester = mount(build(DATA));
+    vi.advanceTimersByTime(1);
+    tester.pumpAndSettle();
+    tester.setWidget(build([]));
+    tester.pump();
+    tester.setWidget(build(DATA.map((p) => ({ x: p.x, y: 40 - p.y }))));
+    tester.pump();
+    const first = ends(tester);
+    tester.pumpAndSettle();
+    expect(first).toEqual(ends(tester));
+    expect(first).toHaveLength(4);
+  });
+
   it('converts a point to the pixel where the line is drawn', () => {
     const { scene, tester } = setUp({ annotations: 'none' });
     const [controller] = scene.controllers;

@@ -169,9 +169,16 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
     return this.made;
   }
 
+  /** A list set from outside starts afresh: no point keeps a pixel from before. */
   override set segments(value: ChartSegment[]) {
     this.made = value as LineSegment[];
     this.segmentCount = value.length;
+    const count = value.length;
+    this.pixelXs = new Float64Array(count).fill(NaN);
+    this.pixelYs = new Float64Array(count).fill(NaN);
+    this.oldPixelXs = new Float64Array(count).fill(NaN);
+    this.oldPixelYs = new Float64Array(count).fill(NaN);
+    this.transformed = new Uint8Array(count);
   }
 
   /** The segment of a point, made on first ask and placed from the pixels already worked out. */
