@@ -534,6 +534,55 @@ describe('the elevation chart as a whole', () => {
     expect(lineDone[26]).toBe(true);
   });
 
+  it.each([
+    ['from the shared pixels', false],
+    ['by segment objects made before the change', true],
+  ])('moves each point of a new data source from where it was shown, drawn %s', (_name, madeFirst) => {
+    const build = (data: P[]) => small({ series: [line(data, { animationDuration: 400 })] });
+    const ends = (tester: ChartTester) => lines(tester.calls).filter((c) => c.paint.color === DEFAULT_PALETTE[0]).map((c) => [c.p1.dy, c.p2.dy]);
+    vi.useFakeTimers();
+    const tester = mount(build(DATA));
+    vi.advanceTimersByTime(1);
+    tester.pumpAndSettle();
+    const [series] = find(tester, LineSeriesRenderer);
+    if (madeFirst) expect(series.segments).toHaveLength(5);
+    const before = ends(tester);
+    // The same y range upside down, so the axes stay where they are.
+    const flipped = DATA.map((p) => ({ x: p.x, y: 40 - p.y }));
+    tester.setWidget(build(flipped));
+    let factor = 0;
+    for (let t = 0; t < 400 && !(factor > 0.3 && factor < 0.7); t += 16) {
+      tester.pump();
+      factor = series.segmentAnimationFactor;
+    }
+    const between = ends(tester);
+    tester.pumpAndSettle();
+    const after = ends(tester);
+    expect([before.length, between.length, after.length]).toEqual([4, 4, 4]);
+    // Point i now stands where point 4 − i stood.
+    expect(after.map(([start]) => start)).toEqual(before.map((_, i) => before[3 - i][1]));
+    between.forEach((pair, i) =>
+      pair.forEach((y, end) => expect(y).toBeCloseTo(before[i][end] + (after[i][end] - before[i][end]) * factor, 6)),
+    );
+  });
+
+  it('draws data that follows an empty data source at its place, not moving from the points shown before', () => {
+    const build = (data: P[]) => small({ series: [line(data, { animationDuration: 400 })] });
+    const ends = (tester: ChartTester) => lines(tester.calls).filter((c) => c.paint.color === DEFAULT_PALETTE[0]).map((c) => [c.p1.dy, c.p2.dy]);
+    vi.useFakeTimers();
+    const tester = mount(build(DATA));
+    vi.advanceTimersByTime(1);
+    tester.pumpAndSettle();
+    tester.setWidget(build([]));
+    tester.pump();
+    tester.setWidget(build(DATA.map((p) => ({ x: p.x, y: 40 - p.y }))));
+    tester.pump();
+    const first = ends(tester);
+    tester.pumpAndSettle();
+    expect(first).toEqual(ends(tester));
+    expect(first).toHaveLength(4);
+  });
+
   it('converts a point to the pixel where the line is drawn', () => {
     const { scene, tester } = setUp({ annotations: 'none' });
     const [controller] = scene.controllers;

@@ -113,7 +113,7 @@ export abstract class AnimatedSeriesRenderer extends ChartAreaUpdateMixin(Render
 
   private readonly _handleAnimationStatusChange = (status: AnimationStatus): void => {
     if (status === 'forward') {
-      for (const segment of this.segments) segment.copyOldSegmentValues(this.animationFactor, this.oldSegmentAnimationFactor);
+      this.keepShownSegmentValues(this.animationFactor, this.oldSegmentAnimationFactor);
       this.isAnimationStateChanged = true;
       this.markNeedsLayout();
     } else if (status === 'completed') {
@@ -122,6 +122,11 @@ export abstract class AnimatedSeriesRenderer extends ChartAreaUpdateMixin(Render
       this.markNeedsLayout();
     }
   };
+
+  /** Before a run starts, every segment keeps where it is shown now. */
+  protected keepShownSegmentValues(seriesAnimationFactor: number, segmentAnimationFactor: number): void {
+    for (const segment of this.segments) segment.copyOldSegmentValues(seriesAnimationFactor, segmentAnimationFactor);
+  }
 
   protected teardownAnimations(): void {
     if (this.startTimer) clearTimeout(this.startTimer);

@@ -14,7 +14,7 @@ import type { ChartSegment } from './chart_segment';
 import { ChartSeriesRenderer } from './chart_series_renderer';
 
 /** The half side of the square around a segment's first point that a pointer must hit. */
-const HIT_HALF_SIDE = 7.5;
+export const HIT_HALF_SIDE = 7.5;
 
 /**
  * A series on two axes: it reports its extents to them, finds the points in the x axis' visible range

@@ -22,7 +22,6 @@ export abstract class ChartSeriesRenderer<D = unknown> extends AnimatedSeriesRen
   implements SlottedContainerRenderObject<SeriesSlot>
 {
   widget: unknown;
-  segments: ChartSegment[] = [];
   dataCount = 0;
   index = -1;
   legendIconType = LegendIconType.seriesType;
@@ -43,6 +42,16 @@ export abstract class ChartSeriesRenderer<D = unknown> extends AnimatedSeriesRen
   private ownTheme: KxChartThemeData | undefined;
   private ownTextDirection: 'ltr' | 'rtl' = 'ltr';
   private readonly slotted = new SlotChildren<SeriesSlot>(this);
+  private segmentList: ChartSegment[] = [];
+
+  /** One segment per point; a series kind may make them only when they are asked for. */
+  get segments(): ChartSegment[] {
+    return this.segmentList;
+  }
+
+  set segments(value: ChartSegment[]) {
+    this.segmentList = value;
+  }
 
   override get sizedByParent(): boolean {
     return true;

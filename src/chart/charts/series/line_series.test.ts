@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BoxConstraints, Offset, Size } from '../../core/geometry';
 import { RecordingCanvas } from '../../core/recording_canvas';
 import { RenderTestPlotArea } from '../../testing/test_series';
@@ -129,6 +129,50 @@ describe('line segments', () => {
     series.animationType = AnimationType.loading;
     first.copyOldSegmentValues(1, 1);
     expect([first.points, first.oldPoints]).toEqual([[], []]);
+  });
+});
+
+describe('the shared pixels', () => {
+  /** The lines the series paints, as [x1, y1, x2, y2, colour]. */
+  const painted = (series: LineSeriesRenderer) => {
+    const canvas = new RecordingCanvas();
+    series.paintSegments({ canvas } as never);
+    return canvas.ofKind('drawLine').map((c) => [c.p1.dx, c.p1.dy, c.p2.dx, c.p2.dy, c.paint.color, c.paint.strokeWidth, c.paint.strokeCap]);
+  };
+
+  it.each([
+    ['five sorted points, all visible', at([0, 1, 2, 3, 4]), {}],
+    ['empty points leave the same gaps', at([0, 1, 2, 3, 4], [1, null, 3, 4, null]), {}],
+    ['a window on the middle', at([0, 1, 2, 3, 4]), { x: [1.5, 3] as [number, number] }],
+    ['unsorted points', at([0, 2, 1, 3, 4]), {}],
+  ])('draws %s as the segment objects do', (_name, points, options) => {
+    const lazy = line(points, options);
+    const made = line(points, options);
+    expect(made.segments).toHaveLength(points.length);
+    expect(painted(lazy)).toEqual(painted(made));
+    expect(painted(lazy).length).toBeGreaterThan(0);
+  });
+
+  it('works each point out once, and makes only the segments a question asks for', () => {
+    const create = vi.spyOn(LineSeriesRenderer.prototype as never as { createSegment: () => LineSegment }, 'createSegment');
+    const x = axis(false, [0, 4], 100);
+    const toPixel = vi.spyOn(x, 'pointToPixel');
+    const series = new LineSeriesRenderer();
+    series.xValueMapper = ((p: P) => p.x) as never;
+    series.yValueMapper = ((p: P) => p.y) as never;
+    series.color = 0xff13aea2;
+    series.dataSource = at([0, 1, 2, 3, 4]);
+    series.xAxis = x;
+    series.yAxis = axis(true, [0, 4], 100);
+    series.performUpdate();
+    series.segmentAnimationFactor = 1;
+    series.layout(BoxConstraints.tight(new Size(100, 100)));
+    expect(painted(series)).toHaveLength(4);
+    expect([toPixel.mock.calls.length, create.mock.calls.length]).toEqual([5, 0]);
+    const [found] = series.contains(new Offset(60, 50));
+    expect([found.currentSegmentIndex, found.points, create.mock.calls.length]).toEqual([2, [new Offset(50, 50), new Offset(75, 25)], 1]);
+    expect(series.segmentAt(2)).toBe(found);
+    create.mockRestore();
   });
 });
 

@@ -1,10 +1,14 @@
 import { Offset, Rect } from '../../core/geometry';
+import { Paint } from '../../core/paint';
 import type { PaintingContext } from '../../core/painting_context';
+import type { RenderChartAxis } from '../axis/axis';
+import type { DoubleRange } from '../axis/double_range';
 import { AnimationType } from '../utils/enums';
 import { clampInt, clipRect, drawDashes, findIndex, nextIndexConsideringEmptyPointMode } from '../utils/helper';
 import { hashValues } from '../utils/hash';
 import { ChartSegment } from './chart_segment';
 import { CartesianChartPoint } from './chart_series_controller';
+import { HIT_HALF_SIDE } from './cartesian_series_renderer';
 import { XyDataSeries, type SeriesOptions } from './series_widgets';
 import { XyDataSeriesRenderer } from './xy_data_series_renderer';
 
@@ -141,8 +145,57 @@ export function LineSeriesMixin<B extends abstract new (...args: any[]) => XyDat
 
 /** The line series: its points joined by straight segments, revealed left to right. */
 export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
+  /**
+   * Each point's pixel, worked out once and shared by the two segments it ends; NaN where it has not
+   * been worked out. The old pixels are where a realtime run moves each point from.
+   */
+  private pixelXs = new Float64Array(0);
+  private pixelYs = new Float64Array(0);
+  private oldPixelXs = new Float64Array(0);
+  private oldPixelYs = new Float64Array(0);
+  /** Marks the points ever worked out, so a segment made later knows whether to place itself. */
+  private transformed = new Uint8Array(0);
+  /** The segment objects asked for so far (by the trackball, a hit or a reader of `segments`). */
+  private made: LineSegment[] = [];
+  private segmentCount = 0;
+  private readonly linePaint = new Paint({ style: 'stroke', strokeWidth: 2, strokeCap: 'round' });
+
   protected createSegment(): ChartSegment {
     return new LineSegment();
+  }
+
+  override get segments(): ChartSegment[] {
+    for (let i = 0; i < this.segmentCount; i++) if (!this.made[i]) this.segmentAt(i);
+    return this.made;
+  }
+
+  /** A list set from outside starts afresh: no point keeps a pixel from before. */
+  override set segments(value: ChartSegment[]) {
+    this.made = value as LineSegment[];
+    this.segmentCount = value.length;
+    const count = value.length;
+    this.pixelXs = new Float64Array(count).fill(NaN);
+    this.pixelYs = new Float64Array(count).fill(NaN);
+    this.oldPixelXs = new Float64Array(count).fill(NaN);
+    this.oldPixelYs = new Float64Array(count).fill(NaN);
+    this.transformed = new Uint8Array(count);
+  }
+
+  /** The segment of a point, made on first ask and placed from the pixels already worked out. */
+  override segmentAt(index: number): LineSegment {
+    const kept = this.made[index];
+    if (kept || index < 0 || index >= this.segmentCount) return kept;
+    const segment = this.createSegment() as LineSegment;
+    this.setData(index, segment);
+    this.updateSegmentColor(segment, this.color);
+    this.updateSegmentGradient(segment);
+    if (this.transformed[index] === 1 && this.canTransform) {
+      segment.transformValues();
+      const old = this.oldPointsOf(index);
+      if (old) segment.oldPoints = old;
+    }
+    this.made[index] = segment;
+    return segment;
   }
 
   override setData(index: number, segment: ChartSegment): void {
@@ -156,6 +209,188 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
     line._y2 = next === -1 ? NaN : this.yValues[next];
     const at = findIndex(index, this.emptyPointIndexes, this.emptyPointIndexes.length - 1);
     line.isEmpty = at >= 0 && this.emptyPointIndexes[at] === index;
+  }
+
+  override createOrUpdateSegments(): void {
+    const count = this.dataCount;
+    this.segmentCount = count;
+    if (this.made.length > count) this.made.length = count;
+    this.made.forEach((segment, i) => this.setData(i, segment));
+    // The points kept keep where they are shown, so new data moves them from there.
+    if (this.pixelXs.length === count) return;
+    const resized = (from: Float64Array) => {
+      const to = new Float64Array(count).fill(NaN);
+      to.set(from.subarray(0, Math.min(from.length, count)));
+      return to;
+    };
+    this.pixelXs = resized(this.pixelXs);
+    this.pixelYs = resized(this.pixelYs);
+    this.oldPixelXs = resized(this.oldPixelXs);
+    this.oldPixelYs = resized(this.oldPixelYs);
+    const transformed = new Uint8Array(count);
+    transformed.set(this.transformed.subarray(0, Math.min(this.transformed.length, count)));
+    this.transformed = transformed;
+  }
+
+  protected override *visibleSegmentIndexes(): Iterable<number> {
+    for (const i of this.visiblePointIndexes()) if (i < this.segmentCount) yield i;
+  }
+
+  /** Works out the pixel of every point a visible segment ends at, each once. */
+  override transformValues(): void {
+    if (!this.canTransform || this.segmentCount === 0) return;
+    const xAxis = this.xAxis!;
+    const yAxis = this.yAxis!;
+    const xRange = rangeOf(xAxis);
+    const yRange = rangeOf(yAxis);
+    const transposed = this.isTransposed;
+    const xs = this.xValues;
+    const ys = this.yValues;
+    const count = this.segmentCount;
+    const place = (i: number) => {
+      const x = xs[i];
+      const y = ys[i];
+      const px = transposed ? yAxis.pointToPixel(y, yRange) : xAxis.pointToPixel(x, xRange);
+      const py = transposed ? xAxis.pointToPixel(x, xRange) : yAxis.pointToPixel(y, yRange);
+      this.pixelXs[i] = px;
+      this.pixelYs[i] = py;
+      this.transformed[i] = 1;
+      // A new point starts its first move where it ends.
+      if (Number.isNaN(this.oldPixelXs[i])) {
+        this.oldPixelXs[i] = px;
+        this.oldPixelYs[i] = py;
+      }
+    };
+    let placedUpTo = -1;
+    const visit = (i: number) => {
+      if (i !== placedUpTo) place(i);
+      if (i + 1 < count) place(i + 1);
+      placedUpTo = i + 1;
+      const segment = this.made[i];
+      if (segment) {
+        segment.animationFactor = this.segmentAnimationFactor;
+        segment.transformValues();
+        this.updateSegmentColor(segment, this.color);
+        this.updateSegmentGradient(segment);
+      }
+    };
+    // Plain loops: this runs once per point, where an iterator costs more than the work.
+    const visible = this.visibleIndexes;
+    if (this.isXSorted) {
+      if (visible.length >= 2) for (let i = visible[0]; i <= visible[1] && i < count; i++) visit(i);
+    } else {
+      for (const i of visible) if (i < count) visit(i);
+    }
+  }
+
+  override markNeedsSegmentsPaint(): void {
+    for (const segment of this.made) {
+      if (!segment) continue;
+      this.updateSegmentColor(segment, this.color);
+      this.updateSegmentGradient(segment);
+    }
+    this.markNeedsPaint();
+  }
+
+  protected override keepShownSegmentValues(seriesAnimationFactor: number, segmentAnimationFactor: number): void {
+    for (const segment of this.made) segment?.copyOldSegmentValues(seriesAnimationFactor, segmentAnimationFactor);
+    const count = this.segmentCount;
+    if (this.animationType === AnimationType.loading) {
+      // Nothing is shown until the next layout places the points again.
+      this.pixelXs.fill(NaN);
+      this.pixelYs.fill(NaN);
+      this.oldPixelXs.fill(NaN);
+      this.oldPixelYs.fill(NaN);
+      return;
+    }
+    if (!(this.animationDuration > 0)) {
+      this.oldPixelXs.fill(NaN);
+      this.oldPixelYs.fill(NaN);
+      return;
+    }
+    const t = segmentAnimationFactor;
+    for (let i = 0; i < count; i++) {
+      const px = this.pixelXs[i];
+      const py = this.pixelYs[i];
+      if (Number.isNaN(px) || Number.isNaN(py)) {
+        this.oldPixelXs[i] = NaN;
+        this.oldPixelYs[i] = NaN;
+      } else if (Number.isNaN(this.oldPixelXs[i])) {
+        this.oldPixelXs[i] = px;
+        this.oldPixelYs[i] = py;
+      } else {
+        this.oldPixelXs[i] += (px - this.oldPixelXs[i]) * t;
+        this.oldPixelYs[i] += (py - this.oldPixelYs[i]) * t;
+      }
+    }
+  }
+
+  /** The old ends of a point's segment, as its object would hold them; none when an end has none. */
+  private oldPointsOf(index: number): Offset[] | undefined {
+    const ends = [index, index + 1].filter((i) => i < this.segmentCount && !Number.isNaN(this.pixelXs[i]) && !Number.isNaN(this.pixelYs[i]));
+    if (ends.some((i) => Number.isNaN(this.oldPixelXs[i]))) return undefined;
+    return ends.map((i) => new Offset(this.oldPixelXs[i], this.oldPixelYs[i]));
+  }
+
+  /**
+   * Draws the visible segments from the shared pixels, each point's offset made once for both of its
+   * segments; a segment whose object has been made paints itself.
+   */
+  override paintSegments(context: PaintingContext): void {
+    const count = this.segmentCount;
+    if (count === 0) return;
+    const paint = this.linePaint;
+    paint.color = this.color ?? this.legendIconColor;
+    const drawable = paint.color >>> 0 !== 0;
+    const factor = this.segmentAnimationFactor;
+    const canvas = context.canvas;
+    const xs = this.pixelXs;
+    const ys = this.pixelYs;
+    const oldXs = this.oldPixelXs;
+    const oldYs = this.oldPixelYs;
+    const made = this.made;
+    // The end of the last segment drawn, which starts the next one.
+    let shared: Offset | undefined;
+    let sharedIndex = -1;
+    const pointAt = (i: number): Offset | undefined => {
+      if (i === sharedIndex) return shared;
+      let x = xs[i];
+      let y = ys[i];
+      if (Number.isNaN(x) || Number.isNaN(y)) return undefined;
+      const oldX = oldXs[i];
+      const oldY = oldYs[i];
+      if (factor < 1 && !Number.isNaN(oldX) && !Number.isNaN(oldY)) {
+        x = oldX + (x - oldX) * factor;
+        y = oldY + (y - oldY) * factor;
+      }
+      return new Offset(x, y);
+    };
+    const visible = this.visibleIndexes;
+    const sorted = this.isXSorted && visible.length === 2;
+    let from = 0;
+    let to = -1;
+    if (sorted) {
+      from = visible[0];
+      const last = visible[1];
+      to = Math.min(last === count - 1 ? last - 1 : last, count - 1);
+    }
+    const steps = sorted ? (from < 0 ? 0 : to - from + 1) : visible.length;
+    for (let k = 0; k < steps; k++) {
+      const i = sorted ? from + k : visible[k];
+      if (i >= count) continue;
+      const segment = made[i];
+      if (segment) {
+        segment.animationFactor = factor;
+        segment.onPaint(context);
+        continue;
+      }
+      if (!drawable || i + 1 >= count) continue;
+      const start = pointAt(i);
+      const end = pointAt(i + 1);
+      shared = end;
+      sharedIndex = i + 1;
+      if (start && end) canvas.drawLine(start, end, paint);
+    }
   }
 
   customizeSegment(segment: ChartSegment): void {
@@ -174,6 +409,27 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
     this.paintTrendline(context, Offset.zero);
   }
 
+  /** The first visible segment whose first point lies within the 15 × 15 square centred on it. */
+  override visibleSegmentAt(position: Offset): ChartSegment | undefined {
+    for (const i of this.visibleSegmentIndexes()) {
+      const kept = this.made[i];
+      let first: Offset | undefined = kept?.points[0];
+      if (!kept) {
+        // An empty point's segment starts at the next point.
+        const at = this.hasPixel(i) ? i : i + 1 < this.segmentCount && this.hasPixel(i + 1) ? i + 1 : -1;
+        if (at !== -1) first = new Offset(this.pixelXs[at], this.pixelYs[at]);
+      }
+      if (!first) continue;
+      const square = Rect.fromLTWH(first.dx - HIT_HALF_SIDE, first.dy - HIT_HALF_SIDE, 2 * HIT_HALF_SIDE, 2 * HIT_HALF_SIDE);
+      if (square.contains(position)) return this.segmentAt(i);
+    }
+    return undefined;
+  }
+
+  private hasPixel(i: number): boolean {
+    return this.transformed[i] === 1 && !Number.isNaN(this.pixelXs[i]) && !Number.isNaN(this.pixelYs[i]);
+  }
+
   /**
    * The segments whose points lie nearest the position in x (the trackball's question); of points at
    * the same x, the one nearer in y is kept, both when equally near.
@@ -182,22 +438,21 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
     if (this.animationController?.isAnimating) return [];
     const xAxis = this.xAxis;
     const yAxis = this.yAxis;
-    if (!xAxis || !yAxis || this.segments.length === 0) return [];
+    if (!xAxis || !yAxis || this.segmentCount === 0) return [];
     const bounds = Rect.fromLTWH(0, 0, this.size.width, this.size.height);
     const px = xAxis.pixelToPoint(bounds, position.dx, position.dy);
     const py = yAxis.pixelToPoint(bounds, position.dx, position.dy);
     let d = 0;
     let bestX = this.xValues[0];
     let bestY = yAxis.visibleRange?.minimum ?? 0;
-    let result: LineSegment[] = [];
-    const segments = this.segments as LineSegment[];
-    for (let i = 0; i < segments.length; i++) {
+    let result: number[] = [];
+    for (let i = 0; i < this.segmentCount; i++) {
       const x = this.xValues[i];
       const y = this.yValues[i];
       const diff = px - x;
       if (diff !== d || result.length === 0) {
         if (Math.abs(diff) <= Math.abs(px - bestX)) {
-          result = [segments[i]];
+          result = [i];
           bestX = x;
           bestY = y;
           d = diff;
@@ -206,15 +461,28 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
         const here = Math.abs(py - y);
         const best = Math.abs(py - bestY);
         if (here < best) {
-          result = [segments[i]];
+          result = [i];
           bestY = y;
         } else if (here === best) {
-          result.push(segments[i]);
+          result.push(i);
         }
       }
     }
-    return result;
+    return result.map((i) => this.segmentAt(i));
   }
+
+  override dispose(): void {
+    for (const segment of this.made) segment?.dispose();
+    this.made = [];
+    this.segmentCount = 0;
+    super.dispose();
+  }
+}
+
+/** The range an axis converts through: the one it is animating to while it animates. */
+function rangeOf(axis: RenderChartAxis): DoubleRange | undefined {
+  const animating = axis.rangeAnimationController?.isAnimating && axis.targetVisibleRange;
+  return animating ? axis.targetVisibleRange : axis.visibleRange;
 }
 
 /** The line series the app declares: width 2, 400 ms animation, markers, labels and trendlines off. */

@@ -71,9 +71,14 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
   _calculateYRange(options: { yLists: number[][] }): DoubleRange {
     let min = Infinity;
     let max = -Infinity;
-    for (const i of this.visiblePointIndexes()) {
-      for (const list of options.yLists) {
-        const y = list[i];
+    // The visible indexes as `visiblePointIndexes` gives them, in plain loops: this runs per point.
+    const visible = this.visibleIndexes;
+    const sorted = this.isXSorted;
+    if (sorted && visible.length < 2) return new DoubleRange(min, max);
+    for (const list of options.yLists) {
+      const count = sorted ? visible[1] - visible[0] + 1 : visible.length;
+      for (let k = 0; k < count; k++) {
+        const y = list[sorted ? visible[0] + k : visible[k]];
         if (y === undefined || Number.isNaN(y)) continue;
         if (y < min) min = y;
         if (y > max) max = y;
