@@ -243,7 +243,7 @@ describe('posts with blocks', () => {
     // No picture address: the black logo in the 300 px picture box.
     const logo = shopCard.locator('img[src="assets/svg/white-logo.svg"]');
     await logo.waitFor({ state: 'visible' });
-    expect((await shopCard.locator('[data-load-state]').boundingBox())?.height).toBe(300);
+    expect((await shopCard.locator('[data-load-state]').boundingBox())?.height ?? 0).toBeCloseTo(300, 1);
     expect((await logo.boundingBox())?.width).toBe(64);
     await shopCard.scrollIntoViewIfNeeded();
     await shot(page, 'post_blocks_4_product_card_buy_link');

@@ -31,6 +31,7 @@ import { CheckBlockContentFromUser } from '../../../../widgets/check_block_conte
 import { RenderWidgetOnControllerState } from '../../../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
 import { ActivityFeedCommentScreenController } from './activity_feed_comment_screen_controller';
 import { ReportCommentScreen } from '../report_comment_screen/report_comment_screen';
+import { COMMENT_INPUT_STYLE } from '../comment_screen/comment_text_field';
 import { ActivityFeedCommentRow } from './activity_feed_comment_row';
 
 export const COMMENTS_TITLE = 'Comments';
@@ -167,16 +168,7 @@ const ActivityFeedCommentField = observer(function ActivityFeedCommentField() {
           placeholder="Write a comment"
           value={controller.text}
           onChange={(event) => controller.setText(event.target.value)}
-          style={{
-            flex: 1,
-            resize: 'none',
-            borderRadius: 20,
-            padding: '10px 14px',
-            background: '#323F48',
-            color: 'white',
-            border: 'none',
-            font: 'inherit',
-          }}
+          style={COMMENT_INPUT_STYLE}
         />
         <IonButton disabled={!canSend} onClick={() => void controller.sendComment()}>
           Send

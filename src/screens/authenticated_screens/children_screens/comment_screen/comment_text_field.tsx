@@ -1,11 +1,23 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close as closeIcon, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { registry } from '../../../../core/registry';
 import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
 
 import { signedInId, useThread } from './comment_thread_context';
+
+/** The rounded dark field comments are typed in, on every comment screen. */
+export const COMMENT_INPUT_STYLE: CSSProperties = {
+  flex: 1,
+  resize: 'none',
+  borderRadius: 20,
+  padding: '10px 14px',
+  background: '#323F48',
+  color: 'white',
+  border: 'none',
+  font: 'inherit',
+};
 
 export const EditedCommentIndicator = observer(function EditedCommentIndicator() {
   const controller = useThread();
@@ -66,17 +78,7 @@ export const CommentTextField = observer(function CommentTextField({ autoFocus }
           event.target.style.height = 'auto';
           event.target.style.height = `${event.target.scrollHeight}px`;
         }}
-        style={{
-          flex: 1,
-          resize: 'none',
-          borderRadius: 20,
-          padding: '10px 14px',
-          background: '#323F48',
-          color: 'white',
-          border: 'none',
-          font: 'inherit',
-          maxHeight: 'none',
-        }}
+        style={{ ...COMMENT_INPUT_STYLE, maxHeight: 'none' }}
       />
       <IonButton
         fill="clear"
