@@ -223,6 +223,32 @@ describe('following the map', () => {
   });
 });
 
+describe('points that come after the mount', () => {
+  /** The distances the chart shows, as the kit's distance axis holds them. */
+  const shown = (state: _ElevationGraphState) => {
+    const visible = state._trackballBehavior.parentBox?.xAxis?.visibleRange;
+    return [visible?.minimum, visible?.maximum].map((value) => Math.round(value ?? NaN));
+  };
+
+  it.each([
+    ['a graph mounted before the load', [] as AppLocationData[]],
+    ['a one-point trail', track(1)],
+    ['a shorter trail shown whole', track(20)],
+  ])('%s shows the whole of the new trail with the trackball in its middle', (_, before) => {
+    const { state, tester, props } = mount({ chartData: before, ...range(before) });
+    const loaded = track(50);
+    state.didUpdateWidget({ ...props, chartData: loaded, ...range(loaded) });
+    tester.setWidget(state.build(PLOT_HEIGHT));
+    tester.pumpAndSettle();
+    expect(shown(state)).toEqual([0, 4900]);
+    expect([state._rangeController.start, state._rangeController.end]).toEqual([0, 4900]);
+    // Whole kilometres along the axis, not tenths of the first one.
+    expect(texts(tester)).toEqual(expect.arrayContaining(['1', '4']));
+    expect(state.trackballPoint).toBe(loaded[25]);
+    expect(props.onTrackballPointChanged).toHaveBeenLastCalledWith(loaded[25]);
+  });
+});
+
 describe('the trackball', () => {
   it('reports the point it moved to and hides the pointer card', async () => {
     const { registry } = await import('../../core/registry');

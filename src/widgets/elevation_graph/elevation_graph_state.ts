@@ -226,15 +226,18 @@ export class _ElevationGraphState {
 
   /**
    * Shows the trackball at a chart index. Until the line has been laid out and drawn in, and its
-   * range reaches the index, the trackball has no point to stand on, so it tries again for a while.
+   * range reaches the index, the trackball has no point to stand on, so it tries again for a while
+   * (about a second and a half of frames: the axis takes a second to move to new points).
    */
-  private _showTrackball(index: number, attempts = 60): void {
+  private _showTrackball(index: number, attempts = 90): void {
     const area = this._trackballBehavior.parentBox;
     const series = area?.plotArea?.children.find((child) => child instanceof LineSeriesRenderer);
-    // While the line draws itself in, the kit finds no point under the trackball.
+    // While the line draws itself in, or the axis moves to new points, the kit finds no point
+    // under the trackball, or the wrong one.
     const ready =
       series instanceof LineSeriesRenderer &&
       series.animationController?.isAnimating !== true &&
+      area?.xAxis?.rangeAnimationController?.isAnimating !== true &&
       index >= (series.visibleIndexes[0] ?? Infinity) &&
       index <= (series.visibleIndexes[series.visibleIndexes.length - 1] ?? -Infinity);
     if (!ready) {
@@ -248,7 +251,7 @@ export class _ElevationGraphState {
   didUpdateWidget(widget: ElevationGraphProps): void {
     const old = this.widget;
     this.widget = widget;
-    if (widget.chartData !== this._chartData) this._chartData = widget.chartData;
+    if (widget.chartData !== this._chartData) this.takeChartData(widget.chartData);
     if (widget.pointerWithLocationData !== this._pointerWithLocationData) {
       this._pointerWithLocationData = widget.pointerWithLocationData;
     }
@@ -263,6 +266,22 @@ export class _ElevationGraphState {
     const previous = old.mapVisibleRange;
     if (range && (range[0] !== previous?.[0] || range[1] !== previous?.[1]))
       this._zoomGraphToMapVisibleRange(range);
+  }
+
+  /**
+   * New points. A range that showed the whole of the old points (the empty one of a graph mounted
+   * before the load, too) shows the whole of the new ones, with the trackball in their middle as at
+   * the start: its old point belongs to the old list.
+   */
+  private takeChartData(chartData: readonly AppLocationData[]): void {
+    const showedWhole = this._rangeController.start <= 0 && this._rangeController.end >= this.lastDistance;
+    this._chartData = chartData;
+    if (!showedWhole) return;
+    this._zoomAnimationController.stop();
+    this._rangeController.start = 0;
+    this._rangeController.end = this.lastDistance;
+    if (chartData.length > 0)
+      this.afterFrame(() => this._showTrackball(Math.floor(this._chartData.length / 2)));
   }
 
   _zoomGraphToMapVisibleRange([a, b]: readonly [number, number]): void {
