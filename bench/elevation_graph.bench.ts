@@ -2,48 +2,15 @@ import { afterAll, bench, describe } from 'vitest';
 import { DoubleRange } from '../src/chart/charts/axis/double_range';
 import { ChartTester } from '../src/chart/core/chart_tester';
 import { elevationChart } from '../src/chart/lab/chart_scene';
-import { labProfile } from '../src/chart/lab/line_scene';
 import { ElevationGraphHelper } from '../src/helpers/elevation_graph_helper';
-import { ActivityPhotoPointerModel } from '../src/models/activity_photo_pointer_model';
-import { ActivityPhotoPointerModelWithId } from '../src/models/activity_photo_pointer_model_with_id';
-import { AppLocationData } from '../src/models/app_location_data';
-import { ElevationPointerGraphModel } from '../src/models/elevation_pointer_graph_model';
 import {
   _ElevationGraphState,
   type ElevationGraphProps,
 } from '../src/widgets/elevation_graph/elevation_graph_state';
+import { graphProps as props, pinnedAlong, profile } from './elevation_graph_data';
 import { report } from './stats';
 
 const SIZE = { width: 390, height: 220 };
-const TYPES = ['cafe', 'viewpoint', 'campsite', 'intersection', 'bridge'];
-
-// The seeded 10,000-point hike as the graph's chart points.
-const profile = labProfile(10_000);
-const chartData = profile.map(
-  (p, i) =>
-    new AppLocationData({ lat: 46, long: 8, elevation: p.y, distanceFromStart: i === 0 ? undefined : p.x }),
-);
-const heights = chartData.slice(1).map((p) => p.elevation ?? 0);
-const pinnedAlong = (count: number) =>
-  Array.from({ length: count }, (_, i) => {
-    const point = chartData[Math.floor(((i + 0.5) * chartData.length) / count)];
-    const pointer = new ActivityPhotoPointerModel({
-      title: `p${i}`,
-      locationTypeId: TYPES[i % TYPES.length],
-    });
-    return new ElevationPointerGraphModel(new ActivityPhotoPointerModelWithId(pointer, `p${i}`), point);
-  });
-
-function props(pointers: ElevationPointerGraphModel[]): ElevationGraphProps {
-  return {
-    chartData,
-    minElevation: Math.min(...heights),
-    maxElevation: Math.max(...heights),
-    pointerWithLocationData: pointers,
-    onChartZoom: () => {},
-    onTrackballPointChanged: () => {},
-  };
-}
 
 /** The graph on the kit's recording canvas, rebuilt on its own clock as the page rebuilds it. */
 function mountGraph(pointers: ElevationGraphProps['pointerWithLocationData']) {
