@@ -247,6 +247,22 @@ describe('points that come after the mount', () => {
     expect(state.trackballPoint).toBe(loaded[25]);
     expect(props.onTrackballPointChanged).toHaveBeenLastCalledWith(loaded[25]);
   });
+
+  it('keeps the trackball where it stands when the same points come in a new list', () => {
+    const chartData = track(50);
+    const { state, tester, props } = mount({ chartData });
+    const area = plot(state);
+    const { dx, dy } = globalOffset(area);
+    tester.down(dx + area.size.width * 0.8, dy + area.size.height / 2);
+    tester.pump(120);
+    tester.up(dx + area.size.width * 0.8, dy + area.size.height / 2);
+    tester.pumpAndSettle();
+    expect(state.trackballPoint).toBe(chartData[39]);
+    state.didUpdateWidget({ ...props, chartData: [...chartData] });
+    tester.setWidget(state.build(PLOT_HEIGHT));
+    tester.pumpAndSettle();
+    expect(state.trackballPoint).toBe(chartData[39]);
+  });
 });
 
 describe('the trackball', () => {

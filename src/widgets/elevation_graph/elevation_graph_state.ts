@@ -271,16 +271,19 @@ export class _ElevationGraphState {
   /**
    * New points. A range that showed the whole of the old points (the empty one of a graph mounted
    * before the load, too) shows the whole of the new ones, with the trackball in their middle as at
-   * the start: its old point belongs to the old list.
+   * the start, unless its point stands at the same place in the new list.
    */
   private takeChartData(chartData: readonly AppLocationData[]): void {
     const showedWhole = this._rangeController.start <= 0 && this._rangeController.end >= this.lastDistance;
+    const point = this.trackballPoint;
+    const info = this._trackballPointInfo;
+    const kept = point !== undefined && info !== undefined && chartData[this.dataIndexOf(info)] === point;
     this._chartData = chartData;
     if (!showedWhole) return;
     this._zoomAnimationController.stop();
     this._rangeController.start = 0;
     this._rangeController.end = this.lastDistance;
-    if (chartData.length > 0)
+    if (chartData.length > 0 && !kept)
       this.afterFrame(() => this._showTrackball(Math.floor(this._chartData.length / 2)));
   }
 
