@@ -25,7 +25,9 @@ import { BENCH_WEB_PORT, median, serve, type BenchOptions } from './bench_kit';
 import { busyPerSecond, traceMainThread, workAfterMarks, type MainThreadTrace } from './main_thread';
 
 const CPU_SLOWDOWN = 4;
-const IDLE_MS = 8000;
+const IDLE_MS = 10_000;
+/** A screen is left this long after it shows before it is measured idle: its start-up work ends. */
+const SETTLE_MS = 20_000;
 const FIXES = 10;
 const SIZES = [1000, 50_000] as const;
 const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
@@ -173,13 +175,13 @@ async function recordRun(browser: Browser, url: string, email: string): Promise<
   await page.goto(url);
   await readyPhone(page, onwardFixes(0, 5));
   await page.getByRole('button', { name: 'Go to Signup' }).waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForTimeout(2000);
+  await page.waitForTimeout(SETTLE_MS);
   const firstOpen = await idle(browser, page);
 
   await logInWithEmail(page, email);
   await recordScreen(page).getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 60_000 });
-  // The map loads and draws its first frames.
-  await page.waitForTimeout(4000);
+  // The map loads and draws its first frames, and the signed-in user's data come in.
+  await page.waitForTimeout(SETTLE_MS);
   const recordIdle = await idle(browser, page);
   const recordIdleHeld = await idle(browser, page, { holdAnimations: true });
 
