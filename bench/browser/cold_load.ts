@@ -7,20 +7,14 @@
  * - the time from pressing "Log in" to the record screen, pressed 5 s after the log-in screen opened
  *   (the time a person takes to type an e-mail address and a password).
  *
- *   npm run bench:browser                                  # the build in dist/
- *   npm run bench:browser -- --build before=/tmp/old-dist --build after=dist --runs 5
+ *   npm run bench:browser -- --only cold-load --build before=/tmp/old-dist --build after=dist --runs 5
  *
  * Not part of `npm test`: it prints figures for the closing notes and checks nothing.
  */
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { preview } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
-import { localSettings } from '../../src/core/app_settings';
-import { ROOT, RUNTIME, startLocalDefault } from '../../dev/emulators';
 import { launchBrowser, phonePage } from '../../e2e/browser';
-import { E2E_PORTS } from '../../e2e/global_setup';
 import { createOnboardedHiker, HIKER_PASSWORD } from '../../e2e/hikers';
+import { BENCH_WEB_PORT, median, serve, type BenchOptions } from './bench_kit';
 
 /** Lighthouse's mobile network as DevTools applies it: 562.5 ms latency, 1.47 Mbit/s down. */
 const MOBILE_NETWORK = {
@@ -31,31 +25,12 @@ const MOBILE_NETWORK = {
 };
 const CPU_SLOWDOWN = 4;
 const TYPING_MS = 5000;
-const WEB_PORT = Number(process.env.RW_E2E_WEB_PORT ?? 24173);
 
 interface LoadFigures {
   wireBytes: number;
   parsedBytes: number;
   interactiveMs: number;
   logInToRecordMs: number;
-}
-
-function options(): { builds: { label: string; dir: string }[]; runs: number } {
-  const args = process.argv.slice(2);
-  const builds: { label: string; dir: string }[] = [];
-  let runs = 5;
-  for (let i = 0; i < args.length; i++) {
-    if (args[i] === '--build') {
-      const [label, dir] = (args[++i] ?? '').split('=');
-      if (!label || !dir) throw new Error('--build takes label=folder');
-      builds.push({ label, dir: resolve(dir) });
-    } else if (args[i] === '--runs') {
-      runs = Number(args[++i]);
-      if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
-    } else throw new Error(`unknown argument "${args[i]}"`);
-  }
-  if (builds.length === 0) builds.push({ label: 'dist', dir: join(ROOT, 'dist') });
-  return { builds, runs };
 }
 
 /** Counts the scripts fetched from now on: compressed bytes on the wire and decoded bytes. */
@@ -118,62 +93,37 @@ async function coldLoad(url: string, email: string): Promise<LoadFigures> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-async function serve(dir: string, port: number) {
-  return preview({
-    root: ROOT,
-    build: { outDir: dir },
-    preview: { port, strictPort: true },
-    logLevel: 'warn',
-  });
-}
-
-async function benchmark(): Promise<void> {
-  const { builds, runs } = options();
-  const stopLocal = await startLocalDefault(E2E_PORTS);
-  mkdirSync(RUNTIME, { recursive: true });
-  const configFile = join(RUNTIME, `config.bench-${WEB_PORT}.json`);
-  writeFileSync(configFile, JSON.stringify(localSettings(E2E_PORTS)));
-  process.env.RW_CONFIG_FILE = configFile;
-  try {
-    const figures = new Map<string, LoadFigures[]>(builds.map((b) => [b.label, []]));
-    // Builds take turns run by run, so a change in the machine's load falls on all of them alike.
-    for (let run = 0; run < runs; run++) {
-      for (const [index, build] of builds.entries()) {
-        const server = await serve(build.dir, WEB_PORT + 1 + index);
-        try {
-          const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${WEB_PORT + 1 + index}/`;
-          const email = `cold-load-${Date.now()}-${run}-${index}@example.com`;
-          await createOnboardedHiker(email, {
-            userName: `cold${run}${index}`,
-            userNumber: '1',
-            firstName: 'Cold',
-          });
-          figures.get(build.label)!.push(await coldLoad(url, email));
-        } finally {
-          await new Promise<void>((done) => server.httpServer.close(() => done()));
-        }
+export async function coldLoadBenchmark(options: BenchOptions): Promise<void> {
+  const { builds } = options;
+  const runs = options.runs ?? 5;
+  const figures = new Map<string, LoadFigures[]>(builds.map((b) => [b.label, []]));
+  // Builds take turns run by run, so a change in the machine's load falls on all of them alike.
+  for (let run = 0; run < runs; run++) {
+    for (const [index, build] of builds.entries()) {
+      const server = await serve(build.dir, BENCH_WEB_PORT + index);
+      try {
+        const { url } = server;
+        const email = `cold-load-${Date.now()}-${run}-${index}@example.com`;
+        await createOnboardedHiker(email, {
+          userName: `cold${run}${index}`,
+          userNumber: '1',
+          firstName: 'Cold',
+        });
+        figures.get(build.label)!.push(await coldLoad(url, email));
+      } finally {
+        await server.close();
       }
     }
-    for (const build of builds) {
-      const all = figures.get(build.label)!;
-      const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
-      process.stdout.write(
-        `${build.label}: first-open screen interactive after ${(median(all.map((f) => f.interactiveMs)) / 1000).toFixed(2)} s ` +
-          `with ${kb(median(all.map((f) => f.wireBytes)))} of JavaScript over the wire ` +
-          `(${kb(median(all.map((f) => f.parsedBytes)))} parsed); ` +
-          `log-in → record screen ${(median(all.map((f) => f.logInToRecordMs)) / 1000).toFixed(2)} s ` +
-          `(median of ${all.length} cold loads, ${CPU_SLOWDOWN}× CPU, mobile network)\n`,
-      );
-    }
-  } finally {
-    await stopLocal();
+  }
+  for (const build of builds) {
+    const all = figures.get(build.label)!;
+    const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+    process.stdout.write(
+      `${build.label}: first-open screen interactive after ${(median(all.map((f) => f.interactiveMs)) / 1000).toFixed(2)} s ` +
+        `with ${kb(median(all.map((f) => f.wireBytes)))} of JavaScript over the wire ` +
+        `(${kb(median(all.map((f) => f.parsedBytes)))} parsed); ` +
+        `log-in → record screen ${(median(all.map((f) => f.logInToRecordMs)) / 1000).toFixed(2)} s ` +
+        `(median of ${all.length} cold loads, ${CPU_SLOWDOWN}× CPU, mobile network)\n`,
+    );
   }
 }
-
-await benchmark();

@@ -187,14 +187,15 @@ describe('the own position', () => {
     expect(canvas.getAttribute('width')).toBe('150');
   });
 
-  it('pulses every 2800 ms, growing to its size and fading, with no frame drawn by the app', () => {
+  it('pulses every 2800 ms in 34 frames, growing to its size and fading, with no frame drawn by the app', () => {
     const ticker = new FakeTicker();
     tickers.set(ticker);
     const { container } = render(<UserAnimatedCircle accuracy={400} />);
     const pulse = container.querySelector<HTMLElement>('[data-pulse]')!;
     expect(pulse.style.width).toBe('100px');
     const ring = pulse.querySelector<HTMLElement>('[data-pulse-ring]')!;
-    expect(ring.style.animation).toBe('rw-pulse 2800ms linear infinite');
+    // A dozen frames a second, from the empty ring to the faded one.
+    expect(ring.style.animation).toBe('rw-pulse 2800ms steps(34, jump-none) infinite');
     act(() => ticker.advance(1400));
     expect(ticker.active).toBe(0);
   });

@@ -18,7 +18,13 @@ import { TrackingHikingMeasurementController } from '../children_controllers/tra
 import { TrackingHikingScreenState, TrackingStatus } from '../tracking_hiking_screen_state';
 import { DownloadOfflineMapButton } from './download_offline_map_button';
 import { endEventDialogText, EventNameLabelWithAction } from './event_name_label_with_action';
-import { DOWNLOAD_AMBER, DOWNLOAD_RED, downloadFill, recordStatistics } from './record_statistics';
+import {
+  DOWNLOAD_AMBER,
+  DOWNLOAD_RED,
+  downloadFill,
+  RECORD_STATISTICS,
+  recordStatistics,
+} from './record_statistics';
 import { SavingActivityIndicatorWidget } from './saving_activity_indicator_widget';
 import { SideMenuWithData } from './side_menu_with_data';
 import { TrackingHikingScreenAppBar } from './tracking_hiking_screen_app_bar';
@@ -340,6 +346,43 @@ describe('the statistics panel', () => {
     await screen.findByText('5.00 km');
     act(() => runInAction(() => (config.isMetric = false)));
     expect(screen.getByText('3.11 mi')).toBeTruthy();
+  });
+
+  it.each([
+    ['the clock ticks', { totalTime: 61 }, ['Time', 'Pace'], '1:01'],
+    ['a fix adds distance', { totalDistance: 1010 }, ['Distance', 'Pace', 'Effort'], '1.01 km'],
+    ['the elevation moves', { currentElevation: 1201 }, ['Elevation'], '1201 m'],
+    ['the ascent grows', { currentAscent: 51 }, ['Ascent', 'Effort'], '51 m'],
+  ])('redraws only the statistics that read what changed when %s', async (_, change, redrawn, shown) => {
+    // Pace and effort follow the totals as the recorder's own do.
+    const totals = observable(
+      {
+        totalTime: 60,
+        totalDistance: 1000,
+        currentElevation: 1200,
+        currentAscent: 50,
+        get averagePace() {
+          return this.totalTime / (this.totalDistance / 1000);
+        },
+        get effort() {
+          return this.totalDistance / 1000 + this.currentAscent / 100;
+        },
+      },
+      {},
+      { deep: false },
+    );
+    registry.put(totals as unknown as TrackingHikingMeasurementController, {
+      type: TrackingHikingMeasurementController,
+    });
+    const reads = RECORD_STATISTICS.map((statistic) => vi.spyOn(statistic, 'value'));
+    render(<SideMenuWithData trackingStatus={TrackingStatus.tracking} />);
+    await screen.findByText('1:00');
+    for (const read of reads) read.mockClear();
+    act(() => runInAction(() => Object.assign(totals, change)));
+    const read = RECORD_STATISTICS.filter((_, i) => reads[i].mock.calls.length > 0).map((s) => s.label);
+    expect(read).toEqual(redrawn);
+    expect(screen.getByText(shown)).toBeTruthy();
+    for (const spy of reads) spy.mockRestore();
   });
 
   it('shows zeros after a finish', async () => {

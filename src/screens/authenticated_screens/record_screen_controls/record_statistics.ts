@@ -11,19 +11,29 @@ export interface RecordTotals {
   effort: number;
 }
 
+/** One statistic of the panel: its label and its text, which reads only the totals it shows. */
+export interface RecordStatistic {
+  label: string;
+  value(totals: RecordTotals): string;
+}
+
+/** The panel's six statistics, in the unit setting of the moment. */
+export const RECORD_STATISTICS: readonly RecordStatistic[] = [
+  { label: 'Time', value: (totals) => FormatterHelper.formatPace(totals.totalTime) },
+  { label: 'Distance', value: (totals) => FormatterHelper.formatDistance(totals.totalDistance) },
+  {
+    label: 'Pace',
+    value: (totals) =>
+      `${FormatterHelper.formatPace(Math.trunc(totals.averagePace))} /${appUsesMetric() ? 'km' : 'mi'}`,
+  },
+  { label: 'Elevation', value: (totals) => FormatterHelper.formatElevation(totals.currentElevation) },
+  { label: 'Ascent', value: (totals) => FormatterHelper.formatElevation(totals.currentAscent) },
+  { label: 'Effort', value: (totals) => totals.effort.toFixed(2) },
+];
+
 /** The panel's six label and value texts, in the unit setting of the moment. */
 export function recordStatistics(totals: RecordTotals): { label: string; value: string }[] {
-  return [
-    { label: 'Time', value: FormatterHelper.formatPace(totals.totalTime) },
-    { label: 'Distance', value: FormatterHelper.formatDistance(totals.totalDistance) },
-    {
-      label: 'Pace',
-      value: `${FormatterHelper.formatPace(Math.trunc(totals.averagePace))} /${appUsesMetric() ? 'km' : 'mi'}`,
-    },
-    { label: 'Elevation', value: FormatterHelper.formatElevation(totals.currentElevation) },
-    { label: 'Ascent', value: FormatterHelper.formatElevation(totals.currentAscent) },
-    { label: 'Effort', value: totals.effort.toFixed(2) },
-  ];
+  return RECORD_STATISTICS.map((statistic) => ({ label: statistic.label, value: statistic.value(totals) }));
 }
 
 export const DOWNLOAD_RED = 0xffe53935;

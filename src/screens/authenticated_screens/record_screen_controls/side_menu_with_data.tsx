@@ -7,21 +7,38 @@ import { registry } from '../../../core/registry';
 import { AppConfigController } from '../../../global_controllers/app_config_controller';
 import { TrackingHikingMeasurementController } from '../children_controllers/tracking_hiking_measurement_controller';
 import { TrackingStatus } from '../tracking_hiking_screen_state';
-import { recordStatistics } from './record_statistics';
+import { RECORD_STATISTICS, type RecordStatistic, type RecordTotals } from './record_statistics';
 
 /** Swipes slower than this (pixels per millisecond) are no swipe. */
 const SWIPE_VELOCITY = 0.1;
 /** A press that moves less than this is a tap. */
 const TAP_SLOP = 10;
 
-function _DataItem({ label, value }: { label: string; value: string }) {
+const NO_TOTALS: RecordTotals = {
+  totalTime: 0,
+  totalDistance: 0,
+  averagePace: 0,
+  currentElevation: 0,
+  currentAscent: 0,
+  effort: 0,
+};
+
+/**
+ * One statistic, redrawn only when the totals it reads change: the clock's tick redraws the time
+ * and the pace, not the whole panel.
+ */
+const _DataItem = observer(function DataItem({ statistic }: { statistic: RecordStatistic }) {
+  const measurement = registry.maybeFind(TrackingHikingMeasurementController);
+  // Read so that a change of the unit setting redraws the statistic.
+  void registry.maybeFind(AppConfigController)?.isMetric;
+  const value = statistic.value(measurement ?? NO_TOTALS);
   return (
-    <div data-item={label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-item={statistic.label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <span style={{ fontWeight: 700, fontSize: 18, color: '#FFFFFF' }}>{value}</span>
-      <span style={{ fontSize: 12, color: '#FFFFFF' }}>{label}</span>
+      <span style={{ fontSize: 12, color: '#FFFFFF' }}>{statistic.label}</span>
     </div>
   );
-}
+});
 
 function _ArrowSlideBar() {
   return (
@@ -43,18 +60,7 @@ function _ArrowSlideBar() {
   );
 }
 
-const _StatisticSlideBar = observer(function StatisticSlideBar() {
-  const measurement = registry.maybeFind(TrackingHikingMeasurementController);
-  // Read so that a change of the unit setting redraws the panel.
-  void registry.maybeFind(AppConfigController)?.isMetric;
-  const items = recordStatistics({
-    totalTime: measurement?.totalTime ?? 0,
-    totalDistance: measurement?.totalDistance ?? 0,
-    averagePace: measurement?.averagePace ?? 0,
-    currentElevation: measurement?.currentElevation ?? 0,
-    currentAscent: measurement?.currentAscent ?? 0,
-    effort: measurement?.effort ?? 0,
-  });
+function _StatisticSlideBar() {
   return (
     <div
       data-testid="record-statistics"
@@ -68,12 +74,12 @@ const _StatisticSlideBar = observer(function StatisticSlideBar() {
         background: 'rgba(0, 0, 0, 0.6)',
       }}
     >
-      {items.map((item) => (
-        <_DataItem key={item.label} label={item.label} value={item.value} />
+      {RECORD_STATISTICS.map((statistic) => (
+        <_DataItem key={statistic.label} statistic={statistic} />
       ))}
     </div>
   );
-});
+}
 
 const SLIDE_KEYFRAMES = `@keyframes rw-side-menu-in { from { transform: translateX(100%); opacity: 0; } to { transform: none; opacity: 1; } }`;
 

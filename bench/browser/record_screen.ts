@@ -1,0 +1,326 @@
+/**
+ * The record screen as a hiker's phone works it: the built app at 390×844 with the CPU slowed 4×
+ * and fixes once a second on the simulated phone, against an anchor measured in the same run (a bare
+ * page with the same map library and style, a 20,000-point line, a marker and the camera moved once
+ * a second). Prints, for each build given, the median of the runs:
+ * - main-thread busy milliseconds per second while nothing happens, on the record screen before
+ *   START and on the first-open screen, with how often frames, timers and paints ran;
+ * - per fix, at 1,000 and at 50,000 kept points: the main-thread milliseconds the fix caused (all
+ *   work until the next fix) and the longest of its tasks; and the same for the anchor's update.
+ * The long recordings are reached as a hiker reaches them after the app was closed: the points are
+ * put in the store and the app is opened again, which reads them back.
+ *
+ *   npm run bench:browser -- --only record-screen --build before=/tmp/old-dist --build after=dist --runs 3
+ *
+ * Not part of `npm test`: it prints figures for the closing notes and checks nothing.
+ */
+import { join } from 'node:path';
+import { build as viteBuild } from 'vite';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { ROOT, RUNTIME } from '../../dev/emulators';
+import { launchBrowser, phonePage } from '../../e2e/browser';
+import { createOnboardedHiker, logInWithEmail } from '../../e2e/hikers';
+import { press, readyPhone, steps } from '../../e2e/recording';
+import { BENCH_WEB_PORT, median, serve, type BenchOptions } from './bench_kit';
+import { busyPerSecond, traceMainThread, workAfterMarks, type MainThreadTrace } from './main_thread';
+
+const CPU_SLOWDOWN = 4;
+const IDLE_MS = 10_000;
+/** A screen is left this long after it shows before it is measured idle: its start-up work ends. */
+const SETTLE_MS = 20_000;
+const FIXES = 10;
+const SIZES = [1000, 50_000] as const;
+const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
+const START = { latitude: 46.5, longitude: 7.9 };
+const TRACK_STORE = { db: 'ridgewander-boxes', box: 'savedTrackingAppLocationDataBoxName' };
+
+interface FixFigures {
+  busyMs: number;
+  longestMs: number;
+}
+
+interface RecordFigures {
+  firstOpenIdle: number;
+  recordIdle: number;
+  /** The same with the page's CSS animations (the position's pulse) held. */
+  recordIdleHeld: number;
+  recordIdleCounts: Record<string, number>;
+  perFix: Map<number, FixFigures>;
+}
+
+async function cpu(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/**
+ * Busy ms per second over a quiet stretch, with the CPU slowed. `holdAnimations` pauses the page's
+ * CSS animations meanwhile, to tell the browser's own ticking of them from the app's work.
+ */
+async function idle(
+  browser: Browser,
+  page: Page,
+  options: { holdAnimations?: boolean } = {},
+): Promise<{ busy: number; trace: MainThreadTrace }> {
+  if (options.holdAnimations) await page.evaluate(() => document.getAnimations().forEach((a) => a.pause()));
+  const cdp = await cpu(page, CPU_SLOWDOWN);
+  await page.waitForTimeout(1000);
+  const trace = await traceMainThread(browser, page, async () => {
+    await page.waitForTimeout(300);
+    await page.evaluate(() => console.timeStamp('quiet'));
+    await page.waitForTimeout(IDLE_MS);
+    await page.evaluate(() => console.timeStamp('quiet'));
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (options.holdAnimations) await page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
+  const [start, end] = trace.marks.filter((m) => m.name === 'quiet').map((m) => m.at);
+  return { busy: busyPerSecond(trace, start, end), trace };
+}
+
+/** `FIXES` fixes once a second, each marked; the work of each until the next. */
+async function fixesOnceASecond(
+  browser: Browser,
+  page: Page,
+  step: () => Promise<void>,
+): Promise<FixFigures> {
+  const cdp = await cpu(page, CPU_SLOWDOWN);
+  await page.waitForTimeout(1000);
+  const trace = await traceMainThread(browser, page, async () => {
+    for (let i = 0; i < FIXES; i++) {
+      const next = Date.now() + 1000;
+      await step();
+      await page.waitForTimeout(Math.max(0, next - Date.now()));
+    }
+    await page.evaluate(() => console.timeStamp('end'));
+  });
+  const until = trace.marks.find((m) => m.name === 'end')?.at ?? trace.endUs;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const work = workAfterMarks(trace, 'fix', until);
+  return { busyMs: median(work.map((w) => w.busyMs)), longestMs: Math.max(...work.map((w) => w.longestMs)) };
+}
+
+/** Fixes walking on from the kept track's end, one a second from now. */
+function onwardFixes(from: number, count: number) {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) => ({
+    ...trackPoint(from + i),
+    altitude: 1200,
+    accuracy: 5,
+    time: now + i * 1000,
+    steps: 10 * (from + i),
+  }));
+}
+
+/** A winding walk north, about a metre and a bit between points. */
+function trackPoint(i: number): { latitude: number; longitude: number } {
+  return {
+    latitude: START.latitude + (i * 1.2) / METRES_PER_DEGREE,
+    longitude: START.longitude + Math.sin(i / 300) * 0.002,
+  };
+}
+
+/** Replaces the kept recording's points by `count` points of the walk, already corrected. */
+async function keepPoints(page: Page, count: number): Promise<void> {
+  const now = Date.now();
+  const points = Array.from({ length: count }, (_, i) => {
+    const { latitude, longitude } = trackPoint(i);
+    return JSON.stringify({
+      long: longitude,
+      lat: latitude,
+      time: now - (count - i) * 1000,
+      ...(i === 0 ? { is_start_position: true } : {}),
+      steps: 10 * i,
+      elevation: 1200 + Math.sin(i / 50) * 5,
+      is_elevation_updated: true,
+    });
+  });
+  await page.evaluate(
+    async ({ db, box, points }) => {
+      const open = indexedDB.open(db);
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = database.transaction(box, 'readwrite');
+      const store = tx.objectStore(box);
+      store.clear();
+      points.forEach((point, i) => store.put(point, String(i)));
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      database.close();
+    },
+    { ...TRACK_STORE, points },
+  );
+}
+
+/** Stops the run when the app did not read the kept points back (the distance would be short). */
+async function readBack(page: Page, size: number): Promise<void> {
+  const shown = await page
+    .getByTestId('record-statistics')
+    .getByText('Distance', { exact: true })
+    .locator('xpath=preceding-sibling::span[1]')
+    .textContent();
+  const km = Number.parseFloat(shown ?? '');
+  const expected = (size * 1.2) / 1000;
+  if (!(km > expected * 0.9)) throw new Error(`${size} kept points read back as ${shown}, not about ${expected} km`);
+}
+
+const recordScreen = (page: Page) => page.locator('[data-screen="TrackingHikingScreen"]');
+
+async function recordRun(browser: Browser, url: string, email: string): Promise<RecordFigures> {
+  const { page, errors } = await phonePage(browser);
+  await page.goto(url);
+  await readyPhone(page, onwardFixes(0, 5));
+  await page.getByRole('button', { name: 'Go to Signup' }).waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  const firstOpen = await idle(browser, page);
+
+  await logInWithEmail(page, email);
+  await recordScreen(page).getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 60_000 });
+  // The map loads and draws its first frames, and the signed-in user's data come in.
+  await page.waitForTimeout(SETTLE_MS);
+  const recordIdle = await idle(browser, page);
+  const recordIdleHeld = await idle(browser, page, { holdAnimations: true });
+
+  // A recording of the hiker's own, so the kept points are theirs.
+  await press(recordScreen(page), 'START');
+  await recordScreen(page).getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
+  await steps(page, 3);
+  await page.waitForTimeout(1000);
+  await press(recordScreen(page), 'PAUSE');
+  await recordScreen(page).getByRole('button', { name: 'RESUME' }).waitFor({ state: 'visible' });
+
+  const perFix = new Map<number, FixFigures>();
+  for (const size of SIZES) {
+    await keepPoints(page, size);
+    await page.reload();
+    await readyPhone(page, onwardFixes(size, FIXES + 4));
+    await recordScreen(page).getByRole('button', { name: 'RESUME' }).waitFor({ state: 'visible', timeout: 180_000 });
+    await page.waitForTimeout(4000);
+    await readBack(page, size);
+    await press(recordScreen(page), 'RESUME');
+    await recordScreen(page).getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
+    // The first fix of a run is skipped and the second opens it.
+    await steps(page, 2);
+    await page.waitForTimeout(2000);
+    perFix.set(
+      size,
+      await fixesOnceASecond(browser, page, () =>
+        page.evaluate(() => {
+          console.timeStamp('fix');
+          window.ridgewanderDevice!.step();
+        }),
+      ),
+    );
+    await press(recordScreen(page), 'PAUSE');
+    await recordScreen(page).getByRole('button', { name: 'RESUME' }).waitFor({ state: 'visible' });
+  }
+  if (errors.length > 0) throw new Error(`the page threw: ${errors.join('; ')}`);
+  await page.context().close();
+  return {
+    firstOpenIdle: firstOpen.busy,
+    recordIdle: recordIdle.busy,
+    recordIdleHeld: recordIdleHeld.busy,
+    recordIdleCounts: perSecond(recordIdle.trace.counts),
+    perFix,
+  };
+}
+
+function perSecond(counts: Record<string, number>): Record<string, number> {
+  return Object.fromEntries(Object.entries(counts).map(([name, n]) => [name, n / (IDLE_MS / 1000)]));
+}
+
+async function anchorRun(browser: Browser, url: string): Promise<FixFigures> {
+  const { page } = await phonePage(browser);
+  await page.goto(url);
+  await page.waitForFunction(() => window.anchorReady === true, undefined, { timeout: 60_000 });
+  await page.waitForTimeout(2000);
+  const figures = await fixesOnceASecond(browser, page, () =>
+    page.evaluate(() => {
+      console.timeStamp('fix');
+      window.anchorStep!();
+    }),
+  );
+  await page.context().close();
+  return figures;
+}
+
+declare global {
+  interface Window {
+    anchorReady?: boolean;
+    anchorStep?: () => void;
+  }
+}
+
+async function buildAnchor(): Promise<string> {
+  const outDir = join(RUNTIME, 'bench-anchor');
+  await viteBuild({
+    configFile: false,
+    root: join(ROOT, 'bench/browser/anchor'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: Infinity },
+  });
+  return outDir;
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+export async function recordScreenBenchmark(options: BenchOptions): Promise<void> {
+  const { builds } = options;
+  const runs = options.runs ?? 3;
+  const anchorDir = await buildAnchor();
+  const figures = new Map<string, RecordFigures[]>(builds.map((b) => [b.label, []]));
+  const anchor: FixFigures[] = [];
+  const browser = await launchBrowser();
+  try {
+    // The anchor and the builds take turns run by run, so a change in the machine's load falls on all.
+    for (let run = 0; run < runs; run++) {
+      const anchorServer = await serve(anchorDir, BENCH_WEB_PORT + builds.length);
+      try {
+        anchor.push(await anchorRun(browser, anchorServer.url));
+      } finally {
+        await anchorServer.close();
+      }
+      for (const [index, build] of builds.entries()) {
+        const server = await serve(build.dir, BENCH_WEB_PORT + index);
+        try {
+          const email = `record-bench-${Date.now()}-${run}-${index}@example.com`;
+          await createOnboardedHiker(email, { userName: `rec${run}${index}`, userNumber: '1', firstName: 'Rec' });
+          figures.get(build.label)!.push(await recordRun(browser, server.url, email));
+        } finally {
+          await server.close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const anchorBusy = median(anchor.map((a) => a.busyMs));
+  process.stdout.write(
+    `anchor: per update ${ms(anchorBusy)}, longest task ${ms(Math.max(...anchor.map((a) => a.longestMs)))} ` +
+      `(median of ${anchor.length} runs of ${FIXES} updates, ${CPU_SLOWDOWN}× CPU)\n`,
+  );
+  for (const build of builds) {
+    const all = figures.get(build.label)!;
+    const first = median(all.map((f) => f.firstOpenIdle));
+    const record = median(all.map((f) => f.recordIdle));
+    const held = median(all.map((f) => f.recordIdleHeld));
+    const counts = Object.keys(all[0]?.recordIdleCounts ?? {})
+      .map((name) => `${name} ${median(all.map((f) => f.recordIdleCounts[name])).toFixed(1)}`)
+      .join(', ');
+    const fixes = SIZES.map((size) => {
+      const busy = median(all.map((f) => f.perFix.get(size)!.busyMs));
+      const longest = Math.max(...all.map((f) => f.perFix.get(size)!.longestMs));
+      return `at ${size.toLocaleString('en-US')} points ${ms(busy)} (${(busy / anchorBusy).toFixed(2)}× the anchor), longest task ${ms(longest)}`;
+    }).join('; ');
+    process.stdout.write(
+      `${build.label}: idle ${ms(record)}/s on the record screen before START, ${ms(first)}/s on the first-open screen ` +
+        `(${(record / first).toFixed(2)}×; record screen per second: ${counts}; ` +
+        `with the pulse's animation held ${ms(held)}/s, ${(held / first).toFixed(2)}×); per fix ${fixes} ` +
+        `(median of ${all.length} runs, ${CPU_SLOWDOWN}× CPU)\n`,
+    );
+  }
+}
