@@ -145,20 +145,37 @@ export class MapCameraController {
     };
   }
 
-  /** Moves the camera; the zoom is held within the map's limits. */
-  move(center: LatLng, zoom: number, options: { hasGesture?: boolean } = {}): void {
+  /**
+   * Moves the camera (and turns it, with `rotation` in degrees) in one step; the zoom is held within
+   * the map's limits.
+   */
+  move(center: LatLng, zoom: number, options: { hasGesture?: boolean; rotation?: number } = {}): void {
     const limited = clamp(
       zoom,
       this.map?.getMinZoom() ?? this.minZoom,
       this.map?.getMaxZoom() ?? this.maxZoom,
     );
     const target = new LatLng(clamp(center.latitude, -MAX_LATITUDE, MAX_LATITUDE), center.longitude);
+    const { rotation } = options;
     if (this.map) {
-      this.map.jumpTo({ center: [target.longitude, target.latitude], zoom: limited });
+      this.map.jumpTo({
+        center: [target.longitude, target.latitude],
+        zoom: limited,
+        ...(rotation === undefined ? {} : { bearing: rotation }),
+      });
     } else {
-      this.ownCamera = { ...this.ownCamera, center: target, zoom: limited };
+      this.ownCamera = { center: target, zoom: limited, rotation: rotation ?? this.ownCamera.rotation };
       this.emit(options.hasGesture ?? false);
     }
+  }
+
+  /** How far `point` lies from the centre of the view, in logical pixels at the current zoom. */
+  pixelsFromCenter(point: LatLng): number {
+    const { center, zoom } = this;
+    return Math.hypot(
+      projectX(point.longitude, zoom) - projectX(center.longitude, zoom),
+      projectY(point.latitude, zoom) - projectY(center.latitude, zoom),
+    );
   }
 
   /** The zoom at which `bounds` fill the view less `padding` on every side; Infinity for one point. */
