@@ -91,7 +91,7 @@ export class TrackingHikingScreenFloatingButtonState {
     const camera = this.mapController;
     const inFollowView = camera.zoom === FOLLOW_ZOOM && camera.rotation === 0;
     if (duration < MIN_ANIMATION_MS || (inFollowView && camera.pixelsFromCenter(target) <= JUMP_PX)) {
-      camera.move(target, FOLLOW_ZOOM, { rotation: 0 });
+      camera.move(target, FOLLOW_ZOOM, { rotation: 0, withLineData: true });
       return;
     }
     const from = camera.center;

@@ -2,9 +2,9 @@ import type { FeatureCollection } from 'geojson';
 import { useEffect, useMemo, useRef } from 'react';
 import type * as maplibregl from 'maplibre-gl';
 import { cssColor } from '../../core/app_colors';
-import type { LatLng } from '../../models/lat_lng';
 import { newLayerId, useAppMap, useMapSourceLayers, type MapAnchor } from './map_context';
-import { TrackPieces, type LineFeature } from './track_pieces';
+import { mapFrameGate } from './map_frame_gate';
+import { TrackPieces, type LineFeature, type MapLine } from './track_pieces';
 
 /** The colour of tracks on every map. */
 export const TRACK_COLOR = 0xff35aaa2;
@@ -22,7 +22,7 @@ export function MapPolylineLayer({
   width = 4,
   anchor = 'children',
 }: {
-  lines: readonly (readonly LatLng[])[];
+  lines: readonly MapLine[];
   color?: number;
   width?: number;
   /** The band the layer is drawn in; 'underlays' lies under every track line. */
@@ -44,22 +44,8 @@ export function MapPolylineLayer({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const tailLayers = useMemo(() => [layerOf(tailId)], [tailId, color, width]);
   const rebuildKey = `${color}:${width}`;
-  useMapSourceLayers(
-    map,
-    anchor,
-    id,
-    { type: 'geojson', data: collection([]) },
-    sealedLayers,
-    rebuildKey,
-  );
-  useMapSourceLayers(
-    map,
-    anchor,
-    tailId,
-    { type: 'geojson', data: collection([]) },
-    tailLayers,
-    rebuildKey,
-  );
+  useMapSourceLayers(map, anchor, id, { type: 'geojson', data: collection([]) }, sealedLayers, rebuildKey);
+  useMapSourceLayers(map, anchor, tailId, { type: 'geojson', data: collection([]) }, tailLayers, rebuildKey);
   useEffect(() => {
     // A rebuilt layer starts empty: everything is sent again.
     pieces.current = null;
@@ -72,9 +58,11 @@ export function MapPolylineLayer({
     pieces.current ??= { splitter: new TrackPieces(), sealed: [] };
     const state = pieces.current;
     const update = state.splitter.update(lines.filter((line) => line.length > 1));
+    const gate = mapFrameGate(map);
     if (update.sealedAll) {
       state.sealed = update.sealedAll;
       sealedSource.setData(collection(state.sealed));
+      gate?.sent(id);
     } else if (update.sealedNew.length > 0) {
       if (typeof sealedSource.updateData === 'function') sealedSource.updateData({ add: update.sealedNew });
       else {
@@ -82,8 +70,10 @@ export function MapPolylineLayer({
         state.sealed = [...state.sealed, ...update.sealedNew];
         sealedSource.setData(collection(state.sealed));
       }
+      gate?.sent(id);
     }
     tailSource.setData(collection(update.tails));
+    gate?.sent(tailId);
   }, [map, id, tailId, lines, color, width]);
   return null;
 }
