@@ -5,7 +5,7 @@
  * per fix (all tasks of the page's main thread while fixes come, divided by the fixes) and the
  * longest task, with the same figures for the page idling as a floor.
  *
- *   npx tsx bench/record_map_fix/record_map_fix.ts [--label after] [--cpu 4] [--fixes 10]
+ *   npx tsx bench/record_map_fix/record_map_fix.ts [--label after] [--cpu 4] [--fixes 10] [--root dir]
  *
  * Not part of `npm test`: it prints figures for the closing notes and checks nothing.
  */
@@ -20,7 +20,7 @@ import { launchBrowser, phonePage } from '../../e2e/browser';
 const ROOT = resolve(import.meta.dirname, '../..');
 const PORT = Number(process.env.RW_E2E_WEB_PORT ?? 24173) + 5;
 
-function args(): { label: string; cpu: number; fixes: number } {
+function args(): { label: string; cpu: number; fixes: number; root: string } {
   const list = process.argv.slice(2);
   const value = (name: string, fallback: string) => {
     const at = list.indexOf(`--${name}`);
@@ -30,14 +30,16 @@ function args(): { label: string; cpu: number; fixes: number } {
   const fixes = Number(value('fixes', '10'));
   if (!(cpu >= 1) || !Number.isInteger(fixes) || fixes < 1)
     throw new Error('--cpu ≥ 1, --fixes a whole number');
-  return { label: value('label', 'current'), cpu, fixes };
+  // Another tree with src/ and this folder (an older version, for before-and-after figures).
+  const root = resolve(value('root', ROOT));
+  return { label: value('label', 'current'), cpu, fixes, root };
 }
 
-async function buildPage(label: string): Promise<string> {
+async function buildPage(label: string, root: string): Promise<string> {
   const outDir = join(ROOT, '.runtime', 'record_map_fix', label);
   await build({
     configFile: false,
-    root: join(ROOT, 'bench', 'record_map_fix'),
+    root: join(root, 'bench', 'record_map_fix'),
     logLevel: 'warn',
     plugins: [react()],
     build: { outDir, emptyOutDir: true, rolldownOptions: { input: 'record_map_fix.html' } },
@@ -110,9 +112,9 @@ async function traced(browser: Browser, page: Page, run: () => Promise<void>) {
 const round = (n: number) => Math.round(n * 10) / 10;
 
 async function main(): Promise<void> {
-  const { label, cpu, fixes } = args();
+  const { label, cpu, fixes, root } = args();
   mkdirSync(join(ROOT, 'artifacts', 'screenshots'), { recursive: true });
-  const dir = await buildPage(label);
+  const dir = await buildPage(label, root);
   const server = serve(dir);
   const browser = await launchBrowser();
   try {
