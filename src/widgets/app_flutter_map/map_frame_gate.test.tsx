@@ -151,7 +151,7 @@ describe('moves held for line data', () => {
 describe('a fix on the map', () => {
   const at = (i: number) => new LatLng(46 + i * 1e-4, 7);
 
-  it('moves the marker and the following camera in the frame that draws the new line', () => {
+  it('moves the marker and the following camera in the frame that draws the new line, waiting for no other line', () => {
     const map = new EventedMap();
     const camera = new MapCameraController();
     camera.attach(map);
@@ -159,22 +159,25 @@ describe('a fix on the map', () => {
     const line = [at(0), at(1), at(2)];
     const view = (n: number) => (
       <MapContext.Provider value={map as never}>
-        <MapPolylineLayer lines={[line]} />
+        <MapPolylineLayer lines={[line]} holdsMoves />
+        <MapPolylineLayer lines={[line.slice(0, n - 1)]} />
         <MapDomMarker point={at(n - 1)}>
           <div />
         </MapDomMarker>
       </MapContext.Provider>
     );
     const { rerender } = render(view(3));
-    const tail = map.sent[map.sent.length - 1];
+    // The holding layer was added first: its tail is the first tail sent.
+    const tail = map.sent.find((id) => id.endsWith('-tail'))!;
     map.fire(tileOf(tail));
     placed.at = [];
     map.jumps = [];
 
     line.push(at(3));
+    const sentBefore = map.sent.length;
     act(() => rerender(view(4)));
     camera.move(at(3), 15, { withLineData: true });
-    expect(map.sent.at(-1)).toBe(tail);
+    expect(map.sent.slice(sentBefore)).toContain(tail);
     expect([placed.at, map.jumps]).toEqual([[], []]);
     map.fire(tileOf(tail));
     expect(placed.at).toEqual([[7, 46 + 3e-4]]);

@@ -21,12 +21,19 @@ export function MapPolylineLayer({
   color = TRACK_COLOR,
   width = 4,
   anchor = 'children',
+  holdsMoves = false,
 }: {
   lines: readonly MapLine[];
   color?: number;
   width?: number;
   /** The band the layer is drawn in; 'underlays' lies under every track line. */
   anchor?: Extract<MapAnchor, 'children' | 'underlays'>;
+  /**
+   * Markers and the following camera moved with a change of the lines wait for its new data, so
+   * they are drawn in one frame (a fix's track and position). Off for lines that change while a
+   * finger drags a marker, whose moves must not wait.
+   */
+  holdsMoves?: boolean;
 }) {
   const map = useAppMap();
   const id = useMemo(() => newLayerId('rw-line'), []);
@@ -58,7 +65,7 @@ export function MapPolylineLayer({
     pieces.current ??= { splitter: new TrackPieces(), sealed: [] };
     const state = pieces.current;
     const update = state.splitter.update(lines.filter((line) => line.length > 1));
-    const gate = mapFrameGate(map);
+    const gate = holdsMoves ? mapFrameGate(map) : undefined;
     if (update.sealedAll) {
       state.sealed = update.sealedAll;
       sealedSource.setData(collection(state.sealed));
@@ -74,6 +81,6 @@ export function MapPolylineLayer({
     }
     tailSource.setData(collection(update.tails));
     gate?.sent(tailId);
-  }, [map, id, tailId, lines, color, width]);
+  }, [map, id, tailId, lines, color, width, holdsMoves]);
   return null;
 }
