@@ -135,6 +135,45 @@ describe('the floating button', () => {
   });
 
   it.each([
+    // About 1.7 m per pixel here at zoom 15.
+    { name: 'a walker’s step from the follow view jumps', metres: 1.4, zoom: 15, animates: false },
+    { name: 'a cyclist’s second from the follow view jumps', metres: 10, zoom: 15, animates: false },
+    { name: 'a longer move eases', metres: 300, zoom: 15, animates: true },
+    { name: 'a step from another zoom eases', metres: 1.4, zoom: 14, animates: true },
+  ])('following: $name', ({ metres, zoom, animates }) => {
+    const { ticker, camera, state } = setUp(HERE);
+    camera.move(new LatLng(HERE.latitude, HERE.longitude), zoom);
+    const target = new LatLng(HERE.latitude + north(metres), HERE.longitude);
+    state._animateMap(target);
+    expect(state.isAnimating).toBe(animates);
+    expect(ticker.active).toBe(animates ? 1 : 0);
+    if (!animates) expect(camera.center.latitude).toBeCloseTo(target.latitude, 9);
+    ticker.advance(400);
+    expect([camera.center.latitude, camera.zoom]).toEqual([expect.closeTo(target.latitude, 9), 15]);
+  });
+
+  it.each([
+    { gapMs: 250, lastsMs: 250 },
+    { gapMs: 1000, lastsMs: 400 },
+    { gapMs: 20, lastsMs: 0 },
+  ])('an ease lasts no longer than the time since the one before: $gapMs ms apart', ({ gapMs, lastsMs }) => {
+    const { ticker, camera, state } = setUp(HERE);
+    camera.move(new LatLng(HERE.latitude, HERE.longitude), 15);
+    state._animateMap(new LatLng(HERE.latitude + north(500), HERE.longitude));
+    ticker.advance(gapMs);
+    const target = new LatLng(HERE.latitude + north(1000), HERE.longitude);
+    state._animateMap(target);
+    if (lastsMs > 16) {
+      ticker.advance(lastsMs - 16);
+      expect(state.isAnimating).toBe(true);
+      expect(camera.center.latitude).not.toBeCloseTo(target.latitude, 9);
+    }
+    ticker.advance(16);
+    expect(state.isAnimating).toBe(false);
+    expect(camera.center.latitude).toBeCloseTo(target.latitude, 9);
+  });
+
+  it.each([
     { name: 'in view: stays', walker: HERE, moves: false },
     { name: 'out of view: animates to the walker', walker: { latitude: 47.2, longitude: 8.4 }, moves: true },
   ])('starting a run with the walker $name', async ({ walker, moves }) => {

@@ -9,7 +9,7 @@ import { LatLng } from '../../models/lat_lng';
 import { currentDevice } from '../../platform/device/current_device';
 import { AnimationController } from '../../utils/animation_controller';
 import { Curves } from '../../utils/curves';
-import type { Ticker } from '../../utils/ticker';
+import { tickers, type Ticker } from '../../utils/ticker';
 import type { MapCameraController } from '../../widgets/app_flutter_map/map_camera_controller';
 import { AuthenticatedFlowController } from './authenticated_flow_controller';
 import { TrackingHikingMapController } from './tracking_hiking_map_controller';
@@ -18,6 +18,13 @@ import { TrackingHikingScreenState, TrackingStatus } from './tracking_hiking_scr
 const BUTTON_COLOR = 0xff13aea2;
 const FOLLOW_ZOOM = 15.0;
 const ANIMATION_MS = 400;
+/** Shorter animations than this are a frame or two: the camera jumps. */
+const MIN_ANIMATION_MS = 50;
+/**
+ * A follow move this small (a walker's, runner's or cyclist's second at zoom 15) looks the same
+ * jumped as eased, and a jump draws the map once where the ease draws it every frame.
+ */
+const JUMP_PX = 8;
 
 type CurrentLocationReader = () => Promise<{ latitude: number; longitude: number } | null>;
 
@@ -27,6 +34,8 @@ type CurrentLocationReader = () => Promise<{ latitude: number; longitude: number
  */
 export class TrackingHikingScreenFloatingButtonState {
   private animation: AnimationController | undefined;
+  /** When the camera last set off, on the ticker's clock. */
+  private lastMoveAt: number | undefined;
 
   constructor(
     private readonly mapController: MapCameraController,
@@ -67,21 +76,37 @@ export class TrackingHikingScreenFloatingButtonState {
     if (!inside) this._animateMap(new LatLng(location.latitude, location.longitude));
   }
 
+  /**
+   * Eases the camera to `target` at the follow zoom, north up. A move runs no longer than the time
+   * since the one before (the interval between fixes while following), so moves never queue up; a
+   * tiny move from the follow view jumps.
+   */
   _animateMap(target: LatLng): void {
     this.animation?.dispose();
-    const from = this.mapController.center;
-    const fromZoom = this.mapController.zoom;
-    const fromRotation = this.mapController.rotation;
-    const animation = new AnimationController(ANIMATION_MS, { ticker: this.ticker });
+    this.animation = undefined;
+    const now = (this.ticker ?? tickers.get()).now();
+    const sinceLast = this.lastMoveAt === undefined ? Infinity : now - this.lastMoveAt;
+    this.lastMoveAt = now;
+    const duration = Math.min(ANIMATION_MS, sinceLast);
+    const camera = this.mapController;
+    const inFollowView = camera.zoom === FOLLOW_ZOOM && camera.rotation === 0;
+    if (duration < MIN_ANIMATION_MS || (inFollowView && camera.pixelsFromCenter(target) <= JUMP_PX)) {
+      camera.move(target, FOLLOW_ZOOM, { rotation: 0, withLineData: true });
+      return;
+    }
+    const from = camera.center;
+    const fromZoom = camera.zoom;
+    const fromRotation = camera.rotation;
+    const animation = new AnimationController(duration, { ticker: this.ticker });
     this.animation = animation;
     animation.addListener(() => {
       const t = Curves.easeInOut(animation.value);
       const lerp = (a: number, b: number) => a + (b - a) * t;
-      this.mapController.move(
+      camera.move(
         new LatLng(lerp(from.latitude, target.latitude), lerp(from.longitude, target.longitude)),
         lerp(fromZoom, FOLLOW_ZOOM),
+        { rotation: lerp(fromRotation, 0) },
       );
-      this.mapController.rotate(lerp(fromRotation, 0));
     });
     animation.forward({
       onComplete: () => {

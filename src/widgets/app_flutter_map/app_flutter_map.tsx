@@ -23,6 +23,7 @@ import {
   MapSnapshotContext,
 } from './map_context';
 import { MapCameraController, type MapCamera } from './map_camera_controller';
+import { disposeMapFrameGate } from './map_frame_gate';
 
 let workerSet = false;
 
@@ -192,6 +193,7 @@ export const AppFlutterMap = observer(function AppFlutterMap(props: AppFlutterMa
       offCamera();
       controller.detach(created);
       setMap(undefined);
+      disposeMapFrameGate(created);
       created.remove();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,5 +1,6 @@
 import { LatLng } from '../../models/lat_lng';
 import { LatLngBounds } from '../../models/lat_lng_bounds';
+import { mapFrameGate } from './map_frame_gate';
 
 /** What the camera controller needs of a drawn map (the renderer's map object satisfies it). */
 export interface DrawnMap {
@@ -145,20 +146,53 @@ export class MapCameraController {
     };
   }
 
-  /** Moves the camera; the zoom is held within the map's limits. */
-  move(center: LatLng, zoom: number, options: { hasGesture?: boolean } = {}): void {
+  /**
+   * Moves the camera (and turns it, with `rotation` in degrees) in one step; the zoom is held within
+   * the map's limits. `withLineData` moves it in the frame that draws the lines just sent, if any.
+   */
+  move(
+    center: LatLng,
+    zoom: number,
+    options: { hasGesture?: boolean; rotation?: number; withLineData?: boolean } = {},
+  ): void {
     const limited = clamp(
       zoom,
       this.map?.getMinZoom() ?? this.minZoom,
       this.map?.getMaxZoom() ?? this.maxZoom,
     );
     const target = new LatLng(clamp(center.latitude, -MAX_LATITUDE, MAX_LATITUDE), center.longitude);
-    if (this.map) {
-      this.map.jumpTo({ center: [target.longitude, target.latitude], zoom: limited });
+    const { rotation } = options;
+    const map = this.map;
+    if (map) {
+      const jump = () => {
+        // A held move is dropped when its map is gone.
+        if (this.map !== map) return;
+        map.jumpTo({
+          center: [target.longitude, target.latitude],
+          zoom: limited,
+          ...(rotation === undefined ? {} : { bearing: rotation }),
+        });
+      };
+      const gate = mapFrameGate(map);
+      if (gate && options.withLineData) gate.move(this, jump);
+      else {
+        // A move made now replaces one still held.
+        gate?.forget(this);
+        jump();
+      }
     } else {
-      this.ownCamera = { ...this.ownCamera, center: target, zoom: limited };
+      this.ownCamera = { center: target, zoom: limited, rotation: rotation ?? this.ownCamera.rotation };
       this.emit(options.hasGesture ?? false);
     }
+  }
+
+  /** How far `point` lies from the centre of the view, in logical pixels at the current zoom. */
+  pixelsFromCenter(point: LatLng): number {
+    const { center, zoom } = this;
+    return Math.hypot(
+      projectX(point.longitude, zoom) - projectX(center.longitude, zoom),
+      projectY(point.latitude, zoom) - projectY(center.latitude, zoom),
+    );
   }
 
   /** The zoom at which `bounds` fill the view less `padding` on every side; Infinity for one point. */

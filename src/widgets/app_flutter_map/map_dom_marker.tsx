@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import * as maplibregl from 'maplibre-gl';
 import type { LatLng } from '../../models/lat_lng';
 import { useAppMap } from './map_context';
+import { mapFrameGate } from './map_frame_gate';
 
 /**
  * A marker drawn as page content at a map point; moving it only moves the element. It is centred on
@@ -33,13 +34,21 @@ export function MapDomMarker({
       .addTo(map);
     marker.current = created;
     return () => {
+      mapFrameGate(map)?.forget(created);
       created.remove();
       marker.current = undefined;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map]);
   useEffect(() => {
-    marker.current?.setLngLat([point.longitude, point.latitude]);
+    const placed = marker.current;
+    if (!placed) return;
+    const move = () => placed.setLngLat([point.longitude, point.latitude]);
+    // Moved in the frame that draws the lines sent with it (a fix's track and position together).
+    const gate = mapFrameGate(map);
+    if (gate) gate.move(placed, move);
+    else move();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [point.latitude, point.longitude]);
   return createPortal(children, element);
 }

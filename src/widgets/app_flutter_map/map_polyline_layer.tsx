@@ -2,9 +2,9 @@ import type { FeatureCollection } from 'geojson';
 import { useEffect, useMemo, useRef } from 'react';
 import type * as maplibregl from 'maplibre-gl';
 import { cssColor } from '../../core/app_colors';
-import type { LatLng } from '../../models/lat_lng';
 import { newLayerId, useAppMap, useMapSourceLayers, type MapAnchor } from './map_context';
-import { TrackPieces, type LineFeature } from './track_pieces';
+import { mapFrameGate } from './map_frame_gate';
+import { TrackPieces, type LineFeature, type MapLine } from './track_pieces';
 
 /** The colour of tracks on every map. */
 export const TRACK_COLOR = 0xff35aaa2;
@@ -21,12 +21,19 @@ export function MapPolylineLayer({
   color = TRACK_COLOR,
   width = 4,
   anchor = 'children',
+  holdsMoves = false,
 }: {
-  lines: readonly (readonly LatLng[])[];
+  lines: readonly MapLine[];
   color?: number;
   width?: number;
   /** The band the layer is drawn in; 'underlays' lies under every track line. */
   anchor?: Extract<MapAnchor, 'children' | 'underlays'>;
+  /**
+   * Markers and the following camera moved with a change of the lines wait for its new data, so
+   * they are drawn in one frame (a fix's track and position). Off for lines that change while a
+   * finger drags a marker, whose moves must not wait.
+   */
+  holdsMoves?: boolean;
 }) {
   const map = useAppMap();
   const id = useMemo(() => newLayerId('rw-line'), []);
@@ -44,22 +51,8 @@ export function MapPolylineLayer({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const tailLayers = useMemo(() => [layerOf(tailId)], [tailId, color, width]);
   const rebuildKey = `${color}:${width}`;
-  useMapSourceLayers(
-    map,
-    anchor,
-    id,
-    { type: 'geojson', data: collection([]) },
-    sealedLayers,
-    rebuildKey,
-  );
-  useMapSourceLayers(
-    map,
-    anchor,
-    tailId,
-    { type: 'geojson', data: collection([]) },
-    tailLayers,
-    rebuildKey,
-  );
+  useMapSourceLayers(map, anchor, id, { type: 'geojson', data: collection([]) }, sealedLayers, rebuildKey);
+  useMapSourceLayers(map, anchor, tailId, { type: 'geojson', data: collection([]) }, tailLayers, rebuildKey);
   useEffect(() => {
     // A rebuilt layer starts empty: everything is sent again.
     pieces.current = null;
@@ -72,9 +65,11 @@ export function MapPolylineLayer({
     pieces.current ??= { splitter: new TrackPieces(), sealed: [] };
     const state = pieces.current;
     const update = state.splitter.update(lines.filter((line) => line.length > 1));
+    const gate = holdsMoves ? mapFrameGate(map) : undefined;
     if (update.sealedAll) {
       state.sealed = update.sealedAll;
       sealedSource.setData(collection(state.sealed));
+      gate?.sent(id);
     } else if (update.sealedNew.length > 0) {
       if (typeof sealedSource.updateData === 'function') sealedSource.updateData({ add: update.sealedNew });
       else {
@@ -82,8 +77,10 @@ export function MapPolylineLayer({
         state.sealed = [...state.sealed, ...update.sealedNew];
         sealedSource.setData(collection(state.sealed));
       }
+      gate?.sent(id);
     }
     tailSource.setData(collection(update.tails));
-  }, [map, id, tailId, lines, color, width]);
+    gate?.sent(tailId);
+  }, [map, id, tailId, lines, color, width, holdsMoves]);
   return null;
 }

@@ -6,9 +6,23 @@ export const PIECE_POINTS = 500;
 
 export type LineFeature = Feature<LineString>;
 
-function feature(points: readonly LatLng[], from: number, to: number, id?: number): LineFeature {
+/** A line's points read where they are kept (a run of a recording), with no copy made for the map. */
+export interface LineView {
+  readonly length: number;
+  longitudeAt(index: number): number;
+  latitudeAt(index: number): number;
+}
+
+/** A line to draw: its points in order. */
+export type MapLine = readonly LatLng[] | LineView;
+
+function feature(line: MapLine, from: number, to: number, id?: number): LineFeature {
   const coordinates: number[][] = [];
-  for (let i = from; i < to; i++) coordinates.push([points[i].longitude, points[i].latitude]);
+  if ('longitudeAt' in line) {
+    for (let i = from; i < to; i++) coordinates.push([line.longitudeAt(i), line.latitudeAt(i)]);
+  } else {
+    for (let i = from; i < to; i++) coordinates.push([line[i].longitude, line[i].latitude]);
+  }
   return {
     type: 'Feature',
     ...(id === undefined ? {} : { id }),
@@ -34,13 +48,13 @@ export interface PieceUpdate {
  * fewer points) seals everything again from scratch.
  */
 export class TrackPieces {
-  private lines: readonly (readonly LatLng[])[] = [];
+  private lines: readonly MapLine[] = [];
   /** Per line, how many of its points lie in sealed pieces (the seam point counts for the tail). */
   private sealedUpTo: number[] = [];
   private lengths: number[] = [];
   private nextId = 0;
 
-  update(lines: readonly (readonly LatLng[])[], pieceSize = PIECE_POINTS): PieceUpdate {
+  update(lines: readonly MapLine[], pieceSize = PIECE_POINTS): PieceUpdate {
     const grew =
       lines.length >= this.lines.length &&
       this.lines.every((line, i) => lines[i] === line && line.length >= this.lengths[i]);

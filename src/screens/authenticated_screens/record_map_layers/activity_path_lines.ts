@@ -1,7 +1,7 @@
 import { HikingMeasurementHelper } from '../../../helpers/hiking_measurement_helper';
 import { getPointsWithMaxLength, type AppLocationData } from '../../../models/app_location_data';
 import { LatLng } from '../../../models/lat_lng';
-import type { LatLngBounds } from '../../../models/lat_lng_bounds';
+import { LatLngBounds } from '../../../models/lat_lng_bounds';
 import { equalizePoints } from '../../../widgets/render_map_with_route_and_pointers/equalize_points';
 import { boundsContainBounds, cutPathByBounds } from '../../../helpers/path_runs';
 
@@ -30,4 +30,48 @@ export function activityPathLines(
     ...runs.inside.flatMap((run) => parts(run).map((part) => equalizePoints(part))),
     ...runs.outside.flatMap((run) => parts(run).map((part) => asLatLng(getPointsWithMaxLength(part)))),
   ];
+}
+
+/** Where a pinned track lies: the box the cut tests for "wholly in view", and its exact box. */
+export interface PathExtent {
+  readonly tested: LatLngBounds;
+  readonly exact: LatLngBounds;
+}
+
+export function pathExtent(points: readonly AppLocationData[]): PathExtent {
+  let south = Infinity;
+  let west = Infinity;
+  let north = -Infinity;
+  let east = -Infinity;
+  for (const point of points) {
+    const lat = point.lat ?? 0;
+    const long = point.long ?? 0;
+    south = Math.min(south, lat);
+    north = Math.max(north, lat);
+    west = Math.min(west, long);
+    east = Math.max(east, long);
+  }
+  return {
+    tested: HikingMeasurementHelper.getBounds([...points]),
+    exact: new LatLngBounds(new LatLng(south, west), new LatLng(north, east)),
+  };
+}
+
+/**
+ * What a pinned track's lines depend on in the view: nothing while the track lies wholly in view or
+ * wholly out of it (its lines are the same for any such view), else the view itself. A camera that
+ * follows the walker thus recuts and resends a pinned track only when its cut can change.
+ */
+export function activityPathCut(
+  extent: PathExtent,
+  visibleBounds: LatLngBounds,
+): 'inside' | 'outside' | LatLngBounds {
+  if (boundsContainBounds(visibleBounds, extent.tested)) return 'inside';
+  const box = extent.exact;
+  const apart =
+    box.north < visibleBounds.south ||
+    box.south > visibleBounds.north ||
+    box.east < visibleBounds.west ||
+    box.west > visibleBounds.east;
+  return apart ? 'outside' : visibleBounds;
 }

@@ -6,7 +6,7 @@ import { UserProfileController } from '../../../global_controllers/user_profile_
 import type { AppLocationData } from '../../../models/app_location_data';
 import type { LatLngBounds } from '../../../models/lat_lng_bounds';
 import { MapPolylineLayer } from '../../../widgets/app_flutter_map/map_polyline_layer';
-import { activityPathLines } from './activity_path_lines';
+import { activityPathCut, activityPathLines, pathExtent } from './activity_path_lines';
 
 export const OWN_PINNED_PATH_COLOR = 0xff26677e;
 export const FRIEND_PINNED_PATH_COLOR = 0xffdab42d;
@@ -47,8 +47,11 @@ const _ActivityPathsVisibleOnMap = observer(function PinnedPathLines({
   points: readonly AppLocationData[];
   visibleBounds: LatLngBounds;
 }) {
-  // Recut only when the track or the refreshed bounds change, not on every frame.
-  const lines = useMemo(() => activityPathLines(points, visibleBounds), [points, visibleBounds]);
+  // Recut only when the track changes or refreshed bounds can change its cut, not on every frame.
+  const extent = useMemo(() => pathExtent(points), [points]);
+  const cut = activityPathCut(extent, visibleBounds);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const lines = useMemo(() => activityPathLines(points, visibleBounds), [points, cut]);
   return (
     <MapPolylineLayer
       lines={lines}

@@ -24,17 +24,21 @@ import { TrackingHikingPolylineLayer } from './tracking_hiking_polyline_layer';
 import { UserAnimatedCircle } from './user_animated_circle';
 import { UserLocationLayer } from './user_location_layer';
 
+const markerRenders = vi.hoisted(() => ({ count: 0 }));
 // Markers drawn in place, showing where they stand.
 vi.mock('../../../widgets/app_flutter_map/map_dom_marker', () => ({
-  MapDomMarker: ({ point, children }: { point: LatLng; children: ReactNode }) => (
-    <div data-marker={`${point.latitude},${point.longitude}`}>{children}</div>
-  ),
+  MapDomMarker: ({ point, children }: { point: LatLng; children: ReactNode }) => {
+    markerRenders.count++;
+    return <div data-marker={`${point.latitude},${point.longitude}`}>{children}</div>;
+  },
 }));
 
 /** A map that keeps each line source's last data and each layer's paint. */
 class FakeMap {
   data = new Map<string, FeatureCollection>();
   paint = new Map<string, Record<string, unknown>>();
+  /** Each source's data sent after it was added, in order. */
+  sent: { source: string; points: number }[] = [];
   addSource(id: string, source: { data: FeatureCollection }) {
     this.data.set(id, source.data);
   }
@@ -42,7 +46,19 @@ class FakeMap {
     this.paint.set(layer.source, layer.paint);
   }
   getSource(id: string) {
-    return { setData: (data: FeatureCollection) => this.data.set(id, data) };
+    const count = (features: FeatureCollection['features']) =>
+      features.reduce((n, f) => n + (f.geometry as LineString).coordinates.length, 0);
+    return {
+      setData: (data: FeatureCollection) => {
+        this.data.set(id, data);
+        this.sent.push({ source: id, points: count(data.features) });
+      },
+      updateData: ({ add }: { add: FeatureCollection['features'] }) => {
+        const features = [...(this.data.get(id)?.features ?? []), ...add];
+        this.data.set(id, { type: 'FeatureCollection', features });
+        this.sent.push({ source: id, points: count(add) });
+      },
+    };
   }
   getStyle() {
     return {};
@@ -116,6 +132,44 @@ describe('the own track layer', () => {
   });
 });
 
+describe('a recording restored and growing', () => {
+  const walk = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => point(46 + (from + i) * 1e-5, 7, (from + i) % 7200 === 0));
+
+  it('draws a restore of 50,000 kept points once, then sends only the open tail per fix', () => {
+    const points = observable.array<AppLocationData>([], { deep: false });
+    put(TrackingHikingMeasurementController, { appLocationDataList: points });
+    const { map } = onMap(<TrackingHikingPolylineLayer />);
+    map.sent = [];
+    act(() => runInAction(() => points.replace(walk(0, 50_000))));
+    // One send per source, together holding every point (pieces share their seam points).
+    expect(new Set(map.sent.map((s) => s.source)).size).toBe(map.sent.length);
+    expect(map.sent).toHaveLength(2);
+    const runs = Math.ceil(50_000 / 7200);
+    const total = map.sent.reduce((n, s) => n + s.points, 0);
+    expect(total - 50_000).toBeGreaterThanOrEqual(0);
+    expect(total - 50_000).toBeLessThanOrEqual(Math.ceil(50_000 / 500) + runs);
+    expect(map.lines().flatMap((l) => l.coordinates).length).toBe(total);
+
+    map.sent = [];
+    for (let i = 0; i < 600; i++) act(() => runInAction(() => points.push(...walk(50_000 + i, 1))));
+    // Per fix the tail alone, and a piece once when it fills: never the whole track again.
+    expect(Math.max(...map.sent.map((s) => s.points))).toBeLessThanOrEqual(501);
+    expect(map.sent.length).toBeLessThanOrEqual(600 + 2);
+  });
+
+  it('leaves the start pin unrendered while fixes come', () => {
+    const points = observable.array<AppLocationData>(walk(1, 3), { deep: false });
+    put(TrackingHikingMeasurementController, { appLocationDataList: points });
+    const { container } = render(<StartAndFinishPointers />);
+    const rendered = markerRenders.count;
+    for (let i = 0; i < 50; i++) act(() => runInAction(() => points.push(...walk(4 + i, 1))));
+    expect(markerRenders.count).toBe(rendered);
+    act(() => runInAction(() => points.replace(walk(100, 3))));
+    expect(container.querySelector('[data-marker]')!.getAttribute('data-marker')).toBe(`${46 + 100e-5},7`);
+  });
+});
+
 describe('pinned paths', () => {
   const track = [point(1, 1, true), point(1, 1.0001), point(1, 1.0002)];
   const everywhere = new LatLngBounds(new LatLng(-80, -170), new LatLng(80, 170));
@@ -134,6 +188,34 @@ describe('pinned paths', () => {
     expect(map.lines().map((l) => l.color)).toEqual([cssColor(0xff26677e)]);
     act(() => runInAction(() => cache.userProfileMap.set('ann', new UserProfileModel({ id: 'ann' }))));
     expect(map.lines().map((l) => l.color)).toEqual([cssColor(0xff26677e), cssColor(0xffdab42d)]);
+  });
+
+  it.each([
+    [
+      'moves with the track still wholly in view',
+      new LatLngBounds(new LatLng(0, 0), new LatLng(2, 2)),
+      false,
+    ],
+    [
+      'moves with the track still wholly out of view',
+      new LatLngBounds(new LatLng(20, 20), new LatLng(21, 21)),
+      false,
+    ],
+    ['cuts the track', new LatLngBounds(new LatLng(0, 0), new LatLng(2, 1.00015)), true],
+  ])('is sent again only when the camera %s', (_case, next, resent) => {
+    const start = _case.includes('out of view')
+      ? new LatLngBounds(new LatLng(10, 10), new LatLng(11, 11))
+      : everywhere;
+    const { map, rerender } = onMap(<ActivityPathsVisibleOnMap points={track} visibleBounds={start} />);
+    const drawn = map.lines();
+    map.sent = [];
+    rerender(
+      <MapContext.Provider value={map as never}>
+        <ActivityPathsVisibleOnMap points={track} visibleBounds={next} />
+      </MapContext.Provider>,
+    );
+    expect(map.sent.length > 0).toBe(resent);
+    if (!resent) expect(map.lines()).toEqual(drawn);
   });
 });
 

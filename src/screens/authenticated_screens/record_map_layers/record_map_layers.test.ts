@@ -11,6 +11,7 @@ import { activityPathLines, cutPathByBounds } from './activity_path_lines';
 import { pinnedPathOwnership } from './activity_paths_visible_on_map';
 import { memberMarkers } from './event_group_member_location_layer';
 import { HeadingSector, type SectorCanvas } from './heading_sector';
+import type { LineView } from '../../../widgets/app_flutter_map/track_pieces';
 import { OwnTrackLines } from './own_track_lines';
 import { startAndFinishPins } from './start_and_finish_pointers';
 import { pulseAt, userLocationGeometry } from './user_location_geometry';
@@ -27,6 +28,10 @@ const box = (south: number, west: number, north: number, east: number) =>
 
 afterEach(() => registry.reset());
 
+/** The points the lines draw, read through the lines. */
+const drawnPoints = (lines: LineView[]) =>
+  lines.map((l) => Array.from({ length: l.length }, (_, i) => new LatLng(l.latitudeAt(i), l.longitudeAt(i))));
+
 describe('the own track', () => {
   it('draws nothing under 3 points, one line from 3, and splits at a resume', () => {
     const lines = new OwnTrackLines();
@@ -35,7 +40,7 @@ describe('the own track', () => {
     const paused = [...line(4), point(0, 1, true), point(0, 1.001)];
     const drawn = new OwnTrackLines().update(paused);
     expect(drawn.map((l) => l.length)).toEqual([4, 2]);
-    expect(drawn[1][0]).toEqual(new LatLng(0, 1));
+    expect(drawnPoints(drawn)[1][0]).toEqual(new LatLng(0, 1));
   });
 
   it('appends fix by fix to the same lines a full rebuild gives, and rebuilds for a different list', () => {
@@ -46,10 +51,13 @@ describe('the own track', () => {
       list.push(p);
       growing.update(list);
     }
-    expect(growing.update(list)).toEqual(new OwnTrackLines().update(points));
+    expect(drawnPoints(growing.update(list))).toEqual(drawnPoints(new OwnTrackLines().update(points)));
     // A restored recording is another list: no stale points survive.
     const restored = line(3, 0.001, 5);
-    expect(growing.update(restored)).toEqual([restored.map((p) => new LatLng(0, p.long!))]);
+    expect(drawnPoints(growing.update(restored))).toEqual([restored.map((p) => new LatLng(0, p.long!))]);
+    // The same list refilled in place (a restore into the recorder's list) is drawn afresh too.
+    list.splice(0, list.length, ...line(4, 0.001, 9));
+    expect(drawnPoints(growing.update(list))).toEqual([list.map((p) => new LatLng(0, p.long!))]);
   });
 });
 

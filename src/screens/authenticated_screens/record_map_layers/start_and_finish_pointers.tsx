@@ -1,4 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { registry } from '../../../core/registry';
 import { LatLng } from '../../../models/lat_lng';
 import type { AppLocationData } from '../../../models/app_location_data';
@@ -75,8 +77,14 @@ export const StartAndFinishPointers = observer(function StartAndFinishPointers({
   routes?: PinnedStartAndFinishPoints;
   activities?: PinnedStartAndFinishPoints;
 }) {
-  const recording = registry.maybeFind(TrackingHikingMeasurementController)?.appLocationDataList ?? [];
-  const pins = startAndFinishPins(routes, activities, recording.length > 0 ? [recording[0]] : []);
+  const recording = registry.maybeFind(TrackingHikingMeasurementController)?.appLocationDataList;
+  // Only the first point matters: a new fix leaves the pins as they are, unrendered.
+  const firstPoint = useMemo(
+    () => computed(() => (recording && recording.length > 0 ? recording[0] : undefined)),
+    [recording],
+  );
+  const first = firstPoint.get();
+  const pins = startAndFinishPins(routes, activities, first ? [first] : []);
   return (
     <>
       {pins.map((pin, index) => (

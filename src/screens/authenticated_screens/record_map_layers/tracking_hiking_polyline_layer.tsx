@@ -14,5 +14,6 @@ export const TrackingHikingPolylineLayer = observer(function TrackingHikingPolyl
   const points = measurement?.appLocationDataList ?? [];
   // Reading the observable list subscribes this layer to every appended point; only new ones are read.
   const lines = builder.update(points);
-  return <MapPolylineLayer lines={lines} color={OWN_TRACK_COLOR} width={4} />;
+  // The position marker and the camera move in the frame that draws the fix's new piece of line.
+  return <MapPolylineLayer lines={lines} color={OWN_TRACK_COLOR} width={4} holdsMoves />;
 });
