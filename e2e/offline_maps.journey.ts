@@ -156,12 +156,12 @@ describe('offline maps', () => {
 
     // Once the message has gone, "Download" asks again and goes on from the kept part, slowly.
     await failed.waitFor({ state: 'detached', timeout: 10_000 });
-    await setPace({ chunkBytes: 16_384, pauseMs: 150 });
+    await setPace({ chunkBytes: 8_192, pauseMs: 150 });
     await download.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await download.getByText("Don't close the app while downloading").waitFor({ state: 'visible' });
     const keptBytes = () => page.evaluate((part) => window.ridgewanderDevice!.files.size(part), AUTUMN_PART);
-    await expect.poll(keptBytes, { timeout: 20_000 }).toBeGreaterThan(cutAt + 3 * 16_384);
+    await expect.poll(keptBytes, { timeout: 20_000 }).toBeGreaterThan(cutAt + 3 * 8_192);
 
     // The page is reloaded mid-download: the hiker is still signed in, the phone still holds the part
     // and the region is still selected.
