@@ -93,7 +93,7 @@ describe('offline maps', () => {
     await browser?.close();
   });
 
-  it('downloads a chosen region over mobile data, resumes it after a lost connection, draws it offline, deletes it and changes the map settings', async () => {
+  it('downloads a chosen region over mobile data, resumes it after a lost connection and after a reload, draws it offline, deletes it and changes the map settings', async () => {
     // A try cut short keeps the store's pace; the next starts at full speed.
     await setPace({});
     const autumnSize = await fileSize(AUTUMN_FILE);
@@ -154,17 +154,42 @@ describe('offline maps', () => {
       cutAt,
     );
 
-    // Once the message has gone, "Download" asks again, then fetches only the rest into a file row.
+    // Once the message has gone, "Download" asks again and goes on from the kept part, slowly.
     await failed.waitFor({ state: 'detached', timeout: 10_000 });
-    await setPace({ chunkBytes: 32_768, pauseMs: 100 });
+    await setPace({ chunkBytes: 8_192, pauseMs: 150 });
     await download.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await download.getByText("Don't close the app while downloading").waitFor({ state: 'visible' });
+    const keptBytes = () => page.evaluate((part) => window.ridgewanderDevice!.files.size(part), AUTUMN_PART);
+    await expect.poll(keptBytes, { timeout: 20_000 }).toBeGreaterThan(cutAt + 3 * 8_192);
+
+    // The page is reloaded mid-download: the hiker is still signed in, the phone still holds the part
+    // and the region is still selected.
+    await page.reload();
+    await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
+    await page.evaluate(() => window.ridgewanderDevice!.setConnection(['mobile'], true));
+    await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 40_000 });
+    expect(await page.locator('[data-screen="FirstOpenAppScreen"]').count()).toBe(0);
+    const kept = await keptBytes();
+    expect(kept).toBeGreaterThan(cutAt);
+    expect(kept).toBeLessThan(autumnSize);
+    expect(
+      (await setPace({ chunkBytes: 32_768, pauseMs: 100 })).filter((r) => r.file === AUTUMN_FILE),
+    ).toEqual([{ file: AUTUMN_FILE, range: `bytes=${cutAt}-` }]);
+    await record.getByRole('button', { name: 'Download map' }).click();
+    await download.getByText('Offline Map Download').waitFor({ state: 'visible' });
+    await expect.poll(() => regionButton.textContent()).toMatch(/^CH - Valais \(/);
+    expect(await rows.count()).toBe(0);
+    await shot(page, 'offline_2c_after_reload');
+
+    // "Download" asks again, then fetches only the rest into a file row.
+    await download.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
     await expect
       .poll(() => rows.allTextContents(), { timeout: 30_000 })
       .toEqual([expect.stringMatching(/^CH - Valais \(/)]);
     const served = (await setPace({})).filter((request) => request.file === AUTUMN_FILE);
-    expect(served).toEqual([{ file: AUTUMN_FILE, range: `bytes=${cutAt}-` }]);
+    expect(served).toEqual([{ file: AUTUMN_FILE, range: `bytes=${kept}-` }]);
     expect(await page.evaluate((part) => window.ridgewanderDevice!.files.exists(part), AUTUMN_PART)).toBe(
       false,
     );

@@ -344,6 +344,50 @@ describe('an unfinished download', () => {
     expect(await device.files.exists(PART)).toBe(false);
   });
 
+  it('goes on after a page reload, with the phone and its boxes opened again from what they kept', async () => {
+    const alps = region('alps', { size: 6 });
+    const kept = { files: new MemoryKeyValueBackend(), boxes: new MemoryKeyValueBackend() };
+    const reloadPage = async () => {
+      device = new SimulatedDevice();
+      await device.keepFilesIn(kept.files);
+      store = new KeyValueStore();
+      await store.init(kept.boxes);
+    };
+    await reloadPage();
+    const ranges: (string | null)[] = [];
+    const fetcher: typeof fetch = async (url, init) => {
+      const range = new Headers(init?.headers).get('range');
+      ranges.push(range);
+      if (range === null) return cutAfter([1, 2, 3, 4], 6)(url, init);
+      return new Response(Uint8Array.from([5, 6]), {
+        status: 206,
+        headers: { 'content-range': 'bytes 4-5/6', 'content-length': '2' },
+      });
+    };
+    const files = controller([alps], { fetch: fetcher, freeSpaceGreaterThan: async () => true });
+    await files.getAvailableMbTiles();
+    expect(await files.downloadMbTiles(alps)).toBe(false);
+
+    await reloadPage();
+    const again = controller([region('jura'), alps], {
+      fetch: fetcher,
+      freeSpaceGreaterThan: async () => true,
+    });
+    await again.getAvailableMbTiles();
+    expect(again.selectedRegion).toBe(alps);
+    expect(await again.downloadMbTiles(alps)).toBe(true);
+    expect(ranges).toEqual([null, 'bytes=4-']);
+
+    // The whole file, in the folder and not as a part, is what the next page finds.
+    await reloadPage();
+    expect(await device.files.read(`${FOLDER}/alps.mbtiles`)).toEqual(Uint8Array.from([1, 2, 3, 4, 5, 6]));
+    expect(await device.files.exists(PART)).toBe(false);
+    const later = controller([region('jura'), alps]);
+    await later.getAvailableMbTiles();
+    expect(later.downloadedMbtilesFileNames).toEqual([`${FOLDER}/alps.mbtiles`]);
+    expect(later.selectedRegion?.regionName).toBe('jura');
+  });
+
   it('resumes from the local file store with a range request and keeps a whole region file', async () => {
     const local = region('local-region', { fileName: 'local-region.mbtiles', size: 1 });
     // The first try loses the connection after the first chunk of the real answer.

@@ -21,6 +21,9 @@ import type { FileStorage } from './storage/file_storage';
 import { FirebaseFileStorage } from './storage/firebase_file_storage';
 import { LocalFileStorage } from './storage/local_file_storage';
 
+/** The simulated phone's documents folder, apart from the app's own boxes. */
+const SIMULATED_PHONE_FILES_DB = 'ridgewander-simulated-phone-files';
+
 export interface PlatformServices {
   device: Device;
   fileStorage: FileStorage;
@@ -69,6 +72,12 @@ export async function createPlatformServices(
   if (settings.device === 'simulated') {
     const { SimulatedDevice } = await import('./device/simulated_device');
     const simulated = new SimulatedDevice();
+    if (typeof indexedDB !== 'undefined') {
+      // Without a usable store (a private window) the phone's files last as long as the page.
+      await simulated
+        .keepFilesIn(new IndexedDbKeyValueBackend(SIMULATED_PHONE_FILES_DB))
+        .catch((error: unknown) => console.error('the simulated phone keeps its files in memory', error));
+    }
     if (typeof window !== 'undefined') window.ridgewanderDevice = simulated;
     device = simulated;
   } else {

@@ -36,6 +36,8 @@ import { LocationError as LocationErrorClass } from './device';
 import { FixScript, SCRIPTED_ACCURACY_M, type ScriptedFix } from './simulated/fix_script';
 import { Listeners } from './simulated/listeners';
 import { simulatedAppInfo, simulatedDeviceInfo, simulatedMethodChannel } from './simulated/simulated_app';
+import type { KeyValueBackend } from '../kv/key_value_backend';
+import { KeptFiles } from './simulated/kept_files';
 import { simulatedFiles } from './simulated/simulated_files';
 import { SimulatedLifecycle } from './simulated/simulated_lifecycle';
 import { simulatedCompass, simulatedLocation, simulatedSteps } from './simulated/simulated_location';
@@ -99,8 +101,19 @@ export class SimulatedDevice implements Device {
 
   // Files
   readonly fileSystem = new Map<string, Uint8Array>();
-  /** Bytes. */
-  freeSpace = 8 * 1024 ** 3;
+  /** When each file was last written, in milliseconds since the epoch. */
+  readonly fileTimes = new Map<string, number>();
+  /** Where the files are kept beyond the page; in memory only while unset (tests). */
+  keptFiles: KeptFiles | undefined;
+  private freeBytes = 8 * 1024 ** 3;
+  /** Bytes; kept with the files when they are kept. */
+  get freeSpace(): number {
+    return this.freeBytes;
+  }
+  set freeSpace(bytes: number) {
+    this.freeBytes = bytes;
+    this.keptFiles?.noteFreeSpace(bytes);
+  }
   /** Folders outside the app that exist on this phone. */
   readonly publicFolders = new Set<string>(['/storage/emulated/0/Download']);
   /** Files written into the public folders, by absolute path. */
@@ -130,6 +143,14 @@ export class SimulatedDevice implements Device {
   orientationLocked = false;
 
   // ---- driving the simulation -------------------------------------------------------------------
+
+  /**
+   * Takes back the files kept in the store, with their times and the free space, and keeps every later
+   * change there: the local default's phone keeps its documents folder across a page reload.
+   */
+  async keepFilesIn(backend: KeyValueBackend): Promise<void> {
+    this.keptFiles = await KeptFiles.open(backend, this);
+  }
 
   loadScript(fixes: ScriptedFix[]): void {
     this.script.load(fixes);

@@ -2,11 +2,16 @@ import type { Files } from '../device';
 import { documentsRelativePath as normalise, plainFileName } from '../documents_relative_path';
 import { checkRange } from '../file_range';
 import { StorageFullError } from '../storage_full';
+import type { KeptFiles } from './kept_files';
 
 /** What the simulated files read and write on the phone. */
 export interface SimulatedFilesState {
   /** The documents folder: each file's bytes by its relative path. */
   readonly fileSystem: Map<string, Uint8Array>;
+  /** When each file was last written, in milliseconds since the epoch. */
+  readonly fileTimes: Map<string, number>;
+  /** Where the files are kept beyond the page, when they are; each change waits until it is kept. */
+  readonly keptFiles: KeptFiles | undefined;
   /** Bytes; writes take from it and deletes give back, and a write that needs more fails. */
   freeSpace: number;
   /** Folders outside the app that exist on this phone, by absolute path. */
@@ -18,13 +23,14 @@ export interface SimulatedFilesState {
 }
 
 /**
- * A documents folder in memory. Folders are only prefixes of file paths: a folder exists while a file
- * is below it. Reads and writes copy the bytes, so no caller shares them with the store.
+ * A documents folder in memory, also kept beyond the page while `keptFiles` is set. Folders are only
+ * prefixes of file paths: a folder exists while a file is below it. Reads and writes copy the bytes,
+ * so no caller shares them with the store.
  */
 export function simulatedFiles(phone: SimulatedFilesState): Files {
-  /** When each file was last written; later writes always get a later time. */
-  const fileTimes = new Map<string, number>();
-  let lastFileTime = 0;
+  const fileTimes = phone.fileTimes;
+  // Later writes always get a later time, also after files kept from an earlier page.
+  let lastFileTime: number | undefined;
   /** Puts the bytes at the path, taking the growth from the free space; refused when it is not there. */
   const store = (path: string, data: Uint8Array): void => {
     const growth = data.byteLength - (phone.fileSystem.get(path)?.byteLength ?? 0);
@@ -32,22 +38,28 @@ export function simulatedFiles(phone: SimulatedFilesState): Files {
     phone.freeSpace -= growth;
     phone.fileSystem.set(path, data);
   };
-  const release = (path: string): void => {
+  const release = (path: string): boolean => {
     const data = phone.fileSystem.get(path);
-    if (!data) return;
+    if (!data) return false;
     phone.freeSpace += data.byteLength;
     phone.fileSystem.delete(path);
+    fileTimes.delete(path);
+    return true;
   };
-  const touch = (path: string): void => {
+  const touch = (path: string): number => {
+    lastFileTime ??= Math.max(0, ...fileTimes.values());
     lastFileTime = Math.max(Date.now(), lastFileTime + 1);
     fileTimes.set(path, lastFileTime);
+    return lastFileTime;
   };
 
   return {
     documentsPath: async () => '/documents',
     write: async (path, data) => {
-      store(normalise(path), new Uint8Array(data));
-      touch(normalise(path));
+      const p = normalise(path);
+      store(p, new Uint8Array(data));
+      const time = touch(p);
+      await phone.keptFiles?.write(p, data, time);
     },
     append: async (path, data) => {
       const p = normalise(path);
@@ -56,16 +68,20 @@ export function simulatedFiles(phone: SimulatedFilesState): Files {
       joined.set(before);
       joined.set(data, before.byteLength);
       store(p, joined);
-      touch(p);
+      const time = touch(p);
+      await phone.keptFiles?.append(p, data, time);
     },
     move: async (from, to) => {
-      const data = phone.fileSystem.get(normalise(from));
+      const [source, target] = [normalise(from), normalise(to)];
+      const data = phone.fileSystem.get(source);
       if (!data) throw new Error(`no file at ${from}`);
-      if (normalise(from) === normalise(to)) return;
-      release(normalise(to));
-      phone.fileSystem.set(normalise(to), data);
-      phone.fileSystem.delete(normalise(from));
-      touch(normalise(to));
+      if (source === target) return;
+      release(target);
+      phone.fileSystem.set(target, data);
+      phone.fileSystem.delete(source);
+      fileTimes.delete(source);
+      const time = touch(target);
+      await phone.keptFiles?.move(source, target, time);
     },
     read: async (path) => {
       const data = phone.fileSystem.get(normalise(path));
@@ -85,13 +101,16 @@ export function simulatedFiles(phone: SimulatedFilesState): Files {
     copy: async (from, to) => {
       const data = phone.fileSystem.get(normalise(from));
       if (!data) throw new Error(`no file at ${from}`);
-      store(normalise(to), new Uint8Array(data));
-      touch(normalise(to));
+      const target = normalise(to);
+      store(target, new Uint8Array(data));
+      const time = touch(target);
+      await phone.keptFiles?.write(target, data, time);
     },
     delete: async (path) => {
       const p = normalise(path);
-      release(p);
-      for (const key of [...phone.fileSystem.keys()]) if (key.startsWith(`${p}/`)) release(key);
+      const removed = [p, ...[...phone.fileSystem.keys()].filter((key) => key.startsWith(`${p}/`))];
+      const released = removed.filter(release);
+      await phone.keptFiles?.delete(released);
     },
     list: async (folder) => {
       const prefix = `${normalise(folder)}/`.replace(/^\/$/, '');
