@@ -1,12 +1,16 @@
 /**
  * Builds the small offline regions of the local default: raster PNG tiles drawn from generated terrain
  * (contour bands, a lake and a trail), stored in an MBTiles database. The second region covers the same
- * ground in autumn colours, so a screenshot tells which file a tile came from. Run directly to write
- * the first file:
- *   npx tsx dev/scripts/make_local_region.ts [out.mbtiles]
+ * ground in autumn colours, so a screenshot tells which file a tile came from; the vector region
+ * (`local_vector_region.ts`) draws it with the stored map style. Run directly to write the first file
+ * and the vector one:
+ *   npx tsx dev/scripts/make_local_region.ts [out.mbtiles] [vector-out.mbtiles]
  */
 import initSqlJs from 'sql.js';
 import { zlibSync } from 'fflate';
+import { LOCAL_VECTOR_REGION, makeLocalVectorRegion } from './local_vector_region';
+
+export { LOCAL_VECTOR_REGION, makeLocalVectorRegion };
 
 export const LOCAL_REGION = {
   fileName: 'local-region.mbtiles',
@@ -254,4 +258,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const bytes = await makeLocalRegion();
   writeFileSync(out, bytes);
   console.log(`wrote ${out}: ${bytes.length} bytes in ${Date.now() - started} ms`);
+  const vectorOut = process.argv[3] ?? LOCAL_VECTOR_REGION.fileName;
+  const vector = await makeLocalVectorRegion();
+  writeFileSync(vectorOut, vector);
+  console.log(`wrote ${vectorOut}: ${vector.length} bytes`);
 }
