@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { featureFilter, validateStyleMin, type FilterSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { VectorTile } from '@mapbox/vector-tile';
+import { unzlibSync } from 'fflate';
 import { PbfReader } from 'pbf';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_VECTOR_REGION, makeLocalVectorRegion } from '../dev/scripts/local_vector_region';
@@ -87,6 +88,20 @@ function describeLayer(layer: StyleLayer): string {
   return [layer.id.replace(' ', '·'), layer.type, layer['source-layer'] ?? '', zooms]
     .filter(Boolean)
     .join(' ');
+}
+
+/** The RGBA bytes of a one-row PNG: its one data chunk unzipped, less the row's filter byte. */
+function pixelsOf(png: Uint8Array): Uint8Array {
+  expect([...png.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  expect(png[25]).toBe(6);
+  for (let at = 8; at < png.length;) {
+    const length = view.getUint32(at);
+    const type = new TextDecoder().decode(png.subarray(at + 4, at + 8));
+    if (type === 'IDAT') return unzlibSync(png.subarray(at + 8, at + 8 + length)).subarray(1);
+    at += 12 + length;
+  }
+  throw new Error('no picture data');
 }
 
 function lngToX(lng: number, z: number): number {
@@ -207,7 +222,7 @@ describe('the stored style over the local vector region', () => {
     },
   );
 
-  it('answers the shading with an empty picture from a vector region, and a raster region draws as raster', async () => {
+  it('answers the shading with an empty, see-through picture from a vector region, and a raster region draws as raster', async () => {
     const vector = new OfflineTileSource(() => ({ offlineProvider: provider }));
     const z = 14;
     const x = lngToX(LOCAL_VECTOR_REGION.center.longitude, z);
@@ -219,7 +234,7 @@ describe('the stored style over the local vector region', () => {
     );
     const shading = await vector.tile(`rwmbtiles://offline/hillshading/${z}/${x}/${y}`);
     expect(shading.found).toBe(false);
-    expect([...shading.data.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    expect(pixelsOf(shading.data).every((value, i) => i % 4 !== 3 || value === 0)).toBe(true);
 
     const raster = new MbTilesVectorTileProvider([
       await MbTilesReader.openBytes(await makeLocalRegion({ maxZoom: 10 })),

@@ -31,12 +31,12 @@ const GEOMETRY_TYPE = { point: 1, line: 2, polygon: 3 } as const;
 
 const command = (id: number, count: number) => (id & 7) | (count << 3);
 
-/** Twice the ring's signed area in tile coordinates: positive for a ring clockwise on screen. */
+/** Twice the ring's signed area in tile coordinates (y down): positive for a ring clockwise on screen. */
 function ringArea(ring: readonly TilePoint[]): number {
   let sum = 0;
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i++)
-    sum += (ring[j][0] - ring[i][0]) * (ring[j][1] + ring[i][1]);
-  return -sum;
+    sum += ring[j][0] * ring[i][1] - ring[i][0] * ring[j][1];
+  return sum;
 }
 
 function encodeGeometry(feature: TileFeature): number[] {

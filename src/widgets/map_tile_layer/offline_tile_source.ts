@@ -17,7 +17,7 @@ export const OFFLINE_PROTOCOL = 'rwmbtiles';
 
 /** A transparent 1 by 1 PNG: an empty raster tile. */
 const EMPTY_PNG = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='),
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII='),
   (c) => c.charCodeAt(0),
 );
 
