@@ -48,7 +48,8 @@ function styleNumber(style: object): number {
 
 /** The glyphs shipped with the app, for the stored style's labels. */
 function shippedGlyphs(): string {
-  const base = typeof document === 'undefined' ? '/assets/glyphs/' : new URL('assets/glyphs/', document.baseURI).href;
+  const base =
+    typeof document === 'undefined' ? '/assets/glyphs/' : new URL('assets/glyphs/', document.baseURI).href;
   return `${base}{fontstack}/{range}.pbf`;
 }
 
@@ -56,13 +57,14 @@ function shippedGlyphs(): string {
 function prefixed(
   sources: Record<string, unknown>,
   layers: readonly Record<string, unknown>[],
-  source: (name: string, spec: Record<string, unknown>) => Record<string, unknown> = (_, spec) => spec,
+  source: (name: string, definition: Record<string, unknown>) => Record<string, unknown> = (_, definition) =>
+    definition,
 ): Pick<MapLayerSet, 'sources' | 'layers'> {
   return {
     sources: Object.fromEntries(
-      Object.entries(sources).map(([name, spec]) => [
+      Object.entries(sources).map(([name, definition]) => [
         `${TILE_PREFIX}${name}`,
-        source(name, spec as Record<string, unknown>) as unknown as maplibregl.SourceSpecification,
+        source(name, definition as Record<string, unknown>) as unknown as maplibregl.SourceSpecification,
       ]),
     ),
     layers: layers.map(
@@ -92,10 +94,14 @@ export function onlineLayerSet(style: OnlineMapStyle): MapLayerSet {
 /** The stored style over the offline provider: all three of its sources read the downloaded files. */
 export function offlineVectorLayerSet(zooms: { minzoom: number; maxzoom: number }): MapLayerSet {
   return {
-    ...prefixed(offlineMapStyle.sources, offlineMapStyle.layers as Record<string, unknown>[], (_, spec) => ({
-      ...spec,
-      ...zooms,
-    })),
+    ...prefixed(
+      offlineMapStyle.sources,
+      offlineMapStyle.layers as Record<string, unknown>[],
+      (_, definition) => ({
+        ...definition,
+        ...zooms,
+      }),
+    ),
     glyphs: shippedGlyphs(),
   };
 }
