@@ -12,6 +12,8 @@ const STORE = `http://127.0.0.1:${E2E_PORTS.services}/outside/map-regions`;
 /** The local store's two files: the same ground in summer and in autumn colours. */
 const SUMMER_FILE = 'local-region.mbtiles';
 const AUTUMN_FILE = 'local-region-autumn.mbtiles';
+/** The store's small vector region, drawn with the app's stored style. */
+const VECTOR_FILE = 'local-region-vector.mbtiles';
 const AUTUMN_PART = '/documents/MbTilesDownloads/ch-valais.mbtiles.part';
 
 async function fileSize(file: string): Promise<number> {
@@ -33,11 +35,12 @@ async function setPace(pace: {
   return ((await answer.json()) as { served: { file: string; range: string | null }[] }).served;
 }
 
-/** Two catalogue regions, one for each of the local store's files. */
+/** Three catalogue regions, one for each of the local store's files. */
 async function offerRegions(): Promise<void> {
   const regions = [
     { id: 'e2e-oberland', region: 'bernese-oberland', file: SUMMER_FILE },
     { id: 'e2e-valais', region: 'valais', file: AUTUMN_FILE },
+    { id: 'e2e-oberland-vector', region: 'oberland-vector', file: VECTOR_FILE },
   ];
   for (const { id, region, file } of regions) {
     const answer = await fetch(`${DOCUMENTS}/MbTiles/${id}`, {
@@ -233,7 +236,7 @@ describe('offline maps', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => rows.count()).toBe(0);
     await regionButton.click();
-    await expect.poll(() => regions.getByRole('option').count()).toBe(2);
+    await expect.poll(() => regions.getByRole('option').count()).toBe(3);
     await regions.getByRole('button', { name: 'Back' }).click();
     await download.getByRole('button', { name: 'Back' }).click();
     await download.waitFor({ state: 'detached' });
@@ -254,6 +257,51 @@ describe('offline maps', () => {
     await landmarks.click();
     await expect.poll(() => landmarks.textContent()).toContain('Off');
     await shot(page, 'offline_5_map_settings');
+
+    // Back on the record map, connected, the hosted style draws in its dark theme.
+    await settings.getByRole('button', { name: 'Back' }).click();
+    await settings.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => {
+        const { red, green, blue } = await meanColour(page, mapPatch);
+        return red + green + blue;
+      })
+      .toBeLessThan(240);
+    await shot(page, 'offline_6_online_dark_map');
+
+    // A vector region, downloaded over Wi-Fi, draws offline with the stored style and its shipped glyphs.
+    await page.evaluate(() => {
+      window.ridgewanderDevice!.freeSpace = 1024 ** 3;
+      window.ridgewanderDevice!.setConnection(['wifi'], true);
+    });
+    await record.getByRole('button', { name: 'Download map' }).click();
+    await download.getByText('Offline Map Download').waitFor({ state: 'visible' });
+    await regionButton.click();
+    await regions.getByLabel('Type to search').fill('vector');
+    await expect
+      .poll(() => regions.getByRole('option').allTextContents())
+      .toEqual([expect.stringMatching(/^CH - Oberland Vector \(/)]);
+    await regions.getByRole('button', { name: 'Done' }).click();
+    await regions.waitFor({ state: 'detached' });
+    await download.getByRole('button', { name: 'Download', exact: true }).click();
+    await expect
+      .poll(() => rows.allTextContents(), { timeout: 30_000 })
+      .toEqual([expect.stringMatching(/^CH - Oberland Vector \(/)]);
+    await download.getByRole('button', { name: 'Back' }).click();
+    await download.waitFor({ state: 'detached' });
+    const glyphs = page.waitForResponse((response) =>
+      /\/assets\/glyphs\/Noto%20Sans%20(Regular|Bold)\/0-255\.pbf$/.test(response.url()),
+    );
+    await page.evaluate(() => window.ridgewanderDevice!.setOnline(false));
+    expect((await glyphs).status()).toBe(200);
+    // The stored style's light ground, not the dark hosted one.
+    await expect
+      .poll(async () => {
+        const { red, green, blue } = await meanColour(page, mapPatch);
+        return red + green + blue;
+      })
+      .toBeGreaterThan(450);
+    await shot(page, 'offline_7_vector_region_offline');
     expect(errors).toEqual([]);
   });
 });

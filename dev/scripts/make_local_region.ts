@@ -1,12 +1,16 @@
 /**
  * Builds the small offline regions of the local default: raster PNG tiles drawn from generated terrain
  * (contour bands, a lake and a trail), stored in an MBTiles database. The second region covers the same
- * ground in autumn colours, so a screenshot tells which file a tile came from. Run directly to write
- * the first file:
- *   npx tsx dev/scripts/make_local_region.ts [out.mbtiles]
+ * ground in autumn colours, so a screenshot tells which file a tile came from; the vector region
+ * (`local_vector_region.ts`) draws it with the stored map style. Run directly to write the first file
+ * and the vector one:
+ *   npx tsx dev/scripts/make_local_region.ts [out.mbtiles] [vector-out.mbtiles]
  */
 import initSqlJs from 'sql.js';
 import { zlibSync } from 'fflate';
+import { LOCAL_VECTOR_REGION, makeLocalVectorRegion } from './local_vector_region';
+
+export { LOCAL_VECTOR_REGION, makeLocalVectorRegion };
 
 export const LOCAL_REGION = {
   fileName: 'local-region.mbtiles',
@@ -166,16 +170,16 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
-/** A 256 by 256 RGB PNG. */
-export function encodePng(rgb: Uint8Array, width = TILE, height = TILE): Uint8Array {
-  const raw = new Uint8Array((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++)
-    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1);
+/** A PNG of RGB pixels (or RGBA ones with four channels), 256 by 256 unless told. */
+export function encodePng(rgb: Uint8Array, width = TILE, height = TILE, channels: 3 | 4 = 3): Uint8Array {
+  const row = width * channels;
+  const raw = new Uint8Array((row + 1) * height);
+  for (let y = 0; y < height; y++) raw.set(rgb.subarray(y * row, (y + 1) * row), y * (row + 1) + 1);
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, width);
   view.setUint32(4, height);
-  header.set([8, 2, 0, 0, 0], 8);
+  header.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8);
   const parts = [
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -254,4 +258,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const bytes = await makeLocalRegion();
   writeFileSync(out, bytes);
   console.log(`wrote ${out}: ${bytes.length} bytes in ${Date.now() - started} ms`);
+  const vectorOut = process.argv[3] ?? LOCAL_VECTOR_REGION.fileName;
+  const vector = await makeLocalVectorRegion();
+  writeFileSync(vectorOut, vector);
+  console.log(`wrote ${vectorOut}: ${vector.length} bytes`);
 }

@@ -12,6 +12,7 @@ import './outside/analytics_service';
 import './outside/elevation_service';
 import './outside/exchange_rates';
 import './outside/map_regions_service';
+import './outside/map_style_service';
 import './outside/card_vault';
 import './outside/fulfilment';
 import './outside/payment_endpoint';

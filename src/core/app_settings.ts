@@ -138,11 +138,17 @@ export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '1
       telegramShare: 'https://t.me/share/url',
       twitterShare: 'https://twitter.com/intent/tweet',
       mbTilesContainer: `${services}/outside/map-regions/`,
+      /** The hosted map styles' stand-in: "mapbox://" addresses resolve here on the local default. */
+      mapService: `${services}/outside/map-service`,
     },
     publicKeys: {
       analytics: '00000000000000000000000000000001',
       googleMaps: 'local-google-maps-key',
       mbTilesSignature: 'sv=local',
+      mapAccount: 'ridgewander-local',
+      mapStyleIdDark: 'terrain-dark',
+      mapStyleIdLight: 'terrain-light',
+      mapAccessToken: 'pk.local-map-token',
       reviews: 'local-review-widget-key',
       payments: 'pk_test_local_ridgewander',
     },

@@ -18,7 +18,10 @@ async function region(tile: number[], metadata: Record<string, string> = {}): Pr
 }
 
 /** The controller over files held in memory by path; listeners and connection set by hand. */
-function setUp(files: Record<string, Uint8Array>, options: { style?: () => Promise<Response> } = {}) {
+function setUp(
+  files: Record<string, Uint8Array>,
+  options: { style?: (url: string) => Promise<Response>; theme?: MapTheme } = {},
+) {
   const listeners: ((connected: boolean) => void)[] = [];
   const connectivity = {
     hasConnection: false,
@@ -45,8 +48,9 @@ function setUp(files: Record<string, Uint8Array>, options: { style?: () => Promi
         return reader;
       },
       fetch: fetcher as unknown as typeof fetch,
-      profile: () => ({ mapTheme: MapTheme.dark }),
+      profile: () => ({ mapTheme: options.theme ?? MapTheme.dark }),
       accessToken: () => 'pk.public',
+      serviceBase: () => 'https://maps.test/',
     },
   );
   const connect = async (connected: boolean) => {
@@ -151,7 +155,20 @@ describe('the connection and the hosted style', () => {
       'mapbox://styles/acct/dark1?access_token={key}',
       'https://api.mapbox.com/styles/v1/acct/dark1?access_token=pk.1',
     ],
-    ['mapbox://sprites/acct/dark1', 'https://api.mapbox.com/sprites/v1/acct/dark1?access_token=pk.1'],
+    // A sprite lives under its style at the map service.
+    ['mapbox://sprites/acct/dark1', 'https://api.mapbox.com/styles/v1/acct/dark1/sprite?access_token=pk.1'],
+    [
+      'mapbox://sprites/acct/dark1@2x.json',
+      'https://api.mapbox.com/styles/v1/acct/dark1/sprite@2x.json?access_token=pk.1',
+    ],
+    [
+      'mapbox://sprites/acct/dark1.png',
+      'https://api.mapbox.com/styles/v1/acct/dark1/sprite.png?access_token=pk.1',
+    ],
+    [
+      'mapbox://tiles/acct.terrain/{z}/{x}/{y}.vector.pbf',
+      'https://api.mapbox.com/v4/acct.terrain/{z}/{x}/{y}.vector.pbf?access_token=pk.1',
+    ],
     [
       'mapbox://fonts/acct/{fontstack}/{range}.pbf',
       'https://api.mapbox.com/fonts/v1/acct/{fontstack}/{range}.pbf?access_token=pk.1',
@@ -163,5 +180,75 @@ describe('the connection and the hosted style', () => {
     ['https://tiles.example.com/a.pbf', 'https://tiles.example.com/a.pbf'],
   ])('resolves %s', (url, resolved) => {
     expect(resolveMapServiceUrl(url, 'pk.1')).toBe(resolved);
+  });
+});
+
+describe('loading the hosted style', () => {
+  const theme = { name: 'dark', styleUrl: 'mapbox://styles/acct/dark1' } as MapTheme;
+  const STYLE = {
+    version: 8,
+    sprite: 'mapbox://sprites/acct/dark1',
+    glyphs: 'mapbox://fonts/acct/{fontstack}/{range}.pbf',
+    sources: {
+      terrain: { type: 'vector', url: 'mapbox://acct.terrain' },
+      shade: { type: 'raster', tiles: ['https://shade.test/{z}/{x}/{y}.png'], tileSize: 256 },
+    },
+    layers: [{ id: 'land', type: 'fill', source: 'terrain', 'source-layer': 'landcover' }],
+  };
+  const TILES = {
+    tilejson: '2.2.0',
+    tiles: ['mapbox://tiles/acct.terrain/{z}/{x}/{y}.vector.pbf'],
+    maxzoom: 14,
+  };
+
+  /** A map service that answers the style and the tile description by address. */
+  function service(answers: Record<string, () => Response>) {
+    return async (url: string) => (answers[url] ?? (() => new Response('', { status: 404 })))();
+  }
+
+  it("asks the service for the style with the token and writes each source's tiles in", async () => {
+    const { controller, fetcher, connect } = setUp(
+      {},
+      {
+        theme,
+        style: service({
+          'https://maps.test/styles/v1/acct/dark1?access_token=pk.public': () => Response.json(STYLE),
+          'https://maps.test/v4/acct.terrain.json?secure&access_token=pk.public': () => Response.json(TILES),
+        }),
+      },
+    );
+    await connect(true);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    const style = controller.onlineStyle!;
+    expect(style.document.sources.terrain).toEqual({ type: 'vector', tiles: TILES.tiles, maxzoom: 14 });
+    expect(style.document.sources.shade).toEqual(STYLE.sources.shade);
+    expect([style.document.sprite, style.document.glyphs, style.serviceBase]).toEqual([
+      STYLE.sprite,
+      STYLE.glyphs,
+      'https://maps.test',
+    ]);
+  });
+
+  it.each([
+    ['an answer that is no JSON', () => new Response('<html>', { status: 200 }), TILES],
+    ['a style of another version', () => Response.json({ ...STYLE, version: 7 }), TILES],
+    ['layers that are not a list', () => Response.json({ ...STYLE, layers: {} }), TILES],
+    ['a layer without an id', () => Response.json({ ...STYLE, layers: [{ type: 'fill' }] }), TILES],
+    ['a refused token', () => Response.json({ message: 'Not Authorized' }, { status: 401 }), TILES],
+    ['a tile description without tiles', () => Response.json(STYLE), { tilejson: '2.2.0' }],
+  ])('keeps the style there was on %s', async (_, style, tiles) => {
+    let answer = () => Response.json(STYLE);
+    let description: object = TILES;
+    const { controller, connect } = setUp(
+      {},
+      { theme, style: async (url) => (url.includes('/v4/') ? Response.json(description) : answer()) },
+    );
+    await connect(true);
+    const loaded = controller.onlineStyle;
+    expect(loaded).toBeDefined();
+    answer = style;
+    description = tiles;
+    await expect(controller.getMapStyle()).resolves.toBeUndefined();
+    expect(controller.onlineStyle).toBe(loaded);
   });
 });

@@ -9,32 +9,81 @@ import { MbTilesReader } from './mb_tiles_reader';
 import { MbTilesVectorTileProvider } from './mb_tiles_vector_tile_provider';
 import type { UserProfileController } from './user_profile_controller';
 
-/** A hosted style as loaded: the theme it is for, its document and the token its addresses carry. */
+/**
+ * A hosted style as loaded: the theme it is for, its document with each source's tile addresses
+ * written in (read from the source's tile description), the token and the map service its
+ * "mapbox://" addresses resolve to.
+ */
 export interface OnlineMapStyle {
   readonly theme: MapTheme;
-  readonly document: unknown;
+  readonly document: HostedStyleDocument;
   readonly accessToken: string;
+  readonly serviceBase: string;
 }
 
-/** "mapbox://styles/a/b" and the other "mapbox://" addresses of a hosted style, over https. */
-export function resolveMapServiceUrl(
-  url: string,
-  accessToken: string,
-  base = 'https://api.mapbox.com',
-): string {
+/** The parts of a style document the map reads; the rest is kept as it came. */
+export interface HostedStyleDocument {
+  version: 8;
+  sources: Record<string, Record<string, unknown>>;
+  layers: Record<string, unknown>[];
+  sprite?: unknown;
+  glyphs?: string;
+  [key: string]: unknown;
+}
+
+export const MAP_SERVICE_BASE = 'https://api.mapbox.com';
+
+export class MapStyleError extends Error {
+  override name = 'MapStyleError';
+}
+
+/**
+ * "mapbox://styles/a/b" and the other "mapbox://" addresses of a hosted style, over https with the
+ * public token; other addresses are left as they are.
+ */
+export function resolveMapServiceUrl(url: string, accessToken: string, base = MAP_SERVICE_BASE): string {
   const withKey = url.replace('{key}', encodeURIComponent(accessToken));
-  const match = /^mapbox:\/\/(styles|sprites|fonts|tiles)\/(.*)$/.exec(withKey);
+  const withToken = (address: string) =>
+    /[?&]access_token=/.test(address)
+      ? address
+      : `${address}${address.includes('?') ? '&' : '?'}access_token=${encodeURIComponent(accessToken)}`;
+  // A sprite lives under its style: "mapbox://sprites/a/b@2x.json" is ".../styles/v1/a/b/sprite@2x.json".
+  const sprite = /^mapbox:\/\/sprites\/([^/?]+\/[^/?@.]+)((?:@\dx)?(?:\.json|\.png)?)(\?.*)?$/.exec(withKey);
+  if (sprite) return withToken(`${base}/styles/v1/${sprite[1]}/sprite${sprite[2]}${sprite[3] ?? ''}`);
+  const match = /^mapbox:\/\/(styles|fonts|tiles)\/(.*)$/.exec(withKey);
   if (match) {
     const [, kind, rest] = match;
-    const path = kind === 'tiles' ? `v4/${rest}` : `${kind}/v1/${rest}`;
-    const joined = `${base}/${path}`;
-    return /[?&]access_token=/.test(joined)
-      ? joined
-      : `${joined}${joined.includes('?') ? '&' : '?'}access_token=${encodeURIComponent(accessToken)}`;
+    return withToken(`${base}/${kind === 'tiles' ? `v4/${rest}` : `${kind}/v1/${rest}`}`);
   }
   const source = /^mapbox:\/\/([\w.,-]+)$/.exec(withKey);
   if (source) return `${base}/v4/${source[1]}.json?secure&access_token=${encodeURIComponent(accessToken)}`;
   return withKey;
+}
+
+/** The map's request transform: every "mapbox://" address the renderer asks for goes to the service. */
+export function mapServiceRequestTransform(
+  accessToken: string,
+  base = MAP_SERVICE_BASE,
+): (url: string) => { url: string } {
+  return (url) => ({ url: url.startsWith('mapbox://') ? resolveMapServiceUrl(url, accessToken, base) : url });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Checks what the map needs of a style document; a service answer that is not one is refused. */
+export function readHostedStyle(raw: unknown): HostedStyleDocument {
+  if (!isRecord(raw) || raw.version !== 8) throw new MapStyleError('the map style is not a version 8 style');
+  const sources = raw.sources ?? {};
+  const layers = raw.layers ?? [];
+  if (!isRecord(sources) || !Object.values(sources).every(isRecord))
+    throw new MapStyleError('the map style has no readable sources');
+  if (!Array.isArray(layers) || !layers.every((layer) => isRecord(layer) && typeof layer.id === 'string'))
+    throw new MapStyleError('the map style has no readable layers');
+  if (raw.glyphs !== undefined && typeof raw.glyphs !== 'string')
+    throw new MapStyleError('the map style has an unreadable glyph address');
+  return { ...raw, version: 8, sources, layers } as HostedStyleDocument;
 }
 
 export interface MapTileLayerControllerDeps {
@@ -43,6 +92,8 @@ export interface MapTileLayerControllerDeps {
   /** The signed-in user's profile controller, once the record screen has put it. */
   profile?: () => Pick<UserProfileController, 'mapTheme'> | undefined;
   accessToken?: () => string;
+  /** The map service "mapbox://" addresses go to; the hosted one unless the deployment names another. */
+  serviceBase?: () => string;
 }
 
 /**
@@ -101,29 +152,74 @@ export class MapTileLayerController extends Controller {
     await this.initOfflineTileProvider();
   }
 
-  /** Loads the hosted style of the user's theme; a failure keeps the style there was. */
+  /**
+   * Loads the hosted style of the user's theme and the tile descriptions of its sources; a failure
+   * keeps the style there was.
+   */
   async getMapStyle(): Promise<void> {
     const profile = this.deps.profile?.();
     if (!profile || !this.connectivityInfoController.hasConnection) return;
+    const settings = appSettings.isLoaded() ? appSettings.get() : undefined;
     const token = this.deps.accessToken
       ? this.deps.accessToken()
-      : appSettings.isLoaded()
-        ? (appSettings.get().publicKeys.mapAccessToken ?? '')
-        : '';
+      : (settings?.publicKeys.mapAccessToken ?? '');
     // Without the public token the map service answers nothing; the offline tiles are drawn.
     if (token === '') return;
+    const base = (this.deps.serviceBase?.() ?? settings?.endpoints.mapService ?? MAP_SERVICE_BASE).replace(
+      /\/+$/,
+      '',
+    );
     const theme = profile.mapTheme;
     try {
-      const address = resolveMapServiceUrl(`${theme.styleUrl}?access_token={key}`, token);
-      const response = await (this.deps.fetch ?? fetch)(address);
-      if (!response.ok) throw new Error(`style answered ${response.status}`);
-      const document: unknown = await response.json();
+      const transform = mapServiceRequestTransform(token, base);
+      const document = readHostedStyle(
+        await this.fetchJson(transform(`${theme.styleUrl}?access_token={key}`).url),
+      );
+      const sources: HostedStyleDocument['sources'] = {};
+      for (const [name, source] of Object.entries(document.sources)) {
+        sources[name] = await this.withTiles(source, (url) => transform(url).url);
+      }
       runInAction(() => {
-        this.onlineStyle = { theme, document, accessToken: token };
+        this.onlineStyle = {
+          theme,
+          document: { ...document, sources },
+          accessToken: token,
+          serviceBase: base,
+        };
       });
     } catch (error) {
       console.error('e ', error);
     }
+  }
+
+  private async fetchJson(address: string): Promise<unknown> {
+    const response = await (this.deps.fetch ?? fetch)(address);
+    if (!response.ok) throw new MapStyleError(`the map service answered ${response.status}`);
+    try {
+      return await response.json();
+    } catch {
+      throw new MapStyleError('the map service answered no JSON');
+    }
+  }
+
+  /** A source named by the address of its tile description gets that description's tiles and zooms. */
+  private async withTiles(
+    source: Record<string, unknown>,
+    resolve: (url: string) => string,
+  ): Promise<Record<string, unknown>> {
+    if (typeof source.url !== 'string') return source;
+    const description = await this.fetchJson(resolve(source.url));
+    if (
+      !isRecord(description) ||
+      !Array.isArray(description.tiles) ||
+      !description.tiles.every((t) => typeof t === 'string')
+    )
+      throw new MapStyleError('a map source has no tile addresses');
+    const { url: _url, ...rest } = source;
+    const copied: Record<string, unknown> = {};
+    for (const key of ['minzoom', 'maxzoom', 'bounds', 'scheme', 'attribution'])
+      if (description[key] !== undefined && rest[key] === undefined) copied[key] = description[key];
+    return { ...rest, ...copied, tiles: description.tiles as string[] };
   }
 
   /**

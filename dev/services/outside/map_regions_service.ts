@@ -2,16 +2,18 @@ import type { ServerResponse } from 'node:http';
 import {
   AUTUMN_LOCAL_REGION,
   LOCAL_REGION,
+  LOCAL_VECTOR_REGION,
   makeLocalRegion,
-  type RegionPalette,
+  makeLocalVectorRegion,
 } from '../../scripts/make_local_region';
 import { HttpError, Router, sendJson, setCors } from '../http';
 import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
 
-/** The region files the store holds, by file name. */
-const HELD: Record<string, RegionPalette> = {
-  [LOCAL_REGION.fileName]: 'summer',
-  [AUTUMN_LOCAL_REGION.fileName]: 'autumn',
+/** The region files the store holds, by file name, each made on its first request. */
+const HELD: Record<string, () => Promise<Uint8Array>> = {
+  [LOCAL_REGION.fileName]: () => makeLocalRegion({ palette: 'summer' }),
+  [AUTUMN_LOCAL_REGION.fileName]: () => makeLocalRegion({ palette: 'autumn' }),
+  [LOCAL_VECTOR_REGION.fileName]: makeLocalVectorRegion,
 };
 
 /**
@@ -70,8 +72,8 @@ async function sendPaced(res: ServerResponse, bytes: Uint8Array, pace: TransferP
 /**
  * The offline-map file store of the local default: GET "/<file name>" with the read signature as the
  * query answers the file's bytes, and a "Range: bytes=<from>-" request the rest of them (206), as the
- * hosted store does. It holds the generated local region and the same ground in autumn colours, each
- * made on its first request. Tests and journeys set how it sends with POST "/_pace" (a `TransferPace`;
+ * hosted store does. It holds the generated local region, the same ground in autumn colours and the
+ * small vector region, each made on its first request. Tests and journeys set how it sends with POST "/_pace" (a `TransferPace`;
  * an empty object sends at full speed again), which answers the requests served since the last call.
  */
 export function mapRegionsService(options: { signature: () => string }): OutsideService {
@@ -93,9 +95,9 @@ export function mapRegionsService(options: { signature: () => string }): Outside
           ([key, value]) => req.query.get(key) === value,
         );
         if (!signed) return sendJson(res, 403, { message: 'AuthenticationFailed' });
-        const palette = Object.hasOwn(HELD, req.params.file) ? HELD[req.params.file] : undefined;
-        if (!palette) return sendJson(res, 404, { message: 'BlobNotFound' });
-        if (!regions.has(req.params.file)) regions.set(req.params.file, makeLocalRegion({ palette }));
+        const make = Object.hasOwn(HELD, req.params.file) ? HELD[req.params.file] : undefined;
+        if (!make) return sendJson(res, 404, { message: 'BlobNotFound' });
+        if (!regions.has(req.params.file)) regions.set(req.params.file, make());
         const bytes = await regions.get(req.params.file)!;
         const rangeHeader = req.headers.range === undefined ? null : String(req.headers.range);
         served.push({ file: req.params.file, range: rangeHeader });

@@ -66,3 +66,38 @@ export function useMapSourceLayers(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, anchor, sourceId, rebuildKey]);
 }
+
+/** A style's worth of tiles: its sources and layers, with the glyphs and sprite its labels use. */
+export interface MapLayerSet {
+  sources: Record<string, maplibregl.SourceSpecification>;
+  layers: maplibregl.LayerSpecification[];
+  glyphs?: string;
+  sprite?: maplibregl.SpriteSpecification;
+  /** Resolves the addresses the set's sources, glyphs and sprite name, as the map asks for them. */
+  transformRequest?: maplibregl.RequestTransformFunction;
+}
+
+/** Adds a set of sources and layers below an anchor while mounted, as `useMapSourceLayers` does one. */
+export function useMapLayerSet(
+  map: maplibregl.Map | undefined,
+  anchor: MapAnchor,
+  set: MapLayerSet | undefined,
+  rebuildKey: string,
+): void {
+  useEffect(() => {
+    if (!map || !set) return;
+    if (set.transformRequest) map.setTransformRequest(set.transformRequest);
+    if (set.glyphs) map.setGlyphs(set.glyphs);
+    if (typeof set.sprite === 'string') map.setSprite(set.sprite);
+    else for (const sprite of set.sprite ?? []) map.addSprite(sprite.id, sprite.url);
+    for (const [id, source] of Object.entries(set.sources)) map.addSource(id, source);
+    for (const layer of set.layers) map.addLayer(layer as maplibregl.AddLayerObject, MAP_ANCHORS[anchor]);
+    return () => {
+      if (!map.getStyle()) return;
+      for (const layer of set.layers) if (map.getLayer(layer.id)) map.removeLayer(layer.id);
+      for (const id of Object.keys(set.sources)) if (map.getSource(id)) map.removeSource(id);
+      if (set.transformRequest) map.setTransformRequest(null);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, anchor, rebuildKey]);
+}

@@ -17,7 +17,7 @@ export const OFFLINE_PROTOCOL = 'rwmbtiles';
 
 /** A transparent 1 by 1 PNG: an empty raster tile. */
 const EMPTY_PNG = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='),
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII='),
   (c) => c.charCodeAt(0),
 );
 
@@ -73,12 +73,17 @@ export class OfflineTileSource {
     if (readers.length > 0) this.setProvider(new MbTilesVectorTileProvider(readers));
   }
 
-  /** Answers a tile address of the offline protocol: "<protocol>://offline/<z>/<x>/<y>". */
+  /**
+   * Answers a tile address of the offline protocol: "<protocol>://offline/<z>/<x>/<y>", or
+   * "<protocol>://offline/hillshading/<z>/<x>/<y>" for the stored style's shading, which only a raster
+   * region can give (a vector region answers it with an empty picture).
+   */
   async tile(url: string): Promise<OfflineTileResponse> {
-    const match = /^[a-z]+:\/\/offline\/(\d{1,2})\/(\d{1,8})\/(\d{1,8})$/.exec(url);
-    const empty = { data: this.isVector ? new Uint8Array() : EMPTY_PNG, found: false };
-    if (!match || !this.provider) return empty;
-    const [z, x, y] = match.slice(1).map(Number);
+    const match = /^[a-z]+:\/\/offline\/(hillshading\/)?(\d{1,2})\/(\d{1,8})\/(\d{1,8})$/.exec(url);
+    const shading = match?.[1] !== undefined;
+    const empty = { data: this.isVector && !shading ? new Uint8Array() : EMPTY_PNG, found: false };
+    if (!match || !this.provider || (shading && this.isVector)) return empty;
+    const [z, x, y] = match.slice(2).map(Number);
     if (x >= 2 ** z || y >= 2 ** z) return empty;
     try {
       return { data: await this.provider.provide(z, x, y), found: true };

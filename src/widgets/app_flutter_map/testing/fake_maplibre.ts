@@ -74,6 +74,10 @@ export class Map {
     return {};
   }
   addSource() {}
+  setGlyphs() {}
+  setSprite() {}
+  addSprite() {}
+  setTransformRequest() {}
   addLayer(layer: { id: string }) {
     this.layers.add(layer.id);
   }
