@@ -82,8 +82,10 @@ describe('the early script in the page', () => {
   });
 });
 
+const DEVICES = { simulated: ['/assets/phone.js', '/assets/shared.js'], native: ['/assets/native.js'] };
+
 /** Runs the script in a page of its own; resolves once its answer has been dealt with. */
-async function runEarlyScript(answer: () => Promise<Response>, files = ['/assets/phone.js']) {
+async function runEarlyScript(answer: () => Promise<Response>, deviceFiles = DEVICES) {
   const requests: { url: string; init?: RequestInit }[] = [];
   const links: { rel: string; href: string; crossOrigin: string | null }[] = [];
   const page: { ridgewanderEarlySettings?: Promise<Response> } = {};
@@ -95,11 +97,7 @@ async function runEarlyScript(answer: () => Promise<Response>, files = ['/assets
     requests.push({ url, init });
     return answer();
   };
-  new Function('window', 'document', 'fetch', earlyFetchScript({ simulatedDeviceFiles: files }))(
-    page,
-    document,
-    fetch,
-  );
+  new Function('window', 'document', 'fetch', earlyFetchScript({ deviceFiles }))(page, document, fetch);
   await page.ridgewanderEarlySettings?.catch(() => undefined);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { requests, links, page };
@@ -119,21 +117,23 @@ describe('the early settings fetch', () => {
   });
 
   it.each([
-    ['settings that pick the simulated phone', json({ device: 'simulated' }), true],
-    ['no settings (the local default)', json({}, 404), true],
-    ['settings that pick the native device', json({ device: 'native' }), false],
-    ['a server error', json({ device: 'simulated' }, 500), false],
-    ['an answer that is not JSON', () => Promise.resolve(new Response('<html>', { status: 200 })), false],
-    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), false],
-  ])('fetches the simulated phone ahead for %s: %s', async (_case, answer, fetched) => {
+    ['settings that pick the simulated phone', json({ device: 'simulated' }), DEVICES.simulated],
+    ['no settings (the local default)', json({}, 404), DEVICES.simulated],
+    ['settings that pick the native device', json({ device: 'native' }), DEVICES.native],
+    ['settings that name no device it knows', json({ device: 'toString' }), []],
+    ['a server error', json({ device: 'simulated' }, 500), []],
+    ['an answer that is not JSON', () => Promise.resolve(new Response('<html>', { status: 200 })), []],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), []],
+  ])('fetches ahead, for %s, the picked device’s code', async (_case, answer, files) => {
     const { links } = await runEarlyScript(answer);
-    expect(links).toEqual(
-      fetched ? [{ rel: 'modulepreload', href: '/assets/phone.js', crossOrigin: '' }] : [],
-    );
+    expect(links).toEqual(files.map((href) => ({ rel: 'modulepreload', href, crossOrigin: '' })));
   });
 
-  it('fetches nothing more when the build has no simulated phone', async () => {
-    const { links, requests } = await runEarlyScript(json({ device: 'simulated' }), []);
+  it('fetches nothing more when the build has no code for the picked device', async () => {
+    const { links, requests } = await runEarlyScript(json({ device: 'simulated' }), {
+      simulated: [],
+      native: ['/assets/native.js'],
+    });
     expect(links).toEqual([]);
     expect(requests).toHaveLength(1);
   });

@@ -77,15 +77,15 @@ export function firstScreenChunk(): { plugin: Plugin; group: ChunkGroup } {
 
 /** What the early-fetch script needs to know of the build. */
 export interface EarlyFetchPlan {
-  /** Module files of the simulated phone, fetched ahead when the settings ask for it. */
-  simulatedDeviceFiles: string[];
+  /** Module files of each device the settings may pick (`device`), fetched ahead for the one picked. */
+  deviceFiles: { simulated: string[]; native: string[] };
 }
 
 /**
  * The page's first script: it starts fetching `config.json` as the page is read (the app's code takes
- * the answer, `takeEarlySettings`) and, when the settings pick the simulated phone (or there are none,
- * which means the local default), fetches the simulated phone's code ahead. A deployment's settings
- * name the native device, so it never fetches that code. Written for any browser the app runs in.
+ * the answer, `takeEarlySettings`) and fetches ahead the code of the device the settings pick — the
+ * simulated phone when there are none, which means the local default. A deployment's settings name
+ * the native device, so it never fetches the simulated phone. Written for any browser the app runs in.
  */
 export function earlyFetchScript(plan: EarlyFetchPlan): string {
   return `(function () {
@@ -93,16 +93,16 @@ export function earlyFetchScript(plan: EarlyFetchPlan): string {
   window.ridgewanderEarlySettings = answer;
   // A failed fetch (offline) is the app's to handle when it takes the answer; not an error here.
   answer.catch(function () {});
-  var files = ${JSON.stringify(plan.simulatedDeviceFiles)};
-  if (files.length === 0) return;
+  var devices = ${JSON.stringify(plan.deviceFiles)};
   answer
     .then(function (response) {
       if (response.status === 404) return { device: 'simulated' };
       return response.ok ? response.clone().json() : null;
     })
     .then(function (settings) {
-      if (!settings || settings.device !== 'simulated') return;
-      files.forEach(function (file) {
+      var picked = settings && settings.device;
+      if (picked !== 'simulated' && picked !== 'native') return;
+      devices[picked].forEach(function (file) {
         var link = document.createElement('link');
         link.rel = 'modulepreload';
         link.crossOrigin = '';
@@ -152,6 +152,7 @@ export function withEarlyScript(html: string, script: string): string {
 }
 
 const SIMULATED_DEVICE = /[\\/]src[\\/]platform[\\/]device[\\/]simulated_device\.ts$/;
+const NATIVE_DEVICE = /[\\/]src[\\/]platform[\\/]device[\\/]capacitor_device\.ts$/;
 
 /** Puts the early-fetch script first in the app page's head. */
 export function earlySettingsFetch(): Plugin {
@@ -167,7 +168,10 @@ export function earlySettingsFetch(): Plugin {
         if (!APP_PAGE.test(context.filename)) return;
         const bundle = (context.bundle ?? {}) as unknown as Record<string, BundleChunk>;
         const script = earlyFetchScript({
-          simulatedDeviceFiles: lazyChunkFiles(bundle, SIMULATED_DEVICE, base),
+          deviceFiles: {
+            simulated: lazyChunkFiles(bundle, SIMULATED_DEVICE, base),
+            native: lazyChunkFiles(bundle, NATIVE_DEVICE, base),
+          },
         });
         return withEarlyScript(html, script);
       },
