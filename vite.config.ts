@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { earlySettingsFetch, firstScreenChunk } from './dev/build/start_up_plugins';
+// With its extension, as Vite's own config loader asks of a local file.
+import { earlySettingsFetch, firstScreenChunk } from './dev/build/start_up_plugins.js';
 
 /**
  * Serves the runtime settings at /config.json from the file named by RW_CONFIG_FILE (the local
