@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+// With its extension, as Vite's own config loader asks of a local file.
+import { earlySettingsFetch, firstScreenChunk } from './dev/build/start_up_plugins.js';
 
 /**
  * Serves the runtime settings at /config.json from the file named by RW_CONFIG_FILE (the local
@@ -28,9 +30,11 @@ function runtimeConfig(): Plugin {
  */
 const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[^/]*\.js$/;
 
+const firstScreen = firstScreenChunk();
+
 // The app bundle never includes dev/: the local services run as their own process.
 export default defineConfig({
-  plugins: [react(), runtimeConfig()],
+  plugins: [react(), runtimeConfig(), firstScreen.plugin, earlySettingsFetch()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
@@ -43,7 +47,11 @@ export default defineConfig({
       input: { main: 'index.html', chart_lab: 'chart_lab.html' },
       treeshake: { moduleSideEffects: (id) => !ionicComponent.test(id) },
       // The map library is a chunk of its own, cached apart from the record screen's code.
-      output: { codeSplitting: { groups: [{ name: 'maplibre', test: /node_modules[\\/]maplibre-gl/ }] } },
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'maplibre', test: /node_modules[\\/]maplibre-gl/ }, firstScreen.group],
+        },
+      },
     },
   },
 });

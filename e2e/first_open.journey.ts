@@ -30,4 +30,48 @@ describe('opening the app', () => {
     await page.screenshot({ path: `${ARTIFACTS}/first_open.png` });
     expect(errors).toEqual([]);
   });
+
+  it('on a slow network, asks for its settings and the simulated phone while its first code is still arriving', async () => {
+    const { page, errors } = await phonePage(browser);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 300,
+      downloadThroughput: (1500 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    const started = new Map<string, number>();
+    const finished = new Map<string, number>();
+    const settingsAsked: string[] = [];
+    const path = (url: string) => new URL(url).pathname;
+    page.on('request', (request) => {
+      started.set(path(request.url()), Date.now());
+      if (path(request.url()).endsWith('/config.json')) settingsAsked.push(request.url());
+    });
+    page.on('requestfinished', (request) => finished.set(path(request.url()), Date.now()));
+    const html = (await page.goto(inject('appUrl')))!.text();
+    await page
+      .locator('[data-screen="FirstOpenAppScreen"]')
+      .getByText('Welcome')
+      .waitFor({ state: 'visible', timeout: 60_000 });
+
+    // The page's own scripts: its module script and the code it preloads.
+    const pageScripts = [
+      ...(await html).matchAll(
+        /<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g,
+      ),
+    ].map((found) => path(new URL(found[1], inject('appUrl')).href));
+    const firstCode = [...new Set(pageScripts)];
+    const firstCodeIn = Math.max(...firstCode.map((file) => finished.get(file) ?? Infinity));
+    const phone = [...started.keys()].find((file) => /\/simulated_device-[^/]*\.js$/.test(file));
+
+    // One file of first code, not a file per shared piece: each file costs a latency on a phone.
+    expect(firstCode.length, firstCode.join(', ')).toBeLessThanOrEqual(3);
+    expect(settingsAsked).toHaveLength(1);
+    expect(started.get('/config.json')!).toBeLessThan(firstCodeIn);
+    expect(phone, 'the simulated phone is fetched').toBeDefined();
+    expect(started.get(phone!)!).toBeLessThan(firstCodeIn);
+    expect(errors).toEqual([]);
+  });
 });

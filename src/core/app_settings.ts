@@ -198,14 +198,33 @@ export function parseAppSettings(raw: unknown): AppSettings {
   };
 }
 
-/** Reads `config.json` beside the app; without one the app runs on the local default. */
+declare global {
+  interface Window {
+    /** The answer for `config.json`, fetched by the page while the code was still on its way. */
+    ridgewanderEarlySettings?: Promise<Response>;
+  }
+}
+
+/** The page's own fetch of the settings, once: a later load asks the server again. */
+export function takeEarlySettings(): Promise<Response> | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const early = window.ridgewanderEarlySettings;
+  window.ridgewanderEarlySettings = undefined;
+  return early;
+}
+
+/**
+ * Reads `config.json` beside the app (the answer the page already asked for, when there is one);
+ * without one the app runs on the local default.
+ */
 export async function loadAppSettings(
   fetcher: typeof fetch = fetch,
   url = 'config.json',
+  early: Promise<Response> | undefined = takeEarlySettings(),
 ): Promise<AppSettings> {
   let response: Response;
   try {
-    response = await fetcher(url, { cache: 'no-store' });
+    response = await (early ?? fetcher(url, { cache: 'no-store' }));
   } catch {
     return localSettings();
   }

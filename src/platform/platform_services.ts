@@ -2,7 +2,6 @@ import { App } from '@capacitor/app';
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import { HttpCrashReporter, type CrashReporter } from './crash/crash_reporter';
-import { createCapacitorDevice } from './device/capacitor_device';
 import type { Device } from './device/device';
 import type { SimulatedDevice } from './device/simulated_device';
 import {
@@ -53,16 +52,17 @@ export interface PlatformSettings {
   crashReportEndpoint?: string;
 }
 
-/**
- * Picks each facility's implementation from the settings. The simulated phone of the local default
- * is its own chunk, fetched only when the settings ask for it: a deployment never loads it.
- */
 /** The page's address when it carries a query (a share link opened in a browser); none otherwise. */
 function pageLaunchLink(): string | null {
   if (typeof window === 'undefined' || window.location.search === '') return null;
   return window.location.href;
 }
 
+/**
+ * Picks each facility's implementation from the settings. Each device is its own chunk, fetched only
+ * when the settings pick it (the page fetches it ahead with the settings): a deployment never loads
+ * the simulated phone of the local default, and the local default not the native device.
+ */
 export async function createPlatformServices(
   settings: PlatformSettings,
   firebase: { app: FirebaseApp; auth: Auth },
@@ -81,6 +81,7 @@ export async function createPlatformServices(
     if (typeof window !== 'undefined') window.ridgewanderDevice = simulated;
     device = simulated;
   } else {
+    const { createCapacitorDevice } = await import('./device/capacitor_device');
     device = createCapacitorDevice({ reachabilityUrl: settings.endpoints.reachability ?? `${local}/health` });
   }
   const idToken = async () => (firebase.auth.currentUser ? firebase.auth.currentUser.getIdToken() : null);
