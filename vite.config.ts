@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chartCompileHint } from './dev/scripts/chart_compile_hint';
 
 /**
  * Serves the runtime settings at /config.json from the file named by RW_CONFIG_FILE (the local
@@ -43,7 +44,11 @@ export default defineConfig({
       input: { main: 'index.html', chart_lab: 'chart_lab.html' },
       treeshake: { moduleSideEffects: (id) => !ionicComponent.test(id) },
       // The map library is a chunk of its own, cached apart from the record screen's code.
-      output: { codeSplitting: { groups: [{ name: 'maplibre', test: /node_modules[\\/]maplibre-gl/ }] } },
+      // The chart kit's chunks are compiled as they load (see chart_compile_hint).
+      output: {
+        codeSplitting: { groups: [{ name: 'maplibre', test: /node_modules[\\/]maplibre-gl/ }] },
+        postBanner: chartCompileHint,
+      },
     },
   },
 });
