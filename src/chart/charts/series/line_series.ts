@@ -394,6 +394,11 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
     }
     const steps = sorted ? (from < 0 ? 0 : to - from + 1) : visible.length;
     const moving = factor < 1;
+    // A still line with no segment object of its own (a chart's first frame) draws its run in one call.
+    if (sorted && drawable && !moving && made.length === 0) {
+      if (steps > 0) canvas.drawPolyline(xs, ys, from, Math.min(from + steps, count - 1), paint);
+      return;
+    }
     // The end of the last segment drawn, which starts the next one (one offset per point).
     let shared: Offset | undefined;
     let sharedIndex = -1;
