@@ -60,7 +60,10 @@ export class RecordingCanvas implements Canvas {
   /** Kept as the lines it draws, so a reader sees the same calls either way. */
   drawPolyline(xs: ArrayLike<number>, ys: ArrayLike<number>, from: number, to: number, paint: Paint): void {
     for (let i = from; i < to; i++) {
-      const [x1, y1, x2, y2] = [xs[i], ys[i], xs[i + 1], ys[i + 1]];
+      const x1 = xs[i];
+      const y1 = ys[i];
+      const x2 = xs[i + 1];
+      const y2 = ys[i + 1];
       if (Number.isNaN(x1) || Number.isNaN(y1) || Number.isNaN(x2) || Number.isNaN(y2)) continue;
       this.drawLine(new Offset(x1, y1), new Offset(x2, y2), paint);
     }
