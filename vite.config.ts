@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 // With its extension, as Vite's own config loader asks of a local file.
 import { earlySettingsFetch, firstScreenChunk } from './dev/build/start_up_plugins.js';
+import { chartCompileHint } from './dev/scripts/chart_compile_hint.js';
 
 /**
  * Serves the runtime settings at /config.json from the file named by RW_CONFIG_FILE (the local
@@ -47,10 +48,12 @@ export default defineConfig({
       input: { main: 'index.html', chart_lab: 'chart_lab.html' },
       treeshake: { moduleSideEffects: (id) => !ionicComponent.test(id) },
       // The map library is a chunk of its own, cached apart from the record screen's code.
+      // The chart kit's chunks are compiled as they load (see chart_compile_hint).
       output: {
         codeSplitting: {
           groups: [{ name: 'maplibre', test: /node_modules[\\/]maplibre-gl/ }, firstScreen.group],
         },
+        postBanner: chartCompileHint,
       },
     },
   },

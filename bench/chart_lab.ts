@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser';
+import { CHART_KIT_GROUPS, chartCompileHint } from '../dev/scripts/chart_compile_hint';
 import type { LabResult } from '../src/chart/lab/chart_lab';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -55,7 +56,15 @@ export async function openChartLab(): Promise<ChartLab> {
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir: OUT, emptyOutDir: true, rolldownOptions: { input: join(ROOT, 'chart_lab.html') } },
+    build: {
+      outDir: OUT,
+      emptyOutDir: true,
+      // The kit in chunks of its own, compiled as they load, as the app ships it.
+      rolldownOptions: {
+        input: join(ROOT, 'chart_lab.html'),
+        output: { codeSplitting: { groups: CHART_KIT_GROUPS }, postBanner: chartCompileHint },
+      },
+    },
   });
   const server = await serve(OUT);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/chart_lab.html`;

@@ -58,6 +58,34 @@ describe('Canvas 2D', () => {
   });
 
   it.each([
+    ['a plain run', [0, 1, 2, 3], [5, 6, 5, 6], 0, 3, false],
+    ['a part of the lists', [0, 1, 2, 3, 4], [5, 6, 5, 6, 5], 1, 3, false],
+    ['a NaN point in the middle', [0, 1, NaN, 3, 4], [5, 6, 7, 6, 5], 0, 4, false],
+    ['a NaN y at the start', [0, 1, 2], [NaN, 6, 5], 0, 2, false],
+    ['a run continuing the line drawn before it', [0, 1, 2], [5, 6, 5], 0, 2, true],
+    ['no line (from equals to)', [0, 1], [5, 6], 1, 1, true],
+  ])('draws a polyline with the same context calls as its lines one by one: %s', (_name, xs, ys, from, to, before) => {
+    const calls = (draw: (canvas: Canvas2D, paint: Paint) => void) => {
+      const seen: string[] = [];
+      const context = new Proxy({}, { get: (_t, name: string) => (...args: unknown[]) => void seen.push(`${name}(${args.join(',')})`), set: () => true });
+      const canvas = new Canvas2D(context as unknown as CanvasRenderingContext2D);
+      const paint = new Paint({ strokeWidth: 2 });
+      if (before) canvas.drawLine(new Offset(-1, 4), new Offset(xs[from], ys[from]), paint);
+      draw(canvas, paint);
+      canvas.flush();
+      return seen;
+    };
+    const oneByOne = calls((canvas, paint) => {
+      for (let i = from; i < to; i++) {
+        if ([xs[i], ys[i], xs[i + 1], ys[i + 1]].some(Number.isNaN)) continue;
+        canvas.drawLine(new Offset(xs[i], ys[i]), new Offset(xs[i + 1], ys[i + 1]), paint);
+      }
+    });
+    expect(calls((canvas, paint) => canvas.drawPolyline(xs, ys, from, to, paint))).toEqual(oneByOne);
+    expect(oneByOne.filter((call) => call.startsWith('stroke'))).toHaveLength(before || to > from ? 1 : 0);
+  });
+
+  it.each([
     [0xff4b87b9, 'rgb(75,135,185)'],
     [0x80000000, 'rgba(0,0,0,0.502)'],
     [0x00ffffff, 'rgba(255,255,255,0)'],
@@ -67,6 +95,18 @@ describe('Canvas 2D', () => {
 });
 
 describe('recording canvas', () => {
+  it('keeps a polyline as the lines it draws, leaving out those with a NaN end', () => {
+    const canvas = new RecordingCanvas();
+    const paint = new Paint({ strokeWidth: 2 });
+    canvas.translate(3, 4);
+    canvas.drawPolyline(new Float64Array([0, 1, NaN, 3, 4]), new Float64Array([5, 6, 7, 6, 5]), 0, 4, paint);
+    expect(canvas.calls.map((call) => call.op === 'drawLine' && [call.p1, call.p2, call.paint, call.transform])).toEqual([
+      [new Offset(0, 5), new Offset(1, 6), paint, [1, 0, 0, 1, 3, 4]],
+      [new Offset(3, 6), new Offset(4, 5), paint, [1, 0, 0, 1, 3, 4]],
+    ]);
+  });
+
+
   it('keeps each call with the transform and the clip in force, and restores them', () => {
     const canvas = new RecordingCanvas();
     canvas.save();

@@ -23,6 +23,11 @@ export interface Canvas {
   scale(sx: number, sy?: number): void;
   clipRect(rect: Rect): void;
   drawLine(p1: Offset, p2: Offset, paint: Paint): void;
+  /**
+   * The lines from point `from` to point `to` of the coordinate lists, each as `drawLine` draws it;
+   * a line with an end that is NaN is left out.
+   */
+  drawPolyline(xs: ArrayLike<number>, ys: ArrayLike<number>, from: number, to: number, paint: Paint): void;
   drawRect(rect: Rect, paint: Paint): void;
   drawCircle(center: Offset, radius: number, paint: Paint): void;
   drawPath(path: Path, paint: Paint): void;

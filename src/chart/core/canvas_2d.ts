@@ -61,6 +61,31 @@ export class Canvas2D implements Canvas {
     this.batchEndY = p2.dy;
   }
 
+  drawPolyline(xs: ArrayLike<number>, ys: ArrayLike<number>, from: number, to: number, paint: Paint): void {
+    const context = this.context;
+    if (!this.batchPaint?.equals(paint)) {
+      this.flush();
+      this.batchPaint = paint.copy();
+      context.beginPath();
+    }
+    // The lines go into the batched path as drawLine would add them, without an offset per point.
+    let endX = this.batchEndX;
+    let endY = this.batchEndY;
+    for (let i = from; i < to; i++) {
+      const x1 = xs[i];
+      const y1 = ys[i];
+      const x2 = xs[i + 1];
+      const y2 = ys[i + 1];
+      if (Number.isNaN(x1) || Number.isNaN(y1) || Number.isNaN(x2) || Number.isNaN(y2)) continue;
+      if (x1 !== endX || y1 !== endY) context.moveTo(x1, y1);
+      context.lineTo(x2, y2);
+      endX = x2;
+      endY = y2;
+    }
+    this.batchEndX = endX;
+    this.batchEndY = endY;
+  }
+
   drawRect(rect: Rect, paint: Paint): void {
     this.flush();
     this.context.beginPath();

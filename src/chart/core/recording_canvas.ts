@@ -1,6 +1,6 @@
 import { identity, mapRect, multiply, type Affine } from './affine';
 import type { Canvas, CanvasImage } from './canvas';
-import type { Offset, Rect } from './geometry';
+import { Offset, type Rect } from './geometry';
 import type { Paint } from './paint';
 import type { Path } from './path';
 import type { TextStyle } from './text_style';
@@ -55,6 +55,18 @@ export class RecordingCanvas implements Canvas {
 
   drawLine(p1: Offset, p2: Offset, paint: Paint): void {
     this.record({ op: 'drawLine', p1, p2, paint });
+  }
+
+  /** Kept as the lines it draws, so a reader sees the same calls either way. */
+  drawPolyline(xs: ArrayLike<number>, ys: ArrayLike<number>, from: number, to: number, paint: Paint): void {
+    for (let i = from; i < to; i++) {
+      const x1 = xs[i];
+      const y1 = ys[i];
+      const x2 = xs[i + 1];
+      const y2 = ys[i + 1];
+      if (Number.isNaN(x1) || Number.isNaN(y1) || Number.isNaN(x2) || Number.isNaN(y2)) continue;
+      this.drawLine(new Offset(x1, y1), new Offset(x2, y2), paint);
+    }
   }
 
   drawRect(rect: Rect, paint: Paint): void {

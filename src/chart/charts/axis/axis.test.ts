@@ -203,6 +203,28 @@ describe('layout and conversion', () => {
     expect(axis.pointToPixel(value)).toBe(pixel);
   });
 
+  it.each([
+    ['a horizontal axis on its visible range', false, undefined],
+    ['a vertical axis on its visible range', true, undefined],
+    ['a horizontal axis on a range given', false, new DoubleRange(-17.5, 33.25)],
+    ['a vertical axis on a range given', true, new DoubleRange(12.5, 81)],
+  ])('pointsToPixels converts a run exactly as pointToPixel does, on %s', (_name, vertical, range) => {
+    const axis = vertical ? yAxis(213, [0, 100]) : xAxis(391, [0, 100]);
+    axis.visibleRange = new DoubleRange(3.7, 96.1);
+    const values = [-5, 0, 1 / 3, NaN, 47.123, 100, 250];
+    const out = new Float64Array(values.length).fill(-1);
+    axis.pointsToPixels(values, 1, 5, out, range);
+    const one = values.map((value, i) => (i < 1 || i > 5 ? -1 : axis.pointToPixel(value, range)));
+    expect([...out]).toEqual(one);
+  });
+
+  it('pointsToPixels before the first pass gives the start of the axis, NaN for no value', () => {
+    const out = new Float64Array(2);
+    const axis = new RenderChartAxis();
+    axis.pointsToPixels([40, NaN], 0, 1, out);
+    expect([...out]).toEqual([axis.pointToPixel(40), NaN]);
+  });
+
   it('pixelToPoint maps through the visible range, NaN before the first pass', () => {
     expect(new RenderChartAxis().pixelToPoint(Rect.fromLTWH(0, 0, 100, 100), 50, 50)).toBeNaN();
     const axis = yAxis(200, [0, 100]);

@@ -435,6 +435,24 @@ export class RenderChartAxis extends RenderChartAxisSettings {
     return this.vertical ? this._renderSize.height * (1 - c) : this._renderSize.width * c;
   }
 
+  /** `pointToPixel` of `values[from]` to `values[to]` into `out` at the same indexes, in one loop. */
+  pointsToPixels(values: readonly number[], from: number, to: number, out: Float64Array, range?: DoubleRange): void {
+    const r = range ?? this.visibleRange;
+    const minimum = r ? r.minimum : 0;
+    const delta = r ? r.delta : 1;
+    const vertical = this.vertical;
+    const length = vertical ? this._renderSize.height : this._renderSize.width;
+    for (let i = from; i <= to; i++) {
+      const value = values[i];
+      if (Number.isNaN(value)) {
+        out[i] = NaN;
+        continue;
+      }
+      const c = r ? (value - minimum) / delta : 0;
+      out[i] = vertical ? length * (1 - c) : length * c;
+    }
+  }
+
   pixelToPoint(bounds: Rect, x: number, y: number): number {
     const visible = this.visibleRange;
     if (!visible) return NaN;

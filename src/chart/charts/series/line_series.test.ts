@@ -157,6 +157,9 @@ describe('the shared pixels', () => {
     const create = vi.spyOn(LineSeriesRenderer.prototype as never as { createSegment: () => LineSegment }, 'createSegment');
     const x = axis(false, [0, 4], 100);
     const toPixel = vi.spyOn(x, 'pointToPixel');
+    // Points converted a run at a time count one conversion each.
+    const runs = vi.spyOn(x, 'pointsToPixels');
+    const conversions = () => toPixel.mock.calls.length + runs.mock.calls.reduce((sum, [, from, to]) => sum + (to - from + 1), 0);
     const series = new LineSeriesRenderer();
     series.xValueMapper = ((p: P) => p.x) as never;
     series.yValueMapper = ((p: P) => p.y) as never;
@@ -168,7 +171,7 @@ describe('the shared pixels', () => {
     series.segmentAnimationFactor = 1;
     series.layout(BoxConstraints.tight(new Size(100, 100)));
     expect(painted(series)).toHaveLength(4);
-    expect([toPixel.mock.calls.length, create.mock.calls.length]).toEqual([5, 0]);
+    expect([conversions(), create.mock.calls.length]).toEqual([5, 0]);
     const [found] = series.contains(new Offset(60, 50));
     expect([found.currentSegmentIndex, found.points, create.mock.calls.length]).toEqual([2, [new Offset(50, 50), new Offset(75, 25)], 1]);
     expect(series.segmentAt(2)).toBe(found);

@@ -274,12 +274,46 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
         this.updateSegmentGradient(segment);
       }
     };
-    // Plain loops: this runs once per point, where an iterator costs more than the work.
     const visible = this.visibleIndexes;
-    if (this.isXSorted) {
-      if (visible.length >= 2) for (let i = visible[0]; i <= visible[1] && i < count; i++) visit(i);
-    } else {
+    if (!this.isXSorted) {
       for (const i of visible) if (i < count) visit(i);
+      return;
+    }
+    if (visible.length < 2) return;
+    // A sorted run: its points (and the end of its last segment) converted in one loop per axis.
+    const first = visible[0];
+    const lastSegment = Math.min(visible[1], count - 1);
+    if (first > lastSegment) return;
+    const lastPoint = Math.min(lastSegment + 1, count - 1);
+    if (transposed) {
+      yAxis.pointsToPixels(ys, first, lastPoint, this.pixelXs, yRange);
+      xAxis.pointsToPixels(xs, first, lastPoint, this.pixelYs, xRange);
+    } else {
+      xAxis.pointsToPixels(xs, first, lastPoint, this.pixelXs, xRange);
+      yAxis.pointsToPixels(ys, first, lastPoint, this.pixelYs, yRange);
+    }
+    const pixelXs = this.pixelXs;
+    const pixelYs = this.pixelYs;
+    const oldXs = this.oldPixelXs;
+    const oldYs = this.oldPixelYs;
+    const transformed = this.transformed;
+    for (let i = first; i <= lastPoint; i++) {
+      transformed[i] = 1;
+      // A new point starts its first move where it ends.
+      if (Number.isNaN(oldXs[i])) {
+        oldXs[i] = pixelXs[i];
+        oldYs[i] = pixelYs[i];
+      }
+    }
+    const made = this.made;
+    if (made.length === 0) return;
+    for (let i = first; i <= lastSegment; i++) {
+      const segment = made[i];
+      if (!segment) continue;
+      segment.animationFactor = this.segmentAnimationFactor;
+      segment.transformValues();
+      this.updateSegmentColor(segment, this.color);
+      this.updateSegmentGradient(segment);
     }
   }
 
@@ -349,22 +383,6 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
     const oldXs = this.oldPixelXs;
     const oldYs = this.oldPixelYs;
     const made = this.made;
-    // The end of the last segment drawn, which starts the next one.
-    let shared: Offset | undefined;
-    let sharedIndex = -1;
-    const pointAt = (i: number): Offset | undefined => {
-      if (i === sharedIndex) return shared;
-      let x = xs[i];
-      let y = ys[i];
-      if (Number.isNaN(x) || Number.isNaN(y)) return undefined;
-      const oldX = oldXs[i];
-      const oldY = oldYs[i];
-      if (factor < 1 && !Number.isNaN(oldX) && !Number.isNaN(oldY)) {
-        x = oldX + (x - oldX) * factor;
-        y = oldY + (y - oldY) * factor;
-      }
-      return new Offset(x, y);
-    };
     const visible = this.visibleIndexes;
     const sorted = this.isXSorted && visible.length === 2;
     let from = 0;
@@ -375,6 +393,15 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
       to = Math.min(last === count - 1 ? last - 1 : last, count - 1);
     }
     const steps = sorted ? (from < 0 ? 0 : to - from + 1) : visible.length;
+    const moving = factor < 1;
+    // A still line with no segment object of its own (a chart's first frame) draws its run in one call.
+    if (sorted && drawable && !moving && made.length === 0) {
+      if (steps > 0) canvas.drawPolyline(xs, ys, from, Math.min(from + steps, count - 1), paint);
+      return;
+    }
+    // The end of the last segment drawn, which starts the next one (one offset per point).
+    let shared: Offset | undefined;
+    let sharedIndex = -1;
     for (let k = 0; k < steps; k++) {
       const i = sorted ? from + k : visible[k];
       if (i >= count) continue;
@@ -385,10 +412,40 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
         continue;
       }
       if (!drawable || i + 1 >= count) continue;
-      const start = pointAt(i);
-      const end = pointAt(i + 1);
+      // Inline rather than a helper per end: this runs per point on a chart's first frame.
+      let start: Offset | undefined;
+      if (i === sharedIndex) {
+        start = shared;
+      } else {
+        let x = xs[i];
+        let y = ys[i];
+        if (Number.isNaN(x) || Number.isNaN(y)) {
+          start = undefined;
+        } else {
+          const oldX = oldXs[i];
+          const oldY = oldYs[i];
+          if (moving && !Number.isNaN(oldX) && !Number.isNaN(oldY)) {
+            x = oldX + (x - oldX) * factor;
+            y = oldY + (y - oldY) * factor;
+          }
+          start = new Offset(x, y);
+        }
+      }
+      const j = i + 1;
+      let endX = xs[j];
+      let endY = ys[j];
+      let end: Offset | undefined;
+      if (!Number.isNaN(endX) && !Number.isNaN(endY)) {
+        const oldX = oldXs[j];
+        const oldY = oldYs[j];
+        if (moving && !Number.isNaN(oldX) && !Number.isNaN(oldY)) {
+          endX = oldX + (endX - oldX) * factor;
+          endY = oldY + (endY - oldY) * factor;
+        }
+        end = new Offset(endX, endY);
+      }
       shared = end;
-      sharedIndex = i + 1;
+      sharedIndex = j;
       if (start && end) canvas.drawLine(start, end, paint);
     }
   }

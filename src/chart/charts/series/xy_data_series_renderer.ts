@@ -25,46 +25,54 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
     const xMapper = this.xValueMapper;
     const yMapper = this.yValueMapper;
     if (!items || items.length === 0 || !xMapper || !yMapper) return;
+    // One pass into local lists, copied once at the end: this runs per point on a chart's first frame.
+    const xs: number[] = [];
+    const ys: number[] = [];
+    const empty: number[] = [];
     let xMin = Infinity;
     let xMax = -Infinity;
     let yMin = Infinity;
     let yMax = -Infinity;
     let previous = -Infinity;
+    let sorted = this.sortedSoFar;
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
       const raw = xMapper(item, i);
       if (typeof raw !== 'number') throw new TypeError(`The x value of point ${i} is not a number`);
-      this.unsortedXRawValues.push(raw);
-      this.unsortedXValues.push(raw);
+      xs.push(raw);
       if (raw < xMin) xMin = raw;
       if (raw > xMax) xMax = raw;
-      if (this.sortedSoFar) {
-        this.sortedSoFar = raw >= previous;
+      if (sorted) {
+        sorted = raw >= previous;
         previous = raw;
       }
       const y = yMapper(item, i);
       if (y === null || y === undefined || Number.isNaN(y)) {
-        this.yValues.push(NaN);
-        if (!this.emptyPointIndexes.includes(i)) this.emptyPointIndexes.push(i);
+        ys.push(NaN);
+        empty.push(i);
       } else {
-        this.yValues.push(y);
+        ys.push(y);
         if (y < yMin) yMin = y;
         if (y > yMax) yMax = y;
       }
     }
+    this.sortedSoFar = sorted;
     this.xMin = xMin;
     this.xMax = xMax;
     this.yMin = yMin;
     this.yMax = yMax;
-    this.dataCount = this.unsortedXValues.length;
-    this.isXSorted = this.sortedSoFar;
-    if (this.emptyPointIndexes.length > 0) this.emptyPointIndexes.sort((a, b) => a - b);
-    this.xRawValues = [...this.unsortedXRawValues];
-    this.xValues = [...this.unsortedXValues];
-    this.nonEmptyYValues = [...this.yValues];
-    for (let i = 0; i < this.nonEmptyYValues.length; i++) {
-      if (Number.isNaN(this.nonEmptyYValues[i])) this.nonEmptyYValues[i] = i === 0 ? 0 : this.nonEmptyYValues[i - 1];
-    }
+    this.dataCount = xs.length;
+    this.isXSorted = sorted;
+    this.unsortedXRawValues = xs as X[];
+    this.unsortedXValues = xs.slice();
+    this.xRawValues = xs.slice() as X[];
+    this.xValues = xs.slice();
+    this.yValues = ys;
+    // Indexes are met in order, each once.
+    this.emptyPointIndexes = empty;
+    const nonEmpty = ys.slice();
+    for (const i of empty) nonEmpty[i] = i === 0 ? 0 : nonEmpty[i - 1];
+    this.nonEmptyYValues = nonEmpty;
     this.trendlineStack?.populateDataSource(this.xValues, this.nonEmptyYValues);
   }
 
