@@ -32,6 +32,15 @@ function loadSqlJs(): Promise<SqlJsStatic> {
   return sqlJs;
 }
 
+/**
+ * Loads the SQLite engine ahead, so that a map file opened after the connection has gone (a region
+ * of another layout, or the local region) does not need the network. Never fails: a failed load is
+ * tried again when a file is opened.
+ */
+export async function preloadMapEngine(): Promise<void> {
+  await loadSqlJs().catch(() => undefined);
+}
+
 const GZIP_MAGIC = [0x1f, 0x8b];
 
 function isGzip(bytes: Uint8Array): boolean {

@@ -27,6 +27,7 @@ export function loadRecordScreen(): Promise<RecordScreenModule> {
     loadImageMetadataReader(),
     screenDirectory.preload(RECORD_SCREEN_OPENS),
     import('../../widgets/photo_pointer_card/photo_pointer_card_visibility_widget'),
+    import('../../global_controllers/mb_tiles_reader').then((reader) => reader.preloadMapEngine()),
     // The repositories the recorder and the save use are registered after the first screen.
     startUpPhase.whenRegistered(),
   ]).then(
