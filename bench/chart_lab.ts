@@ -33,10 +33,11 @@ export type ChartLab = {
   close(): Promise<void>;
 };
 
-function serve(dir: string): Promise<Server> {
+/** Serves a built folder on a free local port, `page` at the top as the app is served. */
+export function serveBuiltFolder(dir: string, page: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    const file = join(dir, path === '/' ? 'chart_lab.html' : path);
+    const file = join(dir, path === '/' ? page : path);
     // Nothing outside the built folder is served.
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       res.statusCode = 404;
@@ -66,7 +67,7 @@ export async function openChartLab(): Promise<ChartLab> {
       },
     },
   });
-  const server = await serve(OUT);
+  const server = await serveBuiltFolder(OUT, 'chart_lab.html');
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/chart_lab.html`;
   const browser = await launchBrowser();
 

@@ -13,26 +13,18 @@
  *
  * Part of `npm run bench:browser`; it prints figures for the closing notes and checks nothing.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { launchBrowser } from '../../e2e/browser';
+import { serveBuiltFolder } from '../chart_lab';
 import { report } from '../stats';
 import type { GraphBenchKind } from './elevation_graph_page';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, '.runtime', 'elevation_graph_bench');
 const PAGE = 'bench/browser/elevation_graph.html';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
 const KINDS: GraphBenchKind[] = ['bare', 'graph'];
 const WARM_UP = 2;
 const RECREATIONS = 6;
@@ -44,23 +36,6 @@ function loadsFromArguments(): number {
   const loads = Number(args[1]);
   if (!Number.isInteger(loads) || loads < 1) throw new Error('--loads takes a whole number');
   return loads;
-}
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    // The page is served at the top, as the app is, so its relative picture paths resolve.
-    const file = join(dir, path === '/' ? PAGE : path);
-    // Nothing outside the built folder is served.
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      res.statusCode = 404;
-      res.end();
-      return;
-    }
-    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 const label: Record<GraphBenchKind, string> = {
@@ -77,7 +52,7 @@ async function benchmark(): Promise<void> {
     plugins: [react()],
     build: { outDir: OUT, emptyOutDir: true, rolldownOptions: { input: join(ROOT, PAGE) } },
   });
-  const server = await serve(OUT);
+  const server = await serveBuiltFolder(OUT, PAGE);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await launchBrowser();
   const figures = new Map<string, number[]>();
