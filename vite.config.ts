@@ -3,8 +3,8 @@ import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 // With its extension, as Vite's own config loader asks of a local file.
-import { earlySettingsFetch, firstScreenChunk } from './dev/build/start_up_plugins.js';
-import { chartCompileHint } from './dev/scripts/chart_compile_hint.js';
+import { earlySettingsFetch, firstScreenChunk, lazyGroupChunks } from './dev/build/start_up_plugins.js';
+import { chartCompileHint, KIT_MODULE } from './dev/scripts/chart_compile_hint.js';
 
 /**
  * Serves the runtime settings at /config.json from the file named by RW_CONFIG_FILE (the local
@@ -33,9 +33,44 @@ const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[^/]*\.js$/;
 
 const firstScreen = firstScreenChunk();
 
+const mapLibrary = /node_modules[\\/]maplibre-gl/;
+
+/**
+ * What opens together comes as a few files: the registrations made after the first screen, and
+ * the record screen with all that `loadRecordScreen` fetches before it opens (the screens it
+ * preloads among them). The chart kit stays a chunk of its own, compiled as it loads.
+ */
+const lazyGroups = lazyGroupChunks(
+  [
+    { name: 'later_registrations', roots: ['/src/locator.ts', '/src/core/firebase_app.ts'] },
+    {
+      name: 'record_screen',
+      roots: [
+        '/src/screens/authenticated_screens/tracking_hiking_screen.tsx',
+        'exifr',
+        '/src/widgets/photo_pointer_card/photo_pointer_card_visibility_widget.tsx',
+        '/src/screens/authenticated_screens/children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen.tsx',
+        '/src/screens/authenticated_screens/children_screens/pointer_location_detail_screen/pointer_location_detail_screen.tsx',
+        '/src/screens/authenticated_screens/children_screens/hiking_history_screen/hiking_history_screen.tsx',
+        '/src/screens/user_profile_screen/user_profile_screen.tsx',
+        // The map's SQLite reader, which the record screen's map may load after it shows (the local
+        // region): in the chunk, it needs no network then.
+        'sql.js',
+      ],
+      apart: { name: 'record_screen_charts', test: (id) => KIT_MODULE.test(id) },
+    },
+  ],
+  {
+    firstScreens: firstScreen.modules,
+    apartFrom: [mapLibrary],
+    // The device the early script fetches with the first code; a group it imported would come too.
+    fetchedAtStart: ['/src/platform/device/simulated_device.ts', '/src/platform/device/capacitor_device.ts'],
+  },
+);
+
 // The app bundle never includes dev/: the local services run as their own process.
 export default defineConfig({
-  plugins: [react(), runtimeConfig(), firstScreen.plugin, earlySettingsFetch()],
+  plugins: [react(), runtimeConfig(), firstScreen.plugin, lazyGroups.plugin, earlySettingsFetch()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
@@ -51,7 +86,7 @@ export default defineConfig({
       // The chart kit's chunks are compiled as they load (see chart_compile_hint).
       output: {
         codeSplitting: {
-          groups: [{ name: 'maplibre', test: /node_modules[\\/]maplibre-gl/ }, firstScreen.group],
+          groups: [{ name: 'maplibre', test: mapLibrary }, firstScreen.group, ...lazyGroups.groups],
         },
         postBanner: chartCompileHint,
       },

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   earlyFetchScript,
+  gatherLazyGroups,
   lazyChunkFiles,
   staticClosure,
   withEarlyScript,
   type BundleChunk,
+  type LazyGroup,
 } from './start_up_plugins';
 
 describe('the modules an entry loads before it runs', () => {
@@ -19,6 +21,79 @@ describe('the modules an entry loads before it runs', () => {
     };
     const closure = staticClosure({ importedIds: (id) => imports[id] ?? [] }, 'page');
     expect([...closure].sort()).toEqual(['a', 'b', 'c', 'main', 'page']);
+  });
+});
+
+describe('lazily loaded code gathered into a few chunks', () => {
+  // The first screens hold `ui`; `map` has a chunk of its own; the registrations come before the
+  // record screen, which preloads a profile; both draw charts (`chart/*`, importing `theme`).
+  const imports: Record<string, string[]> = {
+    locator: ['repo', 'ui'],
+    repo: ['model'],
+    model: [],
+    record: ['map', 'repo', 'recorder', 'chart/line'],
+    recorder: ['model', 'ui', 'record'],
+    profile: ['feed', 'chart/bar', 'ui'],
+    feed: ['repo', 'card'],
+    card: [],
+    'chart/line': ['chart/core', 'theme'],
+    'chart/bar': ['chart/core'],
+    'chart/core': ['theme', 'ui'],
+    theme: [],
+    map: [],
+    ui: [],
+    settings: ['card', 'repo'],
+  };
+  const graph = { importedIds: (id: string) => imports[id] ?? [] };
+  const taken = (id: string) => id === 'ui' || id === 'map';
+  const registrations: LazyGroup = { name: 'registrations', roots: ['locator'] };
+  const recordScreen: LazyGroup = {
+    name: 'record',
+    roots: ['record', 'profile'],
+    apart: { name: 'charts', test: (id) => id.startsWith('chart/') },
+  };
+  const sorted = (groups: Map<string, Set<string>>) =>
+    Object.fromEntries([...groups].map(([name, modules]) => [name, [...modules].sort()]));
+
+  it.each([
+    [
+      'each group its roots and their imports, less what an earlier group or the first screens hold',
+      [registrations, recordScreen],
+      {
+        registrations: ['locator', 'model', 'repo'],
+        charts: ['chart/bar', 'chart/core', 'chart/line', 'theme'],
+        record: ['card', 'feed', 'profile', 'record', 'recorder'],
+      },
+    ],
+    [
+      'the same modules in a later group when it comes first',
+      [recordScreen, registrations],
+      {
+        charts: ['chart/bar', 'chart/core', 'chart/line', 'theme'],
+        record: ['card', 'feed', 'model', 'profile', 'record', 'recorder', 'repo'],
+        registrations: ['locator'],
+      },
+    ],
+    [
+      'nothing apart when no module of the group matches',
+      [{ ...registrations, apart: { name: 'charts', test: (id: string) => id.startsWith('chart/') } }],
+      { charts: [], registrations: ['locator', 'model', 'repo'] },
+    ],
+    ['a group of taken roots empty', [{ name: 'map', roots: ['map', 'ui'] }], { map: [] }],
+  ])('hold %s', (_case, groups, expected) => {
+    expect(sorted(gatherLazyGroups(graph, groups, taken))).toEqual(expected);
+  });
+
+  it('never import in a circle: a group imports only itself, earlier groups and taken modules', () => {
+    const groups = gatherLazyGroups(graph, [registrations, recordScreen], taken);
+    const order = [...groups.keys()];
+    for (const [name, modules] of groups) {
+      const allowed = new Set(order.slice(0, order.indexOf(name) + 1).flatMap((n) => [...groups.get(n)!]));
+      for (const id of modules)
+        for (const next of graph.importedIds(id))
+          expect(allowed.has(next) || taken(next), `${id} → ${next}`).toBe(true);
+    }
+    expect(order).toEqual(['registrations', 'charts', 'record']);
   });
 });
 

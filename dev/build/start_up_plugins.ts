@@ -39,7 +39,11 @@ export interface ChunkGroup {
  * The app page's first code as one file: the plugin gathers the modules the page loads before its
  * code runs, and `group` puts them in one chunk, which lazily loaded chunks then import from.
  */
-export function firstScreenChunk(): { plugin: Plugin; group: ChunkGroup } {
+export function firstScreenChunk(): {
+  plugin: Plugin;
+  group: ChunkGroup;
+  modules: () => ReadonlySet<string>;
+} {
   let modules = new Set<string>();
   const plugin: Plugin = {
     name: 'ridgewander-first-screen-chunk',
@@ -64,6 +68,7 @@ export function firstScreenChunk(): { plugin: Plugin; group: ChunkGroup } {
   };
   return {
     plugin,
+    modules: () => modules,
     group: {
       name: 'first_screens',
       // Only what runs at start: a component the kit's wrappers import but the first screens never
@@ -72,6 +77,122 @@ export function firstScreenChunk(): { plugin: Plugin; group: ChunkGroup } {
       test: (id) => modules.has(id),
       includeDependenciesRecursively: false,
     },
+  };
+}
+
+/** Modules gathered into one lazily loaded chunk: its roots and their static imports. */
+export interface LazyGroup {
+  name: string;
+  roots: readonly string[];
+  /** Modules of the group, with what they import, put into a chunk of their own that it imports. */
+  apart?: { name: string; test: (id: string) => boolean };
+}
+
+/**
+ * The modules of each group: the static closure of its roots, less what `taken` holds (the first
+ * screens, a library with a chunk of its own) and what earlier groups gathered. Each group's modules
+ * import only their own, earlier groups' and taken ones, so the chunks never import in a circle.
+ */
+export function gatherLazyGroups(
+  graph: ModuleGraph,
+  groups: readonly LazyGroup[],
+  taken: (id: string) => boolean,
+): Map<string, Set<string>> {
+  const gathered = new Map<string, Set<string>>();
+  const held = new Set<string>();
+  const isHeld = (id: string) => held.has(id) || taken(id);
+  const closure = (roots: Iterable<string>) => {
+    const seen = new Set<string>();
+    const pending = [...roots].filter((id) => !isHeld(id));
+    while (pending.length > 0) {
+      const id = pending.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      pending.push(...graph.importedIds(id).filter((next) => !isHeld(next)));
+    }
+    return seen;
+  };
+  const keep = (name: string, modules: Set<string>) => {
+    const group = gathered.get(name) ?? new Set<string>();
+    for (const id of modules) {
+      group.add(id);
+      held.add(id);
+    }
+    gathered.set(name, group);
+  };
+  for (const group of groups) {
+    const modules = closure(group.roots);
+    if (group.apart) {
+      const test = group.apart.test;
+      const apart = closure([...modules].filter((id) => test(id)));
+      keep(group.apart.name, apart);
+      for (const id of apart) modules.delete(id);
+    }
+    keep(group.name, modules);
+  }
+  return gathered;
+}
+
+/**
+ * Lazily loaded code that opens as a whole (a screen with all it preloads) as a few chunks, not one
+ * file per module: on a phone's network each file waits its turn for a connection. The roots are
+ * resolved from the project's root (`/src/…`) or as packages; the build stops when one is missing.
+ */
+export function lazyGroupChunks(
+  groups: readonly LazyGroup[],
+  options: {
+    firstScreens: () => ReadonlySet<string>;
+    /** Libraries with a chunk of their own. */
+    apartFrom: readonly RegExp[];
+    /** Code fetched before the first screen shows: it and its imports keep their own chunks. */
+    fetchedAtStart: readonly string[];
+  },
+): { plugin: Plugin; groups: ChunkGroup[] } {
+  let gather: () => Map<string, Set<string>> = () => new Map();
+  let gathered: Map<string, Set<string>> | undefined;
+  const plugin: Plugin = {
+    name: 'ridgewander-lazy-group-chunks',
+    apply: 'build',
+    async buildEnd(error) {
+      if (error) return;
+      const resolveAll = async (name: string, roots: readonly string[]) => {
+        const ids: string[] = [];
+        for (const root of roots) {
+          const id = (await this.resolve(root))?.id;
+          if (!id || !this.getModuleInfo(id)) this.error(`${name}: ${root} is not part of the build`);
+          ids.push(id);
+        }
+        return ids;
+      };
+      const resolved: LazyGroup[] = [];
+      for (const group of groups)
+        resolved.push({ ...group, roots: await resolveAll(group.name, group.roots) });
+      const atStart = await resolveAll('fetched at start', options.fetchedAtStart);
+      const imports = new Map<string, readonly string[]>();
+      for (const id of this.getModuleIds()) imports.set(id, this.getModuleInfo(id)?.importedIds ?? []);
+      const graph: ModuleGraph = { importedIds: (id) => imports.get(id) ?? [] };
+      const early = new Set(atStart.flatMap((root) => [...staticClosure(graph, root)]));
+      // Gathered once the chunks are made, when the first screens' plugin has its modules too.
+      gather = () => {
+        const firstScreens = options.firstScreens();
+        return gatherLazyGroups(
+          graph,
+          resolved,
+          (id) => firstScreens.has(id) || early.has(id) || options.apartFrom.some((other) => other.test(id)),
+        );
+      };
+      gathered = undefined;
+    },
+  };
+  const names = groups.flatMap((group) => (group.apart ? [group.apart.name, group.name] : [group.name]));
+  return {
+    plugin,
+    groups: names.map((name) => ({
+      name,
+      tags: [],
+      test: (id: string) => (gathered ??= gather()).get(name)?.has(id) ?? false,
+      includeDependenciesRecursively: false,
+    })),
   };
 }
 

@@ -7,7 +7,7 @@
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The kit's own modules; the lab's scenes are pages of their own and stay lazily compiled. */
-const KIT_MODULE = /[\\/]src[\\/]chart[\\/](?!lab[\\/])/;
+export const KIT_MODULE = /[\\/]src[\\/]chart[\\/](?!lab[\\/])/;
 
 /** The share of a chunk's code the kit must make up for the whole chunk to be compiled as it loads. */
 const KIT_SHARE = 0.8;

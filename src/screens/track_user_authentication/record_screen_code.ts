@@ -7,7 +7,10 @@ import { screenDirectory } from '../../core/screen_directory';
 import { startUpPhase } from '../../core/start_up_phase';
 import { loadImageMetadataReader } from '../../platform/image/browser_image_codec';
 
-/** The screens opened by name from the record screen, its map's pins and the save. */
+/**
+ * The screens opened by name from the record screen, its map's pins and the save. The build gathers
+ * their code with the record screen's into a few chunks (vite.config.ts): a screen added here goes there too.
+ */
 const RECORD_SCREEN_OPENS = [
   'PhotoPointerEditScreen',
   'PointerLocationDetailScreen',
