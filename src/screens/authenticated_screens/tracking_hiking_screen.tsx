@@ -14,6 +14,7 @@ import { BonusEffortRepository } from '../../repositories/bonus_effort_repositor
 import { HikingGroupMemberRepository } from '../../repositories/hiking_group_member_repository/hiking_group_member_repository';
 import { UploadImageRepository } from '../../repositories/upload_image_repository/upload_image_repository';
 import { UserInfoRepository } from '../../repositories/user_info_repository/user_info_repository';
+import { renderProfileCard } from '../user_profile_screen/user_profile_card/render_profile_card';
 import { appDrawerController } from '../../widgets/app_drawer/app_drawer_controller';
 import { PageTransition } from '../page_transition';
 import type { RootTransition } from '../root_navigator';
@@ -30,9 +31,8 @@ function makeUserProfileController(): UserProfileController {
     mapTileLayerController: registry.maybeFind(MapTileLayerController),
     uploadImageRepository: UploadImageRepository.to,
     hikingGroupMemberRepository: HikingGroupMemberRepository.to,
-    // The card's code comes with the first share.
-    renderProfileCard: async (profile) =>
-      (await import('../user_profile_screen/user_profile_card/render_profile_card')).renderProfileCard(profile),
+    // The profile screen, which draws the card too, comes in the record screen's chunks.
+    renderProfileCard,
   });
 }
 
