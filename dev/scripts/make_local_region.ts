@@ -7,6 +7,7 @@
  *   npx tsx dev/scripts/make_local_region.ts [out.mbtiles] [vector-out.mbtiles]
  */
 import { zlibSync } from 'fflate';
+import { joinBytes } from '../../src/utils/join_bytes';
 import { LOCAL_GROUND, terrain } from './local_region_ground';
 import { LOCAL_VECTOR_REGION, makeLocalVectorRegion } from './local_vector_region';
 import { latToY, lngToX, writeMbTiles } from './mbtiles_file';
@@ -170,13 +171,7 @@ export function encodePng(rgb: Uint8Array, width = TILE, height = TILE, channels
     chunk('IDAT', zlibSync(raw, { level: 6 })),
     chunk('IEND', new Uint8Array()),
   ];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return joinBytes(parts);
 }
 
 function drawTile(z: number, x: number, y: number, colours: Colours): Uint8Array {
