@@ -80,6 +80,12 @@ async function meanColour(page: Page, clip: { x: number; y: number; width: numbe
   }, png);
 }
 
+/** How light a part of the page is: its mean red, green and blue added up (0 to 765). */
+async function brightness(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const { red, green, blue } = await meanColour(page, clip);
+  return red + green + blue;
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
@@ -261,12 +267,7 @@ describe('offline maps', () => {
     // Back on the record map, connected, the hosted style draws in its dark theme.
     await settings.getByRole('button', { name: 'Back' }).click();
     await settings.waitFor({ state: 'detached' });
-    await expect
-      .poll(async () => {
-        const { red, green, blue } = await meanColour(page, mapPatch);
-        return red + green + blue;
-      })
-      .toBeLessThan(240);
+    await expect.poll(() => brightness(page, mapPatch)).toBeLessThan(240);
     await shot(page, 'offline_6_online_dark_map');
 
     // A vector region, downloaded over Wi-Fi, draws offline with the stored style and its shipped glyphs.
@@ -295,12 +296,7 @@ describe('offline maps', () => {
     await page.evaluate(() => window.ridgewanderDevice!.setOnline(false));
     expect((await glyphs).status()).toBe(200);
     // The stored style's light ground, not the dark hosted one.
-    await expect
-      .poll(async () => {
-        const { red, green, blue } = await meanColour(page, mapPatch);
-        return red + green + blue;
-      })
-      .toBeGreaterThan(450);
+    await expect.poll(() => brightness(page, mapPatch)).toBeGreaterThan(450);
     await shot(page, 'offline_7_vector_region_offline');
     expect(errors).toEqual([]);
   });

@@ -3,8 +3,9 @@
  * layers the app's stored map style reads (land cover, water, roads, buildings, contours, labels),
  * gzipped in an MBTiles database as regions from the map store are.
  */
-import initSqlJs from 'sql.js';
 import { gzipSync } from 'fflate';
+import { LOCAL_GROUND, terrain } from './local_region_ground';
+import { latToY, lngToX, writeMbTiles } from './mbtiles_file';
 import {
   encodeVectorTile,
   TILE_EXTENT,
@@ -16,11 +17,7 @@ import {
 export const LOCAL_VECTOR_REGION = {
   fileName: 'local-region-vector.mbtiles',
   name: 'Local region (vector)',
-  west: 7.94,
-  south: 46.545,
-  east: 8.01,
-  north: 46.585,
-  center: { latitude: 46.565, longitude: 7.975 },
+  ...LOCAL_GROUND,
   minZoom: 0,
   maxZoom: 14,
 };
@@ -58,19 +55,13 @@ function circle(lng: number, lat: number, rLng: number, rLat: number, steps = 24
   });
 }
 
-function terrain(lng: number, lat: number): number {
-  const a = (lat - LOCAL_VECTOR_REGION.center.latitude) * 180;
-  const b = (lng - LOCAL_VECTOR_REGION.center.longitude) * 130;
-  return 1400 + 350 * Math.sin(a) * Math.cos(b) + 120 * Math.sin(a * 2.3 + b * 1.7);
-}
-
 /** Contour segments every 50 m over a grid of the region (marching squares, one feature a level). */
 function contours(): GeoFeature[] {
   const nx = 90;
   const ny = 60;
   const dx = (E - W) / nx;
   const dy = (N - S) / ny;
-  const height = (i: number, j: number) => terrain(W + i * dx, S + j * dy);
+  const height = (i: number, j: number) => terrain(S + j * dy, W + i * dx);
   const byLevel = new Map<number, LngLat[][]>();
   for (let i = 0; i < nx; i++) {
     for (let j = 0; j < ny; j++) {
@@ -384,14 +375,6 @@ function layers(): GeoLayer[] {
   ];
 }
 
-function lngToX(lng: number, z: number): number {
-  return ((lng + 180) / 360) * 2 ** z;
-}
-function latToY(lat: number, z: number): number {
-  const r = (lat * Math.PI) / 180;
-  return ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * 2 ** z;
-}
-
 /** The feature in the tile's coordinates, or none when its box is outside the tile and its margin. */
 function toTile(feature: GeoFeature, z: number, x: number, y: number): TileFeature | undefined {
   const project = ([lng, lat]: LngLat): [number, number] => [
@@ -430,39 +413,23 @@ function toTile(feature: GeoFeature, z: number, x: number, y: number): TileFeatu
 export async function makeLocalVectorRegion(): Promise<Uint8Array> {
   const region = LOCAL_VECTOR_REGION;
   const geo = layers();
-  const SQL = await initSqlJs();
-  const db = new SQL.Database();
-  db.run('CREATE TABLE metadata (name TEXT, value TEXT)');
-  db.run('CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB)');
-  db.run('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
-  const meta: Record<string, string> = {
-    name: region.name,
-    format: 'pbf',
-    type: 'baselayer',
-    minzoom: String(region.minZoom),
-    maxzoom: String(region.maxZoom),
-    bounds: [W, S, E, N].join(','),
-    center: [region.center.longitude, region.center.latitude, 13].join(','),
-    json: JSON.stringify({ vector_layers: geo.map((layer) => ({ id: layer.name, fields: {} })) }),
-  };
-  for (const [name, value] of Object.entries(meta))
-    db.run('INSERT INTO metadata VALUES (?, ?)', [name, value]);
-  const insert = db.prepare('INSERT INTO tiles VALUES (?, ?, ?, ?)');
-  for (let z = region.minZoom; z <= region.maxZoom; z++) {
-    for (let x = Math.floor(lngToX(W, z)); x <= Math.floor(lngToX(E, z)); x++) {
-      for (let y = Math.floor(latToY(N, z)); y <= Math.floor(latToY(S, z)); y++) {
-        const tileLayers: TileLayer[] = geo
-          .filter((layer) => z >= (layer.minZoom ?? 0))
-          .map((layer) => ({
-            name: layer.name,
-            features: layer.features.flatMap((f) => toTile(f, z, x, y) ?? []),
-          }));
-        insert.run([z, x, 2 ** z - 1 - y, gzipSync(encodeVectorTile(tileLayers))]);
-      }
-    }
-  }
-  insert.free();
-  const bytes = db.export();
-  db.close();
-  return bytes;
+  return writeMbTiles(
+    {
+      ...region,
+      format: 'pbf',
+      centerZoom: 13,
+      metadata: {
+        json: JSON.stringify({ vector_layers: geo.map((layer) => ({ id: layer.name, fields: {} })) }),
+      },
+    },
+    (z, x, y) => {
+      const tileLayers: TileLayer[] = geo
+        .filter((layer) => z >= (layer.minZoom ?? 0))
+        .map((layer) => ({
+          name: layer.name,
+          features: layer.features.flatMap((f) => toTile(f, z, x, y) ?? []),
+        }));
+      return gzipSync(encodeVectorTile(tileLayers));
+    },
+  );
 }

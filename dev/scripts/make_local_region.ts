@@ -6,20 +6,18 @@
  * and the vector one:
  *   npx tsx dev/scripts/make_local_region.ts [out.mbtiles] [vector-out.mbtiles]
  */
-import initSqlJs from 'sql.js';
 import { zlibSync } from 'fflate';
+import { joinBytes } from '../../src/utils/join_bytes';
+import { LOCAL_GROUND, terrain } from './local_region_ground';
 import { LOCAL_VECTOR_REGION, makeLocalVectorRegion } from './local_vector_region';
+import { latToY, lngToX, writeMbTiles } from './mbtiles_file';
 
 export { LOCAL_VECTOR_REGION, makeLocalVectorRegion };
 
 export const LOCAL_REGION = {
   fileName: 'local-region.mbtiles',
   name: 'Local region',
-  west: 7.94,
-  south: 46.545,
-  east: 8.01,
-  north: 46.585,
-  center: { latitude: 46.565, longitude: 7.975 },
+  ...LOCAL_GROUND,
   minZoom: 8,
   maxZoom: 15,
 };
@@ -65,25 +63,12 @@ const PALETTES: Record<RegionPalette, Colours> = {
 
 const TILE = 256;
 
-function lngToX(lng: number, z: number): number {
-  return ((lng + 180) / 360) * 2 ** z;
-}
-function latToY(lat: number, z: number): number {
-  const r = (lat * Math.PI) / 180;
-  return ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * 2 ** z;
-}
 function xToLng(x: number, z: number): number {
   return (x / 2 ** z) * 360 - 180;
 }
 function yToLat(y: number, z: number): number {
   const n = Math.PI - (2 * Math.PI * y) / 2 ** z;
   return (180 / Math.PI) * Math.atan(0.5 * (Math.exp(n) - Math.exp(-n)));
-}
-
-function terrain(lat: number, lng: number): number {
-  const a = (lat - LOCAL_REGION.center.latitude) * 180;
-  const b = (lng - LOCAL_REGION.center.longitude) * 130;
-  return 1400 + 350 * Math.sin(a) * Math.cos(b) + 120 * Math.sin(a * 2.3 + b * 1.7);
 }
 
 /** The trail as a line of points, a gentle curve across the region. */
@@ -186,13 +171,7 @@ export function encodePng(rgb: Uint8Array, width = TILE, height = TILE, channels
     chunk('IDAT', zlibSync(raw, { level: 6 })),
     chunk('IEND', new Uint8Array()),
   ];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return joinBytes(parts);
 }
 
 function drawTile(z: number, x: number, y: number, colours: Colours): Uint8Array {
@@ -217,38 +196,16 @@ export async function makeLocalRegion(
   const maxZoom = options.maxZoom ?? LOCAL_REGION.maxZoom;
   const palette = options.palette ?? 'summer';
   const colours = PALETTES[palette];
-  const SQL = await initSqlJs();
-  const db = new SQL.Database();
-  db.run('CREATE TABLE metadata (name TEXT, value TEXT)');
-  db.run('CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB)');
-  db.run('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
-  const meta: Record<string, string> = {
-    name: palette === 'autumn' ? AUTUMN_LOCAL_REGION.name : LOCAL_REGION.name,
-    format: 'png',
-    type: 'baselayer',
-    minzoom: String(LOCAL_REGION.minZoom),
-    maxzoom: String(maxZoom),
-    bounds: [LOCAL_REGION.west, LOCAL_REGION.south, LOCAL_REGION.east, LOCAL_REGION.north].join(','),
-    center: [LOCAL_REGION.center.longitude, LOCAL_REGION.center.latitude, 14].join(','),
-  };
-  for (const [name, value] of Object.entries(meta))
-    db.run('INSERT INTO metadata VALUES (?, ?)', [name, value]);
-  const insert = db.prepare('INSERT INTO tiles VALUES (?, ?, ?, ?)');
-  for (let z = LOCAL_REGION.minZoom; z <= maxZoom; z++) {
-    const x0 = Math.floor(lngToX(LOCAL_REGION.west, z));
-    const x1 = Math.floor(lngToX(LOCAL_REGION.east, z));
-    const y0 = Math.floor(latToY(LOCAL_REGION.north, z));
-    const y1 = Math.floor(latToY(LOCAL_REGION.south, z));
-    for (let x = x0; x <= x1; x++) {
-      for (let y = y0; y <= y1; y++) {
-        insert.run([z, x, 2 ** z - 1 - y, drawTile(z, x, y, colours)]);
-      }
-    }
-  }
-  insert.free();
-  const bytes = db.export();
-  db.close();
-  return bytes;
+  return writeMbTiles(
+    {
+      ...LOCAL_REGION,
+      name: palette === 'autumn' ? AUTUMN_LOCAL_REGION.name : LOCAL_REGION.name,
+      format: 'png',
+      centerZoom: 14,
+      maxZoom,
+    },
+    (z, x, y) => drawTile(z, x, y, colours),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

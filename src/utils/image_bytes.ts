@@ -1,3 +1,5 @@
+import { joinBytes } from './join_bytes';
+
 /** The image kinds the file store accepts, told by their first bytes. */
 export type StoredImageType = 'image/jpeg' | 'image/png' | 'image/webp';
 
@@ -40,13 +42,7 @@ export function withoutJpegLocation(bytes: Uint8Array): Uint8Array {
     at += 2 + length;
   }
   out.push(bytes.subarray(at));
-  const joined = new Uint8Array(out.reduce((n, part) => n + part.length, 0));
-  let offset = 0;
-  for (const part of out) {
-    joined.set(part, offset);
-    offset += part.length;
-  }
-  return joined;
+  return joinBytes(out);
 }
 
 /** Blanks the GPS directory of the TIFF block at `tiff` in place; false when it cannot be read. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MbTilesReader } from '../../../src/global_controllers/mb_tiles_reader';
+import { joinBytes } from '../../../src/utils/join_bytes';
 import { SERVICES_URL } from '../../../tests/kit/ports';
 import { AUTUMN_LOCAL_REGION, LOCAL_REGION } from '../../scripts/make_local_region';
 
@@ -28,13 +29,7 @@ async function readUntilBroken(response: Response): Promise<{ bytes: Uint8Array;
   } catch {
     broke = true;
   }
-  const bytes = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.length;
-  }
-  return { bytes, broke };
+  return { bytes: joinBytes(parts), broke };
 }
 
 /** The tile holding the region's centre at zoom 8, by its stored row. */

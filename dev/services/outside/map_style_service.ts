@@ -6,6 +6,7 @@ import initSqlJs, { type Database } from 'sql.js';
 import { GLYPH_FONTS, GLYPH_RANGES } from '../../scripts/make_map_glyphs';
 import { encodePng } from '../../scripts/make_local_region';
 import { LOCAL_VECTOR_REGION, makeLocalVectorRegion } from '../../scripts/local_vector_region';
+import { flippedRow } from '../../scripts/mbtiles_file';
 import { HttpError, type Request, type Router, sendJson, setCors } from '../http';
 import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
 
@@ -175,7 +176,7 @@ export function mapStyleService(options: { accessToken: () => string }): Outside
     const db = await (region ??= open());
     const rows = db.exec(
       'SELECT tile_data FROM tiles WHERE zoom_level = ? AND tile_column = ? AND tile_row = ?',
-      [z, x, 2 ** z - 1 - y],
+      [z, x, flippedRow(z, y)],
     );
     const data = rows[0]?.values[0]?.[0];
     return data instanceof Uint8Array ? gunzipSync(data) : undefined;

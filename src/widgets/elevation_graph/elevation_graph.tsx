@@ -4,11 +4,8 @@ import { ChartHost } from '../../chart/core/chart_host';
 import { textStyleCss, AssetTextStyle } from '../../core/asset_text_style';
 import { appUsesMetric } from '../../core/metric_setting';
 import { NumExt } from '../../ext/num_ext';
-import {
-  _ElevationGraphState,
-  ElevationGraphStyles,
-  type ElevationGraphProps,
-} from './elevation_graph_state';
+import { _ElevationGraphState, type ElevationGraphProps } from './elevation_graph_state';
+import { ElevationGraphStyles } from './elevation_graph_styles';
 
 export type { ElevationGraphProps } from './elevation_graph_state';
 

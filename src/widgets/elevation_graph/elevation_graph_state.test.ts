@@ -142,6 +142,17 @@ function plot(state: _ElevationGraphState) {
   return area;
 }
 
+/** A tap across the middle of the plot, `share` of the way along it; the plot's box comes back. */
+function tapAlong({ state, tester }: Mounted, share: number) {
+  const area = plot(state);
+  const { dx, dy } = globalOffset(area);
+  tester.down(dx + area.size.width * share, dy + area.size.height / 2);
+  tester.pump(120);
+  tester.up(dx + area.size.width * share, dy + area.size.height / 2);
+  tester.pumpAndSettle();
+  return area;
+}
+
 describe('zooming', () => {
   it('reports a pinch as a gesture and the zoom after a group tap as none', () => {
     const chartData = track(101);
@@ -250,13 +261,9 @@ describe('points that come after the mount', () => {
 
   it('keeps the trackball where it stands when the same points come in a new list', () => {
     const chartData = track(50);
-    const { state, tester, props } = mount({ chartData });
-    const area = plot(state);
-    const { dx, dy } = globalOffset(area);
-    tester.down(dx + area.size.width * 0.8, dy + area.size.height / 2);
-    tester.pump(120);
-    tester.up(dx + area.size.width * 0.8, dy + area.size.height / 2);
-    tester.pumpAndSettle();
+    const graph = mount({ chartData });
+    const { state, tester, props } = graph;
+    tapAlong(graph, 0.8);
     expect(state.trackballPoint).toBe(chartData[39]);
     state.didUpdateWidget({ ...props, chartData: [...chartData] });
     tester.setWidget(state.build(PLOT_HEIGHT));
@@ -272,15 +279,11 @@ describe('the trackball', () => {
       await import('../../global_controllers/photo_pointer_card_visibility_controller');
     const cards = registry.put(new PhotoPointerCardVisibilityController());
     const chartData = track(50);
-    const { state, tester, props } = mount({ chartData });
+    const graph = mount({ chartData });
+    const { state, props } = graph;
     cards.selectPhotoPointer(pinned(chartData, 3, 'a').photoPointer, () => {});
-    const area = plot(state);
-    const { dx, dy } = globalOffset(area);
     // 0.8 of the way along 4,900 m is 3,920 m: the point at 3,900 m is nearest.
-    tester.down(dx + area.size.width * 0.8, dy + area.size.height / 2);
-    tester.pump(120);
-    tester.up(dx + area.size.width * 0.8, dy + area.size.height / 2);
-    tester.pumpAndSettle();
+    const area = tapAlong(graph, 0.8);
     expect(state.trackballPoint).toBe(chartData[39]);
     expect(props.onTrackballPointChanged).toHaveBeenLastCalledWith(chartData[39]);
     expect(state._trackballPixelX).toBeGreaterThan(area.size.width * 0.7);

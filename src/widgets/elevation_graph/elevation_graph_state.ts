@@ -1,10 +1,3 @@
-import { CartesianChartAnnotation } from '../../chart/charts/annotation/annotation_area';
-import { ChartAnimatedOpacity } from '../../chart/charts/annotation/chart_animated_opacity';
-import { ChartCircle } from '../../chart/charts/annotation/chart_circle';
-import { ChartRow } from '../../chart/charts/annotation/chart_row';
-import { ChartSizedBox } from '../../chart/charts/annotation/chart_sized_box';
-import { ChartStack, StackAlignment } from '../../chart/charts/annotation/chart_stack';
-import { ChartText } from '../../chart/charts/annotation/chart_text';
 import type { ActualRangeChangedArgs } from '../../chart/charts/axis/axis_container';
 import { ChartAxisLabel } from '../../chart/charts/axis/axis_label';
 import { AxisLine, MajorGridLines, MajorTickLines, PlotBand } from '../../chart/charts/axis/axis_settings';
@@ -23,32 +16,20 @@ import {
   type ChartSeriesController,
 } from '../../chart/charts/series/chart_series_controller';
 import { LineSeries, LineSeriesRenderer } from '../../chart/charts/series/line_series';
-import {
-  AxisOrientation,
-  ChartAlignment,
-  ChartRangePadding,
-  CoordinateUnit,
-} from '../../chart/charts/utils/enums';
-import type { Widget } from '../../chart/core/framework';
-import { TextStyle } from '../../chart/core/text_style';
+import { AxisOrientation, ChartRangePadding } from '../../chart/charts/utils/enums';
 import { NumExt } from '../../ext/num_ext';
 import { registry } from '../../core/registry';
 import { PhotoPointerCardVisibilityController } from '../../global_controllers/photo_pointer_card_visibility_controller';
-import { ElevationGraphHelper } from '../../helpers/elevation_graph_helper';
 import type { AppLocationData } from '../../models/app_location_data';
 import type { ElevationPointerGraphModel } from '../../models/elevation_pointer_graph_model';
 import { AnimationController } from '../../utils/animation_controller';
 import { Curves } from '../../utils/curves';
 import { tickers, type Ticker } from '../../utils/ticker';
-import { chartFinishPinMarker, chartStartPinMarker, PIN_BOX } from './chart_pin_markers';
+import { ElevationGraphAnnotations } from './elevation_graph_annotations';
 import { elevationLines, type ElevationLines } from './elevation_graph_lines';
+import { ACCENT, ElevationGraphStyles, TRANSPARENT } from './elevation_graph_styles';
 
-const ACCENT = 0xff13aea2;
-const TRANSPARENT = 0x00000000;
-const LABEL_BACKGROUND = 0xff323f48;
 const DEFAULT_MAXIMUM_ZOOM_LEVEL = 0.005;
-// What the distance axis and its labels take below the plot: the line labels are placed above it.
-const X_AXIS_BAND = 40;
 
 type ChartParts = {
   chartData: readonly AppLocationData[];
@@ -69,27 +50,6 @@ export interface ElevationGraphProps {
   maximumZoomLevel?: number;
 }
 
-export const ElevationGraphStyles = {
-  axisLabelStyle: new TextStyle({ fontSize: 12, fontWeight: 400, color: ACCENT, fontFamily: 'Lato' }),
-  transparentTextStyle: new TextStyle({
-    fontSize: 12,
-    fontWeight: 400,
-    color: TRANSPARENT,
-    fontFamily: 'Lato',
-  }),
-};
-
-/**
- * A label exactly as wide as the widest elevation label (`value`, drawn transparent), with `child`
- * right-aligned over it, so the line labels line up with the axis.
- */
-export function AnnotationPlaceHolderContainer(value: number, child: Widget): Widget {
-  const placeholder = new ChartText(NumExt.formatIntNumber(value), {
-    style: ElevationGraphStyles.transparentTextStyle,
-  });
-  return new ChartStack([placeholder, child], StackAlignment.centerEnd);
-}
-
 /** Calls `run` once `ms` have passed on the ticker's clock; the result cancels it. */
 function after(ticker: Ticker, ms: number, run: () => void): () => void {
   const due = ticker.now() + ms;
@@ -99,26 +59,6 @@ function after(ticker: Ticker, ms: number, run: () => void): () => void {
   };
   wait();
   return () => cancel();
-}
-
-/** Whether two keys hold the same values, compared one by one. */
-const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
-
-/**
- * The pieces of the annotation list, each made again only when what it is built from has changed, so
- * a trackball move hands the chart the same annotation widgets apart from its top dot's place.
- */
-class KeptPieces {
-  private readonly pieces = new Map<string, { key: readonly unknown[]; value: unknown }>();
-
-  get<T>(name: string, key: readonly unknown[], make: () => T): T {
-    const kept = this.pieces.get(name);
-    if (kept && sameKey(kept.key, key)) return kept.value as T;
-    const value = make();
-    this.pieces.set(name, { key, value });
-    return value;
-  }
 }
 
 /**
@@ -148,7 +88,7 @@ export class _ElevationGraphState {
   private readonly onChange: () => void;
   private lines: ElevationLines;
   private parts: ChartParts | undefined;
-  private readonly kept = new KeptPieces();
+  private readonly annotations = new ElevationGraphAnnotations();
   private disposed = true;
 
   constructor(widget: ElevationGraphProps, options: { onChange: () => void; ticker?: Ticker }) {
@@ -453,146 +393,18 @@ export class _ElevationGraphState {
   build(height: number): KxCartesianChart {
     return new KxCartesianChart({
       ...this.chartParts().options,
-      annotations: this.annotations(height),
-    });
-  }
-
-  private annotations(height: number): CartesianChartAnnotation[] {
-    return [
-      ...this.pinAnnotations(),
-      ...this.kept.get('labels', [this.lines, height], () => this.labelAnnotations(height)),
-      ...this.pointerAnnotations(),
-      this.topDotAnnotation(),
-    ];
-  }
-
-  private pinAnnotations(): CartesianChartAnnotation[] {
-    const first = this._chartData[0];
-    const last = this._chartData[this._chartData.length - 1];
-    if (!first || !last) return [];
-    const lastDistance = last.distanceFromStart ?? 0;
-    const showStart = !(this._visibleXRange.minimum > 0);
-    const showFinish = !(this._visibleXRange.maximum < lastDistance);
-    const key = [first, last, first.elevation, last.elevation, lastDistance, showStart, showFinish];
-    return this.kept.get('pins', key, () => {
-      const pin = (child: Widget, shown: boolean, x: number, y: number) =>
-        new CartesianChartAnnotation({
-          widget: new ChartAnimatedOpacity({
-            opacity: shown ? 1 : 0,
-            durationMs: 250,
-            child: new ChartSizedBox({ width: PIN_BOX, height: PIN_BOX, child }),
-          }),
-          coordinateUnit: CoordinateUnit.point,
-          horizontalAlignment: ChartAlignment.center,
-          verticalAlignment: ChartAlignment.far,
-          x,
-          y,
-        });
-      return [
-        pin(chartStartPinMarker(26, -2), showStart, 0, first.elevation ?? 0),
-        pin(chartFinishPinMarker(26, -2), showFinish, lastDistance, last.elevation ?? 0),
-      ];
-    });
-  }
-
-  private labelAnnotations(height: number): CartesianChartAnnotation[] {
-    const { minLine, maxLine, axisMinimum, axisMaximum } = this.lines;
-    const style = ElevationGraphStyles.axisLabelStyle;
-    const annotations: CartesianChartAnnotation[] = [];
-    const span = axisMaximum - axisMinimum;
-    const lineLabel = (text: string, y: number) =>
-      new CartesianChartAnnotation({
-        widget: AnnotationPlaceHolderContainer(axisMaximum, new ChartText(text, { style })),
-        coordinateUnit: CoordinateUnit.logicalPixel,
-        horizontalAlignment: ChartAlignment.near,
-        verticalAlignment: ChartAlignment.center,
-        x: 0,
-        y,
-      });
-    const lineY = (value: number) =>
-      span === 0 ? 0 : ((height - X_AXIS_BAND) * (axisMaximum - value)) / span;
-    if (minLine !== 0) annotations.push(lineLabel(NumExt.formatIntNumber(minLine), lineY(minLine)));
-    annotations.push(lineLabel(NumExt.formatIntNumber(maxLine), lineY(maxLine)));
-    annotations.push(lineLabel('0', height - X_AXIS_BAND));
-    annotations.push(
-      new CartesianChartAnnotation({
-        widget: new ChartRow([
-          new ChartText(NumExt.formatIntNumber(axisMaximum), {
-            style: ElevationGraphStyles.transparentTextStyle,
-            backgroundColor: LABEL_BACKGROUND,
-          }),
-          new ChartText('km', { style, backgroundColor: LABEL_BACKGROUND }),
-        ]),
-        coordinateUnit: CoordinateUnit.percentage,
-        horizontalAlignment: ChartAlignment.near,
-        verticalAlignment: ChartAlignment.center,
-        x: '0%',
-        y: '96%',
-      }),
-      new CartesianChartAnnotation({
-        widget: new ChartText('Distance', { style, backgroundColor: LABEL_BACKGROUND }),
-        coordinateUnit: CoordinateUnit.percentage,
-        horizontalAlignment: ChartAlignment.far,
-        verticalAlignment: ChartAlignment.center,
-        x: '100%',
-        y: '96%',
-      }),
-    );
-    return annotations;
-  }
-
-  /**
-   * The pointer pins and badges. Their grouping depends on where the pointers fall on screen, so they
-   * are grouped again when the shown range changes or when two corner points land elsewhere (a new
-   * size or elevation axis), not when only the trackball moved.
-   */
-  private pointerAnnotations(): CartesianChartAnnotation[] {
-    const controller = this._seriesController;
-    const { minimum, maximum } = this._visibleXRange;
-    const { axisMinimum, axisMaximum } = this.lines;
-    const low = controller?.pointToPixel(new CartesianChartPoint(undefined, minimum, axisMinimum));
-    const high = controller?.pointToPixel(new CartesianChartPoint(undefined, maximum, axisMaximum));
-    const key = [
-      controller,
-      this._pointerWithLocationData,
-      minimum,
-      maximum,
-      low?.dx,
-      low?.dy,
-      high?.dx,
-      high?.dy,
-    ];
-    return this.kept.get('pointers', key, () =>
-      ElevationGraphHelper.getPointerAnnotations(
-        controller,
-        this._pointerWithLocationData,
-        this._onPointerAnnotationGroupTap,
-        this._visibleXRange,
+      annotations: this.annotations.build(
+        {
+          chartData: this._chartData,
+          pointerWithLocationData: this._pointerWithLocationData,
+          seriesController: this._seriesController,
+          trackballPixelX: this._trackballPixelX,
+          visibleXRange: this._visibleXRange,
+          lines: this.lines,
+          onPointerAnnotationGroupTap: this._onPointerAnnotationGroupTap,
+        },
+        height,
       ),
-    );
-  }
-
-  /** The trackball's dot over the chart; only its place changes as the trackball moves. */
-  private topDotAnnotation(): CartesianChartAnnotation {
-    const { axisMaximum } = this.lines;
-    const widget = this.kept.get(
-      'dot',
-      [axisMaximum],
-      () =>
-        new ChartRow([
-          new ChartText(`${NumExt.formatIntNumber(axisMaximum)} `, {
-            style: ElevationGraphStyles.transparentTextStyle,
-          }),
-          new ChartCircle({ radius: 6, color: ACCENT }),
-        ]),
-    );
-    return new CartesianChartAnnotation({
-      widget,
-      coordinateUnit: CoordinateUnit.logicalPixel,
-      horizontalAlignment: ChartAlignment.near,
-      verticalAlignment: ChartAlignment.center,
-      x: this._trackballPixelX,
-      y: 6,
     });
   }
 }

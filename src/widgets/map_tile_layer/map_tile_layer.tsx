@@ -13,17 +13,22 @@ import offlineMapStyle from './offline_map_style.json';
 
 let protocolAdded = false;
 
-/** Each provider's own number: a new provider (a region downloaded or deleted) rebuilds the source. */
-const providerNumbers = new WeakMap<object, number>();
-let lastProviderNumber = 0;
-function providerNumber(provider: object): number {
-  let number = providerNumbers.get(provider);
-  if (number === undefined) {
-    number = ++lastProviderNumber;
-    providerNumbers.set(provider, number);
-  }
-  return number;
+/** Gives each object a number of its own, the next one the first time the object is seen. */
+function numbering(): (of: object) => number {
+  const numbers = new WeakMap<object, number>();
+  let last = 0;
+  return (of) => {
+    let number = numbers.get(of);
+    if (number === undefined) {
+      number = ++last;
+      numbers.set(of, number);
+    }
+    return number;
+  };
 }
+
+/** Each provider's own number: a new provider (a region downloaded or deleted) rebuilds the source. */
+const providerNumber = numbering();
 
 function addOfflineProtocol(): void {
   if (protocolAdded) return;
@@ -35,16 +40,7 @@ function addOfflineProtocol(): void {
 }
 
 /** Each online style's own number, so a newly loaded style (a theme change) rebuilds the layers. */
-const styleNumbers = new WeakMap<object, number>();
-let lastStyleNumber = 0;
-function styleNumber(style: object): number {
-  let number = styleNumbers.get(style);
-  if (number === undefined) {
-    number = ++lastStyleNumber;
-    styleNumbers.set(style, number);
-  }
-  return number;
-}
+const styleNumber = numbering();
 
 /** The glyphs shipped with the app, for the stored style's labels. */
 function shippedGlyphs(): string {

@@ -1,5 +1,6 @@
 import type { BoxBackend, KeyValueBackend } from '../../kv/key_value_backend';
 import { documentsRelativePath } from '../documents_relative_path';
+import { joinBytes } from '../../../utils/join_bytes';
 
 /** The box that holds the simulated phone's documents folder. */
 export const KEPT_FILES_BOX = 'documents';
@@ -97,12 +98,7 @@ export class KeptFiles {
         unused.push(key);
         continue;
       }
-      const data = new Uint8Array(parts.reduce((sum, part) => sum + part.byteLength, 0));
-      let offset = 0;
-      for (const part of parts) {
-        data.set(part, offset);
-        offset += part.byteLength;
-      }
+      const data = joinBytes(parts);
       for (const chunk of keys) used.add(chunk);
       this.entries.set(path, entry);
       phone.fileSystem.set(path, data);
