@@ -63,14 +63,17 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
     this.yMax = yMax;
     this.dataCount = xs.length;
     this.isXSorted = sorted;
+    // The lists are only ever replaced, never changed in place, so one list serves all four x views
+    // (and the y values serve as their own non-empty list without gaps): a copy of 10,000 values each
+    // was garbage the first frame paid for.
     this.unsortedXRawValues = xs as X[];
-    this.unsortedXValues = xs.slice();
-    this.xRawValues = xs.slice() as X[];
-    this.xValues = xs.slice();
+    this.unsortedXValues = xs;
+    this.xRawValues = xs as X[];
+    this.xValues = xs;
     this.yValues = ys;
     // Indexes are met in order, each once.
     this.emptyPointIndexes = empty;
-    const nonEmpty = ys.slice();
+    const nonEmpty = empty.length === 0 ? ys : ys.slice();
     for (const i of empty) nonEmpty[i] = i === 0 ? 0 : nonEmpty[i - 1];
     this.nonEmptyYValues = nonEmpty;
     this.trendlineStack?.populateDataSource(this.xValues, this.nonEmptyYValues);
