@@ -9,6 +9,9 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
   yValueMapper: ((item: D, index: number) => number | null | undefined) | undefined;
   /** Once a population meets x values out of order, the renderer counts as unsorted for good. */
   private sortedSoFar = true;
+  /** The extent of the y values the last data read found (empty points left out). */
+  private readYMin = Infinity;
+  private readYMax = -Infinity;
 
   populateDataSource(): void {
     this.yValues = [];
@@ -21,6 +24,8 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
     this.xRawValues = [];
     this.xValues = [];
     this.emptyPointIndexes = [];
+    this.readYMin = Infinity;
+    this.readYMax = -Infinity;
     const items = this.dataSource;
     const xMapper = this.xValueMapper;
     const yMapper = this.yValueMapper;
@@ -61,6 +66,8 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
     this.xMax = xMax;
     this.yMin = yMin;
     this.yMax = yMax;
+    this.readYMin = yMin;
+    this.readYMax = yMax;
     this.dataCount = xs.length;
     this.isXSorted = sorted;
     // The lists are only ever replaced, never changed in place, so one list serves all four x views
@@ -99,6 +106,12 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
   }
 
   protected visibleYExtent(): DoubleRange {
+    // With every point of sorted data visible, the extent is the one the data read found.
+    const visible = this.visibleIndexes;
+    const count = this.yValues.length;
+    if (this.isXSorted && count > 0 && count === this.dataCount && visible.length === 2 && visible[0] === 0 && visible[1] === count - 1) {
+      return new DoubleRange(this.readYMin, this.readYMax);
+    }
     return this._calculateYRange({ yLists: [this.yValues] });
   }
 
