@@ -156,4 +156,24 @@ describe('path metrics', () => {
   it('extracts nothing when the piece is reversed', () => {
     expect(zigzag().computeMetrics()[0].extractPath(20, 10).isEmpty).toBe(true);
   });
+
+  it('appends pieces after what a path holds, each from a move to its start, a reversed one adding nothing', () => {
+    const metric = zigzag().computeMetrics()[0];
+    const path = new Path().moveTo(1, 1).lineTo(2, 2);
+    metric.appendPiece(-5, 10, path);
+    metric.appendPiece(20, 10, path);
+    metric.appendPiece(25, 45, path);
+    metric.appendPiece(65, 99, path);
+    expect(path.commands).toEqual([
+      { op: 'moveTo', x: 1, y: 1 },
+      { op: 'lineTo', x: 2, y: 2 },
+      { op: 'moveTo', x: 0, y: 0 },
+      { op: 'lineTo', x: 10, y: 0 },
+      { op: 'moveTo', x: 25, y: 0 },
+      { op: 'lineTo', x: 30, y: 0 },
+      { op: 'lineTo', x: 30, y: 15 },
+      { op: 'moveTo', x: 30, y: 35 },
+      { op: 'lineTo', x: 30, y: 40 },
+    ]);
+  });
 });

@@ -71,16 +71,21 @@ export class Canvas2D implements Canvas {
     // The lines go into the batched path as drawLine would add them, without an offset per point.
     let endX = this.batchEndX;
     let endY = this.batchEndY;
+    // Each point is read once, the end of one line being the start of the next: on a chart's first
+    // frame this loop runs unoptimised, and every read there boxes a number the collector then clears.
+    let x1 = xs[from];
+    let y1 = ys[from];
     for (let i = from; i < to; i++) {
-      const x1 = xs[i];
-      const y1 = ys[i];
       const x2 = xs[i + 1];
       const y2 = ys[i + 1];
-      if (Number.isNaN(x1) || Number.isNaN(y1) || Number.isNaN(x2) || Number.isNaN(y2)) continue;
-      if (x1 !== endX || y1 !== endY) context.moveTo(x1, y1);
-      context.lineTo(x2, y2);
-      endX = x2;
-      endY = y2;
+      if (!(Number.isNaN(x1) || Number.isNaN(y1) || Number.isNaN(x2) || Number.isNaN(y2))) {
+        if (x1 !== endX || y1 !== endY) context.moveTo(x1, y1);
+        context.lineTo(x2, y2);
+        endX = x2;
+        endY = y2;
+      }
+      x1 = x2;
+      y1 = y2;
     }
     this.batchEndX = endX;
     this.batchEndY = endY;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { canvasTextMeasurer } from './canvas_text_measurer';
-import { TextStyle } from './text_style';
+import { canvasTextMeasurer, warmFonts } from './canvas_text_measurer';
+import { cssFont, TextStyle } from './text_style';
 
 /** A context whose text is as wide as its font's size per character, counting what it measures. */
 function measuringContext() {
@@ -56,5 +56,16 @@ describe('the canvas text measurer', () => {
     measurer.measureLine('4999', small);
     measurer.measureLine('0', small);
     expect(measured).toHaveLength(5001);
+  });
+
+  it('warms each font ahead on the shared context without answering for the measurer', () => {
+    const { context, measured } = measuringContext();
+    const measurer = canvasTextMeasurer(context, new EventTarget());
+    warmFonts(context, [cssFont(small), cssFont(big)]);
+    expect(measured).toEqual(['normal 12px Lato|0123456789', 'normal 15px Lato|0123456789']);
+    // The measurer measures the warmed font itself, and sets its font first.
+    context.font = 'normal 15px Lato';
+    expect(measurer.measureLine('0123456789', small).width).toBe(120);
+    expect(measured).toHaveLength(3);
   });
 });

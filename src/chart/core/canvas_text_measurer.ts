@@ -35,3 +35,14 @@ export function canvasTextMeasurer(
     },
   };
 }
+
+/**
+ * Measures a line of digits in each font, keeping no answer. The browser's first measure of a font
+ * family in a page costs it a few milliseconds; done ahead, a chart's first layout does not pay it.
+ */
+export function warmFonts(context: CanvasRenderingContext2D, fonts: readonly string[]): void {
+  for (const font of fonts) {
+    context.font = font;
+    context.measureText('0123456789');
+  }
+}

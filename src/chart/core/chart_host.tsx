@@ -1,7 +1,8 @@
 import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 import { ChartBrightnessContext } from './ambient';
 import { frameTicker } from '../../utils/ticker';
-import { canvasTextMeasurer } from './canvas_text_measurer';
+import { CHART_BODY_SMALL } from '../charts/chart/chart_theme_resolution';
+import { canvasTextMeasurer, warmFonts } from './canvas_text_measurer';
 import { CanvasSurface, CanvasSurfaceFactory } from './canvas_surface';
 import { ChartRoot } from './chart_root';
 import type { Widget } from './framework';
@@ -9,6 +10,7 @@ import { Offset, Size } from './geometry';
 import type { Surface } from './layer';
 import { PointerEvent, type PointerDeviceKind, type PointerEventType } from './pointer_event';
 import { textMeasurers } from './text_measurer';
+import { cssFont } from './text_style';
 
 type Props = {
   widget: Widget;
@@ -19,15 +21,32 @@ type Props = {
   'data-testid'?: string;
 };
 
-let measurerInstalled = false;
+let measuringContext: CanvasRenderingContext2D | undefined;
 
-function installCanvasMeasurer(): void {
-  if (measurerInstalled) return;
+function installCanvasMeasurer(): CanvasRenderingContext2D | undefined {
+  if (measuringContext) return measuringContext;
   const context = document.createElement('canvas').getContext('2d');
-  if (!context) return;
+  if (!context) return undefined;
   textMeasurers.set(canvasTextMeasurer(context));
-  measurerInstalled = true;
+  measuringContext = context;
+  return context;
 }
+
+/**
+ * Once the kit has loaded in a browser, the theme's text font is measured in idle time: a screen
+ * usually waits for its data before its chart draws, and the browser's first measure of the font then
+ * falls outside the chart's first frame.
+ */
+function warmThemeFontWhenIdle(): void {
+  if (typeof document === 'undefined' || typeof CanvasRenderingContext2D === 'undefined') return;
+  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+  whenIdle(() => {
+    const context = installCanvasMeasurer();
+    if (context) warmFonts(context, [cssFont(CHART_BODY_SMALL)]);
+  });
+}
+
+warmThemeFontWhenIdle();
 
 /** Puts the layers' canvases into the host in paint order, bottom first. */
 function stackSurfaces(host: HTMLElement, surfaces: Surface[]): void {

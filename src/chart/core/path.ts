@@ -96,32 +96,43 @@ export class PathMetric {
 
   /** The piece of the contour between two distances from its start, as a new path. */
   extractPath(start: number, end: number): Path {
-    const from = Math.max(0, start);
-    const to = Math.min(this.length, end);
     const path = new Path();
-    if (to < from || this.points.length < 2) return path;
-    path.moveTo(...xy(this.pointAt(from)));
-    for (let i = 1; i < this.points.length; i++) {
-      if (this.distances[i] > from && this.distances[i] < to) path.lineTo(...xy(this.points[i]));
-    }
-    path.lineTo(...xy(this.pointAt(to)));
+    this.appendPiece(start, end, path);
     return path;
   }
 
-  private pointAt(distance: number): Offset {
-    for (let i = 1; i < this.points.length; i++) {
-      if (distance <= this.distances[i]) {
-        const segment = this.distances[i] - this.distances[i - 1];
-        const t = segment === 0 ? 0 : (distance - this.distances[i - 1]) / segment;
-        const a = this.points[i - 1];
-        const b = this.points[i];
-        return new Offset(a.dx + (b.dx - a.dx) * t, a.dy + (b.dy - a.dy) * t);
+  /**
+   * Appends the piece between two distances to `path`, as `addPath(extractPath(start, end))` would,
+   * without a path and offsets made per piece: a dashed line asks for hundreds of pieces.
+   */
+  appendPiece(start: number, end: number, path: Path): void {
+    const from = Math.max(0, start);
+    const to = Math.min(this.length, end);
+    const points = this.points;
+    if (to < from || points.length < 2) return;
+    const commands = path.commands;
+    this.pushPointAt(from, 'moveTo', commands);
+    for (let i = 1; i < points.length; i++) {
+      const at = this.distances[i];
+      if (at > from && at < to) commands.push({ op: 'lineTo', x: points[i].dx, y: points[i].dy });
+    }
+    this.pushPointAt(to, 'lineTo', commands);
+  }
+
+  private pushPointAt(distance: number, op: 'moveTo' | 'lineTo', commands: PathCommand[]): void {
+    const points = this.points;
+    const distances = this.distances;
+    for (let i = 1; i < points.length; i++) {
+      if (distance <= distances[i]) {
+        const segment = distances[i] - distances[i - 1];
+        const t = segment === 0 ? 0 : (distance - distances[i - 1]) / segment;
+        const a = points[i - 1];
+        const b = points[i];
+        commands.push({ op, x: a.dx + (b.dx - a.dx) * t, y: a.dy + (b.dy - a.dy) * t });
+        return;
       }
     }
-    return this.points[this.points.length - 1];
+    const last = points[points.length - 1];
+    commands.push({ op, x: last.dx, y: last.dy });
   }
-}
-
-function xy(point: Offset): [number, number] {
-  return [point.dx, point.dy];
 }

@@ -47,9 +47,13 @@ export class TextStyle {
   }
 }
 
-/** Sizes the kit uses when a style leaves them unset. */
+/**
+ * What the kit uses when a style leaves it unset. The family is the app's bundled font alone: with a
+ * generic family after it, the browser looked up a system font for every new size a chart measured
+ * (1–13 ms each), though the bundled font is the one that draws; a glyph it lacks still falls back.
+ */
 export const DEFAULT_FONT_SIZE = 14;
-export const DEFAULT_FONT_FAMILY = 'Lato, sans-serif';
+export const DEFAULT_FONT_FAMILY = 'Lato';
 export const DEFAULT_TEXT_COLOR = 0xff000000;
 
 /** The CSS font shorthand of a style. */

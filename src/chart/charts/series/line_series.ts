@@ -155,6 +155,8 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
   private oldPixelYs = new Float64Array(0);
   /** Marks the points ever worked out, so a segment made later knows whether to place itself. */
   private transformed = new Uint8Array(0);
+  /** True while no point has an old pixel (fresh data): the first layout then seeds them in bulk. */
+  private noOldPixels = true;
   /** The segment objects asked for so far (by the trackball, a hit or a reader of `segments`). */
   private made: LineSegment[] = [];
   private segmentCount = 0;
@@ -179,6 +181,7 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
     this.oldPixelXs = new Float64Array(count).fill(NaN);
     this.oldPixelYs = new Float64Array(count).fill(NaN);
     this.transformed = new Uint8Array(count);
+    this.noOldPixels = true;
   }
 
   /** The segment of a point, made on first ask and placed from the pixels already worked out. */
@@ -259,6 +262,7 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
       if (Number.isNaN(this.oldPixelXs[i])) {
         this.oldPixelXs[i] = px;
         this.oldPixelYs[i] = py;
+        this.noOldPixels = false;
       }
     };
     let placedUpTo = -1;
@@ -296,13 +300,18 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
     const pixelYs = this.pixelYs;
     const oldXs = this.oldPixelXs;
     const oldYs = this.oldPixelYs;
-    const transformed = this.transformed;
-    for (let i = first; i <= lastPoint; i++) {
-      transformed[i] = 1;
-      // A new point starts its first move where it ends.
-      if (Number.isNaN(oldXs[i])) {
-        oldXs[i] = pixelXs[i];
-        oldYs[i] = pixelYs[i];
+    this.transformed.fill(1, first, lastPoint + 1);
+    // A new point starts its first move where it ends: with none placed before, the whole run at once.
+    if (this.noOldPixels) {
+      oldXs.set(pixelXs.subarray(first, lastPoint + 1), first);
+      oldYs.set(pixelYs.subarray(first, lastPoint + 1), first);
+      this.noOldPixels = false;
+    } else {
+      for (let i = first; i <= lastPoint; i++) {
+        if (Number.isNaN(oldXs[i])) {
+          oldXs[i] = pixelXs[i];
+          oldYs[i] = pixelYs[i];
+        }
       }
     }
     const made = this.made;
@@ -335,14 +344,17 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
       this.pixelYs.fill(NaN);
       this.oldPixelXs.fill(NaN);
       this.oldPixelYs.fill(NaN);
+      this.noOldPixels = true;
       return;
     }
     if (!(this.animationDuration > 0)) {
       this.oldPixelXs.fill(NaN);
       this.oldPixelYs.fill(NaN);
+      this.noOldPixels = true;
       return;
     }
     const t = segmentAnimationFactor;
+    this.noOldPixels = false;
     for (let i = 0; i < count; i++) {
       const px = this.pixelXs[i];
       const py = this.pixelYs[i];

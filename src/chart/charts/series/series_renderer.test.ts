@@ -123,6 +123,41 @@ describe('visible points', () => {
   });
 });
 
+describe('the visible y extent while a zoom is possible', () => {
+  // Each case: x values, y values, the visible x range; the extent is that of the visible points' y
+  // values (a neighbour each side included, empty points left out), whether all points show or some.
+  it.each([
+    ['all points of sorted data', [0, 1, 2, 3], [40, 10, 90, 20], [0, 3], [10, 90]],
+    ['all points, an empty one at the top left out', [0, 1, 2, 3], [40, null, 10, 20], [0, 3], [10, 40]],
+    ['all points, every y empty (an open range)', [0, 1, 2], [null, NaN, null], [0, 2], [-Infinity, Infinity]],
+    ['part of the points', [0, 1, 2, 3, 4, 5], [900, 40, 10, 20, 30, 5], [1.5, 3.5], [10, 40]],
+    ['unsorted x, all shown', [2, 0, 1], [30, 70, 50], [0, 2], [30, 70]],
+  ] as [string, number[], (number | null)[], [number, number], [number, number]][])('%s', (_name, xs, ys, visible, expected) => {
+    const plot = new RenderTestPlotArea();
+    const series = renderer(points(xs, ys));
+    plot.add(series);
+    plot.zoomPanBehavior = {};
+    series.xAxis = axis(false, visible);
+    series.yAxis = axis(true, [0, 1000]);
+    series._findVisibleIndexes();
+    expect([series.visibleYRange?.minimum, series.visibleYRange?.maximum]).toEqual(expected);
+  });
+
+  it('follows new data read into the same series', () => {
+    const plot = new RenderTestPlotArea();
+    const series = renderer(points([0, 1, 2], [10, 20, 30]));
+    plot.add(series);
+    plot.zoomPanBehavior = {};
+    series.xAxis = axis(false, [0, 2]);
+    series.yAxis = axis(true, [0, 1000]);
+    series._findVisibleIndexes();
+    series.dataSource = points([0, 1, 2], [500, 600, 700]);
+    series.populateDataSource();
+    series._findVisibleIndexes();
+    expect([series.visibleYRange?.minimum, series.visibleYRange?.maximum]).toEqual([500, 700]);
+  });
+});
+
 describe('pixels and controller', () => {
   it('converts through the visible ranges in the series’ box, swapped when transposed', () => {
     const series = renderer(points([0, 10]));

@@ -9,6 +9,9 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
   yValueMapper: ((item: D, index: number) => number | null | undefined) | undefined;
   /** Once a population meets x values out of order, the renderer counts as unsorted for good. */
   private sortedSoFar = true;
+  /** The extent of the y values the last data read found (empty points left out). */
+  private readYMin = Infinity;
+  private readYMax = -Infinity;
 
   populateDataSource(): void {
     this.yValues = [];
@@ -21,6 +24,8 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
     this.xRawValues = [];
     this.xValues = [];
     this.emptyPointIndexes = [];
+    this.readYMin = Infinity;
+    this.readYMax = -Infinity;
     const items = this.dataSource;
     const xMapper = this.xValueMapper;
     const yMapper = this.yValueMapper;
@@ -61,16 +66,21 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
     this.xMax = xMax;
     this.yMin = yMin;
     this.yMax = yMax;
+    this.readYMin = yMin;
+    this.readYMax = yMax;
     this.dataCount = xs.length;
     this.isXSorted = sorted;
+    // The lists are only ever replaced, never changed in place, so one list serves all four x views
+    // (and the y values serve as their own non-empty list without gaps): a copy of 10,000 values each
+    // was garbage the first frame paid for.
     this.unsortedXRawValues = xs as X[];
-    this.unsortedXValues = xs.slice();
-    this.xRawValues = xs.slice() as X[];
-    this.xValues = xs.slice();
+    this.unsortedXValues = xs;
+    this.xRawValues = xs as X[];
+    this.xValues = xs;
     this.yValues = ys;
     // Indexes are met in order, each once.
     this.emptyPointIndexes = empty;
-    const nonEmpty = ys.slice();
+    const nonEmpty = empty.length === 0 ? ys : ys.slice();
     for (const i of empty) nonEmpty[i] = i === 0 ? 0 : nonEmpty[i - 1];
     this.nonEmptyYValues = nonEmpty;
     this.trendlineStack?.populateDataSource(this.xValues, this.nonEmptyYValues);
@@ -96,6 +106,12 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
   }
 
   protected visibleYExtent(): DoubleRange {
+    // With every point of sorted data visible, the extent is the one the data read found.
+    const visible = this.visibleIndexes;
+    const count = this.yValues.length;
+    if (this.isXSorted && count > 0 && count === this.dataCount && visible.length === 2 && visible[0] === 0 && visible[1] === count - 1) {
+      return new DoubleRange(this.readYMin, this.readYMax);
+    }
     return this._calculateYRange({ yLists: [this.yValues] });
   }
 

@@ -108,7 +108,7 @@ export function _dashPath(source: Path, intervals: _IntervalList): Path {
     let draw = true;
     while (distance < metric.length) {
       const length = intervals.next;
-      if (draw) dashed.addPath(metric.extractPath(distance, distance + length));
+      if (draw) metric.appendPiece(distance, distance + length, dashed);
       distance += length;
       draw = !draw;
     }
