@@ -41,6 +41,13 @@ const firstScreen = firstScreenChunk();
 const mapLibrary = /node_modules[\\/]maplibre-gl/;
 
 /**
+ * Fonts stay files: the small ones would otherwise be inlined into the first screens' stylesheet,
+ * which the page waits for, though a browser takes only the one face and format it needs (the
+ * Latin-extended WOFF fallbacks were 8 kB of it, compressed).
+ */
+const fontFile = /\.(woff2?|ttf|otf)$/;
+
+/**
  * What opens together comes as a few files: the registrations made after the first screen, and
  * the record screen with all that `loadRecordScreen` fetches before it opens (the screens it
  * preloads among them). The chart kit stays a chunk of its own, compiled as it loads.
@@ -88,6 +95,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    assetsInlineLimit: (file) => (fontFile.test(file) ? false : undefined),
     // The first screens' chunk is held to its own budget (`npm run build` checks it).
     manifest: true,
     rolldownOptions: {
