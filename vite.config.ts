@@ -3,7 +3,12 @@ import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 // With its extension, as Vite's own config loader asks of a local file.
-import { earlySettingsFetch, firstScreenChunk, lazyGroupChunks } from './dev/build/start_up_plugins.js';
+import {
+  earlySettingsFetch,
+  firstScreenChunk,
+  ionicReactTreeShaking,
+  lazyGroupChunks,
+} from './dev/build/start_up_plugins.js';
 import { chartCompileHint, KIT_MODULE } from './dev/scripts/chart_compile_hint.js';
 
 /**
@@ -34,6 +39,13 @@ const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[^/]*\.js$/;
 const firstScreen = firstScreenChunk();
 
 const mapLibrary = /node_modules[\\/]maplibre-gl/;
+
+/**
+ * Fonts stay files: the small ones would otherwise be inlined into the first screens' stylesheet,
+ * which the page waits for, though a browser takes only the one face and format it needs (the
+ * Latin-extended WOFF fallbacks were 8 kB of it, compressed).
+ */
+const fontFile = /\.(woff2?|ttf|otf)$/;
 
 /**
  * What opens together comes as a few files: the registrations made after the first screen, and
@@ -70,12 +82,20 @@ const lazyGroups = lazyGroupChunks(
 
 // The app bundle never includes dev/: the local services run as their own process.
 export default defineConfig({
-  plugins: [react(), runtimeConfig(), firstScreen.plugin, lazyGroups.plugin, earlySettingsFetch()],
+  plugins: [
+    react(),
+    runtimeConfig(),
+    ionicReactTreeShaking(),
+    firstScreen.plugin,
+    lazyGroups.plugin,
+    earlySettingsFetch(),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     outDir: 'dist',
     sourcemap: true,
+    assetsInlineLimit: (file) => (fontFile.test(file) ? false : undefined),
     // The first screens' chunk is held to its own budget (`npm run build` checks it).
     manifest: true,
     rolldownOptions: {

@@ -74,4 +74,19 @@ describe('opening the app', () => {
     expect(started.get(phone!)!).toBeLessThan(firstCodeIn);
     expect(errors).toEqual([]);
   });
+
+  it('has the page wait for a stylesheet without fonts in it: the browser fetches only the face it uses', async () => {
+    const { page, errors } = await phonePage(browser);
+    const html = await (await page.goto(inject('appUrl')))!.text();
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map(
+      (found) => new URL(found[1], inject('appUrl')).href,
+    );
+    expect(sheets.length).toBeGreaterThan(0);
+    for (const sheet of sheets) {
+      const css = await (await page.request.get(sheet)).text();
+      expect(css, sheet).toContain('@font-face');
+      expect(css, sheet).not.toMatch(/url\(["']?data:font/);
+    }
+    expect(errors).toEqual([]);
+  });
 });

@@ -4,6 +4,8 @@
  * each time. Prints, for each build given, the median of the runs:
  * - the JavaScript fetched before the first-open screen's "Go to Signup" button can be pressed
  *   (bytes over the wire, and decoded bytes the browser parses) and the time to it;
+ * - when the page put that button in (the page's own clock): the press above waits for the test
+ *   driver, which looks for the button only every half second by then;
  * - the time from pressing "Log in" to the record screen, pressed 5 s after the log-in screen opened
  *   (the time a person takes to type an e-mail address and a password).
  *
@@ -30,6 +32,7 @@ interface LoadFigures {
   wireBytes: number;
   parsedBytes: number;
   interactiveMs: number;
+  drawnMs: number;
   logInToRecordMs: number;
 }
 
@@ -49,6 +52,16 @@ function countScripts(cdp: CDPSession) {
   return () => ({ ...totals });
 }
 
+/** Notes, in the page, when the first-open screen's button is first in the document. */
+const NOTE_BUTTON_DRAWN = `(() => {
+  const seen = () => [...document.querySelectorAll('button')].some((b) => (b.textContent || '').includes('Go to Signup'));
+  new MutationObserver((_changes, observer) => {
+    if (!seen()) return;
+    window.benchButtonDrawnMs = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
 async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -64,6 +77,7 @@ async function coldLoad(url: string, email: string): Promise<LoadFigures> {
     const { page } = await phonePage(browser);
     const cdp = await throttle(page);
     const scripts = countScripts(cdp);
+    await page.addInitScript({ content: NOTE_BUTTON_DRAWN });
     const started = Date.now();
     await page.goto(url, { waitUntil: 'commit' });
     const signUp = page.getByRole('button', { name: 'Go to Signup' });
@@ -72,6 +86,9 @@ async function coldLoad(url: string, email: string): Promise<LoadFigures> {
     await signUp.click({ timeout: 120_000 });
     const interactiveMs = Date.now() - started;
     const atInteractive = scripts();
+    const drawnMs = await page.evaluate(
+      () => (window as { benchButtonDrawnMs?: number }).benchButtonDrawnMs ?? NaN,
+    );
     const options = page.locator('[data-screen="SignUpWithOptionsScreen"]');
     await options.waitFor({ state: 'visible', timeout: 120_000 });
     await options.getByRole('button', { name: 'Log in' }).click();
@@ -87,7 +104,7 @@ async function coldLoad(url: string, email: string): Promise<LoadFigures> {
       .locator('[data-screen="TrackingHikingScreen"]')
       .first()
       .waitFor({ state: 'visible', timeout: 180_000 });
-    return { ...atInteractive, interactiveMs, logInToRecordMs: Date.now() - pressed };
+    return { ...atInteractive, interactiveMs, drawnMs, logInToRecordMs: Date.now() - pressed };
   } finally {
     await browser.close();
   }
@@ -118,8 +135,10 @@ export async function coldLoadBenchmark(options: BenchOptions): Promise<void> {
   for (const build of builds) {
     const all = figures.get(build.label)!;
     const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+    const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
     process.stdout.write(
-      `${build.label}: first-open screen interactive after ${(median(all.map((f) => f.interactiveMs)) / 1000).toFixed(2)} s ` +
+      `${build.label}: first-open screen interactive after ${s(median(all.map((f) => f.interactiveMs)))} ` +
+        `(its button in the page after ${s(median(all.map((f) => f.drawnMs)))}) ` +
         `with ${kb(median(all.map((f) => f.wireBytes)))} of JavaScript over the wire ` +
         `(${kb(median(all.map((f) => f.parsedBytes)))} parsed); ` +
         `log-in → record screen ${(median(all.map((f) => f.logInToRecordMs)) / 1000).toFixed(2)} s ` +
