@@ -75,6 +75,26 @@ describe('opening the app', () => {
     expect(errors).toEqual([]);
   });
 
+  it("on a phone's browser, shows the welcome without asking for Google's sign-in script or frame", async () => {
+    const { page, errors } = await phonePage(browser);
+    const cdp = await page.context().newCDPSession(page);
+    // Firebase sets up the Google popup at once for a mobile browser, unless the app leaves it out.
+    await cdp.send('Network.setUserAgentOverride', {
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36',
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await page.goto(inject('appUrl'));
+    await page
+      .locator('[data-screen="FirstOpenAppScreen"]')
+      .getByText('Welcome')
+      .waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => navigator.userAgent)).toContain('Android');
+    expect(asked.filter((url) => /apis\.google\.com|\/__\/auth\/iframe/.test(url))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('has the page wait for a stylesheet without fonts in it: the browser fetches only the face it uses', async () => {
     const { page, errors } = await phonePage(browser);
     const html = await (await page.goto(inject('appUrl')))!.text();

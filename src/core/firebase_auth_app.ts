@@ -1,5 +1,12 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  browserSessionPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
 import type { AppSettings } from './app_settings';
 
 /** The Firebase app and its sign-in service: all the first screens need of Firebase. */
@@ -15,7 +22,12 @@ export function initFirebaseAuth(
   options: { name?: string } = {},
 ): FirebaseAuthClients {
   const app = initializeApp(settings.firebase, options.name);
-  const auth = getAuth(app);
+  // getAuth's persistence, without its popup helper: on a phone's browser that helper loads Google's
+  // script and frame before the first sign-in state, round trips the first screen would wait for. The
+  // Google popup brings its own (`PopupGoogleAccountSignIn`).
+  const auth = initializeAuth(app, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+  });
   if (settings.emulators) {
     connectAuthEmulator(auth, `http://${settings.emulators.auth.host}:${settings.emulators.auth.port}`, {
       disableWarnings: true,

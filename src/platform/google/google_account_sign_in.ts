@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import {
+  browserPopupRedirectResolver,
   GoogleAuthProvider,
   signInWithCredential,
   signInWithPopup,
@@ -58,7 +59,7 @@ export class PopupGoogleAccountSignIn implements GoogleAccountSignIn {
     provider.setCustomParameters({ prompt: 'select_account' });
     let result: UserCredential;
     try {
-      result = await signInWithPopup(auth, provider);
+      result = await signInWithPopup(auth, provider, browserPopupRedirectResolver);
     } catch (error) {
       if (POPUP_CANCEL_CODES.has(String(errorCode(error)))) return null;
       throw error;
