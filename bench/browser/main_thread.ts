@@ -4,7 +4,8 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-interface TraceEvent {
+/** One event of a Chromium trace, as far as the benchmarks read it. */
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;

@@ -316,9 +316,11 @@ export async function recordScreenBenchmark(options: BenchOptions): Promise<void
       const longest = Math.max(...all.map((f) => f.perFix.get(size)!.longestMs));
       return `at ${size.toLocaleString('en-US')} points ${ms(busy)} (${(busy / anchorBusy).toFixed(2)}× the anchor), longest task ${ms(longest)}`;
     }).join('; ');
+    // Each run's own ratio, so that a median within reach is not one lucky run.
+    const ratios = all.map((f) => `${(f.recordIdle / f.firstOpenIdle).toFixed(2)}×`).join(', ');
     process.stdout.write(
       `${build.label}: idle ${ms(record)}/s on the record screen before START, ${ms(first)}/s on the first-open screen ` +
-        `(${(record / first).toFixed(2)}×; record screen per second: ${counts}; ` +
+        `(${(record / first).toFixed(2)}×, runs ${ratios}; record screen per second: ${counts}; ` +
         `with the pulse's animation held ${ms(held)}/s, ${(held / first).toFixed(2)}×); per fix ${fixes} ` +
         `(median of ${all.length} runs, ${CPU_SLOWDOWN}× CPU)\n`,
     );

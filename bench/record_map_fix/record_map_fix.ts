@@ -16,6 +16,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from '../../e2e/browser';
+import type { TraceEvent } from '../browser/main_thread';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const PORT = Number(process.env.RW_E2E_WEB_PORT ?? 24173) + 5;
@@ -66,16 +67,6 @@ function serve(dir: string) {
     res.setHeader('Content-Type', TYPES[extname(path)] ?? 'application/octet-stream');
     res.end(readFileSync(path));
   }).listen(PORT, '127.0.0.1');
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
 }
 
 /** Busy time and longest task of the renderer's main thread in a trace, in milliseconds. */

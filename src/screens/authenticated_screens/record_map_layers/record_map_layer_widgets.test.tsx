@@ -272,13 +272,29 @@ describe('the own position', () => {
   it('pulses every 2800 ms in 34 frames, growing to its size and fading, with no frame drawn by the app', () => {
     const ticker = new FakeTicker();
     tickers.set(ticker);
-    const { container } = render(<UserAnimatedCircle accuracy={400} />);
+    const { container, rerender, unmount } = render(<UserAnimatedCircle accuracy={400} />);
     const pulse = container.querySelector<HTMLElement>('[data-pulse]')!;
     expect(pulse.style.width).toBe('100px');
     const ring = pulse.querySelector<HTMLElement>('[data-pulse-ring]')!;
-    // A dozen frames a second, from the empty ring to the faded one.
-    expect(ring.style.animation).toBe('rw-pulse 2800ms steps(34, jump-none) infinite');
+    // No CSS animation: its iteration events would wake the page around every repeat.
+    expect(ring.style.animation).toBe('');
+    const [animation] = ring.getAnimations();
+    const effect = animation.effect as KeyframeEffect;
+    expect(effect.getKeyframes()).toEqual([
+      expect.objectContaining({ transform: 'scale(0)', opacity: '1' }),
+      expect.objectContaining({ transform: 'scale(1)', opacity: '0' }),
+    ]);
+    // A dozen frames a second, from the empty ring to the faded one, for as long as it is shown.
+    expect(effect.getTiming()).toMatchObject({ duration: 2800, iterations: Infinity, easing: 'steps(34, jump-none)' });
+    expect(animation.playState).toBe('running');
     act(() => ticker.advance(1400));
     expect(ticker.active).toBe(0);
+
+    // A fix with another accuracy resizes the ring and goes on with the same pulse.
+    rerender(<UserAnimatedCircle accuracy={20} />);
+    expect(pulse.style.width).toBe('40px');
+    expect(ring.getAnimations()).toEqual([animation]);
+    unmount();
+    expect(animation.playState).toBe('idle');
   });
 });
