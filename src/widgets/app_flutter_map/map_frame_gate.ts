@@ -1,3 +1,5 @@
+import type * as maplibregl from 'maplibre-gl';
+
 /** What the gate needs of a drawn map (the renderer's map object satisfies it). */
 export interface GatedMap {
   on(type: 'sourcedata', listener: (event: SourceDataEvent) => void): unknown;
@@ -8,8 +10,11 @@ export interface GatedMap {
   /** Draws the map now, in place of the frame it has asked for. */
   redraw?(): void;
   getCanvas?(): HTMLCanvasElement;
-  /** The frame the map has asked the browser for and not drawn yet (the renderer's own field). */
-  _frameRequest?: { abort(): void } | null;
+  /**
+   * The frame the map has asked the browser for and not drawn yet: the renderer's own field, typed
+   * from its declarations so that an upgrade that renames it fails the typecheck.
+   */
+  _frameRequest?: Pick<maplibregl.Map['_frameRequest'], 'abort'> | null;
 }
 
 export interface SourceEvents {
