@@ -70,6 +70,73 @@ class EventedMap {
   }
 }
 
+/**
+ * The renderer's frames as far as the gate sees them: a data event leaves its source (whose own
+ * listeners hear it first), marks the map changed and asks the browser for a frame unless one is
+ * asked for, then tells `sourcedata`; `animationFrame()` draws the frame asked for, `redraw()` draws
+ * at once in place of it.
+ */
+class FramedMap {
+  private listeners = new Set<(event: SourceDataEvent) => void>();
+  private sources = new Map<string, Set<() => void>>();
+  private asked = new WeakSet<object>();
+  _frameRequest: { abort(): void } | null = null;
+  drawn = 0;
+  redrawn = 0;
+  on(_type: 'sourcedata', listener: (event: SourceDataEvent) => void) {
+    this.listeners.add(listener);
+  }
+  off(_type: 'sourcedata', listener: (event: SourceDataEvent) => void) {
+    this.listeners.delete(listener);
+  }
+  getSource(id: string) {
+    let heard = this.sources.get(id);
+    if (!heard) this.sources.set(id, (heard = new Set()));
+    const listeners = heard;
+    return {
+      on: (_type: 'data', listener: () => void) => listeners.add(listener),
+      off: (_type: 'data', listener: () => void) => listeners.delete(listener),
+    };
+  }
+  triggerRepaint() {
+    if (this._frameRequest) return;
+    this._frameRequest = { abort: () => {} };
+    this.asked.add(this._frameRequest);
+  }
+  /** A data event of a source, as the renderer passes it on; `reaches: false` for a removed source. */
+  emit(event: SourceDataEvent, reaches = true) {
+    for (const listener of [...(this.sources.get(event.sourceId!) ?? [])]) listener();
+    if (!reaches) return;
+    this.triggerRepaint();
+    for (const listener of [...this.listeners]) listener(event);
+  }
+  animationFrame() {
+    if (!this._frameRequest || !this.asked.has(this._frameRequest)) return;
+    this._frameRequest = null;
+    this.drawn++;
+  }
+}
+
+/** A map that can also be told to draw now. */
+class RedrawnMap extends FramedMap {
+  redraw() {
+    this._frameRequest?.abort();
+    this._frameRequest = null;
+    this.drawn++;
+    this.redrawn++;
+  }
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** What the renderer tells on the way from one call that sends a source new data to its tiles. */
+const dataOnItsWay = (sourceId: string): SourceDataEvent[] => [
+  { sourceId, sourceDataType: 'metadata', isSourceLoaded: true },
+  { sourceId, sourceDataType: 'content', isSourceLoaded: false },
+  { sourceId, isSourceLoaded: false, tile: {} },
+  { sourceId, isSourceLoaded: false, tile: {} },
+];
+
 const tileOf = (sourceId: string, isSourceLoaded = true): SourceDataEvent => ({
   sourceId,
   isSourceLoaded,
@@ -145,6 +212,85 @@ describe('moves held for line data', () => {
     expect(forgotten).not.toHaveBeenCalled();
     gate.dispose();
     expect(map.listening).toBe(0);
+  });
+});
+
+describe('one frame for the data on its way', () => {
+  it.each([
+    ['one source, drawn in a task of its own', ['tail'], RedrawnMap, 1],
+    ['a sealed piece and the tail, drawn in a task of its own', ['sealed', 'tail'], RedrawnMap, 1],
+    ['one source, on a map that draws only in frames', ['tail'], FramedMap, 0],
+  ])(
+    '%s: the frame that draws the new tiles is the only one, after the held moves',
+    async (_case, sources, Kind, redrawn) => {
+      const map = new Kind();
+      const gate = new MapFrameGate(map);
+      const order: string[] = [];
+      for (const id of sources) gate.sent(id);
+      gate.move({}, () => order.push(`moved after ${map.drawn} frames`));
+      for (const id of sources) {
+        for (const event of dataOnItsWay(id)) {
+          map.emit(event);
+          map.animationFrame();
+        }
+        map.emit(tileOf(id));
+        if (id !== sources[sources.length - 1]) map.animationFrame();
+      }
+      expect(order).toEqual(['moved after 0 frames']);
+      await nextTask();
+      map.animationFrame();
+      expect([map.drawn, map.redrawn]).toEqual([1, redrawn]);
+      // With nothing on its way the next change draws as the map asks.
+      map.emit(tileOf(sources[0]));
+      map.animationFrame();
+      expect([map.drawn, map.redrawn]).toEqual([2, redrawn]);
+    },
+  );
+
+  it('keeps a frame asked for before the data came (a gesture, an animation)', () => {
+    const map = new RedrawnMap();
+    const gate = new MapFrameGate(map);
+    gate.sent('tail');
+    map.triggerRepaint();
+    map.emit(dataOnItsWay('tail')[0]);
+    map.animationFrame();
+    expect(map.drawn).toBe(1);
+    map.emit(dataOnItsWay('tail')[1]);
+    map.animationFrame();
+    expect(map.drawn).toBe(1);
+  });
+
+  it('draws the frame it held off when the wait ends by its limit', () => {
+    vi.useFakeTimers();
+    const map = new RedrawnMap();
+    const gate = new MapFrameGate(map);
+    gate.sent('tail');
+    for (const event of dataOnItsWay('tail')) map.emit(event);
+    map.animationFrame();
+    expect(map.drawn).toBe(0);
+    vi.advanceTimersByTime(GATE_HOLD_MS);
+    map.animationFrame();
+    expect(map.drawn).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect([map.drawn, map.redrawn]).toEqual([1, 1]);
+    gate.dispose();
+  });
+
+  it('lets the map ask for frames again when an event never reaches it (its source removed)', async () => {
+    const map = new RedrawnMap();
+    new MapFrameGate(map).sent('tail');
+    map.emit(dataOnItsWay('tail')[0], false);
+    await Promise.resolve();
+    map.animationFrame();
+    expect(map.drawn).toBe(1);
+  });
+
+  it('holds off nothing while no data is on its way', () => {
+    const map = new RedrawnMap();
+    new MapFrameGate(map);
+    for (const event of dataOnItsWay('tail')) map.emit(event);
+    map.animationFrame();
+    expect([map.drawn, map.redrawn]).toEqual([1, 0]);
   });
 });
 
