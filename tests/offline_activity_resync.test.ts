@@ -469,6 +469,30 @@ describe('re-sync when the connection returns', { timeout: 60_000 }, () => {
     expect(left.empty).toBe(true);
   });
 
+  it('writes nothing once closed while a preview’s points are being read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const phone = await signedInPhone();
+    const { id } = await previewWithChunkOnServer(phone);
+    const readPoints = phone.segments.fetchAllLocationOfActivity.bind(phone.segments);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const reads = vi
+      .spyOn(phone.segments, 'fetchAllLocationOfActivity')
+      .mockImplementation(async (activityId) => {
+        await gate;
+        return readPoints(activityId);
+      });
+    const saves = vi.spyOn(phone.repository, 'createTrackingResult');
+    register(phone);
+    await eventually(() => reads.mock.calls.length === 1);
+    registry.delete(OfflineActivityController);
+    release();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(saves).not.toHaveBeenCalled();
+    expect(phone.waits).toEqual([5000]);
+    expect((await serverRecord(phone, id))?.note).toBe(PREVIEW_NOTE);
+  });
+
   it('stops listening when closed', async () => {
     const phone = await signedInPhone();
     register(phone);

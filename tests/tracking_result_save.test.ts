@@ -8,6 +8,7 @@ import {
   getDocsFromServer,
   query,
   setDoc,
+  terminate,
   where,
   type Firestore,
 } from 'firebase/firestore';
@@ -273,6 +274,23 @@ describe('saving a finished activity', () => {
     expect(await phone.repository.getTrackingResultHasLocalImageData()).toEqual([]);
     expect(await phone.segments.fetchAllLocationOfActivity(record.id)).toBeUndefined();
     expect(phone.repository.collectionReference).toBeUndefined();
+  });
+
+  it('rejects a save on a closed database once, leaving no failure unseen', async () => {
+    const phone = await signedInPhone();
+    const unseen: unknown[] = [];
+    const onUnseen = (reason: unknown) => unseen.push(reason);
+    process.on('unhandledRejection', onUnseen);
+    try {
+      await terminate(phone.client.db);
+      const record = new TrackingResultModel({ dateTime: new Date(START), locationList: walk(3) });
+      await expect(phone.repository.addTrackingResult(record, [], [], false)).rejects.toThrow(/terminated/);
+      // Unseen rejections are reported after the turn they happen in.
+      await new Promise((r) => setTimeout(r, 50));
+      expect(unseen).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnseen);
+    }
   });
 });
 

@@ -92,7 +92,10 @@ const SETTLE_MS = 2000;
 async function settleThenClose(client: TestClient): Promise<void> {
   // Offline, pending writes wait for a network that will not come back.
   if (client.device.online) {
-    const settled = waitForPendingWrites(client.db).catch(() => undefined);
+    // A database the test closed itself throws here at once rather than rejecting.
+    const settled = Promise.resolve()
+      .then(() => waitForPendingWrites(client.db))
+      .catch(() => undefined);
     await Promise.race([settled, new Promise((r) => setTimeout(r, SETTLE_MS))]);
   }
   await client.close();

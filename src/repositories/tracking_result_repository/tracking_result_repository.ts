@@ -183,10 +183,15 @@ export class TrackingResultRepository extends FirestoreRepository {
     const uid = this.currentUid;
     if (!uid || record.id === '') return undefined;
     const chunksKept = this.segments.saveActivitySegment(record);
-    const recordRef = doc(trackingResultCollection(this.database, uid), record.id);
-    setDoc(recordRef, record.copyWith({ locationList: [] }), { merge: true }).catch(logError);
+    // A closed database throws at once rather than rejecting; the chunks' answer is awaited either way,
+    // so its failure reaches the caller and not the void.
+    const recordKept = (async () => {
+      const recordRef = doc(trackingResultCollection(this.database, uid), record.id);
+      setDoc(recordRef, record.copyWith({ locationList: [] }), { merge: true }).catch(logError);
+      await getDocFromCache(recordRef);
+    })();
     // The recording on the phone may go once this answers: the record and its chunks are kept locally.
-    await Promise.all([chunksKept, getDocFromCache(recordRef)]);
+    await Promise.all([chunksKept, recordKept]);
     if (invalidEffortDetails && invalidEffortDetails.length > 0) {
       this.errors.saveActivityError(record, invalidEffortDetails);
     }

@@ -119,6 +119,8 @@ export class OfflineActivityController extends Controller {
       const points = await this.trackingSegmentRepository.fetchAllLocationOfActivity(activity.id);
       // Unreadable points: the preview stays as it is and is tried again on the next reconnect.
       if (!points || points.length === 0) return;
+      // Closed while the points were read: nothing more is written.
+      if (this.isClosed) return;
       await this.trackingResultRepository.createTrackingResult(
         activity.groupEventId,
         activity.hasStepTracking ?? false,
