@@ -9,7 +9,6 @@ export interface GatedMap {
   triggerRepaint?(): void;
   /** Draws the map now, in place of the frame it has asked for. */
   redraw?(): void;
-  getCanvas?(): HTMLCanvasElement;
   /**
    * The frame the map has asked the browser for and not drawn yet: the renderer's own field, typed
    * from its declarations so that an upgrade that renames it fails the typecheck.
@@ -177,10 +176,6 @@ export class MapFrameGate {
     this.draw = undefined;
     if (!this.letFramesGo()) return;
     this.map.redraw?.();
-    // The drawing goes to the GPU now, so the browser's frame that shows it waits less for it.
-    const canvas = this.map.getCanvas?.();
-    const gl = canvas?.getContext('webgl2') ?? canvas?.getContext('webgl');
-    gl?.flush();
   };
 }
 
