@@ -240,10 +240,8 @@ describe('the activity card’s pages', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
 
     // The own activity: a tap opens "Activity Map", where a long press beside the track opens the editor.
-    // The drawer that opened the settings is still open beneath the pages that were pushed since.
-    if (!(await page.getByTestId('app-drawer-scrim').isVisible())) {
-      await record.getByRole('button', { name: 'Open menu' }).click();
-    }
+    // The drawer that opened the settings is still open beneath the pages that were pushed since; it shows
+    // again once the last of them has gone, so the tap waits for it rather than reading it mid-transition.
     await page.getByText('View Profile').click();
     const hub = page.locator('[data-screen="HikingHistoryScreen"]');
     await hub.getByRole('button', { name: 'Activities', exact: true }).click();
