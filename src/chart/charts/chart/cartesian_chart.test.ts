@@ -583,6 +583,31 @@ describe('the elevation chart as a whole', () => {
     expect(first).toHaveLength(4);
   });
 
+  it('keeps none of the old points once the data source is empty', () => {
+    const reported: number[] = [];
+    const build = (data: P[]) =>
+      small({
+        series: [line(data)],
+        trackballBehavior: new TrackballBehavior({ lineColor: 0xff000000 }),
+        onTrackballPositionChanging: (args) => reported.push(args.chartPointInfo.pointIndex ?? -1),
+      });
+    const drawn = (tester: ChartTester) => lines(tester.calls).filter((c) => c.paint.color === DEFAULT_PALETTE[0]);
+    const tester = mount(build(DATA));
+    tester.pumpAndSettle();
+    tester.setWidget(build([]));
+    tester.pumpAndSettle();
+    expect(drawn(tester)).toEqual([]);
+    tester.down(200, 100);
+    tester.pump(200);
+    tester.up(200, 100);
+    tester.pumpAndSettle();
+    expect(reported).toEqual([]);
+    // The very list shown before, given back, is new data again.
+    tester.setWidget(build(DATA));
+    tester.pumpAndSettle();
+    expect(drawn(tester)).toHaveLength(4);
+  });
+
   it('converts a point to the pixel where the line is drawn', () => {
     const { scene, tester } = setUp({ annotations: 'none' });
     const [controller] = scene.controllers;

@@ -60,6 +60,9 @@ export abstract class CartesianSeriesRenderer<D = unknown, X = unknown> extends 
   override set dataSource(items: readonly D[] | undefined) {
     const list = items ?? [];
     if (list.length === 0) {
+      // The old items go too: the next data read would find them again, and the same list given
+      // back would count as unchanged and draw nothing.
+      this.dataItems = list;
       this.dataCount = 0;
       this.segments = [];
       this.markNeedsUpdate();
