@@ -71,14 +71,17 @@ export class Canvas2D implements Canvas {
     // The lines go into the batched path as drawLine would add them, without an offset per point.
     let endX = this.batchEndX;
     let endY = this.batchEndY;
-    // Each point is read once, the end of one line being the start of the next: on a chart's first
-    // frame this loop runs unoptimised, and every read there boxes a number the collector then clears.
+    // Each point is read and checked once, the end of one line being the start of the next: on a
+    // chart's first frame this loop runs unoptimised, where every read boxes a number the collector
+    // then clears and every call is a call (so NaN is found by comparing, not by Number.isNaN).
     let x1 = xs[from];
     let y1 = ys[from];
+    let drawable1 = x1 === x1 && y1 === y1;
     for (let i = from; i < to; i++) {
       const x2 = xs[i + 1];
       const y2 = ys[i + 1];
-      if (!(Number.isNaN(x1) || Number.isNaN(y1) || Number.isNaN(x2) || Number.isNaN(y2))) {
+      const drawable2 = x2 === x2 && y2 === y2;
+      if (drawable1 && drawable2) {
         if (x1 !== endX || y1 !== endY) context.moveTo(x1, y1);
         context.lineTo(x2, y2);
         endX = x2;
@@ -86,6 +89,7 @@ export class Canvas2D implements Canvas {
       }
       x1 = x2;
       y1 = y2;
+      drawable1 = drawable2;
     }
     this.batchEndX = endX;
     this.batchEndY = endY;

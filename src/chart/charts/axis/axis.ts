@@ -442,14 +442,20 @@ export class RenderChartAxis extends RenderChartAxisSettings {
     const delta = r ? r.delta : 1;
     const vertical = this.vertical;
     const length = vertical ? this._renderSize.height : this._renderSize.width;
-    for (let i = from; i <= to; i++) {
-      const value = values[i];
-      if (Number.isNaN(value)) {
-        out[i] = NaN;
-        continue;
+    // One loop per direction, NaN found by comparing: on a chart's first frame this runs unoptimised,
+    // where each call and branch per point counts.
+    if (!r) {
+      for (let i = from; i <= to; i++) out[i] = values[i] === values[i] ? (vertical ? length : length * 0) : NaN;
+    } else if (vertical) {
+      for (let i = from; i <= to; i++) {
+        const value = values[i];
+        out[i] = value === value ? length * (1 - (value - minimum) / delta) : NaN;
       }
-      const c = r ? (value - minimum) / delta : 0;
-      out[i] = vertical ? length * (1 - c) : length * c;
+    } else {
+      for (let i = from; i <= to; i++) {
+        const value = values[i];
+        out[i] = value === value ? length * ((value - minimum) / delta) : NaN;
+      }
     }
   }
 

@@ -223,12 +223,15 @@ export class RenderNumericAxis extends RenderChartAxis {
       style = style.merge(formatted.textStyle);
     }
     let renderText = text;
-    if (measureText(text, style, 0).width > MAX_LABEL_WIDTH) {
+    const flat = measureText(text, style, 0);
+    if (flat.width > MAX_LABEL_WIDTH) {
       renderText = trimmedText(text, style, MAX_LABEL_WIDTH, this.labelRotation, { isRtl: this.textDirection === 'rtl' });
     }
     const trimmed = renderText !== text ? renderText : undefined;
     if (trimmed !== undefined) this.hasTrimmedLabel = true;
-    this.visibleLabels.push(new AxisLabel(style, measureText(renderText, style, this.labelRotation), text, value, trimmed, renderText));
+    // An untrimmed, unrotated label has just been measured as it is drawn.
+    const size = trimmed === undefined && this.labelRotation === 0 ? flat : measureText(renderText, style, this.labelRotation);
+    this.visibleLabels.push(new AxisLabel(style, size, text, value, trimmed, renderText));
   }
 
   override attach(owner: PipelineOwner): void {

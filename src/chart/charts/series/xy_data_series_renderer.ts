@@ -52,7 +52,8 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
         previous = raw;
       }
       const y = yMapper(item, i);
-      if (y === null || y === undefined || Number.isNaN(y)) {
+      // NaN is found by comparing: this runs unoptimised on a chart's first frame, a call per point counts.
+      if (y === null || y === undefined || y !== y) {
         ys.push(NaN);
         empty.push(i);
       } else {
