@@ -12,8 +12,6 @@ import { LOCAL_VECTOR_REGION, makeLocalVectorRegion } from './local_vector_regio
 import { latToY, lngToX, writeMbTiles } from './mbtiles_file';
 import { pngBytes } from './png_bytes';
 
-export { LOCAL_VECTOR_REGION, makeLocalVectorRegion };
-
 export const LOCAL_REGION = {
   fileName: 'local-region.mbtiles',
   name: 'Local region',
