@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { DoubleRange } from '../src/chart/charts/axis/double_range';
 import { RenderNumericAxis } from '../src/chart/charts/axis/numeric_axis';
-import { LineSeriesRenderer } from '../src/chart/charts/series/line_series';
+import { LineSeriesRenderer } from '../src/chart/charts/series/line_series_renderer';
 import { BoxConstraints, Offset, Size } from '../src/chart/core/geometry';
 import { RecordingCanvas } from '../src/chart/core/recording_canvas';
 import { labProfile } from '../src/chart/lab/line_scene';

@@ -95,7 +95,6 @@ const RIVER: LngLat[] = [
 ];
 
 /** The region's layers, named and filled as the open vector schema the stored style is written for. */
-/** The layers of the region, as the stored map style reads them. */
 export function localVectorLayers(): GeoLayer[] {
   return [
     {

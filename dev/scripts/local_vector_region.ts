@@ -80,3 +80,13 @@ export async function makeLocalVectorRegion(): Promise<Uint8Array> {
     },
   );
 }
+
+let made: Promise<Uint8Array> | undefined;
+
+/**
+ * The region's file made once per process: the map store and the map styles' stand-in both serve it,
+ * and only read it.
+ */
+export function localVectorRegionFile(): Promise<Uint8Array> {
+  return (made ??= makeLocalVectorRegion());
+}

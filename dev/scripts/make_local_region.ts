@@ -7,12 +7,10 @@
  *   npx tsx dev/scripts/make_local_region.ts [out.mbtiles] [vector-out.mbtiles]
  */
 import { zlibSync } from 'fflate';
-import { joinBytes } from '../../src/utils/join_bytes';
 import { LOCAL_GROUND, terrain } from './local_region_ground';
 import { LOCAL_VECTOR_REGION, makeLocalVectorRegion } from './local_vector_region';
 import { latToY, lngToX, writeMbTiles } from './mbtiles_file';
-
-export { LOCAL_VECTOR_REGION, makeLocalVectorRegion };
+import { pngBytes } from './png_bytes';
 
 export const LOCAL_REGION = {
   fileName: 'local-region.mbtiles',
@@ -133,45 +131,9 @@ function pixel(z: number, gx: number, gy: number, colours: Colours): [number, nu
   return nearLine ? [base[0] - 45, base[1] - 45, base[2] - 45] : base;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  out.set(new TextEncoder().encode(type), 4);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-  return out;
-}
-
 /** A PNG of RGB pixels (or RGBA ones with four channels), 256 by 256 unless told. */
 export function encodePng(rgb: Uint8Array, width = TILE, height = TILE, channels: 3 | 4 = 3): Uint8Array {
-  const row = width * channels;
-  const raw = new Uint8Array((row + 1) * height);
-  for (let y = 0; y < height; y++) raw.set(rgb.subarray(y * row, (y + 1) * row), y * (row + 1) + 1);
-  const header = new Uint8Array(13);
-  const view = new DataView(header.buffer);
-  view.setUint32(0, width);
-  view.setUint32(4, height);
-  header.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8);
-  const parts = [
-    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlibSync(raw, { level: 6 })),
-    chunk('IEND', new Uint8Array()),
-  ];
-  return joinBytes(parts);
+  return pngBytes(rgb, width, height, channels, (rows) => zlibSync(rows, { level: 6 }));
 }
 
 function drawTile(z: number, x: number, y: number, colours: Colours): Uint8Array {

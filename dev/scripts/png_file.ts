@@ -6,50 +6,21 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { pngBytes } from './png_bytes';
 
 export type Rgba = [number, number, number, number];
 
 /** Where the app's pictures live, `public/assets/images`. */
 export const IMAGES_DIR = join(import.meta.dirname, '..', '..', 'public', 'assets', 'images');
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A PNG of `width` by `height` pixels whose colour at the pixel (px, py) `pixel` gives. */
 export function encodePng(width: number, height: number, pixel: (px: number, py: number) => Rgba): Buffer {
-  // Each row is a filter byte (0, none; Buffer.alloc leaves it so) and then 4 bytes a pixel.
-  const rows = Buffer.alloc((width * 4 + 1) * height);
+  const rgba = new Uint8Array(width * height * 4);
   for (let py = 0; py < height; py += 1) {
-    for (let px = 0; px < width; px += 1) rows.set(pixel(px, py), py * (width * 4 + 1) + 1 + px * 4);
+    for (let px = 0; px < width; px += 1) rgba.set(pixel(px, py), (py * width + px) * 4);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8 bits a channel, RGBA, deflate, no filter, no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = pngBytes(rgba, width, height, 4, (rows) => deflateSync(rows));
+  return Buffer.from(png.buffer, png.byteOffset, png.byteLength);
 }
 
 /**

@@ -1,11 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import {
-  AUTUMN_LOCAL_REGION,
-  LOCAL_REGION,
-  LOCAL_VECTOR_REGION,
-  makeLocalRegion,
-  makeLocalVectorRegion,
-} from '../../scripts/make_local_region';
+import { LOCAL_VECTOR_REGION, localVectorRegionFile } from '../../scripts/local_vector_region';
+import { AUTUMN_LOCAL_REGION, LOCAL_REGION, makeLocalRegion } from '../../scripts/make_local_region';
 import { HttpError, Router, sendJson, setCors } from '../http';
 import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
 
@@ -13,7 +8,7 @@ import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
 const HELD: Record<string, () => Promise<Uint8Array>> = {
   [LOCAL_REGION.fileName]: () => makeLocalRegion({ palette: 'summer' }),
   [AUTUMN_LOCAL_REGION.fileName]: () => makeLocalRegion({ palette: 'autumn' }),
-  [LOCAL_VECTOR_REGION.fileName]: makeLocalVectorRegion,
+  [LOCAL_VECTOR_REGION.fileName]: localVectorRegionFile,
 };
 
 /**

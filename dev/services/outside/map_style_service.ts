@@ -5,7 +5,7 @@ import { gunzipSync } from 'fflate';
 import initSqlJs, { type Database } from 'sql.js';
 import { GLYPH_FONTS, GLYPH_RANGES } from '../../scripts/make_map_glyphs';
 import { encodePng } from '../../scripts/make_local_region';
-import { LOCAL_VECTOR_REGION, makeLocalVectorRegion } from '../../scripts/local_vector_region';
+import { LOCAL_VECTOR_REGION, localVectorRegionFile } from '../../scripts/local_vector_region';
 import { flippedRow } from '../../scripts/mbtiles_file';
 import { HttpError, type Request, type Router, sendJson, setCors } from '../http';
 import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
@@ -169,7 +169,7 @@ export function mapStyleService(options: { accessToken: () => string }): Outside
   let region: Promise<Database> | undefined;
   const open = async () => {
     const SQL = await initSqlJs();
-    return new SQL.Database(await makeLocalVectorRegion());
+    return new SQL.Database(await localVectorRegionFile());
   };
   /** A tile of the local vector region by its row from the north, unzipped; none outside it. */
   const readTile = async (z: number, x: number, y: number): Promise<Uint8Array | undefined> => {

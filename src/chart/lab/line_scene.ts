@@ -1,6 +1,6 @@
 import { DoubleRange } from '../charts/axis/double_range';
 import { RenderNumericAxis } from '../charts/axis/numeric_axis';
-import { LineSeriesRenderer } from '../charts/series/line_series';
+import { LineSeriesRenderer } from '../charts/series/line_series_renderer';
 import { BoxConstraints, Size, type Offset } from '../core/geometry';
 import type { PaintingContext } from '../core/painting_context';
 import { RenderBox } from '../core/render_object';

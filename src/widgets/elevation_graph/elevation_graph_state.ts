@@ -15,7 +15,8 @@ import {
   CartesianChartPoint,
   type ChartSeriesController,
 } from '../../chart/charts/series/chart_series_controller';
-import { LineSeries, LineSeriesRenderer } from '../../chart/charts/series/line_series';
+import { LineSeries } from '../../chart/charts/series/line_series';
+import { LineSeriesRenderer } from '../../chart/charts/series/line_series_renderer';
 import { AxisOrientation, ChartRangePadding } from '../../chart/charts/utils/enums';
 import { NumExt } from '../../ext/num_ext';
 import { registry } from '../../core/registry';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChartTester } from '../../chart/core/chart_tester';
 import { TrackballBehavior } from '../../chart/charts/behaviors/trackball';
-import { LineSeriesRenderer } from '../../chart/charts/series/line_series';
+import { LineSeriesRenderer } from '../../chart/charts/series/line_series_renderer';
 import { globalOffsetOf, type RenderObject } from '../../chart/core/render_object';
 import { RenderBehaviorArea } from '../../chart/charts/behaviors/behavior_area';
 import { TimeMapValueModel } from '../../models/time_map_value_model';

@@ -6,7 +6,7 @@ import type { RenderBox } from '../../core/render_object';
 import type { RenderChartAxis } from '../axis/axis';
 import type { CartesianChartPoint } from '../series/chart_series_controller';
 import { CartesianSeriesRenderer } from '../series/cartesian_series_renderer';
-import { LineSeriesRenderer } from '../series/line_series';
+import { LineSeriesRenderer } from '../series/line_series_renderer';
 import type { KxChartThemeData } from '../theme/theme_data';
 import { hashValues } from '../utils/hash';
 import { ActivationMode, ChartAlignment, TrackballDisplayMode, TrackballLineType } from '../utils/enums';

@@ -20,7 +20,8 @@ import { RenderChartDecoratedBox, RenderChartPadding, RenderChartRepaintBoundary
 import { Legend } from '../common/legend';
 import { _RenderLegendLayoutHandler } from '../common/legend_layout';
 import { RenderCartesianChartPlotArea } from '../common/plot_area';
-import { LineSeries, LineSeriesRenderer } from '../series/line_series';
+import { LineSeries } from '../series/line_series';
+import { LineSeriesRenderer } from '../series/line_series_renderer';
 import { KxChartThemeData } from '../theme/theme_data';
 import { ActivationMode, CoordinateUnit, SelectionType } from '../utils/enums';
 import { labProfile } from '../../lab/line_scene';

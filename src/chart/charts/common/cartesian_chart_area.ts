@@ -8,7 +8,7 @@ import { RenderAnnotationArea } from '../annotation/annotation_area';
 import { RenderCartesianAxes } from '../axis/cartesian_axes';
 import { RenderNumericAxis } from '../axis/numeric_axis';
 import { RenderBehaviorArea } from '../behaviors/behavior_area';
-import { LineSeriesRenderer } from '../series/line_series';
+import { LineSeriesRenderer } from '../series/line_series_renderer';
 import { RenderChartArea, type ChartLayer, type RoutedAxis, type RoutedSeries } from './chart_area';
 import { ChartArea } from './chart_area_widget';
 import type { LegendItemLike, LegendLayoutState } from './legend_layout';

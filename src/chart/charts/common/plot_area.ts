@@ -12,7 +12,7 @@ import { layoutStack } from '../../core/stack_layout';
 import type { RenderCartesianAxes } from '../axis/cartesian_axes';
 import { CartesianSeriesRenderer } from '../series/cartesian_series_renderer';
 import { ChartSeriesRenderer } from '../series/chart_series_renderer';
-import { LineSeriesRenderer } from '../series/line_series';
+import { LineSeriesRenderer } from '../series/line_series_renderer';
 import type { KxChartThemeData } from '../theme/theme_data';
 import { ChartAreaUpdateMixin, carriesChartAreaUpdate } from './chart_area_update_mixin';
 import type { ChartBehaviorAreaLayer } from './chart_area';

@@ -6,7 +6,9 @@ import { DoubleRange } from '../axis/double_range';
 import { RenderNumericAxis } from '../axis/numeric_axis';
 import { RenderTrendlineStack, TrendlineRenderer } from '../trendline/trendline';
 import { AnimationType, SeriesSlot } from '../utils/enums';
-import { LineSegment, LineSeries, LineSeriesRenderer } from './line_series';
+import { LineSegment } from './line_segment';
+import { LineSeries } from './line_series';
+import { LineSeriesRenderer } from './line_series_renderer';
 
 type P = { x: number; y?: number | null };
 
