@@ -17,7 +17,12 @@ const T0 = 1_750_000_000_000;
 type Step = 'fix' | 'resume' | 'correct' | 'restore';
 
 /** Drives a tracker and the whole computation side by side over one generated hike. */
-function hike(seed: number, steps: number, mix: Record<Step, number>) {
+function hike(
+  seed: number,
+  steps: number,
+  mix: Record<Step, number>,
+  restore: 'afresh' | 'caught up' = 'afresh',
+) {
   const next = random(seed);
   const points: AppLocationData[] = [];
   const tracker = new ElevationSumsTracker(points);
@@ -63,7 +68,8 @@ function hike(seed: number, steps: number, mix: Record<Step, number>) {
     } else {
       const kept = points.map((p) => AppLocationData.fromRawJson(p.toRawJson()));
       points.splice(0, points.length, ...kept);
-      tracker.reset();
+      if (restore === 'caught up') tracker.catchUp(kept.slice());
+      else tracker.reset();
     }
     checks.push([n, tracker.sums(), ElevationSmoothingHelper.ggElevationSumUp(points)]);
   }
@@ -80,6 +86,43 @@ describe('the ascent moved forward point by point', () => {
     for (const [step, incremental, whole] of hike(seed, 1500, mix)) {
       expect({ step, ...incremental }).toEqual({ step, ...whole });
     }
+  });
+
+  it('equals the whole computation at every step when each restore is caught up from the kept points', () => {
+    const mix = { fix: 0.9, resume: 0.03, correct: 0.04, restore: 0.03 };
+    for (const [step, incremental, whole] of hike(5, 1500, mix, 'caught up')) {
+      expect({ step, ...incremental }).toEqual({ step, ...whole });
+    }
+  });
+
+  it('reads only the points added after a catch-up, not the tracked list again', () => {
+    const kept = Array.from(
+      { length: 5000 },
+      (_, i) =>
+        new AppLocationData({
+          time: T0 + i * 1000,
+          elevation: 1200 + Math.sin(i / 50) * 5,
+          isStartPosition: i === 0 || i === 3000,
+        }),
+    );
+    const points = [...kept];
+    let reads = 0;
+    // The tracked list counts its element reads, as an observable list makes each one cost.
+    const tracked = new Proxy(points, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads += 1;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const tracker = new ElevationSumsTracker(tracked);
+    tracker.catchUp(kept);
+    for (let i = 0; i < 100; i++) {
+      points.push(new AppLocationData({ time: T0 + (5000 + i) * 1000, elevation: 1190 + i * 0.5 }));
+    }
+    const sums = tracker.sums();
+    // A new point is read to split the runs and to move the sums: a few reads each, whatever came before.
+    expect(reads).toBeLessThanOrEqual(3 * 100 + 10);
+    expect(sums).toEqual(ElevationSmoothingHelper.ggElevationSumUp(points));
   });
 
   it('falls back to the whole computation for a value the smoothing cannot read', () => {

@@ -169,6 +169,21 @@ export class ElevationSumsTracker {
     this.broken = false;
   }
 
+  /**
+   * Starts afresh from `points`, the tracked list's points held in a plain array (a restore has
+   * them so): reading them there is much cheaper than through an observable list, and the next
+   * `sums` reads only the points added after them.
+   */
+  catchUp(points: readonly AppLocationData[]): void {
+    this.reset();
+    try {
+      this.take(points);
+    } catch (error) {
+      if (!(error instanceof SmoothingError)) throw error;
+      this.broken = true;
+    }
+  }
+
   /** Points from `index` on changed their elevation (or were replaced). */
   changedFrom(index: number): void {
     if (index >= this.seen) return;

@@ -57,6 +57,21 @@ export class RecordingElevationCorrection {
     return this.sums.sums().ascent;
   }
 
+  /**
+   * Takes up a restored track, `points` being the list's new contents in a plain array, so that the
+   * next check reads only the points recorded after them instead of the whole track.
+   */
+  restored(points: readonly AppLocationData[]): void {
+    this.reset();
+    while (
+      this.firstUncorrected < points.length &&
+      points[this.firstUncorrected].isElevationUpdated === true
+    ) {
+      this.firstUncorrected += 1;
+    }
+    this.sums.catchUp(points);
+  }
+
   /** Forgets the track, for a list that was replaced or cleared. */
   reset(): void {
     this.sums.reset();
