@@ -22,6 +22,7 @@ function hike(
   steps: number,
   mix: Record<Step, number>,
   restore: 'afresh' | 'caught up' = 'afresh',
+  settles = false,
 ) {
   const next = random(seed);
   const points: AppLocationData[] = [];
@@ -62,13 +63,16 @@ function hike(
     } else if (step === 'correct') {
       // The service answers for the uncorrected tail, shifting each point a little.
       const from = Math.floor(next() * points.length);
+      // A settled stretch mostly ends where corrections start, and now and then after it.
+      if (settles) tracker.settledBefore(Math.min(points.length, from + (next() < 0.8 ? 0 : 50)));
       for (let i = from; i < points.length; i++)
         points[i].elevation = (points[i].elevation ?? 0) + next() * 6 - 3;
       tracker.changedFrom(from);
     } else {
       const kept = points.map((p) => AppLocationData.fromRawJson(p.toRawJson()));
       points.splice(0, points.length, ...kept);
-      if (restore === 'caught up') tracker.catchUp(kept.slice());
+      if (restore === 'caught up')
+        tracker.catchUp(kept.slice(), settles ? Math.floor(next() * kept.length) : 0);
       else tracker.reset();
     }
     checks.push([n, tracker.sums(), ElevationSmoothingHelper.ggElevationSumUp(points)]);
@@ -94,6 +98,56 @@ describe('the ascent moved forward point by point', () => {
       expect({ step, ...incremental }).toEqual({ step, ...whole });
     }
   });
+
+  it('equals the whole computation at every step when settled points drop their checkpoints, also with a change before them', () => {
+    const mix = { fix: 0.88, resume: 0.02, correct: 0.07, restore: 0.03 };
+    for (const [step, incremental, whole] of hike(6, 1500, mix, 'caught up', true)) {
+      expect({ step, ...incremental }).toEqual({ step, ...whole });
+    }
+  });
+
+  it.each([
+    [
+      'taken up from kept points settled that far',
+      (t: ElevationSumsTracker, kept: AppLocationData[]) => t.catchUp(kept, 4900),
+    ],
+    [
+      'settled that far after summing',
+      (t: ElevationSumsTracker) => {
+        t.sums();
+        t.settledBefore(4900);
+      },
+    ],
+  ] as const)(
+    'rewinds a change at the settled point only as far as its bucket, when %s',
+    (_case, prepare) => {
+      const kept = Array.from(
+        { length: 5000 },
+        (_, i) =>
+          new AppLocationData({
+            time: T0 + i * 1000,
+            elevation: 1200 + Math.sin(i / 50) * 5,
+            isStartPosition: i === 0,
+          }),
+      );
+      let reads = 0;
+      const tracked = new Proxy(kept, {
+        get(target, key, receiver) {
+          if (typeof key === 'string' && /^\d+$/.test(key)) reads += 1;
+          return Reflect.get(target, key, receiver) as unknown;
+        },
+      });
+      const tracker = new ElevationSumsTracker(tracked);
+      prepare(tracker, kept);
+      for (let i = 4900; i < 5000; i++) kept[i].elevation = (kept[i].elevation ?? 0) + (i % 7);
+      tracker.changedFrom(4900);
+      reads = 0;
+      const sums = tracker.sums();
+      // The hundred changed points and the bucket open before them, not the track from its start.
+      expect(reads).toBeLessThanOrEqual(3 * 110);
+      expect(sums).toEqual(ElevationSmoothingHelper.ggElevationSumUp(kept));
+    },
+  );
 
   it('reads only the points added after a catch-up, not the tracked list again', () => {
     const kept = Array.from(

@@ -41,6 +41,7 @@ export class RecordingElevationCorrection {
       this.firstUncorrected += 1;
     }
     const from = this.firstUncorrected;
+    this.sums.settledBefore(from);
     const pending: AppLocationData[] = [];
     for (let i = from; i < list.length; i++) {
       if (list[i].isElevationUpdated !== true) pending.push(list[i]);
@@ -69,7 +70,7 @@ export class RecordingElevationCorrection {
     ) {
       this.firstUncorrected += 1;
     }
-    this.sums.catchUp(points);
+    this.sums.catchUp(points, this.firstUncorrected);
   }
 
   /** Forgets the track, for a list that was replaced or cleared. */
