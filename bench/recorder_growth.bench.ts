@@ -1,5 +1,7 @@
 import { afterAll, bench, describe } from 'vitest';
 import { MemoryKeyValueBackend, type KeyValueBackend } from '../src/platform/kv/key_value_backend';
+import { BOX_NAMES } from '../src/core/hive_config';
+import { AppLocationData } from '../src/models/app_location_data';
 import { fixAt, measurementRig, memoryHive } from '../tests/recorder/recorder_kit';
 
 // How the recorder's own cost grows with the hike: per-fix time at several lengths, store writes
@@ -105,6 +107,42 @@ async function hike(mode: 'online' | 'offline'): Promise<void> {
   );
 }
 
+/**
+ * A hike of MAX_POINTS corrected points put back after the app was closed, then RESUME and fixes
+ * past the first elevation check: the restore's time and the fixes' (the slowest is the check's).
+ */
+async function restoredHike(): Promise<void> {
+  await warmUp('online');
+  const hive = await memoryHive();
+  const box = await hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData);
+  const kept: [string, string][] = [];
+  for (let n = 0; n < MAX_POINTS; n++) {
+    const point = AppLocationData.fromLocationData(fixAt(n * 5, n * 2, 0), n === 0);
+    point.elevation = 1000 + (n % 50);
+    point.isElevationUpdated = true;
+    kept.push([String(n), point.toRawJson()]);
+  }
+  await box.putAll(kept);
+  const { measurement } = await measurementRig({ hive });
+  const started = performance.now();
+  await measurement.getActivityFromLocal();
+  const restoreMs = performance.now() - started;
+  measurement.startMeasurement(fixAt(MAX_POINTS * 5, MAX_POINTS * 2));
+  const fixes: number[] = [];
+  for (let n = MAX_POINTS + 1; n < MAX_POINTS + 201; n++) {
+    const at = performance.now();
+    measurement.addNewPositionToMeasurement(fixAt(n * 5, n * 2, 1000 + (n % 50)));
+    await drain();
+    fixes.push(performance.now() - at);
+  }
+  measurement.stopMeasurement();
+  const sorted = [...fixes].sort((a, b) => a - b);
+  lines.push(
+    `restored ${MAX_POINTS} points: restore ${restoreMs.toFixed(1)} ms; over the next 200 fixes ` +
+      `median ${sorted[100].toFixed(4)} ms, slowest ${sorted[sorted.length - 1].toFixed(2)} ms (the elevation check's)`,
+  );
+}
+
 afterAll(() => {
   for (const line of lines) process.stdout.write(`${line}\n`);
 });
@@ -115,4 +153,14 @@ describe('the recorder over a long hike', () => {
     warmupIterations: 0,
   });
   bench('offline, no elevation service', () => hike('offline'), ONCE);
+  let restored = false;
+  bench(
+    'a restored hike, online',
+    async () => {
+      if (restored) return;
+      restored = true;
+      await restoredHike();
+    },
+    ONCE,
+  );
 });

@@ -6,7 +6,9 @@
  * - main-thread busy milliseconds per second while nothing happens, on the record screen before
  *   START and on the first-open screen, with how often frames, timers and paints ran;
  * - per fix, at 1,000 and at 50,000 kept points: the main-thread milliseconds the fix caused (all
- *   work until the next fix) and the longest of its tasks; and the same for the anchor's update.
+ *   work until the next fix) and the longest of its tasks; and the same for the anchor's update;
+ * - the page's JavaScript heap after a full collection with 1,000, 20,000 and 50,000 kept points on
+ *   the record screen, and what each kept point beyond the first 1,000 adds to it.
  * The long recordings are reached as a hiker reaches them after the app was closed: the points are
  * put in the store and the app is opened again, which reads them back.
  *
@@ -29,7 +31,10 @@ const IDLE_MS = 10_000;
 /** A screen is left this long after it shows before it is measured idle: its start-up work ends. */
 const SETTLE_MS = 20_000;
 const FIXES = 10;
+/** Kept points at which a fix is measured. */
 const SIZES = [1000, 50_000] as const;
+/** Kept points at which the heap is read; the first is the base the others are compared with. */
+const HEAP_SIZES = [1000, 20_000, 50_000] as const;
 const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
 const START = { latitude: 46.5, longitude: 7.9 };
 const TRACK_STORE = { db: 'ridgewander-boxes', box: 'savedTrackingAppLocationDataBoxName' };
@@ -46,6 +51,8 @@ interface RecordFigures {
   recordIdleHeld: number;
   recordIdleCounts: Record<string, number>;
   perFix: Map<number, FixFigures>;
+  /** Bytes of JavaScript heap in use, by kept points. */
+  heap: Map<number, number>;
 }
 
 async function cpu(page: Page, rate: number): Promise<CDPSession> {
@@ -76,6 +83,20 @@ async function idle(
   if (options.holdAnimations) await page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
   const [start, end] = trace.marks.filter((m) => m.name === 'quiet').map((m) => m.at);
   return { busy: busyPerSecond(trace, start, end), trace };
+}
+
+/** The page's JavaScript heap in use after full collections, in bytes. */
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // Twice: objects freed by the first collection's finalizers go in the second.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** `FIXES` fixes once a second, each marked; the work of each until the next. */
@@ -165,7 +186,8 @@ async function readBack(page: Page, size: number): Promise<void> {
     .textContent();
   const km = Number.parseFloat(shown ?? '');
   const expected = (size * 1.2) / 1000;
-  if (!(km > expected * 0.9)) throw new Error(`${size} kept points read back as ${shown}, not about ${expected} km`);
+  if (!(km > expected * 0.9))
+    throw new Error(`${size} kept points read back as ${shown}, not about ${expected} km`);
 }
 
 const recordScreen = (page: Page) => page.locator('[data-screen="TrackingHikingScreen"]');
@@ -179,7 +201,9 @@ async function recordRun(browser: Browser, url: string, email: string): Promise<
   const firstOpen = await idle(browser, page);
 
   await logInWithEmail(page, email);
-  await recordScreen(page).getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 60_000 });
+  await recordScreen(page)
+    .getByRole('button', { name: 'START' })
+    .waitFor({ state: 'visible', timeout: 60_000 });
   // The map loads and draws its first frames, and the signed-in user's data come in.
   await page.waitForTimeout(SETTLE_MS);
   const recordIdle = await idle(browser, page);
@@ -194,13 +218,19 @@ async function recordRun(browser: Browser, url: string, email: string): Promise<
   await recordScreen(page).getByRole('button', { name: 'RESUME' }).waitFor({ state: 'visible' });
 
   const perFix = new Map<number, FixFigures>();
-  for (const size of SIZES) {
+  const heap = new Map<number, number>();
+  const sizes = [...new Set<number>([...HEAP_SIZES, ...SIZES])].sort((a, b) => a - b);
+  for (const size of sizes) {
     await keepPoints(page, size);
     await page.reload();
     await readyPhone(page, onwardFixes(size, FIXES + 4));
-    await recordScreen(page).getByRole('button', { name: 'RESUME' }).waitFor({ state: 'visible', timeout: 180_000 });
+    await recordScreen(page)
+      .getByRole('button', { name: 'RESUME' })
+      .waitFor({ state: 'visible', timeout: 180_000 });
     await page.waitForTimeout(4000);
     await readBack(page, size);
+    if ((HEAP_SIZES as readonly number[]).includes(size)) heap.set(size, await heapUsed(page));
+    if (!(SIZES as readonly number[]).includes(size)) continue;
     await press(recordScreen(page), 'RESUME');
     await recordScreen(page).getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
     // The first fix of a run is skipped and the second opens it.
@@ -226,6 +256,7 @@ async function recordRun(browser: Browser, url: string, email: string): Promise<
     recordIdleHeld: recordIdleHeld.busy,
     recordIdleCounts: perSecond(recordIdle.trace.counts),
     perFix,
+    heap,
   };
 }
 
@@ -267,6 +298,7 @@ async function buildAnchor(): Promise<string> {
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 export async function recordScreenBenchmark(options: BenchOptions): Promise<void> {
   const { builds } = options;
@@ -288,7 +320,11 @@ export async function recordScreenBenchmark(options: BenchOptions): Promise<void
         const server = await serve(build.dir, BENCH_WEB_PORT + index);
         try {
           const email = `record-bench-${Date.now()}-${run}-${index}@example.com`;
-          await createOnboardedHiker(email, { userName: `rec${run}${index}`, userNumber: '1', firstName: 'Rec' });
+          await createOnboardedHiker(email, {
+            userName: `rec${run}${index}`,
+            userNumber: '1',
+            firstName: 'Rec',
+          });
           figures.get(build.label)!.push(await recordRun(browser, server.url, email));
         } finally {
           await server.close();
@@ -316,13 +352,23 @@ export async function recordScreenBenchmark(options: BenchOptions): Promise<void
       const longest = Math.max(...all.map((f) => f.perFix.get(size)!.longestMs));
       return `at ${size.toLocaleString('en-US')} points ${ms(busy)} (${(busy / anchorBusy).toFixed(2)}× the anchor), longest task ${ms(longest)}`;
     }).join('; ');
+    const [base, ...larger] = HEAP_SIZES;
+    const baseHeap = median(all.map((f) => f.heap.get(base)!));
+    const heap = [
+      `${mb(baseHeap)} at ${base.toLocaleString('en-US')} points`,
+      ...larger.map((size) => {
+        const used = median(all.map((f) => f.heap.get(size)!));
+        const perPoint = median(all.map((f) => (f.heap.get(size)! - f.heap.get(base)!) / (size - base)));
+        return `${mb(used)} at ${size.toLocaleString('en-US')} (${perPoint.toFixed(0)} bytes per point)`;
+      }),
+    ].join(', ');
     // Each run's own ratio, so that a median within reach is not one lucky run.
     const ratios = all.map((f) => `${(f.recordIdle / f.firstOpenIdle).toFixed(2)}×`).join(', ');
     process.stdout.write(
       `${build.label}: idle ${ms(record)}/s on the record screen before START, ${ms(first)}/s on the first-open screen ` +
         `(${(record / first).toFixed(2)}×, runs ${ratios}; record screen per second: ${counts}; ` +
-        `with the pulse's animation held ${ms(held)}/s, ${(held / first).toFixed(2)}×); per fix ${fixes} ` +
-        `(median of ${all.length} runs, ${CPU_SLOWDOWN}× CPU)\n`,
+        `with the pulse's animation held ${ms(held)}/s, ${(held / first).toFixed(2)}×); per fix ${fixes}; ` +
+        `heap after a full collection ${heap} (median of ${all.length} runs, ${CPU_SLOWDOWN}× CPU)\n`,
     );
   }
 }

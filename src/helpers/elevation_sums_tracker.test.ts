@@ -17,7 +17,13 @@ const T0 = 1_750_000_000_000;
 type Step = 'fix' | 'resume' | 'correct' | 'restore';
 
 /** Drives a tracker and the whole computation side by side over one generated hike. */
-function hike(seed: number, steps: number, mix: Record<Step, number>) {
+function hike(
+  seed: number,
+  steps: number,
+  mix: Record<Step, number>,
+  restore: 'afresh' | 'caught up' = 'afresh',
+  settles = false,
+) {
   const next = random(seed);
   const points: AppLocationData[] = [];
   const tracker = new ElevationSumsTracker(points);
@@ -57,13 +63,17 @@ function hike(seed: number, steps: number, mix: Record<Step, number>) {
     } else if (step === 'correct') {
       // The service answers for the uncorrected tail, shifting each point a little.
       const from = Math.floor(next() * points.length);
+      // A settled stretch mostly ends where corrections start, and now and then after it.
+      if (settles) tracker.settledBefore(Math.min(points.length, from + (next() < 0.8 ? 0 : 50)));
       for (let i = from; i < points.length; i++)
         points[i].elevation = (points[i].elevation ?? 0) + next() * 6 - 3;
       tracker.changedFrom(from);
     } else {
       const kept = points.map((p) => AppLocationData.fromRawJson(p.toRawJson()));
       points.splice(0, points.length, ...kept);
-      tracker.reset();
+      if (restore === 'caught up')
+        tracker.catchUp(kept.slice(), settles ? Math.floor(next() * kept.length) : 0);
+      else tracker.reset();
     }
     checks.push([n, tracker.sums(), ElevationSmoothingHelper.ggElevationSumUp(points)]);
   }
@@ -80,6 +90,93 @@ describe('the ascent moved forward point by point', () => {
     for (const [step, incremental, whole] of hike(seed, 1500, mix)) {
       expect({ step, ...incremental }).toEqual({ step, ...whole });
     }
+  });
+
+  it('equals the whole computation at every step when each restore is caught up from the kept points', () => {
+    const mix = { fix: 0.9, resume: 0.03, correct: 0.04, restore: 0.03 };
+    for (const [step, incremental, whole] of hike(5, 1500, mix, 'caught up')) {
+      expect({ step, ...incremental }).toEqual({ step, ...whole });
+    }
+  });
+
+  it('equals the whole computation at every step when settled points drop their checkpoints, also with a change before them', () => {
+    const mix = { fix: 0.88, resume: 0.02, correct: 0.07, restore: 0.03 };
+    for (const [step, incremental, whole] of hike(6, 1500, mix, 'caught up', true)) {
+      expect({ step, ...incremental }).toEqual({ step, ...whole });
+    }
+  });
+
+  it.each([
+    [
+      'taken up from kept points settled that far',
+      (t: ElevationSumsTracker, kept: AppLocationData[]) => t.catchUp(kept, 4900),
+    ],
+    [
+      'settled that far after summing',
+      (t: ElevationSumsTracker) => {
+        t.sums();
+        t.settledBefore(4900);
+      },
+    ],
+  ] as const)(
+    'rewinds a change at the settled point only as far as its bucket, when %s',
+    (_case, prepare) => {
+      const kept = Array.from(
+        { length: 5000 },
+        (_, i) =>
+          new AppLocationData({
+            time: T0 + i * 1000,
+            elevation: 1200 + Math.sin(i / 50) * 5,
+            isStartPosition: i === 0,
+          }),
+      );
+      let reads = 0;
+      const tracked = new Proxy(kept, {
+        get(target, key, receiver) {
+          if (typeof key === 'string' && /^\d+$/.test(key)) reads += 1;
+          return Reflect.get(target, key, receiver) as unknown;
+        },
+      });
+      const tracker = new ElevationSumsTracker(tracked);
+      prepare(tracker, kept);
+      for (let i = 4900; i < 5000; i++) kept[i].elevation = (kept[i].elevation ?? 0) + (i % 7);
+      tracker.changedFrom(4900);
+      reads = 0;
+      const sums = tracker.sums();
+      // The hundred changed points and the bucket open before them, not the track from its start.
+      expect(reads).toBeLessThanOrEqual(3 * 110);
+      expect(sums).toEqual(ElevationSmoothingHelper.ggElevationSumUp(kept));
+    },
+  );
+
+  it('reads only the points added after a catch-up, not the tracked list again', () => {
+    const kept = Array.from(
+      { length: 5000 },
+      (_, i) =>
+        new AppLocationData({
+          time: T0 + i * 1000,
+          elevation: 1200 + Math.sin(i / 50) * 5,
+          isStartPosition: i === 0 || i === 3000,
+        }),
+    );
+    const points = [...kept];
+    let reads = 0;
+    // The tracked list counts its element reads, as an observable list makes each one cost.
+    const tracked = new Proxy(points, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads += 1;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const tracker = new ElevationSumsTracker(tracked);
+    tracker.catchUp(kept);
+    for (let i = 0; i < 100; i++) {
+      points.push(new AppLocationData({ time: T0 + (5000 + i) * 1000, elevation: 1190 + i * 0.5 }));
+    }
+    const sums = tracker.sums();
+    // A new point is read to split the runs and to move the sums: a few reads each, whatever came before.
+    expect(reads).toBeLessThanOrEqual(3 * 100 + 10);
+    expect(sums).toEqual(ElevationSmoothingHelper.ggElevationSumUp(points));
   });
 
   it('falls back to the whole computation for a value the smoothing cannot read', () => {

@@ -120,17 +120,33 @@ class Segment {
     this.state = freshState(start);
   }
 
-  /** Reads every point before `end - 1`; the last one waits, since whether it closes depends on the next. */
-  advance(points: readonly AppLocationData[], end: number): void {
+  /**
+   * Reads every point before `end - 1`; the last one waits, since whether it closes depends on the
+   * next. Rewinds are expected to `floor` or later, so of the checkpoints up to it only the latest is kept.
+   */
+  advance(points: readonly AppLocationData[], end: number, floor: number): void {
     while (this.state.next < end - 1) {
       const before = this.state.samples;
       readPoint(this.state, points[this.state.next], false);
       this.state.next += 1;
-      if (this.state.samples !== before) this.checkpoints.push({ ...this.state });
+      if (this.state.samples !== before) this.checkpoint(floor);
     }
   }
 
-  /** Goes back to a state that has read nothing at or after `index`. */
+  /** Drops the checkpoints before the latest one at or before `floor`. */
+  settle(floor: number): void {
+    let latest = -1;
+    while (latest + 1 < this.checkpoints.length && this.checkpoints[latest + 1].next <= floor) latest += 1;
+    if (latest > 0) this.checkpoints.splice(0, latest);
+  }
+
+  private checkpoint(floor: number): void {
+    const last = this.checkpoints[this.checkpoints.length - 1];
+    if (last !== undefined && last.next <= floor && this.state.next <= floor) Object.assign(last, this.state);
+    else this.checkpoints.push({ ...this.state });
+  }
+
+  /** Goes back to a state that has read nothing at or after `index` (any checkpoint left, or the start, is one). */
   rewind(index: number): void {
     if (this.state.next <= index) return;
     while (this.checkpoints.length > 0 && this.checkpoints[this.checkpoints.length - 1].next > index)
@@ -159,6 +175,8 @@ export class ElevationSumsTracker {
   private segments: Segment[] = [];
   private seen = 0;
   private broken = false;
+  /** No change is expected before this point any more; see `settledBefore`. */
+  private floor = 0;
 
   constructor(private readonly points: readonly AppLocationData[]) {}
 
@@ -167,6 +185,34 @@ export class ElevationSumsTracker {
     this.segments = [];
     this.seen = 0;
     this.broken = false;
+    this.floor = 0;
+  }
+
+  /**
+   * The points before `index` are settled: later changes start at `index` or after, so the states
+   * kept to go back to before it can go. A change before it after all is still summed right, from
+   * further back.
+   */
+  settledBefore(index: number): void {
+    if (index <= this.floor) return;
+    this.floor = index;
+    for (const segment of this.segments) segment.settle(index);
+  }
+
+  /**
+   * Starts afresh from `points`, the tracked list's points held in a plain array (a restore has
+   * them so): reading them there is much cheaper than through an observable list, and the next
+   * `sums` reads only the points added after them.
+   */
+  catchUp(points: readonly AppLocationData[], settledBefore = 0): void {
+    this.reset();
+    this.floor = settledBefore;
+    try {
+      this.take(points);
+    } catch (error) {
+      if (!(error instanceof SmoothingError)) throw error;
+      this.broken = true;
+    }
   }
 
   /** Points from `index` on changed their elevation (or were replaced). */
@@ -211,7 +257,7 @@ export class ElevationSumsTracker {
     this.seen = points.length;
     for (let s = 0; s < this.segments.length; s++) {
       const end = s + 1 < this.segments.length ? this.segments[s + 1].start : points.length;
-      this.segments[s].advance(points, end);
+      this.segments[s].advance(points, end, this.floor);
     }
   }
 

@@ -343,6 +343,35 @@ describe('the stored recording', () => {
     expect(measurement.appLocationDataList).toHaveLength(0);
   });
 
+  it.each([
+    { name: 'every kept point corrected', uncorrectedFrom: 250, asked: 52 },
+    { name: 'the kept tail not corrected yet', uncorrectedFrom: 200, asked: 102 },
+  ])(
+    "after a restore with $name, the next check asks for the points waiting and shows the whole track's ascent",
+    async ({ uncorrectedFrom, asked }) => {
+      const { measurement, hive, elevation } = await measurementRig();
+      const box = await hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData);
+      for (let i = 0; i < 250; i++) {
+        const point = AppLocationData.fromLocationData(fixAt(i * 10, i * 5, 0), i === 0);
+        point.elevation = 900 + Math.sin(i / 20) * 30;
+        if (i < uncorrectedFrom) point.isElevationUpdated = true;
+        await box.put(String(i), point.toRawJson());
+      }
+      expect(await measurement.getActivityFromLocal()).toBe(true);
+      // RESUME, and walk on until the fix that asks the service.
+      measurement.startMeasurement(fixAt(2600, 1300, 950));
+      for (let i = 1; i < 52; i++)
+        measurement.addNewPositionToMeasurement(fixAt(2600 + i * 10, 1300 + i * 5, 950));
+      await settle();
+      expect(measurement.appLocationDataList).toHaveLength(302);
+      expect(elevation.calls.map((c) => c.length)).toEqual([asked]);
+      expect(measurement.currentAscent).toBeGreaterThan(30);
+      expect(measurement.currentAscent).toBe(
+        ElevationSmoothingHelper.ggElevationSumUp(measurement.appLocationDataList).ascent,
+      );
+    },
+  );
+
   it('answers false with an empty store and empties both boxes on clear', async () => {
     const { measurement, hive } = await measurementRig();
     expect(await measurement.getActivityFromLocal()).toBe(false);

@@ -41,6 +41,7 @@ export class RecordingElevationCorrection {
       this.firstUncorrected += 1;
     }
     const from = this.firstUncorrected;
+    this.sums.settledBefore(from);
     const pending: AppLocationData[] = [];
     for (let i = from; i < list.length; i++) {
       if (list[i].isElevationUpdated !== true) pending.push(list[i]);
@@ -55,6 +56,21 @@ export class RecordingElevationCorrection {
   /** The ascent of the track as it is now, in metres. */
   ascent(): number {
     return this.sums.sums().ascent;
+  }
+
+  /**
+   * Takes up a restored track, `points` being the list's new contents in a plain array, so that the
+   * next check reads only the points recorded after them instead of the whole track.
+   */
+  restored(points: readonly AppLocationData[]): void {
+    this.reset();
+    while (
+      this.firstUncorrected < points.length &&
+      points[this.firstUncorrected].isElevationUpdated === true
+    ) {
+      this.firstUncorrected += 1;
+    }
+    this.sums.catchUp(points, this.firstUncorrected);
   }
 
   /** Forgets the track, for a list that was replaced or cleared. */

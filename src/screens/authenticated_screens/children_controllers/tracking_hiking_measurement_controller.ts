@@ -238,7 +238,7 @@ export class TrackingHikingMeasurementController extends Controller implements R
       this.currentElevation = totals.currentElevation;
       this.appLocationDataList.replace(points);
     });
-    this.elevationCorrection.reset();
+    this.elevationCorrection.restored(points);
     if (kept.mended) await this.store.storeTotals();
     return true;
   }
