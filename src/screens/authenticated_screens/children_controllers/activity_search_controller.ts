@@ -9,17 +9,10 @@ import type {
   ActivityFeedRepository,
   ActivitySearchFilters,
 } from '../../../repositories/activity_feed_repository/activity_feed_repository';
-import { SearchTabController } from '../children_screens/discover_screen/search_tab/search_tab_controller';
+import { RangeSearchTabController } from '../children_screens/discover_screen/search_tab/range_search_tab_controller';
 import {
-  DEFAULT_DISTANCE_FROM_ME,
-  distanceRadiusKm,
-  distanceTableValues,
-  KM_PER_MILE,
-  M_PER_FOOT,
-  roundDistancePositions,
   sameRange,
   searchRange,
-  snapRange,
   type SearchRange,
 } from '../children_screens/discover_screen/search_tab/search_range';
 import type { FollowerController } from './follower_controller';
@@ -29,8 +22,6 @@ export const ACTIVITY_SEARCH_PAGE_SIZE = 5;
 /** The tag of the activity picker's own instance. */
 export const SELECT_ACTIVITY_SCREEN_TAG = 'SelectActivityScreen';
 
-export const DEFAULT_ACTIVITY_DIFFICULTY = searchRange(1, 5);
-export const DEFAULT_ACTIVITY_RATING = searchRange(0, 5);
 export const DEFAULT_ACTIVITY_DURATION = searchRange(0, 8);
 /** The duration slider's step, in hours. */
 const DURATION_STEP = 0.5;
@@ -56,7 +47,7 @@ type Profile = Pick<UserProfileController, 'userProfile'>;
  * distance from the user, difficulty, length, duration, ascent and rating. The friends filter only
  * narrows the view; the rules let every signed-in user read published activities.
  */
-export class ActivitySearchController extends SearchTabController<ActivityFeedModelWithId> {
+export class ActivitySearchController extends RangeSearchTabController<ActivityFeedModelWithId> {
   static get to(): ActivitySearchController {
     return registry.find(ActivitySearchController);
   }
@@ -66,15 +57,7 @@ export class ActivitySearchController extends SearchTabController<ActivityFeedMo
   }
 
   activityTypeFilters: readonly ActivityTypeFilters[] = [];
-  distanceFromMe: SearchRange = DEFAULT_DISTANCE_FROM_ME;
-  difficulty: SearchRange = DEFAULT_ACTIVITY_DIFFICULTY;
-  rating: SearchRange = DEFAULT_ACTIVITY_RATING;
   activityDuration: SearchRange = DEFAULT_ACTIVITY_DURATION;
-  private activityDistanceValue: SearchRange | undefined;
-  private ascentValue: SearchRange | undefined;
-  // The unit each late range was first read in; plain fields, read while drawing.
-  private activityDistanceMetric: boolean | undefined;
-  private ascentMetric: boolean | undefined;
 
   constructor(
     readonly activityFeedRepository: Pick<ActivityFeedRepository, 'queryActivityFromTypeSense'>,
@@ -84,20 +67,10 @@ export class ActivitySearchController extends SearchTabController<ActivityFeedMo
     options: { tag?: string; debouncer?: KeyedDebouncer } = {},
   ) {
     super(SEARCH_ACTIVITY_DEBOUNCE_KEY, ACTIVITY_SEARCH_PAGE_SIZE, options.tag, options.debouncer);
-    makeObservable<ActivitySearchController, 'activityDistanceValue' | 'ascentValue'>(this, {
+    makeObservable(this, {
       activityTypeFilters: observableRef,
-      distanceFromMe: observableRef,
-      difficulty: observableRef,
-      rating: observableRef,
       activityDuration: observableRef,
-      activityDistanceValue: observableRef,
-      ascentValue: observableRef,
-      setDistance: action,
-      setDifficulty: action,
-      setRating: action,
-      setActivityDistance: action,
       setActivityDuration: action,
-      setAscent: action,
       toggleActivityTypeFilter: action,
     });
   }
@@ -120,44 +93,9 @@ export class ActivitySearchController extends SearchTabController<ActivityFeedMo
     return this.results;
   }
 
-  private get isMetric(): boolean {
-    return this.appConfigController.isMetric;
-  }
-
-  /** 100 km or 60 mi. */
-  get activityMaxDistance(): number {
-    return this.isMetric ? 100 : 60;
-  }
-
-  /** 1000 m or 3000 ft. */
-  get ascentMax(): number {
-    return this.isMetric ? 1000 : 3000;
-  }
-
-  /** Until set, the whole range in the unit that was in force when it was first read. */
+  /** The activity's length range, in km or mi. */
   get activityDistance(): SearchRange {
-    if (this.activityDistanceValue) return this.activityDistanceValue;
-    this.activityDistanceMetric ??= this.isMetric;
-    return searchRange(0, this.activityDistanceMetric ? 100 : 60);
-  }
-
-  get ascent(): SearchRange {
-    if (this.ascentValue) return this.ascentValue;
-    this.ascentMetric ??= this.isMetric;
-    return searchRange(0, this.ascentMetric ? 1000 : 3000);
-  }
-
-  get transformedDistanceFromMe(): SearchRange {
-    return distanceTableValues(this.distanceFromMe, this.isMetric);
-  }
-
-  get isDefaultDifficulty(): boolean {
-    const { start, end } = this.difficulty;
-    return start <= DEFAULT_ACTIVITY_DIFFICULTY.start && end === DEFAULT_ACTIVITY_DIFFICULTY.end;
-  }
-
-  get isDefaultRating(): boolean {
-    return sameRange(this.rating, DEFAULT_ACTIVITY_RATING);
+    return this.lengthRange;
   }
 
   get isDefaultDuration(): boolean {
@@ -165,11 +103,7 @@ export class ActivitySearchController extends SearchTabController<ActivityFeedMo
   }
 
   get isDefaultActivityDistance(): boolean {
-    return this.activityDistance.start === 0 && this.activityDistance.end === this.activityMaxDistance;
-  }
-
-  get isDefaultAscent(): boolean {
-    return this.ascent.start === 0 && this.ascent.end === this.ascentMax;
+    return this.isDefaultLength;
   }
 
   /** The chip sent: only when exactly one is chosen. */
@@ -177,24 +111,8 @@ export class ActivitySearchController extends SearchTabController<ActivityFeedMo
     return this.activityTypeFilters.length === 1 ? this.activityTypeFilters[0] : undefined;
   }
 
-  setDistance(range: SearchRange): void {
-    this.distanceFromMe = roundDistancePositions(range);
-  }
-
-  setDifficulty(range: SearchRange): void {
-    this.difficulty = range;
-  }
-
-  setRating(range: SearchRange): void {
-    this.rating = range;
-  }
-
   setActivityDistance(range: SearchRange): void {
-    this.activityDistanceValue = snapRange(range, this.isMetric ? 2 : 1);
-  }
-
-  setAscent(range: SearchRange): void {
-    this.ascentValue = snapRange(range, this.isMetric ? 25 : 100);
+    this.setLength(range);
   }
 
   setActivityDuration(range: SearchRange): void {
@@ -224,35 +142,12 @@ export class ActivitySearchController extends SearchTabController<ActivityFeedMo
 
   /** The filters as the activity search takes them; a filter at its default sends nothing. */
   searchFilters(): ActivitySearchFilters {
-    const f = this.isMetric ? 1 : KM_PER_MILE;
-    const ascentF = this.isMetric ? 1 : M_PER_FOOT;
-    const filters: ActivitySearchFilters = {
-      query: this.textEditingController.text,
-      onLocationUnavailable: this.onLocationUnavailable,
-    };
+    const filters: ActivitySearchFilters = this.rangeSearchFilters();
     const type = this.selectedActivityType;
     if (type) filters.activityType = type;
-    const radius = distanceRadiusKm(this.distanceFromMe, this.isMetric);
-    if (radius !== undefined) filters.maxDistanceFromMe = radius;
-    if (!this.isDefaultDifficulty) {
-      filters.minDifficulty = Math.trunc(this.difficulty.start);
-      filters.maxDifficulty = Math.trunc(this.difficulty.end);
-    }
-    if (!this.isDefaultRating) {
-      filters.minRating = Math.trunc(this.rating.start);
-      filters.maxRating = Math.trunc(this.rating.end);
-    }
-    if (!this.isDefaultActivityDistance) {
-      filters.minActivityDistance = this.activityDistance.start * f;
-      filters.maxActivityDistance = this.activityDistance.end * f;
-    }
     if (!this.isDefaultDuration) {
       filters.minDuration = this.activityDuration.start;
       filters.maxDuration = this.activityDuration.end;
-    }
-    if (!this.isDefaultAscent) {
-      filters.minAscent = this.ascent.start * ascentF;
-      filters.maxAscent = this.ascent.end * ascentF;
     }
     return filters;
   }

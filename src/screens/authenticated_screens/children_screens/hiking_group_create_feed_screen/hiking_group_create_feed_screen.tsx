@@ -1,8 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { AppColors, cssColor } from '../../../../core/app_colors';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { AppConfigController } from '../../../../global_controllers/app_config_controller';
@@ -18,16 +16,10 @@ import { SendNotificationRepository } from '../../../../repositories/send_notifi
 import { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
 import { UploadImageRepository } from '../../../../repositories/upload_image_repository/upload_image_repository';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
-import { FormContext } from '../../../../widgets/general_input/form_key';
-import { GeneralInput } from '../../../../widgets/general_input/general_input';
-import { UserAvatarWithTaggedOnes } from '../../../../widgets/post_header/post_header_views';
 import { HikingGroupFeedTabController } from '../../children_controllers/hiking_group_feed_tab_controller';
 import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
-import { CreateFeedContentWidget } from '../user_feed_create_screen/create_feed_content_widget';
-import {
-  HikingGroupCreateFeedScreenController,
-  validatePostText,
-} from './hiking_group_create_feed_screen_controller';
+import { PostComposerBody } from '../user_feed_create_screen/post_composer_body';
+import { HikingGroupCreateFeedScreenController } from './hiking_group_create_feed_screen_controller';
 
 const iconButton: CSSProperties = {
   width: 48,
@@ -40,34 +32,6 @@ const iconButton: CSSProperties = {
   color: '#FFFFFF',
   cursor: 'pointer',
 };
-
-const HikingGroupPostUserAvatar = observer(function HikingGroupPostUserAvatar({
-  controller,
-}: {
-  controller: HikingGroupCreateFeedScreenController;
-}) {
-  return (
-    <UserAvatarWithTaggedOnes
-      taggedUserProfiles={controller.taggedUserProfiles}
-      userProfile={registry.maybeFind(UserProfileController)?.userProfile}
-    />
-  );
-});
-
-const ContentEditor = observer(function ContentEditor({
-  controller,
-}: {
-  controller: HikingGroupCreateFeedScreenController;
-}) {
-  return (
-    <CreateFeedContentWidget
-      contents={[...controller.contents]}
-      records={controller}
-      insertContent={(insert) => controller.insertContent(insert)}
-      removeContent={(index) => controller.removeContent(index)}
-    />
-  );
-});
 
 /** The composer of a group post: its text and title, the tagged friends and the blocks. */
 export function HikingGroupCreateFeedScreen({
@@ -104,49 +68,7 @@ export function HikingGroupCreateFeedScreen({
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div style={{ padding: '0 16px' }}>
-          <div style={{ position: 'relative', marginTop: 36 }}>
-            <FormContext.Provider value={controller.formKey}>
-              <form
-                noValidate
-                onSubmit={(event) => event.preventDefault()}
-                style={{
-                  borderRadius: 20,
-                  background: cssColor(AppColors.control),
-                  padding: '36px 16px 16px',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 8,
-                }}
-              >
-                <GeneralInput controller={controller.titleController} label="Title" isOptional />
-                <GeneralInput
-                  controller={controller.descriptionController}
-                  label="What's on your mind?"
-                  keyboardType="multiline"
-                  minLines={1}
-                  maxLines={12}
-                  validator={validatePostText}
-                />
-              </form>
-            </FormContext.Provider>
-            <div
-              style={{
-                position: 'absolute',
-                top: -26,
-                left: 0,
-                right: 0,
-                display: 'flex',
-                justifyContent: 'center',
-              }}
-            >
-              <HikingGroupPostUserAvatar controller={controller} />
-            </div>
-          </div>
-          <div style={{ height: 16 }} />
-          <ContentEditor controller={controller} />
-          <div style={{ height: 'calc(var(--ion-safe-area-bottom, 0px) + 16px)' }} />
-        </div>
+        <PostComposerBody controller={controller} fieldGap={8} />
       </IonContent>
     </IonPage>
   );

@@ -1,40 +1,31 @@
-import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
 import { nanoid } from 'nanoid';
-import { Controller } from '../../../../core/controller';
 import { registry } from '../../../../core/registry';
 import type { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
 import type { UserProfileController } from '../../../../global_controllers/user_profile_controller';
 import { MessageHelper } from '../../../../helpers/message_helper';
-import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 import { FeedContentType } from '../../../../models/feed_content_type';
-import type { GearListModelWithId } from '../../../../models/gear_list_model/gear_list_model';
 import { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
 import { HikingGroupPostModel } from '../../../../models/hiking_group_post_model';
 import type { HikingGroupPostModelWithId } from '../../../../models/hiking_group_post_model_with_id';
 import type { ImageWithThumbnailModel } from '../../../../models/image_with_thumbnail_model';
 import type { PostContentModel } from '../../../../models/post_content_model';
-import type { ProductModelWithId } from '../../../../models/product_model/product_model';
-import type { TrailModelWithId } from '../../../../models/trail_model_with_id';
 import type { UserProfileModel } from '../../../../models/user_profile_model';
-import type { ActivityFeedRepository } from '../../../../repositories/activity_feed_repository/activity_feed_repository';
-import type { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
 import type { HikingGroupFeedRepository } from '../../../../repositories/hiking_group_feed_repository/hiking_group_feed_repository';
-import type { ProductRepository } from '../../../../repositories/product_repository/product_repository';
 import type { SendNotificationRepository } from '../../../../repositories/send_notification_repository/send_notification_repository';
-import type { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
 import type { UploadImageRepository } from '../../../../repositories/upload_image_repository/upload_image_repository';
-import { FormKey } from '../../../../widgets/general_input/form_key';
-import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
+import {
+  PostComposerController,
+  validatePostText,
+  type PostComposerRecordRepositories,
+} from '../../children_controllers/post_composer_controller';
 
 export const POST_PHOTOS_NOT_UPLOADED = 'Some photos could not be uploaded; the post is saved without them.';
 export const POST_NOT_SAVED = 'The post could not be saved. Please try again.';
 
-export const validatePostText = (text: string) => (text === '' ? 'Please enter some text' : null);
-
 /** The id a block carries while it is edited; never stored. */
 export const newContentId = (): string => nanoid();
 
-export interface HikingGroupCreateFeedDeps {
+export interface HikingGroupCreateFeedDeps extends PostComposerRecordRepositories {
   sendNotificationRepository: Pick<SendNotificationRepository, 'sendNotificationToTopic'>;
   hikingGroupFeedRepository: Pick<
     HikingGroupFeedRepository,
@@ -42,10 +33,6 @@ export interface HikingGroupCreateFeedDeps {
   >;
   userProfileController: Pick<UserProfileController, 'userProfile'> | undefined;
   uploadImageRepository: Pick<UploadImageRepository, 'uploadImage'>;
-  trailRepository: Pick<TrailRepository, 'fetchTrailById'>;
-  activityFeedRepository: Pick<ActivityFeedRepository, 'fetchActivityFeedById'>;
-  gearListRepository: Pick<GearListRepository, 'fetchGearListById'>;
-  productRepository: Pick<ProductRepository, 'fetchProductById'>;
   otherUsersProfileController: Pick<OtherUsersProfileController, 'getUserProfileFromId'>;
   /** The friend picker: the chosen profiles, or none when it was left otherwise. */
   pickFriends: (options: {
@@ -59,24 +46,11 @@ export interface HikingGroupCreateFeedDeps {
 }
 
 /** A new post in a group, or an edit of one; it stores nothing before the check mark. */
-export class HikingGroupCreateFeedScreenController extends Controller {
+export class HikingGroupCreateFeedScreenController extends PostComposerController {
   static get to(): HikingGroupCreateFeedScreenController {
     return registry.find(HikingGroupCreateFeedScreenController);
   }
 
-  readonly formKey = new FormKey();
-  readonly titleController: TextEditingController;
-  readonly descriptionController: TextEditingController;
-  taggedUserProfiles: readonly UserProfileModel[] = [];
-  readonly contents = observable.array<PostContentModel>([], { deep: false });
-  readonly activityMap: ObservableMap<string, ActivityFeedModelWithId> = observable.map({}, { deep: false });
-  readonly trailMap: ObservableMap<string, TrailModelWithId> = observable.map({}, { deep: false });
-  readonly gearListMap: ObservableMap<string, GearListModelWithId> = observable.map({}, { deep: false });
-  readonly productMap: ObservableMap<string, ProductModelWithId> = observable.map({}, { deep: false });
-  readonly textControllerMap: ObservableMap<string, TextEditingController> = observable.map(
-    {},
-    { deep: false },
-  );
   private submitting = false;
 
   constructor(
@@ -84,17 +58,7 @@ export class HikingGroupCreateFeedScreenController extends Controller {
     readonly hikingGroupPostModelWithId: HikingGroupPostModelWithId | undefined,
     private readonly deps: HikingGroupCreateFeedDeps,
   ) {
-    super();
-    const edited = hikingGroupPostModelWithId?.model;
-    this.titleController = new TextEditingController(edited?.title ?? '');
-    this.descriptionController = new TextEditingController(edited?.description ?? '');
-    makeObservable<HikingGroupCreateFeedScreenController, 'setTagged' | 'store'>(this, {
-      taggedUserProfiles: observableRef,
-      setTagged: action,
-      store: action,
-      insertContent: action,
-      removeContent: action,
-    });
+    super(hikingGroupPostModelWithId?.model);
   }
 
   get isEdit(): boolean {
@@ -111,24 +75,7 @@ export class HikingGroupCreateFeedScreenController extends Controller {
 
   /** What the blocks name, one read after the other; a text block gets its field with its text. */
   async _loadContentRecords(): Promise<void> {
-    for (const block of [...this.contents]) {
-      if (this.isClosed) return;
-      const id = block.content;
-      try {
-        if (block.type === FeedContentType.gear)
-          this.store(this.productMap, id, await this.deps.productRepository.fetchProductById(id));
-        else if (block.type === FeedContentType.gearList)
-          this.store(this.gearListMap, id, await this.deps.gearListRepository.fetchGearListById(id));
-        else if (block.type === FeedContentType.activity)
-          this.store(this.activityMap, id, await this.deps.activityFeedRepository.fetchActivityFeedById(id));
-        else if (block.type === FeedContentType.trail)
-          this.store(this.trailMap, id, await this.deps.trailRepository.fetchTrailById(id));
-        else if (block.type === FeedContentType.text && block.id)
-          this.store(this.textControllerMap, block.id, new TextEditingController(block.content));
-      } catch (error) {
-        console.error('e ', error);
-      }
-    }
+    await this.loadEditedBlocks(this.deps, (error) => console.error('e ', error));
   }
 
   /**
@@ -145,42 +92,6 @@ export class HikingGroupCreateFeedScreenController extends Controller {
       ),
     );
     if (!this.isClosed) this.setTagged(found.filter((profile) => profile !== undefined));
-  }
-
-  private setTagged(profiles: readonly UserProfileModel[]): void {
-    this.taggedUserProfiles = profiles;
-  }
-
-  private store<T>(map: ObservableMap<string, T>, id: string, record: T | null | undefined): void {
-    if (record && !this.isClosed) map.set(id, record);
-  }
-
-  insertContent({
-    index,
-    content,
-    activityWithId,
-    gearListWithId,
-    productWithId,
-    trailWithId,
-  }: {
-    index: number;
-    content: PostContentModel;
-    activityWithId?: ActivityFeedModelWithId;
-    gearListWithId?: GearListModelWithId;
-    productWithId?: ProductModelWithId;
-    trailWithId?: TrailModelWithId;
-  }): void {
-    this.contents.splice(Math.min(Math.max(index, 0), this.contents.length), 0, content);
-    if (content.type === FeedContentType.text && content.id)
-      this.textControllerMap.set(content.id, new TextEditingController(''));
-    if (activityWithId) this.activityMap.set(activityWithId.id, activityWithId);
-    if (gearListWithId) this.gearListMap.set(gearListWithId.id, gearListWithId);
-    if (productWithId) this.productMap.set(productWithId.id, productWithId);
-    if (trailWithId) this.trailMap.set(trailWithId.id, trailWithId);
-  }
-
-  removeContent(index: number): void {
-    if (index >= 0 && index < this.contents.length) this.contents.splice(index, 1);
   }
 
   async handleTagPeople(): Promise<void> {

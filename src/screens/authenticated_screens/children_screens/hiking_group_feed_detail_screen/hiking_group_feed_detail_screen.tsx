@@ -10,10 +10,10 @@ import type { HikingGroupPostModelWithId } from '../../../../models/hiking_group
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { FeedContentItemOnType } from '../../../../widgets/feed_content_item_on_type/feed_content_item_on_type';
 import { handleDeleteHikingGroupPost } from '../../../../widgets/hiking_group_feed_widget/hiking_group_post_functions';
+import { PanelUnderAvatars } from '../../../../widgets/post_header/panel_under_avatars';
 import {
   FeedUserNameAndTime,
   FeedWidgetTaggedNames,
-  UserAvatarWithTaggedOnes,
 } from '../../../../widgets/post_header/post_header_views';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { HikingGroupFeedDetailScreenController } from './hiking_group_feed_detail_screen_controller';
@@ -63,19 +63,6 @@ const HikingGroupFeedDetailScreenAppBar = observer(function HikingGroupFeedDetai
   );
 });
 
-const AvatarStack = observer(function AvatarStack({
-  controller,
-}: {
-  controller: HikingGroupFeedDetailScreenController;
-}) {
-  return (
-    <UserAvatarWithTaggedOnes
-      taggedUserProfiles={controller.taggedUserProfiles}
-      userProfile={controller.creatorProfile}
-    />
-  );
-});
-
 /** One group post in full: its panel with the whole text, then every block, read-only. */
 export function HikingGroupFeedDetailScreen({
   controller,
@@ -89,7 +76,10 @@ export function HikingGroupFeedDetailScreen({
     <IonPage data-screen="HikingGroupFeedDetailScreen">
       <HikingGroupFeedDetailScreenAppBar controller={controller} leave={leave} />
       <IonContent>
-        <div style={{ position: 'relative', margin: '50px 16px 0' }}>
+        <PanelUnderAvatars
+          style={{ margin: '50px 16px 0' }}
+          people={() => ({ tagged: controller.taggedUserProfiles, author: controller.creatorProfile })}
+        >
           <div
             data-testid="post-detail-panel"
             style={{ borderRadius: 20, background: cssColor(AppColors.control), padding: '32px 16px 16px' }}
@@ -120,19 +110,7 @@ export function HikingGroupFeedDetailScreen({
               {model.description}
             </div>
           </div>
-          <div
-            style={{
-              position: 'absolute',
-              top: -26,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            <AvatarStack controller={controller} />
-          </div>
-        </div>
+        </PanelUnderAvatars>
         <div style={{ height: 16 }} />
         {model.contents.map((content, index) => (
           <div

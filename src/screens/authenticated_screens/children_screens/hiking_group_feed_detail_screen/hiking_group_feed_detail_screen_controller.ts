@@ -1,28 +1,22 @@
-import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
-import { Controller } from '../../../../core/controller';
+import { action, makeObservable, observableRef } from 'mobx';
 import { registry } from '../../../../core/registry';
 import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
-import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
-import { FeedContentType } from '../../../../models/feed_content_type';
-import type { GearListModelWithId } from '../../../../models/gear_list_model/gear_list_model';
 import type { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
 import type { HikingGroupPostModelWithId } from '../../../../models/hiking_group_post_model_with_id';
-import type { ProductModelWithId } from '../../../../models/product_model/product_model';
-import type { TrailModelWithId } from '../../../../models/trail_model_with_id';
 import type { UserProfileModel } from '../../../../models/user_profile_model';
 import { ActivityFeedRepository } from '../../../../repositories/activity_feed_repository/activity_feed_repository';
 import { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
 import { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';
 import { ProductRepository } from '../../../../repositories/product_repository/product_repository';
 import { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
+import {
+  PostBlockRecordsController,
+  type PostBlockRecordSources,
+} from '../../children_controllers/post_block_records_controller';
 
 /** Where the detail screen reads the group, the people and the records its blocks name. */
-export interface HikingGroupFeedDetailSources {
+export interface HikingGroupFeedDetailSources extends PostBlockRecordSources {
   profiles: Pick<OtherUsersProfileController, 'getUserProfileFromId' | 'getAllUserProfileFromIds'>;
-  activities: Pick<ActivityFeedRepository, 'fetchActivityFeedById'>;
-  gearLists: Pick<GearListRepository, 'fetchGearListById'>;
-  products: Pick<ProductRepository, 'fetchProductById'>;
-  trails: Pick<TrailRepository, 'fetchTrailById'>;
   groups: Pick<HikingGroupRepository, 'fetchGroupById'>;
 }
 
@@ -36,7 +30,7 @@ const registeredSources = (): HikingGroupFeedDetailSources => ({
 });
 
 /** One group post in full; its group, people and records load at once, each on its own. */
-export class HikingGroupFeedDetailScreenController extends Controller {
+export class HikingGroupFeedDetailScreenController extends PostBlockRecordsController {
   static get to(): HikingGroupFeedDetailScreenController {
     return registry.find(HikingGroupFeedDetailScreenController);
   }
@@ -44,22 +38,17 @@ export class HikingGroupFeedDetailScreenController extends Controller {
   group: HikingGroupModelWithId | undefined = undefined;
   creatorProfile: UserProfileModel | undefined = undefined;
   taggedUserProfiles: readonly UserProfileModel[] = [];
-  readonly activityMap: ObservableMap<string, ActivityFeedModelWithId> = observable.map({}, { deep: false });
-  readonly trailMap: ObservableMap<string, TrailModelWithId> = observable.map({}, { deep: false });
-  readonly gearListMap: ObservableMap<string, GearListModelWithId> = observable.map({}, { deep: false });
-  readonly productMap: ObservableMap<string, ProductModelWithId> = observable.map({}, { deep: false });
 
   constructor(
     readonly post: HikingGroupPostModelWithId,
     private readonly sources: () => HikingGroupFeedDetailSources = registeredSources,
   ) {
     super();
-    makeObservable<HikingGroupFeedDetailScreenController, 'set' | 'store'>(this, {
+    makeObservable<HikingGroupFeedDetailScreenController, 'set'>(this, {
       group: observableRef,
       creatorProfile: observableRef,
       taggedUserProfiles: observableRef,
       set: action,
-      store: action,
     });
   }
 
@@ -104,26 +93,8 @@ export class HikingGroupFeedDetailScreenController extends Controller {
 
   /** The records the blocks name, one read after the other; a record not found is skipped. */
   async _loadContentRecords(): Promise<void> {
-    const sources = this.sources();
-    for (const block of this.post.model.contents) {
-      if (this.isClosed) return;
-      const id = block.content;
-      try {
-        if (block.type === FeedContentType.gear)
-          this.store(this.productMap, id, await sources.products.fetchProductById(id));
-        else if (block.type === FeedContentType.gearList)
-          this.store(this.gearListMap, id, await sources.gearLists.fetchGearListById(id));
-        else if (block.type === FeedContentType.activity)
-          this.store(this.activityMap, id, await sources.activities.fetchActivityFeedById(id));
-        else if (block.type === FeedContentType.trail)
-          this.store(this.trailMap, id, await sources.trails.fetchTrailById(id));
-      } catch (error) {
-        console.error('e ', error);
-      }
-    }
-  }
-
-  private store<T>(map: ObservableMap<string, T>, id: string, record: T | null | undefined): void {
-    if (record && !this.isClosed) map.set(id, record);
+    await this.loadBlockRecords(this.post.model.contents, this.sources(), (error) =>
+      console.error('e ', error),
+    );
   }
 }

@@ -21,7 +21,8 @@ import {
 import { Hero } from '../../../../widgets/hero_widget/hero';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { SearchProductWheelScreen } from '../search_product_wheel_screen/search_product_wheel_screen';
-import { newBlockId, type InsertContentArgs } from './user_feed_create_screen_controller';
+import type { InsertContentArgs } from '../../children_controllers/post_composer_controller';
+import { newBlockId } from './user_feed_create_screen_controller';
 
 const ITEM_ANIMATION_MS = 400;
 

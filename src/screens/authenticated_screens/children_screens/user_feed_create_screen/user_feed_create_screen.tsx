@@ -1,6 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import { navigationStack } from '../../../../core/navigation_stack';
@@ -16,16 +15,10 @@ import { TrailRepository } from '../../../../repositories/trail_repository/trail
 import { UploadImageRepository } from '../../../../repositories/upload_image_repository/upload_image_repository';
 import { UserFeedRepository } from '../../../../repositories/user_feed_repository/user_feed_repository';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
-import { FormContext } from '../../../../widgets/general_input/form_key';
-import { GeneralInput } from '../../../../widgets/general_input/general_input';
-import { UserAvatarWithTaggedOnes } from '../../../../widgets/post_header/post_header_views';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
-import { CreateFeedContentWidget } from './create_feed_content_widget';
-import {
-  UserFeedCreateScreenController,
-  validatePostDescription,
-} from './user_feed_create_screen_controller';
+import { PostComposerBody } from './post_composer_body';
+import { UserFeedCreateScreenController } from './user_feed_create_screen_controller';
 
 const iconButton: CSSProperties = {
   width: 48,
@@ -38,73 +31,6 @@ const iconButton: CSSProperties = {
   color: '#FFFFFF',
   cursor: 'pointer',
 };
-
-const TaggedAvatars = observer(function TaggedAvatars({
-  controller,
-}: {
-  controller: UserFeedCreateScreenController;
-}) {
-  return (
-    <UserAvatarWithTaggedOnes
-      taggedUserProfiles={controller.taggedUserProfiles}
-      userProfile={registry.maybeFind(UserProfileController)?.userProfile ?? undefined}
-    />
-  );
-});
-
-/** The form card under the avatar stack, then the block editor. */
-export function UserFeedCreateScreenBody({ controller }: { controller: UserFeedCreateScreenController }) {
-  return (
-    <div style={{ padding: '0 16px' }}>
-      <div style={{ position: 'relative', marginTop: 36 }}>
-        <FormContext.Provider value={controller.formKey}>
-          <form
-            data-testid="post-form"
-            onSubmit={(event) => event.preventDefault()}
-            style={{
-              borderRadius: 20,
-              background: cssColor(AppColors.control),
-              padding: '36px 16px 16px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 12,
-            }}
-          >
-            <GeneralInput controller={controller.titleController} label="Title" isOptional />
-            <GeneralInput
-              controller={controller.descriptionController}
-              label="What's on your mind?"
-              keyboardType="multiline"
-              minLines={1}
-              maxLines={12}
-              validator={validatePostDescription}
-            />
-          </form>
-        </FormContext.Provider>
-        <div
-          style={{
-            position: 'absolute',
-            top: -26,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <TaggedAvatars controller={controller} />
-        </div>
-      </div>
-      <div style={{ height: 16 }} />
-      <CreateFeedContentWidget
-        contents={controller.contents}
-        records={controller}
-        insertContent={(args) => controller.insertContent(args)}
-        removeContent={(index) => controller.removeContent(index)}
-      />
-      <div style={{ height: 'calc(var(--ion-safe-area-bottom, 0px) + 16px)' }} />
-    </div>
-  );
-}
 
 /** "New Post" for a new post, "Edit Post" for one of the user's own. */
 export function UserFeedCreateScreen({ controller }: { controller: UserFeedCreateScreenController }) {
@@ -137,7 +63,7 @@ export function UserFeedCreateScreen({ controller }: { controller: UserFeedCreat
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': cssColor(AppColors.surface) } as CSSProperties}>
-        <UserFeedCreateScreenBody controller={controller} />
+        <PostComposerBody controller={controller} fieldGap={12} />
       </IonContent>
     </IonPage>
   );

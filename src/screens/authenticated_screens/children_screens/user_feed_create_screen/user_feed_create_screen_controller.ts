@@ -1,37 +1,23 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  type IObservableArray,
-  type ObservableMap,
-} from 'mobx';
-import { Controller } from '../../../../core/controller';
+import { action, makeObservable } from 'mobx';
 import { registry } from '../../../../core/registry';
+import type { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
 import { MessageHelper } from '../../../../helpers/message_helper';
-import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 import { FeedContentType } from '../../../../models/feed_content_type';
-import type { GearListModelWithId } from '../../../../models/gear_list_model/gear_list_model';
 import type { ImageWithThumbnailModel } from '../../../../models/image_with_thumbnail_model';
 import { PostContentModel } from '../../../../models/post_content_model';
-import type { ProductModelWithId } from '../../../../models/product_model/product_model';
-import type { TrailModelWithId } from '../../../../models/trail_model_with_id';
 import { UserPostModel } from '../../../../models/user_post_model';
 import type { UserPostModelWithId } from '../../../../models/user_post_model_with_id';
 import type { UserProfileModel } from '../../../../models/user_profile_model';
-import type { ActivityFeedRepository } from '../../../../repositories/activity_feed_repository/activity_feed_repository';
-import type { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
-import type { ProductRepository } from '../../../../repositories/product_repository/product_repository';
-import type { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
 import type { UploadImageRepository } from '../../../../repositories/upload_image_repository/upload_image_repository';
 import type { UserFeedRepository } from '../../../../repositories/user_feed_repository/user_feed_repository';
-import type { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
-import { FormKey } from '../../../../widgets/general_input/form_key';
-import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { FeedTabController } from '../../children_controllers/feed_tab_controller';
+import {
+  PostComposerController,
+  validatePostText,
+  type PostComposerRecordRepositories,
+} from '../../children_controllers/post_composer_controller';
 
 export const PHOTO_UPLOAD_FAILED = 'A photo could not be uploaded. Please try again.';
-export const validatePostDescription = (text: string) => (text === '' ? 'Please enter some text' : null);
 
 /** A random id for a block while it is edited; never stored. */
 export function newBlockId(): string {
@@ -41,15 +27,11 @@ export function newBlockId(): string {
 }
 
 /** What the composer reads, writes and opens; the screen passes the registered ones. */
-export interface UserFeedCreateScreenDeps {
+export interface UserFeedCreateScreenDeps extends PostComposerRecordRepositories {
   userFeedRepository: Pick<UserFeedRepository, 'createFeed' | 'updateFeed'>;
   userProfileController: { readonly userProfile: UserProfileModel | null | undefined };
   uploadImageRepository: Pick<UploadImageRepository, 'uploadImage'>;
   otherUsersProfileController: Pick<OtherUsersProfileController, 'getUserProfileFromId'>;
-  activityFeedRepository: Pick<ActivityFeedRepository, 'fetchActivityFeedById'>;
-  trailRepository: Pick<TrailRepository, 'fetchTrailById'>;
-  gearListRepository: Pick<GearListRepository, 'fetchGearListById'>;
-  productRepository: Pick<ProductRepository, 'fetchProductById'>;
   loading?: { toggleAppLoading(value: boolean): unknown };
   /** The friend picker: the chosen profiles, none when left by Back. */
   pickFriends: (initial: readonly UserProfileModel[]) => Promise<UserProfileModel[] | undefined>;
@@ -58,15 +40,6 @@ export interface UserFeedCreateScreenDeps {
   /** The open posts tabs an edit is pushed into. */
   openFeedTabs?: () => { editFeed(post: UserPostModelWithId): void }[];
   now?: () => Date;
-}
-
-export interface InsertContentArgs {
-  index: number;
-  content: PostContentModel;
-  activityWithId?: ActivityFeedModelWithId;
-  gearListWithId?: GearListModelWithId;
-  productWithId?: ProductModelWithId;
-  trailWithId?: TrailModelWithId;
 }
 
 const registeredFeedTabs = () =>
@@ -80,24 +53,11 @@ const registeredFeedTabs = () =>
   });
 
 /** The post being written or edited, and its two writes. */
-export class UserFeedCreateScreenController extends Controller {
+export class UserFeedCreateScreenController extends PostComposerController {
   static get to(): UserFeedCreateScreenController {
     return registry.find(UserFeedCreateScreenController);
   }
 
-  readonly formKey = new FormKey();
-  readonly titleController: TextEditingController;
-  readonly descriptionController: TextEditingController;
-  taggedUserProfiles: readonly UserProfileModel[] = [];
-  readonly contents: IObservableArray<PostContentModel> = observable.array([], { deep: false });
-  readonly activityMap: ObservableMap<string, ActivityFeedModelWithId> = observable.map({}, { deep: false });
-  readonly trailMap: ObservableMap<string, TrailModelWithId> = observable.map({}, { deep: false });
-  readonly gearListMap: ObservableMap<string, GearListModelWithId> = observable.map({}, { deep: false });
-  readonly productMap: ObservableMap<string, ProductModelWithId> = observable.map({}, { deep: false });
-  readonly textControllerMap: ObservableMap<string, TextEditingController> = observable.map(
-    {},
-    { deep: false },
-  );
   /** Tagged users of the edited post whose profile could not be read: kept as they were stored. */
   private unreadTaggedUserIds: string[] = [];
   private submitting = false;
@@ -106,17 +66,8 @@ export class UserFeedCreateScreenController extends Controller {
     private readonly deps: UserFeedCreateScreenDeps,
     readonly userPostModelWithId?: UserPostModelWithId,
   ) {
-    super();
-    this.titleController = new TextEditingController(userPostModelWithId?.model.title ?? '');
-    this.descriptionController = new TextEditingController(userPostModelWithId?.model.description ?? '');
-    makeObservable<UserFeedCreateScreenController, 'setTagged' | 'replaceBlock' | 'store'>(this, {
-      taggedUserProfiles: observableRef,
-      insertContent: action,
-      removeContent: action,
-      setTagged: action,
-      replaceBlock: action,
-      store: action,
-    });
+    super(userPostModelWithId?.model);
+    makeObservable<UserFeedCreateScreenController, 'replaceBlock'>(this, { replaceBlock: action });
   }
 
   override onInit(): void {
@@ -139,25 +90,7 @@ export class UserFeedCreateScreenController extends Controller {
 
   /** The records the blocks name, one after the other, and each text block's field in its turn. */
   async _getDataForEditPost(): Promise<void> {
-    const { deps } = this;
-    for (const block of [...this.contents]) {
-      if (this.isClosed) return;
-      const key = block.content;
-      try {
-        if (block.type === FeedContentType.gear)
-          this.store(this.productMap, key, await deps.productRepository.fetchProductById(key));
-        else if (block.type === FeedContentType.gearList)
-          this.store(this.gearListMap, key, await deps.gearListRepository.fetchGearListById(key));
-        else if (block.type === FeedContentType.activity)
-          this.store(this.activityMap, key, await deps.activityFeedRepository.fetchActivityFeedById(key));
-        else if (block.type === FeedContentType.trail)
-          this.store(this.trailMap, key, await deps.trailRepository.fetchTrailById(key));
-        else if (block.type === FeedContentType.text && block.id !== undefined)
-          this.store(this.textControllerMap, block.id, new TextEditingController(block.content));
-      } catch (error) {
-        console.debug('e ', error);
-      }
-    }
+    await this.loadEditedBlocks(this.deps, (error) => console.debug('e ', error));
   }
 
   /** One profile at a time, so that a user who cannot be read stays tagged instead of emptying the list. */
@@ -177,37 +110,6 @@ export class UserFeedCreateScreenController extends Controller {
     }
     this.unreadTaggedUserIds = unread;
     this.setTagged(found);
-  }
-
-  private store<T>(map: ObservableMap<string, T>, key: string, record: T | null | undefined): void {
-    if (record && !this.isClosed) map.set(key, record);
-  }
-
-  private setTagged(profiles: readonly UserProfileModel[]): void {
-    this.taggedUserProfiles = profiles;
-  }
-
-  insertContent({
-    index,
-    content,
-    activityWithId,
-    gearListWithId,
-    productWithId,
-    trailWithId,
-  }: InsertContentArgs): void {
-    const at = Math.max(0, Math.min(this.contents.length, index));
-    this.contents.splice(at, 0, content);
-    if (content.type === FeedContentType.text && content.id !== undefined)
-      this.textControllerMap.set(content.id, new TextEditingController());
-    if (activityWithId) this.activityMap.set(activityWithId.id, activityWithId);
-    if (gearListWithId) this.gearListMap.set(gearListWithId.id, gearListWithId);
-    if (productWithId) this.productMap.set(productWithId.id, productWithId);
-    if (trailWithId) this.trailMap.set(trailWithId.id, trailWithId);
-  }
-
-  removeContent(index: number): PostContentModel | undefined {
-    if (index < 0 || index >= this.contents.length) return undefined;
-    return this.contents.splice(index, 1)[0];
   }
 
   async handleTagPeople(): Promise<void> {
@@ -252,7 +154,7 @@ export class UserFeedCreateScreenController extends Controller {
   async handleSubmitFeed(): Promise<void> {
     if (this.submitting || this.isClosed) return;
     // The rendered fields show the message; without them the same rule still holds.
-    if (!this.formKey.validate() || validatePostDescription(this.descriptionController.text) !== null) return;
+    if (!this.formKey.validate() || validatePostText(this.descriptionController.text) !== null) return;
     const profile = this.deps.userProfileController.userProfile;
     if (!profile) return;
     this.submitting = true;

@@ -10,10 +10,10 @@ import { AppBackButton } from '../../../../widgets/app_back_button/app_back_butt
 import { FeedContentItemOnType } from '../../../../widgets/feed_content_item_on_type/feed_content_item_on_type';
 import { isPostAuthor } from '../../../../widgets/feed_item_widget/feed_item_widget';
 import { FeedWidgetActions } from '../../../../widgets/feed_item_widget/feed_widget_actions';
+import { PanelUnderAvatars } from '../../../../widgets/post_header/panel_under_avatars';
 import {
   FeedUserNameAndTime,
   FeedWidgetTaggedNames,
-  UserAvatarWithTaggedOnes,
 } from '../../../../widgets/post_header/post_header_views';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { UserFeedDetailScreenController } from './user_feed_detail_screen_controller';
@@ -57,19 +57,6 @@ const FeedDetailScreenAppBar = observer(function FeedDetailScreenAppBar({
   );
 });
 
-const AvatarStack = observer(function AvatarStack({
-  controller,
-}: {
-  controller: UserFeedDetailScreenController;
-}) {
-  return (
-    <UserAvatarWithTaggedOnes
-      taggedUserProfiles={controller.taggedUserProfiles}
-      userProfile={controller.creatorProfile}
-    />
-  );
-});
-
 /** One user post in full: its card with the whole text, then every block, read-only. */
 export function UserFeedDetailScreen({ controller }: { controller: UserFeedDetailScreenController }) {
   const { post } = controller;
@@ -79,7 +66,10 @@ export function UserFeedDetailScreen({ controller }: { controller: UserFeedDetai
     <IonPage data-screen="UserFeedDetailScreen">
       <FeedDetailScreenAppBar post={post} />
       <IonContent>
-        <div style={{ position: 'relative', margin: '36px 16px 0' }}>
+        <PanelUnderAvatars
+          style={{ margin: '36px 16px 0' }}
+          people={() => ({ tagged: controller.taggedUserProfiles, author: controller.creatorProfile })}
+        >
           <div
             data-testid="post-detail-card"
             style={{ borderRadius: 20, background: cssColor(AppColors.control), padding: '32px 0 16px' }}
@@ -116,19 +106,7 @@ export function UserFeedDetailScreen({ controller }: { controller: UserFeedDetai
               {model.description}
             </div>
           </div>
-          <div
-            style={{
-              position: 'absolute',
-              top: -26,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            <AvatarStack controller={controller} />
-          </div>
-        </div>
+        </PanelUnderAvatars>
         <div style={{ height: 16 }} />
         {model.contents.map((content, index) => (
           <div key={content.id ?? `${index}-${content.content}`} style={{ padding: 16 }}>
