@@ -18,7 +18,7 @@ export interface AuthenticationService {
 export interface CommonBoxSource {
   getBoxByName(name: string): Promise<{
     get(key: string): unknown;
-    put(key: string, value: number | null): Promise<void>;
+    put(key: string, value: string | number | null): Promise<void>;
   }>;
 }
 
@@ -52,6 +52,11 @@ export class UserAuthenController extends Controller implements SignedInAccount 
    * until then `currentUser` is not yet an answer, and no root screen is chosen on it.
    */
   isAuthStateKnown = false;
+  /**
+   * Who this phone's store says was signed in when the sign-in service last answered: null for
+   * nobody, '' for someone unnamed, undefined until the store has been read (or when it cannot be).
+   */
+  markedUid: string | null | undefined = undefined;
   loginMethod: LoginMethod | undefined = undefined;
 
   constructor(
@@ -60,12 +65,14 @@ export class UserAuthenController extends Controller implements SignedInAccount 
     private readonly options: { auth?: Auth; push?: PushMessaging; pushTimeoutMs?: number } = {},
   ) {
     super();
-    makeObservable<this, 'setUser' | 'setMethod'>(this, {
+    makeObservable<this, 'setUser' | 'setMethod' | 'setMarkedUid'>(this, {
       currentUser: observableRef,
       isAuthStateKnown: observableRef,
+      markedUid: observableRef,
       loginMethod: observableRef,
       setUser: action,
       setMethod: action,
+      setMarkedUid: action,
     });
   }
 
@@ -74,11 +81,21 @@ export class UserAuthenController extends Controller implements SignedInAccount 
     return this.currentUser?.uid;
   }
 
+  /**
+   * True while the sign-in service has not answered yet and the store says nobody was signed in:
+   * the first screens need not wait for the service then.
+   */
+  get startsSignedOut(): boolean {
+    return !this.isAuthStateKnown && this.markedUid === null;
+  }
+
   override onInit(): void {
+    void this.readMark();
     const auth = this.options.auth ?? getAuth();
     this.own(
       onAuthStateChanged(auth, (user) => {
         this.setUser(user);
+        void this.keepMark(user?.uid ?? null);
         if (!user) return;
         void this.restoreLoginMethod().catch((error: unknown) => console.error('e ', error));
         const tracking = registry.maybeFind(AppTracking);
@@ -132,6 +149,37 @@ export class UserAuthenController extends Controller implements SignedInAccount 
     void Promise.resolve()
       .then(() => this.authenticationRepository.deleteUser())
       .catch((error: unknown) => console.error('e ', error));
+  }
+
+  private async readMark(): Promise<void> {
+    try {
+      const box = await this.hiveBoxController.getBoxByName(BOX_NAMES.appCommon);
+      const uid = box.get(APP_COMMON_KEYS.signedInUid);
+      if (uid === undefined) {
+        // Kept before the mark was: a login method is kept from log-in to log-out.
+        const method = box.get(APP_COMMON_KEYS.loginMethodIndex);
+        this.setMarkedUid(typeof method === 'number' ? '' : null);
+      } else {
+        this.setMarkedUid(typeof uid === 'string' && uid !== '' ? uid : null);
+      }
+    } catch (error) {
+      // Unread, the start waits for the sign-in service.
+      console.error('e ', error);
+    }
+  }
+
+  private async keepMark(uid: string | null): Promise<void> {
+    try {
+      const box = await this.hiveBoxController.getBoxByName(BOX_NAMES.appCommon);
+      if ((box.get(APP_COMMON_KEYS.signedInUid) ?? null) !== uid)
+        await box.put(APP_COMMON_KEYS.signedInUid, uid);
+    } catch (error) {
+      console.error('e ', error);
+    }
+  }
+
+  private setMarkedUid(uid: string | null): void {
+    this.markedUid = uid;
   }
 
   private async restoreLoginMethod(): Promise<void> {

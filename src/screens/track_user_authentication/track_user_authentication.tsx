@@ -30,7 +30,11 @@ export function TrackUserAuthenticationWithState({ user }: { user: User | null }
 /** Follows the signed-in user and swaps the root screen as it changes; placed once by the app overlay. */
 export const TrackUserAuthentication = observer(function TrackUserAuthentication() {
   const controller = registry.maybeFind(UserAuthenController);
-  // The splash stays until the saved session is read: a signed-in user never sees sign-up first.
-  if (!controller || controller.isAuthStateKnown === false) return null;
+  if (!controller) return null;
+  // With nobody signed in last time, the welcome need not wait for the saved session to be read; a
+  // user it then finds (the store lost its mark) goes where a signed-in start goes.
+  if (controller.startsSignedOut) return <TrackUserAuthenticationWithState user={null} />;
+  // Otherwise the splash stays until the saved session is read: a signed-in user never sees sign-up first.
+  if (!controller.isAuthStateKnown) return null;
   return <TrackUserAuthenticationWithState user={controller.currentUser} />;
 });
