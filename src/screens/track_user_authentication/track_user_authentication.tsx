@@ -35,6 +35,6 @@ export const TrackUserAuthentication = observer(function TrackUserAuthentication
   // user it then finds (the store lost its mark) goes where a signed-in start goes.
   if (controller.startsSignedOut) return <TrackUserAuthenticationWithState user={null} />;
   // Otherwise the splash stays until the saved session is read: a signed-in user never sees sign-up first.
-  if (!controller.isAuthStateKnown) return null;
+  if (controller.isAuthStateKnown === false) return null;
   return <TrackUserAuthenticationWithState user={controller.currentUser} />;
 });
