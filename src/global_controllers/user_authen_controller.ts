@@ -1,7 +1,8 @@
 import { PushTokenOwner, SignedInAccount } from '../core/signed_in_user';
-import { getAuth, onAuthStateChanged, type Auth, type User } from 'firebase/auth';
+import type { Auth, User } from 'firebase/auth';
 import { action, makeObservable, observableRef } from 'mobx';
 import { AppTracking } from '../core/app_tracking';
+import { AuthStarter, startedAuth, type AuthSource } from '../core/auth_starter';
 import { Controller } from '../core/controller';
 import { APP_COMMON_KEYS, BOX_NAMES } from '../core/hive_config';
 import { LoginMethod } from '../core/login_method';
@@ -62,7 +63,7 @@ export class UserAuthenController extends Controller implements SignedInAccount 
   constructor(
     readonly authenticationRepository: AuthenticationService,
     readonly hiveBoxController: CommonBoxSource,
-    private readonly options: { auth?: Auth; push?: PushMessaging; pushTimeoutMs?: number } = {},
+    private readonly options: { auth: AuthSource; push?: PushMessaging; pushTimeoutMs?: number },
   ) {
     super();
     makeObservable<this, 'setUser' | 'setMethod' | 'setMarkedUid'>(this, {
@@ -90,10 +91,19 @@ export class UserAuthenController extends Controller implements SignedInAccount 
   }
 
   override onInit(): void {
-    void this.readMark();
-    const auth = this.options.auth ?? getAuth();
+    const source = this.options.auth;
+    void this.readMark().then(() => {
+      // Someone was signed in (or the store cannot say): the start waits for the service, so it
+      // starts now. Otherwise the start-up starts it once the first screen has painted, or a sign-in does.
+      if (this.markedUid !== null) startedAuth(source).catch((error: unknown) => console.error('e ', error));
+    });
+    if (source instanceof AuthStarter) void source.whenStarted().then((auth) => this.follow(auth));
+    else this.follow(source);
+  }
+
+  private follow(auth: Auth): void {
     this.own(
-      onAuthStateChanged(auth, (user) => {
+      auth.onAuthStateChanged((user) => {
         this.setUser(user);
         void this.keepMark(user?.uid ?? null);
         if (!user) return;

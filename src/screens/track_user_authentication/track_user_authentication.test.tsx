@@ -10,6 +10,7 @@ import { APP_COMMON_KEYS, BOX_NAMES } from '../../core/hive_config';
 import type { BoxValue } from '../../core/key_value_box';
 import { KeyValueStore } from '../../core/key_value_store';
 import { registry } from '../../core/registry';
+import { AuthStarter } from '../../core/auth_starter';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { SimulatedGoogleAccountSignIn } from '../../platform/google/google_account_sign_in';
 import { MemoryKeyValueBackend } from '../../platform/kv/key_value_backend';
@@ -159,5 +160,35 @@ describe('the first root, with and without the mark of who was signed in', () =>
     render(<TrackUserAuthentication />);
     await settle();
     expect(harness.roots).toEqual([]);
+  });
+});
+
+describe('when the sign-in service starts', () => {
+  // stored before the start, whether the controller starts the service itself
+  it.each<[string, Record<string, BoxValue>, boolean]>([
+    ['no mark: after the first screen, by the start-up', {}, false],
+    ['signed out since: after the first screen', { [signedInUid]: null }, false],
+    ['marked: at once', { [signedInUid]: 'ada' }, true],
+    ['marked by a kept login method: at once', { [loginMethodIndex]: 1 }, true],
+  ])('%s', async (_situation, stored, atOnce) => {
+    const box = await common();
+    for (const [key, value] of Object.entries(stored)) await box.put(key, value);
+    const start = vi.fn(async () => auth as unknown as Auth);
+    const starter = new AuthStarter(start);
+    const boxes = registry.put(new HiveBoxController(store));
+    const controller = registry.put(
+      new UserAuthenController({ logOut: async () => 0, deleteUser: async () => 0 }, boxes, {
+        auth: starter,
+      }),
+    );
+    await eventually(() => controller.markedUid !== undefined);
+    await settle();
+    expect(start).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+    // Whoever starts it, the controller follows what it then says.
+    await starter.started();
+    await settle();
+    auth.answer(ada);
+    expect(controller.currentUser).toBe(ada);
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });
