@@ -36,6 +36,13 @@ const firstScreen = firstScreenChunk();
 const mapLibrary = /node_modules[\\/]maplibre-gl/;
 
 /**
+ * The sign-in service is a chunk of its own, started after the first screen has painted on a phone
+ * nobody is signed in on (at once otherwise): neither the first screens nor the later registrations hold it.
+ */
+const signInService =
+  /node_modules[\\/](@firebase[\\/]auth|firebase[\\/]auth)[\\/]|[\\/]src[\\/]core[\\/]firebase_auth_app\.ts$/;
+
+/**
  * Fonts stay files: the small ones would otherwise be inlined into the first screens' stylesheet,
  * which the page waits for, though a browser takes only the one face and format it needs (the
  * Latin-extended WOFF fallbacks were 8 kB of it, compressed).
@@ -69,7 +76,7 @@ const lazyGroups = lazyGroupChunks(
   ],
   {
     firstScreens: firstScreen.modules,
-    apartFrom: [mapLibrary],
+    apartFrom: [mapLibrary, signInService],
     // The device the early script fetches with the first code; a group it imported would come too.
     fetchedAtStart: ['/src/platform/device/simulated_device.ts', '/src/platform/device/capacitor_device.ts'],
   },
@@ -94,7 +101,13 @@ export default defineConfig({
       // The chart kit's chunks are compiled as they load (see chart_compile_hint).
       output: {
         codeSplitting: {
-          groups: [{ name: 'maplibre', test: mapLibrary }, firstScreen.group, ...lazyGroups.groups],
+          groups: [
+            { name: 'maplibre', test: mapLibrary },
+            firstScreen.group,
+            // Without what it imports: the Firebase app it shares is one of the first screens'.
+            { name: 'firebase_auth', test: signInService, includeDependenciesRecursively: false },
+            ...lazyGroups.groups,
+          ],
         },
         postBanner: chartCompileHint,
       },

@@ -75,6 +75,37 @@ describe('opening the app', () => {
     expect(errors).toEqual([]);
   });
 
+  it('on a first start, draws the welcome before it asks for the sign-in service, which comes after it', async () => {
+    const { page, errors } = await phonePage(browser);
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('[data-screen="FirstOpenAppScreen"]')) return;
+        (window as { welcomeAt?: number }).welcomeAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(inject('appUrl'));
+    await page
+      .locator('[data-screen="FirstOpenAppScreen"]')
+      .getByText('Welcome')
+      .waitFor({ state: 'visible' });
+    // The service's code is a file of its own, fetched once the welcome is in the page.
+    const serviceAskedAt = await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/firebase_auth-[^/]*\.js$/.test(new URL(entry.name).pathname))?.startTime,
+      undefined,
+      { timeout: 15_000 },
+    );
+    const welcomeAt = await page.evaluate(() => (window as { welcomeAt?: number }).welcomeAt);
+    expect(welcomeAt).toBeDefined();
+    expect(welcomeAt!).toBeLessThan((await serviceAskedAt.jsonValue()) as number);
+    await page.getByRole('button', { name: 'Go to Signup' }).click();
+    await page.locator('[data-screen="SignUpWithOptionsScreen"]').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+  });
+
   it("on a phone's browser, shows the welcome without asking for Google's sign-in script or frame", async () => {
     const { page, errors } = await phonePage(browser);
     const cdp = await page.context().newCDPSession(page);

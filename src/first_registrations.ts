@@ -1,6 +1,7 @@
 import type { AppSettings } from './core/app_settings';
 import type { FirebaseClients } from './core/firebase_app';
-import type { FirebaseAuthClients } from './core/firebase_auth_app';
+import type { FirebaseApp } from 'firebase/app';
+import type { AuthSource } from './core/auth_starter';
 import { AppTracking } from './core/app_tracking';
 import { HiveBoxController } from './core/hive_box_controller';
 import { registry, type Type } from './core/registry';
@@ -18,10 +19,10 @@ export interface InjectionContext {
   initialLink: string | null;
 }
 
-/** What the rows of the first screens may use: Firebase without its database. */
+/** What the rows of the first screens may use: Firebase without its database, its sign-in maybe not yet started. */
 export interface FirstScreenContext {
   settings: AppSettings;
-  firebase: FirebaseAuthClients;
+  firebase: { app: FirebaseApp; auth: AuthSource };
   platform: PlatformServices;
 }
 

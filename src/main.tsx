@@ -9,7 +9,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { appSettings, loadAppSettings, type AppSettings } from './core/app_settings';
 import { backNavigation } from './core/back_navigation';
 import type { FirebaseClients } from './core/firebase_app';
-import { initFirebaseAuth, type FirebaseAuthClients } from './core/firebase_auth_app';
+import type { FirebaseApp } from 'firebase/app';
+import { startedAuth, startFirebaseApp, type AuthSource } from './core/auth_starter';
 import { keyValueStore } from './core/key_value_store';
 import { registerAppScreens } from './core/app_screens';
 import { installNavigatorObservers, MyApp } from './core/my_app';
@@ -28,7 +29,7 @@ export interface StartUpOptions {
   initFirebase?: (settings: AppSettings) => FirebaseClients;
   createPlatform?: (
     settings: AppSettings,
-    firebase: FirebaseAuthClients,
+    firebase: { app: FirebaseApp; auth: AuthSource },
   ) => PlatformServices | Promise<PlatformServices>;
   /** Where the app is drawn; the page's "root" element by default. */
   container?: HTMLElement;
@@ -47,8 +48,8 @@ interface StartUpState {
   options: StartUpOptions;
   container: HTMLElement;
   settings?: AppSettings;
-  /** The app and its sign-in service, from the first step on. */
-  firebaseAuth?: FirebaseAuthClients;
+  /** The app and its sign-in service (started when first needed), from the first step on. */
+  firebaseAuth?: { app: FirebaseApp; auth: AuthSource; close(): Promise<void> };
   /** With the database, from the registrations after the first screen on. */
   firebase?: FirebaseClients;
   platform?: PlatformServices;
@@ -99,7 +100,9 @@ const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = 
   firebase: async (state) => {
     const settings = state.settings!;
     if (state.options.initFirebase) state.firebase = state.options.initFirebase(settings);
-    state.firebaseAuth = state.firebase ?? initFirebaseAuth(settings);
+    // The sign-in service's code is a chunk of its own: a phone nobody is signed in on draws the
+    // welcome first; one someone is signed in on starts it at once (its sign-in controller does).
+    state.firebaseAuth = state.firebase ?? startFirebaseApp(settings);
     const create = state.options.createPlatform ?? createPlatformServices;
     state.platform = await create(settings, state.firebaseAuth);
     currentDevice.set(state.platform.device);
@@ -146,12 +149,14 @@ const RUN: Record<StartUpStep, (state: StartUpState) => void | Promise<void>> = 
     // do not share the network with the later chunk; never later than a few seconds.
     await Promise.race([startUpPhase.whenNeeded(), delay(LATER_REGISTRATIONS_WAIT_MS)]);
     await nextPaint();
-    const [{ configureInjection, LATER_REGISTRATIONS }, { attachFirestore }] = await Promise.all([
+    const { app, auth, close } = state.firebaseAuth!;
+    const [{ configureInjection, LATER_REGISTRATIONS }, { attachFirestore }, started] = await Promise.all([
       import('./locator'),
       import('./core/firebase_app'),
+      startedAuth(auth),
     ]);
     const settings = state.settings!;
-    state.firebase ??= attachFirestore(state.firebaseAuth!, settings);
+    state.firebase ??= attachFirestore({ app, auth: started, close }, settings);
     await configureInjection(
       { settings, firebase: state.firebase, platform: state.platform! },
       LATER_REGISTRATIONS,

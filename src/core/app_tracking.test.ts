@@ -78,9 +78,9 @@ describe('AppTracking', () => {
     const client = createClient();
     const email = `hiker-${nanoid(6).toLowerCase()}@example.com`;
     const created = await createUserWithEmailAndPassword(client.auth, email, 'trail-pass-1');
-    tracking.trackSignUp(created, 'Email');
+    await tracking.trackSignUp(created, 'Email');
     const again = await signInWithEmailAndPassword(client.auth, email, 'trail-pass-1');
-    tracking.trackSignUp(again, 'Google');
+    await tracking.trackSignUp(again, 'Google');
     tracking.track('marker');
     await eventually(async () => (await names(token)).includes('marker'));
     const signUps = (await recorded(token)).events.filter((e) => e.event === 'signUp');

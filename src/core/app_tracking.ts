@@ -1,4 +1,4 @@
-import { getAdditionalUserInfo, type User, type UserCredential } from 'firebase/auth';
+import type { User, UserCredential } from 'firebase/auth';
 import { NoAnalyticsClient, type AnalyticsClient } from './analytics_client';
 import { appSettings, type AppSettings } from './app_settings';
 import { MixpanelAnalyticsClient } from './mixpanel_analytics_client';
@@ -61,9 +61,11 @@ export class AppTracking {
   }
 
   /** Sends "signUp" only when the sign-in made a new account. */
-  trackSignUp(credential: UserCredential, method: SignUpMethod): void {
+  async trackSignUp(credential: UserCredential, method: SignUpMethod): Promise<void> {
     let isNewUser = false;
     try {
+      // A sign-in has loaded the sign-in service's code (a chunk of its own).
+      const { getAdditionalUserInfo } = await import('firebase/auth');
       isNewUser = getAdditionalUserInfo(credential)?.isNewUser === true;
     } catch (error) {
       console.error('e ', error);

@@ -22,6 +22,11 @@ export function initFirebaseAuth(
   options: { name?: string } = {},
 ): FirebaseAuthClients {
   const app = initializeApp(settings.firebase, options.name);
+  return { app, auth: attachAuth(app, settings), close: () => deleteApp(app) };
+}
+
+/** Starts the sign-in service of a started Firebase app, on the emulator for the local default. */
+export function attachAuth(app: FirebaseApp, settings: AppSettings): Auth {
   // getAuth's persistence, without its popup helper: on a phone's browser that helper loads Google's
   // script and frame before the first sign-in state, round trips the first screen would wait for. The
   // Google popup brings its own (`PopupGoogleAccountSignIn`).
@@ -33,5 +38,5 @@ export function initFirebaseAuth(
       disableWarnings: true,
     });
   }
-  return { app, auth, close: () => deleteApp(app) };
+  return auth;
 }

@@ -23,6 +23,8 @@ export const APP_COMMON_KEYS = {
   hasReceiveRefer: 'hasReceiveRefer',
   /** Member index of the last login method, absent after log-out. */
   loginMethodIndex: 'loginMethodIndex',
+  /** The id of the user signed in when the sign-in service last said; null or absent for nobody. */
+  signedInUid: 'signedInUid',
   hasShowLongPressTutorial: 'hasShowLongPressTutorial',
   hasShowBackgroundLocationPermissionProminentDisclosure:
     'hasShowBackgroundLocationPermissionProminentDisclosure',

@@ -1,7 +1,8 @@
 import { PushTokenOwner, SignedInAccount } from '../core/signed_in_user';
-import { getAuth, onAuthStateChanged, type Auth, type User } from 'firebase/auth';
+import type { Auth, User } from 'firebase/auth';
 import { action, makeObservable, observableRef } from 'mobx';
 import { AppTracking } from '../core/app_tracking';
+import { AuthStarter, startedAuth, type AuthSource } from '../core/auth_starter';
 import { Controller } from '../core/controller';
 import { APP_COMMON_KEYS, BOX_NAMES } from '../core/hive_config';
 import { LoginMethod } from '../core/login_method';
@@ -18,7 +19,7 @@ export interface AuthenticationService {
 export interface CommonBoxSource {
   getBoxByName(name: string): Promise<{
     get(key: string): unknown;
-    put(key: string, value: number | null): Promise<void>;
+    put(key: string, value: string | number | null): Promise<void>;
   }>;
 }
 
@@ -52,20 +53,27 @@ export class UserAuthenController extends Controller implements SignedInAccount 
    * until then `currentUser` is not yet an answer, and no root screen is chosen on it.
    */
   isAuthStateKnown = false;
+  /**
+   * Who this phone's store says was signed in when the sign-in service last answered: null for
+   * nobody, '' for someone unnamed, undefined until the store has been read (or when it cannot be).
+   */
+  markedUid: string | null | undefined = undefined;
   loginMethod: LoginMethod | undefined = undefined;
 
   constructor(
     readonly authenticationRepository: AuthenticationService,
     readonly hiveBoxController: CommonBoxSource,
-    private readonly options: { auth?: Auth; push?: PushMessaging; pushTimeoutMs?: number } = {},
+    private readonly options: { auth: AuthSource; push?: PushMessaging; pushTimeoutMs?: number },
   ) {
     super();
-    makeObservable<this, 'setUser' | 'setMethod'>(this, {
+    makeObservable<this, 'setUser' | 'setMethod' | 'setMarkedUid'>(this, {
       currentUser: observableRef,
       isAuthStateKnown: observableRef,
+      markedUid: observableRef,
       loginMethod: observableRef,
       setUser: action,
       setMethod: action,
+      setMarkedUid: action,
     });
   }
 
@@ -74,11 +82,30 @@ export class UserAuthenController extends Controller implements SignedInAccount 
     return this.currentUser?.uid;
   }
 
+  /**
+   * True while the sign-in service has not answered yet and the store says nobody was signed in:
+   * the first screens need not wait for the service then.
+   */
+  get startsSignedOut(): boolean {
+    return !this.isAuthStateKnown && this.markedUid === null;
+  }
+
   override onInit(): void {
-    const auth = this.options.auth ?? getAuth();
+    const source = this.options.auth;
+    void this.readMark().then(() => {
+      // Someone was signed in (or the store cannot say): the start waits for the service, so it
+      // starts now. Otherwise the start-up starts it once the first screen has painted, or a sign-in does.
+      if (this.markedUid !== null) startedAuth(source).catch((error: unknown) => console.error('e ', error));
+    });
+    if (source instanceof AuthStarter) void source.whenStarted().then((auth) => this.follow(auth));
+    else this.follow(source);
+  }
+
+  private follow(auth: Auth): void {
     this.own(
-      onAuthStateChanged(auth, (user) => {
+      auth.onAuthStateChanged((user) => {
         this.setUser(user);
+        void this.keepMark(user?.uid ?? null);
         if (!user) return;
         void this.restoreLoginMethod().catch((error: unknown) => console.error('e ', error));
         const tracking = registry.maybeFind(AppTracking);
@@ -132,6 +159,37 @@ export class UserAuthenController extends Controller implements SignedInAccount 
     void Promise.resolve()
       .then(() => this.authenticationRepository.deleteUser())
       .catch((error: unknown) => console.error('e ', error));
+  }
+
+  private async readMark(): Promise<void> {
+    try {
+      const box = await this.hiveBoxController.getBoxByName(BOX_NAMES.appCommon);
+      const uid = box.get(APP_COMMON_KEYS.signedInUid);
+      if (uid === undefined) {
+        // Kept before the mark was: a login method is kept from log-in to log-out.
+        const method = box.get(APP_COMMON_KEYS.loginMethodIndex);
+        this.setMarkedUid(typeof method === 'number' ? '' : null);
+      } else {
+        this.setMarkedUid(typeof uid === 'string' && uid !== '' ? uid : null);
+      }
+    } catch (error) {
+      // Unread, the start waits for the sign-in service.
+      console.error('e ', error);
+    }
+  }
+
+  private async keepMark(uid: string | null): Promise<void> {
+    try {
+      const box = await this.hiveBoxController.getBoxByName(BOX_NAMES.appCommon);
+      if ((box.get(APP_COMMON_KEYS.signedInUid) ?? null) !== uid)
+        await box.put(APP_COMMON_KEYS.signedInUid, uid);
+    } catch (error) {
+      console.error('e ', error);
+    }
+  }
+
+  private setMarkedUid(uid: string | null): void {
+    this.markedUid = uid;
   }
 
   private async restoreLoginMethod(): Promise<void> {

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import type { FirebaseApp } from 'firebase/app';
-import type { Auth } from 'firebase/auth';
+import type { User } from 'firebase/auth';
 import { HttpCrashReporter, type CrashReporter } from './crash/crash_reporter';
 import type { Device } from './device/device';
 import type { SimulatedDevice } from './device/simulated_device';
@@ -65,7 +65,7 @@ function pageLaunchLink(): string | null {
  */
 export async function createPlatformServices(
   settings: PlatformSettings,
-  firebase: { app: FirebaseApp; auth: Auth },
+  firebase: { app: FirebaseApp; auth: { readonly currentUser: User | null } },
 ): Promise<PlatformServices> {
   const local = settings.localServicesUrl ?? '';
   let device: Device;

@@ -1,12 +1,8 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import {
-  browserPopupRedirectResolver,
-  GoogleAuthProvider,
-  signInWithCredential,
-  signInWithPopup,
-  type Auth,
-  type UserCredential,
-} from 'firebase/auth';
+import type { Auth, UserCredential } from 'firebase/auth';
+
+// The sign-in service's code comes after the first screen (its own chunk); a sign-in has it by then.
+const authSdk = () => import('firebase/auth');
 
 /**
  * Sign-in with a Google account: the account picker, the account's tokens and the disconnect that
@@ -26,7 +22,11 @@ export interface GoogleAccountTokens {
 }
 
 /** Signs in to Firebase with a credential built from the account's id token and access token. */
-export function signInWithGoogleTokens(auth: Auth, tokens: GoogleAccountTokens): Promise<UserCredential> {
+export async function signInWithGoogleTokens(
+  auth: Auth,
+  tokens: GoogleAccountTokens,
+): Promise<UserCredential> {
+  const { GoogleAuthProvider, signInWithCredential } = await authSdk();
   return signInWithCredential(auth, GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken));
 }
 
@@ -55,6 +55,7 @@ export class PopupGoogleAccountSignIn implements GoogleAccountSignIn {
   ) {}
 
   async signIn(auth: Auth): Promise<UserCredential | null> {
+    const { browserPopupRedirectResolver, GoogleAuthProvider, signInWithPopup } = await authSdk();
     const provider = new GoogleAuthProvider();
     provider.setCustomParameters({ prompt: 'select_account' });
     let result: UserCredential;

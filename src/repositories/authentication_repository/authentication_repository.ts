@@ -1,15 +1,7 @@
-import {
-  createUserWithEmailAndPassword,
-  deleteUser,
-  getAuth,
-  sendPasswordResetEmail,
-  signInWithEmailAndPassword,
-  signOut,
-  type Auth,
-  type UserCredential,
-} from 'firebase/auth';
+import type { Auth, UserCredential } from 'firebase/auth';
 import { appSettings } from '../../core/app_settings';
 import type { AppTracking, SignUpMethod } from '../../core/app_tracking';
+import { startedAuth, type AuthSource } from '../../core/auth_starter';
 import { LoginMethod } from '../../core/login_method';
 import { registry } from '../../core/registry';
 import { LastLocationKeeper } from '../../core/signed_in_user';
@@ -45,31 +37,40 @@ export class AuthenticationRepository {
 
   constructor(
     readonly appTracking: AppTracking | undefined,
-    private readonly options: { auth?: Auth; googleSignIn?: GoogleAccountSignIn } = {},
+    private readonly options: { auth: AuthSource; googleSignIn?: GoogleAccountSignIn },
   ) {
     this.googleSignIn = options.googleSignIn ?? createGoogleAccountSignIn(runsOnLocalDefault());
   }
 
-  private get auth(): Auth {
-    return this.options.auth ?? getAuth();
+  // The service starts on the first call if the start-up has not started it yet. Its code (a chunk
+  // of its own) is in by then.
+  private async sdk(): Promise<{ auth: Auth; calls: typeof import('firebase/auth') }> {
+    const [auth, calls] = await Promise.all([startedAuth(this.options.auth), import('firebase/auth')]);
+    return { auth, calls };
   }
 
   /** Signs in; a failure shows the message of its error code (or the error's own text). */
   emailLogin(email: string, password: string): Promise<boolean> {
-    return this.emailSignIn(() => signInWithEmailAndPassword(this.auth, email, password));
+    return this.emailSignIn(async () => {
+      const { auth, calls } = await this.sdk();
+      return calls.signInWithEmailAndPassword(auth, email, password);
+    });
   }
 
   /** Creates the account, which signs the new user in. */
   emailCreateUser(email: string, password: string): Promise<boolean> {
-    return this.emailSignIn(() => createUserWithEmailAndPassword(this.auth, email, password));
+    return this.emailSignIn(async () => {
+      const { auth, calls } = await this.sdk();
+      return calls.createUserWithEmailAndPassword(auth, email, password);
+    });
   }
 
   /** False with no message when the user closes the account picker; other errors show their own text. */
   async googleLogin(): Promise<boolean> {
     try {
-      const credential = await this.googleSignIn.signIn(this.auth);
+      const credential = await this.googleSignIn.signIn(await startedAuth(this.options.auth));
       if (!credential) return false;
-      this.trackSignUp(credential, 'Google');
+      await this.trackSignUp(credential, 'Google');
       return true;
     } catch (error) {
       console.error('e ', error);
@@ -81,7 +82,8 @@ export class AuthenticationRepository {
   /** Sends the reset mail; any failure reads as an unknown address. */
   async passwordReset(email: string): Promise<void> {
     try {
-      await sendPasswordResetEmail(this.auth, email);
+      const { auth, calls } = await this.sdk();
+      await calls.sendPasswordResetEmail(auth, email);
       MessageHelper.showToastMessage(PASSWORD_RESET_SENT_TEXT);
     } catch (error) {
       console.debug('e ', error);
@@ -102,7 +104,8 @@ export class AuthenticationRepository {
         .catch((error: unknown) => console.error('e ', error));
     }
     registry.maybeFind(LastLocationKeeper)?.clearLastLocation();
-    await signOut(this.auth);
+    const { auth, calls } = await this.sdk();
+    await calls.signOut(auth);
     return {};
   }
 
@@ -113,12 +116,13 @@ export class AuthenticationRepository {
    * without it only the sign-in account goes. A failure is shown with its own text.
    */
   async deleteUser(): Promise<boolean> {
-    const user = this.auth.currentUser;
-    if (!user) return true;
     try {
+      const { auth, calls } = await this.sdk();
+      const user = auth.currentUser;
+      if (!user) return true;
       const endpoint = appSettings.isLoaded() ? appSettings.get().functions.deleteAccount : undefined;
       if (!endpoint) {
-        await deleteUser(user);
+        await calls.deleteUser(user);
         return true;
       }
       const answer = await fetch(endpoint, {
@@ -132,7 +136,7 @@ export class AuthenticationRepository {
           typeof reply.message === 'string' ? reply.message : `the deletion answered ${answer.status}`,
         );
       }
-      await signOut(this.auth);
+      await calls.signOut(auth);
       return true;
     } catch (error) {
       console.error('e ', error);
@@ -144,7 +148,7 @@ export class AuthenticationRepository {
   private async emailSignIn(signIn: () => Promise<UserCredential>): Promise<boolean> {
     try {
       const credential = await signIn();
-      this.trackSignUp(credential, 'Email');
+      await this.trackSignUp(credential, 'Email');
       return true;
     } catch (error) {
       const code = FirebaseExceptionHandler.authErrorCode(error);
@@ -156,9 +160,9 @@ export class AuthenticationRepository {
   }
 
   // A failed analytics call never turns a sign-in that worked into a failure.
-  private trackSignUp(credential: UserCredential, method: SignUpMethod): void {
+  private async trackSignUp(credential: UserCredential, method: SignUpMethod): Promise<void> {
     try {
-      this.appTracking?.trackSignUp(credential, method);
+      await this.appTracking?.trackSignUp(credential, method);
     } catch (error) {
       console.error('e ', error);
     }

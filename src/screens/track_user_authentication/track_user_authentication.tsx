@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { HiveBoxController } from '../../core/hive_box_controller';
 import { registry } from '../../core/registry';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
+import { preloadRecordScreen } from './record_screen_code';
 import { RootChoice, type CommonBoxOpener } from './root_choice';
 
 function makeChoice(): RootChoice {
@@ -30,7 +31,16 @@ export function TrackUserAuthenticationWithState({ user }: { user: User | null }
 /** Follows the signed-in user and swaps the root screen as it changes; placed once by the app overlay. */
 export const TrackUserAuthentication = observer(function TrackUserAuthentication() {
   const controller = registry.maybeFind(UserAuthenController);
-  // The splash stays until the saved session is read: a signed-in user never sees sign-up first.
-  if (!controller || controller.isAuthStateKnown === false) return null;
+  // Someone was signed in: the record screen's code comes while the sign-in service starts.
+  const marked = controller?.isAuthStateKnown === false && typeof controller.markedUid === 'string';
+  useEffect(() => {
+    if (marked) preloadRecordScreen();
+  }, [marked]);
+  if (!controller) return null;
+  // With nobody signed in last time, the welcome need not wait for the saved session to be read; a
+  // user it then finds (the store lost its mark) goes where a signed-in start goes.
+  if (controller.startsSignedOut) return <TrackUserAuthenticationWithState user={null} />;
+  // Otherwise the splash stays until the saved session is read: a signed-in user never sees sign-up first.
+  if (controller.isAuthStateKnown === false) return null;
   return <TrackUserAuthenticationWithState user={controller.currentUser} />;
 });
