@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { readyPhone } from './recording';
 import { createOnboardedHiker, DOCUMENTS, HIKER_PASSWORD, logInWithEmail } from './hikers';
 import { E2E_PORTS } from './global_setup';
@@ -241,7 +241,7 @@ describe('hiking groups', () => {
     expect(await field.inputValue()).toBe('');
     await expect.poll(() => row.innerText(), { timeout: 10_000 }).toMatch(/walker#2002|Bo/);
     await shot(page, 'groups_7_post_comment');
-    const box = (await row.boundingBox())!;
+    const box = await settledBox(row);
     await page.mouse.move(box.x + 60, box.y + 20);
     await page.mouse.down();
     await page.waitForTimeout(700);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { storeDocument, waitForSearchCopies } from './discover_seeds';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
@@ -18,7 +18,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function longPress(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(400);
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(900);
@@ -168,7 +168,7 @@ describe('the route card', () => {
     await fullMap.waitFor({ state: 'visible', timeout: 15_000 });
     await expect.poll(() => pinsOn(fullMap), { timeout: 15_000 }).toBe(2);
     await page.waitForTimeout(1500);
-    const box = (await fullMap.boundingBox())!;
+    const box = await settledBox(fullMap);
     // The fitted track runs through the middle of the map.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
