@@ -115,9 +115,15 @@ describe('the route card', () => {
       await devTools.waitFor({ state: 'visible' });
     };
     const backTo = async (screen: Locator) => {
+      // One page at a time: a look taken while a closed page still slides out finds the screen
+      // beneath hidden and that page's Back on top, so each look waits until the page has gone.
       while (!(await screen.isVisible())) {
-        await page.getByRole('button', { name: 'Back' }).last().click();
-        await page.waitForTimeout(500);
+        const back = (await page.getByRole('button', { name: 'Back' }).last().elementHandle())!;
+        await back.click().catch(async (error: unknown) => {
+          if (await back.evaluate((button) => button.isConnected)) throw error;
+        });
+        await back.waitForElementState('hidden');
+        await back.dispose();
       }
     };
 
