@@ -187,6 +187,9 @@ describe('discover', () => {
     const before = searches.length;
     const box = discover.getByLabel('Search');
     await box.pressSequentially(word, { delay: 60 });
+    // The pause's timer runs late on a loaded phone: the search is waited for, then a second one
+    // is given as long again to show up.
+    await expect.poll(() => searches.length - before).toBeGreaterThan(0);
     await page.waitForTimeout(1200);
     expect(searches.length - before).toBe(1);
     expect(decodeURIComponent(searches.at(-1)!)).toContain(`q=${word}`);

@@ -217,7 +217,8 @@ describe('hiking groups', () => {
     const scroller = home.getByTestId('group-home-scroller');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 100));
     await expect.poll(() => posts.count(), { timeout: 30_000 }).toBe(7);
-    expect(await title.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // The title follows the scroll through its listener, which may run after the next page came in.
+    await expect.poll(() => title.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     const last = posts.last();
     await last.getByText('Dawn run 1').waitFor({ state: 'visible' });
     await last.getByRole('button', { name: 'Like' }).click();
