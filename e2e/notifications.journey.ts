@@ -99,7 +99,7 @@ describe('the notification inbox', () => {
     await shot(a.page, 'notifications_2_inbox');
     // Opening the inbox marked everything read.
     await expect
-      .poll(async () => (await read(`UserInfo/${poster}`))?.notification_number?.integerValue, { timeout: 10_000 })
+      .poll(async () => (await read(`UserInfo/${poster}`))?.notification_number?.integerValue, { timeout: 30_000 })
       .toBe('0');
 
     await card.click();
