@@ -154,7 +154,7 @@ describe('group galleries', () => {
     await viewer.waitFor();
     const pages = viewer.locator('[data-page-index="0"]').locator('..');
     await expect.poll(() => pages.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(9);
-    // Each page is turned once the viewer has taken the last: its shown picture moved there.
+    // The next page is turned only once the viewer has taken this one: its shown picture moved there.
     for (const index of [10, 11]) {
       await pages.evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth }), index);
       await viewer.locator(`[data-page-index="${index}"] [data-slide-type]`).waitFor({ state: 'attached' });
