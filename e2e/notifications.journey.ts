@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { queryDocuments } from './documents';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
@@ -77,10 +76,14 @@ describe('the notification inbox', () => {
     await field.fill('Lovely ridge');
     await bComments.getByRole('button', { name: 'Send' }).click();
     await bComments.getByText('Lovely ridge', { exact: true }).waitFor({ state: 'visible' });
-    // The row shows from the phone's own copy at once; B's phone is put away only once the server
-    // has the comment, as a write still on its way goes with the closed page.
-    const stored = () => queryDocuments('ActivityFeedComment', 'activity_feed_id', activityId);
-    await expect.poll(async () => (await stored()).length, { timeout: 20_000 }).toBe(1);
+    // The row shows once the comment is stored, but the owner's inbox entry is written after it and
+    // not waited for: B's phone is put away only once the server has that entry too, as a write still
+    // on its way goes with the closed page.
+    const inboxEntries = async () => {
+      const answer = await fetch(`${DOCUMENTS}/UserInfo/${poster}/Notifications`, { headers: owner });
+      return answer.ok ? (((await answer.json()) as { documents?: unknown[] }).documents ?? []).length : 0;
+    };
+    await expect.poll(inboxEntries, { timeout: 20_000 }).toBe(1);
     await b.page.close();
 
     // The backend counted the inbox entry.
