@@ -11,5 +11,8 @@ export default defineConfig({
     fileParallelism: false,
     // A journey drives a real browser against real emulators: one retry absorbs a slow machine.
     retry: 1,
+    // A poll waits on the app, the emulators and the backend functions, which take seconds on a
+    // loaded machine: the 1 s default is too short for them.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

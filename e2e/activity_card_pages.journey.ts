@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { localSettings } from '../src/core/app_settings';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { E2E_PORTS } from './global_setup';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
@@ -257,7 +257,7 @@ describe('the activity card’s pages', () => {
     await fullMap.waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForTimeout(1500);
     await shot(page, 'activity_pages_11_full_screen');
-    const box = (await fullMap.boundingBox())!;
+    const box = await settledBox(fullMap);
     // The track runs up the middle of the fitted map, a fix every 11 m (under a pixel here).
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

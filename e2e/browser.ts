@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 /** Finds Chromium: CHROMIUM_PATH first, then PATH. */
 export function findChromium(): string {
@@ -55,4 +55,20 @@ export async function phonePage(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return { context, page, errors };
+}
+
+/**
+ * Where a target is drawn once it has stopped moving. A gesture sent by coordinates to a target
+ * that still slides in with its page or sheet lands beside it; a loaded machine draws those late.
+ */
+export async function settledBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const element = (await target.elementHandle())!;
+  try {
+    await element.waitForElementState('stable');
+    return (await element.boundingBox())!;
+  } finally {
+    await element.dispose();
+  }
 }

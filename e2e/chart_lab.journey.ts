@@ -175,7 +175,7 @@ describe('the chart lab page', () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(new URL('chart_lab.html?scene=nope', inject('appUrl')).href);
-    await expect(page.getByText('No scene named “nope”').isVisible()).resolves.toBe(true);
+    await page.getByText('No scene named “nope”').waitFor({ state: 'visible' });
     await context.close();
   });
 });

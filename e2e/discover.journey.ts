@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { E2E_PORTS } from './global_setup';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
@@ -119,7 +119,7 @@ async function seedGroups(uid: string, word: string): Promise<void> {
 
 /** Drags a slider thumb from one value to another, as a finger would. */
 async function dragThumb(thumb: Locator, min: number, max: number, from: number, to: number, page: Page) {
-  const box = (await thumb.boundingBox())!;
+  const box = await settledBox(thumb);
   // The thumb's centre runs over the input's width less one thumb (20 px).
   const x = (v: number) => box.x + 10 + ((box.width - 20) * (v - min)) / (max - min);
   const y = box.y + box.height / 2;
@@ -187,6 +187,9 @@ describe('discover', () => {
     const before = searches.length;
     const box = discover.getByLabel('Search');
     await box.pressSequentially(word, { delay: 60 });
+    // The pause's timer runs late on a loaded phone: the search is waited for, then a second one
+    // is given as long again to show up.
+    await expect.poll(() => searches.length - before).toBeGreaterThan(0);
     await page.waitForTimeout(1200);
     expect(searches.length - before).toBe(1);
     expect(decodeURIComponent(searches.at(-1)!)).toContain(`q=${word}`);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { settledBox } from './browser';
 import { E2E_PORTS } from './global_setup';
 import { DOCUMENTS } from './hikers';
 
@@ -43,7 +44,7 @@ export async function dragThumb(
   to: number,
   page: Page,
 ): Promise<void> {
-  const box = (await thumb.boundingBox())!;
+  const box = await settledBox(thumb);
   // The thumb's centre runs over the input's width less one thumb (20 px).
   const x = (v: number) => box.x + 10 + ((box.width - 20) * (v - min)) / (max - min);
   const y = box.y + box.height / 2;

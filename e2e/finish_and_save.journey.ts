@@ -281,9 +281,12 @@ describe('a hiker finishes a walk', () => {
     );
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${ARTIFACTS}/finish_4_history.png` });
-    // The first card's long-press tutorial shows once; a tap beside it ends it.
+    // The first card's long-press tutorial shows once; a tap beside it ends it. It starts a frame
+    // after the phone's store is read, so it is waited for: one that came after a look would lie
+    // over the tabs the next steps press.
     const tutorial = page.getByTestId('showcase-barrier');
-    if (await tutorial.isVisible()) await tutorial.click({ position: { x: 10, y: 10 } });
+    await tutorial.waitFor({ state: 'visible', timeout: 10_000 });
+    await tutorial.click({ position: { x: 10, y: 10 } });
     await tutorial.waitFor({ state: 'detached' });
     // Five tabs for a hiker who is not a moderator; each has its own floating button or none.
     expect(await history.getByRole('tablist').getByRole('button').allTextContents()).toEqual([

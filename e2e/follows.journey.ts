@@ -117,12 +117,12 @@ describe('following another hiker', () => {
     // The backend keeps the counters.
     await expect
       .poll(async () => (await stored(`UserInfo/${owner}`))?.no_of_follower?.integerValue, {
-        timeout: 10_000,
+        timeout: 30_000,
       })
       .toBe('1');
     await expect
       .poll(async () => (await stored(`UserInfo/${viewer}`))?.no_of_following?.integerValue, {
-        timeout: 10_000,
+        timeout: 30_000,
       })
       .toBe('1');
     await shot(page, 'follows_2_following');
@@ -177,7 +177,7 @@ describe('following another hiker', () => {
     });
     await expect
       .poll(async () => (await stored(`UserInfo/${owner}`))?.no_of_follower?.integerValue, {
-        timeout: 10_000,
+        timeout: 30_000,
       })
       .toBe('0');
     await shot(page, 'follows_6_unfollowed');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { seedDocument, searchCount } from './documents';
 import { createOnboardedHiker, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
@@ -18,7 +18,7 @@ async function shot(page: Page, name: string, element?: Locator): Promise<void> 
 
 /** Drags a slider thumb from one value to another, as a finger would. */
 async function dragThumb(thumb: Locator, min: number, max: number, from: number, to: number, page: Page) {
-  const box = (await thumb.boundingBox())!;
+  const box = await settledBox(thumb);
   const x = (v: number) => box.x + 10 + ((box.width - 20) * (v - min)) / (max - min);
   const y = box.y + box.height / 2;
   await page.mouse.move(x(from), y);

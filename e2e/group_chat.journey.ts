@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
@@ -177,7 +177,7 @@ describe('group chat', () => {
     expect(mention.tokens).toEqual([await storedToken(b)]);
 
     // B swipes A's message past half its width and answers; A hears of the reply.
-    const box = (await received.boundingBox())!;
+    const box = await settledBox(received);
     await B.page.mouse.move(box.x + 10, box.y + box.height / 2);
     await B.page.mouse.down();
     await B.page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 5 });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { makeJpeg } from '../tests/images/make_jpeg';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
@@ -77,7 +77,7 @@ async function seedMessage(
 const cardTitles = (home: Locator) => home.getByTestId('chat-card-title').allTextContents();
 
 async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(800);

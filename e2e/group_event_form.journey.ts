@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { makeJpeg } from '../tests/images/make_jpeg';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { ARTIFACTS, readDocument, seedDocument, shot } from './documents';
 import { createOnboardedHiker, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
@@ -15,7 +15,7 @@ async function longPress(page: Page, card: Locator): Promise<void> {
   // A phone in the background runs its timers late.
   await page.bringToFront();
   await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(1200);

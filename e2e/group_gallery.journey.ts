@@ -154,16 +154,21 @@ describe('group galleries', () => {
     await viewer.waitFor();
     const pages = viewer.locator('[data-page-index="0"]').locator('..');
     await expect.poll(() => pages.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(9);
+    // The next page is turned only once the viewer has taken this one: its shown picture moved there.
     for (const index of [10, 11]) {
       await pages.evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth }), index);
-      await page.waitForTimeout(300);
+      await viewer.locator(`[data-page-index="${index}"] [data-slide-type]`).waitFor({ state: 'attached' });
     }
     await shot(page, 'group_gallery_3_viewer');
     await viewer.getByRole('button', { name: 'Close' }).click();
     await viewer.waitFor({ state: 'detached' });
     const last = screen.getByRole('button', { name: 'Photo 12', exact: true });
-    const box = await last.boundingBox();
-    expect(box && box.y >= 0 && box.y + box.height <= 844).toBe(true);
+    await expect
+      .poll(async () => {
+        const box = await last.boundingBox();
+        return box !== null && box.y >= 0 && box.y + box.height <= 844;
+      })
+      .toBe(true);
 
     // On mobile data, save all asks first; "No" saves nothing.
     await page.evaluate(() => window.ridgewanderDevice!.setConnection(['mobile'], true));

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { readyPhone } from './recording';
 import { createOnboardedHiker, DOCUMENTS, HIKER_PASSWORD, logInWithEmail } from './hikers';
 import { E2E_PORTS } from './global_setup';
@@ -217,7 +217,8 @@ describe('hiking groups', () => {
     const scroller = home.getByTestId('group-home-scroller');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 100));
     await expect.poll(() => posts.count(), { timeout: 30_000 }).toBe(7);
-    expect(await title.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // The title follows the scroll through its listener, which may run after the next page came in.
+    await expect.poll(() => title.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     const last = posts.last();
     await last.getByText('Dawn run 1').waitFor({ state: 'visible' });
     await last.getByRole('button', { name: 'Like' }).click();
@@ -241,7 +242,7 @@ describe('hiking groups', () => {
     expect(await field.inputValue()).toBe('');
     await expect.poll(() => row.innerText(), { timeout: 10_000 }).toMatch(/walker#2002|Bo/);
     await shot(page, 'groups_7_post_comment');
-    const box = (await row.boundingBox())!;
+    const box = await settledBox(row);
     await page.mouse.move(box.x + 60, box.y + 20);
     await page.mouse.down();
     await page.waitForTimeout(700);

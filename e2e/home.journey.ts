@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { seedDocument, searchCount } from './documents';
 import { createOnboardedHiker, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
@@ -20,7 +20,7 @@ const follow = (from: string, to: string, isFriend: boolean) =>
 
 /** Drags a slider thumb from one value to another, as a finger would. */
 async function dragThumb(thumb: Locator, min: number, max: number, from: number, to: number, page: Page) {
-  const box = (await thumb.boundingBox())!;
+  const box = await settledBox(thumb);
   const x = (v: number) => box.x + 10 + ((box.width - 20) * (v - min)) / (max - min);
   const y = box.y + box.height / 2;
   await page.mouse.move(x(from), y);
@@ -156,7 +156,7 @@ describe('the home feed', () => {
     // Pull to refresh: the first pages are asked for again and the same feed comes back.
     const before = feedSearches.length;
     const feed = home.getByTestId('home-feed');
-    const top = (await feed.boundingBox())!;
+    const top = await settledBox(feed);
     await page.mouse.move(top.x + top.width / 2, top.y + 8);
     await page.mouse.down();
     await page.mouse.move(top.x + top.width / 2, top.y + 160, { steps: 12 });

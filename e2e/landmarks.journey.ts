@@ -178,11 +178,13 @@ describe('landmarks and pins on the record map', () => {
     await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 20_000 });
 
     // Zoomed out, Glacier Point and Yosemite Valley View merge into one badge of 2.
-    await expect(page.getByRole('img', { name: 'Glacier Point' }).isVisible()).resolves.toBe(true);
+    // The record map draws its landmarks again after the pages above it have gone, and the badge
+    // takes the single marker's place a moment after it shows.
+    await page.getByRole('img', { name: 'Glacier Point' }).waitFor({ state: 'visible' });
     const pair = page.getByRole('button', { name: 'Cluster of 2' });
     await wheelUntil(page, 300, () => pair.isVisible());
     await pair.waitFor({ state: 'visible' });
-    expect(await page.getByRole('img', { name: 'Glacier Point' }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('img', { name: 'Glacier Point' }).count()).toBe(0);
     await shot(page, 'landmark_2_badge');
     expect(errors).toEqual([]);
   });

@@ -104,11 +104,16 @@ describe('the record map', () => {
     await page.getByRole('button', { name: 'Camera' }).waitFor({ state: 'visible', timeout: 20_000 });
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${ARTIFACTS}/record_map_tracking.png` });
-    // Followed: the walker sits in the middle of the map.
+    // Followed: the walker sits in the middle of the map, once the camera has caught up.
     const box = (await map.boundingBox())!;
-    const walker = (await page.locator('[data-layer="UserLocationLayer"]').boundingBox())!;
-    expect(Math.abs(walker.x + walker.width / 2 - (box.x + box.width / 2))).toBeLessThan(30);
-    expect(Math.abs(walker.y + walker.height / 2 - (box.y + box.height / 2))).toBeLessThan(30);
+    const offsets = async () => {
+      const walker = (await page.locator('[data-layer="UserLocationLayer"]').boundingBox())!;
+      return [
+        Math.abs(walker.x + walker.width / 2 - (box.x + box.width / 2)),
+        Math.abs(walker.y + walker.height / 2 - (box.y + box.height / 2)),
+      ];
+    };
+    await expect.poll(async () => Math.max(...(await offsets()))).toBeLessThan(30);
 
     // Zoomed in by hand, new fixes no longer move the camera; the location button brings the walker back.
     const centreOffset = async () => {
@@ -132,11 +137,14 @@ describe('the record map', () => {
         }),
       { here: HERE, started },
     );
+    // The fix is drawn late on a loaded phone; once it is, the camera must leave it off centre.
     await page.waitForTimeout(600);
+    await expect.poll(centreOffset).toBeGreaterThan(60);
+    await page.waitForTimeout(800);
     expect(await centreOffset()).toBeGreaterThan(60);
     await page.getByRole('button', { name: 'My location' }).click();
     await page.waitForTimeout(800);
-    expect(await centreOffset()).toBeLessThan(30);
+    await expect.poll(centreOffset).toBeLessThan(30);
     await page.screenshot({ path: `${ARTIFACTS}/record_map_located.png` });
 
     // Back at zoom 15 the scale reads "250 m", as long as 250 m due east on the ellipsoid.

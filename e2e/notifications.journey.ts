@@ -76,6 +76,14 @@ describe('the notification inbox', () => {
     await field.fill('Lovely ridge');
     await bComments.getByRole('button', { name: 'Send' }).click();
     await bComments.getByText('Lovely ridge', { exact: true }).waitFor({ state: 'visible' });
+    // The row shows once the comment is stored, but the owner's inbox entry is written after it and
+    // not waited for: B's phone is put away only once the server has that entry too, as a write still
+    // on its way goes with the closed page.
+    const inboxEntries = async () => {
+      const answer = await fetch(`${DOCUMENTS}/UserInfo/${poster}/Notifications`, { headers: owner });
+      return answer.ok ? (((await answer.json()) as { documents?: unknown[] }).documents ?? []).length : 0;
+    };
+    await expect.poll(inboxEntries, { timeout: 20_000 }).toBe(1);
     await b.page.close();
 
     // The backend counted the inbox entry.
@@ -99,7 +107,7 @@ describe('the notification inbox', () => {
     await shot(a.page, 'notifications_2_inbox');
     // Opening the inbox marked everything read.
     await expect
-      .poll(async () => (await read(`UserInfo/${poster}`))?.notification_number?.integerValue, { timeout: 10_000 })
+      .poll(async () => (await read(`UserInfo/${poster}`))?.notification_number?.integerValue, { timeout: 30_000 })
       .toBe('0');
 
     await card.click();

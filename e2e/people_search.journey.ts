@@ -112,7 +112,7 @@ describe('people search', () => {
 
     // Following Anna back: the button turns and the follow is stored.
     const follow = rows.first().getByTestId('follow-button');
-    expect(await follow.textContent()).toBe('Follow');
+    await expect.poll(() => follow.textContent()).toBe('Follow');
     await follow.click();
     await expect.poll(() => follow.textContent(), { timeout: 20_000 }).toBe('Following');
     const stored = await fetch(`${DOCUMENTS}/UserInfo/${me}/Followers/${anna}`, {
@@ -122,8 +122,8 @@ describe('people search', () => {
     await shot(page, 'people_4_followed');
     // The press stayed on the list; a tap on the row opens the profile.
     expect(await page.locator('[data-screen="UserProfileScreen"]').count()).toBe(0);
-    // Friends now, so the row shows her full name.
-    expect(await rows.first().textContent()).toContain('Anna');
+    // Friends now, so the row shows her full name once the friendship has reached it.
+    await expect.poll(() => rows.first().textContent(), { timeout: 20_000 }).toContain('Anna');
     await rows.first().click({ position: { x: 40, y: 40 } });
     await page.locator('[data-screen="UserProfileScreen"]').waitFor({ state: 'visible', timeout: 20_000 });
     expect(errors).toEqual([]);

@@ -238,9 +238,11 @@ describe('tracks pinned to the record map', () => {
     await viewer.waitFor({ state: 'detached' });
     await place.getByRole('button', { name: 'Back' }).click();
     await place.waitFor({ state: 'detached', timeout: 10_000 });
-    if (!(await card.getByText('Boathouse').isVisible())) await pin.click();
+    // Opening the place hid the card (every push and pop does), so a tap on its pin brings it back.
+    await card.getByText('Boathouse').waitFor({ state: 'hidden' });
+    await pin.click();
     await expect
-      .poll(() => card.getByTestId('pointer-like-comment-row').textContent(), { timeout: 10_000 })
+      .poll(() => card.getByTestId('pointer-like-comment-row').textContent(), { timeout: 30_000 })
       .toContain('1 Comment');
     await page.mouse.click(40, 700);
     await card.getByText('Boathouse').waitFor({ state: 'hidden' });

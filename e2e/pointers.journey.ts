@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { makeJpeg } from '../tests/images/make_jpeg';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { press, readyPhone, steps } from './recording';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 
@@ -82,7 +82,7 @@ async function shot(page: Page, name: string): Promise<void> {
 async function longPress(page: Page, target: Locator): Promise<void> {
   // The card grows into place first; a press held while it moves would slide off it.
   await page.waitForTimeout(400);
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(800);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { readDocument, seedDocument } from './documents';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
@@ -28,7 +28,7 @@ const item = (
 });
 
 async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(800);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { ARTIFACTS, awaitSearchCopies, putDocument, queryDocuments, readDocument, shot } from './documents';
 import { createOnboardedHiker, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
@@ -10,7 +10,7 @@ const HERE = { latitude: 46.565, longitude: 7.975 };
 const text = (value: string) => ({ stringValue: value });
 
 async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(800);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { storeDocument, waitForSearchCopies } from './discover_seeds';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
@@ -18,7 +18,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function longPress(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(400);
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(900);
@@ -115,9 +115,15 @@ describe('the route card', () => {
       await devTools.waitFor({ state: 'visible' });
     };
     const backTo = async (screen: Locator) => {
+      // One page at a time: a look taken while a closed page still slides out finds the screen
+      // beneath hidden and that page's Back on top, so each look waits until the page has gone.
       while (!(await screen.isVisible())) {
-        await page.getByRole('button', { name: 'Back' }).last().click();
-        await page.waitForTimeout(500);
+        const back = (await page.getByRole('button', { name: 'Back' }).last().elementHandle())!;
+        await back.click().catch(async (error: unknown) => {
+          if (await back.evaluate((button) => button.isConnected)) throw error;
+        });
+        await back.waitForElementState('hidden');
+        await back.dispose();
       }
     };
 
@@ -168,7 +174,7 @@ describe('the route card', () => {
     await fullMap.waitFor({ state: 'visible', timeout: 15_000 });
     await expect.poll(() => pinsOn(fullMap), { timeout: 15_000 }).toBe(2);
     await page.waitForTimeout(1500);
-    const box = (await fullMap.boundingBox())!;
+    const box = await settledBox(fullMap);
     // The fitted track runs through the middle of the map.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

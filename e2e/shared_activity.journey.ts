@@ -174,7 +174,7 @@ describe('a shared activity', () => {
       .toBe(friend);
     await expect
       .poll(async () => (await read(`Activities/${activityId}`))?.number_of_like?.integerValue, {
-        timeout: 10_000,
+        timeout: 30_000,
       })
       .toBe('1');
 
@@ -287,7 +287,7 @@ describe('a shared activity', () => {
     expect(await field.inputValue()).toBe('');
     await expect
       .poll(async () => (await read(`Activities/${activityId}`))?.number_of_comment?.integerValue, {
-        timeout: 10_000,
+        timeout: 30_000,
       })
       .toBe('1');
     await comments.getByRole('button', { name: /back/i }).click();
