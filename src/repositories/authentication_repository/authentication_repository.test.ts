@@ -5,6 +5,7 @@ import { clearAuth, closeClients, createClient, type TestClient } from '../../..
 import { TEST_PORTS } from '../../../tests/kit/ports';
 import type { AnalyticsClient } from '../../core/analytics_client';
 import { AppTracking } from '../../core/app_tracking';
+import { AuthStarter } from '../../core/auth_starter';
 import { localSettings } from '../../core/app_settings';
 import { initFirebase } from '../../core/firebase_app';
 import { LoginMethod } from '../../core/login_method';
@@ -179,6 +180,30 @@ describe('password reset', () => {
     } finally {
       await offline.close();
     }
+  });
+});
+
+describe('a sign-in service whose code cannot be fetched', () => {
+  it('reads as a lost connection for every sign-in and the reset, and is tried again next time', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let starts = 0;
+    const starter = new AuthStarter(() => {
+      starts += 1;
+      return Promise.reject(
+        new TypeError('Failed to fetch dynamically imported module: /assets/firebase_auth.js'),
+      );
+    });
+    const cut = new AuthenticationRepository(undefined, { auth: starter, googleSignIn: google });
+    await cut.passwordReset('peak@example.com');
+    expect(await cut.emailLogin('peak@example.com', 'trail-pass-1')).toBe(false);
+    expect(await cut.googleLogin()).toBe(false);
+    expect(toasts).toEqual([
+      'Check your connection and try again later.',
+      'Login failed. Please try again.',
+      'Check your connection and try again later.',
+    ]);
+    expect(starts).toBe(3);
   });
 });
 

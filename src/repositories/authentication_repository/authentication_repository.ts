@@ -24,6 +24,16 @@ function errorText(error: unknown): string {
 }
 
 /**
+ * The sign-in service's code comes over the network on first need, so a start that fails reads as
+ * a lost connection (the code the service gives one) rather than as the fetch's own text.
+ */
+function unreachable(error: unknown): Error {
+  return Object.assign(new Error(PASSWORD_RESET_OFFLINE_TEXT, { cause: error }), {
+    code: 'auth/network-request-failed',
+  });
+}
+
+/**
  * The app's only gateway to Firebase Authentication. Callers learn only whether it worked; every
  * failure is shown to the user here.
  */
@@ -45,8 +55,20 @@ export class AuthenticationRepository {
   // The service starts on the first call if the start-up has not started it yet. Its code (a chunk
   // of its own) is in by then.
   private async sdk(): Promise<{ auth: Auth; calls: typeof import('firebase/auth') }> {
-    const [auth, calls] = await Promise.all([startedAuth(this.options.auth), import('firebase/auth')]);
-    return { auth, calls };
+    try {
+      const [auth, calls] = await Promise.all([startedAuth(this.options.auth), import('firebase/auth')]);
+      return { auth, calls };
+    } catch (error) {
+      throw unreachable(error);
+    }
+  }
+
+  private async startedAuth(): Promise<Auth> {
+    try {
+      return await startedAuth(this.options.auth);
+    } catch (error) {
+      throw unreachable(error);
+    }
   }
 
   /** Signs in; a failure shows the message of its error code (or the error's own text). */
@@ -68,7 +90,7 @@ export class AuthenticationRepository {
   /** False with no message when the user closes the account picker; other errors show their own text. */
   async googleLogin(): Promise<boolean> {
     try {
-      const credential = await this.googleSignIn.signIn(await startedAuth(this.options.auth));
+      const credential = await this.googleSignIn.signIn(await this.startedAuth());
       if (!credential) return false;
       await this.trackSignUp(credential, 'Google');
       return true;
