@@ -206,7 +206,10 @@ afterEach(async () => {
   await closeClients();
 });
 
-describe('re-sync when the connection returns', { timeout: 60_000 }, () => {
+// Now and then the emulator breaks a client's listen stream here (RESOURCE_EXHAUSTED with a nonsense
+// message size) and that client does not listen again within 100 s; a try on fresh clients passes,
+// and two broken tries in a row have happened, so these get a second retry.
+describe('re-sync when the connection returns', { timeout: 60_000, retry: 2 }, () => {
   it('rewrites a preview under its own id, then uploads its photo once, deletes the file and refreshes its cards', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const phone = await signedInPhone();
