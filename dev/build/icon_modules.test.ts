@@ -1,8 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { rolldown, type Plugin as RolldownPlugin } from 'rolldown';
+import type { Plugin as RolldownPlugin } from 'rolldown';
 import { describe, expect, it } from 'vitest';
+import { bundleFixture } from './fixture_bundle';
 import { iconModules, readIcons, splitIconImports } from './icon_modules';
 
 describe('icon imports split into one module per icon', () => {
@@ -46,7 +44,6 @@ describe('icon imports split into one module per icon', () => {
   });
 
   it("keeps a later screen's icons out of the first chunk", async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'icon-modules-'));
     const files = {
       'node_modules/ionicons/package.json': JSON.stringify({
         name: 'ionicons',
@@ -63,24 +60,11 @@ describe('icon imports split into one module per icon', () => {
       ].join('\n'),
       'src/later.ts': "import { trashOutline } from 'ionicons/icons';\nconsole.log(trashOutline);",
     };
-    try {
-      for (const [path, text] of Object.entries(files)) {
-        mkdirSync(dirname(join(dir, path)), { recursive: true });
-        writeFileSync(join(dir, path), text);
-      }
-      const build = await rolldown({
-        input: join(dir, 'src/main.ts'),
-        cwd: dir,
-        plugins: [iconModules() as RolldownPlugin],
-      });
-      const { output } = await build.generate({ format: 'esm' });
-      const entry = output.find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
-      const later = output.find((chunk) => chunk.type === 'chunk' && !chunk.isEntry);
-      expect(entry?.type === 'chunk' && entry.code).toContain('first-screen-icon');
-      expect(entry?.type === 'chunk' && entry.code).not.toContain('later-screen-icon');
-      expect(later?.type === 'chunk' && later.code).toContain('later-screen-icon');
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    const output = await bundleFixture(files, 'src/main.ts', { plugins: [iconModules() as RolldownPlugin] });
+    const entry = output.find((chunk) => chunk.isEntry);
+    const later = output.find((chunk) => !chunk.isEntry);
+    expect(entry?.code).toContain('first-screen-icon');
+    expect(entry?.code).not.toContain('later-screen-icon');
+    expect(later?.code).toContain('later-screen-icon');
   });
 });

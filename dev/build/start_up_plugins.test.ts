@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { rolldown, type Plugin as RolldownPlugin } from 'rolldown';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin as RolldownPlugin } from 'rolldown';
 import { describe, expect, it } from 'vitest';
+import { bundleFixture } from './fixture_bundle';
 import {
   earlyFetchScript,
   gatherLazyGroups,
@@ -253,23 +253,11 @@ describe("Ionic's React module, rewritten for tree shaking", () => {
   };
 
   async function bundle(rewrite: boolean): Promise<string> {
-    const dir = mkdtempSync(join(tmpdir(), 'ionic-react-'));
-    try {
-      for (const [path, text] of Object.entries(FIXTURE)) {
-        mkdirSync(dirname(join(dir, path)), { recursive: true });
-        writeFileSync(join(dir, path), text);
-      }
-      const build = await rolldown({
-        input: join(dir, 'app.js'),
-        cwd: dir,
-        plugins: rewrite ? [ionicReactTreeShaking() as RolldownPlugin] : [],
-        treeshake: { moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]/.test(id) },
-      });
-      const { output } = await build.generate({ format: 'esm' });
-      return output[0].code;
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    const output = await bundleFixture(FIXTURE, 'app.js', {
+      plugins: rewrite ? [ionicReactTreeShaking() as RolldownPlugin] : [],
+      treeshake: { moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]/.test(id) },
+    });
+    return output[0].code;
   }
 
   it('leaves out the components of wrappers the app never draws, and keeps the drawn ones', async () => {
