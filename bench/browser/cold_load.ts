@@ -5,11 +5,13 @@
  * - the JavaScript fetched before the first-open screen's "Go to Signup" button can be pressed
  *   (bytes over the wire, and decoded bytes the browser parses) and the time to it: from the start
  *   of the navigation to the press reaching the page, both on the page's own clock;
- * - when the page put that button in (the page's clock too). The driver presses as soon as the page
- *   tells it the button is in, rather than looking for it every half second, which added up to half
- *   a second at random to the time above;
+ * - when the page put that button in (the page's clock too). The driver presses where the page says
+ *   the button is, as soon as a frame shows it there, as a person taps what they see: the press
+ *   waits only for the page's main thread. (Looking for the button through the driver's own in-page script cost
+ *   0.2–0.4 s of a throttled main thread, the driver's time rather than the app's.) A press that
+ *   lands before the button can take it is made again;
  * - the same time to the press on the driver's clock, from before it asked for the page to when the
- *   press was acknowledged (what earlier runs of this benchmark printed, less the looking);
+ *   press was acknowledged;
  * - the time from pressing "Log in" to the record screen, pressed 5 s after the log-in screen opened
  *   (the time a person takes to type an e-mail address and a password).
  *
@@ -59,15 +61,29 @@ function countScripts(cdp: CDPSession) {
 
 /**
  * Notes, in the page, when the first-open screen's button is first in the document (and tells the
- * driver at once, through `benchButtonIn`), and when a press on it first reaches the page.
+ * driver at once where it is, through `benchButtonIn`), and when a press on it first reaches the
+ * page. `benchButtonCentre` answers where the button is now.
  */
 const NOTE_BUTTON = `(() => {
   const isButton = (b) => (b.textContent || '').includes('Go to Signup');
+  const button = () => [...document.querySelectorAll('button')].find(isButton);
+  window.benchButtonCentre = () => {
+    const box = button()?.getBoundingClientRect();
+    return box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+  };
+  // In the document is not yet on screen: the driver is told once a frame shows the button where a
+  // tap would reach it.
+  const tellWhenShown = () => {
+    const centre = window.benchButtonCentre();
+    const hit = centre && document.elementFromPoint(centre.x, centre.y);
+    if (hit && button().contains(hit)) window.benchButtonIn(centre);
+    else requestAnimationFrame(tellWhenShown);
+  };
   new MutationObserver((_changes, observer) => {
-    if (![...document.querySelectorAll('button')].some(isButton)) return;
+    if (!button()) return;
     window.benchButtonDrawnMs = performance.now();
-    window.benchButtonIn();
     observer.disconnect();
+    requestAnimationFrame(tellWhenShown);
   }).observe(document, { childList: true, subtree: true });
   window.addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest('button') : null;
@@ -76,9 +92,32 @@ const NOTE_BUTTON = `(() => {
   }, true);
 })();`;
 
+interface Point {
+  x: number;
+  y: number;
+}
+
 interface PageMarks {
   benchButtonDrawnMs?: number;
   benchButtonPressedMs?: number;
+  benchButtonCentre: () => Point | null;
+}
+
+/** Taps the button where the page says it is, again until the press reaches it. */
+async function pressButton(page: Page, firstCentre: Point): Promise<void> {
+  const deadline = Date.now() + 120_000;
+  let centre: Point | null = firstCentre;
+  for (;;) {
+    if (centre) await page.mouse.click(centre.x, centre.y);
+    const state = await page.evaluate(() => {
+      const marks = window as unknown as PageMarks;
+      return { pressed: marks.benchButtonPressedMs !== undefined, centre: marks.benchButtonCentre() };
+    });
+    if (state.pressed) return;
+    if (Date.now() > deadline) throw new Error('the first-open screen never took a press within 120 s');
+    centre = state.centre;
+    await page.waitForTimeout(50);
+  }
 }
 
 /** The promise's answer, or a failure once `ms` have passed without one. */
@@ -109,19 +148,17 @@ async function coldLoad(url: string, email: string): Promise<LoadFigures> {
     const { page } = await phonePage(browser);
     const cdp = await throttle(page);
     const scripts = countScripts(cdp);
-    let buttonIn!: () => void;
-    const drawn = new Promise<void>((resolve) => (buttonIn = resolve));
-    await page.exposeFunction('benchButtonIn', () => buttonIn());
+    let buttonIn!: (centre: Point) => void;
+    const drawn = new Promise<Point>((resolve) => (buttonIn = resolve));
+    await page.exposeFunction('benchButtonIn', (centre: Point) => buttonIn(centre));
     await page.addInitScript({ content: NOTE_BUTTON });
     const started = Date.now();
     await page.goto(url, { waitUntil: 'commit' });
-    await within(drawn, 120_000, 'the first-open screen never showed its button');
-    // Pressable: drawn where it stays, and the press reaches the app and moves it on.
-    await page.getByRole('button', { name: 'Go to Signup' }).click({ timeout: 120_000 });
+    await pressButton(page, await within(drawn, 120_000, 'the first-open screen never showed its button'));
     const driverMs = Date.now() - started;
     const atInteractive = scripts();
     const marks = await page.evaluate(() => {
-      const { benchButtonDrawnMs, benchButtonPressedMs } = window as PageMarks;
+      const { benchButtonDrawnMs, benchButtonPressedMs } = window as unknown as PageMarks;
       return { drawnMs: benchButtonDrawnMs ?? NaN, interactiveMs: benchButtonPressedMs ?? NaN };
     });
     const options = page.locator('[data-screen="SignUpWithOptionsScreen"]');

@@ -1,7 +1,7 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { gunzipSync } from 'fflate';
 import { currentDevice } from '../platform/device/current_device';
+import { fetchMapEngineBinary } from './map_engine_binary';
 import { MbTilesPagedFile } from './mb_tiles_paged_file';
 import { SqliteUnsupportedError } from './sqlite_page_reader';
 
@@ -10,20 +10,15 @@ let sqlJs: Promise<SqlJsStatic> | undefined;
 function loadSqlJs(): Promise<SqlJsStatic> {
   if (!sqlJs) {
     // Node (tests, benchmarks, dev scripts) finds the wasm beside the module. In the app the wasm is
-    // fetched here, so a failed fetch (offline, say) is an ordinary error rather than an abort inside
+    // fetched on its own (`fetchMapEngineBinary`), so a failed fetch (offline, say) is an ordinary error rather than an abort inside
     // the engine; a failed load is tried again next time.
     // The SQLite reader itself loads with the first map file, not with the app.
     const inNode = typeof process !== 'undefined' && Boolean(process.versions?.node);
-    const loading = import('sql.js').then(({ default: initSqlJs }) =>
-      inNode
-        ? initSqlJs()
-        : fetch(sqlWasmUrl)
-            .then((response) => {
-              if (!response.ok) throw new Error(`the map engine answered ${response.status}`);
-              return response.arrayBuffer();
-            })
-            .then((wasmBinary) => initSqlJs({ wasmBinary })),
-    );
+    const loading = inNode
+      ? import('sql.js').then(({ default: initSqlJs }) => initSqlJs())
+      : Promise.all([import('sql.js'), fetchMapEngineBinary()]).then(([{ default: initSqlJs }, wasmBinary]) =>
+          initSqlJs({ wasmBinary }),
+        );
     sqlJs = loading.catch((error: unknown) => {
       sqlJs = undefined;
       throw error;

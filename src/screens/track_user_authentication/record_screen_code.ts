@@ -5,6 +5,7 @@
  */
 import { screenDirectory } from '../../core/screen_directory';
 import { startUpPhase } from '../../core/start_up_phase';
+import { fetchMapEngineBinary } from '../../global_controllers/map_engine_binary';
 import { loadImageMetadataReader } from '../../platform/image/browser_image_codec';
 
 /**
@@ -23,6 +24,8 @@ type RecordScreenModule = typeof import('../authenticated_screens/tracking_hikin
 let loading: Promise<RecordScreenModule> | undefined;
 
 export function loadRecordScreen(): Promise<RecordScreenModule> {
+  // The map engine's wasm, fetched beside the code rather than after it; its load below waits for it.
+  if (!loading) fetchMapEngineBinary().catch(() => undefined);
   loading ??= Promise.all([
     import('../authenticated_screens/tracking_hiking_screen'),
     // What a recording may read or open later comes with it, so losing the network mid-hike
