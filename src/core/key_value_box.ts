@@ -75,6 +75,12 @@ export class KeyValueBox<T extends BoxValue = BoxValue> {
     return this.data.size;
   }
 
+  /** The entries as they stand, without copying them (a box of many points is read back this way). */
+  entries(): MapIterator<[string, T]> {
+    this.ensureOpen();
+    return this.data.entries();
+  }
+
   toMap(): Map<string, T> {
     this.ensureOpen();
     return new Map(this.data);

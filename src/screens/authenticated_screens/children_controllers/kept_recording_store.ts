@@ -128,8 +128,8 @@ export class KeptRecordingStore {
       await this.clear();
       return undefined;
     }
-    const points = readKeptPoints(pointsBox.toMap());
-    for (const key of pointsBox.keys) {
+    const points = readKeptPoints(pointsBox.entries());
+    for (const [key] of pointsBox.entries()) {
       const order = Number(key);
       if (Number.isFinite(order) && order >= this.nextKey) this.nextKey = Math.trunc(order) + 1;
     }
