@@ -7,9 +7,9 @@
  *   of the navigation to the press reaching the page, both on the page's own clock;
  * - when the page put that button in (the page's clock too). The driver presses where the page says
  *   the button is, as soon as a frame shows it there, as a person taps what they see: the press
- *   waits only for the page's main thread. (Looking for the button through the driver's own in-page script cost
- *   0.2–0.4 s of a throttled main thread, the driver's time rather than the app's.) A press that
- *   lands before the button can take it is made again;
+ *   waits only for the page's main thread. (Looking for the button through the driver's own in-page
+ *   script cost 0.2–0.4 s of a throttled main thread, the driver's time rather than the app's.) A
+ *   press that lands before the button can take it is made again;
  * - the same time to the press on the driver's clock, from before it asked for the page to when the
  *   press was acknowledged;
  * - the time from pressing "Log in" to the record screen, pressed 5 s after the log-in screen opened

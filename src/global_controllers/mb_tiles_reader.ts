@@ -10,8 +10,8 @@ let sqlJs: Promise<SqlJsStatic> | undefined;
 function loadSqlJs(): Promise<SqlJsStatic> {
   if (!sqlJs) {
     // Node (tests, benchmarks, dev scripts) finds the wasm beside the module. In the app the wasm is
-    // fetched on its own (`fetchMapEngineBinary`), so a failed fetch (offline, say) is an ordinary error rather than an abort inside
-    // the engine; a failed load is tried again next time.
+    // fetched on its own (`fetchMapEngineBinary`), so a failed fetch (offline, say) is an ordinary
+    // error rather than an abort inside the engine; a failed load is tried again next time.
     // The SQLite reader itself loads with the first map file, not with the app.
     const inNode = typeof process !== 'undefined' && Boolean(process.versions?.node);
     const loading = inNode
