@@ -76,7 +76,10 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
       entries: async () => {
         const store = await tx('readonly');
         const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
-        return new Map(keys.map((k, i) => [ownKey(k), values[i]]));
+        // Set one by one: a box of 50,000 points would otherwise make 50,000 pairs to throw away.
+        const entries = new Map<string, unknown>();
+        keys.forEach((key, i) => entries.set(ownKey(key), values[i]));
+        return entries;
       },
       put: async (key, value) => {
         await done((await tx('readwrite')).put(value, key));

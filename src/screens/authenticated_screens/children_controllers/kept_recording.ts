@@ -105,7 +105,8 @@ export function settleKeptTotals(
   const inRuns = timeInRuns(points);
   const maxTime = Math.max(inRuns, (nowMs - first) / 1000) + 60;
   const time = kept.totalTime;
-  const totalTime = finite(time) && time >= 0 && time <= maxTime ? Math.max(Math.trunc(time), inRuns) : inRuns;
+  const totalTime =
+    finite(time) && time >= 0 && time <= maxTime ? Math.max(Math.trunc(time), inRuns) : inRuns;
 
   const ascent = kept.currentAscent;
   let currentAscent: number;
@@ -120,12 +121,21 @@ export function settleKeptTotals(
     if (!finite(currentAscent) || currentAscent < 0) currentAscent = 0;
   }
 
-  const elevations = points.map((p) => p.elevation).filter(finite);
-  const lastElevation = elevations[elevations.length - 1] ?? 0;
+  // One pass, without lists of every point's elevation (a long recording reopens with 50,000).
+  let lastElevation = 0;
+  let lowest = Infinity;
+  let highest = -Infinity;
+  for (const point of points) {
+    const value = point.elevation;
+    if (!finite(value)) continue;
+    lastElevation = value;
+    lowest = Math.min(lowest, value);
+    highest = Math.max(highest, value);
+  }
   const elevation = kept.currentElevation;
-  const low = elevations.reduce((a, b) => Math.min(a, b), Infinity) - 100;
-  const high = elevations.reduce((a, b) => Math.max(a, b), -Infinity) + 100;
-  const inRange = elevations.length === 0 || (finite(elevation) && elevation >= low && elevation <= high);
+  const noElevations = lowest > highest;
+  const inRange =
+    noElevations || (finite(elevation) && elevation >= lowest - 100 && elevation <= highest + 100);
   const currentElevation = finite(elevation) && inRange ? elevation : lastElevation;
 
   return { totalTime, totalDistance, currentAscent, currentElevation };

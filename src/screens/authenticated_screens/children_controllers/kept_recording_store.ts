@@ -129,7 +129,7 @@ export class KeptRecordingStore {
       return undefined;
     }
     const points = readKeptPoints(pointsBox.entries());
-    for (const [key] of pointsBox.entries()) {
+    for (const key of pointsBox.keys) {
       const order = Number(key);
       if (Number.isFinite(order) && order >= this.nextKey) this.nextKey = Math.trunc(order) + 1;
     }
