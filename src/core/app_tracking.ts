@@ -1,6 +1,7 @@
 import type { User, UserCredential } from 'firebase/auth';
 import { NoAnalyticsClient, type AnalyticsClient } from './analytics_client';
 import { appSettings, type AppSettings } from './app_settings';
+import { authCalls } from './auth_starter';
 import { MixpanelAnalyticsClient } from './mixpanel_analytics_client';
 import { registry } from './registry';
 import { SignedInAccount } from './signed_in_user';
@@ -65,7 +66,7 @@ export class AppTracking {
     let isNewUser = false;
     try {
       // A sign-in has loaded the sign-in service's code (a chunk of its own).
-      const { getAdditionalUserInfo } = await import('firebase/auth');
+      const { getAdditionalUserInfo } = await authCalls();
       isNewUser = getAdditionalUserInfo(credential)?.isNewUser === true;
     } catch (error) {
       console.error('e ', error);

@@ -2,6 +2,20 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Auth, User } from 'firebase/auth';
 import type { AppSettings } from './app_settings';
 
+type AuthCalls = typeof import('firebase/auth');
+
+let loadedCalls: AuthCalls | undefined;
+
+/**
+ * The sign-in service's calls (its chunk). Once the chunk is in they are answered at once: a
+ * dynamic import's answer, even for code already in, comes only in a later task, after the frame
+ * a press draws, so a sign-in would leave late.
+ */
+export function authCalls(): Promise<AuthCalls> {
+  if (loadedCalls) return Promise.resolve(loadedCalls);
+  return import('firebase/auth').then((calls) => (loadedCalls = calls));
+}
+
 /**
  * The sign-in service, started once on first need. Its code is a chunk of its own, so a phone
  * nobody is signed in on draws its first screen before that code has arrived.
@@ -60,7 +74,9 @@ export function startFirebaseApp(settings: AppSettings): {
 } {
   const app = initializeApp(settings.firebase);
   const auth = new AuthStarter(() =>
-    import('./firebase_auth_app').then(({ attachAuth }) => attachAuth(app, settings)),
+    Promise.all([import('./firebase_auth_app'), authCalls()]).then(([{ attachAuth }]) =>
+      attachAuth(app, settings),
+    ),
   );
   return { app, auth, close: () => deleteApp(app) };
 }

@@ -1,7 +1,7 @@
 import type { Auth, UserCredential } from 'firebase/auth';
 import { appSettings } from '../../core/app_settings';
 import type { AppTracking, SignUpMethod } from '../../core/app_tracking';
-import { AuthStarter, startedAuth, type AuthSource } from '../../core/auth_starter';
+import { authCalls, startedAuth, type AuthSource } from '../../core/auth_starter';
 import { LoginMethod } from '../../core/login_method';
 import { registry } from '../../core/registry';
 import { LastLocationKeeper } from '../../core/signed_in_user';
@@ -45,35 +45,18 @@ export class AuthenticationRepository {
   /** The Google account client, kept for the whole run. */
   readonly googleSignIn: GoogleAccountSignIn;
 
-  /**
-   * The service's calls, kept once its chunk is in: a press then reaches the service in its own
-   * task, rather than after the frame that a dynamic import's answer waits behind.
-   */
-  private calls: typeof import('firebase/auth') | undefined;
-
   constructor(
     readonly appTracking: AppTracking | undefined,
     private readonly options: { auth: AuthSource; googleSignIn?: GoogleAccountSignIn },
   ) {
     this.googleSignIn = options.googleSignIn ?? createGoogleAccountSignIn(runsOnLocalDefault());
-    const { auth } = options;
-    // Waits for the start-up to start the service; starting it here would fetch its code too early.
-    void (auth instanceof AuthStarter ? auth.whenStarted() : Promise.resolve(auth))
-      .then(() => import('firebase/auth'))
-      .then(
-        (calls) => (this.calls = calls),
-        () => undefined,
-      );
   }
 
   // The service starts on the first call if the start-up has not started it yet. Its code (a chunk
   // of its own) is in by then.
   private async sdk(): Promise<{ auth: Auth; calls: typeof import('firebase/auth') }> {
     try {
-      const [auth, calls] = await Promise.all([
-        startedAuth(this.options.auth),
-        this.calls ?? import('firebase/auth'),
-      ]);
+      const [auth, calls] = await Promise.all([startedAuth(this.options.auth), authCalls()]);
       return { auth, calls };
     } catch (error) {
       throw unreachable(error);

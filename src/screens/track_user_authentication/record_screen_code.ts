@@ -24,8 +24,6 @@ type RecordScreenModule = typeof import('../authenticated_screens/tracking_hikin
 let loading: Promise<RecordScreenModule> | undefined;
 
 export function loadRecordScreen(): Promise<RecordScreenModule> {
-  // The map engine's wasm, fetched beside the code rather than after it; its load below waits for it.
-  if (!loading) fetchMapEngineBinary().catch(() => undefined);
   loading ??= Promise.all([
     import('../authenticated_screens/tracking_hiking_screen'),
     // What a recording may read or open later comes with it, so losing the network mid-hike
@@ -33,7 +31,11 @@ export function loadRecordScreen(): Promise<RecordScreenModule> {
     loadImageMetadataReader(),
     screenDirectory.preload(RECORD_SCREEN_OPENS),
     import('../../widgets/photo_pointer_card/photo_pointer_card_visibility_widget'),
-    import('../../global_controllers/mb_tiles_reader').then((reader) => reader.preloadMapEngine()),
+    // The engine's wasm is fetched beside the code, not after it has run; the load waits for both.
+    Promise.all([
+      import('../../global_controllers/mb_tiles_reader'),
+      fetchMapEngineBinary().catch(() => undefined),
+    ]).then(([reader]) => reader.preloadMapEngine()),
     // The repositories the recorder and the save use are registered after the first screen.
     startUpPhase.whenRegistered(),
   ]).then(

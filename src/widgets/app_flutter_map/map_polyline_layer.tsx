@@ -71,12 +71,12 @@ export function MapPolylineLayer({
       sealedSource.setData(collection(state.sealed));
       gate?.sent(id);
     } else if (update.sealedNew.length > 0) {
-      // The first pieces (a restored recording's whole track) are sent as the data itself: as a diff,
-      // the map would work out the bounds of every point of them to find the tiles it touches.
+      // Diffs follow the first pieces, which (a restored recording's whole track) go as the data
+      // itself: as a diff, the map would work out the bounds of every point to find their tiles.
+      // Without incremental updates every sealed piece goes together, still only when one seals.
       if (state.sealed.length > 0 && typeof sealedSource.updateData === 'function')
         sealedSource.updateData({ add: update.sealedNew });
       else {
-        // Without incremental updates the sealed pieces are sent together, still only when one seals.
         state.sealed = [...state.sealed, ...update.sealedNew];
         sealedSource.setData(collection(state.sealed));
       }
