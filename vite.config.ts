@@ -10,6 +10,7 @@ import {
   lazyGroupChunks,
 } from './dev/build/start_up_plugins.js';
 import { iconModules } from './dev/build/icon_modules.js';
+import { ionicWrapperModules } from './dev/build/ionic_wrapper_modules.js';
 import { chartCompileHint, KIT_MODULE } from './dev/scripts/chart_compile_hint.js';
 
 /**
@@ -95,6 +96,7 @@ export default defineConfig({
     runtimeConfig(),
     ionicReactTreeShaking(),
     iconModules(),
+    ionicWrapperModules(),
     firstScreen.plugin,
     lazyGroups.plugin,
     earlySettingsFetch(),
