@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { splitNamedImports } from './named_imports.js';
 
 /**
  * Each icon the app imports from `ionicons/icons` as a module of its own. The package is one module
@@ -10,31 +11,12 @@ const ICONS = 'ionicons/icons';
 const ICON_PREFIX = 'virtual:ionicon/';
 const ICON_ID = '\0ridgewander-ionicon:';
 
-const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"]\s*;?/g;
-const SPECIFIER = /^([A-Za-z_$][\w$]*)(?:\s+as\s+([A-Za-z_$][\w$]*))?$/;
-
 /**
  * The code with each named import from `ionicons/icons` taken from that icon's own module; null when
  * it imports none. Line for line, so the file's source map still fits.
  */
 export function splitIconImports(code: string, file = 'a module'): string | null {
-  let found = false;
-  const out = code.replace(ICON_IMPORT, (statement, list: string) => {
-    found = true;
-    const imports = list
-      .split(',')
-      .map((part) => part.trim())
-      .filter((part) => part !== '')
-      .map((part) => {
-        const named = SPECIFIER.exec(part);
-        if (!named) throw new Error(`${file}: cannot read the icon import "${part}"`);
-        const [, icon, local = icon] = named;
-        return `import { ${icon} as ${local} } from '${ICON_PREFIX}${icon}';`;
-      });
-    const lines = statement.split('\n').length - 1;
-    return imports.join(' ') + '\n'.repeat(lines);
-  });
-  return found ? out : null;
+  return splitNamedImports(code, ICONS, (icon) => ICON_PREFIX + icon, 'icon import', file);
 }
 
 /** The icons' values by name, read from the package's module (`export const name = "…"` lines). */

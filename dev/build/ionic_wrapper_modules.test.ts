@@ -108,6 +108,8 @@ describe("the toolkit's wrappers as modules of their own", () => {
       .map((name) => name.trim());
     expect(exported).toEqual(expect.arrayContaining(['IonPage', 'IonIcon', 'IonTab', 'setupIonicReact']));
     expect(exported).not.toContain('IonFab');
+    // The routing wrappers' own modules make theirs with the module's routing maker.
+    expect(exported).toContain('createRoutingComponent as createRoutingComponent$');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { splitNamedImports } from './named_imports.js';
 
 /**
  * Each of the toolkit's simple React wrappers (a button, a header, a floating button…) as a module of
@@ -12,6 +13,8 @@ const IONIC_REACT = '@ionic/react';
 const IONIC_REACT_FILE = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const WRAPPER_PREFIX = 'virtual:ionic-react/';
 const WRAPPER_ID = '\0ridgewander-ionic-react:';
+/** The name under which the module without the wrappers exports its `createRoutingComponent`. */
+const ROUTING_EXPORT = 'createRoutingComponent$';
 
 /** What a wrapper's module needs: its text, with the specifiers to resolve as the package does. */
 export interface IonicWrapper {
@@ -56,7 +59,9 @@ export function readIonicWrappers(moduleText: string): Map<string, IonicWrapper>
     }
   const code = moduleText.replace(/^import .*$/gm, '');
   const wrappers = new Map<string, IonicWrapper>();
-  const add = (name: string, source: string, text: string, maker: [string, string]) => {
+  type Import = [specifier: string, statement: string];
+  // The maker's import first, then the component's, then any others the definition names.
+  const add = (name: string, source: string, text: string, maker: Import, others: Import[] = []) => {
     const uses = code.match(new RegExp(`\\b${name}\\b(?!\\$)`, 'g'))?.length ?? 0;
     // Its definition and the export list: the module's own code does not draw it.
     if (uses !== 2) return;
@@ -73,16 +78,19 @@ export function readIonicWrappers(moduleText: string): Map<string, IonicWrapper>
           : `import { ${binding} } from '{from}';`,
       );
     }
+    for (const [specifier, statement] of others) imports.set(specifier, statement);
     wrappers.set(name, { imports, definition: `export const ${name} = /*@__PURE__*/ ${text};`, source });
   };
   for (const [source, name, body] of moduleText.matchAll(STENCIL_WRAPPER)) {
     if (!standsAlone(body)) continue;
     const text = `createComponent({\n${body}\n})`;
-    add(name, source, text, [
-      '@stencil/react-output-target/runtime',
-      "import { createComponent } from '{from}';",
-    ]);
-    wrappers.get(name)?.imports.set('react', "import React from '{from}';");
+    add(
+      name,
+      source,
+      text,
+      ['@stencil/react-output-target/runtime', "import { createComponent } from '{from}';"],
+      [['react', "import React from '{from}';"]],
+    );
   }
   for (const [source, name, tag, element] of moduleText.matchAll(ROUTING_WRAPPER))
     add(name, source, `createRoutingComponent(${tag}, ${element})`, [
@@ -106,9 +114,13 @@ export function withoutWrappers(moduleText: string, wrappers: ReadonlyMap<string
   let out = moduleText;
   for (const { source } of wrappers.values())
     out = out.replace(source, () => '\n'.repeat(source.split('\n').length - 1));
+  // The routing wrappers' own modules make theirs with the module's routing maker.
+  const routing = [...wrappers.values()].some(({ imports }) => imports.has(IONIC_REACT));
   out = out.replace(EXPORT_LIST, (_statement, list: string) => {
     const kept = list.split(',').map((name) => name.trim());
-    return `export { ${kept.filter((name) => name !== '' && !wrappers.has(name)).join(', ')} };`;
+    const names = kept.filter((name) => name !== '' && !wrappers.has(name));
+    if (routing) names.push(`createRoutingComponent as ${ROUTING_EXPORT}`);
+    return `export { ${names.join(', ')} };`;
   });
   const code = out.replace(/^import .*$/gm, '');
   return out.replace(COMPONENT_IMPORT, (_statement, list: string, from: string) => {
@@ -120,12 +132,6 @@ export function withoutWrappers(moduleText: string, wrappers: ReadonlyMap<string
   });
 }
 
-/** The name under which the rewritten React module exports its `createRoutingComponent`. */
-export const ROUTING_EXPORT = 'createRoutingComponent$';
-
-const IONIC_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"]\s*;?/g;
-const SPECIFIER = /^([A-Za-z_$][\w$]*)(?:\s+as\s+([A-Za-z_$][\w$]*))?$/;
-
 /**
  * The code with each named import of a standalone wrapper taken from the wrapper's own module, the
  * rest still from the package; null when nothing changes. Line for line, so the source map still fits.
@@ -135,24 +141,8 @@ export function splitIonicImports(
   wrappers: ReadonlySet<string>,
   file = 'a module',
 ): string | null {
-  let changed = false;
-  const out = code.replace(IONIC_IMPORT, (statement, list: string) => {
-    const own: string[] = [];
-    const rest: string[] = [];
-    for (const part of list.split(',').map((text) => text.trim())) {
-      if (part === '') continue;
-      const named = SPECIFIER.exec(part);
-      if (!named) throw new Error(`${file}: cannot read the import "${part}" from ${IONIC_REACT}`);
-      const [, name, local = name] = named;
-      if (wrappers.has(name)) own.push(`import { ${name} as ${local} } from '${WRAPPER_PREFIX}${name}';`);
-      else rest.push(part);
-    }
-    if (own.length === 0) return statement;
-    changed = true;
-    const kept = rest.length > 0 ? [`import { ${rest.join(', ')} } from '${IONIC_REACT}';`] : [];
-    return [...kept, ...own].join(' ') + '\n'.repeat(statement.split('\n').length - 1);
-  });
-  return changed ? out : null;
+  const moduleOf = (name: string) => (wrappers.has(name) ? WRAPPER_PREFIX + name : undefined);
+  return splitNamedImports(code, IONIC_REACT, moduleOf, `import from ${IONIC_REACT}`, file);
 }
 
 /** Applies `splitIonicImports` to the app's code in a build and serves the wrappers' modules. */

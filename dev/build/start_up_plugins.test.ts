@@ -232,7 +232,6 @@ describe("Ionic's React module, rewritten for tree shaking", () => {
       'class IonTabBarUnwrapped extends React.PureComponent { render() { defineTabBar(); return null; } }',
       'const IonTabBarContainer = React.memo((props) => React.createElement(IonTabBarUnwrapped, props));',
       "const IonTabBar = createForwardRef(IonTabBarContainer, 'IonTabBar');",
-      'const createRoutingComponent = (tagName, element) => createForwardRef(element, tagName);',
       'class IonNavInner extends React.Component { render() { defineNav(); return null; } }',
       "const IonNav = createForwardRef(IonNavInner, 'IonNav');",
       'export { IonNav, IonTabBar };',
@@ -281,10 +280,6 @@ describe("Ionic's React module, rewritten for tree shaking", () => {
   it.each([
     ['no base class', "const IonNav = createForwardRef(IonNavInner, 'IonNav');"],
     ['no wrapper call', 'class IonNavInner extends React.Component {}'],
-    [
-      'no routing maker',
-      "class IonNavInner extends React.Component {}\nconst IonNav = createForwardRef(IonNavInner, 'IonNav');",
-    ],
   ])('fails on a module with %s, so an updated package is looked at again', (_case, code) => {
     expect(() => rewriteIonicReact(code)).toThrow(/check rewriteIonicReact/);
   });

@@ -1,5 +1,4 @@
 import type { Plugin } from 'vite';
-import { ROUTING_EXPORT } from './ionic_wrapper_modules.js';
 
 /**
  * Build steps that shorten a cold start: the app page's first code arrives as one file, and the
@@ -93,7 +92,6 @@ export function firstScreenChunk(): {
 const IONIC_REACT = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const UNMARKED_WRAPPER = /^(const [\w$]+ = )(createForwardRef|React\.memo)\(/gm;
 const BASE_CLASS = /\bextends React\.(Component|PureComponent)\b/g;
-const ROUTING_MAKER = /^const createRoutingComponent = /m;
 const BASE_IMPORT =
   "import { Component as ReactComponentBase$, PureComponent as ReactPureComponentBase$ } from 'react';";
 
@@ -110,11 +108,10 @@ export function rewriteIonicReact(code: string): string {
       classes++;
       return base === 'Component' ? 'extends ReactComponentBase$' : 'extends ReactPureComponentBase$';
     });
-  if (wrappers === 0 || classes === 0 || !ROUTING_MAKER.test(code))
+  if (wrappers === 0 || classes === 0)
     throw new Error("Ionic's React module has changed: check rewriteIonicReact before building");
-  // On the first line, so the module's lines stay where its source map has them. The wrappers' own
-  // modules (ionic_wrapper_modules.ts) make theirs with the module's routing maker.
-  return `${BASE_IMPORT} export { createRoutingComponent as ${ROUTING_EXPORT} }; ${out}`;
+  // On the first line, so the module's lines stay where its source map has them.
+  return `${BASE_IMPORT} ${out}`;
 }
 
 /** Applies `rewriteIonicReact` in a build. */
