@@ -3,8 +3,7 @@ import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 let binary: Promise<ArrayBuffer> | undefined;
 
 /**
- * The SQLite engine's wasm, the largest file the record screen waits for, fetched once. Its own
- * module, so the fetch can start with the record screen's code instead of after it. A failed fetch
+ * The SQLite engine's wasm, fetched once, when a map file first needs the engine. A failed fetch
  * (offline, say) is an ordinary error, tried again on the next call.
  */
 export function fetchMapEngineBinary(): Promise<ArrayBuffer> {

@@ -195,6 +195,29 @@ describe('a map file read page by page', () => {
   });
 });
 
+describe('a map file held in memory', () => {
+  it('is read page by page without the SQLite engine, which only a layout the pages cannot serve needs', async () => {
+    const tiles = pyramid(3, 8, (i) => 100 + i);
+    const [indexed, unindexed] = await Promise.all([
+      mapFile(tiles),
+      mapFile(tiles, { schema: [TILES_TABLE] }),
+    ]);
+    vi.resetModules();
+    vi.doMock('sql.js', () => ({ default: () => Promise.reject(new Error('no engine here')) }));
+    try {
+      const { MbTilesReader: WithoutEngine } = await import('./mb_tiles_reader');
+      const reader = await WithoutEngine.openInMemory(indexed, 'local-region.mbtiles');
+      expect(reader.metadata.get('name')).toBe('Zürich');
+      expect(await reader.readTile(3, 7, 7)).toEqual(tiles.at(-1)![3]);
+      expect(await reader.readTile(3, 7, 6)).toEqual(tiles.at(-2)![3]);
+      await expect(WithoutEngine.openInMemory(unindexed, 'other.mbtiles')).rejects.toThrow('no engine here');
+    } finally {
+      vi.doUnmock('sql.js');
+      vi.resetModules();
+    }
+  });
+});
+
 async function utf16File(tiles: Tile[]): Promise<Uint8Array> {
   const SQL = await initSqlJs();
   const db = new SQL.Database();

@@ -3,7 +3,7 @@ import { gunzipSync } from 'fflate';
 import { currentDevice } from '../platform/device/current_device';
 import { fetchMapEngineBinary } from './map_engine_binary';
 import { MbTilesPagedFile } from './mb_tiles_paged_file';
-import { SqliteUnsupportedError } from './sqlite_page_reader';
+import { type ReadRange, SqliteUnsupportedError } from './sqlite_page_reader';
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
@@ -12,7 +12,9 @@ function loadSqlJs(): Promise<SqlJsStatic> {
     // Node (tests, benchmarks, dev scripts) finds the wasm beside the module. In the app the wasm is
     // fetched on its own (`fetchMapEngineBinary`), so a failed fetch (offline, say) is an ordinary
     // error rather than an abort inside the engine; a failed load is tried again next time.
-    // The SQLite reader itself loads with the first map file, not with the app.
+    // The engine loads with the first map file the page reader cannot read, not with the app: the
+    // tile controller opens the downloaded regions when it starts, so a region that needs the engine
+    // has it before the connection goes.
     const inNode = typeof process !== 'undefined' && Boolean(process.versions?.node);
     const loading = inNode
       ? import('sql.js').then(({ default: initSqlJs }) => initSqlJs())
@@ -25,15 +27,6 @@ function loadSqlJs(): Promise<SqlJsStatic> {
     });
   }
   return sqlJs;
-}
-
-/**
- * Loads the SQLite engine ahead, so that a map file opened after the connection has gone (a region
- * of another layout, or the local region) does not need the network. Never fails: a failed load is
- * tried again when a file is opened.
- */
-export async function preloadMapEngine(): Promise<void> {
-  await loadSqlJs().catch(() => undefined);
 }
 
 const GZIP_MAGIC = [0x1f, 0x8b];
@@ -100,21 +93,12 @@ export class MbTilesReader {
   /** Opens a file of the app's documents folder without reading it whole. */
   static async openFile(path: string): Promise<MbTilesReader> {
     const files = currentDevice.get().files;
-    try {
-      const size = await files.size(path);
-      const paged = await MbTilesPagedFile.open(
-        (offset, length) => files.readRange(path, offset, length),
-        size,
-      );
-      const store = {
-        // A damaged page or a failed read draws as an empty tile rather than failing the map.
-        read: (z: number, x: number, y: number) => paged.read(z, x, y).catch(() => undefined),
-        close: () => {},
-      };
-      return new MbTilesReader(path, store, paged.metadata);
-    } catch (error) {
-      if (!(error instanceof SqliteUnsupportedError)) throw new MbTilesOpenError(path, error);
-    }
+    const paged = await MbTilesReader.openPaged(
+      path,
+      (offset, length) => files.readRange(path, offset, length),
+      () => files.size(path),
+    );
+    if (paged) return paged;
     // A layout the page reader does not know (tiles as a view, say) is read whole instead.
     let bytes: Uint8Array;
     try {
@@ -125,6 +109,40 @@ export class MbTilesReader {
     return MbTilesReader.openBytes(bytes, path);
   }
 
+  /**
+   * Opens a file held in memory (a fetched one): page by page like a file of the documents folder,
+   * so the SQLite engine and its wasm are fetched only for a layout the page reader does not know.
+   */
+  static async openInMemory(bytes: Uint8Array, source: string): Promise<MbTilesReader> {
+    const paged = await MbTilesReader.openPaged(
+      source,
+      async (offset, length) => bytes.subarray(offset, offset + length),
+      async () => bytes.byteLength,
+    );
+    return paged ?? MbTilesReader.openBytes(bytes, source);
+  }
+
+  /** The file through the page reader, or nothing when its layout is one the reader does not know. */
+  private static async openPaged(
+    source: string,
+    readRange: ReadRange,
+    size: () => Promise<number>,
+  ): Promise<MbTilesReader | undefined> {
+    try {
+      const paged = await MbTilesPagedFile.open(readRange, await size());
+      const store = {
+        // A damaged page or a failed read draws as an empty tile rather than failing the map.
+        read: (z: number, x: number, y: number) => paged.read(z, x, y).catch(() => undefined),
+        close: () => {},
+      };
+      return new MbTilesReader(source, store, paged.metadata);
+    } catch (error) {
+      if (!(error instanceof SqliteUnsupportedError)) throw new MbTilesOpenError(source, error);
+      return undefined;
+    }
+  }
+
+  /** A whole file in memory through the SQLite engine, whatever its layout. */
   static async openBytes(bytes: Uint8Array, source = 'memory'): Promise<MbTilesReader> {
     const SQL = await loadSqlJs();
     let db: Database | undefined;

@@ -5,7 +5,6 @@
  */
 import { screenDirectory } from '../../core/screen_directory';
 import { startUpPhase } from '../../core/start_up_phase';
-import { fetchMapEngineBinary } from '../../global_controllers/map_engine_binary';
 import { loadImageMetadataReader } from '../../platform/image/browser_image_codec';
 
 /**
@@ -31,11 +30,6 @@ export function loadRecordScreen(): Promise<RecordScreenModule> {
     loadImageMetadataReader(),
     screenDirectory.preload(RECORD_SCREEN_OPENS),
     import('../../widgets/photo_pointer_card/photo_pointer_card_visibility_widget'),
-    // The engine's wasm is fetched beside the code, not after it has run; the load waits for both.
-    Promise.all([
-      import('../../global_controllers/mb_tiles_reader'),
-      fetchMapEngineBinary().catch(() => undefined),
-    ]).then(([reader]) => reader.preloadMapEngine()),
     // The repositories the recorder and the save use are registered after the first screen.
     startUpPhase.whenRegistered(),
   ]).then(

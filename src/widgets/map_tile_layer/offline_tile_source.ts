@@ -122,7 +122,7 @@ async function fetchLocalRegion(): Promise<MbTilesReader | undefined> {
   try {
     const response = await fetch(`${container}${LOCAL_REGION_FILE}${signature ? `?${signature}` : ''}`);
     if (!response.ok) return undefined;
-    return await MbTilesReader.openBytes(new Uint8Array(await response.arrayBuffer()), LOCAL_REGION_FILE);
+    return await MbTilesReader.openInMemory(new Uint8Array(await response.arrayBuffer()), LOCAL_REGION_FILE);
   } catch (error) {
     console.error('e ', error);
     return undefined;
