@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { ChartTester } from '../src/chart/core/chart_tester';
-import { elevationChart, type ProfilePoint } from '../src/chart/lab/chart_scene';
+import { lineChart, type ProfilePoint } from '../src/chart/lab/chart_scene';
 import { labProfile } from '../src/chart/lab/line_scene';
-import type { FirstDraw } from '../src/chart/lab/chart_lab';
+import type { FirstDraw, FirstDrawChart } from '../src/chart/lab/chart_lab';
 import { openChartLab, type ChartLab } from './chart_lab';
 import { report } from './stats';
 
@@ -35,8 +35,14 @@ const add = (name: string, value: number) => {
   browser.set(name, list);
 };
 
+/** The timed chart (one line, a distance and an elevation axis), and beside it the trail elevation chart. */
+const CHARTS: { chart: FirstDrawChart; name: string }[] = [
+  { chart: 'line', name: 'a line and two axes' },
+  { chart: 'elevation', name: 'the trail elevation chart (pins, bands, third axis)' },
+];
+
 // A chart kept mounted in Node for the trackball moves, its finger down in the plot.
-const moving = new ChartTester(elevationChart({ profile, animationDuration: 0 }).build(), { width: 390, height: 220 });
+const moving = new ChartTester(lineChart(profile), { width: 390, height: 220 });
 moving.down(120, 100);
 moving.pump(200);
 
@@ -44,23 +50,33 @@ beforeAll(async () => {
   lab = await openChartLab();
   for (const dpr of [1, 3]) {
     const size = { width: 390, height: 844, dpr };
+    // Page loads of the two charts take turns, so a change in the machine's load falls on both.
     for (let load = 0; load < WARM_UP + PAGE_LOADS; load++) {
-      const run = await lab.inPage(
-        'ground',
-        size,
-        (pairs: [number, number][]) => {
-          const chart = window.chartLab!;
-          const first: FirstDraw = chart.firstDraw!(pairs);
-          const again: number[] = [];
-          for (let i = 0; i < 10; i++) again.push(chart.firstDraw!(pairs).frameMs);
-          return { first, again };
-        },
-        data,
-      );
-      if (load < WARM_UP) continue;
-      add(`first draw of ${data.length} points at DPR ${dpr}, one per page load (data to end of paint)`, run.first.frameMs);
-      add(`raster of that first frame at DPR ${dpr} (read back one pixel)`, run.first.rasterMs);
-      for (const ms of run.again) add(`first draw of ${data.length} points at DPR ${dpr}, re-created ${RECREATIONS} times in one page`, ms);
+      for (const { chart: which, name } of CHARTS) {
+        const run = await lab.inPage(
+          'ground',
+          size,
+          ({ pairs, which }: { pairs: [number, number][]; which: FirstDrawChart }) => {
+            const chart = window.chartLab!;
+            const first: FirstDraw = chart.firstDraw!(pairs, which);
+            const again: number[] = [];
+            for (let i = 0; i < 10; i++) again.push(chart.firstDraw!(pairs, which).frameMs);
+            return { first, again };
+          },
+          { pairs: data, which },
+        );
+        if (load < WARM_UP) continue;
+        add(
+          `first draw of ${data.length} points at DPR ${dpr}, ${name}, one per page load (data to end of paint)`,
+          run.first.frameMs,
+        );
+        add(`raster of that first frame at DPR ${dpr}, ${name} (read back one pixel)`, run.first.rasterMs);
+        for (const ms of run.again)
+          add(
+            `first draw of ${data.length} points at DPR ${dpr}, ${name}, re-created ${RECREATIONS} times in one page`,
+            ms,
+          );
+      }
     }
     // A pointer move to the end of the trackball layer's repaint, in batches of 100 (the clock rounds to 0.1 ms).
     const batches = await lab.inPage(
@@ -85,14 +101,17 @@ beforeAll(async () => {
       },
       data,
     );
-    browser.set(`one trackball move on ${data.length} points at DPR ${dpr} (per move in batches of 100)`, batches);
+    browser.set(
+      `one trackball move on ${data.length} points at DPR ${dpr}, a line and two axes (per move in batches of 100)`,
+      batches,
+    );
   }
-}, 300_000);
+}, 600_000);
 
 describe('the cartesian chart', () => {
   bench(`first draw of ${data.length} points, recording canvas`, () => {
     const started = performance.now();
-    const tester = new ChartTester(elevationChart({ profile, animationDuration: 0 }).build(), { width: 390, height: 220 });
+    const tester = new ChartTester(lineChart(profile), { width: 390, height: 220 });
     nodeFirst.push(performance.now() - started);
     tester.dispose();
   });
@@ -108,8 +127,14 @@ describe('the cartesian chart', () => {
 });
 
 afterAll(async () => {
-  report(`Node, first draw of ${data.length} points (recording canvas, create to end of first paint)`, nodeFirst);
-  report(`Node, one trackball move on ${data.length} points (recording canvas, per move in batches of 100)`, nodeMoves);
+  report(
+    `Node, first draw of ${data.length} points, a line and two axes (recording canvas, create to end of first paint)`,
+    nodeFirst,
+  );
+  report(
+    `Node, one trackball move on ${data.length} points, a line and two axes (recording canvas, per move in batches of 100)`,
+    nodeMoves,
+  );
   for (const [name, samples] of browser) report(`Chromium Canvas 2D, ${name}`, samples);
   moving.dispose();
   await lab?.close();

@@ -7,7 +7,7 @@ import { PointerEvent } from '../core/pointer_event';
 import { ChartRoot } from '../core/chart_root';
 import type { CanvasSurface } from '../core/canvas_surface';
 import { labScenes } from './scenes';
-import { elevationChart } from './chart_scene';
+import { elevationChart, lineChart } from './chart_scene';
 import { CanvasSurfaceFactory } from '../core/canvas_surface';
 import { Size } from '../core/geometry';
 import { frameTicker } from '../../utils/ticker';
@@ -25,7 +25,7 @@ declare global {
       /** Sends a touch event straight to the chart, in the host's coordinates (benchmarks). */
       pointer?: (type: 'down' | 'move' | 'up', x: number, y: number, pointer: number) => void;
       /** Creates the elevation chart over [distance, elevation] pairs and draws its first frame (benchmarks). */
-      firstDraw?: (pairs: [number, number][]) => FirstDraw;
+      firstDraw?: (pairs: [number, number][], chart?: FirstDrawChart) => FirstDraw;
       /** The chart the last `firstDraw` made, still mounted, for timing moves on it. */
       drawn?: ChartRoot;
       /** Sends a touch event to the chart `firstDraw` made. */
@@ -37,7 +37,10 @@ declare global {
 /** How long the chart took from its data to the end of its first frame's paint, and to raster that. */
 export type FirstDraw = { frameMs: number; rasterMs: number };
 
-function firstDraw(pairs: [number, number][]): FirstDraw {
+/** A line over a distance and an elevation axis, or the trail elevation chart with its pins, bands and third axis. */
+export type FirstDrawChart = 'line' | 'elevation';
+
+function firstDraw(pairs: [number, number][], chart: FirstDrawChart = 'line'): FirstDraw {
   window.chartLab!.drawn?.dispose();
   let host = document.getElementById('bench-host');
   if (!host) {
@@ -51,7 +54,7 @@ function firstDraw(pairs: [number, number][]): FirstDraw {
   const started = performance.now();
   const surfaces = new CanvasSurfaceFactory(new Size(390, 220), window.devicePixelRatio || 1);
   const root = new ChartRoot({
-    widget: elevationChart({ profile, animationDuration: 0 }).build(),
+    widget: chart === 'line' ? lineChart(profile) : elevationChart({ profile, animationDuration: 0 }).build(),
     size: surfaces.size,
     ticker: frameTicker,
     surfaces,

@@ -32,6 +32,24 @@ export type ElevationChartOptions = {
   behaviours?: boolean;
 };
 
+/** The chart the first-draw benchmark times: one teal line over a distance and an elevation axis, with the trackball. */
+export function lineChart(profile: readonly ProfilePoint[]): KxCartesianChart {
+  return new KxCartesianChart({
+    primaryXAxis: new NumericAxis(),
+    primaryYAxis: new NumericAxis(),
+    series: [
+      new LineSeries<ProfilePoint, number>({
+        dataSource: profile,
+        xValueMapper: (p) => p.x,
+        yValueMapper: (p) => p.y,
+        color: TEAL,
+        animationDuration: 0,
+      }),
+    ],
+    trackballBehavior: new TrackballBehavior({ lineColor: 0xcc13aea2 }),
+  });
+}
+
 /**
  * The trail elevation chart as the trail screen builds it: distance and elevation axes (5 px teal
  * ticks, two dashed bands, the opposed elevation axis), one teal line, start and finish pins, the
