@@ -9,6 +9,7 @@ import { CartesianAxes } from '../charts/axis/cartesian_axes';
 import { CartesianChartArea } from '../charts/common/cartesian_chart_area';
 import { CartesianChartPlotArea } from '../charts/common/plot_area';
 import { LineSeries } from '../charts/series/line_series';
+import type { ChartSeriesController } from '../charts/series/chart_series_controller';
 import { KxChartThemeData } from '../charts/theme/theme_data';
 import { ChartAlignment, CoordinateUnit } from '../charts/utils/enums';
 import type { Widget } from '../core/framework';
@@ -34,6 +35,21 @@ const label = (text: string) =>
   });
 
 type ProfilePoint = { x: number; y: number };
+
+/** The profile's teal line; with no animation the first frame draws every point. */
+export function profileLine(
+  dataSource: readonly ProfilePoint[],
+  options: { animationDuration?: number; onRendererCreated?: (controller: ChartSeriesController) => void } = {},
+): LineSeries<ProfilePoint, number> {
+  return new LineSeries<ProfilePoint, number>({
+    dataSource,
+    xValueMapper: (p) => p.x,
+    yValueMapper: (p) => p.y,
+    color: TEAL,
+    animationDuration: options.animationDuration ?? 0,
+    onRendererCreated: options.onRendererCreated,
+  });
+}
 
 /** The labels, the pin at the first point and the dot the elevation chart pins to its profile. */
 export function labAnnotations(profile: ProfilePoint[], extra = 0): CartesianChartAnnotation[] {
@@ -71,13 +87,7 @@ export function elevationChartAreaScene(count = 10_000, extraAnnotations = 0, be
         borderWidth: 0,
         chartThemeData: theme,
         children: [
-          new LineSeries<ProfilePoint, number>({
-            dataSource: profile,
-            xValueMapper: (p) => p.x,
-            yValueMapper: (p) => p.y,
-            color: TEAL,
-            animationDuration: 0,
-          }),
+          profileLine(profile),
         ],
       }),
       new CartesianAxes({

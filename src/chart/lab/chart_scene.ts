@@ -5,12 +5,11 @@ import { RangeController } from '../charts/axis/range_controller';
 import { TrackballBehavior, type TrackballArgs } from '../charts/behaviors/trackball';
 import { ZoomPanBehavior } from '../charts/behaviors/zoom_pan';
 import { KxCartesianChart } from '../charts/chart/cartesian_chart';
-import { LineSeries } from '../charts/series/line_series';
 import type { ChartSeriesController } from '../charts/series/chart_series_controller';
 import { CartesianChartAnnotation } from '../charts/annotation/annotation_area';
 import { ChartImage } from '../charts/annotation/chart_image';
 import { ChartAlignment, CoordinateUnit } from '../charts/utils/enums';
-import { PIN, labAnnotations } from './chart_area_scene';
+import { PIN, labAnnotations, profileLine } from './chart_area_scene';
 import { labProfile } from './line_scene';
 
 const TEAL = 0xff13aea2;
@@ -37,15 +36,7 @@ export function lineChart(profile: readonly ProfilePoint[]): KxCartesianChart {
   return new KxCartesianChart({
     primaryXAxis: new NumericAxis(),
     primaryYAxis: new NumericAxis(),
-    series: [
-      new LineSeries<ProfilePoint, number>({
-        dataSource: profile,
-        xValueMapper: (p) => p.x,
-        yValueMapper: (p) => p.y,
-        color: TEAL,
-        animationDuration: 0,
-      }),
-    ],
+    series: [profileLine(profile)],
     trackballBehavior: new TrackballBehavior({ lineColor: 0xcc13aea2 }),
   });
 }
@@ -88,12 +79,8 @@ export function elevationChart(options: ElevationChartOptions = {}) {
       }),
       axes: [new NumericAxis({ name: 'opposed', minimum: 200, maximum: 1500, opposedPosition: true, majorTickLines: new MajorTickLines({ size: 0 }) })],
       series: [
-        new LineSeries<ProfilePoint, number>({
-          dataSource: data,
-          xValueMapper: (p) => p.x,
-          yValueMapper: (p) => p.y,
-          color: TEAL,
-          animationDuration: options.animationDuration ?? 0,
+        profileLine(data, {
+          animationDuration: options.animationDuration,
           onRendererCreated: (controller) => controllers.push(controller),
         }),
       ],
