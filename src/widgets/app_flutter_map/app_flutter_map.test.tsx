@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapTheme } from '../../core/map_theme';
 import { registry } from '../../core/registry';
@@ -11,6 +12,7 @@ import { LatLng } from '../../models/lat_lng';
 import { LatLngBounds } from '../../models/lat_lng_bounds';
 import { currentDevice } from '../../platform/device/current_device';
 import { SimulatedDevice } from '../../platform/device/simulated_device';
+import { MAP_IDLE_ATTRIBUTE } from './map_context';
 import { drawn } from './testing/fake_maplibre';
 
 vi.mock('maplibre-gl', () => import('./testing/fake_maplibre'));
@@ -117,6 +119,34 @@ describe('the map view', () => {
     expect(landmarks()).toBe(0);
     expect(scaleColour()).toMatch(/255, 255, 255|white|#fff/i);
     expect(view.container.querySelector('[data-layer="ScaleLayerWidget"]')).not.toBeNull();
+  });
+
+  it('counts as drawn only at an idle moment after the layers of its children are on it', () => {
+    const added: string[] = [];
+    function TrackLayer() {
+      useEffect(() => void added.push('track'), []);
+      return null;
+    }
+    const view = render(
+      <AppFlutterMap>
+        <TrackLayer />
+      </AppFlutterMap>,
+    );
+    const map = drawn.maps[0];
+    const root = view.container.querySelector('[data-widget="AppFlutterMap"]')!;
+    const idle = () => root.querySelector(`[${MAP_IDLE_ATTRIBUTE}]`) !== null;
+    // The background is drawn and the map goes idle before the children have added anything.
+    act(() => {
+      map.fire('load');
+      map.fire('idle');
+    });
+    expect(added).toEqual(['track']);
+    expect(idle()).toBe(false);
+    expect(map.repaints).toBe(1);
+    act(() => map.fire('idle'));
+    expect(idle()).toBe(true);
+    act(() => map.fire('render'));
+    expect(idle()).toBe(false);
   });
 
   it('hides the pointer card on a tap, and reports a held press as a long press, not a tap', () => {

@@ -76,6 +76,8 @@ export const AppFlutterMap = observer(function AppFlutterMap(props: AppFlutterMa
   const [ownController] = useState(() => new MapCameraController());
   const controller = props.mapController ?? ownController;
   const [map, setMap] = useState<maplibregl.Map | undefined>(undefined);
+  // Set once the caller's layers are on the map: an idle moment before that shows the background only.
+  const layersAdded = useRef(false);
   const forSnapshot = useContext(MapSnapshotContext);
 
   const hasConnection = registry.maybeFind(ConnectivityInfoController)?.hasConnection ?? false;
@@ -186,7 +188,9 @@ export const AppFlutterMap = observer(function AppFlutterMap(props: AppFlutterMa
     created.on('load', () => setMap(created));
     // Told without a re-render, for a capture that waits for the drawn map.
     created.on('render', () => element.removeAttribute(MAP_IDLE_ATTRIBUTE));
-    created.on('idle', () => element.setAttribute(MAP_IDLE_ATTRIBUTE, 'true'));
+    created.on('idle', () => {
+      if (layersAdded.current) element.setAttribute(MAP_IDLE_ATTRIBUTE, 'true');
+    });
     return () => {
       cancelPress();
       resize.disconnect();
@@ -198,6 +202,14 @@ export const AppFlutterMap = observer(function AppFlutterMap(props: AppFlutterMa
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The children add their layers in their own effects, which run before this one; the map is drawn
+  // once more, so the idle moment after that frame is the one a capture waits for.
+  useEffect(() => {
+    if (!map) return;
+    layersAdded.current = true;
+    map.triggerRepaint();
+  }, [map]);
 
   // The limits and the offline flag follow every rebuild, on the same map instance.
   useEffect(() => {

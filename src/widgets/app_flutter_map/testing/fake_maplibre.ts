@@ -5,6 +5,8 @@ export interface FakeMap {
   handlers: globalThis.Map<string, Handler[]>;
   maxZoom: number;
   zoom: number;
+  /** How often the view asked for a frame of its own. */
+  repaints: number;
   fire(name: string, event?: Record<string, unknown>): void;
 }
 
@@ -69,6 +71,10 @@ export class Map {
     this.maxZoom = zoom;
   }
   resize() {}
+  repaints = 0;
+  triggerRepaint() {
+    this.repaints++;
+  }
   remove() {}
   getStyle() {
     return {};
