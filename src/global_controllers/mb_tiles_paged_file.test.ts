@@ -210,7 +210,9 @@ describe('a map file held in memory', () => {
       expect(reader.metadata.get('name')).toBe('Zürich');
       expect(await reader.readTile(3, 7, 7)).toEqual(tiles.at(-1)![3]);
       expect(await reader.readTile(3, 7, 6)).toEqual(tiles.at(-2)![3]);
-      await expect(WithoutEngine.openInMemory(unindexed, 'other.mbtiles')).rejects.toThrow('no engine here');
+      await expect(WithoutEngine.openInMemory(unindexed, 'other.mbtiles')).rejects.toThrow(
+        'Cannot open map file other.mbtiles: no engine here',
+      );
     } finally {
       vi.doUnmock('sql.js');
       vi.resetModules();

@@ -144,7 +144,13 @@ export class MbTilesReader {
 
   /** A whole file in memory through the SQLite engine, whatever its layout. */
   static async openBytes(bytes: Uint8Array, source = 'memory'): Promise<MbTilesReader> {
-    const SQL = await loadSqlJs();
+    let SQL: SqlJsStatic;
+    try {
+      SQL = await loadSqlJs();
+    } catch (error) {
+      // The engine's own failure (its wasm not fetched, say) is told with the file that needed it.
+      throw new MbTilesOpenError(source, error);
+    }
     let db: Database | undefined;
     try {
       db = new SQL.Database(bytes);
