@@ -144,15 +144,10 @@ export class MbTilesReader {
 
   /** A whole file in memory through the SQLite engine, whatever its layout. */
   static async openBytes(bytes: Uint8Array, source = 'memory'): Promise<MbTilesReader> {
-    let SQL: SqlJsStatic;
-    try {
-      SQL = await loadSqlJs();
-    } catch (error) {
-      // The engine's own failure (its wasm not fetched, say) is told with the file that needed it.
-      throw new MbTilesOpenError(source, error);
-    }
     let db: Database | undefined;
     try {
+      // Inside the try: the engine's own failure (its wasm not fetched, say) is told with the file.
+      const SQL = await loadSqlJs();
       db = new SQL.Database(bytes);
       const metadata = new Map<string, string>();
       const rows = db.exec('SELECT name, value FROM metadata');

@@ -14,7 +14,7 @@ import { KxChartThemeData } from '../charts/theme/theme_data';
 import { ChartAlignment, CoordinateUnit } from '../charts/utils/enums';
 import type { Widget } from '../core/framework';
 import { TextStyle } from '../core/text_style';
-import { labProfile } from './line_scene';
+import { labProfile, type ProfilePoint } from './line_scene';
 
 const TEAL = 0xff13aea2;
 export const ELEVATION_PALETTE = [
@@ -33,8 +33,6 @@ const label = (text: string) =>
     backgroundColor: 0xcc263238,
     padding: EdgeInsets.symmetric({ horizontal: 4, vertical: 2 }),
   });
-
-type ProfilePoint = { x: number; y: number };
 
 /** The profile's teal line; with no animation the first frame draws every point. */
 export function profileLine(

@@ -10,11 +10,11 @@ import { CartesianChartAnnotation } from '../charts/annotation/annotation_area';
 import { ChartImage } from '../charts/annotation/chart_image';
 import { ChartAlignment, CoordinateUnit } from '../charts/utils/enums';
 import { PIN, labAnnotations, profileLine } from './chart_area_scene';
-import { labProfile } from './line_scene';
+import { labProfile, type ProfilePoint } from './line_scene';
 
 const TEAL = 0xff13aea2;
 
-export type ProfilePoint = { x: number; y: number };
+export type { ProfilePoint };
 
 /** What the page and the tests read back: the trackball's last points and the distance axis's ranges. */
 export type ChartProbe = {

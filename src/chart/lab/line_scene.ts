@@ -6,7 +6,8 @@ import type { PaintingContext } from '../core/painting_context';
 import { RenderBox } from '../core/render_object';
 import { LeafRenderObjectWidget } from '../core/render_object_widget';
 
-type ProfilePoint = { x: number; y: number };
+/** A point of a lab profile: distance and elevation in metres. */
+export type ProfilePoint = { x: number; y: number };
 
 /** A seeded hike profile: `count` points over about 30 km between 300 and 1,400 m. */
 export function labProfile(count: number): ProfilePoint[] {

@@ -76,8 +76,6 @@ export const AppFlutterMap = observer(function AppFlutterMap(props: AppFlutterMa
   const [ownController] = useState(() => new MapCameraController());
   const controller = props.mapController ?? ownController;
   const [map, setMap] = useState<maplibregl.Map | undefined>(undefined);
-  // Set once the caller's layers are on the map: an idle moment before that shows the background only.
-  const layersAdded = useRef(false);
   const forSnapshot = useContext(MapSnapshotContext);
 
   const hasConnection = registry.maybeFind(ConnectivityInfoController)?.hasConnection ?? false;
@@ -188,9 +186,6 @@ export const AppFlutterMap = observer(function AppFlutterMap(props: AppFlutterMa
     created.on('load', () => setMap(created));
     // Told without a re-render, for a capture that waits for the drawn map.
     created.on('render', () => element.removeAttribute(MAP_IDLE_ATTRIBUTE));
-    created.on('idle', () => {
-      if (layersAdded.current) element.setAttribute(MAP_IDLE_ATTRIBUTE, 'true');
-    });
     return () => {
       cancelPress();
       resize.disconnect();
@@ -203,12 +198,16 @@ export const AppFlutterMap = observer(function AppFlutterMap(props: AppFlutterMa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The children add their layers in their own effects, which run before this one; the map is drawn
-  // once more, so the idle moment after that frame is the one a capture waits for.
+  // The children add their layers in their own effects, which run before this one: only an idle
+  // moment from here on shows them (one before shows the background alone). The map is drawn once
+  // more, so such a moment follows.
   useEffect(() => {
-    if (!map) return;
-    layersAdded.current = true;
+    const element = container.current;
+    if (!map || !element) return;
+    const markIdle = () => element.setAttribute(MAP_IDLE_ATTRIBUTE, 'true');
+    map.on('idle', markIdle);
     map.triggerRepaint();
+    return () => void map.off('idle', markIdle);
   }, [map]);
 
   // The limits and the offline flag follow every rebuild, on the same map instance.
