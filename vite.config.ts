@@ -18,17 +18,20 @@ import { chartCompileHint, KIT_MODULE } from './dev/scripts/chart_compile_hint.j
  * launcher writes it). A deployment puts its own config.json beside the built app instead.
  */
 function runtimeConfig(): Plugin {
-  const serve: Connect.NextHandleFunction = (req, res, next) => {
+  // The file is the one named when the server starts, so several servers can serve several settings.
+  const serving = (): Connect.NextHandleFunction => {
     const file = process.env.RW_CONFIG_FILE;
-    if (!file || req.url?.split('?')[0] !== '/config.json') return next();
-    res.setHeader('Content-Type', 'application/json');
-    res.setHeader('Cache-Control', 'no-store');
-    res.end(readFileSync(file));
+    return (req, res, next) => {
+      if (!file || req.url?.split('?')[0] !== '/config.json') return next();
+      res.setHeader('Content-Type', 'application/json');
+      res.setHeader('Cache-Control', 'no-store');
+      res.end(readFileSync(file));
+    };
   };
   return {
     name: 'ridgewander-runtime-config',
-    configureServer: (server) => void server.middlewares.use(serve),
-    configurePreviewServer: (server) => void server.middlewares.use(serve),
+    configureServer: (server) => void server.middlewares.use(serving()),
+    configurePreviewServer: (server) => void server.middlewares.use(serving()),
   };
 }
 

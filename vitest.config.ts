@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { testWorkers } from './tests/kit/workers.js';
 
 export default defineConfig({
   test: {
@@ -8,10 +9,14 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    // Tests share one emulator project; files run one after another so clears don't race.
-    fileParallelism: false,
-    // The emulators now and then drop a connection under load; one retry keeps that from failing a run.
+    // Each worker has a project of its own on the emulators (tests/kit/ports.ts), so files run side by side.
+    maxWorkers: testWorkers(),
+    // The emulators now and then drop a connection under load; one retry keeps that from failing a
+    // run, and the reporter names every test that needed it.
     retry: 1,
+    reporters: ['default', './tests/kit/retried_tests_reporter.ts'],
+    // What a test printed is shown only where it failed.
+    silent: 'passed-only',
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

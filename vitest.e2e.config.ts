@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { journeyWorkers } from './e2e/stack.js';
 
 // Browser journeys against the production build on the local default.
 export default defineConfig({
@@ -8,9 +9,13 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 120_000,
     hookTimeout: 120_000,
-    fileParallelism: false,
-    // A journey drives a real browser against real emulators: one retry absorbs a slow machine.
+    // Each worker has its own emulator project, services and app server (e2e/stack.ts).
+    maxWorkers: journeyWorkers(),
+    // A journey drives a real browser against real emulators: one retry absorbs a slow machine,
+    // and the reporter names every journey that needed it.
     retry: 1,
+    reporters: ['default', './tests/kit/retried_tests_reporter.ts'],
+    silent: 'passed-only',
     // A poll waits on the app, the emulators and the backend functions, which take seconds on a
     // loaded machine: the 1 s default is too short for them.
     expect: { poll: { timeout: 15_000 } },

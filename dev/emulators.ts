@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, openSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { LOCAL_PROJECT_ID } from '../src/core/app_settings';
 import { guardGroup, holderOf, portFree } from './process_watch';
+import { workerStack } from './worker_stack';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const RUNTIME = join(ROOT, '.runtime');
@@ -129,6 +130,7 @@ export async function startFirestoreEmulator(port: number): Promise<Launched> {
 }
 
 export async function startAuthEmulator(port: number, projectId = LOCAL_PROJECT_ID): Promise<Launched> {
+  // Requests made with an API key always land in the emulator's own project: one emulator a project.
   mkdirSync(RUNTIME, { recursive: true });
   const config = join(RUNTIME, `firebase.auth-${port}.json`);
   writeFileSync(
@@ -186,13 +188,22 @@ export async function startServicesProcess(
 
 /** Stops with a clear message when a port the local default needs is already taken. */
 export async function checkPortsFree(ports: Ports): Promise<void> {
-  const wanted: [number, string][] = [
+  await checkFree([
     [ports.firestore, 'the Firestore emulator'],
+    ...authAndServicesPorts(ports),
+  ]);
+}
+
+function authAndServicesPorts(ports: Ports): [number, string][] {
+  return [
     [ports.auth, 'the Auth emulator'],
     [ports.auth + 1, "the Auth emulator's hub"],
     [ports.auth + 2, "the Auth emulator's log"],
     [ports.services, 'the local services'],
   ];
+}
+
+async function checkFree(wanted: [number, string][]): Promise<void> {
   for (const [port, what] of wanted) {
     if (await portFree(port)) continue;
     throw new LaunchError(
@@ -229,6 +240,46 @@ export async function startLocalDefault(
     const failed = emulators.find((r) => r.status === 'rejected');
     if (failed) throw (failed as PromiseRejectedResult).reason;
     started.push(await startServicesProcess(ports, projectId, undefined, options));
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+  return stopAll;
+}
+
+/**
+ * Starts one Firestore emulator for the whole run and, for each of `workers` test workers, an
+ * Auth emulator and a local services process under the worker's own project id.
+ */
+export async function startWorkerStacks(
+  base: Ports,
+  workers: number,
+  run: string,
+  options: LocalDefaultOptions = {},
+): Promise<() => Promise<void>> {
+  const stacks = Array.from({ length: workers }, (_, i) => workerStack(base, i + 1, run));
+  await checkFree([
+    [base.firestore, 'the Firestore emulator'],
+    ...stacks.flatMap((stack) => authAndServicesPorts(stack.ports)),
+  ]);
+  const started: Launched[] = [];
+  const stopAll = async () => {
+    await Promise.all(started.splice(0).map((l) => l.stop()));
+  };
+  const keep = async (launching: Promise<Launched>[]) => {
+    const results = await Promise.allSettled(launching);
+    for (const result of results) if (result.status === 'fulfilled') started.push(result.value);
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) throw (failed as PromiseRejectedResult).reason;
+  };
+  try {
+    await keep([
+      startFirestoreEmulator(base.firestore),
+      ...stacks.map((stack) => startAuthEmulator(stack.ports.auth, stack.projectId)),
+    ]);
+    await keep(
+      stacks.map((stack) => startServicesProcess(stack.ports, stack.projectId, undefined, options)),
+    );
   } catch (error) {
     await stopAll();
     throw error;

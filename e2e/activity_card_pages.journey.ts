@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localSettings } from '../src/core/app_settings';
 import { launchBrowser, phonePage, settledBox } from './browser';
-import { E2E_PORTS } from './global_setup';
+import { APP_URL, E2E_PORTS } from './stack';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
@@ -136,7 +136,7 @@ describe('the activity card’s pages', () => {
         is_friend: { booleanValue: true },
       });
     }
-    const appUrl = inject('appUrl');
+    const appUrl = APP_URL;
     const photo = new URL('assets/images/hiker.png', appUrl).href;
     const friendWalk = await publish(friend, 'Larch ridge', 1, {
       image_urls: { arrayValue: { values: [{ stringValue: photo }] } },

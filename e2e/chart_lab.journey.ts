@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 
@@ -23,7 +24,7 @@ describe('the chart lab page', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(new URL('chart_lab.html?scene=ground', inject('appUrl')).href);
+    await page.goto(new URL('chart_lab.html?scene=ground', APP_URL).href);
     await page.waitForFunction(() => window.chartLab?.result !== undefined);
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
@@ -50,7 +51,7 @@ describe('the chart lab page', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(new URL('chart_lab.html?scene=axes', inject('appUrl')).href);
+    await page.goto(new URL('chart_lab.html?scene=axes', APP_URL).href);
     await page.waitForFunction(() => window.chartLab?.result !== undefined);
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
@@ -70,7 +71,7 @@ describe('the chart lab page', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(new URL('chart_lab.html?scene=chartArea', inject('appUrl')).href);
+    await page.goto(new URL('chart_lab.html?scene=chartArea', APP_URL).href);
     await page.waitForFunction(() => window.chartLab?.result !== undefined);
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(400);
@@ -85,7 +86,7 @@ describe('the chart lab page', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(new URL('chart_lab.html?scene=behaviors', inject('appUrl')).href);
+    await page.goto(new URL('chart_lab.html?scene=behaviors', APP_URL).href);
     await page.waitForFunction(() => window.chartLab?.result !== undefined);
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(400);
@@ -139,7 +140,7 @@ describe('the chart lab page', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(new URL('chart_lab.html?scene=chart', inject('appUrl')).href);
+    await page.goto(new URL('chart_lab.html?scene=chart', APP_URL).href);
     await page.waitForFunction(() => window.chartLab?.result !== undefined);
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(400);
@@ -174,7 +175,7 @@ describe('the chart lab page', () => {
   it('names the scenes it has when the address names none it knows', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.goto(new URL('chart_lab.html?scene=nope', inject('appUrl')).href);
+    await page.goto(new URL('chart_lab.html?scene=nope', APP_URL).href);
     await page.getByText('No scene named “nope”').waitFor({ state: 'visible' });
     await context.close();
   });

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { E2E_PORTS } from './global_setup';
+import { APP_URL, E2E_PORTS, E2E_SERVICES_URL } from './stack';
 import { createOnboardedHiker, DOCUMENTS, HIKER_PASSWORD, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
@@ -25,7 +25,7 @@ async function australianWithCart(name: string, lines: [string, number][]): Prom
   );
   const { idToken } = (await signIn.json()) as { idToken: string };
   const shop = (query: string, variables: unknown) =>
-    fetch(`${inject('servicesUrl')}/outside/shop/graphql`, {
+    fetch(`${E2E_SERVICES_URL}/outside/shop/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
       body: JSON.stringify({ query, variables }),
@@ -57,7 +57,7 @@ interface Intent {
 
 /** The payments the stand-in captured or cancelled since `from` requests, with their state now. */
 async function settledIntents(from: number): Promise<Intent[]> {
-  const requests = (await (await fetch(`${inject('servicesUrl')}/outside/payments/_requests`)).json()) as {
+  const requests = (await (await fetch(`${E2E_SERVICES_URL}/outside/payments/_requests`)).json()) as {
     path: string;
   }[];
   const ids = requests
@@ -68,7 +68,7 @@ async function settledIntents(from: number): Promise<Intent[]> {
     ids.map(
       async (id) =>
         (
-          await fetch(`${inject('servicesUrl')}/outside/payments/v1/payment_intents/${id}`, {
+          await fetch(`${E2E_SERVICES_URL}/outside/payments/v1/payment_intents/${id}`, {
             headers: { Authorization: PAYMENTS_SECRET },
           })
         ).json() as Promise<Intent>,
@@ -77,7 +77,7 @@ async function settledIntents(from: number): Promise<Intent[]> {
 }
 
 const requestCount = async () =>
-  ((await (await fetch(`${inject('servicesUrl')}/outside/payments/_requests`)).json()) as unknown[]).length;
+  ((await (await fetch(`${E2E_SERVICES_URL}/outside/payments/_requests`)).json()) as unknown[]).length;
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
@@ -86,7 +86,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Signed in, through the drawer's shop and the cart to the filled form, then to the checkout. */
 async function toCheckout(page: Page, email: string, shots: boolean): Promise<void> {
-  await page.goto(inject('appUrl'));
+  await page.goto(APP_URL);
   await readyPhone(page, [
     { latitude: -33.71, longitude: 150.31, altitude: 1000, accuracy: 5, time: Date.now(), steps: 0 },
   ]);

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage, settledBox } from './browser';
-import { E2E_PORTS } from './global_setup';
+import { APP_URL, E2E_PORTS } from './stack';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
@@ -160,7 +160,7 @@ describe('discover', () => {
         groupSearches.push(request.url());
     });
     const lastGroupSearch = () => groupSearches.at(-1) ?? '';
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(page, email);
     const record = page.locator('[data-screen="TrackingHikingScreen"]');

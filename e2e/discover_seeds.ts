@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { settledBox } from './browser';
-import { E2E_PORTS } from './global_setup';
+import { E2E_PORTS } from './stack';
 import { DOCUMENTS } from './hikers';
 
 export const SEARCH_BASE = `http://127.0.0.1:${E2E_PORTS.services}/search/collections`;

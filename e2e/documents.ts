@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { E2E_PORTS } from './global_setup';
+import { E2E_PORTS } from './stack';
 import { DOCUMENTS } from './hikers';
 
 export const ARTIFACTS = 'artifacts/screenshots';

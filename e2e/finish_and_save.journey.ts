@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { press, readyPhone, steps } from './recording';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { makeJpeg } from '../tests/images/make_jpeg';
+import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const FINISHER = { userName: 'finisher', userNumber: '4321', firstName: 'Sam' };
@@ -62,7 +63,7 @@ async function putDocument(path: string, fields: Fields): Promise<void> {
 /** Signs in on a fresh page with every permission granted and the walk loaded; `query` opens a link. */
 async function signedInRecorder(browser: Browser, email: string, query = ''): Promise<Page> {
   const { page } = await phonePage(browser);
-  await page.goto(query === '' ? inject('appUrl') : new URL(`?${query}`, inject('appUrl')).href);
+  await page.goto(query === '' ? APP_URL : new URL(`?${query}`, APP_URL).href);
   await readyPhone(page, twoKilometres(), ['photos', 'storage']);
   await logInWithEmail(page, email);
   await page

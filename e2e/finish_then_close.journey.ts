@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { press, readyPhone, steps } from './recording';
+import { APP_URL } from './stack';
 
 const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
 
@@ -51,7 +52,7 @@ describe('a hiker closes the app right after FINISH', () => {
       firstName: 'Lou',
     });
     const { context, page } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(page, shortWalk());
     await logInWithEmail(page, email);
     await press(recordScreen(page), 'START');
@@ -73,7 +74,7 @@ describe('a hiker closes the app right after FINISH', () => {
     // offline then reaches the server once the app is back.
     if (network === 'offline') await context.setOffline(false);
     const again = await context.newPage();
-    await again.goto(inject('appUrl'));
+    await again.goto(APP_URL);
     await readyPhone(again, shortWalk().slice(-1));
     await recordScreen(again).waitFor({ state: 'visible', timeout: 30_000 });
     // An interrupted FINISH comes back paused with FINISH (once the kept recording is read back);

@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { recordScreensSeen, screensSeen } from './screens_seen';
+import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 
@@ -17,7 +18,7 @@ describe('opening the app', () => {
   it('shows the logo splash, then the welcome of a first start, on a phone-sized Ionic page', async () => {
     const { page, errors } = await phonePage(browser);
     await recordScreensSeen(page);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await page.locator('ion-app ion-nav .ion-page').first().waitFor({ state: 'visible' });
     await page
       .locator('[data-screen="FirstOpenAppScreen"]')
@@ -52,7 +53,7 @@ describe('opening the app', () => {
       if (path(request.url()).endsWith('/config.json')) settingsAsked.push(request.url());
     });
     page.on('requestfinished', (request) => finished.set(path(request.url()), Date.now()));
-    const html = (await page.goto(inject('appUrl')))!.text();
+    const html = (await page.goto(APP_URL))!.text();
     await page
       .locator('[data-screen="FirstOpenAppScreen"]')
       .getByText('Welcome')
@@ -63,7 +64,7 @@ describe('opening the app', () => {
       ...(await html).matchAll(
         /<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g,
       ),
-    ].map((found) => path(new URL(found[1], inject('appUrl')).href));
+    ].map((found) => path(new URL(found[1], APP_URL).href));
     const firstCode = [...new Set(pageScripts)];
     const firstCodeIn = Math.max(...firstCode.map((file) => finished.get(file) ?? Infinity));
     const phone = [...started.keys()].find((file) => /\/simulated_device-[^/]*\.js$/.test(file));
@@ -86,7 +87,7 @@ describe('opening the app', () => {
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await page
       .locator('[data-screen="FirstOpenAppScreen"]')
       .getByText('Welcome')
@@ -118,7 +119,7 @@ describe('opening the app', () => {
     });
     const asked: string[] = [];
     page.on('request', (request) => asked.push(request.url()));
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await page
       .locator('[data-screen="FirstOpenAppScreen"]')
       .getByText('Welcome')
@@ -130,9 +131,9 @@ describe('opening the app', () => {
 
   it('has the page wait for a stylesheet without fonts in it: the browser fetches only the face it uses', async () => {
     const { page, errors } = await phonePage(browser);
-    const html = await (await page.goto(inject('appUrl')))!.text();
+    const html = await (await page.goto(APP_URL))!.text();
     const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map(
-      (found) => new URL(found[1], inject('appUrl')).href,
+      (found) => new URL(found[1], APP_URL).href,
     );
     expect(sheets.length).toBeGreaterThan(0);
     for (const sheet of sheets) {

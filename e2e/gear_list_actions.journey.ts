@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { E2E_PORTS } from './global_setup';
+import { APP_URL, E2E_PORTS } from './stack';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
@@ -118,7 +118,7 @@ describe('gear list actions', () => {
     await seed(`GearLists/borrowed${stamp}`, gearList(other, 'Borrowed kit', KIT.slice(0, 2)));
 
     const { page, errors } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(page, email);
     await page.locator('[data-screen="TrackingHikingScreen"]').waitFor({ state: 'visible', timeout: 60_000 });
@@ -202,7 +202,7 @@ describe('gear list actions', () => {
     // Another user's list from a share link offers only the save row and "Share".
     const { page: linkPage, errors: linkErrors } = await phonePage(browser);
     await linkPage.goto(
-      new URL(`?sharingUserId=${other}&deviceId=d1&sharedGearListId=borrowed${stamp}`, inject('appUrl')).href,
+      new URL(`?sharingUserId=${other}&deviceId=d1&sharedGearListId=borrowed${stamp}`, APP_URL).href,
     );
     await readyPhone(linkPage, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(linkPage, email);

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
+import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const HERE = { latitude: 46.565, longitude: 7.975 };
@@ -81,7 +82,7 @@ async function shot(page: Page, name: string, element?: Locator): Promise<void> 
 
 async function openLink(browser: Browser, link: string, email: string) {
   const { page, errors } = await phonePage(browser);
-  await page.goto(new URL(`?${link}`, inject('appUrl')).href);
+  await page.goto(new URL(`?${link}`, APP_URL).href);
   await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
   await logInWithEmail(page, email);
   return { page, errors };

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage, settledBox } from './browser';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
+import { APP_URL, E2E_SERVICES_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const HERE = { latitude: 46.565, longitude: 7.975 };
@@ -49,7 +50,7 @@ interface Delivery {
 }
 
 async function chatPushes(chatId: string): Promise<Delivery[]> {
-  const all = (await (await fetch(`${inject('servicesUrl')}/push/deliveries`)).json()) as Delivery[];
+  const all = (await (await fetch(`${E2E_SERVICES_URL}/push/deliveries`)).json()) as Delivery[];
   return all.filter(
     (d) => d.message.payload?.type === 'groupChat' && d.message.payload.hiking_group_chat_id === chatId,
   );
@@ -58,7 +59,7 @@ async function chatPushes(chatId: string): Promise<Delivery[]> {
 /** Signs in and walks the drawer's Groups to the group's Chats tab, then opens the chat. */
 async function openChat(browser: Browser, email: string, groupName: string, chatTitle: string) {
   const { page, errors } = await phonePage(browser);
-  await page.goto(inject('appUrl'));
+  await page.goto(APP_URL);
   await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
   await logInWithEmail(page, email);
   const record = page.locator('[data-screen="TrackingHikingScreen"]');

@@ -1,11 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeJpeg } from '../tests/images/make_jpeg';
 import { launchBrowser, phonePage, settledBox } from './browser';
 import { ARTIFACTS, readDocument, seedDocument, shot } from './documents';
 import { createOnboardedHiker, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
+import { APP_URL } from './stack';
 
 const HERE = { latitude: 46.565, longitude: 7.975 };
 
@@ -61,7 +62,7 @@ const text = (field: unknown) => (field as { stringValue?: string } | undefined)
 
 async function openPhone(browser: Browser, email: string, at: { latitude: number; longitude: number }) {
   const phone = await phonePage(browser);
-  await phone.page.goto(inject('appUrl'));
+  await phone.page.goto(APP_URL);
   await readyPhone(
     phone.page,
     [{ ...at, altitude: 1400, accuracy: 5, time: Date.now() }],
@@ -129,7 +130,7 @@ describe('group event form', () => {
     await seedDocument(`UserInfo/${host}?updateMask.fieldPaths=joined_group_ids`, { joined_group_ids: [g] });
 
     const { page, errors } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(
       page,
       [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }],

@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { createOnboardedHiker, DOCUMENTS, HIKER_PASSWORD, logInWithEmail } from './hikers';
-import { E2E_PORTS } from './global_setup';
+import { APP_URL, E2E_PORTS, E2E_SERVICES_URL } from './stack';
 import { readyPhone } from './recording';
 
 const ARTIFACTS = 'artifacts/screenshots';
@@ -42,7 +42,7 @@ async function idTokenOf(email: string): Promise<string> {
 
 async function signedInPhone(browser: Browser, email: string): Promise<Page> {
   const { page } = await phonePage(browser);
-  await page.goto(inject('appUrl'));
+  await page.goto(APP_URL);
   await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
   await logInWithEmail(page, email);
   await page
@@ -97,7 +97,7 @@ describe('group-event notifications', () => {
     await expect.poll(async () => (await read(`PushTokens/${member}`))?.fcm_token?.stringValue, { timeout: 20_000 }).toBeTruthy();
 
     const hostToken = await idTokenOf(hostEmail);
-    const services = inject('servicesUrl');
+    const services = E2E_SERVICES_URL;
     const pushToMember = async (type: string, title: string, body: string) => {
       const answer = await fetch(`${services}/functions/sendNotificationToToken`, {
         method: 'POST',

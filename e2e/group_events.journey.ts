@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
+import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const HERE = { latitude: 46.565, longitude: 7.975 };
@@ -31,7 +32,7 @@ async function exists(path: string): Promise<boolean> {
 
 /** The active event as an earlier run of the app left it in the local box, before the app opens. */
 async function keepActiveEvent(page: Page, eventId: string): Promise<void> {
-  await page.goto(new URL('config.json', inject('appUrl')).href);
+  await page.goto(new URL('config.json', APP_URL).href);
   await page.evaluate(
     (id) =>
       new Promise<void>((resolve, reject) => {
@@ -114,8 +115,8 @@ describe('group events', () => {
       `HikingGroupEvent/${upcoming}`,
       event('Glacier View', 10, {
         image_urls: list([
-          new URL('assets/images/logo_green.jpg', inject('appUrl')).href,
-          new URL('assets/images/logo.jpg', inject('appUrl')).href,
+          new URL('assets/images/logo_green.jpg', APP_URL).href,
+          new URL('assets/images/logo.jpg', APP_URL).href,
         ]),
       }),
     );
@@ -136,7 +137,7 @@ describe('group events', () => {
 
     const { page, errors } = await phonePage(browser);
     await keepActiveEvent(page, ongoing);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(page, memberEmail);
     const record = page.locator('[data-screen="TrackingHikingScreen"]');

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
+import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const HERE = { latitude: 46.565, longitude: 7.975 };
@@ -91,7 +92,7 @@ describe('group galleries', () => {
       creator_id: text(a),
       created_at: text(new Date(Date.UTC(2026, 5, 1)).toISOString()),
     });
-    const picture = `${inject('appUrl')}/assets/images/logo.jpg`;
+    const picture = `${APP_URL}/assets/images/logo.jpg`;
     for (let i = 1; i <= 12; i += 1) {
       await putDocument(`ActivityPhotoPointer/${e}p${i}`, {
         title: text(`Photo ${i}`),
@@ -104,7 +105,7 @@ describe('group galleries', () => {
     }
 
     const { page, errors } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(page, email);
     const record = page.locator('[data-screen="TrackingHikingScreen"]');

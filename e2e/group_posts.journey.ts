@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeJpeg } from '../tests/images/make_jpeg';
 import { launchBrowser, phonePage } from './browser';
 import { readyPhone } from './recording';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
+import { APP_URL, E2E_SERVICES_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const HERE = { latitude: 46.565, longitude: 7.975 };
@@ -45,7 +46,7 @@ async function putDocument(path: string, fields: Record<string, unknown>): Promi
 
 async function openPhone(browser: Browser, email: string) {
   const phone = await phonePage(browser);
-  await phone.page.goto(inject('appUrl'));
+  await phone.page.goto(APP_URL);
   await readyPhone(
     phone.page,
     [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }],
@@ -63,7 +64,7 @@ interface Delivery {
 }
 
 async function topicDeliveries(topic: string): Promise<Delivery[]> {
-  const all = (await (await fetch(`${inject('servicesUrl')}/push/deliveries`)).json()) as Delivery[];
+  const all = (await (await fetch(`${E2E_SERVICES_URL}/push/deliveries`)).json()) as Delivery[];
   return all.filter((d) => d.to === topic);
 }
 

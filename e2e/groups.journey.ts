@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage, settledBox } from './browser';
 import { readyPhone } from './recording';
 import { createOnboardedHiker, DOCUMENTS, HIKER_PASSWORD, logInWithEmail } from './hikers';
-import { E2E_PORTS } from './global_setup';
+import { APP_URL, E2E_PORTS, E2E_SERVICES_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const HERE = { latitude: 46.565, longitude: 7.975 };
@@ -123,7 +123,7 @@ describe('hiking groups', () => {
     });
 
     const { page, errors } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(page, hikerEmail);
     const record = page.locator('[data-screen="TrackingHikingScreen"]');
@@ -177,7 +177,7 @@ describe('hiking groups', () => {
         timeout: 15_000,
       })
       .toBe('1');
-    const services = inject('servicesUrl');
+    const services = E2E_SERVICES_URL;
     let delivered = 0;
     const ownerToken = await idTokenOf(ownerEmail);
     await expect
@@ -339,7 +339,7 @@ describe('hiking groups', () => {
     });
     const ownerPhone = await phonePage(browser);
     const ownerPage = ownerPhone.page;
-    await ownerPage.goto(inject('appUrl'));
+    await ownerPage.goto(APP_URL);
     await readyPhone(ownerPage, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(ownerPage, ownerEmail);
     const ownerRecord = ownerPage.locator('[data-screen="TrackingHikingScreen"]');

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { LOCAL_PROJECT_ID } from '../src/core/app_settings';
-import { E2E_PORTS } from './global_setup';
+import { E2E_PORTS, E2E_PROJECT_ID } from './stack';
 
 export const HIKER_PASSWORD = 'ridge-walk-7';
 
@@ -13,7 +12,7 @@ export const RECORDER_PERMISSIONS = [
   'ignoreBatteryOptimizations',
 ] as const;
 
-export const DOCUMENTS = `http://127.0.0.1:${E2E_PORTS.firestore}/v1/projects/${LOCAL_PROJECT_ID}/databases/(default)/documents`;
+export const DOCUMENTS = `http://127.0.0.1:${E2E_PORTS.firestore}/v1/projects/${E2E_PROJECT_ID}/databases/(default)/documents`;
 
 /** A hiker whose profile is already set up, so the first sign-in goes straight to recording. */
 export async function createOnboardedHiker(

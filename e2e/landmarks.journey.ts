@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { press, readyPhone, steps } from './recording';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
+import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
@@ -49,7 +50,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Pointers the app kept from a hike that was running when it last ended, written before it opens. */
 async function keepPointersAtOnePoint(page: Page, uid: string): Promise<void> {
-  await page.goto(new URL('config.json', inject('appUrl')).href);
+  await page.goto(new URL('config.json', APP_URL).href);
   const pointers = [0, 1].map((order) =>
     JSON.stringify({
       user_id: uid,
@@ -121,7 +122,7 @@ describe('landmarks and pins on the record map', () => {
       firstName: 'Ada',
     });
     const { page, errors } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     const first = pastGlacierPoint(Date.now() - 600_000);
     await readyPhone(page, first);
     await logInWithEmail(page, email);
@@ -198,7 +199,7 @@ describe('landmarks and pins on the record map', () => {
     });
     const { page, errors } = await phonePage(browser);
     await keepPointersAtOnePoint(page, uid);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     const started = Date.now();
     await readyPhone(
       page,

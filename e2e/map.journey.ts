@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { scaleStep } from '../src/widgets/scale_layer_widget/scale_steps';
 import { launchBrowser, phonePage } from './browser';
+import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const EMAIL = `Map.Hiker.${Date.now()}@example.com`;
@@ -34,7 +35,7 @@ describe('the record map', () => {
 
   it('shows the local region around the walker with the position marker, heading and scale bar', async () => {
     const { page, errors } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await page.waitForFunction(() => Boolean(window.ridgewanderDevice));
     await page.evaluate((here) => {
       window.ridgewanderDevice!.loadScript([{ ...here, altitude: 1400, accuracy: 5, time: Date.now() }]);

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { E2E_PORTS } from './global_setup';
+import { APP_URL, E2E_PORTS } from './stack';
 import { readyPhone } from './recording';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 
@@ -110,7 +110,7 @@ describe('offline maps', () => {
     const email = `offline.maps.${Date.now()}@example.com`;
     await createOnboardedHiker(email, { userName: 'mapper', userNumber: '5150', firstName: 'Kim' });
     const { page, errors } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await page.evaluate(() => window.ridgewanderDevice!.setConnection(['mobile'], true));
     await logInWithEmail(page, email);

@@ -1,9 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { LOCAL_PROJECT_ID } from '../src/core/app_settings';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { E2E_PORTS } from './global_setup';
+import { APP_URL, E2E_PORTS, E2E_PROJECT_ID } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const PASSWORD = 'ridge-walk-7';
@@ -28,7 +27,7 @@ async function createAccount(): Promise<{ uid: string; email: string }> {
   return { uid: ((await auth.json()) as { localId: string }).localId, email };
 }
 
-const documentsUrl = `http://127.0.0.1:${E2E_PORTS.firestore}/v1/projects/${LOCAL_PROJECT_ID}/databases/(default)/documents`;
+const documentsUrl = `http://127.0.0.1:${E2E_PORTS.firestore}/v1/projects/${E2E_PROJECT_ID}/databases/(default)/documents`;
 
 async function stored(
   path: string,
@@ -67,7 +66,7 @@ describe('the first sign-in', () => {
   it('goes through the four onboarding pages, credits the granted bonuses and lands on the record screen', async () => {
     const { uid, email } = await createAccount();
     const { page, errors } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
 
     // The phone grants location and the battery exemption when asked, and refuses physical activity.
     await page.waitForFunction(() => window.ridgewanderDevice !== undefined);

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeJpeg } from '../tests/images/make_jpeg';
 import { launchBrowser, phonePage } from './browser';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
+import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 // Inside the local default's generated region.
@@ -132,8 +133,8 @@ describe('tracks pinned to the record map', () => {
         title: 'Boathouse',
         location_type_id: 'photo',
         image_urls: [
-          new URL('assets/images/dark-map-preview.png', inject('appUrl')).href,
-          new URL('assets/images/light-map-preview.png', inject('appUrl')).href,
+          new URL('assets/images/dark-map-preview.png', APP_URL).href,
+          new URL('assets/images/light-map-preview.png', APP_URL).href,
         ],
       }),
     });
@@ -166,7 +167,7 @@ describe('tracks pinned to the record map', () => {
     const { context, page } = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(
       page,
       [{ latitude: HERE.latitude, longitude: HERE.longitude, altitude: 1400, accuracy: 5, time: Date.now() }],

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { readyPhone } from './recording';
 import { createOnboardedHiker, logInWithEmail } from './hikers';
+import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 // Inside the local default's generated region.
@@ -11,7 +12,7 @@ const HERE = { latitude: 46.565, longitude: 7.975 };
 
 /** A pointer of a hike still running when the app last ended, with contact lines, in the local box. */
 async function keepPlaceFromEarlierRun(page: Page, uid: string): Promise<void> {
-  await page.goto(new URL('config.json', inject('appUrl')).href);
+  await page.goto(new URL('config.json', APP_URL).href);
   const pointer = JSON.stringify({
     user_id: uid,
     order: 0,
@@ -78,7 +79,7 @@ describe('the place detail screen', () => {
     });
     const { page, errors } = await phonePage(browser);
     await keepPlaceFromEarlierRun(page, uid);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(
       page,
       [{ latitude: HERE.latitude, longitude: HERE.longitude, altitude: 1400, accuracy: 5, time: Date.now() }],

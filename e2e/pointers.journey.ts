@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeJpeg } from '../tests/images/make_jpeg';
 import { launchBrowser, phonePage, settledBox } from './browser';
 import { press, readyPhone, steps } from './recording';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
+import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 // Inside the local default's generated region.
@@ -15,7 +16,7 @@ const HERE = { latitude: 46.565, longitude: 7.975 };
  * Written on a page of the app's origin that runs no app code, before the app opens.
  */
 async function keepPointerFromEarlierRun(page: Page, uid: string): Promise<void> {
-  await page.goto(new URL('config.json', inject('appUrl')).href);
+  await page.goto(new URL('config.json', APP_URL).href);
   const pointer = JSON.stringify({
     user_id: uid,
     order: 0,
@@ -108,7 +109,7 @@ describe('pointers on the record map', () => {
     const { page, errors } = await phonePage(browser);
     await keepPointerFromEarlierRun(page, uid);
 
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     const started = Date.now();
     await readyPhone(
       page,

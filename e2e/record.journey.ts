@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { press, readyPhone, steps } from './recording';
 import { createOnboardedHiker, logInWithEmail } from './hikers';
+import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
@@ -48,7 +49,7 @@ describe('a hiker records a walk', () => {
     const email = `record.hiker.${Date.now()}@example.com`;
     await createOnboardedHiker(email, { userName: 'ridgewalker', userNumber: '1234', firstName: 'Robin' });
     const { page, errors } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
 
     // The phone: every permission the recorder asks for is granted, the walk is ready to play.
     await readyPhone(page, walk(0, 0, 8, 25, 100));

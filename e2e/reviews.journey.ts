@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage, settledBox } from './browser';
 import { ARTIFACTS, awaitSearchCopies, putDocument, queryDocuments, readDocument, shot } from './documents';
 import { createOnboardedHiker, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
+import { APP_URL, E2E_SERVICES_URL } from './stack';
 
 const HERE = { latitude: 46.565, longitude: 7.975 };
 const text = (value: string) => ({ stringValue: value });
@@ -85,7 +86,7 @@ describe('reviews', () => {
     const { page } = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(page, email);
     const record = page.locator('[data-screen="TrackingHikingScreen"]');
@@ -158,7 +159,7 @@ describe('reviews', () => {
 
     // The trail's maker reports the review from its row.
     const other = await phonePage(browser);
-    await other.page.goto(inject('appUrl'));
+    await other.page.goto(APP_URL);
     await readyPhone(other.page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(other.page, makerEmail);
     const home = other.page.locator('[data-screen="TrackingHikingScreen"]');
@@ -189,7 +190,7 @@ describe('reviews', () => {
     await shot(other.page, 'reviews_4_report');
     await report.getByRole('button', { name: 'Send' }).click();
     await report.waitFor({ state: 'detached', timeout: 15_000 });
-    const outbox = (await (await fetch(`${inject('servicesUrl')}/outside/reports/outbox`)).json()) as {
+    const outbox = (await (await fetch(`${E2E_SERVICES_URL}/outside/reports/outbox`)).json()) as {
       subject: string;
       text: string;
     }[];

@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { readyPhone } from './recording';
 import { localSettings } from '../src/core/app_settings';
-import { E2E_PORTS } from './global_setup';
+import { APP_URL, E2E_PORTS } from './stack';
 import { createOnboardedHiker, DOCUMENTS, HIKER_PASSWORD, logInWithEmail } from './hikers';
 
 const ARTIFACTS = 'artifacts/screenshots';
@@ -56,7 +56,7 @@ describe('settings and the referral screen', () => {
       firstName: 'Ash',
     });
     const { page, errors } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(page, email);
     const record = page.locator('[data-screen="TrackingHikingScreen"]');
@@ -119,7 +119,7 @@ describe('settings and the referral screen', () => {
     const referral = new URL(followed.headers.get('location') ?? '');
     expect(referral.searchParams.get('sharingUserId')).toBe(uid);
     const friend = await phonePage(browser);
-    await friend.page.goto(new URL(referral.search, inject('appUrl')).href);
+    await friend.page.goto(new URL(referral.search, APP_URL).href);
     await friend.page.getByRole('button', { name: 'Go to Signup' }).click();
     await friend.page.getByRole('button', { name: 'Sign up with email' }).click();
     const registration = friend.page.locator('[data-screen="RegistrationScreen"]');
@@ -214,7 +214,7 @@ describe('settings and the referral screen', () => {
     const { page } = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
     await logInWithEmail(page, viewerEmail);
     const record = page.locator('[data-screen="TrackingHikingScreen"]');

@@ -1,9 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { queryDocuments } from './documents';
-import { E2E_PORTS } from './global_setup';
+import { APP_URL, E2E_PORTS, E2E_SERVICES_URL } from './stack';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
@@ -79,7 +79,7 @@ async function openLink(
   email: string,
 ): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await phonePage(browser);
-  await page.goto(new URL(`?${link}`, inject('appUrl')).href);
+  await page.goto(new URL(`?${link}`, APP_URL).href);
   await readyPhone(page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
   await logInWithEmail(page, email);
   return { page, errors };
@@ -337,7 +337,7 @@ describe('a shared activity', () => {
       .filter({ hasText: 'Report sent. Thank you for your feedback.' })
       .waitFor({ state: 'visible' });
     await report.waitFor({ state: 'detached' });
-    const outbox = (await (await fetch(`${inject('servicesUrl')}/outside/reports/outbox`)).json()) as {
+    const outbox = (await (await fetch(`${E2E_SERVICES_URL}/outside/reports/outbox`)).json()) as {
       subject: string;
       text: string;
     }[];

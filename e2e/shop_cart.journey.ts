@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { E2E_PORTS } from './global_setup';
+import { APP_URL, E2E_PORTS, E2E_SERVICES_URL } from './stack';
 import { createOnboardedHiker, DOCUMENTS, HIKER_PASSWORD, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 
@@ -22,7 +22,7 @@ async function seedCart(email: string, uid: string): Promise<string> {
   );
   const { idToken } = (await signIn.json()) as { idToken: string };
   const shop = (query: string, variables: unknown) =>
-    fetch(`${inject('servicesUrl')}/outside/shop/graphql`, {
+    fetch(`${E2E_SERVICES_URL}/outside/shop/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
       body: JSON.stringify({ query, variables }),
@@ -72,7 +72,7 @@ describe('the cart from the drawer shop', () => {
         updates.push(request.postData()!);
       }
     });
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     // The record screen opens on the phone's position; the walk itself does not matter here.
     await readyPhone(page, [
       { latitude: 46.565, longitude: 7.975, altitude: 1000, accuracy: 5, time: Date.now(), steps: 0 },
@@ -142,7 +142,7 @@ describe('the cart from the drawer shop', () => {
     const email = `shop.hiker.${Date.now()}@example.com`;
     await createOnboardedHiker(email, { userName: 'shopper', userNumber: '2718', firstName: 'Bo' });
     const { page, errors } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(page, [
       { latitude: 46.565, longitude: 7.975, altitude: 1000, accuracy: 5, time: Date.now(), steps: 0 },
     ]);

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
+import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const EMAIL = `New.Hiker.${Date.now()}@example.com`;
@@ -50,7 +51,7 @@ describe('a new hiker signs up', () => {
 
   it('passes the welcome, registers with e-mail, lands on the record screen and stays signed in after a reload', async () => {
     const { page, errors } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
 
     await shows(page, 'FirstOpenAppScreen');
     await shot(page, 'sign_up_1_first_open');
@@ -86,7 +87,7 @@ describe('a new hiker signs up', () => {
 
   it('on another phone, logs in with that account after asking for the reset mail', async () => {
     const { page, errors } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
 
     await shows(page, 'FirstOpenAppScreen');
     await page.getByRole('button', { name: 'Go to Signup' }).click();

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { createOnboardedHiker, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 import { recordScreensSeen, screensSeen } from './screens_seen';
+import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
 const STARTS = 30;
@@ -22,7 +23,7 @@ describe('a signed-in hiker opens the app', () => {
     await createOnboardedHiker(email, { userName: 'starter', userNumber: '1357', firstName: 'Kit' });
     const { page, errors } = await phonePage(browser);
     await recordScreensSeen(page);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(page, []);
     await logInWithEmail(page, email);
     const record = page.locator('[data-screen="TrackingHikingScreen"]');

@@ -1,17 +1,18 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { ARTIFACTS, awaitSearchCopies, putDocument, shot } from './documents';
 import { createOnboardedHiker, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
+import { APP_URL } from './stack';
 
 const HERE = { latitude: 46.565, longitude: 7.975 };
 const text = (value: string) => ({ stringValue: value });
 
 async function openHub(browser: Browser, email: string) {
   const phone = await phonePage(browser);
-  await phone.page.goto(inject('appUrl'));
+  await phone.page.goto(APP_URL);
   await readyPhone(phone.page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
   await logInWithEmail(phone.page, email);
   const record = phone.page.locator('[data-screen="TrackingHikingScreen"]');

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { ARTIFACTS, putDocument, readDocument, shot, type Fields } from './documents';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
+import { APP_URL } from './stack';
 
 const HERE = { latitude: 46.565, longitude: 7.975 };
 
@@ -79,7 +80,7 @@ async function trailsOf(userId: string): Promise<{ id: string; fields: Fields }[
 /** A fresh phone, signed in, on the record screen; a share link opens its screen on top. */
 async function signedInPhone(browser: Browser, email: string, link?: string) {
   const phone = await phonePage(browser);
-  const url = link ? new URL(`?${link}`, inject('appUrl')).href : inject('appUrl');
+  const url = link ? new URL(`?${link}`, APP_URL).href : APP_URL;
   await phone.page.goto(url);
   await readyPhone(phone.page, [{ ...HERE, altitude: 1400, accuracy: 5, time: Date.now() }]);
   await logInWithEmail(phone.page, email);

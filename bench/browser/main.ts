@@ -9,7 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { localSettings } from '../../src/core/app_settings';
 import { RUNTIME, startLocalDefault } from '../../dev/emulators';
-import { E2E_PORTS } from '../../e2e/global_setup';
+import { E2E_PORTS, E2E_PROJECT_ID } from '../../e2e/stack';
 import { BENCH_WEB_PORT, benchOptions } from './bench_kit';
 import { coldLoadBenchmark } from './cold_load';
 import { recordScreenBenchmark } from './record_screen';
@@ -19,10 +19,10 @@ const BENCHMARKS = { 'cold-load': coldLoadBenchmark, 'record-screen': recordScre
 const options = benchOptions(process.argv.slice(2));
 if (options.only !== undefined && !(options.only in BENCHMARKS))
   throw new Error(`--only takes one of ${Object.keys(BENCHMARKS).join(', ')}`);
-const stopLocal = await startLocalDefault(E2E_PORTS);
+const stopLocal = await startLocalDefault(E2E_PORTS, E2E_PROJECT_ID);
 mkdirSync(RUNTIME, { recursive: true });
 const configFile = join(RUNTIME, `config.bench-${BENCH_WEB_PORT}.json`);
-writeFileSync(configFile, JSON.stringify(localSettings(E2E_PORTS)));
+writeFileSync(configFile, JSON.stringify(localSettings(E2E_PORTS, '127.0.0.1', E2E_PROJECT_ID)));
 process.env.RW_CONFIG_FILE = configFile;
 try {
   for (const [name, run] of Object.entries(BENCHMARKS)) if (!options.only || options.only === name) await run(options);

@@ -80,15 +80,19 @@ export interface LocalPorts {
 export const DEFAULT_LOCAL_PORTS: LocalPorts = { firestore: 8181, auth: 9199, services: 8788 };
 
 /** Settings of the local default: the emulators and the local services process on loopback. */
-export function localSettings(ports: LocalPorts = DEFAULT_LOCAL_PORTS, host = '127.0.0.1'): AppSettings {
+export function localSettings(
+  ports: LocalPorts = DEFAULT_LOCAL_PORTS,
+  host = '127.0.0.1',
+  projectId = LOCAL_PROJECT_ID,
+): AppSettings {
   const services = `http://${host}:${ports.services}`;
   return {
     environment: 'local',
     firebase: {
       apiKey: 'demo-api-key',
-      authDomain: `${LOCAL_PROJECT_ID}.firebaseapp.com`,
-      projectId: LOCAL_PROJECT_ID,
-      storageBucket: `${LOCAL_PROJECT_ID}.appspot.com`,
+      authDomain: `${projectId}.firebaseapp.com`,
+      projectId,
+      storageBucket: `${projectId}.appspot.com`,
     },
     emulators: { firestore: { host, port: ports.firestore }, auth: { host, port: ports.auth } },
     localServicesUrl: services,

@@ -1,9 +1,15 @@
-import { startLocalDefault } from '../../dev/emulators';
-import { TEST_PORTS, TEST_PROJECT_ID } from './ports';
+import type { TestProject } from 'vitest/node';
+import { startWorkerStacks } from '../../dev/emulators';
+import { TEST_BASE_PORTS } from './ports';
 
-/** Starts the emulators and the local services once for the whole run. */
-export default async function setup(): Promise<() => Promise<void>> {
+/** Starts the emulators and a local services process per worker once for the whole run. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (process.env.RW_TEST_REUSE === '1') return async () => {};
-  const stop = await startLocalDefault(TEST_PORTS, TEST_PROJECT_ID, { testViews: true });
-  return stop;
+  return startWorkerStacks(TEST_BASE_PORTS, workersOfRun(project), 'unit', { testViews: true });
+}
+
+/** A worker takes the lowest free number, so a run of few files never needs more stacks than files. */
+export function workersOfRun(project: TestProject): number {
+  const files = project.vitest.state.getFilepaths().length;
+  return Math.max(1, Math.min(project.config.maxWorkers, files));
 }

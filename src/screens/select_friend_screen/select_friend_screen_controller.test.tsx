@@ -141,6 +141,8 @@ describe('SelectFriendScreenController filter field and selection', () => {
     controller.toggleSelectProfile(near);
     controller.toggleSelectProfile(far);
     expect(initial).toEqual([far]);
+    // The picker is opened from a screen below it, which the submit returns to.
+    navigationStack.replaceAll('GroupScreen', () => <></>);
     const result = navigationStack.push('SelectFriendScreen', () => <></>);
     controller.handleSubmit();
     expect(ids((await result) as UserProfileModel[])).toEqual(['near']);

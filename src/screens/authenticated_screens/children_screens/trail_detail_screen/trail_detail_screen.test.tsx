@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { popupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
@@ -95,6 +95,13 @@ beforeEach(() => {
     </>,
   );
 });
+
+// The Map tab's module loads lazily; loading it once first keeps the first compile of the map
+// library, slow on a busy machine, out of a test's wait for the tab.
+beforeAll(
+  () => import('../../../../widgets/trail_map_and_elevation_graph/trail_map_and_elevation_graph'),
+  60_000,
+);
 
 afterEach(() => {
   cleanup();
