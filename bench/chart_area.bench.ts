@@ -1,6 +1,6 @@
 import { afterAll, bench, describe } from 'vitest';
 import { RenderCartesianChartArea } from '../src/chart/charts/common/cartesian_chart_area';
-import { ChartTester } from '../src/chart/core/chart_tester';
+import { ChartTester } from '../tests/kit/chart_tester';
 import type { RenderObject } from '../src/chart/core/render_object';
 import { elevationChartAreaScene } from '../src/chart/lab/chart_area_scene';
 import { report, timed } from './stats';

@@ -4,7 +4,7 @@ import { DoubleRange } from '../src/chart/charts/axis/double_range';
 import { RenderNumericAxis } from '../src/chart/charts/axis/numeric_axis';
 import { KxChartThemeData } from '../src/chart/charts/theme/theme_data';
 import { BoxConstraints, Offset, Size } from '../src/chart/core/geometry';
-import { ChartTester } from '../src/chart/core/chart_tester';
+import { ChartTester } from '../tests/kit/chart_tester';
 import { RecordingCanvas } from '../src/chart/core/recording_canvas';
 import type { RenderObject } from '../src/chart/core/render_object';
 import { RenderCartesianAxes } from '../src/chart/charts/axis/cartesian_axes';

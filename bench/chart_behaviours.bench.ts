@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { ChartTester } from '../src/chart/core/chart_tester';
+import { ChartTester } from '../tests/kit/chart_tester';
 import { elevationBehaviorsScene } from '../src/chart/lab/behaviors_scene';
 import { openChartLab, type ChartLab } from './chart_lab';
 import { report } from './stats';

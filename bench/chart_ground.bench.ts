@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { ChartTester } from '../src/chart/core/chart_tester';
+import { ChartTester } from '../tests/kit/chart_tester';
 import type { Widget } from '../src/chart/core/framework';
 import { ChartArea } from '../src/chart/charts/common/chart_area_widget';
 import { RenderChartArea, type ChartPlotAreaLayer } from '../src/chart/charts/common/chart_area';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { ChartTester } from '../src/chart/core/chart_tester';
+import { ChartTester } from '../tests/kit/chart_tester';
 import { lineChart, type ProfilePoint } from '../src/chart/lab/chart_scene';
 import { labProfile } from '../src/chart/lab/line_scene';
 import type { FirstDraw, FirstDrawChart } from '../src/chart/lab/chart_lab';

@@ -1,6 +1,6 @@
 import { afterAll, bench, describe } from 'vitest';
 import { DoubleRange } from '../src/chart/charts/axis/double_range';
-import { ChartTester } from '../src/chart/core/chart_tester';
+import { ChartTester } from '../tests/kit/chart_tester';
 import { elevationChart } from '../src/chart/lab/chart_scene';
 import { ElevationGraphHelper } from '../src/helpers/elevation_graph_helper';
 import {

@@ -3,7 +3,7 @@ import { KeyedDebouncer } from '../src/core/debouncer';
 import { AppLocationData } from '../src/models/app_location_data';
 import { LatLng } from '../src/models/lat_lng';
 import { LatLngBounds } from '../src/models/lat_lng_bounds';
-import { FakeTicker } from '../src/utils/ticker';
+import { FakeTicker } from '../tests/kit/fake_ticker';
 import { MapCameraController } from '../src/widgets/app_flutter_map/map_camera_controller';
 import { TrailMapAndElevationGraphState } from '../src/widgets/trail_map_and_elevation_graph/trail_map_and_elevation_graph_state';
 import { graphZoomLine } from '../src/widgets/trail_map_and_elevation_graph/underlay_polyline_on_graph_zoom';

@@ -87,7 +87,7 @@ export function firstScreenChunk(): {
  * class refers to; and wrappers made by `createForwardRef` or `React.memo` are not marked free of side
  * effects. The classes extend the same base classes by name instead, and those calls are marked.
  * The tab and back buttons' wrappers were what defined the ripple the other buttons draw; the app's
- * start-up defines it itself (the "toolkit" step of `main.tsx`).
+ * start-up defines it itself (the "toolkit" step of `start_up.tsx`).
  */
 const IONIC_REACT = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const UNMARKED_WRAPPER = /^(const [\w$]+ = )(createForwardRef|React\.memo)\(/gm;

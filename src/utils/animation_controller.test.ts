@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnimationController, type AnimationStatus } from './animation_controller';
 import { Curves, interval } from './curves';
-import { FakeTicker } from './ticker';
+import { FakeTicker } from '../../tests/kit/fake_ticker';
 
 function controller(durationMs = 100, value?: number) {
   const ticker = new FakeTicker();

@@ -10,6 +10,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
 
 /** A worker takes the lowest free number, so a run of few files never needs more stacks than files. */
 export function workersOfRun(project: TestProject): number {
-  const files = project.vitest.state.getFilepaths().length;
+  const files = project.vitest.state.getPaths().length;
   return Math.max(1, Math.min(project.config.maxWorkers, files));
 }

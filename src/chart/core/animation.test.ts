@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnimationController } from '../../utils/animation_controller';
 import { Curves, interval } from '../../utils/curves';
-import { FakeTicker } from '../../utils/ticker';
+import { FakeTicker } from '../../../tests/kit/fake_ticker';
 import { CurvedAnimation, NumberTween, Tween } from './animation';
 
 describe('curved animations and tweens', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnimationController } from '../../utils/animation_controller';
 import { RenderTestLayer, TestLayer, TestStack } from '../testing/test_layers';
-import { ChartTester } from './chart_tester';
+import { ChartTester } from '../../../tests/kit/chart_tester';
 import { State, StatefulWidget, type Widget } from './framework';
 import { BoxConstraints, Offset, Size } from './geometry';
 import { GlobalKey, ValueKey } from './key';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTicker } from '../../utils/ticker';
+import { FakeTicker } from '../../../tests/kit/fake_ticker';
 import { GestureArenaTeam } from './gesture_arena';
 import {
   DoubleTapGestureRecognizer,

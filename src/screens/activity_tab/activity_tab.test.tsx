@@ -19,7 +19,8 @@ import { PhotoPointerRepository } from '../../repositories/photo_pointer_reposit
 import { TrackingResultRepository } from '../../repositories/tracking_result_repository/tracking_result_repository';
 import { TrackingSegmentRepository } from '../../repositories/tracking_segment_repository/tracking_segment_repository';
 import { UploadImageRepository } from '../../repositories/upload_image_repository/upload_image_repository';
-import { FakeTicker, frameTicker, tickers } from '../../utils/ticker';
+import { frameTicker, tickers } from '../../utils/ticker';
+import { FakeTicker } from '../../../tests/kit/fake_ticker';
 import {
   APP_COMMON_BOX_NAME,
   HAS_SHOW_LONG_PRESS_TUTORIAL,

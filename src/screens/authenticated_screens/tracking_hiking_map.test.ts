@@ -6,7 +6,7 @@ import { LatLng } from '../../models/lat_lng';
 import { LocationTypeColor } from '../../models/location_type_color';
 import { currentDevice } from '../../platform/device/current_device';
 import { SimulatedDevice } from '../../platform/device/simulated_device';
-import { FakeTicker } from '../../utils/ticker';
+import { FakeTicker } from '../../../tests/kit/fake_ticker';
 import { TrackingHikingMapController } from './tracking_hiking_map_controller';
 import {
   EMPTY_TRACKING_HIKING_MAP_SOURCES,

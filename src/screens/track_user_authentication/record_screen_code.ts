@@ -43,8 +43,7 @@ export function loadRecordScreen(): Promise<RecordScreenModule> {
   return loading;
 }
 
-/** Starts the fetch in the background; the unit tests, which never open the screen, skip it. */
+/** Starts the fetch in the background. */
 export function preloadRecordScreen(): void {
-  if (import.meta.env.MODE === 'test') return;
   loadRecordScreen().catch(() => undefined);
 }

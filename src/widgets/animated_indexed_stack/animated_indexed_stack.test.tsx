@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeTicker, frameTicker, tickers } from '../../utils/ticker';
+import { frameTicker, tickers } from '../../utils/ticker';
+import { FakeTicker } from '../../../tests/kit/fake_ticker';
 import { AnimatedIndexedStack } from './animated_indexed_stack';
 
 function Counter({ name }: { name: string }) {

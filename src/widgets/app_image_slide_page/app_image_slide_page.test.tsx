@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTicker, frameTicker, tickers } from '../../utils/ticker';
+import { frameTicker, tickers } from '../../utils/ticker';
+import { FakeTicker } from '../../../tests/kit/fake_ticker';
 import { heroShuttle } from '../hero_widget/hero_shuttle';
 import { AppImageSlidePage } from './app_image_slide_page';
 import { SlidePageKey } from './slide_page_key';

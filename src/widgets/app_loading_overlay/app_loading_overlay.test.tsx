@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeTicker } from '../../utils/ticker';
+import { FakeTicker } from '../../../tests/kit/fake_ticker';
 import { AppLoadingOverlay } from './app_loading_overlay';
 import { AppLoadingWidget } from './app_loading_widget';
 

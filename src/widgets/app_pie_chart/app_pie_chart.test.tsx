@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeTicker, frameTicker, tickers } from '../../utils/ticker';
+import { frameTicker, tickers } from '../../utils/ticker';
+import { FakeTicker } from '../../../tests/kit/fake_ticker';
 import { AppPieChart } from './app_pie_chart';
 
 let ticker: FakeTicker;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RenderChartCircle } from '../../chart/charts/annotation/chart_circle';
 import { RenderChartText } from '../../chart/charts/annotation/chart_text';
 import { LineSeriesRenderer } from '../../chart/charts/series/line_series_renderer';
-import { ChartTester } from '../../chart/core/chart_tester';
+import { ChartTester } from '../../../tests/kit/chart_tester';
 import { globalOffsetOf as globalOffset, type RenderObject } from '../../chart/core/render_object';
 import { ActivityPhotoPointerModel } from '../../models/activity_photo_pointer_model';
 import { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';

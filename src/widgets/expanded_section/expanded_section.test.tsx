@@ -2,7 +2,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Curves } from '../../utils/curves';
-import { FakeTicker, frameTicker, tickers } from '../../utils/ticker';
+import { frameTicker, tickers } from '../../utils/ticker';
+import { FakeTicker } from '../../../tests/kit/fake_ticker';
 import { ListItemAnimationWrapper } from '../list_item_animation_wrapper/list_item_animation_wrapper';
 import { crossFadeFrame } from './cross_fade';
 import { ExpandedSection } from './expanded_section';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChartTester } from '../../chart/core/chart_tester';
+import { ChartTester } from '../../../tests/kit/chart_tester';
 import { TrackballBehavior } from '../../chart/charts/behaviors/trackball';
 import { LineSeriesRenderer } from '../../chart/charts/series/line_series_renderer';
 import { globalOffsetOf, type RenderObject } from '../../chart/core/render_object';

@@ -5,7 +5,8 @@ import { HiveBoxController } from '../../core/hive_box_controller';
 import { KeyValueStore } from '../../core/key_value_store';
 import { registry } from '../../core/registry';
 import { MemoryKeyValueBackend } from '../../platform/kv/key_value_backend';
-import { FakeTicker, frameTicker, tickers } from '../../utils/ticker';
+import { frameTicker, tickers } from '../../utils/ticker';
+import { FakeTicker } from '../../../tests/kit/fake_ticker';
 import { ShowcaseKey } from '../showcase_overlay/showcase_key';
 import {
   APP_COMMON_BOX_NAME,

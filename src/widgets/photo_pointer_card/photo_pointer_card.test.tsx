@@ -15,7 +15,8 @@ import { ImageWithThumbnailModel } from '../../models/image_with_thumbnail_model
 import { currentDevice } from '../../platform/device/current_device';
 import { SimulatedDevice } from '../../platform/device/simulated_device';
 import { LocationDetailScreenTab } from '../../screens/authenticated_screens/children_screens/pointer_location_detail_screen/location_detail_screen_tab';
-import { FakeTicker, frameTicker, tickers } from '../../utils/ticker';
+import { frameTicker, tickers } from '../../utils/ticker';
+import { FakeTicker } from '../../../tests/kit/fake_ticker';
 import { LONG_PRESS_MS } from '../../utils/use_long_press';
 import { PhotoPointerCard } from './photo_pointer_card';
 import { pointerImagePages } from './photo_pointer_card_images';

@@ -3,7 +3,7 @@ import { KeyedDebouncer } from '../../core/debouncer';
 import { AppLocationData } from '../../models/app_location_data';
 import { LatLng } from '../../models/lat_lng';
 import { LatLngBounds } from '../../models/lat_lng_bounds';
-import { FakeTicker } from '../../utils/ticker';
+import { FakeTicker } from '../../../tests/kit/fake_ticker';
 import { MapCameraController, type FitBoundsOptions } from '../app_flutter_map/map_camera_controller';
 import {
   pointsOfZoomedRange,

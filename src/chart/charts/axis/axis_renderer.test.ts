@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChartTester } from '../../core/chart_tester';
+import { ChartTester } from '../../../../tests/kit/chart_tester';
 import { Offset, Size } from '../../core/geometry';
 import { transparent } from '../../core/paint';
 import type { RecordedCall } from '../../core/recording_canvas';

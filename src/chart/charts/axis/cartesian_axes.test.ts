@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChartTester } from '../../core/chart_tester';
+import { ChartTester } from '../../../../tests/kit/chart_tester';
 import type { Widget } from '../../core/framework';
 import { boxOffsetOf, type RenderObject } from '../../core/render_object';
 import { ChartArea } from '../common/chart_area_widget';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChartTester } from '../../core/chart_tester';
+import { ChartTester } from '../../../../tests/kit/chart_tester';
 import { BoxConstraints, Size } from '../../core/geometry';
 import type { RenderObject } from '../../core/render_object';
 import { TextStyle } from '../../core/text_style';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyTo } from '../../core/affine';
-import { ChartTester } from '../../core/chart_tester';
+import { ChartTester } from '../../../../tests/kit/chart_tester';
 import type { Widget } from '../../core/framework';
 import { Offset } from '../../core/geometry';
 import type { RecordedCall } from '../../core/recording_canvas';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChartTester } from '../../core/chart_tester';
+import { ChartTester } from '../../../../tests/kit/chart_tester';
 import type { Widget } from '../../core/framework';
 import { BoxConstraints, Offset, Rect, Size } from '../../core/geometry';
 import { HitTestResult } from '../../core/hit_test';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GestureRecognizer } from '../../core/gesture_recognizer';
-import { ChartTester } from '../../core/chart_tester';
+import { ChartTester } from '../../../../tests/kit/chart_tester';
 import type { Widget } from '../../core/framework';
 import { Offset } from '../../core/geometry';
 import { HitTestResult } from '../../core/hit_test';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChartTester } from '../../core/chart_tester';
+import { ChartTester } from '../../../../tests/kit/chart_tester';
 import { BoxConstraints, Offset, Size } from '../../core/geometry';
 import type { RenderObject } from '../../core/render_object';
 import { HitTestResult } from '../../core/hit_test';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChartTester } from '../../core/chart_tester';
+import { ChartTester } from '../../../../tests/kit/chart_tester';
 import { StatelessWidget, type BuildContext, type Widget } from '../../core/framework';
 import { TextStyle } from '../../core/text_style';
 import { TestLayer } from '../../testing/test_layers';

@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyedDebouncer } from '../../../../core/debouncer';
 import { LocationTypeModel } from '../../../../models/location_type_model';
-import { FakeTicker } from '../../../../utils/ticker';
+import { FakeTicker } from '../../../../../tests/kit/fake_ticker';
 import { ChooseLocationTypeListState } from './choose_location_type_list_state';
 
 let ticker: FakeTicker;

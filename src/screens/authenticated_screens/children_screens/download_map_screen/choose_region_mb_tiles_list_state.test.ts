@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyedDebouncer } from '../../../../core/debouncer';
 import { MapMbTilesInfoModel } from '../../../../models/map_mb_tiles_info_model';
-import { FakeTicker } from '../../../../utils/ticker';
+import { FakeTicker } from '../../../../../tests/kit/fake_ticker';
 import { ChooseRegionMbTilesListState, regionInitials } from './choose_region_mb_tiles_list_state';
 
 const regions = [

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTicker } from '../../../../utils/ticker';
+import { FakeTicker } from '../../../../../tests/kit/fake_ticker';
 import { WHEEL_ROW_HEIGHT, WheelSelectionScreenState } from './wheel_selection_screen_state';
 
 const BRANDS = ['Alpine', 'Big Agnes', 'Black Diamond', 'Zoic'];

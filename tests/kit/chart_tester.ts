@@ -1,10 +1,10 @@
-import { FakeTicker } from '../../utils/ticker';
-import { ChartRoot } from './chart_root';
-import type { Widget } from './framework';
-import { Offset, Size } from './geometry';
-import { PointerEvent, type PointerDeviceKind, type PointerEventType } from './pointer_event';
-import type { RecordedCall, RecordingCanvas } from './recording_canvas';
-import { RecordingSurface, RecordingSurfaceFactory } from './recording_surface';
+import { FakeTicker } from './fake_ticker';
+import { ChartRoot } from '../../src/chart/core/chart_root';
+import type { Widget } from '../../src/chart/core/framework';
+import { Offset, Size } from '../../src/chart/core/geometry';
+import { PointerEvent, type PointerDeviceKind, type PointerEventType } from '../../src/chart/core/pointer_event';
+import type { RecordedCall, RecordingCanvas } from '../../src/chart/core/recording_canvas';
+import { RecordingSurface, RecordingSurfaceFactory } from '../../src/chart/core/recording_surface';
 
 type PointerOptions = { pointer?: number; kind?: PointerDeviceKind };
 

@@ -9,7 +9,7 @@ import { startUpPhase } from './core/start_up_phase';
 import { DynamicLinkController } from './global_controllers/dynamic_link_controller';
 import { PhotoPointerCardVisibilityController } from './global_controllers/photo_pointer_card_visibility_controller';
 import { UserAuthenController } from './global_controllers/user_authen_controller';
-import { main, START_UP_STEPS, type StartedApp, type StartUpStep } from './main';
+import { main, START_UP_STEPS, type StartedApp, type StartUpStep } from './start_up';
 import { RecordingCrashReporter } from './platform/crash/crash_reporter';
 import { SimulatedDevice } from './platform/device/simulated_device';
 import { MemoryKeyValueBackend } from './platform/kv/key_value_backend';
