@@ -17,6 +17,8 @@ export default defineConfig({
     reporters: ['default', './tests/kit/retried_tests_reporter.ts'],
     // What a test printed is shown only where it failed.
     silent: 'passed-only',
+    // A failing assertion shows its difference, not pages of nested objects.
+    diff: { expand: false, maxDepth: 6, truncateThreshold: 80 },
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

@@ -16,6 +16,8 @@ export default defineConfig({
     retry: 1,
     reporters: ['default', './tests/kit/retried_tests_reporter.ts'],
     silent: 'passed-only',
+    // A failing assertion shows its difference, not pages of nested objects.
+    diff: { expand: false, maxDepth: 6, truncateThreshold: 80 },
     // A poll waits on the app, the emulators and the backend functions, which take seconds on a
     // loaded machine: the 1 s default is too short for them.
     expect: { poll: { timeout: 15_000 } },
