@@ -37,7 +37,7 @@ module.exports = {
         path: '^src/',
         pathNot: [
           '^src/screens/',
-          '^src/main\\.tsx$',
+          '^src/(main|start_up)\\.tsx$',
           '^src/core/(my_app|app_navigator|app_page_builder|app_screens)\\.tsx$',
           notTest,
         ],
