@@ -1,6 +1,7 @@
+import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REPORTS_PER_HOUR, REPORT_TEXT_LIMIT } from '../functions/src/reports/send_report';
-import { closeClients, createClient } from './kit/clients';
+import { closeClients, createClient, type TestClient } from './kit/clients';
 import { SERVICES_URL } from './kit/ports';
 
 // The endpoints as the local services serve them: the functions of `functions/`, at the app's paths.
@@ -15,6 +16,7 @@ const CREATE_CART = 'mutation ($input: CartCreateInput!) { createCart(input: $in
 const SUBMIT_CART =
   'mutation ($input: CartSubmitInput!) { submitCart(input: $input) { cart { id stores { orderId } } errors { code message } } }';
 
+let ownerClient: TestClient;
 let owner: string;
 let stranger: string;
 let ownersCart: string;
@@ -56,7 +58,8 @@ async function paymentMethod(): Promise<string> {
 }
 
 beforeAll(async () => {
-  owner = await (await createClient().signUp()).getIdToken();
+  ownerClient = createClient();
+  owner = await (await ownerClient.signUp()).getIdToken();
   stranger = await (await createClient().signUp()).getIdToken();
   ownersCart = await newCart(owner);
 });
@@ -215,5 +218,13 @@ describe('the short-link service', () => {
     const followed = await fetch(shortLink, { redirect: 'manual' });
     expect([followed.status, followed.headers.get('location')]).toEqual([302, longLink]);
     expect((await fetch(`${SERVICES_URL}/l/AAAAAAAA`, { redirect: 'manual' })).status).toBe(404);
+    // The stored links are the backend's alone, the maker's too.
+    const code = shortLink.split('/').pop()!;
+    await expect(getDoc(doc(ownerClient.db, 'ShortLinks', code))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(
+      setDoc(doc(ownerClient.db, 'ShortLinks', 'AAAAAAAA'), { long_link: 'https://evil.example/' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });
