@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { addDoc, collection, doc, getDoc, getDocs, setDoc, waitForPendingWrites } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -23,10 +25,13 @@ import { rulesEnvironmentForTests } from './kit/rules_environment';
 const env = rulesEnvironmentForTests();
 
 /** Runs the backend's catalogue duty once, on the local map store, as its schedule would. */
-async function runCatalogue(signature = LOCAL_MAP_STORE_LIST_SIGNATURE) {
+async function runCatalogue(
+  signature = LOCAL_MAP_STORE_LIST_SIGNATURE,
+  container = `${SERVICES_URL}/outside/map-regions/`,
+) {
   backendAdminDb();
   Object.assign(process.env, {
-    MAP_STORE_URL: `${SERVICES_URL}/outside/map-regions/`,
+    MAP_STORE_URL: container,
     MAP_STORE_LIST_SIGNATURE: signature,
   });
   await exportedFunctions({ mapRegionCatalogue }).scheduled.get('mapRegionCatalogue')!();
@@ -152,6 +157,35 @@ describe('offline-map catalogue', () => {
   it('is not written from a listing the store refuses', async () => {
     await expect(runCatalogue('sv=local')).rejects.toThrow(/403/);
     expect((await backendAdminDb().collection('MbTiles').get()).size).toBe(0);
+  });
+
+  it('follows the listing page by page', async () => {
+    const blob = (name: string) =>
+      `<Blob><Name>${name}.mbtiles</Name><Properties><Content-Length>7</Content-Length></Properties><Metadata><region_name>${name}</region_name></Metadata></Blob>`;
+    const asked: URLSearchParams[] = [];
+    const store = createServer((req, res) => {
+      const query = new URL(req.url ?? '/', 'http://x').searchParams;
+      asked.push(query);
+      const second = query.get('marker') === 'page-2';
+      res
+        .writeHead(200, { 'Content-Type': 'application/xml' })
+        .end(
+          `<?xml version="1.0" encoding="utf-8"?><EnumerationResults><Blobs>${second ? blob('bern') : blob('uri') + blob('jura')}</Blobs>` +
+            `<NextMarker>${second ? '' : 'page-2'}</NextMarker></EnumerationResults>`,
+        );
+    });
+    await new Promise<void>((resolve) => store.listen(0, '127.0.0.1', resolve));
+    try {
+      await runCatalogue('sig=list', `http://127.0.0.1:${(store.address() as AddressInfo).port}/maps/`);
+    } finally {
+      store.close();
+    }
+    expect(asked.map((query) => [query.get('comp'), query.get('marker'), query.get('sig')])).toEqual([
+      ['list', null, 'list'],
+      ['list', 'page-2', 'list'],
+    ]);
+    const ids = (await backendAdminDb().collection('MbTiles').get()).docs.map((d) => d.id).sort();
+    expect(ids).toEqual(['bern', 'jura', 'uri']);
   });
 
   it.each([

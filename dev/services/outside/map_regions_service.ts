@@ -114,7 +114,7 @@ export function mapRegionsService(options: {
         served = [];
       });
       // The container listing ("?restype=container&comp=list&include=metadata"), in one page.
-      router.get('/', async (req, res) => {
+      router.get('', async (req, res) => {
         if (!signedWith(req.query, options.listSignature()))
           return sendJson(res, 403, { message: 'AuthenticationFailed' });
         if (req.query.get('restype') !== 'container' || req.query.get('comp') !== 'list')

@@ -3,7 +3,7 @@ import { logger } from 'firebase-functions';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { db } from '../shared/admin.js';
-import { outsideFetch } from '../shared/outside_fetch.js';
+import { baseAddress, outsideFetch } from '../shared/outside_fetch.js';
 
 /** The map files' blob container (its address ends with "/") and a signed query that may list it. */
 export const MAP_STORE_URL = defineString('MAP_STORE_URL', { description: 'Offline map container address' });
@@ -51,7 +51,8 @@ async function storedFiles(): Promise<StoredRegionFile[]> {
   for (let page = 0; page < MAX_PAGES; page += 1) {
     const query = new URLSearchParams({ restype: 'container', comp: 'list', include: 'metadata' });
     if (marker) query.set('marker', marker);
-    const address = `${MAP_STORE_URL.value()}?${query}&${MAP_STORE_LIST_SIGNATURE.value()}`;
+    // The container itself is listed: its address without the "/" that file names follow.
+    const address = `${baseAddress(MAP_STORE_URL.value())}?${query}&${MAP_STORE_LIST_SIGNATURE.value()}`;
     const answer = await outsideFetch(address);
     if (!answer.ok) throw new Error(`the map store answered ${answer.status} to its listing`);
     const listed = listingPage(await answer.text());
