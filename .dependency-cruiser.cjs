@@ -1,6 +1,7 @@
 /**
- * The import rules of the app (run by `npm run lint`): no circles, the low layers import nothing
- * above them, and screens are reached only through the navigation.
+ * The import rules (run by `npm run lint` over `src/`, `functions/src/` and `dev/`): no circles, the
+ * low layers import nothing above them, screens are reached only through the navigation, and what
+ * the app, the backend and the local services share lives in `functions/src/common/`.
  */
 const notTest = '\\.(test|bench)\\.tsx?$';
 
@@ -44,9 +45,41 @@ module.exports = {
       },
       to: { path: '^src/screens/' },
     },
+    {
+      name: 'backend-stands-alone',
+      severity: 'error',
+      comment: 'functions/ deploys on its own: it imports nothing of the app, the local services or the tests.',
+      from: { path: '^functions/' },
+      to: { path: '^(src|dev|tests|e2e|bench)/' },
+    },
+    {
+      name: 'common-module-stands-alone',
+      severity: 'error',
+      comment:
+        'functions/src/common/ is shared with the app: it imports only itself, no server library or Node module.',
+      from: { path: '^functions/src/common/' },
+      to: {
+        pathNot: '^functions/src/common/',
+      },
+    },
+    {
+      name: 'app-shares-only-the-common-module',
+      severity: 'error',
+      comment: 'The app takes from functions/ only the shared module, and nothing from the local services.',
+      from: { path: '^src/' },
+      to: { path: '^(functions/|dev/)', pathNot: '^functions/src/common/' },
+    },
   ],
   options: {
-    includeOnly: '^src/',
+    // Our own files, plus the server libraries and Node modules the shared module must not use.
+    includeOnly: {
+      path: [
+        '^(src|functions/src|dev)/',
+        '^node_modules/(firebase-admin|firebase-functions|nodemailer|fast-xml-parser)/',
+        '^(node:)?(fs|http|https|net|crypto|child_process|path|os)$',
+      ],
+    },
+    doNotFollow: { path: 'node_modules' },
     exclude: { path: notTest },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

@@ -1,14 +1,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Router } from '../dev/services/http';
-import { exchangeRateService } from '../dev/services/outside/exchange_rates';
+import { exchangeRates } from '../functions/src/rates/exchange_rates';
 import { appSettings } from '../src/core/app_settings';
 import { registry } from '../src/core/registry';
 import { ScreenControllerState } from '../src/core/screen_controller_state';
 import { CurrencyRateController } from '../src/global_controllers/currency_rate_controller';
 import { CurrencyRateModel } from '../src/models/currency_rate_model/currency_rate_model';
 import { CurrencyRateRepository } from '../src/repositories/currency_rate_repository/currency_rate_repository';
+import { serveFunctions } from './kit/function_server';
 import { testSettings } from './kit/ports';
 
 interface Seen {
@@ -31,7 +31,11 @@ async function serve(
 }
 
 const servers: Server[] = [];
-afterAll(() => Promise.all(servers.map((s) => new Promise((r) => s.close(r)))));
+const closings: (() => Promise<void>)[] = [];
+afterAll(async () => {
+  await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
+  await Promise.all(closings.map((close) => close()));
+});
 
 describe('the exchange-rate endpoint of the local services', () => {
   beforeAll(() => appSettings.set(testSettings()));
@@ -74,26 +78,16 @@ describe('the exchange-rate endpoint of the local services', () => {
           },
     );
     servers.push(upstream.server);
-    const router = new Router().mount(
-      '/outside/exchange-rates',
-      (() => {
-        const own = new Router();
-        exchangeRateService({ accessKey: () => 'secret-rate-key', upstream: () => upstream.url }).routes(
-          own,
-          {
-            verify: () => Promise.reject(new Error('no sign-in here')),
-            selfUrl: () => '',
-          },
-        );
-        return own;
-      })(),
+    const endpoint = await serveFunctions(
+      { exchangeRates },
+      { EXCHANGE_RATE_KEY: 'secret-rate-key', EXCHANGE_RATE_API_URL: upstream.url },
     );
-    const endpoint = createServer((req, res) => void router.handle(req, res));
-    await new Promise<void>((resolve) => endpoint.listen(0, '127.0.0.1', resolve));
-    servers.push(endpoint);
-    const base = `http://127.0.0.1:${(endpoint.address() as AddressInfo).port}/outside/exchange-rates`;
+    closings.push(endpoint.close);
+    const base = `${endpoint.url}/functions/exchangeRates`;
 
     const logged = vi.spyOn(console, 'error');
+    // The functions' logger writes to the standard streams.
+    const written = vi.spyOn(process.stderr, 'write');
     const rates = await new CurrencyRateRepository({ endpoint: base }).getCurrencyRate();
     expect(rates?.rates.get('AUD')).toBe(2);
     expect(Object.fromEntries(upstream.seen[0].url.searchParams)).toEqual({
@@ -119,9 +113,21 @@ describe('the exchange-rate endpoint of the local services', () => {
     upstream.server.closeAllConnections();
     const down = await fetch(`${base}/v1/latest?base=USD&symbols=AUD`);
     expect(down.status).toBe(502);
-    const lines = logged.mock.calls.flat().map(String).join('\n');
+    const lines = [...logged.mock.calls, ...written.mock.calls].flat().map(String).join('\n');
     expect(lines).not.toContain('secret-rate-key');
     logged.mockRestore();
+    written.mockRestore();
+  });
+
+  it('answers only "/v1/latest", and only to GET', async () => {
+    const endpoint = await serveFunctions(
+      { exchangeRates },
+      { EXCHANGE_RATE_KEY: 'k', EXCHANGE_RATE_API_URL: 'http://127.0.0.1:1' },
+    );
+    closings.push(endpoint.close);
+    const base = `${endpoint.url}/functions/exchangeRates`;
+    expect((await fetch(`${base}/v1/convert?from=USD`)).status).toBe(404);
+    expect((await fetch(`${base}/v1/latest`, { method: 'POST' })).status).toBe(405);
   });
 });
 

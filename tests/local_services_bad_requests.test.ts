@@ -32,7 +32,7 @@ describe('the local services under bad requests', () => {
   afterEach(closeClients);
 
   it.each([
-    ['a lone "%" in a short link', bare('GET', '/l/%'), 400],
+    ['a lone "%" in a short link', bare('GET', '/l/%'), 404],
     ['a bad escape in a push token', bare('DELETE', '/push/tokens/%ZZ'), 400],
     ['a cut escape in a file name', bare('GET', '/storage/file/t/a%E0%A4%A'), 400],
     ['an escape that is not text', bare('GET', '/storage/file/t/%FF%FE'), 400],

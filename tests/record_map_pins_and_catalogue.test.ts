@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { addDoc, collection, doc, getDoc, getDocs, setDoc, waitForPendingWrites } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -11,14 +13,29 @@ import { MbTilesDownloadRepository } from '../src/repositories/mb_tiles_download
 import { VisibleActivityOnMapRepository } from '../src/repositories/visible_activity_on_map_repository/visible_activity_on_map_repository';
 import { VisibleRouteOnMapRepository } from '../src/repositories/visible_route_on_map_repository/visible_route_on_map_repository';
 import { VisibleTrailOnMapRepository } from '../src/repositories/visible_trail_on_map_repository/visible_trail_on_map_repository';
-import { publishStoreRegions } from '../dev/services/outside/map_regions_catalogue';
+import { exportedFunctions } from '../dev/services/functions/exported_functions';
+import { LOCAL_MAP_STORE_LIST_SIGNATURE } from '../dev/services/outside/map_regions_service';
+import { catalogueEntryOf, mapRegionCatalogue } from '../functions/src/maps/map_region_catalogue';
 import { appSettings } from '../src/core/app_settings';
 import { backendAdminDb } from './kit/backend_admin';
 import { clearFirestore, closeClients, createClient, eventually } from './kit/clients';
-import { testSettings } from './kit/ports';
+import { SERVICES_URL, testSettings } from './kit/ports';
 import { rulesEnvironmentForTests } from './kit/rules_environment';
 
 const env = rulesEnvironmentForTests();
+
+/** Runs the backend's catalogue duty once, on the local map store, as its schedule would. */
+async function runCatalogue(
+  signature = LOCAL_MAP_STORE_LIST_SIGNATURE,
+  container = `${SERVICES_URL}/outside/map-regions/`,
+) {
+  backendAdminDb();
+  Object.assign(process.env, {
+    MAP_STORE_URL: container,
+    MAP_STORE_LIST_SIGNATURE: signature,
+  });
+  await exportedFunctions({ mapRegionCatalogue }).scheduled.get('mapRegionCatalogue')!();
+}
 const signedInUid = ActivityOnMapModel.signedInUid;
 beforeEach(clearFirestore);
 afterEach(async () => {
@@ -137,6 +154,66 @@ describe('offline-map catalogue', () => {
   const put = (id: string, data: Record<string, unknown>) =>
     env.withSecurityRulesDisabled((context) => setDoc(doc(context.firestore(), 'MbTiles', id), data));
 
+  it('is not written from a listing the store refuses', async () => {
+    await expect(runCatalogue('sv=local')).rejects.toThrow(/403/);
+    expect((await backendAdminDb().collection('MbTiles').get()).size).toBe(0);
+  });
+
+  it('follows the listing page by page', async () => {
+    const blob = (name: string) =>
+      `<Blob><Name>${name}.mbtiles</Name><Properties><Content-Length>7</Content-Length></Properties><Metadata><region_name>${name}</region_name></Metadata></Blob>`;
+    const asked: URLSearchParams[] = [];
+    const store = createServer((req, res) => {
+      const query = new URL(req.url ?? '/', 'http://x').searchParams;
+      asked.push(query);
+      const second = query.get('marker') === 'page-2';
+      res
+        .writeHead(200, { 'Content-Type': 'application/xml' })
+        .end(
+          `<?xml version="1.0" encoding="utf-8"?><EnumerationResults><Blobs>${second ? blob('bern') : blob('uri') + blob('jura')}</Blobs>` +
+            `<NextMarker>${second ? '' : 'page-2'}</NextMarker></EnumerationResults>`,
+        );
+    });
+    await new Promise<void>((resolve) => store.listen(0, '127.0.0.1', resolve));
+    try {
+      await runCatalogue('sig=list', `http://127.0.0.1:${(store.address() as AddressInfo).port}/maps/`);
+    } finally {
+      store.close();
+    }
+    expect(asked.map((query) => [query.get('comp'), query.get('marker'), query.get('sig')])).toEqual([
+      ['list', null, 'list'],
+      ['list', 'page-2', 'list'],
+    ]);
+    const ids = (await backendAdminDb().collection('MbTiles').get()).docs.map((d) => d.id).sort();
+    expect(ids).toEqual(['bern', 'jura', 'uri']);
+  });
+
+  it.each([
+    [
+      'a described file with the default name',
+      { name: 'alps-latest.mbtiles', size: 10, metadata: { region_name: 'alps', lat: '46.5', long: '7' } },
+      { id: 'alps-latest', data: { region_name: 'alps', size: 10, lat: 46.5, long: 7 } },
+    ],
+    [
+      'a file of another name, a country and half a centre',
+      { name: 'ch valais.mbtiles', size: 5, metadata: { region_name: 'valais', country: 'CH', lat: '46' } },
+      {
+        id: 'ch-valais',
+        data: { region_name: 'valais', size: 5, country: 'CH', file_name: 'ch valais.mbtiles' },
+      },
+    ],
+    [
+      'a centre that is not a number',
+      { name: 'a.mbtiles', size: 1, metadata: { region_name: 'a', lat: 'x', long: '7' } },
+      { id: 'a', data: { region_name: 'a', size: 1, file_name: 'a.mbtiles' } },
+    ],
+    ['a file with no region name', { name: 'vector.mbtiles', size: 1, metadata: {} }, null],
+    ['a file that is no map file', { name: 'notes.txt', size: 1, metadata: { region_name: 'n' } }, null],
+    ['a file in a folder', { name: 'old/alps.mbtiles', size: 1, metadata: { region_name: 'alps' } }, null],
+  ])('makes the catalogue entry of %s', (_what, file, entry) => {
+    expect(catalogueEntryOf(file)).toEqual(entry);
+  });
+
   it('reads every region, and fails as a whole on one bad entry', async () => {
     await put('a', { region_name: 'washington', size: 1024 });
     await put('b', { region_name: 'bavaria', country: 'Germany', size: 2048.7, lat: 48, long: 11 });
@@ -154,10 +231,9 @@ describe('offline-map catalogue', () => {
 
   it("offers the local map store's regions, each fetched whole from its address, keeping other entries", async () => {
     await put('a', { region_name: 'washington', size: 1024 });
-    const admin = backendAdminDb();
-    // A second run (a restart of the services) leaves the same two entries.
-    await publishStoreRegions(admin);
-    await publishStoreRegions(admin);
+    // A second run leaves the same two entries.
+    await runCatalogue();
+    await runCatalogue();
     const client = createClient();
     await client.signUp();
     appSettings.set(testSettings());

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROOT, RUNTIME, startServicesProcess, type Launched } from '../dev/emulators';
 import { LOCAL_CARD_VAULT_CREDENTIAL } from '../dev/services/outside/card_vault';
-import { LOCAL_INVENTORY_TOKEN } from '../dev/services/outside/fulfilment';
+import { LOCAL_INVENTORY_TOKEN } from '../dev/services/outside/inventory_service';
 import { LOCAL_PAYMENT_SECRET_KEY } from '../dev/services/outside/payment_service';
 import { LOCAL_SHOP_API_CREDENTIAL, LOCAL_SHOPPER_IP } from '../dev/services/outside/shop_settings';
 import { localSettings } from '../src/core/app_settings';

@@ -1,14 +1,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Router } from '../dev/services/http';
-import { fulfilmentEndpoint } from '../dev/services/outside/fulfilment';
 import { SHOP_CATALOGUE } from '../dev/services/outside/shop_catalogue';
+import { fulfilmentStock } from '../functions/src/shop/fulfilment_stock';
 import { appSettings } from '../src/core/app_settings';
 import { registry } from '../src/core/registry';
 import { UserAuthenController } from '../src/global_controllers/user_authen_controller';
 import { ShipBobProductRepository } from '../src/repositories/shipbob_repository/shipbob_repository';
 import { closeClients } from './kit/clients';
+import { serveFunctions, type ServedFunctions } from './kit/function_server';
 import { testSettings } from './kit/ports';
 import { signedInAppUser } from './kit/signed_in_app_user';
 
@@ -116,11 +116,15 @@ describe('fulfilment stock through the fulfilment endpoint', () => {
   });
 });
 
-describe('the fulfilment endpoint', () => {
+describe('the fulfilment-stock endpoint', () => {
   const servers: Server[] = [];
-  afterAll(() => servers.forEach((s) => s.close()));
+  const served: ServedFunctions[] = [];
+  afterAll(async () => {
+    servers.forEach((s) => s.close());
+    await Promise.all(served.map((s) => s.close()));
+  });
 
-  it('adds its own token and passes on only the listing keys', async () => {
+  it('adds its own token, passes on only the listing keys and refuses a caller without sign-in', async () => {
     const seen: { url: URL; authorization?: string }[] = [];
     const upstream = createServer((req, res) => {
       seen.push({ url: new URL(req.url ?? '/', 'http://x'), authorization: req.headers.authorization });
@@ -128,23 +132,32 @@ describe('the fulfilment endpoint', () => {
     });
     await new Promise<void>((r) => upstream.listen(0, '127.0.0.1', r));
     servers.push(upstream);
-    const own = new Router();
-    fulfilmentEndpoint({
-      token: () => 'secret-inventory-token',
-      upstream: () => `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`,
-    }).routes(own, { verify: async (token) => ({ uid: token }), selfUrl: () => '' });
-    const router = new Router().mount('/outside/fulfilment', own);
-    const endpoint = createServer((req, res) => void router.handle(req, res));
-    await new Promise<void>((r) => endpoint.listen(0, '127.0.0.1', r));
-    servers.push(endpoint);
-    const base = `http://127.0.0.1:${(endpoint.address() as AddressInfo).port}/outside/fulfilment/1.0/product`;
+    const endpoint = await serveFunctions(
+      { fulfilmentStock },
+      {
+        INVENTORY_TOKEN: 'secret-inventory-token',
+        INVENTORY_API_URL: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`,
+      },
+    );
+    served.push(endpoint);
+    const base = `${endpoint.url}/functions/fulfilmentStock/1.0/product`;
+    const token = await UserAuthenController.to.currentUser!.getIdToken();
 
     expect((await fetch(`${base}?Limit=100`)).status).toBe(401);
+    expect((await fetch(`${base}?Limit=100`, { headers: { Authorization: 'Bearer forged' } })).status).toBe(
+      401,
+    );
+    expect(
+      (
+        await fetch(`${endpoint.url}/functions/fulfilmentStock/1.0/orders`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).status,
+    ).toBe(404);
+    expect(seen).toEqual([]);
     const answer = await fetch(
       `${base}?Limit=100&Page=2&ActiveStatus=Active&ReferenceIds=a,b&IncludeAll=1&token=forged`,
-      {
-        headers: { Authorization: 'Bearer hiker' },
-      },
+      { headers: { Authorization: `Bearer ${token}` } },
     );
     expect(await answer.text()).toBe('[]');
     expect(seen[0].authorization).toBe('Bearer secret-inventory-token');

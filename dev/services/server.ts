@@ -6,24 +6,20 @@ import { localSettings } from '../../src/core/app_settings';
 import { crashRouter } from './crash_service';
 import { Router, sendJson } from './http';
 import { firebaseTokenVerifier, type TokenVerifier } from './id_tokens';
-import { linksRouter } from './links_service';
 import { outsideRouter } from './outside/outside_services';
 import './outside/analytics_service';
 import './outside/elevation_service';
-import './outside/exchange_rates';
+import './outside/inventory_service';
 import './outside/map_regions_service';
 import './outside/map_style_service';
 import './outside/card_vault';
-import './outside/fulfilment';
-import './outside/payment_endpoint';
 import './outside/payment_service';
 import './outside/places_service';
-import './outside/report_mail';
+import './outside/rate_service';
+import { outboxMailer } from './outside/report_outbox';
 import './outside/review_badges';
-import './outside/shop_endpoint';
 import './outside/shopping_api';
 import './outside/shopping_api_cart';
-import { publishStoreRegions } from './outside/map_regions_catalogue';
 import { startLocalBackend, type LocalBackend } from './functions/local_backend';
 import { localPushSender, PushHub, pushRouter } from './push_service';
 import { SearchEngine } from './search/search_engine';
@@ -89,12 +85,8 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
     )
     .mount('', storage.router)
     .mount('', pushRouter(push, { verify, testViews: options.testViews }))
-    .mount(
-      '',
-      linksRouter(() => url, { verify, webHost: options.webHost ?? localSettings().shareLinks!.webHost }),
-    )
     .mount('', crashRouter({ testViews: options.testViews }))
-    .mount('', outsideRouter({ verify, selfUrl: () => url, testViews: options.testViews }));
+    .mount('', outsideRouter({ selfUrl: () => url, testViews: options.testViews }));
 
   const server = createServer();
   await new Promise<void>((resolve, reject) => {
@@ -105,6 +97,8 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
   const backend = startLocalBackend({
     db: getFirestore(),
     projectId: options.projectId,
+    selfUrl: url,
+    webHost: options.webHost ?? localSettings().shareLinks!.webHost,
     search: {
       host,
       port: (server.address() as AddressInfo).port,
@@ -114,13 +108,15 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
     },
     push: localPushSender(push),
     files: { deleteUnder: async (prefix) => void (await storage.deleteUnder(prefix)) },
+    // A deployment's mail settings send the reports; without a mail host the outbox keeps them.
+    reports: process.env.RW_REPORT_SMTP_HOST ? undefined : outboxMailer,
     triggers: options.backend !== false,
   });
   server.on('request', (req, res) => {
     if (!backend.handle(req, res)) void router.handle(req, res);
   });
   await backend.ready();
-  if (options.publishMapRegions) await publishStoreRegions(getFirestore());
+  if (options.publishMapRegions) await backend.runScheduled('mapRegionCatalogue');
 
   return {
     server,

@@ -32,3 +32,10 @@ export {
 } from './social/comment_counts.js';
 export { followCounts } from './follows/follow_counts.js';
 export { groupSearchKey } from './search/group_search_key.js';
+export { shopEndpoint } from './shop/shop_endpoint.js';
+export { paymentEndpoint } from './shop/payment_endpoint.js';
+export { fulfilmentStock } from './shop/fulfilment_stock.js';
+export { exchangeRates } from './rates/exchange_rates.js';
+export { sendReport } from './reports/send_report.js';
+export { shortenLink, shortLinkRedirect } from './links/short_links.js';
+export { mapRegionCatalogue } from './maps/map_region_catalogue.js';

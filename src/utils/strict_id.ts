@@ -1,6 +1,2 @@
-/** Ids from outside (links, pushes, other users' documents) become paths and filter values only when they look like ids. */
-const STRICT_ID = /^[A-Za-z0-9_-]{1,128}$/;
-
-export function isStrictId(value: unknown): value is string {
-  return typeof value === 'string' && STRICT_ID.test(value);
-}
+// One copy for the app, the backend and the local services: the backend's shared module.
+export * from '../../functions/src/common/strict_id';

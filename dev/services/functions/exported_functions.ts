@@ -8,6 +8,7 @@ interface Endpoint {
     eventFilterPathPatterns?: { document?: string };
   };
   httpsTrigger?: object;
+  scheduleTrigger?: { schedule?: string };
 }
 
 export type DocumentEventKind = 'written' | 'created' | 'updated' | 'deleted';
@@ -23,20 +24,25 @@ export interface DocumentTrigger {
 
 export type HttpFunction = (req: unknown, res: unknown) => unknown;
 
+/** A scheduled function's own handler; the local default runs it when asked, not by the clock. */
+export type ScheduledFunction = () => Promise<unknown>;
+
 export interface ExportedFunctions {
   triggers: DocumentTrigger[];
   http: Map<string, HttpFunction>;
+  scheduled: Map<string, ScheduledFunction>;
 }
 
 const FIRESTORE_EVENT = /^google\.cloud\.firestore\.document\.v1\.(written|created|updated|deleted)$/;
 
 /**
- * Sorts a functions module's exports into Firestore triggers and HTTP functions. An export of any
+ * Sorts a functions module's exports into Firestore triggers, HTTP functions and scheduled ones. An export of any
  * other kind is refused, so nothing is exported that the local default would silently not run.
  */
 export function exportedFunctions(exports: Record<string, unknown>): ExportedFunctions {
   const triggers: DocumentTrigger[] = [];
   const http = new Map<string, HttpFunction>();
+  const scheduled = new Map<string, ScheduledFunction>();
   for (const [name, value] of Object.entries(exports)) {
     if (typeof value !== 'function') continue;
     const fn = value as { __endpoint?: Endpoint; run?: (event: unknown) => unknown };
@@ -44,6 +50,11 @@ export function exportedFunctions(exports: Record<string, unknown>): ExportedFun
     if (!endpoint) continue;
     if (endpoint.httpsTrigger) {
       http.set(name, fn as unknown as HttpFunction);
+      continue;
+    }
+    if (endpoint.scheduleTrigger && typeof fn.run === 'function') {
+      const run = fn.run.bind(fn);
+      scheduled.set(name, async () => run({ scheduleTime: new Date().toISOString(), jobName: name }));
       continue;
     }
     const trigger = endpoint.eventTrigger;
@@ -60,5 +71,5 @@ export function exportedFunctions(exports: Record<string, unknown>): ExportedFun
       run: fn.run.bind(fn),
     });
   }
-  return { triggers, http };
+  return { triggers, http, scheduled };
 }

@@ -5,11 +5,24 @@ import type { HttpFunction } from './exported_functions';
 /** Where the local default serves the HTTP functions: `/functions/<exported name>`. */
 export const FUNCTIONS_PREFIX = '/functions/';
 
+export interface HttpFunctionsApp {
+  /** Whether an address is one of the functions' (its path under one of their prefixes). */
+  serves(url: string): boolean;
+  handle(req: IncomingMessage, res: ServerResponse): void;
+}
+
+const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);
+
 /**
- * An HTTP app that serves each exported HTTP function at `/functions/<name>`, with the body parsed
- * as the hosted runtime parses it (JSON, with `rawBody` kept beside it).
+ * An HTTP app that serves each exported HTTP function at `/functions/<name>`, and also at the
+ * address the app's local settings give it (`localPaths`, by name), with the body parsed as the
+ * hosted runtime parses it (JSON, with `rawBody` kept beside it). As hosted, a function also answers
+ * the paths below its own, and sees them as its `req.path`.
  */
-export function httpFunctionsApp(functions: Map<string, HttpFunction>) {
+export function httpFunctionsApp(
+  functions: Map<string, HttpFunction>,
+  localPaths: Readonly<Record<string, string>> = {},
+): HttpFunctionsApp {
   const app = express();
   app.disable('x-powered-by');
   app.use(
@@ -20,8 +33,16 @@ export function httpFunctionsApp(functions: Map<string, HttpFunction>) {
       },
     }),
   );
+  const prefixes: string[] = [];
   for (const [name, fn] of functions) {
-    app.all(`${FUNCTIONS_PREFIX}${name}`, (req, res) => void fn(req, res));
+    const paths = [
+      `${FUNCTIONS_PREFIX}${name}`,
+      ...(Object.hasOwn(localPaths, name) ? [localPaths[name]] : []),
+    ];
+    for (const path of paths) {
+      prefixes.push(path);
+      app.use(path, (req, res) => void fn(req, res));
+    }
   }
   app.use((_req, res) => {
     res.status(404).json({ message: 'Not Found' });
@@ -37,5 +58,11 @@ export function httpFunctionsApp(functions: Map<string, HttpFunction>) {
       res.status(error.status ?? 500).json({ message: error.status ? 'body is not valid JSON' : 'failed' });
     },
   );
-  return (req: IncomingMessage, res: ServerResponse) => app(req, res);
+  return {
+    serves(url) {
+      const path = url.split('?')[0];
+      return path.startsWith(FUNCTIONS_PREFIX) || prefixes.some((prefix) => under(path, prefix));
+    },
+    handle: (req, res) => void app(req, res),
+  };
 }

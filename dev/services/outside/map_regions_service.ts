@@ -11,6 +11,27 @@ const HELD: Record<string, () => Promise<Uint8Array>> = {
   [LOCAL_VECTOR_REGION.fileName]: localVectorRegionFile,
 };
 
+/** What the store's files are described with, as blob metadata; the vector region is not offered. */
+const DESCRIBED: Record<string, Record<string, string>> = {
+  [LOCAL_REGION.fileName]: { country: 'CH', region_name: 'local region' },
+  [AUTUMN_LOCAL_REGION.fileName]: { country: 'CH', region_name: 'local region in autumn' },
+};
+for (const metadata of Object.values(DESCRIBED)) {
+  Object.assign(metadata, {
+    lat: String(LOCAL_REGION.center.latitude),
+    long: String(LOCAL_REGION.center.longitude),
+  });
+}
+
+/** The signed query that may list the container; the read signature cannot. */
+export const LOCAL_MAP_STORE_LIST_SIGNATURE = 'sv=local&sp=rl';
+
+const xmlText = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+const signedWith = (query: URLSearchParams, signature: string) =>
+  [...new URLSearchParams(signature).entries()].every(([key, value]) => query.get(key) === value);
+
 /**
  * How the store sends a file: the whole body at once, or a chunk at a time with a pause between, and
  * optionally a connection that breaks after a number of bytes, as a phone losing its signal sees.
@@ -68,11 +89,19 @@ async function sendPaced(res: ServerResponse, bytes: Uint8Array, pace: TransferP
  * The offline-map file store of the local default: GET "/<file name>" with the read signature as the
  * query answers the file's bytes, and a "Range: bytes=<from>-" request the rest of them (206), as the
  * hosted store does. It holds the generated local region, the same ground in autumn colours and the
- * small vector region, each made on its first request. Tests and journeys set how it sends with POST "/_pace" (a `TransferPace`;
+ * small vector region, each made on its first request, and lists them (with their metadata) to a
+ * caller with the list signature. Tests and journeys set how it sends with POST "/_pace" (a `TransferPace`;
  * an empty object sends at full speed again), which answers the requests served since the last call.
  */
-export function mapRegionsService(options: { signature: () => string }): OutsideService {
+export function mapRegionsService(options: {
+  signature: () => string;
+  listSignature: () => string;
+}): OutsideService {
   const regions = new Map<string, Promise<Uint8Array>>();
+  const bytesOf = (file: string) => {
+    if (!regions.has(file)) regions.set(file, HELD[file]());
+    return regions.get(file)!;
+  };
   let pace: TransferPace = {};
   let served: { file: string; range: string | null }[] = [];
   return {
@@ -84,16 +113,35 @@ export function mapRegionsService(options: { signature: () => string }): Outside
         sendJson(res, 200, { served });
         served = [];
       });
+      // The container listing ("?restype=container&comp=list&include=metadata"), in one page.
+      router.get('', async (req, res) => {
+        if (!signedWith(req.query, options.listSignature()))
+          return sendJson(res, 403, { message: 'AuthenticationFailed' });
+        if (req.query.get('restype') !== 'container' || req.query.get('comp') !== 'list')
+          return sendJson(res, 400, { message: 'InvalidQueryParameterValue' });
+        const withMetadata = (req.query.get('include') ?? '').split(',').includes('metadata');
+        const blobs = await Promise.all(
+          Object.keys(HELD).map(async (file) => {
+            const metadata = withMetadata
+              ? `<Metadata>${Object.entries(DESCRIBED[file] ?? {})
+                  .map(([key, value]) => `<${key}>${xmlText(value)}</${key}>`)
+                  .join('')}</Metadata>`
+              : '';
+            const size = (await bytesOf(file)).byteLength;
+            return `<Blob><Name>${xmlText(file)}</Name><Properties><Content-Length>${size}</Content-Length></Properties>${metadata}</Blob>`;
+          }),
+        );
+        res.writeHead(200, { 'Content-Type': 'application/xml' });
+        res.end(
+          `<?xml version="1.0" encoding="utf-8"?><EnumerationResults><Blobs>${blobs.join('')}</Blobs><NextMarker /></EnumerationResults>`,
+        );
+      });
       router.get('/:file', async (req, res) => {
         setCors(res);
-        const signed = [...new URLSearchParams(options.signature()).entries()].every(
-          ([key, value]) => req.query.get(key) === value,
-        );
-        if (!signed) return sendJson(res, 403, { message: 'AuthenticationFailed' });
-        const make = Object.hasOwn(HELD, req.params.file) ? HELD[req.params.file] : undefined;
-        if (!make) return sendJson(res, 404, { message: 'BlobNotFound' });
-        if (!regions.has(req.params.file)) regions.set(req.params.file, make());
-        const bytes = await regions.get(req.params.file)!;
+        if (!signedWith(req.query, options.signature()))
+          return sendJson(res, 403, { message: 'AuthenticationFailed' });
+        if (!Object.hasOwn(HELD, req.params.file)) return sendJson(res, 404, { message: 'BlobNotFound' });
+        const bytes = await bytesOf(req.params.file);
         const rangeHeader = req.headers.range === undefined ? null : String(req.headers.range);
         served.push({ file: req.params.file, range: rangeHeader });
         const range = /^bytes=(\d+)-$/.exec(rangeHeader ?? '');
@@ -124,4 +172,9 @@ export function mapRegionsService(options: { signature: () => string }): Outside
   };
 }
 
-OUTSIDE_SERVICES.push(mapRegionsService({ signature: () => process.env.RW_MBTILES_SIGNATURE ?? 'sv=local' }));
+OUTSIDE_SERVICES.push(
+  mapRegionsService({
+    signature: () => process.env.RW_MBTILES_SIGNATURE ?? 'sv=local',
+    listSignature: () => process.env.RW_MBTILES_LIST_SIGNATURE ?? LOCAL_MAP_STORE_LIST_SIGNATURE,
+  }),
+);

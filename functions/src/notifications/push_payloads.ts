@@ -1,7 +1,8 @@
+import { STRICT_ID } from '../common/strict_id.js';
 import { HttpError } from '../shared/http_errors.js';
 
 /** Ids the app uses for users, records and groups; anything else never reaches a lookup. */
-export const STRICT_ID = /^[A-Za-z0-9_-]{1,128}$/;
+export { STRICT_ID };
 const WORD = /^[A-Za-z]{1,40}$/;
 const SHORT_TEXT = /^[\s\S]{0,200}$/u;
 

@@ -1,6 +1,6 @@
-import { Timestamp } from 'firebase-admin/firestore';
 import { db } from '../shared/admin.js';
 import { HttpError } from '../shared/http_errors.js';
+import { takeFromWindow } from '../shared/rate_window.js';
 import { STRICT_ID } from './push_payloads.js';
 
 /** Each user's push token, readable and writable by that user only (the function reads it here). */
@@ -19,20 +19,12 @@ export async function pushTokenOf(uid: string): Promise<string | undefined> {
 
 /** Counts one push of `sender` in a fixed one-minute window; past the limit it refuses with 429. */
 export async function countPush(sender: string, now = Date.now()): Promise<void> {
-  const ref = db().collection(PUSH_RATES_COLLECTION).doc(sender);
-  const allowed = await db().runTransaction(async (transaction) => {
-    const stored = (await transaction.get(ref)).data() as
-      { window_start?: Timestamp; count?: number } | undefined;
-    const start = stored?.window_start?.toMillis() ?? 0;
-    const fresh = now - start >= MINUTE_MS;
-    const count = fresh ? 0 : (stored?.count ?? 0);
-    if (count >= PUSHES_PER_MINUTE) return false;
-    transaction.set(ref, {
-      window_start: fresh ? Timestamp.fromMillis(now) : stored!.window_start!,
-      count: count + 1,
-    });
-    return true;
-  });
+  const allowed = await takeFromWindow(
+    PUSH_RATES_COLLECTION,
+    sender,
+    { limit: PUSHES_PER_MINUTE, windowMs: MINUTE_MS },
+    now,
+  );
   if (!allowed) throw new HttpError(429, 'too many pushes; try again in a minute');
 }
 

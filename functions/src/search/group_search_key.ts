@@ -1,4 +1,5 @@
 import { defineSecret } from 'firebase-functions/params';
+import { STRICT_ID } from '../common/strict_id.js';
 import { db } from '../shared/admin.js';
 import { HttpError } from '../shared/http_errors.js';
 import { signedInPostFunction } from '../shared/post_function.js';
@@ -20,8 +21,6 @@ export const GROUP_SEARCH_KEY = defineSecret('GROUP_SEARCH_KEY');
 
 /** A scoped key is good for a minute, so a ban takes effect within one. */
 export const GROUP_KEY_SECONDS = 60;
-
-const STRICT_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** A user the group's owner banned reads none of its records. */
 async function bannedFrom(uid: string, groupId: string): Promise<boolean> {

@@ -10,27 +10,45 @@ export interface FailureTexts {
   answered: string;
 }
 
+export interface RequestFunctionOptions {
+  method: 'GET' | 'POST';
+  failure: FailureTexts;
+  secrets?: SecretParam[];
+}
+
+/**
+ * An HTTP function the app calls with one method. A refusal (`HttpError`) answers its status and
+ * message; anything else is logged and answers 500 with `failure.answered`.
+ */
+export function requestFunction(
+  options: RequestFunctionOptions,
+  handle: (req: Request, res: Response) => Promise<void>,
+) {
+  return onRequest({ cors: true, secrets: options.secrets ?? [] }, async (req: Request, res: Response) => {
+    try {
+      if (req.method !== options.method) throw new HttpError(405, `${options.method} only`);
+      await handle(req, res);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        res.status(error.status).json({ message: error.message });
+        return;
+      }
+      logger.error(options.failure.logged, error);
+      if (!res.headersSent) res.status(500).json({ message: options.failure.answered });
+    }
+  });
+}
+
 /**
  * An HTTP function the signed-in app calls with POST: `handle` gets the caller's uid from the ID
- * token. A refusal (`HttpError`) answers its status and message; anything else is logged and
- * answers 500 with `failure.answered`.
+ * token, and refusals and failures answer as `requestFunction` says.
  */
 export function signedInPostFunction(
   failure: FailureTexts,
   handle: (uid: string, req: Request, res: Response) => Promise<void>,
   secrets: SecretParam[] = [],
 ) {
-  return onRequest({ cors: true, secrets }, async (req: Request, res: Response) => {
-    try {
-      if (req.method !== 'POST') throw new HttpError(405, 'POST only');
-      await handle(await callerUid(req), req, res);
-    } catch (error) {
-      if (error instanceof HttpError) {
-        res.status(error.status).json({ message: error.message });
-        return;
-      }
-      logger.error(failure.logged, error);
-      res.status(500).json({ message: failure.answered });
-    }
-  });
+  return requestFunction({ method: 'POST', failure, secrets }, async (req, res) =>
+    handle(await callerUid(req), req, res),
+  );
 }

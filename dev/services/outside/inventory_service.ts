@@ -1,56 +1,12 @@
 import { Router, sendJson, type Request } from '../http';
-import { requireUser } from '../id_tokens';
-import { OUTSIDE_SERVICES, upstreamBase, type OutsideService } from './outside_services';
+import { OUTSIDE_SERVICES, type OutsideService } from './outside_services';
 import { SHOP_CATALOGUE } from './shop_catalogue';
 
 /**
- * The fulfilment endpoint and the inventory service's stand-in. The app asks the endpoint
- * ("/outside/fulfilment/1.0/product") with its ID token; the endpoint passes on only the product
- * listing's four query keys, adds the inventory token from its own setting and answers the service's
- * list. The stand-in ("/outside/inventory/1.0/product") checks the token and pages its products.
+ * The inventory service's stand-in ("/outside/inventory/1.0/product"): it checks the token and pages
+ * its products. The app reaches it only through the fulfilment-stock endpoint, which adds the token.
  */
 export const LOCAL_INVENTORY_TOKEN = 'local-inventory-token';
-
-export interface FulfilmentSettings {
-  token(): string;
-  /** The inventory service's base address; absent locally. */
-  upstream(): string | undefined;
-}
-
-const QUERY_KEYS = ['Limit', 'Page', 'ActiveStatus', 'ReferenceIds'];
-
-export function fulfilmentEndpoint(settings: FulfilmentSettings): OutsideService {
-  return {
-    name: 'fulfilment',
-    routes(router: Router, context) {
-      router.get('/1.0/product', async (req: Request, res) => {
-        await requireUser(req, context.verify);
-        const query = new URLSearchParams();
-        for (const key of QUERY_KEYS) {
-          const value = req.query.get(key);
-          if (value !== null) query.set(key, value);
-        }
-        const base = upstreamBase(context, settings.upstream(), 'inventory');
-        try {
-          const answer = await fetch(`${base}/1.0/product?${query}`, {
-            headers: { Authorization: `Bearer ${settings.token()}`, Accept: 'application/json' },
-            signal: AbortSignal.timeout(25_000),
-          });
-          const body = await answer.text();
-          res.writeHead(answer.status, {
-            'Content-Type': answer.headers.get('content-type') ?? 'application/json',
-          });
-          res.end(body);
-        } catch (error) {
-          console.error(
-            `fulfilment endpoint: the inventory service did not answer: ${(error as Error).name}`,
-          );
-          sendJson(res, 502, { message: 'the inventory service did not answer' });
-        }
-      });
-    },
-  };
-}
 
 interface StockRow {
   id: number;
@@ -119,8 +75,6 @@ export function inventoryService(settings: { token(): string }): OutsideService 
   };
 }
 
-const token = () => process.env.RW_INVENTORY_TOKEN ?? LOCAL_INVENTORY_TOKEN;
 OUTSIDE_SERVICES.push(
-  fulfilmentEndpoint({ token, upstream: () => process.env.RW_INVENTORY_API_URL || undefined }),
-  inventoryService({ token }),
+  inventoryService({ token: () => process.env.RW_INVENTORY_TOKEN ?? LOCAL_INVENTORY_TOKEN }),
 );
