@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { journeyWorkers } from './e2e/stack.js';
+import { journeyWorkers } from './e2e/workers.js';
 
 // Browser journeys against the production build on the local default.
 export default defineConfig({

@@ -1,4 +1,3 @@
-import { availableParallelism } from 'node:os';
 import type { LocalPorts } from '../src/core/app_settings';
 import { currentWorker, workerStack } from '../dev/worker_stack';
 
@@ -20,13 +19,3 @@ export const E2E_PORTS: LocalPorts = stack.ports;
 export const E2E_PROJECT_ID = stack.projectId;
 export const APP_URL = `http://localhost:${webPort(currentWorker())}/`;
 export const E2E_SERVICES_URL = `http://127.0.0.1:${E2E_PORTS.services}`;
-
-/**
- * How many journeys run at once. Each drives its own browser, whose map draws in software, so
- * they take more of a core than a unit test file does.
- */
-export function journeyWorkers(): number {
-  const set = Number(process.env.RW_E2E_WORKERS);
-  if (set > 0) return set;
-  return Math.max(2, Math.min(Math.floor(availableParallelism() * 0.75), 8));
-}

@@ -12,9 +12,12 @@ export default class RetriedTestsReporter implements Reporter {
   }
 
   onTestRunEnd(modules: ReadonlyArray<TestModule>): void {
-    const lines = this.retried.map(
-      (test) => `  ${test.module.moduleId.replace(`${process.cwd()}/`, '')} > ${test.fullName}`,
-    );
+    // What the failed try said, in one line: the cause to look for.
+    const lines = this.retried.map((test) => {
+      const first = test.result().errors?.[0]?.message?.split('\n')[0] ?? '';
+      const cause = first.length > CAUSE_SHOWN ? `${first.slice(0, CAUSE_SHOWN)}…` : first;
+      return `  ${test.module.moduleId.replace(`${process.cwd()}/`, '')} > ${test.fullName}\n      first try: ${cause}`;
+    });
     console.log(`\nPassed only on a retry: ${lines.length === 0 ? 'none' : lines.length}`);
     for (const line of lines) console.log(line);
     const slowest = [...modules]
@@ -28,3 +31,4 @@ export default class RetriedTestsReporter implements Reporter {
 }
 
 const SLOWEST_SHOWN = 10;
+const CAUSE_SHOWN = 200;
