@@ -26,6 +26,7 @@ describe('the deployable backend', () => {
       'groupSearchKey',
       'sendNotificationToToken',
       'sendNotificationToTopic',
+      'userSearchKey',
     ]);
     expect(local.triggers).toMatchObject({
       userInfoSearchCopy: 'google.cloud.firestore.document.v1.written UserInfo/{docId}',

@@ -32,3 +32,4 @@ export {
 } from './social/comment_counts.js';
 export { followCounts } from './follows/follow_counts.js';
 export { groupSearchKey } from './search/group_search_key.js';
+export { userSearchKey } from './search/user_search_key.js';

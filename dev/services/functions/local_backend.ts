@@ -11,7 +11,7 @@ export interface LocalBackendOptions {
   db: Firestore;
   projectId: string;
   /** The local search engine's address and admin key, handed to the functions as their parameters. */
-  search: { host: string; port: number; path: string; adminKey: string; groupKey: string };
+  search: { host: string; port: number; path: string; adminKey: string; groupKey: string; userKey: string };
   push: PushSender;
   /** The local file store, standing in for the bucket. */
   files: UserFileStore;
@@ -38,6 +38,7 @@ export function startLocalBackend(options: LocalBackendOptions): LocalBackend {
     SEARCH_PATH: options.search.path,
     SEARCH_ADMIN_KEY: options.search.adminKey,
     GROUP_SEARCH_KEY: options.search.groupKey,
+    USER_SEARCH_KEY: options.search.userKey,
   });
   setPushSender(options.push);
   setUserFileStore(options.files);
