@@ -190,6 +190,11 @@ describe('push sending', () => {
         creator_id: user.uid,
         name: 'Peak club',
       });
+      // The post the push tells of: the backend sends it only for a stored post of the sender's.
+      await setDoc(doc(context.firestore(), 'HikingGroupFeed', 'post1'), {
+        group_id: groupId,
+        creator_id: user.uid,
+      });
     });
     await push.sendNotificationToTopic(
       { type: 'newGroupFeed', type_target: 'post1', group_id: groupId, created_by: user.uid },

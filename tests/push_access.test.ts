@@ -66,6 +66,20 @@ beforeAll(async () => {
     });
     await setDoc(doc(db, 'HikingGroup', groups.bannedFrom, 'Members', sender.uid), { member_id: sender.uid });
     await setDoc(doc(db, 'HikingGroup', groups.bannedFrom, 'Members', banned.uid), { member_id: banned.uid });
+    await setDoc(doc(db, 'HikingGroupFeed', 'post-mine'), { group_id: groups.own, creator_id: sender.uid });
+    await setDoc(doc(db, 'HikingGroupFeed', 'post-theirs'), {
+      group_id: groups.own,
+      creator_id: receiver.uid,
+    });
+    await setDoc(doc(db, 'HikingGroupFeed', 'post-elsewhere'), {
+      group_id: groups.notMine,
+      creator_id: sender.uid,
+    });
+    await setDoc(doc(db, 'HikingGroupEvent', 'event-theirs'), {
+      group_id: groups.own,
+      creator_id: receiver.uid,
+      title: 'Dawn',
+    });
     await setDoc(doc(db, 'HikingGroupChat', chats.own), { group_id: groups.own, title: 'Ridge talk' });
     await setDoc(doc(db, 'HikingGroupChat', chats.own, 'ChatMessages', 'mine'), tagging(sender.uid));
     await setDoc(doc(db, 'HikingGroupChat', chats.own, 'ChatMessages', 'theirs'), tagging(receiver.uid));
@@ -176,7 +190,10 @@ describe('the notification functions, as a hostile signed-in stranger', () => {
     expect(await toUser.json()).toEqual({ success: true, delivered: 1 });
     const toGroup = await post(
       '/functions/sendNotificationToTopic',
-      push(`hiking_group_${people.groups.own}`),
+      push(`hiking_group_${people.groups.own}`, {
+        type: 'hikingGroupInvitation',
+        type_target: people.groups.own,
+      }),
       people.sender.idToken,
     );
     expect(toGroup.status).toBe(200);
@@ -387,28 +404,47 @@ describe('pushes to a user, each tied to what its sender did', () => {
     },
   );
 
-  it.each<[string, Who, string, number]>([
-    ["a new post under the receiver's name", 'sender', 'RECEIVER', 403],
-    ['a new post under its own name', 'sender', 'SENDER', 200],
-  ])('to a topic: refuses %s and takes %s', async (_what, who, author, status) => {
-    const createdBy = author === 'SENDER' ? people.sender.uid : people.receiver.uid;
-    const body = push(`hiking_group_${people.groups.own}`, {
-      type: 'newGroupFeed',
-      type_target: 'post1',
-      group_id: people.groups.own,
-      created_by: createdBy,
-    });
-    expect((await post('/functions/sendNotificationToTopic', body, people[who].idToken)).status).toBe(status);
+  const toOwnGroup = (payload: Record<string, unknown>) =>
+    post(
+      '/functions/sendNotificationToTopic',
+      push(`hiking_group_${people.groups.own}`, payload),
+      people.sender.idToken,
+    );
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a new post that is the receiver's", { type: 'newGroupFeed', type_target: 'post-theirs' }],
+    ['a new post of another group', { type: 'newGroupFeed', type_target: 'post-elsewhere' }],
+    ['a new post that is not stored', { type: 'newGroupFeed', type_target: 'post-none' }],
+    [
+      'the start of an event the sender does not host',
+      { type: 'groupEventMemberStart', type_target: 'event-theirs' },
+    ],
+    ['a comment push', { type: 'comment', type_target: 'trail1' }],
+  ])('to a topic: refuses %s', async (_what, payload) => {
+    expect((await toOwnGroup(payload)).status).toBe(403);
   });
 
-  it('to a topic: refuses a new post of another group', async () => {
-    const body = push(`hiking_group_${people.groups.own}`, {
+  it("to a topic: tells of the sender's own post in the app's words, under the sender's name", async () => {
+    const answer = await toOwnGroup({
       type: 'newGroupFeed',
-      type_target: 'post1',
+      type_target: 'post-mine',
       group_id: people.groups.notMine,
-      created_by: people.sender.uid,
+      created_by: people.receiver.uid,
     });
-    expect((await post('/functions/sendNotificationToTopic', body, people.sender.idToken)).status).toBe(403);
+    expect(answer.status).toBe(200);
+    const all = (await (await fetch(`${SERVICES_URL}/push/deliveries`)).json()) as (Delivered & {
+      to: string;
+    })[];
+    const delivered = all.filter((d) => d.to === `hiking_group_${people.groups.own}`).at(-1);
+    expect(delivered?.message).toMatchObject({
+      notification: { title: 'Ana Berg created a new post in Ridge Walkers. Check it out!', body: '' },
+      payload: {
+        type: 'newGroupFeed',
+        type_target: 'post-mine',
+        group_id: people.groups.own,
+        created_by: people.sender.uid,
+      },
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import { HttpError } from '../shared/http_errors.js';
 import { signedInPostFunction } from '../shared/post_function.js';
-import { causedPush } from './push_causes.js';
+import { causedGroupPush, causedPush } from './push_causes.js';
 import { checkPushRequest, STRICT_ID, type CheckedPush } from './push_payloads.js';
 import { countPush, groupOfTopic, mayPushToGroup, pushTokenOf, TOPIC } from './push_records.js';
 import { pushSender } from './push_sender.js';
@@ -28,16 +28,15 @@ export const sendNotificationToToken = notificationFunction(STRICT_ID, async (pu
   return token ? pushSender().sendToToken(token, { ...push, ...caused }, sender) : 0;
 });
 
-/** A push to a topic of a group (its own, a chat's or an event's), from a member who is not banned. */
+/**
+ * A push to a topic of a group (its own, a chat's or an event's), from a member who is not banned,
+ * for a record of the group the sender made; its texts are built from the stored records.
+ */
 export const sendNotificationToTopic = notificationFunction(TOPIC, async (push, sender) => {
   const groupId = await groupOfTopic(push.to);
   if (!groupId || !(await mayPushToGroup(sender, groupId))) {
     throw new HttpError(403, 'only members of the group push to its topic');
   }
-  // A new post or event names its author and group: the sender, and the topic's own.
-  const { created_by: author, group_id: group } = push.payload;
-  if ((author !== undefined && author !== sender) || (group !== undefined && group !== groupId)) {
-    throw new HttpError(403, 'a group push names its sender and its group');
-  }
-  return pushSender().sendToTopic(push.to, push, sender);
+  const caused = await causedGroupPush(sender, groupId, push);
+  return pushSender().sendToTopic(push.to, { ...push, ...caused }, sender);
 });

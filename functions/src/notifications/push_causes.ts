@@ -162,9 +162,130 @@ const groupChat: Cause = async (store, sender, to, push) => {
   };
 };
 
+/** A push about a group: the group it goes to is already known to allow the sender. */
+type GroupCause = (
+  store: Firestore,
+  sender: string,
+  groupId: string,
+  push: CheckedPush,
+) => Promise<CausedPush>;
+
+/** The group's name, and the sender's name as the app shows it. */
+async function namesOf(
+  store: Firestore,
+  sender: string,
+  groupId: string,
+): Promise<{ sender: string; group: string }> {
+  const [name, group] = await Promise.all([
+    displayNameOf(store, sender),
+    store.collection('HikingGroup').doc(groupId).get(),
+  ]);
+  return { sender: name, group: text(group.data(), 'name') };
+}
+
+/** The payload of a group push: the type, the record and, for a new record, its group and author. */
+const groupPayload = (push: CheckedPush, sender: string, groupId: string, authored: boolean) => ({
+  type: push.payload.type,
+  type_target: push.payload.type_target,
+  ...(authored ? { group_id: groupId, created_by: sender } : {}),
+});
+
+/** A post of the sender's in the group. */
+const newGroupFeed: GroupCause = async (store, sender, groupId, push) => {
+  const post = (await store.collection('HikingGroupFeed').doc(push.payload.type_target).get()).data();
+  if (post?.group_id !== groupId || post.creator_id !== sender) throw noCause('post');
+  const names = await namesOf(store, sender, groupId);
+  return {
+    notification: { title: `${names.sender} created a new post in ${names.group}. Check it out!`, body: '' },
+    payload: groupPayload(push, sender, groupId, true),
+  };
+};
+
+/** An event of the group that the sender hosts; its texts name the host and the event. */
+function hostedEvent(
+  texts: (
+    host: string,
+    event: string,
+    groupName: string,
+    stored: DocumentData,
+  ) => { title: string; body: string },
+  authored = false,
+): GroupCause {
+  return async (store, sender, groupId, push) => {
+    const event = (await store.collection('HikingGroupEvent').doc(push.payload.type_target).get()).data();
+    if (event?.group_id !== groupId || event.creator_id !== sender) throw noCause('event');
+    const names = await namesOf(store, sender, groupId);
+    return {
+      notification: texts(names.sender, text(event, 'title'), names.group, event),
+      payload: groupPayload(push, sender, groupId, authored),
+    };
+  };
+}
+
+const newGroupEvent = hostedEvent(
+  (host, event, group) => ({ title: `${host} created the Event ${event} in ${group}.`, body: '' }),
+  true,
+);
+const groupEventMemberStart = hostedEvent((host, event) => ({
+  title: `Event ${event} started`,
+  body: `${host} started the event ${event}. Would you like to join and share your location during the event with all participants?`,
+}));
+const groupEventMemberRecordStart = hostedEvent((host, event) => ({
+  title: `${host} started recording for ${event}.`,
+  body: '',
+}));
+// The host's app ends the event before it tells the participants.
+const groupEventMemberRecordEnd = hostedEvent((host, event, _group, stored) => ({
+  title:
+    stored.status === 'finished'
+      ? `${host} ended the event ${event}.`
+      : `${host} ended recording for ${event}.`,
+  body: '',
+}));
+const groupEventStartReminder = hostedEvent((_host, event) => ({
+  title: `The event [${event}] is ready to start!`,
+  body: '',
+}));
+
+/** An invitation to the group, in the app's words. */
+const groupInvitation: GroupCause = async (store, sender, groupId, push) => {
+  if (push.payload.type_target !== groupId) throw noCause('group');
+  const names = await namesOf(store, sender, groupId);
+  return {
+    notification: {
+      title: INVITATION_TITLE,
+      body: `${names.sender} invited you to join a hiking group: ${names.group}`,
+    },
+    payload: groupPayload(push, sender, groupId, false),
+  };
+};
+
+/** The pushes a member sends to a topic of their group, each with the record that causes it. */
+export const GROUP_PUSH_CAUSES: Readonly<Record<string, GroupCause>> = {
+  newGroupFeed,
+  newGroupEvent,
+  groupEventMemberStart,
+  groupEventMemberRecordStart,
+  groupEventMemberRecordEnd,
+  groupEventStartReminder,
+  hikingGroupInvitation: groupInvitation,
+};
+
+/** The push to a topic of `groupId` as its cause builds it; a type the app sends to no topic is refused. */
+export async function causedGroupPush(
+  sender: string,
+  groupId: string,
+  push: CheckedPush,
+): Promise<CausedPush> {
+  const type = push.payload.type;
+  const cause = Object.hasOwn(GROUP_PUSH_CAUSES, type) ? GROUP_PUSH_CAUSES[type] : undefined;
+  if (!cause) throw new HttpError(403, `a ${type} push is not one a group is sent`);
+  return cause(db(), sender, groupId, push);
+}
+
 /**
- * A host's own event, told to one of its participants (as the event's topic tells them all). The
- * texts are the host's, as in the topic push; the event and the participant must be stored.
+ * An event push told to one participant (as the event's topic tells them all): the sender hosts
+ * the event in a group that has not banned them, and the recipient takes part in it.
  */
 const groupEventToParticipant: Cause = async (store, sender, to, push) => {
   const event = store.collection('HikingGroupEvent').doc(push.payload.type_target);
@@ -173,11 +294,9 @@ const groupEventToParticipant: Cause = async (store, sender, to, push) => {
     event.collection('HikingGroupEventMembers').doc(to).get(),
   ]);
   const groupId = text(stored.data(), 'group_id');
-  if (stored.get('creator_id') !== sender || !participant.exists || !STRICT_ID.test(groupId)) {
-    throw noCause('event');
-  }
+  if (!participant.exists || !STRICT_ID.test(groupId)) throw noCause('event');
   if (!(await mayPushToGroup(sender, groupId))) throw noCause('group membership');
-  return { notification: push.notification, payload: push.payload };
+  return GROUP_PUSH_CAUSES[push.payload.type](store, sender, groupId, push);
 };
 
 /** The pushes one user sends another by user id, each with the record that causes it. */
