@@ -237,6 +237,21 @@ describe('the Effort totals, as a hiker steering their own records', () => {
       [0, 0],
     ],
     [
+      'a record dated a year ahead counts nothing',
+      [
+        {
+          id: 'ahead',
+          record: {
+            distance: 5000,
+            ascent: 0,
+            total_time: 3600,
+            date_time: Timestamp.fromMillis(Date.now() + 365 * 24 * 3600 * 1000),
+          },
+        },
+      ],
+      [0, 0],
+    ],
+    [
       'a record without moving time or track counts nothing',
       [{ id: 'timeless', record: { distance: 5000, ascent: 0, date_time: Timestamp.fromDate(mayDay(16)) } }],
       [0, 0],

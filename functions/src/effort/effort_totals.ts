@@ -49,6 +49,9 @@ export function defendedEffortOfActivity(data: DocumentData, bound: ActivityBoun
   return Math.min(effortOfActivity(defended), fromTrack);
 }
 
+/** How far ahead of the store's clock a phone's may run. */
+const CLOCK_ERROR_MS = 24 * 60 * 60 * 1000;
+
 /** The caps on Effort earned per day, per week (from Monday, inside one month) and per month. */
 export const DAILY_CAP = 50;
 export const WEEKLY_CAP = 250;
@@ -111,8 +114,8 @@ const activityRecords = (store: Firestore, uid: string) =>
 
 /**
  * Each activity's Effort before the caps, as far as the backend can defend it. A record without a
- * recorded moment cannot be capped and one without a bound cannot be held to one: both earn 0 and
- * are logged, as is every record that claimed more than its bound allowed.
+ * believable recorded moment cannot be capped and one without a bound cannot be held to one: both
+ * earn 0 and are logged, as is every record that claimed more than its bound allowed.
  */
 async function defendedActivities(
   store: Firestore,
@@ -126,9 +129,13 @@ async function defendedActivities(
     if (data.note === PREVIEW_NOTE) return dated;
     const claimed = effortOfActivity(data);
     const when: unknown = data.date_time;
-    if (!(when instanceof Timestamp)) {
+    // A moment after the record reached the store (beyond a phone clock's error) is made up, and
+    // would let one user fill future days' caps now.
+    const madeUp =
+      when instanceof Timestamp && when.toMillis() > record.createTime.toMillis() + CLOCK_ERROR_MS;
+    if (!(when instanceof Timestamp) || madeUp) {
       if (claimed > 0)
-        logger.warn('an activity without a recorded moment earns no Effort', { path: record.ref.path });
+        logger.warn('an activity without a believable moment earns no Effort', { path: record.ref.path });
       return dated;
     }
     const effort = defendedEffortOfActivity(
