@@ -2,7 +2,7 @@ import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 import { db } from '../shared/admin.js';
 import { HttpError } from '../shared/http_errors.js';
 import { mayPushToGroup } from './push_records.js';
-import { STRICT_ID, type CheckedPush } from './push_payloads.js';
+import { MAX_BODY, MAX_TITLE, STRICT_ID, type CheckedPush } from './push_payloads.js';
 
 /** What a push to one user shows and carries, built by the backend from the records behind it. */
 export interface CausedPush {
@@ -32,6 +32,20 @@ export const COMMENT_TARGET_LABELS: Readonly<Record<string, string>> = {
   trail: 'Trail',
   location: 'Location',
 };
+
+/** Stored names and titles may be long: what a push carries of them stays within a push's bounds. */
+const PAYLOAD_TEXT = 200;
+function bounded(push: CausedPush): CausedPush {
+  return {
+    notification: {
+      title: push.notification.title.slice(0, MAX_TITLE),
+      body: push.notification.body.slice(0, MAX_BODY),
+    },
+    payload: Object.fromEntries(
+      Object.entries(push.payload).map(([key, value]) => [key, value.slice(0, PAYLOAD_TEXT)]),
+    ),
+  };
+}
 
 const noCause = (what: string) => new HttpError(403, `no ${what} of the sender's causes this push`);
 const text = (data: DocumentData | undefined, key: string): string =>
@@ -280,7 +294,7 @@ export async function causedGroupPush(
   const type = push.payload.type;
   const cause = Object.hasOwn(GROUP_PUSH_CAUSES, type) ? GROUP_PUSH_CAUSES[type] : undefined;
   if (!cause) throw new HttpError(403, `a ${type} push is not one a group is sent`);
-  return cause(db(), sender, groupId, push);
+  return bounded(await cause(db(), sender, groupId, push));
 }
 
 /**
@@ -317,5 +331,5 @@ export async function causedPush(sender: string, push: CheckedPush): Promise<Cau
   const type = push.payload.type;
   const cause = Object.hasOwn(TOKEN_PUSH_CAUSES, type) ? TOKEN_PUSH_CAUSES[type] : undefined;
   if (!cause) throw new HttpError(403, `a ${type} push is not one user's to send another`);
-  return cause(db(), sender, push.to, push);
+  return bounded(await cause(db(), sender, push.to, push));
 }
