@@ -11,6 +11,7 @@ export function startBenchServices(): Promise<LocalServices> {
     storageRoot: '.runtime/bench-storage',
     searchAdminKey: 'admin',
     groupSearchKey: 'group',
+    userSearchKey: 'user',
     searchOnlyKey: BENCH_SEARCH_ONLY_KEY,
     backend: false,
     verify: async () => ({ uid: 'bench' }),

@@ -69,6 +69,8 @@ describe('group-event notifications', () => {
     const groupId = `g${stamp}`;
     const eventId = `ev${stamp}`;
     const now = new Date(stamp).toISOString();
+    // The host's group: the backend tells of an event only from a host who belongs to its group.
+    await put(`HikingGroup/${groupId}`, { name: text('Ridge Club'), creator_id: text(host) });
     await put(`HikingGroupEvent/${eventId}`, {
       title: text('Ridge Walk'),
       activity_type: text('Hiking'),
@@ -117,7 +119,10 @@ describe('group-event notifications', () => {
 
     // The host's start of the event: the member is asked to join.
     await pushToMember('groupEventMemberStart', 'Event Ridge Walk started', 'Kim started Ridge Walk. Join and share your location during the event?');
-    await dialog.getByText('Kim started Ridge Walk. Join and share your location during the event?').waitFor({ state: 'visible', timeout: 15_000 });
+    // The backend words the push from the stored event and host, whatever the request said.
+    await dialog
+      .getByText('Kim started the event Ridge Walk. Would you like to join and share your location during the event with all participants?')
+      .waitFor({ state: 'visible', timeout: 15_000 });
     await dialog.getByRole('button', { name: 'Join' }).waitFor({ state: 'visible' });
     await shot(page, 'group_event_1_member_start');
     await dialog.getByRole('button', { name: 'Cancel' }).click();

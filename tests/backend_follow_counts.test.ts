@@ -54,6 +54,35 @@ describe('the follower counts the backend keeps', () => {
     await expectCounts({ [ann.uid]: [2, 1], [ben.uid]: [0, 1], [cat.uid]: [1, 1] });
   });
 
+  it('counts only follows at the follow path, not "Followers" a user makes elsewhere', async () => {
+    const [mallory, victim, fan] = [await hiker(), await hiker(), await hiker()];
+    // The attacker's own private records take any document, so they hold fake follows of the victim.
+    await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        setDoc(
+          doc(
+            mallory.client.db,
+            'RidgewanderProduction',
+            mallory.uid,
+            'Fake',
+            `f${i}`,
+            'Followers',
+            victim.uid,
+          ),
+          {
+            id: victim.uid,
+            follower_id: mallory.uid,
+          },
+        ),
+      ),
+    );
+    expect(await fan.follows.createFollower(victim.uid)).not.toBeNull();
+    await expectCounts({ [victim.uid]: [1, 0], [fan.uid]: [0, 1], [mallory.uid]: [0, 0] });
+    // A recount set off later still sees the one real follow.
+    expect(await victim.follows.createFollower(fan.uid)).not.toBeNull();
+    await expectCounts({ [victim.uid]: [1, 1], [fan.uid]: [1, 1] });
+  });
+
   it('refuses a client write of either counter', async () => {
     const ann = await hiker();
     for (const change of [{ no_of_follower: 99 }, { no_of_following: 99 }])

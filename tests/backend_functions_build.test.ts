@@ -36,6 +36,7 @@ describe('the deployable backend', () => {
       'shopEndpoint',
       'shortLinkRedirect',
       'shortenLink',
+      'userSearchKey',
     ]);
     expect(local.scheduled).toEqual(['mapRegionCatalogue']);
     expect(local.triggers).toMatchObject({

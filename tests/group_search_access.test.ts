@@ -84,6 +84,11 @@ describe("a group's search copies, as a hostile signed-in stranger and as a bann
       ['no filter', '', 200, [`${g}-1`]],
       ['the other group', `group_id:=${other}`, 200, []],
       ['an "or" that reaches further', `group_id:=${other} || creator_id:=owner`, 200, [`${g}-1`]],
+      // Joined as text with the key's filter, this closed the key's parenthesis and opened another.
+      ['a filter that closes the scope', `group_id:=nobody) || (group_id:!=nobody`, 400, undefined],
+      ['a filter that opens a scope', `(group_id:!=nobody`, 400, undefined],
+      ['a negation of the key', `group_id:!=${g} || group_id:=${other}`, 200, []],
+      ['a filter the engine cannot read', 'group_id:=`unclosed', 400, undefined],
     ];
     for (const [what, filter, status, ids] of attempts) {
       expect({ what, ...(await search('HikingGroupFeed', key!, filter)) }).toEqual({ what, status, ids });

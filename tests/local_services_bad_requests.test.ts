@@ -1,4 +1,5 @@
 import { connect } from 'node:net';
+import { doc, setDoc } from 'firebase/firestore';
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeClients, createClient } from './kit/clients';
 import { SERVICES_URL, TEST_PORTS } from './kit/ports';
@@ -59,7 +60,8 @@ describe('the local services under bad requests', () => {
   });
 
   it('delivers a push only to a user a device can reach', async () => {
-    const user = await createClient().signUp();
+    const client = createClient();
+    const user = await client.signUp();
     const send = async (to: string) => {
       const answer = await fetch(`${SERVICES_URL}/functions/sendNotificationToToken`, {
         method: 'POST',
@@ -73,6 +75,10 @@ describe('the local services under bad requests', () => {
       return { status: answer.status, body: (await answer.json()) as unknown };
     };
     // A user with no phone registered gets nothing, and is not told it was delivered.
+    await setDoc(doc(client.db, 'UserInfo', user.uid, 'Followers', 'no-phone-user'), {
+      id: 'no-phone-user',
+      follower_id: user.uid,
+    });
     expect(await send('no-phone-user')).toEqual({ status: 200, body: { success: true, delivered: 0 } });
     for (const recipient of ['a/b', 'with space', '../x', 'x'.repeat(513)]) {
       expect((await send(recipient)).status).toBe(400);

@@ -151,13 +151,23 @@ describe('push sending', () => {
     await setDoc(doc(receiver.db, 'PushTokens', them.uid), { fcm_token: `device-${them.uid}` });
     const sent: Sent[] = [];
     const push = new SendNotificationRepository({ auth: client.auth, fetch: recordingFetch(sent) });
+    // The backend sends a comment push only for a comment of the sender's.
+    const commentPayload = {
+      type: 'comment',
+      type_target: 'trail1',
+      comment_target_owner_id: them.uid,
+      comment_target_type: 'trail',
+    };
+    await env.withSecurityRulesDisabled(async (context) => {
+      await setDoc(doc(context.firestore(), 'Comments', `c${nanoid(8).replace(/[^A-Za-z0-9]/g, 'x')}`), {
+        commenter_id: user.uid,
+        target_id: 'trail1',
+        target_type: 'trail',
+        target_owner_id: them.uid,
+      });
+    });
 
-    await push.sendNotification(
-      'Check it out!',
-      { type: 'comment', type_target: 'trail1' },
-      them.uid,
-      'Ana commented',
-    );
+    await push.sendNotification('Check it out!', commentPayload, them.uid, 'Ana commented');
     expect(sent[0].url).toBe(`${SERVICES_URL}/functions/sendNotificationToToken`);
     expect(sent[0].init.method).toBe('POST');
     const headers = sent[0].init.headers as Record<string, string>;
@@ -167,7 +177,7 @@ describe('push sending', () => {
       JSON.stringify({
         to: them.uid,
         notification: { title: 'Ana commented', body: 'Check it out!' },
-        payload: { type: 'comment', type_target: 'trail1' },
+        payload: commentPayload,
         displayOnForeground: true,
       }),
     );
@@ -179,6 +189,11 @@ describe('push sending', () => {
       await setDoc(doc(context.firestore(), 'HikingGroup', groupId), {
         creator_id: user.uid,
         name: 'Peak club',
+      });
+      // The post the push tells of: the backend sends it only for a stored post of the sender's.
+      await setDoc(doc(context.firestore(), 'HikingGroupFeed', 'post1'), {
+        group_id: groupId,
+        creator_id: user.uid,
       });
     });
     await push.sendNotificationToTopic(

@@ -30,9 +30,15 @@ describe('the people search copy of user documents', () => {
       query_by: 'user_name',
       filter_by: `id:=${user.uid}`,
     });
+    // Signed-in users search these copies with a key of their own; the shipped key does not reach them.
+    const keyAnswer = await fetch(`${SERVICES_URL}/functions/userSearchKey`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${await phone.auth.currentUser!.getIdToken()}` },
+    });
+    const { key } = (await keyAnswer.json()) as { key: string };
     const hit = await eventually(async () => {
       const response = await fetch(`${SERVICES_URL}/search/collections/UserInfo/documents/search?${params}`, {
-        headers: { 'X-TYPESENSE-API-KEY': 'local-search-only-key' },
+        headers: { 'X-TYPESENSE-API-KEY': key },
       });
       const body = (await response.json()) as { hits?: { document: Record<string, unknown> }[] };
       return body.hits?.[0]?.document;

@@ -8,12 +8,14 @@ const projectId = process.env.RW_PROJECT_ID ?? LOCAL_PROJECT_ID;
 // The built-in admin key is only for projects that cannot reach the cloud.
 const searchAdminKey =
   process.env.RW_SEARCH_ADMIN_KEY ?? (projectId.startsWith('demo-') ? 'local-search-admin-key' : undefined);
-// The parent of the keys scoped to one group, secret like the admin key.
+// The parents of the keys scoped to one group and of those over the users, secret like the admin key.
 const groupSearchKey =
   process.env.RW_GROUP_SEARCH_KEY ?? (projectId.startsWith('demo-') ? 'local-group-search-key' : undefined);
-if (!searchAdminKey || !groupSearchKey) {
+const userSearchKey =
+  process.env.RW_USER_SEARCH_KEY ?? (projectId.startsWith('demo-') ? 'local-user-search-key' : undefined);
+if (!searchAdminKey || !groupSearchKey || !userSearchKey) {
   console.error(
-    `Set RW_SEARCH_ADMIN_KEY and RW_GROUP_SEARCH_KEY: the project ${projectId} is not a demo- project.`,
+    `Set RW_SEARCH_ADMIN_KEY, RW_GROUP_SEARCH_KEY and RW_USER_SEARCH_KEY: the project ${projectId} is not a demo- project.`,
   );
   process.exit(1);
 }
@@ -23,6 +25,7 @@ const services = await startLocalServices({
   storageRoot: resolve(process.env.RW_STORAGE_DIR ?? '.runtime/storage'),
   searchAdminKey,
   groupSearchKey,
+  userSearchKey,
   searchOnlyKey: process.env.RW_SEARCH_ONLY_KEY ?? 'local-search-only-key',
   testViews: process.env.RW_TEST_VIEWS === '1',
   // A second process beside the test run's own leaves the backend duties to the first.

@@ -25,6 +25,7 @@ import { localPushSender, PushHub, pushRouter } from './push_service';
 import { SearchEngine } from './search/search_engine';
 import { searchRouter } from './search/search_routes';
 import { GROUP_SEARCH_COLLECTIONS } from '../../functions/src/search/group_search_key';
+import { USER_SEARCH_COLLECTIONS } from '../../functions/src/search/user_search_key';
 import { localStorageService } from './storage_service';
 
 export interface LocalServicesOptions {
@@ -35,6 +36,8 @@ export interface LocalServicesOptions {
   searchAdminKey: string;
   /** The parent of the search keys scoped to one group. */
   groupSearchKey: string;
+  /** The parent of the short-lived keys over the users' copies. */
+  userSearchKey: string;
   searchOnlyKey: string;
   /** Runs the backend's Firestore triggers against Firestore (needs FIRESTORE_EMULATOR_HOST). */
   backend?: boolean;
@@ -79,8 +82,10 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
       searchRouter(search, {
         adminKey: options.searchAdminKey,
         searchOnlyKey: options.searchOnlyKey,
-        groupCollections: GROUP_SEARCH_COLLECTIONS,
-        groupSearchKey: options.groupSearchKey,
+        scopedParents: [
+          { parent: options.groupSearchKey, collections: GROUP_SEARCH_COLLECTIONS },
+          { parent: options.userSearchKey, collections: USER_SEARCH_COLLECTIONS },
+        ],
       }),
     )
     .mount('', storage.router)
@@ -105,6 +110,7 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
       path: '/search',
       adminKey: options.searchAdminKey,
       groupKey: options.groupSearchKey,
+      userKey: options.userSearchKey,
     },
     push: localPushSender(push),
     files: { deleteUnder: async (prefix) => void (await storage.deleteUnder(prefix)) },

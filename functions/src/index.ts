@@ -39,3 +39,4 @@ export { exchangeRates } from './rates/exchange_rates.js';
 export { sendReport } from './reports/send_report.js';
 export { shortenLink, shortLinkRedirect } from './links/short_links.js';
 export { mapRegionCatalogue } from './maps/map_region_catalogue.js';
+export { userSearchKey } from './search/user_search_key.js';

@@ -38,6 +38,8 @@ export interface AppSettings {
     deleteAccount?: string;
     /** Hands out a search key scoped to one group's records, to users the group has not banned. */
     groupSearchKey: string;
+    /** Hands out a short-lived search key over the users' copies to a signed-in user. */
+    userSearchKey: string;
   };
   /** Short-link service: POST {longLink, social} answers {shortLink}. */
   shortLinks: { endpoint: string; domainUriPrefix: string };
@@ -105,6 +107,7 @@ export function localSettings(
       sendNotificationToTopic: `${services}/functions/sendNotificationToTopic`,
       deleteAccount: `${services}/functions/deleteAccount`,
       groupSearchKey: `${services}/functions/groupSearchKey`,
+      userSearchKey: `${services}/functions/userSearchKey`,
     },
     shortLinks: { endpoint: `${services}/links/shorten`, domainUriPrefix: `${services}/l` },
     shareLinks: {

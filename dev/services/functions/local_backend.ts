@@ -17,7 +17,7 @@ export interface LocalBackendOptions {
   /** The app's web host, the one short links lead to. */
   webHost: string;
   /** The local search engine's address and admin key, handed to the functions as their parameters. */
-  search: { host: string; port: number; path: string; adminKey: string; groupKey: string };
+  search: { host: string; port: number; path: string; adminKey: string; groupKey: string; userKey: string };
   push: PushSender;
   /** The local file store, standing in for the bucket. */
   files: UserFileStore;
@@ -48,6 +48,7 @@ export function startLocalBackend(options: LocalBackendOptions): LocalBackend {
     SEARCH_PATH: options.search.path,
     SEARCH_ADMIN_KEY: options.search.adminKey,
     GROUP_SEARCH_KEY: options.search.groupKey,
+    USER_SEARCH_KEY: options.search.userKey,
     ...localEndpointParams(options.selfUrl, { webHost: options.webHost }),
   });
   setPushSender(options.push);

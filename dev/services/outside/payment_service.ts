@@ -131,8 +131,9 @@ export function paymentService(keys: { secret(): string; publishable(): string }
 
   return {
     name: 'payments',
-    routes(router: Router) {
-      router.get('/_requests', (_req, res) => sendJson(res, 200, recorded));
+    routes(router: Router, context) {
+      // What the stand-in was sent (amounts, carts, card endings) is for tests to read, nobody else.
+      if (context.testViews) router.get('/_requests', (_req, res) => sendJson(res, 200, recorded));
 
       router.post('/v1/payment_methods', async (req, res) => {
         const { key, form } = await read(req);

@@ -67,6 +67,17 @@ describe('search filters', () => {
     );
   });
 
+  it.each([
+    ['no filter of its own', '', ['t3']],
+    ['an "or" past the scope', 'status:=approved || status:=pending', ['t3']],
+    ['the scope negated', 'status:!=pending || distance:>0', ['t3']],
+    ['a field the scope does not name', 'distance:<1000', []],
+  ])('keeps a scope whatever the caller adds: %s', (_case, filter_by, expected) => {
+    const scope = parseFilter('status:=pending');
+    const found = engine().search('Trail', { q: '*', filter_by }, scope);
+    expect(found.hits.map((h) => h.document.id)).toEqual(expected);
+  });
+
   it('refuses a malformed filter', () => {
     expect(() => parseFilter('status:=approved &&')).toThrow();
     expect(() => engine().search('Trail', { q: '*', filter_by: 'location:(1, 2, far)' })).toThrow();

@@ -1,4 +1,4 @@
-import { evaluateFilter, nearestDistanceMeters, parseFilter, tokenize } from './filter';
+import { evaluateFilter, nearestDistanceMeters, parseFilter, tokenize, type FilterNode } from './filter';
 
 export type SearchDocument = Record<string, unknown> & { id: string };
 
@@ -181,7 +181,8 @@ export class SearchEngine {
     return removed;
   }
 
-  search(name: string, params: SearchParams): SearchResult {
+  /** `scope`, when given, holds for every hit whatever the request's own filter says. */
+  search(name: string, params: SearchParams, scope: FilterNode | null = null): SearchResult {
     const started = performance.now();
     const docs = [...this.collection(name).values()];
     const q = params.q ?? '*';
@@ -192,12 +193,13 @@ export class SearchEngine {
       .filter(Boolean);
     if (queryTokens.length > 0 && fields.length === 0)
       throw new SearchRequestError('query_by is needed with a keyword');
-    let filter;
+    let filter: FilterNode | null;
     try {
       filter = parseFilter(params.filter_by ?? '');
     } catch (error) {
       throw new SearchRequestError(`bad filter_by: ${(error as Error).message}`);
     }
+    if (scope) filter = filter ? { kind: 'and', left: scope, right: filter } : scope;
     const sort = parseSort(params.sort_by);
     const perPage = Math.min(Math.max(params.per_page ?? 10, 0), 250);
     const page = Math.max(params.page ?? 1, 1);

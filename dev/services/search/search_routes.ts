@@ -1,18 +1,22 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { HttpError, Router, sendJson, type Request } from '../http';
+import { FilterSyntaxError, parseFilter, type FilterNode } from './filter';
 import { SearchEngine, SearchRequestError, type SearchParams } from './search_engine';
+
+/** A key that only the backend holds, parent of the short-lived keys it hands to signed-in users. */
+export interface ScopedKeyParent {
+  parent: string;
+  /** The collections its scoped keys search; the search-only key does not reach them. */
+  collections: readonly string[];
+}
 
 export interface SearchKeys {
   /** Full access, for the backend. */
   adminKey: string;
   /** Search only, shipped to the app. */
   searchOnlyKey: string;
-  /**
-   * The collections only keys scoped from `groupSearchKey` search (the search-only key does not
-   * reach them); the backend hands such keys out, each narrowed to one group.
-   */
-  groupCollections?: readonly string[];
-  groupSearchKey?: string;
+  /** The parents of scoped keys: one narrowed to a group's copies, one over the people copies. */
+  scopedParents?: readonly ScopedKeyParent[];
 }
 
 /** What a scoped key embeds: its own filter, ANDed with the request's, and when it stops working. */
@@ -82,31 +86,42 @@ export function searchRouter(engine: SearchEngine, keys: SearchKeys): Router {
     if (!admin && key === keys.searchOnlyKey) return;
     throw unknownKey();
   };
-  /** The filter a search key adds to a search of the collection; refused keys throw. */
-  const searchFilter = (req: Request, collection: string): string | undefined => {
+  /**
+   * The filter a search key adds to every search of the collection, parsed: null for a key that adds
+   * none; refused keys throw.
+   */
+  const searchScope = (req: Request, collection: string): FilterNode | null => {
     const key = apiKey(req);
-    if (key === keys.adminKey) return undefined;
-    const isGroupCollection = keys.groupCollections?.includes(collection) ?? false;
+    if (key === keys.adminKey) return null;
+    const parents = keys.scopedParents ?? [];
     const refused = () => new HttpError(403, 'Forbidden - this API key does not allow that collection.');
     if (key === keys.searchOnlyKey) {
-      if (isGroupCollection) throw refused();
-      return undefined;
+      if (parents.some((parent) => parent.collections.includes(collection))) throw refused();
+      return null;
     }
-    const scoped = key === undefined ? undefined : scopedParams(key, keys.groupSearchKey);
-    if (!scoped) throw unknownKey();
-    if (!isGroupCollection) throw refused();
+    const found = parents
+      .map((parent) => ({ parent, scoped: key === undefined ? undefined : scopedParams(key, parent.parent) }))
+      .find((candidate) => candidate.scoped !== undefined);
+    if (!found?.scoped) throw unknownKey();
+    const { parent, scoped } = found;
+    if (!parent.collections.includes(collection)) throw refused();
     if (typeof scoped.expires_at === 'number' && scoped.expires_at * 1000 <= Date.now()) {
       throw new HttpError(401, 'Forbidden - the key has expired.');
     }
-    return typeof scoped.filter_by === 'string' ? scoped.filter_by : undefined;
-  };
-  const run = (name: string, source: Record<string, unknown>, scopedFilter?: string) => {
+    if (typeof scoped.filter_by !== 'string') return null;
     try {
-      const params = paramsFrom(source);
-      if (scopedFilter) {
-        params.filter_by = params.filter_by ? `${scopedFilter} && (${params.filter_by})` : scopedFilter;
-      }
-      return engine.search(name, params);
+      return parseFilter(scoped.filter_by);
+    } catch (error) {
+      // The backend made the key; a filter it cannot read narrows to nothing known, so nothing runs.
+      if (error instanceof FilterSyntaxError) throw new HttpError(403, 'Forbidden - the key cannot be read.');
+      throw error;
+    }
+  };
+  const run = (name: string, source: Record<string, unknown>, scope: FilterNode | null) => {
+    try {
+      // The key's filter and the request's are joined as parsed filters, never as text, so nothing
+      // in the request's text can reach outside the key's scope.
+      return engine.search(name, paramsFrom(source), scope);
     } catch (error) {
       if (error instanceof SearchRequestError) throw new HttpError(400, error.message);
       throw error;
@@ -116,8 +131,8 @@ export function searchRouter(engine: SearchEngine, keys: SearchKeys): Router {
   router.get('/health', (_req, res) => sendJson(res, 200, { ok: true }));
 
   router.get('/collections/:name/documents/search', (req, res) => {
-    const filter = searchFilter(req, req.params.name);
-    sendJson(res, 200, run(req.params.name, Object.fromEntries(req.query), filter));
+    const scope = searchScope(req, req.params.name);
+    sendJson(res, 200, run(req.params.name, Object.fromEntries(req.query), scope));
   });
 
   router.post('/multi_search', async (req, res) => {
@@ -126,7 +141,7 @@ export function searchRouter(engine: SearchEngine, keys: SearchKeys): Router {
     const results = (body.searches ?? []).map((search) => {
       const name = String(search.collection ?? common.collection ?? '');
       try {
-        return run(name, { ...common, ...search }, searchFilter(req, name));
+        return run(name, { ...common, ...search }, searchScope(req, name));
       } catch (error) {
         return { code: (error as HttpError).status ?? 500, error: (error as Error).message };
       }

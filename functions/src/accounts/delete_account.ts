@@ -17,6 +17,8 @@ export const deleteAccount = signedInPostFunction(
     for (const prefix of userFilePrefixes(uid)) await files.deleteUnder(prefix);
     const store = db();
     await store.doc(`UserInfo/${uid}`).delete();
+    // The backend's own bounds of the user's activities go with the activities.
+    await store.recursiveDelete(store.collection(`UserInfo/${uid}/ActivityEffortBounds`));
     await store.recursiveDelete(store.doc(`RidgewanderProduction/${uid}`));
     // db() has started the admin app that Auth needs.
     await getAuth().deleteUser(uid);

@@ -1,6 +1,14 @@
-import type { CollectionReference, DocumentData, Firestore } from 'firebase-admin/firestore';
+import {
+  Timestamp,
+  type CollectionReference,
+  type DocumentData,
+  type Firestore,
+  type QueryDocumentSnapshot,
+} from 'firebase-admin/firestore';
+import { logger } from 'firebase-functions';
 import { onDocumentCreated, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { db } from '../shared/admin.js';
+import { boundOfRecord, boundsOf, keepActivityBound, type ActivityBound } from './activity_bounds.js';
 
 /** The note of a record saved offline before its elevations were known; it earns nothing yet. */
 export const PREVIEW_NOTE =
@@ -25,6 +33,66 @@ export function effortOfActivity(data: DocumentData): number {
   return Number.isFinite(effort) && effort > 0 ? effort : 0;
 }
 
+/**
+ * The Effort of an activity with its distance and ascent held to what its bound allows: never more
+ * than the record claims (its own replacing value included), never more than its track or time can
+ * have earned. A record with no bound earns nothing.
+ */
+export function defendedEffortOfActivity(data: DocumentData, bound: ActivityBound | undefined): number {
+  if (!bound) return 0;
+  const defended = {
+    ...data,
+    distance: Math.min(number(data.distance), bound.distance),
+    ascent: Math.min(number(data.ascent), bound.ascent),
+  };
+  const fromTrack = effortOfActivity({ ...defended, over_cap_effort: -1 });
+  return Math.min(effortOfActivity(defended), fromTrack);
+}
+
+/** How far ahead of the store's clock a phone's may run. */
+const CLOCK_ERROR_MS = 24 * 60 * 60 * 1000;
+
+/** The caps on Effort earned per day, per week (from Monday, inside one month) and per month. */
+export const DAILY_CAP = 50;
+export const WEEKLY_CAP = 250;
+export const MONTHLY_CAP = 800;
+
+/** An activity's Effort before the caps and the moment it was recorded. */
+export interface DatedEffort {
+  effort: number;
+  date: Date;
+  /** Orders records of one moment, so every settle caps them alike. */
+  id: string;
+}
+
+/**
+ * The caps as the app applies them, worked out again over the user's records in the order they were
+ * recorded: each earns at most what the day, its week of the month and the month have left, and never
+ * less than 0. The backend knows no user's time zone, so days, weeks and months are those of UTC.
+ */
+export function cappedEfforts(records: readonly DatedEffort[]): number[] {
+  const order = records
+    .map((record, i) => ({ record, i }))
+    .sort(
+      (a, b) => a.record.date.getTime() - b.record.date.getTime() || (a.record.id < b.record.id ? -1 : 1),
+    );
+  const earned = new Map<string, number>();
+  const sum = (key: string) => earned.get(key) ?? 0;
+  const capped: number[] = new Array<number>(records.length).fill(0);
+  for (const { record, i } of order) {
+    const iso = record.date.toISOString();
+    const month = iso.slice(0, 7);
+    const day = `d${iso.slice(0, 10)}`;
+    const monday = new Date(record.date.getTime() - ((record.date.getUTCDay() + 6) % 7) * 86_400_000);
+    const week = `w${month}${monday.toISOString().slice(0, 10)}`;
+    const left = Math.min(DAILY_CAP - sum(day), WEEKLY_CAP - sum(week), MONTHLY_CAP - sum(month));
+    const effort = Math.max(0, Math.min(record.effort, left));
+    capped[i] = effort;
+    for (const key of [day, week, month]) earned.set(key, sum(key) + effort);
+  }
+  return capped;
+}
+
 /** The Effort of one bonus record; anything but a positive finite number earns 0. */
 export function effortOfBonus(data: DocumentData): number {
   const effort = number(data.effort);
@@ -36,17 +104,66 @@ interface EffortTotal {
   /** The field of "UserInfo/{uid}" that holds the sum; no client may write it. */
   field: string;
   records(store: Firestore, uid: string): CollectionReference;
-  effortOf(data: DocumentData): number;
-  /** Which of the records pay yet; all of them when absent. */
-  paying?(store: Firestore, uid: string, records: DocumentData[]): Promise<DocumentData[]>;
+  /** The Effort each record earns, in the records' order; read outside the transaction. */
+  efforts(store: Firestore, uid: string, records: QueryDocumentSnapshot[]): Promise<number[]>;
+}
+
+/** The user's activity records. */
+const activityRecords = (store: Firestore, uid: string) =>
+  store.collection('RidgewanderProduction').doc(uid).collection('UserTrackingResults');
+
+/**
+ * Each activity's Effort before the caps, as far as the backend can defend it. A record without a
+ * believable recorded moment cannot be capped and one without a bound cannot be held to one: both
+ * earn 0 and are logged, as is every record that claimed more than its bound allowed.
+ */
+async function defendedActivities(
+  store: Firestore,
+  uid: string,
+  records: QueryDocumentSnapshot[],
+): Promise<DatedEffort[]> {
+  const kept = new Map((await boundsOf(store, uid).get()).docs.map((bound) => [bound.id, bound.data()]));
+  return records.map((record) => {
+    const data = record.data();
+    const dated = { effort: 0, date: new Date(0), id: record.id };
+    if (data.note === PREVIEW_NOTE) return dated;
+    const claimed = effortOfActivity(data);
+    const when: unknown = data.date_time;
+    // A moment after the record reached the store (beyond a phone clock's error) is made up, and
+    // would let one user fill future days' caps now.
+    const madeUp =
+      when instanceof Timestamp && when.toMillis() > record.createTime.toMillis() + CLOCK_ERROR_MS;
+    if (!(when instanceof Timestamp) || madeUp) {
+      if (claimed > 0)
+        logger.warn('an activity without a believable moment earns no Effort', { path: record.ref.path });
+      return dated;
+    }
+    const effort = defendedEffortOfActivity(
+      data,
+      boundOfRecord(data, record.updateTime, kept.get(record.id)),
+    );
+    if (effort < claimed) {
+      logger.warn('an activity claimed more Effort than its track allows', {
+        path: record.ref.path,
+        claimed,
+        counted: effort,
+      });
+    }
+    return { effort, date: when.toDate(), id: record.id };
+  });
 }
 
 const ACTIVITY_EFFORT: EffortTotal = {
   field: 'activityEffort',
-  records: (store, uid) =>
-    store.collection('RidgewanderProduction').doc(uid).collection('UserTrackingResults'),
-  effortOf: effortOfActivity,
+  records: activityRecords,
+  efforts: async (store, uid, records) => cappedEfforts(await defendedActivities(store, uid, records)),
 };
+
+/** The Effort of each record by a rule of its own. */
+const eachBy =
+  (effortOf: (data: DocumentData) => number): EffortTotal['efforts'] =>
+  async (_store, _uid, records) =>
+    records.map((record) => effortOf(record.data()));
 
 export const FIRST_ACTIVITY_BONUS = 'first-activity';
 export const REFERRAL_BONUS_PREFIX = 'refer-bonus-from-';
@@ -64,38 +181,46 @@ export function bonusWaitsFor(uid: string, data: DocumentData): string | undefin
   return /^[A-Za-z0-9_-]{1,128}$/.test(referred) ? referred : '';
 }
 
-/** Whether a user has a stored activity that is more than an offline preview. */
+/**
+ * Whether a user has finished an activity: stored, more than an offline preview, and earning Effort
+ * the backend can defend. An empty or made-up record the user wrote is not one.
+ */
 async function hasFinishedActivity(store: Firestore, uid: string): Promise<boolean> {
   if (uid === '') return false;
-  const records = await ACTIVITY_EFFORT.records(store, uid).select('note').get();
-  return records.docs.some((record) => record.get('note') !== PREVIEW_NOTE);
+  const records = await activityRecords(store, uid).get();
+  return (await defendedActivities(store, uid, records.docs)).some((record) => record.effort > 0);
 }
 
 /**
  * The first-activity and referral bonuses are records their earners write themselves, so they pay
  * only once the activity they reward is stored: the user's own, or the referred user's.
  */
-async function payingBonuses(store: Firestore, uid: string, records: DocumentData[]): Promise<DocumentData[]> {
-  const waits = records.map((data) => bonusWaitsFor(uid, data));
+async function bonusEfforts(
+  store: Firestore,
+  uid: string,
+  records: QueryDocumentSnapshot[],
+): Promise<number[]> {
+  const waits = records.map((record) => bonusWaitsFor(uid, record.data()));
   const finished = new Map<string, boolean>();
   for (const user of new Set(waits)) {
     if (user !== undefined) finished.set(user, await hasFinishedActivity(store, user));
   }
-  return records.filter((_, i) => waits[i] === undefined || finished.get(waits[i]!) === true);
+  return records.map((record, i) =>
+    waits[i] === undefined || finished.get(waits[i]!) === true ? effortOfBonus(record.data()) : 0,
+  );
 }
 
 const BONUS_EFFORT: EffortTotal = {
   field: 'bonus_effort',
   records: (store, uid) => store.collection('UserInfo').doc(uid).collection('BonusEfforts'),
-  effortOf: effortOfBonus,
-  paying: payingBonuses,
+  efforts: bonusEfforts,
 };
 
 /** The user's paid landmark visits. */
 const LANDMARK_EFFORT: EffortTotal = {
   field: 'visit_landmark_effort',
   records: (store, uid) => store.collection('UserInfo').doc(uid).collection('LandmarkEfforts'),
-  effortOf: (data) => number(data.effort),
+  efforts: eachBy((data) => number(data.effort)),
 };
 
 /**
@@ -119,10 +244,10 @@ async function settleTotals(uid: string, totals: readonly EffortTotal[]): Promis
       if (!profile.exists) return;
       const sums: DocumentData = {};
       for (const [i, total] of totals.entries()) {
-        const all = records[i].docs.map((record) => record.data());
-        // Read outside the transaction, as the profile is: they need no lock.
-        const paying = total.paying ? await total.paying(store, uid, all) : all;
-        sums[total.field] = paying.reduce((sum, data) => sum + total.effortOf(data), 0);
+        // What else they need (bounds, other users' activities) is read outside the transaction, as
+        // the profile is: it needs no lock.
+        const efforts = await total.efforts(store, uid, records[i].docs);
+        sums[total.field] = efforts.reduce((sum, effort) => sum + effort, 0);
       }
       // An absent total reads as 0, so a new profile with nothing earned yet is left untouched.
       const kept = (field: string) => (profile.get(field) as unknown) ?? 0;
@@ -149,11 +274,16 @@ async function referrerOf(uid: string): Promise<string | undefined> {
     : undefined;
 }
 
-/** An activity moves the user's totals and may let the referrer's bonus for this user pay. */
+/**
+ * An activity moves the user's totals and may let the referrer's bonus for this user pay. Its bound
+ * is worked out from its chunks first (written before the record, so already stored), so the settle
+ * holds it to its track.
+ */
 export const activityEffortTotal = onDocumentWritten(
   'RidgewanderProduction/{uid}/UserTrackingResults/{activityId}',
   async (event) => {
-    const { uid } = event.params;
+    const { uid, activityId } = event.params;
+    await keepActivityBound(db(), uid, activityId);
     await settleEffortTotals(uid);
     const referrer = await referrerOf(uid);
     if (referrer) await settleEffortTotals(referrer);

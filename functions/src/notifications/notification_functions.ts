@@ -1,5 +1,6 @@
 import { HttpError } from '../shared/http_errors.js';
 import { signedInPostFunction } from '../shared/post_function.js';
+import { causedGroupPush, causedPush } from './push_causes.js';
 import { checkPushRequest, STRICT_ID, type CheckedPush } from './push_payloads.js';
 import { countPush, groupOfTopic, mayPushToGroup, pushTokenOf, TOPIC } from './push_records.js';
 import { pushSender } from './push_sender.js';
@@ -17,17 +18,25 @@ function notificationFunction(recipient: RegExp, deliver: Deliver) {
   );
 }
 
-/** A push to one user, named by user id; the token is looked up with the backend's rights. */
+/**
+ * A push to one user, named by user id, for something the sender did that the stored records show;
+ * its texts and payload are built from those records. The token is looked up with the backend's rights.
+ */
 export const sendNotificationToToken = notificationFunction(STRICT_ID, async (push, sender) => {
+  const caused = await causedPush(sender, push);
   const token = await pushTokenOf(push.to);
-  return token ? pushSender().sendToToken(token, push, sender) : 0;
+  return token ? pushSender().sendToToken(token, { ...push, ...caused }, sender) : 0;
 });
 
-/** A push to a topic of a group (its own, a chat's or an event's), from a member who is not banned. */
+/**
+ * A push to a topic of a group (its own, a chat's or an event's), from a member who is not banned,
+ * for a record of the group the sender made; its texts are built from the stored records.
+ */
 export const sendNotificationToTopic = notificationFunction(TOPIC, async (push, sender) => {
   const groupId = await groupOfTopic(push.to);
   if (!groupId || !(await mayPushToGroup(sender, groupId))) {
     throw new HttpError(403, 'only members of the group push to its topic');
   }
-  return pushSender().sendToTopic(push.to, push, sender);
+  const caused = await causedGroupPush(sender, groupId, push);
+  return pushSender().sendToTopic(push.to, { ...push, ...caused }, sender);
 });

@@ -21,8 +21,10 @@ export const PUSH_PAYLOADS: Readonly<Record<string, Readonly<Record<string, RegE
   landmark: {},
   activity: {},
   followerActivity: {},
-  // A mention or a reply: the body and the text are the sender's name and a short phrase.
+  // A mention or a reply: the body and the text are the sender's name and a short phrase. The
+  // message that mentions or replies is named, so the backend can find it.
   groupChat: {
+    message_id: STRICT_ID,
     title: SHORT_TEXT,
     body: SHORT_TEXT,
     text: SHORT_TEXT,

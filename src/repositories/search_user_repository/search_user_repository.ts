@@ -13,12 +13,13 @@ import {
   type QueryConstraint,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
+import { getAuth } from 'firebase/auth';
 import { distanceBetween, geohashQueryBounds } from 'geofire-common';
 import { registry } from '../../core/registry';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { UserProfileModel } from '../../models/user_profile_model';
 import { TypeSenseQuery, type SearchPoint } from '../type_sense/type_sense_query';
-import { TypeSenseSearchClient } from '../type_sense/type_sense_search_client';
+import { searchUserCopies } from '../type_sense/group_search';
 import { USER_INFO_COLLECTION } from '../user_info_repository/user_info_repository';
 
 /** A distance range in kilometres: users nearer than `start` are dropped; `end` is the search radius. */
@@ -134,7 +135,8 @@ export class SearchUserRepository {
       page: '1',
       per_page: MENTION_PAGE_SIZE,
     };
-    const profiles = await TypeSenseSearchClient.query('UserInfo', params, (id, document) =>
+    const idToken = await getAuth(this.db.app).currentUser?.getIdToken();
+    const profiles = await searchUserCopies(params, idToken, (id, document) =>
       UserProfileModel.fromJson({ ...document, id }),
     );
     if (!profiles) return null;

@@ -314,6 +314,8 @@ describe('sending', () => {
         hiking_group_id: 'g1',
         hiking_group_chat_id: 'c1',
         hiking_group_chat_title: 'Ridge talk',
+        // The stored message, which the backend finds the mention or reply in.
+        message_id: expect.stringMatching(/^stored/),
       });
     }
   });

@@ -372,6 +372,8 @@ export class HikingGroupChatScreenController extends Controller {
       hiking_group_id: model.hikingGroupId ?? '',
       hiking_group_chat_id: model.hikingGroupChatId ?? '',
       hiking_group_chat_title: model.hikingGroupChatTitle ?? '',
+      // The backend sends the push only for this stored message of ours.
+      message_id: message.id,
     };
     for (const userId of userIds) {
       try {
