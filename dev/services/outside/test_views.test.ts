@@ -6,7 +6,7 @@ import { Router } from '../http';
 import { outsideRouter } from './outside_services';
 import './analytics_service';
 import './payment_service';
-import './report_mail';
+import './report_outbox';
 
 const VIEWS = [
   ['the payment requests', '/outside/payments/_requests'],
