@@ -275,7 +275,8 @@ describe('starting', () => {
 
 describe('a recorded hike', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // The phone's clock a minute past the walk's first fixes, as on a phone that plays them live.
+    vi.useFakeTimers({ now: T0 + 60_000, toFake: ['setInterval', 'clearInterval', 'Date'] });
   });
 
   it('records through start, the screen going off, pause, resume and finish', async () => {
@@ -320,6 +321,8 @@ describe('a recorded hike', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(measurement.totalTime).toBe(10);
 
+    // Resumed some minutes later.
+    vi.setSystemTime(T0 + 360_000);
     device.loadScript([scripted(500, 300), scripted(505, 301), scripted(530, 311)]);
     await flow.startTracking();
     expect(shown(device)?.body).toBe('Resuming');
@@ -392,6 +395,10 @@ describe('a recorded hike', () => {
 });
 
 describe('the current location', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: T0, toFake: ['Date'] });
+  });
+
   it('is the last point while tracking, and a fresh fix otherwise', async () => {
     const rig = await flowRig();
     rig.device.loadScript([scripted(0, 0), scripted(0, 1), scripted(30, 11), scripted(60, 21)]);
