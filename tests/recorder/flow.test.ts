@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOX_NAMES } from '../../src/core/hive_config';
 import { HiveBoxController } from '../../src/core/hive_box_controller';
@@ -205,6 +206,34 @@ describe('the screen state at start-up', () => {
     rig.device.emitFix({ ...scripted(10, 2) });
     expect(rig.flow.initialLocation).toBe(opened);
   });
+
+  it.each([
+    ['with a fix', async () => fixAt(0, 5)],
+    ['with no position yet', () => Promise.reject(new LocationError('unavailable'))],
+  ] as const)(
+    '%s never offers a button over a kept recording and puts it back without waiting for a fix',
+    async (_case, requestFix) => {
+      const hive = await memoryHive();
+      const stored = await hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData);
+      for (let i = 0; i < 40; i++) {
+        const point = `{"lat":${47 + i * 1e-4},"long":8,"time":${T0 + i * 1000}${i === 0 ? ',"is_start_position":true' : ''}}`;
+        await stored.put(String(i), point);
+      }
+      const rig = await flowRig({ hive, requestFix });
+      const seen: [boolean, TrackingStatus][] = [];
+      const stop = autorun(() => seen.push([rig.flow.hasReadKeptRecording, rig.flow.trackingStatus]));
+      await rig.flow.getScreenStateAndInitialLocation();
+      await settle();
+      stop();
+      expect(seen[0]).toEqual([false, TrackingStatus.stop]);
+      // Buttons show once the kept state is read, and then only RESUME and FINISH.
+      expect(seen.filter(([read]) => read).every(([, status]) => status === TrackingStatus.paused)).toBe(
+        true,
+      );
+      expect(seen[seen.length - 1]).toEqual([true, TrackingStatus.paused]);
+      expect(rig.measurement.appLocationDataList).toHaveLength(40);
+    },
+  );
 
   it('drops a check that starts while another is running', async () => {
     let answer: ((fix: RecorderFix | undefined) => void) | undefined;
