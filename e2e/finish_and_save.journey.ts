@@ -66,10 +66,11 @@ async function signedInRecorder(browser: Browser, email: string, query = ''): Pr
   await page.goto(query === '' ? APP_URL : new URL(`?${query}`, APP_URL).href);
   await readyPhone(page, twoKilometres(), ['photos', 'storage']);
   await logInWithEmail(page, email);
-  await page
-    .locator('[data-screen="TrackingHikingScreen"]')
-    .getByRole('button', { name: 'START' })
-    .waitFor({ state: 'visible', timeout: 20_000 });
+  const record = page.locator('[data-screen="TrackingHikingScreen"]');
+  // A link's screen covers the Record screen before its buttons show (once the kept recording is read).
+  if (query === '')
+    await record.getByRole('button', { name: 'START' }).waitFor({ state: 'visible', timeout: 20_000 });
+  else await record.waitFor({ state: 'attached', timeout: 20_000 });
   return page;
 }
 
@@ -277,9 +278,7 @@ describe('a hiker finishes a walk', () => {
     // The walk just saved heads the activities, before the backend has published it.
     const firstCard = history.locator('[data-widget="ActivityFeedItem"]').first();
     await firstCard.waitFor({ state: 'visible', timeout: 15_000 });
-    expect(await firstCard.textContent()).toContain(
-      records[0].fields.name?.stringValue ?? '',
-    );
+    expect(await firstCard.textContent()).toContain(records[0].fields.name?.stringValue ?? '');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${ARTIFACTS}/finish_4_history.png` });
     // The first card's long-press tutorial shows once; a tap beside it ends it. It starts a frame

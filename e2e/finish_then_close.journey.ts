@@ -20,13 +20,29 @@ function shortWalk() {
   }));
 }
 
-async function storedCount(uid: string): Promise<number> {
+/** The activity ids the user's point chunks belong to, one per chunk. */
+async function chunkOwners(uid: string): Promise<string[]> {
+  const answer = await fetch(`${DOCUMENTS}/RidgewanderProduction/${uid}/UserTrackingSegment`, {
+    headers: { authorization: 'Bearer owner' },
+  });
+  if (!answer.ok) return [];
+  const documents =
+    ((await answer.json()) as { documents?: { fields: { activity_id?: { stringValue?: string } } }[] })
+      .documents ?? [];
+  return documents.map((d) => d.fields.activity_id?.stringValue ?? '');
+}
+
+/** The ids of the user's stored activities. */
+async function storedIds(uid: string): Promise<string[]> {
   const answer = await fetch(`${DOCUMENTS}/RidgewanderProduction/${uid}/UserTrackingResults`, {
     headers: { authorization: 'Bearer owner' },
   });
-  if (!answer.ok) return 0;
-  return (((await answer.json()) as { documents?: unknown[] }).documents ?? []).length;
+  if (!answer.ok) return [];
+  const documents = ((await answer.json()) as { documents?: { name: string }[] }).documents ?? [];
+  return documents.map((d) => d.name.split('/').pop()!);
 }
+
+const storedCount = async (uid: string) => (await storedIds(uid)).length;
 
 const recordScreen = (page: Page) => page.locator('[data-screen="TrackingHikingScreen"]');
 
@@ -39,9 +55,11 @@ describe('a hiker closes the app right after FINISH', () => {
 
   it.each([
     ['online', 0],
+    ['online', 50],
     ['online', 800],
     ['online', 2500],
     ['offline', 0],
+    ['offline', 50],
     ['offline', 800],
     ['offline', 2500],
   ] as const)('%s, closed %i ms after FINISH: the walk is stored once', async (network, delayMs) => {
@@ -91,6 +109,11 @@ describe('a hiker closes the app right after FINISH', () => {
       .toBe(1);
     await again.waitForTimeout(1500);
     expect(await storedCount(uid)).toBe(1);
+    // Every chunk belongs to the stored walk: none was left behind by the first FINISH.
+    const [id] = await storedIds(uid);
+    const owners = await chunkOwners(uid);
+    expect(owners.length).toBeGreaterThan(0);
+    expect(owners.filter((owner) => owner !== id)).toEqual([]);
     await context.close();
   });
 });

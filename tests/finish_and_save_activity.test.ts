@@ -78,8 +78,8 @@ async function signedInPhone(): Promise<Phone> {
   return { client, uid: user.uid, saver, recording: new Recording(), boxes, editActivity, openHistory };
 }
 
-/** Records a walk, stored as the measurement stores it, then finishes it. */
-async function recordAndFinish(phone: Phone, points: AppLocationData[]): Promise<void> {
+/** Records a walk, stored as the measurement stores it, then finishes it (dated `dateTime`). */
+async function recordAndFinish(phone: Phone, points: AppLocationData[], dateTime?: Date): Promise<void> {
   const box = await phone.boxes.getBoxByName(BOX_NAMES.savedTrackingAppLocationData);
   for (const point of points) await box.put(String(point.time), point.toRawJson());
   phone.recording.appLocationDataList.replace(points);
@@ -89,7 +89,7 @@ async function recordAndFinish(phone: Phone, points: AppLocationData[]): Promise
     currentAscent: 0,
     currentElevation: 1500,
   });
-  const saving = phone.saver.saveData(phone.recording);
+  const saving = phone.saver.saveData(phone.recording, dateTime);
   phone.recording.appLocationDataList.clear();
   await saving;
 }
@@ -157,6 +157,38 @@ describe('finishing and saving a recording against the database', () => {
     await phone.client.goOnline();
     await eventually(async () => (await getDoc(recordRef(phone, records.id))).data()?.note === PREVIEW_NOTE);
   });
+});
+
+describe('a FINISH the end of the app interrupted, finished again', () => {
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])(
+    '%s, under the date the first FINISH kept, stores one record and one chunk set',
+    async (_case, online) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const phone = await signedInPhone();
+      if (!online) await phone.client.goOffline();
+      const dateTime = new Date(START + 3_600_000);
+      const points = walk(1300);
+      await recordAndFinish(phone, points, dateTime);
+      // The app ended before it let go of the recording: it came back, and FINISH saved it again.
+      await recordAndFinish(phone, points, dateTime);
+      if (!online) await phone.client.goOnline();
+
+      const id = String(dateTime.getTime());
+      await eventually(async () => (await getDoc(recordRef(phone, id))).exists());
+      const records = await getDocsFromServer(
+        collection(phone.client.db, 'RidgewanderProduction', phone.uid, 'UserTrackingResults'),
+      );
+      expect(records.docs.map((d) => d.id)).toEqual([id]);
+      const chunks = await getDocsFromServer(
+        collection(phone.client.db, 'RidgewanderProduction', phone.uid, 'UserTrackingSegment'),
+      );
+      expect(chunks.docs.map((d) => d.id).sort()).toEqual([`${id}_0`, `${id}_1`]);
+      expect(toasts).toHaveBeenCalledWith('Activity Saved');
+    },
+  );
 });
 
 /** The one record in the phone's cache, found through its id: whole milliseconds of the save. */

@@ -9,6 +9,7 @@ import {
   MemoryKeyValueBackend,
   type KeyValueBackend,
 } from './kv/key_value_backend';
+import { JournaledKeyValueBackend } from './kv/journaled_key_value_backend';
 import { HttpShortLinks, type ShortLinks } from './links/short_links';
 import type { CardPayments } from './payments/card_payments';
 import { HostedCardPayments } from './payments/hosted_card_payments';
@@ -63,6 +64,21 @@ function pageLaunchLink(): string | null {
  * when the settings pick it (the page fetches it ahead with the settings): a deployment never loads
  * the simulated phone of the local default, and the local default not the native device.
  */
+/**
+ * The device's boxes: IndexedDB with a journal in the synchronous local storage, so a write is kept
+ * the moment it is asked for, also when the page ends before IndexedDB commits it.
+ */
+function localKeyValueBackend(): KeyValueBackend {
+  if (typeof indexedDB === 'undefined') return new MemoryKeyValueBackend();
+  const boxes = new IndexedDbKeyValueBackend();
+  try {
+    if (typeof localStorage !== 'undefined') return new JournaledKeyValueBackend(boxes, localStorage);
+  } catch {
+    // Storage turned off for the page: the boxes alone.
+  }
+  return boxes;
+}
+
 export async function createPlatformServices(
   settings: PlatformSettings,
   firebase: { app: FirebaseApp; auth: { readonly currentUser: User | null } },
@@ -121,7 +137,7 @@ export async function createPlatformServices(
     push,
     crash: new HttpCrashReporter(settings.crashReportEndpoint),
     shortLinks,
-    keyValue: typeof indexedDB !== 'undefined' ? new IndexedDbKeyValueBackend() : new MemoryKeyValueBackend(),
+    keyValue: localKeyValueBackend(),
     // The simulated phone types its card into the payment stand-in's own form.
     payments:
       settings.device === 'simulated'

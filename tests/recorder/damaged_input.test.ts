@@ -52,6 +52,7 @@ describe('odd fixes on their way in', () => {
   it.each(bad)(
     'drops a first fix with %s and opens the run with the next usable one',
     async (_case, damage) => {
+      vi.useFakeTimers({ now: T0, toFake: ['Date'] });
       const device = permittedPhone();
       const rig = await measurementRig();
       const stream = new TrackingHikingLocationStreamController(rig.measurement);
@@ -80,8 +81,7 @@ describe('odd fixes on their way in', () => {
   it.each([
     ['repeats an earlier point', [0, 10, 20, 30, 10, 40, 50, 60]],
     ['runs backwards', [0, 10, 20, 30, 25, 22, 50, 60]],
-    ['lies a century ahead', [0, 10, 20, 3_155_760_000, 40, 50, 60, 70]],
-  ])('keeps every point in recorded order across a restore when a fix time %s', async (_case, seconds) => {
+  ])('keeps every point across a restore, in time order, when a fix time %s', async (_case, seconds) => {
     const backend = new MemoryKeyValueBackend();
     const live = await measurementRig({ hive: await memoryHive(backend) });
     live.measurement.startMeasurement(fixAt(0, seconds[0]));
@@ -90,13 +90,76 @@ describe('odd fixes on their way in', () => {
       live.measurement.addNewPositionToMeasurement(fixAt(i * 10, seconds[i]));
     live.measurement.stopMeasurement();
     await settle();
-    const recorded = live.measurement.appLocationDataList.map((p) => p.time);
+    const recorded = live.measurement.appLocationDataList.map((p) => p.time!);
 
     const reopened = await measurementRig({ hive: await memoryHive(backend) });
     expect(await reopened.measurement.getActivityFromLocal()).toBe(true);
     const restored = reopened.measurement.appLocationDataList;
-    expect(restored.map((p) => p.time)).toEqual(recorded);
+    expect(restored.map((p) => p.time)).toEqual([...recorded].sort((a, b) => a - b));
     expect(restored.map((p) => p.isStartPosition === true)).toEqual(recorded.map((_, i) => i === 0));
+  });
+
+  it.each([
+    ['a century ahead of', 3_155_760_000],
+    ['an hour ahead of', 3600],
+    ['a day behind', -86_400],
+  ])(
+    "refuses a fix dated %s the phone clock, so the reopened time stays the walk's",
+    async (_case, offset) => {
+      vi.useFakeTimers({ now: T0, toFake: ['Date'] });
+      const device = permittedPhone();
+      const backend = new MemoryKeyValueBackend();
+      const rig = await measurementRig({ hive: await memoryHive(backend) });
+      const stream = new TrackingHikingLocationStreamController(rig.measurement);
+      await stream.startTracking();
+      const emit = (fix: LocationReading) =>
+        device.emitFix({
+          ...fix,
+          latitude: fix.latitude!,
+          longitude: fix.longitude!,
+          time: fix.time!,
+          accuracy: 5,
+        });
+      for (let i = 0; i <= 10; i++) {
+        vi.setSystemTime(T0 + i * 10_000);
+        emit(fixAt(i * 20, i * 10));
+        if (i === 5) emit(fixAt(i * 20 + 10, i * 10 + offset));
+      }
+      rig.measurement.stopMeasurement();
+      stream.onClose();
+      await settle();
+      // The first fix only wakes the receiver; the points run from 10 s to 100 s.
+      const times = rig.measurement.appLocationDataList.map((p) => (p.time! - T0) / 1000);
+      expect(times).toEqual([10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
+
+      vi.setSystemTime(T0 + 120_000);
+      const reopened = await measurementRig({ hive: await memoryHive(backend) });
+      expect(await reopened.measurement.getActivityFromLocal()).toBe(true);
+      expect(reopened.measurement.appLocationDataList).toHaveLength(10);
+      expect(reopened.measurement.totalTime).toBeLessThanOrEqual(100);
+    },
+  );
+
+  it("restores kept points whose keys and times disagree in time order, with the walk's time and ascent", async () => {
+    const hive = await memoryHive();
+    const pointBox = await hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData);
+    // Ten points of a 90 s climb, 25 m and 2 m up apart, kept under keys in another order.
+    const keys = [3, 0, 7, 1, 9, 2, 8, 4, 6, 5];
+    for (let i = 0; i < 10; i++) {
+      const point = AppLocationData.fromLocationData(
+        { ...fixAt(i * 25, i * 10), altitude: 1500 + i * 2 },
+        i === 0,
+      );
+      await pointBox.put(String(keys[i]), point.toRawJson());
+    }
+    const rig = await measurementRig({ hive });
+    expect(await rig.measurement.getActivityFromLocal()).toBe(true);
+    const points = rig.measurement.appLocationDataList;
+    expect(points.map((p) => (p.time! - T0) / 1000)).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90]);
+    expect(points.map((p) => p.isStartPosition === true)).toEqual(points.map((_, i) => i === 0));
+    expect(rig.measurement.totalTime).toBe(90);
+    expect(rig.measurement.totalDistance).toBeCloseTo(225, 0);
+    expect(rig.measurement.currentAscent).toBeGreaterThan(10);
   });
 });
 

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOX_NAMES } from '../../src/core/hive_config';
 import { HiveBoxController } from '../../src/core/hive_box_controller';
@@ -206,6 +207,34 @@ describe('the screen state at start-up', () => {
     expect(rig.flow.initialLocation).toBe(opened);
   });
 
+  it.each([
+    ['with a fix', async () => fixAt(0, 5)],
+    ['with no position yet', () => Promise.reject(new LocationError('unavailable'))],
+  ] as const)(
+    '%s never offers a button over a kept recording and puts it back without waiting for a fix',
+    async (_case, requestFix) => {
+      const hive = await memoryHive();
+      const stored = await hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData);
+      for (let i = 0; i < 40; i++) {
+        const point = `{"lat":${47 + i * 1e-4},"long":8,"time":${T0 + i * 1000}${i === 0 ? ',"is_start_position":true' : ''}}`;
+        await stored.put(String(i), point);
+      }
+      const rig = await flowRig({ hive, requestFix });
+      const seen: [boolean, TrackingStatus][] = [];
+      const stop = autorun(() => seen.push([rig.flow.hasReadKeptRecording, rig.flow.trackingStatus]));
+      await rig.flow.getScreenStateAndInitialLocation();
+      await settle();
+      stop();
+      expect(seen[0]).toEqual([false, TrackingStatus.stop]);
+      // Buttons show once the kept state is read, and then only RESUME and FINISH.
+      expect(seen.filter(([read]) => read).every(([, status]) => status === TrackingStatus.paused)).toBe(
+        true,
+      );
+      expect(seen[seen.length - 1]).toEqual([true, TrackingStatus.paused]);
+      expect(rig.measurement.appLocationDataList).toHaveLength(40);
+    },
+  );
+
   it('drops a check that starts while another is running', async () => {
     let answer: ((fix: RecorderFix | undefined) => void) | undefined;
     const rig = await flowRig({
@@ -275,7 +304,8 @@ describe('starting', () => {
 
 describe('a recorded hike', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // The phone's clock a minute past the walk's first fixes, as on a phone that plays them live.
+    vi.useFakeTimers({ now: T0 + 60_000, toFake: ['setInterval', 'clearInterval', 'Date'] });
   });
 
   it('records through start, the screen going off, pause, resume and finish', async () => {
@@ -320,6 +350,8 @@ describe('a recorded hike', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(measurement.totalTime).toBe(10);
 
+    // Resumed some minutes later.
+    vi.setSystemTime(T0 + 360_000);
     device.loadScript([scripted(500, 300), scripted(505, 301), scripted(530, 311)]);
     await flow.startTracking();
     expect(shown(device)?.body).toBe('Resuming');
@@ -392,6 +424,10 @@ describe('a recorded hike', () => {
 });
 
 describe('the current location', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: T0, toFake: ['Date'] });
+  });
+
   it('is the last point while tracking, and a fresh fix otherwise', async () => {
     const rig = await flowRig();
     rig.device.loadScript([scripted(0, 0), scripted(0, 1), scripted(30, 11), scripted(60, 21)]);

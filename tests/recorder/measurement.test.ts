@@ -102,10 +102,9 @@ describe('elevation', () => {
     { name: '30 m over 8 s is a spike', altitudes: [130, 130], change: 0 },
     { name: '10 m over 8 s', altitudes: [105, 115], change: 10 },
     { name: '10 m down over 8 s', altitudes: [90, 90], change: -10 },
-  ])('a GPS window: $name', async ({ altitudes, change }) => {
+  ])('a GPS window moves the elevation: $name', async ({ altitudes, change }) => {
     const { before, after } = await windowed(100, altitudes);
     expect(after.elevation - before.elevation).toBeCloseTo(change, 6);
-    expect(after.ascent - before.ascent).toBeCloseTo(Math.max(change, 0), 6);
   });
 
   it('asks the service at the second point and then at every hundredth, with the uncorrected points', async () => {
@@ -142,26 +141,38 @@ describe('elevation', () => {
   });
 
   it.each([
-    ['the service answers at the stop', true],
-    ['the service cannot answer', false],
-  ])('shows at a stop the ascent a save stores, when %s', async (_case, answers) => {
-    const rig = await measurementRig();
-    const { measurement, elevation } = rig;
-    measurement.startMeasurement(fixAt(0, 0, 100));
-    // A noisy climb: the live GPS windows and the track's smoothing do not sum to the same ascent.
-    for (let i = 1; i < 60; i++) {
-      measurement.addNewPositionToMeasurement(fixAt(i * 10, i * 3, 100 + i * 0.8 + (i % 4) * 3));
-    }
-    await settle();
-    elevation.answer = answers;
-    const live = measurement.currentAscent;
-    measurement.stopMeasurement();
-    await settle();
-    const points = measurement.appLocationDataList;
-    expect(points.every((p) => p.isElevationUpdated === true)).toBe(answers);
-    expect(measurement.currentAscent).toBe(ElevationSmoothingHelper.ggElevationSumUp(points).ascent);
-    expect(measurement.currentAscent).not.toBe(live);
-  });
+    ['the service answers', true, (i: number) => 100 + i * 0.8 + (i % 4) * 3],
+    ['the service cannot answer', false, (i: number) => 100 + i * 0.8 + (i % 4) * 3],
+    ['a steady 6 % climb, the service answering', true, (i: number) => 100 + i * 0.6],
+    ['a steady 1 % climb, offline', false, (i: number) => 100 + i * 0.1],
+  ])(
+    'shows while walking the ascent a save stores, never lower than before on the climb: %s',
+    async (_case, answers, altitudeAt) => {
+      const rig = await measurementRig();
+      const { measurement, elevation } = rig;
+      elevation.answer = answers;
+      (measurement.connectivityInfoController as { hasConnection: boolean }).hasConnection = answers;
+      // The service knows the same slope the phone measures.
+      elevation.elevationOf = (point) => point.elevation ?? 0;
+      measurement.startMeasurement(fixAt(0, 0, altitudeAt(0)));
+      const shown: number[] = [];
+      for (let i = 1; i < 260; i++) {
+        measurement.addNewPositionToMeasurement(fixAt(i * 10, i * 3, altitudeAt(i)));
+        // The elevation answers come back before the next fix.
+        for (let tick = 0; tick < 20; tick++) await Promise.resolve();
+        shown.push(measurement.currentAscent);
+      }
+      for (let i = 1; i < shown.length; i++) expect(shown[i]).toBeGreaterThanOrEqual(shown[i - 1] - 1e-9);
+      const live = measurement.currentAscent;
+      measurement.stopMeasurement();
+      await settle();
+      // What the save stores: the ascent of the whole (corrected) track.
+      const stored = ElevationSmoothingHelper.ggElevationSumUp(measurement.appLocationDataList).ascent;
+      expect(live).toBeCloseTo(stored, 6);
+      expect(measurement.currentAscent).toBeCloseTo(stored, 6);
+      expect(live).toBeGreaterThan(10);
+    },
+  );
 });
 
 describe('steps', () => {

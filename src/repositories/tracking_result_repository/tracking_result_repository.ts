@@ -53,6 +53,8 @@ export interface CreateTrackingResultOptions {
   localImagePaths?: string[];
   name?: string;
   rating?: number;
+  /** Whether "Activity Saved" is shown; by default for a first save only (no `dateTime`). */
+  savedToast?: boolean;
 }
 
 const logError = (error: unknown) => console.error('e ', error);
@@ -164,7 +166,8 @@ export class TrackingResultRepository extends FirestoreRepository {
       final = settled.record;
       invalidEffortDetails = settled.invalidEffortDetails;
     }
-    return this.addTrackingResult(final, invalidEffortDetails, pointers, options.dateTime === undefined);
+    const showToast = options.savedToast ?? options.dateTime === undefined;
+    return this.addTrackingResult(final, invalidEffortDetails, pointers, showToast);
   }
 
   /**

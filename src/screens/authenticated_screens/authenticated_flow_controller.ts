@@ -54,8 +54,15 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
   screenState: TrackingHikingScreenState = TrackingHikingScreenState.loading;
   trackingStatus: TrackingStatus = TrackingStatus.stop;
   initialLocation: RecorderFix | undefined = undefined;
+  /**
+   * Whether the recording the end of the app may have left has been looked for: until then neither
+   * START nor RESUME is offered, so a kept recording is never started over.
+   */
+  hasReadKeptRecording = false;
   isLoadingScreenState = false;
   private firstFixWatch: Unsubscribe | undefined = undefined;
+  /** A read of the kept recording is under way. */
+  private restoring = false;
 
   constructor(
     private readonly groupEventController?: Pick<
@@ -89,6 +96,7 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
       screenState: observable,
       trackingStatus: observable,
       initialLocation: observableRef,
+      hasReadKeptRecording: observable,
     });
   }
 
@@ -174,6 +182,8 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
           this.screenState = TrackingHikingScreenState.waitingForLocation;
         });
         this.waitForFirstFix();
+        // The kept recording is shown (and can be resumed or finished) while the phone looks.
+        void this.restoreStoredRecording();
         return;
       }
       if (located === 'noPermission' || !isUsablePosition(located)) {
@@ -205,13 +215,23 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
     void this.trackingHikingPhotoPointerController?.getStoredPhotoPointerFromLocal().catch(logError);
   }
 
+  /** Puts the kept recording back as paused; a recording already on screen is left as it is. */
   private async restoreStoredRecording(): Promise<void> {
+    if (this.restoring) return;
+    if (this.trackingStatus !== TrackingStatus.stop) {
+      runInAction(() => (this.hasReadKeptRecording = true));
+      return;
+    }
+    this.restoring = true;
     try {
       const restored = await this.trackingHikingMeasurementController?.getActivityFromLocal();
       // A recording started meanwhile keeps its own status.
       if (restored && this.trackingStatus === TrackingStatus.stop) this.setStatus(TrackingStatus.paused);
     } catch (error) {
       logError(error);
+    } finally {
+      this.restoring = false;
+      runInAction(() => (this.hasReadKeptRecording = true));
     }
   }
 

@@ -11,6 +11,13 @@ import { RecordingFlow } from './recorder_keys';
 
 /** A fix less accurate than this (metres) never reaches the measurement. */
 export const MAX_ACCURACY_M = 51;
+/**
+ * How far a fix's time may lie from the phone's clock (ms), either way. A fix is dated by the
+ * satellites, which a phone's clock follows to seconds; one delivered late (the phone busy, the
+ * screen off) or read on a phone whose clock was set by hand is still of this walk within a quarter
+ * of an hour, and one further off is damaged.
+ */
+export const MAX_FIX_CLOCK_GAP_MS = 15 * 60_000;
 /** Whole minutes without an accepted point before a rejected fix pauses the recording. */
 export const AUTO_PAUSE_AFTER_MINUTES = 5;
 /** A fix farther than this (metres) from the last point resumes an automatic pause. */
@@ -141,6 +148,10 @@ export class TrackingHikingLocationStreamController extends Controller {
       return;
     }
     if ((fix.accuracy ?? 0) > MAX_ACCURACY_M) return;
+    if (Math.abs(fix.time - this.now()) > MAX_FIX_CLOCK_GAP_MS) {
+      console.warn('recorder: dropped a fix dated far from the phone clock', fix);
+      return;
+    }
     if (this.isFirstLocation) {
       this.isFirstLocation = false;
       return;

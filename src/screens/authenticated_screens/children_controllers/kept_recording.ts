@@ -19,22 +19,20 @@ const logError = (error: unknown) => console.error('kept recording:', error);
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
- * The kept points in the order they were recorded (their keys are the recording's sequence; older
- * recordings were keyed by fix time, which sorts the same way for them). Unreadable and unusable
- * points are dropped, and what the rest derive from each other is worked out again: the first point
- * opens a run, distances join each point to the one now before it, and a damaged elevation or step
- * count takes the previous point's.
+ * The kept points in time order, those of one time in the order they were recorded (their keys are
+ * the recording's sequence; older recordings were keyed by fix time). Unreadable and unusable points
+ * are dropped, and what the rest derive from each other is worked out again: the first point opens a
+ * run, distances join each point to the one now before it, and a damaged elevation or step count
+ * takes the previous point's.
  */
 export function readKeptPoints(entries: Iterable<[string, unknown]>): AppLocationData[] {
-  const keyed: [number, unknown][] = [];
+  const keyed: [number, AppLocationData][] = [];
   for (const [key, raw] of entries) {
     const order = Number(key);
-    if (key.trim() === '' || !Number.isFinite(order)) logError(`point key "${key}" is not a number`);
-    else keyed.push([order, raw]);
-  }
-  keyed.sort((a, b) => a[0] - b[0]);
-  const points: AppLocationData[] = [];
-  for (const [order, raw] of keyed) {
+    if (key.trim() === '' || !Number.isFinite(order)) {
+      logError(`point key "${key}" is not a number`);
+      continue;
+    }
     let point: AppLocationData;
     try {
       if (typeof raw !== 'string') throw new TypeError(`point ${order} is not JSON text`);
@@ -47,8 +45,14 @@ export function readKeptPoints(entries: Iterable<[string, unknown]>): AppLocatio
       logError(`point ${order} has no usable position or time: ${String(raw)}`);
       continue;
     }
-    const previous = points[points.length - 1];
     point.storeKey = order;
+    keyed.push([order, point]);
+  }
+  // A usable point has a finite time.
+  keyed.sort((a, b) => a[1].time! - b[1].time! || a[0] - b[0]);
+  const points: AppLocationData[] = [];
+  for (const [, point] of keyed) {
+    const previous = points[points.length - 1];
     if (previous === undefined) point.isStartPosition = true;
     if (point.elevation !== undefined && !finite(point.elevation)) {
       point.elevation = previous?.elevation;

@@ -6,9 +6,20 @@ import { keyOf } from './tracking_hiking_activity_saver';
 
 /** Which user the stored recording belongs to, kept beside the totals. */
 export const TRACKING_OWNER_KEY = 'userId';
+/** True while a run of the stored recording was open (tracking), false after a pause. */
+export const TRACKING_RUN_OPEN_KEY = 'isRunOpen';
+/** Milliseconds since the epoch: the date (and so the id) a FINISH gave the recording's activity. */
+export const TRACKING_SAVE_DATE_KEY = 'saveDateTime';
 
 export interface BoxOpener {
   getBoxByName(name: string): Promise<KeyValueBox<BoxValue>>;
+}
+
+export interface KeptWriteOptions {
+  /** The run's first point: the owner is kept too. */
+  withOwner?: boolean;
+  /** The recording's first point. */
+  newRecording?: boolean;
 }
 
 /** A recording read back from the store. */
@@ -17,9 +28,16 @@ export interface KeptRecording {
   totals: RecordingTotals;
   /** Some kept total was missing or unsound and was worked out again: it is to be written again. */
   mended: boolean;
+  /** The app ended while a run was open: the run goes on at the next RESUME. */
+  runOpen: boolean;
+  /** A FINISH that the end of the app interrupted dated its activity so; a new FINISH keeps it. */
+  saveDateTime: Date | undefined;
 }
 
 const logError = (error: unknown) => console.error('e ', error);
+
+/** The furthest a date reaches, in milliseconds either side of the epoch. */
+const MAX_DATE_MS = 8_640_000_000_000_000;
 
 /** The totals under their store keys. */
 function totalsEntries(totals: Readonly<RecordingTotals>): [string, number][] {
@@ -44,6 +62,13 @@ export class KeptRecordingStore {
   private nextKey = 0;
   /** The totals last handed to the store, so an unchanged time is not written again with each point. */
   private keptTotals = '';
+  /**
+   * Whether a run is open (tracking), kept with the totals: a recording the end of the app
+   * interrupted with a run open continues that run at its next RESUME instead of opening a segment.
+   */
+  runOpen = false;
+  /** The two boxes once open, so a point's write is asked for before `storePoint` returns. */
+  private opened: [KeyValueBox<BoxValue>, KeyValueBox<BoxValue>] | undefined = undefined;
 
   constructor(
     private readonly hive: BoxOpener,
@@ -59,10 +84,30 @@ export class KeptRecordingStore {
 
   /** The points box and the statistics box. */
   async boxes(): Promise<[KeyValueBox<BoxValue>, KeyValueBox<BoxValue>]> {
-    return Promise.all([
+    const opened = this.openBoxes();
+    if (opened) return opened;
+    this.opened = await Promise.all([
       this.hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData),
       this.hive.getBoxByName(BOX_NAMES.savedTrackingStatistics),
     ]);
+    return this.opened;
+  }
+
+  private openBoxes(): [KeyValueBox<BoxValue>, KeyValueBox<BoxValue>] | undefined {
+    const opened = this.opened;
+    return opened && opened[0].isOpen && opened[1].isOpen ? opened : undefined;
+  }
+
+  /**
+   * Runs `write` on the boxes: at once when they are open (the write is then asked for before this
+   * returns, so the point is kept before the recorder counts it), else once they are.
+   */
+  private withBoxes(
+    write: (boxes: [KeyValueBox<BoxValue>, KeyValueBox<BoxValue>]) => Promise<void>,
+  ): Promise<void> {
+    const opened = this.openBoxes();
+    const written = opened ? write(opened) : this.boxes().then(write);
+    return written.catch(logError);
   }
 
   /**
@@ -70,44 +115,41 @@ export class KeptRecordingStore {
    * the point (the distance is the points' own sum and is worked out again at a restore), so a fix
    * costs at most two writes. The first point also keeps the owner.
    */
-  async storePoint(point: AppLocationData, options: { withOwner?: boolean } = {}): Promise<void> {
-    try {
-      const [points] = await this.boxes();
-      await points.put(keyOf(point), point.toRawJson());
-    } catch (error) {
-      logError(error);
-    }
+  storePoint(point: AppLocationData, options: KeptWriteOptions = {}): Promise<void> {
+    const kept = this.withBoxes(([points]) => points.put(keyOf(point), point.toRawJson()));
     // The time (and the GPS elevation) moved since they were last kept: keep them with the point.
-    if (options.withOwner || this.totalsSignature() !== this.keptTotals) await this.storeTotals(options);
+    if (!options.withOwner && this.totalsSignature() === this.keptTotals) return kept;
+    return Promise.all([kept, this.storeTotals(options)]).then(() => undefined);
   }
 
   /** The totals a restore cannot work out from the points; the distance is the points' own. */
   private totalsSignature(): string {
-    return `${this.current.totalTime}:${this.current.currentAscent}:${this.current.currentElevation}`;
+    const { totalTime, currentAscent, currentElevation } = this.current;
+    return `${totalTime}:${currentAscent}:${currentElevation}:${this.runOpen}`;
   }
 
-  async storeCorrectedPoints(points: AppLocationData[]): Promise<void> {
-    try {
-      const [box] = await this.boxes();
-      // One write for the whole correction, however many points it changed.
-      await box.putAll(points.map((point): [string, string] => [keyOf(point), point.toRawJson()]));
-    } catch (error) {
-      logError(error);
-    }
+  storeCorrectedPoints(points: AppLocationData[]): Promise<void> {
+    // One write for the whole correction, however many points it changed.
+    return this.withBoxes(([box]) =>
+      box.putAll(points.map((point): [string, string] => [keyOf(point), point.toRawJson()])),
+    );
   }
 
   /** The four totals (and on the first point the owner), in one write. */
-  async storeTotals(options: { withOwner?: boolean } = {}): Promise<void> {
+  storeTotals(options: KeptWriteOptions = {}): Promise<void> {
     this.keptTotals = this.totalsSignature();
     const entries: [string, BoxValue][] = totalsEntries(this.current);
+    entries.push([TRACKING_RUN_OPEN_KEY, this.runOpen]);
     const owner = this.ownerUid();
+    // A new recording's first write: no FINISH has dated it yet.
+    if (options.newRecording) entries.push([TRACKING_SAVE_DATE_KEY, null]);
     if (options.withOwner && owner !== undefined) entries.push([TRACKING_OWNER_KEY, owner]);
-    try {
-      const [, statistics] = await this.boxes();
-      await statistics.putAll(entries);
-    } catch (error) {
-      logError(error);
-    }
+    return this.withBoxes(([, statistics]) => statistics.putAll(entries));
+  }
+
+  /** The moment a FINISH dated its save by (the saved activity's id), kept until the save is done. */
+  storeSaveDate(dateTime: Date): Promise<void> {
+    return this.withBoxes(([, statistics]) => statistics.put(TRACKING_SAVE_DATE_KEY, dateTime.getTime()));
   }
 
   /**
@@ -149,7 +191,12 @@ export class KeptRecordingStore {
       nowMs(),
     );
     const mended = totalsEntries(totals).some(([key, value]) => kept(key) !== value);
-    return { points, totals, mended };
+    const saveMs = kept(TRACKING_SAVE_DATE_KEY);
+    const saveDateTime =
+      typeof saveMs === 'number' && Number.isFinite(saveMs) && Math.abs(saveMs) <= MAX_DATE_MS
+        ? new Date(Math.trunc(saveMs))
+        : undefined;
+    return { points, totals, mended, runOpen: kept(TRACKING_RUN_OPEN_KEY) === true, saveDateTime };
   }
 
   async clear(): Promise<void> {

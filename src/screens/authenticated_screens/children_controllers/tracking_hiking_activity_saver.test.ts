@@ -176,8 +176,18 @@ describe('saving a finished recording', () => {
     expect(h.recording.isSaving).toBe(true);
 
     const args = h.createTrackingResult.mock.calls[0];
-    expect(args).toEqual(['event-1', true, track, pointers, 600, 40, 1530, 820]);
-    expect(args).toHaveLength(8);
+    // Dated by the save itself (the date is kept with the recording), with the "saved" toast.
+    expect(args).toEqual([
+      'event-1',
+      true,
+      track,
+      pointers,
+      600,
+      40,
+      1530,
+      820,
+      { dateTime: expect.any(Date), savedToast: true },
+    ]);
     release();
     await saving;
     expect(h.recording.isSaving).toBe(false);

@@ -94,15 +94,16 @@ export class TrackingHikingActivitySaver {
   constructor(private readonly deps: TrackingHikingActivitySaverDeps) {}
 
   /**
-   * Takes the recording's copy at once (before the caller resets it) and saves it in the background.
+   * Takes the recording's copy at once (before the caller resets it) and saves it in the background,
+   * dated `dateTime` (the activity's id; now when not given).
    */
-  saveData(recording: SavedRecording): Promise<void> {
-    const saving = this._saveData(recording).catch(logError);
+  saveData(recording: SavedRecording, dateTime: Date = new Date()): Promise<void> {
+    const saving = this._saveData(recording, dateTime).catch(logError);
     this.saving = saving;
     return saving;
   }
 
-  private async _saveData(recording: SavedRecording): Promise<void> {
+  private async _saveData(recording: SavedRecording, dateTime: Date): Promise<void> {
     const kept = recording.appLocationDataList.slice();
     // Nothing the phone could not have measured is ever stored.
     const points = kept.filter((point) => point.isUsable);
@@ -133,6 +134,7 @@ export class TrackingHikingActivitySaver {
         currentAscent,
         highestElevation,
         totalDistance,
+        { dateTime, savedToast: true },
       );
     } catch (error) {
       logError(error);

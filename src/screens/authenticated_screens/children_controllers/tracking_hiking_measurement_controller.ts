@@ -68,6 +68,10 @@ export class TrackingHikingMeasurementController extends Controller implements R
   private readonly gpsElevation = new GpsElevationWindow();
   private readonly elevationCorrection: RecordingElevationCorrection;
   private readonly store: KeptRecordingStore;
+  /** The app ended during a run of the restored recording: the next run continues it. */
+  private interruptedRun = false;
+  /** The date an interrupted FINISH gave the restored recording's activity, kept by the next FINISH. */
+  private saveDateTime: Date | undefined = undefined;
 
   constructor(
     private readonly trackingHikingMapController: CurrentLocationMarker,
@@ -121,23 +125,39 @@ export class TrackingHikingMeasurementController extends Controller implements R
     return this.options.now?.() ?? new Date();
   }
 
-  /** Opens a run: its first point starts a segment, and the one-second tick starts. */
+  /**
+   * Opens a run: its first point starts a segment, and the one-second tick starts. A run the end of
+   * the app cut off is continued instead, so the reopen neither splits the track nor its ascent.
+   */
   startMeasurement(fix: LocationReading): void {
     this.trackingHikingMapController.moveCurrentLocationCircle(fix, { isStartTracking: true });
-    if (this.appLocationDataList.length === 0) void this.saver.dropLeftovers();
-    const point = AppLocationData.fromLocationData(fix, true);
-    point.storeKey = this.store.takeKey();
+    const isNewRecording = this.appLocationDataList.length === 0;
+    if (isNewRecording) void this.saver.dropLeftovers();
+    const continues = this.interruptedRun && !isNewRecording;
+    this.interruptedRun = false;
+    this.store.runOpen = true;
     this.steps.openRun();
-    this.steps.setSteps(point, this.appLocationDataList);
-    this.appLocationDataList.push(point);
     this.gpsElevation.open(fix);
     this.cancelTimer();
     this.timer = setInterval(() => this.onTick(), 1000);
-    void this.store.storePoint(point, { withOwner: true });
+    if (continues) {
+      if (!this.addPoint(fix)) void this.store.storeTotals();
+      return;
+    }
+    const point = AppLocationData.fromLocationData(fix, true);
+    point.storeKey = this.store.takeKey();
+    this.steps.setSteps(point, this.appLocationDataList);
+    this.appLocationDataList.push(point);
+    void this.store.storePoint(point, { withOwner: true, newRecording: isNewRecording });
   }
 
   /** Answers whether the fix became a point of the track. */
   addNewPositionToMeasurement(fix: LocationReading): boolean {
+    return this.addPoint(fix);
+  }
+
+  /** A point after the last one, kept (asked of the store) before it counts; false when invalid. */
+  private addPoint(fix: LocationReading): boolean {
     const point = AppLocationData.fromLocationData(fix);
     const last = this.appLocationDataList[this.appLocationDataList.length - 1];
     const distance = last === undefined ? undefined : this.fixCheck.distanceIfValid(point, last);
@@ -145,9 +165,9 @@ export class TrackingHikingMeasurementController extends Controller implements R
     this.trackingHikingMapController.moveCurrentLocationCircle(fix);
     point.storeKey = this.store.takeKey();
     point.distanceFromPreviousPoint = distance;
-    this.totalDistance += distance;
     this.steps.setSteps(point, this.appLocationDataList);
     this.appLocationDataList.push(point);
+    this.totalDistance += distance;
     this.updateElevation(fix);
     void this.store.storePoint(point);
     return true;
@@ -158,6 +178,7 @@ export class TrackingHikingMeasurementController extends Controller implements R
     const wasTicking = this.timer !== undefined;
     this.gpsElevation.close();
     this.cancelTimer();
+    this.store.runOpen = false;
     // The time ran on since the last point was kept: keep it too, so a reopen shows it as it was.
     if (wasTicking && this.appLocationDataList.length > 0) void this.store.storeTotals();
     if (this.appLocationDataList.length > 1) void this.settleAscent();
@@ -198,11 +219,9 @@ export class TrackingHikingMeasurementController extends Controller implements R
       return;
     }
     const diff = this.gpsElevation.add(fix);
-    if (diff !== undefined) {
-      this.currentElevation += diff;
-      if (diff > 0) this.currentAscent += diff;
-      void this.store.storeTotals();
-    }
+    if (diff !== undefined) this.currentElevation += diff;
+    // The ascent is the track's, by the smoothing the save stores, so the two never disagree.
+    this.currentAscent = this.elevationCorrection.ascent();
     if ((n - 2) % ELEVATION_CHECK_EVERY === 0) void this.checkElevationService();
   }
 
@@ -211,6 +230,7 @@ export class TrackingHikingMeasurementController extends Controller implements R
     if (firstTwo) void this.store.storeCorrectedPoints(firstTwo);
     runInAction(() => {
       this.currentElevation = firstTwo ? (firstTwo[1].elevation ?? 0) : (fix.altitude ?? 0);
+      this.currentAscent = this.elevationCorrection.ascent();
     });
     void this.store.storeTotals();
   }
@@ -231,6 +251,8 @@ export class TrackingHikingMeasurementController extends Controller implements R
     const kept = await this.store.read(() => this.now().getTime());
     if (!kept) return false;
     const { points, totals } = kept;
+    this.interruptedRun = kept.runOpen;
+    this.saveDateTime = kept.saveDateTime;
     runInAction(() => {
       this.totalTime = totals.totalTime;
       this.totalDistance = totals.totalDistance;
@@ -247,9 +269,15 @@ export class TrackingHikingMeasurementController extends Controller implements R
     return this.store.clear();
   }
 
-  /** Hands the recording to the save, which goes on in the background, and starts afresh at once. */
+  /**
+   * Hands the recording to the save, which goes on in the background, and starts afresh at once. The
+   * activity's date (its id) is kept with the recording first: a FINISH the end of the app interrupts
+   * is saved again under the same id, so the walk is stored once.
+   */
   saveAndResetMeasurement(): void {
-    void this.saver.saveData(this);
+    const dateTime = this.saveDateTime ?? this.now();
+    if (this.appLocationDataList.length > 0) void this.store.storeSaveDate(dateTime);
+    void this.saver.saveData(this, dateTime);
     this.reset();
     this.stopMeasurement();
   }
@@ -265,6 +293,8 @@ export class TrackingHikingMeasurementController extends Controller implements R
     });
     this.fixCheck.reset();
     this.steps.forget();
+    this.interruptedRun = false;
+    this.saveDateTime = undefined;
   }
 
   get effort(): number {

@@ -259,9 +259,10 @@ describe('making pointers during a hike', () => {
   ])('the camera button does nothing with %s', async (name, setUp) => {
     setUp();
     if (name !== 'no point recorded yet') recording.appLocationDataList.push(point(0));
-    if (name !== 'the camera cancelled') {
-      device.pickQueue.push([{ name: 'IMG_0.jpg', mimeType: 'image/jpeg', bytes: jpeg() }]);
-    }
+    // A cancelled camera answers no photo.
+    device.pickQueue.push(
+      name === 'the camera cancelled' ? [] : [{ name: 'IMG_0.jpg', mimeType: 'image/jpeg', bytes: jpeg() }],
+    );
     const tapped = controller.handleButtonCameraTap();
     if (name === 'the camera permission refused') {
       await eventually(() => popupNavigator.isOpen);
@@ -272,6 +273,15 @@ describe('making pointers during a hike', () => {
     expect(controller.photoPointers).toHaveLength(0);
     // The camera was never opened where the button must stop before it.
     if (name !== 'the camera cancelled') expect(device.pickQueue).toHaveLength(1);
+  });
+
+  it('opens the editor with the photo the simulated camera takes when nothing is queued', async () => {
+    device.setPermission('camera', 'granted');
+    recording.appLocationDataList.push(point(0));
+    editorAnswers.push(() => undefined);
+    await controller.handleButtonCameraTap();
+    expect(offered).toHaveLength(1);
+    expect(await exists(offered[0].imageLocalPath!)).toBe(false);
   });
 
   it('does nothing for a long press without a navigator context or with the library refused', async () => {

@@ -45,6 +45,7 @@ function flow(fields: Record<string, unknown> = {}) {
     screenState: TrackingHikingScreenState.running,
     trackingStatus: TrackingStatus.stop,
     initialLocation: { latitude: 46.5, longitude: 7.2 },
+    hasReadKeptRecording: true,
     startTracking: vi.fn(async () => {}),
     pauseTracking: vi.fn(async () => {}),
     stopTracking: vi.fn(async () => {}),
@@ -96,6 +97,26 @@ describe('the body', () => {
     expect(screen.queryByTestId('map') !== null).toBe(widget === 'TrackingHikingScreenBody');
   });
 
+  it.each([
+    ['a kept recording', TrackingStatus.paused, ['FINISH', 'RESUME'], true],
+    ['nothing kept', TrackingStatus.stop, [], false],
+  ])('waiting for a position with %s shows the wait and %o', (_case, trackingStatus, buttons, statistics) => {
+    flow({
+      screenState: TrackingHikingScreenState.waitingForLocation,
+      initialLocation: undefined,
+      trackingStatus,
+    });
+    measurement();
+    const { container } = render(<TrackingHikingScreenBody map={<div data-testid="map" />} />);
+    expect(screen.getByText('Waiting for your location…')).toBeTruthy();
+    expect(screen.queryByTestId('map')).toBeNull();
+    const visible = [...container.querySelectorAll('[data-button]')]
+      .filter((b) => b.querySelector('[data-visible="true"]'))
+      .map((b) => b.getAttribute('data-button'));
+    expect(visible).toEqual(buttons);
+    expect(container.querySelector('[data-widget="SideMenuWithData"]') !== null).toBe(statistics);
+  });
+
   it('shows the permission texts, opens the settings page and re-checks when the app returns', async () => {
     const state = flow({ screenState: TrackingHikingScreenState.permissionNotGranted });
     const openSettings = vi.spyOn(device.permissions, 'openAppSettings');
@@ -130,6 +151,17 @@ describe('the recording buttons', () => {
     const { container } = render(<TrackingHikingScreenButton />);
     expect(shown(container)).toEqual(buttons);
   });
+
+  it.each([TrackingStatus.stop, TrackingStatus.paused])(
+    'shows none while the kept recording is still being read (%s)',
+    (status) => {
+      const state = flow({ trackingStatus: status, hasReadKeptRecording: false });
+      const { container } = render(<TrackingHikingScreenButton />);
+      expect(shown(container)).toEqual([]);
+      act(() => runInAction(() => (state.hasReadKeptRecording = true)));
+      expect(shown(container)).toEqual(status === TrackingStatus.stop ? ['START'] : ['FINISH', 'RESUME']);
+    },
+  );
 
   it('slides and fades hidden buttons out over 400 ms and lets no tap reach them', () => {
     const state = flow({ trackingStatus: TrackingStatus.paused });

@@ -27,13 +27,20 @@ export const TrackingHikingScreenBody = observer(function TrackingHikingScreenBo
   const flow = registry.maybeFind(AuthenticatedFlowController);
   const state = flow?.screenState ?? TrackingHikingScreenState.loading;
   if (state === TrackingHikingScreenState.permissionNotGranted) return <DoNotHavePermissionWidget />;
-  if (state !== TrackingHikingScreenState.running || !flow?.initialLocation)
+  const waiting = state === TrackingHikingScreenState.waitingForLocation;
+  const status = flow?.trackingStatus ?? TrackingStatus.stop;
+  if (waiting && status !== TrackingStatus.stop)
+    // A kept recording is shown, and can be resumed or finished, before the phone knows where it is.
     return (
-      <TrackingHikingScreenLoading
-        waitingForLocation={state === TrackingHikingScreenState.waitingForLocation}
-      />
+      <div data-widget="TrackingHikingScreenBody" style={{ position: 'absolute', inset: 0 }}>
+        <TrackingHikingScreenLoading waitingForLocation />
+        <TrackingHikingScreenButton />
+        <SavingActivityIndicatorWidget />
+        <SideMenuWithData trackingStatus={status} />
+      </div>
     );
-  const status = flow.trackingStatus ?? TrackingStatus.stop;
+  if (state !== TrackingHikingScreenState.running || !flow?.initialLocation)
+    return <TrackingHikingScreenLoading waitingForLocation={waiting} />;
   return (
     <div data-widget="TrackingHikingScreenBody" style={{ position: 'absolute', inset: 0 }}>
       {map}

@@ -87,9 +87,14 @@ function _SlidingButton({
 
 const flow = () => AuthenticatedFlowController.to;
 
-/** START, PAUSE, FINISH and RESUME at the bottom centre, following the tracking status only. */
+/**
+ * START, PAUSE, FINISH and RESUME at the bottom centre, following the tracking status; none shows
+ * before the kept recording has been looked for, so START is never offered over a kept one.
+ */
 export const TrackingHikingScreenButton = observer(function TrackingHikingScreenButton() {
-  const status = registry.maybeFind(AuthenticatedFlowController)?.trackingStatus ?? TrackingStatus.stop;
+  const recorder = registry.maybeFind(AuthenticatedFlowController);
+  const known = recorder?.hasReadKeptRecording === true;
+  const status = known ? recorder.trackingStatus : undefined;
   return (
     <div
       data-widget="TrackingHikingScreenButton"
