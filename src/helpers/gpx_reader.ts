@@ -776,7 +776,7 @@ export function readGpx(text: string): GpxDocument {
 }
 
 /** Characters read between two yields to the page: a few milliseconds of scanning. */
-export const GPX_CHARS_PER_SLICE = 256 * 1024;
+export const GPX_CHARS_PER_SLICE = 128 * 1024;
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
