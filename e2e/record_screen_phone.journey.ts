@@ -1,8 +1,9 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
 import { createOnboardedHiker, logInWithEmail } from './hikers';
 import { press, readyPhone, steps } from './recording';
+import { APP_URL } from './stack';
 
 const METRES_PER_DEGREE = (12_742_000 / 2) * (Math.PI / 180);
 
@@ -29,7 +30,7 @@ describe('the Record screen on the phone', () => {
     const email = `record.phone.${Date.now()}@example.com`;
     await createOnboardedHiker(email, { userName: 'phoner', userNumber: '1357', firstName: 'Kit' });
     const { page, errors } = await phonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(APP_URL);
     await readyPhone(page, walk(8), ['camera', 'storage', 'photos']);
     await logInWithEmail(page, email);
     const record = page.locator('[data-screen="TrackingHikingScreen"]');

@@ -1,6 +1,6 @@
 import { addDoc, collection, doc, getDocs, setDoc, Timestamp } from 'firebase/firestore';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../src/core/app_settings';
 import { CommentAndLikeTarget } from '../src/core/comment_and_like_target';
 import { registry } from '../src/core/registry';
@@ -31,6 +31,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   registry.delete(UserProfileController);
+  vi.restoreAllMocks();
   await closeClients();
 });
 
@@ -232,8 +233,9 @@ describe('comments and reviews', () => {
     expect(await s.comments.fetchComment('bad/id', CommentAndLikeTarget.trail)).toBeNull();
   });
 
-  it('fails the page for a malformed comment', async () => {
+  it('leaves a malformed comment out of its page and keeps the readable ones', async () => {
     const s = await scene();
+    await s.comments.addComment(comment(s, CommentAndLikeTarget.trail));
     await env.withSecurityRulesDisabled(async (context) => {
       await addDoc(collection(context.firestore(), 'Comments'), {
         target_type: 'trail',
@@ -241,7 +243,10 @@ describe('comments and reviews', () => {
         time: Timestamp.now(),
       });
     });
-    expect(await s.comments.fetchComment('target1', CommentAndLikeTarget.trail)).toBeNull();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const page = await s.comments.fetchComment('target1', CommentAndLikeTarget.trail);
+    expect(page).toHaveLength(1);
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^e Comments\/.* left out/));
   });
 
   it("finds the user's review, edits, hides and deletes a comment", async () => {

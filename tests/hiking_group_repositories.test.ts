@@ -327,7 +327,7 @@ describe('chat messages', () => {
     expect(await owner.messages.fetchChatById('m99', chat.id)).toBeNull();
   });
 
-  it('gives an empty page and no latest message for an empty chat, and none for a malformed message', async () => {
+  it('gives an empty page and no latest message for an empty chat, and leaves a malformed message out', async () => {
     const owner = await hiker();
     const { chat } = await chatWithStampedMessages(owner, 0);
     expect(await owner.messages.getChatMessages(chat.id)).toEqual([]);
@@ -339,7 +339,7 @@ describe('chat messages', () => {
         received_at: Timestamp.now(),
       });
     });
-    expect(await owner.messages.getChatMessages(chat.id)).toBeNull();
+    expect(await owner.messages.getChatMessages(chat.id)).toEqual([]);
     expect(await owner.messages.getChatMessages('not/a chat')).toBeNull();
   });
 

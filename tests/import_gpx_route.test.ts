@@ -1,4 +1,5 @@
 import { getDocs, query, where, collection } from 'firebase/firestore';
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCAL_GOOGLE_MAPS_KEY } from '../dev/services/outside/elevation_service';
 import { registry } from '../src/core/registry';
@@ -26,6 +27,7 @@ import {
   CHOOSE_GPX_MESSAGE,
   ImportGPXScreenController,
   INVALID_GPX_MESSAGE,
+  NO_POINTS_GPX_MESSAGE,
   SUBMIT_FAILED_MESSAGE,
   TOO_LARGE_GPX_MESSAGE,
   type ImportGPXScreenArguments,
@@ -309,6 +311,12 @@ describe('importing a GPX file as a route', () => {
     ['a bad coordinate', '<gpx><wpt lat="NaN" lon="1"><name>x</name></wpt></gpx>', INVALID_GPX_MESSAGE],
     ['truncated XML', '<gpx><trk><trkseg><trkpt lat="1" lon="1">', INVALID_GPX_MESSAGE],
     ['300,000 points', bigTrack, TOO_LARGE_GPX_MESSAGE],
+    ['a file without points', `<gpx><metadata><name>Empty</name></metadata></gpx>`, NO_POINTS_GPX_MESSAGE],
+    [
+      'an empty track segment',
+      `<gpx xmlns="${NS}"><metadata><name>Empty</name></metadata><trk><trkseg></trkseg></trk></gpx>`,
+      NO_POINTS_GPX_MESSAGE,
+    ],
   ])('shows the error for %s and leaves the form as it was', async (_case, text, message) => {
     const w = await world();
     await read(w, trackFile(5));
@@ -318,6 +326,21 @@ describe('importing a GPX file as a route', () => {
     expect([w.controller.appLocations, w.controller.photoPointers, w.controller.nameController.text]).toEqual(
       before,
     );
+  });
+
+  it('shows how far a large file has been read while it is read, then the route', async () => {
+    const w = await world();
+    const seen: (number | undefined)[] = [];
+    const stop = reaction(
+      () => w.controller.readProgress,
+      (progress) => seen.push(progress),
+    );
+    await w.controller.handleGPXFileToAppLocations(file(trackFile(20_000)));
+    stop();
+    expect(w.controller.appLocations).toHaveLength(20_000);
+    expect(seen[0]).toBe(0);
+    expect(seen.filter((value) => value !== undefined && value > 0 && value < 1).length).toBeGreaterThan(1);
+    expect(seen.at(-1)).toBeUndefined();
   });
 
   it('refuses a 30 MB file from its size, before its bytes are read', async () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import { decodePathPart, HttpError, Router, sendJson } from './http';
+import { MAX_STORED_IMAGE_BYTES } from '../../src/utils/image_bytes';
 import { optionalUser, requireUser, type TokenVerifier } from './id_tokens';
 
 interface ObjectRecord {
@@ -23,7 +24,7 @@ export function mayWrite(uid: string, name: string): boolean {
 
 /** What the store takes, as storage.rules says: images of these types, under 15 MB. */
 export const STORED_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
-export const MAX_STORED_BYTES = 15 * 1024 * 1024;
+export const MAX_STORED_BYTES = MAX_STORED_IMAGE_BYTES;
 
 function checkName(name: string | null): string {
   if (!name || name.length > 1024 || name.includes('\0'))

@@ -1,4 +1,6 @@
+import { gzipSync } from 'fflate';
 import { observe } from 'mobx';
+import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testSettings } from '../../tests/kit/ports';
 import { appSettings } from '../core/app_settings';
@@ -121,6 +123,36 @@ describe('the region files on the phone', () => {
   ])('calls a file of %i bytes for a region of 1000 broken: %s', async (length, broken) => {
     await device.files.write(`${FOLDER}/r.mbtiles`, new Uint8Array(length));
     expect(await controller([]).isBroken(`${FOLDER}/r.mbtiles`, region('r', { size: 1000 }))).toBe(broken);
+  });
+
+  /** A region file whose one tile is `tile`, or garbage of the same length when `tile` is none. */
+  async function regionFile(tile: Uint8Array | undefined): Promise<Uint8Array> {
+    const SQL = await initSqlJs();
+    const db = new SQL.Database();
+    db.run('CREATE TABLE metadata (name TEXT, value TEXT)');
+    db.run('CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB)');
+    db.run('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
+    db.run("INSERT INTO metadata VALUES ('format', 'pbf')");
+    if (tile) db.run('INSERT INTO tiles VALUES (0, 0, 0, ?)', [tile]);
+    const bytes = db.export();
+    db.close();
+    return bytes;
+  }
+
+  it.each([
+    ['a region whose tile reads', () => regionFile(gzipSync(Uint8Array.from([0x1a, 1]))), false],
+    [
+      'a region of gzip bombs',
+      () => regionFile(gzipSync(new Uint8Array(8 * 1024 * 1024), { level: 9 })),
+      true,
+    ],
+    ['a region without tiles', () => regionFile(undefined), true],
+    ['a file with no SQLite header', async () => new Uint8Array(8192).fill(7), true],
+  ])('checks %s before listing it as good', async (_case, make, broken) => {
+    const file = await make();
+    await device.files.write(`${FOLDER}/r.mbtiles`, file);
+    const files = controller([], { checkRegionFile: undefined });
+    expect(await files.isBroken(`${FOLDER}/r.mbtiles`, region('r', { size: file.length }))).toBe(broken);
   });
 });
 
@@ -295,7 +327,7 @@ describe('an unfinished download', () => {
 
   /** A body that sends the chunks and then breaks, as a lost connection does. */
   const cutAfter =
-    (chunk: number[], total: number): typeof fetch =>
+    (chunk: number[], total: number, validators: Record<string, string> = { etag: '"v1"' }): typeof fetch =>
     async () => {
       let sent = false;
       return new Response(
@@ -306,7 +338,7 @@ describe('an unfinished download', () => {
             stream.enqueue(Uint8Array.from(chunk));
           },
         }),
-        { headers: { 'content-length': String(total) } },
+        { headers: { 'content-length': String(total), ...validators } },
       );
     };
 
@@ -322,7 +354,7 @@ describe('an unfinished download', () => {
       }
       return new Response(Uint8Array.from([4, 5, 6]), {
         status: 206,
-        headers: { 'content-range': 'bytes 3-5/6', 'content-length': '3' },
+        headers: { 'content-range': 'bytes 3-5/6', 'content-length': '3', etag: '"v1"' },
       });
     };
     const files = controller([alps], { fetch: fetcher, freeSpaceGreaterThan: async () => true });
@@ -361,7 +393,7 @@ describe('an unfinished download', () => {
       if (range === null) return cutAfter([1, 2, 3, 4], 6)(url, init);
       return new Response(Uint8Array.from([5, 6]), {
         status: 206,
-        headers: { 'content-range': 'bytes 4-5/6', 'content-length': '2' },
+        headers: { 'content-range': 'bytes 4-5/6', 'content-length': '2', etag: '"v1"' },
       });
     };
     const files = controller([alps], { fetch: fetcher, freeSpaceGreaterThan: async () => true });
@@ -435,6 +467,70 @@ describe('an unfinished download', () => {
     await files.downloadMbTiles(alps);
     expect(await files.downloadMbTiles(alps)).toBe(true);
     expect(await device.files.read(`${FOLDER}/alps.mbtiles`)).toEqual(Uint8Array.from([1, 2, 3, 4, 5, 6]));
+  });
+
+  describe('a file changed between the first answer and the resume', () => {
+    const alps = region('alps', { size: 6 });
+    const MODIFIED = 'Tue, 01 Dec 2026 08:00:00 GMT';
+
+    /** The first answer breaks after three bytes; the resume gets what `resume` answers. */
+    function store(first: Record<string, string>, resume: (ifRange: string | null) => Response) {
+      const sent: { range: string | null; ifRange: string | null }[] = [];
+      const fetcher: typeof fetch = async (url, init) => {
+        const headers = new Headers(init?.headers);
+        sent.push({ range: headers.get('range'), ifRange: headers.get('if-range') });
+        return sent.length === 1 ? cutAfter([1, 2, 3], 6, first)(url, init) : resume(headers.get('if-range'));
+      };
+      return { sent, fetcher };
+    }
+
+    const changedWhole = () =>
+      new Response(Uint8Array.from([7, 8, 9, 10, 11, 12]), {
+        headers: { 'content-length': '6', etag: '"v2"' },
+      });
+    const rest = (etag: string) =>
+      new Response(Uint8Array.from([4, 5, 6]), {
+        status: 206,
+        headers: { 'content-range': 'bytes 3-5/6', 'content-length': '3', etag },
+      });
+
+    it.each([
+      ['its strong ETag', { etag: '"v1"' }, '"v1"'],
+      ['its Last-Modified, the ETag being weak', { etag: 'W/"v1"', 'last-modified': MODIFIED }, MODIFIED],
+    ])('sends %s as If-Range and keeps the whole new file the store sends', async (_case, first, ifRange) => {
+      const { sent, fetcher } = store(first, changedWhole);
+      const files = controller([alps], { fetch: fetcher });
+      await files.getAvailableMbTiles();
+      expect(await files.downloadMbTiles(alps)).toBe(false);
+      expect(await files.downloadMbTiles(alps)).toBe(true);
+      expect(sent).toEqual([
+        { range: null, ifRange: null },
+        { range: 'bytes=3-', ifRange },
+      ]);
+      expect(await device.files.read(`${FOLDER}/alps.mbtiles`)).toEqual(
+        Uint8Array.from([7, 8, 9, 10, 11, 12]),
+      );
+    });
+
+    it('starts from the first byte when the first answer named no validator', async () => {
+      const { sent, fetcher } = store({}, changedWhole);
+      const files = controller([alps], { fetch: fetcher });
+      await files.getAvailableMbTiles();
+      await files.downloadMbTiles(alps);
+      expect(await files.downloadMbTiles(alps)).toBe(true);
+      expect(sent[1]).toEqual({ range: null, ifRange: null });
+    });
+
+    it('splices nothing when the rest comes from another version, and forgets the part', async () => {
+      const { fetcher } = store({ etag: '"v1"' }, () => rest('"v2"'));
+      const files = controller([alps], { fetch: fetcher });
+      await files.getAvailableMbTiles();
+      await files.downloadMbTiles(alps);
+      expect(await files.downloadMbTiles(alps)).toBe(false);
+      expect(await device.files.exists(`${FOLDER}/alps.mbtiles`)).toBe(false);
+      expect(await device.files.exists(PART)).toBe(false);
+      expect(toasts.at(-1)).toBe(DOWNLOAD_FAILED_TEXT);
+    });
   });
 
   it('asks for free space only for the bytes still to come', async () => {

@@ -67,14 +67,21 @@ export interface MbTilesFileControllerDeps {
   loading?: () => { toggleAppLoading(value: boolean): unknown } | undefined;
   freeSpaceGreaterThan?: (bytes: number) => Promise<boolean>;
   box?: () => Promise<KeyValueBox<string>>;
-  /** Checks that a finished file is a region file before it joins the folder. */
+  /** Checks that a file is a region that draws: a finished one before it joins the folder, a kept one before it is listed as good. */
   checkRegionFile?: (path: string) => Promise<boolean>;
 }
 
+/** Whether the file is a region that draws: SQLite header, metadata and tiles, and one tile read. */
 async function opensAsRegion(path: string): Promise<boolean> {
   try {
-    (await MbTilesReader.openFile(path)).close();
-    return true;
+    const reader = await MbTilesReader.openFile(path);
+    try {
+      if (await reader.firstTileReads()) return true;
+      console.error(`e ${path}: its first tile cannot be read`);
+      return false;
+    } finally {
+      reader.close();
+    }
   } catch (error) {
     console.error('e ', error);
     return false;
@@ -218,14 +225,18 @@ export class MbTilesFileController extends Controller {
     return this.mbTiles.find((region) => region.savedFileName === name);
   }
 
-  /** Whether the file is shorter than 85 % of its region's size. */
+  /**
+   * Whether the file is shorter than 85 % of its region's size, or does not open and read as a
+   * region (a damaged or replaced file): only a region that passes is listed as good.
+   */
   async isBroken(path: string, region: MapMbTilesInfoModel): Promise<boolean> {
     try {
-      return region.size * BROKEN_FILE_RATIO > (await this.files.size(path));
+      if (region.size * BROKEN_FILE_RATIO > (await this.files.size(path))) return true;
     } catch (error) {
       console.error('e ', error);
       return true;
     }
+    return !(await (this.deps.checkRegionFile ?? opensAsRegion)(path));
   }
 
   /**
@@ -282,7 +293,7 @@ export class MbTilesFileController extends Controller {
         region,
         partPath,
         resumeFrom,
-        earlier?.partPath === partPath ? earlier.total : undefined,
+        earlier?.partPath === partPath ? earlier : undefined,
       );
       if (!(await (this.deps.checkRegionFile ?? opensAsRegion)(partPath))) {
         await this.unfinished.forget(await this.unfinished.current());

@@ -37,6 +37,15 @@ export class MbTilesPagedFile {
     return new MbTilesPagedFile(pages, tiles.rootPage, index.rootPage, dataColumn, metadata);
   }
 
+  /** The stored bytes of the table's first tile, or none when it holds none. */
+  async firstTile(): Promise<Uint8Array | undefined> {
+    for await (const [, row] of this.pages.scan(this.tablePage)) {
+      const data = row[this.dataColumn];
+      return data instanceof Uint8Array ? data : undefined;
+    }
+    return undefined;
+  }
+
   /** The stored bytes of a tile, or none. */
   async read(zoom: number, column: number, storedRow: number): Promise<Uint8Array | undefined> {
     const entry = await this.pages.findInIndex(this.indexPage, [zoom, column, storedRow]);

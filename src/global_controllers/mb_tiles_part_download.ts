@@ -14,7 +14,16 @@ export interface UnfinishedDownload {
   savedFileName: string;
   partPath: string;
   total: number;
+  /**
+   * What the store's first answer said the file was (its strong ETag, else its Last-Modified): a
+   * resume sends it as "If-Range", so a file changed in between comes whole instead of spliced.
+   * Without one the part cannot be resumed safely.
+   */
+  validator?: string;
 }
+
+/** Longer validators are not a store's: the record is read as none. */
+const MAX_VALIDATOR_LENGTH = 1024;
 
 function readUnfinished(text: unknown): UnfinishedDownload | undefined {
   if (typeof text !== 'string') return undefined;
@@ -23,10 +32,25 @@ function readUnfinished(text: unknown): UnfinishedDownload | undefined {
     if (typeof value.savedFileName !== 'string' || typeof value.partPath !== 'string') return undefined;
     if (typeof value.total !== 'number' || !Number.isSafeInteger(value.total) || value.total <= 0)
       return undefined;
-    return { savedFileName: value.savedFileName, partPath: value.partPath, total: value.total };
+    const { validator } = value;
+    const kept = { savedFileName: value.savedFileName, partPath: value.partPath, total: value.total };
+    return typeof validator === 'string' && validator !== '' && validator.length <= MAX_VALIDATOR_LENGTH
+      ? { ...kept, validator }
+      : kept;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The answer's validator for a later "If-Range": a strong ETag, else Last-Modified; a weak ETag
+ * cannot make a range conditional.
+ */
+export function validatorOf(response: Response): string | undefined {
+  const etag = response.headers.get('etag');
+  if (etag && !etag.startsWith('W/') && etag.length <= MAX_VALIDATOR_LENGTH) return etag;
+  const modified = response.headers.get('last-modified');
+  return modified && modified.length <= MAX_VALIDATOR_LENGTH ? modified : undefined;
 }
 
 /** The store's answer did not match the kept part; the part is useless. */
@@ -89,15 +113,19 @@ export interface PartFetch {
 
 /**
  * Streams the region's file into its part file, continuing from `resumeFrom` when the store answers
- * that range of the same total, else from the start. Throws when the body is not the whole file.
+ * that range of the same file (same validator and total), else from the start: a changed file comes
+ * whole. Throws when the body is not the whole file.
  */
 export async function fetchToPart(
   { fetch: fetchFile, files, unfinished, onProgress }: PartFetch,
   region: Pick<MapMbTilesInfoModel, 'link' | 'savedFileName' | 'size'>,
   partPath: string,
   resumeFrom: number,
-  knownTotal: number | undefined,
+  earlier: Pick<UnfinishedDownload, 'total' | 'validator'> | undefined,
 ): Promise<void> {
+  // Without the first answer's validator the kept bytes may belong to an older file.
+  const validator = resumeFrom > 0 ? earlier?.validator : undefined;
+  const knownTotal = earlier?.total;
   const abort = new AbortController();
   let timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
   const stillMoving = () => {
@@ -105,7 +133,8 @@ export async function fetchToPart(
     timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
   };
   try {
-    const headers: Record<string, string> = resumeFrom > 0 ? { Range: `bytes=${resumeFrom}-` } : {};
+    const headers: Record<string, string> =
+      validator !== undefined ? { Range: `bytes=${resumeFrom}-`, 'If-Range': validator } : {};
     const response = await fetchFile(region.link, { signal: abort.signal, headers });
     if (!response.body || (response.status !== 200 && response.status !== 206)) {
       throw new Error(`download answered ${response.status}`);
@@ -114,21 +143,28 @@ export async function fetchToPart(
     let offset = 0;
     let total: number;
     const range = /^bytes (\d+)-\d+\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
+    const answered = validatorOf(response);
+    let kept: string | undefined;
     if (
+      validator !== undefined &&
       response.status === 206 &&
       range &&
       Number(range[1]) === resumeFrom &&
-      Number(range[2]) === knownTotal
+      Number(range[2]) === knownTotal &&
+      (answered === undefined || answered === validator)
     ) {
       offset = resumeFrom;
       total = knownTotal;
+      kept = validator;
     } else {
       if (response.status === 206) throw new StoreMismatchError('the store answered another range');
-      // The store ignored the range or nothing was kept: start clean.
+      // The file changed, the store ignored the range or nothing was kept: start clean.
       await files.write(partPath, new Uint8Array());
       total = Number.isFinite(length) && length > 0 ? length : 0;
+      kept = answered;
     }
-    await unfinished.record({ savedFileName: region.savedFileName, partPath, total: total || region.size });
+    const record = { savedFileName: region.savedFileName, partPath, total: total || region.size };
+    await unfinished.record(kept === undefined ? record : { ...record, validator: kept });
     // With no length announced the catalogue size stands in, and the bar stops short of the end.
     const shownTotal = total || region.size;
     const reader = response.body.getReader();

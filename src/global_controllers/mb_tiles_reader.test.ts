@@ -3,17 +3,22 @@ import { gzipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentDevice } from '../platform/device/current_device';
 import { SimulatedDevice } from '../platform/device/simulated_device';
-import { MbTilesOpenError, MbTilesReader } from './mb_tiles_reader';
+import { MAX_TILE_BYTES, MbTilesOpenError, MbTilesReader } from './mb_tiles_reader';
 import { MbTilesVectorTileProvider, TileNotFoundError } from './mb_tiles_vector_tile_provider';
 
 type Tile = [z: number, x: number, storedRow: number, data: Uint8Array];
 
-/** A small MBTiles database with the given metadata and tiles. */
-async function mbtiles(metadata: Record<string, string>, tiles: Tile[]): Promise<Uint8Array> {
+/** A small MBTiles database with the given metadata and tiles; indexed, it is read page by page. */
+async function mbtiles(
+  metadata: Record<string, string>,
+  tiles: Tile[],
+  indexed = false,
+): Promise<Uint8Array> {
   const SQL = await initSqlJs();
   const db = new SQL.Database();
   db.run('CREATE TABLE metadata (name TEXT, value TEXT)');
   db.run('CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB)');
+  if (indexed) db.run('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
   for (const [name, value] of Object.entries(metadata))
     db.run('INSERT INTO metadata VALUES (?, ?)', [name, value]);
   for (const tile of tiles) db.run('INSERT INTO tiles VALUES (?, ?, ?, ?)', tile);
@@ -49,6 +54,41 @@ describe('reading an offline map file', () => {
     );
     expect(await reader.readTile(0, 0, 0)).toEqual(vector);
     expect(await reader.readTile(1, 0, 0)).toBeUndefined();
+  });
+
+  describe('gzip bombs', () => {
+    const zeros = (size: number) => gzipSync(new Uint8Array(size), { level: 9 });
+    /** A bomb that claims to inflate to a few bytes. */
+    const lying = () => {
+      const bomb = zeros(8 * 1024 * 1024);
+      bomb.set([100, 0, 0, 0], bomb.length - 4);
+      return bomb;
+    };
+
+    it.each([
+      ['a tile claiming 8 MB', () => zeros(8 * 1024 * 1024), undefined],
+      ['a tile inflating past the size it claims', lying, undefined],
+      ['a tile just under the cap', () => zeros(MAX_TILE_BYTES), MAX_TILE_BYTES],
+    ])('skips %s as no tile, inflating no more than the cap', async (_case, tile, size) => {
+      const reader = await MbTilesReader.openBytes(await mbtiles({ format: 'pbf' }, [[0, 0, 0, tile()]]));
+      const started = performance.now();
+      expect((await reader.readTile(0, 0, 0))?.length).toBe(size);
+      expect(performance.now() - started).toBeLessThan(500);
+    });
+
+    it.each([
+      ['a region of good tiles, read whole', [[0, 0, 0, gzipSync(bytes(0x1a, 1))]] as Tile[], false, true],
+      ['a region of good tiles, read by pages', [[0, 0, 0, gzipSync(bytes(0x1a, 1))]] as Tile[], true, true],
+      ['a region of bombs, read whole', [[0, 0, 0, zeros(8 * 1024 * 1024)]] as Tile[], false, false],
+      ['a region of bombs, read by pages', [[0, 0, 0, zeros(8 * 1024 * 1024)]] as Tile[], true, false],
+      ['a region without tiles', [] as Tile[], true, false],
+    ])('tells whether %s draws', async (_case, tiles, indexed, draws) => {
+      await currentDevice
+        .get()
+        .files.write('MbTiles/r.mbtiles', await mbtiles({ format: 'pbf' }, tiles, indexed));
+      const reader = await MbTilesReader.openFile('MbTiles/r.mbtiles');
+      expect(await reader.firstTileReads()).toBe(draws);
+    });
   });
 
   it.each([

@@ -45,8 +45,16 @@ export class MbTilesOpenError extends Error {
 /** Where a reader finds a tile's stored bytes. */
 interface TileStore {
   read(zoom: number, column: number, storedRow: number): Promise<Uint8Array | undefined>;
+  /** Any one tile's stored bytes: the first the file holds. */
+  first(): Promise<Uint8Array | undefined>;
   close(): void;
 }
+
+/**
+ * The largest tile inflated, in bytes. Real vector tiles stay far below it; a tile that claims or
+ * inflates to more (a gzip bomb in a damaged or hostile file) is skipped and draws as empty.
+ */
+export const MAX_TILE_BYTES = 2 * 1024 * 1024;
 
 /** A whole file in memory, through the SQLite engine. */
 class WholeFileStore implements TileStore {
@@ -56,6 +64,11 @@ class WholeFileStore implements TileStore {
     this.statement = db.prepare(
       'SELECT tile_data FROM tiles WHERE zoom_level = ? AND tile_column = ? AND tile_row = ? LIMIT 1',
     );
+  }
+
+  async first(): Promise<Uint8Array | undefined> {
+    const data = this.db.exec('SELECT tile_data FROM tiles LIMIT 1')[0]?.values[0]?.[0];
+    return data instanceof Uint8Array ? data : undefined;
   }
 
   async read(zoom: number, column: number, storedRow: number): Promise<Uint8Array | undefined> {
@@ -133,6 +146,7 @@ export class MbTilesReader {
       const store = {
         // A damaged page or a failed read draws as an empty tile rather than failing the map.
         read: (z: number, x: number, y: number) => paged.read(z, x, y).catch(() => undefined),
+        first: () => paged.firstTile(),
         close: () => {},
       };
       return new MbTilesReader(source, store, paged.metadata);
@@ -189,6 +203,17 @@ export class MbTilesReader {
     return this.format === 'pbf' || isGzip(data) ? unzip(data) : data;
   }
 
+  /**
+   * Whether the file can draw: its first tile reads and inflates within the cap. The header and
+   * metadata were read at the open; a file that fails here is not a region to list as good.
+   */
+  async firstTileReads(): Promise<boolean> {
+    if (this.closed) return false;
+    const data = await this.store.first();
+    if (!data) return false;
+    return (this.format === 'pbf' || isGzip(data) ? unzip(data) : data) !== undefined;
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -196,10 +221,24 @@ export class MbTilesReader {
   }
 }
 
+/** The size a gzip member says it inflates to (its last four bytes, modulo 2^32). */
+function claimedSize(data: Uint8Array): number {
+  const n = data.length;
+  return (data[n - 4] | (data[n - 3] << 8) | (data[n - 2] << 16) | (data[n - 1] << 24)) >>> 0;
+}
+
+/**
+ * The tile inflated into a buffer of the size it claims, at most `MAX_TILE_BYTES`: inflating stops
+ * there, so a tile that lies about its size is caught by the overflow byte and skipped.
+ */
 function unzip(data: Uint8Array): Uint8Array | undefined {
   if (!isGzip(data)) return data;
+  if (data.length < 18) return undefined;
+  const claimed = claimedSize(data);
+  if (claimed > MAX_TILE_BYTES) return undefined;
   try {
-    return gunzipSync(data);
+    const inflated = gunzipSync(data, { out: new Uint8Array(claimed + 1) });
+    return inflated.length === claimed ? inflated : undefined;
   } catch {
     // A damaged tile draws as empty rather than failing the map.
     return undefined;

@@ -10,8 +10,11 @@ import {
   downloadNetWorkFromUrl,
   getSaveFolderPath,
   hideKeyboardWithDuration,
+  notAPhotoText,
+  photoTooLargeText,
   pickImage,
   pickMultiImage,
+  pickStorablePhotos,
 } from './file_helpers';
 
 const MB = 1024 * 1024;
@@ -48,6 +51,40 @@ describe('picking images', () => {
       new Uint8Array([2, 2]),
     ]);
     expect(await pickMultiImage()).toEqual([]);
+  });
+});
+
+describe('picking photos for a post', () => {
+  const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0];
+  const photo = (name: string, bytes: Uint8Array) => ({ name, mimeType: 'image/jpeg', bytes });
+  const realJpeg = (size: number) => {
+    const bytes = new Uint8Array(size);
+    bytes.set(JPEG_HEAD);
+    return bytes;
+  };
+
+  it.each([
+    [
+      'a text file named .jpg',
+      photo('notes.jpg', new TextEncoder().encode('just words')),
+      notAPhotoText('notes.jpg'),
+    ],
+    ['a 50 MB "JPEG"', photo('huge.jpg', realJpeg(50 * MB)), photoTooLargeText('huge.jpg')],
+    ['a JPEG of exactly 15 MB', photo('edge.jpg', realJpeg(15 * MB)), photoTooLargeText('edge.jpg')],
+  ])('refuses %s by name and keeps the good photo beside it', async (_case, bad, told) => {
+    device.pickQueue.push([photo('summit.jpg', realJpeg(1000)), bad]);
+    const { photos, refused } = await pickStorablePhotos();
+    expect(photos.map((kept) => kept.name)).toEqual(['summit.jpg']);
+    expect(refused).toEqual([told]);
+    expect(await device.files.read(photos[0].path)).toHaveLength(1000);
+  });
+
+  it('keeps PNG and WebP photos under the limit, and nothing on cancel', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+    const webp = new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 ');
+    device.pickQueue.push([photo('a.png', png), photo('b.webp', webp)]);
+    expect((await pickStorablePhotos()).photos).toHaveLength(2);
+    expect(await pickStorablePhotos()).toEqual({ photos: [], refused: [] });
   });
 });
 

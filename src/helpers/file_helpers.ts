@@ -2,6 +2,7 @@ import { nanoid } from 'nanoid';
 import { currentDevice } from '../platform/device/current_device';
 import type { PickedFile } from '../platform/device/device';
 import { currentKeyboard } from '../platform/keyboard/keyboard_visibility';
+import { storedImageProblem } from '../utils/image_bytes';
 
 /** A picked image, kept as a file of the app until the caller is done with it. */
 export interface PickedImageFile {
@@ -49,6 +50,30 @@ export async function pickMultiImage(): Promise<PickedImageFile[]> {
   return keepPicked(
     await currentDevice.get().pickers.pickImages({ source: 'gallery', multiple: true, quality: 100 }),
   );
+}
+
+/** What is said of a picked file the file store would refuse. */
+export const notAPhotoText = (name: string) =>
+  `"${name}" is not a photo. Only JPEG, PNG and WebP photos can be added.`;
+export const photoTooLargeText = (name: string) => `"${name}" is larger than 15 MB and cannot be added.`;
+
+/**
+ * Several gallery images, only those the file store will take: a file that is not an image (whatever
+ * its name says) or is too large is left on the phone and named in `refused`, so a post never loses
+ * a photo without a word.
+ */
+export async function pickStorablePhotos(): Promise<{ photos: PickedImageFile[]; refused: string[] }> {
+  const picked = await currentDevice
+    .get()
+    .pickers.pickImages({ source: 'gallery', multiple: true, quality: 100 });
+  const refused: string[] = [];
+  const storable = picked.filter((file) => {
+    const problem = storedImageProblem(file.bytes);
+    if (problem === 'notAnImage') refused.push(notAPhotoText(file.name));
+    else if (problem === 'tooLarge') refused.push(photoTooLargeText(file.name));
+    return problem === undefined;
+  });
+  return { photos: await keepPicked(storable), refused };
 }
 
 /**

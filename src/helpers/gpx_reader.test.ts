@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { decodeGpxBytes, GpxReadError, readGpx, readIsoTime } from './gpx_reader';
-import { gpxRouteFromDocument, metadataStars, wholeNumber } from './gpx_route';
+import {
+  decodeGpxBytes,
+  GPX_CHARS_PER_SLICE,
+  GpxReadError,
+  MAX_GPX_DESCRIPTION_LENGTH,
+  MAX_GPX_NAME_LENGTH,
+  readGpx,
+  readGpxInSlices,
+  readIsoTime,
+} from './gpx_reader';
+import {
+  gpxRouteFromDocument,
+  isKeptLink,
+  MAX_GPX_LINK_LENGTH,
+  metadataStars,
+  wholeNumber,
+} from './gpx_route';
 
 const NS = 'http://www.topografix.com/GPX/1/1';
 const gpx = (body: string, attrs = '') =>
@@ -175,6 +190,62 @@ describe('readGpx', () => {
     ['2024-05-01T24:00:00Z', undefined],
   ])('reads the time %s', (text, expected) => {
     expect(readIsoTime(text)).toBe(expected);
+  });
+});
+
+describe('bounded texts and sliced reading', () => {
+  const huge = 'N'.repeat(10 * 1024 * 1024);
+
+  // Each way a text reaches the reader: a plain leaf, pieces around a comment, CDATA, references.
+  it.each([
+    ['a plain name', `<metadata><name>${huge}</name></metadata>`, 'name', MAX_GPX_NAME_LENGTH],
+    [
+      'a name around a comment',
+      `<metadata><name>${huge}<!-- c -->${huge}</name></metadata>`,
+      'name',
+      MAX_GPX_NAME_LENGTH,
+    ],
+    [
+      'a CDATA description',
+      `<metadata><desc><![CDATA[${huge}]]></desc></metadata>`,
+      'desc',
+      MAX_GPX_DESCRIPTION_LENGTH,
+    ],
+    [
+      'a name of references',
+      `<metadata><name>${'&amp;'.repeat(100_000)}</name></metadata>`,
+      'name',
+      MAX_GPX_NAME_LENGTH,
+    ],
+  ])('cuts %s at its limit', (_case, body, field, limit) => {
+    const metadata = readGpx(gpx(body)).metadata!;
+    const text = field === 'name' ? metadata.name! : metadata.desc!;
+    expect(text).toHaveLength(limit);
+  });
+
+  it('cuts a waypoint name and keeps a reference cut in two out rather than failing', () => {
+    const name = `${'a'.repeat(MAX_GPX_NAME_LENGTH * 10 - 2)}&amp;tail`;
+    const [point] = readGpx(gpx(`<wpt lat="1" lon="2"><name>${name}</name></wpt>`)).waypoints;
+    expect(point.name).toBe('a'.repeat(MAX_GPX_NAME_LENGTH));
+  });
+
+  it('leaves out link addresses longer than any picture address', () => {
+    expect(isKeptLink(`https://img.example/${'a'.repeat(MAX_GPX_LINK_LENGTH)}`)).toBe(false);
+    expect(isKeptLink('https://img.example/a.jpg')).toBe(true);
+  });
+
+  it('reads a large file in slices, telling how far it got, into the same document', async () => {
+    const points =
+      '<trkpt lat="47.1" lon="8.2"><ele>100</ele><time>2024-05-01T10:00:00Z</time></trkpt>'.repeat(20_000);
+    const text = gpx(`<trk><trkseg>${points}</trkseg></trk>`);
+    expect(text.length).toBeGreaterThan(3 * GPX_CHARS_PER_SLICE);
+    const progress: number[] = [];
+    const doc = await readGpxInSlices(text, { onProgress: (fraction) => progress.push(fraction) });
+    expect(doc).toEqual(readGpx(text));
+    expect(progress.length).toBeGreaterThan(3);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.at(-1)).toBe(1);
+    await expect(readGpxInSlices(text.slice(0, -10))).rejects.toThrow(GpxReadError);
   });
 });
 

@@ -15,10 +15,10 @@ export const MAX_GPX_POINTS = 200_000;
 /** Waypoints and route points: each may become a pointer. */
 export const MAX_GPX_POINTER_CANDIDATES = 5_000;
 
-/** Why a file cannot be read: not GPX at all, or over a limit. */
+/** Why a file cannot be read: not GPX at all, over a limit, or GPX without a single point. */
 export class GpxReadError extends Error {
   constructor(
-    readonly kind: 'invalid' | 'tooLarge',
+    readonly kind: 'invalid' | 'tooLarge' | 'noPoints',
     detail: string,
   ) {
     super(detail);
@@ -162,6 +162,36 @@ const HOLDS_TEXT: readonly boolean[] = (() => {
   }
   return table;
 })();
+
+/** The longest name, type or extension value kept, in characters; the rest of the text is dropped. */
+export const MAX_GPX_NAME_LENGTH = 200;
+/** The longest description kept, in characters. */
+export const MAX_GPX_DESCRIPTION_LENGTH = 5000;
+
+function textLimit(at: At): number {
+  return at === At.MetaDesc || at === At.PointDesc ? MAX_GPX_DESCRIPTION_LENGTH : MAX_GPX_NAME_LENGTH;
+}
+
+/** A reference ("&#x10FFFF;") is at most this many times longer than what it stands for. */
+const REFERENCE_RATIO = 10;
+
+/**
+ * `text` with the raw piece decoded and appended, cut at `limit`: a huge name in a stranger's file
+ * costs no more than its first characters. Only as much of the piece is decoded as can fit.
+ */
+function appendBounded(text: string, raw: string, limit: number, decode: (raw: string) => string): string {
+  const room = limit - text.length;
+  if (room <= 0) return text;
+  let piece = raw;
+  if (piece.length > room * REFERENCE_RATIO) {
+    piece = piece.slice(0, room * REFERENCE_RATIO);
+    // A reference cut in two is left out rather than refused.
+    const amp = piece.lastIndexOf('&');
+    if (amp >= 0 && piece.indexOf(';', amp) < 0) piece = piece.slice(0, amp);
+  }
+  const decoded = decode(piece);
+  return text + (decoded.length > room ? decoded.slice(0, room) : decoded);
+}
 
 const LT = 60;
 const GT = 62;
@@ -347,25 +377,48 @@ class GpxScanner {
   private lon: string | undefined;
   private href: string | undefined;
 
-  constructor(private readonly s: string) {}
+  constructor(private readonly s: string) {
+    this.pos = s.charCodeAt(0) === 0xfeff ? 1 : 0;
+  }
 
-  run(): GpxDocument {
+  /** How far the scan has got, in characters of the text. */
+  get position(): number {
+    return this.pos;
+  }
+
+  /** Reads on for at least `budget` more characters (or to the end); true once the text is read. */
+  advance(budget: number): boolean {
     const s = this.s;
-    let pos = s.charCodeAt(0) === 0xfeff ? 1 : 0;
-    for (;;) {
+    let pos = this.pos;
+    const stop = pos + budget;
+    while (pos < stop) {
       const lt = s.indexOf('<', pos);
       const end = lt < 0 ? s.length : lt;
       if (end > pos) this.onText(pos, end);
-      if (lt < 0) break;
+      if (lt < 0) {
+        pos = s.length;
+        break;
+      }
       const next = s.charCodeAt(lt + 1);
       if (next === SLASH) pos = this.endTag(lt);
       else if (next === QUESTION) pos = this.skipPast('?>', lt + 2, 'an unclosed processing instruction');
       else if (next === BANG) pos = this.bang(lt);
       else pos = this.startTag(lt);
     }
+    this.pos = pos;
+    return pos >= s.length;
+  }
+
+  /** The document once the text is read; throws when it is not a whole GPX file. */
+  finish(): GpxDocument {
     if (!this.rootSeen) throw invalid('no gpx element');
     if (this.names.length > 0) throw invalid(`<${this.names[this.names.length - 1]}> is not closed`);
     return this.doc;
+  }
+
+  run(): GpxDocument {
+    while (!this.advance(Number.POSITIVE_INFINITY));
+    return this.finish();
   }
 
   private skipPast(marker: string, from: number, problem: string): number {
@@ -385,7 +438,10 @@ class GpxScanner {
       }
       return;
     }
-    if (HOLDS_TEXT[this.places[this.depth - 1]]) this.text += decodeReferences(this.s.slice(from, to));
+    const at = this.places[this.depth - 1];
+    if (HOLDS_TEXT[at]) {
+      this.text = appendBounded(this.text, this.s.slice(from, to), textLimit(at), decodeReferences);
+    }
   }
 
   private bang(lt: number): number {
@@ -395,7 +451,9 @@ class GpxScanner {
       if (this.depth === 0) throw invalid('character data outside the gpx element');
       const end = s.indexOf(']]>', lt + 9);
       if (end < 0) throw invalid('an unclosed CDATA section');
-      if (HOLDS_TEXT[this.places[this.depth - 1]]) this.text += s.slice(lt + 9, end);
+      const at = this.places[this.depth - 1];
+      if (HOLDS_TEXT[at])
+        this.text = appendBounded(this.text, s.slice(lt + 9, end), textLimit(at), (raw) => raw);
       return end + 3;
     }
     // A DOCTYPE is where entity expansion and external fetches live; GPX never needs one.
@@ -572,7 +630,8 @@ class GpxScanner {
     const scope = this.scopes[this.depth - 1];
     const at = scope.defaultIsGpx ? childOf(this.places[this.depth - 1], name) : At.Other;
     this.open(at);
-    if (HOLDS_TEXT[at]) this.text = decodeReferences(s.slice(textStart, next));
+    if (HOLDS_TEXT[at])
+      this.text = appendBounded('', s.slice(textStart, next), textLimit(at), decodeReferences);
     this.close(at, name);
     return next + 3 + name.length;
   }
@@ -714,4 +773,26 @@ function withDeclarations(parent: Scope, declared: readonly [string, string][]):
 /** Reads GPX text; throws `GpxReadError` for anything that is not a readable GPX file. */
 export function readGpx(text: string): GpxDocument {
   return new GpxScanner(text).run();
+}
+
+/** Characters read between two yields to the page: a few milliseconds of scanning. */
+export const GPX_CHARS_PER_SLICE = 128 * 1024;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Reads GPX text as `readGpx` does, a slice at a time with the page free in between, so a large
+ * file neither freezes the screen nor hides how far it has got (`onProgress`, 0 to 1).
+ */
+export async function readGpxInSlices(
+  text: string,
+  options: { onProgress?: (fraction: number) => void } = {},
+): Promise<GpxDocument> {
+  const scanner = new GpxScanner(text);
+  while (!scanner.advance(GPX_CHARS_PER_SLICE)) {
+    options.onProgress?.(scanner.position / text.length);
+    await nextTurn();
+  }
+  options.onProgress?.(1);
+  return scanner.finish();
 }

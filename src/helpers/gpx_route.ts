@@ -38,12 +38,16 @@ export function wholeNumber(text: string | undefined): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+/** Longer link addresses are left out: no picture address is that long. */
+export const MAX_GPX_LINK_LENGTH = 2048;
+
 /**
  * Link addresses become pictures that other people's phones load, so only web addresses are kept;
  * a link without an address stays as the empty text.
  */
 export function isKeptLink(href: string): boolean {
   if (href === '') return true;
+  if (href.length > MAX_GPX_LINK_LENGTH) return false;
   try {
     const { protocol } = new URL(href);
     return protocol === 'http:' || protocol === 'https:';

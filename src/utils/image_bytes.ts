@@ -12,6 +12,15 @@ export function imageContentType(bytes: Uint8Array): StoredImageType | undefined
   return undefined;
 }
 
+/** The file store takes images under this many bytes (storage.rules says the same). */
+export const MAX_STORED_IMAGE_BYTES = 15 * 1024 * 1024;
+
+/** Why the file store would refuse these bytes as an image; none when it takes them. */
+export function storedImageProblem(bytes: Uint8Array): 'notAnImage' | 'tooLarge' | undefined {
+  if (imageContentType(bytes) === undefined) return 'notAnImage';
+  return bytes.byteLength >= MAX_STORED_IMAGE_BYTES ? 'tooLarge' : undefined;
+}
+
 const GPS_IFD_TAG = 0x8825;
 /** Bytes per value of each TIFF field type (1 BYTE … 12 DOUBLE). */
 const TYPE_SIZES = [0, 1, 1, 2, 4, 8, 1, 1, 2, 4, 8, 4, 8];

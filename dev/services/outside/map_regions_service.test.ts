@@ -100,6 +100,21 @@ describe('the local offline-map file store', () => {
   });
 
   it.each([
+    ['its own ETag', (etag: string) => etag, 206],
+    ['another version', () => '"older"', 200],
+  ])('answers a range whose If-Range names %s with status %i', async (_case, ifRange, status) => {
+    const address = `${STORE}/${AUTUMN_LOCAL_REGION.fileName}?sv=local`;
+    const first = await fetch(address);
+    const whole = new Uint8Array(await first.arrayBuffer());
+    const etag = first.headers.get('etag')!;
+    expect(etag).toMatch(/^"[0-9a-f]{40}"$/);
+    const answer = await fetch(address, { headers: { range: 'bytes=100-', 'if-range': ifRange(etag) } });
+    expect(answer.status).toBe(status);
+    const body = new Uint8Array(await answer.arrayBuffer());
+    expect(body).toEqual(status === 206 ? whole.subarray(100) : whole);
+  });
+
+  it.each([
     ['a list', []],
     ['a negative pause', { pauseMs: -1 }],
     ['a pause over five seconds', { pauseMs: 5_001 }],

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { LOCAL_VECTOR_REGION, localVectorRegionFile } from '../../scripts/local_vector_region';
 import { AUTUMN_LOCAL_REGION, LOCAL_REGION, makeLocalRegion } from '../../scripts/make_local_region';
@@ -63,6 +64,18 @@ function readPace(body: unknown): TransferPace {
   return pace;
 }
 
+const etags = new WeakMap<Uint8Array, string>();
+
+/** A strong ETag of the file's bytes, worked out once per file. */
+function etagOf(bytes: Uint8Array): string {
+  let etag = etags.get(bytes);
+  if (etag === undefined) {
+    etag = `"${createHash('sha1').update(bytes).digest('hex')}"`;
+    etags.set(bytes, etag);
+  }
+  return etag;
+}
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Sends the bytes at the pace; a cut breaks the connection once that many bytes are out. */
@@ -87,10 +100,11 @@ async function sendPaced(res: ServerResponse, bytes: Uint8Array, pace: TransferP
 
 /**
  * The offline-map file store of the local default: GET "/<file name>" with the read signature as the
- * query answers the file's bytes, and a "Range: bytes=<from>-" request the rest of them (206), as the
- * hosted store does. It holds the generated local region, the same ground in autumn colours and the
- * small vector region, each made on its first request, and lists them (with their metadata) to a
- * caller with the list signature. Tests and journeys set how it sends with POST "/_pace" (a `TransferPace`;
+ * query answers the file's bytes with its ETag, and a "Range: bytes=<from>-" request the rest of them
+ * (206) unless its "If-Range" names another ETag, as the hosted store does. It holds the generated
+ * local region, the same ground in autumn colours and the small vector region, each made on its first
+ * request, and lists them (with their metadata) to a caller with the list signature. Tests and
+ * journeys set how it sends with POST "/_pace" (a `TransferPace`;
  * an empty object sends at full speed again), which answers the requests served since the last call.
  */
 export function mapRegionsService(options: {
@@ -144,9 +158,14 @@ export function mapRegionsService(options: {
         const bytes = await bytesOf(req.params.file);
         const rangeHeader = req.headers.range === undefined ? null : String(req.headers.range);
         served.push({ file: req.params.file, range: rangeHeader });
-        const range = /^bytes=(\d+)-$/.exec(rangeHeader ?? '');
-        // The app reads the range's total to know whether it may resume.
-        res.setHeader('Access-Control-Expose-Headers', 'Content-Range');
+        const etag = etagOf(bytes);
+        // As the hosted store does: a range whose "If-Range" names another version gets the whole file.
+        const ifRange = req.headers['if-range'] === undefined ? undefined : String(req.headers['if-range']);
+        const range =
+          ifRange === undefined || ifRange === etag ? /^bytes=(\d+)-$/.exec(rangeHeader ?? '') : null;
+        // The app reads the range's total and the file's validator to know whether it may resume.
+        res.setHeader('Access-Control-Expose-Headers', 'Content-Range, ETag');
+        res.setHeader('ETag', etag);
         if (range) {
           const from = Number(range[1]);
           if (from >= bytes.length) {

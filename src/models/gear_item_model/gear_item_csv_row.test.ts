@@ -4,8 +4,8 @@ import { WeightUnit } from '../../core/weight_unit';
 import { productBrands, productBrandsForSelection } from '../../database/product_brands';
 import { productTypesForSelection } from '../../database/product_types';
 import { evaluateIsConsumable, evaluateIsWorn } from '../../helpers/product_helper';
-import { csvCellText, parseCsv } from '../../utils/csv';
-import { gearItemFromCsvRow } from './gear_item_csv_row';
+import { csvCellText, parseCsv, readCsvRows } from '../../utils/csv';
+import { gearCsvRowProblem, gearItemFromCsvRow } from './gear_item_csv_row';
 
 const HEADER =
   'Brand,Title,Description,Category,Type,Qty,Weight,Unit,L,W,H,LU,Volume,VU,Link,Price,Cur,Worn,Cons,Image';
@@ -72,6 +72,32 @@ describe('CSV text', () => {
   it('runs an unterminated quote to the end without failing', () => {
     expect(parseCsv('a,"open\r\nrest').map((row) => row.map(csvCellText))).toEqual([['a', 'open\r\nrest']]);
   });
+
+  it('gives each row the line it starts on, and marks the rows whose quotes are wrong', async () => {
+    const text = 'h\r\n"two\r\nlines",x\r\nok\r\n"d" e,"f"\r\nlast,"open\r\nmore\r\n';
+    const { rows, cutAtLine } = await readCsvRows(text);
+    expect(rows.map((row) => [row.line, row.problem])).toEqual([
+      [1, undefined],
+      [2, undefined],
+      [4, undefined],
+      [5, 'strayQuote'],
+      [6, 'unclosedQuote'],
+    ]);
+    expect(cutAtLine).toBeUndefined();
+  });
+
+  it('reads a long text in slices, telling how far it got, and stops at the row limit', async () => {
+    const text = Array.from({ length: 1000 }, (_, i) => `row ${i},${i}`).join('\r\n');
+    const progress: number[] = [];
+    const whole = await readCsvRows(text, { onProgress: (fraction) => progress.push(fraction) });
+    expect(whole.rows).toHaveLength(1000);
+    expect(whole.rows[999].cells.map(csvCellText)).toEqual(['row 999', '999']);
+    expect(progress.length).toBeGreaterThan(2);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.at(-1)).toBe(1);
+    const cut = await readCsvRows(text, { maxRows: 250 });
+    expect([cut.rows.length, cut.cutAtLine]).toEqual([250, 251]);
+  });
 });
 
 describe('a CSV row as a user-made gear item', () => {
@@ -103,21 +129,38 @@ describe('a CSV row as a user-made gear item', () => {
   it.each([
     ['2', 2],
     ['', 1],
-    ['2.0', 1],
-    ['2.5', 1],
-    ['two', 1],
-    ['-2', 1],
     ['007', 7],
+    ['"3"', 3],
+    ['9999', 9999],
   ])('quantity cell %j gives %i', (cell, quantity) => {
     expect(itemOf({ 5: cell }).quantity).toBe(quantity);
+  });
+
+  // A number that is not one, or out of range, refuses its row instead of being replaced.
+  it.each([
+    [5, '2.0', 'the quantity "2.0" is not a whole number from 1 to 9999'],
+    [5, '2.5', 'the quantity "2.5" is not a whole number from 1 to 9999'],
+    [5, 'two', 'the quantity "two" is not a whole number from 1 to 9999'],
+    [5, '-5', 'the quantity "-5" is not a whole number from 1 to 9999'],
+    [5, '0', 'the quantity "0" is not a whole number from 1 to 9999'],
+    [5, '99999999999999999999', 'the quantity "10000000000000000000…" is not a whole number from 1 to 9999'],
+    [6, '"0,45"', 'the weight "0,45" is not a number from 0 to 100000'],
+    [6, '450g', 'the weight "450g" is not a number from 0 to 100000'],
+    [6, '-1.5', 'the weight "-1.5" is not a number from 0 to 100000'],
+    [6, 'NaN', 'the weight "NaN" is not a number from 0 to 100000'],
+    [8, '-100', 'the length "-100" is not a number from 0 to 100000'],
+    [12, '1e400', 'the volume "1e400" is not a number from 0 to 1000000'],
+    [15, '99999999999', 'the price "99999999999" is not a number from 0 to 10000000'],
+  ])('refuses the row for cell %i holding %s', (position, cell, problem) => {
+    const [row] = parseCsv(rowText({ [position]: cell }));
+    expect(gearCsvRowProblem(row)).toBe(problem);
+    expect(gearItemFromCsvRow(row, 0)).toBeUndefined();
   });
 
   it.each<[string, string, number, WeightUnit]>([
     ['450', 'Gram', 450, WeightUnit.g],
     ['450', 'GRAMS', 450, WeightUnit.kg],
-    ['"0,45"', 'kg', 0, WeightUnit.kg],
-    ['450g', 'g', 0, WeightUnit.g],
-    ['-1.5', 'lb', 0, WeightUnit.lb],
+    ['', 'kg', 0, WeightUnit.kg],
     ['"0.45"', 'pound', 0.45, WeightUnit.lb],
   ])('weight %s with unit %s gives %d', (weight, unit, value, weightUnit) => {
     const item = itemOf({ 6: weight, 7: unit });
@@ -164,6 +207,7 @@ describe('a CSV row as a user-made gear item', () => {
   it('skips a row of 19 cells and ignores cells past the twentieth', () => {
     const rows = parseCsv(`${HEADER}\r\n${rowText()}\r\n${rowText()},extra,more`);
     expect(gearItemFromCsvRow(rows[0].slice(0, 19), 0)).toBeUndefined();
+    expect(gearCsvRowProblem(rows[0].slice(0, 19))).toBe('it has 19 of the 20 columns');
     expect(gearItemFromCsvRow(rows[2], 3)?.index).toBe(3);
   });
 });

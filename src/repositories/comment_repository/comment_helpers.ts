@@ -12,6 +12,7 @@ import type { SendNotificationRepository } from '../send_notification_repository
 import { newestFirstPage } from '../paged_query';
 import { toastFailure } from '../repository_errors';
 import type { UserProfileModel } from '../../models/user_profile_model';
+import { keepReadable } from '../readable_records';
 
 /** What the comment repositories need of the profile cache. */
 export interface OwnerProfileSource {
@@ -34,7 +35,7 @@ export async function fetchCommentPage<T, R>(options: {
   try {
     const constraints = [...options.filters(), ...newestFirstPage(options.startAfter, COMMENT_PAGE_SIZE)];
     const snapshot = await getDocs(query(options.collection(), ...constraints));
-    return snapshot.docs.map(options.wrap);
+    return keepReadable(snapshot.docs, options.wrap, (entry) => entry.ref.path);
   } catch (error) {
     toastFailure(error);
     console.error('e ', error);

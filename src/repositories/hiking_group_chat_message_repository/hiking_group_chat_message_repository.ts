@@ -11,6 +11,7 @@ import {
   type QueryConstraint,
   type Timestamp,
 } from 'firebase/firestore';
+import { readableDocs } from '../readable_records';
 import { registry } from '../../core/registry';
 import { ChatMessageModel } from '../../models/chat_message_model';
 import { ChatMessageModelWithId } from '../../models/chat_message_model_with_id';
@@ -72,7 +73,7 @@ export class HikingGroupChatMessageRepository extends FirestoreRepository {
           ]
         : [limit(CHAT_MESSAGE_PAGE_SIZE)];
       const snapshot = await getDocsFromServer(this.ordered(chatId, ...constraints));
-      return snapshot.docs.map((message) => new ChatMessageModelWithId(message.data(), message.id));
+      return readableDocs(snapshot.docs, (model, id) => new ChatMessageModelWithId(model, id));
     } catch (error) {
       console.debug(`e ${String(error)}`);
       return null;

@@ -1,4 +1,4 @@
-import { addDoc, doc, updateDoc, writeBatch } from 'firebase/firestore';
+import { addDoc, doc, getDoc, updateDoc, writeBatch } from 'firebase/firestore';
 import type { ActivityTypeFilters } from '../../core/activity_type_filters';
 import { registry } from '../../core/registry';
 import { HikingGroupChatModel } from '../../models/hiking_group_chat_model';
@@ -16,6 +16,7 @@ import { CurrentLocationSource } from '../../core/current_location';
 import { checkedId, recordConverter } from './group_store';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { readById } from '../document_reads';
+import { readableDocs } from '../readable_records';
 
 const converter = recordConverter((value) => HikingGroupModel.fromJson(value));
 
@@ -66,11 +67,14 @@ export class HikingGroupRepository extends FirestoreCollectionRepository<HikingG
     return readById(this.recordDoc('group', groupId), (model, id) => new HikingGroupModelWithId(model, id));
   }
 
-  /** The groups in the order of the ids, missing ones left out; none on any failure. */
+  /**
+   * The groups in the order of the ids, missing and unreadable ones left out; none when the reads
+   * fail.
+   */
   async fetchUserGroups(groupIds: readonly string[]): Promise<HikingGroupModelWithId[] | null> {
     try {
-      const groups = await Promise.all(groupIds.map((id) => this.fetchGroupById(id)));
-      return groups.filter((group): group is HikingGroupModelWithId => group !== null);
+      const snapshots = await Promise.all(groupIds.map((id) => getDoc(this.recordDoc('group', id))));
+      return readableDocs(snapshots, (model, id) => new HikingGroupModelWithId(model, id));
     } catch (error) {
       console.debug(`e ${String(error)}`);
       return null;

@@ -21,6 +21,7 @@ import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '
 import { recordConverter } from '../record_converter';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+import { readableDocs } from '../readable_records';
 
 export const PHOTO_POINTER_COLLECTION = 'ActivityPhotoPointer';
 
@@ -139,7 +140,9 @@ export class PhotoPointerRepository
     source: Query<ActivityPhotoPointerModel>,
   ): Promise<ActivityPhotoPointerModelWithId[]> {
     const snapshot = await getDocs(source);
-    return snapshot.docs.map((d) => new ActivityPhotoPointerModelWithId(d.data(), d.id)).sort(byOrder);
+    return readableDocs(snapshot.docs, (model, id) => new ActivityPhotoPointerModelWithId(model, id)).sort(
+      byOrder,
+    );
   }
 
   /**
@@ -160,9 +163,10 @@ export class PhotoPointerRepository
       if (options.startAfter) constraints.push(startAfterValue(options.startAfter.getTime()));
       if (limit !== undefined) constraints.push(limitTo(limit));
       const snapshot = await getDocs(query(this.collectionReference, ...constraints));
-      return snapshot.docs
-        .map((d) => new ActivityPhotoPointerModelWithId(d.data(), d.id))
-        .filter((item) => hasPhoto(item.model));
+      return readableDocs(
+        snapshot.docs,
+        (model, id) => new ActivityPhotoPointerModelWithId(model, id),
+      ).filter((item) => hasPhoto(item.model));
     } catch (error) {
       console.error('e ', error);
       return null;
@@ -202,10 +206,12 @@ export class PhotoPointerRepository
       getDocs(query(this.collectionReference, mine, where('image_local_paths', '!=', null))),
     ]);
     const found = new Map<string, ActivityPhotoPointerModelWithId>();
-    for (const d of [...single.docs, ...several.docs]) {
-      const model = d.data();
-      if (model.localPhotoPaths.length > 0 && !found.has(d.id))
-        found.set(d.id, new ActivityPhotoPointerModelWithId(model, d.id));
+    const readable = readableDocs(
+      [...single.docs, ...several.docs],
+      (model, id) => new ActivityPhotoPointerModelWithId(model, id),
+    );
+    for (const pointer of readable) {
+      if (pointer.model.localPhotoPaths.length > 0 && !found.has(pointer.id)) found.set(pointer.id, pointer);
     }
     return [...found.values()];
   }

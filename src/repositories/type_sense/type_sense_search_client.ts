@@ -1,5 +1,6 @@
 import type { SearchClient } from 'typesense';
 import { appSettings, type AppSettings } from '../../core/app_settings';
+import { keepReadable } from '../readable_records';
 
 /** The parameters every search sends; each value is text, in the order the repository builds them. */
 export type TypeSenseSearchParams = Record<string, string>;
@@ -82,20 +83,21 @@ export class TypeSenseSearchClient {
       console.debug(`e ${String(new SearchHitDecodeError(reason))}`);
       return null;
     }
-    const decoded: T[] = [];
-    hits.forEach((hit: unknown, index) => {
-      try {
+    return keepReadable(
+      hits,
+      (hit: unknown, index) => {
         if (!isJsonMap(hit) || !isJsonMap(hit.document)) {
           throw new SearchHitDecodeError(`hit ${index} has no "document"`);
         }
         const { id, ...document } = hit.document;
         if (typeof id !== 'string') throw new SearchHitDecodeError(`hit ${index} has no text "id"`);
-        decoded.push(decode(id, document));
-      } catch (error) {
-        console.debug(`e ${String(error)}`);
-      }
-    });
-    return decoded;
+        return decode(id, document);
+      },
+      (hit: unknown, index) => {
+        const id = isJsonMap(hit) && isJsonMap(hit.document) ? hit.document.id : undefined;
+        return typeof id === 'string' ? `search hit ${id}` : `search hit ${index}`;
+      },
+    );
   }
 
   /** A search and the decoding of its hits. */

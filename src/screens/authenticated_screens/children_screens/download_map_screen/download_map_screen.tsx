@@ -42,7 +42,8 @@ function DownloadedFileRow({
     return () => {
       current = false;
     };
-  });
+    // The check opens the file and reads a tile: once per file, not on every render.
+  }, [files, path, region]);
   return (
     <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }} data-testid="downloaded-region">
       <button

@@ -1,4 +1,12 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonProgressBar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
@@ -51,6 +59,11 @@ const UploadBox = observer(function UploadBox({ state }: { state: ImportGearList
   );
 });
 
+/** How much of the chosen file has been read, while it is read. */
+const ReadProgress = observer(function ReadProgress({ state }: { state: ImportGearListItemScreenState }) {
+  return state.progress === undefined ? null : <IonProgressBar value={state.progress} />;
+});
+
 function ImportGearListItemPage({ state }: { state: ImportGearListItemScreenState }) {
   const text = { ...textStyleCss(AssetTextStyle.f14WhiteW700), fontWeight: 400, margin: 0 };
   return (
@@ -62,8 +75,9 @@ function ImportGearListItemPage({ state }: { state: ImportGearListItemScreenStat
           </IonButtons>
           <IonTitle>Import Items</IonTitle>
           <IonButtons slot="end">
-            <AppBarCheckButton label="Import items" onClick={() => state._submitCsvFile()} />
+            <AppBarCheckButton label="Import items" onClick={() => void state._submitCsvFile()} />
           </IonButtons>
+          <ReadProgress state={state} />
         </IonToolbar>
       </IonHeader>
       <IonContent>

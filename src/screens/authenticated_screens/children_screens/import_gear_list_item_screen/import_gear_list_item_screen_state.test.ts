@@ -6,7 +6,9 @@ import { SimulatedDevice } from '../../../../platform/device/simulated_device';
 import { csvCellText, type CsvCell } from '../../../../utils/csv';
 import {
   EMPTY_FILE_MESSAGE,
+  gearImportSummary,
   ImportGearListItemScreenState,
+  MAX_GEAR_IMPORT_ROWS,
   NO_FILE_MESSAGE,
   TEMPLATE_ASSET,
   UNREADABLE_FILE_MESSAGE,
@@ -40,25 +42,102 @@ beforeEach(() => {
   loading = [];
 });
 
+/** A gear row of twenty cells: `first`, then the quantity, then empty cells. */
+const gearRow = (first: string, quantity = '') =>
+  [first, 'x', '', 'Shelter', '', quantity, ...Array(14).fill('')].join(',');
+const fullRow = (first: string, quantity = '') => [
+  first,
+  'x',
+  '',
+  'Shelter',
+  '',
+  quantity,
+  ...Array(14).fill(''),
+];
+
 describe('choosing and submitting the CSV file', () => {
   it('asks for a file first, then pops with the rows after the header', async () => {
     const state = screenState();
-    state._submitCsvFile();
+    await state._submitCsvFile();
     expect(toasts).toHaveBeenCalledWith(NO_FILE_MESSAGE);
     const pick = vi.spyOn(device.pickers, 'pickFile');
     device.pickQueue.push([csvFile('/sdcard/Download/old.csv', 'h\r\n1')]);
-    device.pickQueue.push([csvFile('/sdcard/Download/trip.csv', 'head,er\r\nTent,"a, b"\r\nMug,2\r\n')]);
+    device.pickQueue.push([
+      csvFile(
+        '/sdcard/Download/trip.csv',
+        `head,er\r\n${gearRow('"Tent, big"')}\r\n${gearRow('Mug', '2')}\r\n`,
+      ),
+    ]);
     await state._pickCsvFile();
     await state._pickCsvFile();
     await state._pickCsvFile();
     expect(pick).toHaveBeenCalledWith({ extensions: ['csv'] });
     expect(state.fileName).toBe('trip.csv');
-    state._submitCsvFile();
+    await state._submitCsvFile();
     expect(closed.map((rows) => rows.map((row) => row.map(csvCellText)))).toEqual([
+      [fullRow('Tent, big'), fullRow('Mug', '2')],
+    ]);
+    expect(toasts).toHaveBeenLastCalledWith('2 items imported.');
+  });
+
+  it('takes the good rows and names every refused one by its line, never replacing a number', async () => {
+    const state = screenState();
+    const text = [
+      'header',
+      gearRow('Tent'),
+      'too,short',
+      gearRow('Stove', '2.5'),
+      gearRow('"Note\r\nwith a break"'),
+      gearRow('Sack', '99999999999999999999'),
+      gearRow('Bag', '-5'),
+      `${gearRow('Mug')}\r\n"never closed,${gearRow('Lost')}`,
+    ].join('\r\n');
+    device.pickQueue.push([csvFile('trip.csv', text)]);
+    await state._pickCsvFile();
+    await state._submitCsvFile();
+    expect(closed[0].map((row) => csvCellText(row[0]))).toEqual(['Tent', 'Note\r\nwith a break', 'Mug']);
+    expect(toasts).toHaveBeenLastCalledWith(
       [
-        ['Tent', 'a, b'],
-        ['Mug', '2'],
-      ],
+        '3 items imported.',
+        '5 rows refused:',
+        'line 3: it has 2 of the 20 columns',
+        'line 4: the quantity "2.5" is not a whole number from 1 to 9999',
+        'line 7: the quantity "10000000000000000000…" is not a whole number from 1 to 9999',
+        'line 8: the quantity "-5" is not a whole number from 1 to 9999',
+        'line 10: a quote is not closed, so the rest of the file is in this row',
+      ].join('\n'),
+    );
+  });
+
+  it('reads no more than the row limit, shows its progress while reading, and says where it stopped', async () => {
+    const state = screenState();
+    const rows = Array.from({ length: MAX_GEAR_IMPORT_ROWS + 500 }, (_, i) => gearRow(`Item ${i}`));
+    device.pickQueue.push([csvFile('big.csv', ['header', ...rows].join('\r\n'))]);
+    await state._pickCsvFile();
+    const seen: (number | undefined)[] = [];
+    const { reaction } = await import('mobx');
+    const stop = reaction(
+      () => state.progress,
+      (progress) => seen.push(progress),
+    );
+    await state._submitCsvFile();
+    stop();
+    expect(closed[0]).toHaveLength(MAX_GEAR_IMPORT_ROWS);
+    expect(seen[0]).toBe(0);
+    expect(seen.at(-1)).toBeUndefined();
+    expect(seen.filter((value) => value !== undefined && value > 0).length).toBeGreaterThan(1);
+    expect(toasts).toHaveBeenLastCalledWith(
+      `${MAX_GEAR_IMPORT_ROWS} items imported.\nOnly ${MAX_GEAR_IMPORT_ROWS} items are read from a file; it goes on from line ${MAX_GEAR_IMPORT_ROWS + 2}.`,
+    );
+  });
+
+  it('counts the refused rows past the first five', () => {
+    const refused = Array.from({ length: 8 }, (_, i) => `line ${i + 2}: bad`);
+    expect(gearImportSummary(1, refused).split('\n')).toEqual([
+      '1 item imported.',
+      '8 rows refused:',
+      ...refused.slice(0, 5),
+      'and 3 more.',
     ]);
   });
 
@@ -69,7 +148,7 @@ describe('choosing and submitting the CSV file', () => {
     const state = screenState();
     device.pickQueue.push([csvFile('bad.csv', bytes)]);
     await state._pickCsvFile();
-    state._submitCsvFile();
+    await state._submitCsvFile();
     expect(toasts).toHaveBeenCalledWith(message);
     expect(closed).toEqual([]);
   });

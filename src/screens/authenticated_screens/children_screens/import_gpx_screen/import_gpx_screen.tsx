@@ -4,6 +4,7 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
+  IonProgressBar,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -112,6 +113,15 @@ const Photos = observer(function Photos({ controller }: { controller: ImportGPXS
   );
 });
 
+/** How much of the picked file has been read, while it is read. */
+const ReadProgress = observer(function ReadProgress({
+  controller,
+}: {
+  controller: ImportGPXScreenController;
+}) {
+  return controller.readProgress === undefined ? null : <IonProgressBar value={controller.readProgress} />;
+});
+
 /** The route form: a GPX file's track and pointers, with title, description, stars and photos. */
 export function ImportGPXScreen({ pop }: { pop: (route: RouteModelWithId) => void }) {
   const controller = ImportGPXScreenController.to;
@@ -135,6 +145,7 @@ export function ImportGPXScreen({ pop }: { pop: (route: RouteModelWithId) => voi
               <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
             </button>
           </IonButtons>
+          <ReadProgress controller={controller} />
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': '#323F48' } as CSSProperties}>

@@ -4,7 +4,7 @@ import { PhotoPermissionHandler } from '../../../../core/permission/photo_permis
 import { popupNavigator, type PopupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
 import { pickMultiImage, type PickedImageFile } from '../../../../helpers/file_helpers';
-import { decodeGpxBytes, GpxReadError, readGpx } from '../../../../helpers/gpx_reader';
+import { decodeGpxBytes, GpxReadError, readGpxInSlices } from '../../../../helpers/gpx_reader';
 import { gpxRouteFromDocument, type GpxRoute } from '../../../../helpers/gpx_route';
 import { HikingMeasurementHelper } from '../../../../helpers/hiking_measurement_helper';
 import { ActivityPhotoPointerModel } from '../../../../models/activity_photo_pointer_model';
@@ -30,6 +30,13 @@ export const SUBMIT_FAILED_MESSAGE = 'Something went wrong';
 export const CHOOSE_GPX_MESSAGE = 'Please choose a gpx file to import';
 export const INVALID_GPX_MESSAGE = 'This file is not a valid GPX file';
 export const TOO_LARGE_GPX_MESSAGE = 'This GPX file is too large to import';
+export const NO_POINTS_GPX_MESSAGE = 'This GPX file has no points to import';
+
+const GPX_MESSAGES: Record<GpxReadError['kind'], string> = {
+  invalid: INVALID_GPX_MESSAGE,
+  tooLarge: TOO_LARGE_GPX_MESSAGE,
+  noPoints: NO_POINTS_GPX_MESSAGE,
+};
 /** Bigger files are refused before they are read. */
 export const MAX_GPX_FILE_BYTES = 25 * 1024 * 1024;
 /** The elevation service's limit per request. */
@@ -98,6 +105,8 @@ export class ImportGPXScreenController extends Controller {
   rating = 0;
   imageUrls: string[] = [];
   imagePaths: string[] = [];
+  /** How much of the picked file has been read, 0 to 1, while it is read. */
+  readProgress: number | undefined = undefined;
   readonly nameController = new TextEditingController();
   readonly descriptionController = new TextEditingController();
 
@@ -113,7 +122,9 @@ export class ImportGPXScreenController extends Controller {
       rating: observable,
       imageUrls: observableRef,
       imagePaths: observableRef,
+      readProgress: observable,
       onDifficultyChanged: action,
+      setReadProgress: action,
       onRatingChanged: action,
       setAppLocations: action,
       setImagePaths: action,
@@ -165,27 +176,40 @@ export class ImportGPXScreenController extends Controller {
     this.imagePaths = this.imagePaths.filter((p) => p !== path);
   }
 
+  setReadProgress(progress: number | undefined): void {
+    this.readProgress = progress;
+  }
+
   /**
-   * Reads a picked file into the form. A file that is not GPX, or is over a limit, shows why and
-   * changes nothing.
+   * Reads a picked file into the form, a slice at a time with the progress shown. A file that is
+   * not GPX, is over a limit or holds no point shows why and changes nothing.
    */
   async handleGPXFileToAppLocations(file: PickedDocument): Promise<void> {
+    if (this.readProgress !== undefined) return;
     let route: GpxRoute;
+    this.setReadProgress(0);
     try {
       if (file.size > MAX_GPX_FILE_BYTES || !file.bytes) {
         throw new GpxReadError('tooLarge', `${file.size} bytes`);
       }
-      const doc = readGpx(decodeGpxBytes(file.bytes));
+      const doc = await readGpxInSlices(decodeGpxBytes(file.bytes), {
+        onProgress: (fraction) => {
+          if (!this.isClosed) this.setReadProgress(fraction);
+        },
+      });
       route = gpxRouteFromDocument(doc, { userId: this.services.uid() ?? '', now: this.now() });
+      if (!route.points || route.points.length === 0) throw new GpxReadError('noPoints', 'no points');
     } catch (error) {
-      const tooLarge = error instanceof GpxReadError && error.kind === 'tooLarge';
       if (!(error instanceof GpxReadError)) console.error('e ', error);
-      this.services.toast(tooLarge ? TOO_LARGE_GPX_MESSAGE : INVALID_GPX_MESSAGE);
+      if (!this.isClosed)
+        this.services.toast(GPX_MESSAGES[error instanceof GpxReadError ? error.kind : 'invalid']);
       return;
+    } finally {
+      this.setReadProgress(undefined);
     }
     if (this.isClosed) return;
     this.applyRoute(route);
-    if (route.points) await this._navigateMap(route.points);
+    await this._navigateMap(route.points);
   }
 
   private applyRoute(route: GpxRoute): void {

@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { popupNavigator } from '../../../../core/popup_navigator';
 import { PhotoPermissionHandler } from '../../../../core/permission/photo_permission_handler';
-import { hideKeyboardWithDuration, pickMultiImage } from '../../../../helpers/file_helpers';
+import { hideKeyboardWithDuration, pickStorablePhotos } from '../../../../helpers/file_helpers';
+import { MessageHelper } from '../../../../helpers/message_helper';
 import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 import { FeedContentType } from '../../../../models/feed_content_type';
 import type { GearListModelWithId } from '../../../../models/gear_list_model/gear_list_model';
@@ -48,8 +49,9 @@ export interface ContentPickers {
 export const appContentPickers: ContentPickers = {
   async photos() {
     if (!(await PhotoPermissionHandler.requestPhotoPermission({ context: popupNavigator }))) return undefined;
-    const picked = await pickMultiImage();
-    return picked.map((file) => file.path);
+    const { photos, refused } = await pickStorablePhotos();
+    if (refused.length > 0) MessageHelper.showToastMessage(refused.join('\n'));
+    return photos.map((file) => file.path);
   },
   // The pickers draw cards with maps: their code loads when one is opened.
   trails: async () => (await import('../select_trail_screen/select_trail_screen')).SelectTrailScreen.to(),
