@@ -142,8 +142,8 @@ describe('people search', () => {
       await counts.getByRole('button', { name: label }).click();
       const people = page.locator('[data-screen="DiscoverScreen"]');
       await people.getByRole('tab', { name: 'People', selected: true }).waitFor({ state: 'visible' });
-      const picked = people.locator('[data-widget="UserSearchFilters"]').getByRole('button', { pressed: true });
-      expect(await picked.allTextContents()).toEqual([chip]);
+      const picked = people.locator('[data-widget="UserSearchFilters"] [aria-pressed="true"]');
+      await expect.poll(() => picked.allTextContents()).toEqual([chip]);
       const listedRows = people.locator('[data-widget="UserInfoItem"]');
       const names = async () =>
         (await listedRows.allTextContents()).map((row) => listed.find((n) => row.includes(n)) ?? row).sort();
