@@ -135,9 +135,10 @@ describe('people search', () => {
     await page.getByText('View Profile').click();
     const hub = page.locator('[data-screen="HikingHistoryScreen"]');
     const counts = hub.locator('[data-widget="FollowFollowingWidget"]');
+    // Rows are told apart by their about text: a friend's row shows the full name.
     for (const [label, chip, listed] of [
-      ['Followers', 'Followers', [`annafollows${stamp}`, `bobfollows${stamp}`]],
-      ['Following', 'Following', [`annafollows${stamp}`]],
+      ['Followers', 'Followers', ['1 km out', '2 km out']],
+      ['Following', 'Following', ['2 km out']],
     ] as const) {
       await counts.getByRole('button', { name: label }).click();
       const people = page.locator('[data-screen="DiscoverScreen"]');
