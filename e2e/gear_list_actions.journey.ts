@@ -157,6 +157,8 @@ describe('gear list actions', () => {
     expect(await detail.locator('[data-gear-table="Water"]').innerText()).toMatch(
       /Volume[\s\S]*1 l[\s\S]*2 l/,
     );
+    // Nothing runs off the 390 px screen: the columns past the name scroll inside their table.
+    expect(await detail.evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(390);
     await detail.locator('[data-gear-table="Pack"]').scrollIntoViewIfNeeded();
     const scrollers = detail.locator('[data-testid^="gear-table-scroll-"]');
     await detail.getByTestId('gear-table-scroll-Water').evaluate((el) => {
