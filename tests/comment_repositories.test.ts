@@ -180,6 +180,22 @@ describe('comments and reviews', () => {
     expect(entry.time).toBeInstanceOf(Timestamp);
   });
 
+  it.each([
+    ['a comment', (s: Scene) => s.comments.addComment(comment(s, CommentAndLikeTarget.trail)), 'comment'],
+    [
+      'an activity comment',
+      (s: Scene) => s.activityComments.addActivityComment(activityComment(s)),
+      'activityComment',
+    ],
+  ])(
+    "stores %s and the owner's inbox entry together, both there once the send returns",
+    async (_case, send, type) => {
+      const s = await scene({ heldPush: true });
+      await send(s);
+      expect((await inboxOf(s.owner)).map((entry) => entry.type)).toEqual([type]);
+    },
+  );
+
   it('returns once stored and the owner read, without waiting for the push', async () => {
     const s = await scene({ ownerToken: 'owner-device', heldPush: true });
     const id = await s.comments.addComment(comment(s, CommentAndLikeTarget.trail));
