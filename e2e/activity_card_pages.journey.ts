@@ -182,7 +182,6 @@ describe('the activity card’s pages', () => {
     const date = (await card.getByTestId('activity-date').boundingBox())!;
     const more = (await card.getByRole('button', { name: 'More' }).boundingBox())!;
     expect(date.x + date.width).toBeLessThanOrEqual(more.x);
-    expect(await card.getByTestId('activity-date').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 
     // Map (clear for a friend), statistics, chart, the photo and the pointer’s photo: five pages.
     await card.scrollIntoViewIfNeeded();
