@@ -196,6 +196,20 @@ describe('comments and reviews', () => {
     },
   );
 
+  it('stores a comment whose title is longer than an inbox entry takes, with the title cut', async () => {
+    const s = await scene();
+    runInAction(() => {
+      registry.find(UserProfileController).userProfile = UserProfileModel.fromJson({
+        id: s.me,
+        first_name: 'A'.repeat(250),
+      });
+    });
+    const id = await s.comments.addComment(comment(s, CommentAndLikeTarget.trail));
+    expect(await stored(`Comments/${id}`)).toMatchObject({ commenter_id: s.me });
+    const [entry] = await inboxOf(s.owner);
+    expect((entry.title as string).length).toBe(200);
+  });
+
   it('returns once stored and the owner read, without waiting for the push', async () => {
     const s = await scene({ ownerToken: 'owner-device', heldPush: true });
     const id = await s.comments.addComment(comment(s, CommentAndLikeTarget.trail));

@@ -89,9 +89,12 @@ export async function storeCommentTellingOwner<T>(
   );
 }
 
+/** The longest inbox title the access rules take; a longer one would refuse the comment with it. */
+export const MAX_INBOX_TITLE_LENGTH = 200;
+
 const inboxEntryOf = (notice: CommentOwnerNotice) =>
   new NotificationModel({
-    title: notice.title,
+    title: notice.title.slice(0, MAX_INBOX_TITLE_LENGTH),
     body: '',
     type: notice.type,
     typeTarget: notice.typeTarget,
