@@ -178,6 +178,10 @@ describe('the activity card’s pages', () => {
     await shot(page, 'activity_pages_2_sheet');
     await page.getByTestId('popup-barrier').click({ position: { x: 195, y: 80 } });
     await page.getByTestId('popup-barrier').waitFor({ state: 'detached' });
+    // The date ends beside the "more" button, whole, on the 390 px screen.
+    const date = (await card.getByTestId('activity-date').boundingBox())!;
+    const more = (await card.getByRole('button', { name: 'More' }).boundingBox())!;
+    expect(date.x + date.width).toBeLessThanOrEqual(more.x);
 
     // Map (clear for a friend), statistics, chart, the photo and the pointer’s photo: five pages.
     await card.scrollIntoViewIfNeeded();

@@ -100,7 +100,7 @@ describe('gear list actions', () => {
   });
   afterAll(() => browser?.close());
 
-  it('opens the tables, shares the own list with its preview, offers others less, and deletes', async () => {
+  it('counts a comment on its card, opens the tables, shares the own list with its preview, offers others less, and deletes', async () => {
     const stamp = Date.now();
     const email = `actions.hiker.${stamp}@example.com`;
     const hiker = await createOnboardedHiker(email, {
@@ -129,6 +129,23 @@ describe('gear list actions', () => {
     const card = hub.locator('[data-widget="GearListWidget"]').filter({ hasText: 'Three bags' });
     await card.waitFor({ state: 'visible', timeout: 20_000 });
 
+    // A comment written in the list's thread is counted on its card at once.
+    await card.getByText('0 Comments').waitFor({ state: 'visible' });
+    await card.getByRole('button', { name: 'Open comments' }).click();
+    const thread = page.locator('[data-screen="CommentScreen"]');
+    const field = thread.getByPlaceholder('Write a comment');
+    await field.waitFor({ state: 'visible', timeout: 15_000 });
+    await field.fill('Light enough for three days');
+    await thread.getByRole('button', { name: 'Send' }).click();
+    await thread
+      .getByTestId('comment-row')
+      .first()
+      .getByText('Light enough for three days', { exact: true })
+      .waitFor({ state: 'visible', timeout: 10_000 });
+    await thread.getByRole('button', { name: 'Back' }).first().click();
+    await thread.waitFor({ state: 'detached' });
+    await card.getByText('1 Comment', { exact: true }).waitFor({ state: 'visible' });
+
     // A tap opens the detail screen with one table per category, which scroll sideways together.
     await card.getByTestId('gear-list-card-body').click({ position: { x: 20, y: 120 } });
     const detail = page.locator('[data-screen="GearListDetailScreen"]');
@@ -140,6 +157,8 @@ describe('gear list actions', () => {
     expect(await detail.locator('[data-gear-table="Water"]').innerText()).toMatch(
       /Volume[\s\S]*1 l[\s\S]*2 l/,
     );
+    // Nothing runs off the 390 px screen: the columns past the name scroll inside their table.
+    expect(await detail.evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(390);
     await detail.locator('[data-gear-table="Pack"]').scrollIntoViewIfNeeded();
     const scrollers = detail.locator('[data-testid^="gear-table-scroll-"]');
     await detail.getByTestId('gear-table-scroll-Water').evaluate((el) => {

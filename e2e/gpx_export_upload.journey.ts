@@ -1,6 +1,7 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { validateXML } from 'xmllint-wasm';
 import { launchBrowser, phonePage } from './browser';
 import { createOnboardedHiker, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
@@ -88,7 +89,14 @@ describe('the trail upload screen and the GPX export', () => {
     // Kept beside the screenshots, to be looked at.
     writeFileSync(`${ARTIFACTS}/gpx_export_sample.gpx`, gpx);
     expect(gpx).toContain('<name>Sample Lake/Ridge trail</name>');
-    expect(gpx).toContain('<difficulty>3.0</difficulty>');
+    expect(gpx).toContain('<rw:difficulty>3.0</rw:difficulty>');
+    // Readable by other apps: the file keeps to the published GPX 1.1 schema.
+    const schema = readFileSync(new URL('../tests/gpx/gpx-1.1.xsd', import.meta.url), 'utf8');
+    const checked = await validateXML({
+      xml: { fileName: 'export.gpx', contents: gpx },
+      schema: { fileName: 'gpx.xsd', contents: schema },
+    });
+    expect(checked.errors.map((error) => error.rawMessage)).toEqual([]);
     expect(gpx.match(/<trkseg>/g)).toHaveLength(2);
     expect(gpx.match(/<wpt /g)).toHaveLength(2);
     expect(errors).toEqual([]);

@@ -189,10 +189,15 @@ describe('offline maps', () => {
     await download.getByText('Offline Map Download').waitFor({ state: 'visible' });
     await expect.poll(() => regionButton.textContent()).toMatch(/^CH - Valais \(/);
     expect(await rows.count()).toBe(0);
+    // The kept part shows with its size, with a way to resume it and one to give it up.
+    const keptNote = download.getByTestId('kept-download');
+    await expect
+      .poll(() => keptNote.textContent())
+      .toMatch(/^Unfinished download of CH - Valais: [\d.]+ MB of [\d.]+ MB keptCancelResume$/);
     await shot(page, 'offline_2c_after_reload');
 
-    // "Download" asks again, then fetches only the rest into a file row.
-    await download.getByRole('button', { name: 'Download', exact: true }).click();
+    // "Resume" asks as "Download" does, then fetches only the rest into a file row.
+    await keptNote.getByRole('button', { name: 'Resume' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect
       .poll(() => rows.allTextContents(), { timeout: 30_000 })

@@ -47,7 +47,7 @@ describe('people search', () => {
   });
   afterAll(() => browser?.close());
 
-  it('finds users by name, narrows them to followers, and follows one', async () => {
+  it('finds users by name, narrows them to followers, follows one, and opens each list from the profile counts', async () => {
     const stamp = Date.now();
     const email = `people.${stamp}@example.com`;
     const me = await createOnboardedHiker(email, {
@@ -126,7 +126,34 @@ describe('people search', () => {
     // Friends now, so the row shows her full name once the friendship has reached it.
     await expect.poll(() => rows.first().textContent(), { timeout: 20_000 }).toContain('Anna');
     await rows.first().click({ position: { x: 40, y: 40 } });
-    await page.locator('[data-screen="UserProfileScreen"]').waitFor({ state: 'visible', timeout: 20_000 });
+    const profile = page.locator('[data-screen="UserProfileScreen"]');
+    await profile.waitFor({ state: 'visible', timeout: 20_000 });
+
+    // The own profile's counts open the People tab on that list, with its chip picked.
+    await profile.getByRole('button', { name: 'Back' }).click();
+    await discover.getByRole('button', { name: 'Back' }).click();
+    await record.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByText('View Profile').click();
+    const hub = page.locator('[data-screen="HikingHistoryScreen"]');
+    const counts = hub.locator('[data-widget="FollowFollowingWidget"]');
+    // Rows are told apart by their about text: a friend's row shows the full name.
+    for (const [label, chip, listed] of [
+      ['Followers', 'Followers', ['1 km out', '2 km out']],
+      ['Following', 'Following', ['2 km out']],
+    ] as const) {
+      await counts.getByRole('button', { name: label }).click();
+      const people = page.locator('[data-screen="DiscoverScreen"]');
+      await people.getByRole('tab', { name: 'People', selected: true }).waitFor({ state: 'visible' });
+      const picked = people.locator('[data-widget="UserSearchFilters"] [aria-pressed="true"]');
+      await expect.poll(() => picked.allTextContents()).toEqual([chip]);
+      const listedRows = people.locator('[data-widget="UserInfoItem"]');
+      const names = async () =>
+        (await listedRows.allTextContents()).map((row) => listed.find((n) => row.includes(n)) ?? row).sort();
+      await expect.poll(names, { timeout: 20_000 }).toEqual([...listed]);
+      await shot(page, `people_5_${label.toLowerCase()}`);
+      await people.getByRole('button', { name: 'Back' }).click();
+      await people.waitFor({ state: 'detached' });
+    }
     expect(errors).toEqual([]);
   });
 });

@@ -48,10 +48,13 @@ function track(start: number) {
   }));
 }
 
-/** How many pixels of a PNG have the track's colour, counted by the browser. */
-function trackPixels(page: Page, png: Buffer): Promise<number> {
+/**
+ * How many pixels of a PNG have the track's colour, counted by the browser; with `red`, how many are
+ * of the strong red of the finish pin, which nothing else on the map is drawn in.
+ */
+function trackPixels(page: Page, png: Buffer, kind: 'track' | 'red' = 'track'): Promise<number> {
   return page.evaluate(
-    async (source) => {
+    async ({ source, kind }) => {
       const image = new Image();
       image.src = source;
       await image.decode();
@@ -64,11 +67,13 @@ function trackPixels(page: Page, png: Buffer): Promise<number> {
       let count = 0;
       for (let i = 0; i < data.length; i += 4) {
         const near = (value: number, wanted: number) => Math.abs(value - wanted) <= 12;
-        if (near(data[i]!, 0x35) && near(data[i + 1]!, 0xaa) && near(data[i + 2]!, 0xa2)) count += 1;
+        const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+        if (kind === 'red' ? r > 200 && g < 120 && b < 120 : near(r, 0x35) && near(g, 0xaa) && near(b, 0xa2))
+          count += 1;
       }
       return count;
     },
-    `data:image/png;base64,${png.toString('base64')}`,
+    { source: `data:image/png;base64,${png.toString('base64')}`, kind },
   );
 }
 
@@ -234,6 +239,8 @@ describe('a shared activity', () => {
     expect(preview.readUInt32BE(16)).toBe(2 * 390);
     expect(preview.readUInt32BE(20)).toBe(2 * 340);
     expect(await trackPixels(posterPage, preview)).toBeGreaterThan(500);
+    // The finish pin is drawn on it.
+    expect(await trackPixels(posterPage, preview, 'red')).toBeGreaterThan(200);
     await expect
       .poll(async () => (await read(`Activities/${activityId}`))?.share_preview_image_url?.stringValue, {
         timeout: 10_000,

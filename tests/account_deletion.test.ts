@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../src/core/app_settings';
 import { MessageHelper } from '../src/helpers/message_helper';
 import { LocalFileStorage } from '../src/platform/storage/local_file_storage';
+import { NodeImageCodec } from '../src/platform/image/node_image_codec';
 import { AuthenticationRepository } from '../src/repositories/authentication_repository/authentication_repository';
+import { UploadImageRepository } from '../src/repositories/upload_image_repository/upload_image_repository';
+import { makeJpeg } from './images/make_jpeg';
 import { closeClients, createClient, type TestClient } from './kit/clients';
 import { SERVICES_URL, testSettings } from './kit/ports';
 import { rulesEnvironmentForTests, storedWithoutRules } from './kit/rules_environment';
@@ -77,6 +80,17 @@ describe('deleting an account', () => {
       `SharedPreviewImages/${uid}/previewProfile${uid}.png`,
     ];
     for (const name of own) await mine.upload(name, pixel, png);
+    // A photo stored the way the app stores every photo.
+    const photo = await new UploadImageRepository({
+      fileStorage: mine,
+      signedInUid: () => uid,
+      files: { read: async () => makeJpeg(40, 30) },
+      imageCodec: new NodeImageCodec(),
+      now: () => 1_700_000_000_123,
+    }).uploadImage('/photos/summit.jpg');
+    expect(photo).not.toBeNull();
+    own.push(`${uid}/${uid}_1700000000123_summit.jpg`);
+    expect((await mine.metadata(own.at(-1)!)).size).toBeGreaterThan(0);
 
     expect(await new AuthenticationRepository(undefined, { auth: client.auth }).deleteUser()).toBe(true);
     const anyone = new LocalFileStorage(SERVICES_URL, async () => null);

@@ -181,6 +181,36 @@ describe('comments and reviews', () => {
     expect(entry.time).toBeInstanceOf(Timestamp);
   });
 
+  it.each([
+    ['a comment', (s: Scene) => s.comments.addComment(comment(s, CommentAndLikeTarget.trail)), 'comment'],
+    [
+      'an activity comment',
+      (s: Scene) => s.activityComments.addActivityComment(activityComment(s)),
+      'activityComment',
+    ],
+  ])(
+    "stores %s and the owner's inbox entry together, both there once the send returns",
+    async (_case, send, type) => {
+      const s = await scene({ heldPush: true });
+      await send(s);
+      expect((await inboxOf(s.owner)).map((entry) => entry.type)).toEqual([type]);
+    },
+  );
+
+  it('stores a comment whose title is longer than an inbox entry takes, with the title cut', async () => {
+    const s = await scene();
+    runInAction(() => {
+      registry.find(UserProfileController).userProfile = UserProfileModel.fromJson({
+        id: s.me,
+        first_name: 'A'.repeat(250),
+      });
+    });
+    const id = await s.comments.addComment(comment(s, CommentAndLikeTarget.trail));
+    expect(await stored(`Comments/${id}`)).toMatchObject({ commenter_id: s.me });
+    const [entry] = await inboxOf(s.owner);
+    expect((entry.title as string).length).toBe(200);
+  });
+
   it('returns once stored and the owner read, without waiting for the push', async () => {
     const s = await scene({ ownerToken: 'owner-device', heldPush: true });
     const id = await s.comments.addComment(comment(s, CommentAndLikeTarget.trail));

@@ -165,7 +165,10 @@ const modules = {
 const openers: ScreenOpeners = {
   LoginWithOptionsScreen: () => LoginWithOptionsScreen.offAll(),
   HomeScreen: () => modules.HomeScreen.open((m) => m.HomeScreen.to()),
-  DiscoverScreen: () => modules.DiscoverScreen.open((m) => m.DiscoverScreen.to()),
+  DiscoverScreen: (options) =>
+    modules.DiscoverScreen.open((m) =>
+      m.DiscoverScreen.to(options?.peopleList ? m.peopleListOptions(options.peopleList) : {}),
+    ),
   MyGroupsScreen: () => modules.MyGroupsScreen.open((m) => m.MyGroupsScreen.to()),
   SharedHikingGroupScreen: (groupId, options) =>
     modules.SharedHikingGroupScreen.open((m) => m.SharedHikingGroupScreen.to(groupId, options)),

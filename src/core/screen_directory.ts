@@ -43,7 +43,8 @@ export interface ScreenOpeners {
   /** Makes the log-in screen the only route, at once: it is part of the first screens' code. */
   LoginWithOptionsScreen(): void;
   HomeScreen(): Promise<unknown>;
-  DiscoverScreen(): Promise<unknown>;
+  /** The search screen; with `peopleList`, on its People tab filtered to that list of the user's. */
+  DiscoverScreen(options?: { peopleList?: 'follower' | 'following' }): Promise<unknown>;
   MyGroupsScreen(): Promise<unknown>;
   /** The home of a group, for its members. */
   HikingGroupFeedScreen(group: HikingGroupModelWithId): Promise<unknown>;

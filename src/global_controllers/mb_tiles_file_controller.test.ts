@@ -376,6 +376,58 @@ describe('an unfinished download', () => {
     expect(await device.files.exists(PART)).toBe(false);
   });
 
+  it('shows what a reload left kept, resumes it through the download checks, and cancels it', async () => {
+    const alps = region('alps', { size: 6 });
+    const jura = region('jura', { size: 4 });
+    const wifi = {
+      isConnected: true,
+      connectionKinds: ['wifi' as ConnectionKind],
+      confirmMobileData: async () => true,
+    };
+    const first = controller([alps, jura], {
+      fetch: cutAfter([1, 2, 3], 6),
+      freeSpaceGreaterThan: async () => true,
+    });
+    await first.getAvailableMbTiles();
+    expect(first.keptPart).toBeUndefined();
+    expect(await first.downloadMbTiles(alps)).toBe(false);
+    // The failed run already shows the part it kept.
+    expect(first.keptPart).toEqual({ region: alps, bytes: 3 });
+
+    // A reload: the kept part is listed with its size before anything is pressed.
+    const ranges: (string | null)[] = [];
+    const rest: typeof fetch = async (_url, init) => {
+      ranges.push(new Headers(init?.headers).get('range'));
+      return new Response(Uint8Array.from([4, 5, 6]), {
+        status: 206,
+        headers: { 'content-range': 'bytes 3-5/6', 'content-length': '3' },
+      });
+    };
+    const again = controller([alps, jura], { fetch: rest, freeSpaceGreaterThan: async () => true });
+    await again.getAvailableMbTiles();
+    expect(again.keptPart).toEqual({ region: alps, bytes: 3 });
+    again.setSelectingRegion(jura);
+    expect(await again.resumeKeptPart(wifi)).toBe(true);
+    expect(ranges).toEqual(['bytes=3-']);
+    expect(again.keptPart).toBeUndefined();
+    expect(await device.files.read(`${FOLDER}/alps.mbtiles`)).toEqual(Uint8Array.from([1, 2, 3, 4, 5, 6]));
+
+    // Cancelled, a kept part is deleted and the next download starts from the first byte.
+    const third = controller([jura], { fetch: cutAfter([1, 2], 4), freeSpaceGreaterThan: async () => true });
+    await third.getAvailableMbTiles();
+    expect(await third.downloadMbTiles(jura)).toBe(false);
+    expect(third.keptPart?.bytes).toBe(2);
+    await third.cancelKeptPart();
+    expect(third.keptPart).toBeUndefined();
+    expect(await device.files.exists('/documents/MbTilesDownloads/jura.mbtiles.part')).toBe(false);
+    const fourth = controller([jura], {
+      fetch: answer([[1, 2, 3, 4]]),
+      freeSpaceGreaterThan: async () => true,
+    });
+    await fourth.getAvailableMbTiles();
+    expect(fourth.keptPart).toBeUndefined();
+  });
+
   it('goes on after a page reload, with the phone and its boxes opened again from what they kept', async () => {
     const alps = region('alps', { size: 6 });
     const kept = { files: new MemoryKeyValueBackend(), boxes: new MemoryKeyValueBackend() };

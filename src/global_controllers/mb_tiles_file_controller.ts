@@ -109,6 +109,8 @@ export class MbTilesFileController extends Controller {
   mbTiles: readonly MapMbTilesInfoModel[] = [];
   selectedRegion: MapMbTilesInfoModel | undefined = undefined;
   downloadProgress = 0;
+  /** What an unfinished download of a listed region has kept, shown with its resume and cancel. */
+  keptPart: { region: MapMbTilesInfoModel; bytes: number } | undefined = undefined;
   private listing: Promise<void> | undefined;
   private readonly unfinished: UnfinishedDownloads;
 
@@ -124,6 +126,7 @@ export class MbTilesFileController extends Controller {
       mbTiles: observableRef,
       selectedRegion: observableRef,
       downloadProgress: observable,
+      keptPart: observableRef,
       setSelectingRegion: action,
       setProgress: action,
     });
@@ -207,12 +210,40 @@ export class MbTilesFileController extends Controller {
       // A part whose region left the catalogue can never be finished.
       if (region) this.setSelectingRegion(region);
       else await this.unfinished.forget(unfinished);
+      await this.readKeptPart();
     } catch (error) {
       console.error('e ', error);
       runInAction(() => {
         this.loadState = ScreenControllerState.error;
       });
     }
+  }
+
+  /** The kept part of the unfinished download, when its region is listed and any of it is kept. */
+  async readKeptPart(): Promise<void> {
+    const unfinished = await this.unfinished.current();
+    const region = unfinished && this.mbTiles.find((r) => r.savedFileName === unfinished.savedFileName);
+    const bytes = region ? await this.unfinished.keptBytes(region) : 0;
+    runInAction(() => {
+      this.keptPart = region && bytes > 0 ? { region, bytes } : undefined;
+    });
+  }
+
+  /** Resumes the kept part: its region selected, then the same checks and download as "Download". */
+  async resumeKeptPart(checks: StartDownloadChecks): Promise<boolean> {
+    const kept = this.keptPart;
+    if (!kept || this.downloadProgress > 0) return false;
+    this.setSelectingRegion(kept.region);
+    return this.startDownload(checks);
+  }
+
+  /** Gives the kept part up: its file is deleted, and the region's next download starts afresh. */
+  async cancelKeptPart(): Promise<void> {
+    if (this.downloadProgress > 0) return;
+    await this.unfinished.forget(await this.unfinished.current());
+    runInAction(() => {
+      this.keptPart = undefined;
+    });
   }
 
   setSelectingRegion(region: MapMbTilesInfoModel | undefined): void {
@@ -305,6 +336,7 @@ export class MbTilesFileController extends Controller {
         if (!this.downloadedPaths.includes(target)) this.downloadedPaths = [...this.downloadedPaths, target];
         this.selectedRegion = this.notDownloadedMbTiles[0];
         this.downloadProgress = 0;
+        this.keptPart = undefined;
       });
       return true;
     } catch (error) {
@@ -315,6 +347,7 @@ export class MbTilesFileController extends Controller {
         await this.unfinished.forget(await this.unfinished.current());
       this.toast(full ? NOT_ENOUGH_SPACE_TEXT : DOWNLOAD_FAILED_TEXT);
       this.setProgress(0);
+      await this.readKeptPart();
       return false;
     }
   }

@@ -1,4 +1,4 @@
-// Stand-in for now: the tile serving over the downloaded files; the offline tile layer builds on it.
+// The tile serving over the downloaded region files, which the offline tile layer builds on.
 import { MbTilesReader } from './mb_tiles_reader';
 
 export class TileNotFoundError extends Error {

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { validateXML } from 'xmllint-wasm';
 import { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
 import { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
 import { AppLocationData } from '../models/app_location_data';
@@ -70,7 +72,7 @@ describe('ExportToGPX', () => {
     expect(text).toBe(
       [
         '<?xml version="1.0" encoding="UTF-8"?>',
-        '<gpx version="1.1" creator="Ridge Wander">',
+        '<gpx version="1.1" creator="Ridge Wander" xmlns="http://www.topografix.com/GPX/1/1" xmlns:rw="https://ridgewander.app/xmlns/gpx-extensions/1">',
         '  <metadata>',
         '    <name>Lake/Ridge</name>',
         '    <desc>Tom &amp; &quot;Jo&quot; &lt;3</desc>',
@@ -78,46 +80,41 @@ describe('ExportToGPX', () => {
         '      <type>image</type>',
         '    </link>',
         '    <extensions>',
-        '      <rating>4.25</rating>',
-        '      <difficulty>3.0</difficulty>',
+        '      <rw:rating>4.25</rw:rating>',
+        '      <rw:difficulty>3.0</rw:difficulty>',
         '    </extensions>',
         '  </metadata>',
         '  <wpt lat="47.1" lon="8.1">',
         '    <name>Hut</name>',
         '    <desc>Warm</desc>',
-        '    <type>hut</type>',
-        '    <extensions>',
-        '      <rating>4</rating>',
-        '      <order>null</order>',
-        '    </extensions>',
         ...['1', '2', '3'].flatMap((n) => [
           `    <link href="https://i/${n}.jpg">`,
           '      <type>image</type>',
           '    </link>',
         ]),
+        '    <type>hut</type>',
+        '    <extensions>',
+        '      <rw:rating>4</rw:rating>',
+        '    </extensions>',
         '  </wpt>',
         '  <wpt lat="0.0" lon="0.0">',
-        '    <extensions>',
-        '      <rating>null</rating>',
-        '      <order>null</order>',
-        '    </extensions>',
         '  </wpt>',
         '  <trk>',
         '    <name>Lake/Ridge</name>',
         '    <trkseg>',
         '      <trkpt lat="47.0" lon="8.0">',
-        '        <time>2024-05-01T10:00:00.123Z</time>',
         '        <ele>1234.0</ele>',
+        '        <time>2024-05-01T10:00:00.123Z</time>',
         '      </trkpt>',
         '      <trkpt lat="47.5" lon="8.25">',
-        `        <time>${new Date(NOW).toISOString()}</time>`,
         '        <ele>1240.5</ele>',
+        `        <time>${new Date(NOW).toISOString()}</time>`,
         '      </trkpt>',
         '    </trkseg>',
         '    <trkseg>',
         '      <trkpt lat="47.75" lon="8.5">',
-        '        <time>2024-05-01T11:00:00.000Z</time>',
         '        <ele>0.0</ele>',
+        '        <time>2024-05-01T11:00:00.000Z</time>',
         '      </trkpt>',
         '    </trkseg>',
         '  </trk>',
@@ -128,11 +125,22 @@ describe('ExportToGPX', () => {
   });
 
   it.each([
-    ['an activity without a rating', { rating: null, difficulty: 3 }, ['null', '3']],
-    ['a trail of difficulty 3', { starsKind: 'real' as const, rating: 5, difficulty: 3 }, ['5.0', '3.0']],
-  ])('writes the stars of %s', async (_case, options, [rating, difficulty]) => {
+    [
+      'an activity without a rating',
+      { rating: null, difficulty: 3 },
+      '      <rw:difficulty>3</rw:difficulty>\n',
+    ],
+    [
+      'a trail of difficulty 3',
+      { starsKind: 'real' as const, rating: 5, difficulty: 3 },
+      '      <rw:rating>5.0</rw:rating>\n      <rw:difficulty>3.0</rw:difficulty>\n',
+    ],
+    ['a list without stars', { rating: null, difficulty: undefined }, ''],
+  ])('writes the stars of %s, leaving out absent ones', async (_case, options, stars) => {
     const { text } = await exported(options);
-    expect(text).toContain(`<rating>${rating}</rating>\n      <difficulty>${difficulty}</difficulty>`);
+    const metadata = text.slice(text.indexOf('<metadata>'), text.indexOf('</metadata>'));
+    expect(metadata).not.toContain('null');
+    expect(/<extensions>\n([\s\S]*?) {4}<\/extensions>/.exec(metadata)?.[1] ?? '').toBe(stars);
   });
 
   it('names the file "Hiking" only without a name, and writes nothing for an empty track', async () => {
@@ -174,6 +182,53 @@ describe('ExportToGPX', () => {
   });
 });
 
+describe('an exported file against the published GPX 1.1 schema', () => {
+  const schema = {
+    fileName: 'gpx.xsd',
+    contents: readFileSync(new URL('../../tests/gpx/gpx-1.1.xsd', import.meta.url), 'utf8'),
+  };
+  const schemaErrors = async (text: string) =>
+    (await validateXML({ xml: { fileName: 'export.gpx', contents: text }, schema })).errors.map(
+      (error) => error.rawMessage,
+    );
+
+  it.each([
+    [
+      'an activity with stars, links and pointers',
+      {
+        name: 'Lake/Ridge & <Co>',
+        description: '',
+        difficulty: 3,
+        rating: 4.25,
+        starsKind: 'real' as const,
+        imageUrls: ['https://img.example/a.jpg?x=1&y=2'],
+        pointers: [
+          pointer({
+            title: 'Hut',
+            description: 'Warm',
+            locationTypeId: 'hut',
+            rating: 4,
+            order: 1,
+            location: new GeoHashPoint(47.1, 8.1),
+            imageUrl: 'https://i/1.jpg',
+            imageWithThumbnails: [new ImageWithThumbnailModel('https://i/3.jpg', 'https://i/3_t.jpg')],
+          }),
+          pointer({}),
+        ],
+      },
+    ],
+    ['a track without stars or pointers', { rating: null, difficulty: null }],
+  ])('validates %s', async (_case, options) => {
+    expect(await schemaErrors((await exported(options)).text)).toEqual([]);
+  });
+
+  it('is the check that catches a file out of the schema', async () => {
+    const { text } = await exported({ rating: 4 });
+    const unqualified = text.replace(/rw:/g, '');
+    expect(await schemaErrors(unqualified)).not.toEqual([]);
+  });
+});
+
 describe('an exported file read back', () => {
   it('keeps points, segments, stars, pointers and texts', async () => {
     const { text } = await exported({
@@ -205,10 +260,37 @@ describe('an exported file read back', () => {
   });
 
   it.each([
-    ['a rating of "null"', { rating: null }, 0],
+    ['no rating', { rating: null }, 0],
     ['a whole rating', { rating: 5 }, 5],
   ])('reads %s back', async (_case, options, rating) => {
     const { text } = await exported(options);
     expect(gpxRouteFromDocument(readGpx(text), { userId: 'u', now: new Date() }).rating).toBe(rating);
+  });
+});
+
+describe('a file of the older form, with unqualified extensions', () => {
+  it('still gives its stars and pointer values', () => {
+    const text = [
+      '<?xml version="1.0" encoding="UTF-8"?>',
+      '<gpx version="1.1" creator="Ridge Wander">',
+      '  <metadata><name>Old</name><desc></desc>',
+      '    <extensions><rating>4</rating><difficulty>null</difficulty></extensions>',
+      '  </metadata>',
+      '  <wpt lat="47.1" lon="8.1"><name>Hut</name><extensions><rating>3</rating><order>2</order></extensions></wpt>',
+      '  <trk><name>Old</name><trkseg><trkpt lat="47" lon="8"><time>2024-05-01T10:00:00.000Z</time><ele>5.0</ele></trkpt></trkseg></trk>',
+      '</gpx>',
+    ].join('\n');
+    const back = gpxRouteFromDocument(readGpx(text), { userId: 'u', now: new Date(NOW) });
+    expect(back).toMatchObject({ rating: 4, difficulty: 0 });
+    expect(back.pointers[0]).toMatchObject({ title: 'Hut', rating: 3, order: 2 });
+    expect(back.points![0]).toMatchObject({ elevation: 5, time: Date.UTC(2024, 4, 1, 10) });
+  });
+
+  it('leaves values of other vocabularies under extensions alone', () => {
+    const text =
+      '<gpx version="1.1" xmlns="http://www.topografix.com/GPX/1/1" xmlns:o="urn:other">' +
+      '<metadata><extensions><o:rating>5</o:rating></extensions></metadata>' +
+      '<trk><trkseg><trkpt lat="1" lon="2"/></trkseg></trk></gpx>';
+    expect(gpxRouteFromDocument(readGpx(text), { userId: 'u', now: new Date(NOW) }).rating).toBe(0);
   });
 });

@@ -6,10 +6,16 @@
  * point counts.
  */
 
+export const GPX_1_1_NAMESPACE = 'http://www.topografix.com/GPX/1/1';
 export const GPX_NAMESPACES: ReadonlySet<string> = new Set([
-  'http://www.topografix.com/GPX/1/1',
+  GPX_1_1_NAMESPACE,
   'http://www.topografix.com/GPX/1/0',
 ]);
+/**
+ * The app's own `extensions` values (stars, a pointer's order). Files written before it came read
+ * the same values unqualified, so both forms are read.
+ */
+export const RIDGEWANDER_GPX_EXTENSIONS = 'https://ridgewander.app/xmlns/gpx-extensions/1';
 /** Tracks, routes and waypoints together. */
 export const MAX_GPX_POINTS = 200_000;
 /** Waypoints and route points: each may become a pointer. */
@@ -143,6 +149,15 @@ function childOf(parent: At, name: string): At {
       return At.Other;
   }
 }
+
+/** Where an element of the app's own namespace lands: only directly under an `extensions`. */
+function appExtensionOf(parent: At): At {
+  if (parent === At.PointExt) return At.PointExtChild;
+  if (parent === At.MetaExt) return At.MetaExtChild;
+  return At.Other;
+}
+
+const localName = (name: string) => name.slice(name.indexOf(':') + 1);
 
 /** Whether an element's text is used, by place. */
 const HOLDS_TEXT: readonly boolean[] = (() => {
@@ -555,14 +570,18 @@ class GpxScanner {
     }
     let ours: boolean;
     let local = name;
+    let appOwn: boolean;
     if (colon >= 0) {
       const prefix = name.slice(0, colon - lt - 1);
-      if (!scope.prefixes.has(prefix)) throw invalid(`the undeclared prefix "${prefix}"`);
+      const uri = scope.prefixes.get(prefix);
+      if (uri === undefined) throw invalid(`the undeclared prefix "${prefix}"`);
       // Names are matched unprefixed: a prefixed element belongs to another vocabulary.
       ours = false;
       local = name.slice(colon - lt);
+      appOwn = uri === RIDGEWANDER_GPX_EXTENSIONS;
     } else {
       ours = scope.defaultIsGpx;
+      appOwn = scope.defaultNs === RIDGEWANDER_GPX_EXTENSIONS;
     }
 
     let at: At;
@@ -572,7 +591,10 @@ class GpxScanner {
       this.rootSeen = true;
       at = At.Root;
     } else {
-      at = ours ? childOf(this.places[this.depth - 1], name) : At.Other;
+      const parent = this.places[this.depth - 1];
+      if (ours) at = childOf(parent, name);
+      else if (appOwn) at = appExtensionOf(parent);
+      else at = At.Other;
     }
     this.open(at);
     if (selfClosing) {
@@ -628,7 +650,10 @@ class GpxScanner {
     if (next < 0 || s.charCodeAt(next + 1) !== SLASH || !s.startsWith(name, next + 2)) return -1;
     if (s.charCodeAt(next + 2 + name.length) !== GT) return -1;
     const scope = this.scopes[this.depth - 1];
-    const at = scope.defaultIsGpx ? childOf(this.places[this.depth - 1], name) : At.Other;
+    const parent = this.places[this.depth - 1];
+    let at = At.Other;
+    if (scope.defaultIsGpx) at = childOf(parent, name);
+    else if (scope.defaultNs === RIDGEWANDER_GPX_EXTENSIONS) at = appExtensionOf(parent);
     this.open(at);
     if (HOLDS_TEXT[at])
       this.text = appendBounded('', s.slice(textStart, next), textLimit(at), decodeReferences);
@@ -725,7 +750,7 @@ class GpxScanner {
         this.point!.type = this.text;
         return;
       case At.PointExtChild:
-        this.point!.extensions!.set(name, this.text);
+        this.point!.extensions!.set(localName(name), this.text);
         return;
       case At.MetaName:
         this.doc.metadata!.name = this.text;
@@ -734,7 +759,7 @@ class GpxScanner {
         this.doc.metadata!.desc = this.text;
         return;
       case At.MetaExtChild:
-        this.doc.metadata!.extensions.set(name, this.text);
+        this.doc.metadata!.extensions.set(localName(name), this.text);
         return;
       default:
     }

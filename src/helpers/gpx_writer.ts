@@ -1,6 +1,7 @@
 import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
 import type { AppLocationData } from '../models/app_location_data';
 import { numberText } from '../utils/number_text';
+import { GPX_1_1_NAMESPACE, RIDGEWANDER_GPX_EXTENSIONS } from './gpx_reader';
 import { HikingMeasurementHelper } from './hiking_measurement_helper';
 
 /** What a GPX file is written from. */
@@ -35,38 +36,50 @@ export function escapeXml(text: string): string {
   return text.replace(NOT_XML, '').replace(ESCAPED, (c) => ENTITY[c]);
 }
 
-/** A star value: digits for a whole number, the shortest decimal with a point for a real, "null" for none. */
-function starsText(value: number | null | undefined, kind: 'whole' | 'real'): string {
-  if (value === null || value === undefined || !Number.isFinite(value)) return 'null';
+/** A star value: digits for a whole number, the shortest decimal with a point for a real; none for none. */
+function starsText(value: number | null | undefined, kind: 'whole' | 'real'): string | undefined {
+  if (value === null || value === undefined || !Number.isFinite(value)) return undefined;
   return kind === 'whole' && Number.isInteger(value) ? String(value) : numberText(value);
 }
 
 const wholeText = (value: number | undefined) =>
-  value === undefined || !Number.isFinite(value) ? 'null' : String(Math.trunc(value));
+  value === undefined || !Number.isFinite(value) ? undefined : String(Math.trunc(value));
 
 const MAX_TIME_MS = 8.64e15;
 
 /**
  * The GPX 1.1 document of a track and its pointers, pretty-printed, in the subset the route import
- * reads back. Built in one pass into a list of pieces joined once.
+ * reads back. It keeps to the published schema: GPX's namespace, its element order (a point's `ele`
+ * before its `time`), and the app's own values under `extensions` in the app's namespace, which the
+ * schema requires of anything there. Built in one pass into a list of pieces joined once.
  */
 export function buildGpxText(input: GpxWriterInput): string {
   const out: string[] = [
-    '<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="Ridge Wander">\n',
+    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+      `<gpx version="1.1" creator="Ridge Wander" xmlns="${GPX_1_1_NAMESPACE}" xmlns:rw="${RIDGEWANDER_GPX_EXTENSIONS}">\n`,
   ];
   const text = (indent: string, tag: string, value: string) =>
     out.push(`${indent}<${tag}>${escapeXml(value)}</${tag}>\n`);
   const link = (indent: string, href: string) =>
     out.push(`${indent}<link href="${escapeXml(href)}">\n${indent}  <type>image</type>\n${indent}</link>\n`);
+  // Absent values are left out, and with them an empty `extensions`.
+  const extensions = (indent: string, values: readonly [string, string | undefined][]) => {
+    const present = values.filter((entry): entry is [string, string] => entry[1] !== undefined);
+    if (present.length === 0) return;
+    out.push(`${indent}<extensions>\n`);
+    for (const [tag, value] of present) text(`${indent}  `, `rw:${tag}`, value);
+    out.push(`${indent}</extensions>\n`);
+  };
 
   out.push('  <metadata>\n');
   text('    ', 'name', input.name);
   text('    ', 'desc', input.description);
   for (const url of input.imageUrls) link('    ', url);
-  out.push('    <extensions>\n');
-  text('      ', 'rating', starsText(input.rating, input.starsKind));
-  text('      ', 'difficulty', starsText(input.difficulty, input.starsKind));
-  out.push('    </extensions>\n  </metadata>\n');
+  extensions('    ', [
+    ['rating', starsText(input.rating, input.starsKind)],
+    ['difficulty', starsText(input.difficulty, input.starsKind)],
+  ]);
+  out.push('  </metadata>\n');
 
   for (const { model } of input.pointers) {
     const lat = model.location?.latitude ?? 0;
@@ -74,14 +87,14 @@ export function buildGpxText(input: GpxWriterInput): string {
     out.push(`  <wpt lat="${numberText(lat)}" lon="${numberText(lon)}">\n`);
     if (model.title !== undefined) text('    ', 'name', model.title);
     if (model.description !== undefined) text('    ', 'desc', model.description);
-    if (model.locationTypeId !== undefined) text('    ', 'type', model.locationTypeId);
-    out.push('    <extensions>\n');
-    text('      ', 'rating', wholeText(model.rating));
-    text('      ', 'order', wholeText(model.order));
-    out.push('    </extensions>\n');
     if (model.imageUrl !== undefined) link('    ', model.imageUrl);
     for (const url of model.imageUrls ?? []) link('    ', url);
     for (const image of model.imageWithThumbnails ?? []) link('    ', image.imageUrl);
+    if (model.locationTypeId !== undefined) text('    ', 'type', model.locationTypeId);
+    extensions('    ', [
+      ['rating', wholeText(model.rating)],
+      ['order', wholeText(model.order)],
+    ]);
     out.push('  </wpt>\n');
   }
 
@@ -97,8 +110,8 @@ export function buildGpxText(input: GpxWriterInput): string {
           : now;
       out.push(
         `      <trkpt lat="${numberText(point.lat ?? 0)}" lon="${numberText(point.long ?? 0)}">\n` +
-          `        <time>${time}</time>\n` +
           `        <ele>${numberText(point.elevation ?? 0)}</ele>\n` +
+          `        <time>${time}</time>\n` +
           '      </trkpt>\n',
       );
     }

@@ -76,12 +76,14 @@ describe('getBounds', () => {
     expect(H.getBounds([]).corner1).toEqual({ latitude: 0, longitude: 0 });
   });
 
-  it('lets a running extreme of exactly 0 take the next value', () => {
-    // South would be 0 with plain minima; the quirk replaces the 0 by the next latitude.
-    const bounds = H.getBounds([at(0, 0), at(10, 20), at(5, 5)]);
-    expect(bounds.corner1).toEqual({ latitude: 5, longitude: 20 });
-    expect(bounds.corner2).toEqual({ latitude: 10, longitude: 5 });
-    expect(H.getBounds([at(10, 20), at(0, 0)]).corner1).toEqual({ latitude: 0, longitude: 20 });
+  it.each([
+    ['a track over the equator and the prime meridian', [at(0, 0), at(10, 20), at(5, 5)], [0, 20], [10, 0]],
+    ['a track ending at 0, 0', [at(10, 20), at(0, 0)], [0, 20], [10, 0]],
+    ['a track south and west of 0, 0', [at(-3, -4), at(0, -1), at(-1, 0)], [-3, 0], [0, -4]],
+  ])('spans %s, a 0 counting as a coordinate', (_case, points, [south, east], [north, west]) => {
+    const bounds = H.getBounds(points);
+    expect(bounds.corner1).toEqual({ latitude: south, longitude: east });
+    expect(bounds.corner2).toEqual({ latitude: north, longitude: west });
   });
 });
 

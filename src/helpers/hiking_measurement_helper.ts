@@ -59,21 +59,23 @@ export class HikingMeasurementHelper {
   }
 
   /**
-   * The running extremes start at 0 and an extreme that is exactly 0 takes the next value whatever it
-   * is; stored map views rely on these bounds as they are.
+   * The box around the points, corners (south, east) and (north, west); a missing coordinate counts
+   * as 0, and an empty list gives 0, 0 to 0, 0. A coordinate of exactly 0 is a real one: tracks cross
+   * the equator and the prime meridian.
    */
   static getBounds(points: AppLocationData[]): LatLngBounds {
-    let north = 0;
-    let south = 0;
-    let east = 0;
-    let west = 0;
+    if (points.length === 0) return new LatLngBounds(new LatLng(0, 0), new LatLng(0, 0));
+    let north = -Infinity;
+    let south = Infinity;
+    let east = -Infinity;
+    let west = Infinity;
     for (const point of points) {
       const lat = point.lat ?? 0;
       const long = point.long ?? 0;
-      north = north === 0 ? lat : Math.max(north, lat);
-      south = south === 0 ? lat : Math.min(south, lat);
-      east = east === 0 ? long : Math.max(east, long);
-      west = west === 0 ? long : Math.min(west, long);
+      north = Math.max(north, lat);
+      south = Math.min(south, lat);
+      east = Math.max(east, long);
+      west = Math.min(west, long);
     }
     return new LatLngBounds(new LatLng(south, east), new LatLng(north, west));
   }

@@ -104,11 +104,14 @@ export class MapMbTilesInfoModel {
   }
 
   get displayedNameAndSize(): string {
-    const mb = this.size / 1024 / 1024;
+    return `${this.displayedName} (${MapMbTilesInfoModel.sizeText(this.size)})`;
+  }
+
+  /** Bytes as the region list shows them: megabytes, gigabytes from one on. */
+  static sizeText(bytes: number): string {
+    const mb = bytes / 1024 / 1024;
     const gb = mb / 1024;
-    return gb > 1
-      ? `${this.displayedName} (${NumExt.formatNumber(gb)} GB)`
-      : `${this.displayedName} (${NumExt.formatNumber(mb)} MB)`;
+    return gb > 1 ? `${NumExt.formatNumber(gb)} GB` : `${NumExt.formatNumber(mb)} MB`;
   }
 
   /** The downloaded file's name without its extension: "country-region" in lower case. */

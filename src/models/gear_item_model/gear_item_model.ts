@@ -10,6 +10,7 @@ import { DimensionDataWithNumberOfUpdateModel } from '../dimension_data_with_num
 import { DimensionModel } from '../dimension_model/dimension_model';
 import { readRequiredInt } from '../json_fields';
 import { ProductModelWithId, type ProductModel } from '../product_model/product_model';
+import { roundToCents } from '../../utils/cents';
 
 export interface GearItemFields {
   /** The item's position, set by the gear-list editor. */
@@ -119,10 +120,12 @@ const sum = (items: readonly GearItemModel[], summand: (item: GearItemModel) => 
 export const GearItemListExtension = {
   /** Retail price, else sale price, times the quantity. */
   totalPrice: (items: readonly GearItemModel[]): number =>
-    sum(items, (item) => {
-      const product = item.productWithId.model;
-      return item.quantity * (product.retailPrice ?? product.salePrice ?? 0);
-    }),
+    roundToCents(
+      sum(items, (item) => {
+        const product = item.productWithId.model;
+        return item.quantity * (product.retailPrice ?? product.salePrice ?? 0);
+      }),
+    ),
   totalQuantity: (items: readonly GearItemModel[]): number => sum(items, (item) => item.quantity),
   /** Litres. */
   totalVolumeOfDefaultUnit: (items: readonly GearItemModel[]): number =>

@@ -14,6 +14,7 @@ import {
 import { GearItemModel } from '../gear_item_model/gear_item_model';
 import { readRequiredKind, readRequiredList } from '../json_fields';
 import { parseIsoDateTime, writeDateTime } from '../saved_date_time';
+import { roundToCents } from '../../utils/cents';
 
 export interface GearListFields {
   userId: string;
@@ -144,6 +145,7 @@ const weight: Summand = (item) => item.totalWeightOfDefaultUnit;
 const cost: Summand = (item) => item.quantity * (item.productWithId.model.retailPrice ?? 0);
 const sum = (items: readonly GearItemModel[], summand: Summand) =>
   items.reduce((total, item) => total + summand(item), 0);
+const sumOfCosts = (items: readonly GearItemModel[]) => roundToCents(sum(items, cost));
 
 /** A gear list with its document id, and the totals of its base, worn and consumable items. */
 export class GearListModelWithId {
@@ -197,15 +199,15 @@ export class GearListModelWithId {
   }
 
   get totalCost(): number {
-    return sum(this.model.gearList, cost);
+    return sumOfCosts(this.model.gearList);
   }
   get totalBaseCost(): number {
-    return sum(this.getBaseGears(), cost);
+    return sumOfCosts(this.getBaseGears());
   }
   get totalWornCost(): number {
-    return sum(this.wornGears, cost);
+    return sumOfCosts(this.wornGears);
   }
   get totalConsumableCost(): number {
-    return sum(this.consumableGears, cost);
+    return sumOfCosts(this.consumableGears);
   }
 }

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inlineStyles } from './view_capture';
 
 afterEach(() => {
   document.body.innerHTML = '';
+  vi.restoreAllMocks();
 });
 
 /** The copy of one element inside a view, found by its data-part. */
@@ -31,6 +32,35 @@ describe('inlineStyles', () => {
     const part = copied(inner);
     expect(part.getAttribute('style')?.includes('visibility:hidden')).toBe(hidden);
     expect(part.hasAttribute('src')).toBe(false);
+  });
+
+  it.each([
+    [
+      'a loaded picture of its own, as its pixels',
+      'assets/images/location_type_images/start.png',
+      true,
+      true,
+    ],
+    [
+      'a picture of its own not yet loaded, left out',
+      'assets/images/location_type_images/start.png',
+      false,
+      false,
+    ],
+    ['a loaded picture from elsewhere, left out', 'https://pictures.example/a.png', true, false],
+  ])('keeps %s', (_case, address, loaded, kept) => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: () => {} } as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,cGlu');
+    const view = document.createElement('div');
+    view.innerHTML = `<img data-part src="${address}" width="20" height="20">`;
+    document.body.appendChild(view);
+    const image = view.querySelector('img')!;
+    Object.defineProperty(image, 'complete', { value: loaded });
+    Object.defineProperty(image, 'naturalWidth', { value: loaded ? 20 : 0 });
+    Object.defineProperty(image, 'naturalHeight', { value: loaded ? 20 : 0 });
+    const part = inlineStyles(view).querySelector('[data-part]') as HTMLElement;
+    expect(part.getAttribute('src')).toBe(kept ? 'data:image/png;base64,cGlu' : null);
+    expect(part.getAttribute('style')?.includes('visibility:hidden')).toBe(!kept);
   });
 
   it('draws a canvas as a picture of its pixels, without its fallback content', () => {

@@ -1,7 +1,7 @@
 /**
  * Draws a view that is in the page (it may lie off screen) into PNG bytes: its markup with its computed
- * styles inlined, painted through an SVG picture onto a canvas. Pictures inside the view are left out
- * (outside addresses would taint the canvas), and so are icons drawn through a mask picture;
+ * styles inlined, painted through an SVG picture onto a canvas. Pictures from outside addresses are
+ * left out (they would taint the canvas; the app's own are kept), and so are icons drawn through a mask picture;
  * canvases inside it are drawn as they stand (a WebGL one only when it keeps its drawing buffer).
  */
 export async function captureViewAsPng(view: HTMLElement, pixelRatio = 2): Promise<Uint8Array> {
@@ -46,13 +46,37 @@ function canvasPicture(canvas: HTMLCanvasElement): Element {
   return picture;
 }
 
+/**
+ * A loaded picture of the app's own (such as a map pin) as a data address, which the drawing can
+ * hold; none for a picture from elsewhere, which would taint the canvas, or one not yet loaded.
+ */
+function ownPictureAddress(image: HTMLImageElement): string | undefined {
+  const address = image.currentSrc || image.src;
+  if (!address || !image.complete || image.naturalWidth === 0) return undefined;
+  if (address.startsWith('data:')) return address;
+  if (new URL(address, location.href).origin !== location.origin) return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  try {
+    const context = canvas.getContext('2d');
+    if (!context) return undefined;
+    context.drawImage(image, 0, 0);
+    return canvas.toDataURL('image/png');
+  } catch {
+    return undefined;
+  }
+}
+
 /** The view's copy as it is drawn: every element with its computed style written on it. */
 export function inlineStyles(source: Element): Element {
   const copy =
     source instanceof HTMLCanvasElement ? canvasPicture(source) : (source.cloneNode(false) as Element);
-  if (copy instanceof HTMLImageElement && !(source instanceof HTMLCanvasElement)) {
+  if (copy instanceof HTMLImageElement && source instanceof HTMLImageElement) {
     copy.removeAttribute('src');
     copy.removeAttribute('srcset');
+    const kept = ownPictureAddress(source);
+    if (kept) copy.setAttribute('src', kept);
   }
   const computed = getComputedStyle(source);
   let style = '';

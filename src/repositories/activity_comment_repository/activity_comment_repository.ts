@@ -1,9 +1,9 @@
-import { addDoc, deleteDoc, doc, updateDoc, where } from 'firebase/firestore';
+import { deleteDoc, doc, updateDoc, where, writeBatch } from 'firebase/firestore';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
 import { ActivityCommentModel } from '../../models/activity_comment_model';
 import { ActivityCommentModelWithId } from '../../models/activity_comment_model_with_id';
-import { fetchCommentPage, tellCommentOwner } from '../comment_repository/comment_helpers';
+import { fetchCommentPage, storeCommentTellingOwner } from '../comment_repository/comment_helpers';
 import { senderDisplayName, type OwnerProfileSource } from '../comment_repository/comment_repository';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
@@ -45,28 +45,33 @@ export class ActivityCommentRepository extends FirestoreCollectionRepository<Act
 
   /**
    * Stores the comment as the signed-in user's and returns its id; the activity's owner (the
-   * commenter too) is told by a push and an inbox entry that are not waited for.
+   * commenter too) gets an inbox entry stored with the comment and a push that is not waited for.
    */
   async addActivityComment(model: ActivityCommentModel): Promise<string> {
     const uid = this.signedInUid();
-    const added = await addDoc(
-      this.collectionReference,
-      new ActivityCommentModel({ ...model, commenterId: uid }),
-    );
+    const ref = doc(this.collectionReference);
+    const record = new ActivityCommentModel({ ...model, commenterId: uid });
     const ownerId = model.activityUserId;
     const activityFeedId = model.activityFeedId;
     // Owners are not told about their own comments.
-    if (!ownerId || !activityFeedId || ownerId === uid) return added.id;
-
-    await tellCommentOwner(this, {
-      ownerId,
-      senderId: uid,
-      title: `${senderDisplayName()} commented on your activity`,
-      type: NotificationTargetType.activityComment,
-      typeTarget: activityFeedId,
-    });
-    return added.id;
+    const tells = ownerId && activityFeedId && ownerId !== uid;
+    await storeCommentTellingOwner(
+      this,
+      { ref, record },
+      tells
+        ? {
+            ownerId,
+            senderId: uid,
+            title: `${senderDisplayName()} commented on your activity`,
+            type: NotificationTargetType.activityComment,
+            typeTarget: activityFeedId,
+          }
+        : undefined,
+    );
+    return ref.id;
   }
+
+  readonly batchOf = () => writeBatch(this.database);
 
   /** Writes the record's JSON over the comment; fails as the write fails. */
   updateActivityComment(model: ActivityCommentModel, id: string): Promise<void> {

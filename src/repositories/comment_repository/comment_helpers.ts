@@ -2,6 +2,8 @@ import {
   getDocs,
   query,
   type CollectionReference,
+  type DocumentReference,
+  type WriteBatch,
   type QueryConstraint,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
@@ -50,42 +52,54 @@ export interface CommentOwnerNotifiers {
   readonly otherUsersProfileController: OwnerProfileSource;
 }
 
+/** What the owner of a commented entity is told. */
+export interface CommentOwnerNotice {
+  ownerId: string;
+  senderId: string;
+  title: string;
+  type: NotificationTargetType;
+  typeTarget: string;
+  pushData?: Record<string, string>;
+  payload?: Record<string, string>;
+}
+
 /**
- * Tells the owner of what was commented on: a push (delivered when the owner has a device), and an inbox
- * entry. Waits only for the owner's profile; the push and the inbox entry are not waited for.
+ * Stores the comment with the owner's inbox entry in one batch, so an app closed right after the
+ * send keeps both; then starts the owner's push (delivered when the owner has a device), waiting
+ * only for the owner's profile. Without a notice the comment alone is stored.
  */
-export async function tellCommentOwner(
-  notifiers: CommentOwnerNotifiers,
-  options: {
-    ownerId: string;
-    senderId: string;
-    title: string;
-    type: NotificationTargetType;
-    typeTarget: string;
-    pushData?: Record<string, string>;
-    payload?: Record<string, string>;
-  },
+export async function storeCommentTellingOwner<T>(
+  notifiers: CommentOwnerNotifiers & { readonly batchOf: () => WriteBatch },
+  comment: { ref: DocumentReference<T>; record: T },
+  notice: CommentOwnerNotice | undefined,
 ): Promise<void> {
-  const owner = await notifiers.otherUsersProfileController.getUserProfileFromId(options.ownerId);
+  const batch = notifiers.batchOf();
+  batch.set(comment.ref, comment.record);
+  if (notice)
+    notifiers.notificationRepository.addNotificationToBatch(batch, inboxEntryOf(notice), notice.ownerId);
+  await batch.commit();
+  if (!notice) return;
+  const owner = await notifiers.otherUsersProfileController.getUserProfileFromId(notice.ownerId);
   // The notification function finds the owner's device token itself; it is no one else's to read.
-  if (owner) {
-    void notifiers.sendNotificationRepository.sendNotification(
-      NOTIFICATION_BODY,
-      { type: options.type.toJsonValue(), type_target: options.typeTarget, ...options.pushData },
-      options.ownerId,
-      options.title,
-    );
-  }
-  notifiers.notificationRepository.createNotificationForUserById(
-    new NotificationModel({
-      title: options.title,
-      body: '',
-      type: options.type,
-      typeTarget: options.typeTarget,
-      time: new Date(),
-      userId: options.senderId,
-      payload: options.payload,
-    }),
-    options.ownerId,
+  if (!owner) return;
+  void notifiers.sendNotificationRepository.sendNotification(
+    NOTIFICATION_BODY,
+    { type: notice.type.toJsonValue(), type_target: notice.typeTarget, ...notice.pushData },
+    notice.ownerId,
+    notice.title,
   );
 }
+
+/** The longest inbox title the access rules take; a longer one would refuse the comment with it. */
+export const MAX_INBOX_TITLE_LENGTH = 200;
+
+const inboxEntryOf = (notice: CommentOwnerNotice) =>
+  new NotificationModel({
+    title: notice.title.slice(0, MAX_INBOX_TITLE_LENGTH),
+    body: '',
+    type: notice.type,
+    typeTarget: notice.typeTarget,
+    time: new Date(),
+    userId: notice.senderId,
+    payload: notice.payload,
+  });

@@ -1,4 +1,4 @@
-import { addDoc, deleteDoc, deleteField, doc, query, setDoc, updateDoc, where } from 'firebase/firestore';
+import { deleteDoc, deleteField, doc, query, updateDoc, where, writeBatch } from 'firebase/firestore';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
@@ -8,7 +8,7 @@ import { CommentModelWithId } from '../../models/comment_model_with_id';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
-import { fetchCommentPage, tellCommentOwner, type OwnerProfileSource } from './comment_helpers';
+import { fetchCommentPage, storeCommentTellingOwner, type OwnerProfileSource } from './comment_helpers';
 import { recordConverter } from '../record_converter';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { readUserRecordForTarget } from '../document_reads';
@@ -79,34 +79,38 @@ export class CommentRepository extends FirestoreCollectionRepository<CommentMode
 
   /**
    * Stores the comment as the signed-in user's and returns its id once stored; the entity's owner,
-   * when somebody else, is told by a push and an inbox entry that are not waited for.
+   * when somebody else, gets an inbox entry stored with the comment and a push that is not waited for.
    */
   async addComment(model: CommentModel): Promise<string> {
     const uid = this.signedInUid();
     checkedId('target', model.targetId);
     const record = model.withCommenter(uid);
     // One review per user and target: it lives under an id of both, which the access rules pin.
-    const added = record.isAReview
-      ? await setDoc(doc(this.collectionReference, reviewId(record)), record).then(() => ({
-          id: reviewId(record),
-        }))
-      : await addDoc(this.collectionReference, record);
+    const ref = record.isAReview
+      ? doc(this.collectionReference, reviewId(record))
+      : doc(this.collectionReference);
     const ownerId = model.targetOwnerId;
-    if (ownerId === uid) return added.id;
-
     const target = model.targetType.toJsonValue();
     const ownerPayload = { comment_target_owner_id: ownerId, comment_target_type: target };
-    await tellCommentOwner(this, {
-      ownerId,
-      senderId: uid,
-      title: `${senderDisplayName()} commented on your ${COMMENT_TARGET_LABELS.get(model.targetType) ?? ''}`,
-      type: NotificationTargetType.comment,
-      typeTarget: model.targetId,
-      pushData: ownerPayload,
-      payload: ownerPayload,
-    });
-    return added.id;
+    await storeCommentTellingOwner(
+      this,
+      { ref, record },
+      ownerId === uid
+        ? undefined
+        : {
+            ownerId,
+            senderId: uid,
+            title: `${senderDisplayName()} commented on your ${COMMENT_TARGET_LABELS.get(model.targetType) ?? ''}`,
+            type: NotificationTargetType.comment,
+            typeTarget: model.targetId,
+            pushData: ownerPayload,
+            payload: ownerPayload,
+          },
+    );
+    return ref.id;
   }
+
+  readonly batchOf = () => writeBatch(this.database);
 
   /** Writes the record's full JSON over the comment; a review whose stars were taken away loses them. */
   async updateComment(model: CommentModel, id: string): Promise<void> {

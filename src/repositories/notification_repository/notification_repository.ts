@@ -2,12 +2,14 @@ import { getAuth } from 'firebase/auth';
 import {
   addDoc,
   collection,
+  doc,
   getDocs,
   getFirestore,
   query,
   serverTimestamp,
   type CollectionReference,
   type Firestore,
+  type WriteBatch,
 } from 'firebase/firestore';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
@@ -69,11 +71,29 @@ export class NotificationRepository extends Controller {
     const uid = this.signedInUid();
     if (!uid || !TypeSenseQuery.isStrictId(userId)) return;
     try {
-      // The entry's time is the server's: the access rules take no other.
-      const entry = { ...model.copyWith({ userId: uid }).toJson(), time: serverTimestamp() };
-      addDoc(collection(this.database, 'UserInfo', userId, NOTIFICATIONS_COLLECTION), entry).catch(() => {});
+      addDoc(this.entriesOf(userId), entryJson(model, uid)).catch(() => {});
     } catch {
       // A write that cannot even start is dropped like one that fails later.
     }
   }
+
+  /**
+   * Puts the entry into a batch that also stores what it tells of, so both are stored or neither;
+   * nothing while signed out or for a user id that is not an id.
+   */
+  addNotificationToBatch(batch: WriteBatch, model: NotificationModel, userId: string): void {
+    const uid = this.signedInUid();
+    if (!uid || !TypeSenseQuery.isStrictId(userId)) return;
+    batch.set(doc(this.entriesOf(userId)), entryJson(model, uid));
+  }
+
+  private entriesOf(userId: string): CollectionReference {
+    return collection(this.database, 'UserInfo', userId, NOTIFICATIONS_COLLECTION);
+  }
 }
+
+/** The entry as stored: sent by the signed-in user, at the server's time (the access rules take no other). */
+const entryJson = (model: NotificationModel, uid: string) => ({
+  ...model.copyWith({ userId: uid }).toJson(),
+  time: serverTimestamp(),
+});

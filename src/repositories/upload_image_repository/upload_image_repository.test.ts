@@ -108,7 +108,7 @@ describe('uploading photos to the local store', () => {
     const bytes = makeJpeg(799, 600);
     await client.device.files.write('/documents/small.jpg', bytes);
     const result = await repository.uploadImage('/documents/small.jpg');
-    expect(storage.uploads).toEqual([`${uid}_${NOW}_small.jpg`]);
+    expect(storage.uploads).toEqual([`${uid}/${uid}_${NOW}_small.jpg`]);
     expect(result!.thumbnailUrl).toBe(result!.imageUrl);
     expect(await download(result!.imageUrl)).toEqual(bytes);
   });
@@ -124,7 +124,7 @@ describe('uploading photos to the local store', () => {
     const bytes = makeJpeg(width, height, { orientation });
     await client.device.files.write('/documents/photo.png', bytes);
     const result = await repository.uploadImage('/documents/photo.png');
-    expect(storage.uploads.sort()).toEqual([`${uid}_${NOW}_photo.png`, `${uid}_${NOW}_thumbnail_photo.png`]);
+    expect(storage.uploads.sort()).toEqual([`${uid}/${uid}_${NOW}_photo.png`, `${uid}/${uid}_${NOW}_thumbnail_photo.png`]);
     expect(storage.mostAtOnce).toBe(2);
     expect(await download(result!.imageUrl)).toEqual(bytes);
     const thumbnail = readJpeg(await download(result!.thumbnailUrl));
@@ -136,7 +136,7 @@ describe('uploading photos to the local store', () => {
     const bytes = new TextEncoder().encode('<html><script>alert(1)</script></html>');
     await client.device.files.write('/documents/notes.jpg', bytes);
     expect(await repository.uploadImage('/documents/notes.jpg')).toBeNull();
-    expect(storage.uploads).toEqual([`${uid}_${NOW}_notes.jpg`]);
+    expect(storage.uploads).toEqual([`${uid}/${uid}_${NOW}_notes.jpg`]);
   });
 
   it('gives null when either upload fails, when the file is missing, and when signed out', async () => {
@@ -177,7 +177,7 @@ describe('uploading photos to the local store', () => {
     const theirs = new LocalFileStorage(SERVICES_URL, () => stranger.auth.currentUser!.getIdToken());
     for (const name of [
       `SharedPreviewImages/${uid}/profile_card.png`,
-      `${uid}_${NOW}_small.jpg`,
+      `${uid}/${uid}_${NOW}_small.jpg`,
       `${uid}/profile_image.jpg`,
     ]) {
       await expect(theirs.upload(name, new Uint8Array([9]))).rejects.toMatchObject({ code: 'forbidden' });

@@ -82,8 +82,9 @@ export class UploadImageRepository {
     try {
       const ms = Math.trunc((this.deps.now ?? Date.now)());
       const fileName = fileNameOf(path);
-      const imageName = `${uid}_${ms}_${fileName}`;
-      const thumbnailName = `${uid}_${ms}_thumbnail_${fileName}`;
+      // Inside the user's folder, which the account's deletion empties; the root keeps no one's photos.
+      const imageName = `${uid}/${uid}_${ms}_${fileName}`;
+      const thumbnailName = `${uid}/${uid}_${ms}_thumbnail_${fileName}`;
       const bytes = await this.files.read(path);
       const image = await this.codec.decode(bytes);
       let thumbnail: Uint8Array | undefined;

@@ -59,6 +59,9 @@ export const ActivityFeedNameAndActivityTypeWidget = observer(function ActivityF
   );
 });
 
+/** The room the card's header keeps at its right for the "more" button, as a CSS variable. */
+export const MORE_BUTTON_ROOM = '--rw-activity-more-button-room';
+
 export const ActivityFeedDateAndLocationWidget = observer(function ActivityFeedDateAndLocationWidget({
   activity,
   tag,
@@ -208,7 +211,8 @@ export function ActivityFeedCommonInfo({
           <ActivityFeedNameAndActivityTypeWidget activity={activity} tag={tag} />
         </div>
         <div style={{ width: 60, flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        {/* Clear of the card's "more" button, which lies over the top right corner when shown. */}
+        <div style={{ flex: 1, minWidth: 0, paddingRight: `var(${MORE_BUTTON_ROOM}, 0px)` }}>
           <ActivityFeedDateAndLocationWidget activity={activity} tag={tag} />
         </div>
       </div>

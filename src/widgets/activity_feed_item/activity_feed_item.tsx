@@ -18,7 +18,7 @@ import { AppModelBottomSheet } from '../app_model_bottom_sheet/app_model_bottom_
 import { AppShrinkButton } from '../app_shrink_button/app_shrink_button';
 import { OtherUserAvatar } from '../other_user_avatar/other_user_avatar';
 import { ActivityFeedActions } from './activity_feed_actions';
-import { ActivityFeedCommonInfo } from './activity_feed_common_info';
+import { ActivityFeedCommonInfo, MORE_BUTTON_ROOM } from './activity_feed_common_info';
 import { ActivityFeedItemController, type ActivityFeedProperties } from './activity_feed_item_controller';
 import { ActivityFeedItemLikeComment } from './activity_feed_item_like_comment';
 import { ActivityFeedItemPageViewWidget } from './activity_feed_item_page_view_widget';
@@ -174,7 +174,12 @@ function ActivityFeedItemView({
   }, [activityFeed, controller]);
   const open = enableActions ? () => openBottomSheetAction(activityFeed, { tag }) : undefined;
   return (
-    <div data-widget="ActivityFeedItem" data-activity={activityFeed.id} style={{ position: 'relative' }}>
+    <div
+      data-widget="ActivityFeedItem"
+      data-activity={activityFeed.id}
+      // The 44 px button less the header's 16 px inset, so the date and place end beside it.
+      style={{ position: 'relative', ...(enableActions ? { [MORE_BUTTON_ROOM]: '28px' } : {}) }}
+    >
       <div style={{ paddingTop: 30, paddingBottom: bottomSpacing }}>
         <CardBody onLongPress={open}>
           <div style={{ display: 'flex', flexDirection: 'column' }}>

@@ -9,7 +9,11 @@ import type { PostContentModel } from '../../models/post_content_model';
 import type { ProductModelWithId } from '../../models/product_model/product_model';
 import type { TrailModelWithId } from '../../models/trail_model_with_id';
 import { ActivityFeedItem } from '../activity_feed_item/activity_feed_item';
-import { GearListWidget } from '../gear_list_widget/gear_list_widget';
+import {
+  _GearListContent,
+  POST_GEAR_LIST_TAG_PREFIX,
+  POST_VIEW_GEAR_LIST_TAG_PREFIX,
+} from '../gear_list_widget/gear_list_content';
 import { GeneralInput } from '../general_input/general_input';
 import type { TextEditingController } from '../general_input/text_editing_controller';
 import { ProductCardWidget, ProductViewMode } from '../product_card_widget/product_card_widget';
@@ -28,8 +32,6 @@ export interface FeedContentRecords {
 
 export const POST_ACTIVITY_TAG = 'hiking_post_activity';
 export const POST_ACTIVITY_VIEW_TAG = 'hiking_post_activity_view';
-export const POST_GEAR_LIST_TAG = 'hiking_post_gear_list';
-export const POST_GEAR_LIST_VIEW_TAG = 'hiking_post_gear_list_view';
 
 // Lines enough for any text: the field grows with it.
 const UNLIMITED_LINES = Number.MAX_SAFE_INTEGER;
@@ -136,22 +138,16 @@ export const FeedContentItemOnType = observer(function FeedContentItemOnType({
         </div>
       );
     }
-    case FeedContentType.gearList: {
-      const gearList = records.gearListMap.get(id);
-      if (!gearList) return null;
-      const prefix = isReadOnly ? POST_GEAR_LIST_VIEW_TAG : POST_GEAR_LIST_TAG;
-      return (
+    case FeedContentType.gearList:
+      return records.gearListMap.has(id) ? (
         <div data-block="gearList">
-          <GearListWidget
-            gearList={gearList}
-            longPressActions={false}
-            bottomSpacing={0}
-            hero={false}
-            tag={`${prefix}${gearList.id}`}
+          <_GearListContent
+            content={content}
+            gearLists={records.gearListMap}
+            tagPrefix={isReadOnly ? POST_VIEW_GEAR_LIST_TAG_PREFIX : POST_GEAR_LIST_TAG_PREFIX}
           />
         </div>
-      );
-    }
+      ) : null;
     case FeedContentType.gear: {
       const product = records.productMap.get(id);
       return product ? (

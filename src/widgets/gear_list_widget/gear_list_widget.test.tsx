@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { navigationStack } from '../../core/navigation_stack';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
@@ -10,6 +11,7 @@ import { AppConfigController } from '../../global_controllers/app_config_control
 import { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
 import { UserProfileModel } from '../../models/user_profile_model';
 import { UserSettingModel } from '../../models/user_setting_model';
+import { commentCountCard } from '../../screens/authenticated_screens/children_screens/comment_screen/comment_screen_controller';
 import { AppPopupLayer } from '../app_popup_layer/app_popup_layer';
 import { gearListOf } from '../gear_list_summary/testing/gear_list_fixture';
 import { _GearListContent, POST_GEAR_LIST_TAG_PREFIX } from './gear_list_content';
@@ -141,17 +143,26 @@ describe('the gear list card', () => {
     expect(likeCounts()).toEqual(['5 Likes']);
   });
 
-  it('moves the comment count of the controller under the plain id, never below 0', () => {
+  it("follows the comment thread's adds and deletes on the card under the plain id, never below 0", () => {
     render(<GearListWidget gearList={gearListOf([])} longPressActions bottomSpacing={30} hero={false} />);
-    const controller = GearListWidgetController.to('list1');
-    act(() => controller.addCommentNumberToGearList());
+    // What the comment screen finds for a gear list's thread.
+    const card = commentCountCard(CommentAndLikeTarget.gearList, 'list1')!;
+    expect(card).toBeDefined();
+    act(() => card.add());
     expect(screen.getByText('1 Comment')).toBeTruthy();
     act(() => {
-      controller.removeCommentNumberFromGearList();
-      controller.removeCommentNumberFromGearList();
+      card.remove({} as never);
+      card.remove({} as never);
     });
     expect(screen.getByText('0 Comments')).toBeTruthy();
     expect(() => GearListWidgetController.to('list1', 'elsewhere')).toThrow();
+  });
+
+  it("leaves a post's card, under its prefixed tag, out of the thread's count", () => {
+    render(
+      <_GearListContent content={{ content: 'list1' }} gearLists={new Map([['list1', gearListOf([])]])} />,
+    );
+    expect(commentCountCard(CommentAndLikeTarget.gearList, 'list1')).toBeUndefined();
   });
 
   it('opens the detail screen with its tag on a tap, and the action sheet on a long press only when allowed', async () => {

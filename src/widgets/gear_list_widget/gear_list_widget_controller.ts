@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { GearListCommentCount } from '../../core/comment_count_cards';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import type { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
@@ -28,7 +29,10 @@ export const GEAR_LIST_PREVIEW_HEIGHT = 620;
  * The live copy of one gear list that every card under the same tag shows. Likes and comments move
  * its counts at once; the stored counters are the backend's, so the copy is never reloaded.
  */
-export class GearListWidgetController extends Controller {
+export class GearListWidgetController extends Controller implements GearListCommentCount {
+  // The comment thread moves the count of the card under the plain list id through this key.
+  static readonly registryKeys = [GearListCommentCount];
+
   gearListOfWidget: GearListModelWithId;
 
   constructor(

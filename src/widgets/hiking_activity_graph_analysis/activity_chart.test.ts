@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChartTester } from '../../../tests/kit/chart_tester';
 import { TrackballBehavior } from '../../chart/charts/behaviors/trackball';
+import { AreaSeriesRenderer } from '../../chart/charts/series/area_series_renderer';
 import { LineSeriesRenderer } from '../../chart/charts/series/line_series_renderer';
 import { globalOffsetOf, type RenderObject } from '../../chart/core/render_object';
 import { RenderBehaviorArea } from '../../chart/charts/behaviors/behavior_area';
@@ -14,7 +15,10 @@ const START = Date.UTC(2026, 5, 1, 8);
 
 /** A walk of `count` samples 100 m and 60 s apart, climbing 10 m a sample from 500 m. */
 function walk(count: number): TimeMapValueModel[] {
-  return Array.from({ length: count }, (_, i) => new TimeMapValueModel(START + i * 60_000, 500 + i * 10, i * 100));
+  return Array.from(
+    { length: count },
+    (_, i) => new TimeMapValueModel(START + i * 60_000, 500 + i * 10, i * 100),
+  );
 }
 
 function find<T extends RenderObject>(tester: ChartTester, kind: abstract new (...args: never[]) => T): T[] {
@@ -53,7 +57,9 @@ describe('the chart axes', () => {
     [390, 545],
     [780, 600],
   ])('a pace of %s s sits at %s on the elevation axis', (pace, height) => {
-    expect(paceOnElevationScale(pace, { minimum: 0, maximum: 780 }, { minimum: 490, maximum: 600 })).toBeCloseTo(height);
+    expect(
+      paceOnElevationScale(pace, { minimum: 0, maximum: 780 }, { minimum: 490, maximum: 600 }),
+    ).toBeCloseTo(height);
   });
 });
 
@@ -74,6 +80,11 @@ describe('the drawn chart', () => {
     const lines = find(tester, LineSeriesRenderer);
     expect(lines).toHaveLength(2);
     expect(lines.every((line) => line.dataCount === 10)).toBe(true);
+    // The pace is the one filled under its line.
+    expect(find(tester, AreaSeriesRenderer)).toEqual([lines[0]]);
+    expect(
+      tester.calls.filter((call) => call.op === 'drawPath' && call.paint.style === 'fill').length,
+    ).toBeGreaterThan(0);
   });
 
   it('a tap selects the sample nearest the touch', () => {

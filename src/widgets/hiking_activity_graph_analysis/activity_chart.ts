@@ -4,6 +4,7 @@ import { NumericAxis } from '../../chart/charts/axis/axis_widgets';
 import { EdgeInsets } from '../../chart/charts/annotation/edge_insets';
 import { TrackballBehavior } from '../../chart/charts/behaviors/trackball';
 import { KxCartesianChart } from '../../chart/charts/chart/cartesian_chart';
+import { AreaSeries } from '../../chart/charts/series/area_series';
 import { LineSeries } from '../../chart/charts/series/line_series';
 import { TextStyle } from '../../chart/core/text_style';
 import {
@@ -47,8 +48,12 @@ export function activityChartModel(
   };
 }
 
-/** The elevation and pace chart on the app's chart kit: one line each, select-nearest on touch. */
-export function buildActivityChart(model: ActivityChartModel, color: number, metric: boolean): KxCartesianChart {
+/** The elevation and pace chart on the app's chart kit: the pace filled under its line, select-nearest on touch. */
+export function buildActivityChart(
+  model: ActivityChartModel,
+  color: number,
+  metric: boolean,
+): KxCartesianChart {
   const labelStyle = new TextStyle({ fontSize: 12, color });
   const distanceStyle = new TextStyle({ fontSize: 12, color, height: 1.8 });
   const axisLine = new AxisLine({ width: 2, color });
@@ -83,7 +88,7 @@ export function buildActivityChart(model: ActivityChartModel, color: number, met
       }),
     ],
     series: [
-      new LineSeries<ChartPoint, number>({
+      new AreaSeries<ChartPoint, number>({
         dataSource: model.pace,
         xValueMapper: (point) => point.x,
         yValueMapper: (point) => point.y,

@@ -34,10 +34,7 @@ function Counter({
   );
 }
 
-/**
- * The following and follower counts; tappable ones open the people search on that list (the
- * discover screen's people tab is still a stand-in, so they open the discover screen).
- */
+/** The following and follower counts; tappable ones open the people search on that list. */
 export function FollowFollowingWidget({
   noOfFollowing,
   noOfFollower,
@@ -47,15 +44,16 @@ export function FollowFollowingWidget({
   noOfFollower: number;
   tappable?: boolean;
 }) {
-  const openPeople = tappable ? () => void screenDirectory.open.DiscoverScreen() : undefined;
+  const openPeople = (peopleList: 'follower' | 'following') =>
+    tappable ? () => void screenDirectory.open.DiscoverScreen({ peopleList }) : undefined;
   return (
     <div
       data-widget="FollowFollowingWidget"
       style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
     >
-      <Counter count={noOfFollowing} label="Following" onPressed={openPeople} />
+      <Counter count={noOfFollowing} label="Following" onPressed={openPeople('following')} />
       <div style={{ width: 1, height: 32, margin: '0 10px', background: '#FFFFFF' }} />
-      <Counter count={noOfFollower} label="Followers" onPressed={openPeople} />
+      <Counter count={noOfFollower} label="Followers" onPressed={openPeople('follower')} />
     </div>
   );
 }

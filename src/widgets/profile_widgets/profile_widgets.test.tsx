@@ -52,6 +52,28 @@ describe('the profile links', () => {
     expect(urls()).toEqual(['https://instagram.com/sam', 'https://youtube.com/@abc']);
   });
 
+  it('draws each of the four networks as its white mark, without text', () => {
+    render(
+      <SocialButtons
+        profile={
+          new UserProfileModel({ id: 'me', facebook: 'f', instagram: 'i', twitter: 't', youtube: 'y' })
+        }
+      />,
+    );
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Facebook',
+      'Instagram',
+      'Twitter',
+      'YouTube',
+    ]);
+    for (const button of buttons) {
+      expect(button.textContent).toBe('');
+      const mark = button.querySelector('img, svg')!;
+      expect([mark.getAttribute('width'), mark.getAttribute('height')]).toEqual(['40', '40']);
+    }
+  });
+
   it('draws an empty row for a profile without links', () => {
     render(<SocialButtons profile={undefined} />);
     expect(screen.queryAllByRole('button')).toEqual([]);

@@ -1,7 +1,7 @@
-import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import type { UserProfileModel } from '../../models/user_profile_model';
 import { SOCIAL_DOMAINS } from '../../core/social_domains';
 import { launchAppUrl } from '../app_web_view/launch_app_url';
+import { InstagramMark, TwitterMark, YouTubeMark } from './social_icons';
 
 /** The address a YouTube field opens: as stored with an "@", else the channel of its last path part. */
 export function youtubeAddress(stored: string): string {
@@ -11,10 +11,14 @@ export function youtubeAddress(stored: string): string {
 }
 
 const NETWORKS = [
-  { name: 'Facebook', field: 'facebook', icon: 'assets/images/facebook-app-symbol.png' },
-  { name: 'Instagram', field: 'instagram', icon: undefined },
-  { name: 'Twitter', field: 'twitter', icon: undefined },
-  { name: 'YouTube', field: 'youtube', icon: undefined },
+  {
+    name: 'Facebook',
+    field: 'facebook',
+    icon: <img src="assets/images/facebook-app-symbol.png" width={40} height={40} alt="" />,
+  },
+  { name: 'Instagram', field: 'instagram', icon: <InstagramMark /> },
+  { name: 'Twitter', field: 'twitter', icon: <TwitterMark /> },
+  { name: 'YouTube', field: 'youtube', icon: <YouTubeMark /> },
 ] as const;
 
 /** The profile's social links, in a fixed order; a link left empty takes no room. */
@@ -41,13 +45,11 @@ export function SocialButtons({ profile }: { profile: UserProfileModel | undefin
             alignItems: 'center',
             justifyContent: 'center',
             background: 'none',
-            border: link.icon ? 'none' : '1.5px solid #FFFFFF',
-            borderRadius: 20,
+            border: 'none',
             cursor: 'pointer',
-            ...textStyleCss(AssetTextStyle.f14WhiteW700),
           }}
         >
-          {link.icon ? <img src={link.icon} width={40} height={40} alt="" /> : link.name.slice(0, 2)}
+          {link.icon}
         </button>
       ))}
     </div>

@@ -53,6 +53,11 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
   private segmentCount = 0;
   private readonly linePaint = new Paint({ style: 'stroke', strokeWidth: 2, strokeCap: 'round' });
 
+  /** Each point's settled pixel (NaN where none) and how many points there are, for renderers built on the line. */
+  protected get pointPixels(): { xs: Float64Array; ys: Float64Array; count: number } {
+    return { xs: this.pixelXs, ys: this.pixelYs, count: this.segmentCount };
+  }
+
   protected createSegment(): ChartSegment {
     return new LineSegment();
   }

@@ -97,8 +97,10 @@ export class HikingGroupEventCardController extends Controller implements Hiking
     this.hikingGroupEventOfWidget = event.copyWithNewModel(event.model.copyWith({ status }));
   }
 
+  /** The form's edit, under the card's own status: starting and finishing move that, never an edit. */
   editHikingGroupEvent(event: HikingGroupEventModelWithId): void {
-    this.hikingGroupEventOfWidget = event;
+    const status = this.hikingGroupEventOfWidget.model.status;
+    this.hikingGroupEventOfWidget = event.copyWithNewModel(event.model.copyWith({ status }));
   }
 
   onHikingGroupEventLike = (): void => this.changeLikes(1);

@@ -145,8 +145,13 @@ describe('an event card controller', () => {
     c.removeCommentNumberFromHikingGroupEvent();
     c.removeCommentNumberFromHikingGroupEvent();
     expect(c.hikingGroupEventOfWidget.model.numberOfComment).toBe(0);
-    c.editHikingGroupEvent(event('e1', EventStatus.finished));
-    expect(c.hikingGroupEventOfWidget.model.status).toBe(EventStatus.finished);
+    // An edit from a form opened before the start keeps the card's live status.
+    const edited = event('e1', undefined);
+    c.editHikingGroupEvent(edited);
+    expect(c.hikingGroupEventOfWidget.model).toMatchObject({
+      title: edited.model.title,
+      status: EventStatus.ongoing,
+    });
   });
 
   it.each([

@@ -13,7 +13,7 @@ import type { ReceivedAction } from '../../../../platform/device/device';
 import { ActivityFeedRepository } from '../../../../repositories/activity_feed_repository/activity_feed_repository';
 import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
 import { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';
-import { HikingGroupChatCardController } from '../../../../widgets/hiking_group_chat_card/hiking_group_chat_card_controller';
+import { HikingGroupChatCardController } from '../hiking_group_chat_card_controller';
 import { ActivityFeedCommentScreenController } from '../../children_screens/activity_feed_comment_screen/activity_feed_comment_screen_controller';
 import { CommentScreenController } from '../../children_screens/comment_screen/comment_screen_controller';
 import {
@@ -268,10 +268,14 @@ describe('routing a tapped notification', () => {
     it('closes another open chat and opens this one with its card', async () => {
       putStore({ chat: false });
       void openChat('chat2');
-      const card = registry.put(new HikingGroupChatCardController(chatOf('chat1')), {
-        tag: 'chat1',
-        permanent: true,
-      });
+      const card = registry.put(
+        new HikingGroupChatCardController(chatOf('chat1'), {
+          messageRepository: { fetchLatestMessageOfChat: async () => null },
+          otherUsersProfileController: { getUserProfileFromId: async () => undefined },
+          chatList: () => undefined,
+        }),
+        { tag: 'chat1', permanent: true },
+      );
       await tap(NotificationTargetType.groupChat, 'chat1');
       expect(navigationStack.top?.name).toBe('/TrackingHikingScreen');
       expect(opened).toEqual([['HikingGroupChatScreen', card.chat, card]]);

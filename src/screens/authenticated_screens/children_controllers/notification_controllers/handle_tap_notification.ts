@@ -9,7 +9,7 @@ import { ActivityFeedRepository } from '../../../../repositories/activity_feed_r
 import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
 import { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';
 import { isStrictId } from '../../../../utils/strict_id';
-import { HikingGroupChatCardController } from '../../../../widgets/hiking_group_chat_card/hiking_group_chat_card_controller';
+import { HikingGroupChatCardController } from '../hiking_group_chat_card_controller';
 import { ActivityFeedCommentScreenController } from '../../children_screens/activity_feed_comment_screen/activity_feed_comment_screen_controller';
 import { CommentScreenController } from '../../children_screens/comment_screen/comment_screen_controller';
 import { HikingGroupChatScreenController } from '../../children_screens/hiking_group_chat_screen/hiking_group_chat_screen_controller';

@@ -5,7 +5,7 @@ import type { ReceivedNotification } from '../../../../platform/device/device';
 import { HikingGroupChatMessageRepository } from '../../../../repositories/hiking_group_chat_message_repository/hiking_group_chat_message_repository';
 import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
 import { isStrictId } from '../../../../utils/strict_id';
-import { HikingGroupChatCardController } from '../../../../widgets/hiking_group_chat_card/hiking_group_chat_card_controller';
+import { HikingGroupChatCardController } from '../hiking_group_chat_card_controller';
 import { HikingGroupChatScreenController } from '../../children_screens/hiking_group_chat_screen/hiking_group_chat_screen_controller';
 import { createNotificationInForeground, notificationIdOf } from './foreground_banner';
 import { subscribeGroupChatTopics } from './notification_topics';
@@ -63,6 +63,6 @@ export class HikingGroupChatNotificationHandler {
       ?.fetchChatById(messageId, chatId)
       .catch(() => null);
     if (!message) return ignored('the message is gone');
-    await card.checkAndUpdateLatestMessage(message);
+    card.checkAndUpdateLatestMessage(message);
   }
 }

@@ -13,7 +13,7 @@ import { HikingGroupChatMessageRepository } from '../../../../repositories/hikin
 import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
 import { HikingGroupEventRepository } from '../../../../repositories/hiking_group_event_repository/hiking_group_event_repository';
 import { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';
-import { HikingGroupChatCardController } from '../../../../widgets/hiking_group_chat_card/hiking_group_chat_card_controller';
+import { HikingGroupChatCardController } from '../hiking_group_chat_card_controller';
 import { HikingGroupChatScreenController } from '../../children_screens/hiking_group_chat_screen/hiking_group_chat_screen_controller';
 import { RecordingFlow } from '../../recorder_keys';
 import { TrackingStatus } from '../../tracking_hiking_screen_state';
@@ -60,6 +60,20 @@ function put<T>(type: abstract new (...a: never[]) => T, fake: object, tag?: str
   registry.put(fake as T, { type: type as never, tag, permanent: true });
 }
 
+/** The Chats tab's own card for chat1, with a chat that has no message yet. */
+function chatCard() {
+  const chatOrder = vi.fn();
+  const card = registry.put(
+    new HikingGroupChatCardController({ id: 'chat1' } as never, {
+      messageRepository: { fetchLatestMessageOfChat: async () => null },
+      otherUsersProfileController: { getUserProfileFromId: async () => undefined },
+      chatList: () => ({ updateChatOrder: chatOrder }),
+    }),
+    { tag: 'chat1', permanent: true },
+  );
+  return { card, chatOrder };
+}
+
 beforeEach(() => {
   device = new SimulatedDevice();
   unread = 0;
@@ -71,7 +85,9 @@ beforeEach(() => {
   put(HikingGroupChatRepository, { fetchChatById: async (id: string) => (id === 'gone' ? null : { id, model: {} }) });
   put(HikingGroupChatMessageRepository, {
     fetchChatById: async (messageId: string, chatId: string) =>
-      messageId === 'gone' ? null : { id: messageId, model: { text: `stored ${chatId}` } },
+      messageId === 'gone'
+        ? null
+        : { id: messageId, model: { text: `stored ${chatId}`, ownerId: 'ann', hikingGroupChatId: chatId } },
   });
   put(HikingGroupRepository, { fetchGroupById: async (id: string) => (id === 'gone' ? null : { id, model: {} }) });
   put(HikingGroupEventRepository, {
@@ -159,11 +175,11 @@ describe('chat pushes', () => {
     ['in the foreground', 'foreground'],
     ['in the background, without a banner', 'background'],
   ] as const)('move the stored message, not the payload copy, into the chat card %s', async (_case, state) => {
-    const card = registry.put(new HikingGroupChatCardController({ id: 'chat1' } as never), { tag: 'chat1', permanent: true });
-    const latest = vi.spyOn(card, 'checkAndUpdateLatestMessage');
+    const { card, chatOrder } = chatCard();
     onNotificationCreated(chatPush({ id: 'm1', text: 'payload copy' }, { createdLifeCycle: state }));
-    await vi.waitFor(() => expect(latest).toHaveBeenCalledTimes(1));
-    expect(latest.mock.calls[0][0]).toMatchObject({ id: 'm1', model: { text: 'stored chat1' } });
+    await vi.waitFor(() => expect(card.latestMessage).not.toBeNull());
+    expect(card.latestMessage).toMatchObject({ id: 'm1', model: { text: 'stored chat1' } });
+    expect(chatOrder).toHaveBeenCalledWith('chat1', card.latestMessage);
   });
 
   it.each([
@@ -171,7 +187,7 @@ describe('chat pushes', () => {
     ['a bad message id', { id: 'a/b' }],
     ['a message that is gone', { id: 'gone' }],
   ])('leave the card alone with %s', async (_case, more) => {
-    const card = registry.put(new HikingGroupChatCardController({ id: 'chat1' } as never), { tag: 'chat1', permanent: true });
+    const { card } = chatCard();
     const latest = vi.spyOn(card, 'checkAndUpdateLatestMessage');
     onNotificationCreated(chatPush(more));
     await flush();

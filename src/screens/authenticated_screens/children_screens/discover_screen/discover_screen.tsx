@@ -47,6 +47,12 @@ export interface DiscoverScreenOptions {
   initialCategoryFilters?: readonly UserCategoryFilter[];
 }
 
+/** The People tab with one of the user's lists picked as its category filter. */
+export const peopleListOptions = (list: 'follower' | 'following'): DiscoverScreenOptions => ({
+  initialTab: DiscoverScreenTab.user,
+  initialCategoryFilters: [UserCategoryFilter[list]],
+});
+
 /** The activity results, whose first card shows the long-press tutorial only while its tab is shown. */
 const ActivityTabBody = observer(function ActivityTabBody() {
   const [showcaseKey] = useState(() => new ShowcaseKey('discover-activities'));

@@ -4,7 +4,11 @@ import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style'
 import { NumExt } from '../../../../ext/num_ext';
 import { ConnectivityInfoController } from '../../../../global_controllers/connectivity_info_controller';
 import { MapTileLayerController } from '../../../../global_controllers/map_tile_layer_controller';
-import type { MbTilesFileController } from '../../../../global_controllers/mb_tiles_file_controller';
+import type {
+  MbTilesFileController,
+  StartDownloadChecks,
+} from '../../../../global_controllers/mb_tiles_file_controller';
+import { MapMbTilesInfoModel } from '../../../../models/map_mb_tiles_info_model';
 import { registry } from '../../../../core/registry';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { showNoWifiDownloadWarningDialog } from '../../../../widgets/no_wifi_download_warning_dialog/no_wifi_download_warning_dialog';
@@ -13,15 +17,67 @@ import { ChooseRegionMbTilesList } from './choose_region_mb_tiles_list';
 const ACCENT = '#13AEA2';
 
 /** The "Download" button's checks and download, then the provider rebuilt over the new file. */
-export async function _onDownloadButtonPressed(files: MbTilesFileController): Promise<void> {
+export async function _onDownloadButtonPressed(
+  files: MbTilesFileController,
+  start: (checks: StartDownloadChecks) => Promise<boolean> = (checks) => files.startDownload(checks),
+): Promise<void> {
   const connectivity = registry.maybeFind(ConnectivityInfoController);
-  const downloaded = await files.startDownload({
+  const downloaded = await start({
     isConnected: connectivity?.hasConnection ?? false,
     connectionKinds: connectivity?.connectionKinds ?? [],
     confirmMobileData: (message) => showNoWifiDownloadWarningDialog(message),
   });
   if (downloaded) await registry.maybeFind(MapTileLayerController)?.initOfflineTileProvider();
 }
+
+const smallButton = {
+  flex: 1,
+  height: 40,
+  borderRadius: 10,
+  cursor: 'pointer',
+  ...textStyleCss(AssetTextStyle.f14WhiteW700),
+} as const;
+
+/** What an unfinished download kept, with its size, and the ways on: resume it or give it up. */
+const KeptPartNote = observer(function KeptPartNote({ files }: { files: MbTilesFileController }) {
+  const kept = files.keptPart;
+  if (!kept) return null;
+  const { region, bytes } = kept;
+  return (
+    <div
+      data-testid="kept-download"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        padding: 12,
+        borderRadius: 10,
+        background: '#49515E',
+      }}
+    >
+      <div style={textStyleCss(AssetTextStyle.f14White)}>
+        {`Unfinished download of ${region.displayedName}: ` +
+          `${MapMbTilesInfoModel.sizeText(bytes)} of ${MapMbTilesInfoModel.sizeText(region.size)} kept`}
+      </div>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <button
+          type="button"
+          onClick={() => void files.cancelKeptPart()}
+          style={{ ...smallButton, border: '1.5px solid #FFFFFF', background: 'none' }}
+        >
+          Cancel
+        </button>
+        <button
+          type="button"
+          onClick={() => void _onDownloadButtonPressed(files, (checks) => files.resumeKeptPart(checks))}
+          style={{ ...smallButton, border: 'none', background: ACCENT }}
+        >
+          Resume
+        </button>
+      </div>
+    </div>
+  );
+});
 
 function RegionButton({ files, disabled }: { files: MbTilesFileController; disabled: boolean }) {
   return (
@@ -96,6 +152,7 @@ export const SelectMbTilesToDownloadSection = observer(function SelectMbTilesToD
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <KeptPartNote files={files} />
       <RegionButton files={files} disabled={false} />
       <button
         type="button"

@@ -7,6 +7,7 @@ import {
 } from '../../../../models/gear_item_model/gear_item_model';
 import type { GearListModelWithId } from '../../../../models/gear_list_model/gear_list_model';
 import type { ProductModel } from '../../../../models/product_model/product_model';
+import { roundToCents } from '../../../../utils/cents';
 import { parseWebAddress } from '../../../../widgets/app_web_view/web_address';
 
 const { formatNumber } = HikingMeasurementHelper;
@@ -42,7 +43,7 @@ const weightText = (value: number) => `${formatNumber(value, 2)} ${WeightUnit.ge
 const costText = (value: number) => `$${formatNumber(value, 2)}`;
 const lineCost = (item: GearItemModel) => {
   const { retailPrice, salePrice } = item.productWithId.model;
-  return item.quantity * (retailPrice ?? salePrice ?? 0);
+  return roundToCents(item.quantity * (retailPrice ?? salePrice ?? 0));
 };
 
 /** An item row's texts: one piece's weight, the quantity, the stored volume (when shown), the line's cost. */

@@ -73,6 +73,16 @@ describe('the tables by category', () => {
     expect(gearDataSummaryTexts(items, false)).toEqual(['1.50 kg', '5', '$45']);
   });
 
+  it('write costs that add up to a whole number of dollars without decimals', () => {
+    // 12.35 + 243.8 + 51.85 is 308.00000000000006 in binary.
+    const prices = [12.35, 243.8, 51.85];
+    const items = prices.map((retail) => gearItem({ category: 'Pack', retail }));
+    expect(items.map((item) => gearDataRowTexts(item, false)[2])).toEqual(['$12.35', '$243.80', '$51.85']);
+    expect(gearDataSummaryTexts(items, false)[2]).toBe('$308');
+    const list = gearListOf(prices.map((retail) => ({ category: 'Pack', retail })));
+    expect([list.totalCost, list.totalBaseCost]).toEqual([308, 308]);
+  });
+
   it.each([
     [[withVolume(undefined, 1), withVolume(0, 2)], false, [], ''],
     [[withVolume(0.5, 2)], true, ['0.5 l'], '1 l'],

@@ -320,15 +320,16 @@ describe('editing an event', () => {
       creator_id: 'host',
       group_chat_id: 'chat1',
       group_gallery_id: 'gal1',
-      status: 'ongoing',
     });
     expect((json.image_with_thumbnails as { image_url: string }[]).map((entry) => entry.image_url)).toEqual([
       'https://img/stored.jpg',
       'https://img/new1.jpg',
       'https://img/new2.jpg',
     ]);
-    // The merge leaves the stored position alone.
+    // The merge leaves the stored position and status alone: the event may have been started or
+    // finished while the form was open.
     expect(json).not.toHaveProperty('latitude');
+    expect(json).not.toHaveProperty('status');
     expect(model.numberOfLike).toBe(3);
     expect(calls).toEqual(['overlay true', 'update', 'overlay false', 'close']);
     expect(toasts).toEqual([EVENT_UPDATED]);

@@ -222,8 +222,9 @@ export class HikingGroupEventScreenController extends Controller {
   }
 
   /**
-   * Latitude and longitude are not part of the written event, so the merge keeps them as stored;
-   * new photos follow the stored ones.
+   * Latitude, longitude and status are not part of the written event, so the merge keeps them as
+   * stored: the event may have been started or finished since the form opened. New photos follow
+   * the stored ones.
    */
   async _editEvent(edited: HikingGroupEventModelWithId): Promise<void> {
     if (!edited.id) return;
@@ -248,7 +249,6 @@ export class HikingGroupEventScreenController extends Controller {
           numberOfComment: stored.numberOfComment,
           groupChatId: stored.groupChatId,
           groupGalleryId: stored.groupGalleryId,
-          status: stored.status,
         }),
         edited.id,
       );

@@ -12,6 +12,7 @@ import { NotificationRepository } from '../../../../repositories/notification_re
 import { SendNotificationRepository } from '../../../../repositories/send_notification_repository/send_notification_repository';
 import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
 import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
+import { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';
 import { HikingGroupEventRepository } from '../../../../repositories/hiking_group_event_repository/hiking_group_event_repository';
 import { HikingGroupFeedRepository } from '../../../../repositories/hiking_group_feed_repository/hiking_group_feed_repository';
 import { HikingGroupGalleryRepository } from '../../../../repositories/hiking_group_gallery_repository/hiking_group_gallery_repository';
@@ -179,8 +180,7 @@ const GroupTabBody = observer(function GroupTabBody({
       </div>
     );
   }
-  if (tab === HikingGroupFeedTab.chats)
-    return <HikingGroupChatTab group={controller.hikingGroup} />;
+  if (tab === HikingGroupFeedTab.chats) return <HikingGroupChatTab group={controller.hikingGroup} />;
   if (tab === HikingGroupFeedTab.galleries)
     return <HikingGroupGalleryTab tab={HikingGroupGalleryTabController.to(controller.groupId)} />;
   if (tab === HikingGroupFeedTab.events)
@@ -329,17 +329,21 @@ export function openHikingGroupFeedScreen(group: HikingGroupModelWithId): Promis
       options,
     );
     registry.put(
-      new HikingGroupFeedScreenController(group, {
-        pickFriends: (picker) => SelectFriendScreen.to(picker),
-        sender: () => UserProfileController.to.userProfile,
-        // Looked up when an invitation is sent, not when the home opens.
-        get notificationRepository() {
-          return NotificationRepository.to;
+      new HikingGroupFeedScreenController(
+        group,
+        {
+          pickFriends: (picker) => SelectFriendScreen.to(picker),
+          sender: () => UserProfileController.to.userProfile,
+          // Looked up when an invitation is sent, not when the home opens.
+          get notificationRepository() {
+            return NotificationRepository.to;
+          },
+          get sendNotificationRepository() {
+            return SendNotificationRepository.to;
+          },
         },
-        get sendNotificationRepository() {
-          return SendNotificationRepository.to;
-        },
-      }),
+        (groupId) => HikingGroupRepository.to.fetchGroupById(groupId),
+      ),
       options,
     );
     return <HikingGroupFeedScreenView groupId={group.id} />;

@@ -67,6 +67,25 @@ describe("a group home's controller", () => {
   });
 });
 
+describe("a group home's member count", () => {
+  it.each([
+    [
+      'the stored count',
+      async () => new HikingGroupModelWithId(groupOf('g1').model.copyWith({ numberOfMember: 1 }), 'g1'),
+      1,
+    ],
+    ['the opened copy when the read fails', async () => Promise.reject(new Error('offline')), 0],
+    ['the opened copy when the group is gone', async () => null, 0],
+  ])('shows %s, however old the copy it was opened with', async (_case, read, members) => {
+    const home = registry.put(new HikingGroupFeedScreenController(groupOf('g1'), undefined, read), {
+      tag: 'g1',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(home.hikingGroup.model.numberOfMember).toBe(members);
+    expect(home.hikingGroup.id).toBe('g1');
+  });
+});
+
 describe("a group home's invitation", () => {
   const person = (id: string | undefined, userName: string) => new UserProfileModel({ id, userName });
 

@@ -40,17 +40,38 @@ export class HikingGroupFeedScreenController extends Controller implements Group
   constructor(
     group: HikingGroupModelWithId,
     private readonly invitation?: GroupInvitationDeps,
+    /** The group as stored now; the home may have been opened with an older copy. */
+    private readonly readStoredGroup?: (groupId: string) => Promise<HikingGroupModelWithId | null>,
   ) {
     super();
     this.hikingGroup = group;
-    makeObservable(this, {
+    makeObservable<this, 'takeMemberCount'>(this, {
       selectedTab: observableRef,
       scrolled: observable,
       hikingGroup: observableRef,
       changeTab: action,
       setScrolled: action,
       updateBannedUserIds: action,
+      takeMemberCount: action,
     });
+  }
+
+  override onInit(): void {
+    void this.refreshMemberCount();
+  }
+
+  /**
+   * The member count is the backend's and moves as others join; a copy listed before a join would
+   * show the owner fewer hikers than the members see. The stored count is read once at opening.
+   */
+  private async refreshMemberCount(): Promise<void> {
+    const stored = await this.readStoredGroup?.(this.groupId).catch(() => null);
+    if (stored && !this.isClosed) this.takeMemberCount(stored.model.numberOfMember);
+  }
+
+  private takeMemberCount(numberOfMember: number): void {
+    const group = this.hikingGroup;
+    this.hikingGroup = new HikingGroupModelWithId(group.model.copyWith({ numberOfMember }), group.id);
   }
 
   static to(groupId: string): HikingGroupFeedScreenController {
