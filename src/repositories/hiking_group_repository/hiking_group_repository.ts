@@ -73,7 +73,9 @@ export class HikingGroupRepository extends FirestoreCollectionRepository<HikingG
    */
   async fetchUserGroups(groupIds: readonly string[]): Promise<HikingGroupModelWithId[] | null> {
     try {
-      const snapshots = await Promise.all(groupIds.map((id) => getDoc(this.recordDoc('group', id))));
+      // Every id is checked before any read starts, so a bad one leaves no read running unseen.
+      const refs = groupIds.map((id) => this.recordDoc('group', id));
+      const snapshots = await Promise.all(refs.map((ref) => getDoc(ref)));
       return readableDocs(snapshots, (model, id) => new HikingGroupModelWithId(model, id));
     } catch (error) {
       console.debug(`e ${String(error)}`);

@@ -37,7 +37,10 @@ const groupOf = (id: string, init: Partial<ConstructorParameters<typeof HikingGr
 let profiles: UserProfileController;
 const members = { addGroupMember: vi.fn(async () => {}), deleteGroupMember: vi.fn(async () => {}) };
 const chats = { queryHikingGroupChatFromTypeSense: vi.fn(async () => []) };
-const groups = { deleteHikingGroup: vi.fn(async (_id: string) => {}) };
+const groups = {
+  deleteHikingGroup: vi.fn(async (_id: string) => {}),
+  fetchGroupById: vi.fn(async (_id: string) => null),
+};
 const posts = { queryHikingGroupFeedFromTypeSense: vi.fn(async () => []) };
 
 function signIn(id: string, joinedGroupIds: string[] = []) {
