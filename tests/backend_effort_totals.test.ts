@@ -115,7 +115,11 @@ describe('the Effort totals the backend keeps', () => {
     const user = (id: string) => admin.collection('UserInfo').doc(id);
     const award = (id: string, name: string, effort: number) =>
       user(id).collection('BonusEfforts').doc(name).set({ name, effort });
-    const record = admin.collection('RidgewanderProduction').doc(uid).collection('UserTrackingResults').doc('w');
+    const record = admin
+      .collection('RidgewanderProduction')
+      .doc(uid)
+      .collection('UserTrackingResults')
+      .doc('w');
     await user(referrer).set({ id: referrer });
     await user(uid).set({ id: uid, referred_user_id: referrer });
     // Written ahead of any finished activity: an offline preview is not one.

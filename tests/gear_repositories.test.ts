@@ -368,8 +368,11 @@ describe('crowd-sourced measurements', () => {
     await first.products.updateProductDimension(product, id, { weight: 0, length: 2 });
     await eventually(async () => (await weightOf(id)).number_of_update === 4);
     expect(await weightOf(id)).toEqual({ value: 0.375, number_of_update: 4 });
+    // One contribution per user and product: the first hiker's second one is refused.
+    await expect(first.products.updateProductDimension(product, id, { weight: 9 })).rejects.toThrow();
+    const third = await hiker();
     await Promise.all([
-      first.products.updateProductDimension(product, id, { weight: 1.1 }),
+      third.products.updateProductDimension(product, id, { weight: 1.1 }),
       second.products.updateProductDimension(product, id, { weight: 0.9, volume: 2 }),
     ]);
     await eventually(async () => (await weightOf(id)).number_of_update === 6);

@@ -47,6 +47,7 @@ describe('the user documents', () => {
       files: phone.device.files,
     });
   const stored = async (id = uid) => (await getDoc(doc(phone.db, 'UserInfo', id))).data();
+  const storedPrivate = async (id = uid) => (await getDoc(doc(phone.db, 'UserPrivateInfo', id))).data();
 
   beforeEach(async () => {
     await clearFirestore();
@@ -95,6 +96,46 @@ describe('the user documents', () => {
       image_url: 'https://img/x.jpg',
     });
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps the private fields in the owner-only record and reads them back with the profile', async () => {
+    const profile = new UserProfileModel({
+      id: uid,
+      userName: 'CalmHiker',
+      blockedUserIds: ['b1'],
+      cartId: 'cart-1',
+      referredDeviceId: 'device-1',
+      landmarkVisitTracker: { peak: [new Date('2026-05-01T10:00:00Z')] },
+    });
+    await repository.saveUserProfile(profile);
+    expect(await stored()).toEqual({ id: uid, user_name: 'CalmHiker' });
+    expect(await storedPrivate()).toEqual({
+      blocked_user_ids: ['b1'],
+      cart_id: 'cart-1',
+      referred_device_id: 'device-1',
+      landmark_visit_tracker: { peak: ['2026-05-01T10:00:00.000Z'] },
+    });
+    expect(await repository.fetchUserProfile()).toMatchObject({
+      userName: 'CalmHiker',
+      blockedUserIds: ['b1'],
+      cartId: 'cart-1',
+      referredDeviceId: 'device-1',
+    });
+    // Another user sees the shown profile only.
+    const other = createClient();
+    await other.signUp();
+    expect(await build().fetchUserProfileById(uid)).toMatchObject({ userName: 'CalmHiker' });
+    await expect(getDoc(doc(other.db, 'UserPrivateInfo', uid))).rejects.toThrow();
+  });
+
+  it('moves the private fields an older profile holds into the owner-only record, losing none', async () => {
+    await backendAdminDb()
+      .doc(`UserInfo/${uid}`)
+      .set({ id: uid, user_name: 'CalmHiker', blocked_user_ids: ['old'], cart_id: 'cart-old' });
+    await backendAdminDb().doc(`UserPrivateInfo/${uid}`).set({ cart_id: 'cart-new' });
+    expect(await repository.fetchUserProfile()).toMatchObject({ blockedUserIds: ['old'], cartId: 'cart-new' });
+    await vi.waitFor(async () => expect(await stored()).toEqual({ id: uid, user_name: 'CalmHiker' }));
+    expect(await storedPrivate()).toEqual({ blocked_user_ids: ['old'], cart_id: 'cart-new' });
   });
 
   it('stores the photo at the user’s profile image and saves its address', async () => {
@@ -187,17 +228,17 @@ describe('the user documents', () => {
     expect(await stored()).toEqual({
       id: uid,
       saved_trails: [{ trail_id: 't2', date_time: '2024-06-01T10:00:00.000Z' }],
-      blocked_user_ids: ['b1', 'b2'],
       mute_main_chat_ids: ['m1'],
       un_mute_chat_ids: ['u1'],
       group_id_map_event_chat_id: { g1: ['c1'] },
-      cart_id: 'cart-9',
       notification_number: 0,
     });
+    expect(await storedPrivate()).toEqual({ blocked_user_ids: ['b1', 'b2'], cart_id: 'cart-9' });
     expect((await getDoc(doc(phone.db, 'PushTokens', uid))).data()).toEqual({ fcm_token: 'push-token' });
     await repository.updateSavedTrail([], uid);
     await repository.updateRyeCartId(undefined);
-    expect(await stored()).toMatchObject({ saved_trails: [], cart_id: null });
+    expect(await stored()).toMatchObject({ saved_trails: [] });
+    expect(await storedPrivate()).toMatchObject({ cart_id: null });
     await expect(repository.updateJoinedGroupIds(['g'], 'a/b')).rejects.toThrow(/not a user id/);
 
     await signOut(phone.auth);

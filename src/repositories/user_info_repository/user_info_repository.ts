@@ -1,9 +1,11 @@
 import {
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   setDoc,
   updateDoc,
+  writeBatch,
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
@@ -26,6 +28,15 @@ import { imageContentType, withoutJpegLocation } from '../../utils/image_bytes';
 export const USER_INFO_COLLECTION = 'UserInfo';
 /** The owner-only record of each user's push token; other users never read it. */
 export const PUSH_TOKENS_COLLECTION = 'PushTokens';
+/** The owner-only record of the profile's private fields; other users read only "UserInfo". */
+export const USER_PRIVATE_INFO_COLLECTION = 'UserPrivateInfo';
+/** The profile's keys kept in "UserPrivateInfo" instead of the document every signed-in user reads. */
+export const PRIVATE_PROFILE_KEYS = [
+  'blocked_user_ids',
+  'cart_id',
+  'referred_device_id',
+  'landmark_visit_tracker',
+] as const;
 export const USER_LAST_UPDATED_LOCATION_BOX = 'userLastUpdatedLocation';
 export const SAVE_PROFILE_FAILED_TEXT = 'Check your connection and try again later.';
 
@@ -56,6 +67,18 @@ const USER_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 export class InvalidUserIdError extends Error {
   override name = 'InvalidUserIdError';
+}
+
+/** A profile's stored map split into what every signed-in user reads and what only its owner reads. */
+function splitPrivate(json: DocumentData): { shown: DocumentData; own: DocumentData } {
+  const shown: DocumentData = { ...json };
+  const own: DocumentData = {};
+  for (const key of PRIVATE_PROFILE_KEYS) {
+    if (!(key in shown)) continue;
+    own[key] = shown[key];
+    delete shown[key];
+  }
+  return { shown, own };
 }
 
 const P = 0.017453292519943295;
@@ -98,15 +121,47 @@ export class UserInfoRepository implements LastLocationKeeper {
     return doc(this.deps.db, USER_INFO_COLLECTION, uid).withConverter(userProfileConverter);
   }
 
+  private privateDoc(uid: string) {
+    return doc(this.deps.db, USER_PRIVATE_INFO_COLLECTION, uid);
+  }
+
   private get files(): Pick<Files, 'read'> {
     return this.deps.files ?? currentDevice.get().files;
   }
 
-  /** The signed-in user's profile; none when signed out or missing. A failing read fails the call. */
+  /**
+   * The signed-in user's profile with its private fields; none when signed out or missing. A failing
+   * read fails the call. Private fields an older profile still holds are moved to their own record.
+   */
   async fetchUserProfile(): Promise<UserProfileModel | undefined> {
     const uid = this.deps.signedInUid();
     if (!uid) return undefined;
-    return this.fetchUserProfileById(uid);
+    const [shown, own] = await Promise.all([
+      getDoc(doc(this.deps.db, USER_INFO_COLLECTION, uid)),
+      // Offline before it was ever read, the private record is not to be had: the profile loads
+      // without it, and merged saves leave its stored fields as they are.
+      getDoc(this.privateDoc(uid)).catch((error: unknown) => {
+        console.error('e ', error);
+        return undefined;
+      }),
+    ]);
+    if (!shown.exists()) return undefined;
+    const shownData = shown.data();
+    const ownData = own?.data() ?? {};
+    const older = splitPrivate(shownData).own;
+    if (own && Object.keys(older).length > 0) this.moveOlderPrivateFields(uid, older, ownData);
+    return UserProfileModel.fromJson({ ...shownData, ...ownData }, { badMember: 'absent' });
+  }
+
+  /** Started and not waited for: the fields are read from both places until the move is stored. */
+  private moveOlderPrivateFields(uid: string, older: DocumentData, own: DocumentData): void {
+    const batch = writeBatch(this.deps.db);
+    batch.set(this.privateDoc(uid), { ...older, ...own }, { merge: true });
+    batch.update(
+      doc(this.deps.db, USER_INFO_COLLECTION, uid),
+      Object.fromEntries(Object.keys(older).map((key) => [key, deleteField()])),
+    );
+    batch.commit().catch((error: unknown) => console.error('e ', error));
   }
 
   async fetchUserProfileById(userId: string): Promise<UserProfileModel | undefined> {
@@ -135,7 +190,11 @@ export class UserInfoRepository implements LastLocationKeeper {
         });
         saved = saved.copyWith({ imageUrl: await this.deps.fileStorage.downloadUrl(name) });
       }
-      await setDoc(this.userDoc(uid), saved, { merge: true });
+      const { shown, own } = splitPrivate(saved.toJson());
+      const batch = writeBatch(this.deps.db);
+      batch.set(doc(this.deps.db, USER_INFO_COLLECTION, uid), shown, { merge: true });
+      if (Object.keys(own).length > 0) batch.set(this.privateDoc(uid), own, { merge: true });
+      await batch.commit();
       return saved;
     } catch (error) {
       MessageHelper.showToastMessage(SAVE_PROFILE_FAILED_TEXT);
@@ -179,6 +238,12 @@ export class UserInfoRepository implements LastLocationKeeper {
     await updateDoc(doc(this.deps.db, USER_INFO_COLLECTION, userId), data);
   }
 
+  private async updatePrivate(userId: string | undefined, data: DocumentData): Promise<void> {
+    if (!userId) return;
+    if (!USER_ID.test(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
+    await setDoc(this.privateDoc(userId), data, { merge: true });
+  }
+
   private get uid(): string | undefined {
     return this.deps.signedInUid();
   }
@@ -196,7 +261,7 @@ export class UserInfoRepository implements LastLocationKeeper {
   }
 
   updateRyeCartId(cartId: string | undefined | null): Promise<void> {
-    return this.update(this.uid, { cart_id: cartId ?? null });
+    return this.updatePrivate(this.uid, { cart_id: cartId ?? null });
   }
 
   updateSavedActivity(items: SavedActivityModel[], userId: string): Promise<void> {
@@ -220,7 +285,7 @@ export class UserInfoRepository implements LastLocationKeeper {
   }
 
   updateBlockUserIds(userIds: string[], userId: string): Promise<void> {
-    return this.update(userId, { blocked_user_ids: [...userIds] });
+    return this.updatePrivate(userId, { blocked_user_ids: [...userIds] });
   }
 
   updateJoinedGroupIds(groupIds: string[], userId: string): Promise<void> {

@@ -10,6 +10,7 @@ import type { ProductModelWithId } from '../../models/product_model/product_mode
 import type { TrailModelWithId } from '../../models/trail_model_with_id';
 import { ActivityFeedItem } from '../activity_feed_item/activity_feed_item';
 import { GearListWidget } from '../gear_list_widget/gear_list_widget';
+import { TEXT_LIMITS } from '../../utils/text_limits';
 import { GeneralInput } from '../general_input/general_input';
 import type { TextEditingController } from '../general_input/text_editing_controller';
 import { ProductCardWidget, ProductViewMode } from '../product_card_widget/product_card_widget';
@@ -85,7 +86,13 @@ const TextContent = observer(function TextContent({
   if (!field) return null;
   return (
     <div data-block="text">
-      <GeneralInput controller={field} keyboardType="multiline" minLines={1} maxLines={UNLIMITED_LINES} />
+      <GeneralInput
+        controller={field}
+        keyboardType="multiline"
+        minLines={1}
+        maxLines={UNLIMITED_LINES}
+        maxLength={TEXT_LIMITS.postText}
+      />
     </div>
   );
 });

@@ -6,6 +6,8 @@ import { registry } from '../../../../core/registry';
 import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
 
 import { signedInId, useThread } from './comment_thread_context';
+import { TEXT_LIMITS, tooLongText } from '../../../../utils/text_limits';
+import { TextLimitNote } from '../../../../widgets/text_limit_note/text_limit_note';
 
 /** The rounded dark field comments are typed in, on every comment screen. */
 export const COMMENT_INPUT_STYLE: CSSProperties = {
@@ -64,30 +66,34 @@ export const CommentTextField = observer(function CommentTextField({ autoFocus }
   // No field until the owner is known, and none for a user the owner blocked.
   if (!controller.hasTarget || !owner || (me !== undefined && (owner.blockedUserIds ?? []).includes(me)))
     return null;
+  const tooLong = tooLongText(controller.text.trim(), TEXT_LIMITS.comment);
   return (
-    <div style={{ display: 'flex', gap: 8, padding: '8px 16px', alignItems: 'flex-end' }}>
-      <textarea
-        ref={field}
-        autoFocus={autoFocus}
-        rows={1}
-        placeholder="Write a comment"
-        value={controller.text}
-        onChange={(event) => {
-          controller.trackTextControllerTyping(event.target.value);
-          // Grows with its content.
-          event.target.style.height = 'auto';
-          event.target.style.height = `${event.target.scrollHeight}px`;
-        }}
-        style={{ ...COMMENT_INPUT_STYLE, maxHeight: 'none' }}
-      />
-      <IonButton
-        fill="clear"
-        aria-label="Send"
-        disabled={controller.isTextEmpty}
-        onClick={() => void controller.addNewComment()}
-      >
-        <IonIcon slot="icon-only" icon={send} />
-      </IonButton>
-    </div>
+    <>
+      <TextLimitNote note={tooLong} />
+      <div style={{ display: 'flex', gap: 8, padding: '8px 16px', alignItems: 'flex-end' }}>
+        <textarea
+          ref={field}
+          autoFocus={autoFocus}
+          rows={1}
+          placeholder="Write a comment"
+          value={controller.text}
+          onChange={(event) => {
+            controller.trackTextControllerTyping(event.target.value);
+            // Grows with its content.
+            event.target.style.height = 'auto';
+            event.target.style.height = `${event.target.scrollHeight}px`;
+          }}
+          style={{ ...COMMENT_INPUT_STYLE, maxHeight: 'none' }}
+        />
+        <IonButton
+          fill="clear"
+          aria-label="Send"
+          disabled={controller.isTextEmpty || tooLong !== null}
+          onClick={() => void controller.addNewComment()}
+        >
+          <IonIcon slot="icon-only" icon={send} />
+        </IonButton>
+      </div>
+    </>
   );
 });
