@@ -386,6 +386,25 @@ describe('crowd-sourced measurements', () => {
     });
   });
 
+  it('leave out a value past the plausible range, even one that got past the rules', async () => {
+    const id = await seedProduct({ productName: 'Tent', weight: { value: 2, number_of_update: 1 } });
+    await env.withSecurityRulesDisabled(async (context) => {
+      await setDoc(doc(context.firestore(), 'Products', id, 'DimensionContributions', 'past-rules'), {
+        user_id: 'mallory',
+        weight: 1e15,
+        volume: 1001,
+        length: 3,
+        created_at: new Date(),
+      });
+    });
+    await eventually(async () => (await storedWithoutRules(env, `Products/${id}`))?.length !== undefined);
+    expect(await storedWithoutRules(env, `Products/${id}`)).toMatchObject({
+      weight: { value: 2, number_of_update: 1 },
+      volume: null,
+      length: { value: 3, number_of_update: 1 },
+    });
+  });
+
   it.each<[string, Parameters<ProductRepository['updateProductDimension']>[2]]>([
     ['no value', {}],
     ['only zeros', { weight: 0, length: 0 }],
