@@ -120,6 +120,7 @@ describe('texts other users read are bounded', () => {
       'an edit of a group post to 1 MB',
       (db) => updateDoc(doc(db, 'HikingGroupFeed/p1'), { description: MB }),
     ],
+    ['a user post text of 1 MB', (db) => addDoc(collection(db, 'UserFeed'), post({ description: MB }))],
     ['a comment of 1 MB', (db) => addDoc(collection(db, 'Comments'), comment(MB))],
     [
       'an activity comment of 1 MB',
@@ -153,6 +154,7 @@ describe('texts other users read are bounded', () => {
         ),
     ],
     ['a comment at the limit', (db) => addDoc(collection(db, 'Comments'), comment('x'.repeat(2000)))],
+    ['a user post', (db) => addDoc(collection(db, 'UserFeed'), post())],
   ])('allows from a member: %s', async (_what, attempt) => {
     await assertSucceeds(attempt(as('ana')));
   });
@@ -255,6 +257,19 @@ describe('user and member records take only the app’s own keys', () => {
       "lists an event's participants as the owner",
       'owner',
       (db) => getDocs(collection(db, 'HikingGroupEvent/e1/HikingGroupEventMembers')),
+    ],
+    [
+      'reads their own RSVP after leaving the group',
+      'lee',
+      async (db) => {
+        await env.withSecurityRulesDisabled((context) =>
+          setDoc(doc(context.firestore(), 'HikingGroupEvent/e1/HikingGroupEventMembers/lee'), {
+            event_id: 'e1',
+            member_id: 'lee',
+          }),
+        );
+        return getDoc(doc(db, 'HikingGroupEvent/e1/HikingGroupEventMembers/lee'));
+      },
     ],
     [
       'finds their own participations across events',
