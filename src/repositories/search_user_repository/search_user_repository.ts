@@ -33,8 +33,8 @@ export const NEAREST_USERS_START_RADIUS_KM = 25;
 export const NEAREST_USERS_MAX_RADIUS_KM = 25_600;
 
 const LOCATION_FIELD = 'last_visit_location';
-/** The most users one cell range gives; the access rules refuse larger lists of users. */
-const USERS_PER_CELL_QUERY = 100;
+/** The most users one query gives (a page, or a cell range); the access rules refuse larger lists. */
+const USERS_PER_QUERY = 100;
 const MENTION_PAGE_SIZE = '10';
 
 export interface SearchUserRepositoryDeps {
@@ -160,7 +160,7 @@ export class SearchUserRepository {
       if (after.userName === undefined) return [];
       constraints.push(startAfterValue(after.userName));
     }
-    constraints.push(limit(size));
+    constraints.push(limit(Math.min(size, USERS_PER_QUERY)));
     const snapshot = await getDocs(query(collection(this.db, USER_INFO_COLLECTION), ...constraints));
     return snapshot.docs.map(toProfile).filter((p): p is UserProfileModel => p !== undefined);
   }
@@ -195,9 +195,7 @@ export class SearchUserRepository {
     const users = collection(this.db, USER_INFO_COLLECTION);
     const snapshots = await Promise.all(
       geohashQueryBounds(origin, radiusKm * 1000).map(([from, to]) =>
-        getDocs(
-          query(users, ...filters, orderBy(field), startAt(from), endAt(to), limit(USERS_PER_CELL_QUERY)),
-        ),
+        getDocs(query(users, ...filters, orderBy(field), startAt(from), endAt(to), limit(USERS_PER_QUERY))),
       ),
     );
     const byId = new Map<string, Located>();
