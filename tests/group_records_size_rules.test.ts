@@ -301,11 +301,14 @@ describe('user and member records take only the app’s own keys', () => {
     await assertFails(setDoc(doc(db, 'UserPrivateInfo/u1'), { referred_device_id: 'd2' }, { merge: true }));
   });
 
-  it('refuses a comment from a user the owner blocked in their private fields', async () => {
+  it('refuses a comment from a user the owner marked as blocked', async () => {
     await env.withSecurityRulesDisabled((context) =>
-      setDoc(doc(context.firestore(), 'UserPrivateInfo/owner'), { blocked_user_ids: ['ana'] }),
+      setDoc(doc(context.firestore(), 'UserInfo/owner/BlockedUsers/ana'), {}),
     );
+    await assertSucceeds(getDoc(doc(as('ana'), 'UserInfo/owner/BlockedUsers/ana')));
     await assertFails(addDoc(collection(as('ana'), 'Comments'), comment('hi')));
-    await assertSucceeds(addDoc(collection(as('cy'), 'Comments'), { ...comment('hi'), commenter_id: 'cy' }));
+    await assertFails(setDoc(doc(as('mallory'), 'UserInfo/owner/BlockedUsers/mallory'), {}));
+    await assertFails(setDoc(doc(as('owner'), 'UserInfo/owner/BlockedUsers/cy'), { note: 'x' }));
+    await assertSucceeds(setDoc(doc(as('owner'), 'UserInfo/owner/BlockedUsers/cy'), {}));
   });
 });

@@ -1,6 +1,6 @@
 import { makeJpeg } from '../../../tests/images/make_jpeg';
 import { withoutJpegLocation } from '../../utils/image_bytes';
-import { doc, getDoc, GeoPoint, setDoc } from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, GeoPoint, setDoc } from 'firebase/firestore';
 import { signOut } from 'firebase/auth';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearFirestore, closeClients, createClient, type TestClient } from '../../../tests/kit/clients';
@@ -77,7 +77,9 @@ describe('the user documents', () => {
 
   it('reads a document with a member of the wrong kind, that member as absent', async () => {
     // The rules refuse such a document from the app; it can only come from elsewhere.
-    await backendAdminDb().doc(`UserInfo/${uid}`).set({ id: uid, user_name: 7, setting: { map_theme: 'neon' } });
+    await backendAdminDb()
+      .doc(`UserInfo/${uid}`)
+      .set({ id: uid, user_name: 7, setting: { map_theme: 'neon' } });
     const profile = await repository.fetchUserProfile();
     expect(profile).toMatchObject({ id: uid, userName: undefined, setting: undefined });
   });
@@ -128,14 +130,41 @@ describe('the user documents', () => {
     await expect(getDoc(doc(other.db, 'UserPrivateInfo', uid))).rejects.toThrow();
   });
 
+  it('marks each blocked user, who alone of all others finds out, and unmarks the unblocked', async () => {
+    const blocked = createClient();
+    const blockedUid = (await blocked.signUp()).uid;
+    const stranger = createClient();
+    const strangerUid = (await stranger.signUp()).uid;
+    const as = (client: TestClient) =>
+      new UserInfoRepository(hive, {
+        db: client.db,
+        fileStorage: new LocalFileStorage(SERVICES_URL, async () => null),
+        signedInUid: () => client.auth.currentUser?.uid,
+      });
+    await repository.updateBlockUserIds([blockedUid, strangerUid, ''], uid);
+    expect(await as(blocked).isBlockedBy(uid)).toBe(true);
+    expect(await as(stranger).isBlockedBy(uid)).toBe(true);
+    await repository.updateBlockUserIds([strangerUid], uid);
+    expect(await as(blocked).isBlockedBy(uid)).toBe(false);
+    expect(await storedPrivate()).toEqual({ blocked_user_ids: [strangerUid] });
+    // Nobody lists another user's marks, nor reads a mark that is not theirs.
+    await expect(getDocs(collection(blocked.db, 'UserInfo', uid, 'BlockedUsers'))).rejects.toThrow();
+    await expect(getDoc(doc(blocked.db, 'UserInfo', uid, 'BlockedUsers', strangerUid))).rejects.toThrow();
+    expect(await as(blocked).isBlockedBy('not/an-id')).toBe(false);
+  });
+
   it('moves the private fields an older profile holds into the owner-only record, losing none', async () => {
     await backendAdminDb()
       .doc(`UserInfo/${uid}`)
       .set({ id: uid, user_name: 'CalmHiker', blocked_user_ids: ['old'], cart_id: 'cart-old' });
     await backendAdminDb().doc(`UserPrivateInfo/${uid}`).set({ cart_id: 'cart-new' });
-    expect(await repository.fetchUserProfile()).toMatchObject({ blockedUserIds: ['old'], cartId: 'cart-new' });
+    expect(await repository.fetchUserProfile()).toMatchObject({
+      blockedUserIds: ['old'],
+      cartId: 'cart-new',
+    });
     await vi.waitFor(async () => expect(await stored()).toEqual({ id: uid, user_name: 'CalmHiker' }));
     expect(await storedPrivate()).toEqual({ blocked_user_ids: ['old'], cart_id: 'cart-new' });
+    expect((await getDoc(doc(phone.db, 'UserInfo', uid, 'BlockedUsers', 'old'))).exists()).toBe(true);
   });
 
   it('stores the photo at the user’s profile image and saves its address', async () => {

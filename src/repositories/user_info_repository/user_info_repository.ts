@@ -1,8 +1,10 @@
 import {
+  collection,
   deleteDoc,
   deleteField,
   doc,
   getDoc,
+  getDocs,
   setDoc,
   updateDoc,
   writeBatch,
@@ -30,6 +32,11 @@ export const USER_INFO_COLLECTION = 'UserInfo';
 export const PUSH_TOKENS_COLLECTION = 'PushTokens';
 /** The owner-only record of the profile's private fields; other users read only "UserInfo". */
 export const USER_PRIVATE_INFO_COLLECTION = 'UserPrivateInfo';
+/**
+ * One mark per user the owner blocked, "UserInfo/{owner}/BlockedUsers/{blocked}": the blocked user may
+ * read their own mark, so that the app shows them no comment field; the list itself stays private.
+ */
+export const BLOCKED_USERS_COLLECTION = 'BlockedUsers';
 /** The profile's keys kept in "UserPrivateInfo" instead of the document every signed-in user reads. */
 export const PRIVATE_PROFILE_KEYS = [
   'blocked_user_ids',
@@ -121,6 +128,10 @@ export class UserInfoRepository implements LastLocationKeeper {
     return doc(this.deps.db, USER_INFO_COLLECTION, uid).withConverter(userProfileConverter);
   }
 
+  private blockMark(ownerId: string, blockedId: string) {
+    return doc(this.deps.db, USER_INFO_COLLECTION, ownerId, BLOCKED_USERS_COLLECTION, blockedId);
+  }
+
   private privateDoc(uid: string) {
     return doc(this.deps.db, USER_PRIVATE_INFO_COLLECTION, uid);
   }
@@ -156,11 +167,17 @@ export class UserInfoRepository implements LastLocationKeeper {
   /** Started and not waited for: the fields are read from both places until the move is stored. */
   private moveOlderPrivateFields(uid: string, older: DocumentData, own: DocumentData): void {
     const batch = writeBatch(this.deps.db);
-    batch.set(this.privateDoc(uid), { ...older, ...own }, { merge: true });
+    const moved = { ...older, ...own };
+    batch.set(this.privateDoc(uid), moved, { merge: true });
     batch.update(
       doc(this.deps.db, USER_INFO_COLLECTION, uid),
       Object.fromEntries(Object.keys(older).map((key) => [key, deleteField()])),
     );
+    // The rules refuse comments by the mark, so a moved blocked list brings its marks.
+    const blocked: unknown = moved.blocked_user_ids;
+    for (const id of Array.isArray(blocked) ? blocked : []) {
+      if (typeof id === 'string' && USER_ID.test(id)) batch.set(this.blockMark(uid, id), {});
+    }
     batch.commit().catch((error: unknown) => console.error('e ', error));
   }
 
@@ -284,8 +301,25 @@ export class UserInfoRepository implements LastLocationKeeper {
     return this.update(userId, { saved_trails: items.map((i) => i.toJson()) });
   }
 
-  updateBlockUserIds(userIds: string[], userId: string): Promise<void> {
-    return this.updatePrivate(userId, { blocked_user_ids: [...userIds] });
+  /** The private list, and the marks the blocked users read brought in line with it, in one write. */
+  async updateBlockUserIds(userIds: string[], userId: string): Promise<void> {
+    if (!userId) return;
+    if (!USER_ID.test(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
+    const marks = collection(this.deps.db, USER_INFO_COLLECTION, userId, BLOCKED_USERS_COLLECTION);
+    const marked = new Set((await getDocs(marks)).docs.map((mark) => mark.id));
+    const blocked = new Set(userIds.filter((id) => USER_ID.test(id)));
+    const batch = writeBatch(this.deps.db);
+    batch.set(this.privateDoc(userId), { blocked_user_ids: [...userIds] }, { merge: true });
+    for (const id of marked) if (!blocked.has(id)) batch.delete(this.blockMark(userId, id));
+    for (const id of blocked) if (!marked.has(id)) batch.set(this.blockMark(userId, id), {});
+    await batch.commit();
+  }
+
+  /** Whether the owner has blocked the signed-in user; false signed out or for an id that is none. */
+  async isBlockedBy(ownerId: string): Promise<boolean> {
+    const uid = this.uid;
+    if (!uid || !USER_ID.test(ownerId)) return false;
+    return (await getDoc(this.blockMark(ownerId, uid))).exists();
   }
 
   updateJoinedGroupIds(groupIds: string[], userId: string): Promise<void> {
