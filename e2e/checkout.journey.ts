@@ -35,7 +35,7 @@ async function australianWithCart(name: string, lines: [string, number][]): Prom
     'mutation ($input: CartCreateInput!) { createCart(input: $input) { cart { id } } }',
     { input: { items: { shopifyCartItemsInput: items } } },
   );
-  const saved = await fetch(`${DOCUMENTS}/UserInfo/${uid}?updateMask.fieldPaths=cart_id`, {
+  const saved = await fetch(`${DOCUMENTS}/UserPrivateInfo/${uid}?updateMask.fieldPaths=cart_id`, {
     method: 'PATCH',
     headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
     body: JSON.stringify({

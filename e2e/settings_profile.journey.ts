@@ -134,13 +134,16 @@ describe('settings and the referral screen', () => {
     await expect
       .poll(
         async () => {
-          const stored = await fetch(`${DOCUMENTS}/UserInfo/${friendUid}`, {
-            headers: { authorization: 'Bearer owner' },
-          });
-          if (!stored.ok) return undefined;
-          const fields = ((await stored.json()) as { fields: Record<string, { stringValue?: string }> })
-            .fields;
-          return [fields.referred_user_id?.stringValue, fields.referred_device_id?.stringValue];
+          const read = async (collection: string) => {
+            const stored = await fetch(`${DOCUMENTS}/${collection}/${friendUid}`, {
+              headers: { authorization: 'Bearer owner' },
+            });
+            if (!stored.ok) return undefined;
+            return ((await stored.json()) as { fields: Record<string, { stringValue?: string }> }).fields;
+          };
+          // Who referred the user is shown; the referring device is the user's own.
+          const [shown, own] = [await read('UserInfo'), await read('UserPrivateInfo')];
+          return [shown?.referred_user_id?.stringValue, own?.referred_device_id?.stringValue];
         },
         { timeout: 20_000 },
       )
@@ -296,15 +299,15 @@ describe('settings and the referral screen', () => {
     await expect
       .poll(
         async () => {
-          const answer = await fetch(`${DOCUMENTS}/UserInfo/${viewerUid}`, {
+          const answer = await fetch(`${DOCUMENTS}/UserPrivateInfo/${viewerUid}`, {
             headers: { authorization: 'Bearer owner' },
           });
           const fields = (
             (await answer.json()) as {
-              fields: { blocked_user_ids?: { arrayValue?: { values?: { stringValue: string }[] } } };
+              fields?: { blocked_user_ids?: { arrayValue?: { values?: { stringValue: string }[] } } };
             }
           ).fields;
-          return fields.blocked_user_ids?.arrayValue?.values?.map((value) => value.stringValue) ?? [];
+          return fields?.blocked_user_ids?.arrayValue?.values?.map((value) => value.stringValue) ?? [];
         },
         { timeout: 15_000 },
       )

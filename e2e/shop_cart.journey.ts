@@ -37,7 +37,7 @@ async function seedCart(email: string, uid: string): Promise<string> {
   await shop('mutation ($input: CartItemsAddInput!) { addCartItems(input: $input) { cart { id } } }', {
     input: { id: cartId, items: { shopifyCartItemsInput: [{ quantity: 2, variantId: SHORTS_M }] } },
   });
-  const saved = await fetch(`${DOCUMENTS}/UserInfo/${uid}?updateMask.fieldPaths=cart_id`, {
+  const saved = await fetch(`${DOCUMENTS}/UserPrivateInfo/${uid}?updateMask.fieldPaths=cart_id`, {
     method: 'PATCH',
     headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
     body: JSON.stringify({ fields: { cart_id: { stringValue: cartId } } }),

@@ -35,6 +35,7 @@ async function userWithData(email: string): Promise<string> {
   await env.withSecurityRulesDisabled(async (context) => {
     const db = context.firestore();
     await setDoc(doc(db, `UserInfo/${uid}`), { id: uid, user_name: 'gone', fcm_token: 'device-token' });
+    await setDoc(doc(db, `UserPrivateInfo/${uid}`), { cart_id: 'cart-1', blocked_user_ids: ['x'] });
     await setDoc(doc(db, `RidgewanderProduction/${uid}/UserTrackingResults/1700000000000`), { distance: 1 });
     await setDoc(doc(db, `RidgewanderProduction/${uid}/PersonalData/userSetting`), {
       unit_of_measurement: 0,
@@ -52,6 +53,7 @@ describe('deleting an account', () => {
     expect(await repository.deleteUser()).toBe(true);
     expect(client.auth.currentUser).toBeNull();
     expect(await storedWithoutRules(env, `UserInfo/${uid}`)).toBeUndefined();
+    expect(await storedWithoutRules(env, `UserPrivateInfo/${uid}`)).toBeUndefined();
     expect(
       await storedWithoutRules(env, `RidgewanderProduction/${uid}/UserTrackingResults/1700000000000`),
     ).toBeUndefined();

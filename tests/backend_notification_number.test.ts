@@ -26,7 +26,12 @@ async function expectUnread(uid: string, count: number): Promise<void> {
 }
 
 const comment = (title: string) =>
-  new NotificationModel({ title, body: '', type: NotificationTargetType.activityComment, typeTarget: 'act1' });
+  new NotificationModel({
+    title,
+    body: '',
+    type: NotificationTargetType.activityComment,
+    typeTarget: 'act1',
+  });
 
 describe('the unread count the backend keeps', () => {
   it('adds one per inbox entry, and counts on from the reset the owner writes', async () => {
@@ -42,8 +47,8 @@ describe('the unread count the backend keeps', () => {
 
   it('refuses a client raising its own count', async () => {
     const ann = await hiker();
-    await expect(updateDoc(doc(ann.client.db, 'UserInfo', ann.uid), { notification_number: 5 })).rejects.toThrow(
-      /permission/i,
-    );
+    await expect(
+      updateDoc(doc(ann.client.db, 'UserInfo', ann.uid), { notification_number: 5 }),
+    ).rejects.toThrow(/permission/i);
   });
 });

@@ -99,7 +99,6 @@ describe('entity like counts the backend keeps', () => {
     ['groupPost', 'HikingGroupFeed/f1', undefined],
     ['groupEvent', 'HikingGroupEvent/e1', undefined],
     ['userPost', 'UserFeed/u1', undefined],
-    ['groupChatMessage', 'HikingGroupChat/chat1/ChatMessages/m1', 'chat1'],
     ['groupGallery', 'HikingGroupGallery/gg1', undefined],
     ['trail', 'Trail/t1', undefined],
     ['location', 'ActivityPhotoPointer/p1', undefined],
@@ -133,6 +132,62 @@ describe('entity like counts the backend keeps', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect((await admin.doc('Trail/gone').get()).exists).toBe(false);
+  });
+});
+
+describe("a chat message's likes and replies the backend keeps", () => {
+  // Group "gcm" of "boss" with members "x", "y" and "z", "z" banned; "s" is no member. Chat "cm2" is
+  // of group "gcm2", where "s" is a member.
+  const message = 'HikingGroupChat/cm1/ChatMessages/mm1';
+  const seedGroups = async () => {
+    await admin.doc('HikingGroup/gcm').set({ creator_id: 'boss', banned_user_ids: ['z'] });
+    for (const uid of ['x', 'y', 'z'])
+      await admin.doc(`HikingGroup/gcm/Members/${uid}`).set({ member_id: uid });
+    await admin.doc('HikingGroup/gcm2').set({ creator_id: 's' });
+    await admin.doc('HikingGroupChat/cm1').set({ group_id: 'gcm', creator_id: 'boss' });
+    await admin.doc('HikingGroupChat/cm2').set({ group_id: 'gcm2', creator_id: 's' });
+    await admin.doc(message).set({ owner_id: 'x', text: 'Summit at noon' });
+  };
+
+  it('counts the likes of current members who are not banned, under the chat the message is in', async () => {
+    await seedGroups();
+    const like = (user: string, chat = 'cm1') =>
+      admin.collection('Likes').doc(`groupChatMessage_mm1_${user}`).set({
+        target_type: 'groupChatMessage',
+        target_id: 'mm1',
+        target_owner_id: 'x',
+        like_user_id: user,
+        time: new Date().toISOString(),
+        target_sub_collection_id: chat,
+      });
+    for (const user of ['x', 'y', 'z', 's', 'boss']) await like(user);
+    await eventually(async () => (await admin.doc(message).get()).get('number_of_like') === 3);
+    // A like naming a chat the message is not in counts nowhere.
+    await like('y', 'cm2');
+    await eventually(async () => (await admin.doc(message).get()).get('number_of_like') === 2);
+    expect((await admin.doc('HikingGroupChat/cm2/ChatMessages/mm1').get()).exists).toBe(false);
+  });
+
+  it('counts the replies of current members who are not banned', async () => {
+    await seedGroups();
+    const reply = (id: string, user: string) =>
+      admin.collection('Comments').doc(id).set({
+        target_type: 'groupChatMessage',
+        target_id: 'mm1',
+        target_owner_id: 'x',
+        target_sub_collection_id: 'cm1',
+        commenter_id: user,
+        content: 'ok',
+        is_a_review: false,
+      });
+    for (const [id, user] of [
+      ['rc1', 'y'],
+      ['rc2', 'z'],
+      ['rc3', 's'],
+      ['rc4', 'y'],
+    ])
+      await reply(id, user);
+    await eventually(async () => (await admin.doc(message).get()).get('number_of_comment') === 2);
   });
 });
 

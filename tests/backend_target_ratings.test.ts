@@ -63,8 +63,22 @@ describe('the stored ratings the backend keeps', () => {
       [Number.NaN, -2, '4', null],
       { final_rating: 0, no_of_rating: 0 },
     ],
+    [
+      'ratings past 5 stars count for nothing',
+      1_000_000,
+      [4, 5.5, Number.POSITIVE_INFINITY],
+      { final_rating: 4, no_of_rating: 1 },
+    ],
   ])('work out %s', (_case, own, reviews, expected) => {
     expect(targetRating(own, reviews)).toEqual(expected);
+  });
+
+  it('leave a trail whose stored own rating is past 5 stars unrated', async () => {
+    const trailId = `trail-big-${Date.now()}`;
+    await admin.collection('Trail').doc(trailId).set({ user_id: 'owner', average_rating: 2 });
+    await expectFigures('Trail', trailId, { final_rating: 2, no_of_rating: 1 }, 'the trail was stored');
+    await admin.collection('Trail').doc(trailId).update({ average_rating: 1_000_000 });
+    await expectFigures('Trail', trailId, { final_rating: 0, no_of_rating: 0 }, 'the rating went past 5');
   });
 
   it('follow the reviews of a trail and its own rating', async () => {

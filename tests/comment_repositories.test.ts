@@ -131,8 +131,17 @@ const comment = (s: Scene, targetType: CommentAndLikeTarget, ownerId = s.owner, 
 describe('comments and reviews', () => {
   it("stores the comment as the signed-in user's and tells the owner by push and inbox", async () => {
     const s = await scene({ ownerToken: 'owner-device' });
-    // A chat message's comment names the chat the message is kept under.
+    // A chat message's comment names the chat the message is kept under, in a group of the commenter.
     await env.withSecurityRulesDisabled(async (context) => {
+      await setDoc(doc(context.firestore(), 'HikingGroup/g1'), { creator_id: s.owner });
+      await setDoc(doc(context.firestore(), 'HikingGroup/g1/Members', s.me), {
+        member_id: s.me,
+        group_id: 'g1',
+      });
+      await setDoc(doc(context.firestore(), 'HikingGroupChat/chat1'), {
+        group_id: 'g1',
+        creator_id: s.owner,
+      });
       await setDoc(doc(context.firestore(), 'HikingGroupChat/chat1/ChatMessages/target1'), {
         owner_id: s.owner,
         text: 'Summit at noon',

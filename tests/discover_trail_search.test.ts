@@ -26,7 +26,9 @@ function trailTab(metric = true) {
     new TrackingSegmentRepository({ db: client.db }),
     { db: client.db },
   );
-  return registry.put(new TrailSearchController({ isMetric: metric }, repository, { debouncer: new KeyedDebouncer() }));
+  return registry.put(
+    new TrailSearchController({ isMetric: metric }, repository, { debouncer: new KeyedDebouncer() }),
+  );
 }
 
 const HERE = { latitude: 48.2, longitude: 16.3 };

@@ -368,8 +368,11 @@ describe('crowd-sourced measurements', () => {
     await first.products.updateProductDimension(product, id, { weight: 0, length: 2 });
     await eventually(async () => (await weightOf(id)).number_of_update === 4);
     expect(await weightOf(id)).toEqual({ value: 0.375, number_of_update: 4 });
+    // One contribution per user and product: the first hiker's second one is refused.
+    await expect(first.products.updateProductDimension(product, id, { weight: 9 })).rejects.toThrow();
+    const third = await hiker();
     await Promise.all([
-      first.products.updateProductDimension(product, id, { weight: 1.1 }),
+      third.products.updateProductDimension(product, id, { weight: 1.1 }),
       second.products.updateProductDimension(product, id, { weight: 0.9, volume: 2 }),
     ]);
     await eventually(async () => (await weightOf(id)).number_of_update === 6);
@@ -380,6 +383,25 @@ describe('crowd-sourced measurements', () => {
       length: { value: 2, number_of_update: 1 },
       width: null,
       commission: 2,
+    });
+  });
+
+  it('leave out a value past the plausible range, even one that got past the rules', async () => {
+    const id = await seedProduct({ productName: 'Tent', weight: { value: 2, number_of_update: 1 } });
+    await env.withSecurityRulesDisabled(async (context) => {
+      await setDoc(doc(context.firestore(), 'Products', id, 'DimensionContributions', 'past-rules'), {
+        user_id: 'mallory',
+        weight: 1e15,
+        volume: 1001,
+        length: 3,
+        created_at: new Date(),
+      });
+    });
+    await eventually(async () => (await storedWithoutRules(env, `Products/${id}`))?.length !== undefined);
+    expect(await storedWithoutRules(env, `Products/${id}`)).toMatchObject({
+      weight: { value: 2, number_of_update: 1 },
+      volume: null,
+      length: { value: 3, number_of_update: 1 },
     });
   });
 

@@ -129,7 +129,7 @@ describe('product rules', () => {
   ])('take a measurement contribution with %s: %s', async (_label, sender, values, allowed) => {
     const id = fresh();
     await seed(`Products/${id}`, { productName: 'Stove' });
-    const write = addDoc(collection(as('ana'), 'Products', id, 'DimensionContributions'), {
+    const write = setDoc(doc(as('ana'), 'Products', id, 'DimensionContributions', `${id}_ana`), {
       user_id: sender,
       ...values,
       created_at: serverTimestamp(),

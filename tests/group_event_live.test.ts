@@ -194,7 +194,8 @@ describe('the RSVP of an event card', () => {
     card.onInit();
     await eventually(() => card.isJoined === false);
     await card.joinEvent();
-    expect([card.isJoined, card.noOfJoined]).toEqual([false, 0]);
+    // Who takes part is for the group's members: a stranger's card shows no count.
+    expect([card.isJoined, card.noOfJoined]).toEqual([false, null]);
 
     const hostCard = cardOn(host, eventOf(host.uid));
     await hostCard._checkIfJoinedEvent();

@@ -521,8 +521,10 @@ describe('group events', () => {
     expect(await owner.eventMembers.checkIfUserJoinEvent('e2', member.uid)).toBe(true);
     expect(await owner.eventMembers.checkIfUserJoinEvent('e2', owner.uid)).toBe(false);
     expect(
-      (await owner.eventMembers.getEventJoinedByUserId(member.uid)).map((m) => m.eventId).sort(),
+      (await member.eventMembers.getEventJoinedByUserId(member.uid)).map((m) => m.eventId).sort(),
     ).toEqual(['e1', 'e2']);
+    // Each user finds only their own participations across events.
+    await expect(owner.eventMembers.getEventJoinedByUserId(member.uid)).rejects.toThrow();
     await member.eventMembers.deleteEventMember('e2', member.uid);
     expect((await member.eventMembers.getEventJoinedByUserId(member.uid)).map((m) => m.eventId)).toEqual([
       'e1',

@@ -130,7 +130,7 @@ describe('chats, events, locations and posts', () => {
     ['naming another chat', { hiking_group_chat_id: 'c2' }],
     ['naming no group', { hiking_group_id: null }],
     ['naming no chat', { hiking_group_chat_id: undefined }],
-  ])('refuses a member\'s message written under chat c1 but %s', async (_case, change) => {
+  ])("refuses a member's message written under chat c1 but %s", async (_case, change) => {
     const message: Record<string, unknown> = {
       text: 'hi',
       owner_id: 'ana',
@@ -194,7 +194,7 @@ describe('chats, events, locations and posts', () => {
     await assertFails(getDocs(collection(as('stranger'), 'HikingGroupEvent/e1/GroupEventMemberLocations')));
     // The owner hosts e1: the host holds no RSVP and still sees the positions.
     await assertSucceeds(getDoc(doc(as('owner'), 'HikingGroupEvent/e1/GroupEventMemberLocations/ana')));
-    const at = { lat: 3, lng: 4, time: 't' };
+    const at = { lat: 3, lng: 4, time: '2026-05-01T10:00:00.000Z' };
     await assertSucceeds(setDoc(doc(as('ana'), 'HikingGroupEvent/e1/GroupEventMemberLocations/ana'), at));
     await assertFails(
       setDoc(doc(as('stranger'), 'HikingGroupEvent/e1/GroupEventMemberLocations/stranger'), at),
@@ -212,7 +212,7 @@ describe('chats, events, locations and posts', () => {
       member_id: uid,
       time: '2026-05-01T00:00:00.000Z',
     });
-    const at = { lat: 3, lng: 4, time: 't' };
+    const at = { lat: 3, lng: 4, time: '2026-05-01T10:00:00.000Z' };
     // "cy" is a member of g1 without an RSVP for e1.
     beforeEach(async () => {
       await env.withSecurityRulesDisabled(async (context) => {
@@ -221,15 +221,23 @@ describe('chats, events, locations and posts', () => {
     });
 
     it.each<[string, string, (db: Firestore) => Promise<unknown>]>([
-      ['a stranger who knows the event lists the positions', 'stranger', (db) => getDocs(collection(db, live))],
+      [
+        'a stranger who knows the event lists the positions',
+        'stranger',
+        (db) => getDocs(collection(db, live)),
+      ],
       ['a stranger reads one position', 'stranger', (db) => getDoc(doc(db, `${live}/ana`))],
-      ['a stranger writes a position of their own', 'stranger', (db) => setDoc(doc(db, `${live}/stranger`), at)],
+      [
+        'a stranger writes a position of their own',
+        'stranger',
+        (db) => setDoc(doc(db, `${live}/stranger`), at),
+      ],
       ['a group member without an RSVP lists the positions', 'cy', (db) => getDocs(collection(db, live))],
       ['a group member without an RSVP writes a position', 'cy', (db) => setDoc(doc(db, `${live}/cy`), at)],
       ['the host writes a position under a member', 'owner', (db) => setDoc(doc(db, `${live}/ana`), at)],
       ['a member deletes the position of another', 'ana', (db) => deleteDoc(doc(db, `${live}/owner`))],
       [
-        'an RSVP is made in another user\'s name',
+        "an RSVP is made in another user's name",
         'cy',
         (db) => setDoc(doc(db, 'HikingGroupEvent/e1/HikingGroupEventMembers/ana'), rsvp('ana')),
       ],
@@ -249,7 +257,7 @@ describe('chats, events, locations and posts', () => {
         (db) => setDoc(doc(db, 'HikingGroupEvent/e1/HikingGroupEventMembers/stranger'), rsvp('stranger')),
       ],
       [
-        'the group owner deletes a member\'s RSVP',
+        "the group owner deletes a member's RSVP",
         'owner',
         (db) => deleteDoc(doc(db, 'HikingGroupEvent/e1/HikingGroupEventMembers/ana')),
       ],

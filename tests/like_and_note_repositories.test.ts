@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, getDocs, type Firestore } from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, setDoc, type Firestore } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommentAndLikeTarget } from '../src/core/comment_and_like_target';
 import { EntityNoteTarget } from '../src/core/entity_note_target';
@@ -45,6 +45,13 @@ describe('likes', () => {
 
     expect(await likes.getIsTargetLikeModel(uid, 'item1', CommentAndLikeTarget.trail)).toBeNull();
     const id = await likes.addLike(like(CommentAndLikeTarget.trail));
+    // A chat message's likes are its group's: the user is a member of the chat's group.
+    await asAdmin(async (db) => {
+      await setDoc(doc(db, 'HikingGroup/g1'), { creator_id: 'owner' });
+      await setDoc(doc(db, 'HikingGroup/g1/Members', uid), { member_id: uid, group_id: 'g1' });
+      await setDoc(doc(db, 'HikingGroupChat/chat1'), { group_id: 'g1', creator_id: 'owner' });
+      await setDoc(doc(db, 'HikingGroupChat/chat1/ChatMessages/item1'), { owner_id: 'owner', text: 'hi' });
+    });
     const chatLike = await likes.addLike(
       like(CommentAndLikeTarget.groupChatMessage, { targetSubCollectionId: 'chat1' }),
     );
@@ -60,6 +67,8 @@ describe('likes', () => {
     }));
     expect(stored.trail && 'target_sub_collection_id' in stored.trail).toBe(false);
     expect(stored.chat).toMatchObject({ target_sub_collection_id: 'chat1', like_user_id: uid });
+    const foundOnChat = await likes.getIsTargetLikeModel(uid, 'item1', CommentAndLikeTarget.groupChatMessage);
+    expect(foundOnChat?.id).toBe(chatLike);
 
     await likes.deleteLike(id);
     expect(await likes.getIsTargetLikeModel(uid, 'item1', CommentAndLikeTarget.trail)).toBeNull();

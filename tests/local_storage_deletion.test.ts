@@ -8,7 +8,13 @@ const names = ['u1/a.png', 'u1/deep/b.png', 'u10/c.png', 'u1_avatar.png', 'Share
 
 async function storeWith(stored: string[]) {
   const root = await mkdtemp(join(tmpdir(), 'rw-storage-'));
-  const records = stored.map((name) => ({ name, size: 1, contentType: 'image/png', updated: '', token: 't' }));
+  const records = stored.map((name) => ({
+    name,
+    size: 1,
+    contentType: 'image/png',
+    updated: '',
+    token: 't',
+  }));
   await writeFile(join(root, 'index.json'), JSON.stringify(records));
   const service = localStorageService({ root, publicUrl: () => '', verify: async () => null as never });
   const left = async () =>

@@ -280,14 +280,17 @@ describe('re-sync when the connection returns', { timeout: 60_000, retry: 2 }, (
       new ActivityFeedModel({ userActivityId: id, userId: phone.uid }),
       's1',
     );
-    const post = new UserPostModelWithId(UserPostModel.fromJson({
+    const post = new UserPostModelWithId(
+      UserPostModel.fromJson({
         title: 'Ridge',
         description: '',
         contents: [],
         creator_id: 'u2',
         creator_name: 'Ann',
         created_at: '2026-01-01T00:00:00Z',
-      }), 'p1');
+      }),
+      'p1',
+    );
     const home = new HomeScreenController(
       { queryActivityFromTypeSense: async () => [inFeed] },
       { getAllFollowings: async () => {}, followingIds: [] },

@@ -84,6 +84,7 @@ describe('sending a report', () => {
   it.each([
     ['only spaces', '   \n ', rhea],
     ['a profile not loaded yet', 'Spam', null],
+    ['a text over the 2000 characters the field shows', 'x'.repeat(2001), rhea],
   ])('sends nothing for %s', async (_what, text, reporter) => {
     const send = vi.fn(async () => {});
     const { deps: given, loading } = deps(send);
@@ -93,6 +94,7 @@ describe('sending a report', () => {
     expect(await controller.onSend(ole)).toEqual({ sent: false });
     expect(send).not.toHaveBeenCalled();
     expect(loading).not.toHaveBeenCalled();
+    expect(controller.reportController.text).toBe(text);
   });
 
   it('sends the trimmed text under the spinner, and hides it after a failure too', async () => {

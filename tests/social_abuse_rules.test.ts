@@ -41,6 +41,10 @@ beforeEach(async () => {
     await setDoc(doc(db, 'Trail', 'trail1'), { user_id: 'owner' });
     await setDoc(doc(db, 'GearLists', 'list1'), { user_id: 'owner' });
     await setDoc(doc(db, 'HikingGroupChat/chat1/ChatMessages/msg1'), { owner_id: 'owner', text: 'hi' });
+    // The chat's replies are its group's: "mallory" is a member there.
+    await setDoc(doc(db, 'HikingGroup/gm'), { creator_id: 'owner' });
+    await setDoc(doc(db, 'HikingGroup/gm/Members/mallory'), { member_id: 'mallory', group_id: 'gm' });
+    await setDoc(doc(db, 'HikingGroupChat/chat1'), { group_id: 'gm', creator_id: 'owner' });
     await setDoc(doc(db, 'Comments', 'hidden1'), { ...comment, is_hidden: true });
     await setDoc(doc(db, 'ActivityFeedComment', 'hidden2'), {
       activity_user_id: 'owner',
@@ -98,7 +102,11 @@ describe('comments, reviews, likes and inbox entries, as a hostile signed-in str
       'comments on a chat message without naming its chat',
       'mallory',
       (db) =>
-        addDoc(collection(db, 'Comments'), { ...comment, target_type: 'groupChatMessage', target_id: 'msg1' }),
+        addDoc(collection(db, 'Comments'), {
+          ...comment,
+          target_type: 'groupChatMessage',
+          target_id: 'msg1',
+        }),
     ],
     [
       'comments on a chat message naming a made-up chat',

@@ -253,7 +253,8 @@ describe('social records: what strangers and forgers are refused', () => {
 describe('comments from a blocked user', () => {
   beforeEach(async () => {
     await env.withSecurityRulesDisabled(async (context) => {
-      await setDoc(doc(context.firestore(), 'UserInfo/owner'), { id: 'owner', blocked_user_ids: ['bob'] });
+      await setDoc(doc(context.firestore(), 'UserPrivateInfo/owner'), { blocked_user_ids: ['bob'] });
+      await setDoc(doc(context.firestore(), 'UserInfo/owner/BlockedUsers/bob'), {});
     });
   });
 

@@ -11,7 +11,12 @@ import { LocalFileStorage } from '../../src/platform/storage/local_file_storage'
 import { BonusEffortRepository } from '../../src/repositories/bonus_effort_repository/bonus_effort_repository';
 import { HikingGroupMemberRepository } from '../../src/repositories/hiking_group_member_repository/hiking_group_member_repository';
 import { UploadImageRepository } from '../../src/repositories/upload_image_repository/upload_image_repository';
-import { UserInfoRepository } from '../../src/repositories/user_info_repository/user_info_repository';
+import {
+  PRIVATE_PROFILE_KEYS,
+  USER_PRIVATE_INFO_COLLECTION,
+  UserInfoRepository,
+} from '../../src/repositories/user_info_repository/user_info_repository';
+import { backendAdminDb } from '../kit/backend_admin';
 import { createClient, eventually, type TestClient } from '../kit/clients';
 import { SERVICES_URL, testSettings } from '../kit/ports';
 
@@ -119,7 +124,12 @@ export async function profileWorld(
     onboardingShown: () => shown,
     closeOnboarding: () => close(),
     restart: (overrides = {}) => new UserProfileController({ ...deps(), ...overrides }),
-    storedProfile: async () => (await getDoc(doc(phone.db, 'UserInfo', user.uid))).data(),
+    // The profile as its owner has it: the shown document with the private fields on top.
+    storedProfile: async () => {
+      const shown = (await getDoc(doc(phone.db, 'UserInfo', user.uid))).data();
+      const own = (await getDoc(doc(phone.db, USER_PRIVATE_INFO_COLLECTION, user.uid))).data();
+      return shown && { ...shown, ...own };
+    },
   };
   return world;
 }
@@ -130,11 +140,16 @@ export async function loadedWorld(
   overrides: Partial<UserProfileControllerDeps> = {},
 ): Promise<ProfileWorld> {
   const world = await profileWorld({ overrides });
-  await setDoc(doc(world.phone.db, 'UserInfo', world.uid), {
-    id: world.uid,
-    has_onboarding: true,
-    ...stored,
-  });
+  const shown: Record<string, unknown> = { id: world.uid, has_onboarding: true, ...stored };
+  const own: Record<string, unknown> = {};
+  for (const key of PRIVATE_PROFILE_KEYS) {
+    if (!(key in shown)) continue;
+    own[key] = shown[key];
+    delete shown[key];
+  }
+  await setDoc(doc(world.phone.db, 'UserInfo', world.uid), shown);
+  // Written past the rules, so that stored values of the wrong kind can be tried too.
+  if (Object.keys(own).length > 0) await backendAdminDb().doc(`UserPrivateInfo/${world.uid}`).set(own);
   await world.controller.initUserProfile();
   return world;
 }

@@ -179,7 +179,8 @@ describe('loading the profile at the first sign-in', () => {
       expect(world.controller.screenState).toBe(ScreenControllerState.loaded);
       expect(world.controller.userProfile?.[member]).toBeUndefined();
       expect(world.controller.userProfile?.about).toBe('Ridges');
-      expect((await getDoc(doc(world.phone.db, 'UserInfo', world.uid))).data()).toEqual(stored);
+      // An older profile's private field moves to the owner's record as it was stored.
+      expect(await world.storedProfile()).toEqual(stored);
     },
   );
 

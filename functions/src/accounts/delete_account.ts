@@ -5,7 +5,8 @@ import { userFilePrefixes, userFileStore } from './user_files.js';
 
 /**
  * Deletes the caller's account: the uploaded files under "{uid}/" and "SharedPreviewImages/{uid}/",
- * the user document (with its push token), every private record under "RidgewanderProduction/{uid}",
+ * the user document (with its push token) and its private fields, every private record under
+ * "RidgewanderProduction/{uid}",
  * then the sign-in account. Only the caller's own, named by the ID token; published activities,
  * posts, comments, likes, follows and memberships stay.
  */
@@ -17,6 +18,7 @@ export const deleteAccount = signedInPostFunction(
     for (const prefix of userFilePrefixes(uid)) await files.deleteUnder(prefix);
     const store = db();
     await store.doc(`UserInfo/${uid}`).delete();
+    await store.doc(`UserPrivateInfo/${uid}`).delete();
     // The backend's own bounds of the user's activities go with the activities.
     await store.recursiveDelete(store.collection(`UserInfo/${uid}/ActivityEffortBounds`));
     await store.recursiveDelete(store.doc(`RidgewanderProduction/${uid}`));

@@ -5,6 +5,18 @@ import { db } from '../shared/admin.js';
 
 type Measurement = { value: number; number_of_update: number };
 
+/**
+ * The most a piece of gear plausibly measures (kilograms, litres, lengths as entered), as the access
+ * rules hold it: a contribution past it is ignored, so one user cannot steer an average.
+ */
+export const PLAUSIBLE_MEASUREMENT_MAX: Readonly<Record<(typeof PRODUCT_MEASUREMENTS)[number], number>> = {
+  weight: 1000,
+  volume: 1000,
+  length: 10000,
+  width: 10000,
+  height: 10000,
+};
+
 function storedMeasurement(value: unknown): Measurement | null {
   const m = value as Partial<Measurement> | null | undefined;
   if (!m || typeof m.value !== 'number' || typeof m.number_of_update !== 'number') return null;
@@ -20,8 +32,9 @@ export function foldedMeasurements(product: DocumentData, contribution: Document
   const changed: DocumentData = {};
   for (const name of PRODUCT_MEASUREMENTS) {
     const value: unknown = contribution[name];
-    // Anything but a finite number of at least 0 takes no part.
+    // Anything but a finite number in the plausible range takes no part.
     if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) continue;
+    if (value > PLAUSIBLE_MEASUREMENT_MAX[name]) continue;
     const stored = storedMeasurement(product[name]);
     if (value === (stored?.value ?? 0)) continue;
     changed[name] = stored

@@ -14,13 +14,16 @@ const RATED_TARGETS: Readonly<Record<string, RatedTarget>> = {
   location: { collection: 'ActivityPhotoPointer', ownRatingField: 'rating' },
 };
 
+/** The most stars a rating has; a value past it is no rating, so no writer can steer the figures. */
+const MAX_STARS = 5;
+
 const stars = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+  typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= MAX_STARS ? value : 0;
 
 /**
  * A target's stored figures from its own rating and its reviews' stars, as its card works them out:
- * the own rating counts when above 0, and so does each review's; a review without stars is a comment,
- * not a rating.
+ * the own rating counts when above 0 and at most 5, and so does each review's; a review without stars
+ * is a comment, not a rating.
  */
 export function targetRating(
   ownRating: unknown,

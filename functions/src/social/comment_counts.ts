@@ -1,7 +1,13 @@
 import type { DocumentData } from 'firebase-admin/firestore';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { db } from '../shared/admin.js';
-import { isRecordId, LIKE_TARGET_DOCUMENTS, storeCount } from './like_counts.js';
+import {
+  countOnChatMessage,
+  isRecordId,
+  LIKE_TARGET_DOCUMENTS,
+  sameTarget,
+  storeCount,
+} from './like_counts.js';
 
 /** Plain comments of the commented thing; reviews only change its rating, which is kept elsewhere. */
 async function recountEntityComments(comment: DocumentData | undefined): Promise<void> {
@@ -12,6 +18,17 @@ async function recountEntityComments(comment: DocumentData | undefined): Promise
   const target = documentOf?.(db(), id, comment.target_sub_collection_id);
   if (!target) return;
   const ofTarget = db().collection('Comments').where('target_type', '==', type).where('target_id', '==', id);
+  if (type === 'groupChatMessage') {
+    const plain = (record: DocumentData) => record.is_a_review !== true;
+    const count = await countOnChatMessage(
+      ofTarget,
+      comment.target_sub_collection_id as string,
+      'commenter_id',
+      plain,
+    );
+    await storeCount(target, 'number_of_comment', count);
+    return;
+  }
   const [all, reviews] = await Promise.all([
     ofTarget.count().get(),
     ofTarget.where('is_a_review', '==', true).count().get(),
@@ -24,7 +41,7 @@ export const entityCommentCount = onDocumentWritten('Comments/{commentId}', asyn
   const before = event.data?.before.data();
   const after = event.data?.after.data();
   await recountEntityComments(after);
-  if (before && (before.target_type !== after?.target_type || before.target_id !== after?.target_id)) {
+  if (before && !sameTarget(before, after)) {
     await recountEntityComments(before);
   }
 });

@@ -5,12 +5,16 @@ import { LikeModel } from '../../models/like_model';
 import { LikeModelWithId } from '../../models/like_model_with_id';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { recordConverter } from '../record_converter';
-import { readUserRecordForTarget } from '../document_reads';
+import { readById } from '../document_reads';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 
 export const LIKES_COLLECTION = 'Likes';
 
 const converter = recordConverter((data) => LikeModel.fromJson(data));
+
+/** One like per user and target lives under this id, which the access rules pin. */
+const likeId = (targetType: string, targetId: string, userId: string) =>
+  `${targetType}_${targetId}_${userId}`;
 
 /** Likes of every likeable entity except published activities and activity comments. */
 export class LikeRepository extends FirestoreCollectionRepository<LikeModel> {
@@ -29,12 +33,14 @@ export class LikeRepository extends FirestoreCollectionRepository<LikeModel> {
     targetType: CommentAndLikeTarget,
   ): Promise<LikeModelWithId | null> {
     if (!TypeSenseQuery.isStrictId(userId) || !TypeSenseQuery.isStrictId(targetId)) return null;
-    const target = { targetType: targetType.toJsonValue(), targetId, userField: 'like_user_id', userId };
-    return readUserRecordForTarget(
-      this.collectionReference,
-      target,
-      (model, id) => new LikeModelWithId(model, id),
+    // Read under its pinned id: the rules judge a chat message's like by the chat it is stored under,
+    // which a query by target and user does not name.
+    const id = likeId(targetType.toJsonValue(), targetId, userId);
+    const like = await readById(
+      doc(this.collectionReference, id),
+      (model, at) => new LikeModelWithId(model, at),
     );
+    return like?.model.likeUserId === userId ? like : null;
   }
 
   /**
@@ -43,7 +49,7 @@ export class LikeRepository extends FirestoreCollectionRepository<LikeModel> {
    */
   async addLike(model: LikeModel): Promise<string> {
     const like = model.withLikeUser(this.signedInUid());
-    const id = `${like.targetType?.toJsonValue() ?? ''}_${like.targetId ?? ''}_${like.likeUserId}`;
+    const id = likeId(like.targetType?.toJsonValue() ?? '', like.targetId ?? '', like.likeUserId);
     await setDoc(doc(this.collectionReference, id), like);
     return id;
   }

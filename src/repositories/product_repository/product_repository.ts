@@ -1,4 +1,4 @@
-import { addDoc, collection, serverTimestamp, updateDoc } from 'firebase/firestore';
+import { addDoc, collection, doc, serverTimestamp, setDoc, updateDoc } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import {
   PRODUCT_MEASUREMENTS,
@@ -93,8 +93,9 @@ export class ProductRepository extends FirestoreCollectionRepository<ProductMode
   }
 
   /**
-   * Sends the given measurements (weight in kg, volume in l) as one contribution; the backend folds
-   * it into the product's averages, so saves at the same moment all count. A measurement left out
+   * Sends the given measurements (weight in kg, volume in l) as the user's one contribution to the
+   * product; the backend folds it into the product's averages, so saves at the same moment all count
+   * (a user's later contribution is refused). A measurement left out
    * takes no part; nothing is sent when none is given or every given one is 0. `product` is the
    * product as last read: the averages are computed on the stored product when the contribution lands.
    * A failure reaches the caller.
@@ -109,14 +110,17 @@ export class ProductRepository extends FirestoreCollectionRepository<ProductMode
       return typeof value === 'number' ? [[name, value] as const] : [];
     });
     if (given.every(([, value]) => value === 0)) return;
-    const contributions = collection(
+    const uid = this.signedInUid();
+    // One contribution per user and product, under an id of both: the access rules refuse a second.
+    const contribution = doc(
       this.database,
       PRODUCT_COLLECTION,
       checkedId('product', id),
       DIMENSION_CONTRIBUTIONS,
+      `${id}_${uid}`,
     );
-    await addDoc(contributions, {
-      user_id: this.signedInUid(),
+    await setDoc(contribution, {
+      user_id: uid,
       ...Object.fromEntries(given),
       created_at: serverTimestamp(),
     });

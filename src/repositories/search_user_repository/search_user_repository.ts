@@ -34,6 +34,8 @@ export const NEAREST_USERS_START_RADIUS_KM = 25;
 export const NEAREST_USERS_MAX_RADIUS_KM = 25_600;
 
 const LOCATION_FIELD = 'last_visit_location';
+/** The most users one query gives (a page, or a cell range); the access rules refuse larger lists. */
+const USERS_PER_QUERY = 100;
 const MENTION_PAGE_SIZE = '10';
 
 export interface SearchUserRepositoryDeps {
@@ -160,7 +162,7 @@ export class SearchUserRepository {
       if (after.userName === undefined) return [];
       constraints.push(startAfterValue(after.userName));
     }
-    constraints.push(limit(size));
+    constraints.push(limit(Math.min(size, USERS_PER_QUERY)));
     const snapshot = await getDocs(query(collection(this.db, USER_INFO_COLLECTION), ...constraints));
     return snapshot.docs.map(toProfile).filter((p): p is UserProfileModel => p !== undefined);
   }
@@ -185,8 +187,9 @@ export class SearchUserRepository {
   }
 
   /**
-   * The users in the geohash cells around the centre (the centre's and its neighbours, sized from
-   * the radius), nearest first. Users inside those cells but beyond the radius stay in.
+   * The users in the geohash cells around the centre (the centre's and its neighbours, sized from the
+   * radius; at most 100 per cell range), nearest first. Users inside those cells but beyond the radius
+   * stay in.
    */
   async geoQuery(center: SearchPoint, radiusKm: number, filters: QueryConstraint[]): Promise<Located[]> {
     const origin: [number, number] = [center.latitude, center.longitude];
@@ -194,7 +197,7 @@ export class SearchUserRepository {
     const users = collection(this.db, USER_INFO_COLLECTION);
     const snapshots = await Promise.all(
       geohashQueryBounds(origin, radiusKm * 1000).map(([from, to]) =>
-        getDocs(query(users, ...filters, orderBy(field), startAt(from), endAt(to))),
+        getDocs(query(users, ...filters, orderBy(field), startAt(from), endAt(to), limit(USERS_PER_QUERY))),
       ),
     );
     const byId = new Map<string, Located>();

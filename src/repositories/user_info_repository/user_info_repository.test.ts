@@ -1,6 +1,6 @@
 import { makeJpeg } from '../../../tests/images/make_jpeg';
 import { withoutJpegLocation } from '../../utils/image_bytes';
-import { doc, getDoc, GeoPoint, setDoc } from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, GeoPoint, setDoc } from 'firebase/firestore';
 import { signOut } from 'firebase/auth';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearFirestore, closeClients, createClient, type TestClient } from '../../../tests/kit/clients';
@@ -47,6 +47,7 @@ describe('the user documents', () => {
       files: phone.device.files,
     });
   const stored = async (id = uid) => (await getDoc(doc(phone.db, 'UserInfo', id))).data();
+  const storedPrivate = async (id = uid) => (await getDoc(doc(phone.db, 'UserPrivateInfo', id))).data();
 
   beforeEach(async () => {
     await clearFirestore();
@@ -76,7 +77,9 @@ describe('the user documents', () => {
 
   it('reads a document with a member of the wrong kind, that member as absent', async () => {
     // The rules refuse such a document from the app; it can only come from elsewhere.
-    await backendAdminDb().doc(`UserInfo/${uid}`).set({ id: uid, user_name: 7, setting: { map_theme: 'neon' } });
+    await backendAdminDb()
+      .doc(`UserInfo/${uid}`)
+      .set({ id: uid, user_name: 7, setting: { map_theme: 'neon' } });
     const profile = await repository.fetchUserProfile();
     expect(profile).toMatchObject({ id: uid, userName: undefined, setting: undefined });
   });
@@ -95,6 +98,73 @@ describe('the user documents', () => {
       image_url: 'https://img/x.jpg',
     });
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps the private fields in the owner-only record and reads them back with the profile', async () => {
+    const profile = new UserProfileModel({
+      id: uid,
+      userName: 'CalmHiker',
+      blockedUserIds: ['b1'],
+      cartId: 'cart-1',
+      referredDeviceId: 'device-1',
+      landmarkVisitTracker: { peak: [new Date('2026-05-01T10:00:00Z')] },
+    });
+    await repository.saveUserProfile(profile);
+    expect(await stored()).toEqual({ id: uid, user_name: 'CalmHiker' });
+    expect(await storedPrivate()).toEqual({
+      blocked_user_ids: ['b1'],
+      cart_id: 'cart-1',
+      referred_device_id: 'device-1',
+      landmark_visit_tracker: { peak: ['2026-05-01T10:00:00.000Z'] },
+    });
+    expect(await repository.fetchUserProfile()).toMatchObject({
+      userName: 'CalmHiker',
+      blockedUserIds: ['b1'],
+      cartId: 'cart-1',
+      referredDeviceId: 'device-1',
+    });
+    // Another user sees the shown profile only.
+    const other = createClient();
+    await other.signUp();
+    expect(await build().fetchUserProfileById(uid)).toMatchObject({ userName: 'CalmHiker' });
+    await expect(getDoc(doc(other.db, 'UserPrivateInfo', uid))).rejects.toThrow();
+  });
+
+  it('marks each blocked user, who alone of all others finds out, and unmarks the unblocked', async () => {
+    const blocked = createClient();
+    const blockedUid = (await blocked.signUp()).uid;
+    const stranger = createClient();
+    const strangerUid = (await stranger.signUp()).uid;
+    const as = (client: TestClient) =>
+      new UserInfoRepository(hive, {
+        db: client.db,
+        fileStorage: new LocalFileStorage(SERVICES_URL, async () => null),
+        signedInUid: () => client.auth.currentUser?.uid,
+      });
+    await repository.updateBlockUserIds([blockedUid, strangerUid, ''], uid);
+    expect(await as(blocked).isBlockedBy(uid)).toBe(true);
+    expect(await as(stranger).isBlockedBy(uid)).toBe(true);
+    await repository.updateBlockUserIds([strangerUid], uid);
+    expect(await as(blocked).isBlockedBy(uid)).toBe(false);
+    expect(await storedPrivate()).toEqual({ blocked_user_ids: [strangerUid] });
+    // Nobody lists another user's marks, nor reads a mark that is not theirs.
+    await expect(getDocs(collection(blocked.db, 'UserInfo', uid, 'BlockedUsers'))).rejects.toThrow();
+    await expect(getDoc(doc(blocked.db, 'UserInfo', uid, 'BlockedUsers', strangerUid))).rejects.toThrow();
+    expect(await as(blocked).isBlockedBy('not/an-id')).toBe(false);
+  });
+
+  it('moves the private fields an older profile holds into the owner-only record, losing none', async () => {
+    await backendAdminDb()
+      .doc(`UserInfo/${uid}`)
+      .set({ id: uid, user_name: 'CalmHiker', blocked_user_ids: ['old'], cart_id: 'cart-old' });
+    await backendAdminDb().doc(`UserPrivateInfo/${uid}`).set({ cart_id: 'cart-new' });
+    expect(await repository.fetchUserProfile()).toMatchObject({
+      blockedUserIds: ['old'],
+      cartId: 'cart-new',
+    });
+    await vi.waitFor(async () => expect(await stored()).toEqual({ id: uid, user_name: 'CalmHiker' }));
+    expect(await storedPrivate()).toEqual({ blocked_user_ids: ['old'], cart_id: 'cart-new' });
+    expect((await getDoc(doc(phone.db, 'UserInfo', uid, 'BlockedUsers', 'old'))).exists()).toBe(true);
   });
 
   it('stores the photo at the user’s profile image and saves its address', async () => {
@@ -187,17 +257,17 @@ describe('the user documents', () => {
     expect(await stored()).toEqual({
       id: uid,
       saved_trails: [{ trail_id: 't2', date_time: '2024-06-01T10:00:00.000Z' }],
-      blocked_user_ids: ['b1', 'b2'],
       mute_main_chat_ids: ['m1'],
       un_mute_chat_ids: ['u1'],
       group_id_map_event_chat_id: { g1: ['c1'] },
-      cart_id: 'cart-9',
       notification_number: 0,
     });
+    expect(await storedPrivate()).toEqual({ blocked_user_ids: ['b1', 'b2'], cart_id: 'cart-9' });
     expect((await getDoc(doc(phone.db, 'PushTokens', uid))).data()).toEqual({ fcm_token: 'push-token' });
     await repository.updateSavedTrail([], uid);
     await repository.updateRyeCartId(undefined);
-    expect(await stored()).toMatchObject({ saved_trails: [], cart_id: null });
+    expect(await stored()).toMatchObject({ saved_trails: [] });
+    expect(await storedPrivate()).toMatchObject({ cart_id: null });
     await expect(repository.updateJoinedGroupIds(['g'], 'a/b')).rejects.toThrow(/not a user id/);
 
     await signOut(phone.auth);

@@ -1,9 +1,13 @@
 import {
+  collection,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
+  getDocs,
   setDoc,
   updateDoc,
+  writeBatch,
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
@@ -26,6 +30,20 @@ import { imageContentType, withoutJpegLocation } from '../../utils/image_bytes';
 export const USER_INFO_COLLECTION = 'UserInfo';
 /** The owner-only record of each user's push token; other users never read it. */
 export const PUSH_TOKENS_COLLECTION = 'PushTokens';
+/** The owner-only record of the profile's private fields; other users read only "UserInfo". */
+export const USER_PRIVATE_INFO_COLLECTION = 'UserPrivateInfo';
+/**
+ * One mark per user the owner blocked, "UserInfo/{owner}/BlockedUsers/{blocked}": the blocked user may
+ * read their own mark, so that the app shows them no comment field; the list itself stays private.
+ */
+export const BLOCKED_USERS_COLLECTION = 'BlockedUsers';
+/** The profile's keys kept in "UserPrivateInfo" instead of the document every signed-in user reads. */
+export const PRIVATE_PROFILE_KEYS = [
+  'blocked_user_ids',
+  'cart_id',
+  'referred_device_id',
+  'landmark_visit_tracker',
+] as const;
 export const USER_LAST_UPDATED_LOCATION_BOX = 'userLastUpdatedLocation';
 export const SAVE_PROFILE_FAILED_TEXT = 'Check your connection and try again later.';
 
@@ -56,6 +74,18 @@ const USER_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 export class InvalidUserIdError extends Error {
   override name = 'InvalidUserIdError';
+}
+
+/** A profile's stored map split into what every signed-in user reads and what only its owner reads. */
+function splitPrivate(json: DocumentData): { shown: DocumentData; own: DocumentData } {
+  const shown: DocumentData = { ...json };
+  const own: DocumentData = {};
+  for (const key of PRIVATE_PROFILE_KEYS) {
+    if (!(key in shown)) continue;
+    own[key] = shown[key];
+    delete shown[key];
+  }
+  return { shown, own };
 }
 
 const P = 0.017453292519943295;
@@ -98,15 +128,57 @@ export class UserInfoRepository implements LastLocationKeeper {
     return doc(this.deps.db, USER_INFO_COLLECTION, uid).withConverter(userProfileConverter);
   }
 
+  private blockMark(ownerId: string, blockedId: string) {
+    return doc(this.deps.db, USER_INFO_COLLECTION, ownerId, BLOCKED_USERS_COLLECTION, blockedId);
+  }
+
+  private privateDoc(uid: string) {
+    return doc(this.deps.db, USER_PRIVATE_INFO_COLLECTION, uid);
+  }
+
   private get files(): Pick<Files, 'read'> {
     return this.deps.files ?? currentDevice.get().files;
   }
 
-  /** The signed-in user's profile; none when signed out or missing. A failing read fails the call. */
+  /**
+   * The signed-in user's profile with its private fields; none when signed out or missing. A failing
+   * read fails the call. Private fields an older profile still holds are moved to their own record.
+   */
   async fetchUserProfile(): Promise<UserProfileModel | undefined> {
     const uid = this.deps.signedInUid();
     if (!uid) return undefined;
-    return this.fetchUserProfileById(uid);
+    const [shown, own] = await Promise.all([
+      getDoc(doc(this.deps.db, USER_INFO_COLLECTION, uid)),
+      // Offline before it was ever read, the private record is not to be had: the profile loads
+      // without it, and merged saves leave its stored fields as they are.
+      getDoc(this.privateDoc(uid)).catch((error: unknown) => {
+        console.error('e ', error);
+        return undefined;
+      }),
+    ]);
+    if (!shown.exists()) return undefined;
+    const shownData = shown.data();
+    const ownData = own?.data() ?? {};
+    const older = splitPrivate(shownData).own;
+    if (own && Object.keys(older).length > 0) this.moveOlderPrivateFields(uid, older, ownData);
+    return UserProfileModel.fromJson({ ...shownData, ...ownData }, { badMember: 'absent' });
+  }
+
+  /** Started and not waited for: the fields are read from both places until the move is stored. */
+  private moveOlderPrivateFields(uid: string, older: DocumentData, own: DocumentData): void {
+    const batch = writeBatch(this.deps.db);
+    const moved = { ...older, ...own };
+    batch.set(this.privateDoc(uid), moved, { merge: true });
+    batch.update(
+      doc(this.deps.db, USER_INFO_COLLECTION, uid),
+      Object.fromEntries(Object.keys(older).map((key) => [key, deleteField()])),
+    );
+    // The rules refuse comments by the mark, so a moved blocked list brings its marks.
+    const blocked: unknown = moved.blocked_user_ids;
+    for (const id of Array.isArray(blocked) ? blocked : []) {
+      if (typeof id === 'string' && USER_ID.test(id)) batch.set(this.blockMark(uid, id), {});
+    }
+    batch.commit().catch((error: unknown) => console.error('e ', error));
   }
 
   async fetchUserProfileById(userId: string): Promise<UserProfileModel | undefined> {
@@ -135,7 +207,11 @@ export class UserInfoRepository implements LastLocationKeeper {
         });
         saved = saved.copyWith({ imageUrl: await this.deps.fileStorage.downloadUrl(name) });
       }
-      await setDoc(this.userDoc(uid), saved, { merge: true });
+      const { shown, own } = splitPrivate(saved.toJson());
+      const batch = writeBatch(this.deps.db);
+      batch.set(doc(this.deps.db, USER_INFO_COLLECTION, uid), shown, { merge: true });
+      if (Object.keys(own).length > 0) batch.set(this.privateDoc(uid), own, { merge: true });
+      await batch.commit();
       return saved;
     } catch (error) {
       MessageHelper.showToastMessage(SAVE_PROFILE_FAILED_TEXT);
@@ -179,6 +255,12 @@ export class UserInfoRepository implements LastLocationKeeper {
     await updateDoc(doc(this.deps.db, USER_INFO_COLLECTION, userId), data);
   }
 
+  private async updatePrivate(userId: string | undefined, data: DocumentData): Promise<void> {
+    if (!userId) return;
+    if (!USER_ID.test(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
+    await setDoc(this.privateDoc(userId), data, { merge: true });
+  }
+
   private get uid(): string | undefined {
     return this.deps.signedInUid();
   }
@@ -196,7 +278,7 @@ export class UserInfoRepository implements LastLocationKeeper {
   }
 
   updateRyeCartId(cartId: string | undefined | null): Promise<void> {
-    return this.update(this.uid, { cart_id: cartId ?? null });
+    return this.updatePrivate(this.uid, { cart_id: cartId ?? null });
   }
 
   updateSavedActivity(items: SavedActivityModel[], userId: string): Promise<void> {
@@ -219,8 +301,25 @@ export class UserInfoRepository implements LastLocationKeeper {
     return this.update(userId, { saved_trails: items.map((i) => i.toJson()) });
   }
 
-  updateBlockUserIds(userIds: string[], userId: string): Promise<void> {
-    return this.update(userId, { blocked_user_ids: [...userIds] });
+  /** The private list, and the marks the blocked users read brought in line with it, in one write. */
+  async updateBlockUserIds(userIds: string[], userId: string): Promise<void> {
+    if (!userId) return;
+    if (!USER_ID.test(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
+    const marks = collection(this.deps.db, USER_INFO_COLLECTION, userId, BLOCKED_USERS_COLLECTION);
+    const marked = new Set((await getDocs(marks)).docs.map((mark) => mark.id));
+    const blocked = new Set(userIds.filter((id) => USER_ID.test(id)));
+    const batch = writeBatch(this.deps.db);
+    batch.set(this.privateDoc(userId), { blocked_user_ids: [...userIds] }, { merge: true });
+    for (const id of marked) if (!blocked.has(id)) batch.delete(this.blockMark(userId, id));
+    for (const id of blocked) if (!marked.has(id)) batch.set(this.blockMark(userId, id), {});
+    await batch.commit();
+  }
+
+  /** Whether the owner has blocked the signed-in user; false signed out or for an id that is none. */
+  async isBlockedBy(ownerId: string): Promise<boolean> {
+    const uid = this.uid;
+    if (!uid || !USER_ID.test(ownerId)) return false;
+    return (await getDoc(this.blockMark(ownerId, uid))).exists();
   }
 
   updateJoinedGroupIds(groupIds: string[], userId: string): Promise<void> {

@@ -14,6 +14,7 @@ import {
   POST_GEAR_LIST_TAG_PREFIX,
   POST_VIEW_GEAR_LIST_TAG_PREFIX,
 } from '../gear_list_widget/gear_list_content';
+import { TEXT_LIMITS } from '../../utils/text_limits';
 import { GeneralInput } from '../general_input/general_input';
 import type { TextEditingController } from '../general_input/text_editing_controller';
 import { ProductCardWidget, ProductViewMode } from '../product_card_widget/product_card_widget';
@@ -87,7 +88,13 @@ const TextContent = observer(function TextContent({
   if (!field) return null;
   return (
     <div data-block="text">
-      <GeneralInput controller={field} keyboardType="multiline" minLines={1} maxLines={UNLIMITED_LINES} />
+      <GeneralInput
+        controller={field}
+        keyboardType="multiline"
+        minLines={1}
+        maxLines={UNLIMITED_LINES}
+        maxLength={TEXT_LIMITS.postText}
+      />
     </div>
   );
 });

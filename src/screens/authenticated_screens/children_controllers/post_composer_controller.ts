@@ -17,11 +17,13 @@ import type { ActivityFeedRepository } from '../../../repositories/activity_feed
 import type { GearListRepository } from '../../../repositories/gear_list_repository/gear_list_repository';
 import type { ProductRepository } from '../../../repositories/product_repository/product_repository';
 import type { TrailRepository } from '../../../repositories/trail_repository/trail_repository';
+import { TEXT_LIMITS, tooLongText } from '../../../utils/text_limits';
 import { FormKey } from '../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../widgets/general_input/text_editing_controller';
 import { PostBlockRecordsController } from './post_block_records_controller';
 
-export const validatePostText = (text: string) => (text === '' ? 'Please enter some text' : null);
+export const validatePostText = (text: string) =>
+  text === '' ? 'Please enter some text' : tooLongText(text, TEXT_LIMITS.postText);
 
 /** A block put into the post at `index`, with the record it shows. */
 export interface InsertContentArgs {

@@ -33,6 +33,8 @@ import { ActivityFeedCommentScreenController } from './activity_feed_comment_scr
 import { ReportCommentScreen } from '../report_comment_screen/report_comment_screen';
 import { COMMENT_INPUT_STYLE } from '../comment_screen/comment_text_field';
 import { ActivityFeedCommentRow } from './activity_feed_comment_row';
+import { TEXT_LIMITS, tooLongText } from '../../../../utils/text_limits';
+import { TextLimitNote } from '../../../../widgets/text_limit_note/text_limit_note';
 
 export const COMMENTS_TITLE = 'Comments';
 
@@ -145,7 +147,8 @@ const ActivityFeedCommentField = observer(function ActivityFeedCommentField() {
   const uid = registry.maybeFind(UserAuthenController)?.uid;
   // No field until the owner is known, and none for a user the owner blocked.
   if (!owner || (uid !== undefined && (owner.blockedUserIds ?? []).includes(uid))) return null;
-  const canSend = controller.text.trim() !== '';
+  const tooLong = tooLongText(controller.text.trim(), TEXT_LIMITS.comment);
+  const canSend = controller.text.trim() !== '' && tooLong === null;
   return (
     <IonFooter>
       {controller.editingId !== null && (
@@ -161,6 +164,7 @@ const ActivityFeedCommentField = observer(function ActivityFeedCommentField() {
           </IonButton>
         </div>
       )}
+      <TextLimitNote note={tooLong} />
       <div style={{ display: 'flex', gap: 8, padding: '8px 16px', alignItems: 'flex-end' }}>
         <textarea
           autoFocus

@@ -8,6 +8,7 @@ import { ActivityCommentModel } from '../../../../models/activity_comment_model'
 import { ActivityCommentModelWithId } from '../../../../models/activity_comment_model_with_id';
 import type { ActivityCommentRepository } from '../../../../repositories/activity_comment_repository/activity_comment_repository';
 import { toastFailure } from '../../../../repositories/repository_errors';
+import { TEXT_LIMITS } from '../../../../utils/text_limits';
 
 export const ACTIVITY_COMMENT_PAGE_SIZE = 12;
 /** How long a send takes to bring the list back to its head. */
@@ -117,7 +118,8 @@ export class ActivityFeedCommentScreenController extends Controller {
   /** Sends the field: an edit in edit mode, otherwise a new comment at the head once stored. */
   async sendComment(): Promise<void> {
     const content = this.text.trim();
-    if (content === '') return;
+    // Over the limit nothing is sent and the text stays: the field says why.
+    if (content === '' || content.length > TEXT_LIMITS.comment) return;
     if (this.editingId !== null) {
       const id = this.editingId;
       this.stopEditing();

@@ -175,4 +175,21 @@ describe('the embedded comment list', () => {
     act(() => controller.trackTextControllerTyping(' x '));
     expect(send.disabled).toBe(false);
   });
+
+  it('keeps the send button off for a text over the limit, says so and keeps the text', async () => {
+    shown();
+    await settle();
+    const send = screen.getByLabelText('Send') as HTMLElement & { disabled: boolean };
+    const controller = registry.find(CommentScreenController);
+    const long = 'x'.repeat(2001);
+    act(() => controller.trackTextControllerTyping(long));
+    expect(send.disabled).toBe(true);
+    expect(screen.getByRole('alert').textContent).toBe('Too long: 2001/2000 characters');
+    await act(() => controller.addNewComment());
+    expect(repository.addComment).not.toHaveBeenCalled();
+    expect(controller.text).toBe(long);
+    act(() => controller.trackTextControllerTyping('x'.repeat(2000)));
+    expect(send.disabled).toBe(false);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

@@ -19,6 +19,7 @@ import { toastFailure } from '../../../../repositories/repository_errors';
 import { HikingGroupFeedWidgetController } from '../../../../widgets/hiking_group_feed_widget/hiking_group_feed_widget_controller';
 import { PhotoPointerCardController } from '../../../../widgets/photo_pointer_card/photo_pointer_card_controller';
 import { TrailItemWidgetController } from '../../../../widgets/trail_item_widget/trail_item_widget_controller';
+import { TEXT_LIMITS } from '../../../../utils/text_limits';
 
 export const COMMENT_PAGE_SIZE = 12;
 /** How long a send takes to bring the list back to its head. */
@@ -235,7 +236,8 @@ export class CommentScreenController extends Controller implements CommentListRe
   /** Sends the field: the edit of the edited comment, else a new comment put at the head once stored. */
   async addNewComment(): Promise<void> {
     const content = this.text.trim();
-    if (content === '' || !this.hasTarget) return;
+    // Over the limit nothing is sent and the text stays: the field says why.
+    if (content === '' || content.length > TEXT_LIMITS.comment || !this.hasTarget) return;
     const edited = this.editedComment;
     if (edited) {
       // A failed edit stays in edit mode, so what was typed is not lost.

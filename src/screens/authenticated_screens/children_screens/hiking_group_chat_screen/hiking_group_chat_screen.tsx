@@ -23,6 +23,7 @@ import {
 } from './hiking_group_chat_screen_controller';
 import { RepliedMessageWidget } from './replied_message_widget';
 import { UserTaggingList } from './user_tagging_list';
+import { TextLimitNote } from '../../../../widgets/text_limit_note/text_limit_note';
 
 /** A group's main chat is muted when listed as muted; any other chat unless listed as un-muted. */
 export function _checkIfMuted(
@@ -114,6 +115,14 @@ const ChatTextBackdrop = observer(function ChatTextBackdrop({
   );
 });
 
+const ChatLimitNote = observer(function ChatLimitNote({
+  controller,
+}: {
+  controller: HikingGroupChatScreenController;
+}) {
+  return <TextLimitNote note={controller.tooLongNote} />;
+});
+
 const ChatTextField = observer(function ChatTextField({
   controller,
 }: {
@@ -200,7 +209,7 @@ const ChatTextField = observer(function ChatTextField({
       <button
         type="button"
         aria-label="Send"
-        disabled={controller.isTextEmpty}
+        disabled={controller.isTextEmpty || controller.tooLongNote !== null}
         onPointerDown={(event) => event.preventDefault()}
         onClick={() => void controller.addNewMessage()}
         style={{
@@ -259,6 +268,7 @@ const HikingGroupChatScreenBody = observer(function HikingGroupChatScreenBody({
                 <RepliedMessageWidget chat={chat} />
               </div>
             </div>
+            <ChatLimitNote controller={controller} />
             <ChatTextField controller={controller} />
           </>
         )}

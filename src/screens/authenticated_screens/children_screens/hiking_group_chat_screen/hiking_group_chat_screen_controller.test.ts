@@ -10,6 +10,7 @@ import { HikingGroupChatModelWithId } from '../../../../models/hiking_group_chat
 import { UserProfileModel } from '../../../../models/user_profile_model';
 import {
   HikingGroupChatScreenController,
+  MESSAGE_TOO_LONG_TEXT,
   type HikingGroupChatScreenDeps,
 } from './hiking_group_chat_screen_controller';
 
@@ -328,6 +329,24 @@ describe('sending', () => {
     expect(deps.messageRepository.createHikingGroupChatMessage).not.toHaveBeenCalled();
     typeInto(controller, ' a ');
     expect(controller.isTextEmpty).toBe(false);
+  });
+
+  it('refuses a message over the limit with a word, keeping the typed text, and sends it once shortened', async () => {
+    const { controller, deps, emit } = scene();
+    emit([]);
+    await settled();
+    const huge = 'x'.repeat(1_000_000);
+    typeInto(controller, huge);
+    expect(controller.tooLongNote).toBe('Too long: 1000000/4000 characters');
+    await controller.addNewMessage();
+    expect(deps.messageRepository.createHikingGroupChatMessage).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(MESSAGE_TOO_LONG_TEXT);
+    expect(controller.textController.text).toBe(huge);
+    expect(controller.messages).toHaveLength(0);
+    typeInto(controller, 'x'.repeat(4000));
+    expect(controller.tooLongNote).toBeNull();
+    await controller.addNewMessage();
+    expect(deps.messageRepository.createHikingGroupChatMessage).toHaveBeenCalledOnce();
   });
 
   it('takes a failed send out and puts its text, tags and reply back in the input', async () => {

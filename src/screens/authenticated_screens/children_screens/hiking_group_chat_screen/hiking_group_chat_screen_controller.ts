@@ -14,6 +14,7 @@ import type { UserProfileModel } from '../../../../models/user_profile_model';
 import type { HikingGroupChatMessageRepository } from '../../../../repositories/hiking_group_chat_message_repository/hiking_group_chat_message_repository';
 import type { SendNotificationRepository } from '../../../../repositories/send_notification_repository/send_notification_repository';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
+import { TEXT_LIMITS, tooLongText } from '../../../../utils/text_limits';
 
 /** What a chat's card takes from the open chat: each message received or sent. */
 export interface ChatLatestMessageTarget {
@@ -74,6 +75,8 @@ export interface HikingGroupChatScreenDeps {
 
 const CHAT_PUSH_TYPE = 'groupChat';
 
+export const MESSAGE_TOO_LONG_TEXT = 'Your message is too long to send. Please shorten it.';
+
 /** One open chat: its messages, the live query, the input with its mentions, and sending. */
 export class HikingGroupChatScreenController extends Controller {
   /** The controller of the open screen of that chat; fails when none is open. */
@@ -86,6 +89,8 @@ export class HikingGroupChatScreenController extends Controller {
   streamListener: Unsubscribe | null = null;
   screenState = ScreenControllerState.init;
   isTextEmpty = true;
+  /** The word shown while the typed message is too long to send; none while it fits. */
+  tooLongNote: string | null = null;
   readonly messages = observable.array<ChatMessageModelWithId>([], { deep: false });
   hasMoreMessages = true;
   /** The next page failed: the messages stay and the list offers "Retry" at its top. */
@@ -111,6 +116,7 @@ export class HikingGroupChatScreenController extends Controller {
     makeObservable<this, 'settleFirstPage' | 'settleNextPage' | 'insertMessage' | 'removeMessage'>(this, {
       screenState: observable,
       isTextEmpty: observable,
+      tooLongNote: observable,
       hasMoreMessages: observable,
       loadMoreFailed: observable,
       repliedMessage: observableRef,
@@ -279,12 +285,19 @@ export class HikingGroupChatScreenController extends Controller {
   trackTextControllerTyping(): void {
     const empty = this.textController.text.trim() === '';
     if (empty !== this.isTextEmpty) this.isTextEmpty = empty;
+    const note = tooLongText(this.textController.text.trim(), TEXT_LIMITS.chatMessage);
+    if (note !== this.tooLongNote) this.tooLongNote = note;
   }
 
   async addNewMessage(): Promise<void> {
     const input = this.textController;
     const text = input.text.trim();
     if (text === '') return;
+    // Refused here, text kept: the store would refuse it anyway.
+    if (text.length > TEXT_LIMITS.chatMessage) {
+      MessageHelper.showToastMessage(MESSAGE_TOO_LONG_TEXT);
+      return;
+    }
     const profile = this.deps.userProfileController.userProfile;
     const replied = this.repliedMessage;
     const tags = input.tagsForTrimmedText();

@@ -5,6 +5,7 @@ import { OtherUsersProfileController } from '../../../../global_controllers/othe
 import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
 import { reportEntity, type ReportMailText } from '../../../../helpers/report_entity';
 import type { UserProfileModel } from '../../../../models/user_profile_model';
+import { TEXT_LIMITS } from '../../../../utils/text_limits';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 
 /** What a report came to: sent, nothing to send, or the error its send failed with. */
@@ -44,7 +45,8 @@ export abstract class ReportScreenController<Reported> extends Controller {
   async onSend(reported: Reported): Promise<ReportSent> {
     const text = this.reportController.text.trim();
     const reporter = (this.deps.reporter ?? (() => registry.maybeFind(UserProfileController)?.userProfile))();
-    if (text === '' || !reporter) return { sent: false };
+    // Over the limit nothing is sent and the text stays: the field says why.
+    if (text === '' || text.length > TEXT_LIMITS.report || !reporter) return { sent: false };
     const loading =
       this.deps.loading ??
       ((shown: boolean) => registry.maybeFind(AppConfigController)?.toggleAppLoading(shown));

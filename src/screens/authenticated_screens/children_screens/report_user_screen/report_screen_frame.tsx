@@ -6,6 +6,8 @@ import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style'
 import { navigationStack } from '../../../../core/navigation_stack';
 import { MessageHelper } from '../../../../helpers/message_helper';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
+import { TEXT_LIMITS, tooLongText } from '../../../../utils/text_limits';
+import { TextLimitNote } from '../../../../widgets/text_limit_note/text_limit_note';
 import type { ReportScreenController } from './report_screen_controller';
 
 export const REPORT_SENT_TEXT = 'Report sent. Thank you for your feedback.';
@@ -21,24 +23,27 @@ const ReportField = observer(function ReportField({
   useEffect(() => field.current?.focus(), []);
   const text = controller.reportController.text;
   return (
-    <textarea
-      ref={field}
-      aria-label="Report"
-      placeholder="Write your report here"
-      value={text}
-      rows={Math.max(2, text.split('\n').length)}
-      onChange={(event) => (controller.reportController.text = event.target.value)}
-      style={{
-        ...textStyleCss(AssetTextStyle.f16White),
-        width: '100%',
-        resize: 'none',
-        background: 'transparent',
-        border: 'none',
-        borderBottom: '1px solid #FFFFFF',
-        outline: 'none',
-        padding: '8px 0',
-      }}
-    />
+    <>
+      <textarea
+        ref={field}
+        aria-label="Report"
+        placeholder="Write your report here"
+        value={text}
+        rows={Math.max(2, text.split('\n').length)}
+        onChange={(event) => (controller.reportController.text = event.target.value)}
+        style={{
+          ...textStyleCss(AssetTextStyle.f16White),
+          width: '100%',
+          resize: 'none',
+          background: 'transparent',
+          border: 'none',
+          borderBottom: '1px solid #FFFFFF',
+          outline: 'none',
+          padding: '8px 0',
+        }}
+      />
+      <TextLimitNote note={tooLongText(text.trim(), TEXT_LIMITS.report)} />
+    </>
   );
 });
 

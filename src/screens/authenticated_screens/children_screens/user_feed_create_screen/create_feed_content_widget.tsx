@@ -24,6 +24,9 @@ import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { SearchProductWheelScreen } from '../search_product_wheel_screen/search_product_wheel_screen';
 import type { InsertContentArgs } from '../../children_controllers/post_composer_controller';
 import { newBlockId } from './user_feed_create_screen_controller';
+import { TEXT_LIMITS } from '../../../../utils/text_limits';
+
+export const POST_FULL_TEXT = `A post holds at most ${TEXT_LIMITS.postBlocks} blocks.`;
 
 const ITEM_ANIMATION_MS = 400;
 
@@ -246,6 +249,10 @@ export const CreateFeedContentWidget = observer(function CreateFeedContentWidget
   firstKeys.current ??= new Set(blocks.map((block, index) => block.id ?? `block-${index}`));
 
   const handleChooseContentType = async (index: number) => {
+    if (contents.length >= TEXT_LIMITS.postBlocks) {
+      MessageHelper.showToastMessage(POST_FULL_TEXT);
+      return;
+    }
     await hideKeyboardWithDuration();
     const type = await AppModelBottomSheet.showModelBottomSheet<FeedContentType>(popupNavigator, (close) => (
       <CreateFeedContentWidgetActions close={close} />

@@ -1,4 +1,5 @@
 import { AppColors, cssColor } from '../../../../core/app_colors';
+import { TEXT_LIMITS } from '../../../../utils/text_limits';
 import { registry } from '../../../../core/registry';
 import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
 import { FormContext } from '../../../../widgets/general_input/form_key';
@@ -42,13 +43,19 @@ export function PostComposerBody({
               gap: fieldGap,
             }}
           >
-            <GeneralInput controller={controller.titleController} label="Title" isOptional />
+            <GeneralInput
+              controller={controller.titleController}
+              label="Title"
+              isOptional
+              maxLength={TEXT_LIMITS.postTitle}
+            />
             <GeneralInput
               controller={controller.descriptionController}
               label="What's on your mind?"
               keyboardType="multiline"
               minLines={1}
               maxLines={12}
+              maxLength={TEXT_LIMITS.postText}
               validator={validatePostText}
             />
           </form>
