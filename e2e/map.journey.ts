@@ -140,12 +140,10 @@ describe('the record map', () => {
       { here: HERE, started },
     );
     // The fix is drawn late on a loaded phone; once it is, the camera must leave it off centre.
-    await page.waitForTimeout(600);
     await expect.poll(centreOffset).toBeGreaterThan(60);
     await page.waitForTimeout(800);
     expect(await centreOffset()).toBeGreaterThan(60);
     await page.getByRole('button', { name: 'My location' }).click();
-    await page.waitForTimeout(800);
     await expect.poll(centreOffset).toBeLessThan(30);
     await page.screenshot({ path: `${ARTIFACTS}/record_map_located.png` });
 

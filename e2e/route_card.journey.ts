@@ -164,7 +164,7 @@ describe('the route card', () => {
     expect(await card.locator('[data-star="full"]').count()).toBe(4);
     await card.getByText('Moderate').waitFor({ state: 'visible' });
     expect(await card.getByRole('button', { name: 'Profile' }).count()).toBe(1);
-    await page.waitForTimeout(1500);
+    await drawnMap(cardMap.locator('[data-widget="AppFlutterMap"]'));
     await shot(page, 'route_card_1_card');
 
     // The full-screen map: a long press on the track opens the Edit Location screen; the pin shows.
