@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { nanoid } from 'nanoid';
-import { signOut } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearAuth, closeClients, createClient, type TestClient } from '../../tests/kit/clients';
+import { clearAuth } from '../../tests/kit/clients';
 import { TEST_PORTS, TEST_PROJECT_ID, testSettings } from '../../tests/kit/ports';
 import { appSettings, localSettings } from '../core/app_settings';
-import { initFirebase, type FirebaseClients } from '../core/firebase_app';
+import { initFirebaseAuth, type FirebaseAuthClients } from '../core/firebase_auth_app';
 import { APP_COMMON_KEYS } from '../core/hive_config';
 import { HiveBoxController } from '../core/hive_box_controller';
 import { KeyValueStore } from '../core/key_value_store';
@@ -100,9 +100,10 @@ const KNOWN_ACCOUNTS = [
   { email: 'peak@example.com', password: ' 7chars' },
 ];
 
-let client: TestClient;
+// The sign-in service alone: the screens here touch no database.
+let client: FirebaseAuthClients;
 // Clients a test made on a dead port, closed after it.
-const closing: FirebaseClients[] = [];
+const closing: FirebaseAuthClients[] = [];
 let google: SimulatedGoogleAccountSignIn;
 let repository: AuthenticationRepository;
 let user: UserAuthenController;
@@ -121,7 +122,8 @@ beforeEach(async () => {
   appSettings.set(localSettings());
   device = new SimulatedDevice();
   currentDevice.set(device);
-  client = createClient();
+  client = initFirebaseAuth(testSettings(), { name: `sign-in-${nanoid(6)}` });
+  closing.push(client);
   // The emulator can sign a Google account in, but the account picker is a browser popup: the
   // simulated picker answers for it and signs in on the emulator with the account it picked.
   google = new SimulatedGoogleAccountSignIn();
@@ -155,7 +157,7 @@ afterEach(async () => {
   harness.close();
   registry.reset();
   vi.restoreAllMocks();
-  await Promise.all([closeClients(), ...closing.splice(0).map((clients) => clients.close())]);
+  await Promise.all(closing.splice(0).map((clients) => clients.close()));
 });
 
 /** The login method the controller holds and the one it kept in the store. */
@@ -339,9 +341,8 @@ describe.each(FORMS)('the %s form', (_name, offAll, button, sent, method) => {
       await makeAccount('hiker@example.com', 'other-pass-1');
     } else {
       // Nothing listens on the port below the test ports' range.
-      const unreachable = initFirebase(localSettings({ ...TEST_PORTS, auth: 1 }), {
+      const unreachable = initFirebaseAuth(localSettings({ ...TEST_PORTS, auth: 1 }), {
         name: `unreachable-${nanoid(6)}`,
-        persistent: false,
       });
       closing.push(unreachable);
       registry.delete(AuthenticationRepository);
@@ -526,7 +527,7 @@ describe('the sign-in observer', () => {
   });
 
   it('a sign-out with dialogs and screens open leaves exactly the sign-up options', async () => {
-    await client.signUp('ada@example.com');
+    await createUserWithEmailAndPassword(client.auth, 'ada@example.com', 'trail-pass-1');
     await signedIn();
     await observe();
     expect(top()).toEqual(['/TrackingHikingScreen']);
@@ -544,13 +545,13 @@ describe('the sign-in observer', () => {
 
   it('moves for a sign-in and for another account, not for the same account again', async () => {
     await observe();
-    await act(() => client.signUp('ada@example.com', 'trail-pass-1'));
+    await act(() => createUserWithEmailAndPassword(client.auth, 'ada@example.com', 'trail-pass-1'));
     await vi.waitFor(() => expect(top()).toEqual(['/TrackingHikingScreen']));
-    await act(() => client.signIn('ada@example.com', 'trail-pass-1'));
+    await act(() => signInWithEmailAndPassword(client.auth, 'ada@example.com', 'trail-pass-1'));
     await signedIn();
     await settle();
     expect(roots).toHaveLength(2);
-    await act(() => client.signUp('ben@example.com'));
+    await act(() => createUserWithEmailAndPassword(client.auth, 'ben@example.com', 'trail-pass-1'));
     await vi.waitFor(() => expect(roots).toHaveLength(3));
     expect(roots.map(([name]) => name)).toEqual([
       'FirstOpenAppScreen',
