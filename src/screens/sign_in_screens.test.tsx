@@ -44,8 +44,8 @@ vi.mock('./authenticated_screens/tracking_hiking_screen', () => ({
   TrackingHikingScreen: () => <div data-screen="TrackingHikingScreen" />,
 }));
 
-/** How the auth service answers a sign-in: it signs the user in, refuses, or cannot be reached. */
-type Outcome = 'accepted' | 'refused' | 'unreachable';
+/** How a sign-in fails: the auth service refuses it, or cannot be reached. */
+type Outcome = 'refused' | 'unreachable';
 
 const authBase = `http://127.0.0.1:${TEST_PORTS.auth}`;
 const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
