@@ -57,7 +57,8 @@ async function until(check: () => boolean | Promise<boolean>, timeoutMs: number)
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await check()) return true;
-    await new Promise((r) => setTimeout(r, 250));
+    // Each check is a few port probes, cheap enough to look often.
+    await new Promise((r) => setTimeout(r, 50));
   }
   return false;
 }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localSettings } from '../src/core/app_settings';
-import { launchBrowser, phonePage, settledBox } from './browser';
+import { drawnMap, launchBrowser, phonePage, settledBox, settledScreen } from './browser';
 import { APP_URL, E2E_PORTS } from './stack';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
@@ -19,7 +19,7 @@ async function searched(users: string[]): Promise<number> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 
@@ -259,7 +259,7 @@ describe('the activity card’s pages', () => {
     await full.getByText('Activity Map').waitFor({ state: 'visible' });
     const fullMap = full.locator('[data-widget="AppFlutterMap"]');
     await fullMap.waitFor({ state: 'visible', timeout: 15_000 });
-    await page.waitForTimeout(1500);
+    await drawnMap(fullMap);
     await shot(page, 'activity_pages_11_full_screen');
     const box = await settledBox(fullMap);
     // The track runs up the middle of the fitted map, a fix every 11 m (under a pixel here).

@@ -72,3 +72,28 @@ export async function settledBox(
     await element.dispose();
   }
 }
+
+/**
+ * Resolves once the screen has stopped changing, for a screenshot: the fonts are in and no finite
+ * animation or transition is still running (a spinner's endless one never ends). Polled on a timer,
+ * not on frames: a page in the background draws few frames. The screenshot draws its own frame.
+ */
+export async function settledScreen(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    undefined,
+    { polling: 50 },
+  );
+}
+
+/** Resolves once `map` (an AppFlutterMap) has gone idle with its layers on it: its tiles drawn. */
+export async function drawnMap(map: Locator): Promise<void> {
+  await map.locator(':scope > [data-map-idle]').waitFor({ state: 'attached' });
+}

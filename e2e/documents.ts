@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { settledScreen } from './browser';
 import { E2E_PORTS } from './stack';
 import { DOCUMENTS } from './hikers';
 
@@ -90,7 +91,7 @@ export async function awaitSearchCopies(collection: string, q: string, queryBy: 
 }
 
 /** A phone-sized screenshot once the screen has settled. */
-export async function shot(page: Page, name: string, settle = 500): Promise<void> {
-  await page.waitForTimeout(settle);
+export async function shot(page: Page, name: string): Promise<void> {
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox, settledScreen } from './browser';
 import { press, readyPhone, steps } from './recording';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { makeJpeg } from '../tests/images/make_jpeg';
@@ -145,7 +145,7 @@ async function writeAndEditPosts(page: Page, uid: string): Promise<void> {
     'Add Gear List',
     'Add Gear',
   ]);
-  await page.waitForTimeout(300);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/posts_1_chooser.png` });
   await chooser.getByText('Add Text Field').click();
   await chooser.waitFor({ state: 'detached' });
@@ -162,7 +162,7 @@ async function writeAndEditPosts(page: Page, uid: string): Promise<void> {
   await chooser.getByText('Add Photos').click();
   await composer.locator('[data-block="images"][data-photos="2"]').waitFor({ state: 'visible' });
   await expect.poll(() => composer.locator('[data-block="images"] img').count()).toBe(2);
-  await page.waitForTimeout(500);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/posts_2_composer_filled.png` });
   await submit();
   await expect.poll(() => postTitles(page)).toEqual(['Ridge walk', 'Hut dinner']);
@@ -182,7 +182,7 @@ async function writeAndEditPosts(page: Page, uid: string): Promise<void> {
   const uploaded = blocks[1]?.mapValue?.fields.image_with_thumbnails?.arrayValue?.values ?? [];
   expect(uploaded).toHaveLength(2);
   expect(blocks[1]?.mapValue?.fields.images).toBeUndefined();
-  await page.waitForTimeout(800);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/posts_3_list.png` });
 
   // Edit: the composer opens with the stored title, text and blocks.
@@ -198,7 +198,7 @@ async function writeAndEditPosts(page: Page, uid: string): Promise<void> {
     .poll(() => composer.locator('[data-block="text"] textarea').inputValue())
     .toBe('Bring a head torch.');
   await composer.locator('[data-block="images"][data-photos="2"]').waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/posts_4_edit.png` });
   await composer.getByLabel('Title').fill('Ridge walk at dawn');
   await submit();
@@ -218,7 +218,7 @@ async function writeAndEditPosts(page: Page, uid: string): Promise<void> {
         .map((d) => d.fields.title?.stringValue),
     )
     .toEqual(['Ridge walk at dawn']);
-  await page.waitForTimeout(400);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/posts_5_after_delete.png` });
 }
 
@@ -279,7 +279,7 @@ describe('a hiker finishes a walk', () => {
     const firstCard = history.locator('[data-widget="ActivityFeedItem"]').first();
     await firstCard.waitFor({ state: 'visible', timeout: 15_000 });
     expect(await firstCard.textContent()).toContain(records[0].fields.name?.stringValue ?? '');
-    await page.waitForTimeout(400);
+    await settledScreen(page);
     await page.screenshot({ path: `${ARTIFACTS}/finish_4_history.png` });
     // The first card's long-press tutorial shows once; a tap beside it ends it. It starts a frame
     // after the phone's store is read, so it is waited for: one that came after a look would lie
@@ -302,7 +302,7 @@ describe('a hiker finishes a walk', () => {
     await writeAndEditPosts(page, uid);
     await history.getByRole('tablist').getByRole('button', { name: 'Gear Lists' }).click();
     await history.getByText('No gear lists to display').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.waitForTimeout(400);
+    await settledScreen(page);
     await page.screenshot({ path: `${ARTIFACTS}/finish_4b_history_gear_lists.png` });
     // The profile tab's sheet copies the user name with its number.
     await history.getByRole('tablist').getByRole('button', { name: 'Profile' }).click();
@@ -317,7 +317,7 @@ describe('a hiker finishes a walk', () => {
     await page.getByRole('button', { name: 'View Profile' }).click();
     await history.getByRole('button', { name: 'Back' }).waitFor({ state: 'visible' });
     await expect.poll(() => page.getByTestId('hiking-history-tab').textContent()).toBe('profile');
-    await page.waitForTimeout(700);
+    await settledScreen(page);
     await page.screenshot({ path: `${ARTIFACTS}/finish_5_view_profile.png` });
     await history.getByRole('button', { name: 'Back' }).click();
     await recordScreen.getByRole('button', { name: 'START' }).waitFor({ state: 'visible' });
@@ -414,7 +414,7 @@ describe('a hiker finishes a walk', () => {
     );
     await editor.getByText('Add Photos').click();
     await expect.poll(() => editor.getByRole('button', { name: 'Remove photo' }).count()).toBe(2);
-    await page.waitForTimeout(400);
+    await settledScreen(page);
     await page.screenshot({ path: `${ARTIFACTS}/finish_6_editor_filled.png` });
     await editor.getByRole('button', { name: 'Save activity' }).click();
     await editor.waitFor({ state: 'detached' });
@@ -452,7 +452,7 @@ describe('a hiker finishes a walk', () => {
     const openSheet = async () => {
       await shared.getByRole('button', { name: 'More' }).click();
       await sheet.waitFor({ state: 'visible' });
-      await own.waitForTimeout(400);
+      await settledBox(sheet);
     };
     const rows = () => sheet.getByRole('button').allInnerTexts();
     await openSheet();
@@ -508,7 +508,7 @@ describe('a hiker finishes a walk', () => {
     expect(await cardEditor.getByLabel('Title').inputValue()).toBe('Grindel Ridge');
     await cardEditor.getByTestId('edit-activity-uploaded-photos').waitFor({ state: 'visible' });
     expect(await cardEditor.getByText('Add Photos').count()).toBe(0);
-    await own.waitForTimeout(400);
+    await settledScreen(own);
     await own.screenshot({ path: `${ARTIFACTS}/finish_10_card_editor.png` });
     await cardEditor.getByRole('button', { name: 'Back' }).click();
     await cardEditor.waitFor({ state: 'detached' });
@@ -523,7 +523,7 @@ describe('a hiker finishes a walk', () => {
     await theirs.getByRole('button', { name: 'More' }).click();
     const friendSheet = mate.locator('[data-widget="ActivityFeedActions"]');
     await friendSheet.waitFor({ state: 'visible' });
-    await mate.waitForTimeout(400);
+    await settledBox(friendSheet);
     expect(await friendSheet.getByRole('button').allInnerTexts()).toEqual([
       'Share',
       'Save Activity',

@@ -171,7 +171,7 @@ describe('group event form', () => {
     await form.getByLabel('Time', { exact: true }).click();
     const picker = page.locator('[data-widget="AppCupertinoDatePicker"]');
     await picker.getByText('Choose Date').waitFor({ state: 'visible' });
-    await shot(page, 'group_event_form_2_picker', 1000);
+    await shot(page, 'group_event_form_2_picker');
     await picker.getByRole('button', { name: 'Save' }).click();
     await picker.waitFor({ state: 'detached' });
     expect(await form.getByLabel('Time', { exact: true }).inputValue()).toMatch(

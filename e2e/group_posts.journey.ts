@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeJpeg } from '../tests/images/make_jpeg';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledScreen } from './browser';
 import { readyPhone } from './recording';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { APP_URL, E2E_SERVICES_URL } from './stack';
@@ -11,7 +11,7 @@ const ARTIFACTS = 'artifacts/screenshots';
 const HERE = { latitude: 46.565, longitude: 7.975 };
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledScreen } from './browser';
 import { press, readyPhone, steps } from './recording';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { APP_URL } from './stack';
@@ -44,7 +44,7 @@ const number = (field: { doubleValue?: number; integerValue?: string } | undefin
   Number(field?.doubleValue ?? field?.integerValue ?? NaN);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { scaleStep } from '../src/widgets/scale_layer_widget/scale_steps';
-import { launchBrowser, phonePage } from './browser';
+import { drawnMap, launchBrowser, phonePage, settledScreen } from './browser';
 import { APP_URL } from './stack';
 
 const ARTIFACTS = 'artifacts/screenshots';
@@ -81,7 +81,8 @@ describe('the record map', () => {
     await expect.poll(() => map.getAttribute('data-max-zoom')).toBe('18');
     expect(await canvas?.evaluate((node) => node.isConnected)).toBe(true);
     // Let the offline tiles arrive and draw.
-    await page.waitForTimeout(4000);
+    await drawnMap(map);
+    await settledScreen(page);
     await page.screenshot({ path: `${ARTIFACTS}/record_map.png` });
 
     // Recording: the walker's track is drawn and the camera button appears with the first point.
@@ -103,7 +104,7 @@ describe('the record map', () => {
       await page.waitForTimeout(120);
     }
     await page.getByRole('button', { name: 'Camera' }).waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(1500);
+    await settledScreen(page);
     await page.screenshot({ path: `${ARTIFACTS}/record_map_tracking.png` });
     // Followed: the walker sits in the middle of the map, once the camera has caught up.
     const box = (await map.boundingBox())!;
@@ -139,12 +140,10 @@ describe('the record map', () => {
       { here: HERE, started },
     );
     // The fix is drawn late on a loaded phone; once it is, the camera must leave it off centre.
-    await page.waitForTimeout(600);
     await expect.poll(centreOffset).toBeGreaterThan(60);
     await page.waitForTimeout(800);
     expect(await centreOffset()).toBeGreaterThan(60);
     await page.getByRole('button', { name: 'My location' }).click();
-    await page.waitForTimeout(800);
     await expect.poll(centreOffset).toBeLessThan(30);
     await page.screenshot({ path: `${ARTIFACTS}/record_map_located.png` });
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledScreen } from './browser';
 import { APP_URL, E2E_PORTS } from './stack';
 import { readyPhone } from './recording';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
@@ -87,7 +87,7 @@ async function brightness(page: Page, clip: { x: number; y: number; width: numbe
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeJpeg } from '../tests/images/make_jpeg';
-import { launchBrowser, phonePage } from './browser';
+import { drawnMap, launchBrowser, phonePage, settledScreen } from './browser';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 import { APP_URL } from './stack';
@@ -85,7 +85,7 @@ const line = (from: { latitude: number; longitude: number }, count: number) =>
   }));
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 
@@ -184,7 +184,9 @@ describe('tracks pinned to the record map', () => {
     await expect.poll(() => page.locator('[data-pin="start"]').count()).toBe(1);
     await expect.poll(() => page.locator('[data-pin="finish"]').count()).toBe(1);
     expect(await pin.count()).toBe(1);
-    await page.waitForTimeout(1500);
+    await drawnMap(
+      page.locator('[data-widget="AppFlutterMap"]').filter({ has: page.locator('[data-pin="start"]') }),
+    );
     await shot(page, 'pinned_1_route_with_pins');
 
     const card = page.locator('[data-widget="PhotoPointerCard"]');

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeJpeg } from '../tests/images/make_jpeg';
-import { launchBrowser, phonePage, settledBox } from './browser';
+import { launchBrowser, phonePage, settledBox, settledScreen } from './browser';
 import { press, readyPhone, steps } from './recording';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { APP_URL } from './stack';
@@ -76,7 +76,7 @@ async function queuePicks(page: Page, picks: ReturnType<typeof photo>[][]): Prom
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 

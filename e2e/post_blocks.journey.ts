@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage, settledBox } from './browser';
+import { launchBrowser, phonePage, settledBox, settledScreen } from './browser';
 import { readDocument, seedDocument } from './documents';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
@@ -45,7 +45,7 @@ async function savedGearIds(uid: string): Promise<string[]> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage, settledBox } from './browser';
+import { drawnMap, launchBrowser, phonePage, settledBox, settledScreen } from './browser';
 import { storeDocument, waitForSearchCopies } from './discover_seeds';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
@@ -13,7 +13,7 @@ const HERE = { latitude: 46.565, longitude: 7.975 };
 type Fields = Record<string, { stringValue?: string }>;
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 
@@ -164,7 +164,7 @@ describe('the route card', () => {
     expect(await card.locator('[data-star="full"]').count()).toBe(4);
     await card.getByText('Moderate').waitFor({ state: 'visible' });
     expect(await card.getByRole('button', { name: 'Profile' }).count()).toBe(1);
-    await page.waitForTimeout(1500);
+    await drawnMap(cardMap.locator('[data-widget="AppFlutterMap"]'));
     await shot(page, 'route_card_1_card');
 
     // The full-screen map: a long press on the track opens the Edit Location screen; the pin shows.
@@ -174,7 +174,7 @@ describe('the route card', () => {
     const fullMap = full.locator('[data-widget="AppFlutterMap"]');
     await fullMap.waitFor({ state: 'visible', timeout: 15_000 });
     await expect.poll(() => pinsOn(fullMap), { timeout: 15_000 }).toBe(2);
-    await page.waitForTimeout(1500);
+    await drawnMap(fullMap);
     const box = await settledBox(fullMap);
     // The fitted track runs through the middle of the map.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -201,7 +201,7 @@ describe('the route card', () => {
     const openSheet = async () => {
       await longPress(page, card.locator('h2'));
       await sheet.waitFor({ state: 'visible' });
-      await page.waitForTimeout(400);
+      await settledBox(sheet);
     };
     await openSheet();
     expect(await sheet.getByRole('button').allInnerTexts()).toEqual([

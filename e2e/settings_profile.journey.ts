@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledScreen } from './browser';
 import { readyPhone } from './recording';
 import { localSettings } from '../src/core/app_settings';
 import { APP_URL, E2E_PORTS } from './stack';
@@ -11,7 +11,7 @@ const ARTIFACTS = 'artifacts/screenshots';
 const HERE = { latitude: 46.565, longitude: 7.975 };
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 

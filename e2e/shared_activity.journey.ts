@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledScreen } from './browser';
 import { queryDocuments } from './documents';
 import { APP_URL, E2E_PORTS, E2E_SERVICES_URL } from './stack';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
@@ -12,7 +12,7 @@ const HERE = { latitude: 46.565, longitude: 7.975 };
 const owner = { 'content-type': 'application/json', authorization: 'Bearer owner' };
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledScreen } from './browser';
 import { createOnboardedHiker, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 import { APP_URL } from './stack';
@@ -10,7 +10,7 @@ const ARTIFACTS = 'artifacts/screenshots';
 const HERE = { latitude: 46.565, longitude: 7.975 };
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 

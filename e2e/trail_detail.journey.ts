@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { geohashForLocation } from 'geofire-common';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledScreen } from './browser';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
 import { APP_URL } from './stack';
@@ -12,7 +12,7 @@ const HERE = { latitude: 46.565, longitude: 7.975 };
 const owner = { 'content-type': 'application/json', authorization: 'Bearer owner' };
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settledScreen(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, settledBox } from './browser';
 import { ARTIFACTS, putDocument, readDocument, shot, type Fields } from './documents';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
 import { readyPhone } from './recording';
@@ -111,7 +111,7 @@ async function openSheet(page: Page, shared: Locator): Promise<Locator> {
   const sheet = page.locator('[data-widget="TrailItemActions"]');
   await sheet.waitFor({ state: 'visible' });
   await sheet.getByText('Write a Review').waitFor({ state: 'visible', timeout: 15_000 });
-  await page.waitForTimeout(400);
+  await settledBox(sheet);
   return sheet;
 }
 

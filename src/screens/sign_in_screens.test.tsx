@@ -1,9 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { action, makeObservable, observableRef } from 'mobx';
+import { nanoid } from 'nanoid';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearAuth } from '../../tests/kit/clients';
+import { TEST_PORTS, TEST_PROJECT_ID, testSettings } from '../../tests/kit/ports';
 import { appSettings, localSettings } from '../core/app_settings';
+import { initFirebaseAuth, type FirebaseAuthClients } from '../core/firebase_auth_app';
+import { APP_COMMON_KEYS } from '../core/hive_config';
 import { HiveBoxController } from '../core/hive_box_controller';
 import { KeyValueStore } from '../core/key_value_store';
 import { LoginMethod } from '../core/login_method';
@@ -16,6 +21,7 @@ import { MessageHelper } from '../helpers/message_helper';
 import type { ConnectionKind } from '../platform/device/device';
 import { currentDevice } from '../platform/device/current_device';
 import { SimulatedDevice } from '../platform/device/simulated_device';
+import { SimulatedGoogleAccountSignIn } from '../platform/google/google_account_sign_in';
 import { MemoryKeyValueBackend } from '../platform/kv/key_value_backend';
 import { AuthenticationRepository } from '../repositories/authentication_repository/authentication_repository';
 import { isValidEmail } from './login_with_options_screen/email_login_input';
@@ -38,47 +44,69 @@ vi.mock('./authenticated_screens/tracking_hiking_screen', () => ({
   TrackingHikingScreen: () => <div data-screen="TrackingHikingScreen" />,
 }));
 
-type Outcome = boolean | Error;
+/** How a sign-in fails: the auth service refuses it, or cannot be reached. */
+type Outcome = 'refused' | 'unreachable';
 
-/** The authentication calls, each answering the outcome set for it. */
-class FakeAuthentication {
-  readonly calls: unknown[][] = [];
-  outcome: Outcome = true;
-  private answer(call: unknown[]): Promise<boolean> {
-    this.calls.push(call);
-    return this.outcome instanceof Error ? Promise.reject(this.outcome) : Promise.resolve(this.outcome);
-  }
-  emailLogin(email: string, password: string) {
-    return this.answer(['emailLogin', email, password]);
-  }
-  emailCreateUser(email: string, password: string) {
-    return this.answer(['emailCreateUser', email, password]);
-  }
-  googleLogin() {
-    return this.answer(['googleLogin']);
-  }
-  async passwordReset(email: string) {
-    this.calls.push(['passwordReset', email]);
-  }
+const authBase = `http://127.0.0.1:${TEST_PORTS.auth}`;
+const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+
+/** Makes an account on the emulator without signing anyone in here. */
+async function makeAccount(email: string, password: string): Promise<void> {
+  const response = await fetch(
+    `${authBase}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${testSettings().firebase.apiKey}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    },
+  );
+  if (!response.ok) throw new Error(`making ${email} answered ${response.status}`);
 }
 
-/** The signed-in user and the login method, as the screens and the observer see them. */
-class FakeUserAuthen {
-  currentUser: { uid: string } | null = null;
-  readonly methods: LoginMethod[] = [];
-  constructor() {
-    makeObservable(this, { currentUser: observableRef, setUser: action });
-  }
-  setUser(user: { uid: string } | null) {
-    this.currentUser = user;
-  }
-  async setLoginMethod(method: LoginMethod) {
-    this.methods.push(method);
-  }
+/** The emulator's accounts, each with its password (the emulator keeps it readable in its fake hash). */
+async function accounts(): Promise<{ email: string; password: string }[]> {
+  const response = await fetch(
+    `${authBase}/identitytoolkit.googleapis.com/v1/projects/${TEST_PROJECT_ID}/accounts:query`,
+    { method: 'POST', headers: OWNER, body: '{}' },
+  );
+  const { userInfo = [] } = (await response.json()) as {
+    userInfo?: { email: string; passwordHash?: string }[];
+  };
+  return userInfo.map(({ email, passwordHash = '' }) => ({
+    email,
+    password: passwordHash.replace(/^fakeHash:salt=[^:]*:password=/, ''),
+  }));
 }
 
-let auth: FakeAuthentication;
-let user: FakeUserAuthen;
+async function resetCodes(): Promise<{ email: string; oobCode: string }[]> {
+  const response = await fetch(`${authBase}/emulator/v1/projects/${TEST_PROJECT_ID}/oobCodes`);
+  const { oobCodes = [] } = (await response.json()) as {
+    oobCodes?: { email: string; oobCode: string; requestType: string }[];
+  };
+  return oobCodes.filter((code) => code.requestType === 'PASSWORD_RESET');
+}
+
+// Clearing the accounts leaves the emulator's codes: the ones of earlier tests are set aside.
+let earlierCodes = new Set<string>();
+
+/** The addresses a password-reset mail went to in this test. */
+async function resetMails(): Promise<string[]> {
+  return (await resetCodes()).filter((code) => !earlierCodes.has(code.oobCode)).map((code) => code.email);
+}
+
+// Accounts the log-in and the recovery find; the registration makes its own.
+const KNOWN_ACCOUNTS = [
+  { email: 'hiker@example.com', password: 'trail-pass' },
+  { email: 'peak@example.com', password: ' 7chars' },
+];
+
+// The sign-in service alone: the screens here touch no database.
+let client: FirebaseAuthClients;
+// Clients a test made on a dead port, closed after it.
+const closing: FirebaseAuthClients[] = [];
+let google: SimulatedGoogleAccountSignIn;
+let repository: AuthenticationRepository;
+let user: UserAuthenController;
 let spinner: boolean[];
 let toasts: string[];
 let device: SimulatedDevice;
@@ -89,37 +117,67 @@ let roots: [string, RootTransition][];
 let store: KeyValueStore;
 
 beforeEach(async () => {
+  await clearAuth();
+  earlierCodes = new Set((await resetCodes()).map((code) => code.oobCode));
   appSettings.set(localSettings());
   device = new SimulatedDevice();
   currentDevice.set(device);
-  auth = new FakeAuthentication();
-  user = new FakeUserAuthen();
+  client = initFirebaseAuth(testSettings(), { name: `sign-in-${nanoid(6)}` });
+  closing.push(client);
+  // The emulator can sign a Google account in, but the account picker is a browser popup: the
+  // simulated picker answers for it and signs in on the emulator with the account it picked.
+  google = new SimulatedGoogleAccountSignIn();
+  repository = new AuthenticationRepository(undefined, { auth: client.auth, googleSignIn: google });
   spinner = [];
   toasts = [];
   vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(
     (message) => void toasts.push(message ?? ''),
   );
-  registry.put(auth, { type: AuthenticationRepository as never, permanent: true });
-  registry.put(user, { type: UserAuthenController as never, permanent: true });
+  registry.put(repository, { permanent: true });
   registry.put(
     { toggleAppLoading: (v: boolean) => spinner.push(v) },
     { type: AppConfigController as never, permanent: true },
   );
   store = new KeyValueStore();
   await store.init(new MemoryKeyValueBackend());
-  registry.put(new HiveBoxController(store), { permanent: true });
+  const boxes = registry.put(new HiveBoxController(store), { permanent: true });
+  user = registry.put(new UserAuthenController(repository, boxes, { auth: client.auth }), {
+    permanent: true,
+  });
+  // The sign-in service has said who is signed in (nobody yet).
+  await vi.waitFor(() => expect(user.isAuthStateKnown).toBe(true));
 
   harness = new ScreenHarness();
   ({ stack, popups, roots } = harness);
   render(<harness.Shown />);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   harness.close();
   registry.reset();
   vi.restoreAllMocks();
+  await Promise.all(closing.splice(0).map((clients) => clients.close()));
 });
+
+/** The login method the controller holds and the one it kept in the store. */
+const methods = async (): Promise<LoginMethod[]> => {
+  const kept = LoginMethod.fromIndex(
+    (await store.openBox('appCommonBoxNameNew')).get(APP_COMMON_KEYS.loginMethodIndex),
+  );
+  expect(user.loginMethod).toBe(kept ?? undefined);
+  return kept ? [kept] : [];
+};
+
+/** Resolves once the spinner a press turned on is off again (at once when it never came on). */
+const spinnerDone = () => vi.waitFor(() => expect(spinner.at(-1) ?? false).toBe(false));
+
+/** Who is signed in, once the user stream has said so. */
+const signedIn = async (): Promise<string | null> => {
+  const email = client.auth.currentUser?.email ?? null;
+  await vi.waitFor(() => expect(user.currentUser?.email ?? null).toBe(email));
+  return email;
+};
 
 const top = () => harness.routes();
 
@@ -155,94 +213,153 @@ describe('the e-mail address check', () => {
   });
 });
 
-// screen, how it opens, its button, its call, the method kept on success (none for recovery)
-const FORMS: [string, () => void, string, string, LoginMethod | undefined][] = [
-  ['log-in', () => LoginWithOptionsScreen.offAll(), 'Log in', 'emailLogin', LoginMethod.email],
-  [
-    'registration',
-    () => RegistrationScreen.offAll(),
-    'Start earning now',
-    'emailCreateUser',
-    LoginMethod.email,
-  ],
-  ['recovery', () => PasswordRecoveryScreen.offAll(), 'Reset Password', 'passwordReset', undefined],
+/** The accounts the log-in and the recovery find; the registration makes its own. */
+const makeKnownAccounts = () =>
+  Promise.all(KNOWN_ACCOUNTS.map(({ email, password }) => makeAccount(email, password)));
+
+/** Who the log-in signed in, with the password that let them in. */
+async function signedInWith(): Promise<string[][]> {
+  const email = await signedIn();
+  const account = (await accounts()).find((a) => a.email === email);
+  return account ? [[account.email, account.password]] : [];
+}
+
+/** The accounts the registration made, each with its password. */
+async function accountsMade(): Promise<string[][]> {
+  return (await accounts()).map(({ email, password }) => [email, password]);
+}
+
+/** The addresses a reset mail went to. */
+async function resetsSent(): Promise<string[][]> {
+  return (await resetMails()).map((email) => [email]);
+}
+
+// screen, how it opens, its button, what the emulator shows it sent, the method kept on success (none for recovery)
+const FORMS: [string, () => void, string, () => Promise<string[][]>, LoginMethod | undefined][] = [
+  ['log-in', () => LoginWithOptionsScreen.offAll(), 'Log in', signedInWith, LoginMethod.email],
+  ['registration', () => RegistrationScreen.offAll(), 'Start earning now', accountsMade, LoginMethod.email],
+  ['recovery', () => PasswordRecoveryScreen.offAll(), 'Reset Password', resetsSent, undefined],
 ];
 
-describe.each(FORMS)('the %s form', (_name, offAll, button, call, method) => {
+/**
+ * For the log-in, an account with exactly these credentials where the emulator takes them, so a
+ * form that sent them would sign someone in.
+ */
+async function acceptedByLogIn(sent: () => Promise<string[][]>, email: string, password: string) {
+  if (sent !== signedInWith) return;
+  await clearAuth();
+  await makeAccount(email, password).catch(() => undefined);
+}
+
+/** Presses the form's button and waits for the call it started to come back. */
+async function submit(button: string): Promise<void> {
+  await press(button);
+  await spinnerDone();
+}
+
+describe.each(FORMS)('the %s form', (_name, offAll, button, sent, method) => {
   const hasPassword = method !== undefined;
 
-  beforeEach(() => open(offAll));
+  beforeEach(async () => {
+    if (sent !== accountsMade) await makeKnownAccounts();
+    await open(offAll);
+  });
 
   it('an empty form shows its messages and calls nothing', async () => {
-    await press(button);
+    await submit(button);
     expect(screen.getByText('Invalid Email')).toBeTruthy();
     expect(screen.queryByText('Password not long enough') !== null).toBe(hasPassword);
-    expect(auth.calls).toEqual([]);
+    expect(await sent()).toEqual([]);
     expect(spinner).toEqual([]);
   });
 
   it.each(['hiker@example', `${'x'.repeat(10_000)}@example.com`])(
     'refuses %j and sends nothing',
     async (address) => {
+      await acceptedByLogIn(sent, address, 'trail-pass');
       type('Your Email', address);
       if (hasPassword) type('Password', 'trail-pass');
-      await press(button);
+      await submit(button);
       expect(screen.getByText('Invalid Email')).toBeTruthy();
-      expect(auth.calls).toEqual([]);
+      expect(await sent()).toEqual([]);
     },
   );
 
   it('sends the address without the spaces around it', async () => {
     type('Your Email', '  hiker@example.com ');
     if (hasPassword) type('Password', 'trail-pass');
-    await press(button);
+    await submit(button);
     expect(screen.queryByText('Invalid Email')).toBeNull();
-    expect(auth.calls).toEqual([
-      hasPassword ? [call, 'hiker@example.com', 'trail-pass'] : [call, 'hiker@example.com'],
-    ]);
+    expect(await sent()).toEqual([hasPassword ? ['hiker@example.com', 'trail-pass'] : ['hiker@example.com']]);
   });
 
   it.runIf(hasPassword)('refuses a password of only spaces and sends nothing', async () => {
+    await acceptedByLogIn(sent, 'hiker@example.com', '       ');
     type('Your Email', 'hiker@example.com');
     type('Password', '       ');
-    await press(button);
+    await submit(button);
     expect(screen.getByText('Password cannot be only spaces')).toBeTruthy();
-    expect(auth.calls).toEqual([]);
+    expect(await sent()).toEqual([]);
   });
 
   it('sends the address as typed, upper-case letters included, under the spinner', async () => {
+    // The emulator folds an address to lower case, so only what reached the repository (each call
+    // passed on to it unchanged) shows it went as typed.
+    const calls = (['emailLogin', 'emailCreateUser', 'passwordReset'] as const).map((name) =>
+      vi.spyOn(repository, name),
+    );
     type('Your Email', 'Peak@Example.COM');
     if (hasPassword) type('Password', ' 7chars');
-    await press(button);
-    expect(auth.calls).toEqual([
-      hasPassword ? [call, 'Peak@Example.COM', ' 7chars'] : [call, 'Peak@Example.COM'],
-    ]);
+    await submit(button);
+    const addresses = calls.flatMap((spy) => spy.mock.calls.map(([email]) => email));
+    expect(addresses).toEqual(['Peak@Example.COM']);
+    expect(await sent()).toEqual([hasPassword ? ['peak@example.com', ' 7chars'] : ['peak@example.com']]);
     expect(spinner).toEqual([true, false]);
     expect(screen.queryByText('Invalid Email')).toBeNull();
-    expect(user.methods).toEqual(method ? [method] : []);
+    await vi.waitFor(async () => expect(await methods()).toEqual(method ? [method] : []));
     // The screen stays until the sign-in observer moves on.
     expect(top()).toHaveLength(1);
   });
 
   it.runIf(hasPassword)('refuses a password of 6 characters', async () => {
+    await acceptedByLogIn(sent, 'hiker@example.com', '123456');
     type('Your Email', 'hiker@example.com');
     type('Password', '123456');
-    await press(button);
+    await submit(button);
     expect(screen.getByText('Password not long enough')).toBeTruthy();
-    expect(auth.calls).toEqual([]);
+    expect(await sent()).toEqual([]);
   });
 
   it.runIf(hasPassword).each<[string, Outcome]>([
-    ['a refusal', false],
-    ['an unexpected error', new Error('broken')],
+    ['a refusal', 'refused'],
+    ['an unexpected error', 'unreachable'],
   ])('after %s keeps the typed values, hides the spinner and stores no method', async (_case, outcome) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    auth.outcome = outcome;
+    if (outcome === 'refused') {
+      // Another password for the log-in, an address in use for the registration.
+      await clearAuth();
+      await makeAccount('hiker@example.com', 'other-pass-1');
+    } else {
+      // Nothing listens on the port below the test ports' range.
+      const unreachable = initFirebaseAuth(localSettings({ ...TEST_PORTS, auth: 1 }), {
+        name: `unreachable-${nanoid(6)}`,
+      });
+      closing.push(unreachable);
+      registry.delete(AuthenticationRepository);
+      registry.put(
+        new AuthenticationRepository(undefined, { auth: unreachable.auth, googleSignIn: google }),
+        {
+          permanent: true,
+        },
+      );
+      await open(offAll);
+    }
     type('Your Email', 'hiker@example.com');
     type('Password', 'trail-pass');
-    await press(button);
+    await submit(button);
     expect(spinner).toEqual([true, false]);
-    expect(user.methods).toEqual([]);
+    expect(await methods()).toEqual([]);
+    expect(await signedIn()).toBeNull();
     expect((screen.getByLabelText('Your Email') as HTMLInputElement).value).toBe('hiker@example.com');
     expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('trail-pass');
   });
@@ -250,16 +367,18 @@ describe.each(FORMS)('the %s form', (_name, offAll, button, call, method) => {
 
 describe('a form that is not on screen', () => {
   it('submits nothing', async () => {
-    const login = new LoginWithOptionsScreenController(auth, user, {
+    await makeKnownAccounts();
+    const login = new LoginWithOptionsScreenController(repository, user, {
       toggleAppLoading: (v) => spinner.push(v),
     });
     login.emailController.text = 'hiker@example.com';
     login.passwordController.text = 'trail-pass';
     await login.handleSubmit();
-    const recovery = new PasswordRecoveryScreenController(auth);
+    const recovery = new PasswordRecoveryScreenController(repository);
     recovery.emailController.text = 'hiker@example.com';
     await recovery.handleSubmit();
-    expect(auth.calls).toEqual([]);
+    expect(await signedIn()).toBeNull();
+    expect(await resetMails()).toEqual([]);
     expect(spinner).toEqual([]);
   });
 });
@@ -279,18 +398,23 @@ describe('the password field', () => {
 describe('the Google button', () => {
   const login = () => LoginWithOptionsScreen.offAll();
   const signUp = () => SignUpWithOptionsScreen.offAll();
-  it.each<[string, Outcome, LoginMethod[], () => void]>([
+  // true: the picker gives its account; false: the user closes the picker.
+  it.each<[string, boolean, LoginMethod[], () => void]>([
     ['Sign in with Google', true, [LoginMethod.google], login],
     ['Sign in with Google', false, [], login],
     ['Sign up with Google', true, [LoginMethod.google], signUp],
     ['Sign up with Google', false, [], signUp],
-  ])('"%s" answering %s stores %j', async (label, outcome, methods, offAll) => {
-    auth.outcome = outcome;
+  ])('"%s" answering %s stores %j', async (label, picks, expected, offAll) => {
+    if (!picks) google.answers.push('cancel');
     await open(offAll);
     await press(label);
-    expect(auth.calls).toEqual([['googleLogin']]);
+    await spinnerDone();
+    // The picker opened once: its queued answer is taken, and no second account was picked.
+    expect(google.answers).toEqual([]);
+    expect(google.picked).toEqual(picks ? [google.defaultAccount] : []);
+    expect(await signedIn()).toBe(picks ? google.defaultAccount.email : null);
     expect(spinner).toEqual([true, false]);
-    expect(user.methods).toEqual(methods);
+    await vi.waitFor(async () => expect(await methods()).toEqual(expected));
     // A closed account picker is silent here; the repository shows real failures.
     expect(toasts).toEqual([]);
   });
@@ -341,23 +465,23 @@ describe('the terms line', () => {
 });
 
 describe('the recovery request', () => {
-  beforeEach(() => open(() => PasswordRecoveryScreen.offAll()));
+  beforeEach(async () => {
+    await makeKnownAccounts();
+    await open(() => PasswordRecoveryScreen.offAll());
+  });
 
   it('sends each press, keeping the address in the field', async () => {
     type('Your Email', 'hiker@example.com');
-    await press('Reset Password');
-    await press('Reset Password');
-    expect(auth.calls).toEqual([
-      ['passwordReset', 'hiker@example.com'],
-      ['passwordReset', 'hiker@example.com'],
-    ]);
+    await submit('Reset Password');
+    await submit('Reset Password');
+    expect(await resetMails()).toEqual(['hiker@example.com', 'hiker@example.com']);
     expect(spinner).toEqual([true, false, true, false]);
     expect((screen.getByLabelText('Your Email') as HTMLInputElement).value).toBe('hiker@example.com');
   });
 
   it('without any network says so instead of calling the address unknown', async () => {
     const kinds: { connectionKinds: ConnectionKind[] } = { connectionKinds: ['none'] };
-    const offline = new PasswordRecoveryScreenController(auth, {
+    const offline = new PasswordRecoveryScreenController(repository, {
       connectivity: kinds,
       loading: { toggleAppLoading: (v) => spinner.push(v) },
     });
@@ -365,10 +489,10 @@ describe('the recovery request', () => {
     offline.emailController.text = 'hiker@example.com';
     await offline.handleSubmit();
     expect(toasts).toEqual([NO_NETWORK_TEXT]);
-    expect(auth.calls).toEqual([]);
+    expect(await resetMails()).toEqual([]);
     kinds.connectionKinds = ['wifi'];
     await offline.handleSubmit();
-    expect(auth.calls).toEqual([['passwordReset', 'hiker@example.com']]);
+    expect(await resetMails()).toEqual(['hiker@example.com']);
     detach();
   });
 });
@@ -403,7 +527,8 @@ describe('the sign-in observer', () => {
   });
 
   it('a sign-out with dialogs and screens open leaves exactly the sign-up options', async () => {
-    user.setUser({ uid: 'ada' });
+    await createUserWithEmailAndPassword(client.auth, 'ada@example.com', 'trail-pass-1');
+    await signedIn();
     await observe();
     expect(top()).toEqual(['/TrackingHikingScreen']);
     expect(roots).toEqual([['TrackingHikingScreen', 'zoom']]);
@@ -412,23 +537,22 @@ describe('the sign-in observer', () => {
     void stack.push('SettingScreen', () => createElement('div'));
     const dialog = popups.show('dialog', () => createElement('div'));
     void popups.show('sheet', () => createElement('div'));
-    act(() => user.setUser(null));
-    await settle();
-    expect(top()).toEqual(['/SignUpWithOptionsScreen']);
+    await act(() => signOut(client.auth));
+    await vi.waitFor(() => expect(top()).toEqual(['/SignUpWithOptionsScreen']));
     expect(popups.isOpen).toBe(false);
     await expect(dialog).resolves.toBeUndefined();
   });
 
   it('moves for a sign-in and for another account, not for the same account again', async () => {
     await observe();
-    act(() => user.setUser({ uid: 'ada' }));
-    await settle();
-    expect(top()).toEqual(['/TrackingHikingScreen']);
-    act(() => user.setUser({ uid: 'ada' }));
+    await act(() => createUserWithEmailAndPassword(client.auth, 'ada@example.com', 'trail-pass-1'));
+    await vi.waitFor(() => expect(top()).toEqual(['/TrackingHikingScreen']));
+    await act(() => signInWithEmailAndPassword(client.auth, 'ada@example.com', 'trail-pass-1'));
+    await signedIn();
     await settle();
     expect(roots).toHaveLength(2);
-    act(() => user.setUser({ uid: 'ben' }));
-    await settle();
+    await act(() => createUserWithEmailAndPassword(client.auth, 'ben@example.com', 'trail-pass-1'));
+    await vi.waitFor(() => expect(roots).toHaveLength(3));
     expect(roots.map(([name]) => name)).toEqual([
       'FirstOpenAppScreen',
       'TrackingHikingScreen',

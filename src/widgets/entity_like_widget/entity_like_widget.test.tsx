@@ -1,7 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { collection, doc, getDocs, query, setDoc, where } from 'firebase/firestore';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  collection,
+  doc,
+  getDocs,
+  getDocsFromCache,
+  query,
+  setDoc,
+  waitForPendingWrites,
+  where,
+} from 'firebase/firestore';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeClients, eventually, type TestClient } from '../../../tests/kit/clients';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { debouncer } from '../../core/debouncer';
@@ -25,8 +34,8 @@ afterEach(async () => {
   await closeClients();
 });
 
-async function storedLikes(targetId: string) {
-  const snapshot = await getDocs(
+async function storedLikes(targetId: string, read = getDocs) {
+  const snapshot = await read(
     query(
       collection(client.db, 'Likes'),
       where('target_id', '==', targetId),
@@ -53,14 +62,31 @@ function LikeOf({ targetId, count = 0 }: { targetId: string; count?: number }) {
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
+/**
+ * Runs taps and the pause before the write on a fake clock; only the pause's timers are on it, and
+ * the write it lets out goes to the server on real time.
+ */
+async function onPauseClock(steps: () => void | Promise<void>): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await steps();
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 describe('EntityLikeWidget', () => {
   it('flips at once and stores the like once the taps have paused for 3 s', async () => {
     render(<LikeOf targetId="p1" />);
     await wait(300);
-    fireEvent.click(screen.getByRole('button', { name: 'Like' }));
-    expect(screen.getByRole('button', { name: 'Unlike' })).toBeTruthy();
-    await wait(2000);
-    expect(await storedLikes('p1')).toEqual([]);
+    await onPauseClock(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Like' }));
+      expect(screen.getByRole('button', { name: 'Unlike' })).toBeTruthy();
+      vi.advanceTimersByTime(2000);
+      // A like written by now would be in the client's cache at once, before the server has it.
+      expect(await storedLikes('p1', getDocsFromCache)).toEqual([]);
+      vi.advanceTimersByTime(1000);
+    });
     await eventually(async () => (await storedLikes('p1')).length === 1);
     expect((await storedLikes('p1'))[0]).toMatchObject({
       target_type: 'location',
@@ -73,9 +99,13 @@ describe('EntityLikeWidget', () => {
   it('a like taken back within the pause writes nothing', async () => {
     render(<LikeOf targetId="p2" />);
     await wait(300);
-    fireEvent.click(screen.getByRole('button', { name: 'Like' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Unlike' }));
-    await wait(3500);
+    await onPauseClock(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Like' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Unlike' }));
+      vi.advanceTimersByTime(3500);
+    });
+    // Whatever the pause let out has reached the server before it is read.
+    await waitForPendingWrites(client.db);
     expect(await storedLikes('p2')).toEqual([]);
   });
 
@@ -90,7 +120,10 @@ describe('EntityLikeWidget', () => {
     });
     render(<LikeOf targetId="p3" count={1} />);
     await screen.findByRole('button', { name: 'Unlike' }, { timeout: 10_000 });
-    fireEvent.click(screen.getByRole('button', { name: 'Unlike' }));
+    await onPauseClock(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Unlike' }));
+      vi.advanceTimersByTime(3000);
+    });
     await eventually(async () => (await storedLikes('p3')).length === 0);
   });
 });

@@ -90,8 +90,14 @@ const sheetRows = () =>
 const card = (title: string) => screen.getByText(title).closest('[data-widget="HikingGroupChatCard"]')!;
 
 async function longPress(element: Element) {
-  fireEvent.pointerDown(element, { clientX: 5, clientY: 5 });
-  await act(async () => await new Promise((resolve) => setTimeout(resolve, 600)));
+  // The hold runs on a fake clock, without a turn of the event loop, so only its own timer is on it.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    fireEvent.pointerDown(element, { clientX: 5, clientY: 5 });
+    act(() => vi.advanceTimersByTime(600));
+  } finally {
+    vi.useRealTimers();
+  }
   fireEvent.pointerUp(element);
   await settle();
 }
