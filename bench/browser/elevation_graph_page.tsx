@@ -11,7 +11,7 @@ import { elevationChart } from '../../src/chart/lab/chart_scene';
 import { frameTicker } from '../../src/utils/ticker';
 import { ElevationGraph } from '../../src/widgets/elevation_graph/elevation_graph';
 import { _ElevationGraphState } from '../../src/widgets/elevation_graph/elevation_graph_state';
-import { graphProps, pinnedAlong, profile } from '../elevation_graph_data';
+import { hikeOf } from '../elevation_graph_data';
 
 /** The two charts the benchmark compares: the kit's bare line and the Map-tab graph. */
 export type GraphBenchKind = 'bare' | 'graph';
@@ -19,13 +19,15 @@ export type GraphBenchKind = 'bare' | 'graph';
 declare global {
   interface Window {
     graphBench?: {
-      /** Data to the end of the first frame's paint, straight on the kit: no React, no frame wait. */
-      kitFirstDraw(kind: GraphBenchKind): number;
+      /** Data to the first frame's pixels, straight on the kit: no React, no frame wait. */
+      kitFirstDraw(kind: GraphBenchKind, count: number): number;
       /**
-       * A React mount to the end of the chart's first painted frame, and for the graph to the end of
+       * A React mount to the pixels of the chart's first painted frame, and for the graph to those of
        * the first frame that shows its pointer pins (animation frames waited for included).
        */
-      mountFirstDraw(kind: GraphBenchKind): Promise<{ firstMs: number; pinsMs?: number }>;
+      mountFirstDraw(kind: GraphBenchKind, count: number): Promise<{ firstMs: number; pinsMs?: number }>;
+      /** The least a page can do to show the same line: a canvas, one path of every point, stroked. */
+      anchorFirstDraw(count: number): number;
     };
   }
 }
@@ -33,7 +35,24 @@ declare global {
 const CHART = { width: 390, height: 220 };
 // The Map tab's graph box: the header above a chart about as high as the bare one.
 const GRAPH_BOX_HEIGHT = 264;
-const pointers = pinnedAlong(300);
+const POINTERS = 300;
+const hikes = new Map<number, ReturnType<typeof hikeOf> & { pointers: ReturnType<ReturnType<typeof hikeOf>['pinnedAlong']> }>();
+
+/** The hike of `count` points and its pointers, made once per page outside the timings. */
+function hike(count: number) {
+  let made = hikes.get(count);
+  if (!made) {
+    const data = hikeOf(count);
+    made = { ...data, pointers: data.pinnedAlong(POINTERS) };
+    hikes.set(count, made);
+  }
+  return made;
+}
+
+/** Makes each canvas draw what it was given: a one-pixel read waits for its raster. */
+function toPixels(root: ChartRoot): void {
+  for (const surface of root.surfaces) (surface as CanvasSurface).element.getContext('2d')?.getImageData(0, 0, 1, 1);
+}
 
 function box(height: number): HTMLElement {
   const element = document.createElement('div');
@@ -44,8 +63,9 @@ function box(height: number): HTMLElement {
 
 let drawn: { dispose(): void } | undefined;
 
-function kitFirstDraw(kind: GraphBenchKind): number {
+function kitFirstDraw(kind: GraphBenchKind, count: number): number {
   drawn?.dispose();
+  const { profile, graphProps, pointers } = hike(count);
   const host = box(CHART.height);
   const started = performance.now();
   const surfaces = new CanvasSurfaceFactory(
@@ -68,6 +88,7 @@ function kitFirstDraw(kind: GraphBenchKind): number {
   });
   state?.initState();
   root.drawFrameNow();
+  toPixels(root);
   const spent = performance.now() - started;
   for (const surface of root.surfaces) host.append((surface as CanvasSurface).element);
   drawn = {
@@ -101,18 +122,22 @@ frameOf.drawFrame = function (this: ChartRoot) {
 
 let reactRoot: Root | undefined;
 
-async function mountFirstDraw(kind: GraphBenchKind): Promise<{ firstMs: number; pinsMs?: number }> {
+async function mountFirstDraw(kind: GraphBenchKind, count: number): Promise<{ firstMs: number; pinsMs?: number }> {
   drawn?.dispose();
   drawn = undefined;
   reactRoot?.unmount();
+  const { profile, graphProps, pointers } = hike(count);
   const host = box(kind === 'graph' ? GRAPH_BOX_HEIGHT : CHART.height);
-  let first: FrameTiming | undefined;
-  const whole = new Promise<FrameTiming>((resolve) => {
-    framePainted = (root, timing) => {
-      first ??= timing;
+  // When each frame's pixels were there: the first frame's, and the one the bench waits for.
+  let first: number | undefined;
+  const whole = new Promise<number>((resolve) => {
+    framePainted = (root) => {
+      toPixels(root);
+      const rastered = performance.now();
+      first ??= rastered;
       if (kind === 'graph' && !holdsPins(root)) return;
       framePainted = undefined;
-      resolve(timing);
+      resolve(rastered);
     };
   });
   const started = performance.now();
@@ -130,9 +155,39 @@ async function mountFirstDraw(kind: GraphBenchKind): Promise<{ firstMs: number; 
       ),
     ),
   );
-  const { painted } = await whole;
-  const firstMs = (first?.painted ?? painted) - started;
-  return kind === 'graph' ? { firstMs, pinsMs: painted - started } : { firstMs };
+  const rastered = await whole;
+  const firstMs = (first ?? rastered) - started;
+  return kind === 'graph' ? { firstMs, pinsMs: rastered - started } : { firstMs };
 }
 
-window.graphBench = { kitFirstDraw, mountFirstDraw };
+function anchorFirstDraw(count: number): number {
+  drawn?.dispose();
+  drawn = undefined;
+  reactRoot?.unmount();
+  reactRoot = undefined;
+  const { profile } = hike(count);
+  const host = box(CHART.height);
+  const started = performance.now();
+  const ratio = window.devicePixelRatio || 1;
+  const canvas = document.createElement('canvas');
+  canvas.width = CHART.width * ratio;
+  canvas.height = CHART.height * ratio;
+  canvas.style.cssText = `width: ${CHART.width}px; height: ${CHART.height}px`;
+  host.append(canvas);
+  const context = canvas.getContext('2d')!;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.strokeStyle = '#13aea2';
+  context.lineWidth = 2;
+  context.lineCap = 'round';
+  // The distance over the width, 300–1,400 m over the height.
+  const scaleX = CHART.width / 30_000;
+  const scaleY = CHART.height / 1_100;
+  context.beginPath();
+  context.moveTo(profile[0].x * scaleX, CHART.height - (profile[0].y - 300) * scaleY);
+  for (let i = 1; i < profile.length; i++) context.lineTo(profile[i].x * scaleX, CHART.height - (profile[i].y - 300) * scaleY);
+  context.stroke();
+  context.getImageData(0, 0, 1, 1);
+  return performance.now() - started;
+}
+
+window.graphBench = { kitFirstDraw, mountFirstDraw, anchorFirstDraw };

@@ -11,11 +11,19 @@ export interface CanvasImage {
   readonly source?: CanvasImageSource;
 }
 
+/** A line kept from frame to frame and stroked whole: a `Path2D` in the browser. */
+export interface LinePath {
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+}
+
 /**
  * Everything the chart kit draws goes through this. Angles are radians; `drawText` places the
  * text's left end on its baseline at `baseline`.
  */
 export interface Canvas {
+  /** Device pixels per unit of the untransformed canvas. */
+  readonly pixelRatio: number;
   save(): void;
   restore(): void;
   translate(dx: number, dy: number): void;
@@ -28,6 +36,9 @@ export interface Canvas {
    * a line with an end that is NaN is left out.
    */
   drawPolyline(xs: ArrayLike<number>, ys: ArrayLike<number>, from: number, to: number, paint: Paint): void;
+  /** A new empty line for `strokeLinePath`, which any later canvas of the same kind can stroke. */
+  createLinePath(): LinePath;
+  strokeLinePath(path: LinePath, paint: Paint): void;
   drawRect(rect: Rect, paint: Paint): void;
   drawCircle(center: Offset, radius: number, paint: Paint): void;
   drawPath(path: Path, paint: Paint): void;

@@ -1,4 +1,4 @@
-import type { Canvas, CanvasImage } from './canvas';
+import type { Canvas, CanvasImage, LinePath } from './canvas';
 import type { Offset, Rect } from './geometry';
 import { colorToCss, type Paint } from './paint';
 import type { Path } from './path';
@@ -14,7 +14,10 @@ export class Canvas2D implements Canvas {
   private batchEndX = NaN;
   private batchEndY = NaN;
 
-  constructor(private readonly context: CanvasRenderingContext2D) {}
+  constructor(
+    private readonly context: CanvasRenderingContext2D,
+    readonly pixelRatio = 1,
+  ) {}
 
   save(): void {
     this.flush();
@@ -93,6 +96,17 @@ export class Canvas2D implements Canvas {
     }
     this.batchEndX = endX;
     this.batchEndY = endY;
+  }
+
+  createLinePath(): LinePath {
+    return new Path2D();
+  }
+
+  /** The path must come from a `Canvas2D`'s `createLinePath`. */
+  strokeLinePath(path: LinePath, paint: Paint): void {
+    this.flush();
+    this.applyStroke(paint);
+    this.context.stroke(path as Path2D);
   }
 
   drawRect(rect: Rect, paint: Paint): void {

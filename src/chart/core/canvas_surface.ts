@@ -42,7 +42,7 @@ export class CanvasSurface implements Surface {
     this.context.setTransform(1, 0, 0, 1, 0, 0);
     this.context.clearRect(0, 0, this.element.width, this.element.height);
     this.context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    this.canvas2d = new Canvas2D(this.context);
+    this.canvas2d = new Canvas2D(this.context, ratio);
     return this.canvas2d;
   }
 

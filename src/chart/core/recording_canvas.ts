@@ -1,5 +1,5 @@
 import { identity, mapRect, multiply, type Affine } from './affine';
-import type { Canvas, CanvasImage } from './canvas';
+import type { Canvas, CanvasImage, LinePath } from './canvas';
 import { Offset, type Rect } from './geometry';
 import type { Paint } from './paint';
 import type { Path } from './path';
@@ -16,12 +16,36 @@ export type DrawCall =
 
 export type RecordedCall = DrawCall & { transform: Affine; clip: Rect | undefined };
 
+/** The recording canvas's line path: its points, a contour starting at each move. */
+export class RecordedLinePath implements LinePath {
+  readonly xs: number[] = [];
+  readonly ys: number[] = [];
+  /** Whether each point starts a contour. */
+  readonly moves: boolean[] = [];
+
+  moveTo(x: number, y: number): void {
+    this.push(x, y, true);
+  }
+
+  lineTo(x: number, y: number): void {
+    this.push(x, y, this.xs.length === 0);
+  }
+
+  private push(x: number, y: number, move: boolean): void {
+    this.xs.push(x);
+    this.ys.push(y);
+    this.moves.push(move);
+  }
+}
+
 /** A canvas that draws nothing and keeps every drawing call, for tests to read back. */
 export class RecordingCanvas implements Canvas {
   readonly calls: RecordedCall[] = [];
   private transform: Affine = identity;
   private clip: Rect | undefined;
   private readonly stack: { transform: Affine; clip: Rect | undefined }[] = [];
+
+  constructor(readonly pixelRatio = 1) {}
 
   save(): void {
     this.stack.push({ transform: this.transform, clip: this.clip });
@@ -66,6 +90,18 @@ export class RecordingCanvas implements Canvas {
       const y2 = ys[i + 1];
       if (Number.isNaN(x1) || Number.isNaN(y1) || Number.isNaN(x2) || Number.isNaN(y2)) continue;
       this.drawLine(new Offset(x1, y1), new Offset(x2, y2), paint);
+    }
+  }
+
+  createLinePath(): RecordedLinePath {
+    return new RecordedLinePath();
+  }
+
+  /** Kept as the lines it strokes, as `drawPolyline` is. */
+  strokeLinePath(path: LinePath, paint: Paint): void {
+    const { xs, ys, moves } = path as RecordedLinePath;
+    for (let i = 1; i < xs.length; i++) {
+      if (!moves[i]) this.drawLine(new Offset(xs[i - 1], ys[i - 1]), new Offset(xs[i], ys[i]), paint);
     }
   }
 

@@ -22,6 +22,8 @@ declare global {
       result?: LabResult;
       error?: string;
       probe?: () => unknown;
+      /** Pans the scene by so many metres of distance, when it can be panned (benchmarks). */
+      pan?: (metres: number) => void;
       /** Sends a touch event straight to the chart, in the host's coordinates (benchmarks). */
       pointer?: (type: 'down' | 'move' | 'up', x: number, y: number, pointer: number) => void;
       /** Creates the elevation chart over [distance, elevation] pairs and draws its first frame (benchmarks). */
@@ -74,7 +76,7 @@ function firstDraw(pairs: [number, number][], chart: FirstDrawChart = 'line'): F
 const params = new URLSearchParams(location.search);
 const sceneName = params.get('scene') ?? 'ground';
 const scene = labScenes[sceneName];
-window.chartLab = scene ? { probe: scene.probe, firstDraw } : { error: `unknown scene ${sceneName}` };
+window.chartLab = scene ? { probe: scene.probe, pan: scene.pan, firstDraw } : { error: `unknown scene ${sceneName}` };
 
 /** Reads the first frame's phase times; a one-pixel read forces the canvas to raster what was drawn. */
 function recordFirstFrame(root: ChartRoot, afterFirstFrame?: () => void): void {

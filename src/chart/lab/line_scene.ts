@@ -30,41 +30,75 @@ function labAxis(vertical: boolean, visible: [number, number], size: Size): Rend
   return axis;
 }
 
-/** A line series of `count` visible points painted by itself, with its axes fixed. */
+/** Moves the distance a mounted line layer shows, as a pan step does (benchmarks). */
+export class LinePan {
+  layer: RenderLineLayer | undefined;
+
+  by(metres: number): void {
+    this.layer?.panBy(metres);
+  }
+}
+
+/** A line series of `count` visible points painted by itself, its axes showing 0–30 km unless panned. */
 class RenderLineLayer extends RenderBox {
   private readonly series = new LineSeriesRenderer();
+  private shown: [number, number] = [0, 30_000];
 
-  constructor(count: number) {
+  constructor(profile: readonly ProfilePoint[]) {
     super();
     const series = this.series;
     series.xValueMapper = ((p: ProfilePoint) => p.x) as never;
     series.yValueMapper = ((p: ProfilePoint) => p.y) as never;
     series.color = 0xff13aea2;
-    series.dataSource = labProfile(count);
+    series.dataSource = profile;
     series.animationFactor = 1;
     series.segmentAnimationFactor = 1;
   }
 
   override performLayout(): void {
-    this.size = this.constraints.biggest;
     const series = this.series;
-    series.xAxis = labAxis(false, [0, 30_000], new Size(this.size.width, 30));
-    series.yAxis = labAxis(true, [300, 1400], new Size(40, this.size.height));
-    series.performUpdate();
-    series.layout(BoxConstraints.tight(this.size));
+    const size = this.constraints.biggest;
+    if (!this.hasSize || !size.equals(this.size)) {
+      this.size = size;
+      series.xAxis = labAxis(false, this.shown, new Size(size.width, 30));
+      series.yAxis = labAxis(true, [300, 1400], new Size(40, size.height));
+      series.performUpdate();
+    }
+    series.layout(BoxConstraints.tight(size));
   }
 
   override paint(context: PaintingContext, offset: Offset): void {
     this.series.paint(context, offset);
   }
+
+  /** A pan as the chart's zoom and pan makes it: a new visible distance, the data kept. */
+  panBy(metres: number): void {
+    this.shown = [this.shown[0] + metres, this.shown[1] + metres];
+    const series = this.series;
+    if (!series.xAxis) return;
+    series.xAxis.visibleRange = new DoubleRange(...this.shown);
+    series.isXRangeChanged = true;
+    series._findVisibleIndexes();
+    series.markNeedsLayout();
+    this.markNeedsLayout();
+  }
 }
 
+/** The layer over a seeded profile of `count` points, made with the widget so a first frame times only the chart. */
 export class LineLayer extends LeafRenderObjectWidget<RenderLineLayer> {
-  constructor(readonly count: number) {
+  readonly profile: readonly ProfilePoint[];
+
+  constructor(
+    readonly count: number,
+    readonly pan?: LinePan,
+  ) {
     super();
+    this.profile = labProfile(count);
   }
 
   createRenderObject(): RenderLineLayer {
-    return new RenderLineLayer(this.count);
+    const layer = new RenderLineLayer(this.profile);
+    if (this.pan) this.pan.layer = layer;
+    return layer;
   }
 }

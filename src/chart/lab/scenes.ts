@@ -1,13 +1,31 @@
 import type { Widget } from '../core/framework';
 import { GroundLayer, LinesLayer } from './ground_scene';
-import { LineLayer } from './line_scene';
+import { LineLayer, LinePan } from './line_scene';
 import { elevationAxesScene } from './axes_scene';
 import { elevationChartAreaScene } from './chart_area_scene';
 import { elevationBehaviorsScene } from './behaviors_scene';
 import { elevationChart } from './chart_scene';
 
 /** A lab scene: what to mount and how tall its host is (it spans the page's width); a probe reads its state back. */
-export type LabScene = { title: string; height: number; build: () => Widget; probe?: () => unknown; afterFirstFrame?: () => void };
+export type LabScene = {
+  title: string;
+  height: number;
+  build: () => Widget;
+  probe?: () => unknown;
+  afterFirstFrame?: () => void;
+  /** Moves the shown distance by so many metres, as a pan step does. */
+  pan?: (metres: number) => void;
+};
+
+const lineOf = (count: number): LabScene => {
+  const pan = new LinePan();
+  return {
+    title: `A line series of ${count.toLocaleString('en')} points`,
+    height: 220,
+    build: () => new LineLayer(count, pan),
+    pan: (metres) => pan.by(metres),
+  };
+};
 
 const behaviors = (count: number): LabScene => {
   let probe: () => unknown = () => undefined;
@@ -46,5 +64,6 @@ export const labScenes: Record<string, LabScene> = {
   behaviors: behaviors(10_000),
   behaviors50k: behaviors(50_000),
   chart: chart(),
-  line10k: { title: 'A line series of 10,000 points', height: 220, build: () => new LineLayer(10_000) },
+  line10k: lineOf(10_000),
+  line100k: lineOf(100_000),
 };

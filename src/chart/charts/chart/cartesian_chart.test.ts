@@ -394,7 +394,7 @@ describe('the elevation chart as a whole', () => {
   };
 
   it('lays out inside the margin with three axes and paints the whole profile, the bands and the pins', () => {
-    const { tester, behaviours, width, height } = setUp();
+    const { scene, tester, behaviours, width, height } = setUp();
     const [plot] = find(tester, RenderCartesianChartPlotArea);
     expect(plot.size).toEqual(behaviours.size);
     expect(width).toBeGreaterThan(300);
@@ -405,8 +405,17 @@ describe('the elevation chart as a whole', () => {
       ['primaryYAxis', 200, 1500],
       ['opposed', 200, 1500],
     ]);
-    // Every segment of the profile is drawn, in the series colour.
-    expect(lines(tester.calls).filter((c) => c.paint.color === 0xff13aea2 && c.paint.strokeWidth === 2)).toHaveLength(999);
+    // The profile is one unbroken line in the series colour from its first point to its last, of at
+    // most four points per pixel column (1,000 points on about 350 columns).
+    const profile = lines(tester.calls).filter((c) => c.paint.color === 0xff13aea2 && c.paint.strokeWidth === 2);
+    expect(profile.every((c, i) => i === 0 || c.p1.equals(profile[i - 1].p2))).toBe(true);
+    expect(profile.length).toBeGreaterThan(width);
+    expect(profile.length).toBeLessThan(4 * Math.ceil(width));
+    const [controller] = scene.controllers;
+    const plotOrigin = globalOffsetOf(plot);
+    const ends = [scene.profile[0], scene.profile[scene.profile.length - 1]].map((p) => plotOrigin.plus(controller.pointToPixel(p as never)));
+    const drawnEnds = [applyTo(profile[0].transform, profile[0].p1), applyTo(profile[profile.length - 1].transform, profile[profile.length - 1].p2)];
+    expect(drawnEnds.map((p, i) => p.minus(ends[i]).distance)).toEqual([expect.closeTo(0, 6), expect.closeTo(0, 6)]);
     // The two bands are dashed lines across the plot; the pin image and the dot are drawn.
     expect(tester.calls.filter((c) => c.op === 'drawImage').length + tester.calls.filter((c) => c.op === 'drawCircle').length).toBeGreaterThan(0);
     const texts = tester.calls.filter((c): c is Extract<RecordedCall, { op: 'drawText' }> => c.op === 'drawText').map((c) => c.text);
@@ -614,7 +623,11 @@ describe('the elevation chart as a whole', () => {
     const [controller] = scene.controllers;
     const [plot] = find(tester, RenderCartesianChartPlotArea);
     const plotOrigin = globalOffsetOf(plot);
-    const point = scene.profile[250];
+    // The line keeps the first point of each pixel column exactly: the first such point from 250 on.
+    const columnOf = (i: number) => Math.floor(controller.pointToPixel(scene.profile[i] as never).dx);
+    let index = 250;
+    while (columnOf(index) === columnOf(index - 1)) index++;
+    const point = scene.profile[index];
     const pixel = controller.pointToPixel({ x: point.x, y: point.y } as never);
     const drawn = lines(tester.calls)
       .filter((c) => c.paint.color === 0xff13aea2)

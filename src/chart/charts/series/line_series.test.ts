@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChartTester } from '../../../../tests/kit/chart_tester';
 import { BoxConstraints, Offset, Size } from '../../core/geometry';
 import { RecordingCanvas } from '../../core/recording_canvas';
+import { elevationChart } from '../../lab/chart_scene';
+import { labProfile } from '../../lab/line_scene';
 import { RenderTestPlotArea } from '../../testing/test_series';
 import { DoubleRange } from '../axis/double_range';
 import { RenderNumericAxis } from '../axis/numeric_axis';
@@ -38,25 +41,15 @@ function line(points: P[], options: { x?: [number, number]; y?: [number, number]
   return series;
 }
 
-/** The indexes of the segments that drew a line. */
+/** The indexes of the segments whose line the series draws. */
 function drawn(series: LineSeriesRenderer): number[] {
-  const painted: number[] = [];
-  for (const segment of series.segments) {
-    const canvas = new RecordingCanvas();
-    segment.onPaint({ canvas } as never);
-    if (canvas.calls.length > 0) painted.push(segment.currentSegmentIndex);
-  }
   const canvas = new RecordingCanvas();
-  const asked: number[] = [];
-  series.segments.forEach((segment) => {
-    const paint = segment.onPaint.bind(segment);
-    segment.onPaint = (context) => {
-      asked.push(segment.currentSegmentIndex);
-      paint(context);
-    };
-  });
   series.paintSegments({ canvas } as never);
-  return asked.filter((i) => painted.includes(i));
+  const key = (a: Offset, b: Offset) => `${a.dx},${a.dy},${b.dx},${b.dy}`;
+  const lines = new Set(canvas.ofKind('drawLine').map((c) => key(c.p1, c.p2)));
+  return (series.segments as LineSegment[])
+    .filter((segment) => segment.points.length === 2 && lines.has(key(segment.points[0], segment.points[1])))
+    .map((segment) => segment.currentSegmentIndex);
 }
 
 const at = (xs: number[], ys?: (number | null)[]) => xs.map((x, i) => ({ x, y: ys ? ys[i] : x }));
@@ -181,7 +174,92 @@ describe('the shared pixels', () => {
   });
 });
 
+describe('the kept line', () => {
+  const SERIES_COLOR = 0xff13aea2;
+  const testers: ChartTester[] = [];
+  afterEach(() => {
+    for (const tester of testers.splice(0)) tester.dispose();
+    vi.restoreAllMocks();
+  });
+
+  /** The trail elevation chart over 10,000 points, settled, and a count of the line paths built. */
+  function chart() {
+    const builds = vi.spyOn(RecordingCanvas.prototype, 'createLinePath');
+    const scene = elevationChart({ profile: labProfile(10_000), animationDuration: 0 });
+    const tester = new ChartTester(scene.build());
+    testers.push(tester);
+    tester.pumpAndSettle();
+    const drawn = () =>
+      tester.calls.filter((c) => c.op === 'drawLine' && c.paint.color === SERIES_COLOR && c.paint.strokeWidth === 2);
+    return { scene, tester, builds: () => builds.mock.calls.length, drawn };
+  }
+
+  it.each([
+    ['a repaint of every layer', (tester: ChartTester) => tester.root.repaintAll()],
+    ['a layout of every node', (tester: ChartTester) => tester.root.relayoutAll()],
+  ])('strokes the path it keeps after %s with nothing changed', (_name, change) => {
+    const { tester, builds, drawn } = chart();
+    const before = drawn();
+    expect([builds(), before.length > 0]).toEqual([1, true]);
+    const paints = tester.framesDrawn;
+    change(tester);
+    tester.pump();
+    expect(tester.framesDrawn).toBeGreaterThan(paints);
+    expect([builds(), drawn()]).toEqual([1, before]);
+  });
+
+  it.each([
+    ['a change of the visible range', (c: ReturnType<typeof chart>) => ((c.scene.rangeController.start = 5_000), (c.scene.rangeController.end = 8_000))],
+    ['a change of size', (c: ReturnType<typeof chart>) => c.tester.setSize(300, 200)],
+  ])('builds the path again once after %s', (_name, change) => {
+    const c = chart();
+    const before = c.drawn();
+    change(c);
+    c.tester.pump();
+    expect(c.builds()).toBe(2);
+    expect(c.drawn()).not.toEqual(before);
+    c.tester.root.repaintAll();
+    c.tester.pump();
+    expect(c.builds()).toBe(2);
+  });
+
+  it('builds the path again for a new pixel ratio, with more columns at 3 than at 1', () => {
+    const points = labProfile(10_000);
+    const series = line(points, { x: [0, 30_000], y: [300, 1_400] });
+    const builds = vi.spyOn(RecordingCanvas.prototype, 'createLinePath');
+    const paintAt = (ratio: number) => {
+      const canvas = new RecordingCanvas(ratio);
+      series.paintSegments({ canvas } as never);
+      return canvas.ofKind('drawLine').length;
+    };
+    const once = paintAt(1);
+    expect([paintAt(1), builds.mock.calls.length]).toEqual([once, 1]);
+    const dense = paintAt(3);
+    expect(builds.mock.calls.length).toBe(2);
+    // 100 px wide: at most four points per column, 100 columns at ratio 1 and 300 at 3.
+    expect(once).toBeLessThan(4 * 100);
+    expect(dense).toBeGreaterThan(once);
+    expect(dense).toBeLessThan(4 * 300);
+  });
+});
+
 describe('trackball queries', () => {
+  it.each([0, 1, 4_321, 5_000, 9_998, 9_999])(
+    'on 10,000 points in 100 px (a hundred to a pixel column) finds exactly point %i',
+    (index) => {
+      const points = labProfile(10_000);
+      const series = line(points, { x: [0, 30_000], y: [300, 1_400] });
+      series.paintSegments({ canvas: new RecordingCanvas() } as never);
+      const { x, y } = points[index];
+      const position = new Offset(series.pointToPixelX(x, y), series.pointToPixelY(x, y));
+      const found = series.contains(position);
+      expect(found.map((s) => s.currentSegmentIndex)).toEqual([index]);
+      const info = (found[0] as LineSegment).trackballInfo(position)!;
+      expect([info.chartPoint.xValue, info.chartPoint.y, info.position]).toEqual([x, y, position]);
+    },
+  );
+
+
   it.each([
     ['y 12 then 15 keep the first', [12, 15], [0]],
     ['y 15 then 12 keep the second', [15, 12], [1]],

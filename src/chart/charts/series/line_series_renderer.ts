@@ -1,3 +1,4 @@
+import type { Canvas, LinePath } from '../../core/canvas';
 import { Offset, Rect } from '../../core/geometry';
 import { Paint } from '../../core/paint';
 import type { PaintingContext } from '../../core/painting_context';
@@ -8,6 +9,7 @@ import { clipRect, findIndex, nextIndexConsideringEmptyPointMode } from '../util
 import type { ChartSegment } from './chart_segment';
 import { HIT_HALF_SIDE } from './cartesian_series_renderer';
 import { LineSegment } from './line_segment';
+import { reduceToPixelColumns } from './pixel_columns';
 import { XyDataSeriesRenderer } from './xy_data_series_renderer';
 
 /** Paints a line series' visible segments. */
@@ -52,6 +54,14 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
   private made: LineSegment[] = [];
   private segmentCount = 0;
   private readonly linePaint = new Paint({ style: 'stroke', strokeWidth: 2, strokeCap: 'round' });
+  /**
+   * The stroked line and what it was built for; dropped whenever the pixels change (new data, range,
+   * size or an animation's start), so a repaint with nothing changed strokes it as it is.
+   */
+  private keptLine: { path: LinePath; pixelRatio: number; factor: number; runs: number[] } | undefined;
+  /** Where a realtime run shows each point at its current step. */
+  private shownXs = new Float64Array(0);
+  private shownYs = new Float64Array(0);
 
   /** Each point's settled pixel (NaN where none) and how many points there are, for renderers built on the line. */
   protected get pointPixels(): { xs: Float64Array; ys: Float64Array; count: number } {
@@ -78,6 +88,7 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
     this.oldPixelYs = new Float64Array(count).fill(NaN);
     this.transformed = new Uint8Array(count);
     this.noOldPixels = true;
+    this.keptLine = undefined;
   }
 
   /** The segment of a point, made on first ask and placed from the pixels already worked out. */
@@ -113,6 +124,7 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
   override createOrUpdateSegments(): void {
     const count = this.dataCount;
     this.segmentCount = count;
+    this.keptLine = undefined;
     if (this.made.length > count) this.made.length = count;
     this.made.forEach((segment, i) => this.setData(i, segment));
     // The points kept keep where they are shown, so new data moves them from there.
@@ -138,6 +150,7 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
   /** Works out the pixel of every point a visible segment ends at, each once. */
   override transformValues(): void {
     if (!this.canTransform || this.segmentCount === 0) return;
+    this.keptLine = undefined;
     const xAxis = this.xAxis!;
     const yAxis = this.yAxis!;
     const xRange = rangeOf(xAxis);
@@ -234,6 +247,7 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
   protected override keepShownSegmentValues(seriesAnimationFactor: number, segmentAnimationFactor: number): void {
     for (const segment of this.made) segment?.copyOldSegmentValues(seriesAnimationFactor, segmentAnimationFactor);
     const count = this.segmentCount;
+    this.keptLine = undefined;
     if (this.animationType === AnimationType.loading) {
       // Nothing is shown until the next layout places the points again.
       this.pixelXs.fill(NaN);
@@ -275,86 +289,80 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
   }
 
   /**
-   * Draws the visible segments from the shared pixels, each point's offset made once for both of its
-   * segments; a segment whose object has been made paints itself.
+   * Strokes the visible line as one path reduced to pixel columns, kept until the pixels, the
+   * visible run, the pixel ratio or the animation's step change. Segment objects are not asked to
+   * paint: each would draw its piece of the same line with the same paint.
    */
   override paintSegments(context: PaintingContext): void {
-    const count = this.segmentCount;
-    if (count === 0) return;
+    if (this.segmentCount === 0) return;
     const paint = this.linePaint;
     paint.color = this.color ?? this.legendIconColor;
-    const drawable = paint.color >>> 0 !== 0;
-    const factor = this.segmentAnimationFactor;
+    if (paint.color >>> 0 === 0) return;
     const canvas = context.canvas;
+    const factor = this.segmentAnimationFactor;
+    const kept = this.keptLine;
+    const runs = this.visibleRuns();
+    const fresh =
+      kept !== undefined &&
+      kept.pixelRatio === canvas.pixelRatio &&
+      kept.factor === factor &&
+      kept.runs.length === runs.length &&
+      kept.runs.every((run, i) => run === runs[i]);
+    if (!fresh) this.keptLine = { path: this.buildLine(canvas, runs, factor), pixelRatio: canvas.pixelRatio, factor, runs };
+    canvas.strokeLinePath(this.keptLine!.path, paint);
+  }
+
+  /**
+   * The visible runs of points to join, as [first, last] index pairs flattened: one run when the x
+   * values are sorted, else one per stretch of listed segments that follow each other.
+   */
+  private visibleRuns(): number[] {
+    const count = this.segmentCount;
+    const visible = this.visibleIndexes;
+    const runs: number[] = [];
+    if (this.isXSorted && visible.length === 2) {
+      const [from, last] = visible;
+      // A segment joins its point to the next; the last point starts none.
+      const to = Math.min(last === count - 1 ? last - 1 : last, count - 1);
+      if (from >= 0 && to >= from) runs.push(from, Math.min(to + 1, count - 1));
+      return runs;
+    }
+    for (const i of visible) {
+      if (i + 1 >= count) continue;
+      if (runs.length > 0 && runs[runs.length - 1] === i) runs[runs.length - 1] = i + 1;
+      else runs.push(i, i + 1);
+    }
+    return runs;
+  }
+
+  /** The line through the runs, each point where the animation shows it at this step. */
+  private buildLine(canvas: Canvas, runs: number[], factor: number): LinePath {
+    const path = canvas.createLinePath();
+    let xs = this.pixelXs;
+    let ys = this.pixelYs;
+    if (factor < 1) {
+      xs = this.shownXs.length === this.segmentCount ? this.shownXs : (this.shownXs = new Float64Array(this.segmentCount));
+      ys = this.shownYs.length === this.segmentCount ? this.shownYs : (this.shownYs = new Float64Array(this.segmentCount));
+      for (let r = 0; r < runs.length; r += 2) this.placeShown(runs[r], runs[r + 1], factor);
+    }
+    for (let r = 0; r < runs.length; r += 2) reduceToPixelColumns(xs, ys, runs[r], runs[r + 1], canvas.pixelRatio, path);
+    return path;
+  }
+
+  /** Moves each point of a run from its old pixel towards its new one by the factor. */
+  private placeShown(from: number, to: number, factor: number): void {
     const xs = this.pixelXs;
     const ys = this.pixelYs;
     const oldXs = this.oldPixelXs;
     const oldYs = this.oldPixelYs;
-    const made = this.made;
-    const visible = this.visibleIndexes;
-    const sorted = this.isXSorted && visible.length === 2;
-    let from = 0;
-    let to = -1;
-    if (sorted) {
-      from = visible[0];
-      const last = visible[1];
-      to = Math.min(last === count - 1 ? last - 1 : last, count - 1);
-    }
-    const steps = sorted ? (from < 0 ? 0 : to - from + 1) : visible.length;
-    const moving = factor < 1;
-    // A still line with no segment object of its own (a chart's first frame) draws its run in one call.
-    if (sorted && drawable && !moving && made.length === 0) {
-      if (steps > 0) canvas.drawPolyline(xs, ys, from, Math.min(from + steps, count - 1), paint);
-      return;
-    }
-    // The end of the last segment drawn, which starts the next one (one offset per point).
-    let shared: Offset | undefined;
-    let sharedIndex = -1;
-    for (let k = 0; k < steps; k++) {
-      const i = sorted ? from + k : visible[k];
-      if (i >= count) continue;
-      const segment = made[i];
-      if (segment) {
-        segment.animationFactor = factor;
-        segment.onPaint(context);
-        continue;
-      }
-      if (!drawable || i + 1 >= count) continue;
-      // Inline rather than a helper per end: this runs per point on a chart's first frame.
-      let start: Offset | undefined;
-      if (i === sharedIndex) {
-        start = shared;
-      } else {
-        let x = xs[i];
-        let y = ys[i];
-        if (Number.isNaN(x) || Number.isNaN(y)) {
-          start = undefined;
-        } else {
-          const oldX = oldXs[i];
-          const oldY = oldYs[i];
-          if (moving && !Number.isNaN(oldX) && !Number.isNaN(oldY)) {
-            x = oldX + (x - oldX) * factor;
-            y = oldY + (y - oldY) * factor;
-          }
-          start = new Offset(x, y);
-        }
-      }
-      const j = i + 1;
-      let endX = xs[j];
-      let endY = ys[j];
-      let end: Offset | undefined;
-      if (!Number.isNaN(endX) && !Number.isNaN(endY)) {
-        const oldX = oldXs[j];
-        const oldY = oldYs[j];
-        if (moving && !Number.isNaN(oldX) && !Number.isNaN(oldY)) {
-          endX = oldX + (endX - oldX) * factor;
-          endY = oldY + (endY - oldY) * factor;
-        }
-        end = new Offset(endX, endY);
-      }
-      shared = end;
-      sharedIndex = j;
-      if (start && end) canvas.drawLine(start, end, paint);
+    for (let i = from; i <= to; i++) {
+      const x = xs[i];
+      const y = ys[i];
+      const oldX = oldXs[i];
+      const oldY = oldYs[i];
+      const moves = !Number.isNaN(x) && !Number.isNaN(y) && !Number.isNaN(oldX) && !Number.isNaN(oldY);
+      this.shownXs[i] = moves ? oldX + (x - oldX) * factor : x;
+      this.shownYs[i] = moves ? oldY + (y - oldY) * factor : y;
     }
   }
 
@@ -440,6 +448,7 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
     for (const segment of this.made) segment?.dispose();
     this.made = [];
     this.segmentCount = 0;
+    this.keptLine = undefined;
     super.dispose();
   }
 }
