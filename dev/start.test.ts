@@ -12,10 +12,14 @@ interface Launcher {
   exited: Promise<number | null>;
 }
 
-/** Finds a run of free ports well away from the ones the test run and `npm start` use. */
+/**
+ * Finds a run of free ports well away from the ones the test run and `npm start` use, and below the
+ * range the system hands out to outgoing connections (32768 up on Linux), where a port found free
+ * can be taken by a connection a moment later.
+ */
 async function freePorts(count: number): Promise<number[]> {
   for (;;) {
-    const base = 40_000 + Math.floor(Math.random() * 20_000);
+    const base = 20_000 + Math.floor(Math.random() * 4_000);
     const ports = Array.from({ length: count }, (_, i) => base + i);
     if ((await Promise.all(ports.map((p) => portFree(p)))).every(Boolean)) return ports;
   }
