@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage, settledBox } from './browser';
 import { createOnboardedHiker, DOCUMENTS, logInWithEmail } from './hikers';
+import { readDocument } from './documents';
 import { readyPhone } from './recording';
 import { APP_URL, E2E_SERVICES_URL } from './stack';
 
@@ -165,6 +166,7 @@ describe('group chat', () => {
     // B sees it live, with the mention in the accent colour under "Today".
     const received = B.chat.locator('[data-widget="ChatMessageWidget"]', { hasText: 'Hi @Ann Lee' });
     await received.waitFor({ state: 'visible', timeout: 30_000 });
+    const receivedId = await received.getAttribute('data-message-id');
     const tag = received.locator(`[data-tag-user-id="${b}"]`);
     expect(await tag.textContent()).toBe('@Ann Lee');
     expect(await tag.evaluate((el) => getComputedStyle(el).color)).toBe(ACCENT);
@@ -200,6 +202,20 @@ describe('group chat', () => {
     expect(answer.message.notification.body).toBe('Ann Lee replied you in a message');
     expect(answer.tokens).toEqual([await storedToken(a)]);
     await shot(A.page, 'group_chat_4_reply_received');
+
+    // B likes A's message: the like is stored once the taps pause, and the backend, which counts
+    // only a current member's like under the message's own chat, brings its count to 1.
+    const liked = B.chat.locator(`[data-message-id="${receivedId}"]`);
+    await liked.getByRole('button', { name: 'Like' }).click();
+    await liked.getByRole('button', { name: 'Unlike' }).waitFor();
+    await expect
+      .poll(
+        async () => (await readDocument(`HikingGroupChat/${c}/ChatMessages/${receivedId}`))?.number_of_like,
+        {
+          timeout: 20_000,
+        },
+      )
+      .toEqual({ integerValue: '1' });
 
     // With A's network off the next message stays pending.
     await A.page.context().setOffline(true);
