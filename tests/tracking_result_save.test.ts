@@ -221,6 +221,24 @@ describe('saving a finished activity', () => {
     expect(await phone.segments.fetchAllLocationOfActivity(record.id)).toHaveLength(count);
   });
 
+  it.each([
+    ['in one write with its record', 2401, 3],
+    ['apart from its record when too long for one write', 40 * 1200 + 1, 41],
+  ])('keeps a walk %s: the record and every chunk', async (_case, count, chunkCount) => {
+    const phone = await signedInPhone();
+    const record = new TrackingResultModel({ dateTime: new Date(START), locationList: walk(count) });
+    await phone.repository.addTrackingResult(record, undefined, [], false);
+    const chunks = await until(async () => {
+      const found = await chunksOnServer(phone.client.db, phone.uid, record.id);
+      return found.length === chunkCount && found;
+    });
+    expect(chunks.reduce((points, chunk) => points + chunk.size, 0)).toBe(count);
+    const stored = await until(async () =>
+      (await getDocFromServer(recordRef(phone.client.db, phone.uid, record.id))).data(),
+    );
+    expect(stored.location_list).toEqual([]);
+  });
+
   it('stores the windows that earned nothing, with the suspicious note', async () => {
     const phone = await signedInPhone();
     const saved = await save(phone, walk(300, { fast: true }));

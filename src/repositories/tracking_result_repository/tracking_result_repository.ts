@@ -6,7 +6,9 @@ import {
   setDoc,
   updateDoc,
   where,
+  writeBatch,
   type CollectionReference,
+  type DocumentReference,
   type QuerySnapshot,
 } from 'firebase/firestore';
 import { AppTracking } from '../../core/app_tracking';
@@ -24,7 +26,10 @@ import { TrackingResultModel } from '../../models/tracking_result_model';
 import { GoogleElevationRepository } from '../google_elevation_repository/google_elevation_repository';
 import { PhotoPointerRepository } from '../photo_pointer_repository/photo_pointer_repository';
 import { TrackingErrorDetailRepository } from '../tracking_error_detail_repository/tracking_error_detail_repository';
-import { TrackingSegmentRepository } from '../tracking_segment_repository/tracking_segment_repository';
+import {
+  MAX_POINTS_PER_SEGMENT,
+  TrackingSegmentRepository,
+} from '../tracking_segment_repository/tracking_segment_repository';
 import { FirestoreRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import {
@@ -41,6 +46,11 @@ import {
 } from './tracking_result_notes';
 import type { TrackingResultRepositoryHelper } from './tracking_result_repository_helper';
 
+/**
+ * Chunks written in one batch with their record: 40 chunks of 1,200 points (13 hours at a fix a
+ * second) are about 5 MB, half of what the database takes in one write.
+ */
+const MAX_CHUNKS_WITH_RECORD = 40;
 export const ACTIVITY_SAVED_TOAST = 'Activity Saved';
 
 /** The optional values of a save; `dateTime` marks a re-save that keeps the first save's id. */
@@ -185,16 +195,12 @@ export class TrackingResultRepository extends FirestoreRepository {
   ): Promise<TrackingResultModel | undefined> {
     const uid = this.currentUid;
     if (!uid || record.id === '') return undefined;
-    const chunksKept = this.segments.saveActivitySegment(record);
-    // A closed database throws at once rather than rejecting; the chunks' answer is awaited either way,
-    // so its failure reaches the caller and not the void.
-    const recordKept = (async () => {
-      const recordRef = doc(trackingResultCollection(this.database, uid), record.id);
-      setDoc(recordRef, record.copyWith({ locationList: [] }), { merge: true }).catch(logError);
-      await getDocFromCache(recordRef);
-    })();
+    const recordRef = doc(trackingResultCollection(this.database, uid), record.id);
+    const chunks = Math.ceil((record.locationList?.length ?? 0) / MAX_POINTS_PER_SEGMENT);
     // The recording on the phone may go once this answers: the record and its chunks are kept locally.
-    await Promise.all([chunksKept, recordKept]);
+    await (chunks <= MAX_CHUNKS_WITH_RECORD
+      ? this.keepTogether(recordRef, record)
+      : this.keepApart(recordRef, record));
     if (invalidEffortDetails && invalidEffortDetails.length > 0) {
       this.errors.saveActivityError(record, invalidEffortDetails);
     }
@@ -215,6 +221,40 @@ export class TrackingResultRepository extends FirestoreRepository {
       this.pointers.saveActivityPointer(saved).catch(logError);
     }
     return record;
+  }
+
+  /**
+   * The record and its chunks as one write: an app closed at any moment leaves all of them kept or
+   * none, never chunks without their record. A closed database throws at once rather than rejecting,
+   * which reaches the caller.
+   */
+  private async keepTogether(
+    recordRef: DocumentReference<TrackingResultModel>,
+    record: TrackingResultModel,
+  ): Promise<void> {
+    const batch = writeBatch(this.database);
+    const chunkRefs = this.segments.addActivitySegments(batch, record);
+    batch.set(recordRef, record.copyWith({ locationList: [] }), { merge: true });
+    batch.commit().catch(logError);
+    // A cache read queues behind the write before it, so it answers once the write is kept locally.
+    await Promise.all([recordRef, ...chunkRefs].map((ref) => getDocFromCache(ref)));
+  }
+
+  /**
+   * A walk too long for one write: its chunks, then its record, each on its own. A save cut between
+   * them is completed under the same ids by the next FINISH of the kept recording.
+   */
+  private async keepApart(
+    recordRef: DocumentReference<TrackingResultModel>,
+    record: TrackingResultModel,
+  ): Promise<void> {
+    const chunksKept = this.segments.saveActivitySegment(record);
+    // The chunks' answer is awaited either way, so its failure reaches the caller and not the void.
+    const recordKept = (async () => {
+      setDoc(recordRef, record.copyWith({ locationList: [] }), { merge: true }).catch(logError);
+      await getDocFromCache(recordRef);
+    })();
+    await Promise.all([chunksKept, recordKept]);
   }
 
   /** Undefined when every point has its service elevation; else the record as a preview. */

@@ -10,7 +10,9 @@ import {
   setDoc,
   where,
   type CollectionReference,
+  type DocumentReference,
   type Firestore,
+  type WriteBatch,
 } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import type { AppLocationData } from '../../models/app_location_data';
@@ -67,6 +69,20 @@ export class TrackingSegmentRepository extends FirestoreRepository implements Ac
    * Starts one write per chunk, `{id}_{order}`, and answers once every chunk is in the phone's copy of
    * the database (the server's answer is not waited for, so this holds offline too).
    */
+  /**
+   * Adds the write of every chunk, `{id}_{order}`, to a batch that also holds its record, so the
+   * chunks are kept exactly when the record is. Answers the chunks' documents; none signed out.
+   */
+  addActivitySegments(batch: WriteBatch, record: TrackingResultModel): DocumentReference[] {
+    const collectionRef = this.collectionReference;
+    if (!collectionRef) return [];
+    return chunkActivity(record).map((chunk) => {
+      const ref = doc(collectionRef, `${record.id}_${chunk.order}`);
+      batch.set(ref, chunk);
+      return ref;
+    });
+  }
+
   async saveActivitySegment(record: TrackingResultModel): Promise<void> {
     const collectionRef = this.collectionReference;
     if (!collectionRef || (record.locationList?.length ?? 0) === 0) return;
