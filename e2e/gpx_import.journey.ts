@@ -74,6 +74,8 @@ describe('route import from a GPX file', () => {
     const { page } = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     await page.goto(APP_URL);
     await readyPhone(
       page,
@@ -103,6 +105,8 @@ describe('route import from a GPX file', () => {
     await form.getByText('Upload GPX file').click();
     await form.locator('[data-widget="RoutePreview"]').waitFor({ state: 'visible' });
     await expect.poll(() => form.getByLabel('Title').inputValue()).toBe('Lake & ridge');
+    // The file was read off the page's thread.
+    expect(workers.some((url) => url.includes('gpx_read_worker'))).toBe(true);
     // Both waypoints are on the map, as pins or inside a cluster badge.
     const pinned = () =>
       form.locator('[data-widget="RoutePreview"]').evaluate((preview) => {

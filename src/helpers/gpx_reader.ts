@@ -811,12 +811,13 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  */
 export async function readGpxInSlices(
   text: string,
-  options: { onProgress?: (fraction: number) => void } = {},
+  options: { onProgress?: (fraction: number) => void; between?: () => Promise<void> } = {},
 ): Promise<GpxDocument> {
   const scanner = new GpxScanner(text);
+  const pause = options.between ?? nextTurn;
   while (!scanner.advance(GPX_CHARS_PER_SLICE)) {
     options.onProgress?.(scanner.position / text.length);
-    await nextTurn();
+    await pause();
   }
   options.onProgress?.(1);
   return scanner.finish();

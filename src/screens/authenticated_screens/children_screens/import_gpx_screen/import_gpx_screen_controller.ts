@@ -4,7 +4,8 @@ import { PhotoPermissionHandler } from '../../../../core/permission/photo_permis
 import { popupNavigator, type PopupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
 import { pickMultiImage, type PickedImageFile } from '../../../../helpers/file_helpers';
-import { decodeGpxBytes, GpxReadError, readGpxInSlices } from '../../../../helpers/gpx_reader';
+import { readGpxFile } from '../../../../helpers/gpx_file_read';
+import { GpxReadError } from '../../../../helpers/gpx_reader';
 import { gpxRouteFromDocument, type GpxRoute } from '../../../../helpers/gpx_route';
 import { HikingMeasurementHelper } from '../../../../helpers/hiking_measurement_helper';
 import { ActivityPhotoPointerModel } from '../../../../models/activity_photo_pointer_model';
@@ -181,8 +182,8 @@ export class ImportGPXScreenController extends Controller {
   }
 
   /**
-   * Reads a picked file into the form, a slice at a time with the progress shown. A file that is
-   * not GPX, is over a limit or holds no point shows why and changes nothing.
+   * Reads a picked file into the form, off the page's thread where it can, with the progress shown.
+   * A file that is not GPX, is over a limit or holds no point shows why and changes nothing.
    */
   async handleGPXFileToAppLocations(file: PickedDocument): Promise<void> {
     if (this.readProgress !== undefined) return;
@@ -192,10 +193,8 @@ export class ImportGPXScreenController extends Controller {
       if (file.size > MAX_GPX_FILE_BYTES || !file.bytes) {
         throw new GpxReadError('tooLarge', `${file.size} bytes`);
       }
-      const doc = await readGpxInSlices(decodeGpxBytes(file.bytes), {
-        onProgress: (fraction) => {
-          if (!this.isClosed) this.setReadProgress(fraction);
-        },
+      const doc = await readGpxFile(file.bytes, (fraction) => {
+        if (!this.isClosed) this.setReadProgress(fraction);
       });
       route = gpxRouteFromDocument(doc, { userId: this.services.uid() ?? '', now: this.now() });
       if (!route.points || route.points.length === 0) throw new GpxReadError('noPoints', 'no points');
