@@ -158,7 +158,8 @@ export function nearestDistanceMeters(value: unknown, lat: number, lng: number):
   return best;
 }
 
-function getField(doc: Record<string, unknown>, field: string): unknown {
+/** A field of a document, by a dotted path where the document has no field of that whole name. */
+export function getField(doc: Record<string, unknown>, field: string): unknown {
   if (field in doc) return doc[field];
   let current: unknown = doc;
   for (const part of field.split('.')) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseFilter } from './filter';
+import { evaluateFilter, parseFilter } from './filter';
 import { SearchEngine } from './search_engine';
 
 const trails = [
@@ -113,5 +113,44 @@ describe('search ranking and paging', () => {
       }),
     ).toEqual(['t4']);
     expect(ids(e, { q: '*', sort_by: 'created_at:desc', per_page: 10 })).toEqual(['t2', 't3', 't1', 't4']);
+  });
+});
+
+describe('the exact-value index', () => {
+  // Values of every kind an exact clause compares, changed and removed after the index is built.
+  const mixed = [
+    { id: 'a', status: 'approved', rank: 2, open: true, tags: ['loop', 'lake'], owner: { id: 'u1' } },
+    { id: 'b', status: 'pending', rank: 0, open: false, tags: ['summit'], owner: { id: 'u2' } },
+    { id: 'c', status: 'approved', rank: 2.5, open: true, tags: [], owner: { id: 'u1' } },
+    { id: 'd', status: '2', rank: null, tags: ['loop'] },
+  ];
+  const filters = [
+    'status:=approved',
+    'status:=[pending, approved] && rank:>1',
+    'rank:=2',
+    'rank:=0',
+    'status:=2',
+    'open:=TRUE',
+    'open:=false && status:=pending',
+    'tags:=loop',
+    'owner.id:=u1 && tags:!=lake',
+    'status:=approved || tags:=summit',
+    'status:!=approved',
+    'status:=nobody',
+  ];
+  const unindexed = (docs: Record<string, unknown>[], filter: string) =>
+    docs.filter((doc) => evaluateFilter(parseFilter(filter), doc)).map((doc) => doc.id);
+
+  it.each(filters)('answers %s as a full scan does, after changes too', (filter_by) => {
+    const e = new SearchEngine();
+    for (const doc of mixed) e.upsert('Mixed', doc);
+    const found = () => e.search('Mixed', { q: '*', filter_by, per_page: 50 }).hits.map((h) => h.document.id);
+    expect(found()).toEqual(unindexed(mixed, filter_by));
+    e.update('Mixed', 'a', { status: 'pending', tags: ['summit'] });
+    e.delete('Mixed', 'c');
+    e.upsert('Mixed', { id: 'c', status: 'approved', rank: 2, open: true, tags: ['loop'] });
+    e.deleteByFilter('Mixed', 'status:=2');
+    const now = [...e.collection('Mixed').values()];
+    expect(found()).toEqual(unindexed(now, filter_by));
   });
 });

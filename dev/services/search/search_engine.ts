@@ -1,3 +1,4 @@
+import { EqualityIndex } from './equality_index';
 import { evaluateFilter, nearestDistanceMeters, parseFilter, tokenize, type FilterNode } from './filter';
 
 export type SearchDocument = Record<string, unknown> & { id: string };
@@ -116,15 +117,37 @@ function compareValues(a: unknown, b: unknown): number {
 /** In-memory collections answering the search engine's documents API. */
 export class SearchEngine {
   private readonly collections = new Map<string, Map<string, SearchDocument>>();
+  private readonly indexes = new Map<string, EqualityIndex>();
+  /** Each document's place in its collection's first-come order, which ties between hits keep. */
+  private readonly places = new Map<string, Map<string, number>>();
+  private nextPlace = 0;
   readonly schemas = new Map<string, unknown>();
 
+  /** A collection's documents in the order they first came; read them only, write through the engine. */
   collection(name: string): Map<string, SearchDocument> {
     let docs = this.collections.get(name);
     if (!docs) {
       docs = new Map();
       this.collections.set(name, docs);
+      this.indexes.set(name, new EqualityIndex(docs));
+      this.places.set(name, new Map());
     }
     return docs;
+  }
+
+  private index(name: string): EqualityIndex {
+    this.collection(name);
+    return this.indexes.get(name)!;
+  }
+
+  private put(name: string, doc: SearchDocument): void {
+    const docs = this.collection(name);
+    const index = this.index(name);
+    const before = docs.get(doc.id);
+    if (before) index.remove(doc.id, before);
+    else this.places.get(name)!.set(doc.id, this.nextPlace++);
+    docs.set(doc.id, doc);
+    index.add(doc.id, doc);
   }
 
   hasCollection(name: string): boolean {
@@ -133,18 +156,22 @@ export class SearchEngine {
 
   dropCollection(name: string): void {
     this.collections.delete(name);
+    this.indexes.delete(name);
+    this.places.delete(name);
     this.schemas.delete(name);
   }
 
   clear(): void {
     this.collections.clear();
+    this.indexes.clear();
+    this.places.clear();
   }
 
   upsert(name: string, doc: Record<string, unknown>): SearchDocument {
     if (typeof doc.id !== 'string' || doc.id === '')
       throw new SearchRequestError('document needs a text "id"');
     const stored = { ...doc } as SearchDocument;
-    this.collection(name).set(stored.id, stored);
+    this.put(name, stored);
     return stored;
   }
 
@@ -153,7 +180,7 @@ export class SearchEngine {
     const current = docs.get(id);
     if (!current) return undefined;
     const next = { ...current, ...patch, id };
-    docs.set(id, next);
+    this.put(name, next);
     return next;
   }
 
@@ -164,7 +191,9 @@ export class SearchEngine {
   delete(name: string, id: string): SearchDocument | undefined {
     const docs = this.collection(name);
     const doc = docs.get(id);
+    if (doc) this.index(name).remove(id, doc);
     docs.delete(id);
+    this.places.get(name)!.delete(id);
     return doc;
   }
 
@@ -174,7 +203,7 @@ export class SearchEngine {
     let removed = 0;
     for (const [id, doc] of [...docs]) {
       if (evaluateFilter(node, doc)) {
-        docs.delete(id);
+        this.delete(name, id);
         removed += 1;
       }
     }
@@ -184,7 +213,7 @@ export class SearchEngine {
   /** `scope`, when given, holds for every hit whatever the request's own filter says. */
   search(name: string, params: SearchParams, scope: FilterNode | null = null): SearchResult {
     const started = performance.now();
-    const docs = [...this.collection(name).values()];
+    const docs = this.collection(name);
     const q = params.q ?? '*';
     const queryTokens = q.trim() === '*' ? [] : tokenize(q);
     const fields = (params.query_by ?? '')
@@ -205,26 +234,40 @@ export class SearchEngine {
     const page = Math.max(params.page ?? 1, 1);
 
     const wordCache = new Map<string, string[][]>();
-    const scored: { doc: SearchDocument; score: number; order: number; geo: Record<string, number> }[] = [];
-    docs.forEach((doc, order) => {
-      if (!evaluateFilter(filter, doc)) return;
+    type Scored = {
+      doc: SearchDocument;
+      score: number;
+      order: number;
+      geo: Record<string, number>;
+      keys: unknown[];
+    };
+    const scored: Scored[] = [];
+    // Only the documents an exact clause allows are looked at; the filter still decides each one.
+    const allowed = this.index(name).candidates(filter);
+    const places = this.places.get(name)!;
+    for (const id of allowed ?? docs.keys()) {
+      const doc = docs.get(id);
+      if (!doc || !evaluateFilter(filter, doc)) continue;
+      const order = places.get(id) ?? 0;
       const score = textMatch(doc, queryTokens, fields, wordCache);
-      if (score === 0) return;
+      if (score === 0) continue;
       const geo: Record<string, number> = {};
       for (const key of sort) {
         if (!key.geo) continue;
         const distance = nearestDistanceMeters(doc[key.field], key.geo.lat, key.geo.lng);
         if (distance !== undefined) geo[key.field] = Math.round(distance);
       }
-      scored.push({ doc, score, order, geo });
-    });
+      // Each sort value is read once per hit rather than once per comparison.
+      const keys = sort.map((key) =>
+        key.field === '_text_match' ? score : key.geo ? geo[key.field] : doc[key.field],
+      );
+      scored.push({ doc, score, order, geo, keys });
+    }
 
     scored.sort((a, b) => {
-      for (const key of sort) {
-        const pick = (x: (typeof scored)[number]): unknown =>
-          key.field === '_text_match' ? x.score : key.geo ? x.geo[key.field] : x.doc[key.field];
-        const av = pick(a);
-        const bv = pick(b);
+      for (let i = 0; i < sort.length; i++) {
+        const av = a.keys[i];
+        const bv = b.keys[i];
         const aMissing = av === undefined || av === null;
         const bMissing = bv === undefined || bv === null;
         // Documents without the sort value go last in either order.
@@ -233,7 +276,7 @@ export class SearchEngine {
           return aMissing ? 1 : -1;
         }
         const diff = compareValues(av, bv);
-        if (diff !== 0) return key.order === 'asc' ? diff : -diff;
+        if (diff !== 0) return sort[i].order === 'asc' ? diff : -diff;
       }
       return a.order - b.order;
     });
@@ -252,7 +295,7 @@ export class SearchEngine {
     return {
       facet_counts: [],
       found: scored.length,
-      out_of: docs.length,
+      out_of: docs.size,
       page,
       hits: pageItems.map(({ doc, score, geo }) => {
         const document: Record<string, unknown> = {};
