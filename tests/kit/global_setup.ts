@@ -4,7 +4,6 @@ import { TEST_BASE_PORTS } from './ports';
 
 /** Starts the emulators and a local services process per worker once for the whole run. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (process.env.RW_TEST_REUSE === '1') return async () => {};
   return startWorkerStacks(TEST_BASE_PORTS, workersOfRun(project), 'unit', { testViews: true });
 }
 

@@ -1,4 +1,4 @@
-import { doc, getDoc, setDoc, waitForPendingWrites } from 'firebase/firestore';
+import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendAdminDb } from '../../../tests/kit/backend_admin';
 import { idleCardDeps } from '../../../tests/kit/activity_cards';
@@ -39,6 +39,7 @@ const activity = (id: string, fields: ConstructorParameters<typeof ActivityFeedM
   );
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function card(item: ActivityFeedModelWithId, deps: Partial<ActivityFeedItemDeps> = {}, tag?: string) {
   return ActivityFeedItemController.obtain(
@@ -199,30 +200,14 @@ describe('likes', () => {
         activityLikeRepository: new ActivityLikeRepository({ db: client.db }),
       });
       await vi.waitFor(() => expect(controller.initIsLiked).toBe(likedAtLoad));
-      // The taps and the write delay run on a fake clock. Whenever the delay has let a write out,
-      // the write lands on real time before the clock goes on, as it would between a phone's taps.
-      const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      const advance = async (ms: number) => {
-        vi.advanceTimersByTime(ms);
-        if (debouncer.isPending(controller.likeDebounceKey)) return;
-        vi.useRealTimers();
-        await waitForPendingWrites(client.db);
-        await settle();
-        fakeClock();
-      };
-      fakeClock();
-      try {
-        let at = 0;
-        for (const tap of taps) {
-          await advance(tap - at);
-          at = tap;
-          controller.toggleLike();
-        }
-        expect(controller.likeFromCurrentUser).toBe(change);
-        await advance(3400);
-      } finally {
-        vi.useRealTimers();
+      let at = 0;
+      for (const tap of taps) {
+        await wait(tap - at);
+        at = tap;
+        controller.toggleLike();
       }
+      expect(controller.likeFromCurrentUser).toBe(change);
+      await wait(3400);
       await vi.waitFor(async () => expect((await getDoc(likeDoc(id))).exists()).toBe(stored), {
         timeout: 5000,
       });
