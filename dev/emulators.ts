@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, openSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { LOCAL_PROJECT_ID } from '../src/core/app_settings';
 import { guardGroup, holderOf, portFree } from './process_watch';
-import { workerStack } from './worker_stack';
+import { workerStack, type WorkerStack } from './worker_stack';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const RUNTIME = join(ROOT, '.runtime');
@@ -186,14 +186,6 @@ export async function startServicesProcess(
   return launched;
 }
 
-/** Stops with a clear message when a port the local default needs is already taken. */
-export async function checkPortsFree(ports: Ports): Promise<void> {
-  await checkFree([
-    [ports.firestore, 'the Firestore emulator'],
-    ...authAndServicesPorts(ports),
-  ]);
-}
-
 function authAndServicesPorts(ports: Ports): [number, string][] {
   return [
     [ports.auth, 'the Auth emulator'],
@@ -203,6 +195,7 @@ function authAndServicesPorts(ports: Ports): [number, string][] {
   ];
 }
 
+/** Stops with a clear message when a port the local default needs is already taken. */
 async function checkFree(wanted: [number, string][]): Promise<void> {
   for (const [port, what] of wanted) {
     if (await portFree(port)) continue;
@@ -226,25 +219,7 @@ export async function startLocalDefault(
   projectId = LOCAL_PROJECT_ID,
   options: LocalDefaultOptions = {},
 ): Promise<() => Promise<void>> {
-  const started: Launched[] = [];
-  const stopAll = async () => {
-    await Promise.all(started.reverse().map((l) => l.stop()));
-  };
-  await checkPortsFree(ports);
-  try {
-    const emulators = await Promise.allSettled([
-      startFirestoreEmulator(ports.firestore),
-      startAuthEmulator(ports.auth, projectId),
-    ]);
-    for (const result of emulators) if (result.status === 'fulfilled') started.push(result.value);
-    const failed = emulators.find((r) => r.status === 'rejected');
-    if (failed) throw (failed as PromiseRejectedResult).reason;
-    started.push(await startServicesProcess(ports, projectId, undefined, options));
-  } catch (error) {
-    await stopAll();
-    throw error;
-  }
-  return stopAll;
+  return startStacks(ports.firestore, [{ ports, projectId }], options);
 }
 
 /**
@@ -258,8 +233,20 @@ export async function startWorkerStacks(
   options: LocalDefaultOptions = {},
 ): Promise<() => Promise<void>> {
   const stacks = Array.from({ length: workers }, (_, i) => workerStack(base, i + 1, run));
+  return startStacks(base.firestore, stacks, options);
+}
+
+/**
+ * One Firestore emulator, which serves every project id, and an Auth emulator and a local services
+ * process per stack; whatever started is stopped again when a later part fails.
+ */
+async function startStacks(
+  firestorePort: number,
+  stacks: WorkerStack[],
+  options: LocalDefaultOptions,
+): Promise<() => Promise<void>> {
   await checkFree([
-    [base.firestore, 'the Firestore emulator'],
+    [firestorePort, 'the Firestore emulator'],
     ...stacks.flatMap((stack) => authAndServicesPorts(stack.ports)),
   ]);
   const started: Launched[] = [];
@@ -274,12 +261,10 @@ export async function startWorkerStacks(
   };
   try {
     await keep([
-      startFirestoreEmulator(base.firestore),
+      startFirestoreEmulator(firestorePort),
       ...stacks.map((stack) => startAuthEmulator(stack.ports.auth, stack.projectId)),
     ]);
-    await keep(
-      stacks.map((stack) => startServicesProcess(stack.ports, stack.projectId, undefined, options)),
-    );
+    await keep(stacks.map((stack) => startServicesProcess(stack.ports, stack.projectId, undefined, options)));
   } catch (error) {
     await stopAll();
     throw error;

@@ -8,10 +8,9 @@ import { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_mode
 import { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
 import { GeoHashPoint } from '../models/geo_hash_point';
 import { PhotoPointerRepository } from '../repositories/photo_pointer_repository/photo_pointer_repository';
+import { greatCircleMetres } from '../../functions/src/common/great_circle';
 import { copyFileToStorage } from './file_helpers';
 
-const P = 0.017453292519943295;
-const EARTH_DIAMETER_M = 12742000;
 export const NEAREST_POINT_LIMIT_M = 25;
 export const METRES_PER_KILOMETRE = 1000;
 export const METRES_PER_MILE = 1609.344;
@@ -26,15 +25,7 @@ export interface IndexRange {
 export class HikingMeasurementHelper {
   /** Great-circle distance in metres; undefined when either point lacks a coordinate. */
   static distanceBetween(a: AppLocationData, b: AppLocationData): number | undefined {
-    if (a.lat === undefined || a.long === undefined || b.lat === undefined || b.long === undefined) {
-      return undefined;
-    }
-    const x =
-      0.5 -
-      Math.cos((b.lat - a.lat) * P) / 2 +
-      (Math.cos(a.lat * P) * Math.cos(b.lat * P) * (1 - Math.cos((b.long - a.long) * P))) / 2;
-    // Rounding can push x a hair outside [0, 1], which would make the distance NaN.
-    return EARTH_DIAMETER_M * Math.asin(Math.sqrt(Math.min(1, Math.max(0, x))));
+    return greatCircleMetres(a, b);
   }
 
   /** Splits at every start position; always at least one (possibly empty) segment. */

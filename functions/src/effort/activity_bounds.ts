@@ -1,4 +1,5 @@
 import { Timestamp, type DocumentData, type Firestore } from 'firebase-admin/firestore';
+import { greatCircleMetres } from '../common/great_circle.js';
 
 /**
  * The most an activity can have covered and climbed, as the backend can defend it: from the points
@@ -21,9 +22,6 @@ export const MAX_CLIMB_M_S = 3;
 /** Room for rounding between the app's sums and these (1 % and a metre): an honest claim always fits. */
 const RELATIVE_ROOM = 0.01;
 const ABSOLUTE_ROOM_M = 1;
-
-const EARTH_DIAMETER_M = 12742000;
-const P = Math.PI / 180;
 
 interface Point {
   lat?: number;
@@ -49,17 +47,6 @@ function pointOf(raw: unknown): Point | undefined {
   };
 }
 
-/** Great-circle metres, by the app's own formula; none when either point has no position. */
-function metresBetween(a: Point, b: Point): number | undefined {
-  if (a.lat === undefined || a.long === undefined || b.lat === undefined || b.long === undefined)
-    return undefined;
-  const x =
-    0.5 -
-    Math.cos((b.lat - a.lat) * P) / 2 +
-    (Math.cos(a.lat * P) * Math.cos(b.lat * P) * (1 - Math.cos((b.long - a.long) * P))) / 2;
-  return EARTH_DIAMETER_M * Math.asin(Math.sqrt(Math.min(1, Math.max(0, x))));
-}
-
 const withRoom = (metres: number) => metres * (1 + RELATIVE_ROOM) + ABSOLUTE_ROOM_M;
 
 /**
@@ -79,7 +66,7 @@ export function trackBound(rawPoints: readonly unknown[]): ActivityBound {
       const ms =
         point.time !== undefined && previous.time !== undefined ? Math.max(0, point.time - previous.time) : 0;
       runMs += ms;
-      distance += Math.min(metresBetween(previous, point) ?? 0, (ms / 1000) * MAX_STEP_SPEED_M_S);
+      distance += Math.min(greatCircleMetres(previous, point) ?? 0, (ms / 1000) * MAX_STEP_SPEED_M_S);
       if (point.elevation !== undefined && previous.elevation !== undefined) {
         rises += Math.max(0, point.elevation - previous.elevation);
       }

@@ -12,32 +12,8 @@ import { LineSegment } from './line_segment';
 import { reduceToPixelColumns } from './pixel_columns';
 import { XyDataSeriesRenderer } from './xy_data_series_renderer';
 
-/** Paints a line series' visible segments. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function LineSeriesMixin<B extends abstract new (...args: any[]) => XyDataSeriesRenderer>(Base: B) {
-  abstract class WithLineSegments extends Base {
-    paintSegments(context: PaintingContext): void {
-      const segments = this.segments;
-      if (segments.length === 0) return;
-      const paint = (i: number) => {
-        const segment = segments[i];
-        segment.animationFactor = this.segmentAnimationFactor;
-        segment.onPaint(context);
-      };
-      if (this.isXSorted && this.visibleIndexes.length === 2) {
-        const [first, last] = this.visibleIndexes;
-        const end = last === segments.length - 1 ? last - 1 : last;
-        for (let i = first; i <= end && i >= 0; i++) if (i < segments.length) paint(i);
-        return;
-      }
-      for (const i of this.visibleIndexes) if (i < segments.length) paint(i);
-    }
-  }
-  return WithLineSegments;
-}
-
 /** The line series: its points joined by straight segments, revealed left to right. */
-export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
+export class LineSeriesRenderer extends XyDataSeriesRenderer {
   /**
    * Each point's pixel, worked out once and shared by the two segments it ends; NaN where it has not
    * been worked out. The old pixels are where a realtime run moves each point from.
@@ -293,7 +269,7 @@ export class LineSeriesRenderer extends LineSeriesMixin(XyDataSeriesRenderer) {
    * visible run, the pixel ratio or the animation's step change. Segment objects are not asked to
    * paint: each would draw its piece of the same line with the same paint.
    */
-  override paintSegments(context: PaintingContext): void {
+  paintSegments(context: PaintingContext): void {
     if (this.segmentCount === 0) return;
     const paint = this.linePaint;
     paint.color = this.color ?? this.legendIconColor;
