@@ -51,13 +51,19 @@ describe('deleting a group', () => {
     const { g, paths } = await groupWithRecords(owner);
     // A member who joined after the owner's app saw no members: the counter has not caught up yet.
     await eventually(async () => (await admin.doc(`HikingGroup/${g}`).get()).get('number_of_member') === 1);
-    await admin.doc(`HikingGroup/${g}`).update({ number_of_member: 0 });
     const untouched = `HikingGroupFeed/other-${g}`;
     await admin.doc(untouched).set({ group_id: `other-${g}` });
 
-    await new HikingGroupRepository(new HikingGroupChatRepository({ db: phone.db }), {
+    // The member duty may run once more (a retried event) and count the member again before the
+    // delete: the stale zero is set again until the owner's delete goes through.
+    const groups = new HikingGroupRepository(new HikingGroupChatRepository({ db: phone.db }), {
       db: phone.db,
-    }).deleteHikingGroup(g);
+    });
+    await eventually(async () => {
+      await admin.doc(`HikingGroup/${g}`).update({ number_of_member: 0 });
+      await groups.deleteHikingGroup(g);
+      return true;
+    });
     await eventually(async () => {
       const left = await Promise.all(
         paths.map(async (path) => ((await admin.doc(path).get()).exists ? path : null)),
