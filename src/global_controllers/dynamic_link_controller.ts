@@ -7,6 +7,7 @@ import { SignedInAccount } from '../core/signed_in_user';
 import type { ShortLinks, SocialTags } from '../platform/links/short_links';
 import { HikingGroupGalleryRepository } from '../repositories/hiking_group_gallery_repository/hiking_group_gallery_repository';
 import { InviteRepository } from '../repositories/invite_repository/invite_repository';
+import { isStrictId } from '../utils/strict_id';
 
 /** The query keys of a share link's target address. */
 export const SHARE_LINK_KEYS = {
@@ -81,13 +82,6 @@ export const shareLinkTargets: Partial<Record<ShareTargetKey, ShareTargetOpener>
     return true;
   },
 };
-
-// Ids from links become document paths and filter values: only plain ids are taken.
-const LINK_ID = /^[A-Za-z0-9_-]{1,128}$/;
-
-export function isValidLinkId(value: unknown): value is string {
-  return typeof value === 'string' && LINK_ID.test(value);
-}
 
 export const OPEN_SHARED_ITEM_DELAY_MS = 250;
 
@@ -198,7 +192,7 @@ export class DynamicLinkController extends Controller {
     if (!this.isSignedIn()) return;
     const opened = this.link;
     const id = linkQueryParameters(opened).get(key);
-    if (id === null || !isValidLinkId(id)) return;
+    if (id === null || !isStrictId(id)) return;
     const open = shareLinkTargets[key];
     if (!open) return;
     await new Promise((resolve) =>

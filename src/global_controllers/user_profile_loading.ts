@@ -9,10 +9,11 @@ import { UserProfileHelper } from '../helpers/user_profile_helper';
 import { BonusEffortInfoModel } from '../models/bonus_effort_info_model';
 import { HikingGroupMemberModel } from '../models/hiking_group_member_model';
 import { UserProfileModel } from '../models/user_profile_model';
-import { DynamicLinkController, isValidLinkId, SHARE_LINK_KEYS } from './dynamic_link_controller';
+import { DynamicLinkController, SHARE_LINK_KEYS } from './dynamic_link_controller';
 import { ONE_TIME_BONUS_EFFORT, SIGN_UP_BONUS } from './user_profile_effort';
 import { profileLoadFailureOf } from './user_profile_load_failure';
 import { logError, type UserProfileState } from './user_profile_state';
+import { isStrictId } from '../utils/strict_id';
 
 interface CreditsBonuses {
   updateUserBonusEffort(bonus: BonusEffortInfoModel, options?: { id?: string }): void;
@@ -73,10 +74,10 @@ export function ProfileLoadingMixin<B extends Type<UserProfileState & CreditsBon
       const sharingUserId = query.get(SHARE_LINK_KEYS.sharingUserId);
       const linkDeviceId = query.get(SHARE_LINK_KEYS.deviceId);
       // Both become document paths or are compared later: only plain ids are taken.
-      const referrer = isValidLinkId(sharingUserId) && sharingUserId !== user.uid ? sharingUserId : undefined;
-      const referredDevice = isValidLinkId(linkDeviceId) ? linkDeviceId : undefined;
+      const referrer = isStrictId(sharingUserId) && sharingUserId !== user.uid ? sharingUserId : undefined;
+      const referredDevice = isStrictId(linkDeviceId) ? linkDeviceId : undefined;
       const linkInviteId = query.get(SHARE_LINK_KEYS.inviteId);
-      const referredInvite = referrer && isValidLinkId(linkInviteId) ? linkInviteId : undefined;
+      const referredInvite = referrer && isStrictId(linkInviteId) ? linkInviteId : undefined;
       runInAction(() => {
         this.sharingUserId = referrer;
         this.sharingInviteId = referredInvite;

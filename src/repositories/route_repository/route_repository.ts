@@ -10,6 +10,7 @@ import { recordConverter } from '../record_converter';
 import { readById } from '../document_reads';
 import { toastFailure } from '../repository_errors';
 import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
+import { isStrictId } from '../../utils/strict_id';
 
 export const ROUTE_COLLECTION = 'Route';
 
@@ -80,7 +81,7 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
   }
 
   private routeDoc(id: string) {
-    if (!TypeSenseQuery.isStrictId(id)) throw new RangeError(`"${id}" is not a route id`);
+    if (!isStrictId(id)) throw new RangeError(`"${id}" is not a route id`);
     return doc(this.collectionReference, id);
   }
 
@@ -92,7 +93,7 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
     page: number,
     userIds: readonly string[],
   ): Promise<RouteModelWithId[] | null> {
-    const ids = userIds.filter((id) => TypeSenseQuery.isStrictId(id));
+    const ids = userIds.filter((id) => isStrictId(id));
     // Nobody to search for: no route can match.
     if (ids.length === 0) return [];
     return searchNewestFirst(

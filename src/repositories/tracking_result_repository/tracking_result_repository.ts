@@ -31,7 +31,6 @@ import {
   TrackingSegmentRepository,
 } from '../tracking_segment_repository/tracking_segment_repository';
 import { FirestoreRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
-import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import {
   PRIVATE_ROOT_COLLECTION,
   TRACKING_RESULTS_COLLECTION,
@@ -45,6 +44,7 @@ import {
   SUSPICIOUS_NOTE,
 } from './tracking_result_notes';
 import type { TrackingResultRepositoryHelper } from './tracking_result_repository_helper';
+import { isStrictId } from '../../utils/strict_id';
 
 /**
  * Chunks written in one batch with their record: 40 chunks of 1,200 points (13 hours at a fix a
@@ -286,7 +286,7 @@ export class TrackingResultRepository extends FirestoreRepository {
     activityId: string,
     userId: string,
   ): Promise<void> {
-    if (!TypeSenseQuery.isStrictId(activityId) || !TypeSenseQuery.isStrictId(userId)) {
+    if (!isStrictId(activityId) || !isStrictId(userId)) {
       logError(new RangeError(`no activity "${activityId}" of "${userId}"`));
       return;
     }

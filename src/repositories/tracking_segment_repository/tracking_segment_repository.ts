@@ -18,10 +18,10 @@ import { registry } from '../../core/registry';
 import type { AppLocationData } from '../../models/app_location_data';
 import type { TrackingResultModel } from '../../models/tracking_result_model';
 import { TrackingSegmentModel } from '../../models/tracking_segment_model';
-import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { FirestoreRepository } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
 import { chunksOf, joinChunks, markTrackStart } from '../point_chunks';
+import { isStrictId } from '../../utils/strict_id';
 
 export const TRACKING_SEGMENT_COLLECTION = 'UserTrackingSegment';
 /** Points per chunk document, well under the database's document size limit. */
@@ -113,7 +113,7 @@ export class TrackingSegmentRepository extends FirestoreRepository implements Ac
    * from the server. The first point always starts a segment. Failures reach the caller.
    */
   async fetchAllLocationOfActivityByUserId(activityId: string, userId: string): Promise<AppLocationData[]> {
-    if (!TypeSenseQuery.isStrictId(userId)) throw new RangeError(`"${userId}" is not a user id`);
+    if (!isStrictId(userId)) throw new RangeError(`"${userId}" is not a user id`);
     const byActivity = query(
       segmentCollection(this.database, userId),
       where('activity_id', '==', activityId),

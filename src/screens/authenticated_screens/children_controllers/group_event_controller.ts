@@ -15,6 +15,7 @@ import type { HikingGroupEventRepository } from '../../../repositories/hiking_gr
 import type { SendNotificationRepository } from '../../../repositories/send_notification_repository/send_notification_repository';
 import type { EventGroupMemberLocationLayerController } from './event_group_member_location_layer_controller';
 import { HikingGroupEventCardController } from './hiking_group_event_card_controller';
+import { targetPayload } from '../../../../functions/src/common/push_payloads';
 
 export const MAX_JOIN_DISTANCE_M = 500;
 /** An event started without a point is taken as this close. */
@@ -188,7 +189,7 @@ export class GroupEventController extends Controller {
       const title = event.model.title;
       void this.deps.sendNotificationRepository
         .sendNotificationToTopic(
-          { type: NotificationTargetType.groupEventMemberStart.name, type_target: eventId },
+          targetPayload(NotificationTargetType.groupEventMemberStart.name, eventId),
           `Event ${title} started`,
           event.firebaseEventTopic,
           {
@@ -268,7 +269,7 @@ export class GroupEventController extends Controller {
   private async sendStartedEventPush(held: { eventId: string }, title: string, type: string): Promise<void> {
     try {
       await this.deps.sendNotificationRepository.sendNotificationToTopic(
-        { type, type_target: held.eventId },
+        targetPayload(type, held.eventId),
         title,
         HikingGroupEventModelWithId.createFirebaseStartedEventTopic(held.eventId),
         { body: '' },

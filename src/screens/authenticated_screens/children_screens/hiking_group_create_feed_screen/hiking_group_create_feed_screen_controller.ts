@@ -18,6 +18,7 @@ import {
   validatePostText,
   type PostComposerRecordRepositories,
 } from '../../children_controllers/post_composer_controller';
+import { groupRecordPayload } from '../../../../../functions/src/common/push_payloads';
 
 export const POST_PHOTOS_NOT_UPLOADED = 'Some photos could not be uploaded; the post is saved without them.';
 export const POST_NOT_SAVED = 'The post could not be saved. Please try again.';
@@ -183,7 +184,7 @@ export class HikingGroupCreateFeedScreenController extends PostComposerControlle
     const title = `${profile.userDisplayName} created a new post in ${group.model.name}. Check it out!`;
     this.deps.sendNotificationRepository
       .sendNotificationToTopic(
-        { type: 'newGroupFeed', type_target: postId, group_id: group.id, created_by: senderId },
+        groupRecordPayload('newGroupFeed', postId, { groupId: group.id, createdBy: senderId }),
         title,
         HikingGroupModelWithId.createFirebaseTopic(group.id),
         { body: '', displayOnForeground: false },
