@@ -8,6 +8,7 @@ import type { ShortLinks, SocialTags } from '../platform/links/short_links';
 import { HikingGroupGalleryRepository } from '../repositories/hiking_group_gallery_repository/hiking_group_gallery_repository';
 import { InviteRepository } from '../repositories/invite_repository/invite_repository';
 import { isStrictId } from '../utils/strict_id';
+import { logError } from '../utils/log';
 
 /** The query keys of a share link's target address. */
 export const SHARE_LINK_KEYS = {
@@ -74,7 +75,7 @@ export const shareLinkTargets: Partial<Record<ShareTargetKey, ShareTargetOpener>
       .maybeFind(HikingGroupGalleryRepository)
       ?.fetchGalleryById(id)
       .catch((error: unknown) => {
-        console.error('e ', error);
+        logError('dynamic link: shared hiking group gallery id (fetch gallery by id)', error);
         return null;
       });
     if (!gallery) return false;
@@ -155,12 +156,12 @@ export class DynamicLinkController extends Controller {
           try {
             this.onDynamicLinkClick(link);
           } catch (error) {
-            console.error('e ', error);
+            logError('dynamic link: init', error);
           }
         }),
       );
     } catch (error) {
-      console.error('e ', error);
+      logError('dynamic link: init', error);
     }
   }
 
@@ -175,7 +176,9 @@ export class DynamicLinkController extends Controller {
     const query = this.queryParameters;
     for (const key of SHARE_TARGET_KEYS) {
       if (!query.has(key)) continue;
-      void this.trackToOpen(key).catch((error: unknown) => console.error('e ', error));
+      void this.trackToOpen(key).catch((error: unknown) =>
+        logError('dynamic link: dynamic link click (track to open)', error),
+      );
     }
   }
 

@@ -14,7 +14,8 @@ import {
   type SetAndGetUserProfileSharedPreviewImageUrlInterface,
 } from './user_profile_share_preview';
 import { ProfileShopMixin } from './user_profile_shop';
-import { logError, UserProfileState } from './user_profile_state';
+import { UserProfileState } from './user_profile_state';
+import { logError } from '../utils/log';
 
 /** Each part of the profile in its own file; the loading comes last as it credits a bonus. */
 const UserProfileParts = ProfileLoadingMixin(
@@ -58,7 +59,12 @@ export class UserProfileController
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
     this.change({ lastVisitLocation: new GeoHashPoint(latitude, longitude) });
     const repository = this.deps?.userInfoRepository;
-    if (repository) void repository.updateUserLocation(latitude, longitude).catch(logError);
+    if (repository)
+      void repository
+        .updateUserLocation(latitude, longitude)
+        .catch((error: unknown) =>
+          logError('user profile: initial location when open app (update user location)', error),
+        );
   }
 
   /** Stores a changed push token and waits for the write; the empty token clears it at log-out. */

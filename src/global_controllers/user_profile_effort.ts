@@ -4,7 +4,8 @@ import { BonusEffortInfoModel } from '../models/bonus_effort_info_model';
 import type { TrackingResultModel } from '../models/tracking_result_model';
 import { UserProfileModel } from '../models/user_profile_model';
 import { DeviceInfo } from './device_info';
-import { logError, type UserProfileState } from './user_profile_state';
+import type { UserProfileState } from './user_profile_state';
+import { logError } from '../utils/log';
 
 export const SIGN_UP_BONUS = 'sign-up';
 export const FIRST_ACTIVITY_BONUS = 'first-activity';
@@ -30,7 +31,7 @@ export function ProfileEffortMixin<B extends Type<UserProfileState>>(Base: B) {
       try {
         repository.addBonusEffortInfo(bonus, options);
       } catch (error) {
-        logError(error);
+        logError('user profile effort: update user bonus effort', error);
       }
     }
 
@@ -48,7 +49,12 @@ export function ProfileEffortMixin<B extends Type<UserProfileState>>(Base: B) {
       if (!profile || this.hasFinishedFirstActivity || this.firstActivityPending) return;
       this.firstActivityPending = true;
       void this.updateUserProfile(new UserProfileModel({ hasFinishedFirstActivity: true }))
-        .catch(logError)
+        .catch((error: unknown) =>
+          logError(
+            'user profile effort: check to update has finished first activity (update user profile)',
+            error,
+          ),
+        )
         .finally(() => {
           this.firstActivityPending = false;
         });
@@ -85,7 +91,12 @@ export function ProfileEffortMixin<B extends Type<UserProfileState>>(Base: B) {
             }),
           );
         })
-        .catch(logError);
+        .catch((error: unknown) =>
+          logError(
+            'user profile effort: update landmark visit tracker and payout effort (save user profile)',
+            error,
+          ),
+        );
     }
   }
   return WithProfileEffort;

@@ -12,8 +12,9 @@ import { UserProfileModel } from '../models/user_profile_model';
 import { DynamicLinkController, SHARE_LINK_KEYS } from './dynamic_link_controller';
 import { ONE_TIME_BONUS_EFFORT, SIGN_UP_BONUS } from './user_profile_effort';
 import { profileLoadFailureOf } from './user_profile_load_failure';
-import { logError, type UserProfileState } from './user_profile_state';
+import type { UserProfileState } from './user_profile_state';
 import { isStrictId } from '../utils/strict_id';
+import { logError } from '../utils/log';
 
 interface CreditsBonuses {
   updateUserBonusEffort(bonus: BonusEffortInfoModel, options?: { id?: string }): void;
@@ -55,7 +56,7 @@ export function ProfileLoadingMixin<B extends Type<UserProfileState & CreditsBon
         });
         this.reloadMapStyle();
       } catch (error) {
-        logError(error);
+        logError('user profile loading: load', error);
         runInAction(() => {
           this.loadFailure = profileLoadFailureOf(error);
           this.screenState = ScreenControllerState.error;
@@ -86,7 +87,9 @@ export function ProfileLoadingMixin<B extends Type<UserProfileState & CreditsBon
       const box = await deps.hiveBoxController.getBoxByName(BOX_NAMES.appCommon);
       const hasReceiveRefer = box.get(APP_COMMON_KEYS.hasReceiveRefer) === true;
       if (!hasReceiveRefer && referrer && referredDevice) {
-        box.put(APP_COMMON_KEYS.hasReceiveRefer, true).catch(logError);
+        box
+          .put(APP_COMMON_KEYS.hasReceiveRefer, true)
+          .catch((error: unknown) => logError('user profile loading: create user in login (put)', error));
       }
 
       const userName = UserNameCreationHelper.generateNewUserName();
@@ -117,7 +120,7 @@ export function ProfileLoadingMixin<B extends Type<UserProfileState & CreditsBon
         const member = new HikingGroupMemberModel(group.groupId, group.ownerId, user.uid, now.toISOString());
         void Promise.resolve()
           .then(() => deps.hikingGroupMemberRepository.addGroupMember(group.groupId, member))
-          .catch(logError);
+          .catch((error: unknown) => logError('user profile loading: create user in login', error));
       }
     }
 

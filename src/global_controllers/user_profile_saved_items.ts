@@ -5,7 +5,8 @@ import type { SavedGearModel } from '../models/saved_gear_model';
 import type { SavedRouteModel } from '../models/saved_route_model';
 import type { SavedTrailModel } from '../models/saved_trail_model';
 import type { UserProfileControllerDeps } from './user_profile_controller_deps';
-import { logError, type UserProfileState } from './user_profile_state';
+import type { UserProfileState } from './user_profile_state';
+import { logError } from '../utils/log';
 
 /** The saved tab's removals, while that tab exists. */
 export interface SavedTabRemovals {
@@ -99,7 +100,7 @@ export function ProfileSavedItemsMixin<B extends Type<UserProfileState>>(Base: B
         const tab = profileChangeHooks.savedTab();
         if (tab) row.dropFromTab(tab, id);
       } catch (error) {
-        logError(error);
+        logError('user profile saved items: remove saved', error);
       }
     }
 

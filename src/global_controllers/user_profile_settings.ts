@@ -2,7 +2,8 @@ import type { Type } from '../core/registry';
 import { MapTheme } from '../core/map_theme';
 import { SettingModel, type SettingModelInit } from '../models/setting_model';
 import { UserProfileModel } from '../models/user_profile_model';
-import { logError, type UserProfileState } from './user_profile_state';
+import type { UserProfileState } from './user_profile_state';
+import { logError } from '../utils/log';
 
 type VisibleMember = 'isLandmarkVisible' | 'isActivityOnMapVisible' | 'isRouteOnMapVisible';
 
@@ -41,7 +42,9 @@ export function ProfileSettingsMixin<B extends Type<UserProfileState>>(Base: B) 
     private changeSetting(changes: SettingModelInit): void {
       const setting = this.currentSetting.copyWith(changes);
       if (!this.change({ setting })) return;
-      void this.updateUserProfile(new UserProfileModel({ setting })).catch(logError);
+      void this.updateUserProfile(new UserProfileModel({ setting })).catch((error: unknown) =>
+        logError('user profile settings: change setting (update user profile)', error),
+      );
     }
 
     updateMapTheme(theme: MapTheme): void {

@@ -1,6 +1,7 @@
 import type { Type } from '../core/registry';
 import { currentDevice } from '../platform/device/current_device';
-import { logError, type UserProfileState } from './user_profile_state';
+import type { UserProfileState } from './user_profile_state';
+import { logError } from '../utils/log';
 
 /** Whatever can give the share-preview image of a profile, making one when it has none. */
 export interface SetAndGetUserProfileSharedPreviewImageUrlInterface {
@@ -32,7 +33,7 @@ export function ProfileSharePreviewMixin<B extends Type<UserProfileState>>(Base:
         deps.userInfoRepository.updateSharePreviewImageUrl(userId, url);
         return url;
       } catch (error) {
-        logError(error);
+        logError('user profile share preview: set and get user profile shared preview image url', error);
         return undefined;
       }
     }

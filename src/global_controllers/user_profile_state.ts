@@ -4,8 +4,7 @@ import { ScreenControllerState } from '../core/screen_controller_state';
 import { UserProfileModel, type UserProfileChanges } from '../models/user_profile_model';
 import type { UserProfileControllerDeps } from './user_profile_controller_deps';
 import type { ProfileLoadFailure } from './user_profile_load_failure';
-
-export const logError = (error: unknown) => console.error('e ', error);
+import { logError } from '../utils/log';
 
 /**
  * The signed-in user's profile as observable state, and the ways its parts change it: each change
@@ -59,16 +58,20 @@ export class UserProfileState extends Controller {
 
   /** A write that is started and not waited for; its failure is not reported. */
   protected startWrite(write: () => Promise<void> | void): void {
-    void Promise.resolve().then(write).catch(logError);
+    void Promise.resolve()
+      .then(write)
+      .catch((error: unknown) => logError('user profile state: start write', error));
   }
 
   protected reloadMapStyle(): void {
     const layer = this.deps?.mapTileLayerController;
     if (typeof layer?.getMapStyle !== 'function') return;
     try {
-      void layer.getMapStyle().catch(logError);
+      void layer
+        .getMapStyle()
+        .catch((error: unknown) => logError('user profile state: reload map style (get map style)', error));
     } catch (error) {
-      logError(error);
+      logError('user profile state: reload map style', error);
     }
   }
 

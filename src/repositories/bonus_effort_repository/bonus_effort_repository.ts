@@ -10,6 +10,7 @@ import { registry } from '../../core/registry';
 import { BonusEffortInfoModel } from '../../models/bonus_effort_info_model';
 import { USER_INFO_COLLECTION } from '../user_info_repository/user_info_repository';
 import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 export const BONUS_EFFORTS_COLLECTION = 'BonusEfforts';
 export const REFER_BONUS_PREFIX = 'refer-bonus-from-';
@@ -48,7 +49,9 @@ export class BonusEffortRepository {
     const id = options.id ?? info.name;
     if (!bonuses || !id) return;
     const write = setDoc(doc(bonuses, id), info.toJson());
-    write.catch((error: unknown) => console.error('e ', error));
+    write.catch((error: unknown) =>
+      logError('bonus effort repository: add bonus effort info (write)', error),
+    );
   }
 
   /**
@@ -61,7 +64,7 @@ export class BonusEffortRepository {
     const name = `${REFER_BONUS_PREFIX}${uid}`;
     const bonus = new BonusEffortInfoModel({ name, effort: REFER_BONUS_EFFORT });
     setDoc(doc(this.bonusesOf(referrerUid), name), bonus.toJson()).catch((error: unknown) =>
-      console.error('e ', error),
+      logError('bonus effort repository: create reference bonus effort (set doc)', error),
     );
   }
 }

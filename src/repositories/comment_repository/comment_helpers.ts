@@ -16,6 +16,7 @@ import { toastFailure } from '../repository_errors';
 import type { UserProfileModel } from '../../models/user_profile_model';
 import { keepReadable } from '../readable_records';
 import { COMMENT_PUSH_BODY, targetPayload } from '../../../functions/src/common/push_payloads';
+import { logError } from '../../utils/log';
 
 /** What the comment repositories need of the profile cache. */
 export interface OwnerProfileSource {
@@ -41,7 +42,7 @@ export async function fetchCommentPage<T, R>(options: {
     return keepReadable(snapshot.docs, options.wrap, (entry) => entry.ref.path);
   } catch (error) {
     toastFailure(error);
-    console.error('e ', error);
+    logError('comment helpers: fetch comment page', error);
     return null;
   }
 }

@@ -17,6 +17,7 @@ import { NotificationModel } from '../../models/notification_model';
 import { newestFirstPage } from '../paged_query';
 import { recordConverter } from '../record_converter';
 import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 export const NOTIFICATIONS_COLLECTION = 'Notifications';
 export const NOTIFICATION_PAGE_SIZE = 10;
@@ -58,7 +59,7 @@ export class NotificationRepository extends Controller {
       const snapshot = await getDocs(query(this.inbox(uid), ...page));
       return snapshot.docs.map((entry) => entry.data());
     } catch (error) {
-      console.error('e ', error);
+      logError('notification repository: fetch notifications', error);
       return null;
     }
   }

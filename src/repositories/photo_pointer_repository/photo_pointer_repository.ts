@@ -23,6 +23,7 @@ import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
 import { readableDocs } from '../readable_records';
 import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 export const PHOTO_POINTER_COLLECTION = 'ActivityPhotoPointer';
 
@@ -100,7 +101,7 @@ export class PhotoPointerRepository
       await updateDoc(doc(this.collectionReference, id), pointer.toJson());
       return true;
     } catch (error) {
-      console.error('e ', error);
+      logError('photo pointer repository: update activity pointer and wait', error);
       return false;
     }
   }
@@ -169,7 +170,7 @@ export class PhotoPointerRepository
         (model, id) => new ActivityPhotoPointerModelWithId(model, id),
       ).filter((item) => hasPhoto(item.model));
     } catch (error) {
-      console.error('e ', error);
+      logError('photo pointer repository: get photo pointer of group event', error);
       return null;
     }
   }

@@ -11,6 +11,7 @@ import { readById } from '../document_reads';
 import { toastFailure } from '../repository_errors';
 import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
 import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 export const ROUTE_COLLECTION = 'Route';
 
@@ -41,7 +42,9 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
       await this.routeSegmentRepository.saveRouteSegment(points, created);
     } catch (error) {
       await this.routeSegmentRepository.deleteRouteSegment(ref.id);
-      await deleteDoc(ref).catch((cleanup: unknown) => console.error('e ', cleanup));
+      await deleteDoc(ref).catch((cleanup: unknown) =>
+        logError('route repository: create route (delete doc)', cleanup),
+      );
       throw error;
     }
     return created;
@@ -53,7 +56,7 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
       await updateDoc(this.routeDoc(id), route.toJson());
       return new RouteModelWithId(id, route);
     } catch (error) {
-      console.error('e ', error);
+      logError('route repository: update route', error);
       return null;
     }
   }

@@ -15,6 +15,7 @@ import { searchNewestFirst } from '../type_sense/newest_first_search';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
 import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 export const TRAIL_COLLECTION = 'Trail';
 
@@ -67,7 +68,7 @@ export class TrailRepository extends FirestoreCollectionRepository<TrailModel> {
       await updateDoc(doc(this.collectionReference, checkedId(id)), trail.toJson());
       return new TrailModelWithId(id, trail);
     } catch (error) {
-      console.error('e ', error);
+      logError('trail repository: update trail', error);
       return null;
     }
   }

@@ -27,6 +27,7 @@ import type { FileStorage } from '../../platform/storage/file_storage';
 import { recordConverter } from '../record_converter';
 import { imageContentType, withoutJpegLocation } from '../../utils/image_bytes';
 import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 export const USER_INFO_COLLECTION = 'UserInfo';
 /** The owner-only record of each user's push token; other users never read it. */
@@ -150,7 +151,7 @@ export class UserInfoRepository implements LastLocationKeeper {
       // Offline before it was ever read, the private record is not to be had: the profile loads
       // without it, and merged saves leave its stored fields as they are.
       getDoc(this.privateDoc(uid)).catch((error: unknown) => {
-        console.error('e ', error);
+        logError('user info repository: fetch user profile (get doc)', error);
         return undefined;
       }),
     ]);
@@ -176,7 +177,9 @@ export class UserInfoRepository implements LastLocationKeeper {
     for (const id of Array.isArray(blocked) ? blocked : []) {
       if (isStrictId(id)) batch.set(this.blockMark(uid, id), {});
     }
-    batch.commit().catch((error: unknown) => console.error('e ', error));
+    batch
+      .commit()
+      .catch((error: unknown) => logError('user info repository: move older private fields (commit)', error));
   }
 
   async fetchUserProfileById(userId: string): Promise<UserProfileModel | undefined> {
@@ -213,7 +216,7 @@ export class UserInfoRepository implements LastLocationKeeper {
       return saved;
     } catch (error) {
       MessageHelper.showToastMessage(SAVE_PROFILE_FAILED_TEXT);
-      console.error('e ', error);
+      logError('user info repository: save user profile', error);
       return undefined;
     }
   }
@@ -236,9 +239,11 @@ export class UserInfoRepository implements LastLocationKeeper {
       }
       await setDoc(this.userDoc(uid), UserProfileModel.fromLastLocation(point), { merge: true });
       this.lastLocation = { uid, point };
-      box.put(uid, [latitude, longitude]).catch((error: unknown) => console.error('e ', error));
+      box
+        .put(uid, [latitude, longitude])
+        .catch((error: unknown) => logError('user info repository: update user location (put)', error));
     } catch (error) {
-      console.error('e ', error);
+      logError('user info repository: update user location', error);
     }
   }
 
@@ -338,7 +343,7 @@ export class UserInfoRepository implements LastLocationKeeper {
   /** Started and not waited for. */
   updateSharePreviewImageUrl(userId: string, imageUrl: string): void {
     this.update(userId, { share_preview_image_url: imageUrl }).catch((error: unknown) =>
-      console.error('e ', error),
+      logError('user info repository: update share preview image url (update)', error),
     );
   }
 }

@@ -6,6 +6,7 @@ import {
   type VisibleOnMapOptions,
 } from '../visible_on_map_repository/visible_on_map_repository';
 import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 /** The activitys the signed-in user pinned to the record map, kept with their documents. */
 export class VisibleActivityOnMapRepository extends VisibleOnMapRepository<ActivityOnMapModel> {
@@ -31,6 +32,8 @@ export class VisibleActivityOnMapRepository extends VisibleOnMapRepository<Activ
   removeActivityOnMap(pin: { id: string }): void {
     const pins = this.collectionReference;
     if (!pins || !isStrictId(pin.id)) return;
-    deleteDoc(doc(pins, pin.id)).catch((error: unknown) => console.error('e ', error));
+    deleteDoc(doc(pins, pin.id)).catch((error: unknown) =>
+      logError('visible activity on map repository: remove activity on map (delete doc)', error),
+    );
   }
 }

@@ -6,6 +6,7 @@ import {
   type VisibleOnMapOptions,
 } from '../visible_on_map_repository/visible_on_map_repository';
 import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 /** The routes the signed-in user pinned to the record map, kept with their documents. */
 export class VisibleRouteOnMapRepository extends VisibleOnMapRepository<RouteOnMapModel> {
@@ -31,6 +32,8 @@ export class VisibleRouteOnMapRepository extends VisibleOnMapRepository<RouteOnM
   removeRouteOnMap(pin: { id: string }): void {
     const pins = this.collectionReference;
     if (!pins || !isStrictId(pin.id)) return;
-    deleteDoc(doc(pins, pin.id)).catch((error: unknown) => console.error('e ', error));
+    deleteDoc(doc(pins, pin.id)).catch((error: unknown) =>
+      logError('visible route on map repository: remove route on map (delete doc)', error),
+    );
   }
 }

@@ -16,6 +16,7 @@ import type { SendNotificationRepository } from '../../../repositories/send_noti
 import type { EventGroupMemberLocationLayerController } from './event_group_member_location_layer_controller';
 import { HikingGroupEventCardController } from './hiking_group_event_card_controller';
 import { targetPayload } from '../../../../functions/src/common/push_payloads';
+import { logError } from '../../../utils/log';
 
 export const MAX_JOIN_DISTANCE_M = 500;
 /** An event started without a point is taken as this close. */
@@ -91,7 +92,7 @@ export class GroupEventController extends Controller {
         const box = await this.deps.hiveBoxController.getBoxByName(BOX_NAMES.appCommon);
         await box.put(APP_COMMON_KEYS.savedHikingGroupEventId, eventId);
       } catch (error) {
-        console.error('e ', error);
+        logError('group event: set active group event id', error);
       }
     }
     if (eventId === null) this.deps.locationLayer.stopTrackingUserLocationByEvent();
@@ -109,7 +110,7 @@ export class GroupEventController extends Controller {
       this.setActiveGroupEvent(event, this.activeGroupEventId);
       await this.setActiveGroupEventId(stored, { saveToHive: false });
     } catch (error) {
-      console.error('e ', error);
+      logError('group event: retrieve active group event id', error);
     }
   }
 
@@ -119,7 +120,7 @@ export class GroupEventController extends Controller {
     try {
       return await this.join(eventId);
     } catch (error) {
-      console.error('e ', error);
+      logError('group event: start event', error);
       this.toast(EVENT_TEXTS.failed);
       return null;
     } finally {
@@ -160,7 +161,9 @@ export class GroupEventController extends Controller {
         return null;
       }
       this.toast(EVENT_TEXTS.joined);
-      void NotificationControllerHelper.subscribeToTopic(event.firebaseStartedEventTopic).catch(logError);
+      void NotificationControllerHelper.subscribeToTopic(event.firebaseStartedEventTopic).catch(
+        (error: unknown) => logError('group event: join (subscribe to topic)', error),
+      );
     }
     this.setActiveGroupEvent(event, this.activeGroupEventId);
     await this.setActiveGroupEventId(eventId);
@@ -196,10 +199,12 @@ export class GroupEventController extends Controller {
             body: `${host} started the event ${title}. Would you like to join and share your location during the event with all participants?`,
           },
         )
-        .catch(logError);
+        .catch((error: unknown) =>
+          logError('group event: start event from group admin (send notification to topic)', error),
+        );
       this.toast(EVENT_TEXTS.started);
     } catch (error) {
-      console.error('e ', error);
+      logError('group event: start event from group admin', error);
       this.toast(EVENT_TEXTS.failed);
     } finally {
       this.deps.toggleAppLoading(false);
@@ -215,7 +220,7 @@ export class GroupEventController extends Controller {
     this.toast(EVENT_TEXTS.stopped);
     void NotificationControllerHelper.unsubscribeFromTopic(
       HikingGroupEventModelWithId.createFirebaseStartedEventTopic(eventId),
-    ).catch(logError);
+    ).catch((error: unknown) => logError('group event: stop event (unsubscribe from topic)', error));
   }
 
   async stopEventFromAdmin(): Promise<void> {
@@ -224,7 +229,7 @@ export class GroupEventController extends Controller {
     try {
       await this.deps.eventRepository.updateEventStatus(eventId, EventStatus.finished);
     } catch (error) {
-      console.error('e ', error);
+      logError('group event: stop event from admin', error);
       this.toast(EVENT_TEXTS.failed);
       return;
     }
@@ -275,7 +280,7 @@ export class GroupEventController extends Controller {
         { body: '' },
       );
     } catch (error) {
-      logError(error);
+      logError('group event: send started event push', error);
     }
   }
 
@@ -284,7 +289,7 @@ export class GroupEventController extends Controller {
       const profile = await this.deps.otherUsersProfileController.getUserProfileFromId(event.model.creatorId);
       return profile?.userDisplayName ?? '';
     } catch (error) {
-      logError(error);
+      logError('group event: host name', error);
       return '';
     }
   }
@@ -298,8 +303,4 @@ export class GroupEventController extends Controller {
     if (this.deps.showToast) this.deps.showToast(message, durationInSec);
     else MessageHelper.showToastMessage(message, { durationInSec });
   }
-}
-
-function logError(error: unknown): void {
-  console.error('e ', error);
 }
