@@ -99,7 +99,7 @@ export class AppTracking {
 
   private send(run: () => Promise<void>): void {
     try {
-      run().catch((error: unknown) => logError('app tracking: send (run)', error));
+      run().catch((error: unknown) => logError('app tracking: sending an event', error));
     } catch (error) {
       logError('app tracking: send', error);
     }

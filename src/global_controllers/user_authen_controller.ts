@@ -31,7 +31,7 @@ function within(work: Promise<unknown>, ms: number): Promise<void> {
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, ms);
     work
-      .catch((error: unknown) => logError('user authen: within (work)', error))
+      .catch((error: unknown) => logError('user authen: a step waited on with a timeout', error))
       .finally(() => {
         clearTimeout(timer);
         resolve();

@@ -106,7 +106,9 @@ export class KeptRecordingStore {
   ): Promise<void> {
     const opened = this.openBoxes();
     const written = opened ? write(opened) : this.boxes().then(write);
-    return written.catch((error: unknown) => logError('kept recording store: with boxes (written)', error));
+    return written.catch((error: unknown) =>
+      logError('kept recording store: writing the kept recording', error),
+    );
   }
 
   /**

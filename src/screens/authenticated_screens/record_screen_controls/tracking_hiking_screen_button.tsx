@@ -59,7 +59,7 @@ const slide = (transform: string): CSSProperties => ({
 const run = (action: () => Promise<unknown> | void) => () => {
   Promise.resolve()
     .then(action)
-    .catch((error: unknown) => logError('tracking hiking screen button: run (action)', error));
+    .catch((error: unknown) => logError('tracking hiking screen button: running the tapped action', error));
 };
 
 /**
