@@ -2,13 +2,19 @@ import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
 import type { UserProfileModel } from '../models/user_profile_model';
 import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
-import { required, startWrite, type UserProfileState } from './user_profile_state';
+import { logError, required, startWrite, type UserProfileState } from './user_profile_state';
 
 /** Where the joined-group and blocked-user lists are written. */
 export type GroupListWriting = Pick<UserInfoRepository, 'updateJoinedGroupIds' | 'updateBlockUserIds'>;
 
 /** The groups the user has joined and the users they have blocked; each list is written whole. */
 export class ProfileGroupsController extends Controller {
+  /**
+   * The block-list write last started. Its writer reads the block marks before it writes, so two
+   * writes started together could land in the wrong order; each one waits for the one before.
+   */
+  private blockListWrite: Promise<void> = Promise.resolve();
+
   static get to(): ProfileGroupsController {
     return registry.find(ProfileGroupsController);
   }
@@ -53,6 +59,8 @@ export class ProfileGroupsController extends Controller {
 
   private writeBlocked(ids: string[]): void {
     this.state.change({ blockedUserIds: ids });
-    startWrite(() => required(this.repository).updateBlockUserIds(ids, this.state.profileId));
+    this.blockListWrite = this.blockListWrite
+      .then(() => required(this.repository).updateBlockUserIds(ids, this.state.profileId))
+      .catch(logError);
   }
 }
