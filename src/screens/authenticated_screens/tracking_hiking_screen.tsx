@@ -54,3 +54,6 @@ export function TrackingHikingScreen({ transition = 'default' }: { transition?: 
     </IonPage>
   );
 }
+
+// The sign-in screens start the map library's workers with the record screen's code, once idle.
+export { prewarmMapEngine } from '../../widgets/app_flutter_map/map_engine';
