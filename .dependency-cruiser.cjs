@@ -39,7 +39,7 @@ module.exports = {
         pathNot: [
           '^src/screens/',
           '^src/(main|start_up)\\.tsx$',
-          '^src/core/(my_app|app_navigator|app_page_builder|app_screens)\\.tsx$',
+          '^src/app/',
           notTest,
         ],
       },

@@ -3,7 +3,7 @@ import { LatLng } from '../models/lat_lng';
 import { LatLngBounds } from '../models/lat_lng_bounds';
 import { getAuth } from 'firebase/auth';
 import { appUsesMetric } from '../core/metric_setting';
-import { screenDirectory } from '../core/screen_directory';
+import { screenDirectory } from '../app/screen_directory';
 import { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
 import { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
 import { GeoHashPoint } from '../models/geo_hash_point';

@@ -1,7 +1,7 @@
 import type { PopupNavigator } from '../popup_navigator';
 import { currentDevice } from '../../platform/device/current_device';
 import { isAllowed } from './permission_state';
-import { showPermissionSettingsDialog } from './permission_settings_dialog';
+import { showPermissionSettingsDialog } from '../../app/permission/permission_settings_dialog';
 
 export class CameraPermissionHandler {
   static async requestCameraPermission(context: PopupNavigator): Promise<boolean> {

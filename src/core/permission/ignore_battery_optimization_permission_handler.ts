@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { popupNavigator } from '../popup_navigator';
 import { currentDevice } from '../../platform/device/current_device';
 import { showAppDialog } from '../../widgets/app_dialog/app_dialog';
-import { IgnoreBatteryOptimizationInstructionDialog } from './ignore_battery_optimization_instruction_dialog';
+import { IgnoreBatteryOptimizationInstructionDialog } from '../../app/permission/ignore_battery_optimization_instruction_dialog';
 import { isAllowed } from './permission_state';
 
 /** The exemption from battery optimisation, so recording survives in the background. */

@@ -5,8 +5,8 @@ import { popupNavigator, type PopupNavigator } from '../popup_navigator';
 import { currentDevice } from '../../platform/device/current_device';
 import { showAppDialog } from '../../widgets/app_dialog/app_dialog';
 import { isAllowed } from './permission_state';
-import { showPermissionSettingsDialog } from './permission_settings_dialog';
-import { ProminentDisclosureDialog } from './prominent_disclosure_dialog';
+import { showPermissionSettingsDialog } from '../../app/permission/permission_settings_dialog';
+import { ProminentDisclosureDialog } from '../../app/permission/prominent_disclosure_dialog';
 
 /** Location while in use and all the time; each check answers true only with the location service on. */
 export class LocationPermissionHandler {

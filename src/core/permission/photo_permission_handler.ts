@@ -4,7 +4,7 @@ import { DeviceInfo } from '../../global_controllers/device_info';
 import { currentDevice } from '../../platform/device/current_device';
 import type { PermissionKind } from '../../platform/device/device';
 import { isAllowed } from './permission_state';
-import { showPermissionSettingsDialog } from './permission_settings_dialog';
+import { showPermissionSettingsDialog } from '../../app/permission/permission_settings_dialog';
 
 const PERMISSION_NAME = 'Photo Library';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { appSettings } from '../../core/app_settings';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
-import { GearListSearchHolder, GearListTabHolder } from '../../core/gear_list_holders';
+import { GearListSearchHolder, GearListTabHolder } from '../../helpers/gear_list_holders';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { DeviceInfo } from '../../global_controllers/device_info';
 import { DynamicLinkController, SHARE_LINK_KEYS } from '../../global_controllers/dynamic_link_controller';

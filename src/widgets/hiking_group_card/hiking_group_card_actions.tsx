@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { type ClosePopup } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { handleShareHikingGroup } from '../../helpers/share_functions';

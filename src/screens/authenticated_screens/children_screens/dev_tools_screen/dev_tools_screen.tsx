@@ -2,7 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from
 import { useState, type CSSProperties } from 'react';
 import { appSettings } from '../../../../core/app_settings';
 import { navigationStack } from '../../../../core/navigation_stack';
-import { screenDirectory } from '../../../../core/screen_directory';
+import { screenDirectory } from '../../../../app/screen_directory';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { SmallLongButton } from '../../../../widgets/small_long_button/small_long_button';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';

@@ -8,8 +8,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { navigationStack, type AppRoute, type NavigationStack } from './navigation_stack';
-import { RegistryMissingError } from './registry';
+import { navigationStack, type AppRoute, type NavigationStack } from '../core/navigation_stack';
+import { RegistryMissingError } from '../core/registry';
 
 /** The route a widget is drawn in; per-item controllers put by widgets belong to it. */
 export const RouteContext = createContext<AppRoute | undefined>(undefined);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { CommentAndLikeTarget } from './comment_and_like_target';
+import type { CommentAndLikeTarget } from '../core/comment_and_like_target';
 import type { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
 import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
 import type { CommentModelWithId } from '../models/comment_model_with_id';
