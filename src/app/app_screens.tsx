@@ -181,10 +181,11 @@ const openers: ScreenOpeners = {
     modules.HikingGroupFeedDetailScreen.open((m) => m.HikingGroupFeedDetailScreen.to(post)),
   BrandProductScreen: () => modules.BrandProductScreen.open((m) => m.BrandProductScreen.to()),
   SettingScreen: () => modules.SettingScreen.open((m) => m.SettingScreen.to()),
-  HikingHistoryScreen: ({ selectProfileTab = false } = {}) =>
-    modules.HikingHistoryScreen.open(({ HikingHistoryScreen }) =>
-      selectProfileTab ? HikingHistoryScreen.openOnProfileTab() : HikingHistoryScreen.to(),
-    ),
+  HikingHistoryScreen: ({ selectProfileTab = false, initialActivity } = {}) =>
+    modules.HikingHistoryScreen.open(({ HikingHistoryScreen }) => {
+      if (initialActivity) return HikingHistoryScreen.openOnActivity(initialActivity);
+      return selectProfileTab ? HikingHistoryScreen.openOnProfileTab() : HikingHistoryScreen.to();
+    }),
   UserProfileScreen: (user) => modules.UserProfileScreen.open((m) => m.UserProfileScreen.to(user)),
   OnboardingScreen: () => modules.OnboardingScreen.open((m) => m.OnboardingScreen.to()),
   PhotoPointerEditScreen: (pointer, options) =>

@@ -12,6 +12,7 @@ import type { UserPostModelWithId } from '../models/user_post_model_with_id';
 import type { RouteModelWithId } from '../models/route_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
 import type { AppLocationData } from '../models/app_location_data';
+import type { TrackingResultModel } from '../models/tracking_result_model';
 
 /** A published activity as its comment screen needs it (the activity record imports helpers that open screens). */
 export interface PublishedActivityRef {
@@ -63,8 +64,14 @@ export interface ScreenOpeners {
   SharedHikingGroupScreen(groupId: string, options?: { appBarTitle?: string }): Promise<unknown>;
   BrandProductScreen(): Promise<unknown>;
   SettingScreen(): Promise<unknown>;
-  /** The own history hub; with `selectProfileTab` a hub lying beneath switches to its profile tab too. */
-  HikingHistoryScreen(options?: { selectProfileTab?: boolean }): Promise<unknown>;
+  /**
+   * The own history hub; with `selectProfileTab` a hub lying beneath switches to its profile tab too;
+   * with `initialActivity` (an `ActivityFeedModelWithId`) it opens on the activities tab with that one.
+   */
+  HikingHistoryScreen(options?: {
+    selectProfileTab?: boolean;
+    initialActivity?: PublishedActivityRef;
+  }): Promise<unknown>;
   UserProfileScreen(user: { userId?: string; userProfile?: UserProfileModel }): Promise<unknown>;
   OnboardingScreen(): Promise<unknown>;
   /**
@@ -118,7 +125,7 @@ export interface ScreenOpeners {
     activity: PublishedActivityRef,
     pointers: readonly ActivityPhotoPointerModel[],
     options?: { isEdit?: boolean },
-  ): Promise<unknown>;
+  ): Promise<TrackingResultModel | undefined>;
   /** The route form: a new route without arguments, else the given one edited; resolves with the stored route. */
   ImportGPXScreen(args?: {
     initialRoute?: RouteModelWithId;

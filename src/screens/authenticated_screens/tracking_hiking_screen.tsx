@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useRoute } from '../../app/app_navigator';
+import { useRoute } from '../../core/route_context';
 import { backNavigation } from '../../core/back_navigation';
 import { HiveBoxController } from '../../core/hive_box_controller';
 import { registry } from '../../core/registry';

@@ -14,6 +14,7 @@ import { loadImageMetadataReader } from '../../platform/image/browser_image_code
 const RECORD_SCREEN_OPENS = [
   'PhotoPointerEditScreen',
   'PointerLocationDetailScreen',
+  'EditActivityScreen',
   'HikingHistoryScreen',
   'UserProfileScreen',
 ] as const;

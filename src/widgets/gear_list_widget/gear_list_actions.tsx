@@ -11,7 +11,7 @@ import { DynamicLinkController, SHARE_LINK_KEYS } from '../../global_controllers
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { MessageHelper } from '../../helpers/message_helper';
-import { SHARE_FAILED_TEXT } from '../../helpers/share_functions';
+import { SHARE_FAILED_TEXT } from '../../global_controllers/share_functions';
 import type { GearListModelWithId } from '../../models/gear_list_model/gear_list_model';
 import { SavedGearListModel } from '../../models/saved_gear_list_model';
 import { currentDevice } from '../../platform/device/current_device';

@@ -5,7 +5,7 @@ import { registry } from '../../core/registry';
 import { screenDirectory } from '../../app/screen_directory';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
-import { handleShareHikingGroup } from '../../helpers/share_functions';
+import { handleShareHikingGroup } from '../../global_controllers/share_functions';
 import type { HikingGroupModelWithId } from '../../models/hiking_group_model_with_id';
 import { HikingGroupRepository } from '../../repositories/hiking_group_repository/hiking_group_repository';
 import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bottom_sheet';

@@ -6,7 +6,8 @@ import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style'
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
-import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
+import type { PublishedActivityRef } from '../../../../app/screen_directory';
+import { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 import { AnimatedIndexedStack } from '../../../../widgets/animated_indexed_stack/animated_indexed_stack';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { ShowcaseKey } from '../../../../widgets/showcase_overlay/showcase_key';
@@ -278,5 +279,14 @@ function openOnProfileTab(): Promise<unknown> {
   return opened;
 }
 
+/** Opens the hub on the activities tab with the given published activity (a just-saved recording). */
+function openOnActivity(activity: PublishedActivityRef): Promise<unknown> {
+  return hikingHistoryScreenTo({
+    initialTab: Tab.activities,
+    initialActivity: activity instanceof ActivityFeedModelWithId ? activity : undefined,
+  });
+}
+
 HikingHistoryScreen.to = hikingHistoryScreenTo;
 HikingHistoryScreen.openOnProfileTab = openOnProfileTab;
+HikingHistoryScreen.openOnActivity = openOnActivity;
