@@ -167,7 +167,9 @@ const openers: ScreenOpeners = {
   HomeScreen: () => modules.HomeScreen.open((m) => m.HomeScreen.to()),
   DiscoverScreen: (options) =>
     modules.DiscoverScreen.open((m) =>
-      m.DiscoverScreen.to(options?.peopleList ? m.peopleListOptions(options.peopleList) : {}),
+      m.DiscoverScreen.to(
+        options?.peopleList ? m.peopleListOptions(options.peopleList) : { initialTab: options?.initialTab },
+      ),
     ),
   MyGroupsScreen: () => modules.MyGroupsScreen.open((m) => m.MyGroupsScreen.to()),
   SharedHikingGroupScreen: (groupId, options) =>

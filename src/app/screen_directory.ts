@@ -13,6 +13,7 @@ import type { RouteModelWithId } from '../models/route_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
 import type { AppLocationData } from '../models/app_location_data';
 import type { TrackingResultModel } from '../models/tracking_result_model';
+import type { DiscoverScreenTab } from '../screens/authenticated_screens/children_screens/discover_screen/discover_screen_tab';
 
 /** A published activity as its comment screen needs it (the activity record imports helpers that open screens). */
 export interface PublishedActivityRef {
@@ -44,8 +45,14 @@ export interface ScreenOpeners {
   /** Makes the log-in screen the only route, at once: it is part of the first screens' code. */
   LoginWithOptionsScreen(): void;
   HomeScreen(): Promise<unknown>;
-  /** The search screen; with `peopleList`, on its People tab filtered to that list of the user's. */
-  DiscoverScreen(options?: { peopleList?: 'follower' | 'following' }): Promise<unknown>;
+  /**
+   * The search screen; with `peopleList`, on its People tab filtered to that list of the user's, else
+   * on `initialTab` when given.
+   */
+  DiscoverScreen(options?: {
+    peopleList?: 'follower' | 'following';
+    initialTab?: DiscoverScreenTab;
+  }): Promise<unknown>;
   MyGroupsScreen(): Promise<unknown>;
   /** The home of a group, for its members. */
   HikingGroupFeedScreen(group: HikingGroupModelWithId): Promise<unknown>;

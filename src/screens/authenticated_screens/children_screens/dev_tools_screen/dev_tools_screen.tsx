@@ -15,8 +15,7 @@ import { GeoHashPoint } from '../../../../models/geo_hash_point';
 const icon = <TintedImage src="assets/images/upload.png" width={20} color="#FFFFFF" />;
 
 // The GPX screens draw maps: their code, and the map library with it, loads when one is opened.
-const openImportGPX = async () =>
-  (await import('../import_gpx_screen/import_gpx_screen')).ImportGPXScreen.to();
+const openImportGPX = () => screenDirectory.open.ImportGPXScreen();
 const openTrailCards = async () => (await import('./trail_cards_screen')).TrailCardsScreen.to();
 const openGearListPicker = async () =>
   (await import('../select_gear_list_screen/select_gear_list_screen')).SelectGearListScreen.to();

@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
@@ -29,7 +30,7 @@ const openShareApp = () =>
 /** Home goes away first, so going back from the discover screen does not return here. */
 const openDiscover = () => {
   navigationStack.pop();
-  void import('../discover_screen/discover_screen').then((m) => m.DiscoverScreen.to());
+  void screenDirectory.open.DiscoverScreen();
 };
 
 function HomeFeedItem({ item }: { item: HomeItem }) {

@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -16,7 +17,6 @@ import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { FAQScreen } from '../../../faq_screen/faq_screen';
 import { DevToolsScreen, isLocalDefault } from '../dev_tools_screen/dev_tools_screen';
 import { ProfileScreen } from '../../../profile_screen/profile_screen';
-import { MapSettingScreen } from '../map_setting_screen/map_setting_screen';
 import { ShareAppScreen } from '../share_app_screen/share_app_screen';
 import { showDeleteAccountConfirmDialog } from './delete_account_confirm_dialog';
 
@@ -106,7 +106,7 @@ export function SettingScreenBody() {
       <SmallLongButton
         icon={icon('region.png')}
         label="Map Settings"
-        onPressed={() => void MapSettingScreen.to()}
+        onPressed={() => void screenDirectory.open.MapSettingScreen()}
       />
       <SettingTitle>Legal</SettingTitle>
       <SmallLongButton
