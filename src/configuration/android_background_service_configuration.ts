@@ -1,6 +1,9 @@
-import { NOTIFICATION_ICON, RECORDER_CHANNEL_KEY } from '../core/notification_channels';
+import {
+  NOTIFICATION_ICON,
+  NotificationPermission,
+  RECORDER_CHANNEL_KEY,
+} from '../core/notification_channels';
 import { registry } from '../core/registry';
-import { AppConfigController } from '../global_controllers/app_config_controller';
 import type { LocalNotification, NotificationAction } from '../platform/device/device';
 import { currentDevice } from '../platform/device/current_device';
 
@@ -15,7 +18,7 @@ export const RESUME_ACTION_KEY = 'resume';
 const logError = (error: unknown) => console.error('e ', error);
 
 function mayPost(): boolean {
-  return registry.maybeFind(AppConfigController)?.hasNotificationPermission ?? false;
+  return registry.maybeFind(NotificationPermission)?.hasNotificationPermission ?? false;
 }
 
 /**
