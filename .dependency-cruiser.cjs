@@ -49,8 +49,8 @@ module.exports = {
       name: 'helpers-below-the-app',
       severity: 'error',
       comment:
-        'A helper computes or converts; what opens a screen, shows a widget, reads a repository or reaches a controller lives on that floor.',
-      from: { path: '^src/helpers/' },
+        'A helper (extension, configuration, static table) computes or converts; what opens a screen, shows a widget, reads a repository or reaches a controller lives on that floor.',
+      from: { path: '^src/(helpers|ext|configuration|database)/' },
       to: { path: upperFloors },
     },
     {
