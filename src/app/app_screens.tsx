@@ -130,6 +130,32 @@ const modules = {
   SharedTrailScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/shared_trail_screen/shared_trail_screen'),
   ),
+  ShareAppScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/share_app_screen/share_app_screen'),
+  ),
+  // The pickers and the upload draw cards with maps.
+  SelectActivityScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/select_activity_screen/select_activity_screen'),
+    true,
+  ),
+  SelectGearListScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/select_gear_list_screen/select_gear_list_screen'),
+    true,
+  ),
+  SelectTrailScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/select_trail_screen/select_trail_screen'),
+    true,
+  ),
+  SelectRouteScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/select_route_screen/select_route_screen'),
+    true,
+  ),
+  UploadTrailScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/upload_trail_screen/upload_trail_screen'),
+    true,
+  ),
   EditActivityScreen: new ScreenModule(
     () =>
       import('../screens/authenticated_screens/children_screens/edit_activity_screen/edit_activity_screen'),
@@ -214,6 +240,13 @@ const openers: ScreenOpeners = {
   HikingGroupGalleryScreen: (gallery) =>
     modules.HikingGroupGalleryScreen.open((m) => m.HikingGroupGalleryScreen.to(gallery)),
   NotificationScreen: () => modules.NotificationScreen.open((m) => m.NotificationScreen.to()),
+  ShareAppScreen: () => modules.ShareAppScreen.open((m) => m.ShareAppScreen.to()),
+  SelectActivityScreen: (options) =>
+    modules.SelectActivityScreen.open((m) => m.SelectActivityScreen.to(options)),
+  SelectGearListScreen: () => modules.SelectGearListScreen.open((m) => m.SelectGearListScreen.to()),
+  SelectTrailScreen: () => modules.SelectTrailScreen.open((m) => m.SelectTrailScreen.to()),
+  SelectRouteScreen: () => modules.SelectRouteScreen.open((m) => m.SelectRouteScreen.to()),
+  UploadTrailScreen: () => modules.UploadTrailScreen.open((m) => m.UploadTrailScreen.to()),
   MapSettingScreen: () => modules.MapSettingScreen.open((m) => m.MapSettingScreen.to()),
   UserFeedDetailScreen: (post) => modules.UserFeedDetailScreen.open((m) => m.UserFeedDetailScreen.to(post)),
   UserFeedCreateScreen: (options) =>

@@ -12,6 +12,7 @@ import type { UserPostModelWithId } from '../models/user_post_model_with_id';
 import type { RouteModelWithId } from '../models/route_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
 import type { AppLocationData } from '../models/app_location_data';
+import type { ActivityFeedModelWithId } from '../models/activity_feed_model_with_id';
 import type { TrackingResultModel } from '../models/tracking_result_model';
 import type { DiscoverScreenTab } from '../screens/authenticated_screens/children_screens/discover_screen/discover_screen_tab';
 
@@ -121,6 +122,14 @@ export interface ScreenOpeners {
     group: HikingGroupModelWithId,
     options?: { hikingGroupChatModelWithId?: HikingGroupChatModelWithId },
   ): Promise<HikingGroupChatModelWithId | undefined>;
+  /** The invitation to the app, with its share link and the ways to send it. */
+  ShareAppScreen(): Promise<unknown>;
+  /** Resolves with the chosen activities on confirm, undefined on back. */
+  SelectActivityScreen(options?: { isMultiSelect?: boolean }): Promise<ActivityFeedModelWithId[] | undefined>;
+  /** Resolves with the chosen gear lists on confirm, undefined on back. */
+  SelectGearListScreen(): Promise<GearListModelWithId[] | undefined>;
+  /** Resolves with the chosen routes on confirm, undefined on back. */
+  SelectRouteScreen(): Promise<RouteModelWithId[] | undefined>;
   /** The signed-in user's notification inbox. */
   NotificationScreen(): Promise<unknown>;
   MapSettingScreen(): Promise<unknown>;

@@ -17,16 +17,11 @@ const icon = <TintedImage src="assets/images/upload.png" width={20} color="#FFFF
 // The GPX screens draw maps: their code, and the map library with it, loads when one is opened.
 const openImportGPX = () => screenDirectory.open.ImportGPXScreen();
 const openTrailCards = async () => (await import('./trail_cards_screen')).TrailCardsScreen.to();
-const openGearListPicker = async () =>
-  (await import('../select_gear_list_screen/select_gear_list_screen')).SelectGearListScreen.to();
-const openTrailPicker = async () =>
-  (await import('../select_trail_screen/select_trail_screen')).SelectTrailScreen.to();
-const openRoutePicker = async () =>
-  (await import('../select_route_screen/select_route_screen')).SelectRouteScreen.to();
-const openActivityPicker = async () =>
-  (await import('../select_activity_screen/select_activity_screen')).SelectActivityScreen.to();
-const openUploadTrail = async () =>
-  (await import('../upload_trail_screen/upload_trail_screen')).UploadTrailScreen.to();
+const openGearListPicker = () => screenDirectory.open.SelectGearListScreen();
+const openTrailPicker = () => screenDirectory.open.SelectTrailScreen();
+const openRoutePicker = () => screenDirectory.open.SelectRouteScreen();
+const openActivityPicker = () => screenDirectory.open.SelectActivityScreen();
+const openUploadTrail = () => screenDirectory.open.UploadTrailScreen();
 
 /** A trail of two sections inside the local region, with two pointers, as the trail card passes it. */
 function exportSampleTrail(): Promise<void> {

@@ -29,10 +29,8 @@ const openDiscover = (initialTab?: DiscoverScreenTab) =>
   void screenDirectory.open.DiscoverScreen({ initialTab });
 const openImportGpx = () => void screenDirectory.open.ImportGPXScreen();
 const openSettings = () => void screenDirectory.open.SettingScreen();
-const openShareApp = () =>
-  void import('../share_app_screen/share_app_screen').then((m) => m.ShareAppScreen.to());
-const openUploadTrail = () =>
-  void import('../upload_trail_screen/upload_trail_screen').then((m) => m.UploadTrailScreen.to());
+const openShareApp = () => void screenDirectory.open.ShareAppScreen();
+const openUploadTrail = () => void screenDirectory.open.UploadTrailScreen();
 
 // The trail cards bring the map library: loaded with the hub, after its first draw.
 const TrailApprovalWidget = lazy(() =>

@@ -24,8 +24,7 @@ import { HomeScreenController, type HomeItem } from '../../children_controllers/
 export const NO_DATA_TEXT = 'No data to display';
 
 // Both screens load on first use: the discover screen brings the map library with its cards.
-const openShareApp = () =>
-  void import('../share_app_screen/share_app_screen').then((m) => m.ShareAppScreen.to());
+const openShareApp = () => void screenDirectory.open.ShareAppScreen();
 
 /** Home goes away first, so going back from the discover screen does not return here. */
 const openDiscover = () => {
