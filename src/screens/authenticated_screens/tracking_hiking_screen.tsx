@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useRoute } from '../../core/app_navigator';
+import { useRoute } from '../../core/route_context';
 import { backNavigation } from '../../core/back_navigation';
 import { ScreenControllerState } from '../../core/screen_controller_state';
 import { MoveToBackground } from '../../configuration/move_to_background';

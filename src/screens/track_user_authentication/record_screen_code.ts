@@ -3,7 +3,7 @@
  * screens load without it. It is fetched ahead while a user signs in, so the record screen opens as
  * fast as when it was part of the start.
  */
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { startUpPhase } from '../../core/start_up_phase';
 import { loadImageMetadataReader } from '../../platform/image/browser_image_codec';
 
@@ -14,6 +14,7 @@ import { loadImageMetadataReader } from '../../platform/image/browser_image_code
 const RECORD_SCREEN_OPENS = [
   'PhotoPointerEditScreen',
   'PointerLocationDetailScreen',
+  'EditActivityScreen',
   'HikingHistoryScreen',
   'UserProfileScreen',
 ] as const;

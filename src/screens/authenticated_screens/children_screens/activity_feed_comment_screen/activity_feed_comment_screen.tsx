@@ -13,7 +13,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { navigationStack } from '../../../../core/navigation_stack';
 import { popupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
-import type { PublishedActivityRef } from '../../../../core/screen_directory';
+import type { PublishedActivityRef } from '../../../../app/screen_directory';
 import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
 import { UserAuthenController } from '../../../../global_controllers/user_authen_controller';
 import type { ActivityCommentModelWithId } from '../../../../models/activity_comment_model_with_id';

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { AssetFormatter } from '../../../../core/asset_formatter';
 import { CommentAndLikeTarget } from '../../../../core/comment_and_like_target';
 import { registry } from '../../../../core/registry';
-import { screenDirectory } from '../../../../core/screen_directory';
+import { screenDirectory } from '../../../../app/screen_directory';
 import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
 import type { CommentModelWithId } from '../../../../models/comment_model_with_id';
 import { useLongPress } from '../../../../utils/use_long_press';

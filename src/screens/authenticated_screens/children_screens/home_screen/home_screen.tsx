@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
@@ -23,13 +24,12 @@ import { HomeScreenController, type HomeItem } from '../../children_controllers/
 export const NO_DATA_TEXT = 'No data to display';
 
 // Both screens load on first use: the discover screen brings the map library with its cards.
-const openShareApp = () =>
-  void import('../share_app_screen/share_app_screen').then((m) => m.ShareAppScreen.to());
+const openShareApp = () => void screenDirectory.open.ShareAppScreen();
 
 /** Home goes away first, so going back from the discover screen does not return here. */
 const openDiscover = () => {
   navigationStack.pop();
-  void import('../discover_screen/discover_screen').then((m) => m.DiscoverScreen.to());
+  void screenDirectory.open.DiscoverScreen();
 };
 
 function HomeFeedItem({ item }: { item: HomeItem }) {

@@ -1,7 +1,7 @@
-import { AssetTextStyle, textStyleCss } from '../asset_text_style';
-import type { ClosePopup } from '../popup_navigator';
+import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
+import type { ClosePopup } from '../../core/popup_navigator';
 import { AppDialog } from '../../widgets/app_dialog/app_dialog';
-import { TextDialogButton } from './permission_dialog_buttons';
+import { TextDialogButton } from '../../core/permission/permission_dialog_buttons';
 
 export const allowAllTheTimeLocationInstruction =
   '\nPlease change the location access to “Allow all the time”  on the next screen for the app to properly record your activities.';

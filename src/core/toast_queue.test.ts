@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedKeyboard } from '../../platform/keyboard/keyboard_visibility';
+import { SimulatedKeyboard } from '../platform/keyboard/keyboard_visibility';
 import { ToastQueue } from './toast_queue';
 
 describe('ToastQueue', () => {

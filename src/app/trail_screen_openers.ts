@@ -11,5 +11,9 @@ declare module './screen_directory' {
       locations: readonly AppLocationData[],
       photoPointers: readonly ActivityPhotoPointerModelWithId[],
     ): Promise<unknown>;
+    /** Resolves with the chosen trails on confirm, undefined on back. */
+    SelectTrailScreen(): Promise<TrailModelWithId[] | undefined>;
+    /** The moderators' trail upload; resolves with the stored trail, if any. */
+    UploadTrailScreen(): Promise<TrailModelWithId | undefined>;
   }
 }

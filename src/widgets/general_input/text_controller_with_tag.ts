@@ -1,6 +1,6 @@
-import { TagInfoModel } from '../models/tag_info_model';
-import { TextEditingController } from '../widgets/general_input/text_editing_controller';
-import type { TextEditingValue } from './text_input_formatter';
+import { TagInfoModel } from '../../models/tag_info_model';
+import { TextEditingController } from './text_editing_controller';
+import type { TextEditingValue } from '../../core/text_input_formatter';
 
 type Selection = TextEditingValue['selection'];
 type Listener = () => void;

@@ -1,28 +1,28 @@
-import { CartesianChartAnnotation } from '../chart/charts/annotation/annotation_area';
-import { ChartTapRegion } from '../chart/charts/annotation/chart_tap_region';
-import type { DoubleRange } from '../chart/charts/axis/double_range';
+import { CartesianChartAnnotation } from '../../chart/charts/annotation/annotation_area';
+import { ChartTapRegion } from '../../chart/charts/annotation/chart_tap_region';
+import type { DoubleRange } from '../../chart/charts/axis/double_range';
 import {
   CartesianChartPoint,
   type ChartSeriesController,
-} from '../chart/charts/series/chart_series_controller';
-import { ChartAlignment, CoordinateUnit } from '../chart/charts/utils/enums';
-import type { Offset } from '../chart/core/geometry';
-import type { Color } from '../chart/core/paint';
+} from '../../chart/charts/series/chart_series_controller';
+import { ChartAlignment, CoordinateUnit } from '../../chart/charts/utils/enums';
+import type { Offset } from '../../chart/core/geometry';
+import type { Color } from '../../chart/core/paint';
 import {
   ElevationPointerGraphModelListExt,
   OffsetListExt,
   pointerChartElevation,
-} from '../ext/elevation_pointer_list_ext';
-import type { ElevationPointerGraphModel } from '../models/elevation_pointer_graph_model';
-import type { LocationTypeColor } from '../models/location_type_color';
-import { LocationTypeModel } from '../models/location_type_model';
+} from '../../ext/elevation_pointer_list_ext';
+import type { ElevationPointerGraphModel } from '../../models/elevation_pointer_graph_model';
+import type { LocationTypeColor } from '../../models/location_type_color';
+import { LocationTypeModel } from '../../models/location_type_model';
 import {
   chartLocationGroupPinPointer,
   chartLocationTypePinPointerMarker,
   f12WhiteW600,
-} from '../widgets/elevation_graph/chart_pin_markers';
-import { AppLocationData } from '../models/app_location_data';
-import { HikingMeasurementHelper } from './hiking_measurement_helper';
+} from './chart_pin_markers';
+import { AppLocationData } from '../../models/app_location_data';
+import { HikingMeasurementHelper } from '../../helpers/hiking_measurement_helper';
 
 /** The chart points of a track with the lowest and highest elevation after the first point. */
 export interface ChartData {

@@ -1,5 +1,5 @@
-import type { NavigationObserver } from './navigation_stack';
-import { registry } from './registry';
+import type { NavigationObserver } from '../core/navigation_stack';
+import { registry } from '../core/registry';
 import { PhotoPointerCardVisibilityController } from '../global_controllers/photo_pointer_card_visibility_controller';
 
 /** Hides the floating pointer card on every push and pop, dialogs and sheets included. */

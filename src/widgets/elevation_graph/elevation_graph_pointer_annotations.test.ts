@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChartTapRegion } from '../chart/charts/annotation/chart_tap_region';
-import { DoubleRange } from '../chart/charts/axis/double_range';
-import { ChartSeriesController } from '../chart/charts/series/chart_series_controller';
-import { CoordinateUnit, ChartAlignment } from '../chart/charts/utils/enums';
-import { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
-import { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
-import { AppLocationData } from '../models/app_location_data';
-import { ElevationPointerGraphModel } from '../models/elevation_pointer_graph_model';
+import { ChartTapRegion } from '../../chart/charts/annotation/chart_tap_region';
+import { DoubleRange } from '../../chart/charts/axis/double_range';
+import { ChartSeriesController } from '../../chart/charts/series/chart_series_controller';
+import { CoordinateUnit, ChartAlignment } from '../../chart/charts/utils/enums';
+import { ActivityPhotoPointerModel } from '../../models/activity_photo_pointer_model';
+import { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
+import { AppLocationData } from '../../models/app_location_data';
+import { ElevationPointerGraphModel } from '../../models/elevation_pointer_graph_model';
 import { ElevationGraphHelper } from './elevation_graph_helper';
 
 /** A series that draws one metre of distance as one pixel and ignores the height. */

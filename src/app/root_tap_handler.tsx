@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { PhotoPointerCardVisibilityController } from '../global_controllers/photo_pointer_card_visibility_controller';
-import { registry } from './registry';
+import { registry } from '../core/registry';
 
 // What takes a tap itself; a tap anywhere else counts as a tap on the background.
 const CONTROLS = [

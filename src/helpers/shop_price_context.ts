@@ -1,4 +1,4 @@
-import type { ShopBuyer, ShopRates } from '../helpers/shop_price_rules';
+import type { ShopBuyer, ShopRates } from './shop_price_rules';
 
 /**
  * Where the shop records read the user's currency and the exchange rates. Start-up points it at the

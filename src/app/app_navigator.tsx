@@ -1,22 +1,8 @@
 import { IonNav } from '@ionic/react';
-import {
-  Component,
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import { navigationStack, type AppRoute, type NavigationStack } from './navigation_stack';
-import { RegistryMissingError } from './registry';
-
-/** The route a widget is drawn in; per-item controllers put by widgets belong to it. */
-export const RouteContext = createContext<AppRoute | undefined>(undefined);
-
-export function useRoute(): AppRoute | undefined {
-  return useContext(RouteContext);
-}
+import { Component, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { navigationStack, type AppRoute, type NavigationStack } from '../core/navigation_stack';
+import { RegistryMissingError } from '../core/registry';
+import { RouteContext } from '../core/route_context';
 
 /**
  * A page drawn once more after its route was replaced finds its controllers gone: it then draws

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { initFirebase, type FirebaseClients } from '../core/firebase_app';
 import { navigationStack } from '../core/navigation_stack';
 import { registry } from '../core/registry';
-import { HikingMeasurementHelper } from '../helpers/hiking_measurement_helper';
 import { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
 import { AppLocationData } from '../models/app_location_data';
 import { currentDevice } from '../platform/device/current_device';
@@ -12,6 +11,7 @@ import { SimulatedDevice } from '../platform/device/simulated_device';
 import { PhotoPointerRepository } from '../repositories/photo_pointer_repository/photo_pointer_repository';
 import { clearFirestore, eventually } from '../../tests/kit/clients';
 import { testSettings } from '../../tests/kit/ports';
+import { PhotoPointerByLibraryPhoto } from './photo_pointer_by_library_photo';
 
 let firebase: FirebaseClients;
 let device: SimulatedDevice;
@@ -46,7 +46,7 @@ async function editorOpen(): Promise<ActivityPhotoPointerModel> {
 describe('a pointer made at a track point', () => {
   it('opens the editor on a new pointer and saves what is submitted with the photos copied', async () => {
     await device.files.write('picked/IMG_0001.jpg', new Uint8Array([1, 2, 3]));
-    const saving = HikingMeasurementHelper.createPhotoPointerByLibraryPhoto('1700000000000', point, 3);
+    const saving = PhotoPointerByLibraryPhoto.createPhotoPointerByLibraryPhoto('1700000000000', point, 3);
     const offered = await editorOpen();
     expect(offered).toMatchObject({
       userId: uid,
@@ -76,7 +76,7 @@ describe('a pointer made at a track point', () => {
   it('gives two photos of the same name their own copies', async () => {
     await device.files.write('a/IMG.jpg', new Uint8Array([1]));
     await device.files.write('b/IMG.jpg', new Uint8Array([2]));
-    const saving = HikingMeasurementHelper.createPhotoPointerByLibraryPhoto(undefined, point, 0, 'route1');
+    const saving = PhotoPointerByLibraryPhoto.createPhotoPointerByLibraryPhoto(undefined, point, 0, 'route1');
     const offered = await editorOpen();
     navigationStack.pop([offered, ['a/IMG.jpg', 'b/IMG.jpg']]);
     const copies = (await saving)!.model.imageLocalPaths!;
@@ -91,7 +91,7 @@ describe('a pointer made at a track point', () => {
     ['closed without submitting', undefined],
     ['an answer that is not a pointer', ['not a pointer', []]],
   ])('saves nothing when the editor is %s', async (_, answer) => {
-    const saving = HikingMeasurementHelper.createPhotoPointerByLibraryPhoto('1', point, 0);
+    const saving = PhotoPointerByLibraryPhoto.createPhotoPointerByLibraryPhoto('1', point, 0);
     await editorOpen();
     navigationStack.pop(answer);
     expect(await saving).toBeUndefined();

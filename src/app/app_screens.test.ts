@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigationStack } from './navigation_stack';
-import { registry } from './registry';
+import { navigationStack } from '../core/navigation_stack';
+import { registry } from '../core/registry';
 import { ScreenModule } from './app_screens';
 import { screenDirectory } from './screen_directory';
 import { createElement } from 'react';

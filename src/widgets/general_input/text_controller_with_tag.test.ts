@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TagInfoModel } from '../models/tag_info_model';
+import { TagInfoModel } from '../../models/tag_info_model';
 import { tagSpans, TextControllerWithTag } from './text_controller_with_tag';
 
 const at = (offset: number) => ({ baseOffset: offset, extentOffset: offset });

@@ -2,16 +2,16 @@ import { InviteRepository } from '../repositories/invite_repository/invite_repos
 import { appSettings } from '../core/app_settings';
 import { popupNavigator } from '../core/popup_navigator';
 import { registry } from '../core/registry';
-import { AppConfigController } from '../global_controllers/app_config_controller';
-import { DeviceInfo } from '../global_controllers/device_info';
-import { DynamicLinkController, SHARE_LINK_KEYS } from '../global_controllers/dynamic_link_controller';
-import { UserAuthenController } from '../global_controllers/user_authen_controller';
-import type { SetAndGetUserProfileSharedPreviewImageUrlInterface } from '../global_controllers/user_profile_share_preview';
+import { AppConfigController } from './app_config_controller';
+import { DeviceInfo } from './device_info';
+import { DynamicLinkController, SHARE_LINK_KEYS } from './dynamic_link_controller';
+import { UserAuthenController } from './user_authen_controller';
+import type { SetAndGetUserProfileSharedPreviewImageUrlInterface } from './user_profile_share_preview';
 import type { HikingGroupModelWithId } from '../models/hiking_group_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
 import type { ShareSheet } from '../platform/device/device';
 import { currentDevice } from '../platform/device/current_device';
-import { MessageHelper } from './message_helper';
+import { MessageHelper } from '../helpers/message_helper';
 import { logError } from '../utils/log';
 
 export const SHARE_FAILED_TEXT = 'Could not share right now. Please try again later.';

@@ -1,6 +1,6 @@
-import type { ClosePopup } from '../popup_navigator';
+import type { ClosePopup } from '../../core/popup_navigator';
 import { AppDialog } from '../../widgets/app_dialog/app_dialog';
-import { FilledDialogButton } from './permission_dialog_buttons';
+import { FilledDialogButton } from '../../core/permission/permission_dialog_buttons';
 
 const BATTERY_TEXT =
   'For the Ridgewander app to work properly you need to disable battery saving restrictions, as they can turn off the app while running in the background.';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { CommentAndLikeTarget } from './comment_and_like_target';
+import type { CommentAndLikeTarget } from '../core/comment_and_like_target';
 import type { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
 import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
 import type { CommentModelWithId } from '../models/comment_model_with_id';
@@ -12,6 +12,9 @@ import type { UserPostModelWithId } from '../models/user_post_model_with_id';
 import type { RouteModelWithId } from '../models/route_model_with_id';
 import type { UserProfileModel } from '../models/user_profile_model';
 import type { AppLocationData } from '../models/app_location_data';
+import type { ActivityFeedModelWithId } from '../models/activity_feed_model_with_id';
+import type { TrackingResultModel } from '../models/tracking_result_model';
+import type { DiscoverScreenTab } from '../screens/authenticated_screens/children_screens/discover_screen/discover_screen_tab';
 
 /** A published activity as its comment screen needs it (the activity record imports helpers that open screens). */
 export interface PublishedActivityRef {
@@ -43,8 +46,14 @@ export interface ScreenOpeners {
   /** Makes the log-in screen the only route, at once: it is part of the first screens' code. */
   LoginWithOptionsScreen(): void;
   HomeScreen(): Promise<unknown>;
-  /** The search screen; with `peopleList`, on its People tab filtered to that list of the user's. */
-  DiscoverScreen(options?: { peopleList?: 'follower' | 'following' }): Promise<unknown>;
+  /**
+   * The search screen; with `peopleList`, on its People tab filtered to that list of the user's, else
+   * on `initialTab` when given.
+   */
+  DiscoverScreen(options?: {
+    peopleList?: 'follower' | 'following';
+    initialTab?: DiscoverScreenTab;
+  }): Promise<unknown>;
   MyGroupsScreen(): Promise<unknown>;
   /** The home of a group, for its members. */
   HikingGroupFeedScreen(group: HikingGroupModelWithId): Promise<unknown>;
@@ -63,8 +72,14 @@ export interface ScreenOpeners {
   SharedHikingGroupScreen(groupId: string, options?: { appBarTitle?: string }): Promise<unknown>;
   BrandProductScreen(): Promise<unknown>;
   SettingScreen(): Promise<unknown>;
-  /** The own history hub; with `selectProfileTab` a hub lying beneath switches to its profile tab too. */
-  HikingHistoryScreen(options?: { selectProfileTab?: boolean }): Promise<unknown>;
+  /**
+   * The own history hub; with `selectProfileTab` a hub lying beneath switches to its profile tab too;
+   * with `initialActivity` (an `ActivityFeedModelWithId`) it opens on the activities tab with that one.
+   */
+  HikingHistoryScreen(options?: {
+    selectProfileTab?: boolean;
+    initialActivity?: PublishedActivityRef;
+  }): Promise<unknown>;
   UserProfileScreen(user: { userId?: string; userProfile?: UserProfileModel }): Promise<unknown>;
   OnboardingScreen(): Promise<unknown>;
   /**
@@ -107,6 +122,14 @@ export interface ScreenOpeners {
     group: HikingGroupModelWithId,
     options?: { hikingGroupChatModelWithId?: HikingGroupChatModelWithId },
   ): Promise<HikingGroupChatModelWithId | undefined>;
+  /** The invitation to the app, with its share link and the ways to send it. */
+  ShareAppScreen(): Promise<unknown>;
+  /** Resolves with the chosen activities on confirm, undefined on back. */
+  SelectActivityScreen(options?: { isMultiSelect?: boolean }): Promise<ActivityFeedModelWithId[] | undefined>;
+  /** Resolves with the chosen gear lists on confirm, undefined on back. */
+  SelectGearListScreen(): Promise<GearListModelWithId[] | undefined>;
+  /** Resolves with the chosen routes on confirm, undefined on back. */
+  SelectRouteScreen(): Promise<RouteModelWithId[] | undefined>;
   /** The signed-in user's notification inbox. */
   NotificationScreen(): Promise<unknown>;
   MapSettingScreen(): Promise<unknown>;
@@ -118,7 +141,7 @@ export interface ScreenOpeners {
     activity: PublishedActivityRef,
     pointers: readonly ActivityPhotoPointerModel[],
     options?: { isEdit?: boolean },
-  ): Promise<unknown>;
+  ): Promise<TrackingResultModel | undefined>;
   /** The route form: a new route without arguments, else the given one edited; resolves with the stored route. */
   ImportGPXScreen(args?: {
     initialRoute?: RouteModelWithId;

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { AppNavigator } from './app_navigator';
 import { AppPageBuilder } from './app_page_builder';
-import { navigationStack as defaultStack, type NavigationStack } from './navigation_stack';
+import { navigationStack as defaultStack, type NavigationStack } from '../core/navigation_stack';
 import { installNavigationObservers } from './navigation_observers';
 import { RootTapHandler } from './root_tap_handler';
 

@@ -130,6 +130,32 @@ const modules = {
   SharedTrailScreen: new ScreenModule(
     () => import('../screens/authenticated_screens/children_screens/shared_trail_screen/shared_trail_screen'),
   ),
+  ShareAppScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/share_app_screen/share_app_screen'),
+  ),
+  // The pickers and the upload draw cards with maps.
+  SelectActivityScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/select_activity_screen/select_activity_screen'),
+    true,
+  ),
+  SelectGearListScreen: new ScreenModule(
+    () =>
+      import('../screens/authenticated_screens/children_screens/select_gear_list_screen/select_gear_list_screen'),
+    true,
+  ),
+  SelectTrailScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/select_trail_screen/select_trail_screen'),
+    true,
+  ),
+  SelectRouteScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/select_route_screen/select_route_screen'),
+    true,
+  ),
+  UploadTrailScreen: new ScreenModule(
+    () => import('../screens/authenticated_screens/children_screens/upload_trail_screen/upload_trail_screen'),
+    true,
+  ),
   EditActivityScreen: new ScreenModule(
     () =>
       import('../screens/authenticated_screens/children_screens/edit_activity_screen/edit_activity_screen'),
@@ -167,7 +193,9 @@ const openers: ScreenOpeners = {
   HomeScreen: () => modules.HomeScreen.open((m) => m.HomeScreen.to()),
   DiscoverScreen: (options) =>
     modules.DiscoverScreen.open((m) =>
-      m.DiscoverScreen.to(options?.peopleList ? m.peopleListOptions(options.peopleList) : {}),
+      m.DiscoverScreen.to(
+        options?.peopleList ? m.peopleListOptions(options.peopleList) : { initialTab: options?.initialTab },
+      ),
     ),
   MyGroupsScreen: () => modules.MyGroupsScreen.open((m) => m.MyGroupsScreen.to()),
   SharedHikingGroupScreen: (groupId, options) =>
@@ -181,10 +209,11 @@ const openers: ScreenOpeners = {
     modules.HikingGroupFeedDetailScreen.open((m) => m.HikingGroupFeedDetailScreen.to(post)),
   BrandProductScreen: () => modules.BrandProductScreen.open((m) => m.BrandProductScreen.to()),
   SettingScreen: () => modules.SettingScreen.open((m) => m.SettingScreen.to()),
-  HikingHistoryScreen: ({ selectProfileTab = false } = {}) =>
-    modules.HikingHistoryScreen.open(({ HikingHistoryScreen }) =>
-      selectProfileTab ? HikingHistoryScreen.openOnProfileTab() : HikingHistoryScreen.to(),
-    ),
+  HikingHistoryScreen: ({ selectProfileTab = false, initialActivity } = {}) =>
+    modules.HikingHistoryScreen.open(({ HikingHistoryScreen }) => {
+      if (initialActivity) return HikingHistoryScreen.openOnActivity(initialActivity);
+      return selectProfileTab ? HikingHistoryScreen.openOnProfileTab() : HikingHistoryScreen.to();
+    }),
   UserProfileScreen: (user) => modules.UserProfileScreen.open((m) => m.UserProfileScreen.to(user)),
   OnboardingScreen: () => modules.OnboardingScreen.open((m) => m.OnboardingScreen.to()),
   PhotoPointerEditScreen: (pointer, options) =>
@@ -211,6 +240,13 @@ const openers: ScreenOpeners = {
   HikingGroupGalleryScreen: (gallery) =>
     modules.HikingGroupGalleryScreen.open((m) => m.HikingGroupGalleryScreen.to(gallery)),
   NotificationScreen: () => modules.NotificationScreen.open((m) => m.NotificationScreen.to()),
+  ShareAppScreen: () => modules.ShareAppScreen.open((m) => m.ShareAppScreen.to()),
+  SelectActivityScreen: (options) =>
+    modules.SelectActivityScreen.open((m) => m.SelectActivityScreen.to(options)),
+  SelectGearListScreen: () => modules.SelectGearListScreen.open((m) => m.SelectGearListScreen.to()),
+  SelectTrailScreen: () => modules.SelectTrailScreen.open((m) => m.SelectTrailScreen.to()),
+  SelectRouteScreen: () => modules.SelectRouteScreen.open((m) => m.SelectRouteScreen.to()),
+  UploadTrailScreen: () => modules.UploadTrailScreen.open((m) => m.UploadTrailScreen.to()),
   MapSettingScreen: () => modules.MapSettingScreen.open((m) => m.MapSettingScreen.to()),
   UserFeedDetailScreen: (post) => modules.UserFeedDetailScreen.open((m) => m.UserFeedDetailScreen.to(post)),
   UserFeedCreateScreen: (options) =>

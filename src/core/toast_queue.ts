@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { currentKeyboard, type KeyboardVisibility } from '../../platform/keyboard/keyboard_visibility';
+import { currentKeyboard, type KeyboardVisibility } from '../platform/keyboard/keyboard_visibility';
 
 export interface ToastItem {
   readonly id: number;

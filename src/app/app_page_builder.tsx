@@ -5,7 +5,7 @@ import { TrackUserAuthentication } from '../screens/track_user_authentication/tr
 import { AnimationLayer } from '../widgets/animation_layer/animation_layer';
 import { AppLoadingOverlay } from '../widgets/app_loading_overlay/app_loading_overlay';
 import { AppLoadingWidget } from '../widgets/app_loading_overlay/app_loading_widget';
-import { startUpPhase } from './start_up_phase';
+import { startUpPhase } from '../core/start_up_phase';
 import { AppPopupLayer } from '../widgets/app_popup_layer/app_popup_layer';
 import { AppToastLayer } from '../widgets/app_toast/app_toast_layer';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocationData } from '../models/app_location_data';
+import { AppLocationData } from '../../models/app_location_data';
 import { ElevationGraphHelper } from './elevation_graph_helper';
-import { HikingMeasurementHelper } from './hiking_measurement_helper';
+import { HikingMeasurementHelper } from '../../helpers/hiking_measurement_helper';
 
 const at = (lat: number, elevation?: number, distanceFromPreviousPoint?: number) =>
   new AppLocationData({ lat, long: 8, elevation, distanceFromPreviousPoint, time: 1 });

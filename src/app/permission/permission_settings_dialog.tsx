@@ -1,6 +1,6 @@
 import { showAppDialog, AppDialog } from '../../widgets/app_dialog/app_dialog';
-import type { PopupNavigator } from '../popup_navigator';
-import { CancelButton, OpenSettingsButton } from './permission_dialog_buttons';
+import type { PopupNavigator } from '../../core/popup_navigator';
+import { CancelButton, OpenSettingsButton } from '../../core/permission/permission_dialog_buttons';
 
 /** Explains a refusal and offers the system settings; always answers false. */
 export async function showPermissionSettingsDialog(
