@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { registry } from '../../src/core/registry';
+import { OtherUsersProfileController } from '../../src/global_controllers/other_users_profile_controller';
 import { ChatMessageModel } from '../../src/models/chat_message_model';
 import { ChatMessageModelWithId } from '../../src/models/chat_message_model_with_id';
 import { HikingGroupChatModel } from '../../src/models/hiking_group_chat_model';
@@ -63,6 +64,11 @@ function openChat(count: number): void {
     type: HikingGroupChatMessageRepository,
     permanent: true,
   });
+  // Senders' names and pictures: none known, as before their profiles are read.
+  registry.put(
+    { userProfileMap: new Map(), getUserProfileFromId: async () => undefined } as unknown as OtherUsersProfileController,
+    { type: OtherUsersProfileController, permanent: true },
+  );
   const controller = new HikingGroupChatScreenController(chat, null, {
     messageRepository: {
       getMessageStream: () => ({ listen: () => () => {} }),
@@ -118,8 +124,10 @@ async function mountChat(count: number): Promise<number> {
   const root = (reactRoot = createRoot(host));
   flushSync(() => root.render(<GroupChatMessageList chat={chat} routeId={undefined} />));
   const newest = `[data-message-id="m${count}"]`;
-  do await afterNextPaint();
-  while (!((host.querySelector(newest)?.getBoundingClientRect().height ?? 0) > 0));
+  for (let frames = 0; !((host.querySelector(newest)?.getBoundingClientRect().height ?? 0) > 0); frames++) {
+    if (frames === 600) throw new Error(`the newest of ${count} messages never showed`);
+    await afterNextPaint();
+  }
   return performance.now() - started;
 }
 
