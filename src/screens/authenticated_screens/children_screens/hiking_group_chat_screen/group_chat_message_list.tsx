@@ -47,6 +47,9 @@ const ListTop = observer(function ListTop({ controller }: { controller: HikingGr
   );
 });
 
+/** A message of one or two lines with its header and like row, in px. */
+const CHAT_ROW_HEIGHT_GUESS = 120;
+
 /** Far enough below any real count that prepending older pages keeps the first index positive. */
 const FIRST_INDEX_BASE = 1_000_000_000;
 
@@ -109,6 +112,8 @@ export const GroupChatMessageList = observer(function GroupChatMessageList({
       firstItemIndex={firstItemIndex}
       initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
       alignToBottom
+      // About a one-line message: the first pass fills the screen without probing a row first.
+      defaultItemHeight={CHAT_ROW_HEIGHT_GUESS}
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       // The rows within this distance above the view are drawn, so the top is reached that early.
       increaseViewportBy={{ top: LOAD_MORE_DISTANCE, bottom: 0 }}
