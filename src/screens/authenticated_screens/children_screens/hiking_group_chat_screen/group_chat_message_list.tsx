@@ -57,7 +57,7 @@ const FIRST_INDEX_BASE = 1_000_000_000;
  * Virtuoso's index of the oldest shown message: lowered by the count of older messages put above the
  * one that was oldest, so the rows in view stay where they are when a page arrives.
  */
-function useFirstItemIndex(oldestFirst: readonly ChatMessageModelWithId[]): number {
+export function useFirstItemIndex(oldestFirst: readonly ChatMessageModelWithId[]): number {
   const oldestId = oldestFirst[0]?.id;
   const [kept, setKept] = useState({ oldestId, index: FIRST_INDEX_BASE });
   if (oldestId === kept.oldestId) return kept.index;
