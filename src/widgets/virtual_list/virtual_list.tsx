@@ -6,6 +6,8 @@ import { Virtuoso } from 'react-virtuoso';
  * screen's next rows are there to find before the user reaches them.
  */
 export const NEAR_VIEWPORT_PX = 1_000;
+/** Drawn beyond the viewport on each side at least, however tall the cards: a feed's next page is there at once. */
+export const NEAR_VIEWPORT_ITEMS = 12;
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -62,6 +64,7 @@ export function VirtualList<T>({ items, itemKey, renderItem, footer, gap = 0, st
           customScrollParent={scrollParent ?? undefined}
           useWindowScroll={scrollParent === null}
           increaseViewportBy={NEAR_VIEWPORT_PX}
+          minOverscanItemCount={NEAR_VIEWPORT_ITEMS}
           computeItemKey={(index, item) => itemKey(item, index)}
           itemContent={(index, item) => (
             // Its own formatting context keeps an item's margins inside the box the list measures.
