@@ -5,7 +5,8 @@ import type { TrackingResultModel } from '../models/tracking_result_model';
 import { UserProfileModel } from '../models/user_profile_model';
 import type { BonusEffortRepository } from '../repositories/bonus_effort_repository/bonus_effort_repository';
 import { DeviceInfo } from './device_info';
-import { logError, required, type ProfileSaving, type UserProfileState } from './user_profile_state';
+import { required, type ProfileSaving, type UserProfileState } from './user_profile_state';
+import { logError } from '../utils/log';
 
 export const SIGN_UP_BONUS = 'sign-up';
 export const FIRST_ACTIVITY_BONUS = 'first-activity';
@@ -49,7 +50,7 @@ export class ProfileEffortController extends Controller {
     try {
       repository.addBonusEffortInfo(bonus, options);
     } catch (error) {
-      logError(error);
+      logError('user profile effort: update user bonus effort', error);
     }
   }
 
@@ -68,7 +69,12 @@ export class ProfileEffortController extends Controller {
     this.firstActivityPending = true;
     void this.state
       .updateUserProfile(new UserProfileModel({ hasFinishedFirstActivity: true }))
-      .catch(logError)
+      .catch((error: unknown) =>
+        logError(
+          'user profile effort: check to update has finished first activity (update user profile)',
+          error,
+        ),
+      )
       .finally(() => {
         this.firstActivityPending = false;
       });
@@ -105,6 +111,11 @@ export class ProfileEffortController extends Controller {
           }),
         );
       })
-      .catch(logError);
+      .catch((error: unknown) =>
+        logError(
+          'user profile effort: update landmark visit tracker and payout effort (save user profile)',
+          error,
+        ),
+      );
   }
 }
