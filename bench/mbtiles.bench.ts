@@ -3,7 +3,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'fflate';
+import { gunzipSync as nativeGunzip } from 'node:zlib';
+import Sqlite from 'better-sqlite3';
+import { gunzipSync, gzipSync } from 'fflate';
 import initSqlJs from 'sql.js';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { makeLocalRegion } from '../dev/scripts/make_local_region';
@@ -14,7 +16,7 @@ import { MbTilesVectorTileProvider } from '../src/global_controllers/mb_tiles_ve
 import { currentDevice } from '../src/platform/device/current_device';
 import { SimulatedDevice } from '../src/platform/device/simulated_device';
 import { MemoryKeyValueBackend } from '../src/platform/kv/key_value_backend';
-import { report, timedAsync } from './stats';
+import { report, timed, timedAsync } from './stats';
 
 // Two files: the generated raster region, and a vector file of 4,096 gzipped 24 KB tiles at zoom 12.
 let raster: MbTilesVectorTileProvider;
@@ -33,6 +35,9 @@ const samples = {
   pagedOpenMb: [] as number[],
   pagedFirstTile: [] as number[],
   download: [] as number[],
+  unzipReader: [] as number[],
+  unzipSqlJs: [] as number[],
+  unzipNative: [] as number[],
   downloadMbPerSecond: [] as number[],
   downloadPeakMb: [] as number[],
 };
@@ -188,6 +193,13 @@ function reportRate(label: string, rates: number[]): void {
   process.stdout.write(`${label}: median ${at(0.5).toFixed(1)} MB/s, p95 ${at(0.05).toFixed(1)} MB/s\n`);
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function reportRatio(label: string, figure: number[], anchor: number[]): void {
+  if (figure.length === 0 || anchor.length === 0) return;
+  process.stdout.write(`${label}: ${(median(figure) / median(anchor)).toFixed(2)}×\n`);
+}
+
 const heldMb = () => {
   const memory = process.memoryUsage();
   return (memory.heapUsed + memory.external + memory.arrayBuffers) / (1024 * 1024);
@@ -199,6 +211,11 @@ afterAll(async () => {
   report('MBTiles read of a tile no file holds', samples.missing);
   report('MBTiles random tile read across 3 open files, gunzip included', samples.acrossFiles);
   report('MBTiles random tile read across 3 files read page by page from disk', samples.pagedAcrossFiles);
+  report('1,000 vector tile reads and unzips, this reader in memory', samples.unzipReader);
+  report('1,000 vector tile reads and unzips, sql.js with fflate (anchor)', samples.unzipSqlJs);
+  report('1,000 vector tile reads and unzips, native SQLite with zlib (anchor)', samples.unzipNative);
+  reportRatio('1,000 reads and unzips, this reader against sql.js', samples.unzipReader, samples.unzipSqlJs);
+  reportRatio('1,000 reads and unzips, this reader against native', samples.unzipReader, samples.unzipNative);
   report(`opening a generated ${LARGE_REGION_MB} MB region whole`, samples.open);
   reportMb(`memory held by the ${LARGE_REGION_MB} MB region opened whole`, samples.openMb);
   report(`opening the ${LARGE_REGION_MB} MB region page by page from disk`, samples.pagedOpen);
@@ -301,6 +318,77 @@ describe('offline map files', () => {
       reader.close();
     },
     { iterations: 20, time: 0, warmupIterations: 0 },
+  );
+});
+
+describe('vector tile unzip against SQLite engines', () => {
+  // The same 1,000 random tiles of one vector file for each, in one run, so the ratios hold.
+  const keys: [number, number][] = [];
+  let seed = 7;
+  const next = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;
+  for (let i = 0; i < 1000; i++)
+    keys.push([2000 + Math.floor(next() * VECTOR_SIDE), 2000 + Math.floor(next() * VECTOR_SIDE)]);
+  let file: Uint8Array | undefined;
+  let reader: MbTilesReader;
+  let sqlJsDb: import('sql.js').Database;
+  let nativeDb: Sqlite.Database;
+  let nativePath = '';
+  const QUERY = 'SELECT tile_data FROM tiles WHERE zoom_level = ? AND tile_column = ? AND tile_row = ?';
+  const ready = async () => {
+    if (file) return;
+    file = await vectorFile();
+    reader = await MbTilesReader.openInMemory(file, 'vector');
+    sqlJsDb = new (await initSqlJs()).Database(file);
+    nativePath = join(folder, 'vector-native.mbtiles');
+    await writeFile(nativePath, file);
+    nativeDb = new Sqlite(nativePath, { readonly: true });
+  };
+  afterAll(() => {
+    reader?.close();
+    sqlJsDb?.close();
+    nativeDb?.close();
+  });
+  const options = { iterations: 15, time: 0, warmupIterations: 3 };
+
+  bench(
+    'this reader',
+    async () => {
+      await ready();
+      await timedAsync(samples.unzipReader, async () => {
+        for (const [x, y] of keys) if (!(await reader.readTile(12, x, y))) throw new Error('no tile');
+      });
+    },
+    options,
+  );
+
+  bench(
+    'sql.js with fflate',
+    async () => {
+      await ready();
+      const statement = sqlJsDb.prepare(QUERY);
+      timed(samples.unzipSqlJs, () => {
+        for (const [x, y] of keys) {
+          statement.bind([12, x, y]);
+          statement.step();
+          gunzipSync(statement.get()[0] as Uint8Array);
+          statement.reset();
+        }
+      });
+      statement.free();
+    },
+    options,
+  );
+
+  bench(
+    'native SQLite with zlib',
+    async () => {
+      await ready();
+      const statement = nativeDb.prepare(QUERY).pluck();
+      timed(samples.unzipNative, () => {
+        for (const [x, y] of keys) nativeGunzip(statement.get(12, x, y) as Buffer);
+      });
+    },
+    options,
   );
 });
 

@@ -53,7 +53,8 @@ interface Page {
 const textDecoder = new TextDecoder('utf-8');
 
 export class SqlitePageReader {
-  private readonly cache = new Map<number, Promise<Page>>();
+  // A loaded page is kept as itself, so a look-up of a kept page takes no turn of the event loop.
+  private readonly cache = new Map<number, Page | Promise<Page>>();
 
   private constructor(
     private readonly readRange: ReadRange,
@@ -119,7 +120,8 @@ export class SqlitePageReader {
   async row(rootPage: number, rowid: number): Promise<SqlValue[] | undefined> {
     let pageNumber = rootPage;
     for (let depth = 0; depth <= MAX_DEPTH; depth++) {
-      const page = await this.page(pageNumber);
+      const kept = this.page(pageNumber);
+      const page = kept instanceof Promise ? await kept : kept;
       if (page.type === TABLE_LEAF) {
         let low = 0;
         let high = page.cellCount - 1;
@@ -127,8 +129,10 @@ export class SqlitePageReader {
           const mid = (low + high) >> 1;
           const [payloadSize, afterSize] = varint(page.bytes, this.cellOffset(page, mid));
           const [cellRowid, afterRowid] = varint(page.bytes, afterSize);
-          if (cellRowid === rowid)
-            return decodeRecord(await this.payload(page, afterRowid, payloadSize, true));
+          if (cellRowid === rowid) {
+            const payload = this.payload(page, afterRowid, payloadSize, true);
+            return decodeRecord(payload instanceof Promise ? await payload : payload);
+          }
           if (cellRowid < rowid) low = mid + 1;
           else high = mid - 1;
         }
@@ -155,8 +159,10 @@ export class SqlitePageReader {
   /** The first index entry whose leading columns equal `key`, or none. */
   async findInIndex(rootPage: number, key: readonly number[]): Promise<SqlValue[] | undefined> {
     let pageNumber = rootPage;
+    const maxLocal = Math.floor(((this.usable - 12) * 64) / 255) - 23;
     for (let depth = 0; depth <= MAX_DEPTH; depth++) {
-      const page = await this.page(pageNumber);
+      const kept = this.page(pageNumber);
+      const page = kept instanceof Promise ? await kept : kept;
       const leaf = page.type === INDEX_LEAF;
       if (!leaf && page.type !== INDEX_INTERIOR)
         throw new SqliteFormatError(`page ${pageNumber} is not an index page`);
@@ -164,23 +170,31 @@ export class SqlitePageReader {
       const entryAt = async (i: number) => {
         const start = this.cellOffset(page, i) + (leaf ? 0 : 4);
         const [payloadSize, afterSize] = varint(page.bytes, start);
-        return decodeRecord(await this.payload(page, afterSize, payloadSize, false));
+        const payload = this.payload(page, afterSize, payloadSize, false);
+        return decodeRecord(payload instanceof Promise ? await payload : payload);
+      };
+      /** The entry's order against the key, read in place when the entry lies wholly on its page. */
+      const orderInPlace = (i: number) => {
+        const start = this.cellOffset(page, i) + (leaf ? 0 : 4);
+        const [payloadSize, afterSize] = varint(page.bytes, start);
+        return payloadSize <= maxLocal && afterSize + payloadSize <= this.usable
+          ? compareKeyInPlace(page.bytes, afterSize, payloadSize, key)
+          : undefined;
       };
       let low = 0;
       let high = page.cellCount;
-      let found: SqlValue[] | undefined;
+      let found = -1;
       while (low < high) {
         const mid = (low + high) >> 1;
-        const entry = await entryAt(mid);
-        const order = compareKey(entry, key);
+        const order = orderInPlace(mid) ?? compareKey(await entryAt(mid), key);
         if (order < 0) low = mid + 1;
         else {
-          if (order === 0) found = entry;
+          if (order === 0) found = mid;
           high = mid;
         }
       }
       // An equal entry may also sit in the child to its left; any one of them answers.
-      if (found) return found;
+      if (found >= 0) return entryAt(found);
       if (leaf) return undefined;
       pageNumber =
         low < page.cellCount
@@ -199,10 +213,16 @@ export class SqlitePageReader {
   }
 
   /** A cell's payload: its part on the page, then the chain of overflow pages. */
-  private async payload(page: Page, start: number, size: number, table: boolean): Promise<Uint8Array> {
+  private payload(page: Page, start: number, size: number, table: boolean): Uint8Array | Promise<Uint8Array> {
     const u = this.usable;
     const maxLocal = table ? u - 35 : Math.floor(((u - 12) * 64) / 255) - 23;
+    // Wholly on its page, it is there at once.
     if (size <= maxLocal) return this.slice(page.bytes, start, size);
+    return this.overflowing(page, start, size, maxLocal);
+  }
+
+  private async overflowing(page: Page, start: number, size: number, maxLocal: number): Promise<Uint8Array> {
+    const u = this.usable;
     const minLocal = Math.floor(((u - 12) * 32) / 255) - 23;
     const k = minLocal + ((size - minLocal) % (u - 4));
     const local = k <= maxLocal ? k : minLocal;
@@ -235,7 +255,7 @@ export class SqlitePageReader {
     return bytes;
   }
 
-  private page(pageNumber: number): Promise<Page> {
+  private page(pageNumber: number): Page | Promise<Page> {
     const kept = this.cache.get(pageNumber);
     if (kept) {
       // Latest use last, so the first key is always the one to drop.
@@ -246,7 +266,9 @@ export class SqlitePageReader {
     const loading = this.rawPage(pageNumber).then((bytes) => {
       const start = pageNumber === 1 ? 100 : 0;
       const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      return { bytes, view, start, type: bytes[start], cellCount: view.getUint16(start + 3) };
+      const page = { bytes, view, start, type: bytes[start], cellCount: view.getUint16(start + 3) };
+      if (this.cache.get(pageNumber) === loading) this.cache.set(pageNumber, page);
+      return page;
     });
     this.cache.set(pageNumber, loading);
     // A failed read is not kept, so the next look reads again.
@@ -263,6 +285,43 @@ function compareKey(entry: readonly SqlValue[], key: readonly number[]): number 
     // Nulls sort before numbers, text and blobs after.
     if (value === null || value === undefined) return -1;
     if (typeof value !== 'number') return 1;
+    if (value !== key[i]) return value < key[i] ? -1 : 1;
+  }
+  return 0;
+}
+
+/**
+ * As `compareKey`, reading the record's leading integers where they lie; none when one of them is
+ * not an integer, for the full decode to order.
+ */
+function compareKeyInPlace(
+  bytes: Uint8Array,
+  start: number,
+  size: number,
+  key: readonly number[],
+): number | undefined {
+  const [headerSize, afterSize] = varint(bytes, start);
+  if (headerSize > size) throw new SqliteFormatError('a record is damaged');
+  let typeAt = afterSize;
+  let at = start + headerSize;
+  const end = start + size;
+  for (let i = 0; i < key.length; i++) {
+    if (typeAt >= start + headerSize) return -1;
+    const [type, next] = varint(bytes, typeAt);
+    typeAt = next;
+    if (type === 0) return -1;
+    if (type > 9 || type === 7) return undefined;
+    const width = type === 8 || type === 9 ? 0 : INT_SIZES[type];
+    if (at + width > end) throw new SqliteFormatError('a record is damaged');
+    let value: number;
+    if (type === 8) value = 0;
+    else if (type === 9) value = 1;
+    else if (type === 6) return undefined;
+    else {
+      value = bytes[at] >= 0x80 ? -1 : 0;
+      for (let b = 0; b < width; b++) value = value * 256 + bytes[at + b];
+    }
+    at += width;
     if (value !== key[i]) return value < key[i] ? -1 : 1;
   }
   return 0;
