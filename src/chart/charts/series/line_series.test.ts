@@ -250,6 +250,50 @@ describe('moving the visible range', () => {
     }
   });
 
+  it.each([
+    ['a window inside the data', [10.3, 60.7]],
+    ['a window from the first point', [0, 33.3]],
+    ['a window to the last point', [51.2, 99.99]],
+    ['a window on block edges', [6.4, 57.6]],
+    ['a window over the empty stretch', [20, 70]],
+  ])('finds the y extent of %s as a scan of its points does', (_name, [from, to]) => {
+    // 1,000 points 0.1 apart, with an empty stretch and scattered empty points.
+    const many = at(
+      Array.from({ length: 1000 }, (_, i) => i / 10),
+      Array.from({ length: 1000 }, (_, i) =>
+        i % 37 === 3 || (i >= 300 && i < 400) ? null : Math.sin(i / 11) * 50 + (i % 13),
+      ),
+    );
+    const series = line(many, { x: [from, to] });
+    const extent = (series as unknown as { visibleYExtent(): DoubleRange }).visibleYExtent();
+    const scanned = series._calculateYRange({ yLists: [series.yValues] });
+    expect([extent.minimum, extent.maximum]).toEqual([scanned.minimum, scanned.maximum]);
+    expect(Number.isFinite(extent.minimum)).toBe(true);
+  });
+
+  it('finds the y extent of every window of a pan sweep as a scan does', () => {
+    let seed = 7;
+    const noisy = at(
+      Array.from({ length: 1000 }, (_, i) => i / 10),
+      Array.from({ length: 1000 }, (_, i) =>
+        i % 29 === 0 ? null : (seed = (seed * 16807) % 2147483647) % 1000,
+      ),
+    );
+    const series = line(noisy, { x: [0, 30] });
+    const differing: string[] = [];
+    for (let from = 0; from < 70; from += 0.7) {
+      for (const span of [26, 33.3, 50]) {
+        series.xAxis!.visibleRange = new DoubleRange(from, from + span);
+        series._findVisibleIndexes();
+        const extent = (series as unknown as { visibleYExtent(): DoubleRange }).visibleYExtent();
+        const scanned = series._calculateYRange({ yLists: [series.yValues] });
+        if (extent.minimum !== scanned.minimum || extent.maximum !== scanned.maximum)
+          differing.push(`${from}+${span}`);
+      }
+    }
+    expect(differing).toEqual([]);
+  });
+
   it('works out the y pixels of only the points a pan brings into view', () => {
     const series = line(points, { x: [1, 5] });
     const runs = vi.spyOn(series.yAxis!, 'pointsToPixels');
