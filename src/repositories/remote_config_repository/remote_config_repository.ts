@@ -4,6 +4,7 @@ import { registry } from '../../core/registry';
 import { productBrands } from '../../database/product_brands';
 import { RemoteConfigController } from '../../global_controllers/remote_config_controller';
 import { RemoteConfigModel } from '../../models/remote_config_model';
+import { logError } from '../../utils/log';
 
 /** New brands per write, each at most this long; a user keeps at most `MAX_USER_BRANDS`. */
 export const MAX_BRANDS_PER_WRITE = 20;
@@ -32,7 +33,7 @@ export class RemoteConfigRepository {
       const snapshot = await getDocFromServer(this.ref);
       return RemoteConfigModel.fromJson(snapshot.data() ?? {});
     } catch (error) {
-      console.error('e ', error);
+      logError('remote config repository: fetch remote config', error);
       return null;
     }
   }
@@ -70,7 +71,7 @@ export class RemoteConfigRepository {
       }
       registry.maybeFind(RemoteConfigController)?.appendNewRemoteBrands(fresh);
     } catch (error) {
-      console.error('e ', error);
+      logError('remote config repository: check to brand to remote config', error);
     }
   }
 }

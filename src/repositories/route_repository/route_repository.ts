@@ -10,6 +10,8 @@ import { recordConverter } from '../record_converter';
 import { readById } from '../document_reads';
 import { toastFailure } from '../repository_errors';
 import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
+import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 export const ROUTE_COLLECTION = 'Route';
 
@@ -40,7 +42,9 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
       await this.routeSegmentRepository.saveRouteSegment(points, created);
     } catch (error) {
       await this.routeSegmentRepository.deleteRouteSegment(ref.id);
-      await deleteDoc(ref).catch((cleanup: unknown) => console.error('e ', cleanup));
+      await deleteDoc(ref).catch((cleanup: unknown) =>
+        logError('route repository: create route (delete doc)', cleanup),
+      );
       throw error;
     }
     return created;
@@ -52,7 +56,7 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
       await updateDoc(this.routeDoc(id), route.toJson());
       return new RouteModelWithId(id, route);
     } catch (error) {
-      console.error('e ', error);
+      logError('route repository: update route', error);
       return null;
     }
   }
@@ -80,7 +84,7 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
   }
 
   private routeDoc(id: string) {
-    if (!TypeSenseQuery.isStrictId(id)) throw new RangeError(`"${id}" is not a route id`);
+    if (!isStrictId(id)) throw new RangeError(`"${id}" is not a route id`);
     return doc(this.collectionReference, id);
   }
 
@@ -92,7 +96,7 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
     page: number,
     userIds: readonly string[],
   ): Promise<RouteModelWithId[] | null> {
-    const ids = userIds.filter((id) => TypeSenseQuery.isStrictId(id));
+    const ids = userIds.filter((id) => isStrictId(id));
     // Nobody to search for: no route can match.
     if (ids.length === 0) return [];
     return searchNewestFirst(

@@ -31,7 +31,6 @@ import {
   TrackingSegmentRepository,
 } from '../tracking_segment_repository/tracking_segment_repository';
 import { FirestoreRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
-import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import {
   PRIVATE_ROOT_COLLECTION,
   TRACKING_RESULTS_COLLECTION,
@@ -45,6 +44,8 @@ import {
   SUSPICIOUS_NOTE,
 } from './tracking_result_notes';
 import type { TrackingResultRepositoryHelper } from './tracking_result_repository_helper';
+import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 /**
  * Chunks written in one batch with their record: 40 chunks of 1,200 points (13 hours at a fix a
@@ -66,8 +67,6 @@ export interface CreateTrackingResultOptions {
   /** Whether "Activity Saved" is shown; by default for a first save only (no `dateTime`). */
   savedToast?: boolean;
 }
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /** A finished activity with its settled Effort and the windows that earned none. */
 export interface SettledEffort {
@@ -208,17 +207,21 @@ export class TrackingResultRepository extends FirestoreRepository {
     try {
       AppTracking.to.trackActivity(record);
     } catch (error) {
-      logError(error);
+      logError('tracking result repository: add tracking result', error);
     }
     try {
       UserProfileController.to.updateUserActivityEffort(record);
     } catch (error) {
-      logError(error);
+      logError('tracking result repository: add tracking result', error);
     }
     for (const pointer of pointers) {
       // The pointer belongs to whoever saves the activity.
       const saved = new ActivityPhotoPointerModel({ ...pointer, activityId: record.id, userId: uid });
-      this.pointers.saveActivityPointer(saved).catch(logError);
+      this.pointers
+        .saveActivityPointer(saved)
+        .catch((error: unknown) =>
+          logError('tracking result repository: add tracking result (save activity pointer)', error),
+        );
     }
     return record;
   }
@@ -235,7 +238,9 @@ export class TrackingResultRepository extends FirestoreRepository {
     const batch = writeBatch(this.database);
     const chunkRefs = this.segments.addActivitySegments(batch, record);
     batch.set(recordRef, record.copyWith({ locationList: [] }), { merge: true });
-    batch.commit().catch(logError);
+    batch
+      .commit()
+      .catch((error: unknown) => logError('tracking result repository: keep together (commit)', error));
     // A cache read queues behind the write before it, so it answers once the write is kept locally.
     await Promise.all([recordRef, ...chunkRefs].map((ref) => getDocFromCache(ref)));
   }
@@ -251,7 +256,9 @@ export class TrackingResultRepository extends FirestoreRepository {
     const chunksKept = this.segments.saveActivitySegment(record);
     // The chunks' answer is awaited either way, so its failure reaches the caller and not the void.
     const recordKept = (async () => {
-      setDoc(recordRef, record.copyWith({ locationList: [] }), { merge: true }).catch(logError);
+      setDoc(recordRef, record.copyWith({ locationList: [] }), { merge: true }).catch((error: unknown) =>
+        logError('tracking result repository: keep apart (set doc)', error),
+      );
       await getDocFromCache(recordRef);
     })();
     await Promise.all([chunksKept, recordKept]);
@@ -271,11 +278,13 @@ export class TrackingResultRepository extends FirestoreRepository {
     const collectionRef = this.collectionReference;
     if (!collectionRef) return false;
     try {
-      setDoc(doc(collectionRef, id), record.copyWith({ locationList: [] }), { merge: true }).catch(logError);
+      setDoc(doc(collectionRef, id), record.copyWith({ locationList: [] }), { merge: true }).catch(
+        (error: unknown) => logError('tracking result repository: update tracking result (set doc)', error),
+      );
       AppTracking.to.trackActivityUpdate(record);
       return true;
     } catch (error) {
-      logError(error);
+      logError('tracking result repository: update tracking result', error);
       return false;
     }
   }
@@ -286,12 +295,17 @@ export class TrackingResultRepository extends FirestoreRepository {
     activityId: string,
     userId: string,
   ): Promise<void> {
-    if (!TypeSenseQuery.isStrictId(activityId) || !TypeSenseQuery.isStrictId(userId)) {
-      logError(new RangeError(`no activity "${activityId}" of "${userId}"`));
+    if (!isStrictId(activityId) || !isStrictId(userId)) {
+      logError(
+        'tracking result repository: update address for tracking result of user',
+        new RangeError(`no activity "${activityId}" of "${userId}"`),
+      );
       return;
     }
     const ref = doc(this.database, PRIVATE_ROOT_COLLECTION, userId, TRACKING_RESULTS_COLLECTION, activityId);
-    updateDoc(ref, { address }).catch(logError);
+    updateDoc(ref, { address }).catch((error: unknown) =>
+      logError('tracking result repository: update address for tracking result of user (update doc)', error),
+    );
   }
 
   /**
@@ -315,13 +329,18 @@ export class TrackingResultRepository extends FirestoreRepository {
         local_image_paths: remaining,
       });
       if (!options.waitUntilStored) {
-        write.catch(logError);
+        write.catch((error: unknown) =>
+          logError(
+            'tracking result repository: update tracking result local image to network (write)',
+            error,
+          ),
+        );
         return true;
       }
       await write;
       return true;
     } catch (error) {
-      logError(error);
+      logError('tracking result repository: update tracking result local image to network', error);
       return false;
     }
   }
@@ -356,7 +375,7 @@ export class TrackingResultRepository extends FirestoreRepository {
       if (capped === undefined) return undefined;
       return record.copyWith({ overCapEffort: Math.max(0, capped.effort), note: capped.message });
     } catch (error) {
-      console.error('e ', error);
+      logError('tracking result repository: try get effort cap', error);
       return record.copyWith({ overCapEffort: 0.0, note: PREVIEW_NOTE });
     }
   }
@@ -380,10 +399,13 @@ export class TrackingResultRepository extends FirestoreRepository {
     if (capped !== undefined) return { record: capped, invalidEffortDetails };
     try {
       UserProfileController.to.checkToUpdateHasFinishedFirstActivity().catch((error: unknown) => {
-        console.error('e ', error);
+        logError(
+          'tracking result repository: settle effort of finished activity (check to update has finished first activity)',
+          error,
+        );
       });
     } catch (error) {
-      console.error('e ', error);
+      logError('tracking result repository: settle effort of finished activity', error);
     }
     return {
       record: checked.copyWith({
@@ -402,7 +424,7 @@ function readable(snapshot: QuerySnapshot<TrackingResultModel>): TrackingResultM
     try {
       records.push(document.data());
     } catch (error) {
-      logError(error);
+      logError('tracking result repository: readable', error);
     }
   }
   return records;

@@ -11,6 +11,7 @@ import {
   realWait,
   type OfflineSyncTimers,
 } from './offline_activity_image_controller';
+import { logError } from '../../../utils/log';
 
 export const RESYNC_WAIT_MS = 5000;
 export const RESYNC_WAIT_PER_ACTIVITY_MS = 2000;
@@ -18,8 +19,6 @@ export const RESYNC_WAIT_PER_ACTIVITY_MS = 2000;
 export interface OfflineActivityControllerOptions extends OfflineSyncTimers {
   connectivity?: Connectivity;
 }
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /** Recomputes and rewrites, under their own ids, the activities saved as previews while offline. */
 export class OfflineActivityController extends Controller {
@@ -63,7 +62,7 @@ export class OfflineActivityController extends Controller {
   }
 
   override onInit(): void {
-    this.start().catch(logError);
+    this.start().catch((error: unknown) => logError('offline activity: init (start)', error));
   }
 
   private async start(): Promise<void> {
@@ -73,7 +72,9 @@ export class OfflineActivityController extends Controller {
       const key = [...kinds].sort().join();
       if (key === this.lastKinds) return;
       this.lastKinds = key;
-      this.trackConnectivityToSyncData(kinds).catch(logError);
+      this.trackConnectivityToSyncData(kinds).catch((error: unknown) =>
+        logError('offline activity: start (track connectivity to sync data)', error),
+      );
     });
     this.own(() => this.subscription?.());
     const kinds = await connectivity.currentKinds();
@@ -96,7 +97,7 @@ export class OfflineActivityController extends Controller {
       try {
         previews = await this.trackingResultRepository.getTrackingResultNeedToSyncFromLocalToServer();
       } catch (error) {
-        logError(error);
+        logError('offline activity: track connectivity to sync data', error);
         previews = [];
       }
       for (const preview of previews) {
@@ -110,7 +111,11 @@ export class OfflineActivityController extends Controller {
       await this.wait(count * RESYNC_WAIT_PER_ACTIVITY_MS);
       if (this.isClosed) return;
     }
-    this.offlineActivityImageController.executeSyncData().catch(logError);
+    this.offlineActivityImageController
+      .executeSyncData()
+      .catch((error: unknown) =>
+        logError('offline activity: track connectivity to sync data (execute sync data)', error),
+      );
   }
 
   private async rewritePreview(activity: TrackingResultModel): Promise<void> {
@@ -142,7 +147,7 @@ export class OfflineActivityController extends Controller {
         },
       );
     } catch (error) {
-      logError(error);
+      logError('offline activity: rewrite preview', error);
     }
   }
 }

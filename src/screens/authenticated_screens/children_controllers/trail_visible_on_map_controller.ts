@@ -10,8 +10,7 @@ import type { TrailRepository } from '../../../repositories/trail_repository/tra
 import type { VisibleTrailOnMapRepository } from '../../../repositories/visible_trail_on_map_repository/visible_trail_on_map_repository';
 import type { RouteVisibleOnMapController } from './route_visible_on_map_controller';
 import type { TrackingHikingActivitiesVisibleOnMapController } from './tracking_hiking_activities_visible_on_map_controller';
-
-const logError = (error: unknown) => console.error('e ', error);
+import { logError } from '../../../utils/log';
 
 /** Trails pinned to the record map; a trail is drawn through its segments, pinned as routes and activities. */
 export class TrailVisibleOnMapController extends Controller implements PinnedTrails {
@@ -50,7 +49,7 @@ export class TrailVisibleOnMapController extends Controller implements PinnedTra
       .then((trails) => {
         if (!this.isClosed) this.setTrails(trails);
       })
-      .catch(logError);
+      .catch((error: unknown) => logError('trail visible on map: init (get all trails on map)', error));
   }
 
   setTrails(trails: TrailOnMapModel[]): void {
@@ -80,7 +79,7 @@ export class TrailVisibleOnMapController extends Controller implements PinnedTra
   // Each segment's pin or unpin is started, not awaited; a segment without its id ends the walk.
   private async walkSegments(trailId: string, change: 'pin' | 'unpin'): Promise<void> {
     const trail = await this.trailRepository.fetchTrailById(trailId).catch((error: unknown) => {
-      logError(error);
+      logError('trail visible on map: walk segments (fetch trail by id)', error);
       return null;
     });
     if (!trail) return;
@@ -88,12 +87,25 @@ export class TrailVisibleOnMapController extends Controller implements PinnedTra
       if (segment.type === TrailSegmentType.activity) {
         if (!segment.trackingResultId) return;
         const activity = new ActivityOnMapModel(segment.userId, segment.trackingResultId);
-        if (change === 'pin') this.activities.addNewActivityVisibleOnMapOfUser(activity).catch(logError);
+        if (change === 'pin')
+          this.activities
+            .addNewActivityVisibleOnMapOfUser(activity)
+            .catch((error: unknown) =>
+              logError(
+                'trail visible on map: walk segments (add new activity visible on map of user)',
+                error,
+              ),
+            );
         else this.activities.removeActivityVisibleOnMapOfUser(activity);
       } else {
         if (!segment.routeId) return;
         const route = new RouteOnMapModel(segment.routeId);
-        if (change === 'pin') this.routes.addNewRouteVisibleOnMapOfUser(route).catch(logError);
+        if (change === 'pin')
+          this.routes
+            .addNewRouteVisibleOnMapOfUser(route)
+            .catch((error: unknown) =>
+              logError('trail visible on map: walk segments (add new route visible on map of user)', error),
+            );
         else this.routes.removeRouteVisibleOnMapOfUser(route);
       }
     }
