@@ -13,6 +13,7 @@ import { ActivityFeedItemController } from '../../../widgets/activity_feed_item/
 import { ActivitySearchController } from './activity_search_controller';
 import { ActivityTabController } from './activity_tab_controller';
 import { HomeScreenController } from './home_screen_controller';
+import { uploadLocalPhotos } from './upload_local_photos';
 
 export const IMAGE_SYNC_WAIT_MS = 3000;
 
@@ -148,26 +149,11 @@ export class OfflineActivityImageController extends Controller {
       await this.trackingResultRepository.updateTrackingResultLocalImageToNetwork(id, present);
       return;
     }
-    const uploads = await Promise.all(
-      paths.map((path) =>
-        this.uploadImageRepository.uploadImage(path).catch((error: unknown) => {
-          logError(error);
-          return null;
-        }),
-      ),
+    const { uploaded, uploadedPaths, remaining } = await uploadLocalPhotos(
+      paths,
+      (path) => this.uploadImageRepository.uploadImage(path),
+      logError,
     );
-    const uploaded: ImageWithThumbnailModel[] = [];
-    const uploadedPaths: string[] = [];
-    const remaining: string[] = [];
-    paths.forEach((path, i) => {
-      const image = uploads[i];
-      if (image) {
-        uploaded.push(image);
-        uploadedPaths.push(path);
-      } else {
-        remaining.push(path);
-      }
-    });
     if (uploaded.length === 0) return;
     const images = [...present, ...uploaded];
     // A failed photo keeps its file and its path for the next sync; the uploaded files go only once
