@@ -115,25 +115,41 @@ abstract class ArenaRecognizer implements GestureRecognizer, GestureArenaMember 
   };
 }
 
-/** A press of one finger that lifts near where it went down; the down is reported after a deadline. */
-export class TapGestureRecognizer extends ArenaRecognizer {
-  onTapDown: ((details: GestureDetails) => void) | undefined;
-  onTapUp: ((details: GestureDetails) => void) | undefined;
-  onTapCancel: (() => void) | undefined;
-  readonly deadline: number;
-  private primary: PointerEvent | undefined;
-  private up: PointerEvent | undefined;
-  private sentTapDown = false;
-  private won = false;
-  private cancelDeadline: (() => void) | undefined;
+/** One primary pointer at a time, with a deadline timer that a reset cancels. */
+abstract class DeadlineRecognizer extends ArenaRecognizer {
+  protected primary: PointerEvent | undefined;
+  protected cancelDeadline: (() => void) | undefined;
 
-  constructor(binding: () => GestureBinding | undefined, options: { deadline?: number } = {}) {
+  constructor(
+    binding: () => GestureBinding | undefined,
+    readonly deadline: number,
+  ) {
     super(binding);
-    this.deadline = options.deadline ?? 100;
   }
 
   protected override isPointerAllowed(): boolean {
     return this.primary === undefined;
+  }
+
+  protected releasePrimary(): void {
+    this.cancelDeadline?.();
+    this.cancelDeadline = undefined;
+    if (this.primary) this.stopTrackingPointer(this.primary.pointer);
+    this.primary = undefined;
+  }
+}
+
+/** A press of one finger that lifts near where it went down; the down is reported after a deadline. */
+export class TapGestureRecognizer extends DeadlineRecognizer {
+  onTapDown: ((details: GestureDetails) => void) | undefined;
+  onTapUp: ((details: GestureDetails) => void) | undefined;
+  onTapCancel: (() => void) | undefined;
+  private up: PointerEvent | undefined;
+  private sentTapDown = false;
+  private won = false;
+
+  constructor(binding: () => GestureBinding | undefined, options: { deadline?: number } = {}) {
+    super(binding, options.deadline ?? 100);
   }
 
   protected addAllowedPointer(event: PointerEvent): void {
@@ -184,10 +200,7 @@ export class TapGestureRecognizer extends ArenaRecognizer {
   }
 
   private reset(): void {
-    this.cancelDeadline?.();
-    this.cancelDeadline = undefined;
-    if (this.primary) this.stopTrackingPointer(this.primary.pointer);
-    this.primary = undefined;
+    this.releasePrimary();
     this.up = undefined;
     this.sentTapDown = false;
     this.won = false;
@@ -195,22 +208,14 @@ export class TapGestureRecognizer extends ArenaRecognizer {
 }
 
 /** A finger held still for the deadline; then its moves and its lift are reported. */
-export class LongPressGestureRecognizer extends ArenaRecognizer {
+export class LongPressGestureRecognizer extends DeadlineRecognizer {
   onLongPressStart: ((details: GestureDetails) => void) | undefined;
   onLongPressMoveUpdate: ((details: GestureDetails) => void) | undefined;
   onLongPressEnd: ((details: GestureDetails) => void) | undefined;
-  readonly deadline: number;
-  private primary: PointerEvent | undefined;
   private accepted = false;
-  private cancelDeadline: (() => void) | undefined;
 
   constructor(binding: () => GestureBinding | undefined, options: { deadline?: number } = {}) {
-    super(binding);
-    this.deadline = options.deadline ?? 500;
-  }
-
-  protected override isPointerAllowed(): boolean {
-    return this.primary === undefined;
+    super(binding, options.deadline ?? 500);
   }
 
   protected addAllowedPointer(event: PointerEvent): void {
@@ -257,10 +262,7 @@ export class LongPressGestureRecognizer extends ArenaRecognizer {
   }
 
   private reset(): void {
-    this.cancelDeadline?.();
-    this.cancelDeadline = undefined;
-    if (this.primary) this.stopTrackingPointer(this.primary.pointer);
-    this.primary = undefined;
+    this.releasePrimary();
     this.accepted = false;
   }
 }
