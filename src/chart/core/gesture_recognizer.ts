@@ -1,5 +1,11 @@
 import type { Ticker } from '../../utils/ticker';
-import type { GestureArenaEntry, GestureArenaManager, GestureArenaMember, GestureArenaTeam, GestureDisposition } from './gesture_arena';
+import type {
+  GestureArenaEntry,
+  GestureArenaManager,
+  GestureArenaMember,
+  GestureArenaTeam,
+  GestureDisposition,
+} from './gesture_arena';
 import { Offset } from './geometry';
 import type { PointerDeviceKind, PointerEvent } from './pointer_event';
 
@@ -19,7 +25,11 @@ export interface GestureBinding {
 
 /** Where a gesture happened, in the root's coordinates, and by what kind of pointer. */
 export type GestureDetails = { readonly globalPosition: Offset; readonly kind: PointerDeviceKind };
-export type ScaleDetails = { readonly focalPoint: Offset; readonly scale: number; readonly pointerCount: number };
+export type ScaleDetails = {
+  readonly focalPoint: Offset;
+  readonly scale: number;
+  readonly pointerCount: number;
+};
 export type ScaleEndDetails = { readonly velocity: Offset; readonly pointerCount: number };
 
 /** How far a finger may wander and still tap or press, and how far a scale must change to start. */
@@ -45,7 +55,10 @@ function after(ticker: Ticker, ms: number, fire: () => void): () => void {
   return () => cancel?.();
 }
 
-const details = (event: PointerEvent): GestureDetails => ({ globalPosition: event.position, kind: event.kind });
+const details = (event: PointerEvent): GestureDetails => ({
+  globalPosition: event.position,
+  kind: event.kind,
+});
 
 /** Joins each pointer's arena (alone or through its team) and follows the pointer's events. */
 abstract class ArenaRecognizer implements GestureRecognizer, GestureArenaMember {
@@ -285,7 +298,10 @@ export class DoubleTapGestureRecognizer extends ArenaRecognizer {
     const now = this.binding()?.ticker?.now() ?? 0;
     const first = this.firstTap;
     this.current = event;
-    this.isSecondTap = first !== undefined && now - first.upAt <= kDoubleTapTimeout && event.position.minus(first.position).distance <= kDoubleTapSlop;
+    this.isSecondTap =
+      first !== undefined &&
+      now - first.upAt <= kDoubleTapTimeout &&
+      event.position.minus(first.position).distance <= kDoubleTapSlop;
     this.cancelTimeout?.();
     this.cancelTimeout = undefined;
     if (this.isSecondTap) this.onDoubleTapDown?.(details(event));
