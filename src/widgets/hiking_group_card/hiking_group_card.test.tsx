@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllPopups, showPopupLayerOnRoot } from '../../../tests/kit/popups';
 import { ActivityTypeFilters } from '../../core/activity_type_filters';
 import { navigationStack } from '../../core/navigation_stack';
-import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
@@ -76,16 +76,11 @@ beforeEach(() => {
     }),
     { permanent: true },
   );
-  navigationStack.replaceAll('Root', () => createElement('div'));
-  render(<AppPopupLayer />);
+  showPopupLayerOnRoot();
 });
 
 afterEach(() => {
-  act(() => {
-    while (popupNavigator.closeTop()) {
-      /* closes every dialog and sheet left open */
-    }
-  });
+  closeAllPopups();
   cleanup();
   navigationStack.popUntilRoot();
   registry.reset();

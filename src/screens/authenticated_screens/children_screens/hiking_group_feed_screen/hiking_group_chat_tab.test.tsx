@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllPopups, showPopupLayerOnRoot } from '../../../../../tests/kit/popups';
 import { ActivityTypeFilters } from '../../../../core/activity_type_filters';
 import { navigationStack } from '../../../../core/navigation_stack';
-import { popupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
 import { AppConfigController } from '../../../../global_controllers/app_config_controller';
 import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
@@ -22,7 +21,6 @@ import { UserProfileModel } from '../../../../models/user_profile_model';
 import { UserSettingModel } from '../../../../models/user_setting_model';
 import { HikingGroupChatMessageRepository } from '../../../../repositories/hiking_group_chat_message_repository/hiking_group_chat_message_repository';
 import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
-import { AppPopupLayer } from '../../../../widgets/app_popup_layer/app_popup_layer';
 import { HikingGroupChatTabController } from '../../children_controllers/hiking_group_chat_tab_controller';
 import { chatCardPicture, HikingGroupChatTab } from './hiking_group_chat_tab';
 
@@ -131,16 +129,11 @@ beforeEach(() => {
     }),
     { permanent: true },
   );
-  navigationStack.replaceAll('Root', () => createElement('div'));
-  render(<AppPopupLayer />);
+  showPopupLayerOnRoot();
 });
 
 afterEach(() => {
-  act(() => {
-    while (popupNavigator.closeTop()) {
-      /* closes every dialog and sheet left open */
-    }
-  });
+  closeAllPopups();
   cleanup();
   navigationStack.popUntilRoot();
   registry.reset();
