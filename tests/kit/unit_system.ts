@@ -4,6 +4,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { MetricSetting } from '../../src/core/metric_setting';
 import { registry } from '../../src/core/registry';
 import { AppConfigController } from '../../src/global_controllers/app_config_controller';
+import { UserSettingModel } from '../../src/models/user_setting_model';
 
 /** Registers an app settings controller with nothing saved, set to metric or imperial units. */
 export function useUnitSystem(metric: boolean): void {
@@ -39,4 +40,15 @@ export function switchableUnitsPerTest(): { readonly current: SwitchableUnits } 
     registry.reset();
   });
   return holder;
+}
+
+/** Registers an app settings controller whose saved settings are the defaults (metric). */
+export function putDefaultSettings(options: { permanent?: boolean } = {}): AppConfigController {
+  return registry.put(
+    new AppConfigController({
+      getSavedSettingsFromLocalStorage: async () => new UserSettingModel(1),
+      saveNewSettingsToLocalStorage: () => undefined,
+    }),
+    options,
+  );
 }

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { putDefaultSettings } from '../../../../../tests/kit/unit_system';
 import { closeAllPopups, showPopupLayerOnRoot } from '../../../../../tests/kit/popups';
 import { ActivityTypeFilters } from '../../../../core/activity_type_filters';
 import { navigationStack } from '../../../../core/navigation_stack';
@@ -18,7 +19,6 @@ import { HikingGroupModel } from '../../../../models/hiking_group_model';
 import { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
 import { ImageWithThumbnailModel } from '../../../../models/image_with_thumbnail_model';
 import { UserProfileModel } from '../../../../models/user_profile_model';
-import { UserSettingModel } from '../../../../models/user_setting_model';
 import { HikingGroupChatMessageRepository } from '../../../../repositories/hiking_group_chat_message_repository/hiking_group_chat_message_repository';
 import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
 import { HikingGroupChatTabController } from '../../children_controllers/hiking_group_chat_tab_controller';
@@ -122,13 +122,7 @@ beforeEach(() => {
     type: HikingGroupChatRepository,
     permanent: true,
   });
-  registry.put(
-    new AppConfigController({
-      getSavedSettingsFromLocalStorage: async () => new UserSettingModel(1),
-      saveNewSettingsToLocalStorage: () => undefined,
-    }),
-    { permanent: true },
-  );
+  putDefaultSettings({ permanent: true });
   showPopupLayerOnRoot();
 });
 
