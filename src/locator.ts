@@ -9,6 +9,7 @@ import { GooglePlacesRepository } from './repositories/google_places_repository/
 import { ShipBobProductRepository } from './repositories/shipbob_repository/shipbob_repository';
 import { BrandProductNameForVariantController } from './global_controllers/brand_product_name_for_variant_controller';
 import { initLocalNotifications } from './core/notification_channels';
+import { AppTracking } from './core/app_tracking';
 import { registry } from './core/registry';
 import {
   FIRST_SCREEN_REGISTRATIONS,
@@ -45,6 +46,7 @@ import { HikingGroupGalleryRepository } from './repositories/hiking_group_galler
 import { MbTilesDownloadRepository } from './repositories/mb_tiles_download_repository/mb_tiles_download_repository';
 import { MbTilesFileController } from './global_controllers/mb_tiles_file_controller';
 import { MapTileLayerController } from './global_controllers/map_tile_layer_controller';
+import { RecordingService } from './global_controllers/recording_service';
 import { UserProfileController } from './global_controllers/user_profile_controller';
 import { TrackingErrorDetailRepository } from './repositories/tracking_error_detail_repository/tracking_error_detail_repository';
 import { TrackingSegmentRepository } from './repositories/tracking_segment_repository/tracking_segment_repository';
@@ -137,7 +139,8 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(TrackingSegmentRepository, [], (context) => new TrackingSegmentRepository({ db: context.firebase.db })),
   rowWith(TrackingErrorDetailRepository, [], (context) => new TrackingErrorDetailRepository({ db: context.firebase.db })),
   rowWith(PhotoPointerRepository, [], (context) => new PhotoPointerRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
-  rowWith(TrackingResultRepository, [GoogleElevationRepository, TrackingSegmentRepository, TrackingErrorDetailRepository, PhotoPointerRepository, HikeCapRepository], (context, elevation, segments, errors, pointers, caps) => new TrackingResultRepository(elevation, segments, new TrackingResultRepositoryHelper(caps), errors, pointers, { db: context.firebase.db })),
+  rowWith(TrackingResultRepository, [TrackingSegmentRepository, TrackingErrorDetailRepository, PhotoPointerRepository], (context, segments, errors, pointers) => new TrackingResultRepository(segments, errors, pointers, { db: context.firebase.db })),
+  rowWith(RecordingService, [TrackingResultRepository, GoogleElevationRepository, HikeCapRepository], (_context, records, elevations, caps) => new RecordingService({ records, elevations, effort: new TrackingResultRepositoryHelper(caps), appVersion: () => registry.maybeFind(AppConfigController)?.appVersion, profile: () => registry.maybeFind(UserProfileController), tracking: () => registry.maybeFind(AppTracking) })),
   row(OtherUsersProfileController, UserInfoRepository),
   rowWith(ActivityLikeRepository, [], (context) => new ActivityLikeRepository({ db: context.firebase.db })),
   rowWith(ActivityCommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new ActivityCommentRepository(notifications, send, profiles, { db: context.firebase.db })),
