@@ -24,6 +24,9 @@ import { clearFirestore, closeClients, createClient, eventually, type TestClient
 import { testSettings } from './kit/ports';
 import { rulesEnvironmentForTests, storedWithoutRules } from './kit/rules_environment';
 
+/** The commenter's name as the app's registration reads it. */
+const senderName = () => registry.maybeFind(UserProfileController)?.userProfile?.userDisplayName ?? '';
+
 const env = rulesEnvironmentForTests();
 beforeEach(async () => {
   appSettings.set(testSettings());
@@ -98,8 +101,8 @@ async function scene(options: { ownerToken?: string; heldPush?: boolean } = {}):
     me,
     owner,
     push,
-    comments: new CommentRepository(inbox, sender, cache, { db: commenter.db }),
-    activityComments: new ActivityCommentRepository(inbox, sender, cache, { db: commenter.db }),
+    comments: new CommentRepository(inbox, sender, cache, { db: commenter.db, senderName }),
+    activityComments: new ActivityCommentRepository(inbox, sender, cache, { db: commenter.db, senderName }),
   };
 }
 

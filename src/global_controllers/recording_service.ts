@@ -1,4 +1,4 @@
-import type { AppTracking } from '../core/app_tracking';
+import { AppTracking } from '../core/app_tracking';
 import { registry } from '../core/registry';
 import { ElevationSmoothingHelper } from '../helpers/elevation_smoothing_helper';
 import type { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
@@ -6,12 +6,15 @@ import type { AppLocationData } from '../models/app_location_data';
 import { GeoHashPoint } from '../models/geo_hash_point';
 import type { InvalidEffortDetailModel } from '../models/invalid_effort_detail_model';
 import { TrackingResultModel } from '../models/tracking_result_model';
-import type { GoogleElevationRepository } from '../repositories/google_elevation_repository/google_elevation_repository';
-import type {
+import { GoogleElevationRepository } from '../repositories/google_elevation_repository/google_elevation_repository';
+import { HikeCapRepository } from '../repositories/hike_cap_repository/hike_cap_repository';
+import {
   TrackingResultRepository,
-  TrackingResultSave,
+  type TrackingResultSave,
 } from '../repositories/tracking_result_repository/tracking_result_repository';
-import type { TrackingResultRepositoryHelper } from '../repositories/tracking_result_repository/tracking_result_repository_helper';
+import { TrackingResultRepositoryHelper } from '../repositories/tracking_result_repository/tracking_result_repository_helper';
+import { AppConfigController } from './app_config_controller';
+import { UserProfileController } from './user_profile_controller';
 import {
   FLAGGED_NOTE,
   NO_NOTE,
@@ -73,10 +76,6 @@ const logError = (error: unknown) => console.error('e ', error);
  * the activity is a preview with no Effort, recomputed later under the same id.
  */
 export class RecordingService {
-  static get to(): RecordingService {
-    return registry.find(RecordingService);
-  }
-
   constructor(private readonly deps: RecordingServiceDeps) {}
 
   /** Stores the activity; a track without points is refused, as it has no place or time. */
@@ -198,4 +197,25 @@ export class RecordingService {
       logError(error);
     }
   }
+}
+
+/** The service over the given repositories, reading the app version and the profile as the app holds them. */
+export function recordingServiceOver(
+  repositories: Pick<RecordingServiceDeps, 'records' | 'elevations' | 'effort'>,
+): RecordingService {
+  return new RecordingService({
+    ...repositories,
+    appVersion: () => registry.maybeFind(AppConfigController)?.appVersion,
+    profile: () => registry.maybeFind(UserProfileController),
+    tracking: () => registry.maybeFind(AppTracking),
+  });
+}
+
+/** The service over the registered repositories; none while any of them is missing. */
+export function registeredRecordingService(): RecordingService | undefined {
+  const records = registry.maybeFind(TrackingResultRepository);
+  const elevations = registry.maybeFind(GoogleElevationRepository);
+  const caps = registry.maybeFind(HikeCapRepository);
+  if (!records || !elevations || !caps) return undefined;
+  return recordingServiceOver({ records, elevations, effort: new TrackingResultRepositoryHelper(caps) });
 }

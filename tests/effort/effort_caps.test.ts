@@ -12,7 +12,7 @@ import { TrackingResultRepository } from '../../src/repositories/tracking_result
 import { TrackingResultRepositoryHelper } from '../../src/repositories/tracking_result_repository/tracking_result_repository_helper';
 import { HikeCapRepository } from '../../src/repositories/hike_cap_repository/hike_cap_repository';
 import { clearFirestore, closeClients, createClient } from '../kit/clients';
-import { registryRecordingService } from '../kit/tracking_fixtures';
+import { recordingServiceOver } from '../../src/global_controllers/recording_service';
 import { activityWorth, signedInEffortWorld, storeEarned } from './effort_fixture';
 
 const day = (date: number, hour = 12) => new Date(2024, 4, date, hour);
@@ -124,7 +124,7 @@ describe('Effort caps of the month', () => {
     const caps = new HikeCapRepository({ db: signedOut.db });
     expect(await caps.getAvailableEffort(NOW)).toBeUndefined();
     const repository = new TrackingResultRepository(undefined, undefined, undefined, { db: signedOut.db });
-    const service = registryRecordingService({
+    const service = recordingServiceOver({
       records: repository,
       elevations: { updateAppLocationElevationFromGGData: async () => true },
       effort: new TrackingResultRepositoryHelper(caps),

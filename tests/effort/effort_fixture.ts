@@ -5,9 +5,8 @@ import { HikeCapRepository } from '../../src/repositories/hike_cap_repository/hi
 import { trackingResultCollection } from '../../src/repositories/tracking_result_repository/tracking_result_collection';
 import { TrackingResultRepository } from '../../src/repositories/tracking_result_repository/tracking_result_repository';
 import { TrackingResultRepositoryHelper } from '../../src/repositories/tracking_result_repository/tracking_result_repository_helper';
-import type { RecordingService } from '../../src/global_controllers/recording_service';
 import { createClient, type TestClient } from '../kit/clients';
-import { registryRecordingService } from '../kit/tracking_fixtures';
+import { recordingServiceOver, type RecordingService } from '../../src/global_controllers/recording_service';
 
 export interface EffortWorld {
   client: TestClient;
@@ -26,7 +25,7 @@ export async function signedInEffortWorld(): Promise<EffortWorld> {
   const caps = new HikeCapRepository({ db: client.db });
   const helper = new TrackingResultRepositoryHelper(caps);
   const repository = new TrackingResultRepository(undefined, undefined, undefined, { db: client.db });
-  const service = registryRecordingService({
+  const service = recordingServiceOver({
     records: repository,
     elevations: { updateAppLocationElevationFromGGData: async () => true },
     effort: helper,

@@ -3,7 +3,7 @@ import { LOCAL_GOOGLE_MAPS_KEY } from '../../dev/services/outside/elevation_serv
 import { AppTracking } from '../../src/core/app_tracking';
 import { registry } from '../../src/core/registry';
 import { AppConfigController } from '../../src/global_controllers/app_config_controller';
-import { RecordingService, type RecordingServiceDeps } from '../../src/global_controllers/recording_service';
+import { recordingServiceOver, type RecordingService } from '../../src/global_controllers/recording_service';
 import { UserProfileController } from '../../src/global_controllers/user_profile_controller';
 import { AppLocationData } from '../../src/models/app_location_data';
 import { GoogleElevationRepository } from '../../src/repositories/google_elevation_repository/google_elevation_repository';
@@ -37,18 +37,6 @@ export function straightWalk(
         steps: options.countSteps ? i : 0,
       }),
   );
-}
-
-/** The recording service over the given repositories, reading the app's values from the registry as the app's does. */
-export function registryRecordingService(
-  deps: Pick<RecordingServiceDeps, 'records' | 'elevations' | 'effort'>,
-): RecordingService {
-  return new RecordingService({
-    ...deps,
-    appVersion: () => registry.maybeFind(AppConfigController)?.appVersion,
-    profile: () => registry.maybeFind(UserProfileController),
-    tracking: () => registry.maybeFind(AppTracking),
-  });
 }
 
 /**
@@ -85,7 +73,7 @@ export function trackingRepositories(
     new PhotoPointerRepository({ db: client.db, currentUserId: () => client.auth.currentUser?.uid }),
     { db: client.db },
   );
-  const service = registryRecordingService({
+  const service = recordingServiceOver({
     records: repository,
     elevations: elevation,
     effort: new TrackingResultRepositoryHelper(caps),

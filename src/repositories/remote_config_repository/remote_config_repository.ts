@@ -2,7 +2,6 @@ import { getAuth } from 'firebase/auth';
 import { arrayUnion, doc, getDocFromServer, setDoc, type Firestore } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { productBrands } from '../../database/product_brands';
-import { RemoteConfigController } from '../../global_controllers/remote_config_controller';
 import { RemoteConfigModel } from '../../models/remote_config_model';
 
 /** New brands per write, each at most this long; a user keeps at most `MAX_USER_BRANDS`. */
@@ -20,7 +19,11 @@ export class RemoteConfigRepository {
     return registry.find(RemoteConfigRepository);
   }
 
-  constructor(private readonly db: Firestore) {}
+  /** `onBrandsStored` hears the names this phone has just added, so the open lists can show them. */
+  constructor(
+    private readonly db: Firestore,
+    private readonly options: { onBrandsStored?: (brands: readonly string[]) => void } = {},
+  ) {}
 
   private get ref() {
     return doc(this.db, 'RemoteConfig', 'remote_configs');
@@ -68,7 +71,7 @@ export class RemoteConfigRepository {
         const brands = arrayUnion(...fresh.slice(start, start + MAX_BRANDS_PER_WRITE));
         await setDoc(own, { brands }, { merge: true });
       }
-      registry.maybeFind(RemoteConfigController)?.appendNewRemoteBrands(fresh);
+      this.options.onBrandsStored?.(fresh);
     } catch (error) {
       console.error('e ', error);
     }

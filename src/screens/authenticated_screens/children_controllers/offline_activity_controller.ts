@@ -3,7 +3,10 @@ import { registry } from '../../../core/registry';
 import { hasConnection } from '../../../ext/connection_kinds_ext';
 import type { ConnectionKind, Connectivity, Unsubscribe } from '../../../platform/device/device';
 import { currentDevice } from '../../../platform/device/current_device';
-import { RecordingService } from '../../../global_controllers/recording_service';
+import {
+  registeredRecordingService,
+  type RecordingService,
+} from '../../../global_controllers/recording_service';
 import type { TrackingResultModel } from '../../../models/tracking_result_model';
 import { TrackingResultRepository } from '../../../repositories/tracking_result_repository/tracking_result_repository';
 import { TrackingSegmentRepository } from '../../../repositories/tracking_segment_repository/tracking_segment_repository';
@@ -58,7 +61,9 @@ export class OfflineActivityController extends Controller {
   }
 
   private get recordingService(): Pick<RecordingService, 'saveFinishedActivity'> {
-    return this.options.recordingService ?? RecordingService.to;
+    const service = this.options.recordingService ?? registeredRecordingService();
+    if (!service) throw new Error('the activity repositories are not registered');
+    return service;
   }
 
   private get connectivity(): Connectivity {
