@@ -5,6 +5,7 @@ import type { TrackingResultModel } from '../models/tracking_result_model';
 import { UserProfileModel } from '../models/user_profile_model';
 import { DeviceInfo } from './device_info';
 import { logError, type UserProfileState } from './user_profile_state';
+import { profileSaved } from './profile_save';
 
 export const SIGN_UP_BONUS = 'sign-up';
 export const FIRST_ACTIVITY_BONUS = 'first-activity';
@@ -74,7 +75,8 @@ export function ProfileEffortMixin<B extends Type<UserProfileState>>(Base: B) {
       });
       void this.required.userInfoRepository
         .saveUserProfile(record)
-        .then((saved) => {
+        .then((answer) => {
+          const saved = profileSaved(answer);
           const current = this.userProfile;
           if (!saved || !current) return;
           // Added to what memory holds now, so payouts saved together all count.

@@ -13,6 +13,7 @@ import { DynamicLinkController, isValidLinkId, SHARE_LINK_KEYS } from './dynamic
 import { ONE_TIME_BONUS_EFFORT, SIGN_UP_BONUS } from './user_profile_effort';
 import { profileLoadFailureOf } from './user_profile_load_failure';
 import { logError, type UserProfileState } from './user_profile_state';
+import { profileSaved } from './profile_save';
 
 interface CreditsBonuses {
   updateUserBonusEffort(bonus: BonusEffortInfoModel, options?: { id?: string }): void;
@@ -108,7 +109,7 @@ export function ProfileLoadingMixin<B extends Type<UserProfileState & CreditsBon
         joinedGroupIds: group ? [group.groupId] : undefined,
       });
       this.setProfile(profile);
-      const saved = await deps.userInfoRepository.saveUserProfile(profile);
+      const saved = profileSaved(await deps.userInfoRepository.saveUserProfile(profile));
       if (saved) this.creditSignUpBonus();
       else this.unsavedNewProfile = profile;
       if (group) {

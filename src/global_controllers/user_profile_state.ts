@@ -4,6 +4,7 @@ import { ScreenControllerState } from '../core/screen_controller_state';
 import { UserProfileModel, type UserProfileChanges } from '../models/user_profile_model';
 import type { UserProfileControllerDeps } from './user_profile_controller_deps';
 import type { ProfileLoadFailure } from './user_profile_load_failure';
+import { profileSaved } from './profile_save';
 
 export const logError = (error: unknown) => console.error('e ', error);
 
@@ -82,7 +83,7 @@ export class UserProfileState extends Controller {
     options: { imagePath?: string } = {},
   ): Promise<UserProfileModel | undefined> {
     const before = this.userProfile;
-    const saved = await this.required.userInfoRepository.saveUserProfile(profile, options);
+    const saved = profileSaved(await this.required.userInfoRepository.saveUserProfile(profile, options));
     if (!saved) return undefined;
     const current = this.userProfile;
     if (!current) return saved;
