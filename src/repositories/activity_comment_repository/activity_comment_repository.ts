@@ -10,6 +10,7 @@ import type { SendNotificationRepository } from '../send_notification_repository
 import { recordConverter } from '../record_converter';
 import { FirestoreCollectionRepository } from '../firestore_repository';
 import { checkedId } from '../repository_errors';
+import type { Outcome } from '../../utils/outcome';
 
 export const ACTIVITY_FEED_COMMENT_COLLECTION = 'ActivityFeedComment';
 
@@ -30,11 +31,11 @@ export class ActivityCommentRepository extends FirestoreCollectionRepository<Act
     return registry.find(ActivityCommentRepository);
   }
 
-  /** Up to 12 comments of the published activity, newest first; none after a toast on any error. */
+  /** Up to 12 comments of the published activity, newest first. */
   async fetchActivityFeedQuery(
     activityFeedId: string,
     options: { startAfter?: Date } = {},
-  ): Promise<ActivityCommentModelWithId[] | null> {
+  ): Promise<Outcome<ActivityCommentModelWithId[]>> {
     return fetchCommentPage({
       collection: () => this.collectionReference,
       filters: () => [where('activity_feed_id', '==', checkedId('activity', activityFeedId))],

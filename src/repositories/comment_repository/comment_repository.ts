@@ -12,6 +12,7 @@ import { recordConverter } from '../record_converter';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { readUserRecordForTarget } from '../document_reads';
 import { checkedId } from '../repository_errors';
+import type { Outcome } from '../../utils/outcome';
 
 export const COMMENTS_COLLECTION = 'Comments';
 export { COMMENT_PAGE_SIZE, NOTIFICATION_BODY } from './comment_helpers';
@@ -47,12 +48,12 @@ export class CommentRepository extends FirestoreCollectionRepository<CommentMode
     return registry.find(CommentRepository);
   }
 
-  /** Up to 12 comments of the entity, newest first; none after a toast on any error. */
+  /** Up to 12 comments of the entity, newest first. */
   async fetchComment(
     targetId: string,
     targetType: CommentAndLikeTarget,
     options: { startAfter?: Date } = {},
-  ): Promise<CommentModelWithId[] | null> {
+  ): Promise<Outcome<CommentModelWithId[]>> {
     return fetchCommentPage({
       collection: () => this.collectionReference,
       filters: () => {

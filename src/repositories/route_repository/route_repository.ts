@@ -8,7 +8,7 @@ import { searchNewestFirst } from '../type_sense/newest_first_search';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
 import { readById } from '../document_reads';
-import { toastFailure } from '../repository_errors';
+import { toastFailure } from '../../helpers/failure_toast';
 import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
 
 export const ROUTE_COLLECTION = 'Route';

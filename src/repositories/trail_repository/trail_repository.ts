@@ -7,7 +7,7 @@ import type { TrailSegmentModel } from '../../models/trail_segment_model';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
 import { readById } from '../document_reads';
-import { toastFailure } from '../repository_errors';
+import { toastFailure } from '../../helpers/failure_toast';
 import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
 import type { TrackingSegmentRepository } from '../tracking_segment_repository/tracking_segment_repository';
 import { scaledBound, type RangeSearchFilters } from '../type_sense/search_filters';
