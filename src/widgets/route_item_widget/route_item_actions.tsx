@@ -20,6 +20,7 @@ import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bo
 import { AppDialog, showAppDialog } from '../app_dialog/app_dialog';
 import { TintedImage } from '../tinted_image/tinted_image';
 import { RouteItemWidgetController } from './route_item_widget_controller';
+import { valueOrToast } from '../../helpers/failure_toast';
 
 const logError = (error: unknown) => console.error('e ', error);
 
@@ -62,7 +63,7 @@ export async function _handleDeleteRoute(routeId: string, deps: RouteDeleteDeps)
   deps.loading(true);
   let deleted = false;
   try {
-    deleted = await deps.routeRepository.deleteRoute(routeId);
+    deleted = valueOrToast(await deps.routeRepository.deleteRoute(routeId)) ?? false;
   } catch (error) {
     logError(error);
   }
