@@ -1,42 +1,66 @@
-import type { Type } from '../core/registry';
+import { Controller } from '../core/controller';
+import { registry } from '../core/registry';
 import type { UserProfileModel } from '../models/user_profile_model';
-import type { UserProfileState } from './user_profile_state';
+import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
+import { logError, required, startWrite, type UserProfileState } from './user_profile_state';
+
+/** Where the joined-group and blocked-user lists are written. */
+export type GroupListWriting = Pick<UserInfoRepository, 'updateJoinedGroupIds' | 'updateBlockUserIds'>;
 
 /** The groups the user has joined and the users they have blocked; each list is written whole. */
-export function ProfileGroupsMixin<B extends Type<UserProfileState>>(Base: B) {
-  abstract class WithProfileGroups extends Base {
-    async joinGroup(group: { id: string }): Promise<void> {
-      const profile = this.userProfile;
-      if (!profile) return;
-      const ids = [group.id, ...(profile.joinedGroupIds ?? [])];
-      this.change({ joinedGroupIds: ids });
-      this.startWrite(() => this.required.userInfoRepository.updateJoinedGroupIds(ids, this.profileId));
-    }
+export class ProfileGroupsController extends Controller {
+  /**
+   * The block-list write last started. Its writer reads the block marks before it writes, so two
+   * writes started together could land in the wrong order; each one waits for the one before.
+   */
+  private blockListWrite: Promise<void> = Promise.resolve();
 
-    async leaveGroup(group: { id: string }): Promise<void> {
-      const profile = this.userProfile;
-      if (!profile || !(profile.joinedGroupIds ?? []).includes(group.id)) return;
-      const ids = (profile.joinedGroupIds ?? []).filter((id) => id !== group.id);
-      this.change({ joinedGroupIds: ids });
-      this.startWrite(() => this.required.userInfoRepository.updateJoinedGroupIds(ids, this.profileId));
-    }
-
-    async blockUser(user: UserProfileModel): Promise<void> {
-      const profile = this.userProfile;
-      if (!profile) return;
-      const ids = [user.id ?? '', ...(profile.blockedUserIds ?? [])];
-      this.change({ blockedUserIds: ids });
-      this.startWrite(() => this.required.userInfoRepository.updateBlockUserIds(ids, this.profileId));
-    }
-
-    async unblockUser(user: UserProfileModel): Promise<void> {
-      const profile = this.userProfile;
-      const blocked = user.id ?? '';
-      if (!profile || !(profile.blockedUserIds ?? []).includes(blocked)) return;
-      const ids = (profile.blockedUserIds ?? []).filter((id) => id !== blocked);
-      this.change({ blockedUserIds: ids });
-      this.startWrite(() => this.required.userInfoRepository.updateBlockUserIds(ids, this.profileId));
-    }
+  static get to(): ProfileGroupsController {
+    return registry.find(ProfileGroupsController);
   }
-  return WithProfileGroups;
+
+  constructor(
+    private readonly state: UserProfileState,
+    private readonly repository?: GroupListWriting,
+  ) {
+    super();
+  }
+
+  async joinGroup(group: { id: string }): Promise<void> {
+    const profile = this.state.userProfile;
+    if (!profile) return;
+    const ids = [group.id, ...(profile.joinedGroupIds ?? [])];
+    this.writeJoined(ids);
+  }
+
+  async leaveGroup(group: { id: string }): Promise<void> {
+    const profile = this.state.userProfile;
+    if (!profile || !(profile.joinedGroupIds ?? []).includes(group.id)) return;
+    this.writeJoined((profile.joinedGroupIds ?? []).filter((id) => id !== group.id));
+  }
+
+  async blockUser(user: UserProfileModel): Promise<void> {
+    const profile = this.state.userProfile;
+    if (!profile) return;
+    this.writeBlocked([user.id ?? '', ...(profile.blockedUserIds ?? [])]);
+  }
+
+  async unblockUser(user: UserProfileModel): Promise<void> {
+    const profile = this.state.userProfile;
+    const blocked = user.id ?? '';
+    if (!profile || !(profile.blockedUserIds ?? []).includes(blocked)) return;
+    this.writeBlocked((profile.blockedUserIds ?? []).filter((id) => id !== blocked));
+  }
+
+  private writeJoined(ids: string[]): void {
+    this.state.change({ joinedGroupIds: ids });
+    startWrite(() => required(this.repository).updateJoinedGroupIds(ids, this.state.profileId));
+  }
+
+  private writeBlocked(ids: string[]): void {
+    this.state.change({ blockedUserIds: ids });
+    this.blockListWrite = this.blockListWrite
+      .then(() => required(this.repository).updateBlockUserIds(ids, this.state.profileId))
+      .catch(logError);
+  }
 }

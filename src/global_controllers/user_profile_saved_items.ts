@@ -1,11 +1,12 @@
-import type { Type } from '../core/registry';
+import { Controller } from '../core/controller';
+import { registry } from '../core/registry';
 import type { SavedActivityModel } from '../models/saved_activity_model';
 import type { SavedGearListModel } from '../models/saved_gear_list_model';
 import type { SavedGearModel } from '../models/saved_gear_model';
 import type { SavedRouteModel } from '../models/saved_route_model';
 import type { SavedTrailModel } from '../models/saved_trail_model';
-import type { UserProfileControllerDeps } from './user_profile_controller_deps';
-import { logError, type UserProfileState } from './user_profile_state';
+import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
+import { logError, required, startWrite, type UserProfileState } from './user_profile_state';
 
 /** The saved tab's removals, while that tab exists. */
 export interface SavedTabRemovals {
@@ -21,16 +22,18 @@ export const profileChangeHooks: { savedTab: () => SavedTabRemovals | undefined 
   savedTab: () => undefined,
 };
 
+/** Where each kind's saved list is written. */
+export type SavedListWriting = Pick<
+  UserInfoRepository,
+  'updateSavedActivity' | 'updateSavedGearList' | 'updateSavedGear' | 'updateSavedRoute' | 'updateSavedTrail'
+>;
+
 type SavedKind = 'activity' | 'gearList' | 'gear' | 'route' | 'trail';
 
 interface SavedKindRow<T> {
   member: 'savedActivities' | 'savedGearLists' | 'savedGears' | 'savedRoutes' | 'savedTrails';
   idOf(item: T): string;
-  write(
-    repository: UserProfileControllerDeps['userInfoRepository'],
-    items: T[],
-    userId: string,
-  ): Promise<void>;
+  write(repository: SavedListWriting, items: T[], userId: string): Promise<void>;
   dropFromTab(tab: SavedTabRemovals, id: string): void;
 }
 
@@ -76,63 +79,71 @@ const SAVED_KINDS: {
 type SavedItemOf<K extends SavedKind> = (typeof SAVED_KINDS)[K] extends SavedKindRow<infer T> ? T : never;
 
 /** The user's saved activities, gear lists, gear, routes and trails: newest first, written whole. */
-export function ProfileSavedItemsMixin<B extends Type<UserProfileState>>(Base: B) {
-  abstract class WithProfileSavedItems extends Base {
-    private addSaved<K extends SavedKind>(kind: K, item: SavedItemOf<K>): void {
-      const row = SAVED_KINDS[kind] as unknown as SavedKindRow<SavedItemOf<K>>;
-      const profile = this.userProfile;
-      if (!profile) return;
-      const items = [item, ...((profile[row.member] ?? []) as SavedItemOf<K>[])];
-      this.change({ [row.member]: items });
-      this.startWrite(() => row.write(this.required.userInfoRepository, items, this.profileId));
-    }
+export class ProfileSavedItemsController extends Controller {
+  static get to(): ProfileSavedItemsController {
+    return registry.find(ProfileSavedItemsController);
+  }
 
-    private removeSaved<K extends SavedKind>(kind: K, item: SavedItemOf<K>): void {
-      const row = SAVED_KINDS[kind] as unknown as SavedKindRow<SavedItemOf<K>>;
-      const profile = this.userProfile;
-      if (!profile) return;
-      const id = row.idOf(item);
-      const items = ((profile[row.member] ?? []) as SavedItemOf<K>[]).filter((s) => row.idOf(s) !== id);
-      this.change({ [row.member]: items });
-      this.startWrite(() => row.write(this.required.userInfoRepository, items, this.profileId));
-      try {
-        const tab = profileChangeHooks.savedTab();
-        if (tab) row.dropFromTab(tab, id);
-      } catch (error) {
-        logError(error);
-      }
-    }
+  constructor(
+    private readonly state: UserProfileState,
+    private readonly repository?: SavedListWriting,
+  ) {
+    super();
+  }
 
-    addSavedActivity(item: SavedActivityModel): void {
-      this.addSaved('activity', item);
-    }
-    removeSavedActivity(item: SavedActivityModel): void {
-      this.removeSaved('activity', item);
-    }
-    addSavedGearList(item: SavedGearListModel): void {
-      this.addSaved('gearList', item);
-    }
-    removeSavedGearList(item: SavedGearListModel): void {
-      this.removeSaved('gearList', item);
-    }
-    addSavedGear(item: SavedGearModel): void {
-      this.addSaved('gear', item);
-    }
-    removeSavedGear(item: SavedGearModel): void {
-      this.removeSaved('gear', item);
-    }
-    addSavedRoute(item: SavedRouteModel): void {
-      this.addSaved('route', item);
-    }
-    removeSavedRoute(item: SavedRouteModel): void {
-      this.removeSaved('route', item);
-    }
-    addSavedTrail(item: SavedTrailModel): void {
-      this.addSaved('trail', item);
-    }
-    removeSavedTrail(item: SavedTrailModel): void {
-      this.removeSaved('trail', item);
+  private addSaved<K extends SavedKind>(kind: K, item: SavedItemOf<K>): void {
+    const row = SAVED_KINDS[kind] as unknown as SavedKindRow<SavedItemOf<K>>;
+    const profile = this.state.userProfile;
+    if (!profile) return;
+    const items = [item, ...((profile[row.member] ?? []) as SavedItemOf<K>[])];
+    this.state.change({ [row.member]: items });
+    startWrite(() => row.write(required(this.repository), items, this.state.profileId));
+  }
+
+  private removeSaved<K extends SavedKind>(kind: K, item: SavedItemOf<K>): void {
+    const row = SAVED_KINDS[kind] as unknown as SavedKindRow<SavedItemOf<K>>;
+    const profile = this.state.userProfile;
+    if (!profile) return;
+    const id = row.idOf(item);
+    const items = ((profile[row.member] ?? []) as SavedItemOf<K>[]).filter((s) => row.idOf(s) !== id);
+    this.state.change({ [row.member]: items });
+    startWrite(() => row.write(required(this.repository), items, this.state.profileId));
+    try {
+      const tab = profileChangeHooks.savedTab();
+      if (tab) row.dropFromTab(tab, id);
+    } catch (error) {
+      logError(error);
     }
   }
-  return WithProfileSavedItems;
+
+  addSavedActivity(item: SavedActivityModel): void {
+    this.addSaved('activity', item);
+  }
+  removeSavedActivity(item: SavedActivityModel): void {
+    this.removeSaved('activity', item);
+  }
+  addSavedGearList(item: SavedGearListModel): void {
+    this.addSaved('gearList', item);
+  }
+  removeSavedGearList(item: SavedGearListModel): void {
+    this.removeSaved('gearList', item);
+  }
+  addSavedGear(item: SavedGearModel): void {
+    this.addSaved('gear', item);
+  }
+  removeSavedGear(item: SavedGearModel): void {
+    this.removeSaved('gear', item);
+  }
+  addSavedRoute(item: SavedRouteModel): void {
+    this.addSaved('route', item);
+  }
+  removeSavedRoute(item: SavedRouteModel): void {
+    this.removeSaved('route', item);
+  }
+  addSavedTrail(item: SavedTrailModel): void {
+    this.addSaved('trail', item);
+  }
+  removeSavedTrail(item: SavedTrailModel): void {
+    this.removeSaved('trail', item);
+  }
 }

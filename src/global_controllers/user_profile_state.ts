@@ -1,17 +1,34 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
+import { registry } from '../core/registry';
 import { ScreenControllerState } from '../core/screen_controller_state';
 import { UserProfileModel, type UserProfileChanges } from '../models/user_profile_model';
-import type { UserProfileControllerDeps } from './user_profile_controller_deps';
+import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
 import type { ProfileLoadFailure } from './user_profile_load_failure';
 import { profileSaved } from './profile_save';
 
 export const logError = (error: unknown) => console.error('e ', error);
 
+/** A write that is started and not waited for; its failure is not reported. */
+export function startWrite(write: () => Promise<void> | void): void {
+  void Promise.resolve().then(write).catch(logError);
+}
+
+export const MISSING_DEPENDENCIES = 'the profile controller was made without its dependencies';
+
+/** A part's repository, which a part made without its dependencies does not have. */
+export function required<T>(dependency: T | undefined): T {
+  if (dependency === undefined) throw new Error(MISSING_DEPENDENCIES);
+  return dependency;
+}
+
+/** Where the whole profile is saved (merged into the stored document). */
+export type ProfileSaving = Pick<UserInfoRepository, 'saveUserProfile'>;
+
 /**
- * The signed-in user's profile as observable state, and the ways its parts change it: each change
- * is made in memory first, so screens update at once, and written after. Made without its
- * dependencies it only holds a profile and loads nothing.
+ * The signed-in user's profile as observable state, which every part of the profile reads and
+ * changes: each change is made in memory first, so screens update at once, and written after.
+ * Made without its repository it only holds a profile and saves nothing.
  */
 export class UserProfileState extends Controller {
   userProfile: UserProfileModel | undefined = undefined;
@@ -23,7 +40,11 @@ export class UserProfileState extends Controller {
   /** The sharer's invite that came with that link, when it carried a well-formed one. */
   sharingInviteId: string | undefined = undefined;
 
-  constructor(protected readonly deps?: UserProfileControllerDeps) {
+  static get to(): UserProfileState {
+    return registry.find(UserProfileState);
+  }
+
+  constructor(private readonly saving?: ProfileSaving) {
     super();
     makeObservable(this, {
       userProfile: observableRef,
@@ -34,19 +55,14 @@ export class UserProfileState extends Controller {
     });
   }
 
-  protected get required(): UserProfileControllerDeps {
-    if (!this.deps) throw new Error('the profile controller was made without its dependencies');
-    return this.deps;
-  }
-
-  protected setProfile(profile: UserProfileModel | undefined): void {
+  setProfile(profile: UserProfileModel | undefined): void {
     runInAction(() => {
       this.userProfile = profile;
     });
   }
 
   /** Puts a copy with the changes into memory; answers the new profile, or none without one. */
-  protected change(changes: UserProfileChanges): UserProfileModel | undefined {
+  change(changes: UserProfileChanges): UserProfileModel | undefined {
     const profile = this.userProfile;
     if (!profile) return undefined;
     const next = profile.copyWith(changes);
@@ -54,23 +70,9 @@ export class UserProfileState extends Controller {
     return next;
   }
 
-  protected get profileId(): string {
+  /** The profile's id, or the empty text without one. */
+  get profileId(): string {
     return this.userProfile?.id ?? '';
-  }
-
-  /** A write that is started and not waited for; its failure is not reported. */
-  protected startWrite(write: () => Promise<void> | void): void {
-    void Promise.resolve().then(write).catch(logError);
-  }
-
-  protected reloadMapStyle(): void {
-    const layer = this.deps?.mapTileLayerController;
-    if (typeof layer?.getMapStyle !== 'function') return;
-    try {
-      void layer.getMapStyle().catch(logError);
-    } catch (error) {
-      logError(error);
-    }
   }
 
   /**
@@ -83,7 +85,7 @@ export class UserProfileState extends Controller {
     options: { imagePath?: string } = {},
   ): Promise<UserProfileModel | undefined> {
     const before = this.userProfile;
-    const saved = profileSaved(await this.required.userInfoRepository.saveUserProfile(profile, options));
+    const saved = profileSaved(await required(this.saving).saveUserProfile(profile, options));
     if (!saved) return undefined;
     const current = this.userProfile;
     if (!current) return saved;

@@ -5,8 +5,20 @@ import { HiveBoxController } from '../../src/core/hive_box_controller';
 import { KeyValueStore } from '../../src/core/key_value_store';
 import { MemoryKeyValueBackend } from '../../src/platform/kv/key_value_backend';
 import { DynamicLinkController } from '../../src/global_controllers/dynamic_link_controller';
-import { UserProfileController } from '../../src/global_controllers/user_profile_controller';
-import type { UserProfileControllerDeps } from '../../src/global_controllers/user_profile_controller_deps';
+import { UserProfileController, type UserProfileParts } from '../../src/global_controllers/user_profile_controller';
+import { ProfileChatsController } from '../../src/global_controllers/user_profile_chats';
+import { ProfileCountersController } from '../../src/global_controllers/user_profile_counters';
+import { ProfileEffortController } from '../../src/global_controllers/user_profile_effort';
+import { ProfileGroupsController } from '../../src/global_controllers/user_profile_groups';
+import { ProfileLoadingController, type ProfileLoadingDeps } from '../../src/global_controllers/user_profile_loading';
+import { ProfileSavedItemsController } from '../../src/global_controllers/user_profile_saved_items';
+import { ProfileSettingsController } from '../../src/global_controllers/user_profile_settings';
+import {
+  ProfileSharePreviewController,
+  type ProfileSharePreviewDeps,
+} from '../../src/global_controllers/user_profile_share_preview';
+import { ProfileShopController } from '../../src/global_controllers/user_profile_shop';
+import { UserProfileState } from '../../src/global_controllers/user_profile_state';
 import { LocalFileStorage } from '../../src/platform/storage/local_file_storage';
 import { BonusEffortRepository } from '../../src/repositories/bonus_effort_repository/bonus_effort_repository';
 import { HikingGroupMemberRepository } from '../../src/repositories/hiking_group_member_repository/hiking_group_member_repository';
@@ -36,6 +48,45 @@ export async function phoneBoxes(): Promise<HiveBoxController> {
   return new HiveBoxController(store);
 }
 
+/** What the profile's parts are built from, each part taking only its own share. */
+export type ProfileServices = ProfileLoadingDeps &
+  Omit<ProfileSharePreviewDeps, 'userInfoRepository'> & {
+    userInfoRepository: UserInfoRepository;
+    bonusEffortRepository: BonusEffortRepository;
+    deviceId?: () => string | undefined;
+  };
+
+/** The profile's parts wired as the record screen wires them, the parts in their registration order. */
+export function profileParts(services: ProfileServices): { controller: UserProfileController; parts: UserProfileParts } {
+  const repository = services.userInfoRepository;
+  const state = new UserProfileState(repository);
+  const settings = new ProfileSettingsController(state, services.mapTileLayerController);
+  const effort = new ProfileEffortController(state, {
+    bonusEffortRepository: services.bonusEffortRepository,
+    userInfoRepository: repository,
+    deviceId: services.deviceId,
+  });
+  const parts: UserProfileParts = {
+    state,
+    settings,
+    effort,
+    savedItems: new ProfileSavedItemsController(state, repository),
+    groups: new ProfileGroupsController(state, repository),
+    chats: new ProfileChatsController(state, repository),
+    shop: new ProfileShopController(state, repository),
+    counters: new ProfileCountersController(state, repository),
+    sharePreview: new ProfileSharePreviewController(state, {
+      userInfoRepository: repository,
+      uploadImageRepository: services.uploadImageRepository,
+      renderProfileCard: services.renderProfileCard,
+      files: services.files,
+      tempFolder: services.tempFolder,
+    }),
+    loading: new ProfileLoadingController(state, effort, services),
+  };
+  return { controller: new UserProfileController(parts, repository), parts };
+}
+
 export interface ProfileWorld {
   phone: TestClient;
   uid: string;
@@ -43,12 +94,15 @@ export interface ProfileWorld {
   userInfo: UserInfoRepository;
   links: DynamicLinkController;
   controller: UserProfileController;
+  parts: UserProfileParts;
+  /** Closes the controller and its parts, newest first, as a sign-out closes the record screen. */
+  closeRecordScreen(): void;
   styleLoads: () => number;
   onboardingShown: () => number;
   /** Closes the onboarding screen that is open. */
   closeOnboarding: () => void;
   /** A new controller on the same phone and account, as after a restart. */
-  restart(overrides?: Partial<UserProfileControllerDeps>): UserProfileController;
+  restart(overrides?: Partial<ProfileServices>): UserProfileController;
   storedProfile(): Promise<Record<string, unknown> | undefined>;
 }
 
@@ -62,7 +116,7 @@ export async function profileWorld(
     /** Onboarding closes by itself unless this is false. */
     autoCloseOnboarding?: boolean;
     phone?: TestClient;
-    overrides?: Partial<UserProfileControllerDeps>;
+    overrides?: Partial<ProfileServices>;
   } = {},
 ): Promise<ProfileWorld> {
   appSettings.set(testSettings());
@@ -87,7 +141,7 @@ export async function profileWorld(
   let styles = 0;
   let shown = 0;
   let close: () => void = () => {};
-  const deps = (): UserProfileControllerDeps => ({
+  const deps = (): ProfileServices => ({
     userInfoRepository: userInfo,
     userAuthenController: {
       get currentUser() {
@@ -113,17 +167,23 @@ export async function profileWorld(
     files: phone.device.files,
     ...options.overrides,
   });
+  const built = profileParts(deps());
   const world: ProfileWorld = {
     phone,
     uid: user.uid,
     hive,
     userInfo,
     links,
-    controller: new UserProfileController(deps()),
+    controller: built.controller,
+    parts: built.parts,
+    closeRecordScreen: () => {
+      built.controller.onClose();
+      for (const part of Object.values(built.parts).reverse()) part.onClose();
+    },
     styleLoads: () => styles,
     onboardingShown: () => shown,
     closeOnboarding: () => close(),
-    restart: (overrides = {}) => new UserProfileController({ ...deps(), ...overrides }),
+    restart: (overrides = {}) => profileParts({ ...deps(), ...overrides }).controller,
     // The profile as its owner has it: the shown document with the private fields on top.
     storedProfile: async () => {
       const shown = (await getDoc(doc(phone.db, 'UserInfo', user.uid))).data();
@@ -137,7 +197,7 @@ export async function profileWorld(
 /** A world whose stored profile is onboarded (with `stored` on top) and loaded by its controller. */
 export async function loadedWorld(
   stored: Record<string, unknown> = {},
-  overrides: Partial<UserProfileControllerDeps> = {},
+  overrides: Partial<ProfileServices> = {},
 ): Promise<ProfileWorld> {
   const world = await profileWorld({ overrides });
   const shown: Record<string, unknown> = { id: world.uid, has_onboarding: true, ...stored };

@@ -196,7 +196,7 @@ describe('loading the profile at the first sign-in', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await world.controller.initUserProfile();
     expect(world.controller.screenState).toBe(ScreenControllerState.error);
-    expect(world.controller.loadFailure).toBe(failure);
+    expect(world.controller.state.loadFailure).toBe(failure);
   });
 
   it('when the first save fails, stores the new profile whole with the onboarding flag and only then credits the sign-up bonus', async () => {
@@ -239,7 +239,7 @@ describe('loading the profile at the first sign-in', () => {
   it('shows no onboarding once the record screen closed the controller during the load', async () => {
     const world = await profileWorld();
     const loading = world.controller.initUserProfile();
-    world.controller.onClose();
+    world.closeRecordScreen();
     await loading;
     expect(world.onboardingShown()).toBe(0);
   });

@@ -35,7 +35,7 @@ afterEach(() => {
 const setState = (state: ScreenControllerState) =>
   act(() =>
     runInAction(() => {
-      profile.screenState = state;
+      profile.state.screenState = state;
     }),
   );
 
@@ -76,8 +76,8 @@ describe('the Record screen before the profile has loaded', () => {
     });
     act(() =>
       runInAction(() => {
-        profile.loadFailure = 'unreadable';
-        profile.screenState = ScreenControllerState.error;
+        profile.state.loadFailure = 'unreadable';
+        profile.state.screenState = ScreenControllerState.error;
       }),
     );
     const retry = vi.spyOn(profile, 'initUserProfile').mockResolvedValue();

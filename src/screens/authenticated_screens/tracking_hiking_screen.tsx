@@ -3,47 +3,20 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRoute } from '../../core/app_navigator';
 import { backNavigation } from '../../core/back_navigation';
-import { HiveBoxController } from '../../core/hive_box_controller';
-import { registry } from '../../core/registry';
 import { ScreenControllerState } from '../../core/screen_controller_state';
 import { MoveToBackground } from '../../configuration/move_to_background';
-import { MapTileLayerController } from '../../global_controllers/map_tile_layer_controller';
-import { UserAuthenController } from '../../global_controllers/user_authen_controller';
-import { UserProfileController } from '../../global_controllers/user_profile_controller';
-import { BonusEffortRepository } from '../../repositories/bonus_effort_repository/bonus_effort_repository';
-import { HikingGroupMemberRepository } from '../../repositories/hiking_group_member_repository/hiking_group_member_repository';
-import { UploadImageRepository } from '../../repositories/upload_image_repository/upload_image_repository';
-import { UserInfoRepository } from '../../repositories/user_info_repository/user_info_repository';
-import { renderProfileCard } from '../user_profile_screen/user_profile_card/render_profile_card';
 import { appDrawerController } from '../../widgets/app_drawer/app_drawer_controller';
 import { PageTransition } from '../page_transition';
 import type { RootTransition } from '../root_navigator';
 import { RecordPage } from './record_page';
 import { ProfileErrorPage, ProfileLoadingPage } from './record_profile_pages';
 import { registerRecordScreenControllers } from './record_screen_registrations';
-
-function makeUserProfileController(): UserProfileController {
-  return new UserProfileController({
-    userInfoRepository: UserInfoRepository.to,
-    userAuthenController: UserAuthenController.to,
-    hiveBoxController: HiveBoxController.to,
-    bonusEffortRepository: BonusEffortRepository.to,
-    mapTileLayerController: registry.maybeFind(MapTileLayerController),
-    uploadImageRepository: UploadImageRepository.to,
-    hikingGroupMemberRepository: HikingGroupMemberRepository.to,
-    // The profile screen, which draws the card too, comes in the record screen's chunks.
-    renderProfileCard,
-  });
-}
+import { registerUserProfile } from './user_profile_registrations';
 
 /** Registers the signed-in user's profile and, once it has loaded, the per-user controllers. */
 const TrackingHikingScreenUserProfileWrapper = observer(function TrackingHikingScreenUserProfileWrapper() {
   const route = useRoute()?.id;
-  const [profile] = useState(
-    () =>
-      registry.maybeFind(UserProfileController) ??
-      registry.put(makeUserProfileController(), { type: UserProfileController, route }),
-  );
+  const [profile] = useState(() => registerUserProfile(route));
   const state = profile.screenState;
   const loaded = state === ScreenControllerState.loaded;
   const [registered, setRegistered] = useState(false);
@@ -55,7 +28,7 @@ const TrackingHikingScreenUserProfileWrapper = observer(function TrackingHikingS
 
   let page: ReactNode;
   if (state === ScreenControllerState.error)
-    page = <ProfileErrorPage failure={profile.loadFailure} onRetry={() => void profile.initUserProfile()} />;
+    page = <ProfileErrorPage failure={profile.state.loadFailure} onRetry={() => void profile.initUserProfile()} />;
   else if (!loaded || !registered) page = <ProfileLoadingPage />;
   else page = <RecordPage />;
   return page;
