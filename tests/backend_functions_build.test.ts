@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import * as source from '../functions/src/index';
-import { PUSH_PAYLOADS } from '../functions/src/notifications/push_payloads';
+import { PUSH_PAYLOADS } from '../functions/src/common/push_payloads';
 import { NotificationTargetType } from '../src/core/notification_target_type';
 import { exportedFunctions } from '../dev/services/functions/exported_functions';
 import { LOCAL_ENDPOINT_PATHS } from '../dev/services/functions/local_params';

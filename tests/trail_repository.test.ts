@@ -190,7 +190,7 @@ describe('trail documents', () => {
       segments: [routeSegment('r1', { name: 'Ridge (east)' })],
     });
     expect(await hiker.trails.updateTrail(edited, created.id)).toBeNull();
-    expect(errors).toHaveBeenCalledWith('e ', expect.anything());
+    expect(errors).toHaveBeenCalledWith('trail repository: update trail:', expect.anything());
     expect(await hiker.trails.deleteTrail(created.id)).toMatchObject({ ok: false, reason: 'failed' });
 
     // The approval is signed by the moderator, whatever id is passed.

@@ -1,15 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import { nanoid } from 'nanoid';
+import type { PushRequest } from '../../functions/src/common/push_payloads';
 import type { PushSender } from '../../functions/src/notifications/push_sender';
 import { HttpError, Router, sendJson, setCors, type Request } from './http';
 import { requireUser, type TokenVerifier } from './id_tokens';
-
-export interface PushRequest {
-  to: string;
-  notification: { title: string; body: string };
-  payload?: Record<string, unknown>;
-  displayOnForeground?: boolean;
-}
 
 export interface Delivery {
   to: string;

@@ -3,6 +3,7 @@ import { registry } from '../core/registry';
 import { AppConfigController } from '../global_controllers/app_config_controller';
 import type { LocalNotification, NotificationAction } from '../platform/device/device';
 import { currentDevice } from '../platform/device/current_device';
+import { logError } from '../utils/log';
 
 /** The id under which the location service shows its own foreground notification. */
 export const FOREGROUND_NOTIFICATION_ID = 75418;
@@ -11,8 +12,6 @@ export const AUTO_PAUSE_OR_STOP_NOTIFICATION_ID = 1;
 
 export const PAUSE_ACTION_KEY = 'pause';
 export const RESUME_ACTION_KEY = 'resume';
-
-const logError = (error: unknown) => console.error('e ', error);
 
 function mayPost(): boolean {
   return registry.maybeFind(AppConfigController)?.hasNotificationPermission ?? false;
@@ -73,7 +72,7 @@ export class AndroidBackgroundServiceConfiguration {
     try {
       await currentDevice.get().notifications.show(notice);
     } catch (error) {
-      logError(error);
+      logError('android background service configuration: create auto pause or stop notification', error);
     }
   }
 
@@ -122,7 +121,7 @@ export class AndroidBackgroundServiceConfiguration {
         });
       }
     } catch (error) {
-      logError(error);
+      logError('android background service configuration: post foreground', error);
     }
   }
 }

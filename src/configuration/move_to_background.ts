@@ -1,5 +1,6 @@
 import { currentDevice } from '../platform/device/current_device';
 import { ANDROID_CHANNEL } from '../platform/device/device';
+import { logError } from '../utils/log';
 
 /** Sends the whole app to the background, so a screen that must not be left stays as it is. */
 export class MoveToBackground {
@@ -9,9 +10,9 @@ export class MoveToBackground {
       void currentDevice
         .get()
         .methodChannel.invoke(ANDROID_CHANNEL, 'moveTaskToBack')
-        .catch((error: unknown) => console.error('e ', error));
+        .catch((error: unknown) => logError('move to background: move task to back (invoke)', error));
     } catch (error) {
-      console.error('e ', error);
+      logError('move to background: move task to back', error);
     }
   }
 }

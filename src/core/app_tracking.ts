@@ -5,6 +5,7 @@ import { authCalls } from './auth_starter';
 import { MixpanelAnalyticsClient } from './mixpanel_analytics_client';
 import { registry } from './registry';
 import { SignedInAccount } from './signed_in_user';
+import { logError } from '../utils/log';
 
 export class AppTrackingNotReadyError extends Error {
   override name = 'AppTrackingNotReadyError';
@@ -69,7 +70,7 @@ export class AppTracking {
       const { getAdditionalUserInfo } = await authCalls();
       isNewUser = getAdditionalUserInfo(credential)?.isNewUser === true;
     } catch (error) {
-      console.error('e ', error);
+      logError('app tracking: track sign up', error);
     }
     if (isNewUser) this.track('signUp', { signUpMethod: method });
   }
@@ -87,7 +88,7 @@ export class AppTracking {
         phoneNumber: signedIn.phoneNumber ?? null,
       });
     } catch (error) {
-      console.error('e ', error);
+      logError('app tracking: login and set user basic property', error);
     }
   }
 
@@ -98,9 +99,9 @@ export class AppTracking {
 
   private send(run: () => Promise<void>): void {
     try {
-      run().catch((error: unknown) => console.error('e ', error));
+      run().catch((error: unknown) => logError('app tracking: sending an event', error));
     } catch (error) {
-      console.error('e ', error);
+      logError('app tracking: send', error);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { AppTracking } from './app_tracking';
 import type { AppRoute, NavigationObserver } from './navigation_stack';
 import { registry } from './registry';
+import { logError } from '../utils/log';
 
 /** Records a "page_view" for every pushed route with a name other than the root "/". */
 export class AppTrackingObserver implements NavigationObserver {
@@ -14,7 +15,7 @@ export class AppTrackingObserver implements NavigationObserver {
       this.tracking()?.track('page_view', { page_name: route.name });
     } catch (error) {
       // analytics never stops navigation
-      console.error('e ', error);
+      logError('app tracking observer: did push', error);
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { Lifecycle } from './registry';
+import { logError } from '../utils/log';
 
 type Disposer = () => void;
 
@@ -18,7 +19,7 @@ export abstract class Controller implements Lifecycle {
       try {
         dispose();
       } catch (error) {
-        console.error('e ', error);
+        logError('controller: close', error);
       }
     }
   }

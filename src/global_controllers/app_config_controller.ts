@@ -5,6 +5,7 @@ import { registry } from '../core/registry';
 import { UnitOfMeasurement } from '../core/unit_of_measurement';
 import { UserSettingModel } from '../models/user_setting_model';
 import { currentDevice } from '../platform/device/current_device';
+import { logError } from '../utils/log';
 
 /** What this controller needs of the settings repository: the local copy of the unit setting. */
 export interface UnitSettingStore {
@@ -72,9 +73,10 @@ export class AppConfigController extends Controller implements MetricSetting {
       const saving = this.settingRepository.saveNewSettingsToLocalStorage(
         new UserSettingModel(this.unit.index),
       );
-      if (saving instanceof Promise) saving.catch((error: unknown) => console.error('e ', error));
+      if (saving instanceof Promise)
+        saving.catch((error: unknown) => logError('app config: toggle unit of measurement (saving)', error));
     } catch (error) {
-      console.error('e ', error);
+      logError('app config: toggle unit of measurement', error);
     }
   }
 

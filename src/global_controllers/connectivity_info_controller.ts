@@ -4,6 +4,7 @@ import { registry } from '../core/registry';
 import { hasConnection } from '../ext/connection_kinds_ext';
 import type { ConnectionKind, Unsubscribe } from '../platform/device/device';
 import { currentDevice } from '../platform/device/current_device';
+import { logError } from '../utils/log';
 
 export type ReachabilityStatus = 'connected' | 'disconnected';
 export type ConnectivityListener = (online: boolean) => void;
@@ -55,13 +56,13 @@ export class ConnectivityInfoController extends Controller {
       .then((kinds) => {
         if (!kindsReported && !this.isClosed) this.onKinds(kinds);
       })
-      .catch((error: unknown) => console.error('e ', error));
+      .catch((error: unknown) => logError('connectivity info: init (current kinds)', error));
     connectivity
       .checkReachability()
       .then((connected) => {
         if (!reachabilityReported && !this.isClosed) this.onReachability(connected);
       })
-      .catch((error: unknown) => console.error('e ', error));
+      .catch((error: unknown) => logError('connectivity info: init (check reachability)', error));
   }
 
   get hasConnection(): boolean {
@@ -94,7 +95,7 @@ export class ConnectivityInfoController extends Controller {
       try {
         listener(online);
       } catch (error) {
-        console.error('e ', error);
+        logError('connectivity info: notify', error);
       }
     }
   }

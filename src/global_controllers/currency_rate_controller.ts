@@ -5,6 +5,7 @@ import { registry } from '../core/registry';
 import { ScreenControllerState } from '../core/screen_controller_state';
 import { DateTimeUtils } from '../utils/date_time_utils';
 import type { CurrencyRateModel } from '../models/currency_rate_model/currency_rate_model';
+import { logError } from '../utils/log';
 
 /** What this controller needs of the rate repository. */
 export interface CurrencyRateSource {
@@ -39,7 +40,7 @@ export class CurrencyRateController extends Controller {
     try {
       fetched = await this.repository.getCurrencyRate();
     } catch (error) {
-      console.error('e ', error);
+      logError('currency rate: fetch currency rate', error);
       fetched = null;
     }
     if (!fetched) {

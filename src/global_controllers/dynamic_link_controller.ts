@@ -7,6 +7,8 @@ import { SignedInAccount } from '../core/signed_in_user';
 import type { ShortLinks, SocialTags } from '../platform/links/short_links';
 import { HikingGroupGalleryRepository } from '../repositories/hiking_group_gallery_repository/hiking_group_gallery_repository';
 import { InviteRepository } from '../repositories/invite_repository/invite_repository';
+import { isStrictId } from '../utils/strict_id';
+import { logError } from '../utils/log';
 
 /** The query keys of a share link's target address. */
 export const SHARE_LINK_KEYS = {
@@ -73,7 +75,7 @@ export const shareLinkTargets: Partial<Record<ShareTargetKey, ShareTargetOpener>
       .maybeFind(HikingGroupGalleryRepository)
       ?.fetchGalleryById(id)
       .catch((error: unknown) => {
-        console.error('e ', error);
+        logError('dynamic link: shared hiking group gallery id (fetch gallery by id)', error);
         return null;
       });
     if (!gallery) return false;
@@ -81,13 +83,6 @@ export const shareLinkTargets: Partial<Record<ShareTargetKey, ShareTargetOpener>
     return true;
   },
 };
-
-// Ids from links become document paths and filter values: only plain ids are taken.
-const LINK_ID = /^[A-Za-z0-9_-]{1,128}$/;
-
-export function isValidLinkId(value: unknown): value is string {
-  return typeof value === 'string' && LINK_ID.test(value);
-}
 
 export const OPEN_SHARED_ITEM_DELAY_MS = 250;
 
@@ -161,12 +156,12 @@ export class DynamicLinkController extends Controller {
           try {
             this.onDynamicLinkClick(link);
           } catch (error) {
-            console.error('e ', error);
+            logError('dynamic link: init', error);
           }
         }),
       );
     } catch (error) {
-      console.error('e ', error);
+      logError('dynamic link: init', error);
     }
   }
 
@@ -181,7 +176,9 @@ export class DynamicLinkController extends Controller {
     const query = this.queryParameters;
     for (const key of SHARE_TARGET_KEYS) {
       if (!query.has(key)) continue;
-      void this.trackToOpen(key).catch((error: unknown) => console.error('e ', error));
+      void this.trackToOpen(key).catch((error: unknown) =>
+        logError('dynamic link: dynamic link click (track to open)', error),
+      );
     }
   }
 
@@ -198,7 +195,7 @@ export class DynamicLinkController extends Controller {
     if (!this.isSignedIn()) return;
     const opened = this.link;
     const id = linkQueryParameters(opened).get(key);
-    if (id === null || !isValidLinkId(id)) return;
+    if (id === null || !isStrictId(id)) return;
     const open = shareLinkTargets[key];
     if (!open) return;
     await new Promise((resolve) =>

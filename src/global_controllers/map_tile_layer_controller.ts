@@ -8,6 +8,7 @@ import type { MbTilesFileController } from './mb_tiles_file_controller';
 import { MbTilesReader } from './mb_tiles_reader';
 import { MbTilesVectorTileProvider } from './mb_tiles_vector_tile_provider';
 import type { UserProfileController } from './user_profile_controller';
+import { logError } from '../utils/log';
 
 /**
  * A hosted style as loaded: the theme it is for, its document with each source's tile addresses
@@ -126,13 +127,17 @@ export class MapTileLayerController extends Controller {
   }
 
   private readonly onConnectionChange = (connected: boolean): void => {
-    void this._onConnectionChange(connected).catch((error: unknown) => console.error('e ', error));
+    void this._onConnectionChange(connected).catch((error: unknown) =>
+      logError('map tile layer: connection change', error),
+    );
   };
 
   override onInit(): void {
     this.connectivityInfoController.addConnectivityListener(this.onConnectionChange);
     this.own(() => this.connectivityInfoController.removeConnectivityListener(this.onConnectionChange));
-    void this._getOfflineMbTilesFilesAndInitProvider().catch((error: unknown) => console.error('e ', error));
+    void this._getOfflineMbTilesFilesAndInitProvider().catch((error: unknown) =>
+      logError('map tile layer: init (get offline mb tiles files and init provider)', error),
+    );
   }
 
   override onClose(): void {
@@ -188,7 +193,7 @@ export class MapTileLayerController extends Controller {
         };
       });
     } catch (error) {
-      console.error('e ', error);
+      logError('map tile layer: get map style', error);
     }
   }
 
@@ -244,7 +249,7 @@ export class MapTileLayerController extends Controller {
       try {
         opened.push(await (this.deps.openFile ?? MbTilesReader.openFile)(path));
       } catch (error) {
-        console.error('e ', error);
+        logError('map tile layer: rebuild', error);
       }
     }
     if (opened.length === 0 && keepWhenEmpty) return;

@@ -21,6 +21,7 @@ import {
   UnfinishedDownloads,
 } from './mb_tiles_part_download';
 import { MbTilesReader } from './mb_tiles_reader';
+import { logError } from '../utils/log';
 
 export const MB_TILES_FOLDER_NAME = 'MbTiles';
 export const PLACEHOLDER_FILE = '0.txt';
@@ -83,7 +84,7 @@ async function opensAsRegion(path: string): Promise<boolean> {
       reader.close();
     }
   } catch (error) {
-    console.error('e ', error);
+    logError('mb tiles file: opens as region', error);
     return false;
   }
 }
@@ -163,7 +164,7 @@ export class MbTilesFileController extends Controller {
       try {
         dated.push({ path, time: await files.modifiedTime(path) });
       } catch (error) {
-        console.error('e ', error);
+        logError('mb tiles file: list files', error);
       }
     }
     dated.sort((a, b) => a.time - b.time);
@@ -192,7 +193,9 @@ export class MbTilesFileController extends Controller {
   /** Loads the catalogue once per run. */
   async getAvailableMbTiles(): Promise<void> {
     if (this.loadState !== ScreenControllerState.init) return;
-    void this.getAllDownloadedMbtilesPaths().catch((error: unknown) => console.error('e ', error));
+    void this.getAllDownloadedMbtilesPaths().catch((error: unknown) =>
+      logError('mb tiles file: get available mb tiles (get all downloaded mbtiles paths)', error),
+    );
     runInAction(() => {
       this.loadState = ScreenControllerState.loading;
     });
@@ -212,7 +215,7 @@ export class MbTilesFileController extends Controller {
       else await this.unfinished.forget(unfinished);
       await this.readKeptPart();
     } catch (error) {
-      console.error('e ', error);
+      logError('mb tiles file: get available mb tiles', error);
       runInAction(() => {
         this.loadState = ScreenControllerState.error;
       });
@@ -264,7 +267,7 @@ export class MbTilesFileController extends Controller {
     try {
       if (region.size * BROKEN_FILE_RATIO > (await this.files.size(path))) return true;
     } catch (error) {
-      console.error('e ', error);
+      logError('mb tiles file: is broken', error);
       return true;
     }
     return !(await (this.deps.checkRegionFile ?? opensAsRegion)(path));
@@ -340,7 +343,7 @@ export class MbTilesFileController extends Controller {
       });
       return true;
     } catch (error) {
-      console.error('e ', error);
+      logError('mb tiles file: download mb tiles', error);
       // A part the phone has no room to finish only holds the space the user must free.
       const full = isStorageFull(error);
       if (full || error instanceof StoreMismatchError)
@@ -363,7 +366,7 @@ export class MbTilesFileController extends Controller {
       });
       return true;
     } catch (error) {
-      console.error('e ', error);
+      logError('mb tiles file: delete saved mb tiles', error);
       return false;
     } finally {
       loading?.toggleAppLoading(false);

@@ -1,6 +1,7 @@
 import type { KeyValueBox } from '../core/key_value_box';
 import type { MapMbTilesInfoModel } from '../models/map_mb_tiles_info_model';
 import type { Files } from '../platform/device/device';
+import { logError } from '../utils/log';
 
 /** Unfinished downloads wait here, outside the regions folder, so no partial region is ever listed. */
 export const PARTIAL_FOLDER_NAME = 'MbTilesDownloads';
@@ -67,7 +68,7 @@ export class UnfinishedDownloads {
     try {
       return readUnfinished((await this.box()).get(UNFINISHED_KEY));
     } catch (error) {
-      console.error('e ', error);
+      logError('mb tiles part download: reading the unfinished download', error);
       return undefined;
     }
   }
@@ -78,7 +79,7 @@ export class UnfinishedDownloads {
       if (value) await box.put(UNFINISHED_KEY, JSON.stringify(value));
       else await box.delete(UNFINISHED_KEY);
     } catch (error) {
-      console.error('e ', error);
+      logError('mb tiles part download: record', error);
     }
   }
 
@@ -86,7 +87,7 @@ export class UnfinishedDownloads {
     if (unfinished)
       await this.files()
         .delete(unfinished.partPath)
-        .catch((e: unknown) => console.error('e ', e));
+        .catch((e: unknown) => logError('mb tiles part download: forget (delete)', e));
     await this.record(undefined);
   }
 

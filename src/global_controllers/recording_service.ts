@@ -1,5 +1,6 @@
 import { AppTracking } from '../core/app_tracking';
 import { registry } from '../core/registry';
+import { logError } from '../utils/log';
 import { ElevationSmoothingHelper } from '../helpers/elevation_smoothing_helper';
 import type { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
 import type { AppLocationData } from '../models/app_location_data';
@@ -68,8 +69,6 @@ export interface RecordingServiceDeps {
   tracking?: () => Pick<AppTracking, 'trackActivity'> | undefined;
 }
 
-const logError = (error: unknown) => console.error('e ', error);
-
 /**
  * The domain steps of storing a finished activity: elevations from the service, the Effort checked
  * window by window and held to the caps, then one write. Without every service elevation (offline)
@@ -125,9 +124,12 @@ export class RecordingService {
     const capped = await this.tryGetEffortCap(checked);
     if (capped !== undefined) return { record: capped, invalidEffortDetails };
     try {
-      this.deps.profile?.()?.checkToUpdateHasFinishedFirstActivity().catch(logError);
+      this.deps
+        .profile?.()
+        ?.checkToUpdateHasFinishedFirstActivity()
+        .catch((error: unknown) => logError('recording service: first activity check', error));
     } catch (error) {
-      logError(error);
+      logError('recording service: first activity check', error);
     }
     return {
       record: checked.copyWith({
@@ -153,7 +155,7 @@ export class RecordingService {
       if (capped === undefined) return undefined;
       return record.copyWith({ overCapEffort: Math.max(0, capped.effort), note: capped.message });
     } catch (error) {
-      logError(error);
+      logError('recording service: effort cap check', error);
       return record.copyWith({ overCapEffort: 0.0, note: PREVIEW_NOTE });
     }
   }
@@ -189,12 +191,12 @@ export class RecordingService {
     try {
       this.deps.tracking?.()?.trackActivity(record);
     } catch (error) {
-      logError(error);
+      logError('recording service: track activity', error);
     }
     try {
       this.deps.profile?.()?.updateUserActivityEffort(record);
     } catch (error) {
-      logError(error);
+      logError('recording service: update activity effort', error);
     }
   }
 }

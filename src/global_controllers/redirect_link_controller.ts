@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
+import { logError } from '../utils/log';
 
 /** One GET that does not follow redirects; answers the "location" header or null. */
 export type RedirectProbe = (address: string, signal: AbortSignal) => Promise<string | null>;
@@ -73,7 +74,7 @@ export class RedirectLinkController extends Controller {
         current = next;
       }
     } catch (error) {
-      console.error('e ', error);
+      logError('redirect link: get redirect link', error);
       return;
     }
     this.store(address, current.toString());

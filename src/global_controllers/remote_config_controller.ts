@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
 import { RemoteConfigModel } from '../models/remote_config_model';
+import { logError } from '../utils/log';
 
 /** What this controller needs of the remote configuration repository. */
 export interface RemoteConfigSource {
@@ -32,7 +33,7 @@ export class RemoteConfigController extends Controller {
       .then((model) => {
         if (model) this.setModel(model);
       })
-      .catch((error: unknown) => console.error('e ', error));
+      .catch((error: unknown) => logError('remote config: init (fetch remote config)', error));
   }
 
   /** Appends the names as given, duplicates included. */

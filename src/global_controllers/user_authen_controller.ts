@@ -8,6 +8,7 @@ import { APP_COMMON_KEYS, BOX_NAMES } from '../core/hive_config';
 import { LoginMethod } from '../core/login_method';
 import { registry } from '../core/registry';
 import type { PushMessaging } from '../platform/push/push_messaging';
+import { logError } from '../utils/log';
 
 /** What log-out and deletion need of the authentication repository. */
 export interface AuthenticationService {
@@ -30,7 +31,7 @@ function within(work: Promise<unknown>, ms: number): Promise<void> {
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, ms);
     work
-      .catch((error: unknown) => console.error('e ', error))
+      .catch((error: unknown) => logError('user authen: a step waited on with a timeout', error))
       .finally(() => {
         clearTimeout(timer);
         resolve();
@@ -95,7 +96,8 @@ export class UserAuthenController extends Controller implements SignedInAccount 
     void this.readMark().then(() => {
       // Someone was signed in (or the store cannot say): the start waits for the service, so it
       // starts now. Otherwise the start-up starts it once the first screen has painted, or a sign-in does.
-      if (this.markedUid !== null) startedAuth(source).catch((error: unknown) => console.error('e ', error));
+      if (this.markedUid !== null)
+        startedAuth(source).catch((error: unknown) => logError('user authen: init (started auth)', error));
     });
     if (source instanceof AuthStarter) void source.whenStarted().then((auth) => this.follow(auth));
     else this.follow(source);
@@ -107,12 +109,14 @@ export class UserAuthenController extends Controller implements SignedInAccount 
         this.setUser(user);
         void this.keepMark(user?.uid ?? null);
         if (!user) return;
-        void this.restoreLoginMethod().catch((error: unknown) => console.error('e ', error));
+        void this.restoreLoginMethod().catch((error: unknown) =>
+          logError('user authen: follow (restore login method)', error),
+        );
         const tracking = registry.maybeFind(AppTracking);
         if (tracking) {
           void Promise.resolve()
             .then(() => tracking.loginAndSetUserBasicProperty(user))
-            .catch((error: unknown) => console.error('e ', error));
+            .catch((error: unknown) => logError('user authen: follow', error));
         }
       }),
     );
@@ -148,7 +152,7 @@ export class UserAuthenController extends Controller implements SignedInAccount 
     const method = this.loginMethod ?? null;
     void Promise.resolve()
       .then(() => this.authenticationRepository.logOut(method))
-      .catch((error: unknown) => console.error('e ', error));
+      .catch((error: unknown) => logError('user authen: log user out', error));
     this.setMethod(undefined);
     const box = await this.hiveBoxController.getBoxByName(BOX_NAMES.appCommon);
     await box.put(APP_COMMON_KEYS.loginMethodIndex, null);
@@ -158,7 +162,7 @@ export class UserAuthenController extends Controller implements SignedInAccount 
   async deleteUser(): Promise<void> {
     void Promise.resolve()
       .then(() => this.authenticationRepository.deleteUser())
-      .catch((error: unknown) => console.error('e ', error));
+      .catch((error: unknown) => logError('user authen: delete user', error));
   }
 
   private async readMark(): Promise<void> {
@@ -174,7 +178,7 @@ export class UserAuthenController extends Controller implements SignedInAccount 
       }
     } catch (error) {
       // Unread, the start waits for the sign-in service.
-      console.error('e ', error);
+      logError('user authen: read mark', error);
     }
   }
 
@@ -184,7 +188,7 @@ export class UserAuthenController extends Controller implements SignedInAccount 
       if ((box.get(APP_COMMON_KEYS.signedInUid) ?? null) !== uid)
         await box.put(APP_COMMON_KEYS.signedInUid, uid);
     } catch (error) {
-      console.error('e ', error);
+      logError('user authen: keep mark', error);
     }
   }
 

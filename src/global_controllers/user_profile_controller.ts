@@ -26,7 +26,8 @@ import {
   type SetAndGetUserProfileSharedPreviewImageUrlInterface,
 } from './user_profile_share_preview';
 import { ProfileShopController } from './user_profile_shop';
-import { logError, required, UserProfileState } from './user_profile_state';
+import { required, UserProfileState } from './user_profile_state';
+import { logError } from '../utils/log';
 
 /** The registered parts of the profile this controller answers for. */
 export interface UserProfileParts {
@@ -119,7 +120,7 @@ export class UserProfileController
   handleInitialLocationWhenOpenApp(latitude: number, longitude: number): void {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
     this.state.change({ lastVisitLocation: new GeoHashPoint(latitude, longitude) });
-    if (this.repository) void this.repository.updateUserLocation(latitude, longitude).catch(logError);
+    if (this.repository) void this.repository.updateUserLocation(latitude, longitude).catch((error: unknown) => logError('user profile: initial location when open app (update user location)', error));
   }
 
   /** Stores a changed push token and waits for the write; the empty token clears it at log-out. */

@@ -5,7 +5,8 @@ import type { TrackingResultModel } from '../models/tracking_result_model';
 import { UserProfileModel } from '../models/user_profile_model';
 import type { BonusEffortRepository } from '../repositories/bonus_effort_repository/bonus_effort_repository';
 import { DeviceInfo } from './device_info';
-import { logError, required, type ProfileSaving, type UserProfileState } from './user_profile_state';
+import { required, type ProfileSaving, type UserProfileState } from './user_profile_state';
+import { logError } from '../utils/log';
 import { profileSaved } from './profile_save';
 
 export const SIGN_UP_BONUS = 'sign-up';
@@ -50,7 +51,7 @@ export class ProfileEffortController extends Controller {
     try {
       repository.addBonusEffortInfo(bonus, options);
     } catch (error) {
-      logError(error);
+      logError('user profile effort: update user bonus effort', error);
     }
   }
 
@@ -69,7 +70,12 @@ export class ProfileEffortController extends Controller {
     this.firstActivityPending = true;
     void this.state
       .updateUserProfile(new UserProfileModel({ hasFinishedFirstActivity: true }))
-      .catch(logError)
+      .catch((error: unknown) =>
+        logError(
+          'user profile effort: check to update has finished first activity (update user profile)',
+          error,
+        ),
+      )
       .finally(() => {
         this.firstActivityPending = false;
       });
@@ -107,6 +113,11 @@ export class ProfileEffortController extends Controller {
           }),
         );
       })
-      .catch(logError);
+      .catch((error: unknown) =>
+        logError(
+          'user profile effort: update landmark visit tracker and payout effort (save user profile)',
+          error,
+        ),
+      );
   }
 }

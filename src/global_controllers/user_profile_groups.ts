@@ -2,7 +2,8 @@ import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
 import type { UserProfileModel } from '../models/user_profile_model';
 import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
-import { logError, required, startWrite, type UserProfileState } from './user_profile_state';
+import { required, startWrite, type UserProfileState } from './user_profile_state';
+import { logError } from '../utils/log';
 
 /** Where the joined-group and blocked-user lists are written. */
 export type GroupListWriting = Pick<UserInfoRepository, 'updateJoinedGroupIds' | 'updateBlockUserIds'>;
@@ -61,6 +62,6 @@ export class ProfileGroupsController extends Controller {
     this.state.change({ blockedUserIds: ids });
     this.blockListWrite = this.blockListWrite
       .then(() => required(this.repository).updateBlockUserIds(ids, this.state.profileId))
-      .catch(logError);
+      .catch((error: unknown) => logError('user profile groups: write blocked (block list write)', error));
   }
 }

@@ -12,11 +12,13 @@ import { HikingGroupMemberModel } from '../models/hiking_group_member_model';
 import { UserProfileModel } from '../models/user_profile_model';
 import type { HikingGroupMemberRepository } from '../repositories/hiking_group_member_repository/hiking_group_member_repository';
 import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
-import { DynamicLinkController, isValidLinkId, SHARE_LINK_KEYS } from './dynamic_link_controller';
+import { DynamicLinkController, SHARE_LINK_KEYS } from './dynamic_link_controller';
 import { ONE_TIME_BONUS_EFFORT, SIGN_UP_BONUS, type ProfileEffortController } from './user_profile_effort';
 import { profileLoadFailureOf } from './user_profile_load_failure';
 import { reloadMapStyle, type MapStyleSource } from './user_profile_settings';
-import { logError, required, type UserProfileState } from './user_profile_state';
+import { required, type UserProfileState } from './user_profile_state';
+import { logError } from '../utils/log';
+import { isStrictId } from '../utils/strict_id';
 import { profileSaved } from './profile_save';
 
 interface KeyValueBoxLike {
@@ -87,7 +89,7 @@ export class ProfileLoadingController extends Controller {
       });
       reloadMapStyle(this.deps?.mapTileLayerController);
     } catch (error) {
-      logError(error);
+      logError('user profile loading: load', error);
       runInAction(() => {
         this.state.loadFailure = profileLoadFailureOf(error);
         this.state.screenState = ScreenControllerState.error;
@@ -106,10 +108,10 @@ export class ProfileLoadingController extends Controller {
     const sharingUserId = query.get(SHARE_LINK_KEYS.sharingUserId);
     const linkDeviceId = query.get(SHARE_LINK_KEYS.deviceId);
     // Both become document paths or are compared later: only plain ids are taken.
-    const referrer = isValidLinkId(sharingUserId) && sharingUserId !== user.uid ? sharingUserId : undefined;
-    const referredDevice = isValidLinkId(linkDeviceId) ? linkDeviceId : undefined;
+    const referrer = isStrictId(sharingUserId) && sharingUserId !== user.uid ? sharingUserId : undefined;
+    const referredDevice = isStrictId(linkDeviceId) ? linkDeviceId : undefined;
     const linkInviteId = query.get(SHARE_LINK_KEYS.inviteId);
-    const referredInvite = referrer && isValidLinkId(linkInviteId) ? linkInviteId : undefined;
+    const referredInvite = referrer && isStrictId(linkInviteId) ? linkInviteId : undefined;
     runInAction(() => {
       this.state.sharingUserId = referrer;
       this.state.sharingInviteId = referredInvite;
@@ -118,7 +120,9 @@ export class ProfileLoadingController extends Controller {
     const box = await deps.hiveBoxController.getBoxByName(BOX_NAMES.appCommon);
     const hasReceiveRefer = box.get(APP_COMMON_KEYS.hasReceiveRefer) === true;
     if (!hasReceiveRefer && referrer && referredDevice) {
-      box.put(APP_COMMON_KEYS.hasReceiveRefer, true).catch(logError);
+      box
+        .put(APP_COMMON_KEYS.hasReceiveRefer, true)
+        .catch((error: unknown) => logError('user profile loading: create user in login (put)', error));
     }
 
     const userName = UserNameCreationHelper.generateNewUserName();
@@ -149,7 +153,7 @@ export class ProfileLoadingController extends Controller {
       const member = new HikingGroupMemberModel(group.groupId, group.ownerId, user.uid, now.toISOString());
       void Promise.resolve()
         .then(() => deps.hikingGroupMemberRepository.addGroupMember(group.groupId, member))
-        .catch(logError);
+        .catch((error: unknown) => logError('user profile loading: create user in login', error));
     }
   }
 

@@ -6,7 +6,8 @@ import type { SavedGearModel } from '../models/saved_gear_model';
 import type { SavedRouteModel } from '../models/saved_route_model';
 import type { SavedTrailModel } from '../models/saved_trail_model';
 import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
-import { logError, required, startWrite, type UserProfileState } from './user_profile_state';
+import { required, startWrite, type UserProfileState } from './user_profile_state';
+import { logError } from '../utils/log';
 
 /** The saved tab's removals, while that tab exists. */
 export interface SavedTabRemovals {
@@ -112,7 +113,7 @@ export class ProfileSavedItemsController extends Controller {
       const tab = profileChangeHooks.savedTab();
       if (tab) row.dropFromTab(tab, id);
     } catch (error) {
-      logError(error);
+      logError('user profile saved items: remove saved', error);
     }
   }
 

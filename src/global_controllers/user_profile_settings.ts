@@ -3,7 +3,8 @@ import { MapTheme } from '../core/map_theme';
 import { registry } from '../core/registry';
 import { SettingModel, type SettingModelInit } from '../models/setting_model';
 import { UserProfileModel } from '../models/user_profile_model';
-import { logError, type UserProfileState } from './user_profile_state';
+import type { UserProfileState } from './user_profile_state';
+import { logError } from '../utils/log';
 
 type VisibleMember = 'isLandmarkVisible' | 'isActivityOnMapVisible' | 'isRouteOnMapVisible';
 
@@ -16,9 +17,11 @@ export interface MapStyleSource {
 export function reloadMapStyle(layer: MapStyleSource | undefined): void {
   if (typeof layer?.getMapStyle !== 'function') return;
   try {
-    void layer.getMapStyle().catch(logError);
+    void layer
+      .getMapStyle()
+      .catch((error: unknown) => logError('user profile settings: reload map style (get map style)', error));
   } catch (error) {
-    logError(error);
+    logError('user profile settings: reload map style', error);
   }
 }
 
@@ -67,7 +70,11 @@ export class ProfileSettingsController extends Controller {
   private changeSetting(changes: SettingModelInit): void {
     const setting = this.currentSetting.copyWith(changes);
     if (!this.state.change({ setting })) return;
-    void this.state.updateUserProfile(new UserProfileModel({ setting })).catch(logError);
+    void this.state
+      .updateUserProfile(new UserProfileModel({ setting }))
+      .catch((error: unknown) =>
+        logError('user profile settings: change setting (update user profile)', error),
+      );
   }
 
   updateMapTheme(theme: MapTheme): void {

@@ -5,7 +5,8 @@ import type { Files } from '../platform/device/device';
 import { currentDevice } from '../platform/device/current_device';
 import type { UploadImageRepository } from '../repositories/upload_image_repository/upload_image_repository';
 import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
-import { logError, required, type UserProfileState } from './user_profile_state';
+import { required, type UserProfileState } from './user_profile_state';
+import { logError } from '../utils/log';
 
 /** Whatever can give the share-preview image of a profile, making one when it has none. */
 export interface SetAndGetUserProfileSharedPreviewImageUrlInterface {
@@ -58,7 +59,7 @@ export class ProfileSharePreviewController
       deps.userInfoRepository.updateSharePreviewImageUrl(userId, url);
       return url;
     } catch (error) {
-      logError(error);
+      logError('user profile share preview: set and get user profile shared preview image url', error);
       return undefined;
     }
   }

@@ -5,13 +5,14 @@ import { ScreenControllerState } from '../core/screen_controller_state';
 import { UserProfileModel, type UserProfileChanges } from '../models/user_profile_model';
 import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
 import type { ProfileLoadFailure } from './user_profile_load_failure';
+import { logError } from '../utils/log';
 import { profileSaved } from './profile_save';
-
-export const logError = (error: unknown) => console.error('e ', error);
 
 /** A write that is started and not waited for; its failure is not reported. */
 export function startWrite(write: () => Promise<void> | void): void {
-  void Promise.resolve().then(write).catch(logError);
+  void Promise.resolve()
+    .then(write)
+    .catch((error: unknown) => logError('user profile state: start write', error));
 }
 
 export const MISSING_DEPENDENCIES = 'the profile controller was made without its dependencies';

@@ -3,6 +3,7 @@ import { currentDevice } from '../platform/device/current_device';
 import type { PickedFile } from '../platform/device/device';
 import { currentKeyboard } from '../platform/keyboard/keyboard_visibility';
 import { storedImageProblem } from '../utils/image_bytes';
+import { logError } from '../utils/log';
 
 /** A picked image, kept as a file of the app until the caller is done with it. */
 export interface PickedImageFile {
@@ -94,7 +95,7 @@ export async function deleteFile(path: string): Promise<void> {
     const files = currentDevice.get().files;
     if (await files.exists(path)) await files.delete(path);
   } catch (error) {
-    console.error('e ', error);
+    logError('file helpers: delete file', error);
   }
 }
 

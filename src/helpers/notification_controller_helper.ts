@@ -8,6 +8,7 @@ import type {
 import type { PushAddOn } from '../platform/push/push_add_on';
 import type { PushMessaging } from '../platform/push/push_messaging';
 import { redactToken } from '../utils/redact_token';
+import { logError } from '../utils/log';
 
 /**
  * What the signed-in user's notification controller answers for the listeners: the bodies need the
@@ -18,8 +19,6 @@ export abstract class NotificationListenerBodies {
   abstract handleNotificationCreated(notification: ReceivedNotification): void;
   abstract handleNotificationDisplayed(notification: ReceivedNotification): void;
 }
-
-const logError = (context: string, error: unknown) => console.error(`notifications: ${context}`, error);
 
 /**
  * The device's notification service and push add-on as the app uses them: the listener entry points,
@@ -59,7 +58,7 @@ export class NotificationControllerHelper {
     try {
       await NotificationControllerHelper.helper?.notifications?.cancel(id);
     } catch (error) {
-      logError('cancel', error);
+      logError('notifications: cancel', error);
     }
   }
 
@@ -86,7 +85,7 @@ export class NotificationControllerHelper {
     try {
       await bodies?.handleActionReceived(action);
     } catch (error) {
-      logError('action', error);
+      logError('notifications: action', error);
     }
   }
 
@@ -97,7 +96,7 @@ export class NotificationControllerHelper {
     try {
       bodies?.handleNotificationCreated(notification);
     } catch (error) {
-      logError('created', error);
+      logError('notifications: created', error);
     }
   }
 
@@ -108,7 +107,7 @@ export class NotificationControllerHelper {
     try {
       bodies?.handleNotificationDisplayed(notification);
     } catch (error) {
-      logError('displayed', error);
+      logError('notifications: displayed', error);
     }
   }
 }

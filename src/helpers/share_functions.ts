@@ -12,6 +12,7 @@ import type { UserProfileModel } from '../models/user_profile_model';
 import type { ShareSheet } from '../platform/device/device';
 import { currentDevice } from '../platform/device/current_device';
 import { MessageHelper } from './message_helper';
+import { logError } from '../utils/log';
 
 export const SHARE_FAILED_TEXT = 'Could not share right now. Please try again later.';
 
@@ -64,7 +65,7 @@ async function handleShareUserProfile(
     const shortLink = await links.buildShortLink(parameters);
     await (deps.shareSheet ?? currentDevice.get().share).share({ text: shortLink });
   } catch (error) {
-    console.error('e ', error);
+    logError('share functions: share user profile', error);
     MessageHelper.showToastMessage(SHARE_FAILED_TEXT);
   } finally {
     setLoading(false);
@@ -99,7 +100,7 @@ async function handleShareHikingGroup(group: HikingGroupModelWithId, deps: Share
     const shortLink = await links.buildShortLink(parameters);
     await (deps.shareSheet ?? currentDevice.get().share).share({ text: shortLink });
   } catch (error) {
-    console.error('e ', error);
+    logError('share functions: share hiking group', error);
   } finally {
     setLoading(false);
   }

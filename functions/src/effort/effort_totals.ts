@@ -10,6 +10,7 @@ import { onDocumentCreated, onDocumentWritten } from 'firebase-functions/v2/fire
 import { DAILY_EFFORT_CAP, effortOf, MONTHLY_EFFORT_CAP, WEEKLY_EFFORT_CAP } from '../common/effort.js';
 import { db } from '../shared/admin.js';
 import { boundOfRecord, boundsOf, keepActivityBound, type ActivityBound } from './activity_bounds.js';
+import { isStrictId } from '../common/strict_id.js';
 
 /** The note of a record saved offline before its elevations were known; it earns nothing yet. */
 export const PREVIEW_NOTE =
@@ -178,7 +179,7 @@ export function bonusWaitsFor(uid: string, data: DocumentData): string | undefin
   if (typeof name !== 'string' || !name.startsWith(REFERRAL_BONUS_PREFIX)) return undefined;
   const referred = name.slice(REFERRAL_BONUS_PREFIX.length);
   // A name that is no user id waits for nobody who can ever finish an activity.
-  return /^[A-Za-z0-9_-]{1,128}$/.test(referred) ? referred : '';
+  return isStrictId(referred) ? referred : '';
 }
 
 /**
@@ -269,7 +270,7 @@ export function settleEffortTotals(uid: string): Promise<void> {
 /** The user who referred this one, when the profile names one. */
 async function referrerOf(uid: string): Promise<string | undefined> {
   const referrer: unknown = (await db().collection('UserInfo').doc(uid).get()).get('referred_user_id');
-  return typeof referrer === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(referrer) && referrer !== uid
+  return isStrictId(referrer) && referrer !== uid
     ? referrer
     : undefined;
 }

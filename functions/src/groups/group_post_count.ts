@@ -1,6 +1,6 @@
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { db } from '../shared/admin.js';
-import { STRICT_ID } from '../notifications/push_payloads.js';
+import { isStrictId } from '../common/strict_id.js';
 import { storeRecount } from './stored_count.js';
 
 /**
@@ -12,7 +12,7 @@ export const groupPostCounted = onDocumentWritten('HikingGroupFeed/{postId}', as
   const groupIds = new Set<string>();
   for (const side of [event.data?.before, event.data?.after]) {
     const groupId: unknown = side?.exists ? side.get('group_id') : undefined;
-    if (typeof groupId === 'string' && STRICT_ID.test(groupId)) groupIds.add(groupId);
+    if (isStrictId(groupId)) groupIds.add(groupId);
   }
   const store = db();
   for (const groupId of groupIds) {

@@ -1,7 +1,8 @@
 import { HttpError } from '../shared/http_errors.js';
 import { signedInPostFunction } from '../shared/post_function.js';
 import { causedGroupPush, causedPush } from './push_causes.js';
-import { checkPushRequest, STRICT_ID, type CheckedPush } from './push_payloads.js';
+import { STRICT_ID } from '../common/strict_id.js';
+import { checkPushRequest, type CheckedPush } from './push_payloads.js';
 import { countPush, groupOfTopic, mayPushToGroup, pushTokenOf, TOPIC } from './push_records.js';
 import { pushSender } from './push_sender.js';
 

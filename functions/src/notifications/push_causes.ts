@@ -2,12 +2,25 @@ import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 import { db } from '../shared/admin.js';
 import { HttpError } from '../shared/http_errors.js';
 import { mayPushToGroup } from './push_records.js';
-import { MAX_BODY, MAX_TITLE, STRICT_ID, type CheckedPush } from './push_payloads.js';
+import { isStrictId } from '../common/strict_id.js';
+import {
+  COMMENT_PUSH_BODY,
+  commentPayload,
+  groupChatPayload,
+  groupRecordPayload,
+  INVITATION_PUSH_TITLE,
+  MAX_PAYLOAD_TEXT,
+  MAX_PUSH_BODY,
+  MAX_PUSH_TITLE,
+  targetPayload,
+  type PushPayload,
+} from '../common/push_payloads.js';
+import type { CheckedPush } from './push_payloads.js';
 
 /** What a push to one user shows and carries, built by the backend from the records behind it. */
 export interface CausedPush {
   notification: { title: string; body: string };
-  payload: Record<string, string>;
+  payload: PushPayload;
 }
 
 /**
@@ -15,10 +28,6 @@ export interface CausedPush {
  * stored records do not bear out is refused (403). The request's own title and body are never used.
  */
 type Cause = (store: Firestore, sender: string, to: string, push: CheckedPush) => Promise<CausedPush>;
-
-/** The body of every comment push, as the app writes it. */
-export const COMMENT_PUSH_BODY = 'Check it out!';
-export const INVITATION_TITLE = 'Hiking Group Invitation';
 
 /** How a comment push names what was commented on, by its kind's wire name. */
 export const COMMENT_TARGET_LABELS: Readonly<Record<string, string>> = {
@@ -34,15 +43,14 @@ export const COMMENT_TARGET_LABELS: Readonly<Record<string, string>> = {
 };
 
 /** Stored names and titles may be long: what a push carries of them stays within a push's bounds. */
-const PAYLOAD_TEXT = 200;
 function bounded(push: CausedPush): CausedPush {
   return {
     notification: {
-      title: push.notification.title.slice(0, MAX_TITLE),
-      body: push.notification.body.slice(0, MAX_BODY),
+      title: push.notification.title.slice(0, MAX_PUSH_TITLE),
+      body: push.notification.body.slice(0, MAX_PUSH_BODY),
     },
     payload: Object.fromEntries(
-      Object.entries(push.payload).map(([key, value]) => [key, value.slice(0, PAYLOAD_TEXT)]),
+      Object.entries(push.payload).map(([key, value]) => [key, value.slice(0, MAX_PAYLOAD_TEXT)]),
     ),
   };
 }
@@ -67,7 +75,7 @@ const follow: Cause = async (store, sender, to, push) => {
   // The app has no text of its own for this push: it names the new follower and nothing else.
   return {
     notification: { title: await displayNameOf(store, sender), body: '' },
-    payload: { type: 'follow', type_target: push.payload.type_target },
+    payload: targetPayload('follow', push.payload.type_target),
   };
 };
 
@@ -93,12 +101,7 @@ const comment: Cause = async (store, sender, to, push) => {
       title: `${await displayNameOf(store, sender)} commented on your ${label}`,
       body: COMMENT_PUSH_BODY,
     },
-    payload: {
-      type: 'comment',
-      type_target: target,
-      comment_target_owner_id: to,
-      comment_target_type: kind!,
-    },
+    payload: commentPayload(target, { ownerId: to, targetType: kind! }),
   };
 };
 
@@ -118,7 +121,7 @@ const activityComment: Cause = async (store, sender, to, push) => {
       title: `${await displayNameOf(store, sender)} commented on your activity`,
       body: COMMENT_PUSH_BODY,
     },
-    payload: { type: 'activityComment', type_target: activityId },
+    payload: targetPayload('activityComment', activityId),
   };
 };
 
@@ -129,8 +132,8 @@ const hikingGroupInvitation: Cause = async (store, sender, _to, push) => {
   const group = (await store.collection('HikingGroup').doc(groupId).get()).data();
   const body = `${await displayNameOf(store, sender)} invited you to join a hiking group: ${text(group, 'name')}`;
   return {
-    notification: { title: INVITATION_TITLE, body },
-    payload: { type: 'hikingGroupInvitation', type_target: groupId },
+    notification: { title: INVITATION_PUSH_TITLE, body },
+    payload: targetPayload('hikingGroupInvitation', groupId),
   };
 };
 
@@ -149,7 +152,7 @@ const groupChat: Cause = async (store, sender, to, push) => {
   const chat = chatSnapshot.data();
   const message = messageSnapshot.data();
   const groupId = text(chat, 'group_id');
-  if (!message || message.owner_id !== sender || !STRICT_ID.test(groupId)) throw noCause('chat message');
+  if (!message || message.owner_id !== sender || !isStrictId(groupId)) throw noCause('chat message');
   if (!(await mayPushToGroup(sender, groupId))) throw noCause('group membership');
   const tagged =
     Array.isArray(message.user_tag_info) &&
@@ -161,18 +164,14 @@ const groupChat: Cause = async (store, sender, to, push) => {
   const title = text(chat, 'title');
   return {
     notification: { title, body },
-    payload: {
-      title,
-      body,
+    payload: groupChatPayload({
+      chatId,
+      chatTitle: title,
+      groupId,
       text: body,
-      type: 'groupChat',
-      type_target: chatId,
-      owner_id: sender,
-      owner_name: name,
-      hiking_group_id: groupId,
-      hiking_group_chat_id: chatId,
-      hiking_group_chat_title: title,
-    },
+      ownerId: sender,
+      ownerName: name,
+    }),
   };
 };
 
@@ -198,11 +197,13 @@ async function namesOf(
 }
 
 /** The payload of a group push: the type, the record and, for a new record, its group and author. */
-const groupPayload = (push: CheckedPush, sender: string, groupId: string, authored: boolean) => ({
-  type: push.payload.type,
-  type_target: push.payload.type_target,
-  ...(authored ? { group_id: groupId, created_by: sender } : {}),
-});
+const groupPayload = (push: CheckedPush, sender: string, groupId: string, authored: boolean) => {
+  const { type, type_target: target } = push.payload;
+  // Only the new-post and new-event causes are authored.
+  return authored
+    ? groupRecordPayload(type as 'newGroupEvent' | 'newGroupFeed', target, { groupId, createdBy: sender })
+    : targetPayload(type, target);
+};
 
 /** A post of the sender's in the group. */
 const newGroupFeed: GroupCause = async (store, sender, groupId, push) => {
@@ -267,7 +268,7 @@ const groupInvitation: GroupCause = async (store, sender, groupId, push) => {
   const names = await namesOf(store, sender, groupId);
   return {
     notification: {
-      title: INVITATION_TITLE,
+      title: INVITATION_PUSH_TITLE,
       body: `${names.sender} invited you to join a hiking group: ${names.group}`,
     },
     payload: groupPayload(push, sender, groupId, false),
@@ -308,7 +309,7 @@ const groupEventToParticipant: Cause = async (store, sender, to, push) => {
     event.collection('HikingGroupEventMembers').doc(to).get(),
   ]);
   const groupId = text(stored.data(), 'group_id');
-  if (!participant.exists || !STRICT_ID.test(groupId)) throw noCause('event');
+  if (!participant.exists || !isStrictId(groupId)) throw noCause('event');
   if (!(await mayPushToGroup(sender, groupId))) throw noCause('group membership');
   return GROUP_PUSH_CAUSES[push.payload.type](store, sender, groupId, push);
 };

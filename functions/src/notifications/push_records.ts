@@ -1,7 +1,7 @@
 import { db } from '../shared/admin.js';
 import { HttpError } from '../shared/http_errors.js';
 import { takeFromWindow } from '../shared/rate_window.js';
-import { STRICT_ID } from './push_payloads.js';
+import { isStrictId, STRICT_ID_PATTERN } from '../common/strict_id.js';
 
 /** Each user's push token, readable and writable by that user only (the function reads it here). */
 export const PUSH_TOKENS_COLLECTION = 'PushTokens';
@@ -28,11 +28,11 @@ export async function countPush(sender: string, now = Date.now()): Promise<void>
   if (!allowed) throw new HttpError(429, 'too many pushes; try again in a minute');
 }
 
-// One strict id (as `STRICT_ID`), captured.
-const ID = '([A-Za-z0-9_-]{1,128})';
+// One strict id, captured.
+const ID = `(${STRICT_ID_PATTERN})`;
 const GROUP_TOPICS = [
   new RegExp(`^hiking_group_${ID}$`),
-  new RegExp(`^group_${ID}_chat_[A-Za-z0-9_-]{1,128}$`),
+  new RegExp(`^group_${ID}_chat_${STRICT_ID_PATTERN}$`),
 ];
 const EVENT_TOPICS = [new RegExp(`^group_event_${ID}$`), new RegExp(`^started_group_event_${ID}$`)];
 
@@ -49,7 +49,7 @@ export async function groupOfTopic(topic: string): Promise<string | undefined> {
     const eventId = pattern.exec(topic)?.[1];
     if (!eventId) continue;
     const groupId = (await db().collection('HikingGroupEvent').doc(eventId).get()).get('group_id');
-    return typeof groupId === 'string' && STRICT_ID.test(groupId) ? groupId : undefined;
+    return isStrictId(groupId) ? groupId : undefined;
   }
   return undefined;
 }

@@ -1,12 +1,9 @@
 import { getMessaging } from 'firebase-admin/messaging';
+import type { PushRequest } from '../common/push_payloads.js';
 import { ensureAdminApp } from '../shared/admin.js';
 
 /** What the app shows: the notification, its string payload and whether it shows in the foreground. */
-export interface PushMessage {
-  notification: { title: string; body: string };
-  payload: Record<string, string>;
-  displayOnForeground: boolean;
-}
+export type PushMessage = Omit<PushRequest, 'to'>;
 
 /** Hands a checked push to the delivery channel; answers how many devices it was handed to. */
 export interface PushSender {

@@ -1,5 +1,5 @@
 import { defineSecret } from 'firebase-functions/params';
-import { STRICT_ID } from '../common/strict_id.js';
+import { isStrictId } from '../common/strict_id.js';
 import { db } from '../shared/admin.js';
 import { HttpError } from '../shared/http_errors.js';
 import { signedInPostFunction } from '../shared/post_function.js';
@@ -36,7 +36,7 @@ export const groupSearchKey = signedInPostFunction(
   { logged: 'a group search key could not be made', answered: 'the group cannot be searched now' },
   async (uid, req, res) => {
     const groupId: unknown = (req.body as Record<string, unknown> | undefined)?.group_id;
-    if (typeof groupId !== 'string' || !STRICT_ID.test(groupId)) throw new HttpError(400, 'no group id');
+    if (!isStrictId(groupId)) throw new HttpError(400, 'no group id');
     if (await bannedFrom(uid, groupId)) throw new HttpError(403, 'banned from the group');
     const expiresAt = Math.floor(Date.now() / 1000) + GROUP_KEY_SECONDS;
     const key = searchClient()

@@ -1,4 +1,4 @@
-import { STRICT_ID } from '../common/strict_id.js';
+import { isStrictId } from '../common/strict_id.js';
 import { db } from '../shared/admin.js';
 import { HttpError } from '../shared/http_errors.js';
 
@@ -9,7 +9,7 @@ import { HttpError } from '../shared/http_errors.js';
 export const CART_OWNERS_COLLECTION = 'ShopCartOwners';
 
 export async function recordCartOwner(cartId: string, uid: string): Promise<void> {
-  if (!STRICT_ID.test(cartId)) throw new HttpError(502, 'the shopping API answered an unusable cart id');
+  if (!isStrictId(cartId)) throw new HttpError(502, 'the shopping API answered an unusable cart id');
   await db().collection(CART_OWNERS_COLLECTION).doc(cartId).set({ uid, created_at: new Date() });
 }
 
@@ -27,7 +27,7 @@ export class CartNotFound extends HttpError {
 
 /** Refuses a cart id that the caller did not create; answers the id. */
 export async function requireOwnCart(cartId: unknown, uid: string): Promise<string> {
-  if (typeof cartId !== 'string' || !STRICT_ID.test(cartId)) throw new HttpError(400, 'a cart id is needed');
+  if (!isStrictId(cartId)) throw new HttpError(400, 'a cart id is needed');
   const owner = await ownerOf(cartId);
   if (owner === null) throw new CartNotFound();
   if (owner !== uid) throw new HttpError(403, 'this cart belongs to another user');

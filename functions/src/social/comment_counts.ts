@@ -1,19 +1,14 @@
 import type { DocumentData } from 'firebase-admin/firestore';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { db } from '../shared/admin.js';
-import {
-  countOnChatMessage,
-  isRecordId,
-  LIKE_TARGET_DOCUMENTS,
-  sameTarget,
-  storeCount,
-} from './like_counts.js';
+import { countOnChatMessage, LIKE_TARGET_DOCUMENTS, sameTarget, storeCount } from './like_counts.js';
+import { isStrictId } from '../common/strict_id.js';
 
 /** Plain comments of the commented thing; reviews only change its rating, which is kept elsewhere. */
 async function recountEntityComments(comment: DocumentData | undefined): Promise<void> {
   if (!comment) return;
   const { target_type: type, target_id: id } = comment;
-  if (typeof type !== 'string' || !isRecordId(id)) return;
+  if (typeof type !== 'string' || !isStrictId(id)) return;
   const documentOf = Object.hasOwn(LIKE_TARGET_DOCUMENTS, type) ? LIKE_TARGET_DOCUMENTS[type] : undefined;
   const target = documentOf?.(db(), id, comment.target_sub_collection_id);
   if (!target) return;
@@ -47,7 +42,7 @@ export const entityCommentCount = onDocumentWritten('Comments/{commentId}', asyn
 });
 
 async function recountActivityComments(activityId: unknown): Promise<void> {
-  if (!isRecordId(activityId)) return;
+  if (!isStrictId(activityId)) return;
   const counted = await db()
     .collection('ActivityFeedComment')
     .where('activity_feed_id', '==', activityId)

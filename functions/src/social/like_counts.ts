@@ -1,9 +1,7 @@
 import type { DocumentData, DocumentReference, Firestore, Query } from 'firebase-admin/firestore';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { db } from '../shared/admin.js';
-
-const ID = /^[A-Za-z0-9_-]{1,128}$/;
-export const isRecordId = (value: unknown): value is string => typeof value === 'string' && ID.test(value);
+import { isStrictId } from '../common/strict_id.js';
 
 /** The document of each kind of liked or commented entity; the sub-collection id names a parent. */
 export const LIKE_TARGET_DOCUMENTS: Record<
@@ -16,7 +14,7 @@ export const LIKE_TARGET_DOCUMENTS: Record<
   groupEvent: (store, id) => store.collection('HikingGroupEvent').doc(id),
   userPost: (store, id) => store.collection('UserFeed').doc(id),
   groupChatMessage: (store, id, parentId) =>
-    isRecordId(parentId)
+    isStrictId(parentId)
       ? store.collection('HikingGroupChat').doc(parentId).collection('ChatMessages').doc(id)
       : undefined,
   groupGallery: (store, id) => store.collection('HikingGroupGallery').doc(id),
@@ -63,7 +61,7 @@ export async function countOnChatMessage(
   const store = db();
   const chat = await store.collection('HikingGroupChat').doc(chatId).get();
   const groupId: unknown = chat.get('group_id');
-  if (!isRecordId(groupId)) return 0;
+  if (!isStrictId(groupId)) return 0;
   const group = await store.collection('HikingGroup').doc(groupId).get();
   if (!group.exists) return 0;
   const banned = new Set<unknown>((group.get('banned_user_ids') as unknown[] | undefined) ?? []);
@@ -86,7 +84,7 @@ export async function countOnChatMessage(
   const counted = await Promise.all(
     found.docs.map(async (record) => {
       const uid: unknown = record.get(userField);
-      return isRecordId(uid) && !banned.has(uid) && counts(record.data()) && (await isMember(uid));
+      return isStrictId(uid) && !banned.has(uid) && counts(record.data()) && (await isMember(uid));
     }),
   );
   return counted.filter(Boolean).length;
@@ -95,7 +93,7 @@ export async function countOnChatMessage(
 async function recountEntityLikes(like: DocumentData | undefined): Promise<void> {
   if (!like) return;
   const { target_type: type, target_id: id, target_sub_collection_id: parentId } = like;
-  if (typeof type !== 'string' || !isRecordId(id)) return;
+  if (typeof type !== 'string' || !isStrictId(id)) return;
   const documentOf = Object.hasOwn(LIKE_TARGET_DOCUMENTS, type) ? LIKE_TARGET_DOCUMENTS[type] : undefined;
   const target = documentOf?.(db(), id, parentId);
   if (!target) return;

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, cssColor } from '../app_colors';
 import type { ClosePopup } from '../popup_navigator';
 import { currentDevice } from '../../platform/device/current_device';
+import { logError } from '../../utils/log';
 
 const base: CSSProperties = {
   fontFamily: 'Lato, sans-serif',
@@ -61,7 +62,9 @@ export function OpenSettingsButton({ close }: { close: ClosePopup<boolean> }) {
         void currentDevice
           .get()
           .permissions.openAppSettings()
-          .catch((error: unknown) => console.error('e ', error));
+          .catch((error: unknown) =>
+            logError('permission dialog buttons: open settings button (open app settings)', error),
+          );
       }}
     >
       Open settings

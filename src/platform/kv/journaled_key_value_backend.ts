@@ -1,4 +1,5 @@
 import type { BoxBackend, KeyValueBackend } from './key_value_backend';
+import { logError } from '../../utils/log';
 
 /** The part of the browser's `localStorage` the journal uses: it writes before the call returns. */
 export interface SyncStorage {
@@ -11,8 +12,6 @@ export interface SyncStorage {
 
 /** One journaled change: `v` a value put, `d` a delete; `s` tells a later write to the same key apart. */
 type Entry = { s: number; v: unknown } | { s: number; d: 1 };
-
-const logError = (error: unknown) => console.error('kv journal:', error);
 
 /** Told apart from every earlier write of this page; entries of an earlier page are replayed at open. */
 let nextSeq = 1;
@@ -43,7 +42,7 @@ export class JournaledKeyValueBackend implements KeyValueBackend {
         return true;
       } catch (error) {
         // Full or unavailable: the write still goes to the box, as it did without a journal.
-        logError(error);
+        logError('kv journal: note', error);
         return false;
       }
     };
@@ -52,7 +51,7 @@ export class JournaledKeyValueBackend implements KeyValueBackend {
         const raw = storage.getItem(key);
         if (raw !== null && (JSON.parse(raw) as Entry).s === seq) storage.removeItem(key);
       } catch (error) {
-        logError(error);
+        logError('kv journal: drop', error);
       }
     };
     const journaled = async (notes: [string, Entry][], write: () => Promise<void>) => {
@@ -92,7 +91,7 @@ export class JournaledKeyValueBackend implements KeyValueBackend {
         if ('v' in entry) puts.push([key.slice(boxPrefix.length), entry.v]);
         else deletes.push(key.slice(boxPrefix.length));
       } catch (error) {
-        logError(error);
+        logError('kv journal: replay', error);
       }
     }
     // Writes commit in order: a clear still noted came after everything the box holds.

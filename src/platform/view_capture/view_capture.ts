@@ -1,3 +1,4 @@
+import { logError } from '../../utils/log';
 /**
  * Draws a view that is in the page (it may lie off screen) into PNG bytes: its markup with its computed
  * styles inlined, painted through an SVG picture onto a canvas. Pictures from outside addresses are
@@ -41,7 +42,7 @@ function canvasPicture(canvas: HTMLCanvasElement): Element {
     picture.setAttribute('src', canvas.toDataURL('image/png'));
   } catch (error) {
     // A tainted canvas cannot be read; the view is drawn without it.
-    console.error('e ', error);
+    logError('view capture: canvas picture', error);
   }
   return picture;
 }

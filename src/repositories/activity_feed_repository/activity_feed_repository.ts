@@ -9,6 +9,7 @@ import { toastFailure } from '../../helpers/failure_toast';
 import { scaledBound, type RangeSearchFilters } from '../type_sense/search_filters';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+import { isStrictId } from '../../utils/strict_id';
 
 export const ACTIVITIES_COLLECTION = 'Activities';
 
@@ -35,7 +36,7 @@ export class ActivityFeedRepository extends FirestoreCollectionRepository<Activi
   /** The published activity, or none after a toast with the failure. */
   async fetchActivityFeedById(id: string): Promise<ActivityFeedModelWithId | null> {
     try {
-      if (!TypeSenseQuery.isStrictId(id)) throw new Error(`"${String(id)}" is not an activity id`);
+      if (!isStrictId(id)) throw new Error(`"${String(id)}" is not an activity id`);
       const snapshot = await getDoc(doc(this.collectionReference, id));
       const model = snapshot.data();
       if (!model) throw new Error('This activity no longer exists');
@@ -48,7 +49,7 @@ export class ActivityFeedRepository extends FirestoreCollectionRepository<Activi
 
   /** Starts the write of the share-preview address and returns at once; a failure is not reported. */
   updateSharePreviewImageUrl(id: string, url: string): void {
-    if (!TypeSenseQuery.isStrictId(id)) return;
+    if (!isStrictId(id)) return;
     updateDoc(doc(this.database, ACTIVITIES_COLLECTION, id), {
       share_preview_image_url: url,
     }).catch(() => {});
@@ -64,7 +65,7 @@ export class ActivityFeedRepository extends FirestoreCollectionRepository<Activi
     userIds: readonly string[],
     filters: ActivitySearchFilters = {},
   ): Promise<ActivityFeedModelWithId[] | null> {
-    const ids = userIds.filter((id) => TypeSenseQuery.isStrictId(id));
+    const ids = userIds.filter((id) => isStrictId(id));
     // Nobody to search for: no published activity can match.
     if (ids.length === 0) return [];
     const { wholeText, realText, rangeClause } = TypeSenseQuery;

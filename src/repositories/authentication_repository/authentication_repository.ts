@@ -11,6 +11,7 @@ import {
   createGoogleAccountSignIn,
   type GoogleAccountSignIn,
 } from '../../platform/google/google_account_sign_in';
+import { logError } from '../../utils/log';
 
 /** The empty answer of a finished sign-out. */
 export type AuthResponse = Record<string, never>;
@@ -95,7 +96,7 @@ export class AuthenticationRepository {
       await this.trackSignUp(credential, 'Google');
       return true;
     } catch (error) {
-      console.error('e ', error);
+      logError('authentication repository: google login', error);
       MessageHelper.showToastMessage(errorText(error));
       return false;
     }
@@ -123,7 +124,7 @@ export class AuthenticationRepository {
     if (method === LoginMethod.google) {
       void Promise.resolve()
         .then(() => this.googleSignIn.disconnect())
-        .catch((error: unknown) => console.error('e ', error));
+        .catch((error: unknown) => logError('authentication repository: log out', error));
     }
     registry.maybeFind(LastLocationKeeper)?.clearLastLocation();
     const { auth, calls } = await this.sdk();
@@ -161,7 +162,7 @@ export class AuthenticationRepository {
       await calls.signOut(auth);
       return true;
     } catch (error) {
-      console.error('e ', error);
+      logError('authentication repository: delete user', error);
       MessageHelper.showToastMessage(errorText(error));
       return false;
     }
@@ -186,7 +187,7 @@ export class AuthenticationRepository {
     try {
       await this.appTracking?.trackSignUp(credential, method);
     } catch (error) {
-      console.error('e ', error);
+      logError('authentication repository: track sign up', error);
     }
   }
 }

@@ -9,13 +9,12 @@ import {
 import { registry } from '../../core/registry';
 import { BonusEffortInfoModel } from '../../models/bonus_effort_info_model';
 import { USER_INFO_COLLECTION } from '../user_info_repository/user_info_repository';
+import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 export const BONUS_EFFORTS_COLLECTION = 'BonusEfforts';
 export const REFER_BONUS_PREFIX = 'refer-bonus-from-';
 export const REFER_BONUS_EFFORT = 20.0;
-
-// The referrer's id comes from a share link; only a plain id may become a path.
-const USER_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 export interface BonusEffortRepositoryDeps {
   db: Firestore;
@@ -50,7 +49,9 @@ export class BonusEffortRepository {
     const id = options.id ?? info.name;
     if (!bonuses || !id) return;
     const write = setDoc(doc(bonuses, id), info.toJson());
-    write.catch((error: unknown) => console.error('e ', error));
+    write.catch((error: unknown) =>
+      logError('bonus effort repository: add bonus effort info (write)', error),
+    );
   }
 
   /**
@@ -59,11 +60,11 @@ export class BonusEffortRepository {
    */
   createReferenceBonusEffort(referrerUid: string): void {
     const uid = this.deps.signedInUid();
-    if (!uid || !USER_ID.test(referrerUid) || referrerUid === uid) return;
+    if (!uid || !isStrictId(referrerUid) || referrerUid === uid) return;
     const name = `${REFER_BONUS_PREFIX}${uid}`;
     const bonus = new BonusEffortInfoModel({ name, effort: REFER_BONUS_EFFORT });
     setDoc(doc(this.bonusesOf(referrerUid), name), bonus.toJson()).catch((error: unknown) =>
-      console.error('e ', error),
+      logError('bonus effort repository: create reference bonus effort (set doc)', error),
     );
   }
 }

@@ -16,6 +16,8 @@ import { failed } from '../repository_errors';
 import type { Outcome } from '../../utils/outcome';
 import type { UserProfileModel } from '../../models/user_profile_model';
 import { keepReadable } from '../readable_records';
+import { COMMENT_PUSH_BODY, targetPayload } from '../../../functions/src/common/push_payloads';
+import { logError } from '../../utils/log';
 
 /** What the comment repositories need of the profile cache. */
 export interface OwnerProfileSource {
@@ -23,7 +25,7 @@ export interface OwnerProfileSource {
 }
 
 export const COMMENT_PAGE_SIZE = 12;
-export const NOTIFICATION_BODY = 'Check it out!';
+export const NOTIFICATION_BODY = COMMENT_PUSH_BODY;
 
 /**
  * Up to 12 comments matching `filters`, newest first, after `startAfter` when given. `filters` may
@@ -40,7 +42,7 @@ export async function fetchCommentPage<T, R>(options: {
     const snapshot = await getDocs(query(options.collection(), ...constraints));
     return { ok: true, value: keepReadable(snapshot.docs, options.wrap, (entry) => entry.ref.path) };
   } catch (error) {
-    console.error('e ', error);
+    logError('comment helpers: fetch comment page', error);
     return failed(error);
   }
 }
@@ -84,7 +86,7 @@ export async function storeCommentTellingOwner<T>(
   if (!owner) return;
   void notifiers.sendNotificationRepository.sendNotification(
     NOTIFICATION_BODY,
-    { type: notice.type.toJsonValue(), type_target: notice.typeTarget, ...notice.pushData },
+    { ...targetPayload(notice.type.toJsonValue(), notice.typeTarget), ...notice.pushData },
     notice.ownerId,
     notice.title,
   );

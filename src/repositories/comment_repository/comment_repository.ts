@@ -6,13 +6,14 @@ import { COMMENT_TARGET_LABELS, CommentModel } from '../../models/comment_model'
 import { CommentModelWithId } from '../../models/comment_model_with_id';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
-import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { fetchCommentPage, storeCommentTellingOwner, type OwnerProfileSource } from './comment_helpers';
 import { recordConverter } from '../record_converter';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { readUserRecordForTarget } from '../document_reads';
 import { checkedId } from '../repository_errors';
 import type { Outcome } from '../../utils/outcome';
+import { isStrictId } from '../../utils/strict_id';
+import { commentExtras } from '../../../functions/src/common/push_payloads';
 
 export const COMMENTS_COLLECTION = 'Comments';
 export { COMMENT_PAGE_SIZE, NOTIFICATION_BODY } from './comment_helpers';
@@ -71,7 +72,7 @@ export class CommentRepository extends FirestoreCollectionRepository<CommentMode
     targetId: string,
     targetType: CommentAndLikeTarget,
   ): Promise<CommentModelWithId | null> {
-    if (!TypeSenseQuery.isStrictId(userId) || !TypeSenseQuery.isStrictId(targetId)) return null;
+    if (!isStrictId(userId) || !isStrictId(targetId)) return null;
     const reviews = query(this.collectionReference, where('is_a_review', '==', true));
     const target = { targetType: targetType.toJsonValue(), targetId, userField: 'commenter_id', userId };
     return readUserRecordForTarget(reviews, target, (model, id) => new CommentModelWithId(model, id));
@@ -91,7 +92,7 @@ export class CommentRepository extends FirestoreCollectionRepository<CommentMode
       : doc(this.collectionReference);
     const ownerId = model.targetOwnerId;
     const target = model.targetType.toJsonValue();
-    const ownerPayload = { comment_target_owner_id: ownerId, comment_target_type: target };
+    const ownerPayload = commentExtras({ ownerId, targetType: target });
     await storeCommentTellingOwner(
       this,
       { ref, record },

@@ -13,9 +13,9 @@ import {
 } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { FollowerModel } from '../../models/follower_model';
-import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { USER_INFO_COLLECTION } from '../user_info_repository/user_info_repository';
 import { recordConverter } from '../record_converter';
+import { isStrictId } from '../../utils/strict_id';
 
 export const FOLLOWERS_COLLECTION = 'Followers';
 
@@ -55,7 +55,7 @@ export class FollowerRepository {
 
   /** The other user's id when it can name a document and is not the signed-in user's own. */
   private otherId(me: string, other: unknown): string | undefined {
-    return TypeSenseQuery.isStrictId(other) && other !== me ? other : undefined;
+    return isStrictId(other) && other !== me ? other : undefined;
   }
 
   /**
@@ -166,7 +166,7 @@ export class FollowerRepository {
    */
   async createFollowerForInviteUsers(inviterUserId: string, inviteId: string): Promise<FollowerModel | null> {
     return this.withOther<FollowerModel | null>(inviterUserId, null, async (me, other) => {
-      if (!TypeSenseQuery.isStrictId(inviteId)) return null;
+      if (!isStrictId(inviteId)) return null;
       const follow = new FollowerModel(other, me, true, inviteId);
       const theirs = doc(this.followersOf(other), me);
       const batch = writeBatch(this.db);

@@ -14,6 +14,7 @@ import type { RemoteConfigRepository } from '../remote_config_repository/remote_
 import { toastFailure } from '../../helpers/failure_toast';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+import { logError } from '../../utils/log';
 
 export const GEAR_LIST_COLLECTION = 'GearLists';
 
@@ -198,7 +199,7 @@ export class GearListRepository extends FirestoreCollectionRepository<GearListMo
         .filter((brand): brand is string => brand !== undefined && brand !== '');
       void this.remoteConfigRepository.checkToBrandToRemoteConfig(brands);
     } catch (error) {
-      console.error('e ', error);
+      logError('gear list repository: sync measurements and brands', error);
     }
   }
 }

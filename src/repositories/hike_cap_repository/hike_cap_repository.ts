@@ -9,6 +9,7 @@ import { HikeEffortLeftModel } from '../../models/hike_effort_left_model';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { FirestoreRepository } from '../firestore_repository';
 import { trackingResultCollection } from '../tracking_result_repository/tracking_result_collection';
+import { logError } from '../../utils/log';
 
 /** Computes the Effort still available under the daily, weekly and monthly caps. */
 export class HikeCapRepository extends FirestoreRepository {
@@ -41,7 +42,7 @@ export class HikeCapRepository extends FirestoreRepository {
         recordDate = record.dateTime;
       } catch (error) {
         // A record that cannot be read has no Effort to count; it must not block every later save.
-        console.error('e ', error);
+        logError('hike cap repository: get available effort', error);
         continue;
       }
       monthly += effort;

@@ -13,6 +13,7 @@ import {
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
+import { isStrictId } from '../../utils/strict_id';
 
 export const HIKING_GROUP_FEED_COLLECTION = 'HikingGroupFeed';
 /** The most writes the database takes in one batch. */
@@ -40,7 +41,7 @@ export class HikingGroupFeedRepository extends FirestoreCollectionRepository<Hik
     groupId: string,
     page: number,
   ): Promise<HikingGroupPostModelWithId[] | null> {
-    const excluded = excludedUserIds.filter((id) => TypeSenseQuery.isStrictId(id));
+    const excluded = excludedUserIds.filter((id) => isStrictId(id));
     const extraFilter =
       excluded.length > 0
         ? `creator_id:!=[${excluded.map((id) => TypeSenseQuery.quote(id)).join(',')}]`

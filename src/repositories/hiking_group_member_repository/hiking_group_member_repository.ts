@@ -3,6 +3,7 @@ import { registry } from '../../core/registry';
 import { HikingGroupMemberModel } from '../../models/hiking_group_member_model';
 import { checkedId, recordConverter } from '../hiking_group_repository/group_store';
 import { FirestoreRepository } from '../firestore_repository';
+import { isStrictId } from '../../utils/strict_id';
 
 export const HIKING_GROUP_COLLECTION = 'HikingGroup';
 export const MEMBERS_COLLECTION = 'Members';
@@ -30,7 +31,7 @@ export class HikingGroupMemberRepository extends FirestoreRepository {
 
   /** Sets the signed-in user's member document (replaced whole); failures reach the caller. */
   async addGroupMember(groupId: string, member: HikingGroupMemberModel): Promise<void> {
-    const idsValid = [groupId, member.memberId].every((id) => /^[A-Za-z0-9_-]{1,128}$/.test(id));
+    const idsValid = [groupId, member.memberId].every((id) => isStrictId(id));
     if (!idsValid) {
       throw new InvalidGroupMemberError(`not a group member: ${JSON.stringify([groupId, member.memberId])}`);
     }

@@ -3,10 +3,10 @@ import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { registry } from '../../core/registry';
 import { LikeModel } from '../../models/like_model';
 import { LikeModelWithId } from '../../models/like_model_with_id';
-import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { recordConverter } from '../record_converter';
 import { readById } from '../document_reads';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
+import { isStrictId } from '../../utils/strict_id';
 
 export const LIKES_COLLECTION = 'Likes';
 
@@ -32,7 +32,7 @@ export class LikeRepository extends FirestoreCollectionRepository<LikeModel> {
     targetId: string,
     targetType: CommentAndLikeTarget,
   ): Promise<LikeModelWithId | null> {
-    if (!TypeSenseQuery.isStrictId(userId) || !TypeSenseQuery.isStrictId(targetId)) return null;
+    if (!isStrictId(userId) || !isStrictId(targetId)) return null;
     // Read under its pinned id: the rules judge a chat message's like by the chat it is stored under,
     // which a query by target and user does not name.
     const id = likeId(targetType.toJsonValue(), targetId, userId);

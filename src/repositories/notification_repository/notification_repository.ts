@@ -14,9 +14,10 @@ import {
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { NotificationModel } from '../../models/notification_model';
-import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { newestFirstPage } from '../paged_query';
 import { recordConverter } from '../record_converter';
+import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 export const NOTIFICATIONS_COLLECTION = 'Notifications';
 export const NOTIFICATION_PAGE_SIZE = 10;
@@ -58,7 +59,7 @@ export class NotificationRepository extends Controller {
       const snapshot = await getDocs(query(this.inbox(uid), ...page));
       return snapshot.docs.map((entry) => entry.data());
     } catch (error) {
-      console.error('e ', error);
+      logError('notification repository: fetch notifications', error);
       return null;
     }
   }
@@ -69,7 +70,7 @@ export class NotificationRepository extends Controller {
    */
   createNotificationForUserById(model: NotificationModel, userId: string): void {
     const uid = this.signedInUid();
-    if (!uid || !TypeSenseQuery.isStrictId(userId)) return;
+    if (!uid || !isStrictId(userId)) return;
     try {
       addDoc(this.entriesOf(userId), entryJson(model, uid)).catch(() => {});
     } catch {
@@ -83,7 +84,7 @@ export class NotificationRepository extends Controller {
    */
   addNotificationToBatch(batch: WriteBatch, model: NotificationModel, userId: string): void {
     const uid = this.signedInUid();
-    if (!uid || !TypeSenseQuery.isStrictId(userId)) return;
+    if (!uid || !isStrictId(userId)) return;
     batch.set(doc(this.entriesOf(userId)), entryJson(model, uid));
   }
 

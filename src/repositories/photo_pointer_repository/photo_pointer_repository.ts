@@ -22,6 +22,8 @@ import { recordConverter } from '../record_converter';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
 import { readableDocs } from '../readable_records';
+import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 export const PHOTO_POINTER_COLLECTION = 'ActivityPhotoPointer';
 
@@ -88,18 +90,18 @@ export class PhotoPointerRepository
 
   /** Starts the update with the whole stored form and returns at once; the outcome is not reported. */
   updateActivityPointer(id: string, pointer: ActivityPhotoPointerModel): void {
-    if (!TypeSenseQuery.isStrictId(id)) return;
+    if (!isStrictId(id)) return;
     updateDoc(doc(this.collectionReference, id), pointer.toJson()).catch(() => {});
   }
 
   /** The same update, answering once the server has it: false when it failed or the id is no id. */
   async updateActivityPointerAndWait(id: string, pointer: ActivityPhotoPointerModel): Promise<boolean> {
-    if (!TypeSenseQuery.isStrictId(id)) return false;
+    if (!isStrictId(id)) return false;
     try {
       await updateDoc(doc(this.collectionReference, id), pointer.toJson());
       return true;
     } catch (error) {
-      console.error('e ', error);
+      logError('photo pointer repository: update activity pointer and wait', error);
       return false;
     }
   }
@@ -107,7 +109,7 @@ export class PhotoPointerRepository
   /** Deletes one after another; the first failure stops the rest and reaches the caller. */
   async deleteAllPhotoPointers(pointers: readonly ActivityPhotoPointerModelWithId[]): Promise<void> {
     for (const pointer of pointers) {
-      if (!TypeSenseQuery.isStrictId(pointer.id)) {
+      if (!isStrictId(pointer.id)) {
         throw new RangeError(`"${pointer.id}" is not a pointer id`);
       }
       await deleteDoc(doc(this.collectionReference, pointer.id));
@@ -116,7 +118,7 @@ export class PhotoPointerRepository
 
   /** The pointer, or none when there is no such document (an id that is no id included). */
   async fetchPhotoPointerById(id: string): Promise<ActivityPhotoPointerModelWithId | null> {
-    if (!TypeSenseQuery.isStrictId(id)) return null;
+    if (!isStrictId(id)) return null;
     const snapshot = await getDoc(doc(this.collectionReference, id));
     const model = snapshot.data();
     return model ? new ActivityPhotoPointerModelWithId(model, snapshot.id) : null;
@@ -168,7 +170,7 @@ export class PhotoPointerRepository
         (model, id) => new ActivityPhotoPointerModelWithId(model, id),
       ).filter((item) => hasPhoto(item.model));
     } catch (error) {
-      console.error('e ', error);
+      logError('photo pointer repository: get photo pointer of group event', error);
       return null;
     }
   }
@@ -234,7 +236,7 @@ export class PhotoPointerRepository
     filter = this._appendFilter(filter, this._ratingClause(search.minRating, search.maxRating));
     if (search.locationTypeId !== undefined && search.locationTypeId !== '') {
       // No pointer can carry a kind that is not an id.
-      if (!TypeSenseQuery.isStrictId(search.locationTypeId)) return [];
+      if (!isStrictId(search.locationTypeId)) return [];
       filter = this._appendFilter(filter, `location_type_id:${TypeSenseQuery.quote(search.locationTypeId)}`);
     }
     const here = await TypeSenseQuery.locationForDistance(

@@ -3,6 +3,7 @@ import { arrayUnion, doc, getDocFromServer, setDoc, type Firestore } from 'fireb
 import { registry } from '../../core/registry';
 import { productBrands } from '../../database/product_brands';
 import { RemoteConfigModel } from '../../models/remote_config_model';
+import { logError } from '../../utils/log';
 
 /** New brands per write, each at most this long; a user keeps at most `MAX_USER_BRANDS`. */
 export const MAX_BRANDS_PER_WRITE = 20;
@@ -35,7 +36,7 @@ export class RemoteConfigRepository {
       const snapshot = await getDocFromServer(this.ref);
       return RemoteConfigModel.fromJson(snapshot.data() ?? {});
     } catch (error) {
-      console.error('e ', error);
+      logError('remote config repository: fetch remote config', error);
       return null;
     }
   }
@@ -73,7 +74,7 @@ export class RemoteConfigRepository {
       }
       this.options.onBrandsStored?.(fresh);
     } catch (error) {
-      console.error('e ', error);
+      logError('remote config repository: check to brand to remote config', error);
     }
   }
 }

@@ -11,6 +11,8 @@ import { readById } from '../document_reads';
 import type { Outcome } from '../../utils/outcome';
 import { failed } from '../repository_errors';
 import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
+import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 export const ROUTE_COLLECTION = 'Route';
 
@@ -41,7 +43,9 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
       await this.routeSegmentRepository.saveRouteSegment(points, created);
     } catch (error) {
       await this.routeSegmentRepository.deleteRouteSegment(ref.id);
-      await deleteDoc(ref).catch((cleanup: unknown) => console.error('e ', cleanup));
+      await deleteDoc(ref).catch((cleanup: unknown) =>
+        logError('route repository: create route (delete doc)', cleanup),
+      );
       throw error;
     }
     return created;
@@ -53,7 +57,7 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
       await updateDoc(this.routeDoc(id), route.toJson());
       return new RouteModelWithId(id, route);
     } catch (error) {
-      console.error('e ', error);
+      logError('route repository: update route', error);
       return null;
     }
   }
@@ -83,7 +87,7 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
   }
 
   private routeDoc(id: string) {
-    if (!TypeSenseQuery.isStrictId(id)) throw new RangeError(`"${id}" is not a route id`);
+    if (!isStrictId(id)) throw new RangeError(`"${id}" is not a route id`);
     return doc(this.collectionReference, id);
   }
 
@@ -95,7 +99,7 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
     page: number,
     userIds: readonly string[],
   ): Promise<RouteModelWithId[] | null> {
-    const ids = userIds.filter((id) => TypeSenseQuery.isStrictId(id));
+    const ids = userIds.filter((id) => isStrictId(id));
     // Nobody to search for: no route can match.
     if (ids.length === 0) return [];
     return searchNewestFirst(

@@ -17,6 +17,7 @@ import { RouteSegmentModel } from '../../models/route_segment_model';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
 import { chunksOf, joinChunks, markTrackStart } from '../point_chunks';
+import { logError } from '../../utils/log';
 
 export const ROUTE_SEGMENT_COLLECTION = 'RouteSegment';
 export const ROUTE_CHUNK_SIZE = 1200;
@@ -56,7 +57,7 @@ export class RouteSegmentRepository
         await this.writeChunk(doc(this.collectionReference, `${route.id}_${i}`), chunk);
       }
     } catch (error) {
-      console.error('e ', error);
+      logError('route segment repository: save route segment', error);
       throw error;
     }
   }
@@ -87,7 +88,7 @@ export class RouteSegmentRepository
       const snapshot = await getDocs(query(this.collectionReference, where('route_id', '==', routeId)));
       for (const chunk of snapshot.docs) await deleteDoc(chunk.ref);
     } catch (error) {
-      console.error('e ', error);
+      logError('route segment repository: delete route segment', error);
     }
   }
 }

@@ -20,6 +20,7 @@ import { UserProfileModel } from '../../models/user_profile_model';
 import { TypeSenseQuery, type SearchPoint } from '../type_sense/type_sense_query';
 import { searchUserCopies } from '../type_sense/group_search';
 import { USER_INFO_COLLECTION } from '../user_info_repository/user_info_repository';
+import { isStrictId } from '../../utils/strict_id';
 
 /** A distance range in kilometres: users nearer than `start` are dropped; `end` is the search radius. */
 export type DistanceRange = readonly [start: number, end: number];
@@ -128,7 +129,7 @@ export class SearchUserRepository {
    * when the answer cannot be read. A failed request reaches the caller.
    */
   async fetchUserProfilesToTagInGroup(groupId: string, text: string): Promise<UserProfileModel[] | null> {
-    if (!TypeSenseQuery.isStrictId(groupId)) return [];
+    if (!isStrictId(groupId)) return [];
     const params = {
       q: TypeSenseQuery.queryText(text.toLowerCase()),
       query_by: 'first_name, last_name, user_name, user_number',

@@ -2,14 +2,10 @@ import { getAuth, type Auth } from 'firebase/auth';
 import { appSettings } from '../../core/app_settings';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
+import type { PushPayload, PushRequest } from '../../../functions/src/common/push_payloads';
 
 /** The body both notification functions take, keys in this order. */
-export interface PushRequestBody {
-  to: string;
-  notification: { title: string; body: string };
-  payload: Record<string, string>;
-  displayOnForeground: boolean;
-}
+export type PushRequestBody = PushRequest;
 
 type HttpPost = (url: string, init: RequestInit) => Promise<unknown>;
 
@@ -33,7 +29,7 @@ export class SendNotificationRepository extends Controller {
     to: string,
     title: string,
     body: string,
-    payload: Record<string, string>,
+    payload: PushPayload,
     displayOnForeground: boolean,
   ): PushRequestBody {
     return { to, notification: { title, body }, payload, displayOnForeground };
@@ -45,7 +41,7 @@ export class SendNotificationRepository extends Controller {
    */
   async sendNotification(
     body: string,
-    payload: Record<string, string>,
+    payload: PushPayload,
     to: string,
     title: string,
     options: { displayOnForeground?: boolean } = {},
@@ -62,7 +58,7 @@ export class SendNotificationRepository extends Controller {
 
   /** A push to every device on the topic. */
   async sendNotificationToTopic(
-    payload: Record<string, string>,
+    payload: PushPayload,
     title: string,
     topic: string,
     options: { body?: string; displayOnForeground?: boolean } = {},

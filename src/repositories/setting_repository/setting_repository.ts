@@ -1,6 +1,7 @@
 import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { UserSettingModel } from '../../models/user_setting_model';
+import { logError } from '../../utils/log';
 
 export const USER_SETTING_BOX = 'userSettingBoxName';
 
@@ -24,7 +25,7 @@ function parseStored(value: unknown): UserSettingModel | undefined {
     return UserSettingModel.fromRawJson(value);
   } catch (error) {
     // A damaged local copy counts as none; the backend copy or the default takes its place.
-    console.error('e ', error);
+    logError('setting repository: parse stored', error);
     return undefined;
   }
 }
@@ -57,7 +58,11 @@ export class SettingRepository {
       return local;
     }
     const setting = (await this._fetchUserSettingsFromDB()) ?? UserSettingModel.emptySetting();
-    box.put(uid, setting.toRawJson()).catch((error: unknown) => console.error('e ', error));
+    box
+      .put(uid, setting.toRawJson())
+      .catch((error: unknown) =>
+        logError('setting repository: get saved settings from local storage (put)', error),
+      );
     this.remembered = { uid, setting };
     return setting;
   }
@@ -67,7 +72,11 @@ export class SettingRepository {
     if (!uid) return;
     const box = await this.hiveBoxController.getBoxByName(USER_SETTING_BOX);
     const current = parseStored(box.get(uid)) ?? UserSettingModel.emptySetting();
-    box.put(uid, current.merge(setting).toRawJson()).catch((error: unknown) => console.error('e ', error));
+    box
+      .put(uid, current.merge(setting).toRawJson())
+      .catch((error: unknown) =>
+        logError('setting repository: save new settings to local storage (put)', error),
+      );
   }
 
   /** Writes the unit in force to the backend when it differs from the last one read or written. */
@@ -81,7 +90,7 @@ export class SettingRepository {
       await setDoc(this.settingDoc(uid), setting.toJson());
       this.remembered = { uid, setting };
     } catch (error) {
-      console.error('e ', error);
+      logError('setting repository: check to save user settings to db', error);
     }
   }
 
@@ -93,7 +102,7 @@ export class SettingRepository {
       const snapshot = await getDoc(this.settingDoc(uid));
       return snapshot.exists() ? UserSettingModel.fromJson(snapshot.data()) : new UserSettingModel();
     } catch (error) {
-      console.error('e ', error);
+      logError('setting repository: fetch user settings from db', error);
       return undefined;
     }
   }

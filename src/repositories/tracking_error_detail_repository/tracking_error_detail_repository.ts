@@ -6,6 +6,7 @@ import type { TrackingResultModel } from '../../models/tracking_result_model';
 import { PRIVATE_ROOT_COLLECTION } from '../tracking_result_repository/tracking_result_collection';
 import { FirestoreRepository } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
+import { logError } from '../../utils/log';
 
 export const TRACKING_ERRORS_COLLECTION = 'UserTrackingErrors';
 
@@ -30,6 +31,8 @@ export class TrackingErrorDetailRepository extends FirestoreRepository {
     const collectionRef = this.collectionReference;
     if (!collectionRef || invalidEffortDetails.length === 0 || record.id === '') return;
     const detail = new TrackingErrorDetailModel({ invalidEffortDetails, activityId: record.id });
-    setDoc(doc(collectionRef, record.id), detail).catch((error: unknown) => console.error('e ', error));
+    setDoc(doc(collectionRef, record.id), detail).catch((error: unknown) =>
+      logError('tracking error detail repository: save activity error (set doc)', error),
+    );
   }
 }

@@ -24,13 +24,14 @@ import {
   TrackingSegmentRepository,
 } from '../tracking_segment_repository/tracking_segment_repository';
 import { FirestoreRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
-import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import {
   PRIVATE_ROOT_COLLECTION,
   TRACKING_RESULTS_COLLECTION,
   trackingResultCollection,
 } from './tracking_result_collection';
 import { PREVIEW_NOTE } from './tracking_result_notes';
+import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 /**
  * Chunks written in one batch with their record: 40 chunks of 1,200 points (13 hours at a fix a
@@ -44,8 +45,6 @@ const MAX_CHUNKS_WITH_RECORD = 40;
  */
 export type TrackingResultSave =
   { ok: true; record: TrackingResultModel } | { ok: false; reason: 'signedOut' | 'noId' | 'writeFailed' };
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /** The signed-in user's private activity records. */
 export class TrackingResultRepository extends FirestoreRepository {
@@ -107,7 +106,7 @@ export class TrackingResultRepository extends FirestoreRepository {
         ? this.keepTogether(recordRef, record)
         : this.keepApart(recordRef, record));
     } catch (error) {
-      logError(error);
+      logError('tracking result repository: add tracking result (keep locally)', error);
       return { ok: false, reason: 'writeFailed' };
     }
     if (invalidEffortDetails && invalidEffortDetails.length > 0) {
@@ -116,7 +115,11 @@ export class TrackingResultRepository extends FirestoreRepository {
     for (const pointer of pointers) {
       // The pointer belongs to whoever saves the activity.
       const saved = new ActivityPhotoPointerModel({ ...pointer, activityId: record.id, userId: uid });
-      this.pointers.saveActivityPointer(saved).catch(logError);
+      this.pointers
+        .saveActivityPointer(saved)
+        .catch((error: unknown) =>
+          logError('tracking result repository: add tracking result (save activity pointer)', error),
+        );
     }
     return { ok: true, record };
   }
@@ -133,7 +136,9 @@ export class TrackingResultRepository extends FirestoreRepository {
     const batch = writeBatch(this.database);
     const chunkRefs = this.segments.addActivitySegments(batch, record);
     batch.set(recordRef, record.copyWith({ locationList: [] }), { merge: true });
-    batch.commit().catch(logError);
+    batch
+      .commit()
+      .catch((error: unknown) => logError('tracking result repository: keep together (commit)', error));
     // A cache read queues behind the write before it, so it answers once the write is kept locally.
     await Promise.all([recordRef, ...chunkRefs].map((ref) => getDocFromCache(ref)));
   }
@@ -149,7 +154,9 @@ export class TrackingResultRepository extends FirestoreRepository {
     const chunksKept = this.segments.saveActivitySegment(record);
     // The chunks' answer is awaited either way, so its failure reaches the caller and not the void.
     const recordKept = (async () => {
-      setDoc(recordRef, record.copyWith({ locationList: [] }), { merge: true }).catch(logError);
+      setDoc(recordRef, record.copyWith({ locationList: [] }), { merge: true }).catch((error: unknown) =>
+        logError('tracking result repository: keep apart (set doc)', error),
+      );
       await getDocFromCache(recordRef);
     })();
     await Promise.all([chunksKept, recordKept]);
@@ -160,11 +167,13 @@ export class TrackingResultRepository extends FirestoreRepository {
     const collectionRef = this.collectionReference;
     if (!collectionRef) return false;
     try {
-      setDoc(doc(collectionRef, id), record.copyWith({ locationList: [] }), { merge: true }).catch(logError);
+      setDoc(doc(collectionRef, id), record.copyWith({ locationList: [] }), { merge: true }).catch(
+        (error: unknown) => logError('tracking result repository: update tracking result (set doc)', error),
+      );
       AppTracking.to.trackActivityUpdate(record);
       return true;
     } catch (error) {
-      logError(error);
+      logError('tracking result repository: update tracking result', error);
       return false;
     }
   }
@@ -175,12 +184,17 @@ export class TrackingResultRepository extends FirestoreRepository {
     activityId: string,
     userId: string,
   ): Promise<void> {
-    if (!TypeSenseQuery.isStrictId(activityId) || !TypeSenseQuery.isStrictId(userId)) {
-      logError(new RangeError(`no activity "${activityId}" of "${userId}"`));
+    if (!isStrictId(activityId) || !isStrictId(userId)) {
+      logError(
+        'tracking result repository: update address for tracking result of user',
+        new RangeError(`no activity "${activityId}" of "${userId}"`),
+      );
       return;
     }
     const ref = doc(this.database, PRIVATE_ROOT_COLLECTION, userId, TRACKING_RESULTS_COLLECTION, activityId);
-    updateDoc(ref, { address }).catch(logError);
+    updateDoc(ref, { address }).catch((error: unknown) =>
+      logError('tracking result repository: update address for tracking result of user (update doc)', error),
+    );
   }
 
   /**
@@ -204,13 +218,18 @@ export class TrackingResultRepository extends FirestoreRepository {
         local_image_paths: remaining,
       });
       if (!options.waitUntilStored) {
-        write.catch(logError);
+        write.catch((error: unknown) =>
+          logError(
+            'tracking result repository: update tracking result local image to network (write)',
+            error,
+          ),
+        );
         return true;
       }
       await write;
       return true;
     } catch (error) {
-      logError(error);
+      logError('tracking result repository: update tracking result local image to network', error);
       return false;
     }
   }
@@ -238,7 +257,7 @@ function readable(snapshot: QuerySnapshot<TrackingResultModel>): TrackingResultM
     try {
       records.push(document.data());
     } catch (error) {
-      logError(error);
+      logError('tracking result repository: readable', error);
     }
   }
   return records;

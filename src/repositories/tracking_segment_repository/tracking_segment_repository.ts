@@ -18,10 +18,11 @@ import { registry } from '../../core/registry';
 import type { AppLocationData } from '../../models/app_location_data';
 import type { TrackingResultModel } from '../../models/tracking_result_model';
 import { TrackingSegmentModel } from '../../models/tracking_segment_model';
-import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { FirestoreRepository } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
 import { chunksOf, joinChunks, markTrackStart } from '../point_chunks';
+import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 export const TRACKING_SEGMENT_COLLECTION = 'UserTrackingSegment';
 /** Points per chunk document, well under the database's document size limit. */
@@ -88,7 +89,9 @@ export class TrackingSegmentRepository extends FirestoreRepository implements Ac
     if (!collectionRef || (record.locationList?.length ?? 0) === 0) return;
     const refs = chunkActivity(record).map((chunk) => {
       const ref = doc(collectionRef, `${record.id}_${chunk.order}`);
-      setDoc(ref, chunk).catch((error: unknown) => console.error('e ', error));
+      setDoc(ref, chunk).catch((error: unknown) =>
+        logError('tracking segment repository: save activity segment (set doc)', error),
+      );
       return ref;
     });
     // A cache read queues behind the writes before it, so it answers once they are kept locally.
@@ -103,7 +106,7 @@ export class TrackingSegmentRepository extends FirestoreRepository implements Ac
       const snapshot = await getDocs(query(collectionRef, where('activity_id', '==', activityId)));
       return joinChunks(snapshot.docs.map((d) => d.data()));
     } catch (error) {
-      console.error('e ', error);
+      logError('tracking segment repository: fetch all location of activity', error);
       return undefined;
     }
   }
@@ -113,7 +116,7 @@ export class TrackingSegmentRepository extends FirestoreRepository implements Ac
    * from the server. The first point always starts a segment. Failures reach the caller.
    */
   async fetchAllLocationOfActivityByUserId(activityId: string, userId: string): Promise<AppLocationData[]> {
-    if (!TypeSenseQuery.isStrictId(userId)) throw new RangeError(`"${userId}" is not a user id`);
+    if (!isStrictId(userId)) throw new RangeError(`"${userId}" is not a user id`);
     const byActivity = query(
       segmentCollection(this.database, userId),
       where('activity_id', '==', activityId),

@@ -15,6 +15,8 @@ import { scaledBound, type RangeSearchFilters } from '../type_sense/search_filte
 import { searchNewestFirst } from '../type_sense/newest_first_search';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
+import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 export const TRAIL_COLLECTION = 'Trail';
 
@@ -23,7 +25,7 @@ export type TrailSearchFilters = RangeSearchFilters;
 const converter = recordConverter((data) => TrailModel.fromJson(data));
 
 function checkedId(id: string): string {
-  if (!TypeSenseQuery.isStrictId(id)) throw new RangeError(`"${String(id)}" is not a trail id`);
+  if (!isStrictId(id)) throw new RangeError(`"${String(id)}" is not a trail id`);
   return id;
 }
 
@@ -67,7 +69,7 @@ export class TrailRepository extends FirestoreCollectionRepository<TrailModel> {
       await updateDoc(doc(this.collectionReference, checkedId(id)), trail.toJson());
       return new TrailModelWithId(id, trail);
     } catch (error) {
-      console.error('e ', error);
+      logError('trail repository: update trail', error);
       return null;
     }
   }
@@ -153,8 +155,8 @@ export class TrailRepository extends FirestoreCollectionRepository<TrailModel> {
     activityIds: readonly string[],
     routeIds: readonly string[],
   ): Promise<TrailModelWithId[] | null> {
-    const routes = routeIds.filter((id) => TypeSenseQuery.isStrictId(id));
-    const activities = activityIds.filter((id) => TypeSenseQuery.isStrictId(id));
+    const routes = routeIds.filter((id) => isStrictId(id));
+    const activities = activityIds.filter((id) => isStrictId(id));
     if (routes.length === 0 && activities.length === 0) return [];
     const routeClause = routes.length > 0 ? TypeSenseQuery.idListClause('segments.route_id', routes) : '';
     const activityClause =

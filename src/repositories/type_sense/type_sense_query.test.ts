@@ -43,20 +43,6 @@ describe('search filter writing', () => {
     expect(() => TypeSenseQuery.quote('a`b')).toThrow(RangeError);
   });
 
-  it.each([
-    ['Xk3Tq9aBcD0eFgHiJkLm', true],
-    ['1720105500000', true],
-    ['a_b-c', true],
-    ['', false],
-    ['a/b', false],
-    ['a b', false],
-    ['x`, `y', false],
-    ['x] || user_id: [y', false],
-    ['a'.repeat(129), false],
-  ])('checks %j against the id pattern', (id, ok) => {
-    expect(TypeSenseQuery.isStrictId(id)).toBe(ok);
-  });
-
   it('writes the distance clause and the nearest-first sort', () => {
     const here = { latitude: 48.2, longitude: 16 };
     expect(TypeSenseQuery.geoClause('location.geopoint', here, 5)).toBe(

@@ -2,7 +2,6 @@ import { GeoPoint } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { CurrentLocationSource } from '../../core/current_location';
 import { numberText } from '../../utils/number_text';
-import { isStrictId } from '../../utils/strict_id';
 import { SearchHitDecodeError, type SearchDocumentJson } from './type_sense_search_client';
 
 /** A point to measure distances from. */
@@ -13,14 +12,6 @@ export interface SearchPoint {
 
 /** How filters, sorts and numbers are written for the search engine. */
 export class TypeSenseQuery {
-  /**
-   * Ids that come from elsewhere (links, pushes, other users' documents) must look like ids before
-   * they become filter values or document paths: letters, digits, "_" and "-" only.
-   */
-  static isStrictId(value: unknown): value is string {
-    return isStrictId(value);
-  }
-
   /**
    * A value quoted in backticks, which the filter syntax reads literally (commas, blanks, "&&").
    * Backticks cannot be escaped there, so such values are refused.

@@ -6,6 +6,7 @@ import { BrowserImageCodec } from '../../platform/image/browser_image_codec';
 import { swapsSides, type ImageCodec } from '../../platform/image/image_codec';
 import type { FileStorage } from '../../platform/storage/file_storage';
 import { imageContentType, withoutJpegLocation } from '../../utils/image_bytes';
+import { logError } from '../../utils/log';
 
 export const THUMBNAIL_SIDE = 800;
 export const THUMBNAIL_QUALITY = 100;
@@ -107,7 +108,7 @@ export class UploadImageRepository {
       ]);
       return new ImageWithThumbnailModel(imageUrl, thumbnailUrl);
     } catch (error) {
-      console.error('e ', error);
+      logError('upload image repository: upload image', error);
       return null;
     }
   }
@@ -120,7 +121,7 @@ export class UploadImageRepository {
       const bytes = await this.files.read(path);
       return await this.store(`${SHARED_PREVIEW_FOLDER}/${uid}/${fileNameOf(path)}`, bytes);
     } catch (error) {
-      console.error('e ', error);
+      logError('upload image repository: save shared preview image', error);
       return null;
     }
   }

@@ -6,6 +6,7 @@ import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { searchNewestFirst } from '../type_sense/newest_first_search';
 import { recordConverter } from '../record_converter';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
+import { isStrictId } from '../../utils/strict_id';
 
 export const USER_FEED_COLLECTION = 'UserFeed';
 
@@ -43,7 +44,7 @@ export class UserFeedRepository extends FirestoreCollectionRepository<UserPostMo
     pageSize: number,
     creatorIds: readonly string[],
   ): Promise<UserPostModelWithId[] | null> {
-    const ids = creatorIds.filter((id) => TypeSenseQuery.isStrictId(id));
+    const ids = creatorIds.filter((id) => isStrictId(id));
     const filter = TypeSenseQuery.idListClause('creator_id', ids);
     return searchNewestFirst(
       USER_FEED_COLLECTION,

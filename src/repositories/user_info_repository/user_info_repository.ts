@@ -25,6 +25,8 @@ import type { Files } from '../../platform/device/device';
 import type { FileStorage } from '../../platform/storage/file_storage';
 import { recordConverter } from '../record_converter';
 import { imageContentType, withoutJpegLocation } from '../../utils/image_bytes';
+import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 export const USER_INFO_COLLECTION = 'UserInfo';
 /** The owner-only record of each user's push token; other users never read it. */
@@ -71,9 +73,6 @@ export interface UserInfoRepositoryDeps {
 export const userProfileConverter = recordConverter((data) =>
   UserProfileModel.fromJson(data, { badMember: 'absent' }),
 );
-
-// User ids come from other documents and links; only plain ids may become document paths.
-const USER_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 export class InvalidUserIdError extends Error {
   override name = 'InvalidUserIdError';
@@ -155,7 +154,7 @@ export class UserInfoRepository implements LastLocationKeeper {
       // Offline before it was ever read, the private record is not to be had: the profile loads
       // without it, and merged saves leave its stored fields as they are.
       getDoc(this.privateDoc(uid)).catch((error: unknown) => {
-        console.error('e ', error);
+        logError('user info repository: fetch user profile (get doc)', error);
         return undefined;
       }),
     ]);
@@ -179,13 +178,15 @@ export class UserInfoRepository implements LastLocationKeeper {
     // The rules refuse comments by the mark, so a moved blocked list brings its marks.
     const blocked: unknown = moved.blocked_user_ids;
     for (const id of Array.isArray(blocked) ? blocked : []) {
-      if (typeof id === 'string' && USER_ID.test(id)) batch.set(this.blockMark(uid, id), {});
+      if (isStrictId(id)) batch.set(this.blockMark(uid, id), {});
     }
-    batch.commit().catch((error: unknown) => console.error('e ', error));
+    batch
+      .commit()
+      .catch((error: unknown) => logError('user info repository: move older private fields (commit)', error));
   }
 
   async fetchUserProfileById(userId: string): Promise<UserProfileModel | undefined> {
-    if (!USER_ID.test(userId)) return undefined;
+    if (!isStrictId(userId)) return undefined;
     const snapshot = await getDoc(this.userDoc(userId));
     return snapshot.exists() ? snapshot.data() : undefined;
   }
@@ -217,7 +218,7 @@ export class UserInfoRepository implements LastLocationKeeper {
       await batch.commit();
       return { ok: true, profile: saved };
     } catch (error) {
-      console.error('e ', error);
+      logError('user info repository: save user profile', error);
       return { ok: false, reason: 'writeFailed' };
     }
   }
@@ -240,9 +241,11 @@ export class UserInfoRepository implements LastLocationKeeper {
       }
       await setDoc(this.userDoc(uid), UserProfileModel.fromLastLocation(point), { merge: true });
       this.lastLocation = { uid, point };
-      box.put(uid, [latitude, longitude]).catch((error: unknown) => console.error('e ', error));
+      box
+        .put(uid, [latitude, longitude])
+        .catch((error: unknown) => logError('user info repository: update user location (put)', error));
     } catch (error) {
-      console.error('e ', error);
+      logError('user info repository: update user location', error);
     }
   }
 
@@ -253,13 +256,13 @@ export class UserInfoRepository implements LastLocationKeeper {
 
   private async update(userId: string | undefined, data: DocumentData): Promise<void> {
     if (!userId) return;
-    if (!USER_ID.test(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
+    if (!isStrictId(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
     await updateDoc(doc(this.deps.db, USER_INFO_COLLECTION, userId), data);
   }
 
   private async updatePrivate(userId: string | undefined, data: DocumentData): Promise<void> {
     if (!userId) return;
-    if (!USER_ID.test(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
+    if (!isStrictId(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
     await setDoc(this.privateDoc(userId), data, { merge: true });
   }
 
@@ -270,7 +273,7 @@ export class UserInfoRepository implements LastLocationKeeper {
   /** Keeps the push token in its owner-only record; the empty token removes it. */
   async updateUserFCM(token: string, userId: string): Promise<void> {
     if (!userId) return;
-    if (!USER_ID.test(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
+    if (!isStrictId(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
     const ref = doc(this.deps.db, PUSH_TOKENS_COLLECTION, userId);
     await (token === '' ? deleteDoc(ref) : setDoc(ref, { fcm_token: token }));
   }
@@ -306,10 +309,10 @@ export class UserInfoRepository implements LastLocationKeeper {
   /** The private list, and the marks the blocked users read brought in line with it, in one write. */
   async updateBlockUserIds(userIds: string[], userId: string): Promise<void> {
     if (!userId) return;
-    if (!USER_ID.test(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
+    if (!isStrictId(userId)) throw new InvalidUserIdError(`not a user id: ${JSON.stringify(userId)}`);
     const marks = collection(this.deps.db, USER_INFO_COLLECTION, userId, BLOCKED_USERS_COLLECTION);
     const marked = new Set((await getDocs(marks)).docs.map((mark) => mark.id));
-    const blocked = new Set(userIds.filter((id) => USER_ID.test(id)));
+    const blocked = new Set(userIds.filter((id) => isStrictId(id)));
     const batch = writeBatch(this.deps.db);
     batch.set(this.privateDoc(userId), { blocked_user_ids: [...userIds] }, { merge: true });
     for (const id of marked) if (!blocked.has(id)) batch.delete(this.blockMark(userId, id));
@@ -320,7 +323,7 @@ export class UserInfoRepository implements LastLocationKeeper {
   /** Whether the owner has blocked the signed-in user; false signed out or for an id that is none. */
   async isBlockedBy(ownerId: string): Promise<boolean> {
     const uid = this.uid;
-    if (!uid || !USER_ID.test(ownerId)) return false;
+    if (!uid || !isStrictId(ownerId)) return false;
     return (await getDoc(this.blockMark(ownerId, uid))).exists();
   }
 
@@ -342,7 +345,7 @@ export class UserInfoRepository implements LastLocationKeeper {
   /** Started and not waited for. */
   updateSharePreviewImageUrl(userId: string, imageUrl: string): void {
     this.update(userId, { share_preview_image_url: imageUrl }).catch((error: unknown) =>
-      console.error('e ', error),
+      logError('user info repository: update share preview image url (update)', error),
     );
   }
 }

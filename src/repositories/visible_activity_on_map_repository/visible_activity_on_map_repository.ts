@@ -1,11 +1,12 @@
 import { deleteDoc, doc, type DocumentReference, type QueryDocumentSnapshot } from 'firebase/firestore';
 import { registry } from '../../core/registry';
-import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { ActivityOnMapModel } from '../../models/activity_on_map_model';
 import {
   VisibleOnMapRepository,
   type VisibleOnMapOptions,
 } from '../visible_on_map_repository/visible_on_map_repository';
+import { isStrictId } from '../../utils/strict_id';
+import { logError } from '../../utils/log';
 
 /** The activitys the signed-in user pinned to the record map, kept with their documents. */
 export class VisibleActivityOnMapRepository extends VisibleOnMapRepository<ActivityOnMapModel> {
@@ -30,7 +31,9 @@ export class VisibleActivityOnMapRepository extends VisibleOnMapRepository<Activ
   /** Starts deleting the pin's document and returns at once. */
   removeActivityOnMap(pin: { id: string }): void {
     const pins = this.collectionReference;
-    if (!pins || !TypeSenseQuery.isStrictId(pin.id)) return;
-    deleteDoc(doc(pins, pin.id)).catch((error: unknown) => console.error('e ', error));
+    if (!pins || !isStrictId(pin.id)) return;
+    deleteDoc(doc(pins, pin.id)).catch((error: unknown) =>
+      logError('visible activity on map repository: remove activity on map (delete doc)', error),
+    );
   }
 }

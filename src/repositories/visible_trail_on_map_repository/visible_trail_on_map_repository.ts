@@ -5,6 +5,7 @@ import {
   VisibleOnMapRepository,
   type VisibleOnMapOptions,
 } from '../visible_on_map_repository/visible_on_map_repository';
+import { logError } from '../../utils/log';
 
 /** The trails the signed-in user pinned to the record map. */
 export class VisibleTrailOnMapRepository extends VisibleOnMapRepository<TrailOnMapModel> {
@@ -33,6 +34,6 @@ export class VisibleTrailOnMapRepository extends VisibleOnMapRepository<TrailOnM
     void (async () => {
       const found = await getDocs(query(pins, where('trail_id', '==', trailId)));
       await Promise.all(found.docs.map((d) => deleteDoc(d.ref)));
-    })().catch((error: unknown) => console.error('e ', error));
+    })().catch((error: unknown) => logError('visible trail on map repository: remove trail on map', error));
   }
 }

@@ -3,6 +3,7 @@ import { registry } from '../../core/registry';
 import { VisitLandmarkEffortInfoModel } from '../../models/visit_landmark_effort_info_model';
 import { FirestoreRepository } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
+import { logError } from '../../utils/log';
 
 export const LANDMARK_EFFORTS_COLLECTION = 'LandmarkEfforts';
 
@@ -33,7 +34,9 @@ export class VisitLandmarkEffortRepository extends FirestoreRepository {
       return false;
     }
     const id = `${json.landmark_slug}_${json.visited_time.split('T')[0]}`;
-    setDoc(doc(landmarks, id), info).catch((error: unknown) => console.error('e ', error));
+    setDoc(doc(landmarks, id), info).catch((error: unknown) =>
+      logError('visit landmark effort repository: add visit landmark effort info (set doc)', error),
+    );
     return true;
   }
 }

@@ -23,13 +23,12 @@ import type {
 import type { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
 import { RecordingFlow } from './recorder_keys';
 import { TrackingHikingScreenState, TrackingStatus } from './tracking_hiking_screen_state';
+import { logError } from '../../utils/log';
 
 export type { CurrentLocation };
 
 /** A location fix as the recorder reads it; any value may be missing. */
 export type RecorderFix = LocationReading & { accuracy?: number | null };
-
-const logError = (error: unknown) => console.error('e ', error);
 
 export interface AuthenticatedFlowControllerOptions {
   /** One fix, or none when the location cannot be had; the location repository when not given. */
@@ -103,14 +102,14 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
   /** Made without the recorder (as searches' tests do), it only answers the current location. */
   override onInit(): void {
     if (!this.trackingHikingMeasurementController) return;
-    void this.start().catch(logError);
+    void this.start().catch((error: unknown) => logError('authenticated flow: init (start)', error));
   }
 
   private async start(): Promise<void> {
     try {
       await this.notificationController?.initializeNotification();
     } catch (error) {
-      logError(error);
+      logError('authenticated flow: start', error);
     }
     if (this.isClosed) return;
     void this.getScreenStateAndInitialLocation();
@@ -141,7 +140,7 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
       // Granted, but the phone has not found itself yet: that is a wait, not a refusal.
       if (error instanceof LocationError && (error.code === 'unavailable' || error.code === 'timeout'))
         return 'noPositionYet';
-      logError(error);
+      logError('authenticated flow: locate', error);
       return 'noPermission';
     }
   }
@@ -152,7 +151,9 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
     const stop = currentDevice.get().location.watchPosition((fix) => {
       if (!isUsablePosition(fix) || this.isClosed || !this.firstFixWatch) return;
       this.stopWaitingForFirstFix();
-      void this.showLocated(fix).catch(logError);
+      void this.showLocated(fix).catch((error: unknown) =>
+        logError('authenticated flow: wait for first fix (show located)', error),
+      );
     });
     this.firstFixWatch = stop;
   }
@@ -167,7 +168,7 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
     try {
       this.trackingHikingMapController?.moveCurrentLocationCircle(fix, { willAnimateCamera: false });
     } catch (error) {
-      logError(error);
+      logError('authenticated flow: move marker', error);
     }
   }
 
@@ -209,10 +210,14 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
     try {
       this.userProfileController?.handleInitialLocationWhenOpenApp(fix.latitude ?? 0, fix.longitude ?? 0);
     } catch (error) {
-      logError(error);
+      logError('authenticated flow: show located', error);
     }
     void this.restoreStoredRecording();
-    void this.trackingHikingPhotoPointerController?.getStoredPhotoPointerFromLocal().catch(logError);
+    void this.trackingHikingPhotoPointerController
+      ?.getStoredPhotoPointerFromLocal()
+      .catch((error: unknown) =>
+        logError('authenticated flow: show located (get stored photo pointer from local)', error),
+      );
   }
 
   /** Puts the kept recording back as paused; a recording already on screen is left as it is. */
@@ -228,7 +233,7 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
       // A recording started meanwhile keeps its own status.
       if (restored && this.trackingStatus === TrackingStatus.stop) this.setStatus(TrackingStatus.paused);
     } catch (error) {
-      logError(error);
+      logError('authenticated flow: restore stored recording', error);
     } finally {
       this.restoring = false;
       runInAction(() => (this.hasReadKeptRecording = true));
@@ -256,7 +261,7 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
     try {
       allowed = await this.checkPermissions();
     } catch (error) {
-      logError(error);
+      logError('authenticated flow: start tracking', error);
     }
     if (!allowed || this.isClosed) return;
     const before = this.trackingStatus as TrackingStatus;
@@ -267,7 +272,14 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
     if (before === TrackingStatus.paused) {
       void AndroidBackgroundServiceConfiguration.resumeForegroundNotification(this.statisticsLine);
     } else {
-      void this.groupEventController?.checkCurrentEventToSendNotificationToStartActivity().catch(logError);
+      void this.groupEventController
+        ?.checkCurrentEventToSendNotificationToStartActivity()
+        .catch((error: unknown) =>
+          logError(
+            'authenticated flow: start tracking (check current event to send notification to start activity)',
+            error,
+          ),
+        );
       void AndroidBackgroundServiceConfiguration.createStartForegroundNotification(this.statisticsLine);
     }
   }
@@ -284,9 +296,18 @@ export class AuthenticatedFlowController extends Controller implements CurrentLo
   async stopTracking(): Promise<void> {
     if (this.trackingStatus === TrackingStatus.stop) return;
     this.setStatus(TrackingStatus.stop);
-    void this.groupEventController?.checkCurrentEventToSendNotificationToStopActivity().catch(logError);
+    void this.groupEventController
+      ?.checkCurrentEventToSendNotificationToStopActivity()
+      .catch((error: unknown) =>
+        logError(
+          'authenticated flow: stop tracking (check current event to send notification to stop activity)',
+          error,
+        ),
+      );
     await AndroidBackgroundServiceConfiguration.stopForegroundNotification();
-    void this.trackingHikingLocationStreamController?.stopLocationStream().catch(logError);
+    void this.trackingHikingLocationStreamController
+      ?.stopLocationStream()
+      .catch((error: unknown) => logError('authenticated flow: stop tracking (stop location stream)', error));
     this.trackingHikingMeasurementController?.saveAndResetMeasurement();
   }
 

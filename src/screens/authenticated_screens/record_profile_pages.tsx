@@ -8,10 +8,9 @@ import { UserAuthenController } from '../../global_controllers/user_authen_contr
 import type { ProfileLoadFailure } from '../../global_controllers/user_profile_load_failure';
 import { AppLoadingWidget } from '../../widgets/app_loading_overlay/app_loading_widget';
 import { RECORD_PAGE_STYLE, RecordMenuButton } from './record_page_chrome';
+import { logError } from '../../utils/log';
 
 // The pages the Record screen shows while the signed-in user's profile loads, or when it failed.
-
-const logError = (error: unknown) => console.error('record screen:', error);
 
 function RecordAppBar({ withMenu }: { withMenu: boolean }) {
   return (
@@ -104,7 +103,14 @@ export function ProfileErrorPage({
           // Retrying cannot mend a stored profile; the user must at least be able to leave.
           <PlainButton
             label="Log out"
-            onClick={() => void registry.maybeFind(UserAuthenController)?.logUserOut().catch(logError)}
+            onClick={() =>
+              void registry
+                .maybeFind(UserAuthenController)
+                ?.logUserOut()
+                .catch((error: unknown) =>
+                  logError('record screen: profile error page (log user out)', error),
+                )
+            }
           />
         )}
       </div>

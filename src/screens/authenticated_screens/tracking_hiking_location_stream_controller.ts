@@ -8,6 +8,7 @@ import { AppLocationData, isUsableReading, type LocationReading } from '../../mo
 import type { LocationFix, LocationService, Unsubscribe } from '../../platform/device/device';
 import { currentDevice } from '../../platform/device/current_device';
 import { RecordingFlow } from './recorder_keys';
+import { logError } from '../../utils/log';
 
 /** A fix less accurate than this (metres) never reaches the measurement. */
 export const MAX_ACCURACY_M = 51;
@@ -44,8 +45,6 @@ export interface TrackingHikingLocationStreamOptions {
   /** Milliseconds since the epoch. */
   now?: () => number;
 }
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /**
  * Feeds the phone's location fixes to the recording: inaccurate fixes are dropped, the first fix of
@@ -108,7 +107,7 @@ export class TrackingHikingLocationStreamController extends Controller {
         });
       } catch (error) {
         // Without the background mode the walk is still recorded while the app is open.
-        logError(error);
+        logError('tracking hiking location stream: start tracking', error);
       }
     }
     // A finish (or another start) while the background mode came on owns the stream now.
@@ -117,7 +116,7 @@ export class TrackingHikingLocationStreamController extends Controller {
     this.isFirstLocation = true;
     this.locationSubscription = location.watchPosition(
       (fix) => this.onLocation(fix),
-      (error) => logError(error),
+      (error) => logError('tracking hiking location stream: start tracking', error),
     );
   }
 
@@ -137,7 +136,7 @@ export class TrackingHikingLocationStreamController extends Controller {
       this.intake(fix);
     } catch (error) {
       // One unreadable fix must not end the stream.
-      logError(error);
+      logError('tracking hiking location stream: location', error);
     }
   }
 
@@ -165,7 +164,9 @@ export class TrackingHikingLocationStreamController extends Controller {
     if (measurement.addNewPositionToMeasurement(fix) === true) {
       this.trackingHikingLandmarkController?.trackAppLocationDataToLandmarks(fix);
     } else if (this.userProfileController?.currentAutoPause === true) {
-      void this._checkToAutoPauseActivity().catch(logError);
+      void this._checkToAutoPauseActivity().catch((error: unknown) =>
+        logError('tracking hiking location stream: intake (check to auto pause activity)', error),
+      );
     }
   }
 
@@ -206,14 +207,26 @@ export class TrackingHikingLocationStreamController extends Controller {
         const distance = HikingMeasurementHelper.distanceBetween(last, AppLocationData.fromLocationData(fix));
         if (distance === undefined || !(distance > AUTO_RESUME_DISTANCE_M)) return;
         isResuming = true;
-        void this.recorder.startTracking().catch(logError);
+        void this.recorder
+          .startTracking()
+          .catch((error: unknown) =>
+            logError(
+              'tracking hiking location stream: create auto stop timer and auto resume stream (start tracking)',
+              error,
+            ),
+          );
       } catch (error) {
-        logError(error);
+        logError('tracking hiking location stream: create auto stop timer and auto resume stream', error);
       }
     });
     this.autoStopTimer = setTimeout(() => {
       this.autoStopTimer = undefined;
-      void this.autoStop().catch(logError);
+      void this.autoStop().catch((error: unknown) =>
+        logError(
+          'tracking hiking location stream: create auto stop timer and auto resume stream (auto stop)',
+          error,
+        ),
+      );
     }, AUTO_STOP_DELAY_MS);
   }
 
@@ -248,7 +261,9 @@ export class TrackingHikingLocationStreamController extends Controller {
   }
 
   override onClose(): void {
-    void this.stopLocationStream().catch(logError);
+    void this.stopLocationStream().catch((error: unknown) =>
+      logError('tracking hiking location stream: close (stop location stream)', error),
+    );
     super.onClose();
   }
 }

@@ -10,6 +10,7 @@ import { onboardingDescriptionStyle, onboardingTitleStyle } from '../onboarding_
 import { PageTransition } from '../page_transition';
 import { rootNavigator, type RootTransition } from '../root_navigator';
 import { SignUpWithOptionsScreen } from '../sign_up_with_options_screen/sign_up_with_options_screen';
+import { logError } from '../../utils/log';
 
 const titleStyle: CSSProperties = { ...onboardingTitleStyle, margin: 0 };
 const descriptionStyle: CSSProperties = { ...onboardingDescriptionStyle, margin: 0 };
@@ -21,7 +22,7 @@ async function handleGoToSignUp(): Promise<void> {
     await box.put(APP_COMMON_KEYS.hasShowFirstOpenAppScreen, true);
   } catch (error) {
     // A flag that could not be stored only shows this screen once more; the user still goes on.
-    console.error('e ', error);
+    logError('first open app screen: go to sign up', error);
   }
   SignUpWithOptionsScreen.offAll();
 }

@@ -1,6 +1,7 @@
 import { LoginMethod } from '../../core/login_method';
 import { registry } from '../../core/registry';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
+import { logError } from '../../utils/log';
 
 /** The app-wide spinner, as the sign-in screens use it. */
 export interface AppLoadingToggle {
@@ -32,7 +33,7 @@ export async function signInUnderSpinner(
     signedIn = await signIn();
   } catch (error) {
     // The repository shows its own failures; anything it lets through is only logged.
-    console.error('e ', error);
+    logError('sign in steps: sign in under spinner', error);
   } finally {
     loading?.toggleAppLoading(false);
   }
@@ -40,7 +41,7 @@ export async function signInUnderSpinner(
     try {
       await keeper.setLoginMethod(method);
     } catch (error) {
-      console.error('e ', error);
+      logError('sign in steps: sign in under spinner', error);
     }
   }
   return signedIn;

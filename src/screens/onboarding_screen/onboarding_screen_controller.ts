@@ -9,6 +9,7 @@ import type { UserProfileController } from '../../global_controllers/user_profil
 import { BonusEffortInfoModel } from '../../models/bonus_effort_info_model';
 import { Curves } from '../../utils/curves';
 import { PageController } from '../../widgets/page_view/page_controller';
+import { logError } from '../../utils/log';
 
 export const ONBOARDING_PAGE_COUNT = 4;
 export const ONBOARDING_BONUS_EFFORT = 10;
@@ -89,7 +90,7 @@ export class OnboardingScreenController extends Controller {
       const tracking = this.options.tracking ?? registry.maybeFind(AppTracking);
       tracking?.track(event, { allow });
     } catch (error) {
-      console.error('e ', error);
+      logError('onboarding screen: track', error);
     }
   }
 
@@ -98,7 +99,7 @@ export class OnboardingScreenController extends Controller {
     try {
       return (await request()) === true;
     } catch (error) {
-      console.error('e ', error);
+      logError('onboarding screen: ask', error);
       return false;
     }
   }
@@ -186,7 +187,7 @@ export class OnboardingScreenController extends Controller {
         // Stored under its name, so an onboarding shown again never credits a bonus twice.
         this.profileController.updateUserBonusEffort(bonus, { id: bonus.name });
       } catch (error) {
-        console.error('e ', error);
+        logError('onboarding screen: end onboarding and update user bonus effort', error);
       }
     }
     this.options.close?.();

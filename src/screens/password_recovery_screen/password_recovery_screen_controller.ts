@@ -9,6 +9,7 @@ import { TextEditingController } from '../../widgets/general_input/text_editing_
 import { emailOf } from '../login_with_options_screen/email_login_input';
 import { FormStateKey } from '../login_with_options_screen/form_state_key';
 import { appLoading, type AppLoadingToggle } from '../login_with_options_screen/sign_in_steps';
+import { logError } from '../../utils/log';
 
 export const NO_NETWORK_TEXT = 'Check your connection and try again later.';
 
@@ -47,7 +48,7 @@ export class PasswordRecoveryScreenController extends Controller {
     try {
       await this.authenticationRepository.passwordReset(emailOf(this.emailController.text));
     } catch (error) {
-      console.error('e ', error);
+      logError('password recovery screen: submit', error);
     } finally {
       loading?.toggleAppLoading(false);
     }

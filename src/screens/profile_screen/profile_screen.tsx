@@ -16,6 +16,7 @@ import { ProfileScreenController } from './profile_screen_controller';
 import { socialPrefix, type SocialNetwork } from './social_profile_links';
 import { UserNameInputFormatter } from './user_name_input_formatter';
 import { AppBarCheckButton } from '../../widgets/app_bar_check_button/app_bar_check_button';
+import { logError } from '../../utils/log';
 
 export const PENCIL_IMAGE = 'assets/images/pencil.png';
 export const ABOUT_MAX_LENGTH = 250;
@@ -92,7 +93,7 @@ function useLocalPicture(path: string | undefined): string | undefined {
         url = URL.createObjectURL(new Blob([bytes as BlobPart]));
         setShown({ path, url });
       })
-      .catch((error: unknown) => console.error('e ', error));
+      .catch((error: unknown) => logError('profile screen: use local picture (read)', error));
     return () => {
       cancelled = true;
       if (url) URL.revokeObjectURL(url);

@@ -15,6 +15,7 @@ import { FormKey } from '../../widgets/general_input/form_key';
 import { TextEditingController } from '../../widgets/general_input/text_editing_controller';
 import { PhotoSourceDialog } from './photo_source_dialog';
 import { socialAddress, socialHandle } from './social_profile_links';
+import { logError } from '../../utils/log';
 
 export interface ProfileScreenControllerOptions {
   /** The app-wide spinner. */
@@ -131,7 +132,7 @@ export class ProfileScreenController extends Controller {
       // A cancelled pick keeps the earlier choice.
       if (picked && !this.isClosed) this.setPicked(picked.path);
     } catch (error) {
-      console.error('e ', error);
+      logError('profile screen: pick', error);
     }
   }
 
@@ -148,7 +149,7 @@ export class ProfileScreenController extends Controller {
         imagePath: this.pickedImagePath,
       });
     } catch (error) {
-      console.error('e ', error);
+      logError('profile screen: submit', error);
     } finally {
       loading?.toggleAppLoading(false);
       this.saving = false;

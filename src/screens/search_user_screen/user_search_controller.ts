@@ -25,6 +25,7 @@ import {
 } from '../authenticated_screens/children_screens/discover_screen/search_tab/search_range';
 import { TextEditingController } from '../../widgets/general_input/text_editing_controller';
 import { UserCategoryFilter } from './user_category_filter';
+import { logError } from '../../utils/log';
 
 export const SEARCH_USER_DEBOUNCE_KEY = 'search_user_debounce';
 export const SEARCH_USER_DEBOUNCE_MS = 450;
@@ -233,7 +234,7 @@ export class UserSearchController extends Controller {
       });
     } catch (error) {
       // A failed search shows nothing new; the list stays as it was and the next search may run.
-      console.error('e ', error);
+      logError('user search: get search user list', error);
       if (run === this.searchRun && !this.isClosed) runInAction(() => (this.isLoading = false));
     }
   }
@@ -259,7 +260,7 @@ export class UserSearchController extends Controller {
         this.userList = this.removeSelf([...this.userList, ...this.sortedNearestFirst(page, position)]);
       });
     } catch (error) {
-      console.error('e ', error);
+      logError('user search: load more user list', error);
     } finally {
       this.loadingMore = false;
     }

@@ -3,6 +3,7 @@ import { FirstOpenAppScreen } from '../first_open_app_screen/first_open_app_scre
 import { rootNavigator } from '../root_navigator';
 import { SignUpWithOptionsScreen } from '../sign_up_with_options_screen/sign_up_with_options_screen';
 import { loadRecordScreen } from './record_screen_code';
+import { logError } from '../../utils/log';
 
 /** How long a failed fetch of the record screen's code waits before the next, in milliseconds. */
 const RECORD_SCREEN_RETRY_MS = 3000;
@@ -80,7 +81,7 @@ export class RootChoice {
         await box.put(APP_COMMON_KEYS.hasShowFirstOpenAppScreen, true);
       }
     } catch (error) {
-      console.error('e ', error);
+      logError('root choice: show record screen', error);
     }
   }
 
@@ -90,7 +91,7 @@ export class RootChoice {
       try {
         return await loadRecordScreen();
       } catch (error) {
-        console.error('e ', error);
+        logError('root choice: record screen code', error);
         await new Promise((resolve) => setTimeout(resolve, RECORD_SCREEN_RETRY_MS));
         if (!this.currentUser()) return undefined;
       }
@@ -103,7 +104,7 @@ export class RootChoice {
       const box = await this.boxes.getBoxByName(BOX_NAMES.appCommon);
       return box.get(APP_COMMON_KEYS.hasShowFirstOpenAppScreen) === true;
     } catch (error) {
-      console.error('e ', error);
+      logError('root choice: read flag', error);
       return false;
     }
   }

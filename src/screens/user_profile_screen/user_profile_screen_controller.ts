@@ -7,6 +7,7 @@ import { ActivityTabController } from '../authenticated_screens/children_control
 import { FeedTabController } from '../authenticated_screens/children_controllers/feed_tab_controller';
 import { GearListTabController } from '../authenticated_screens/children_controllers/gear_list_tab_controller';
 import { UserProfileScreenTab } from './user_profile_screen_tab';
+import { logError } from '../../utils/log';
 
 /** One profile screen's state; each screen makes its own, so a profile opened above another keeps apart. */
 export class UserProfileScreenController {
@@ -49,7 +50,7 @@ export class UserProfileScreenController {
       try {
         profile = await this.profiles().getUserProfileFromId(this.userId);
       } catch (error) {
-        console.error('e ', error);
+        logError('user profile screen: get initial user profile', error);
       }
     }
     this.setLoaded(profile);
@@ -72,19 +73,26 @@ export class UserProfileScreenController {
     if (!userId) return;
     try {
       if (tab === UserProfileScreenTab.activities)
-        void registry.maybeFind(ActivityTabController, userId)?.initActivityFeed().catch(logError);
+        void registry
+          .maybeFind(ActivityTabController, userId)
+          ?.initActivityFeed()
+          .catch((error: unknown) => logError('user profile screen: select tab (init activity feed)', error));
       else if (tab === UserProfileScreenTab.posts)
-        void registry.maybeFind(FeedTabController, userId)?.fetchInitialFeeds().catch(logError);
+        void registry
+          .maybeFind(FeedTabController, userId)
+          ?.fetchInitialFeeds()
+          .catch((error: unknown) =>
+            logError('user profile screen: select tab (fetch initial feeds)', error),
+          );
       else if (tab === UserProfileScreenTab.gearLists)
-        void registry.maybeFind(GearListTabController, userId)?.getGearList().catch(logError);
+        void registry
+          .maybeFind(GearListTabController, userId)
+          ?.getGearList()
+          .catch((error: unknown) => logError('user profile screen: select tab (get gear list)', error));
     } catch (error) {
-      logError(error);
+      logError('user profile screen: select tab', error);
     }
   }
-}
-
-function logError(error: unknown): void {
-  console.error('e ', error);
 }
 
 /** The app bar's title: the first name for self or a friend, else the user name; empty without either. */

@@ -17,8 +17,7 @@ import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bo
 import { TintedImage } from '../tinted_image/tinted_image';
 import { ActivityFeedItemController } from './activity_feed_item_controller';
 import { handleShareActivity } from './activity_feed_share';
-
-const logError = (error: unknown) => console.error('e ', error);
+import { logError } from '../../utils/log';
 
 function Row({ icon, label }: { icon: ReactNode; label: string }) {
   return (
@@ -50,9 +49,10 @@ function closing(run: () => unknown): () => void {
     popupNavigator.closeTop();
     try {
       const result = run();
-      if (result instanceof Promise) result.catch(logError);
+      if (result instanceof Promise)
+        result.catch((error: unknown) => logError('activity feed actions: running the chosen action', error));
     } catch (error) {
-      logError(error);
+      logError('activity feed actions: running the chosen action', error);
     }
   };
 }

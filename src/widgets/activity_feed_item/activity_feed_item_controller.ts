@@ -21,6 +21,7 @@ import type { PhotoPointerRepository } from '../../repositories/photo_pointer_re
 import type { TrackingResultRepository } from '../../repositories/tracking_result_repository/tracking_result_repository';
 import type { TrackingSegmentRepository } from '../../repositories/tracking_segment_repository/tracking_segment_repository';
 import type { UploadImageRepository } from '../../repositories/upload_image_repository/upload_image_repository';
+import { logError } from '../../utils/log';
 
 export const LIKE_WRITE_DELAY_MS = 3000;
 
@@ -71,8 +72,6 @@ export function addressOfPlacemark(place: Placemark): string {
 }
 
 const signedInId = (): string | undefined => registry.maybeFind(SignedInAccount)?.uid;
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /**
  * The live state of one published activity as its cards show it: loaded once when the first card
@@ -157,7 +156,9 @@ export class ActivityFeedItemController extends Controller {
   private async load(): Promise<void> {
     const posterId = this.initialActivity.model.userId;
     if (posterId) {
-      this.deps.otherUsersProfileController.getUserProfileFromId(posterId).catch(logError);
+      this.deps.otherUsersProfileController
+        .getUserProfileFromId(posterId)
+        .catch((error: unknown) => logError('activity feed item: load (get user profile from id)', error));
     }
     void this.loadLikeState();
     const ids = this.recordIds;
@@ -171,7 +172,7 @@ export class ActivityFeedItemController extends Controller {
       );
     } catch (error) {
       // The map then shows without a track instead of a spinner for ever.
-      logError(error);
+      logError('activity feed item: load', error);
       runInAction(() => (this.screenState = ScreenControllerState.error));
       return;
     }
@@ -191,7 +192,7 @@ export class ActivityFeedItemController extends Controller {
       // A tap made meanwhile wins over what was read.
       if (!this.hasLikeChange) this.setLikeState(liked);
     } catch (error) {
-      logError(error);
+      logError('activity feed item: load like state', error);
     }
   }
 
@@ -209,7 +210,7 @@ export class ActivityFeedItemController extends Controller {
       const withElevation = updateLocationElevationFromLocationList(this.locationList, pointers);
       runInAction(() => (this.photoPointers = withElevation));
     } catch (error) {
-      logError(error);
+      logError('activity feed item: load pointers', error);
     }
   }
 
@@ -229,10 +230,12 @@ export class ActivityFeedItemController extends Controller {
       if (ids.userId === signedInId()) {
         void this.deps.trackingResultRepository
           .updateAddressForTrackingResultOfUser(address, ids.activityId, ids.userId)
-          .catch(logError);
+          .catch((error: unknown) =>
+            logError('activity feed item: load address (update address for tracking result of user)', error),
+          );
       }
     } catch (error) {
-      logError(error);
+      logError('activity feed item: load address', error);
     }
   }
 
@@ -288,7 +291,7 @@ export class ActivityFeedItemController extends Controller {
       // A tap during the write leaves the shown state apart from the stored one: still pending.
       runInAction(() => (this.hasLikeChange = this.isLiked !== liked));
     } catch (error) {
-      logError(error);
+      logError('activity feed item: adjust like in database', error);
     }
   }
 
@@ -318,7 +321,7 @@ export class ActivityFeedItemController extends Controller {
       this.deps.activityFeedRepository.updateSharePreviewImageUrl(this.documentId, url);
       return url;
     } catch (error) {
-      logError(error);
+      logError('activity feed item: set and get activity shared preview image url', error);
       return null;
     }
   }

@@ -10,6 +10,7 @@ import type { ActivityFeedModelWithId } from '../../models/activity_feed_model_w
 import { currentDevice } from '../../platform/device/current_device';
 import { InviteRepository } from '../../repositories/invite_repository/invite_repository';
 import type { ActivityFeedItemController } from './activity_feed_item_controller';
+import { logError } from '../../utils/log';
 
 export const ACTIVITY_SHARE_DESCRIPTION = 'Your friend shared an activity with you';
 export const ACTIVITY_SHARE_DEFAULT_TITLE = 'Hiking';
@@ -55,7 +56,7 @@ export async function handleShareActivity(
     const shortLink = await links.buildShortLink(parameters);
     await (deps.shareSheet ?? currentDevice.get().share).share({ text: shortLink });
   } catch (error) {
-    console.error('e ', error);
+    logError('activity feed share: share activity', error);
     MessageHelper.showToastMessage(SHARE_FAILED_TEXT);
   } finally {
     setLoading(false);

@@ -10,6 +10,7 @@ import type { AppLocationData } from '../../models/app_location_data';
 import type { ActivityFeedRepository } from '../../repositories/activity_feed_repository/activity_feed_repository';
 import type { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
 import type { TrackingSegmentRepository } from '../../repositories/tracking_segment_repository/tracking_segment_repository';
+import { logError } from '../../utils/log';
 
 export interface ActivityFeedMapPreviewDeps {
   trackingSegmentRepository: Pick<TrackingSegmentRepository, 'fetchAllLocationOfActivityByUserId'>;
@@ -73,7 +74,7 @@ export class ActivityFeedMapPreviewController extends Controller {
         runInAction(() => (this.pointers = placed));
       }
     } catch (error) {
-      console.error('e ', error);
+      logError('activity feed map preview: load', error);
       this.setState(ScreenControllerState.error);
       registry.delete(ActivityFeedMapPreviewController, this.activityId);
       return;

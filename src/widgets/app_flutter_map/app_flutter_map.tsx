@@ -24,6 +24,7 @@ import {
 } from './map_context';
 import { MapCameraController, type MapCamera } from './map_camera_controller';
 import { disposeMapFrameGate } from './map_frame_gate';
+import { logError } from '../../utils/log';
 
 let workerSet = false;
 
@@ -121,7 +122,7 @@ export const AppFlutterMap = observer(function AppFlutterMap(props: AppFlutterMa
       });
     } catch (error) {
       // Without a drawing context the background colour stands in for the map.
-      console.error('e ', error);
+      logError('app flutter map: creating the map', error);
       return;
     }
     controller.setViewSize(element.clientWidth, element.clientHeight);

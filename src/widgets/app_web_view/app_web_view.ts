@@ -1,5 +1,6 @@
 import { currentDevice } from '../../platform/device/current_device';
 import { parseWebAddress } from './web_address';
+import { logError } from '../../utils/log';
 
 export type LaunchMode = 'inApp' | 'external';
 
@@ -18,7 +19,7 @@ export class AppWebView {
     try {
       return await currentDevice.get().urls.open(parsed.href, mode);
     } catch (error) {
-      console.error('e ', error);
+      logError('app web view: open url', error);
       return false;
     }
   }

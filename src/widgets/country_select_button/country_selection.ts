@@ -4,15 +4,20 @@ import { registry } from '../../core/registry';
 import { CurrencyRateController } from '../../global_controllers/currency_rate_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { currentDevice } from '../../platform/device/current_device';
+import { logError } from '../../utils/log';
 
 const US = AssetCountry.us.code;
 
 /** Starts the day's exchange-rate fetch; its failures are the rate controller's to show. */
 export function requestCurrencyRates(): void {
   try {
-    void CurrencyRateController.to.fetchCurrencyRate().catch((error: unknown) => console.error('e ', error));
+    void CurrencyRateController.to
+      .fetchCurrencyRate()
+      .catch((error: unknown) =>
+        logError('country selection: request currency rates (fetch currency rate)', error),
+      );
   } catch (error) {
-    console.error('e ', error);
+    logError('country selection: request currency rates', error);
   }
 }
 
@@ -33,14 +38,14 @@ async function countryCodeHere(): Promise<string | null> {
   try {
     location = await registry.find(CurrentLocationSource).getCurrentLocation();
   } catch (error) {
-    console.error('e ', error);
+    logError('country selection: locating the device', error);
     return null;
   }
   if (!location) return null;
   try {
     return await currentDevice.get().location.reverseGeocodeCountry(location.latitude, location.longitude);
   } catch (error) {
-    console.error('e ', error);
+    logError('country selection: finding the country of the location', error);
     return null;
   }
 }
@@ -62,5 +67,7 @@ export async function guessCountryFromLocation(): Promise<void> {
 /** What the country button starts when it is created; neither task is waited for. */
 export function startCountryButtonTasks(): void {
   checkCurrencyOfProfile();
-  void guessCountryFromLocation().catch((error: unknown) => console.error('e ', error));
+  void guessCountryFromLocation().catch((error: unknown) =>
+    logError('country selection: start country button tasks (guess country from location)', error),
+  );
 }

@@ -6,6 +6,7 @@ import { registry } from '../../core/registry';
 import { SignedInAccount } from '../../core/signed_in_user';
 import { LikeModel } from '../../models/like_model';
 import type { LikeRepository } from '../../repositories/like_repository/like_repository';
+import { logError } from '../../utils/log';
 
 export const LIKE_WRITE_DELAY_MS = 3000;
 
@@ -25,8 +26,6 @@ export interface LikeCallbacks {
 }
 
 type LikeStore = Pick<LikeRepository, 'getIsTargetLikeModel' | 'addLike' | 'deleteLike'>;
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /**
  * Whether the signed-in user likes one entity. A tap flips it at once; the "Likes" record follows
@@ -96,7 +95,7 @@ export class LikeWidgetController extends Controller {
       else this.isPending = this.isLiked !== true;
     } catch (error) {
       this.readState = 'failed';
-      logError(error);
+      logError('like widget: get like status', error);
     }
   }
 
@@ -140,7 +139,7 @@ export class LikeWidgetController extends Controller {
       }
       runInAction(() => (this.isPending = this.isLiked !== liked));
     } catch (error) {
-      logError(error);
+      logError('like widget: adjust like in database', error);
     }
   }
 

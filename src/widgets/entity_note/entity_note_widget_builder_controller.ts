@@ -7,6 +7,7 @@ import { MessageHelper } from '../../helpers/message_helper';
 import { EntityNoteModel } from '../../models/entity_note_model';
 import { EntityNoteModelWithId } from '../../models/entity_note_model_with_id';
 import type { EntityNoteRepository } from '../../repositories/entity_note_repository/entity_note_repository';
+import { logError } from '../../utils/log';
 
 type NoteStore = Pick<EntityNoteRepository, 'getTargetNoteModel' | 'addNote' | 'updateNote' | 'deleteNote'>;
 
@@ -71,7 +72,7 @@ export class EntityNoteWidgetBuilderController extends Controller {
       });
     } catch (error) {
       if (this.isClosed) return;
-      console.error('e ', error);
+      logError('entity note widget builder: get note', error);
       runInAction(() => (this.state = ScreenControllerState.error));
     }
   }
@@ -121,7 +122,7 @@ export class EntityNoteWidgetBuilderController extends Controller {
     try {
       next = await store();
     } catch (error) {
-      console.error('e ', error);
+      logError('entity note widget builder: write', error);
       MessageHelper.showToastMessage('Something went wrong');
       return false;
     } finally {

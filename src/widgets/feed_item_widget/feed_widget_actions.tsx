@@ -9,6 +9,7 @@ import { UserFeedRepository } from '../../repositories/user_feed_repository/user
 import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bottom_sheet';
 import { showHikingGroupQuestion } from '../hiking_group_card/hiking_group_dialogs';
 import { TintedImage } from '../tinted_image/tinted_image';
+import { logError } from '../../utils/log';
 
 /** Closes what the action started from: the card's sheet, or the detail screen. */
 export type GoBack = () => void;
@@ -38,7 +39,7 @@ async function handleDeleteAction(goBack: GoBack, post: UserPostModelWithId): Pr
   try {
     await services.deleteFeed(post.id);
   } catch (error) {
-    console.error('e ', error);
+    logError('feed widget actions: delete action', error);
     MessageHelper.showToastMessage(error instanceof Error ? error.message : String(error));
     return false;
   } finally {

@@ -5,6 +5,7 @@ import { OtherUsersProfileController } from '../../global_controllers/other_user
 import { CachedNetworkImage } from '../cached_network_image/cached_network_image';
 import { Hero } from '../hero_widget/hero';
 import { WHITE_LOGO } from '../photo_pointer_image/photo_pointer_image';
+import { logError } from '../../utils/log';
 
 /** A red error mark. */
 export function ErrorIcon({ size = 24 }: { size?: number }) {
@@ -26,7 +27,7 @@ export const UploaderName = observer(function UploaderName({ userId }: { userId:
   try {
     name = profile ? profile.getDisplayNameForUser(profile) : '';
   } catch (error) {
-    console.error('e ', error);
+    logError('gallery image item: uploader name', error);
   }
   return (
     <span

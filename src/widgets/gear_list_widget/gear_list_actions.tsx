@@ -20,6 +20,7 @@ import { AppModelBottomSheet } from '../app_model_bottom_sheet/app_model_bottom_
 import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bottom_sheet';
 import { showConfirmQuestion } from './confirm_question';
 import { GearListWidgetController } from './gear_list_widget_controller';
+import { logError } from '../../utils/log';
 
 export const DELETE_FAILED_TEXT = 'Could not delete the gear list. Please try again.';
 
@@ -80,7 +81,7 @@ export async function _handleDeleteGearList(gearList: GearListModelWithId, close
   try {
     await GearListRepository.to.deleteGearList(gearList.id);
   } catch (error) {
-    console.error('e ', error);
+    logError('gear list actions: delete gear list', error);
     MessageHelper.showToastMessage(DELETE_FAILED_TEXT);
     setAppLoading(false);
     return;
@@ -88,13 +89,13 @@ export async function _handleDeleteGearList(gearList: GearListModelWithId, close
   try {
     registry.maybeFind(GearListSearchHolder)?.deleteGearList(gearList);
   } catch (error) {
-    console.error('e ', error);
+    logError('gear list actions: delete gear list', error);
   }
   for (const tag of [...GearListTabHolder.tags]) {
     try {
       registry.find(GearListTabHolder, tag ?? undefined).deleteGearList(gearList);
     } catch (error) {
-      console.error('e ', error);
+      logError('gear list actions: delete gear list', error);
     }
   }
   setAppLoading(false);
@@ -126,7 +127,7 @@ export async function _handleShareGearList(
     const shortLink = await links.buildShortLink(parameters);
     await currentDevice.get().share.share({ text: shortLink });
   } catch (error) {
-    console.error('e ', error);
+    logError('gear list actions: share gear list', error);
     MessageHelper.showToastMessage(SHARE_FAILED_TEXT);
   } finally {
     setAppLoading(false);

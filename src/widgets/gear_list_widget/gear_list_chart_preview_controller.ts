@@ -3,6 +3,7 @@ import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import type { GearListModelWithId } from '../../models/gear_list_model/gear_list_model';
 import type { GearListRepository } from '../../repositories/gear_list_repository/gear_list_repository';
+import { logError } from '../../utils/log';
 
 /** The list a post's chart page shows, loaded once per list id for the run. */
 export class GearListChartPreviewController extends Controller {
@@ -43,7 +44,7 @@ export class GearListChartPreviewController extends Controller {
       const found = await this.repository?.fetchGearListById(this.gearListId);
       if (found && !this.isClosed) this.setGearList(found);
     } catch (error) {
-      console.error('e ', error);
+      logError('gear list chart preview: load', error);
     }
   }
 

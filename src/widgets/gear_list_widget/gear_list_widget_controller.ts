@@ -8,6 +8,7 @@ import type { GearListRepository } from '../../repositories/gear_list_repository
 import { currentDevice } from '../../platform/device/current_device';
 import type { Files } from '../../platform/device/device';
 import type { UploadImageRepository } from '../../repositories/upload_image_repository/upload_image_repository';
+import { logError } from '../../utils/log';
 
 /** What a card's controller reads and writes through; the card finds them in the registry. */
 export interface GearListWidgetDeps {
@@ -71,7 +72,7 @@ export class GearListWidgetController extends Controller implements GearListComm
     if (!owner) return;
     // Fills the cache the avatar and the name read; a missing profile leaves them empty.
     void this.deps.otherUsersProfileController?.getUserProfileFromId(owner).catch((error: unknown) => {
-      console.error('e ', error);
+      logError('gear list widget: init (get user profile from id)', error);
     });
   }
 
@@ -115,7 +116,7 @@ export class GearListWidgetController extends Controller implements GearListComm
       }
       return url;
     } catch (error) {
-      console.error('e ', error);
+      logError('gear list widget: set and get gear list shared preview image url', error);
       return undefined;
     }
   }

@@ -13,6 +13,7 @@ import { HikingGroupCardActions } from './hiking_group_card_actions';
 import { HikingGroupCardController } from './hiking_group_card_controller';
 import { HikingGroupCardJoinButton, membershipOf } from './hiking_group_card_join_button';
 import { showUserBannedDialog } from './hiking_group_dialogs';
+import { logError } from '../../utils/log';
 
 const LONG_PRESS_MS = 500;
 
@@ -95,7 +96,9 @@ function HikingGroupCardView({ group }: { group: HikingGroupModelWithId }) {
         onContextMenu={(event) => event.preventDefault()}
         onClick={() => {
           if (longPressed) return;
-          void handleCardTap(group, controller).catch((error: unknown) => console.error('e ', error));
+          void handleCardTap(group, controller).catch((error: unknown) =>
+            logError('hiking group card: hiking group card view (card tap)', error),
+          );
         }}
         style={{
           display: 'flex',

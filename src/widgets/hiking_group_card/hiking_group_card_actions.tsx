@@ -12,6 +12,7 @@ import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bo
 import { TintedImage } from '../tinted_image/tinted_image';
 import { showHikingGroupNotice, showHikingGroupQuestion } from './hiking_group_dialogs';
 import { GroupSearchResults, UserGroupList } from './hiking_group_lists';
+import { logError } from '../../utils/log';
 
 function SheetRow({ icon, label }: { icon: string; label: string }) {
   return (
@@ -51,7 +52,7 @@ export async function handleDeleteHikingGroup(
     registry.maybeFind(UserGroupList)?.deleteGroup(group);
     registry.maybeFind(GroupSearchResults)?.deleteGroup(group);
   } catch (error) {
-    console.error('e ', error);
+    logError('hiking group card actions: delete hiking group', error);
   } finally {
     setAppLoading(false);
   }

@@ -9,6 +9,7 @@ import { HikingGroupMemberModel } from '../../models/hiking_group_member_model';
 import { HikingGroupModelWithId } from '../../models/hiking_group_model_with_id';
 import { HikingGroupChatRepository } from '../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
 import { HikingGroupMemberRepository } from '../../repositories/hiking_group_member_repository/hiking_group_member_repository';
+import { logError } from '../../utils/log';
 
 export const JOIN_FAILED_TEXT = 'Could not join the group. Please try again.';
 export const LEAVE_FAILED_TEXT = 'Could not leave the group. Please try again.';
@@ -124,7 +125,7 @@ export class HikingGroupCardController extends Controller {
         HikingGroupChatModelWithId.getFirebaseGroupChatTopic(chat.id, groupId),
       );
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group card: chat topics', error);
       return [];
     }
   }
@@ -134,7 +135,7 @@ export class HikingGroupCardController extends Controller {
       await write;
       return true;
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group card: writing the membership', error);
       return false;
     }
   }

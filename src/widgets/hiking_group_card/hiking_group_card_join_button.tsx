@@ -7,6 +7,7 @@ import type { HikingGroupModelWithId } from '../../models/hiking_group_model_wit
 import type { UserProfileModel } from '../../models/user_profile_model';
 import { HikingGroupCardController } from './hiking_group_card_controller';
 import { showHikingGroupQuestion, showUserBannedDialog } from './hiking_group_dialogs';
+import { logError } from '../../utils/log';
 
 /** Whether the user is the group's creator, a member, or banned from the card's own record. */
 export function membershipOf(profile: UserProfileModel | undefined, group: HikingGroupModelWithId) {
@@ -65,7 +66,9 @@ export const HikingGroupCardJoinButton = observer(function HikingGroupCardJoinBu
       type="button"
       onClick={(event) => {
         event.stopPropagation();
-        void handleJoinButtonPress(group).catch((error: unknown) => console.error('e ', error));
+        void handleJoinButtonPress(group).catch((error: unknown) =>
+          logError('hiking group card join button: join button press', error),
+        );
       }}
       style={{
         ...textStyleCss(filled ? AssetTextStyle.f14White : AssetTextStyle.f14LoginColor),

@@ -4,6 +4,7 @@ import { registry } from '../../core/registry';
 import type { HikingGroupPostModelWithId } from '../../models/hiking_group_post_model_with_id';
 import type { UserProfileModel } from '../../models/user_profile_model';
 import { UserInfoRepository } from '../../repositories/user_info_repository/user_info_repository';
+import { logError } from '../../utils/log';
 
 type ProfileSource = Pick<UserInfoRepository, 'fetchUserProfileById'>;
 
@@ -86,7 +87,7 @@ export class HikingGroupFeedWidgetController extends Controller {
     const { creatorId, taggedUserIds } = this.post.model;
     const fetch = (id: string) =>
       this.profiles.fetchUserProfileById(id).catch((error: unknown) => {
-        console.error('e ', error);
+        logError('hiking group feed widget: fetch (fetch user profile by id)', error);
         return undefined;
       });
     const [creator, ...tagged] = await Promise.all([creatorId, ...taggedUserIds].map(fetch));

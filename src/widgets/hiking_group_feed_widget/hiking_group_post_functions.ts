@@ -8,6 +8,7 @@ import { HikingGroupRepository } from '../../repositories/hiking_group_repositor
 import { UserInfoRepository } from '../../repositories/user_info_repository/user_info_repository';
 import { HikingGroupCardController } from '../hiking_group_card/hiking_group_card_controller';
 import { showHikingGroupQuestion } from '../hiking_group_card/hiking_group_dialogs';
+import { logError } from '../../utils/log';
 
 export const PURGE_QUESTION = 'Do you want to delete all other posts from this user?';
 export const BANNED_PURGE_QUESTION =
@@ -42,7 +43,7 @@ export async function handleDeleteAllHikingGroupPostOfUser(
   try {
     return await HikingGroupFeedRepository.to.deleteAllHikingGroupPostsOfUser(userId, groupId);
   } catch (error) {
-    console.error('e ', error);
+    logError('hiking group post functions: delete all hiking group post of user', error);
     return undefined;
   } finally {
     setAppLoading(false);
@@ -81,7 +82,7 @@ export async function handleDeleteHikingGroupPost(
   try {
     await HikingGroupFeedRepository.to.deleteHikingGroupPost(post.id);
   } catch (error) {
-    console.error('e ', error);
+    logError('hiking group post functions: delete hiking group post', error);
     return false;
   } finally {
     setAppLoading(false);
@@ -112,7 +113,9 @@ export async function handleBanUser(post: HikingGroupPostModelWithId, closeTop: 
   closeTop();
   void HikingGroupMemberRepository.to
     .deleteGroupMember(groupId, creatorId)
-    .catch((error: unknown) => console.error('e ', error));
+    .catch((error: unknown) =>
+      logError('hiking group post functions: ban user (delete group member)', error),
+    );
   try {
     const author = await UserInfoRepository.to.fetchUserProfileById(creatorId);
     if (!author) return;
@@ -122,9 +125,11 @@ export async function handleBanUser(post: HikingGroupPostModelWithId, closeTop: 
     const joined = (author.joinedGroupIds ?? []).filter((id) => id !== groupId);
     await UserInfoRepository.to
       .updateJoinedGroupIds(joined, creatorId)
-      .catch((error: unknown) => console.error('e ', error));
+      .catch((error: unknown) =>
+        logError('hiking group post functions: ban user (update joined group ids)', error),
+      );
   } catch (error) {
-    console.error('e ', error);
+    logError('hiking group post functions: ban user', error);
     return;
   } finally {
     setAppLoading(false);
@@ -148,7 +153,7 @@ export async function handleUnbanUser(post: HikingGroupPostModelWithId, closeTop
     const banned = await HikingGroupRepository.to.unbanUserById(groupId, creatorId);
     if (banned) showBannedList(groupId, banned);
   } catch (error) {
-    console.error('e ', error);
+    logError('hiking group post functions: unban user', error);
   } finally {
     setAppLoading(false);
   }

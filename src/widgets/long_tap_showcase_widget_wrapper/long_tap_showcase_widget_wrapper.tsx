@@ -4,6 +4,7 @@ import { tickers } from '../../utils/ticker';
 import { ActivityFeedItemShowcaseWidgets } from '../activity_feed_item/activity_feed_item_showcase_widgets';
 import type { ShowcaseKey } from '../showcase_overlay/showcase_key';
 import { ShowcaseOverlay } from '../showcase_overlay/showcase_overlay';
+import { logError } from '../../utils/log';
 
 export const APP_COMMON_BOX_NAME = 'appCommonBoxNameNew';
 export const HAS_SHOW_LONG_PRESS_TUTORIAL = 'hasShowLongPressTutorial';
@@ -58,7 +59,7 @@ export function LongTapShowcaseWidgetWrapper({
         });
         await box.put(HAS_SHOW_LONG_PRESS_TUTORIAL, true);
       } catch (error) {
-        console.error('e ', error);
+        logError('long tap showcase widget wrapper: check', error);
       }
     };
     const cleanups: (() => void)[] = [];

@@ -8,6 +8,7 @@ import {
   TileNotFoundError,
 } from '../../global_controllers/mb_tiles_vector_tile_provider';
 import { currentDevice } from '../../platform/device/current_device';
+import { logError } from '../../utils/log';
 
 /** The folder of the app's documents that holds downloaded regions. */
 export const MB_TILES_FOLDER = 'MbTiles';
@@ -100,14 +101,14 @@ async function openDownloadedFiles(): Promise<MbTilesReader[]> {
   try {
     if (await files.exists(MB_TILES_FOLDER)) names = await files.list(MB_TILES_FOLDER);
   } catch (error) {
-    console.error('e ', error);
+    logError('offline tile source: open downloaded files', error);
   }
   const readers: MbTilesReader[] = [];
   for (const name of names.filter((n) => n.endsWith('.mbtiles'))) {
     try {
       readers.push(await MbTilesReader.openFile(`${MB_TILES_FOLDER}/${name}`));
     } catch (error) {
-      console.error('e ', error);
+      logError('offline tile source: open downloaded files', error);
     }
   }
   return readers;
@@ -124,7 +125,7 @@ async function fetchLocalRegion(): Promise<MbTilesReader | undefined> {
     if (!response.ok) return undefined;
     return await MbTilesReader.openInMemory(new Uint8Array(await response.arrayBuffer()), LOCAL_REGION_FILE);
   } catch (error) {
-    console.error('e ', error);
+    logError('offline tile source: fetch local region', error);
     return undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { currentDevice } from '../../platform/device/current_device';
+import { logError } from '../../utils/log';
 
 /** A picture file kept in app storage, covering its box unless told; `fallback` when it cannot be read. */
 export function LocalFileImage({
@@ -24,7 +25,7 @@ export function LocalFileImage({
         setShown({ path, url });
       })
       .catch((error: unknown) => {
-        console.error('e ', error);
+        logError('local file image: read', error);
         if (!cancelled) setShown({ path, url: null });
       });
     return () => {

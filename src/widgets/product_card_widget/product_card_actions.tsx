@@ -13,6 +13,7 @@ import { SavedGearModel } from '../../models/saved_gear_model';
 import type { ProductModelWithId } from '../../models/product_model/product_model';
 import { currentDevice } from '../../platform/device/current_device';
 import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bottom_sheet';
+import { logError } from '../../utils/log';
 
 /** The product's picture: the uploaded thumbnail, else the catalogue picture, else empty. */
 export const productPictureOf = (product: ProductModelWithId): string =>
@@ -39,7 +40,7 @@ export async function _handleShareProduct(product: ProductModelWithId, close: ()
     const shortLink = await links.buildShortLink(parameters);
     await currentDevice.get().share.share({ text: shortLink });
   } catch (error) {
-    console.error('e ', error);
+    logError('product card actions: share product', error);
     MessageHelper.showToastMessage(SHARE_FAILED_TEXT);
   } finally {
     loading?.toggleAppLoading(false);

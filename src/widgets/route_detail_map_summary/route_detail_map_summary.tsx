@@ -17,6 +17,7 @@ import { AppLoadingWidget } from '../app_loading_overlay/app_loading_widget';
 import { BottomSheetActionForLocationPointer } from '../bottom_sheet_action_for_location_pointer/bottom_sheet_action_for_location_pointer';
 import { RouteItemWidgetController } from '../route_item_widget/route_item_widget_controller';
 import { useHeldRouteItemController } from '../route_item_widget/use_route_item_controller';
+import { logError } from '../../utils/log';
 
 // The map library loads with the first card that draws its map, not with the list.
 const RenderMapWithRouteAndPointers = lazy(() =>
@@ -24,8 +25,6 @@ const RenderMapWithRouteAndPointers = lazy(() =>
     default: module.RenderMapWithRouteAndPointers,
   })),
 );
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /** A long press within 25 m of the track: a new pointer at the pressed place itself. */
 export async function onRouteMapLongPress(
@@ -89,15 +88,22 @@ export const RouteDetailMapSummary = observer(function RouteDetailMapSummary({
             photoPointers={controller.photoPointers}
             mapController={controller.mapController}
             onLongPress={(_position, pressed) =>
-              void onRouteMapLongPress(controller, pressed).catch(logError)
+              void onRouteMapLongPress(controller, pressed).catch((error: unknown) =>
+                logError('route detail map summary: route map long press', error),
+              )
             }
             onLocationPointerLongPress={(pointer) =>
-              void handleLongPressOnLocationPointer(controller, pointer).catch(logError)
+              void handleLongPressOnLocationPointer(controller, pointer).catch((error: unknown) =>
+                logError('route detail map summary: long press on location pointer', error),
+              )
             }
             pointerCardAction={(pointer) =>
               void BottomSheetActionForLocationPointer.open({
                 pointer,
-                editAction: () => void handleLongPressOnLocationPointer(controller, pointer).catch(logError),
+                editAction: () =>
+                  void handleLongPressOnLocationPointer(controller, pointer).catch((error: unknown) =>
+                    logError('route detail map summary: edit action (long press on location pointer)', error),
+                  ),
               })
             }
           />

@@ -21,8 +21,7 @@ import { AppDialog, showAppDialog } from '../app_dialog/app_dialog';
 import { TintedImage } from '../tinted_image/tinted_image';
 import { RouteItemWidgetController } from './route_item_widget_controller';
 import { valueOrToast } from '../../helpers/failure_toast';
-
-const logError = (error: unknown) => console.error('e ', error);
+import { logError } from '../../utils/log';
 
 /** What a route's deletion goes through; the sheet fills it from the registry. */
 export interface RouteDeleteDeps {
@@ -65,14 +64,16 @@ export async function _handleDeleteRoute(routeId: string, deps: RouteDeleteDeps)
   try {
     deleted = valueOrToast(await deps.routeRepository.deleteRoute(routeId)) ?? false;
   } catch (error) {
-    logError(error);
+    logError('route item actions: delete route', error);
   }
   deps.loading(false);
   if (!deleted) return false;
   void deps.photoPointerRepository
     .getPhotoPointerOfRoute(routeId)
     .then((pointers) => deps.photoPointerRepository.deleteAllPhotoPointers(pointers))
-    .catch(logError);
+    .catch((error: unknown) =>
+      logError('route item actions: delete route (get photo pointer of route)', error),
+    );
   deps.removeSavedRoute(new SavedRouteModel(routeId, deps.now?.() ?? new Date()));
   deps.closeSheet();
   return true;
@@ -117,9 +118,10 @@ function closing(run: () => unknown): () => void {
     popupNavigator.closeTop();
     try {
       const result = run();
-      if (result instanceof Promise) result.catch(logError);
+      if (result instanceof Promise)
+        result.catch((error: unknown) => logError('route item actions: running the chosen action', error));
     } catch (error) {
-      logError(error);
+      logError('route item actions: running the chosen action', error);
     }
   };
 }
@@ -184,7 +186,11 @@ export function RouteItemActions({
             }
           />
           <MenuItemInBottomSheet
-            action={() => void _handleDeleteRoute(route.id, deleteDeps()).catch(logError)}
+            action={() =>
+              void _handleDeleteRoute(route.id, deleteDeps()).catch((error: unknown) =>
+                logError('route item actions: delete route', error),
+              )
+            }
             child={<Row icon={<Glyph icon={trashOutline} name="delete" />} label="Delete" />}
           />
         </>

@@ -15,6 +15,7 @@ import type { PhotoPointerRepository } from '../../repositories/photo_pointer_re
 import type { RouteSegmentRepository } from '../../repositories/route_segment_repository/route_segment_repository';
 import { MapCameraController } from '../app_flutter_map/map_camera_controller';
 import { PageController } from '../page_view/page_controller';
+import { logError } from '../../utils/log';
 
 /** What a route card reads and writes through; the card finds them in the registry. */
 export interface RouteItemWidgetDeps {
@@ -26,8 +27,6 @@ export interface RouteItemWidgetDeps {
   /** The signed-in user's id. */
   uid?: () => string | undefined;
 }
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /** The map page, then one page per photo. */
 const pageCountOf = (route: RouteModel): number => 1 + route.allImageUrls.length;
@@ -79,7 +78,10 @@ export class RouteItemWidgetController extends Controller {
   override onInit(): void {
     void this._getUserProfile();
     void this._getLocationListOfRoute().then(() => {
-      if (!this.isClosed) void this._getAllPhotoPointersOfRoute().catch(logError);
+      if (!this.isClosed)
+        void this._getAllPhotoPointersOfRoute().catch((error: unknown) =>
+          logError('route item widget: init (get all photo pointers of route)', error),
+        );
     });
   }
 
@@ -93,7 +95,7 @@ export class RouteItemWidgetController extends Controller {
     try {
       await this.deps.otherUsersProfileController.getUserProfileFromId(this.route.model.userId);
     } catch (error) {
-      logError(error);
+      logError('route item widget: get user profile', error);
     }
   }
 
@@ -107,7 +109,7 @@ export class RouteItemWidgetController extends Controller {
       });
     } catch (error) {
       // Never read again in this run: the map shows the route without its track.
-      logError(error);
+      logError('route item widget: get location list of route', error);
       runInAction(() => (this.loadState = ScreenControllerState.loaded));
     }
   }
@@ -139,7 +141,7 @@ export class RouteItemWidgetController extends Controller {
       );
     } catch (error) {
       // The editor's save failed: nothing was added.
-      logError(error);
+      logError('route item widget: add new photo pointer', error);
       return;
     }
     if (!pointer) return;

@@ -9,6 +9,7 @@ import { screenDirectory } from '../../core/screen_directory';
 import { showAppDialog } from '../app_dialog/app_dialog';
 import { requestCurrencyRates, selectedCountry } from '../country_select_button/country_selection';
 import { Flag } from '../flag/flag';
+import { logError } from '../../utils/log';
 
 const WHITE = cssColor(AppColors.white);
 
@@ -91,7 +92,7 @@ export const SelectCountryDialog = observer(function SelectCountryDialog({ close
     if (picking) return;
     setPicking(true);
     selectCountry(() => close())
-      .catch((error: unknown) => console.error('e ', error))
+      .catch((error: unknown) => logError('select country dialog: country (select country)', error))
       .finally(() => setPicking(false));
   };
   return (

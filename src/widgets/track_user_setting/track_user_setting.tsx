@@ -3,6 +3,7 @@ import { registry } from '../../core/registry';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { currentDevice } from '../../platform/device/current_device';
 import { SettingRepository } from '../../repositories/setting_repository/setting_repository';
+import { logError } from '../../utils/log';
 
 /**
  * Draws nothing: loads the user's unit once the record screen has drawn, and copies a changed unit to
@@ -14,7 +15,7 @@ export function TrackUserSetting() {
       void registry
         .maybeFind(AppConfigController)
         ?.getUserSettings()
-        .catch((e: unknown) => console.error('e ', e));
+        .catch((e: unknown) => logError('track user setting: get user settings', e));
     }, 0);
     const stop = currentDevice.get().lifecycle.onChange((state) => {
       if (state !== 'background') return;

@@ -20,8 +20,7 @@ import { TintedImage } from '../tinted_image/tinted_image';
 import { WriteEditReviewButton } from '../write_edit_review_button/write_edit_review_button';
 import { handleApproveTrail, handleDeleteTrail } from './trail_item_action_handlers';
 import { TrailItemWidgetController } from './trail_item_widget_controller';
-
-const logError = (error: unknown) => console.error('e ', error);
+import { logError } from '../../utils/log';
 
 function Row({ icon, label }: { icon: ReactNode; label: string }) {
   return (
@@ -44,9 +43,10 @@ function closing(run: () => unknown): () => void {
     popupNavigator.closeTop();
     try {
       const result = run();
-      if (result instanceof Promise) result.catch(logError);
+      if (result instanceof Promise)
+        result.catch((error: unknown) => logError('trail item actions: running the chosen action', error));
     } catch (error) {
-      logError(error);
+      logError('trail item actions: running the chosen action', error);
     }
   };
 }
@@ -115,13 +115,19 @@ export const TrailItemActions = observer(function TrailItemActions({ trail }: { 
             }
           />
           <MenuItemInBottomSheet
-            action={() => void handleDeleteTrail(trail.id, { lists }).catch(logError)}
+            action={() =>
+              void handleDeleteTrail(trail.id, { lists }).catch((error: unknown) =>
+                logError('trail item actions: delete trail', error),
+              )
+            }
             child={<Row icon={<Glyph icon={trashOutline} name="delete" />} label="Delete" />}
           />
           {!approved && (
             <MenuItemInBottomSheet
               action={() =>
-                void handleApproveTrail(trail.id, { uid, approvalList: lists()[0] }).catch(logError)
+                void handleApproveTrail(trail.id, { uid, approvalList: lists()[0] }).catch((error: unknown) =>
+                  logError('trail item actions: approve trail', error),
+                )
               }
               child={<Row icon={<Glyph icon={checkmarkCircleOutline} name="approve" />} label="Approve" />}
             />
@@ -163,7 +169,9 @@ export const TrailItemActions = observer(function TrailItemActions({ trail }: { 
       />
       <MenuItemInBottomSheet
         action={closing(() => {
-          void _exportGPXFile(trail).catch(logError);
+          void _exportGPXFile(trail).catch((error: unknown) =>
+            logError('trail item actions: export gpx file', error),
+          );
         })}
         child={
           <Row

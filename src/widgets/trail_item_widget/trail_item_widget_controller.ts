@@ -11,6 +11,7 @@ import type { TrailModelWithId } from '../../models/trail_model_with_id';
 import type { TrailSegmentModel } from '../../models/trail_segment_model';
 import type { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
 import type { TrailRepository } from '../../repositories/trail_repository/trail_repository';
+import { logError } from '../../utils/log';
 
 export interface TrailItemWidgetDeps {
   trailRepository: Pick<TrailRepository, 'getLocationListOfTrailSegments'>;
@@ -81,7 +82,7 @@ export class TrailItemWidgetController extends Controller {
     try {
       await this.deps.otherUsersProfileController.getUserProfileFromId(this.trail.model.userId);
     } catch (error) {
-      console.error('e ', error);
+      logError('trail item widget: get user profile', error);
     }
   }
 
@@ -90,10 +91,12 @@ export class TrailItemWidgetController extends Controller {
     try {
       await this._getLocationListOfTrailSegments();
     } catch (error) {
-      console.error('e ', error);
+      logError('trail item widget: load', error);
       return;
     }
-    void this._getAllPhotoPointersOfTrailSegments().catch((error: unknown) => console.error('e ', error));
+    void this._getAllPhotoPointersOfTrailSegments().catch((error: unknown) =>
+      logError('trail item widget: load (get all photo pointers of trail segments)', error),
+    );
   }
 
   private async _getLocationListOfTrailSegments(): Promise<void> {

@@ -10,6 +10,7 @@ import type { TrailSegmentModel } from '../../models/trail_segment_model';
 import type { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
 import type { TrailRepository } from '../../repositories/trail_repository/trail_repository';
 import { valueOrToast } from '../../helpers/failure_toast';
+import { logError } from '../../utils/log';
 
 export interface TrailMapPreviewDeps {
   trailRepository: Pick<TrailRepository, 'fetchTrailById' | 'getLocationListOfTrailSegments'>;
@@ -71,12 +72,14 @@ export class TrailMapPreviewController extends Controller {
       const points = await this.deps.trailRepository.getLocationListOfTrailSegments(this.trailSegments);
       runInAction(() => this.pointsBySegment.replace(points));
     } catch (error) {
-      console.error('e ', error);
+      logError('trail map preview: load', error);
       this.setState(ScreenControllerState.error);
       registry.delete(TrailMapPreviewController, this.trailId);
       return;
     }
-    void this.loadPointers().catch((error: unknown) => console.error('e ', error));
+    void this.loadPointers().catch((error: unknown) =>
+      logError('trail map preview: load (load pointers)', error),
+    );
     this.setState(ScreenControllerState.loaded);
   }
 

@@ -10,6 +10,7 @@ import { CommentRepository } from '../../repositories/comment_repository/comment
 import { AppLoadingWidget } from '../app_loading_overlay/app_loading_widget';
 import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bottom_sheet';
 import { TintedImage } from '../tinted_image/tinted_image';
+import { logError } from '../../utils/log';
 
 export const PENCIL_ICON = 'assets/images/pencil.png';
 
@@ -38,7 +39,7 @@ export function WriteEditReviewButton({
     const repository = registry.maybeFind(CommentRepository);
     const lookup = repository
       ? repository.getUserReview(uid, targetId, targetType).catch((error: unknown) => {
-          console.error('e ', error);
+          logError('write edit review button: get user review', error);
           return null;
         })
       : Promise.resolve(null);

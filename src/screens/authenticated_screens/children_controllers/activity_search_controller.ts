@@ -16,6 +16,7 @@ import {
   type SearchRange,
 } from '../children_screens/discover_screen/search_tab/search_range';
 import type { FollowerController } from './follower_controller';
+import { logError } from '../../../utils/log';
 
 export const SEARCH_ACTIVITY_DEBOUNCE_KEY = 'search_activity_debounce';
 export const ACTIVITY_SEARCH_PAGE_SIZE = 5;
@@ -80,7 +81,7 @@ export class ActivitySearchController extends RangeSearchTabController<ActivityF
     super.onInit();
     void this.followerController
       .getAllFollowers()
-      .catch((error: unknown) => console.error('e ', error))
+      .catch((error: unknown) => logError('activity search: init (get all followers)', error))
       .then(() => {
         if (!this.isClosed) void this.getSearchActivityList();
       });

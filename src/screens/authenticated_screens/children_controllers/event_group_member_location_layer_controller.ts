@@ -4,6 +4,7 @@ import { registry } from '../../../core/registry';
 import { HikingGroupEventMemberLocationModel } from '../../../models/hiking_group_event_member_location_model';
 import type { LocationReading } from '../../../models/app_location_data';
 import type { HikingGroupEventMemberLocationRepository } from '../../../repositories/hiking_group_event_member_location_repository/hiking_group_event_member_location_repository';
+import { logError } from '../../../utils/log';
 
 export const LOCATION_REPORT_INTERVAL_MS = 20_000;
 
@@ -79,7 +80,7 @@ export class EventGroupMemberLocationLayerController extends Controller {
         .getLocationStream(eventId)
         .listen((snapshot) => this._listenToLocationUpdate(snapshot));
     } catch (error) {
-      console.error('e ', error);
+      logError('event group member location layer: start tracking user location by event', error);
       this.streamListener = undefined;
     }
   }
@@ -88,7 +89,10 @@ export class EventGroupMemberLocationLayerController extends Controller {
     const eventId = this.trackingEventId;
     const uid = this.deps.ownUserId();
     this.deps.repository.deleteMemberLocation(eventId, uid).catch((error: unknown) => {
-      console.error('e ', error);
+      logError(
+        'event group member location layer: stop tracking user location by event (delete member location)',
+        error,
+      );
     });
     this.cancel();
     this.trackingEventId = null;
@@ -111,7 +115,10 @@ export class EventGroupMemberLocationLayerController extends Controller {
     if (!eventId || !uid) return;
     const location = new HikingGroupEventMemberLocationModel(latitude, longitude, new Date().toISOString());
     this.deps.repository.createMemberLocation(eventId, location, uid).catch((error: unknown) => {
-      console.error('e ', error);
+      logError(
+        'event group member location layer: track location change update database (create member location)',
+        error,
+      );
       // Not stored: the next tick writes this position again.
       if (this.lastReportedLocation === taken) this.lastReportedLocation = null;
     });
@@ -128,14 +135,17 @@ export class EventGroupMemberLocationLayerController extends Controller {
       }
       if (id === uid) continue;
       this.deps.otherUsersProfileController?.getUserProfileFromId(id).catch((error: unknown) => {
-        console.error('e ', error);
+        logError(
+          'event group member location layer: listen to location update (get user profile from id)',
+          error,
+        );
       });
       let data: HikingGroupEventMemberLocationModel | undefined;
       try {
         data = change.doc.data();
       } catch (error) {
         // A malformed position is left out; the others still apply.
-        console.error('e ', error);
+        logError('event group member location layer: listen to location update', error);
         continue;
       }
       if (data) this.memberLocations.set(id, data);

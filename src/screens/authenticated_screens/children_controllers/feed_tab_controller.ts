@@ -9,6 +9,7 @@ import { openUserPostTabTags, UserPostTabList } from '../../../models/user_post_
 import { UserFeedRepository } from '../../../repositories/user_feed_repository/user_feed_repository';
 import { FollowerController } from './follower_controller';
 import { listedUserIds, PagedList, type TabDeps } from './paged_tab_list';
+import { logError } from '../../../utils/log';
 
 export const FEED_PAGE_SIZE = 5;
 
@@ -68,7 +69,7 @@ export class FeedTabController extends Controller implements UserPostTabList {
     if (this.tag === null) {
       this.followingsLoaded = (this.followers?.getAllFollowings() ?? Promise.resolve()).then(
         () => undefined,
-        (error: unknown) => console.error('e ', error),
+        (error: unknown) => logError('feed tab: init', error),
       );
     }
   }
@@ -93,7 +94,7 @@ export class FeedTabController extends Controller implements UserPostTabList {
     try {
       return await repository.queryUserFeedFromTypeSense(page, FEED_PAGE_SIZE, ids);
     } catch (error) {
-      console.error('e ', error);
+      logError('feed tab: fetch page', error);
       return null;
     }
   }

@@ -8,6 +8,7 @@ import type { GearListModelWithId } from '../../../models/gear_list_model/gear_l
 import { GearListRepository } from '../../../repositories/gear_list_repository/gear_list_repository';
 import { FollowerController } from './follower_controller';
 import { listedUserIds, PagedList, type TabDeps } from './paged_tab_list';
+import { logError } from '../../../utils/log';
 
 export const GEAR_LIST_PAGE_SIZE = 8;
 
@@ -72,7 +73,7 @@ export class GearListTabController extends Controller implements GearListTabHold
     if (this.tag === null) {
       this.followingsLoaded = (this.followers?.getAllFollowings() ?? Promise.resolve()).then(
         () => undefined,
-        (error: unknown) => console.error('e ', error),
+        (error: unknown) => logError('gear list tab: init', error),
       );
     }
   }
@@ -95,7 +96,7 @@ export class GearListTabController extends Controller implements GearListTabHold
     try {
       return await repository.queryGearListFromTypeSense(page, GEAR_LIST_PAGE_SIZE, '', { userIds });
     } catch (error) {
-      console.error('e ', error);
+      logError('gear list tab: fetch page', error);
       return null;
     }
   }

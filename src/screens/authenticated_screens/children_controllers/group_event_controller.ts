@@ -15,6 +15,8 @@ import type { HikingGroupEventRepository } from '../../../repositories/hiking_gr
 import type { SendNotificationRepository } from '../../../repositories/send_notification_repository/send_notification_repository';
 import type { EventGroupMemberLocationLayerController } from './event_group_member_location_layer_controller';
 import { HikingGroupEventCardController } from './hiking_group_event_card_controller';
+import { targetPayload } from '../../../../functions/src/common/push_payloads';
+import { logError } from '../../../utils/log';
 
 export const MAX_JOIN_DISTANCE_M = 500;
 /** An event started without a point is taken as this close. */
@@ -90,7 +92,7 @@ export class GroupEventController extends Controller {
         const box = await this.deps.hiveBoxController.getBoxByName(BOX_NAMES.appCommon);
         await box.put(APP_COMMON_KEYS.savedHikingGroupEventId, eventId);
       } catch (error) {
-        console.error('e ', error);
+        logError('group event: set active group event id', error);
       }
     }
     if (eventId === null) this.deps.locationLayer.stopTrackingUserLocationByEvent();
@@ -108,7 +110,7 @@ export class GroupEventController extends Controller {
       this.setActiveGroupEvent(event, this.activeGroupEventId);
       await this.setActiveGroupEventId(stored, { saveToHive: false });
     } catch (error) {
-      console.error('e ', error);
+      logError('group event: retrieve active group event id', error);
     }
   }
 
@@ -118,7 +120,7 @@ export class GroupEventController extends Controller {
     try {
       return await this.join(eventId);
     } catch (error) {
-      console.error('e ', error);
+      logError('group event: start event', error);
       this.toast(EVENT_TEXTS.failed);
       return null;
     } finally {
@@ -159,7 +161,9 @@ export class GroupEventController extends Controller {
         return null;
       }
       this.toast(EVENT_TEXTS.joined);
-      void NotificationControllerHelper.subscribeToTopic(event.firebaseStartedEventTopic).catch(logError);
+      void NotificationControllerHelper.subscribeToTopic(event.firebaseStartedEventTopic).catch(
+        (error: unknown) => logError('group event: join (subscribe to topic)', error),
+      );
     }
     this.setActiveGroupEvent(event, this.activeGroupEventId);
     await this.setActiveGroupEventId(eventId);
@@ -188,17 +192,19 @@ export class GroupEventController extends Controller {
       const title = event.model.title;
       void this.deps.sendNotificationRepository
         .sendNotificationToTopic(
-          { type: NotificationTargetType.groupEventMemberStart.name, type_target: eventId },
+          targetPayload(NotificationTargetType.groupEventMemberStart.name, eventId),
           `Event ${title} started`,
           event.firebaseEventTopic,
           {
             body: `${host} started the event ${title}. Would you like to join and share your location during the event with all participants?`,
           },
         )
-        .catch(logError);
+        .catch((error: unknown) =>
+          logError('group event: start event from group admin (send notification to topic)', error),
+        );
       this.toast(EVENT_TEXTS.started);
     } catch (error) {
-      console.error('e ', error);
+      logError('group event: start event from group admin', error);
       this.toast(EVENT_TEXTS.failed);
     } finally {
       this.deps.toggleAppLoading(false);
@@ -214,7 +220,7 @@ export class GroupEventController extends Controller {
     this.toast(EVENT_TEXTS.stopped);
     void NotificationControllerHelper.unsubscribeFromTopic(
       HikingGroupEventModelWithId.createFirebaseStartedEventTopic(eventId),
-    ).catch(logError);
+    ).catch((error: unknown) => logError('group event: stop event (unsubscribe from topic)', error));
   }
 
   async stopEventFromAdmin(): Promise<void> {
@@ -223,7 +229,7 @@ export class GroupEventController extends Controller {
     try {
       await this.deps.eventRepository.updateEventStatus(eventId, EventStatus.finished);
     } catch (error) {
-      console.error('e ', error);
+      logError('group event: stop event from admin', error);
       this.toast(EVENT_TEXTS.failed);
       return;
     }
@@ -268,13 +274,13 @@ export class GroupEventController extends Controller {
   private async sendStartedEventPush(held: { eventId: string }, title: string, type: string): Promise<void> {
     try {
       await this.deps.sendNotificationRepository.sendNotificationToTopic(
-        { type, type_target: held.eventId },
+        targetPayload(type, held.eventId),
         title,
         HikingGroupEventModelWithId.createFirebaseStartedEventTopic(held.eventId),
         { body: '' },
       );
     } catch (error) {
-      logError(error);
+      logError('group event: send started event push', error);
     }
   }
 
@@ -283,7 +289,7 @@ export class GroupEventController extends Controller {
       const profile = await this.deps.otherUsersProfileController.getUserProfileFromId(event.model.creatorId);
       return profile?.userDisplayName ?? '';
     } catch (error) {
-      logError(error);
+      logError('group event: host name', error);
       return '';
     }
   }
@@ -297,8 +303,4 @@ export class GroupEventController extends Controller {
     if (this.deps.showToast) this.deps.showToast(message, durationInSec);
     else MessageHelper.showToastMessage(message, { durationInSec });
   }
-}
-
-function logError(error: unknown): void {
-  console.error('e ', error);
 }

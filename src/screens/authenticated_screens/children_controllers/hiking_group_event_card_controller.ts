@@ -11,6 +11,7 @@ import type { HikingGroupEventModelWithId } from '../../../models/hiking_group_e
 import type { UserProfileModel } from '../../../models/user_profile_model';
 import type { HikingGroupEventMemberRepository } from '../../../repositories/hiking_group_event_member_repository/hiking_group_event_member_repository';
 import { HikingGroupChatTabController } from './hiking_group_chat_tab_controller';
+import { logError } from '../../../utils/log';
 
 export const JOIN_EVENT_FAILED_TEXT = 'Could not join the event. Please try again.';
 export const EXIT_EVENT_FAILED_TEXT = 'Could not leave the event. Please try again.';
@@ -144,7 +145,7 @@ export class HikingGroupEventCardController extends Controller implements Hiking
         await this.deps.memberRepository.deleteEventMember(event.id, uid);
       }
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group event card: rsvp', error);
       this.settle({ isJoined: before });
       this.toast(join ? JOIN_EVENT_FAILED_TEXT : EXIT_EVENT_FAILED_TEXT);
       return;
@@ -155,19 +156,21 @@ export class HikingGroupEventCardController extends Controller implements Hiking
       join
         ? NotificationControllerHelper.subscribeToTopic(topic)
         : NotificationControllerHelper.unsubscribeFromTopic(topic)
-    ).catch(logError);
+    ).catch((error: unknown) => logError('hiking group event card: rsvp (event topic)', error));
     const chatId = event.model.groupChatId;
     if (!chatId) return;
     const groupId = event.model.groupId;
     void this.deps.userProfileController
       .updateGroupIdMapEventChatId(chatId, groupId, { isAdded: join })
-      .catch(logError);
+      .catch((error: unknown) =>
+        logError('hiking group event card: rsvp (update group id map event chat id)', error),
+      );
     const chatTopic = HikingGroupChatModelWithId.getFirebaseGroupChatTopic(chatId, groupId);
     void (
       join
         ? NotificationControllerHelper.subscribeToTopic(chatTopic)
         : NotificationControllerHelper.unsubscribeFromTopic(chatTopic)
-    ).catch(logError);
+    ).catch((error: unknown) => logError('hiking group event card: rsvp (chat topic)', error));
     registry.maybeFind(HikingGroupChatTabController, groupId)?.resetState();
   }
 
@@ -183,7 +186,7 @@ export class HikingGroupEventCardController extends Controller implements Hiking
       const joined = await this.deps.memberRepository.checkIfUserJoinEvent(event.id, uid);
       this.settle({ isJoined: joined });
     } catch (error) {
-      logError(error);
+      logError('hiking group event card: check if joined event', error);
     }
   }
 
@@ -192,7 +195,7 @@ export class HikingGroupEventCardController extends Controller implements Hiking
       const count = await this.deps.memberRepository.getNoOfJoinedMember(this.hikingGroupEventOfWidget.id);
       this.settle({ noOfJoined: count });
     } catch (error) {
-      logError(error);
+      logError('hiking group event card: get no of joined', error);
     }
   }
 
@@ -203,7 +206,7 @@ export class HikingGroupEventCardController extends Controller implements Hiking
       );
       this.setCreator(profile);
     } catch (error) {
-      logError(error);
+      logError('hiking group event card: get event creator profile', error);
     }
   }
 
@@ -233,8 +236,4 @@ export class HikingGroupEventCardController extends Controller implements Hiking
   private toast(message: string): void {
     (this.deps.showToast ?? ((text: string) => MessageHelper.showToastMessage(text)))(message);
   }
-}
-
-function logError(error: unknown): void {
-  console.error('e ', error);
 }

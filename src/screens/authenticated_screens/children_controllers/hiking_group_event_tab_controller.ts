@@ -5,6 +5,7 @@ import { ScreenControllerState } from '../../../core/screen_controller_state';
 import type { HikingGroupEventModelWithId } from '../../../models/hiking_group_event_model_with_id';
 import type { HikingGroupModelWithId } from '../../../models/hiking_group_model_with_id';
 import type { HikingGroupEventRepository } from '../../../repositories/hiking_group_event_repository/hiking_group_event_repository';
+import { logError } from '../../../utils/log';
 
 export const GROUP_EVENTS_PAGE_SIZE = 5;
 
@@ -91,7 +92,7 @@ export class HikingGroupEventTabController extends Controller {
     try {
       return await this.repository.queryHikingGroupEventFromTypeSense(this.group.id, page);
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group event tab: query', error);
       return null;
     }
   }

@@ -8,6 +8,7 @@ import { GroupPostList } from '../../../models/hiking_group_tab_lists';
 import type { HikingGroupPostModelWithId } from '../../../models/hiking_group_post_model_with_id';
 import type { HikingGroupFeedRepository } from '../../../repositories/hiking_group_feed_repository/hiking_group_feed_repository';
 import { HikingGroupCardController } from '../../../widgets/hiking_group_card/hiking_group_card_controller';
+import { logError } from '../../../utils/log';
 
 export const GROUP_POSTS_PAGE_SIZE = 5;
 
@@ -117,7 +118,7 @@ export class HikingGroupFeedTabController extends Controller implements GroupPos
         page,
       );
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group feed tab: query', error);
       return null;
     }
   }

@@ -5,6 +5,7 @@ import { ScreenControllerState } from '../../../core/screen_controller_state';
 import type { HikingGroupGalleryModelWithId } from '../../../models/hiking_group_gallery_model_with_id';
 import { GroupGalleryList } from '../../../models/hiking_group_tab_lists';
 import type { HikingGroupGalleryRepository } from '../../../repositories/hiking_group_gallery_repository/hiking_group_gallery_repository';
+import { logError } from '../../../utils/log';
 
 export const GROUP_GALLERIES_PAGE_SIZE = 100;
 
@@ -69,7 +70,7 @@ export class HikingGroupGalleryTabController extends Controller implements Group
     try {
       return await this.repository.queryHikingGroupGalleryFromTypeSense(this.groupId, page);
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group gallery tab: query', error);
       return null;
     }
   }

@@ -7,6 +7,7 @@ import { ActivityTabController } from './activity_tab_controller';
 import { FeedTabController } from './feed_tab_controller';
 import { GearListTabController } from './gear_list_tab_controller';
 import { TrailApprovalController } from './trail_approval_controller';
+import { logError } from '../../../utils/log';
 
 /** The hub waits this long before it selects the tab it was opened on; the profile tab shows meanwhile. */
 export const INITIAL_TAB_DELAY_MS = 100;
@@ -45,7 +46,7 @@ export class HikingHistoryScreenController extends Controller {
     const id = this.signedInUserId() ?? null;
     const load = (start: () => Promise<void>) => {
       try {
-        void start().catch((error: unknown) => console.error('e ', error));
+        void start().catch((error: unknown) => logError('hiking history screen: load (start)', error));
       } catch (error) {
         console.debug('e ', error);
       }

@@ -10,6 +10,7 @@ import type { ActivityFeedRepository } from '../../../repositories/activity_feed
 import type { GearListRepository } from '../../../repositories/gear_list_repository/gear_list_repository';
 import type { UserFeedRepository } from '../../../repositories/user_feed_repository/user_feed_repository';
 import type { FollowerController } from './follower_controller';
+import { logError } from '../../../utils/log';
 
 export const HOME_FEED_PAGE_SIZE = 10;
 export const HOME_GEAR_LIST_PAGE_SIZE = 10;
@@ -189,7 +190,7 @@ export class HomeScreenController extends Controller {
     try {
       page = (await query()) ?? [];
     } catch (error) {
-      console.error('e ', error);
+      logError('home screen: fetch page', error);
       return [];
     }
     setHasMore(page.length >= pageSize);

@@ -1,6 +1,7 @@
 import { ElevationSmoothingHelper } from '../../../helpers/elevation_smoothing_helper';
 import { HikingMeasurementHelper } from '../../../helpers/hiking_measurement_helper';
 import { AppLocationData } from '../../../models/app_location_data';
+import { logError } from '../../../utils/log';
 
 /** The running totals of a recording, as the Record screen shows them and the store keeps them. */
 export interface RecordingTotals {
@@ -13,8 +14,6 @@ export interface RecordingTotals {
   /** Metres above sea level. */
   currentElevation: number;
 }
-
-const logError = (error: unknown) => console.error('kept recording:', error);
 
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -30,7 +29,7 @@ export function readKeptPoints(entries: Iterable<[string, unknown]>): AppLocatio
   for (const [key, raw] of entries) {
     const order = Number(key);
     if (key.trim() === '' || !Number.isFinite(order)) {
-      logError(`point key "${key}" is not a number`);
+      logError('kept recording: read kept points', `point key "${key}" is not a number`);
       continue;
     }
     let point: AppLocationData;
@@ -38,11 +37,14 @@ export function readKeptPoints(entries: Iterable<[string, unknown]>): AppLocatio
       if (typeof raw !== 'string') throw new TypeError(`point ${order} is not JSON text`);
       point = AppLocationData.fromRawJson(raw);
     } catch (error) {
-      logError(error);
+      logError('kept recording: read kept points', error);
       continue;
     }
     if (!point.isUsable) {
-      logError(`point ${order} has no usable position or time: ${String(raw)}`);
+      logError(
+        'kept recording: read kept points',
+        `point ${order} has no usable position or time: ${String(raw)}`,
+      );
       continue;
     }
     point.storeKey = order;
@@ -119,7 +121,7 @@ export function settleKeptTotals(
     try {
       currentAscent = ElevationSmoothingHelper.ggElevationSumUp(points as AppLocationData[]).ascent;
     } catch (error) {
-      logError(error);
+      logError('kept recording: settle kept totals', error);
       currentAscent = 0;
     }
     if (!finite(currentAscent) || currentAscent < 0) currentAscent = 0;

@@ -3,6 +3,7 @@ import type { BoxValue, KeyValueBox } from '../../../core/key_value_box';
 import type { AppLocationData } from '../../../models/app_location_data';
 import { readKeptPoints, settleKeptTotals, type RecordingTotals } from './kept_recording';
 import { keyOf } from './tracking_hiking_activity_saver';
+import { logError } from '../../../utils/log';
 
 /** Which user the stored recording belongs to, kept beside the totals. */
 export const TRACKING_OWNER_KEY = 'userId';
@@ -33,8 +34,6 @@ export interface KeptRecording {
   /** A FINISH that the end of the app interrupted dated its activity so; a new FINISH keeps it. */
   saveDateTime: Date | undefined;
 }
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /** The furthest a date reaches, in milliseconds either side of the epoch. */
 const MAX_DATE_MS = 8_640_000_000_000_000;
@@ -107,7 +106,9 @@ export class KeptRecordingStore {
   ): Promise<void> {
     const opened = this.openBoxes();
     const written = opened ? write(opened) : this.boxes().then(write);
-    return written.catch(logError);
+    return written.catch((error: unknown) =>
+      logError('kept recording store: writing the kept recording', error),
+    );
   }
 
   /**

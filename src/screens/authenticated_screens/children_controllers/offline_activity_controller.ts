@@ -15,6 +15,7 @@ import {
   realWait,
   type OfflineSyncTimers,
 } from './offline_activity_image_controller';
+import { logError } from '../../../utils/log';
 
 export const RESYNC_WAIT_MS = 5000;
 export const RESYNC_WAIT_PER_ACTIVITY_MS = 2000;
@@ -24,8 +25,6 @@ export interface OfflineActivityControllerOptions extends OfflineSyncTimers {
   /** Recomputes and stores each preview; the registered one when not given. */
   recordingService?: Pick<RecordingService, 'saveFinishedActivity'>;
 }
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /** Recomputes and rewrites, under their own ids, the activities saved as previews while offline. */
 export class OfflineActivityController extends Controller {
@@ -75,7 +74,7 @@ export class OfflineActivityController extends Controller {
   }
 
   override onInit(): void {
-    this.start().catch(logError);
+    this.start().catch((error: unknown) => logError('offline activity: init (start)', error));
   }
 
   private async start(): Promise<void> {
@@ -85,7 +84,9 @@ export class OfflineActivityController extends Controller {
       const key = [...kinds].sort().join();
       if (key === this.lastKinds) return;
       this.lastKinds = key;
-      this.trackConnectivityToSyncData(kinds).catch(logError);
+      this.trackConnectivityToSyncData(kinds).catch((error: unknown) =>
+        logError('offline activity: start (track connectivity to sync data)', error),
+      );
     });
     this.own(() => this.subscription?.());
     const kinds = await connectivity.currentKinds();
@@ -108,7 +109,7 @@ export class OfflineActivityController extends Controller {
       try {
         previews = await this.trackingResultRepository.getTrackingResultNeedToSyncFromLocalToServer();
       } catch (error) {
-        logError(error);
+        logError('offline activity: track connectivity to sync data', error);
         previews = [];
       }
       for (const preview of previews) {
@@ -122,7 +123,11 @@ export class OfflineActivityController extends Controller {
       await this.wait(count * RESYNC_WAIT_PER_ACTIVITY_MS);
       if (this.isClosed) return;
     }
-    this.offlineActivityImageController.executeSyncData().catch(logError);
+    this.offlineActivityImageController
+      .executeSyncData()
+      .catch((error: unknown) =>
+        logError('offline activity: track connectivity to sync data (execute sync data)', error),
+      );
   }
 
   private async rewritePreview(activity: TrackingResultModel): Promise<void> {
@@ -151,9 +156,10 @@ export class OfflineActivityController extends Controller {
         localImagePaths: activity.localImagePaths,
       });
       // The preview stays and is tried again on the next reconnect.
-      if (!saved.ok) logError(new Error(`preview ${activity.id} not rewritten: ${saved.reason}`));
+      if (!saved.ok)
+        logError('offline activity: rewrite preview', new Error(`${activity.id}: ${saved.reason}`));
     } catch (error) {
-      logError(error);
+      logError('offline activity: rewrite preview', error);
     }
   }
 }

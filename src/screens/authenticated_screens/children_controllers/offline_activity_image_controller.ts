@@ -13,6 +13,7 @@ import { ActivityFeedItemController } from '../../../widgets/activity_feed_item/
 import { ActivitySearchController } from './activity_search_controller';
 import { ActivityTabController } from './activity_tab_controller';
 import { HomeScreenController } from './home_screen_controller';
+import { logError } from '../../../utils/log';
 
 export const IMAGE_SYNC_WAIT_MS = 3000;
 
@@ -27,8 +28,6 @@ export interface OfflineActivityImageControllerOptions extends OfflineSyncTimers
 }
 
 export const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /** Uploads the photos that activities keep in app storage, then deletes the local copies. */
 export class OfflineActivityImageController extends Controller {
@@ -78,9 +77,11 @@ export class OfflineActivityImageController extends Controller {
   async executeSyncData(): Promise<void> {
     try {
       const kinds = await this.connectivity.currentKinds();
-      this.syncImages(hasConnection(kinds)).catch(logError);
+      this.syncImages(hasConnection(kinds)).catch((error: unknown) =>
+        logError('offline activity image: execute sync data (sync images)', error),
+      );
     } catch (error) {
-      logError(error);
+      logError('offline activity image: execute sync data', error);
     }
   }
 
@@ -151,7 +152,7 @@ export class OfflineActivityImageController extends Controller {
     const uploads = await Promise.all(
       paths.map((path) =>
         this.uploadImageRepository.uploadImage(path).catch((error: unknown) => {
-          logError(error);
+          logError('offline activity image: upload images of (upload image)', error);
           return null;
         }),
       ),
@@ -192,7 +193,7 @@ export class OfflineActivityImageController extends Controller {
       try {
         this.refreshInList(ActivityTabController.to(tag).listActivities, activityId, images);
       } catch (error) {
-        logError(error);
+        logError('offline activity image: refresh cards', error);
       }
     }
     const home = registry.maybeFind(HomeScreenController);

@@ -11,11 +11,10 @@ import type { UploadImageRepository } from '../../../repositories/upload_image_r
 import { ActivityFeedItemController } from '../../../widgets/activity_feed_item/activity_feed_item_controller';
 import { ActivityTabController } from './activity_tab_controller';
 import { realWait } from './offline_activity_image_controller';
+import { logError } from '../../../utils/log';
 
 /** The wait after the phone becomes connected before a pass starts, in milliseconds. */
 export const POINTER_UPLOAD_WAIT_MS = 4000;
-
-const logError = (error: unknown) => console.error('e ', error);
 
 export interface OfflinePhotoPointerControllerOptions {
   connectivity?: Connectivity;
@@ -69,7 +68,7 @@ export class OfflinePhotoPointerController extends Controller {
     this.connectivity
       .currentKinds()
       .then((kinds) => this.onKinds(kinds))
-      .catch(logError);
+      .catch((error: unknown) => logError('offline photo pointer: init (current kinds)', error));
   }
 
   private onKinds(kinds: ConnectionKind[]): void {
@@ -102,7 +101,7 @@ export class OfflinePhotoPointerController extends Controller {
         await this.handleUploadImages(pointer);
       }
     } catch (error) {
-      logError(error);
+      logError('offline photo pointer: run pass', error);
     }
   }
 
@@ -112,7 +111,7 @@ export class OfflinePhotoPointerController extends Controller {
     const uploads = await Promise.all(
       paths.map((path) =>
         this.uploadImageRepository.uploadImage(path).catch((error: unknown) => {
-          logError(error);
+          logError('offline photo pointer: upload images (upload image)', error);
           return null;
         }),
       ),
@@ -154,7 +153,7 @@ export class OfflinePhotoPointerController extends Controller {
       try {
         pinned?.()?.addPhotoPointerData(pointer);
       } catch (error) {
-        logError(error);
+        logError('offline photo pointer: update activity feed from local to url', error);
       }
     }
     for (const tag of ActivityTabController.tags) {
@@ -164,7 +163,7 @@ export class OfflinePhotoPointerController extends Controller {
         }
       } catch (error) {
         // A card without its controller ends the search in this tab only.
-        logError(error);
+        logError('offline photo pointer: update activity feed from local to url', error);
       }
     }
   }

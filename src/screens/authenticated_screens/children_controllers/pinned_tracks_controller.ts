@@ -12,6 +12,7 @@ import { LatLng } from '../../../models/lat_lng';
 import type { ActivityPhotoPointerModelWithId } from '../../../models/activity_photo_pointer_model_with_id';
 import type { AppLocationData } from '../../../models/app_location_data';
 import type { PinnedTrack } from '../tracking_hiking_map_sources';
+import { logError } from '../../../utils/log';
 
 /** A record pinned to the map, compared field by field. */
 export interface ComparablePin {
@@ -39,8 +40,6 @@ export function pinOfDocument<Pin>(snapshot: { data(): Pin | undefined }, empty:
     return empty();
   }
 }
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /**
  * The signed-in user's pins of one kind on the record map: the stored pin documents, the points
@@ -121,7 +120,7 @@ export abstract class PinnedTracksController<Pin extends ComparablePin> extends 
       this.setDocuments([...documents, ...addedMeanwhile]);
       for (const document of documents) this.load(document.pin);
     } catch (error) {
-      logError(error);
+      logError('pinned tracks: start', error);
     }
   }
 
@@ -141,8 +140,10 @@ export abstract class PinnedTracksController<Pin extends ComparablePin> extends 
       .then((points) => {
         if (points) this.storeLoad(this.locations, pin, points);
       })
-      .catch(logError);
-    loads.pointers.then((pointers) => this.storeLoad(this.photoPointers, pin, pointers)).catch(logError);
+      .catch((error: unknown) => logError('pinned tracks: load (points)', error));
+    loads.pointers
+      .then((pointers) => this.storeLoad(this.photoPointers, pin, pointers))
+      .catch((error: unknown) => logError('pinned tracks: load (pointers)', error));
   }
 
   // A load that ends after its record was unpinned is dropped.

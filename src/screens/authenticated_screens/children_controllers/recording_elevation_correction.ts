@@ -1,11 +1,10 @@
 import { ElevationSumsTracker } from '../../../helpers/elevation_sums_tracker';
 import type { AppLocationData } from '../../../models/app_location_data';
+import { logError } from '../../../utils/log';
 
 export interface ElevationService {
   updateAppLocationElevationFromGGData(points: AppLocationData[]): Promise<boolean>;
 }
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /**
  * Corrects the recorded points' elevations through the elevation service, and keeps the ascent of
@@ -83,7 +82,7 @@ export class RecordingElevationCorrection {
     try {
       return await this.service.updateAppLocationElevationFromGGData(points);
     } catch (error) {
-      logError(error);
+      logError('recording elevation correction: ask', error);
       return false;
     }
   }

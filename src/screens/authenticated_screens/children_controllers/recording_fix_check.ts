@@ -5,14 +5,13 @@ import { UserProfileController } from '../../../global_controllers/user_profile_
 import { HikingMeasurementHelper } from '../../../helpers/hiking_measurement_helper';
 import type { AppLocationData } from '../../../models/app_location_data';
 import { numberText } from '../../../utils/number_text';
+import { logError } from '../../../utils/log';
 
 const MIN_POINT_DISTANCE_M = 4;
 /** Three times the fastest a hiker moves (17 m/s); a faster step between fixes is a GPS jump. */
 const MAX_SPEED_TIMES_THREE = 51;
 const LINE_ERROR_DISTANCE_M = 1000;
 const LINE_ERROR_DURATION_S = 1800;
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /**
  * Which fixes become points of the track: far enough from the last point, after it in time and not
@@ -62,7 +61,7 @@ export class RecordingFixCheck {
       if (this.options.track) this.options.track('activityLineError', properties);
       else registry.maybeFind(AppTracking)?.track('activityLineError', properties);
     } catch (error) {
-      logError(error);
+      logError('recording fix check: report line error', error);
     }
   }
 }

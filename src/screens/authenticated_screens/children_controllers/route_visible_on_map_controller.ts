@@ -9,6 +9,7 @@ import type { PhotoPointerRepository } from '../../../repositories/photo_pointer
 import type { RouteSegmentRepository } from '../../../repositories/route_segment_repository/route_segment_repository';
 import type { VisibleRouteOnMapRepository } from '../../../repositories/visible_route_on_map_repository/visible_route_on_map_repository';
 import { PinnedTracksController, pinOfDocument, type PinDocument } from './pinned_tracks_controller';
+import { logError } from '../../../utils/log';
 
 const emptyPin = () => new RouteOnMapModel('');
 
@@ -77,7 +78,7 @@ export class RouteVisibleOnMapController
       if (saved) this.addPhotoPointerData(saved);
     } catch (error) {
       // The editor's save failed: nothing was added.
-      console.error('e ', error);
+      logError('route visible on map: add new photo pointer', error);
     }
   }
 

@@ -21,6 +21,7 @@ import type { TrailRepository } from '../../../repositories/trail_repository/tra
 import { HikingHistoryScreenTab } from '../children_screens/hiking_history_screen/hiking_history_screen_tab';
 import type { HikingHistoryScreenController } from './hiking_history_screen_controller';
 import { valueOrToast } from '../../../helpers/failure_toast';
+import { logError } from '../../../utils/log';
 
 export const SAVED_PAGE_SIZE = 5;
 
@@ -98,7 +99,7 @@ export class SavedTabController extends Controller implements SavedTabRemovals {
       const slice = await this.fetchSavedObjects(0);
       this.setEntries(slice, ScreenControllerState.loaded);
     } catch (error) {
-      console.error('e ', error);
+      logError('saved tab: init data', error);
       runInAction(() => (this.state = ScreenControllerState.error));
     }
   }
@@ -111,7 +112,7 @@ export class SavedTabController extends Controller implements SavedTabRemovals {
       const slice = await this.fetchSavedObjects(this.entries.length);
       if (slice.length > 0) this.setEntries([...this.entries, ...slice]);
     } catch (error) {
-      console.error('e ', error);
+      logError('saved tab: load more saved objects', error);
     } finally {
       this.fetching = false;
     }

@@ -5,6 +5,7 @@ import { SensorPermissionHandler } from '../../../core/permission/sensor_permiss
 import { registry } from '../../../core/registry';
 import type { Unsubscribe } from '../../../platform/device/device';
 import { currentDevice } from '../../../platform/device/current_device';
+import { logError } from '../../../utils/log';
 
 /** One reading of the phone's step counter: the sensor's cumulative count and when it came. */
 export interface StepCount {
@@ -45,7 +46,7 @@ export class StepCountController extends Controller {
         (error) => this.onStepCountError(error),
       );
     } catch (error) {
-      console.error('e ', error);
+      logError('step count: check and start tracking step', error);
     }
     return true;
   }
@@ -55,7 +56,7 @@ export class StepCountController extends Controller {
   }
 
   private onStepCountError(error: unknown): void {
-    console.error('e ', error);
+    logError('step count: step count error', error);
     this.setHasStepTracking(false);
   }
 

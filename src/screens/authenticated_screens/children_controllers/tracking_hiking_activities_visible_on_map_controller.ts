@@ -10,6 +10,7 @@ import type { PhotoPointerRepository } from '../../../repositories/photo_pointer
 import type { TrackingSegmentRepository } from '../../../repositories/tracking_segment_repository/tracking_segment_repository';
 import type { VisibleActivityOnMapRepository } from '../../../repositories/visible_activity_on_map_repository/visible_activity_on_map_repository';
 import { PinnedTracksController, pinOfDocument, type PinDocument } from './pinned_tracks_controller';
+import { logError } from '../../../utils/log';
 
 const emptyPin = () => new ActivityOnMapModel(undefined, '');
 
@@ -91,7 +92,7 @@ export class TrackingHikingActivitiesVisibleOnMapController
       if (saved) this.addPhotoPointerData(saved);
     } catch (error) {
       // The editor's save failed: nothing was added.
-      console.error('e ', error);
+      logError('tracking hiking activities visible on map: add new photo pointer', error);
     }
   }
 
@@ -101,7 +102,12 @@ export class TrackingHikingActivitiesVisibleOnMapController
       if (pin.userId === undefined) continue;
       this.otherUsersProfileController
         .getUserProfileFromId(pin.userId)
-        .catch((error: unknown) => console.error('e ', error));
+        .catch((error: unknown) =>
+          logError(
+            'tracking hiking activities visible on map: pins changed (get user profile from id)',
+            error,
+          ),
+        );
     }
   }
 

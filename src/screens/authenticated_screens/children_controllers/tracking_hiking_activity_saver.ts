@@ -13,6 +13,7 @@ import type { RecordingService } from '../../../global_controllers/recording_ser
 import { EditActivityScreen } from '../children_screens/edit_activity_screen/edit_activity_screen';
 import { HikingHistoryScreenTab } from '../children_screens/hiking_history_screen/hiking_history_screen_tab';
 import { settleKeptTotals, type RecordingTotals } from './kept_recording';
+import { logError } from '../../../utils/log';
 
 /** A recording is saved only with at least this much distance (m), time (s) and points. */
 export const MIN_SAVED_DISTANCE_M = 5;
@@ -59,8 +60,6 @@ export interface TrackingHikingActivitySaverDeps {
   restoreRecording?: () => Promise<void> | void;
 }
 
-const logError = (error: unknown) => console.error('e ', error);
-
 /** The key a point is kept under on the phone; points kept before keys were sequence numbers use time. */
 export const keyOf = (point: AppLocationData): string => String(point.storeKey ?? point.time ?? 0);
 
@@ -99,7 +98,9 @@ export class TrackingHikingActivitySaver {
    * dated `dateTime` (the activity's id; now when not given).
    */
   saveData(recording: SavedRecording, dateTime: Date = new Date()): Promise<void> {
-    const saving = this._saveData(recording, dateTime).catch(logError);
+    const saving = this._saveData(recording, dateTime).catch((error: unknown) =>
+      logError('tracking hiking activity saver: save data', error),
+    );
     this.saving = saving;
     return saving;
   }
@@ -138,9 +139,9 @@ export class TrackingHikingActivitySaver {
         dateTime,
       });
       if (saved.ok) record = saved.record;
-      else logError(new Error(`activity not saved: ${saved.reason}`));
+      else logError('tracking hiking activity saver: save data', new Error(`not saved: ${saved.reason}`));
     } catch (error) {
-      logError(error);
+      logError('tracking hiking activity saver: save data', error);
       failed = true;
     } finally {
       this.setSaving(recording, -1);
@@ -160,7 +161,7 @@ export class TrackingHikingActivitySaver {
     try {
       edited = await (this.deps.editActivity ?? EditActivityScreen.to)(published(record), pointers);
     } catch (error) {
-      logError(error);
+      logError('tracking hiking activity saver: save data', error);
     }
     if (!this.deps.connectivityInfoController.hasConnection) return;
     const openHistory =
@@ -183,7 +184,7 @@ export class TrackingHikingActivitySaver {
       const peak = ElevationSmoothingHelper.ggElevationSumUp(points).maxElevation;
       return Number.isFinite(peak) ? Math.max(currentElevation, peak) : currentElevation;
     } catch (error) {
-      logError(error);
+      logError('tracking hiking activity saver: highest elevation', error);
       return currentElevation;
     }
   }
@@ -204,7 +205,7 @@ export class TrackingHikingActivitySaver {
       }
       await registry.maybeFind(RecordingFlow)?.getScreenStateAndInitialLocation();
     } catch (error) {
-      logError(error);
+      logError('tracking hiking activity saver: restore', error);
     }
   }
 
@@ -217,7 +218,7 @@ export class TrackingHikingActivitySaver {
       const pointBox = await this.deps.hiveBoxController.getBoxByName(BOX_NAMES.savedTrackingAppLocationData);
       await Promise.all(leftovers.map((point) => pointBox.delete(keyOf(point))));
     } catch (error) {
-      logError(error);
+      logError('tracking hiking activity saver: drop leftovers', error);
     }
     await this.clearHikeExtras();
   }
@@ -245,7 +246,7 @@ export class TrackingHikingActivitySaver {
       if (isNewRecordingUnderWay) await Promise.all(points.map((point) => pointBox.delete(keyOf(point))));
       else await Promise.all([pointBox.clear(), statisticsBox.clear()]);
     } catch (error) {
-      logError(error);
+      logError('tracking hiking activity saver: clear saved recording', error);
     }
     if (isNewRecordingUnderWay) return;
     await this.clearHikeExtras();
@@ -256,12 +257,12 @@ export class TrackingHikingActivitySaver {
     try {
       await this.deps.trackingHikingPhotoPointerController?.clearPointers();
     } catch (error) {
-      logError(error);
+      logError('tracking hiking activity saver: clear hike extras', error);
     }
     try {
       this.deps.trackingHikingLandmarkController?.resetLandmarkVisitStatus?.();
     } catch (error) {
-      logError(error);
+      logError('tracking hiking activity saver: clear hike extras', error);
     }
   }
 }

@@ -31,6 +31,7 @@ import {
 } from '../children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen';
 import type { GroupEventController } from './group_event_controller';
 import { RecordedPoints } from '../recorder_keys';
+import { logError } from '../../../utils/log';
 
 export interface TrackingHikingPhotoPointerOptions {
   /** The navigator context the permission dialogs open in; none while no screen is shown. */
@@ -42,8 +43,6 @@ export interface TrackingHikingPhotoPointerOptions {
   /** Opens the pointer editor without upload; `PhotoPointerEditScreen.to` when not given. */
   openEditor?: (pointer: ActivityPhotoPointerModel) => Promise<unknown>;
 }
-
-const logError = (error: unknown) => console.error('e ', error);
 
 function fieldsOf(pointer: ActivityPhotoPointerModel): ActivityPhotoPointerFields {
   return { ...pointer };
@@ -79,10 +78,18 @@ export class TrackingHikingPhotoPointerController extends Controller {
       const report = kinds.join();
       if (report === lastReport) return;
       lastReport = report;
-      this._trackConnectivityToSyncData(kinds).catch(logError);
+      this._trackConnectivityToSyncData(kinds).catch((error: unknown) =>
+        logError('tracking hiking photo pointer: init (track connectivity to sync data)', error),
+      );
     });
     this.own(() => this.subscription?.());
-    this.own(observe(this.photoPointers, () => this._photoPointerItemsToUploadImage().catch(logError)));
+    this.own(
+      observe(this.photoPointers, () =>
+        this._photoPointerItemsToUploadImage().catch((error: unknown) =>
+          logError('tracking hiking photo pointer: init (photo pointer items to upload image)', error),
+        ),
+      ),
+    );
   }
 
   override onClose(): void {
@@ -123,7 +130,7 @@ export class TrackingHikingPhotoPointerController extends Controller {
       if (!last) return;
       await this._copyImageAndCreateNewPointer(last, file);
     } catch (error) {
-      logError(error);
+      logError('tracking hiking photo pointer: button camera tap', error);
     }
   }
 
@@ -137,7 +144,7 @@ export class TrackingHikingPhotoPointerController extends Controller {
       if (!file) return;
       await this._copyImageAndCreateNewPointer(point, file);
     } catch (error) {
-      logError(error);
+      logError('tracking hiking photo pointer: long tap on polyline', error);
     }
   }
 
@@ -162,7 +169,12 @@ export class TrackingHikingPhotoPointerController extends Controller {
         imageWithThumbnails: current.imageWithThumbnails,
         imageLocalPaths: localPaths.length > 0 ? localPaths : undefined,
       }),
-    ).catch(logError);
+    ).catch((error: unknown) =>
+      logError(
+        'tracking hiking photo pointer: update activity photo pointer (store new photo pointer)',
+        error,
+      ),
+    );
   }
 
   /** Puts the pointers kept in the box back in the list, in key order. */
@@ -177,7 +189,7 @@ export class TrackingHikingPhotoPointerController extends Controller {
         restored.push(ActivityPhotoPointerModel.fromLocalRawJson(text));
       } catch (error) {
         // An entry that cannot be read is left in the box and skipped.
-        logError(error);
+        logError('tracking hiking photo pointer: get stored photo pointer from local', error);
       }
     }
     if (restored.length === 0) return;
@@ -216,7 +228,12 @@ export class TrackingHikingPhotoPointerController extends Controller {
       const copies = await Promise.all(answer.paths.map((path) => copyFileToStorage(path)));
       edited = edited.copyWith({ imageLocalPaths: copies });
     }
-    this._storeNewPhotoPointer(order, edited).catch(logError);
+    this._storeNewPhotoPointer(order, edited).catch((error: unknown) =>
+      logError(
+        'tracking hiking photo pointer: copy image and create new pointer (store new photo pointer)',
+        error,
+      ),
+    );
   }
 
   /** Puts the pointer at the position (appended past the end) and into the box under that position. */
@@ -280,7 +297,7 @@ export class TrackingHikingPhotoPointerController extends Controller {
     const images = await Promise.all(
       paths.map((path) =>
         this.uploadImageRepository.uploadImage(path).catch((error: unknown) => {
-          logError(error);
+          logError('tracking hiking photo pointer: upload photos of (upload image)', error);
           return null;
         }),
       ),
@@ -313,7 +330,7 @@ export class TrackingHikingPhotoPointerController extends Controller {
         }),
       );
     } catch (error) {
-      logError(error);
+      logError('tracking hiking photo pointer: upload photos of', error);
       return;
     }
     await Promise.all([...uploaded].map((path) => deleteFile(path)));

@@ -6,6 +6,7 @@ import { TrailApprovalList } from '../../../models/trail_lists';
 import type { TrailModelWithId } from '../../../models/trail_model_with_id';
 import { TrailRepository } from '../../../repositories/trail_repository/trail_repository';
 import { PagedList } from './paged_tab_list';
+import { logError } from '../../../utils/log';
 
 export const TRAIL_APPROVAL_PAGE_SIZE = 5;
 
@@ -44,7 +45,7 @@ export class TrailApprovalController extends Controller implements TrailApproval
     try {
       return await repository.queryTrailFromTypeSense(false, page);
     } catch (error) {
-      console.error('e ', error);
+      logError('trail approval: fetch trail by page', error);
       return null;
     }
   }

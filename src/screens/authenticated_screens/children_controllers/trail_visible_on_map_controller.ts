@@ -11,8 +11,7 @@ import type { VisibleTrailOnMapRepository } from '../../../repositories/visible_
 import type { RouteVisibleOnMapController } from './route_visible_on_map_controller';
 import type { TrackingHikingActivitiesVisibleOnMapController } from './tracking_hiking_activities_visible_on_map_controller';
 import { valueOrToast } from '../../../helpers/failure_toast';
-
-const logError = (error: unknown) => console.error('e ', error);
+import { logError } from '../../../utils/log';
 
 /** Trails pinned to the record map; a trail is drawn through its segments, pinned as routes and activities. */
 export class TrailVisibleOnMapController extends Controller implements PinnedTrails {
@@ -51,7 +50,7 @@ export class TrailVisibleOnMapController extends Controller implements PinnedTra
       .then((trails) => {
         if (!this.isClosed) this.setTrails(trails);
       })
-      .catch(logError);
+      .catch((error: unknown) => logError('trail visible on map: init (get all trails on map)', error));
   }
 
   setTrails(trails: TrailOnMapModel[]): void {
@@ -84,7 +83,7 @@ export class TrailVisibleOnMapController extends Controller implements PinnedTra
       .fetchTrailById(trailId)
       .then(valueOrToast)
       .catch((error: unknown) => {
-        logError(error);
+        logError('trail visible on map: walk segments (fetch trail by id)', error);
         return null;
       });
     if (!trail) return;
@@ -92,12 +91,25 @@ export class TrailVisibleOnMapController extends Controller implements PinnedTra
       if (segment.type === TrailSegmentType.activity) {
         if (!segment.trackingResultId) return;
         const activity = new ActivityOnMapModel(segment.userId, segment.trackingResultId);
-        if (change === 'pin') this.activities.addNewActivityVisibleOnMapOfUser(activity).catch(logError);
+        if (change === 'pin')
+          this.activities
+            .addNewActivityVisibleOnMapOfUser(activity)
+            .catch((error: unknown) =>
+              logError(
+                'trail visible on map: walk segments (add new activity visible on map of user)',
+                error,
+              ),
+            );
         else this.activities.removeActivityVisibleOnMapOfUser(activity);
       } else {
         if (!segment.routeId) return;
         const route = new RouteOnMapModel(segment.routeId);
-        if (change === 'pin') this.routes.addNewRouteVisibleOnMapOfUser(route).catch(logError);
+        if (change === 'pin')
+          this.routes
+            .addNewRouteVisibleOnMapOfUser(route)
+            .catch((error: unknown) =>
+              logError('trail visible on map: walk segments (add new route visible on map of user)', error),
+            );
         else this.routes.removeRouteVisibleOnMapOfUser(route);
       }
     }

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { currentDevice } from '../../../platform/device/current_device';
 import { useRecheckOnForeground } from './tracking_hiking_screen_loading';
+import { logError } from '../../../utils/log';
 
 /** Tells the walker that the map needs the location permission and opens the app's settings page. */
 export function DoNotHavePermissionWidget() {
@@ -10,7 +11,9 @@ export function DoNotHavePermissionWidget() {
     currentDevice
       .get()
       .permissions.openAppSettings()
-      .catch((error: unknown) => console.error('e ', error));
+      .catch((error: unknown) =>
+        logError('do not have permission widget: open settings (open app settings)', error),
+      );
   };
   return (
     <div

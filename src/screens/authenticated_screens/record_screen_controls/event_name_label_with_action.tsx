@@ -7,6 +7,7 @@ import { registry } from '../../../core/registry';
 import { UserAuthenController } from '../../../global_controllers/user_authen_controller';
 import { AppDialog, showAppDialog } from '../../../widgets/app_dialog/app_dialog';
 import { GroupEventController } from '../children_controllers/group_event_controller';
+import { logError } from '../../../utils/log';
 
 interface EventFields {
   title?: string;
@@ -70,7 +71,7 @@ export const EventNameLabelWithAction = observer(function EventNameLabelWithActi
     try {
       await (isCreator ? source?.stopEventFromAdmin?.() : source?.stopEvent?.());
     } catch (error) {
-      console.error('e ', error);
+      logError('event name label with action: tap', error);
     }
   };
   return (

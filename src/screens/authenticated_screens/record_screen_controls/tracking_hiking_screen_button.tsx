@@ -4,6 +4,7 @@ import { AppColors, cssColor } from '../../../core/app_colors';
 import { registry } from '../../../core/registry';
 import { AuthenticatedFlowController } from '../authenticated_flow_controller';
 import { TrackingStatus } from '../tracking_hiking_screen_state';
+import { logError } from '../../../utils/log';
 
 export const SLIDE_MS = 400;
 const BUTTON_SIZE = 80;
@@ -58,7 +59,7 @@ const slide = (transform: string): CSSProperties => ({
 const run = (action: () => Promise<unknown> | void) => () => {
   Promise.resolve()
     .then(action)
-    .catch((error: unknown) => console.error('e ', error));
+    .catch((error: unknown) => logError('tracking hiking screen button: running the tapped action', error));
 };
 
 /**

@@ -4,6 +4,7 @@ import { registry } from '../../../core/registry';
 import { currentDevice } from '../../../platform/device/current_device';
 import { AppLoadingWidget } from '../../../widgets/app_loading_overlay/app_loading_widget';
 import { AuthenticatedFlowController } from '../authenticated_flow_controller';
+import { logError } from '../../../utils/log';
 
 /** Re-checks the screen state each time the app comes back to the foreground. */
 export function useRecheckOnForeground(): void {
@@ -14,7 +15,12 @@ export function useRecheckOnForeground(): void {
         registry
           .maybeFind(AuthenticatedFlowController)
           ?.getScreenStateAndInitialLocation()
-          .catch((error: unknown) => console.error('e ', error));
+          .catch((error: unknown) =>
+            logError(
+              'tracking hiking screen loading: use recheck on foreground (get screen state and initial location)',
+              error,
+            ),
+          );
       }),
     [],
   );

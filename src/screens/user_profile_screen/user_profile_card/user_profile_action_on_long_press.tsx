@@ -8,6 +8,7 @@ import type { UserProfileModel } from '../../../models/user_profile_model';
 import { MenuItemInBottomSheet } from '../../../widgets/app_model_bottom_sheet/menu_item_in_bottom_sheet';
 import { ReportUserScreen } from '../../authenticated_screens/children_screens/report_user_screen/report_user_screen';
 import type { UserProfileCardController } from './user_profile_card_controller';
+import { logError } from '../../../utils/log';
 
 function Row({ icon, label }: { icon: string; label: string }) {
   return (
@@ -49,7 +50,7 @@ export const UserProfileActionOnLongPress = observer(function UserProfileActionO
           popupNavigator.closeTop();
           if (!own) return;
           void (blocked ? own.unblockUser(profile) : own.blockUser(profile)).catch((error: unknown) =>
-            console.error('e ', error),
+            logError('user profile action on long press', error),
           );
         }}
         child={<Row icon="assets/images/block-ic.png" label={blocked ? 'Unblock' : 'Block'} />}

@@ -5,6 +5,7 @@ import type { Files } from '../../../platform/device/device';
 import { currentDevice } from '../../../platform/device/current_device';
 import { UploadImageRepository } from '../../../repositories/upload_image_repository/upload_image_repository';
 import { UserInfoRepository } from '../../../repositories/user_info_repository/user_info_repository';
+import { logError } from '../../../utils/log';
 
 export interface UserProfileCardControllerDeps {
   userInfoRepository?: Pick<UserInfoRepository, 'updateSharePreviewImageUrl'>;
@@ -61,7 +62,7 @@ export class UserProfileCardController implements SetAndGetUserProfileSharedPrev
         (this.deps.userInfoRepository ?? UserInfoRepository.to).updateSharePreviewImageUrl(userId, url);
       return url;
     } catch (error) {
-      console.error('e ', error);
+      logError('user profile card: set and get user profile shared preview image url', error);
       return undefined;
     }
   }

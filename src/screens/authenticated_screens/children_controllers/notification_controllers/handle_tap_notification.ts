@@ -18,6 +18,7 @@ import {
   HikingGroupFeedTab,
 } from '../../children_screens/hiking_group_feed_screen/hiking_group_feed_screen_controller';
 import { HikingEventNotificationHandler } from './hiking_event_notification_handler';
+import { payloadText } from '../../../../../functions/src/common/push_payloads';
 
 /** A closed screen's animation ends before the next opens over it. */
 export const CLOSE_WAIT_MS = 500;
@@ -39,10 +40,6 @@ export interface TappedNotification {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const ignored = (why: string) => console.warn(`notification tap ignored: ${why}`);
-const textOf = (payload: Record<string, unknown>, key: string): string | undefined => {
-  const value = payload[key];
-  return typeof value === 'string' ? value : undefined;
-};
 const topRouteIs = (screen: string) => navigationStack.top?.name === `/${screen}`;
 const setSpinner = (on: boolean) => registry.maybeFind(AppConfigController)?.toggleAppLoading(on);
 
@@ -102,9 +99,9 @@ async function route({ body, title, payload, type, targetId }: TappedNotificatio
           : HikingEventNotificationHandler.openMemberEndRecordEventPopup(undefined, title ?? ''));
       return;
     case NotificationTargetType.newGroupEvent:
-      return openGroupTab(textOf(payload, 'group_id'), HikingGroupFeedTab.events);
+      return openGroupTab(payloadText(payload, 'group_id'), HikingGroupFeedTab.events);
     case NotificationTargetType.newGroupFeed:
-      return openGroupTab(textOf(payload, 'group_id'), HikingGroupFeedTab.feeds);
+      return openGroupTab(payloadText(payload, 'group_id'), HikingGroupFeedTab.feeds);
     case NotificationTargetType.activityComment:
       return openActivityComments(targetId);
     case NotificationTargetType.comment:
@@ -147,7 +144,7 @@ async function openActivityComments(activityId: string): Promise<void> {
 
 async function openCommentThread(targetId: string, payload: Record<string, unknown>): Promise<void> {
   const targetType = CommentAndLikeTarget.fromJsonValue(payload.comment_target_type);
-  const targetOwnerId = textOf(payload, 'comment_target_owner_id');
+  const targetOwnerId = payloadText(payload, 'comment_target_owner_id');
   if (!targetType || !isStrictId(targetOwnerId)) return ignored('the comment names no thread');
   const open = registry.maybeFind(CommentScreenController);
   if (open) {

@@ -2,6 +2,7 @@ import { FOREGROUND_NOTIFICATION_ID } from '../../../../configuration/android_ba
 import { NotificationTargetType } from '../../../../core/notification_target_type';
 import type { ReceivedAction } from '../../../../platform/device/device';
 import { handleTapNotification } from './handle_tap_notification';
+import { payloadText } from '../../../../../functions/src/common/push_payloads';
 
 /** What a pressed button of the recorder's notification asks of the recorder. */
 export interface RecorderActions {
@@ -21,8 +22,8 @@ export async function onActionReceived(action: ReceivedAction, recorder: Recorde
   }
   const payload = action.payload ?? {};
   const type = NotificationTargetType.fromString(payload.type ?? '');
-  const targetId = payload.type_target;
-  if (!type || typeof targetId !== 'string' || targetId === '') {
+  const targetId = payloadText(payload, 'type_target');
+  if (!type || !targetId) {
     console.warn('notification tap ignored: no known "type" and "type_target"');
     return;
   }

@@ -12,6 +12,7 @@ import { HikingEventNotificationHandler } from './hiking_event_notification_hand
 import { HikingGroupChatNotificationHandler } from './hiking_group_chat_notification_handler';
 import { onActionReceived, type RecorderActions } from './notification_actions';
 import { onNotificationCreated, onNotificationDisplayed } from './notification_listeners';
+import { logError } from '../../../../utils/log';
 
 export type { RecorderActions };
 
@@ -19,8 +20,6 @@ export type { RecorderActions };
 export const LAUNCH_ACTION_DELAY_MS = 1000;
 /** The token and the topics wait this long after the add-on has started. */
 export const TOKEN_AND_TOPICS_DELAY_MS = 3000;
-
-const logError = (context: string, error: unknown) => console.error(`notifications: ${context}`, error);
 
 export interface NotificationControllerDeps {
   recorder?: () => RecorderActions | undefined;
@@ -60,7 +59,7 @@ export class NotificationController extends Controller implements NotificationLi
   async initializeNotification(): Promise<void> {
     const notifications = this.notifications;
     await this.askPermission(notifications);
-    await notifications.setBadgeCount(0).catch((error: unknown) => logError('badge', error));
+    await notifications.setBadgeCount(0).catch((error: unknown) => logError('notifications: badge', error));
     await this.takeLaunchAction(notifications);
     if (this.isClosed) return;
     await notifications.setListeners({
@@ -87,7 +86,7 @@ export class NotificationController extends Controller implements NotificationLi
       const allowed = (await notifications.isAllowed()) || (await notifications.requestPermission());
       if (allowed) registry.maybeFind(AppConfigController)?.toggleNotificationPermission();
     } catch (error) {
-      logError('permission', error);
+      logError('notifications: permission', error);
     }
   }
 
@@ -97,7 +96,7 @@ export class NotificationController extends Controller implements NotificationLi
     try {
       action = await notifications.getInitialAction();
     } catch (error) {
-      logError('launch action', error);
+      logError('notifications: launch action', error);
       return;
     }
     if (!action || action.id === NotificationControllerHelper.handledLaunchActionId) return;
@@ -114,13 +113,13 @@ export class NotificationController extends Controller implements NotificationLi
     try {
       await addOn?.requestFirebaseAppToken();
     } catch (error) {
-      logError('token', error);
+      logError('notifications: token', error);
     }
     if (this.isClosed) return;
     const chats = this.deps.subscribeGroupChatToTopic ?? HikingGroupChatNotificationHandler.subscribeGroupChatToTopic;
     const events = this.deps.subscribeGroupEventToTopic ?? HikingEventNotificationHandler.subscribeGroupEventToTopic;
-    void chats().catch((error: unknown) => logError('chat topics', error));
-    void events().catch((error: unknown) => logError('event topics', error));
+    void chats().catch((error: unknown) => logError('notifications: chat topics', error));
+    void events().catch((error: unknown) => logError('notifications: event topics', error));
   }
 
   handleActionReceived(action: ReceivedAction): Promise<void> {
@@ -141,7 +140,7 @@ export class NotificationController extends Controller implements NotificationLi
     const notifications = this.notifications;
     void notifications
       .setListeners({ onActionReceived: (action) => NotificationControllerHelper.onActionReceivedMethodEmpty(action) })
-      .catch((error: unknown) => logError('listeners', error));
-    void this.pushAddOn?.deleteToken().catch((error: unknown) => logError('token', error));
+      .catch((error: unknown) => logError('notifications: listeners', error));
+    void this.pushAddOn?.deleteToken().catch((error: unknown) => logError('notifications: token', error));
   }
 }

@@ -6,13 +6,12 @@ import type { UserProfileModel } from '../../../../models/user_profile_model';
 import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
 import { HikingGroupEventMemberRepository } from '../../../../repositories/hiking_group_event_member_repository/hiking_group_event_member_repository';
 import { isStrictId } from '../../../../utils/strict_id';
+import { logError } from '../../../../utils/log';
 
 /** The chat search's page; every page is walked, so a group's sixth chat is set too. */
 export const CHAT_TOPIC_PAGE_SIZE = 5;
 /** A bound on the pages walked per group, against a search that never ends. */
 const MAX_CHAT_PAGES = 200;
-
-const logError = (context: string, error: unknown) => console.error(`notification topics: ${context}`, error);
 
 export interface TopicSources {
   profile?: () => UserProfileModel | undefined;
@@ -28,7 +27,7 @@ async function setTopic(topic: string, subscribe: boolean): Promise<void> {
     if (subscribe) await NotificationControllerHelper.subscribeToTopic(topic);
     else await NotificationControllerHelper.unsubscribeFromTopic(topic);
   } catch (error) {
-    logError(topic, error);
+    logError(`notification topics: ${topic}`, error);
   }
 }
 
@@ -51,7 +50,7 @@ export async function subscribeGroupChatTopics(sources: TopicSources = {}): Prom
       try {
         found = await chats.queryHikingGroupChatFromTypeSense(groupId, { perPage: CHAT_TOPIC_PAGE_SIZE, page });
       } catch (error) {
-        logError(`chats of ${groupId}`, error);
+        logError(`notification topics: chats of ${groupId}`, error);
         found = null;
       }
       if (!found || found.length === 0) break;
@@ -79,7 +78,7 @@ export async function subscribeGroupEventTopics(sources: TopicSources = {}): Pro
   try {
     memberships = await eventMembers.getEventJoinedByUserId(userId);
   } catch (error) {
-    logError('event memberships', error);
+    logError('notification topics: event memberships', error);
     return;
   }
   const eventChats = profile.groupIdMapEventChatId ?? {};

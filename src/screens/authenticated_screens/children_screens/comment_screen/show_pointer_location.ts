@@ -7,6 +7,7 @@ import { PhotoPointerRepository } from '../../../../repositories/photo_pointer_r
 import { RouteSegmentRepository } from '../../../../repositories/route_segment_repository/route_segment_repository';
 import { TrackingSegmentRepository } from '../../../../repositories/tracking_segment_repository/tracking_segment_repository';
 import { BottomSheetActionForLocationPointer } from '../../../../widgets/bottom_sheet_action_for_location_pointer/bottom_sheet_action_for_location_pointer';
+import { logError } from '../../../../utils/log';
 
 export interface PointerLocationSources {
   fetchPhotoPointerById(id: string): Promise<ActivityPhotoPointerModelWithId | null>;
@@ -48,7 +49,7 @@ export async function showPointerLocation(
     );
     return true;
   } catch (error) {
-    console.error('e ', error);
+    logError('show pointer location', error);
     return false;
   }
 }

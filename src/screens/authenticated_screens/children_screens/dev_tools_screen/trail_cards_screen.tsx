@@ -17,6 +17,7 @@ import { PhotoPointerRepository } from '../../../../repositories/photo_pointer_r
 import { RouteRepository } from '../../../../repositories/route_repository/route_repository';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { TrailItemWidget } from '../../../../widgets/trail_item_widget/trail_item_widget';
+import { logError } from '../../../../utils/log';
 
 /** A line of points inside the local region, climbing as it goes. */
 const line = (lat: number, long: number, count: number, climb: number) =>
@@ -157,7 +158,7 @@ export function TrailCardsScreen() {
     sampleTrails().then(
       (list) => live && setTrails(list),
       (error: unknown) => {
-        console.error('e ', error);
+        logError('trail cards screen', error);
         if (live) setFailed(true);
       },
     );

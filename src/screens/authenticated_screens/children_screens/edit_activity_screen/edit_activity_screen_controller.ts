@@ -14,6 +14,7 @@ import { ActivityFeedItemController } from '../../../../widgets/activity_feed_it
 import { FormKey } from '../../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { OfflineActivityImageController } from '../../children_controllers/offline_activity_image_controller';
+import { logError } from '../../../../utils/log';
 
 export const DESCRIPTION_MAX_LENGTH = 1000;
 export const TITLE_EMPTY_TEXT = 'Title can not be empty';
@@ -147,7 +148,7 @@ export class EditActivityScreenController extends Controller {
       if (this.isClosed) return;
       this.setNewImages(picked.map((file) => file.path));
     } catch (error) {
-      console.error('e ', error);
+      logError('edit activity screen: select multi image', error);
     }
   }
 
@@ -204,7 +205,7 @@ export class EditActivityScreenController extends Controller {
       stored = await repository.updateTrackingResult(record, record.id);
       if (stored) this.editActivityInList(record);
     } catch (error) {
-      console.error('e ', error);
+      logError('edit activity screen: save', error);
     } finally {
       loading?.toggleAppLoading(false);
       this.saving = false;
@@ -246,7 +247,7 @@ export class EditActivityScreenController extends Controller {
     setTimeout(() => {
       Promise.resolve()
         .then(() => sync())
-        .catch((error: unknown) => console.error('e ', error));
+        .catch((error: unknown) => logError('edit activity screen: start photo sync later', error));
     }, PHOTO_SYNC_DELAY_MS);
   }
 }

@@ -19,6 +19,7 @@ import type { CsvCell } from '../../../../utils/csv';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { GearListSearchController } from '../../children_controllers/gear_list_search_controller';
 import { GearListTabController } from '../../children_controllers/gear_list_tab_controller';
+import { logError } from '../../../../utils/log';
 
 export const NO_ITEM_MESSAGE = 'Please add add least one gear item';
 export const INCOMPLETE_ITEM_MESSAGE = 'Please input title and weight for all gear items';
@@ -163,7 +164,7 @@ export class GearListScreenController extends Controller {
       if (this.isEdit) await this._handleEditGearList();
       else await this._handleCreateGearList();
     } catch (error) {
-      console.error('e ', error);
+      logError('gear list screen: submit', error);
       MessageHelper.showToastMessage(SAVE_FAILED_MESSAGE);
     } finally {
       this.saving = false;
@@ -204,7 +205,7 @@ export class GearListScreenController extends Controller {
       try {
         GearListTabController.to(tag).addGearList(saved);
       } catch (error) {
-        console.error('e ', error);
+        logError('gear list screen: create gear list', error);
       }
     }
     this.services.close();
@@ -230,13 +231,13 @@ export class GearListScreenController extends Controller {
       try {
         GearListTabController.to(tag).editGearList(withId);
       } catch (error) {
-        console.error('e ', error);
+        logError('gear list screen: edit gear list', error);
       }
     }
     try {
       registry.maybeFind(GearListSearchController)?.editGearList(withId);
     } catch (error) {
-      console.error('e ', error);
+      logError('gear list screen: edit gear list', error);
     }
     this.services.close();
   }

@@ -16,6 +16,7 @@ import type { HikingGroupChatRepository } from '../../../../repositories/hiking_
 import type { UploadImageRepository } from '../../../../repositories/upload_image_repository/upload_image_repository';
 import { FormKey } from '../../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
+import { logError } from '../../../../utils/log';
 
 export const validateChatName = (text: string) => (text.trim() === '' ? 'Chat name cannot be empty' : null);
 
@@ -79,7 +80,7 @@ export class HikingGroupChatCreateScreenController extends Controller {
       const picked = await (this.deps.pickImage ?? (() => pickImage('gallery')))();
       if (picked && !this.isClosed) this.setPicked(picked.path);
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group chat create screen: select image', error);
     }
   }
 
@@ -95,7 +96,7 @@ export class HikingGroupChatCreateScreenController extends Controller {
       else await this._handleCreateNewGroup();
     } catch (error) {
       // The page stays open with what was typed.
-      console.error('e ', error);
+      logError('hiking group chat create screen: submit', error);
       MessageHelper.showToastMessage(WRITE_FAILED_MESSAGE);
     } finally {
       this.submitting = false;
@@ -126,7 +127,7 @@ export class HikingGroupChatCreateScreenController extends Controller {
       // A new chat other than the main one is muted unless listed: its creator starts un-muted.
       await this.deps.userProfileController.toggleMuteOnGroupChat(created.id, false);
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group chat create screen: create new group', error);
     }
   }
 
@@ -153,7 +154,7 @@ export class HikingGroupChatCreateScreenController extends Controller {
     try {
       image = await this.deps.uploadImageRepository.uploadImage(path);
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group chat create screen: upload picked', error);
     }
     if (!image) MessageHelper.showToastMessage(UPLOAD_FAILED_MESSAGE);
     return image;

@@ -15,6 +15,7 @@ import type { HikingGroupChatMessageRepository } from '../../../../repositories/
 import type { SendNotificationRepository } from '../../../../repositories/send_notification_repository/send_notification_repository';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { TEXT_LIMITS, tooLongText } from '../../../../utils/text_limits';
+import { groupChatPayload } from '../../../../../functions/src/common/push_payloads';
 
 /** What a chat's card takes from the open chat: each message received or sent. */
 export interface ChatLatestMessageTarget {
@@ -72,8 +73,6 @@ export interface HikingGroupChatScreenDeps {
   /** Temporary ids of own sends; random 21-character ids unless a test seeds them. */
   newId?: () => string;
 }
-
-const CHAT_PUSH_TYPE = 'groupChat';
 
 export const MESSAGE_TOO_LONG_TEXT = 'Your message is too long to send. Please shorten it.';
 
@@ -374,20 +373,16 @@ export class HikingGroupChatScreenController extends Controller {
     const name = own?.userDisplayName ?? '';
     const text = `${name} ${options.isReply ? 'replied' : 'mentioned'} you in a message`;
     const { model } = message;
-    const payload: Record<string, string> = {
-      title: this.chat.model.title,
-      body: text,
+    const payload = groupChatPayload({
+      chatId: model.hikingGroupChatId ?? '',
+      chatTitle: this.chat.model.title,
+      groupId: model.hikingGroupId ?? '',
       text,
-      type: CHAT_PUSH_TYPE,
-      type_target: model.hikingGroupChatId ?? '',
-      owner_id: model.ownerId,
-      owner_name: model.ownerName,
-      hiking_group_id: model.hikingGroupId ?? '',
-      hiking_group_chat_id: model.hikingGroupChatId ?? '',
-      hiking_group_chat_title: model.hikingGroupChatTitle ?? '',
+      ownerId: model.ownerId,
+      ownerName: model.ownerName,
       // The backend sends the push only for this stored message of ours.
-      message_id: message.id,
-    };
+      messageId: message.id,
+    });
     for (const userId of userIds) {
       try {
         const profile = await this.deps.otherUsersProfileController.getUserProfileFromId(userId);

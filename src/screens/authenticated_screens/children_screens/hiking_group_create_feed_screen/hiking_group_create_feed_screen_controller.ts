@@ -18,6 +18,8 @@ import {
   validatePostText,
   type PostComposerRecordRepositories,
 } from '../../children_controllers/post_composer_controller';
+import { groupRecordPayload } from '../../../../../functions/src/common/push_payloads';
+import { logError } from '../../../../utils/log';
 
 export const POST_PHOTOS_NOT_UPLOADED = 'Some photos could not be uploaded; the post is saved without them.';
 export const POST_NOT_SAVED = 'The post could not be saved. Please try again.';
@@ -75,7 +77,9 @@ export class HikingGroupCreateFeedScreenController extends PostComposerControlle
 
   /** What the blocks name, one read after the other; a text block gets its field with its text. */
   async _loadContentRecords(): Promise<void> {
-    await this.loadEditedBlocks(this.deps, (error) => console.error('e ', error));
+    await this.loadEditedBlocks(this.deps, (error) =>
+      logError('hiking group create feed screen: load content records', error),
+    );
   }
 
   /**
@@ -86,7 +90,7 @@ export class HikingGroupCreateFeedScreenController extends PostComposerControlle
     const found = await Promise.all(
       ids.map((id) =>
         this.deps.otherUsersProfileController.getUserProfileFromId(id).catch((error: unknown) => {
-          console.error('e ', error);
+          logError('hiking group create feed screen: load tagged users (get user profile from id)', error);
           return undefined;
         }),
       ),
@@ -124,7 +128,7 @@ export class HikingGroupCreateFeedScreenController extends PostComposerControlle
       this.deps.close(created);
       this.tellMembers(profile, created.id);
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group create feed screen: submit feed', error);
       MessageHelper.showToastMessage(POST_NOT_SAVED);
     } finally {
       if (!closed) this.deps.loading?.toggleAppLoading(false);
@@ -166,7 +170,7 @@ export class HikingGroupCreateFeedScreenController extends PostComposerControlle
     const results = await Promise.all(
       pending.map((path) =>
         this.deps.uploadImageRepository.uploadImage(path).catch((error: unknown) => {
-          console.error('e ', error);
+          logError('hiking group create feed screen: upload photos (upload image)', error);
           return null;
         }),
       ),
@@ -183,14 +187,21 @@ export class HikingGroupCreateFeedScreenController extends PostComposerControlle
     const title = `${profile.userDisplayName} created a new post in ${group.model.name}. Check it out!`;
     this.deps.sendNotificationRepository
       .sendNotificationToTopic(
-        { type: 'newGroupFeed', type_target: postId, group_id: group.id, created_by: senderId },
+        groupRecordPayload('newGroupFeed', postId, { groupId: group.id, createdBy: senderId }),
         title,
         HikingGroupModelWithId.createFirebaseTopic(group.id),
         { body: '', displayOnForeground: false },
       )
-      .catch((error: unknown) => console.error('e ', error));
+      .catch((error: unknown) =>
+        logError('hiking group create feed screen: tell members (send notification to topic)', error),
+      );
     this.deps.hikingGroupFeedRepository
       .createNotificationModelForFeedCreation(senderId, postId, group.model.creatorId, group.id, title)
-      .catch((error: unknown) => console.error('e ', error));
+      .catch((error: unknown) =>
+        logError(
+          'hiking group create feed screen: tell members (create notification model for feed creation)',
+          error,
+        ),
+      );
   }
 }

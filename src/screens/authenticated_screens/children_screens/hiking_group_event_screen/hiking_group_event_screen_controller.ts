@@ -20,6 +20,7 @@ import type { SendNotificationRepository } from '../../../../repositories/send_n
 import type { UploadImageRepository } from '../../../../repositories/upload_image_repository/upload_image_repository';
 import { FormKey } from '../../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
+import { groupRecordPayload, targetPayload } from '../../../../../functions/src/common/push_payloads';
 
 export const EVENT_DESCRIPTION_MAX_LENGTH = 5000;
 export const EVENT_CREATED = 'Create event successfully';
@@ -41,7 +42,7 @@ export function groupEventStartReminder(
     channelId: SOCIAL_CHANNEL_KEY,
     title: `The event [${event.model.title}] is ready to start!`,
     body: '',
-    payload: { type: NotificationTargetType.groupEventStartReminder.name, type_target: event.id },
+    payload: targetPayload(NotificationTargetType.groupEventStartReminder.name, event.id),
     icon: NOTIFICATION_ICON,
     category: 'reminder',
     badge: 0,
@@ -205,12 +206,7 @@ export class HikingGroupEventScreenController extends Controller {
     const title = `${profile?.userDisplayName ?? ''} created the Event ${created.model.title} in ${this.group.model.name}.`;
     this.deps.sendNotificationRepository
       .sendNotificationToTopic(
-        {
-          type: NotificationTargetType.newGroupEvent.name,
-          type_target: created.id,
-          group_id: this.group.id,
-          created_by: ownId,
-        },
+        groupRecordPayload('newGroupEvent', created.id, { groupId: this.group.id, createdBy: ownId }),
         title,
         HikingGroupModelWithId.createFirebaseTopic(this.group.id),
         { body: '', displayOnForeground: false },

@@ -13,6 +13,7 @@ import {
   PostBlockRecordsController,
   type PostBlockRecordSources,
 } from '../../children_controllers/post_block_records_controller';
+import { logError } from '../../../../utils/log';
 
 /** Where the detail screen reads the group, the people and the records its blocks name. */
 export interface HikingGroupFeedDetailSources extends PostBlockRecordSources {
@@ -74,7 +75,7 @@ export class HikingGroupFeedDetailScreenController extends PostBlockRecordsContr
       const group = await this.sources().groups.fetchGroupById(this.post.model.groupId);
       if (group) this.set({ group });
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group feed detail screen: load group', error);
     }
   }
 
@@ -87,14 +88,14 @@ export class HikingGroupFeedDetailScreenController extends PostBlockRecordsContr
       this.set({ creator });
       this.set({ tagged: await profiles.getAllUserProfileFromIds([...taggedUserIds]) });
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group feed detail screen: load people', error);
     }
   }
 
   /** The records the blocks name, one read after the other; a record not found is skipped. */
   async _loadContentRecords(): Promise<void> {
     await this.loadBlockRecords(this.post.model.contents, this.sources(), (error) =>
-      console.error('e ', error),
+      logError('hiking group feed detail screen: load content records', error),
     );
   }
 }

@@ -4,8 +4,9 @@ import { NotificationModel } from '../../../../models/notification_model';
 import type { UserProfileModel } from '../../../../models/user_profile_model';
 import type { NotificationRepository } from '../../../../repositories/notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../../../../repositories/send_notification_repository/send_notification_repository';
+import { INVITATION_PUSH_TITLE, targetPayload } from '../../../../../functions/src/common/push_payloads';
 
-export const INVITATION_TITLE = 'Hiking Group Invitation';
+export const INVITATION_TITLE = INVITATION_PUSH_TITLE;
 
 export interface GroupInvitationDeps {
   pickFriends: (options: { appBarTitle: string }) => Promise<UserProfileModel[] | undefined>;
@@ -44,7 +45,7 @@ export async function inviteFriendsToGroup(
     // The notification function looks up the friend's device token and sends nothing without one.
     await deps.sendNotificationRepository.sendNotification(
       body,
-      { type: type.toJsonValue(), type_target: group.id },
+      targetPayload(type.toJsonValue(), group.id),
       friend.id,
       INVITATION_TITLE,
       { displayOnForeground: true },

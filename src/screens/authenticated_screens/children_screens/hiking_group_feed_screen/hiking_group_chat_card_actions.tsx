@@ -12,6 +12,7 @@ import { MenuItemInBottomSheet } from '../../../../widgets/app_model_bottom_shee
 import { showHikingGroupQuestion } from '../../../../widgets/hiking_group_card/hiking_group_dialogs';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { HikingGroupChatTabController } from '../../children_controllers/hiking_group_chat_tab_controller';
+import { logError } from '../../../../utils/log';
 
 function SheetRow({ icon, label }: { icon: string; label: string }) {
   return (
@@ -45,7 +46,7 @@ export async function _handleDeleteHikingGroup(
     registry.maybeFind(HikingGroupChatTabController, group.id)?.handleDeleteGroupChat(chat.id);
   } catch (error) {
     // The list keeps the chat.
-    console.error('e ', error);
+    logError('hiking group chat card actions: delete hiking group', error);
     MessageHelper.showToastMessage('Something went wrong');
   } finally {
     setAppLoading(false);

@@ -21,6 +21,7 @@ import { checkedId } from '../../../../repositories/repository_errors';
 import type { UploadImageRepository } from '../../../../repositories/upload_image_repository/upload_image_repository';
 import { TileScrollController } from '../pointer_location_detail_screen/pointer_location_detail_gallery_tab_controller';
 import type { HikingGroupGalleryCardController } from '../../children_controllers/hiking_group_gallery_card_controller';
+import { logError } from '../../../../utils/log';
 
 export const GALLERY_PHOTOS_PAGE_SIZE = 50;
 
@@ -123,7 +124,7 @@ export class HikingGroupGalleryScreenController extends Controller {
         this.gallery.model.groupId,
       );
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group gallery screen: read event', error);
     }
     if (this.isClosed) return;
     if (!event) {
@@ -236,7 +237,7 @@ export class HikingGroupGalleryScreenController extends Controller {
       const saved = photo ? await this.deps.downloadNetWorkFromUrl(photo.model.finalImageUrl) : false;
       this.deps.toast(saved ? 'Downloaded' : 'Download failed');
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group gallery screen: download current index image', error);
       this.deps.toast('Download failed');
     } finally {
       this.setBusy('isDownloadingCurrentImage', false);
@@ -274,7 +275,7 @@ export class HikingGroupGalleryScreenController extends Controller {
       }
       this.deps.toast('Downloaded');
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group gallery screen: download all images from gallery', error);
       this.deps.toast('Download failed');
     } finally {
       this.setBusy('isDownloadingAllImages', false);
@@ -305,7 +306,10 @@ export class HikingGroupGalleryScreenController extends Controller {
       }
       return url;
     } catch (error) {
-      console.error('e ', error);
+      logError(
+        'hiking group gallery screen: set and get hiking group gallery shared preview image url',
+        error,
+      );
       return undefined;
     }
   }
@@ -330,7 +334,7 @@ export class HikingGroupGalleryScreenController extends Controller {
       const shortLink = await this.deps.links.buildShortLink(parameters);
       await this.deps.shareSheet.share({ text: shortLink });
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group gallery screen: tap share button', error);
     } finally {
       this.deps.setAppLoading(false);
     }

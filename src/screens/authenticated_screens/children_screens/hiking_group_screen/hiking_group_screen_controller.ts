@@ -15,6 +15,7 @@ import type { UploadImageRepository } from '../../../../repositories/upload_imag
 import { FormKey } from '../../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { HikingGroupCardController } from '../../../../widgets/hiking_group_card/hiking_group_card_controller';
+import { logError } from '../../../../utils/log';
 
 export const GROUP_DESCRIPTION_MAX_LENGTH = 1000;
 export const GROUP_PHOTO_NOT_UPLOADED = 'The picture could not be uploaded; the group is saved without it.';
@@ -89,7 +90,7 @@ export class HikingGroupScreenController extends Controller {
       const picked = await (this.deps.pickImage ?? (() => pickImage('gallery')))();
       if (picked && !this.isClosed) this.setPickedImage(picked.path);
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group screen: select image', error);
     }
   }
 
@@ -102,7 +103,7 @@ export class HikingGroupScreenController extends Controller {
       if (this.initialHikingGroup) await this._handleEditGroup(this.initialHikingGroup);
       else await this._handleCreateNewGroup();
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group screen: submit', error);
       MessageHelper.showToastMessage(GROUP_NOT_SAVED);
     } finally {
       this.deps.loading?.toggleAppLoading(false);
@@ -173,7 +174,7 @@ export class HikingGroupScreenController extends Controller {
     try {
       image = await this.deps.uploadImageRepository.uploadImage(path);
     } catch (error) {
-      console.error('e ', error);
+      logError('hiking group screen: upload picked', error);
     }
     if (!image) MessageHelper.showToastMessage(GROUP_PHOTO_NOT_UPLOADED);
     return image ?? undefined;

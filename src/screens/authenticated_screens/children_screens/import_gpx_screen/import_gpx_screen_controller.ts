@@ -27,6 +27,7 @@ import { TextEditingController } from '../../../../widgets/general_input/text_ed
 import { TRACK_FIT_PADDING_PX } from '../../../../widgets/render_map_with_route_and_pointers/render_map_with_route_and_pointers';
 import { SavedTabController } from '../../children_controllers/saved_tab_controller';
 import { valueOrToast } from '../../../../helpers/failure_toast';
+import { logError } from '../../../../utils/log';
 
 export const SUBMIT_FAILED_MESSAGE = 'Something went wrong';
 export const CHOOSE_GPX_MESSAGE = 'Please choose a gpx file to import';
@@ -200,7 +201,7 @@ export class ImportGPXScreenController extends Controller {
       route = gpxRouteFromDocument(doc, { userId: this.services.uid() ?? '', now: this.now() });
       if (!route.points || route.points.length === 0) throw new GpxReadError('noPoints', 'no points');
     } catch (error) {
-      if (!(error instanceof GpxReadError)) console.error('e ', error);
+      if (!(error instanceof GpxReadError)) logError('import gpx screen: gpx file to app locations', error);
       if (!this.isClosed)
         this.services.toast(GPX_MESSAGES[error instanceof GpxReadError ? error.kind : 'invalid']);
       return;
@@ -243,7 +244,7 @@ export class ImportGPXScreenController extends Controller {
       const picked = await (this.services.pickImages ?? pickMultiImage)();
       if (!this.isClosed) this.setImagePaths(picked.map((file) => file.path));
     } catch (error) {
-      console.error('e ', error);
+      logError('import gpx screen: select multi image', error);
     }
   }
 
@@ -282,7 +283,7 @@ export class ImportGPXScreenController extends Controller {
       if (!uid) return null;
       return this.isEditing ? await this._handleEditRoute() : await this.createRoute(uid);
     } catch (error) {
-      console.error('e ', error);
+      logError('import gpx screen: submit', error);
       return null;
     } finally {
       loading.toggleAppLoading(false);
@@ -339,7 +340,11 @@ export class ImportGPXScreenController extends Controller {
         ? [new ActivityPhotoPointerModelWithId(this.photoPointers[i].model, result.value)]
         : [],
     );
-    await repository.deleteAllPhotoPointers(written).catch((error: unknown) => console.error('e ', error));
+    await repository
+      .deleteAllPhotoPointers(written)
+      .catch((error: unknown) =>
+        logError('import gpx screen: save pointers (delete all photo pointers)', error),
+      );
     return false;
   }
 
@@ -361,7 +366,7 @@ export class ImportGPXScreenController extends Controller {
     const results = await Promise.all(
       this.imagePaths.map((path) =>
         this.services.uploadImageRepository.uploadImage(path).catch((error: unknown) => {
-          console.error('e ', error);
+          logError('import gpx screen: upload all (upload image)', error);
           return null;
         }),
       ),

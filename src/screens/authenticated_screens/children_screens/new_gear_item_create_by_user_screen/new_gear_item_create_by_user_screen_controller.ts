@@ -16,6 +16,7 @@ import type { UploadImageRepository } from '../../../../repositories/upload_imag
 import { FormKey } from '../../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { NO_WEIGHT_MESSAGE } from '../new_gear_item_screen/new_gear_item_screen_controller';
+import { logError } from '../../../../utils/log';
 
 export const PHOTO_NOT_UPLOADED_MESSAGE = 'The photo could not be uploaded';
 export const DEFAULT_PRODUCT_TYPE = 'Other';
@@ -162,7 +163,7 @@ export class NewGearItemCreateByUserScreenController extends Controller {
       const picked = await (this.options.pickImage ?? (() => pickImage('gallery')))();
       if (picked && !this.isClosed) this.setPickedImage(picked.path);
     } catch (error) {
-      console.error('e ', error);
+      logError('new gear item create by user screen: select image', error);
     }
   }
 
@@ -220,7 +221,7 @@ export class NewGearItemCreateByUserScreenController extends Controller {
     try {
       image = (await this.options.uploadImageRepository?.uploadImage(path)) ?? null;
     } catch (error) {
-      console.error('e ', error);
+      logError('new gear item create by user screen: upload picked', error);
     } finally {
       this.options.loading?.toggleAppLoading(false);
     }

@@ -14,6 +14,7 @@ import { numberText } from '../../../../utils/number_text';
 import { FormKey } from '../../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { recomputedRating } from './pointer_rating';
+import { logError } from '../../../../utils/log';
 
 export const DESCRIPTION_MAX_LENGTH = 1000;
 export const DEFAULT_LOCATION_TYPE_ID = 'photo';
@@ -130,7 +131,7 @@ export class PhotoPointerEditScreenController extends Controller {
       if (this.isClosed) return;
       this.setPicked(picked.map((file) => file.path));
     } catch (error) {
-      console.error('e ', error);
+      logError('photo pointer edit screen: select multi image', error);
     }
   }
 
@@ -187,7 +188,7 @@ export class PhotoPointerEditScreenController extends Controller {
           try {
             return (await repository?.uploadImage(path)) ?? null;
           } catch (error) {
-            console.error('e ', error);
+            logError('photo pointer edit screen: upload all', error);
             return null;
           }
         }),

@@ -2,6 +2,7 @@ import { MessageHelper } from '../../../../helpers/message_helper';
 import { currentDevice } from '../../../../platform/device/current_device';
 import { AppWebView } from '../../../../widgets/app_web_view/app_web_view';
 import { emailAddress, phoneAddress, websiteAddress } from './place_contact_addresses';
+import { logError } from '../../../../utils/log';
 
 /** The About tab's contact lines: each opens the number, address or site, or tells why it did not. */
 export const pointerLocationDetailContactActions = {
@@ -12,7 +13,7 @@ export const pointerLocationDetailContactActions = {
       // The dialer, never a call placed at once.
       if (address && (await urls.canOpen(address)) && (await urls.open(address, 'external'))) return;
     } catch (error) {
-      console.error('e ', error);
+      logError('pointer location detail contact actions: call number', error);
     }
     MessageHelper.showToastMessage(`Could not call the number: ${text}`);
   },
@@ -22,7 +23,7 @@ export const pointerLocationDetailContactActions = {
     try {
       if (address && (await currentDevice.get().urls.open(address, 'external'))) return;
     } catch (error) {
-      console.error('e ', error);
+      logError('pointer location detail contact actions: open email', error);
     }
     MessageHelper.showToastMessage(`Could not email to: ${text}`);
   },

@@ -7,6 +7,7 @@ import { ProductModel, ProductModelWithId } from '../../../../models/product_mod
 import type { ProductRepository } from '../../../../repositories/product_repository/product_repository';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { WheelModel } from '../../../../widgets/wheel_list/wheel_model';
+import { logError } from '../../../../utils/log';
 
 export const SEARCH_PRODUCT_DEBOUNCE_KEY = 'search_product_debounce';
 /** Quiet time after the last key before a search, in ms. */
@@ -100,7 +101,7 @@ export class SearchProductWheelScreenController extends Controller {
         this.textEditingController.text,
       );
     } catch (error) {
-      console.error('e ', error);
+      logError('search product wheel screen: fetch product by page', error);
       return null;
     }
   }

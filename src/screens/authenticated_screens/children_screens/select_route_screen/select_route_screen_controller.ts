@@ -6,10 +6,9 @@ import { ScreenControllerState } from '../../../../core/screen_controller_state'
 import type { UserProfileController } from '../../../../global_controllers/user_profile_controller';
 import type { RouteModelWithId } from '../../../../models/route_model_with_id';
 import type { RouteRepository } from '../../../../repositories/route_repository/route_repository';
+import { logError } from '../../../../utils/log';
 
 export const ROUTE_PAGE_SIZE = 5;
-
-const logError = (error: unknown) => console.error('e ', error);
 
 /** The route picker: the signed-in user's own routes, newest first, and the routes chosen among them. */
 export class SelectRouteScreenController extends Controller {
@@ -54,7 +53,7 @@ export class SelectRouteScreenController extends Controller {
     if (this.loadState !== ScreenControllerState.init && !refresh) return;
     runInAction(() => (this.loadState = ScreenControllerState.loading));
     const page = await this.fetchRouteByPage(1).catch((error: unknown) => {
-      logError(error);
+      logError('select route screen: get search route list (fetch route by page)', error);
       return null;
     });
     if (this.isClosed) return;
@@ -80,7 +79,7 @@ export class SelectRouteScreenController extends Controller {
     if (!this.hasMore) return;
     const next = Math.floor(this.routes.length / ROUTE_PAGE_SIZE) + 1;
     const page = await this.fetchRouteByPage(next).catch((error: unknown) => {
-      logError(error);
+      logError('select route screen: load more route (fetch route by page)', error);
       return null;
     });
     if (!page || this.isClosed) return;

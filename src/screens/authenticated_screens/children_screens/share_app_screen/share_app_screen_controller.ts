@@ -8,6 +8,7 @@ import { DynamicLinkController } from '../../../../global_controllers/dynamic_li
 import { UserAuthenController } from '../../../../global_controllers/user_authen_controller';
 import { MessageHelper } from '../../../../helpers/message_helper';
 import { currentDevice } from '../../../../platform/device/current_device';
+import { logError } from '../../../../utils/log';
 
 export const SHARE_TEXT =
   'Now you can earn while hiking and running with the Ridgewander app. Earn 50 Effort tokens for signing up and recording your first activity.';
@@ -87,7 +88,7 @@ export class ShareAppScreenController extends Controller {
       const link = await links.buildShortLink(parameters);
       if (!this.isClosed && link) runInAction(() => (this.shortLink = link));
     } catch (error) {
-      console.error('e ', error);
+      logError('share app screen: build link', error);
     }
   }
 

@@ -4,6 +4,7 @@ import { registry } from '../../../../core/registry';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';
 import type { GearListModelWithId } from '../../../../models/gear_list_model/gear_list_model';
 import type { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
+import { logError } from '../../../../utils/log';
 
 /** One gear list loaded by its id; a missing list, a failed read and a refused id all end in error. */
 export class SharedGearListScreenController extends Controller {
@@ -37,7 +38,7 @@ export class SharedGearListScreenController extends Controller {
       // The repository refuses an id that is not a plain id before any read, with its toast.
       found = await this.repository.fetchGearListById(this.gearListId);
     } catch (error) {
-      console.error('e ', error);
+      logError('shared gear list screen: get gear list model', error);
     }
     if (this.isClosed) return;
     if (!found) this.settle(ScreenControllerState.error, undefined);

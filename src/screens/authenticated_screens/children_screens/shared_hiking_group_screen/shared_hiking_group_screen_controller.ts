@@ -4,6 +4,7 @@ import { registry } from '../../../../core/registry';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';
 import type { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
 import type { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';
+import { logError } from '../../../../utils/log';
 
 /** One group loaded by its id; a missing group, a failed read and a refused id all end in error. */
 export class SharedHikingGroupScreenController extends Controller {
@@ -36,7 +37,7 @@ export class SharedHikingGroupScreenController extends Controller {
     try {
       group = await this.repository.fetchGroupById(this.groupId);
     } catch (error) {
-      console.error('e ', error);
+      logError('shared hiking group screen: get hiking group', error);
     }
     if (this.isClosed) return;
     if (!group) this.settle(ScreenControllerState.error, undefined);

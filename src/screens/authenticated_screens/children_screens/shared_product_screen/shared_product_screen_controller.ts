@@ -4,6 +4,7 @@ import { registry } from '../../../../core/registry';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';
 import type { ProductModelWithId } from '../../../../models/product_model/product_model';
 import type { ProductRepository } from '../../../../repositories/product_repository/product_repository';
+import { logError } from '../../../../utils/log';
 
 /** One catalogue product loaded by its id; a missing product, a failed read and a refused id end in error. */
 export class SharedProductScreenController extends Controller {
@@ -37,7 +38,7 @@ export class SharedProductScreenController extends Controller {
       // The repository refuses an id that is not a plain id before any read, with its toast.
       found = await this.repository.fetchProductById(this.productId);
     } catch (error) {
-      console.error('e ', error);
+      logError('shared product screen: get product model', error);
     }
     if (this.isClosed) return;
     if (!found) this.settle(ScreenControllerState.error, undefined);

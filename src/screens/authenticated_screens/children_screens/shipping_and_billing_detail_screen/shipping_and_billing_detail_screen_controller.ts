@@ -15,8 +15,7 @@ import type { GgPlaceDetailModel } from '../../../../widgets/gg_places_autocompl
 import type { GGPlacesPlacePredictionModel } from '../../../../widgets/gg_places_autocomplete_text_field/gg_places_suggestion_model/gg_places_suggestion_model';
 import type { CartController } from '../../children_controllers/cart_controller';
 import { AddressPart, type ProvinceLookUp } from './address_part';
-
-const logError = (error: unknown) => console.error('ShippingAndBillingDetailScreenController', error);
+import { logError } from '../../../../utils/log';
 
 export interface ShippingAndBillingDeps {
   cartController: Pick<CartController, 'updateCartBuyerIdentity' | 'setBillingAddress'>;
@@ -72,7 +71,7 @@ export class ShippingAndBillingDetailScreenController extends Controller {
     try {
       stored = await this.getShippingAndBillingAddressFromLocal();
     } catch (error) {
-      logError(error);
+      logError('shipping and billing detail screen: open', error);
     }
     if (stored) return;
     const profile = this.deps.userProfileController.userProfile;
@@ -119,7 +118,12 @@ export class ShippingAndBillingDetailScreenController extends Controller {
   /** The checkbox: flip and save. */
   toggleUseShippingAddressAsBillingAddress(value: boolean): void {
     this.setUseShippingAddressAsBillingAddress(value);
-    this.saveShippingAndBillingAddress().catch(logError);
+    this.saveShippingAndBillingAddress().catch((error: unknown) =>
+      logError(
+        'shipping and billing detail screen: toggle use shipping address as billing address (save shipping and billing address)',
+        error,
+      ),
+    );
   }
 
   setShippingAddress(suggestion: GGPlacesPlacePredictionModel, detail: GgPlaceDetailModel): void {
@@ -163,7 +167,7 @@ export class ShippingAndBillingDetailScreenController extends Controller {
     try {
       await this.deps.initStripe();
     } catch (error) {
-      logError(error);
+      logError('shipping and billing detail screen: submit', error);
       const web = appSettings.get().shop?.webAddress ?? '';
       MessageHelper.showToastMessage(
         `Sorry, we're unable to process payments on your phone, please visit our website at ${web}`,
@@ -186,7 +190,7 @@ function readIdentity(value: unknown): BuyerIdentityModel | undefined {
   try {
     return BuyerIdentityModel.fromRawJson(value);
   } catch (error) {
-    logError(error);
+    logError('shipping and billing detail screen: read identity', error);
     return undefined;
   }
 }

@@ -7,8 +7,7 @@ import { TrailSegmentType } from '../../../../models/trail_segment_type';
 import { AppModelBottomSheet } from '../../../../widgets/app_model_bottom_sheet/app_model_bottom_sheet';
 import { MenuItemInBottomSheet } from '../../../../widgets/app_model_bottom_sheet/menu_item_in_bottom_sheet';
 import type { SubmitTrailScreenController } from './submit_trail_screen_controller';
-
-const logError = (error: unknown) => console.error('e ', error);
+import { logError } from '../../../../utils/log';
 
 function Row({ icon, label }: { icon: string; label: string }) {
   return (
@@ -57,7 +56,7 @@ export function AddSegmentButton({ controller }: { controller: SubmitTrailScreen
       <button
         type="button"
         aria-label="Add a Section"
-        onClick={() => void choose().catch(logError)}
+        onClick={() => void choose().catch((error: unknown) => logError('add segment button: choose', error))}
         style={{
           width: 56,
           height: 56,

@@ -13,6 +13,7 @@ import { TrailSegmentModel } from '../../../../models/trail_segment_model';
 import { TrailSegmentType } from '../../../../models/trail_segment_type';
 import { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
 import { TrailItemWidgetController } from '../../../../widgets/trail_item_widget/trail_item_widget_controller';
+import { logError } from '../../../../utils/log';
 
 export const FAILED_MESSAGE = 'Something went wrong';
 
@@ -128,7 +129,7 @@ export class SubmitTrailScreenController extends Controller {
     try {
       done = this.initTrailData ? await this._handleEditTrail(this.initTrailData) : await this.createTrail();
     } catch (error) {
-      console.error('e ', error);
+      logError('submit trail screen: submit trail', error);
     } finally {
       this.submitting = false;
       loading?.toggleAppLoading(false);

@@ -7,8 +7,7 @@ import { AppLoadingWidget } from '../../../../widgets/app_loading_overlay/app_lo
 import { GeneralInput } from '../../../../widgets/general_input/general_input';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { RatingStars } from '../../../../widgets/rating_stars/rating_stars';
-
-const logError = (error: unknown) => console.error('e ', error);
+import { logError } from '../../../../utils/log';
 
 // The map library loads once a segment's points are in, not with the screen's code.
 const RenderMapWithRouteAndPointers = lazy(() =>
@@ -97,11 +96,11 @@ export function TrailSegmentWidget({
     first
       .getLocationData()
       .then((points) => live && setLocations(points))
-      .catch(logError);
+      .catch((error: unknown) => logError('trail segment widget: get location data', error));
     first
       .getPhotoPointers()
       .then((pointers) => live && setPhotoPointers(pointers))
-      .catch(logError);
+      .catch((error: unknown) => logError('trail segment widget: get photo pointers', error));
     return () => {
       live = false;
     };

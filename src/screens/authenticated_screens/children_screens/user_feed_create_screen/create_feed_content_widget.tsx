@@ -25,6 +25,7 @@ import { SearchProductWheelScreen } from '../search_product_wheel_screen/search_
 import type { InsertContentArgs } from '../../children_controllers/post_composer_controller';
 import { newBlockId } from './user_feed_create_screen_controller';
 import { TEXT_LIMITS } from '../../../../utils/text_limits';
+import { logError } from '../../../../utils/log';
 
 export const POST_FULL_TEXT = `A post holds at most ${TEXT_LIMITS.postBlocks} blocks.`;
 
@@ -262,7 +263,7 @@ export const CreateFeedContentWidget = observer(function CreateFeedContentWidget
       const chosen = await contentOfType(type, pickers);
       if (chosen) insertContent({ index, ...chosen });
     } catch (error) {
-      console.error('e ', error);
+      logError('create feed content widget: choose content type', error);
     }
   };
 

@@ -16,6 +16,7 @@ import {
   validatePostText,
   type PostComposerRecordRepositories,
 } from '../../children_controllers/post_composer_controller';
+import { logError } from '../../../../utils/log';
 
 export const PHOTO_UPLOAD_FAILED = 'A photo could not be uploaded. Please try again.';
 
@@ -139,7 +140,7 @@ export class UserFeedCreateScreenController extends PostComposerController {
         try {
           return (await this.deps.uploadImageRepository.uploadImage(path)) ?? null;
         } catch (error) {
-          console.error('e ', error);
+          logError('user feed create screen: upload image for content', error);
           return null;
         }
       }),
@@ -177,7 +178,7 @@ export class UserFeedCreateScreenController extends PostComposerController {
         done = { created: await this.deps.userFeedRepository.createFeed(post) };
       }
     } catch (error) {
-      console.error('e ', error);
+      logError('user feed create screen: submit feed', error);
       MessageHelper.showToastMessage(error instanceof Error ? error.message : String(error));
     } finally {
       this.submitting = false;

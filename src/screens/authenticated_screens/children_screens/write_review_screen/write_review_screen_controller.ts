@@ -21,6 +21,7 @@ import { UploadImageRepository } from '../../../../repositories/upload_image_rep
 import { PhotoPointerCardController } from '../../../../widgets/photo_pointer_card/photo_pointer_card_controller';
 import { FormKey } from '../../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
+import { logError } from '../../../../utils/log';
 
 export const REVIEW_DESCRIPTION_MAX_LENGTH = 1000;
 
@@ -101,7 +102,7 @@ export class WriteReviewScreenController extends Controller {
       const picked = await (this.options.pickImages ?? pickMultiImage)();
       if (!this.isClosed) this.setPicked(picked);
     } catch (error) {
-      console.error('e ', error);
+      logError('write review screen: pick images', error);
     }
   }
 
@@ -129,7 +130,7 @@ export class WriteReviewScreenController extends Controller {
         ? await this.handleUpdateReview(this.review, photos)
         : await this.handleCreateReview(uid, photos);
     } catch (error) {
-      console.error('e ', error);
+      logError('write review screen: submit review', error);
       MessageHelper.showToastMessage('Something went wrong');
     } finally {
       this.submitting = false;
@@ -210,7 +211,7 @@ export class WriteReviewScreenController extends Controller {
     try {
       await registry.maybeFind(CommentListReloader)?.getInitialComments({ refresh: true });
     } catch (error) {
-      console.error('e ', error);
+      logError('write review screen: update target rating', error);
     }
   }
 
@@ -222,7 +223,7 @@ export class WriteReviewScreenController extends Controller {
         try {
           return (await repository?.uploadImage(path)) ?? null;
         } catch (error) {
-          console.error('e ', error);
+          logError('write review screen: upload all', error);
           return null;
         }
       }),

@@ -23,6 +23,7 @@ import {
   searchRange,
   type SearchRange,
 } from '../search_tab/search_range';
+import { logError } from '../../../../../utils/log';
 
 export const SEARCH_PHOTO_POINTER_DEBOUNCE_KEY = 'search_photo_pointer_debounce';
 export const PHOTO_POINTER_PAGE_SIZE = 50;
@@ -228,7 +229,7 @@ export class LocationSearchController extends SearchTabController<ActivityPhotoP
     try {
       return await this.trailRepository.queryTrailByPhotoPointerFromTypeSense(activityIds, routeIds);
     } catch (error) {
-      console.error('e ', error);
+      logError('location search: look up trails', error);
       return null;
     }
   }

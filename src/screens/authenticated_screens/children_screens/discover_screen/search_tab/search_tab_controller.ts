@@ -5,6 +5,7 @@ import { ScreenControllerState } from '../../../../../core/screen_controller_sta
 import { MessageHelper } from '../../../../../helpers/message_helper';
 import { TextEditingController } from '../../../../../widgets/general_input/text_editing_controller';
 import type { DiscoverTabSearch } from './discover_tab_search';
+import { logError } from '../../../../../utils/log';
 
 /** Quiet time after the last change of the search box before the search, in ms. */
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -209,7 +210,7 @@ export abstract class SearchTabController<T extends SearchResult>
     try {
       return await this.fetchPage(page);
     } catch (error) {
-      console.error('e ', error);
+      logError('search tab: fetch safely', error);
       return null;
     }
   }

@@ -17,6 +17,7 @@ import { TintedImage } from '../../../../../widgets/tinted_image/tinted_image';
 import { UserAvatar } from '../../../../../widgets/user_avatar/user_avatar';
 import { UserEffortWidget } from '../../../../../widgets/user_effort_widget/user_effort_widget';
 import { ProfileScreen } from '../../../../profile_screen/profile_screen';
+import { logError } from '../../../../../utils/log';
 
 export const COPIED_TEXT = 'Copied';
 
@@ -29,7 +30,7 @@ export async function copyUsername(): Promise<void> {
     await currentDevice.get().clipboard.write(name);
     MessageHelper.showToastMessage(COPIED_TEXT);
   } catch (error) {
-    console.error('e ', error);
+    logError('user profile tab widget: copy username', error);
   }
 }
 
