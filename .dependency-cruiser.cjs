@@ -1,9 +1,16 @@
 /**
  * The import rules (run by `npm run lint` over `src/`, `functions/src/` and `dev/`): no circles, the
- * low layers import nothing above them, screens are reached only through the navigation, and what
+ * floors import nothing above them, screens are reached only through the navigation, and what
  * the app, the backend and the local services share lives in `functions/src/common/`.
+ *
+ * Floors, top to bottom: src/app (navigation root, page builder, navigator, screen directory,
+ * permission dialogs), screens, widgets, controllers, repositories, helpers and models, src/core,
+ * then src/platform and src/utils.
  */
 const notTest = '\\.(test|bench)\\.tsx?$';
+
+/** What the helpers, the models and the ground may not import. */
+const upperFloors = '^src/(app|screens|widgets|repositories|global_controllers)/|^src/(?!core/).*_controller\\.tsx?$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -23,12 +30,43 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(platform|utils)/' },
     },
     {
+      name: 'core-is-the-ground',
+      severity: 'error',
+      comment:
+        'src/core imports only itself, src/platform and src/utils (and the shared module): what needs a screen, widget, model or controller lives on a floor above, or takes it as an argument or from the registry.',
+      from: { path: '^src/core/' },
+      to: { path: '^src/', pathNot: '^src/(core|platform|utils)/' },
+    },
+    {
       name: 'models-below-the-app',
       severity: 'error',
       comment:
         "A model takes a controller's value as an argument or from the registry, never by importing it.",
       from: { path: '^src/models/' },
-      to: { path: '^src/(screens|widgets|repositories|global_controllers)/|_controller\\.tsx?$' },
+      to: { path: upperFloors },
+    },
+    {
+      name: 'helpers-below-the-app',
+      severity: 'error',
+      comment:
+        'A helper (extension, configuration, static table) computes or converts; what opens a screen, shows a widget, reads a repository or reaches a controller lives on that floor.',
+      from: { path: '^src/(helpers|ext|configuration|database)/' },
+      to: { path: upperFloors },
+    },
+    {
+      name: 'app-is-the-top-floor',
+      severity: 'error',
+      comment:
+        'Below src/app only the screen directory is reached (screens, widgets and controllers open screens by name through it); start-up wires the rest.',
+      from: { path: '^src/', pathNot: ['^src/app/', '^src/(main|start_up)\\.tsx$', notTest] },
+      to: { path: '^src/app/', pathNot: '^src/app/screen_directory\\.ts$' },
+    },
+    {
+      name: 'screen-directory-from-above',
+      severity: 'error',
+      comment: 'Repositories and the floors below them open no screens: the caller does.',
+      from: { path: '^src/(repositories|helpers|models|ext|database|core|platform|utils)/' },
+      to: { path: '^src/app/' },
     },
     {
       name: 'repositories-are-plain-io',
@@ -45,13 +83,14 @@ module.exports = {
     {
       name: 'screens-through-the-navigation',
       severity: 'error',
-      comment: 'Only screens, the navigation root and the page builder import a screen.',
+      comment:
+        'Only screens and src/app (the navigation root, the page builder and the screen directory) import a screen; the rest open screens by name through the directory.',
       from: {
         path: '^src/',
         pathNot: [
           '^src/screens/',
           '^src/(main|start_up)\\.tsx$',
-          '^src/core/(my_app|app_navigator|app_page_builder|app_screens)\\.tsx$',
+          '^src/app/',
           notTest,
         ],
       },

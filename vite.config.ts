@@ -75,6 +75,7 @@ const lazyGroups = lazyGroupChunks(
         '/src/widgets/photo_pointer_card/photo_pointer_card_visibility_widget.tsx',
         '/src/screens/authenticated_screens/children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen.tsx',
         '/src/screens/authenticated_screens/children_screens/pointer_location_detail_screen/pointer_location_detail_screen.tsx',
+        '/src/screens/authenticated_screens/children_screens/edit_activity_screen/edit_activity_screen.tsx',
         '/src/screens/authenticated_screens/children_screens/hiking_history_screen/hiking_history_screen.tsx',
         '/src/screens/user_profile_screen/user_profile_screen.tsx',
         // The map's SQLite reader, which the record screen's map may load after it shows (the local

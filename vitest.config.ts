@@ -5,7 +5,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tests/**/*.test.ts', 'dev/**/*.test.ts'],
     globalSetup: ['tests/kit/global_setup.ts'],
-    setupFiles: ['tests/kit/app_screens_setup.ts'],
+    setupFiles: ['tests/kit/list_viewport.ts', 'tests/kit/app_screens_setup.ts'],
     environment: 'node',
     testTimeout: 30_000,
     hookTimeout: 60_000,

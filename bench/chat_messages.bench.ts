@@ -1,5 +1,5 @@
 import { afterAll, bench, describe } from 'vitest';
-import { TextControllerWithTag } from '../src/core/text_controller_with_tag';
+import { TextControllerWithTag } from '../src/widgets/general_input/text_controller_with_tag';
 import { ChatMessageModel } from '../src/models/chat_message_model';
 import { ChatMessageModelWithId } from '../src/models/chat_message_model_with_id';
 import { HikingGroupChatModel } from '../src/models/hiking_group_chat_model';

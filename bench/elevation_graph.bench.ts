@@ -2,7 +2,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { DoubleRange } from '../src/chart/charts/axis/double_range';
 import { ChartTester } from '../tests/kit/chart_tester';
 import { elevationChart } from '../src/chart/lab/chart_scene';
-import { ElevationGraphHelper } from '../src/helpers/elevation_graph_helper';
+import { ElevationGraphHelper } from '../src/widgets/elevation_graph/elevation_graph_helper';
 import {
   _ElevationGraphState,
   type ElevationGraphProps,

@@ -1,9 +1,20 @@
-import { appendFile, open as openFile, mkdtemp, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import {
+  appendFile,
+  open as openFile,
+  mkdtemp,
+  readFile,
+  rm,
+  stat,
+  unlink,
+  writeFile,
+} from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'fflate';
+import { gunzipSync as nativeGunzip } from 'node:zlib';
+import Sqlite from 'better-sqlite3';
+import { gunzipSync, gzipSync } from 'fflate';
 import initSqlJs from 'sql.js';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { makeLocalRegion } from '../dev/scripts/make_local_region';
@@ -14,7 +25,7 @@ import { MbTilesVectorTileProvider } from '../src/global_controllers/mb_tiles_ve
 import { currentDevice } from '../src/platform/device/current_device';
 import { SimulatedDevice } from '../src/platform/device/simulated_device';
 import { MemoryKeyValueBackend } from '../src/platform/kv/key_value_backend';
-import { report, timedAsync } from './stats';
+import { report, timed, timedAsync } from './stats';
 
 // Two files: the generated raster region, and a vector file of 4,096 gzipped 24 KB tiles at zoom 12.
 let raster: MbTilesVectorTileProvider;
@@ -33,6 +44,11 @@ const samples = {
   pagedOpenMb: [] as number[],
   pagedFirstTile: [] as number[],
   download: [] as number[],
+  mapImagesPaged: [] as number[],
+  mapImagesWhole: [] as number[],
+  unzipReader: [] as number[],
+  unzipSqlJs: [] as number[],
+  unzipNative: [] as number[],
   downloadMbPerSecond: [] as number[],
   downloadPeakMb: [] as number[],
 };
@@ -60,6 +76,7 @@ function diskPhone(root: string): SimulatedDevice {
         () => false,
       ),
     write: async (path: string, data: Uint8Array) => writeFile(join(root, path), data),
+    read: async (path: string) => new Uint8Array(await readFile(join(root, path))),
     // The phone's plug-in opens the file, adds the chunk and closes it again, chunk by chunk.
     append: async (path: string, data: Uint8Array) => appendFile(join(root, path), data),
     delete: async (path: string) => unlink(join(root, path)).catch(() => undefined),
@@ -188,6 +205,13 @@ function reportRate(label: string, rates: number[]): void {
   process.stdout.write(`${label}: median ${at(0.5).toFixed(1)} MB/s, p95 ${at(0.05).toFixed(1)} MB/s\n`);
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function reportRatio(label: string, figure: number[], anchor: number[]): void {
+  if (figure.length === 0 || anchor.length === 0) return;
+  process.stdout.write(`${label}: ${(median(figure) / median(anchor)).toFixed(2)}×\n`);
+}
+
 const heldMb = () => {
   const memory = process.memoryUsage();
   return (memory.heapUsed + memory.external + memory.arrayBuffers) / (1024 * 1024);
@@ -199,6 +223,19 @@ afterAll(async () => {
   report('MBTiles read of a tile no file holds', samples.missing);
   report('MBTiles random tile read across 3 open files, gunzip included', samples.acrossFiles);
   report('MBTiles random tile read across 3 files read page by page from disk', samples.pagedAcrossFiles);
+  report(
+    `open and 1,000 reads of a ${MAP_IMAGES_MB} MB map/images file, page by page from disk`,
+    samples.mapImagesPaged,
+  );
+  report(
+    `open and 1,000 reads of the ${MAP_IMAGES_MB} MB map/images file read whole`,
+    samples.mapImagesWhole,
+  );
+  report('1,000 vector tile reads and unzips, this reader in memory', samples.unzipReader);
+  report('1,000 vector tile reads and unzips, sql.js with fflate (anchor)', samples.unzipSqlJs);
+  report('1,000 vector tile reads and unzips, native SQLite with zlib (anchor)', samples.unzipNative);
+  reportRatio('1,000 reads and unzips, this reader against sql.js', samples.unzipReader, samples.unzipSqlJs);
+  reportRatio('1,000 reads and unzips, this reader against native', samples.unzipReader, samples.unzipNative);
   report(`opening a generated ${LARGE_REGION_MB} MB region whole`, samples.open);
   reportMb(`memory held by the ${LARGE_REGION_MB} MB region opened whole`, samples.openMb);
   report(`opening the ${LARGE_REGION_MB} MB region page by page from disk`, samples.pagedOpen);
@@ -301,6 +338,154 @@ describe('offline map files', () => {
       reader.close();
     },
     { iterations: 20, time: 0, warmupIterations: 0 },
+  );
+});
+
+const MAP_IMAGES_MB = 64;
+
+/** A deduplicated file of `map` and `images` under a `tiles` view: 32 KB tiles, every fourth a repeat. */
+async function mapImagesFile(): Promise<Uint8Array> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.run('CREATE TABLE metadata (name TEXT, value TEXT)');
+  db.run("INSERT INTO metadata VALUES ('format', 'png'), ('minzoom', '14'), ('maxzoom', '14')");
+  db.run('CREATE TABLE map (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_id TEXT)');
+  db.run('CREATE UNIQUE INDEX map_index ON map (zoom_level, tile_column, tile_row)');
+  db.run('CREATE TABLE images (tile_data BLOB, tile_id TEXT)');
+  db.run('CREATE UNIQUE INDEX images_id ON images (tile_id)');
+  db.run(
+    'CREATE VIEW tiles AS SELECT map.zoom_level AS zoom_level, map.tile_column AS tile_column, map.tile_row AS tile_row, images.tile_data AS tile_data FROM map JOIN images ON images.tile_id = map.tile_id',
+  );
+  const toMap = db.prepare('INSERT INTO map VALUES (14, ?, ?, ?)');
+  const toImages = db.prepare('INSERT INTO images VALUES (?, ?)');
+  const body = new Uint8Array(LARGE_TILE_BYTES);
+  let seed = 3;
+  const images = (MAP_IMAGES_MB * 1024 * 1024) / LARGE_TILE_BYTES;
+  db.run('BEGIN');
+  for (let i = 0; i < images; i++) {
+    for (let b = 0; b < body.length; b++) body[b] = (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24;
+    toImages.run([body, `image-${i}`]);
+  }
+  for (let i = 0; i < (images * 4) / 3; i++)
+    toMap.run([8000 + (i % 64), 5000 + Math.floor(i / 64), `image-${Math.floor((i * 3) / 4)}`]);
+  db.run('COMMIT');
+  toMap.free();
+  toImages.free();
+  const bytes = db.export();
+  db.close();
+  return bytes;
+}
+
+describe('a deduplicated map/images file', () => {
+  let onDisk = false;
+  const keys: [number, number][] = [];
+  for (let i = 0; i < 1000; i++) keys.push([8000 + ((i * 37) % 64), 5000 + ((i * 11) % 40)]);
+  const readAll = async (reader: MbTilesReader) => {
+    for (const [x, y] of keys) if (!(await reader.readTile(14, x, y))) throw new Error('no tile');
+  };
+  const ready = async () => {
+    if (onDisk) return;
+    await writeFile(join(folder, 'map-images.mbtiles'), await mapImagesFile());
+    onDisk = true;
+  };
+  const options = { iterations: 6, time: 0, warmupIterations: 1 };
+
+  bench(
+    'page by page',
+    async () => {
+      await ready();
+      const started = performance.now();
+      const reader = await MbTilesReader.openFile('map-images.mbtiles');
+      await readAll(reader);
+      samples.mapImagesPaged.push(performance.now() - started);
+      reader.close();
+    },
+    options,
+  );
+
+  bench(
+    'whole',
+    async () => {
+      await ready();
+      const started = performance.now();
+      const bytes = await currentDevice.get().files.read('map-images.mbtiles');
+      const reader = await MbTilesReader.openBytes(bytes, 'map-images');
+      await readAll(reader);
+      samples.mapImagesWhole.push(performance.now() - started);
+      reader.close();
+    },
+    options,
+  );
+});
+
+describe('vector tile unzip against SQLite engines', () => {
+  // The same 1,000 random tiles of one vector file for each, in one run, so the ratios hold.
+  const keys: [number, number][] = [];
+  let seed = 7;
+  const next = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;
+  for (let i = 0; i < 1000; i++)
+    keys.push([2000 + Math.floor(next() * VECTOR_SIDE), 2000 + Math.floor(next() * VECTOR_SIDE)]);
+  let file: Uint8Array | undefined;
+  let reader: MbTilesReader;
+  let sqlJsDb: import('sql.js').Database;
+  let nativeDb: Sqlite.Database;
+  let nativePath = '';
+  const QUERY = 'SELECT tile_data FROM tiles WHERE zoom_level = ? AND tile_column = ? AND tile_row = ?';
+  const ready = async () => {
+    if (file) return;
+    file = await vectorFile();
+    reader = await MbTilesReader.openInMemory(file, 'vector');
+    sqlJsDb = new (await initSqlJs()).Database(file);
+    nativePath = join(folder, 'vector-native.mbtiles');
+    await writeFile(nativePath, file);
+    nativeDb = new Sqlite(nativePath, { readonly: true });
+  };
+  afterAll(() => {
+    reader?.close();
+    sqlJsDb?.close();
+    nativeDb?.close();
+  });
+  const options = { iterations: 15, time: 0, warmupIterations: 3 };
+
+  bench(
+    'this reader',
+    async () => {
+      await ready();
+      await timedAsync(samples.unzipReader, async () => {
+        for (const [x, y] of keys) if (!(await reader.readTile(12, x, y))) throw new Error('no tile');
+      });
+    },
+    options,
+  );
+
+  bench(
+    'sql.js with fflate',
+    async () => {
+      await ready();
+      const statement = sqlJsDb.prepare(QUERY);
+      timed(samples.unzipSqlJs, () => {
+        for (const [x, y] of keys) {
+          statement.bind([12, x, y]);
+          statement.step();
+          gunzipSync(statement.get()[0] as Uint8Array);
+          statement.reset();
+        }
+      });
+      statement.free();
+    },
+    options,
+  );
+
+  bench(
+    'native SQLite with zlib',
+    async () => {
+      await ready();
+      const statement = nativeDb.prepare(QUERY).pluck();
+      timed(samples.unzipNative, () => {
+        for (const [x, y] of keys) nativeGunzip(statement.get(12, x, y) as Buffer);
+      });
+    },
+    options,
   );
 });
 

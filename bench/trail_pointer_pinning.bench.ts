@@ -8,7 +8,7 @@ import { TrailModelWithId } from '../src/models/trail_model_with_id';
 import { TrailDetailScreenController } from '../src/screens/authenticated_screens/children_screens/trail_detail_screen/trail_detail_screen_controller';
 import { report, timed } from './stats';
 import { pinPointersToChartPoints } from '../src/helpers/pointer_pinning';
-import { ElevationGraphHelper } from '../src/helpers/elevation_graph_helper';
+import { ElevationGraphHelper } from '../src/widgets/elevation_graph/elevation_graph_helper';
 import { HikingMeasurementHelper } from '../src/helpers/hiking_measurement_helper';
 
 const M_PER_DEG = (6371000 * Math.PI) / 180;

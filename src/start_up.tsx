@@ -13,8 +13,9 @@ import type { FirebaseClients } from './core/firebase_app';
 import type { FirebaseApp } from 'firebase/app';
 import { startedAuth, startFirebaseApp, type AuthSource } from './core/auth_starter';
 import { keyValueStore } from './core/key_value_store';
-import { registerAppScreens } from './core/app_screens';
-import { installNavigatorObservers, MyApp } from './core/my_app';
+import { registerAppScreens } from './app/app_screens';
+import { installPermissionDialogs } from './app/permission/app_permission_dialogs';
+import { installNavigatorObservers, MyApp } from './app/my_app';
 import { navigationStack } from './core/navigation_stack';
 import { StartUpErrorPage, startUpFailureReason } from './core/start_up_error_page';
 import { startUpPhase } from './core/start_up_phase';
@@ -177,8 +178,9 @@ export async function main(options: StartUpOptions = {}): Promise<StartedApp> {
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('the page has no "root" element');
   const state: StartUpState = { options, container };
-  // Screens are opened by name from the first registration on.
+  // Screens are opened by name, and permission dialogs shown, from the first registration on.
   registerAppScreens();
+  installPermissionDialogs();
   let current: StartUpStep = START_UP_STEPS[0];
   try {
     for (const step of START_UP_STEPS) {

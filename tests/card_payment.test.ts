@@ -3,7 +3,7 @@ import { appSettings } from '../src/core/app_settings';
 import { GraphQLClient } from '../src/core/graphql_client';
 import { registry } from '../src/core/registry';
 import { RyeConfig } from '../src/core/rye_config';
-import { shopPriceContext } from '../src/core/shop_price_context';
+import { shopPriceContext } from '../src/helpers/shop_price_context';
 import { UserAuthenController } from '../src/global_controllers/user_authen_controller';
 import { MessageHelper } from '../src/helpers/message_helper';
 import { BuyerIdentityModel } from '../src/models/buyer_identity_model/buyer_identity_model';

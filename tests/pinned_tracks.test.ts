@@ -12,7 +12,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../src/core/registry';
 import { SignedInFollowings } from '../src/core/signed_in_user';
 import { OtherUsersProfileController } from '../src/global_controllers/other_users_profile_controller';
-import { HikingMeasurementHelper } from '../src/helpers/hiking_measurement_helper';
 import { ActivityOnMapModel } from '../src/models/activity_on_map_model';
 import { ActivityPhotoPointerModel } from '../src/models/activity_photo_pointer_model';
 import { ActivityPhotoPointerModelWithId } from '../src/models/activity_photo_pointer_model_with_id';
@@ -38,6 +37,7 @@ import { TrailVisibleOnMapController } from '../src/screens/authenticated_screen
 import { recordMapSources } from '../src/screens/authenticated_screens/tracking_hiking_map_sources';
 import { clearFirestore, closeClients, createClient, eventually } from './kit/clients';
 import { rulesEnvironmentForTests } from './kit/rules_environment';
+import { PhotoPointerByLibraryPhoto } from '../src/global_controllers/photo_pointer_by_library_photo';
 
 const env = rulesEnvironmentForTests();
 const signedInUid = ActivityOnMapModel.signedInUid;
@@ -235,7 +235,7 @@ describe('pointers on pinned tracks', () => {
     expect(me.routes.allStartPoints).toHaveLength(1);
 
     const create = vi
-      .spyOn(HikingMeasurementHelper, 'createPhotoPointerByLibraryPhoto')
+      .spyOn(PhotoPointerByLibraryPhoto, 'createPhotoPointerByLibraryPhoto')
       .mockImplementation(async (activityId, point, order, routeId) => {
         const model = new ActivityPhotoPointerModel({ userId: me.uid, activityId, routeId, order });
         return new ActivityPhotoPointerModelWithId(model, 'new1');

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preloadAllAppScreens, registerAppScreens } from '../src/core/app_screens';
+import { preloadAllAppScreens, registerAppScreens } from '../src/app/app_screens';
 import { navigationStack } from '../src/core/navigation_stack';
 import { registry } from '../src/core/registry';
 import { ScreenControllerState } from '../src/core/screen_controller_state';

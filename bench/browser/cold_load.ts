@@ -12,8 +12,8 @@
  *   press that lands before the button can take it is made again;
  * - the same time to the press on the driver's clock, from before it asked for the page to when the
  *   press was acknowledged;
- * - the time from pressing "Log in" to the record screen, pressed 5 s after the log-in screen opened
- *   (the time a person takes to type an e-mail address and a password).
+ * - the time from pressing "Log in" to the record screen, and to its START button, pressed 5 s after
+ *   the log-in screen opened (the time a person takes to type an e-mail address and a password).
  *
  *   npm run bench:browser -- --only cold-load --build before=/tmp/old-dist --build after=dist --runs 5
  *
@@ -22,6 +22,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from '../../e2e/browser';
 import { createOnboardedHiker, HIKER_PASSWORD } from '../../e2e/hikers';
+import { readyPhone } from '../../e2e/recording';
 import { BENCH_WEB_PORT, median, serve, type BenchOptions } from './bench_kit';
 
 /** Lighthouse's mobile network as DevTools applies it: 562.5 ms latency, 1.47 Mbit/s down. */
@@ -41,6 +42,7 @@ interface LoadFigures {
   drawnMs: number;
   driverMs: number;
   logInToRecordMs: number;
+  logInToStartMs: number;
 }
 
 /** Counts the scripts fetched from now on: compressed bytes on the wire and decoded bytes. */
@@ -161,6 +163,10 @@ async function coldLoad(url: string, email: string): Promise<LoadFigures> {
       const { benchButtonDrawnMs, benchButtonPressedMs } = window as unknown as PageMarks;
       return { drawnMs: benchButtonDrawnMs ?? NaN, interactiveMs: benchButtonPressedMs ?? NaN };
     });
+    // The phone knows where it is, so START can show once the record screen is there.
+    await readyPhone(page, [
+      { latitude: 46.5, longitude: 7.9, altitude: 1200, accuracy: 5, time: Date.now() },
+    ]);
     const options = page.locator('[data-screen="SignUpWithOptionsScreen"]');
     await options.waitFor({ state: 'visible', timeout: 120_000 });
     await options.getByRole('button', { name: 'Log in' }).click();
@@ -172,11 +178,13 @@ async function coldLoad(url: string, email: string): Promise<LoadFigures> {
     await login.getByLabel('Password', { exact: true }).fill(HIKER_PASSWORD);
     const pressed = Date.now();
     await login.getByRole('button', { name: 'Log in', exact: true }).click();
-    await page
-      .locator('[data-screen="TrackingHikingScreen"]')
-      .first()
+    const recordScreen = page.locator('[data-screen="TrackingHikingScreen"]').first();
+    await recordScreen.waitFor({ state: 'visible', timeout: 180_000 });
+    const logInToRecordMs = Date.now() - pressed;
+    await recordScreen
+      .getByRole('button', { name: 'START', exact: true })
       .waitFor({ state: 'visible', timeout: 180_000 });
-    return { ...atInteractive, ...marks, driverMs, logInToRecordMs: Date.now() - pressed };
+    return { ...atInteractive, ...marks, driverMs, logInToRecordMs, logInToStartMs: Date.now() - pressed };
   } finally {
     await browser.close();
   }
@@ -214,7 +222,8 @@ export async function coldLoadBenchmark(options: BenchOptions): Promise<void> {
         `pressed after ${s(median(all.map((f) => f.driverMs)))} by the driver's clock) ` +
         `with ${kb(median(all.map((f) => f.wireBytes)))} of JavaScript over the wire ` +
         `(${kb(median(all.map((f) => f.parsedBytes)))} parsed); ` +
-        `log-in → record screen ${(median(all.map((f) => f.logInToRecordMs)) / 1000).toFixed(2)} s ` +
+        `log-in → record screen ${s(median(all.map((f) => f.logInToRecordMs)))}, ` +
+        `→ START ${s(median(all.map((f) => f.logInToStartMs)))} ` +
         `(median of ${all.length} cold loads, ${CPU_SLOWDOWN}× CPU, mobile network)\n`,
     );
   }

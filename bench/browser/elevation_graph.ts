@@ -10,7 +10,9 @@
  *   included;
  * - for the graph, the mount to the first frame that shows its pointer pins: they come with the
  *   trackball's first place, which waits for the line to draw itself in;
- * - the bare polyline's canvas, path, stroke and read, and the kit's bare chart against it.
+ * - the bare polyline's canvas, path, stroke and read, and the kit's bare chart against it;
+ * - pan steps of the bare kit chart zoomed to half the distance, each to its pixels, beside the
+ *   bare polyline redrawn for the same steps.
  *
  *   npx tsx bench/browser/elevation_graph.ts [--loads 12]
  *
@@ -36,6 +38,7 @@ const COLD: { kind: GraphBenchKind | 'anchor'; count: number }[] = COUNTS.flatMa
 );
 const WARM_UP = 2;
 const RECREATIONS = 6;
+const PAN_STEPS = 20;
 
 function loadsFromArguments(): number {
   const args = process.argv.slice(2);
@@ -82,7 +85,7 @@ async function benchmark(): Promise<void> {
           await page.goto(url);
           await page.waitForFunction(() => window.graphBench !== undefined);
           const run = await page.evaluate(
-            async ({ cold, kinds, counts, times }) => {
+            async ({ cold, kinds, counts, times, steps }) => {
               const bench = window.graphBench!;
               const first =
                 cold.kind === 'anchor' ? bench.anchorFirstDraw(cold.count) : bench.kitFirstDraw(cold.kind, cold.count);
@@ -101,9 +104,11 @@ async function benchmark(): Promise<void> {
                   }
                 }
               }
-              return { first, kit, mount, anchor, pins };
+              const pans: Record<string, { kit: number[]; anchor: number[] }> = {};
+              for (const count of counts) pans[count] = bench.panSteps(count, steps);
+              return { first, kit, mount, anchor, pins, pans };
             },
-            { cold, kinds: KINDS, counts: COUNTS, times: RECREATIONS },
+            { cold, kinds: KINDS, counts: COUNTS, times: RECREATIONS, steps: PAN_STEPS },
           );
           if (load < WARM_UP) continue;
           add(`first draw of the ${label(cold.kind, cold.count)} at DPR ${dpr}, one per page load (data to pixels)`, [
@@ -119,6 +124,8 @@ async function benchmark(): Promise<void> {
             }
             add(`first draw of the ${label('anchor', count)} at DPR ${dpr}, re-created in one page`, run.anchor[count]);
             add(`React mount of the ${label('graph', count)} at DPR ${dpr} to the first frame with its pins`, run.pins[count]);
+            add(`pan step of the ${label('bare', count)} at DPR ${dpr}, to pixels`, run.pans[count].kit);
+            add(`pan step of the ${label('anchor', count)} at DPR ${dpr}, to pixels`, run.pans[count].anchor);
           }
         } finally {
           await context.close();
@@ -142,6 +149,11 @@ async function benchmark(): Promise<void> {
       `Chromium DPR ${dpr}, medians re-created in one page: bare kit chart 100k / 10k ${(warm('bare', 100_000) / warm('bare', 10_000)).toFixed(2)}, ` +
         `graph 100k / 10k ${(warm('graph', 100_000) / warm('graph', 10_000)).toFixed(2)}; at 10k against the bare polyline: ` +
         `bare kit chart ${(warm('bare', 10_000) / warm('anchor', 10_000)).toFixed(2)}, graph ${(warm('graph', 10_000) / warm('anchor', 10_000)).toFixed(2)}\n`,
+    );
+    const pan = (kind: 'bare' | 'anchor', count: number) => median(`pan step of the ${label(kind, count)} at DPR ${dpr}, to pixels`);
+    process.stdout.write(
+      `Chromium DPR ${dpr}, pan step medians: bare kit chart 100k / 10k ${(pan('bare', 100_000) / pan('bare', 10_000)).toFixed(2)}; ` +
+        `at 10k against the bare polyline ${(pan('bare', 10_000) / pan('anchor', 10_000)).toFixed(2)}\n`,
     );
   }
 }

@@ -28,6 +28,11 @@ declare global {
       mountFirstDraw(kind: GraphBenchKind, count: number): Promise<{ firstMs: number; pinsMs?: number }>;
       /** The least a page can do to show the same line: a canvas, one path of every point, stroked. */
       anchorFirstDraw(count: number): number;
+      /**
+       * Pan steps on the bare kit chart zoomed to half the distance, each to its pixels, and the same
+       * steps of the bare polyline redrawn over the same half.
+       */
+      panSteps(count: number, steps: number): { kit: number[]; anchor: number[] };
     };
   }
 }
@@ -62,6 +67,8 @@ function box(height: number): HTMLElement {
 }
 
 let drawn: { dispose(): void } | undefined;
+// The chart `kitFirstDraw` made last, for the pan steps.
+let lastKit: { root: ChartRoot; scene?: ReturnType<typeof elevationChart> } | undefined;
 
 function kitFirstDraw(kind: GraphBenchKind, count: number): number {
   drawn?.dispose();
@@ -76,9 +83,8 @@ function kitFirstDraw(kind: GraphBenchKind, count: number): number {
     kind === 'graph'
       ? new _ElevationGraphState(graphProps([...pointers]), { onChange: () => {} })
       : undefined;
-  const widget = state
-    ? state.build(CHART.height)
-    : elevationChart({ profile, animationDuration: 0, annotations: 'none' }).build();
+  const scene = state ? undefined : elevationChart({ profile, animationDuration: 0, annotations: 'none' });
+  const widget = state ? state.build(CHART.height) : scene!.build();
   const root = new ChartRoot({
     widget,
     size: surfaces.size,
@@ -90,6 +96,7 @@ function kitFirstDraw(kind: GraphBenchKind, count: number): number {
   root.drawFrameNow();
   toPixels(root);
   const spent = performance.now() - started;
+  lastKit = { root, scene };
   for (const surface of root.surfaces) host.append((surface as CanvasSurface).element);
   drawn = {
     dispose: () => {
@@ -160,6 +167,67 @@ async function mountFirstDraw(kind: GraphBenchKind, count: number): Promise<{ fi
   return kind === 'graph' ? { firstMs, pinsMs: rastered - started } : { firstMs };
 }
 
+/** The bare polyline of the points from `start` metres over `span`, on a canvas kept between steps. */
+function drawPolyline(context: CanvasRenderingContext2D, count: number, start: number, span: number): void {
+  const { profile } = hike(count);
+  const ratio = window.devicePixelRatio || 1;
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(0, 0, CHART.width * ratio, CHART.height * ratio);
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.strokeStyle = '#13aea2';
+  context.lineWidth = 2;
+  context.lineCap = 'round';
+  const scaleX = CHART.width / span;
+  const scaleY = CHART.height / 1_100;
+  context.beginPath();
+  context.moveTo((profile[0].x - start) * scaleX, CHART.height - (profile[0].y - 300) * scaleY);
+  for (let i = 1; i < profile.length; i++)
+    context.lineTo((profile[i].x - start) * scaleX, CHART.height - (profile[i].y - 300) * scaleY);
+  context.stroke();
+  context.getImageData(0, 0, 1, 1);
+}
+
+// A pan step in metres: a short drag over the half of the 30 km shown.
+const PAN_METRES = 150;
+
+function panSteps(count: number, steps: number): { kit: number[]; anchor: number[] } {
+  kitFirstDraw('bare', count);
+  const { root, scene } = lastKit!;
+  const range = scene!.rangeController;
+  range.start = 7_500;
+  range.end = 22_500;
+  root.drawFrameNow();
+  toPixels(root);
+  const kit: number[] = [];
+  for (let i = 0; i < steps; i++) {
+    const shift = i % 2 === 0 ? PAN_METRES : -PAN_METRES;
+    const started = performance.now();
+    range.start += shift;
+    range.end += shift;
+    root.drawFrameNow();
+    toPixels(root);
+    kit.push(performance.now() - started);
+  }
+  drawn?.dispose();
+  drawn = undefined;
+  const host = box(CHART.height);
+  const ratio = window.devicePixelRatio || 1;
+  const canvas = document.createElement('canvas');
+  canvas.width = CHART.width * ratio;
+  canvas.height = CHART.height * ratio;
+  canvas.style.cssText = `width: ${CHART.width}px; height: ${CHART.height}px`;
+  host.append(canvas);
+  const context = canvas.getContext('2d')!;
+  drawPolyline(context, count, 7_500, 15_000);
+  const anchor: number[] = [];
+  for (let i = 0; i < steps; i++) {
+    const started = performance.now();
+    drawPolyline(context, count, 7_500 + (i % 2 === 0 ? PAN_METRES : 0), 15_000);
+    anchor.push(performance.now() - started);
+  }
+  return { kit, anchor };
+}
+
 function anchorFirstDraw(count: number): number {
   drawn?.dispose();
   drawn = undefined;
@@ -190,4 +258,4 @@ function anchorFirstDraw(count: number): number {
   return performance.now() - started;
 }
 
-window.graphBench = { kitFirstDraw, mountFirstDraw, anchorFirstDraw };
+window.graphBench = { kitFirstDraw, mountFirstDraw, anchorFirstDraw, panSteps };

@@ -4,7 +4,10 @@
  * page with the same map library and style, a 20,000-point line, a marker and the camera moved once
  * a second). Prints, for each build given, the median of the runs:
  * - main-thread busy milliseconds per second while nothing happens, on the record screen before
- *   START and on the first-open screen, with how often frames, timers and paints ran;
+ *   START and on the first-open screen, with how often frames, timers and paints ran; and how long
+ *   the first-open screen takes from showing its button to going quiet;
+ * - the time from pressing "Log in" to the record screen's START button, and the main thread's busy
+ *   milliseconds per second over the first seconds after START (a burst of fixes, then one a second);
  * - per fix, at 1,000 and at 50,000 kept points: the main-thread milliseconds the fix caused (all
  *   work until the next fix) and the longest of its tasks; and the same for the anchor's update;
  * - the page's JavaScript heap after a full collection with 1,000, 20,000 and 50,000 kept points on
@@ -31,6 +34,10 @@ const IDLE_MS = 10_000;
 /** A screen is left this long after it shows before it is measured idle: its start-up work ends. */
 const SETTLE_MS = 20_000;
 const FIXES = 10;
+/** Seconds watched after START: a burst of three fixes, then one a second. */
+const AFTER_START_S = 5;
+/** A second with less main-thread work than this counts as quiet (4× CPU). */
+const QUIET_MS_PER_S = 50;
 /** Kept points at which a fix is measured. */
 const SIZES = [1000, 50_000] as const;
 /** Kept points at which the heap is read; the first is the base the others are compared with. */
@@ -46,6 +53,10 @@ interface FixFigures {
 
 interface RecordFigures {
   firstOpenIdle: number;
+  /** From the first-open screen's button showing until every later second is quiet. */
+  firstOpenQuietMs: number;
+  logInToStartMs: number;
+  afterStartBusy: number;
   recordIdle: number;
   /** The same with the page's CSS animations (the position's pulse) held. */
   recordIdleHeld: number;
@@ -195,25 +206,24 @@ const recordScreen = (page: Page) => page.locator('[data-screen="TrackingHikingS
 async function recordRun(browser: Browser, url: string, email: string): Promise<RecordFigures> {
   const { page, errors } = await phonePage(browser);
   await page.goto(url);
-  await readyPhone(page, onwardFixes(0, 5));
+  await readyPhone(page, onwardFixes(0, 3 + AFTER_START_S + 2));
   await page.getByRole('button', { name: 'Go to Signup' }).waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForTimeout(SETTLE_MS);
+  const firstOpenQuietMs = await timeToQuiet(browser, page);
   const firstOpen = await idle(browser, page);
 
   await logInWithEmail(page, email);
+  const pressed = Date.now();
   await recordScreen(page)
     .getByRole('button', { name: 'START' })
     .waitFor({ state: 'visible', timeout: 60_000 });
+  const logInToStartMs = Date.now() - pressed;
   // The map loads and draws its first frames, and the signed-in user's data come in.
   await page.waitForTimeout(SETTLE_MS);
   const recordIdle = await idle(browser, page);
   const recordIdleHeld = await idle(browser, page, { holdAnimations: true });
 
   // A recording of the hiker's own, so the kept points are theirs.
-  await press(recordScreen(page), 'START');
-  await recordScreen(page).getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
-  await steps(page, 3);
-  await page.waitForTimeout(1000);
+  const afterStartBusy = await afterStart(browser, page);
   await press(recordScreen(page), 'PAUSE');
   await recordScreen(page).getByRole('button', { name: 'RESUME' }).waitFor({ state: 'visible' });
 
@@ -252,12 +262,56 @@ async function recordRun(browser: Browser, url: string, email: string): Promise<
   await page.context().close();
   return {
     firstOpenIdle: firstOpen.busy,
+    firstOpenQuietMs,
+    logInToStartMs,
+    afterStartBusy,
     recordIdle: recordIdle.busy,
     recordIdleHeld: recordIdleHeld.busy,
     recordIdleCounts: perSecond(recordIdle.trace.counts),
     perFix,
     heap,
   };
+}
+
+/**
+ * Watches the screen for `SETTLE_MS` at 4× CPU and answers how long after the watch began the last
+ * second busier than `QUIET_MS_PER_S` ended (0: quiet from the start; the whole watch: never quiet).
+ */
+async function timeToQuiet(browser: Browser, page: Page): Promise<number> {
+  const cdp = await cpu(page, CPU_SLOWDOWN);
+  const trace = await traceMainThread(browser, page, async () => {
+    await page.evaluate(() => console.timeStamp('watch'));
+    await page.waitForTimeout(SETTLE_MS);
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const from = trace.marks.find((m) => m.name === 'watch')?.at ?? trace.startUs;
+  let lastBusyEnd = 0;
+  for (let second = 0; second < SETTLE_MS / 1000; second++) {
+    const start = from + second * 1e6;
+    if (busyPerSecond(trace, start, start + 1e6) > QUIET_MS_PER_S) lastBusyEnd = (second + 1) * 1000;
+  }
+  return lastBusyEnd;
+}
+
+/** START, a burst of three fixes, then a fix a second: busy ms per second over `AFTER_START_S`. */
+async function afterStart(browser: Browser, page: Page): Promise<number> {
+  const cdp = await cpu(page, CPU_SLOWDOWN);
+  const trace = await traceMainThread(browser, page, async () => {
+    await page.evaluate(() => console.timeStamp('start'));
+    const began = Date.now();
+    await press(recordScreen(page), 'START');
+    await recordScreen(page).getByRole('button', { name: 'PAUSE' }).waitFor({ state: 'visible' });
+    await steps(page, 3);
+    for (let second = 1; second < AFTER_START_S; second++) {
+      await page.waitForTimeout(Math.max(0, began + second * 1000 - Date.now()));
+      await steps(page, 1);
+    }
+    await page.waitForTimeout(Math.max(0, began + AFTER_START_S * 1000 - Date.now()));
+    await page.evaluate(() => console.timeStamp('start'));
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const [start, end] = trace.marks.filter((m) => m.name === 'start').map((m) => m.at);
+  return busyPerSecond(trace, start, end);
 }
 
 function perSecond(counts: Record<string, number>): Record<string, number> {
@@ -342,6 +396,9 @@ export async function recordScreenBenchmark(options: BenchOptions): Promise<void
   for (const build of builds) {
     const all = figures.get(build.label)!;
     const first = median(all.map((f) => f.firstOpenIdle));
+    const quietS = median(all.map((f) => f.firstOpenQuietMs)) / 1000;
+    const startS = median(all.map((f) => f.logInToStartMs)) / 1000;
+    const afterStartBusy = median(all.map((f) => f.afterStartBusy));
     const record = median(all.map((f) => f.recordIdle));
     const held = median(all.map((f) => f.recordIdleHeld));
     const counts = Object.keys(all[0]?.recordIdleCounts ?? {})
@@ -367,7 +424,10 @@ export async function recordScreenBenchmark(options: BenchOptions): Promise<void
     process.stdout.write(
       `${build.label}: idle ${ms(record)}/s on the record screen before START, ${ms(first)}/s on the first-open screen ` +
         `(${(record / first).toFixed(2)}×, runs ${ratios}; record screen per second: ${counts}; ` +
-        `with the pulse's animation held ${ms(held)}/s, ${(held / first).toFixed(2)}×); per fix ${fixes}; ` +
+        `with the pulse's animation held ${ms(held)}/s, ${(held / first).toFixed(2)}×); ` +
+        `first-open screen quiet after ${quietS.toFixed(1)} s (of ${SETTLE_MS / 1000} s watched); ` +
+        `log-in → START ${startS.toFixed(2)} s; ${ms(afterStartBusy)}/s over the first ${AFTER_START_S} s after START; ` +
+        `per fix ${fixes}; ` +
         `heap after a full collection ${heap} (median of ${all.length} runs, ${CPU_SLOWDOWN}× CPU)\n`,
     );
   }

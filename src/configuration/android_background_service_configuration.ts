@@ -1,6 +1,9 @@
-import { NOTIFICATION_ICON, RECORDER_CHANNEL_KEY } from '../core/notification_channels';
+import {
+  NOTIFICATION_ICON,
+  NotificationPermission,
+  RECORDER_CHANNEL_KEY,
+} from '../core/notification_channels';
 import { registry } from '../core/registry';
-import { AppConfigController } from '../global_controllers/app_config_controller';
 import type { LocalNotification, NotificationAction } from '../platform/device/device';
 import { currentDevice } from '../platform/device/current_device';
 import { logError } from '../utils/log';
@@ -14,7 +17,7 @@ export const PAUSE_ACTION_KEY = 'pause';
 export const RESUME_ACTION_KEY = 'resume';
 
 function mayPost(): boolean {
-  return registry.maybeFind(AppConfigController)?.hasNotificationPermission ?? false;
+  return registry.maybeFind(NotificationPermission)?.hasNotificationPermission ?? false;
 }
 
 /**

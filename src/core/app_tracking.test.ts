@@ -9,7 +9,7 @@ import { PhotoPointerCardVisibilityController } from '../global_controllers/phot
 import type { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
 import { NoAnalyticsClient } from './analytics_client';
 import { AppTracking, AppTrackingNotReadyError, createAnalyticsClient } from './app_tracking';
-import { installNavigationObservers } from './navigation_observers';
+import { installNavigationObservers } from '../app/navigation_observers';
 import { NavigationStack } from './navigation_stack';
 import { PopupNavigator } from './popup_navigator';
 import { registry, Registry } from './registry';

@@ -40,3 +40,8 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
 export async function initLocalNotifications(notifications: LocalNotifications): Promise<void> {
   for (const channel of NOTIFICATION_CHANNELS) await notifications.createChannel({ ...channel });
 }
+
+/** Whether the app may post notifications; the app's configuration answers it once registered. */
+export abstract class NotificationPermission {
+  abstract readonly hasNotificationPermission: boolean;
+}

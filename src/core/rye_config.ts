@@ -1,7 +1,7 @@
 import { appSettings } from './app_settings';
 import type { GraphQLLink } from './graphql_client';
 import { registry } from './registry';
-import { UserAuthenController } from '../global_controllers/user_authen_controller';
+import { SignedInAccount } from './signed_in_user';
 import { cardPayments } from '../platform/payments/card_payments';
 
 /**
@@ -13,7 +13,7 @@ export class RyeConfig {
     return {
       uri: appSettings.get().endpoints.shop ?? '',
       headers: async (): Promise<Record<string, string>> => {
-        const user = registry.maybeFind(UserAuthenController)?.currentUser;
+        const user = registry.maybeFind(SignedInAccount)?.currentUser;
         const token = user ? await user.getIdToken() : null;
         return token ? { Authorization: `Bearer ${token}` } : {};
       },

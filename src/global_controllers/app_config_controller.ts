@@ -1,4 +1,5 @@
 import { MetricSetting } from '../core/metric_setting';
+import { NotificationPermission } from '../core/notification_channels';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
@@ -15,7 +16,7 @@ export interface UnitSettingStore {
 
 /** App version, the app-wide loading flag, the unit system and the notification-permission flag. */
 export class AppConfigController extends Controller implements MetricSetting {
-  static readonly registryKeys = [MetricSetting];
+  static readonly registryKeys = [MetricSetting, NotificationPermission];
 
   static get to(): AppConfigController {
     return registry.find(AppConfigController);

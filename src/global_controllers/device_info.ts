@@ -1,6 +1,7 @@
 import { nanoid } from 'nanoid';
 import { HiveBoxController } from '../core/hive_box_controller';
 import { APP_COMMON_KEYS, BOX_NAMES } from '../core/hive_config';
+import { DeviceSdkLevel } from '../core/permission/photo_permission_handler';
 import { registry } from '../core/registry';
 import { currentDevice } from '../platform/device/current_device';
 
@@ -14,6 +15,8 @@ export interface DeviceIdBoxSource {
 
 /** The device information read once at start-up. */
 export class DeviceInfo {
+  static readonly registryKeys = [DeviceSdkLevel];
+
   static get to(): DeviceInfo {
     return registry.find(DeviceInfo);
   }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { appSettings } from '../core/app_settings';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
-import { screenDirectory } from '../core/screen_directory';
+import { screenDirectory } from '../app/screen_directory';
 import { SignedInAccount } from '../core/signed_in_user';
 import type { ShortLinks, SocialTags } from '../platform/links/short_links';
 import { HikingGroupGalleryRepository } from '../repositories/hiking_group_gallery_repository/hiking_group_gallery_repository';

@@ -126,6 +126,27 @@ describe('a map file read page by page', () => {
     expect(await paged.readTile(6, 63, 63)).toHaveLength(2048);
   });
 
+  it('follows overflow chains that jump over pages freed by earlier deletes', async () => {
+    const first = pyramid(4, 16, (i) => 3000 + i * 10);
+    const later = pyramid(4, 16, (i) => 9000 + i * 7).map(([z, x, y, data]): Tile => [z, x + 100, y, data]);
+    const file = await mapFile(first, { pageSize: 1024 });
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(file);
+    db.run('DELETE FROM tiles WHERE (tile_column + tile_row) % 2 = 0');
+    db.run('BEGIN');
+    for (const tile of later) db.run('INSERT INTO tiles VALUES (?, ?, ?, ?)', tile);
+    db.run('COMMIT');
+    const rewritten = db.export();
+    db.close();
+    const { paged, whole } = await bothReaders(rewritten);
+    const differing: string[] = [];
+    for (const [z, x, y] of [...first, ...later])
+      if (!same(await paged.readTile(z, x, y), await whole.readTile(z, x, y)))
+        differing.push(`${z}/${x}/${y}`);
+    expect(differing).toEqual([]);
+    expect(same(await paged.readTile(4, 115, 15), later.at(-1)![3])).toBe(true);
+  });
+
   it.each([
     {
       name: 'a key made by the table’s primary key',
@@ -134,7 +155,7 @@ describe('a map file read page by page', () => {
       ],
     },
     {
-      name: 'tiles as a view over map and images (read whole)',
+      name: 'tiles as a view over map and images, inserted through a trigger',
       schema: [
         'CREATE TABLE map (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_id TEXT)',
         'CREATE UNIQUE INDEX map_index ON map (zoom_level, tile_column, tile_row)',
@@ -192,6 +213,179 @@ describe('a map file read page by page', () => {
     const answers = await Promise.all(tiles.map(([z, x, y]) => reader.readTile(z, x, y)));
     expect(answers.filter((tile) => tile === undefined).length).toBeGreaterThan(0);
     expect(answers[0]).toEqual(tiles[0][3]);
+  });
+});
+
+const MAP_TABLE =
+  'CREATE TABLE map (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_id TEXT)';
+const MAP_INDEX = 'CREATE UNIQUE INDEX map_index ON map (zoom_level, tile_column, tile_row)';
+const IMAGES_TABLE = 'CREATE TABLE images (tile_data BLOB, tile_id TEXT)';
+const IMAGES_INDEX = 'CREATE UNIQUE INDEX images_id ON images (tile_id)';
+const TILES_VIEW =
+  'CREATE VIEW tiles AS SELECT map.zoom_level AS zoom_level, map.tile_column AS tile_column, map.tile_row AS tile_row, images.tile_data AS tile_data FROM map JOIN images ON images.tile_id = map.tile_id';
+
+/**
+ * A deduplicated map file as tile tools write it: every third tile repeats an earlier one's bytes,
+ * stored once in `images` under an id of its content, and `map` points each key at its id.
+ */
+async function mapAndImagesFile(
+  tiles: Tile[],
+  {
+    pageSize = 4096,
+    schema = [MAP_TABLE, MAP_INDEX, IMAGES_TABLE, IMAGES_INDEX, TILES_VIEW],
+    pragmas = [] as string[],
+    integerIds = false,
+  } = {},
+): Promise<Uint8Array> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.run(`PRAGMA page_size = ${pageSize}`);
+  for (const pragma of pragmas) db.run(pragma);
+  db.run('CREATE TABLE metadata (name TEXT, value TEXT)');
+  db.run("INSERT INTO metadata VALUES ('format', 'png'), ('name', 'Zürich')");
+  for (const statement of schema) db.run(statement);
+  db.run('BEGIN');
+  const ids = new Map<string, string | number>();
+  const toMap = db.prepare(
+    'INSERT INTO map (zoom_level, tile_column, tile_row, tile_id) VALUES (?, ?, ?, ?)',
+  );
+  const toImages = db.prepare('INSERT INTO images (tile_data, tile_id) VALUES (?, ?)');
+  for (const [z, x, y, data] of tiles) {
+    const content = Buffer.from(data).toString('base64');
+    let id = ids.get(content);
+    if (id === undefined) {
+      id = integerIds ? ids.size + 1 : `${ids.size.toString(36)}-${content.slice(0, 12)}`;
+      ids.set(content, id);
+      toImages.run([data, id]);
+    }
+    toMap.run([z, x, y, id]);
+  }
+  toMap.free();
+  toImages.free();
+  db.run('COMMIT');
+  const bytes = db.export();
+  db.close();
+  return bytes;
+}
+
+/** Tiles of which every third repeats the bytes of the one three before it. */
+function deduplicated(tiles: Tile[]): Tile[] {
+  return tiles.map(([z, x, y, data], i) => [z, x, y, i % 3 === 2 ? tiles[i - 2][3] : data]);
+}
+
+describe('a map file of map and images read page by page', () => {
+  let device: SimulatedDevice;
+  beforeEach(() => {
+    device = new SimulatedDevice();
+    currentDevice.set(device);
+  });
+
+  async function bothReaders(file: Uint8Array) {
+    await device.files.write('MbTiles/region.mbtiles', file);
+    const read = vi.spyOn(device.files, 'read');
+    const readRange = vi.spyOn(device.files, 'readRange');
+    const paged = await MbTilesReader.openFile('MbTiles/region.mbtiles');
+    const whole = await MbTilesReader.openBytes(file);
+    return { paged, whole, read, readRange };
+  }
+
+  const small = deduplicated(pyramid(6, 24, (i) => 30 + (i % 40)));
+  const large = deduplicated(
+    pyramid(3, 8, (i) => (i < 3 ? [150_000, 5000, 70_000][i] : 1500 + (i % 50) * 40)),
+  );
+  const withoutMapIndex = [MAP_TABLE, IMAGES_TABLE, IMAGES_INDEX, TILES_VIEW];
+
+  it.each([
+    { name: 'small tiles on 512-byte pages', pageSize: 512, tiles: small },
+    {
+      name: 'small tiles on 1 KB pages without an index on map',
+      pageSize: 1024,
+      tiles: small,
+      schema: withoutMapIndex,
+    },
+    { name: 'large tiles on overflow chains of 1 KB pages', pageSize: 1024, tiles: large },
+    {
+      name: 'large tiles on 4 KB pages without an index on map',
+      pageSize: 4096,
+      tiles: large,
+      schema: withoutMapIndex,
+    },
+    { name: 'tiles on 64 KB pages', pageSize: 65536, tiles: large },
+    { name: 'a file with auto-vacuum', pageSize: 2048, tiles: small, pragmas: ['PRAGMA auto_vacuum = FULL'] },
+    {
+      name: 'integer ids that are the row ids of images',
+      pageSize: 1024,
+      tiles: small,
+      integerIds: true,
+      schema: [
+        'CREATE TABLE map (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_id INTEGER)',
+        MAP_INDEX,
+        'CREATE TABLE images (tile_id INTEGER PRIMARY KEY, tile_data BLOB)',
+        'CREATE VIEW tiles AS SELECT zoom_level, tile_column, tile_row, tile_data FROM map, images WHERE map.tile_id = images.tile_id',
+      ],
+    },
+  ])('gives the tiles SQLite gives, byte for byte: $name', async ({ tiles, ...options }) => {
+    const file = await mapAndImagesFile(tiles, options);
+    const { paged, whole, read, readRange } = await bothReaders(file);
+    expect(read).not.toHaveBeenCalled();
+    expect(paged.metadata).toEqual(whole.metadata);
+    const differing: string[] = [];
+    for (const [z, x, y] of [...tiles.map(([z, x, y]): Key => [z, x, y]), ...MISSING])
+      if (!same(await paged.readTile(z, x, y), await whole.readTile(z, x, y)))
+        differing.push(`${z}/${x}/${y}`);
+    expect(differing).toEqual([]);
+    expect(same(await paged.readTile(...(tiles[0].slice(0, 3) as Key)), tiles[0][3])).toBe(true);
+    expect(await paged.firstTileReads()).toBe(true);
+    // Pages only, never the file whole.
+    expect(Math.max(...readRange.mock.calls.map(([, , length]) => length))).toBe(options.pageSize);
+  });
+
+  it.each([
+    { name: 'images without an index on its ids', schema: [MAP_TABLE, MAP_INDEX, IMAGES_TABLE, TILES_VIEW] },
+    {
+      name: 'a view that keeps only some of the tiles',
+      schema: [MAP_TABLE, MAP_INDEX, IMAGES_TABLE, IMAGES_INDEX, `${TILES_VIEW} WHERE map.zoom_level < 2`],
+    },
+    {
+      name: 'ids compared without regard to case',
+      schema: [
+        MAP_TABLE,
+        MAP_INDEX,
+        'CREATE TABLE images (tile_data BLOB, tile_id TEXT COLLATE NOCASE)',
+        IMAGES_INDEX,
+        TILES_VIEW,
+      ],
+    },
+  ])('reads the file whole, with the same tiles, for $name', async ({ schema }) => {
+    const tiles = deduplicated(pyramid(3, 8, (i) => 100 + i));
+    const file = await mapAndImagesFile(tiles, { schema });
+    const { paged, whole, read } = await bothReaders(file);
+    expect(read).toHaveBeenCalled();
+    for (const [z, x, y] of [[3, 7, 7], [1, 1, 0], [0, 0, 0], ...MISSING] as Key[])
+      expect(await paged.readTile(z, x, y)).toEqual(await whole.readTile(z, x, y));
+  });
+
+  it('draws tiles of a cut-short file as none, and keeps serving those it can read', async () => {
+    const tiles = deduplicated(pyramid(5, 32, () => 600));
+    const file = await mapAndImagesFile(tiles, { pageSize: 1024 });
+    await device.files.write('MbTiles/cut.mbtiles', file.slice(0, Math.floor(file.byteLength * 0.6)));
+    const reader = await MbTilesReader.openFile('MbTiles/cut.mbtiles');
+    const answers = await Promise.all(tiles.map(([z, x, y]) => reader.readTile(z, x, y)));
+    expect(answers.filter((tile) => tile === undefined).length).toBeGreaterThan(0);
+    expect(answers[0]).toEqual(tiles[0][3]);
+  });
+
+  it('refuses a file whose view names no images table with a clear error', async () => {
+    const file = await mapAndImagesFile([], {
+      schema: [MAP_TABLE, MAP_INDEX, IMAGES_TABLE, IMAGES_INDEX, TILES_VIEW],
+    });
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(file);
+    db.run('DROP TABLE images');
+    await device.files.write('MbTiles/broken.mbtiles', db.export());
+    db.close();
+    const opening = MbTilesReader.openFile('MbTiles/broken.mbtiles');
+    await expect(opening).rejects.toBeInstanceOf(MbTilesOpenError);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import { gunzipSync } from 'fflate';
 import { currentDevice } from '../platform/device/current_device';
 import { fetchMapEngineBinary } from './map_engine_binary';
+import { inflateTile } from './mb_tiles_inflate';
 import { MbTilesPagedFile } from './mb_tiles_paged_file';
 import { type ReadRange, SqliteUnsupportedError } from './sqlite_page_reader';
 
@@ -29,11 +29,7 @@ function loadSqlJs(): Promise<SqlJsStatic> {
   return sqlJs;
 }
 
-const GZIP_MAGIC = [0x1f, 0x8b];
-
-function isGzip(bytes: Uint8Array): boolean {
-  return bytes.length > 2 && bytes[0] === GZIP_MAGIC[0] && bytes[1] === GZIP_MAGIC[1];
-}
+export { MAX_TILE_BYTES } from './mb_tiles_inflate';
 
 export class MbTilesOpenError extends Error {
   constructor(source: string, cause: unknown) {
@@ -49,12 +45,6 @@ interface TileStore {
   first(): Promise<Uint8Array | undefined>;
   close(): void;
 }
-
-/**
- * The largest tile inflated, in bytes. Real vector tiles stay far below it; a tile that claims or
- * inflates to more (a gzip bomb in a damaged or hostile file) is skipped and draws as empty.
- */
-export const MAX_TILE_BYTES = 2 * 1024 * 1024;
 
 /** A whole file in memory, through the SQLite engine. */
 class WholeFileStore implements TileStore {
@@ -200,7 +190,7 @@ export class MbTilesReader {
     if (this.closed) return undefined;
     const data = await this.store.read(zoom, column, storedRow);
     if (!data || this.closed) return undefined;
-    return this.format === 'pbf' || isGzip(data) ? unzip(data) : data;
+    return inflateTile(data, { vector: this.format === 'pbf' });
   }
 
   /**
@@ -211,36 +201,12 @@ export class MbTilesReader {
     if (this.closed) return false;
     const data = await this.store.first();
     if (!data) return false;
-    return (this.format === 'pbf' || isGzip(data) ? unzip(data) : data) !== undefined;
+    return (await inflateTile(data, { vector: this.format === 'pbf' })) !== undefined;
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
     this.store.close();
-  }
-}
-
-/** The size a gzip member says it inflates to (its last four bytes, modulo 2^32). */
-function claimedSize(data: Uint8Array): number {
-  const n = data.length;
-  return (data[n - 4] | (data[n - 3] << 8) | (data[n - 2] << 16) | (data[n - 1] << 24)) >>> 0;
-}
-
-/**
- * The tile inflated into a buffer of the size it claims, at most `MAX_TILE_BYTES`: inflating stops
- * there, so a tile that lies about its size is caught by the overflow byte and skipped.
- */
-function unzip(data: Uint8Array): Uint8Array | undefined {
-  if (!isGzip(data)) return data;
-  if (data.length < 18) return undefined;
-  const claimed = claimedSize(data);
-  if (claimed > MAX_TILE_BYTES) return undefined;
-  try {
-    const inflated = gunzipSync(data, { out: new Uint8Array(claimed + 1) });
-    return inflated.length === claimed ? inflated : undefined;
-  } catch {
-    // A damaged tile draws as empty rather than failing the map.
-    return undefined;
   }
 }

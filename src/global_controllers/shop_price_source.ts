@@ -1,6 +1,6 @@
 import { registry } from '../core/registry';
 import { ScreenControllerState } from '../core/screen_controller_state';
-import { shopPriceContext } from '../core/shop_price_context';
+import { shopPriceContext } from '../helpers/shop_price_context';
 import { CurrencyRateController } from './currency_rate_controller';
 import { UserProfileController } from './user_profile_controller';
 

@@ -6,6 +6,8 @@
 
 export type ReadRange = (offset: number, length: number) => Promise<Uint8Array>;
 export type SqlValue = number | string | Uint8Array | null;
+/** A value to look up in an index: an integer or real, text, or a blob. */
+export type KeyValue = number | string | Uint8Array;
 
 /** The file is not an SQLite database, or is damaged. */
 export class SqliteFormatError extends Error {
@@ -33,6 +35,8 @@ export interface SchemaEntry {
 
 const MAGIC = 'SQLite format 3\0';
 const PAGE_CACHE_SIZE = 256;
+/** Overflow pages read together when a chain runs over consecutive pages. */
+const OVERFLOW_AHEAD = 16;
 // No sane B-tree of a file this reader opens is deeper; a deeper one is a loop in a damaged file.
 const MAX_DEPTH = 32;
 
@@ -53,7 +57,8 @@ interface Page {
 const textDecoder = new TextDecoder('utf-8');
 
 export class SqlitePageReader {
-  private readonly cache = new Map<number, Promise<Page>>();
+  // A loaded page is kept as itself, so a look-up of a kept page takes no turn of the event loop.
+  private readonly cache = new Map<number, Page | Promise<Page>>();
 
   private constructor(
     private readonly readRange: ReadRange,
@@ -97,29 +102,42 @@ export class SqlitePageReader {
   }
 
   /** Every row of a table, in row id order, as [rowid, columns]. */
-  async *scan(rootPage: number, depth = 0): AsyncGenerator<[number, SqlValue[]]> {
-    if (depth > MAX_DEPTH) throw new SqliteFormatError('the table is too deep');
-    const page = await this.page(rootPage);
-    if (page.type === TABLE_LEAF) {
-      for (let i = 0; i < page.cellCount; i++) {
-        const cell = this.cellOffset(page, i);
-        const [payloadSize, afterSize] = varint(page.bytes, cell);
-        const [rowid, afterRowid] = varint(page.bytes, afterSize);
-        yield [rowid, decodeRecord(await this.payload(page, afterRowid, payloadSize, true))];
+  async *scan(rootPage: number): AsyncGenerator<[number, SqlValue[]]> {
+    // Pages still to visit, the next one last. A sound tree visits each page once, so pages visited
+    // and waiting past the file's page count mean a loop in a damaged file.
+    const pending: [page: number, depth: number][] = [[rootPage, 0]];
+    let visited = 0;
+    while (pending.length > 0) {
+      const [pageNumber, depth] = pending.pop()!;
+      if (depth > MAX_DEPTH) throw new SqliteFormatError('the table is too deep');
+      visited++;
+      const kept = this.page(pageNumber);
+      const page = kept instanceof Promise ? await kept : kept;
+      if (page.type === TABLE_LEAF) {
+        for (let i = 0; i < page.cellCount; i++) {
+          const cell = this.cellOffset(page, i);
+          const [payloadSize, afterSize] = varint(page.bytes, cell);
+          const [rowid, afterRowid] = varint(page.bytes, afterSize);
+          const payload = this.payload(page, afterRowid, payloadSize, true);
+          yield [rowid, decodeRecord(payload instanceof Promise ? await payload : payload)];
+        }
+        continue;
       }
-      return;
+      if (page.type !== TABLE_INTERIOR) throw new SqliteFormatError(`page ${pageNumber} is not a table page`);
+      if (visited + pending.length + page.cellCount + 1 > this.pageCount)
+        throw new SqliteFormatError('the table loops');
+      pending.push([page.view.getUint32(page.start + 8), depth + 1]);
+      for (let i = page.cellCount - 1; i >= 0; i--)
+        pending.push([page.view.getUint32(this.cellOffset(page, i)), depth + 1]);
     }
-    if (page.type !== TABLE_INTERIOR) throw new SqliteFormatError(`page ${rootPage} is not a table page`);
-    for (let i = 0; i < page.cellCount; i++)
-      yield* this.scan(page.view.getUint32(this.cellOffset(page, i)), depth + 1);
-    yield* this.scan(page.view.getUint32(page.start + 8), depth + 1);
   }
 
   /** The row of a table with this row id, or none. */
   async row(rootPage: number, rowid: number): Promise<SqlValue[] | undefined> {
     let pageNumber = rootPage;
     for (let depth = 0; depth <= MAX_DEPTH; depth++) {
-      const page = await this.page(pageNumber);
+      const kept = this.page(pageNumber);
+      const page = kept instanceof Promise ? await kept : kept;
       if (page.type === TABLE_LEAF) {
         let low = 0;
         let high = page.cellCount - 1;
@@ -127,8 +145,10 @@ export class SqlitePageReader {
           const mid = (low + high) >> 1;
           const [payloadSize, afterSize] = varint(page.bytes, this.cellOffset(page, mid));
           const [cellRowid, afterRowid] = varint(page.bytes, afterSize);
-          if (cellRowid === rowid)
-            return decodeRecord(await this.payload(page, afterRowid, payloadSize, true));
+          if (cellRowid === rowid) {
+            const payload = this.payload(page, afterRowid, payloadSize, true);
+            return decodeRecord(payload instanceof Promise ? await payload : payload);
+          }
           if (cellRowid < rowid) low = mid + 1;
           else high = mid - 1;
         }
@@ -152,11 +172,17 @@ export class SqlitePageReader {
     throw new SqliteFormatError('the table is too deep');
   }
 
-  /** The first index entry whose leading columns equal `key`, or none. */
-  async findInIndex(rootPage: number, key: readonly number[]): Promise<SqlValue[] | undefined> {
+  /**
+   * The first index entry whose leading columns equal `key`, or none. Text is ordered by its bytes,
+   * as an index of the binary collation keeps it.
+   */
+  async findInIndex(rootPage: number, values: readonly KeyValue[]): Promise<SqlValue[] | undefined> {
+    const key = prepareKey(values);
     let pageNumber = rootPage;
+    const maxLocal = Math.floor(((this.usable - 12) * 64) / 255) - 23;
     for (let depth = 0; depth <= MAX_DEPTH; depth++) {
-      const page = await this.page(pageNumber);
+      const kept = this.page(pageNumber);
+      const page = kept instanceof Promise ? await kept : kept;
       const leaf = page.type === INDEX_LEAF;
       if (!leaf && page.type !== INDEX_INTERIOR)
         throw new SqliteFormatError(`page ${pageNumber} is not an index page`);
@@ -164,23 +190,31 @@ export class SqlitePageReader {
       const entryAt = async (i: number) => {
         const start = this.cellOffset(page, i) + (leaf ? 0 : 4);
         const [payloadSize, afterSize] = varint(page.bytes, start);
-        return decodeRecord(await this.payload(page, afterSize, payloadSize, false));
+        const payload = this.payload(page, afterSize, payloadSize, false);
+        return decodeRecord(payload instanceof Promise ? await payload : payload);
+      };
+      /** The entry's order against the key, read in place when the entry lies wholly on its page. */
+      const orderInPlace = (i: number) => {
+        const start = this.cellOffset(page, i) + (leaf ? 0 : 4);
+        const [payloadSize, afterSize] = varint(page.bytes, start);
+        return payloadSize <= maxLocal && afterSize + payloadSize <= this.usable
+          ? compareKeyInPlace(page.bytes, afterSize, payloadSize, key)
+          : undefined;
       };
       let low = 0;
       let high = page.cellCount;
-      let found: SqlValue[] | undefined;
+      let found = -1;
       while (low < high) {
         const mid = (low + high) >> 1;
-        const entry = await entryAt(mid);
-        const order = compareKey(entry, key);
+        const order = orderInPlace(mid) ?? compareKey(await entryAt(mid), key);
         if (order < 0) low = mid + 1;
         else {
-          if (order === 0) found = entry;
+          if (order === 0) found = mid;
           high = mid;
         }
       }
       // An equal entry may also sit in the child to its left; any one of them answers.
-      if (found) return found;
+      if (found >= 0) return entryAt(found);
       if (leaf) return undefined;
       pageNumber =
         low < page.cellCount
@@ -199,25 +233,50 @@ export class SqlitePageReader {
   }
 
   /** A cell's payload: its part on the page, then the chain of overflow pages. */
-  private async payload(page: Page, start: number, size: number, table: boolean): Promise<Uint8Array> {
+  private payload(page: Page, start: number, size: number, table: boolean): Uint8Array | Promise<Uint8Array> {
     const u = this.usable;
     const maxLocal = table ? u - 35 : Math.floor(((u - 12) * 64) / 255) - 23;
+    // Wholly on its page, it is there at once.
     if (size <= maxLocal) return this.slice(page.bytes, start, size);
+    return this.overflowing(page, start, size, maxLocal);
+  }
+
+  private async overflowing(page: Page, start: number, size: number, maxLocal: number): Promise<Uint8Array> {
+    const u = this.usable;
     const minLocal = Math.floor(((u - 12) * 32) / 255) - 23;
     const k = minLocal + ((size - minLocal) % (u - 4));
     const local = k <= maxLocal ? k : minLocal;
+    if (size > this.pageCount * this.pageSize) throw new SqliteFormatError('a cell is larger than its file');
     const out = new Uint8Array(size);
     out.set(this.slice(page.bytes, start, local));
     let filled = local;
     let next = page.view.getUint32(start + local);
     const maxPages = Math.ceil((size - local) / (u - 4));
-    for (let n = 0; filled < size; n++) {
-      if (n >= maxPages || next === 0) throw new SqliteFormatError('an overflow chain is broken');
-      const overflow = await this.rawPage(next);
-      const take = Math.min(size - filled, u - 4);
-      out.set(overflow.subarray(4, 4 + take), filled);
-      filled += take;
-      next = new DataView(overflow.buffer, overflow.byteOffset, 4).getUint32(0);
+    let taken = 0;
+    // After a chain jumps, it reads one page at a time again, doubling while the pages run on.
+    let window = OVERFLOW_AHEAD;
+    while (filled < size) {
+      if (taken >= maxPages || next === 0) throw new SqliteFormatError('an overflow chain is broken');
+      // A chain written in one go runs over consecutive pages: those ahead are read at once, and
+      // kept only while the chain goes on through them.
+      const ahead = Math.max(1, Math.min(maxPages - taken, window, this.pageCount - next + 1));
+      const first = next;
+      const run = await Promise.all(
+        Array.from({ length: ahead }, (_, k) =>
+          k === 0 ? this.rawPage(first) : this.rawPage(first + k).catch(() => undefined),
+        ),
+      );
+      let k = 0;
+      for (; k < run.length && filled < size && next === first + k; k++) {
+        const overflow = run[k];
+        if (!overflow) break;
+        const take = Math.min(size - filled, u - 4);
+        out.set(overflow.subarray(4, 4 + take), filled);
+        filled += take;
+        taken++;
+        next = new DataView(overflow.buffer, overflow.byteOffset, 4).getUint32(0);
+      }
+      window = k === run.length ? Math.min(OVERFLOW_AHEAD, window * 2) : 1;
     }
     return out;
   }
@@ -235,7 +294,7 @@ export class SqlitePageReader {
     return bytes;
   }
 
-  private page(pageNumber: number): Promise<Page> {
+  private page(pageNumber: number): Page | Promise<Page> {
     const kept = this.cache.get(pageNumber);
     if (kept) {
       // Latest use last, so the first key is always the one to drop.
@@ -246,7 +305,9 @@ export class SqlitePageReader {
     const loading = this.rawPage(pageNumber).then((bytes) => {
       const start = pageNumber === 1 ? 100 : 0;
       const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      return { bytes, view, start, type: bytes[start], cellCount: view.getUint16(start + 3) };
+      const page = { bytes, view, start, type: bytes[start], cellCount: view.getUint16(start + 3) };
+      if (this.cache.get(pageNumber) === loading) this.cache.set(pageNumber, page);
+      return page;
     });
     this.cache.set(pageNumber, loading);
     // A failed read is not kept, so the next look reads again.
@@ -256,14 +317,89 @@ export class SqlitePageReader {
   }
 }
 
-/** Compares an index entry's leading columns with an integer key, as SQLite orders them. */
-function compareKey(entry: readonly SqlValue[], key: readonly number[]): number {
-  for (let i = 0; i < key.length; i++) {
+/** A key with its text and blobs as bytes, ready to compare. */
+interface PreparedKey {
+  values: readonly KeyValue[];
+  /** Per value: its storage class (1 numbers, 2 text, 3 blobs) and, for text and blobs, its bytes. */
+  classes: number[];
+  bytes: (Uint8Array | undefined)[];
+}
+
+const textEncoder = new TextEncoder();
+
+function prepareKey(values: readonly KeyValue[]): PreparedKey {
+  const classes = values.map((value) => (typeof value === 'number' ? 1 : typeof value === 'string' ? 2 : 3));
+  const bytes = values.map((value) =>
+    typeof value === 'string' ? textEncoder.encode(value) : typeof value === 'number' ? undefined : value,
+  );
+  return { values, classes, bytes };
+}
+
+/** Bytes in memcmp order, the shorter first when one begins the other. */
+function compareBytes(a: Uint8Array, aStart: number, aLength: number, b: Uint8Array): number {
+  const n = Math.min(aLength, b.length);
+  for (let i = 0; i < n; i++) {
+    const d = a[aStart + i] - b[i];
+    if (d !== 0) return d < 0 ? -1 : 1;
+  }
+  return aLength === b.length ? 0 : aLength < b.length ? -1 : 1;
+}
+
+/** Compares an index entry's leading columns with a key, as SQLite orders them. */
+function compareKey(entry: readonly SqlValue[], key: PreparedKey): number {
+  for (let i = 0; i < key.values.length; i++) {
     const value = entry[i];
-    // Nulls sort before numbers, text and blobs after.
+    // Nulls sort first, then numbers, text and blobs.
     if (value === null || value === undefined) return -1;
-    if (typeof value !== 'number') return 1;
-    if (value !== key[i]) return value < key[i] ? -1 : 1;
+    const entryClass = typeof value === 'number' ? 1 : typeof value === 'string' ? 2 : 3;
+    if (entryClass !== key.classes[i]) return entryClass < key.classes[i] ? -1 : 1;
+    if (typeof value === 'number') {
+      const wanted = key.values[i] as number;
+      if (value !== wanted) return value < wanted ? -1 : 1;
+      continue;
+    }
+    const bytes = typeof value === 'string' ? textEncoder.encode(value) : value;
+    const order = compareBytes(bytes, 0, bytes.length, key.bytes[i]!);
+    if (order !== 0) return order;
+  }
+  return 0;
+}
+
+/**
+ * As `compareKey`, reading the record's leading values where they lie; none for a value this does
+ * not read in place (a real or an 8-byte integer), which the full decode orders.
+ */
+function compareKeyInPlace(
+  bytes: Uint8Array,
+  start: number,
+  size: number,
+  key: PreparedKey,
+): number | undefined {
+  const [headerSize, afterSize] = varint(bytes, start);
+  if (headerSize > size) throw new SqliteFormatError('a record is damaged');
+  let typeAt = afterSize;
+  let at = start + headerSize;
+  const end = start + size;
+  for (let i = 0; i < key.values.length; i++) {
+    if (typeAt >= start + headerSize) return -1;
+    const [type, next] = varint(bytes, typeAt);
+    typeAt = next;
+    if (type === 0) return -1;
+    if (type === 6 || type === 7 || type === 10 || type === 11) return undefined;
+    const width = valueSize(type);
+    if (at + width > end) throw new SqliteFormatError('a record is damaged');
+    const entryClass = type <= 9 ? 1 : type % 2 === 1 ? 2 : 3;
+    if (entryClass !== key.classes[i]) return entryClass < key.classes[i] ? -1 : 1;
+    if (entryClass === 1) {
+      let value = type === 8 ? 0 : type === 9 ? 1 : bytes[at] >= 0x80 ? -1 : 0;
+      for (let b = 0; b < width; b++) value = value * 256 + bytes[at + b];
+      const wanted = key.values[i] as number;
+      if (value !== wanted) return value < wanted ? -1 : 1;
+    } else {
+      const order = compareBytes(bytes, at, width, key.bytes[i]!);
+      if (order !== 0) return order;
+    }
+    at += width;
   }
   return 0;
 }

@@ -3,7 +3,7 @@ import { appSettings } from '../core/app_settings';
 import { Controller } from '../core/controller';
 import { APP_COMMON_KEYS, BOX_NAMES } from '../core/hive_config';
 import { registry } from '../core/registry';
-import { screenDirectory } from '../core/screen_directory';
+import { screenDirectory } from '../app/screen_directory';
 import { ScreenControllerState } from '../core/screen_controller_state';
 import { UserNameCreationHelper } from '../helpers/user_name_creation_helper';
 import { UserProfileHelper } from '../helpers/user_profile_helper';

@@ -1,15 +1,8 @@
 import { AppLocationData } from '../models/app_location_data';
 import { LatLng } from '../models/lat_lng';
 import { LatLngBounds } from '../models/lat_lng_bounds';
-import { getAuth } from 'firebase/auth';
 import { appUsesMetric } from '../core/metric_setting';
-import { screenDirectory } from '../core/screen_directory';
-import { ActivityPhotoPointerModel } from '../models/activity_photo_pointer_model';
-import { ActivityPhotoPointerModelWithId } from '../models/activity_photo_pointer_model_with_id';
-import { GeoHashPoint } from '../models/geo_hash_point';
-import { PhotoPointerRepository } from '../repositories/photo_pointer_repository/photo_pointer_repository';
 import { greatCircleMetres } from '../../functions/src/common/great_circle';
-import { copyFileToStorage } from './file_helpers';
 
 export const NEAREST_POINT_LIMIT_M = 25;
 export const METRES_PER_KILOMETRE = 1000;
@@ -131,46 +124,5 @@ export class HikingMeasurementHelper {
     if (value === undefined || value === null) return '';
     if (Number.isInteger(value)) return Math.trunc(value).toString();
     return value.toFixed(fractionDigits);
-  }
-
-  /**
-   * Opens the pointer editor for a new pointer at the point and saves what the user submits, with the
-   * picked photos copied into app storage until they are uploaded. Undefined when the editor is closed
-   * or the save gives no id. Callers pass the number of pointers they already show as `order`.
-   */
-  static async createPhotoPointerByLibraryPhoto(
-    activityId: string | undefined,
-    point: AppLocationData,
-    order: number,
-    routeId?: string,
-  ): Promise<ActivityPhotoPointerModelWithId | undefined> {
-    const pointer = new ActivityPhotoPointerModel({
-      location: new GeoHashPoint(point.lat ?? 0, point.long ?? 0),
-      userId: signedInUserId(),
-      activityId,
-      routeId,
-      order,
-      createdAt: new Date(),
-      noOfLike: 0,
-      noOfComment: 0,
-    });
-    const answer = await screenDirectory.open.PhotoPointerEditScreen(pointer);
-    if (!answer) return undefined;
-    let edited = answer.pointer;
-    if (answer.paths.length > 0) {
-      const copies = await Promise.all(answer.paths.map((path) => copyFileToStorage(path)));
-      edited = edited.copyWith({ imageLocalPaths: copies });
-    }
-    const id = await PhotoPointerRepository.to.saveActivityPointer(edited);
-    return id ? new ActivityPhotoPointerModelWithId(edited, id) : undefined;
-  }
-}
-
-/** The signed-in user's id: the owner of what the user creates comes from the sign-in, not the profile. */
-function signedInUserId(): string | undefined {
-  try {
-    return getAuth().currentUser?.uid;
-  } catch {
-    return undefined;
   }
 }

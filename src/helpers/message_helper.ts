@@ -1,4 +1,4 @@
-import { toastQueue } from '../widgets/app_toast/toast_queue';
+import { toastQueue } from '../core/toast_queue';
 
 export class MessageHelper {
   /**

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RouteContext } from '../core/app_navigator';
+import { RouteContext } from '../core/route_context';
 import { appSettings, localSettings } from '../core/app_settings';
 import { backNavigation } from '../core/back_navigation';
 import { navigationStack } from '../core/navigation_stack';

@@ -4,7 +4,7 @@ import { idleCardDeps } from '../kit/activity_cards';
 import { appSettings } from '../../src/core/app_settings';
 import { DynamicLinkController } from '../../src/global_controllers/dynamic_link_controller';
 import { MessageHelper } from '../../src/helpers/message_helper';
-import { SHARE_FAILED_TEXT } from '../../src/helpers/share_functions';
+import { SHARE_FAILED_TEXT } from '../../src/global_controllers/share_functions';
 import { ActivityFeedModel } from '../../src/models/activity_feed_model';
 import { ActivityFeedModelWithId } from '../../src/models/activity_feed_model_with_id';
 import { SimulatedDevice } from '../../src/platform/device/simulated_device';

@@ -13,7 +13,7 @@ import {
   RedirectLinkController,
   type RedirectProbe,
 } from '../../src/global_controllers/redirect_link_controller';
-import { handleShareHikingGroup, handleShareUserProfile } from '../../src/helpers/share_functions';
+import { handleShareHikingGroup, handleShareUserProfile } from '../../src/global_controllers/share_functions';
 import { ActivityTypeFilters } from '../../src/core/activity_type_filters';
 import { HikingGroupModel } from '../../src/models/hiking_group_model';
 import { HikingGroupModelWithId } from '../../src/models/hiking_group_model_with_id';

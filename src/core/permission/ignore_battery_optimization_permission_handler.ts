@@ -1,8 +1,6 @@
-import { createElement } from 'react';
 import { popupNavigator } from '../popup_navigator';
 import { currentDevice } from '../../platform/device/current_device';
-import { showAppDialog } from '../../widgets/app_dialog/app_dialog';
-import { IgnoreBatteryOptimizationInstructionDialog } from './ignore_battery_optimization_instruction_dialog';
+import { permissionDialogs } from './permission_dialogs';
 import { isAllowed } from './permission_state';
 
 /** The exemption from battery optimisation, so recording survives in the background. */
@@ -16,9 +14,7 @@ export class IgnoreBatteryOptimizationPermissionHandler {
     if (isAllowed(status)) return true;
     if (status === 'permanentlyDenied') return false;
     if (showInstructionDialog) {
-      await showAppDialog((close) => createElement(IgnoreBatteryOptimizationInstructionDialog, { close }), {
-        context: popupNavigator,
-      });
+      await permissionDialogs.get().showBatteryOptimizationInstruction(popupNavigator);
     }
     // The system's answer is not trusted; the state is read again.
     await permissions.request('ignoreBatteryOptimizations');

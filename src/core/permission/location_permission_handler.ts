@@ -1,12 +1,9 @@
-import { createElement } from 'react';
 import { HiveBoxController } from '../hive_box_controller';
 import { APP_COMMON_KEYS, BOX_NAMES } from '../hive_config';
 import { popupNavigator, type PopupNavigator } from '../popup_navigator';
 import { currentDevice } from '../../platform/device/current_device';
-import { showAppDialog } from '../../widgets/app_dialog/app_dialog';
 import { isAllowed } from './permission_state';
-import { showPermissionSettingsDialog } from './permission_settings_dialog';
-import { ProminentDisclosureDialog } from './prominent_disclosure_dialog';
+import { permissionDialogs } from './permission_dialogs';
 
 /** Location while in use and all the time; each check answers true only with the location service on. */
 export class LocationPermissionHandler {
@@ -30,9 +27,7 @@ export class LocationPermissionHandler {
       const box = await HiveBoxController.to.getBoxByName(BOX_NAMES.appCommon);
       const key = APP_COMMON_KEYS.hasShowBackgroundLocationPermissionProminentDisclosure;
       if (box.get(key) !== true) {
-        await showAppDialog((close) => createElement(ProminentDisclosureDialog, { close }), {
-          context: context ?? popupNavigator,
-        });
+        await permissionDialogs.get().showProminentDisclosure(context ?? popupNavigator);
         await box.put(key, true);
       }
     }
@@ -40,7 +35,7 @@ export class LocationPermissionHandler {
     if (status !== 'permanentlyDenied' && isAllowed(await permissions.request('locationAlways'))) return true;
 
     if (context) {
-      await showPermissionSettingsDialog(context, {
+      await permissionDialogs.get().showSettings(context, {
         title: 'Background Location Permission',
         content:
           'We collect location data in the background during recordings to track your activities, even when the app is closed or not actively in use.',

@@ -1,12 +1,16 @@
 import type { PopupNavigator } from '../popup_navigator';
 import { registry } from '../registry';
-import { DeviceInfo } from '../../global_controllers/device_info';
 import { currentDevice } from '../../platform/device/current_device';
 import type { PermissionKind } from '../../platform/device/device';
 import { isAllowed } from './permission_state';
-import { showPermissionSettingsDialog } from './permission_settings_dialog';
+import { permissionDialogs } from './permission_dialogs';
 
 const PERMISSION_NAME = 'Photo Library';
+
+/** The phone's SDK level (0 while unknown); the device information read at start-up answers this key. */
+export abstract class DeviceSdkLevel {
+  abstract readonly sdkInt: number;
+}
 
 export class PhotoPermissionHandler {
   /** Android 13 (SDK 33) and later ask for photos, older versions for storage. */
@@ -16,13 +20,13 @@ export class PhotoPermissionHandler {
 
   static async requestPhotoPermission(options: { context?: PopupNavigator } = {}): Promise<boolean> {
     const permissions = currentDevice.get().permissions;
-    const sdkInt = registry.maybeFind(DeviceInfo)?.sdkInt ?? 0;
+    const sdkInt = registry.maybeFind(DeviceSdkLevel)?.sdkInt ?? 0;
     const kind = PhotoPermissionHandler.permissionForSdk(sdkInt);
     if (isAllowed(await permissions.check(kind))) return true;
     if (isAllowed(await permissions.request(kind))) return true;
     if (options.context) {
       const name = PERMISSION_NAME.toLowerCase();
-      await showPermissionSettingsDialog(options.context, {
+      await permissionDialogs.get().showSettings(options.context, {
         title: 'Photo Library Permission',
         content: `We need ${name} permission to continue the action. Do you want to open settings to grant ${name} permission?`,
         withCancel: true,

@@ -1,7 +1,7 @@
 import type { PopupNavigator } from '../popup_navigator';
 import { currentDevice } from '../../platform/device/current_device';
 import { isAllowed } from './permission_state';
-import { showPermissionSettingsDialog } from './permission_settings_dialog';
+import { permissionDialogs } from './permission_dialogs';
 
 /** Activity recognition, for step counting. */
 export class SensorPermissionHandler {
@@ -15,7 +15,7 @@ export class SensorPermissionHandler {
     if (!options.context || SensorPermissionHandler.isDialogOpen) return false;
     SensorPermissionHandler.isDialogOpen = true;
     try {
-      return await showPermissionSettingsDialog(options.context, {
+      return await permissionDialogs.get().showSettings(options.context, {
         title: 'Activity Recognition Permission',
         content:
           'We need activity recognition permission to detect fraud.\nPlease open settings and grant Ridgewander this permission.',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { shopPriceContext, type ShopPriceContext } from '../../core/shop_price_context';
+import { shopPriceContext, type ShopPriceContext } from '../../helpers/shop_price_context';
 import { RyeCartModel } from './rye_cart_model';
 
 const price = (value: number, currency = 'USD') => ({ value, currency, displayValue: `$${value / 100}` });

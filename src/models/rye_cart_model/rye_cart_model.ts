@@ -1,5 +1,5 @@
 import { AssetCountry } from '../../core/asset_country';
-import { shopPriceContext } from '../../core/shop_price_context';
+import { shopPriceContext } from '../../helpers/shop_price_context';
 import { chargedAmount } from '../../helpers/shop_price_rules';
 import { asJsonMap, JsonReadError, readBool, readRequiredText, type JsonMap } from '../../utils/json_read';
 import { BuyerIdentityModel } from '../buyer_identity_model/buyer_identity_model';

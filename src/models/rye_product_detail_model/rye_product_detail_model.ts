@@ -1,4 +1,4 @@
-import { shopPriceContext } from '../../core/shop_price_context';
+import { shopPriceContext } from '../../helpers/shop_price_context';
 import {
   afterDiscountPrice,
   beforeDiscountPrice,

@@ -1,6 +1,6 @@
 import { autorun, observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { shopPriceContext, type ShopPriceContext } from '../../core/shop_price_context';
+import { shopPriceContext, type ShopPriceContext } from '../../helpers/shop_price_context';
 import {
   RyeProductDetailModel,
   RyeProductVariantModel,

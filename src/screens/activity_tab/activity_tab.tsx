@@ -11,6 +11,7 @@ import { LongTapShowcaseWidgetWrapper } from '../../widgets/long_tap_showcase_wi
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { RenderWidgetOnControllerState } from '../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
 import { ShowcaseKey } from '../../widgets/showcase_overlay/showcase_key';
+import { VirtualList } from '../../widgets/virtual_list/virtual_list';
 import { ActivityTabController } from '../authenticated_screens/children_controllers/activity_tab_controller';
 
 /** A user's published activities, newest first, five a page; the host starts the first load. */
@@ -48,11 +49,12 @@ export const ActivityTab = observer(function ActivityTab({
         ) : (
           <PullToRefresh onRefresh={refresh}>
             <AppLoadMore onEndReached={() => void controller.loadMoreActivity()}>
-              <div
-                data-testid="activity-list"
+              <VirtualList
+                testId="activity-list"
                 style={{ paddingTop: 16, paddingBottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}
-              >
-                {controller.listActivities.map((activity, index) => {
+                items={controller.listActivities.slice()}
+                itemKey={(activity) => activity.id}
+                renderItem={(activity, index) => {
                   const card = (
                     <ActivityFeedItem
                       activityFeed={activity}
@@ -64,7 +66,6 @@ export const ActivityTab = observer(function ActivityTab({
                   );
                   return index === 0 ? (
                     <LongTapShowcaseWidgetWrapper
-                      key={activity.id}
                       showcaseKey={showcaseKey}
                       enabled={isShown}
                       bottomInset={30}
@@ -73,13 +74,15 @@ export const ActivityTab = observer(function ActivityTab({
                       {card}
                     </LongTapShowcaseWidgetWrapper>
                   ) : (
-                    <div key={activity.id}>{card}</div>
+                    card
                   );
-                })}
-                <div key="loadMoreKey" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-                  {controller.hasMore && <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />}
-                </div>
-              </div>
+                }}
+                footer={
+                  <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+                    {controller.hasMore && <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />}
+                  </div>
+                }
+              />
             </AppLoadMore>
           </PullToRefresh>
         )

@@ -1,6 +1,7 @@
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { registry } from '../../core/registry';
 import { TrackUserSetting } from '../../widgets/track_user_setting/track_user_setting';
 import { AppDrawerHost } from '../../widgets/app_drawer/app_drawer_host';
@@ -23,6 +24,21 @@ const PINNED_TRACK_LISTS: PinnedTrackLists = {
   routes: () => registry.maybeFind(RouteVisibleOnMapController),
 };
 
+/** Becomes true a frame after `ready` first did, once that frame has painted. */
+function usePaintedOnce(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
+}
+
 const RecordMapAndButton = observer(function RecordMapAndButton({
   flow,
   measurement,
@@ -30,16 +46,21 @@ const RecordMapAndButton = observer(function RecordMapAndButton({
   flow: AuthenticatedFlowController;
   measurement: TrackingHikingMeasurementController;
 }) {
+  // The map's start is the screen's heaviest work: it begins once the buttons have painted, so START
+  // never waits for it.
+  const buttonsPainted = usePaintedOnce(flow.hasReadKeptRecording);
   return (
     <>
-      <TrackingHikingScreenMap
-        initialLocation={flow.initialLocation}
-        sources={recordMapSources(
-          measurement,
-          registry.maybeFind(TrackingHikingPhotoPointerController),
-          PINNED_TRACK_LISTS,
-        )}
-      />
+      {buttonsPainted && (
+        <TrackingHikingScreenMap
+          initialLocation={flow.initialLocation}
+          sources={recordMapSources(
+            measurement,
+            registry.maybeFind(TrackingHikingPhotoPointerController),
+            PINNED_TRACK_LISTS,
+          )}
+        />
+      )}
       <TrackingHikingScreenFloatingButton
         screenState={flow.screenState}
         trackingStatus={flow.trackingStatus}

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteContext } from '../../core/app_navigator';
+import { RouteContext } from '../../core/route_context';
 import { backNavigation } from '../../core/back_navigation';
 import { navigationStack } from '../../core/navigation_stack';
 import { registry } from '../../core/registry';

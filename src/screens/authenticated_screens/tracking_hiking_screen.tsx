@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useRoute } from '../../core/app_navigator';
+import { useRoute } from '../../core/route_context';
 import { backNavigation } from '../../core/back_navigation';
 import { ScreenControllerState } from '../../core/screen_controller_state';
 import { MoveToBackground } from '../../configuration/move_to_background';
@@ -54,3 +54,6 @@ export function TrackingHikingScreen({ transition = 'default' }: { transition?: 
     </IonPage>
   );
 }
+
+// The sign-in screens start the map library's workers with the record screen's code, once idle.
+export { prewarmMapEngine } from '../../widgets/app_flutter_map/map_engine';

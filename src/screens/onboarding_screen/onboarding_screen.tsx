@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
-import { useRoute } from '../../core/app_navigator';
+import { useRoute } from '../../core/route_context';
 import { AppColors, cssColor } from '../../core/app_colors';
 import { backNavigation } from '../../core/back_navigation';
 import { navigationStack } from '../../core/navigation_stack';

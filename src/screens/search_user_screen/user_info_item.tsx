@@ -1,6 +1,6 @@
 import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import type { UserProfileModel } from '../../models/user_profile_model';
 import { CachedNetworkImage } from '../../widgets/cached_network_image/cached_network_image';
 import { CircleAvatar, USER_AVATAR_PLACEHOLDER } from '../../widgets/user_avatar/circle_avatar';

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { registry } from '../../core/registry';
 import { AppLoadMore } from '../../widgets/app_load_more/app_load_more';
+import { VirtualList } from '../../widgets/virtual_list/virtual_list';
 import { ExpandedSection } from '../../widgets/expanded_section/expanded_section';
 import { UserInfoItem } from './user_info_item';
 import { NO_USERS_TEXT, UserSearchController } from './user_search_controller';
@@ -30,18 +31,13 @@ const UserResults = observer(function UserResults({ controller }: { controller: 
         data-testid="user-results"
         style={{ height: '100%', overflowY: 'auto', overflowX: 'clip', boxSizing: 'border-box' }}
       >
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-            padding: '16px 16px calc(env(safe-area-inset-bottom) + 16px)',
-          }}
-        >
-          {users.map((user, i) => (
-            <UserInfoItem key={user.id ?? i} userProfile={user} />
-          ))}
-        </div>
+        <VirtualList
+          style={{ padding: '16px 16px calc(env(safe-area-inset-bottom) + 16px)' }}
+          gap={12}
+          items={users.slice()}
+          itemKey={(user, i) => user.id ?? String(i)}
+          renderItem={(user) => <UserInfoItem userProfile={user} />}
+        />
       </div>
     </AppLoadMore>
   );

@@ -1,5 +1,5 @@
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { TextLink } from '../login_with_options_screen/text_link';
 
 /** The way back to the log-in screen for a user who has an account. */

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
-import { screenDirectory, type ScreenOpeners } from '../../core/screen_directory';
+import { screenDirectory, type ScreenOpeners } from '../../app/screen_directory';
 import { UserPostModel } from '../../models/user_post_model';
 import { UserPostModelWithId } from '../../models/user_post_model_with_id';
 import { FeedTabController } from '../authenticated_screens/children_controllers/feed_tab_controller';

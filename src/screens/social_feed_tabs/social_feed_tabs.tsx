@@ -8,6 +8,7 @@ import { FeedItemWidget } from '../../widgets/feed_item_widget/feed_item_widget'
 import { GearListWidget } from '../../widgets/gear_list_widget/gear_list_widget';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { RenderWidgetOnControllerState } from '../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
+import { VirtualList } from '../../widgets/virtual_list/virtual_list';
 import { FeedTabController } from '../authenticated_screens/children_controllers/feed_tab_controller';
 import { GearListTabController } from '../authenticated_screens/children_controllers/gear_list_tab_controller';
 
@@ -24,17 +25,18 @@ const FeedTabList = observer(function FeedTabList({ controller }: { controller: 
   if (controller.posts.length === 0) return <p style={{ ...emptyText, marginTop: 80 }}>No posts yet</p>;
   return (
     <AppLoadMore onEndReached={() => void controller.loadMoreFeeds()}>
-      <div
-        data-testid="feed-tab-list"
+      <VirtualList
+        testId="feed-tab-list"
         style={{ padding: '16px 16px calc(var(--ion-safe-area-bottom, 0px) + 80px)' }}
-      >
-        {controller.posts.map((post) => (
-          <FeedItemWidget key={post.id} post={post} bottomSpacing={30} />
-        ))}
-        <div key="loadMoreKey" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-          {controller.hasMore && <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />}
-        </div>
-      </div>
+        items={controller.posts.slice()}
+        itemKey={(post) => post.id}
+        renderItem={(post) => <FeedItemWidget post={post} bottomSpacing={30} />}
+        footer={
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+            {controller.hasMore && <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />}
+          </div>
+        }
+      />
     </AppLoadMore>
   );
 });
@@ -59,14 +61,13 @@ const GearLists = observer(function GearLists({ controller }: { controller: Gear
     return <p style={{ ...emptyText, marginTop: 48 }}>No gear lists to display</p>;
   }
   return (
-    <div
-      data-testid="gear-list-tab-list"
+    <VirtualList
+      testId="gear-list-tab-list"
       style={{ padding: '16px 16px calc(var(--ion-safe-area-bottom, 0px) + 120px)' }}
-    >
-      {controller.gearLists.map((gearList) => (
-        <GearListWidget key={gearList.id} gearList={gearList} longPressActions bottomSpacing={30} hero />
-      ))}
-    </div>
+      items={controller.gearLists.slice()}
+      itemKey={(gearList) => gearList.id}
+      renderItem={(gearList) => <GearListWidget gearList={gearList} longPressActions bottomSpacing={30} hero />}
+    />
   );
 });
 

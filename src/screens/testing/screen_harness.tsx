@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { RouteContext } from '../../core/app_navigator';
+import { RouteContext } from '../../core/route_context';
 import { NavigationStack, type AppRoute } from '../../core/navigation_stack';
 import { PopupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';

@@ -3,7 +3,7 @@
  * screens load without it. It is fetched ahead while a user signs in, so the record screen opens as
  * fast as when it was part of the start.
  */
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { startUpPhase } from '../../core/start_up_phase';
 import { loadImageMetadataReader } from '../../platform/image/browser_image_codec';
 
@@ -14,6 +14,7 @@ import { loadImageMetadataReader } from '../../platform/image/browser_image_code
 const RECORD_SCREEN_OPENS = [
   'PhotoPointerEditScreen',
   'PointerLocationDetailScreen',
+  'EditActivityScreen',
   'HikingHistoryScreen',
   'UserProfileScreen',
 ] as const;
@@ -46,4 +47,60 @@ export function loadRecordScreen(): Promise<RecordScreenModule> {
 /** Starts the fetch in the background. */
 export function preloadRecordScreen(): void {
   loadRecordScreen().catch(() => undefined);
+}
+
+/** The longest a prefetch waits for an idle moment, in milliseconds. */
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Fetches the record screen's code and starts the map library's workers once the screen that asks
+ * has painted and the page is idle, so the sign-in screens draw and take taps first. Answers the
+ * cancel, for an effect's clean-up.
+ */
+export function prefetchRecordScreenWhenIdle(): () => void {
+  let cancelled = false;
+  let idle: (() => void) | undefined;
+  const frame = requestFrame(() => {
+    idle = whenIdle(() => {
+      loadRecordScreen().then(
+        (module) => {
+          if (cancelled) return;
+          try {
+            module.prewarmMapEngine();
+          } catch {
+            // Without workers (or a map library) there is no map to warm; the screen shows without it.
+          }
+        },
+        () => undefined,
+      );
+    });
+  });
+  return () => {
+    cancelled = true;
+    frame();
+    idle?.();
+  };
+}
+
+/** Runs `run` after the next paint; answers the cancel. */
+function requestFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  return () => cancelIdleCallback(handle);
 }

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { idleCardDeps } from '../../../tests/kit/activity_cards';
 import { registry } from '../../core/registry';
 import { ScreenControllerState } from '../../core/screen_controller_state';
-import { screenDirectory, type ScreenOpeners } from '../../core/screen_directory';
+import { screenDirectory, type ScreenOpeners } from '../../app/screen_directory';
 import { SignedInAccount, SignedInFollowings, SignedInProfile } from '../../core/signed_in_user';
 import { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
 import { ActivityFeedModel } from '../../models/activity_feed_model';

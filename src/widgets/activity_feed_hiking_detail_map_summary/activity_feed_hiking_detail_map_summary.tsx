@@ -5,7 +5,7 @@ import { cssColor } from '../../core/app_colors';
 import { navigationStack } from '../../core/navigation_stack';
 import { registry } from '../../core/registry';
 import { ScreenControllerState } from '../../core/screen_controller_state';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { SignedInAccount } from '../../core/signed_in_user';
 import { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
 import { HikingMeasurementHelper } from '../../helpers/hiking_measurement_helper';

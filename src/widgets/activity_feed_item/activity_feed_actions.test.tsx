@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { idleCardDeps } from '../../../tests/kit/activity_cards';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry, type Type } from '../../core/registry';
-import { screenDirectory, type ScreenOpeners } from '../../core/screen_directory';
+import { screenDirectory, type ScreenOpeners } from '../../app/screen_directory';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { ExportToGPX } from '../../helpers/export_to_gpx';
 import { ActivityFeedModel } from '../../models/activity_feed_model';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { ExportToGPX } from '../../helpers/export_to_gpx';
 import { ActivityFeedModelWithId } from '../../models/activity_feed_model_with_id';

@@ -5,7 +5,6 @@ import { registry } from '../../core/registry';
 import { ScreenControllerState } from '../../core/screen_controller_state';
 import { SignedInAccount } from '../../core/signed_in_user';
 import type { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
-import { HikingMeasurementHelper } from '../../helpers/hiking_measurement_helper';
 import { updateLocationElevationFromLocationList } from '../../helpers/location_map_elevation_helper';
 import type { ActivityFeedModel } from '../../models/activity_feed_model';
 import type { ActivityFeedModelWithId } from '../../models/activity_feed_model_with_id';
@@ -21,6 +20,7 @@ import type { PhotoPointerRepository } from '../../repositories/photo_pointer_re
 import type { TrackingResultRepository } from '../../repositories/tracking_result_repository/tracking_result_repository';
 import type { TrackingSegmentRepository } from '../../repositories/tracking_segment_repository/tracking_segment_repository';
 import type { UploadImageRepository } from '../../repositories/upload_image_repository/upload_image_repository';
+import { PhotoPointerByLibraryPhoto } from '../../global_controllers/photo_pointer_by_library_photo';
 import { logError } from '../../utils/log';
 
 export const LIKE_WRITE_DELAY_MS = 3000;
@@ -330,7 +330,7 @@ export class ActivityFeedItemController extends Controller {
   async addNewPhotoPointer(point: AppLocationData): Promise<void> {
     const activityId = this.initialActivity.model.userActivityId;
     if (!activityId) return;
-    const pointer = await HikingMeasurementHelper.createPhotoPointerByLibraryPhoto(
+    const pointer = await PhotoPointerByLibraryPhoto.createPhotoPointerByLibraryPhoto(
       activityId,
       point,
       this.photoPointers.length,

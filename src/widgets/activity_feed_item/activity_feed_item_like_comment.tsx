@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import type { ActivityFeedModelWithId } from '../../models/activity_feed_model_with_id';
 import { AppShrinkButton } from '../app_shrink_button/app_shrink_button';
 import { commentBubbleIcon, commentLabel } from '../comment_entity_widget/comment_entity_widget';

@@ -5,7 +5,7 @@ import { DeviceInfo } from '../../global_controllers/device_info';
 import { DynamicLinkController, SHARE_LINK_KEYS } from '../../global_controllers/dynamic_link_controller';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { MessageHelper } from '../../helpers/message_helper';
-import { SHARE_FAILED_TEXT, type ShareDeps } from '../../helpers/share_functions';
+import { SHARE_FAILED_TEXT, type ShareDeps } from '../../global_controllers/share_functions';
 import type { ActivityFeedModelWithId } from '../../models/activity_feed_model_with_id';
 import { currentDevice } from '../../platform/device/current_device';
 import { InviteRepository } from '../../repositories/invite_repository/invite_repository';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RouteContext } from '../../core/app_navigator';
+import { RouteContext } from '../../core/route_context';
 import { BackNavigation } from '../../core/back_navigation';
 import { navigationStack, NavigationStack } from '../../core/navigation_stack';
 import { PopupNavigator } from '../../core/popup_navigator';

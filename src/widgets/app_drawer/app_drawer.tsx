@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { registry } from '../../core/registry';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { AppBackgroundShadeCompass } from '../app_background_shade_compass/app_background_shade_compass';
 import { AppDivider } from '../app_divider/app_divider';

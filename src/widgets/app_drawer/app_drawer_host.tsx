@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { useRoute } from '../../core/app_navigator';
+import { useRoute } from '../../core/route_context';
 import { backNavigation as defaultBack, type BackNavigation } from '../../core/back_navigation';
 import { AppDrawer, DRAWER_WIDTH_CSS } from './app_drawer';
 import { appDrawerController, type AppDrawerController } from './app_drawer_controller';

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import * as maplibregl from 'maplibre-gl';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { cssColor } from '../../core/app_colors';
 import { registry } from '../../core/registry';
@@ -25,8 +24,7 @@ import {
 import { MapCameraController, type MapCamera } from './map_camera_controller';
 import { disposeMapFrameGate } from './map_frame_gate';
 import { logError } from '../../utils/log';
-
-let workerSet = false;
+import { setMapWorkerUrl } from './map_engine';
 
 const LONG_PRESS_SLOP_PX = 10;
 
@@ -89,10 +87,7 @@ export const AppFlutterMap = observer(function AppFlutterMap(props: AppFlutterMa
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    if (!workerSet) {
-      maplibregl.setWorkerUrl(workerUrl);
-      workerSet = true;
-    }
+    setMapWorkerUrl();
     const initial = latest.current;
     const center = initial.center ?? new LatLng(0, 0);
     const fit = initial.bounds;

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { SimulatedKeyboard } from '../../platform/keyboard/keyboard_visibility';
 import { AppToastLayer } from './app_toast_layer';
-import { ToastQueue } from './toast_queue';
+import { ToastQueue } from '../../core/toast_queue';
 
 afterEach(cleanup);
 

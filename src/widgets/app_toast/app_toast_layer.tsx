@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
-import { TOAST_FADE_MS, toastQueue as defaultQueue, type ToastQueue } from './toast_queue';
+import { TOAST_FADE_MS, toastQueue as defaultQueue, type ToastQueue } from '../../core/toast_queue';
 
 /** Draws the toast on screen: at the bottom, or in the centre while the keyboard is open. */
 export const AppToastLayer = observer(function AppToastLayer({

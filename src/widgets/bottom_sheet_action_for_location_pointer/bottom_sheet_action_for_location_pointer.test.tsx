@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CloseLocationTypeCardObserver } from '../../core/close_location_type_card_observer';
+import { CloseLocationTypeCardObserver } from '../../app/close_location_type_card_observer';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
 import { PhotoPointerCardVisibilityController } from '../../global_controllers/photo_pointer_card_visibility_controller';

@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { TintedImage } from '../tinted_image/tinted_image';
 
 export const commentLabel = (count: number) => `${count} ${count === 1 ? 'Comment' : 'Comments'}`;

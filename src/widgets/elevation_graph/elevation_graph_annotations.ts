@@ -13,7 +13,7 @@ import {
 import { ChartAlignment, CoordinateUnit } from '../../chart/charts/utils/enums';
 import type { Widget } from '../../chart/core/framework';
 import { NumExt } from '../../ext/num_ext';
-import { ElevationGraphHelper } from '../../helpers/elevation_graph_helper';
+import { ElevationGraphHelper } from './elevation_graph_helper';
 import type { AppLocationData } from '../../models/app_location_data';
 import type { ElevationPointerGraphModel } from '../../models/elevation_pointer_graph_model';
 import { chartFinishPinMarker, chartStartPinMarker, PIN_BOX } from './chart_pin_markers';

@@ -1,6 +1,6 @@
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { registry } from '../../core/registry';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { MessageHelper } from '../../helpers/message_helper';
 import type { UserPostModelWithId } from '../../models/user_post_model_with_id';

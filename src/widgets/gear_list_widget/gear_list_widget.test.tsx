@@ -6,7 +6,7 @@ import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { navigationStack } from '../../core/navigation_stack';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
 import { UserProfileModel } from '../../models/user_profile_model';

@@ -6,7 +6,7 @@ import { useMemo, useState, type CSSProperties, type ReactNode, type SyntheticEv
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { registry } from '../../core/registry';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import type { GearListModelWithId } from '../../models/gear_list_model/gear_list_model';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { GearListCommentCount } from '../../core/comment_count_cards';
+import { GearListCommentCount } from '../../helpers/comment_count_cards';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import type { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useRoute } from '../../core/app_navigator';
+import { useRoute } from '../../core/route_context';
 import { heroFlights, type HeroHooks } from './hero_flights';
 
 /** Tag of the hero a picture is drawn in; flights match heroes of two pages by it. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RouteContext } from '../../core/app_navigator';
+import { RouteContext } from '../../core/route_context';
 import { navigationStack } from '../../core/navigation_stack';
 import { frameTicker, tickers } from '../../utils/ticker';
 import { FakeTicker } from '../../../tests/kit/fake_ticker';

@@ -4,7 +4,7 @@ import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import type { HikingGroupModelWithId } from '../../models/hiking_group_model_with_id';
 import { AppModelBottomSheet } from '../app_model_bottom_sheet/app_model_bottom_sheet';

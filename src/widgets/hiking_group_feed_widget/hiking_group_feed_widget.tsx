@@ -5,7 +5,7 @@ import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { FeedContentType } from '../../models/feed_content_type';
 import type { HikingGroupPostModelWithId } from '../../models/hiking_group_post_model_with_id';

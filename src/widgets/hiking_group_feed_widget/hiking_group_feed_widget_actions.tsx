@@ -1,7 +1,7 @@
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { type ClosePopup } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { GroupPostList } from '../../models/hiking_group_tab_lists';
 import type { HikingGroupPostModelWithId } from '../../models/hiking_group_post_model_with_id';
 import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bottom_sheet';

@@ -1,4 +1,4 @@
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { TintedImage } from '../tinted_image/tinted_image';
 
 /** The map-settings button of app bars and cards: opens the Map Settings screen. */

@@ -1,7 +1,7 @@
 import { registry } from '../../core/registry';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import type { UserProfileModel } from '../../models/user_profile_model';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { CachedNetworkImage } from '../cached_network_image/cached_network_image';
 import { CircleAvatar, DEFAULT_USER_IMAGE, USER_AVATAR_PLACEHOLDER } from '../user_avatar/circle_avatar';
 

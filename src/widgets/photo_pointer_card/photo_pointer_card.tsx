@@ -1,7 +1,7 @@
 import { AppColors, cssColor } from '../../core/app_colors';
 import type { PhotoPointerCardAction } from '../../global_controllers/photo_pointer_card_visibility_controller';
 import type { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { Curves } from '../../utils/curves';
 import { useLongPress } from '../../utils/use_long_press';
 import { ExpandedSection } from '../expanded_section/expanded_section';

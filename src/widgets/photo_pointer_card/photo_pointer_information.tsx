@@ -10,7 +10,7 @@ import {
   type PhotoPointerCardAction,
 } from '../../global_controllers/photo_pointer_card_visibility_controller';
 import type { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { AppShrinkButton } from '../app_shrink_button/app_shrink_button';
 import { CommentEntityWidget } from '../comment_entity_widget/comment_entity_widget';
 import { EntityLikeWidget } from '../entity_like_widget/entity_like_widget';

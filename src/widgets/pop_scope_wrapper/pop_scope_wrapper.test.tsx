@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, expect, it } from 'vitest';
-import { RouteContext } from '../../core/app_navigator';
+import { RouteContext } from '../../core/route_context';
 import { BackNavigation } from '../../core/back_navigation';
 import { NavigationStack } from '../../core/navigation_stack';
 import { PopupNavigator } from '../../core/popup_navigator';

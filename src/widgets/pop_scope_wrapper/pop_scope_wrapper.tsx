@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { useRoute } from '../../core/app_navigator';
+import { useRoute } from '../../core/route_context';
 import { backNavigation as defaultBack, type BackNavigation } from '../../core/back_navigation';
 import { registry } from '../../core/registry';
 import { AppConfigController } from '../../global_controllers/app_config_controller';

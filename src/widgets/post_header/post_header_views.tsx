@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { AssetFormatter } from '../../core/asset_formatter';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { registry } from '../../core/registry';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import type { UserProfileModel } from '../../models/user_profile_model';

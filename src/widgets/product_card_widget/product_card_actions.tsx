@@ -7,7 +7,7 @@ import { DeviceInfo } from '../../global_controllers/device_info';
 import { DynamicLinkController, SHARE_LINK_KEYS } from '../../global_controllers/dynamic_link_controller';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
-import { SHARE_FAILED_TEXT } from '../../helpers/share_functions';
+import { SHARE_FAILED_TEXT } from '../../global_controllers/share_functions';
 import { MessageHelper } from '../../helpers/message_helper';
 import { SavedGearModel } from '../../models/saved_gear_model';
 import type { ProductModelWithId } from '../../models/product_model/product_model';

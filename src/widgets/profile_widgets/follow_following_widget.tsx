@@ -1,5 +1,5 @@
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 
 function Counter({
   count,

@@ -5,7 +5,7 @@ import { cssColor } from '../../core/app_colors';
 import { navigationStack } from '../../core/navigation_stack';
 import { registry } from '../../core/registry';
 import { ScreenControllerState } from '../../core/screen_controller_state';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { HikingMeasurementHelper } from '../../helpers/hiking_measurement_helper';
 import type { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
 import { AppLocationData } from '../../models/app_location_data';

@@ -6,7 +6,7 @@ import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { FilledDialogButton, TextDialogButton } from '../../core/permission/permission_dialog_buttons';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { PinnedRoutes } from '../../models/pinned_routes';

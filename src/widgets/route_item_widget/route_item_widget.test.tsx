@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
-import { screenDirectory, type ScreenOpeners } from '../../core/screen_directory';
+import { screenDirectory, type ScreenOpeners } from '../../app/screen_directory';
 import { SignedInAccount, SignedInProfile } from '../../core/signed_in_user';
 import { OtherUsersProfileController } from '../../global_controllers/other_users_profile_controller';
 import { ActivityPhotoPointerModel } from '../../models/activity_photo_pointer_model';

@@ -3,7 +3,6 @@ import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { ScreenControllerState } from '../../core/screen_controller_state';
 import { SignedInAccount } from '../../core/signed_in_user';
-import { HikingMeasurementHelper } from '../../helpers/hiking_measurement_helper';
 import { updateLocationElevationFromLocationList } from '../../helpers/location_map_elevation_helper';
 import type { ActivityPhotoPointerModel } from '../../models/activity_photo_pointer_model';
 import { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
@@ -15,6 +14,7 @@ import type { PhotoPointerRepository } from '../../repositories/photo_pointer_re
 import type { RouteSegmentRepository } from '../../repositories/route_segment_repository/route_segment_repository';
 import { MapCameraController } from '../app_flutter_map/map_camera_controller';
 import { PageController } from '../page_view/page_controller';
+import { PhotoPointerByLibraryPhoto } from '../../global_controllers/photo_pointer_by_library_photo';
 import { logError } from '../../utils/log';
 
 /** What a route card reads and writes through; the card finds them in the registry. */
@@ -133,7 +133,7 @@ export class RouteItemWidgetController extends Controller {
   async addNewPhotoPointer(location: AppLocationData): Promise<void> {
     let pointer: ActivityPhotoPointerModelWithId | undefined;
     try {
-      pointer = await HikingMeasurementHelper.createPhotoPointerByLibraryPhoto(
+      pointer = await PhotoPointerByLibraryPhoto.createPhotoPointerByLibraryPhoto(
         undefined,
         location,
         this.photoPointers.length,

@@ -5,7 +5,7 @@ import { AssetCountry } from '../../core/asset_country';
 import { registry } from '../../core/registry';
 import type { ClosePopup } from '../../core/popup_navigator';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { showAppDialog } from '../app_dialog/app_dialog';
 import { requestCurrencyRates, selectedCountry } from '../country_select_button/country_selection';
 import { Flag } from '../flag/flag';

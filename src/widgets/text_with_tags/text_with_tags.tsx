@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../core/app_colors';
-import { screenDirectory } from '../../core/screen_directory';
-import { tagSpans } from '../../core/text_controller_with_tag';
+import { screenDirectory } from '../../app/screen_directory';
+import { tagSpans } from '../general_input/text_controller_with_tag';
 import type { TagInfoModel } from '../../models/tag_info_model';
 
 /** A message's text with its mentions in the accent colour; a tap on one opens that user's profile. */

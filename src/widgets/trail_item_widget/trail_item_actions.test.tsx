@@ -8,7 +8,7 @@ import { rulesEnvironmentForTests, storedWithoutRules } from '../../../tests/kit
 import { signedInAppUser } from '../../../tests/kit/signed_in_app_user';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry, type Type } from '../../core/registry';
-import { screenDirectory, type ScreenOpeners } from '../../core/screen_directory';
+import { screenDirectory, type ScreenOpeners } from '../../app/screen_directory';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { ExportToGPX } from '../../helpers/export_to_gpx';
 import { MessageHelper } from '../../helpers/message_helper';

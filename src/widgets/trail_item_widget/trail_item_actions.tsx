@@ -6,7 +6,7 @@ import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { SignedInAccount } from '../../core/signed_in_user';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { ExportToGPX } from '../../helpers/export_to_gpx';

@@ -7,7 +7,7 @@ import { signedInAppUser } from '../../../tests/kit/signed_in_app_user';
 import { debouncer } from '../../core/debouncer';
 import { MetricSetting } from '../../core/metric_setting';
 import { registry } from '../../core/registry';
-import { screenDirectory, type ScreenOpeners } from '../../core/screen_directory';
+import { screenDirectory, type ScreenOpeners } from '../../app/screen_directory';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { TrailModel, type TrailFields } from '../../models/trail_model';
 import { TrailModelWithId } from '../../models/trail_model_with_id';

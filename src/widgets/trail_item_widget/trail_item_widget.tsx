@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { popupNavigator, type PopupNavigator } from '../../core/popup_navigator';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import type { TrailModelWithId } from '../../models/trail_model_with_id';
 import { AppModelBottomSheet } from '../app_model_bottom_sheet/app_model_bottom_sheet';
 import { useLongPress } from '../../utils/use_long_press';

@@ -7,7 +7,7 @@ import { closeClients, type TestClient } from '../../../tests/kit/clients';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
-import { screenDirectory, type ScreenOpeners } from '../../core/screen_directory';
+import { screenDirectory, type ScreenOpeners } from '../../app/screen_directory';
 import { CommentModel } from '../../models/comment_model';
 import {
   CommentRepository,

@@ -3,7 +3,7 @@ import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
-import { screenDirectory } from '../../core/screen_directory';
+import { screenDirectory } from '../../app/screen_directory';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import type { CommentModelWithId } from '../../models/comment_model_with_id';
 import { CommentRepository } from '../../repositories/comment_repository/comment_repository';

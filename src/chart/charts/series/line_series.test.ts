@@ -120,7 +120,10 @@ describe('line segments', () => {
     const shown = first.points;
     first.points = [new Offset(0, 0), new Offset(50, 0)];
     first.copyOldSegmentValues(1, 0.5);
-    expect(first.oldPoints).toEqual([shown[0].plus(first.points[0]).scale(0.5), shown[1].plus(first.points[1]).scale(0.5)]);
+    expect(first.oldPoints).toEqual([
+      shown[0].plus(first.points[0]).scale(0.5),
+      shown[1].plus(first.points[1]).scale(0.5),
+    ]);
     series.animationType = AnimationType.loading;
     first.copyOldSegmentValues(1, 1);
     expect([first.points, first.oldPoints]).toEqual([[], []]);
@@ -132,7 +135,17 @@ describe('the shared pixels', () => {
   const painted = (series: LineSeriesRenderer) => {
     const canvas = new RecordingCanvas();
     series.paintSegments({ canvas } as never);
-    return canvas.ofKind('drawLine').map((c) => [c.p1.dx, c.p1.dy, c.p2.dx, c.p2.dy, c.paint.color, c.paint.strokeWidth, c.paint.strokeCap]);
+    return canvas
+      .ofKind('drawLine')
+      .map((c) => [
+        c.p1.dx,
+        c.p1.dy,
+        c.p2.dx,
+        c.p2.dy,
+        c.paint.color,
+        c.paint.strokeWidth,
+        c.paint.strokeCap,
+      ]);
   };
 
   it.each([
@@ -149,12 +162,16 @@ describe('the shared pixels', () => {
   });
 
   it('works each point out once, and makes only the segments a question asks for', () => {
-    const create = vi.spyOn(LineSeriesRenderer.prototype as never as { createSegment: () => LineSegment }, 'createSegment');
+    const create = vi.spyOn(
+      LineSeriesRenderer.prototype as never as { createSegment: () => LineSegment },
+      'createSegment',
+    );
     const x = axis(false, [0, 4], 100);
     const toPixel = vi.spyOn(x, 'pointToPixel');
     // Points converted a run at a time count one conversion each.
     const runs = vi.spyOn(x, 'pointsToPixels');
-    const conversions = () => toPixel.mock.calls.length + runs.mock.calls.reduce((sum, [, from, to]) => sum + (to - from + 1), 0);
+    const conversions = () =>
+      toPixel.mock.calls.length + runs.mock.calls.reduce((sum, [, from, to]) => sum + (to - from + 1), 0);
     const series = new LineSeriesRenderer();
     series.xValueMapper = ((p: P) => p.x) as never;
     series.yValueMapper = ((p: P) => p.y) as never;
@@ -168,9 +185,123 @@ describe('the shared pixels', () => {
     expect(painted(series)).toHaveLength(4);
     expect([conversions(), create.mock.calls.length]).toEqual([5, 0]);
     const [found] = series.contains(new Offset(60, 50));
-    expect([found.currentSegmentIndex, found.points, create.mock.calls.length]).toEqual([2, [new Offset(50, 50), new Offset(75, 25)], 1]);
+    expect([found.currentSegmentIndex, found.points, create.mock.calls.length]).toEqual([
+      2,
+      [new Offset(50, 50), new Offset(75, 25)],
+      1,
+    ]);
     expect(series.segmentAt(2)).toBe(found);
     create.mockRestore();
+  });
+});
+
+describe('moving the visible range', () => {
+  const painted = (series: LineSeriesRenderer) => {
+    const canvas = new RecordingCanvas();
+    series.paintSegments({ canvas } as never);
+    return canvas.ofKind('drawLine').map((c) => [c.p1.dx, c.p1.dy, c.p2.dx, c.p2.dy]);
+  };
+  const points = at(
+    Array.from({ length: 200 }, (_, i) => i / 10),
+    Array.from({ length: 200 }, (_, i) => (i % 17 === 5 ? null : Math.sin(i / 7) * 2 + 2)),
+  );
+  /** Moves the series' ranges as a pan or zoom does and lays it out again. */
+  const move = (series: LineSeriesRenderer, x: [number, number], y?: [number, number]) => {
+    series.xAxis!.visibleRange = new DoubleRange(...x);
+    if (y) series.yAxis!.visibleRange = new DoubleRange(...y);
+    series.isXRangeChanged = true;
+    series.isYRangeChanged = y !== undefined;
+    series._findVisibleIndexes();
+    series.markNeedsLayout();
+    series.layout(BoxConstraints.tight(new Size(100, 100)));
+  };
+
+  it.each([
+    ['a pan to the right', [[2, 6]]],
+    ['a pan to the left', [[0.5, 4.5]]],
+    [
+      'pans both ways',
+      [
+        [3, 7],
+        [0, 4],
+        [8, 12],
+      ],
+    ],
+    ['a jump past everything shown', [[15, 19]]],
+    ['a change of the y range', [[2, 6, 0, 8]]],
+    [
+      'a pan, then a change of the y range, then a pan back',
+      [
+        [2, 6],
+        [2, 6, -1, 3],
+        [0, 4],
+      ],
+    ],
+  ])('draws after %s as a series laid out afresh at the new ranges', (_name, steps) => {
+    const moved = line(points, { x: [1, 5] });
+    painted(moved);
+    for (const [x0, x1, y0, y1] of steps) {
+      const y: [number, number] | undefined = y0 === undefined ? undefined : [y0, y1];
+      move(moved, [x0, x1], y);
+      const shownY = moved.yAxis!.visibleRange!;
+      const fresh = line(points, { x: [x0, x1], y: [shownY.minimum, shownY.maximum] });
+      expect(painted(moved)).toEqual(painted(fresh));
+      expect(painted(moved).length).toBeGreaterThan(0);
+    }
+  });
+
+  it.each([
+    ['a window inside the data', [10.3, 60.7]],
+    ['a window from the first point', [0, 33.3]],
+    ['a window to the last point', [51.2, 99.99]],
+    ['a window on block edges', [6.4, 57.6]],
+    ['a window over the empty stretch', [20, 70]],
+  ])('finds the y extent of %s as a scan of its points does', (_name, [from, to]) => {
+    // 1,000 points 0.1 apart, with an empty stretch and scattered empty points.
+    const many = at(
+      Array.from({ length: 1000 }, (_, i) => i / 10),
+      Array.from({ length: 1000 }, (_, i) =>
+        i % 37 === 3 || (i >= 300 && i < 400) ? null : Math.sin(i / 11) * 50 + (i % 13),
+      ),
+    );
+    const series = line(many, { x: [from, to] });
+    const extent = (series as unknown as { visibleYExtent(): DoubleRange }).visibleYExtent();
+    const scanned = series._calculateYRange({ yLists: [series.yValues] });
+    expect([extent.minimum, extent.maximum]).toEqual([scanned.minimum, scanned.maximum]);
+    expect(Number.isFinite(extent.minimum)).toBe(true);
+  });
+
+  it('finds the y extent of every window of a pan sweep as a scan does', () => {
+    let seed = 7;
+    const noisy = at(
+      Array.from({ length: 1000 }, (_, i) => i / 10),
+      Array.from({ length: 1000 }, (_, i) =>
+        i % 29 === 0 ? null : (seed = (seed * 16807) % 2147483647) % 1000,
+      ),
+    );
+    const series = line(noisy, { x: [0, 30] });
+    const differing: string[] = [];
+    for (let from = 0; from < 70; from += 0.7) {
+      for (const span of [26, 33.3, 50]) {
+        series.xAxis!.visibleRange = new DoubleRange(from, from + span);
+        series._findVisibleIndexes();
+        const extent = (series as unknown as { visibleYExtent(): DoubleRange }).visibleYExtent();
+        const scanned = series._calculateYRange({ yLists: [series.yValues] });
+        if (extent.minimum !== scanned.minimum || extent.maximum !== scanned.maximum)
+          differing.push(`${from}+${span}`);
+      }
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it('works out the y pixels of only the points a pan brings into view', () => {
+    const series = line(points, { x: [1, 5] });
+    const runs = vi.spyOn(series.yAxis!, 'pointsToPixels');
+    move(series, [2, 6]);
+    const converted = runs.mock.calls.reduce((sum, [, from, to]) => sum + (to - from + 1), 0);
+    // 0.1 apart: the pan brings about ten points into view.
+    expect(converted).toBeGreaterThan(5);
+    expect(converted).toBeLessThan(15);
   });
 });
 
@@ -190,7 +321,9 @@ describe('the kept line', () => {
     testers.push(tester);
     tester.pumpAndSettle();
     const drawn = () =>
-      tester.calls.filter((c) => c.op === 'drawLine' && c.paint.color === SERIES_COLOR && c.paint.strokeWidth === 2);
+      tester.calls.filter(
+        (c) => c.op === 'drawLine' && c.paint.color === SERIES_COLOR && c.paint.strokeWidth === 2,
+      );
     return { scene, tester, builds: () => builds.mock.calls.length, drawn };
   }
 
@@ -209,7 +342,13 @@ describe('the kept line', () => {
   });
 
   it.each([
-    ['a change of the visible range', (c: ReturnType<typeof chart>) => ((c.scene.rangeController.start = 5_000), (c.scene.rangeController.end = 8_000))],
+    [
+      'a change of the visible range',
+      (c: ReturnType<typeof chart>) => (
+        (c.scene.rangeController.start = 5_000),
+        (c.scene.rangeController.end = 8_000)
+      ),
+    ],
     ['a change of size', (c: ReturnType<typeof chart>) => c.tester.setSize(300, 200)],
   ])('builds the path again once after %s', (_name, change) => {
     const c = chart();
@@ -259,13 +398,18 @@ describe('trackball queries', () => {
     },
   );
 
-
   it.each([
     ['y 12 then 15 keep the first', [12, 15], [0]],
     ['y 15 then 12 keep the second', [15, 12], [1]],
     ['y 8 then 12 keep both', [8, 12], [0, 1]],
   ])('of two points at the same x with the position at y 10, %s', (_name, ys, expected) => {
-    const series = line([{ x: 1, y: ys[0] }, { x: 1, y: ys[1] }], { x: [0, 2], y: [0, 20] });
+    const series = line(
+      [
+        { x: 1, y: ys[0] },
+        { x: 1, y: ys[1] },
+      ],
+      { x: [0, 2], y: [0, 20] },
+    );
     const found = series.contains(new Offset(50, 50));
     expect(found.map((s) => s.currentSegmentIndex)).toEqual(expected);
   });
@@ -281,7 +425,11 @@ describe('trackball queries', () => {
     const series = line(at([0, 1, 2]));
     const [first, , last] = series.segments as LineSegment[];
     const between = first.trackballInfo(new Offset(12.5, 0))!;
-    expect([between.chartPoint.xValue, between.segmentIndex, between.position]).toEqual([1, 0, first.points[1]]);
+    expect([between.chartPoint.xValue, between.segmentIndex, between.position]).toEqual([
+      1,
+      0,
+      first.points[1],
+    ]);
     expect(last.trackballInfo(new Offset(100, 0))!.chartPoint.xValue).toBe(2);
     expect(new LineSegment()._findNearestPoint([], Offset.zero)).toBe(-1);
   });
@@ -300,7 +448,11 @@ describe('linear trendline', () => {
     ['x 1, 2, 3: slope 1, intercept 0', [1, 2, 3], [1, 2, 3], [1, 3], [1, 3]],
   ])('%s', (_name, xs, ys, endX, endY) => {
     const renderer = trend(xs, ys);
-    expect([renderer.pointsX, renderer.pointsY.map((y) => Number(y.toFixed(9))), renderer.pointIndexes]).toEqual([endX, endY, [0, 1]]);
+    expect([
+      renderer.pointsX,
+      renderer.pointsY.map((y) => Number(y.toFixed(9))),
+      renderer.pointIndexes,
+    ]).toEqual([endX, endY, [0, 1]]);
   });
 
   it('gives no end points for a single point, an invisible series or no points', () => {
@@ -339,8 +491,18 @@ describe('the line series widget', () => {
     const yMap = (p: P) => p.y;
     const a = new LineSeries({ dataSource: data, xValueMapper: xMap, yValueMapper: yMap, color: 0xff13aea2 });
     const b = new LineSeries({ dataSource: data, xValueMapper: xMap, yValueMapper: yMap, color: 0xff13aea2 });
-    expect([a.width, a.opacity, a.animationDuration, a.animationDelay, a.markerSettings.isVisible]).toEqual([2, 1, 400, 0, false]);
-    expect([a.equals(b), a.hashCode === b.hashCode, a.equals(new LineSeries({ dataSource: data, xValueMapper: xMap, yValueMapper: yMap }))]).toEqual([true, true, false]);
+    expect([a.width, a.opacity, a.animationDuration, a.animationDelay, a.markerSettings.isVisible]).toEqual([
+      2,
+      1,
+      400,
+      0,
+      false,
+    ]);
+    expect([
+      a.equals(b),
+      a.hashCode === b.hashCode,
+      a.equals(new LineSeries({ dataSource: data, xValueMapper: xMap, yValueMapper: yMap })),
+    ]).toEqual([true, true, false]);
     expect(a.createRenderer()).toBeInstanceOf(LineSeriesRenderer);
   });
 

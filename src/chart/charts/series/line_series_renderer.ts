@@ -35,9 +35,33 @@ export class LineSeriesRenderer extends XyDataSeriesRenderer {
    * size or an animation's start), so a repaint with nothing changed strokes it as it is.
    */
   private keptLine: { path: LinePath; pixelRatio: number; factor: number; runs: number[] } | undefined;
+  /**
+   * The run of points whose value-axis pixel (y, or x when transposed) is worked out, and what for:
+   * a pan along x moves only the other pixel, so only points new to the run need this one.
+   */
+  private valueRun:
+    | {
+        first: number;
+        last: number;
+        minimum: number;
+        delta: number;
+        length: number;
+        values: readonly number[];
+      }
+    | undefined;
+  /** The run of points already marked placed with an old pixel seeded, so a pan seeds only new ones. */
+  private seededFirst = 0;
+  private seededLast = -1;
   /** Where a realtime run shows each point at its current step. */
   private shownXs = new Float64Array(0);
   private shownYs = new Float64Array(0);
+
+  /** Forgets which pixels were worked out: the data, the arrays or the old pixels changed. */
+  private forgetRuns(): void {
+    this.valueRun = undefined;
+    this.seededFirst = 0;
+    this.seededLast = -1;
+  }
 
   /** Each point's settled pixel (NaN where none) and how many points there are, for renderers built on the line. */
   protected get pointPixels(): { xs: Float64Array; ys: Float64Array; count: number } {
@@ -65,6 +89,7 @@ export class LineSeriesRenderer extends XyDataSeriesRenderer {
     this.transformed = new Uint8Array(count);
     this.noOldPixels = true;
     this.keptLine = undefined;
+    this.forgetRuns();
   }
 
   /** The segment of a point, made on first ask and placed from the pixels already worked out. */
@@ -101,6 +126,7 @@ export class LineSeriesRenderer extends XyDataSeriesRenderer {
     const count = this.dataCount;
     this.segmentCount = count;
     this.keptLine = undefined;
+    this.forgetRuns();
     if (this.made.length > count) this.made.length = count;
     this.made.forEach((segment, i) => this.setData(i, segment));
     // The points kept keep where they are shown, so new data moves them from there.
@@ -175,29 +201,51 @@ export class LineSeriesRenderer extends XyDataSeriesRenderer {
     if (first > lastSegment) return;
     const lastPoint = Math.min(lastSegment + 1, count - 1);
     if (transposed) {
-      yAxis.pointsToPixels(ys, first, lastPoint, this.pixelXs, yRange);
+      this.placeValueRun(yAxis, ys, first, lastPoint, this.pixelXs, yRange);
       xAxis.pointsToPixels(xs, first, lastPoint, this.pixelYs, xRange);
     } else {
       xAxis.pointsToPixels(xs, first, lastPoint, this.pixelXs, xRange);
-      yAxis.pointsToPixels(ys, first, lastPoint, this.pixelYs, yRange);
+      this.placeValueRun(yAxis, ys, first, lastPoint, this.pixelYs, yRange);
     }
     const pixelXs = this.pixelXs;
     const pixelYs = this.pixelYs;
     const oldXs = this.oldPixelXs;
     const oldYs = this.oldPixelYs;
-    this.transformed.fill(1, first, lastPoint + 1);
     // A new point starts its first move where it ends: with none placed before, the whole run at once.
     if (this.noOldPixels) {
+      this.transformed.fill(1, first, lastPoint + 1);
       oldXs.set(pixelXs.subarray(first, lastPoint + 1), first);
       oldYs.set(pixelYs.subarray(first, lastPoint + 1), first);
       this.noOldPixels = false;
     } else {
-      for (let i = first; i <= lastPoint; i++) {
-        if (Number.isNaN(oldXs[i])) {
-          oldXs[i] = pixelXs[i];
-          oldYs[i] = pixelYs[i];
+      // Points of the run seeded before kept their old pixels: only the rest are looked at.
+      const seed = (from: number, to: number) => {
+        this.transformed.fill(1, from, to + 1);
+        for (let i = from; i <= to; i++) {
+          if (Number.isNaN(oldXs[i])) {
+            oldXs[i] = pixelXs[i];
+            oldYs[i] = pixelYs[i];
+          }
         }
+      };
+      const [seededFirst, seededLast] = [this.seededFirst, this.seededLast];
+      if (seededFirst > seededLast || lastPoint < seededFirst || first > seededLast) seed(first, lastPoint);
+      else {
+        if (first < seededFirst) seed(first, seededFirst - 1);
+        if (lastPoint > seededLast) seed(seededLast + 1, lastPoint);
       }
+    }
+    // The seeded run grows only while it stays one run.
+    if (
+      this.seededFirst > this.seededLast ||
+      lastPoint < this.seededFirst - 1 ||
+      first > this.seededLast + 1
+    ) {
+      this.seededFirst = first;
+      this.seededLast = lastPoint;
+    } else {
+      this.seededFirst = Math.min(this.seededFirst, first);
+      this.seededLast = Math.max(this.seededLast, lastPoint);
     }
     const made = this.made;
     if (made.length === 0) return;
@@ -211,6 +259,40 @@ export class LineSeriesRenderer extends XyDataSeriesRenderer {
     }
   }
 
+  /**
+   * The value-axis pixels of points `first` to `last`, worked out only for points outside the run
+   * already worked out for the same range, length and values.
+   */
+  private placeValueRun(
+    axis: RenderChartAxis,
+    values: readonly number[],
+    first: number,
+    last: number,
+    out: Float64Array,
+    range: DoubleRange | undefined,
+  ): void {
+    const minimum = range?.minimum ?? NaN;
+    const delta = range?.delta ?? NaN;
+    const length = axis.isVertical ? axis._renderSize.height : axis._renderSize.width;
+    const kept = this.valueRun;
+    const same =
+      kept !== undefined &&
+      range !== undefined &&
+      kept.minimum === minimum &&
+      kept.delta === delta &&
+      kept.length === length &&
+      kept.values === values;
+    if (!same || last < kept.first - 1 || first > kept.last + 1) {
+      axis.pointsToPixels(values, first, last, out, range);
+      this.valueRun = range ? { first, last, minimum, delta, length, values } : undefined;
+      return;
+    }
+    if (first < kept.first) axis.pointsToPixels(values, first, kept.first - 1, out, range);
+    if (last > kept.last) axis.pointsToPixels(values, kept.last + 1, last, out, range);
+    kept.first = Math.min(kept.first, first);
+    kept.last = Math.max(kept.last, last);
+  }
+
   override markNeedsSegmentsPaint(): void {
     for (const segment of this.made) {
       if (!segment) continue;
@@ -220,10 +302,15 @@ export class LineSeriesRenderer extends XyDataSeriesRenderer {
     this.markNeedsPaint();
   }
 
-  protected override keepShownSegmentValues(seriesAnimationFactor: number, segmentAnimationFactor: number): void {
-    for (const segment of this.made) segment?.copyOldSegmentValues(seriesAnimationFactor, segmentAnimationFactor);
+  protected override keepShownSegmentValues(
+    seriesAnimationFactor: number,
+    segmentAnimationFactor: number,
+  ): void {
+    for (const segment of this.made)
+      segment?.copyOldSegmentValues(seriesAnimationFactor, segmentAnimationFactor);
     const count = this.segmentCount;
     this.keptLine = undefined;
+    this.forgetRuns();
     if (this.animationType === AnimationType.loading) {
       // Nothing is shown until the next layout places the points again.
       this.pixelXs.fill(NaN);
@@ -259,7 +346,9 @@ export class LineSeriesRenderer extends XyDataSeriesRenderer {
 
   /** The old ends of a point's segment, as its object would hold them; none when an end has none. */
   private oldPointsOf(index: number): Offset[] | undefined {
-    const ends = [index, index + 1].filter((i) => i < this.segmentCount && !Number.isNaN(this.pixelXs[i]) && !Number.isNaN(this.pixelYs[i]));
+    const ends = [index, index + 1].filter(
+      (i) => i < this.segmentCount && !Number.isNaN(this.pixelXs[i]) && !Number.isNaN(this.pixelYs[i]),
+    );
     if (ends.some((i) => Number.isNaN(this.oldPixelXs[i]))) return undefined;
     return ends.map((i) => new Offset(this.oldPixelXs[i], this.oldPixelYs[i]));
   }
@@ -284,7 +373,13 @@ export class LineSeriesRenderer extends XyDataSeriesRenderer {
       kept.factor === factor &&
       kept.runs.length === runs.length &&
       kept.runs.every((run, i) => run === runs[i]);
-    if (!fresh) this.keptLine = { path: this.buildLine(canvas, runs, factor), pixelRatio: canvas.pixelRatio, factor, runs };
+    if (!fresh)
+      this.keptLine = {
+        path: this.buildLine(canvas, runs, factor),
+        pixelRatio: canvas.pixelRatio,
+        factor,
+        runs,
+      };
     canvas.strokeLinePath(this.keptLine!.path, paint);
   }
 
@@ -317,11 +412,18 @@ export class LineSeriesRenderer extends XyDataSeriesRenderer {
     let xs = this.pixelXs;
     let ys = this.pixelYs;
     if (factor < 1) {
-      xs = this.shownXs.length === this.segmentCount ? this.shownXs : (this.shownXs = new Float64Array(this.segmentCount));
-      ys = this.shownYs.length === this.segmentCount ? this.shownYs : (this.shownYs = new Float64Array(this.segmentCount));
+      xs =
+        this.shownXs.length === this.segmentCount
+          ? this.shownXs
+          : (this.shownXs = new Float64Array(this.segmentCount));
+      ys =
+        this.shownYs.length === this.segmentCount
+          ? this.shownYs
+          : (this.shownYs = new Float64Array(this.segmentCount));
       for (let r = 0; r < runs.length; r += 2) this.placeShown(runs[r], runs[r + 1], factor);
     }
-    for (let r = 0; r < runs.length; r += 2) reduceToPixelColumns(xs, ys, runs[r], runs[r + 1], canvas.pixelRatio, path);
+    for (let r = 0; r < runs.length; r += 2)
+      reduceToPixelColumns(xs, ys, runs[r], runs[r + 1], canvas.pixelRatio, path);
     return path;
   }
 
@@ -350,7 +452,13 @@ export class LineSeriesRenderer extends XyDataSeriesRenderer {
   protected override onPaint(context: PaintingContext): void {
     const canvas = context.canvas;
     canvas.save();
-    canvas.clipRect(clipRect(Rect.fromLTWH(0, 0, this.size.width, this.size.height), this.isTransposed, this.animationFactor));
+    canvas.clipRect(
+      clipRect(
+        Rect.fromLTWH(0, 0, this.size.width, this.size.height),
+        this.isTransposed,
+        this.animationFactor,
+      ),
+    );
     this.paintSegments(context);
     canvas.restore();
     this.paintMarkers(context, Offset.zero);
@@ -369,7 +477,12 @@ export class LineSeriesRenderer extends XyDataSeriesRenderer {
         if (at !== -1) first = new Offset(this.pixelXs[at], this.pixelYs[at]);
       }
       if (!first) continue;
-      const square = Rect.fromLTWH(first.dx - HIT_HALF_SIDE, first.dy - HIT_HALF_SIDE, 2 * HIT_HALF_SIDE, 2 * HIT_HALF_SIDE);
+      const square = Rect.fromLTWH(
+        first.dx - HIT_HALF_SIDE,
+        first.dy - HIT_HALF_SIDE,
+        2 * HIT_HALF_SIDE,
+        2 * HIT_HALF_SIDE,
+      );
       if (square.contains(position)) return this.segmentAt(i);
     }
     return undefined;

@@ -23,6 +23,8 @@ export function reduceToPixelColumns(
   // The run of the column being filled: its column and the indexes of its four kept points, kept in
   // locals (no closure over them) since this loop runs per point.
   let column = NaN;
+  // The column as the span of scaled x it covers: a point inside it needs no floor.
+  let columnEnd = NaN;
   let first = -1;
   let low = -1;
   let high = -1;
@@ -40,15 +42,18 @@ export function reduceToPixelColumns(
       first = -1;
       drawing = false;
       column = NaN;
+      columnEnd = NaN;
       continue;
     }
-    const at = Math.floor(x * pixelRatio);
-    if (at !== column) {
+    const scaled = x * pixelRatio;
+    // (An infinite x stays in the infinite column it opened.)
+    if (!(scaled >= column && (scaled < columnEnd || scaled === column))) {
       if (first !== -1) {
         emitRun(xs, ys, first, low, high, last, drawing, sink);
         drawing = true;
       }
-      column = at;
+      column = Math.floor(scaled);
+      columnEnd = column + 1;
       first = low = high = last = i;
       lowY = highY = y;
       continue;

@@ -1,6 +1,9 @@
 import { DoubleRange } from '../axis/double_range';
 import { CartesianSeriesRenderer } from './cartesian_series_renderer';
 
+/** Points per block of the kept y extents. */
+const Y_BLOCK = 64;
+
 /** A series of x and y values: it reads them through the mappers and marks the empty points. */
 export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends CartesianSeriesRenderer<D, X> {
   yValues: number[] = [];
@@ -12,6 +15,8 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
   /** The extent of the y values the last data read found (empty points left out). */
   private readYMin = Infinity;
   private readYMax = -Infinity;
+  /** The y extent of each block of `Y_BLOCK` points, made on first need for the y values it names. */
+  private yBlocks: { of: readonly number[]; min: Float64Array; max: Float64Array } | undefined;
 
   populateDataSource(): void {
     this.yValues = [];
@@ -113,7 +118,48 @@ export abstract class XyDataSeriesRenderer<D = unknown, X = unknown> extends Car
     if (this.isXSorted && count > 0 && count === this.dataCount && visible.length === 2 && visible[0] === 0 && visible[1] === count - 1) {
       return new DoubleRange(this.readYMin, this.readYMax);
     }
+    // A sorted run's extent from the blocks it covers whole and the points at its two ends, so a
+    // pan does not scan every visible point.
+    if (this.isXSorted && visible.length === 2 && visible[1] - visible[0] >= 4 * Y_BLOCK) return this.runYExtent(visible[0], visible[1]);
     return this._calculateYRange({ yLists: [this.yValues] });
+  }
+
+  private runYExtent(first: number, last: number): DoubleRange {
+    const ys = this.yValues;
+    let blocks = this.yBlocks;
+    if (blocks?.of !== ys) {
+      const count = Math.ceil(ys.length / Y_BLOCK);
+      const min = new Float64Array(count).fill(Infinity);
+      const max = new Float64Array(count).fill(-Infinity);
+      for (let i = 0; i < ys.length; i++) {
+        const y = ys[i];
+        // NaN is found by comparing: an empty point counts in no extent.
+        if (y !== y) continue;
+        const b = (i / Y_BLOCK) | 0;
+        if (y < min[b]) min[b] = y;
+        if (y > max[b]) max[b] = y;
+      }
+      blocks = this.yBlocks = { of: ys, min, max };
+    }
+    let low = Infinity;
+    let high = -Infinity;
+    const take = (from: number, to: number) => {
+      for (let i = from; i <= to; i++) {
+        const y = ys[i];
+        if (y !== y) continue;
+        if (y < low) low = y;
+        if (y > high) high = y;
+      }
+    };
+    const firstWhole = Math.ceil(first / Y_BLOCK);
+    const lastWhole = Math.floor((last + 1) / Y_BLOCK) - 1;
+    take(first, Math.min(last, firstWhole * Y_BLOCK - 1));
+    for (let b = firstWhole; b <= lastWhole; b++) {
+      if (blocks.min[b] < low) low = blocks.min[b];
+      if (blocks.max[b] > high) high = blocks.max[b];
+    }
+    take(Math.max(first, (lastWhole + 1) * Y_BLOCK), last);
+    return new DoubleRange(low, high);
   }
 
   override dispose(): void {

@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { ScreenControllerState } from '../../../core/screen_controller_state';
-import { screenDirectory } from '../../../core/screen_directory';
+import { screenDirectory } from '../../../app/screen_directory';
 import { UserProfileController } from '../../../global_controllers/user_profile_controller';
 import type { UserPostModelWithId } from '../../../models/user_post_model_with_id';
 import { openUserPostTabTags, UserPostTabList } from '../../../models/user_post_tab_list';

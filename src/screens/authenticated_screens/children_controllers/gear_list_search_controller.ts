@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ActivityTypeFilters } from '../../../core/activity_type_filters';
 import type { KeyedDebouncer } from '../../../core/debouncer';
-import { GearListSearchHolder } from '../../../core/gear_list_holders';
+import { GearListSearchHolder } from '../../../helpers/gear_list_holders';
 import type { Gender } from '../../../core/gender';
 import { appUsesMetric } from '../../../core/metric_setting';
 import { registry } from '../../../core/registry';

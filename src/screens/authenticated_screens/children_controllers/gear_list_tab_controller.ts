@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
-import { GearListTabHolder } from '../../../core/gear_list_holders';
+import { GearListTabHolder } from '../../../helpers/gear_list_holders';
 import { registry } from '../../../core/registry';
 import { ScreenControllerState } from '../../../core/screen_controller_state';
 import { UserProfileController } from '../../../global_controllers/user_profile_controller';

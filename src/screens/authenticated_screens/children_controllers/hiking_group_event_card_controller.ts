@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { HikingGroupEventCommentCount } from '../../../core/comment_count_cards';
+import { HikingGroupEventCommentCount } from '../../../helpers/comment_count_cards';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { MessageHelper } from '../../../helpers/message_helper';

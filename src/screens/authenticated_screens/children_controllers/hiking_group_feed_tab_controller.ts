@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { ScreenControllerState } from '../../../core/screen_controller_state';
-import { screenDirectory } from '../../../core/screen_directory';
+import { screenDirectory } from '../../../app/screen_directory';
 import type { HikingGroupModelWithId } from '../../../models/hiking_group_model_with_id';
 import { GroupPostList } from '../../../models/hiking_group_tab_lists';
 import type { HikingGroupPostModelWithId } from '../../../models/hiking_group_post_model_with_id';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { HikingGroupGalleryCommentCount } from '../../../core/comment_count_cards';
+import { HikingGroupGalleryCommentCount } from '../../../helpers/comment_count_cards';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import type { ActivityPhotoPointerModelWithId } from '../../../models/activity_photo_pointer_model_with_id';

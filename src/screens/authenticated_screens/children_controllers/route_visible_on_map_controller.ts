@@ -1,6 +1,5 @@
 import { registry } from '../../../core/registry';
 import type { UserProfileController } from '../../../global_controllers/user_profile_controller';
-import { HikingMeasurementHelper } from '../../../helpers/hiking_measurement_helper';
 import type { ActivityPhotoPointerModelWithId } from '../../../models/activity_photo_pointer_model_with_id';
 import type { AppLocationData } from '../../../models/app_location_data';
 import { PinnedRoutes } from '../../../models/pinned_routes';
@@ -9,6 +8,7 @@ import type { PhotoPointerRepository } from '../../../repositories/photo_pointer
 import type { RouteSegmentRepository } from '../../../repositories/route_segment_repository/route_segment_repository';
 import type { VisibleRouteOnMapRepository } from '../../../repositories/visible_route_on_map_repository/visible_route_on_map_repository';
 import { PinnedTracksController, pinOfDocument, type PinDocument } from './pinned_tracks_controller';
+import { PhotoPointerByLibraryPhoto } from '../../../global_controllers/photo_pointer_by_library_photo';
 import { logError } from '../../../utils/log';
 
 const emptyPin = () => new RouteOnMapModel('');
@@ -69,7 +69,7 @@ export class RouteVisibleOnMapController
 
   async addNewPhotoPointer(point: AppLocationData, pin: RouteOnMapModel): Promise<void> {
     try {
-      const saved = await HikingMeasurementHelper.createPhotoPointerByLibraryPhoto(
+      const saved = await PhotoPointerByLibraryPhoto.createPhotoPointerByLibraryPhoto(
         undefined,
         point,
         this.nextPointerOrder(pin),

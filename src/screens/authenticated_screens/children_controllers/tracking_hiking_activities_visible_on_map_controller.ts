@@ -1,7 +1,6 @@
 import { registry } from '../../../core/registry';
 import type { OtherUsersProfileController } from '../../../global_controllers/other_users_profile_controller';
 import type { UserProfileController } from '../../../global_controllers/user_profile_controller';
-import { HikingMeasurementHelper } from '../../../helpers/hiking_measurement_helper';
 import { ActivityOnMapModel } from '../../../models/activity_on_map_model';
 import { PinnedActivities } from '../../../models/pinned_activities';
 import type { ActivityPhotoPointerModelWithId } from '../../../models/activity_photo_pointer_model_with_id';
@@ -10,6 +9,7 @@ import type { PhotoPointerRepository } from '../../../repositories/photo_pointer
 import type { TrackingSegmentRepository } from '../../../repositories/tracking_segment_repository/tracking_segment_repository';
 import type { VisibleActivityOnMapRepository } from '../../../repositories/visible_activity_on_map_repository/visible_activity_on_map_repository';
 import { PinnedTracksController, pinOfDocument, type PinDocument } from './pinned_tracks_controller';
+import { PhotoPointerByLibraryPhoto } from '../../../global_controllers/photo_pointer_by_library_photo';
 import { logError } from '../../../utils/log';
 
 const emptyPin = () => new ActivityOnMapModel(undefined, '');
@@ -84,7 +84,7 @@ export class TrackingHikingActivitiesVisibleOnMapController
 
   async addNewPhotoPointer(pin: ActivityOnMapModel, point: AppLocationData): Promise<void> {
     try {
-      const saved = await HikingMeasurementHelper.createPhotoPointerByLibraryPhoto(
+      const saved = await PhotoPointerByLibraryPhoto.createPhotoPointerByLibraryPhoto(
         pin.activityId,
         point,
         this.nextPointerOrder(pin),

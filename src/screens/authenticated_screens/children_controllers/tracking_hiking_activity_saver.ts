@@ -2,6 +2,7 @@ import { RecordingFlow } from '../recorder_keys';
 import { runInAction } from 'mobx';
 import { BOX_NAMES } from '../../../core/hive_config';
 import type { BoxValue, KeyValueBox } from '../../../core/key_value_box';
+import { screenDirectory } from '../../../app/screen_directory';
 import { registry } from '../../../core/registry';
 import { ElevationSmoothingHelper } from '../../../helpers/elevation_smoothing_helper';
 import { MessageHelper } from '../../../helpers/message_helper';
@@ -10,8 +11,6 @@ import type { ActivityPhotoPointerModel } from '../../../models/activity_photo_p
 import type { AppLocationData } from '../../../models/app_location_data';
 import type { TrackingResultModel } from '../../../models/tracking_result_model';
 import type { RecordingService } from '../../../global_controllers/recording_service';
-import { EditActivityScreen } from '../children_screens/edit_activity_screen/edit_activity_screen';
-import { HikingHistoryScreenTab } from '../children_screens/hiking_history_screen/hiking_history_screen_tab';
 import { settleKeptTotals, type RecordingTotals } from './kept_recording';
 import { logError } from '../../../utils/log';
 
@@ -49,12 +48,12 @@ export interface TrackingHikingActivitySaverDeps {
   };
   trackingHikingLandmarkController?: { resetLandmarkVisitStatus?(): void };
   connectivityInfoController: { readonly hasConnection: boolean };
-  /** Opens the activity editor; `EditActivityScreen.to` when not given. */
+  /** Opens the activity editor; the screen directory's `EditActivityScreen` when not given. */
   editActivity?: (
     activity: ActivityFeedModelWithId,
     pointers: readonly ActivityPhotoPointerModel[],
   ) => Promise<TrackingResultModel | undefined>;
-  /** Opens the history hub on the activities tab; `HikingHistoryScreen.to` when not given. */
+  /** Opens the history hub on the activities tab; the screen directory's `HikingHistoryScreen` when not given. */
   openHistory?: (activity: ActivityFeedModelWithId) => Promise<unknown>;
   /** Puts a recording whose save failed back on the Record screen, so it can be saved again. */
   restoreRecording?: () => Promise<void> | void;
@@ -159,22 +158,19 @@ export class TrackingHikingActivitySaver {
       new ActivityFeedModelWithId(model.toActivityFeedModel(), '');
     let edited: TrackingResultModel | undefined;
     try {
-      edited = await (this.deps.editActivity ?? EditActivityScreen.to)(published(record), pointers);
+      const editActivity =
+        this.deps.editActivity ??
+        ((activity: ActivityFeedModelWithId, pointers: readonly ActivityPhotoPointerModel[]) =>
+          screenDirectory.open.EditActivityScreen(activity, pointers));
+      edited = await editActivity(published(record), pointers);
     } catch (error) {
       logError('tracking hiking activity saver: save data', error);
     }
     if (!this.deps.connectivityInfoController.hasConnection) return;
     const openHistory =
       this.deps.openHistory ??
-      // Loaded on first use: the hub brings every tab's code with it.
-      (async (activity: ActivityFeedModelWithId) => {
-        const { HikingHistoryScreen } =
-          await import('../children_screens/hiking_history_screen/hiking_history_screen');
-        return HikingHistoryScreen.to({
-          initialTab: HikingHistoryScreenTab.activities,
-          initialActivity: activity,
-        });
-      });
+      ((activity: ActivityFeedModelWithId) =>
+        screenDirectory.open.HikingHistoryScreen({ initialActivity: activity }));
     await openHistory(published(edited ?? record));
   }
 

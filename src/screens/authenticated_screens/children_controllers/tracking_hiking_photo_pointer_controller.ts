@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../app/screen_directory';
 import { observable, observe, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../../core/controller';
 import type { HiveBoxController } from '../../../core/hive_box_controller';
@@ -25,10 +26,7 @@ import type { ImageWithThumbnailModel } from '../../../models/image_with_thumbna
 import { currentDevice } from '../../../platform/device/current_device';
 import type { ConnectionKind, Unsubscribe } from '../../../platform/device/device';
 import type { UploadImageRepository } from '../../../repositories/upload_image_repository/upload_image_repository';
-import {
-  PhotoPointerEditScreen,
-  readPhotoPointerEditorAnswer,
-} from '../children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen';
+import { readPhotoPointerEditorAnswer } from '../children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen';
 import type { GroupEventController } from './group_event_controller';
 import { RecordedPoints } from '../recorder_keys';
 import { logError } from '../../../utils/log';
@@ -40,7 +38,7 @@ export interface TrackingHikingPhotoPointerOptions {
   recording?: () => { readonly appLocationDataList: readonly AppLocationData[] } | undefined;
   /** The signed-in user's id; `UserAuthenController`'s when not given. */
   userId?: () => string | undefined;
-  /** Opens the pointer editor without upload; `PhotoPointerEditScreen.to` when not given. */
+  /** Opens the pointer editor without upload; the screen directory's `PhotoPointerEditScreen` when not given. */
   openEditor?: (pointer: ActivityPhotoPointerModel) => Promise<unknown>;
 }
 
@@ -215,9 +213,9 @@ export class TrackingHikingPhotoPointerController extends Controller {
       noOfLike: 0,
       noOfComment: 0,
     });
-    const answer = readPhotoPointerEditorAnswer(
-      await (this.options.openEditor ?? ((p) => PhotoPointerEditScreen.to(p)))(pointer),
-    );
+    const answer = this.options.openEditor
+      ? readPhotoPointerEditorAnswer(await this.options.openEditor(pointer))
+      : await screenDirectory.open.PhotoPointerEditScreen(pointer);
     if (!answer) {
       // Nothing refers to the copy any more.
       await deleteFile(imageLocalPath);

@@ -3,7 +3,7 @@ import { AssetTextStyle, textStyleCss } from '../../../core/asset_text_style';
 import { popupNavigator } from '../../../core/popup_navigator';
 import { registry } from '../../../core/registry';
 import { UserProfileController } from '../../../global_controllers/user_profile_controller';
-import { handleShareUserProfile } from '../../../helpers/share_functions';
+import { handleShareUserProfile } from '../../../global_controllers/share_functions';
 import type { UserProfileModel } from '../../../models/user_profile_model';
 import { MenuItemInBottomSheet } from '../../../widgets/app_model_bottom_sheet/menu_item_in_bottom_sheet';
 import { ReportUserScreen } from '../../authenticated_screens/children_screens/report_user_screen/report_user_screen';

@@ -2,7 +2,7 @@ import { CommentAndLikeTarget } from '../../../../core/comment_and_like_target';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { NotificationTargetType } from '../../../../core/notification_target_type';
 import { registry } from '../../../../core/registry';
-import { screenDirectory } from '../../../../core/screen_directory';
+import { screenDirectory } from '../../../../app/screen_directory';
 import { AppConfigController } from '../../../../global_controllers/app_config_controller';
 import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
 import { ActivityFeedRepository } from '../../../../repositories/activity_feed_repository/activity_feed_repository';

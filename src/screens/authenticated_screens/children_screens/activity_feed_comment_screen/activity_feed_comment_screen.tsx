@@ -11,9 +11,10 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { navigationStack } from '../../../../core/navigation_stack';
+import { ScreenControllerState } from '../../../../core/screen_controller_state';
 import { popupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
-import type { PublishedActivityRef } from '../../../../core/screen_directory';
+import type { PublishedActivityRef } from '../../../../app/screen_directory';
 import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
 import { UserAuthenController } from '../../../../global_controllers/user_authen_controller';
 import type { ActivityCommentModelWithId } from '../../../../models/activity_comment_model_with_id';
@@ -22,6 +23,8 @@ import { ActivityFeedItemController } from '../../../../widgets/activity_feed_it
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { AppDialog, showAppDialog } from '../../../../widgets/app_dialog/app_dialog';
 import { AppLoadMore } from '../../../../widgets/app_load_more/app_load_more';
+import { useFirstDrawnIds } from '../../../../widgets/virtual_list/first_drawn_ids';
+import { VirtualList } from '../../../../widgets/virtual_list/virtual_list';
 import { AppModelBottomSheet } from '../../../../widgets/app_model_bottom_sheet/app_model_bottom_sheet';
 import { MenuItemInBottomSheet } from '../../../../widgets/app_model_bottom_sheet/menu_item_in_bottom_sheet';
 import { DismissKeyboardOnTap } from '../../../../widgets/dismiss_keyboard_on_tap/dismiss_keyboard_on_tap';
@@ -94,16 +97,19 @@ async function openCommentSheet(comment: ActivityCommentModelWithId): Promise<vo
 function FirstShown({
   seenIds,
   id,
+  firstDrawn,
   children,
 }: {
   seenIds: Map<string, true>;
   id: string;
+  /** The list opened with this row: it shows at once. */
+  firstDrawn: boolean;
   children: ReactNode;
 }) {
   const [animate] = useState(() => {
     if (seenIds.has(id)) return false;
     seenIds.set(id, true);
-    return true;
+    return !firstDrawn;
   });
   return (
     <ListItemAnimationWrapper animate={animate} duration={400}>
@@ -116,20 +122,33 @@ const ActivityFeedCommentList = observer(function ActivityFeedCommentList() {
   const controller = ActivityFeedCommentScreenController.to;
   // Read here, not in the builder, so that this list follows its rows.
   const comments = controller.comments;
+  const firstDrawn = useFirstDrawnIds(
+    comments,
+    (comment) => comment.id,
+    controller.screenState === ScreenControllerState.loaded,
+  );
   return (
     <RenderWidgetOnControllerState
       state={controller.screenState}
       builder={() => (
         <AppLoadMore onEndReached={() => void controller.fetchComments()}>
-          {comments.map((comment) => (
-            <CheckBlockContentFromUser key={comment.id} userId={comment.model.commenterId ?? ''}>
-              <FirstShown seenIds={controller.seenIds} id={comment.id}>
-                <Hero tag={comment.id}>
-                  <ActivityFeedCommentRow comment={comment} onTap={() => void openCommentSheet(comment)} />
-                </Hero>
-              </FirstShown>
-            </CheckBlockContentFromUser>
-          ))}
+          <VirtualList
+            items={comments.slice()}
+            itemKey={(comment) => comment.id}
+            renderItem={(comment) => (
+              <CheckBlockContentFromUser userId={comment.model.commenterId ?? ''}>
+                <FirstShown
+                  seenIds={controller.seenIds}
+                  id={comment.id}
+                  firstDrawn={firstDrawn?.has(comment.id) ?? false}
+                >
+                  <Hero tag={comment.id}>
+                    <ActivityFeedCommentRow comment={comment} onTap={() => void openCommentSheet(comment)} />
+                  </Hero>
+                </FirstShown>
+              </CheckBlockContentFromUser>
+            )}
+          />
         </AppLoadMore>
       )}
     />

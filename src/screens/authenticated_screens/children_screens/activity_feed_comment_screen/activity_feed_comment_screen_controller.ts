@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/controller';
 import { registry } from '../../../../core/registry';
-import type { PublishedActivityRef } from '../../../../core/screen_directory';
+import type { PublishedActivityRef } from '../../../../app/screen_directory';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';
 import { SignedInAccount } from '../../../../core/signed_in_user';
 import { ActivityCommentModel } from '../../../../models/activity_comment_model';

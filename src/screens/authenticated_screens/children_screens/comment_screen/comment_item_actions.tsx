@@ -5,7 +5,7 @@ import { CommentAndLikeTarget } from '../../../../core/comment_and_like_target';
 import { popupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
 import { PlaceAboutTabRedrawer } from '../../../../core/review_listeners';
-import { screenDirectory } from '../../../../core/screen_directory';
+import { screenDirectory } from '../../../../app/screen_directory';
 import type { CommentModelWithId } from '../../../../models/comment_model_with_id';
 import { AppDialog, showAppDialog } from '../../../../widgets/app_dialog/app_dialog';
 import { AppModelBottomSheet } from '../../../../widgets/app_model_bottom_sheet/app_model_bottom_sheet';

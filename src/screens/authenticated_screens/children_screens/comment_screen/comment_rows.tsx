@@ -2,13 +2,16 @@ import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { AssetFormatter } from '../../../../core/asset_formatter';
+import { ScreenControllerState } from '../../../../core/screen_controller_state';
 import { CommentAndLikeTarget } from '../../../../core/comment_and_like_target';
 import { registry } from '../../../../core/registry';
-import { screenDirectory } from '../../../../core/screen_directory';
+import { screenDirectory } from '../../../../app/screen_directory';
 import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
 import type { CommentModelWithId } from '../../../../models/comment_model_with_id';
 import { useLongPress } from '../../../../utils/use_long_press';
 import { AppLoadMore } from '../../../../widgets/app_load_more/app_load_more';
+import { useFirstDrawnIds } from '../../../../widgets/virtual_list/first_drawn_ids';
+import { VirtualList } from '../../../../widgets/virtual_list/virtual_list';
 import { CheckBlockContentFromUser } from '../../../../widgets/check_block_content_from_user/check_block_content_from_user';
 import { EntityLikeWidget } from '../../../../widgets/entity_like_widget/entity_like_widget';
 import { Hero } from '../../../../widgets/hero_widget/hero';
@@ -117,13 +120,16 @@ export const CommentItem = observer(function CommentItem({ comment }: { comment:
   );
 });
 
-/** A row that expands into view the first time its comment is shown on this screen. */
-function AnimationWrapper({ id, children }: { id: string; children: ReactNode }) {
+/**
+ * A row that expands into view the first time its comment is shown on this screen, unless the
+ * list opened with it.
+ */
+function AnimationWrapper({ id, firstDrawn, children }: { id: string; firstDrawn: boolean; children: ReactNode }) {
   const controller = useThread();
   const [animate] = useState(() => {
     if (controller.seenIds.has(id)) return false;
     controller.seenIds.set(id, true);
-    return true;
+    return !firstDrawn;
   });
   return (
     <ListItemAnimationWrapper animate={animate} duration={400}>
@@ -136,18 +142,27 @@ export const CommentList = observer(function CommentList() {
   const controller = useThread();
   // Read here, not in the builder, so that this list follows its rows.
   const comments = controller.comments;
+  const firstDrawn = useFirstDrawnIds(
+    comments,
+    (comment) => comment.id,
+    controller.screenState === ScreenControllerState.loaded,
+  );
   return (
     <RenderWidgetOnControllerState
       state={controller.screenState}
       builder={() => (
         <AppLoadMore onEndReached={() => void controller.loadMoreComments()}>
-          {comments.map((comment) => (
-            <CheckBlockContentFromUser key={comment.id} userId={comment.model.commenterId}>
-              <AnimationWrapper id={comment.id}>
-                <CommentItem comment={comment} />
-              </AnimationWrapper>
-            </CheckBlockContentFromUser>
-          ))}
+          <VirtualList
+            items={comments.slice()}
+            itemKey={(comment) => comment.id}
+            renderItem={(comment) => (
+              <CheckBlockContentFromUser userId={comment.model.commenterId}>
+                <AnimationWrapper id={comment.id} firstDrawn={firstDrawn?.has(comment.id) ?? false}>
+                  <CommentItem comment={comment} />
+                </AnimationWrapper>
+              </CheckBlockContentFromUser>
+            )}
+          />
         </AppLoadMore>
       )}
     />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentAndLikeTarget } from '../../../../core/comment_and_like_target';
-import { GearListCommentCount } from '../../../../core/comment_count_cards';
+import { GearListCommentCount } from '../../../../helpers/comment_count_cards';
 import { registry } from '../../../../core/registry';
 import { CommentListReloader, PlaceAboutTabRedrawer } from '../../../../core/review_listeners';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';

@@ -5,7 +5,7 @@ import {
   HikingGroupEventCommentCount,
   HikingGroupGalleryCommentCount,
   type CommentCountCard,
-} from '../../../../core/comment_count_cards';
+} from '../../../../helpers/comment_count_cards';
 import { Controller } from '../../../../core/controller';
 import { registry } from '../../../../core/registry';
 import { CommentListReloader, PlaceAboutTabRedrawer } from '../../../../core/review_listeners';

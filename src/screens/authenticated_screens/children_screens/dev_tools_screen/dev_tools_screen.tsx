@@ -2,7 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from
 import { useState, type CSSProperties } from 'react';
 import { appSettings } from '../../../../core/app_settings';
 import { navigationStack } from '../../../../core/navigation_stack';
-import { screenDirectory } from '../../../../core/screen_directory';
+import { screenDirectory } from '../../../../app/screen_directory';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { SmallLongButton } from '../../../../widgets/small_long_button/small_long_button';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
@@ -15,19 +15,13 @@ import { GeoHashPoint } from '../../../../models/geo_hash_point';
 const icon = <TintedImage src="assets/images/upload.png" width={20} color="#FFFFFF" />;
 
 // The GPX screens draw maps: their code, and the map library with it, loads when one is opened.
-const openImportGPX = async () =>
-  (await import('../import_gpx_screen/import_gpx_screen')).ImportGPXScreen.to();
+const openImportGPX = () => screenDirectory.open.ImportGPXScreen();
 const openTrailCards = async () => (await import('./trail_cards_screen')).TrailCardsScreen.to();
-const openGearListPicker = async () =>
-  (await import('../select_gear_list_screen/select_gear_list_screen')).SelectGearListScreen.to();
-const openTrailPicker = async () =>
-  (await import('../select_trail_screen/select_trail_screen')).SelectTrailScreen.to();
-const openRoutePicker = async () =>
-  (await import('../select_route_screen/select_route_screen')).SelectRouteScreen.to();
-const openActivityPicker = async () =>
-  (await import('../select_activity_screen/select_activity_screen')).SelectActivityScreen.to();
-const openUploadTrail = async () =>
-  (await import('../upload_trail_screen/upload_trail_screen')).UploadTrailScreen.to();
+const openGearListPicker = () => screenDirectory.open.SelectGearListScreen();
+const openTrailPicker = () => screenDirectory.open.SelectTrailScreen();
+const openRoutePicker = () => screenDirectory.open.SelectRouteScreen();
+const openActivityPicker = () => screenDirectory.open.SelectActivityScreen();
+const openUploadTrail = () => screenDirectory.open.UploadTrailScreen();
 
 /** A trail of two sections inside the local region, with two pointers, as the trail card passes it. */
 function exportSampleTrail(): Promise<void> {

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
-import type { PublishedActivityRef } from '../../../../core/screen_directory';
+import type { PublishedActivityRef } from '../../../../app/screen_directory';
 import { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 import type { ActivityPhotoPointerModel } from '../../../../models/activity_photo_pointer_model';
 import { TrackingResultModel } from '../../../../models/tracking_result_model';

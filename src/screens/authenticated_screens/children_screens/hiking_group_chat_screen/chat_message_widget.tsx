@@ -160,9 +160,12 @@ function useReplySwipe(message: ChatMessageModelWithId) {
 export const ChatMessageWidget = observer(function ChatMessageWidget({
   message,
   routeId,
+  arrivedWhileShown = false,
 }: {
   message: ChatMessageModelWithId;
   routeId: string | undefined;
+  /** The message came after the list first showed: its row grows into view the first time it is drawn. */
+  arrivedWhileShown?: boolean;
 }) {
   const [controller] = useState(
     () =>
@@ -175,8 +178,8 @@ export const ChatMessageWidget = observer(function ChatMessageWidget({
         { tag: message.id, route: routeId },
       ),
   );
-  // Rows drawn for the first time on the page grow into view; rows scrolled back show at once.
-  const [animate] = useState(() => !controller.isInitialized);
+  // Rows scrolled back into view, and those the list opened with, show at once.
+  const [animate] = useState(() => arrivedWhileShown && !controller.isInitialized);
   const swipe = useReplySwipe(message);
   const screen = screenOf(message);
   const uid = registry.maybeFind(UserProfileController)?.userProfile?.id;

@@ -4,7 +4,7 @@ import type { QuerySnapshot, Unsubscribe } from 'firebase/firestore';
 import { Controller } from '../../../../core/controller';
 import { registry } from '../../../../core/registry';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';
-import { TextControllerWithTag } from '../../../../core/text_controller_with_tag';
+import { TextControllerWithTag } from '../../../../widgets/general_input/text_controller_with_tag';
 import { MessageHelper } from '../../../../helpers/message_helper';
 import { ChatMessageModel } from '../../../../models/chat_message_model';
 import { ChatMessageModelWithId } from '../../../../models/chat_message_model_with_id';

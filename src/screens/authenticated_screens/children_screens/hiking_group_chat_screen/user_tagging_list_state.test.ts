@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TextControllerWithTag } from '../../../../core/text_controller_with_tag';
+import { TextControllerWithTag } from '../../../../widgets/general_input/text_controller_with_tag';
 import { HikingGroupChatModel } from '../../../../models/hiking_group_chat_model';
 import { HikingGroupChatModelWithId } from '../../../../models/hiking_group_chat_model_with_id';
 import { UserProfileModel } from '../../../../models/user_profile_model';

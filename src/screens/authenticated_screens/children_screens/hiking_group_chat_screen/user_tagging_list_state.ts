@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { TextControllerWithTag } from '../../../../core/text_controller_with_tag';
+import type { TextControllerWithTag } from '../../../../widgets/general_input/text_controller_with_tag';
 import type { HikingGroupChatModelWithId } from '../../../../models/hiking_group_chat_model_with_id';
 import type { UserProfileModel } from '../../../../models/user_profile_model';
 import type { FocusNode } from './hiking_group_chat_screen_controller';

@@ -4,7 +4,7 @@ import { AppColors, cssColor } from '../../../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
-import { screenDirectory } from '../../../../core/screen_directory';
+import { screenDirectory } from '../../../../app/screen_directory';
 import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
 import type { HikingGroupPostModelWithId } from '../../../../models/hiking_group_post_model_with_id';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';

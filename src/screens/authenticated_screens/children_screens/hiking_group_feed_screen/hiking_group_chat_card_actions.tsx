@@ -1,7 +1,7 @@
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { popupNavigator, type ClosePopup } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
-import { screenDirectory } from '../../../../core/screen_directory';
+import { screenDirectory } from '../../../../app/screen_directory';
 import { AppConfigController } from '../../../../global_controllers/app_config_controller';
 import { MessageHelper } from '../../../../helpers/message_helper';
 import type { HikingGroupChatModelWithId } from '../../../../models/hiking_group_chat_model_with_id';

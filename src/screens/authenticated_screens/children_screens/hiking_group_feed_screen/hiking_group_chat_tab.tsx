@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
@@ -13,7 +14,6 @@ import { HikingGroupAvatar } from '../../../../widgets/hiking_group_card/hiking_
 import { RenderWidgetOnControllerState } from '../../../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
 import { HikingGroupChatCardController } from '../../children_controllers/hiking_group_chat_card_controller';
 import { HikingGroupChatTabController } from '../../children_controllers/hiking_group_chat_tab_controller';
-import { HikingGroupChatScreen } from '../hiking_group_chat_screen/hiking_group_chat_screen';
 import { showHikingGroupChatCardActions } from './hiking_group_chat_card_actions';
 
 const oneLine: CSSProperties = {
@@ -88,7 +88,7 @@ export function HikingGroupChatCard({
 }) {
   const card = useChatCardController(group, chat);
   const press = useLongPress({
-    onTap: () => void HikingGroupChatScreen.to(card, chat),
+    onTap: () => void screenDirectory.open.HikingGroupChatScreen(chat, card),
     onLongPress: () => {
       const uid = registry.maybeFind(UserProfileController)?.userProfile?.id;
       if (uid !== undefined && uid === chat.model.creatorId) void showHikingGroupChatCardActions(group, chat);

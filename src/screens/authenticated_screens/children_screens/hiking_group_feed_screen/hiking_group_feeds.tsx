@@ -4,6 +4,7 @@ import { ScreenControllerState } from '../../../../core/screen_controller_state'
 import { AppLoadingWidget } from '../../../../widgets/app_loading_overlay/app_loading_widget';
 import { HikingGroupFeedWidget } from '../../../../widgets/hiking_group_feed_widget/hiking_group_feed_widget';
 import { LoadMoreRetryRow } from '../../../../widgets/load_more_retry_row/load_more_retry_row';
+import { VirtualList } from '../../../../widgets/virtual_list/virtual_list';
 import type { HikingGroupFeedTabController } from '../../children_controllers/hiking_group_feed_tab_controller';
 
 /**
@@ -34,18 +35,22 @@ export const HikingGroupFeeds = observer(function HikingGroupFeeds({
   }
   return (
     <div data-widget="HikingGroupFeeds">
-      {tab.posts.map((post) => (
-        <HikingGroupFeedWidget key={post.id} post={post} bannedUserIds={bannedUserIds} />
-      ))}
-      {tab.loadMoreFailed ? (
-        <LoadMoreRetryRow onRetry={() => void tab.loadMoreFeed()} />
-      ) : (
-        tab.hasMore && (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-            <AppLoadingWidget />
-          </div>
-        )
-      )}
+      <VirtualList
+        items={tab.posts.slice()}
+        itemKey={(post) => post.id}
+        renderItem={(post) => <HikingGroupFeedWidget post={post} bannedUserIds={bannedUserIds} />}
+        footer={
+          tab.loadMoreFailed ? (
+            <LoadMoreRetryRow onRetry={() => void tab.loadMoreFeed()} />
+          ) : (
+            tab.hasMore && (
+              <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+                <AppLoadingWidget />
+              </div>
+            )
+          )
+        }
+      />
     </div>
   );
 });

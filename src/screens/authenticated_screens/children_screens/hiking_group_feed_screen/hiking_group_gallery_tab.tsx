@@ -4,7 +4,7 @@ import { AppColors, cssColor } from '../../../../core/app_colors';
 import { AssetFormatter } from '../../../../core/asset_formatter';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { registry } from '../../../../core/registry';
-import { screenDirectory } from '../../../../core/screen_directory';
+import { screenDirectory } from '../../../../app/screen_directory';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';
 import type { HikingGroupGalleryModelWithId } from '../../../../models/hiking_group_gallery_model_with_id';
 import { HikingGroupEventRepository } from '../../../../repositories/hiking_group_event_repository/hiking_group_event_repository';

@@ -6,7 +6,8 @@ import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style'
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
-import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
+import { screenDirectory, type PublishedActivityRef } from '../../../../app/screen_directory';
+import { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 import { AnimatedIndexedStack } from '../../../../widgets/animated_indexed_stack/animated_indexed_stack';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { ShowcaseKey } from '../../../../widgets/showcase_overlay/showcase_key';
@@ -16,7 +17,6 @@ import { ActivityTab } from '../../../activity_tab/activity_tab';
 import { FeedTab, GearListTab } from '../../../social_feed_tabs/social_feed_tabs';
 import { FeedTabController } from '../../children_controllers/feed_tab_controller';
 import { HikingHistoryScreenController } from '../../children_controllers/hiking_history_screen_controller';
-import { GearListScreen } from '../gear_list_screen/gear_list_screen';
 import { DiscoverScreenTab } from '../discover_screen/discover_screen_tab';
 import { HikingHistoryScreenTab } from './hiking_history_screen_tab';
 import { UserProfileTabWidget } from './user_profile_tab/user_profile_tab_widget';
@@ -26,14 +26,11 @@ const Tab = HikingHistoryScreenTab;
 
 // The screens the hub's buttons open load on first use: several bring the map library.
 const openDiscover = (initialTab?: DiscoverScreenTab) =>
-  void import('../discover_screen/discover_screen').then((m) => m.DiscoverScreen.to({ initialTab }));
-const openImportGpx = () =>
-  void import('../import_gpx_screen/import_gpx_screen').then((m) => m.ImportGPXScreen.to());
-const openSettings = () => void import('../setting_screen/setting_screen').then((m) => m.SettingScreen.to());
-const openShareApp = () =>
-  void import('../share_app_screen/share_app_screen').then((m) => m.ShareAppScreen.to());
-const openUploadTrail = () =>
-  void import('../upload_trail_screen/upload_trail_screen').then((m) => m.UploadTrailScreen.to());
+  void screenDirectory.open.DiscoverScreen({ initialTab });
+const openImportGpx = () => void screenDirectory.open.ImportGPXScreen();
+const openSettings = () => void screenDirectory.open.SettingScreen();
+const openShareApp = () => void screenDirectory.open.ShareAppScreen();
+const openUploadTrail = () => void screenDirectory.open.UploadTrailScreen();
 
 // The trail cards bring the map library: loaded with the hub, after its first draw.
 const TrailApprovalWidget = lazy(() =>
@@ -174,7 +171,7 @@ const HikingHistoryScreenFloatingActionButton = observer(function HikingHistoryS
   userId: string | null;
 }) {
   const buttons = [
-    { tab: Tab.gearLists, text: 'NEW\nLIST', run: () => void GearListScreen.to() },
+    { tab: Tab.gearLists, text: 'NEW\nLIST', run: () => void screenDirectory.open.GearListScreen() },
     {
       tab: Tab.posts,
       text: 'NEW\nPOST',
@@ -278,5 +275,14 @@ function openOnProfileTab(): Promise<unknown> {
   return opened;
 }
 
+/** Opens the hub on the activities tab with the given published activity (a just-saved recording). */
+function openOnActivity(activity: PublishedActivityRef): Promise<unknown> {
+  return hikingHistoryScreenTo({
+    initialTab: Tab.activities,
+    initialActivity: activity instanceof ActivityFeedModelWithId ? activity : undefined,
+  });
+}
+
 HikingHistoryScreen.to = hikingHistoryScreenTo;
 HikingHistoryScreen.openOnProfileTab = openOnProfileTab;
+HikingHistoryScreen.openOnActivity = openOnActivity;

@@ -20,6 +20,7 @@ import { PullToRefresh } from '../../../../widgets/pull_to_refresh/pull_to_refre
 import { RenderWidgetOnControllerState } from '../../../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
 import { RouteItemWidget } from '../../../../widgets/route_item_widget/route_item_widget';
 import { TrailItemWidget } from '../../../../widgets/trail_item_widget/trail_item_widget';
+import { VirtualList } from '../../../../widgets/virtual_list/virtual_list';
 import { HikingHistoryScreenController } from '../../children_controllers/hiking_history_screen_controller';
 import { SavedTabController } from '../../children_controllers/saved_tab_controller';
 
@@ -73,21 +74,18 @@ const SavedList = observer(function SavedList({ controller }: { controller: Save
     );
   }
   return (
-    <div
-      data-testid="saved-tab-list"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 24,
-        padding: '16px 16px calc(var(--ion-safe-area-bottom, 0px) + 80px)',
-      }}
-    >
-      {controller.entries.map((entry) => (
-        <div key={`${entry.type}-${entry.id}`} data-saved-type={entry.type} data-saved-id={entry.id}>
+    <VirtualList
+      testId="saved-tab-list"
+      style={{ padding: '16px 16px calc(var(--ion-safe-area-bottom, 0px) + 80px)' }}
+      gap={24}
+      items={controller.entries.slice()}
+      itemKey={(entry) => `${entry.type}-${entry.id}`}
+      renderItem={(entry) => (
+        <div data-saved-type={entry.type} data-saved-id={entry.id}>
           <SavedRow controller={controller} entry={entry} />
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 });
 

@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
@@ -15,6 +16,7 @@ import { AppLoadingWidget } from '../../../../widgets/app_loading_overlay/app_lo
 import { FeedItemWidget } from '../../../../widgets/feed_item_widget/feed_item_widget';
 import { GearListWidget } from '../../../../widgets/gear_list_widget/gear_list_widget';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh/pull_to_refresh';
+import { VirtualList } from '../../../../widgets/virtual_list/virtual_list';
 import { RenderWidgetOnControllerState } from '../../../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { FollowerController } from '../../children_controllers/follower_controller';
@@ -23,13 +25,12 @@ import { HomeScreenController, type HomeItem } from '../../children_controllers/
 export const NO_DATA_TEXT = 'No data to display';
 
 // Both screens load on first use: the discover screen brings the map library with its cards.
-const openShareApp = () =>
-  void import('../share_app_screen/share_app_screen').then((m) => m.ShareAppScreen.to());
+const openShareApp = () => void screenDirectory.open.ShareAppScreen();
 
 /** Home goes away first, so going back from the discover screen does not return here. */
 const openDiscover = () => {
   navigationStack.pop();
-  void import('../discover_screen/discover_screen').then((m) => m.DiscoverScreen.to());
+  void screenDirectory.open.DiscoverScreen();
 };
 
 function HomeFeedItem({ item }: { item: HomeItem }) {
@@ -81,24 +82,23 @@ const HomeFeed = observer(function HomeFeed({ controller }: { controller: HomeSc
             loadMoreThreshold={window.innerHeight}
           >
             <PullToRefresh onRefresh={refresh}>
-              <div
-                data-testid="home-feed"
+              <VirtualList
+                testId="home-feed"
                 style={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 16,
                   padding: '16px 16px calc(env(safe-area-inset-bottom) + 16px)',
                   minHeight: 'calc(100% + 1px)',
                   boxSizing: 'border-box',
                   overflowX: 'clip',
                 }}
-              >
-                {items.map((item) => (
-                  <div key={itemKey(item)} data-home-item={itemKey(item)}>
+                gap={16}
+                items={items}
+                itemKey={itemKey}
+                renderItem={(item) => (
+                  <div data-home-item={itemKey(item)}>
                     <HomeFeedItem item={item} />
                   </div>
-                ))}
-              </div>
+                )}
+              />
             </PullToRefresh>
           </AppLoadMore>
         )

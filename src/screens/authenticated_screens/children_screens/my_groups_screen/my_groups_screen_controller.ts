@@ -3,7 +3,7 @@ import { appSettings } from '../../../../core/app_settings';
 import { Controller } from '../../../../core/controller';
 import { registry } from '../../../../core/registry';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';
-import { screenDirectory } from '../../../../core/screen_directory';
+import { screenDirectory } from '../../../../app/screen_directory';
 import type { UserProfileController } from '../../../../global_controllers/user_profile_controller';
 import type { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
 import type { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';

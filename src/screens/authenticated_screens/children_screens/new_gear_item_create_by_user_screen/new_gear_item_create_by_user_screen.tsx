@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -21,7 +22,6 @@ import { GeneralInput } from '../../../../widgets/general_input/general_input';
 import { QuantityAdjustmentWidget } from '../../../../widgets/quantity_adjustment_widget/quantity_adjustment_widget';
 import { SmallLongButton } from '../../../../widgets/small_long_button/small_long_button';
 import { GearListScreenController } from '../gear_list_screen/gear_list_screen_controller';
-import { WheelSelectionScreen } from '../wheel_selection_screen/wheel_selection_screen';
 import { NewGearItemCreateByUserProductImage } from './new_gear_item_create_by_user_product_image';
 import {
   NewGearItemCreateByUserScreenController,
@@ -60,7 +60,7 @@ const ValueRow = observer(function ValueRow({
 async function _handleChooseBrand(controller: NewGearItemCreateByUserScreenController): Promise<void> {
   await hideKeyboardWithDuration();
   const remote = registry.maybeFind(RemoteConfigController)?.remoteConfigModel.remoteBrands ?? [];
-  const brand = await WheelSelectionScreen.show(
+  const brand = await screenDirectory.open.WheelSelectionScreen(
     [...productBrandsForSelection, ...remote],
     controller.brandName,
     {
@@ -75,7 +75,7 @@ async function _handleChooseBrand(controller: NewGearItemCreateByUserScreenContr
 
 async function _handleChooseCategory(controller: NewGearItemCreateByUserScreenController): Promise<void> {
   await hideKeyboardWithDuration();
-  const category = await WheelSelectionScreen.show(
+  const category = await screenDirectory.open.WheelSelectionScreen(
     ProductCategory.valueForSelection,
     controller.productCategory,
     {
@@ -88,11 +88,15 @@ async function _handleChooseCategory(controller: NewGearItemCreateByUserScreenCo
 
 async function _handleChooseType(controller: NewGearItemCreateByUserScreenController): Promise<void> {
   await hideKeyboardWithDuration();
-  const type = await WheelSelectionScreen.show(productTypesForSelection, controller.productType, {
-    selectEntityName: 'Type',
-    isSearchable: true,
-    itemsOnNoResultSearch: ['Other'],
-  });
+  const type = await screenDirectory.open.WheelSelectionScreen(
+    productTypesForSelection,
+    controller.productType,
+    {
+      selectEntityName: 'Type',
+      isSearchable: true,
+      itemsOnNoResultSearch: ['Other'],
+    },
+  );
   if (type !== undefined && !controller.isClosed) controller.handleChangeProductType(type);
 }
 

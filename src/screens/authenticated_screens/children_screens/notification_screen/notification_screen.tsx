@@ -9,6 +9,7 @@ import { NotificationRepository } from '../../../../repositories/notification_re
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { AppLoadMore } from '../../../../widgets/app_load_more/app_load_more';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh/pull_to_refresh';
+import { VirtualList } from '../../../../widgets/virtual_list/virtual_list';
 import { RenderWidgetOnControllerState } from '../../../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
 import { NotificationCardWidget } from './notification_card_widget';
 import { NotificationScreenController } from './notification_screen_controller';
@@ -23,19 +24,14 @@ const NotificationList = observer(function NotificationList() {
       builder={() => (
         <PullToRefresh onRefresh={() => void controller.getNotifications({ refresh: true })}>
           <AppLoadMore onEndReached={() => void controller.loadMoreNotifications()}>
-            <div
-              data-testid="notification-list"
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 16,
-                padding: '16px 16px calc(env(safe-area-inset-bottom) + 16px)',
-              }}
-            >
-              {controller.notifications.map((notification, i) => (
-                <NotificationCardWidget key={`${notification.time?.getTime() ?? ''}-${i}`} notification={notification} />
-              ))}
-            </div>
+            <VirtualList
+              testId="notification-list"
+              style={{ padding: '16px 16px calc(env(safe-area-inset-bottom) + 16px)' }}
+              gap={16}
+              items={controller.notifications.slice()}
+              itemKey={(notification, i) => `${notification.time?.getTime() ?? ''}-${i}`}
+              renderItem={(notification) => <NotificationCardWidget notification={notification} />}
+            />
           </AppLoadMore>
         </PullToRefresh>
       )}

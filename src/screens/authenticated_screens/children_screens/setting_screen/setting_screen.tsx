@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -16,8 +17,6 @@ import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { FAQScreen } from '../../../faq_screen/faq_screen';
 import { DevToolsScreen, isLocalDefault } from '../dev_tools_screen/dev_tools_screen';
 import { ProfileScreen } from '../../../profile_screen/profile_screen';
-import { MapSettingScreen } from '../map_setting_screen/map_setting_screen';
-import { ShareAppScreen } from '../share_app_screen/share_app_screen';
 import { showDeleteAccountConfirmDialog } from './delete_account_confirm_dialog';
 
 /** "Version " and the version text up to its first "+": the build number is not shown. */
@@ -76,7 +75,7 @@ const VersionLine = observer(function VersionLine({ config }: { config: AppConfi
   return (
     <button
       type="button"
-      onClick={() => void ShareAppScreen.to()}
+      onClick={() => void screenDirectory.open.ShareAppScreen()}
       style={{
         ...textStyleCss(AssetTextStyle.f14White),
         background: 'transparent',
@@ -106,7 +105,7 @@ export function SettingScreenBody() {
       <SmallLongButton
         icon={icon('region.png')}
         label="Map Settings"
-        onPressed={() => void MapSettingScreen.to()}
+        onPressed={() => void screenDirectory.open.MapSettingScreen()}
       />
       <SettingTitle>Legal</SettingTitle>
       <SmallLongButton

@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import type { GeoPoint } from 'firebase/firestore';
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/controller';
@@ -18,10 +19,8 @@ import { logError } from '../../../../utils/log';
 export const FAILED_MESSAGE = 'Something went wrong';
 
 // The pickers draw cards with maps: their code loads when one is opened.
-const pickActivities = async () =>
-  (await import('../select_activity_screen/select_activity_screen')).SelectActivityScreen.to();
-const pickRoutes = async () =>
-  (await import('../select_route_screen/select_route_screen')).SelectRouteScreen.to();
+const pickActivities = () => screenDirectory.open.SelectActivityScreen();
+const pickRoutes = () => screenDirectory.open.SelectRouteScreen();
 
 export interface SubmitTrailScreenControllerOptions {
   trailRepository?: Pick<TrailRepository, 'createTrail' | 'updateTrail'>;

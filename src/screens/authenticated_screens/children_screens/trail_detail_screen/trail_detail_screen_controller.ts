@@ -10,7 +10,7 @@ import {
 import { Controller } from '../../../../core/controller';
 import { registry } from '../../../../core/registry';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';
-import { ElevationGraphHelper } from '../../../../helpers/elevation_graph_helper';
+import { ElevationGraphHelper } from '../../../../widgets/elevation_graph/elevation_graph_helper';
 import { updateLocationElevationFromLocationList } from '../../../../helpers/location_map_elevation_helper';
 import { pinPointersToChartPoints } from '../../../../helpers/pointer_pinning';
 import type { ActivityPhotoPointerModelWithId } from '../../../../models/activity_photo_pointer_model_with_id';

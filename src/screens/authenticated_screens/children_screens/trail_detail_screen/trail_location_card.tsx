@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { NumExt } from '../../../../ext/num_ext';
 import type { ElevationPointerGraphModel } from '../../../../models/elevation_pointer_graph_model';
@@ -5,7 +6,6 @@ import { LocationTypeModel } from '../../../../models/location_type_model';
 import { StarRating } from '../../../../widgets/star_rating/star_rating';
 import { ScaleDownText } from '../../../../widgets/tab_bar_button/tab_bar_button';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
-import { PointerLocationDetailScreen } from '../pointer_location_detail_screen/pointer_location_detail_screen';
 
 /** Metres from the trail start to the place's track point; 0 when unknown. */
 export const distanceFromStartOf = (place: ElevationPointerGraphModel) =>
@@ -77,7 +77,9 @@ export function TrailLocationCard({
       type="button"
       data-widget="TrailLocationCard"
       data-place-id={place.photoPointer.id}
-      onClick={() => void PointerLocationDetailScreen.to(place.photoPointer, { initialTab: 'about' })}
+      onClick={() =>
+        void screenDirectory.open.PointerLocationDetailScreen(place.photoPointer, { initialTab: 'about' })
+      }
       style={{
         display: 'flex',
         alignItems: 'center',

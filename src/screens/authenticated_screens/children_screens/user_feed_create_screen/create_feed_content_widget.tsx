@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -58,13 +59,9 @@ export const appContentPickers: ContentPickers = {
     return photos.map((file) => file.path);
   },
   // The pickers draw cards with maps: their code loads when one is opened.
-  trails: async () => (await import('../select_trail_screen/select_trail_screen')).SelectTrailScreen.to(),
-  activities: async () =>
-    (await import('../select_activity_screen/select_activity_screen')).SelectActivityScreen.to({
-      isMultiSelect: false,
-    }),
-  gearLists: async () =>
-    (await import('../select_gear_list_screen/select_gear_list_screen')).SelectGearListScreen.to(),
+  trails: () => screenDirectory.open.SelectTrailScreen(),
+  activities: () => screenDirectory.open.SelectActivityScreen({ isMultiSelect: false }),
+  gearLists: () => screenDirectory.open.SelectGearListScreen(),
   product: () => SearchProductWheelScreen.to({}),
 };
 

@@ -4,7 +4,7 @@ import { AppColors, cssColor } from '../../../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
-import { screenDirectory } from '../../../../core/screen_directory';
+import { screenDirectory } from '../../../../app/screen_directory';
 import type { UserPostModelWithId } from '../../../../models/user_post_model_with_id';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { FeedContentItemOnType } from '../../../../widgets/feed_content_item_on_type/feed_content_item_on_type';

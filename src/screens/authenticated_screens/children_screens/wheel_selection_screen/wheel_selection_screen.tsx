@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { navigationStack } from '../../../../core/navigation_stack';
-import type { WheelSelectionOptions } from '../../../../core/screen_directory';
+import type { WheelSelectionOptions } from '../../../../app/screen_directory';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { WheelList } from '../../../../widgets/wheel_list/wheel_list';
 import { WheelSelectionScreenState } from './wheel_selection_screen_state';

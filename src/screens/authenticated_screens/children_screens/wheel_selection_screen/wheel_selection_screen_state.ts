@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import type { WheelSelectionOptions } from '../../../../core/screen_directory';
+import type { WheelSelectionOptions } from '../../../../app/screen_directory';
 import type { Ticker } from '../../../../utils/ticker';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { WheelScrollController } from '../../../../widgets/wheel_list/wheel_scroll_controller';

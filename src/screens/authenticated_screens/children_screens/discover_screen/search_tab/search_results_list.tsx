@@ -6,6 +6,7 @@ import type { ScreenControllerState } from '../../../../../core/screen_controlle
 import { AppLoadMore } from '../../../../../widgets/app_load_more/app_load_more';
 import { AppLoadingWidget } from '../../../../../widgets/app_loading_overlay/app_loading_widget';
 import { PullToRefresh } from '../../../../../widgets/pull_to_refresh/pull_to_refresh';
+import { VirtualList } from '../../../../../widgets/virtual_list/virtual_list';
 import { RenderWidgetOnControllerState } from '../../../../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
 import type { SearchResult } from './search_tab_controller';
 
@@ -75,8 +76,8 @@ export const SearchResultsList = observer(function SearchResultsList<T extends S
           // The load-more view watches the scroller inside it: the pull-to-refresh column.
           <AppLoadMore key={listKey} onEndReached={onLoadMore} loadMoreThreshold={150}>
             <PullToRefresh onRefresh={onRefresh}>
-              <div
-                data-testid="search-results"
+              <VirtualList
+                testId="search-results"
                 // Clipped sideways (not a scroller): a row reaching past the edge never lets the list slide.
                 style={{
                   padding: listPadding,
@@ -84,12 +85,11 @@ export const SearchResultsList = observer(function SearchResultsList<T extends S
                   boxSizing: 'border-box',
                   overflowX: 'clip',
                 }}
-              >
-                {results.map((result) => (
-                  <div key={result.id}>{renderRow(result)}</div>
-                ))}
-                {withFooter && <LoadMoreFooter key="loadMoreKey" hasMore={hasMore} />}
-              </div>
+                items={results.slice()}
+                itemKey={(result) => result.id}
+                renderItem={(result) => renderRow(result)}
+                footer={withFooter && <LoadMoreFooter hasMore={hasMore} />}
+              />
             </PullToRefresh>
           </AppLoadMore>
         )

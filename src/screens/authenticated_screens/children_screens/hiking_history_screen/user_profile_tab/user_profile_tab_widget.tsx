@@ -4,7 +4,7 @@ import { AssetTextStyle, textStyleCss } from '../../../../../core/asset_text_sty
 import { popupNavigator } from '../../../../../core/popup_navigator';
 import { registry } from '../../../../../core/registry';
 import { UserProfileController } from '../../../../../global_controllers/user_profile_controller';
-import { handleShareUserProfile } from '../../../../../helpers/share_functions';
+import { handleShareUserProfile } from '../../../../../global_controllers/share_functions';
 import { MessageHelper } from '../../../../../helpers/message_helper';
 import { currentDevice } from '../../../../../platform/device/current_device';
 import { useLongPress } from '../../../../../utils/use_long_press';
