@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfigController } from '../global_controllers/app_config_controller';
 import { ActivityTypeFilters } from './activity_type_filters';
 import { CommentAndLikeTarget } from './comment_and_like_target';
 import { EntityNoteTarget } from './entity_note_target';
@@ -14,16 +13,7 @@ import { Season } from './season';
 import { UnitOfMeasurement } from './unit_of_measurement';
 import { VolumeUnit } from './volume_unit';
 import { WeightUnit } from './weight_unit';
-
-function useUnitSystem(metric: boolean): void {
-  const config = registry.put(
-    new AppConfigController({
-      getSavedSettingsFromLocalStorage: async () => ({}) as never,
-      saveNewSettingsToLocalStorage: () => undefined,
-    }),
-  );
-  if (config.isMetric !== metric) config.toggleUnitOfMeasurement();
-}
+import { useUnitSystem } from '../../tests/kit/unit_system';
 
 afterEach(() => registry.reset());
 

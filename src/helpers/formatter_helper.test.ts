@@ -3,16 +3,11 @@ import { registry } from '../core/registry';
 import { NumExt } from '../ext/num_ext';
 import { AppConfigController } from '../global_controllers/app_config_controller';
 import { FormatterHelper } from './formatter_helper';
+import { useUnitSystem as putUnitSystem } from '../../tests/kit/unit_system';
 
 function useUnitSystem(metric: boolean): void {
   registry.reset();
-  const config = registry.put(
-    new AppConfigController({
-      getSavedSettingsFromLocalStorage: async () => ({}) as never,
-      saveNewSettingsToLocalStorage: () => undefined,
-    }),
-  );
-  if (config.isMetric !== metric) config.toggleUnitOfMeasurement();
+  putUnitSystem(metric);
 }
 
 afterEach(() => registry.reset());

@@ -5,22 +5,12 @@ import { registry } from '../../core/registry';
 import { Season } from '../../core/season';
 import { VolumeUnit } from '../../core/volume_unit';
 import { WeightUnit } from '../../core/weight_unit';
-import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { DimensionDataWithNumberOfUpdateModel } from '../dimension_data_with_number_of_update_model/dimension_data_with_number_of_update_model';
 import { DimensionModel, type DimensionFields } from '../dimension_model/dimension_model';
 import { GearItemListExtension, GearItemModel } from '../gear_item_model/gear_item_model';
 import { ProductModel, ProductModelWithId, type ProductFields } from '../product_model/product_model';
 import { GearListModel, GearListModelWithId } from './gear_list_model';
-
-function useUnitSystem(metric: boolean): void {
-  const config = registry.put(
-    new AppConfigController({
-      getSavedSettingsFromLocalStorage: async () => ({}) as never,
-      saveNewSettingsToLocalStorage: () => undefined,
-    }),
-  );
-  if (config.isMetric !== metric) config.toggleUnitOfMeasurement();
-}
+import { useUnitSystem } from '../../../tests/kit/unit_system';
 
 afterEach(() => registry.reset());
 

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { navigationStack, NavigationStack, type AppRoute } from '../../core/navigation_stack';
 import { RouteContext } from '../../core/route_context';
-import { NavigationStack, type AppRoute } from '../../core/navigation_stack';
 import { PopupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
 import { AppRootNavigator, rootNavigator, type RootTransition } from '../root_navigator';
@@ -74,4 +74,20 @@ export function type(label: string, value: string): void {
 export async function press(name: string): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name }));
   await settle();
+}
+
+/** The app's own stack drawn over a placeholder recorder page, as a screen pushed by its `to` sees it. */
+export function showAppStack(): ScreenHarness {
+  const harness = new ScreenHarness({ stack: navigationStack, redrawOnPop: true });
+  navigationStack.replaceAll('TrackingHikingScreen', () => <div />);
+  render(<harness.Shown />);
+  return harness;
+}
+
+/** Unmounts, pops back to the placeholder, closes the harness and empties the registry. */
+export function closeAppStack(harness: ScreenHarness): void {
+  cleanup();
+  navigationStack.popUntilRoot();
+  harness.close();
+  registry.reset();
 }

@@ -1,9 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { bookmark, bookmarkOutline, eye, eyeOff } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
-import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
 import { screenDirectory } from '../../app/screen_directory';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
@@ -17,45 +12,13 @@ import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bo
 import { TintedImage } from '../tinted_image/tinted_image';
 import { ActivityFeedItemController } from './activity_feed_item_controller';
 import { handleShareActivity } from './activity_feed_share';
-import { logError } from '../../utils/log';
-
-function Row({ icon, label }: { icon: ReactNode; label: string }) {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 16 }}>
-      <span style={{ width: 24, display: 'inline-flex', justifyContent: 'center' }}>{icon}</span>
-      <span style={textStyleCss(AssetTextStyle.f16White)}>{label}</span>
-    </span>
-  );
-}
-
-function Glyph({ icon, name }: { icon: string; name: string }) {
-  return (
-    <IonIcon icon={icon} data-icon={name} style={{ fontSize: 24, color: '#FFFFFF' }} aria-hidden="true" />
-  );
-}
-
-/** An arrow up over a bar. */
-function UpgradeGlyph() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" data-icon="upgrade">
-      <path fill="#FFFFFF" d="M16 18v2H8v-2h8zM11 7.99V16h2V7.99h3L12 4 8 7.99h3z" />
-    </svg>
-  );
-}
-
-/** Every row's action runs once the sheet is closed. */
-function closing(run: () => unknown): () => void {
-  return () => {
-    popupNavigator.closeTop();
-    try {
-      const result = run();
-      if (result instanceof Promise)
-        result.catch((error: unknown) => logError('activity feed actions: running the chosen action', error));
-    } catch (error) {
-      logError('activity feed actions: running the chosen action', error);
-    }
-  };
-}
+import {
+  ActionRow,
+  closingSheet,
+  SavedGlyph,
+  ShownOnMapGlyph,
+  UpgradeGlyph,
+} from '../item_action_rows/item_action_rows';
 
 function savedActivityOf(activity: ActivityFeedModelWithId): SavedActivityModel {
   return new SavedActivityModel(
@@ -99,9 +62,9 @@ export const ActivityFeedActions = observer(function ActivityFeedActions({
       style={{ paddingTop: 4, paddingBottom: 'calc(var(--ion-safe-area-bottom, 0px) + 8px)' }}
     >
       <MenuItemInBottomSheet
-        action={closing(() => handleShareActivity(activity, card, tag))}
+        action={closingSheet(() => handleShareActivity(activity, card, tag))}
         child={
-          <Row
+          <ActionRow
             icon={<TintedImage src="assets/images/share.png" width={24} height={16} color="#FFFFFF" />}
             label="Share"
           />
@@ -109,7 +72,7 @@ export const ActivityFeedActions = observer(function ActivityFeedActions({
       />
       {isPoster && (
         <MenuItemInBottomSheet
-          action={closing(() =>
+          action={closingSheet(() =>
             screenDirectory.open.EditActivityScreen(
               new ActivityFeedModelWithId(card.activityFeedModel, activity.id),
               card.photoPointers.map((pointer) => pointer.model),
@@ -117,7 +80,7 @@ export const ActivityFeedActions = observer(function ActivityFeedActions({
             ),
           )}
           child={
-            <Row
+            <ActionRow
               icon={<TintedImage src="assets/images/pencil.png" width={24} height={16} color="#FFFFFF" />}
               label="Edit"
             />
@@ -125,40 +88,34 @@ export const ActivityFeedActions = observer(function ActivityFeedActions({
         />
       )}
       <MenuItemInBottomSheet
-        action={closing(() => {
+        action={closingSheet(() => {
           if (!profileController) return;
           const item = savedActivityOf(activity);
           if (saved) profileController.removeSavedActivity(item);
           else profileController.addSavedActivity(item);
         })}
         child={
-          <Row
-            icon={
-              saved ? (
-                <Glyph icon={bookmark} name="bookmark" />
-              ) : (
-                <Glyph icon={bookmarkOutline} name="bookmark-outline" />
-              )
-            }
+          <ActionRow
+            icon={<SavedGlyph saved={saved} />}
             label={saved ? 'Remove Activity From Saved List' : 'Save Activity'}
           />
         }
       />
       <MenuItemInBottomSheet
-        action={closing(() => {
+        action={closingSheet(() => {
           if (!pins) return;
           if (pinned) pins.removeActivityVisibleOnMapOfUser(pin);
           else return pins.addNewActivityVisibleOnMapOfUser(pin);
         })}
         child={
-          <Row
-            icon={pinned ? <Glyph icon={eyeOff} name="eye-off" /> : <Glyph icon={eye} name="eye" />}
+          <ActionRow
+            icon={<ShownOnMapGlyph pinned={pinned} />}
             label={`${pinned ? 'Hide' : 'Show'} Activity On Map`}
           />
         }
       />
       <MenuItemInBottomSheet
-        action={closing(() =>
+        action={closingSheet(() =>
           // The card's live values: an edit made from this sheet shows in the file too.
           ExportToGPX.execute({
             name: card.activityFeedModel.name,
@@ -172,18 +129,18 @@ export const ActivityFeedActions = observer(function ActivityFeedActions({
           }),
         )}
         child={
-          <Row
+          <ActionRow
             icon={<TintedImage src="assets/images/download.png" width={24} height={20} color="#FFFFFF" />}
             label="Export GPX"
           />
         }
       />
       <MenuItemInBottomSheet
-        action={closing(async () => {
+        action={closingSheet(async () => {
           const initSegmentData = await TrailSegmentModel.fromActivityFeedModel(activity);
           await screenDirectory.open.SubmitTrailScreen({ initSegmentData });
         })}
-        child={<Row icon={<UpgradeGlyph />} label="Submit as a Trail" />}
+        child={<ActionRow icon={<UpgradeGlyph />} label="Submit as a Trail" />}
       />
     </div>
   );

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frameTicker, tickers } from '../../utils/ticker';
-import { FakeTicker } from '../../../tests/kit/fake_ticker';
+import { describe, expect, it } from 'vitest';
 import { AnimatedIndexedStack } from './animated_indexed_stack';
+import { fakeFramesPerTest } from '../../../tests/kit/fake_frames';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -19,21 +18,13 @@ const activeTabs = (container: HTMLElement) =>
     .map((el) => Number(el.getAttribute('data-tab')));
 
 describe('AnimatedIndexedStack', () => {
-  let ticker: FakeTicker;
-  beforeEach(() => {
-    ticker = new FakeTicker();
-    tickers.set(ticker);
-  });
-  afterEach(() => {
-    cleanup();
-    tickers.set(frameTicker);
-  });
+  const frames = fakeFramesPerTest();
 
   it('keeps hidden tabs mounted with their state', () => {
     const { container, rerender } = render(<AnimatedIndexedStack index={0}>{tabs()}</AnimatedIndexedStack>);
     fireEvent.click(screen.getByText('tab0 0'));
     rerender(<AnimatedIndexedStack index={1}>{tabs()}</AnimatedIndexedStack>);
-    act(() => ticker.advance(300));
+    act(() => frames.ticker.advance(300));
     expect(activeTabs(container)).toEqual([1]);
     expect(screen.getByText('tab0 1')).toBeTruthy();
     rerender(
@@ -41,7 +32,7 @@ describe('AnimatedIndexedStack', () => {
         {tabs()}
       </AnimatedIndexedStack>,
     );
-    act(() => ticker.advance(300));
+    act(() => frames.ticker.advance(300));
     expect(activeTabs(container)).toEqual([0]);
     expect(screen.getByText('tab0 1')).toBeTruthy();
   });
@@ -49,9 +40,9 @@ describe('AnimatedIndexedStack', () => {
   it('keeps the outgoing tab visible until its animation ends, then hides it', () => {
     const { container, rerender } = render(<AnimatedIndexedStack index={0}>{tabs()}</AnimatedIndexedStack>);
     rerender(<AnimatedIndexedStack index={2}>{tabs()}</AnimatedIndexedStack>);
-    act(() => ticker.advance(100));
+    act(() => frames.ticker.advance(100));
     expect(activeTabs(container)).toEqual([0, 2]);
-    act(() => ticker.advance(200));
+    act(() => frames.ticker.advance(200));
     expect(activeTabs(container)).toEqual([2]);
   });
 
@@ -66,13 +57,13 @@ describe('AnimatedIndexedStack', () => {
         {tabs()}
       </AnimatedIndexedStack>,
     );
-    act(() => ticker.advance(100));
+    act(() => frames.ticker.advance(100));
     rerender(
       <AnimatedIndexedStack index={0} reverse={backReverse}>
         {tabs()}
       </AnimatedIndexedStack>,
     );
-    act(() => ticker.advance(1000));
+    act(() => frames.ticker.advance(1000));
     expect(activeTabs(container)).toEqual([0]);
     const tab0 = container.querySelector('[data-tab="0"]') as HTMLElement;
     expect(tab0.style.visibility).toBe('visible');
@@ -84,7 +75,7 @@ describe('AnimatedIndexedStack', () => {
       Number((container.querySelector(`[data-tab="${i}"]`) as HTMLElement).style.zIndex);
     rerender(<AnimatedIndexedStack index={1}>{tabs()}</AnimatedIndexedStack>);
     expect(z(1)).toBeGreaterThan(z(0));
-    act(() => ticker.advance(300));
+    act(() => frames.ticker.advance(300));
     rerender(
       <AnimatedIndexedStack index={0} reverse>
         {tabs()}

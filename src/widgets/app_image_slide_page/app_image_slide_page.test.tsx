@@ -1,22 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { frameTicker, tickers } from '../../utils/ticker';
-import { FakeTicker } from '../../../tests/kit/fake_ticker';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { heroShuttle } from '../hero_widget/hero_shuttle';
 import { AppImageSlidePage } from './app_image_slide_page';
 import { SlidePageKey } from './slide_page_key';
+import { fakeFramesPerTest } from '../../../tests/kit/fake_frames';
 
 describe('AppImageSlidePage', () => {
-  let ticker: FakeTicker;
+  const frames = fakeFramesPerTest();
   beforeEach(() => {
-    ticker = new FakeTicker();
-    tickers.set(ticker);
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 840 });
-  });
-  afterEach(() => {
-    cleanup();
-    tickers.set(frameTicker);
   });
 
   function page(onDismiss = vi.fn()) {
@@ -61,10 +54,10 @@ describe('AppImageSlidePage', () => {
     expect(short.key.offset.y).toBe(100);
     expect(short.key.scale).toBeLessThan(1);
     fireEvent.pointerUp(short.content, { pointerId: 1 });
-    act(() => ticker.advance(120));
+    act(() => frames.ticker.advance(120));
     expect(short.key.offset.y).toBeGreaterThan(0);
     expect(short.key.offset.y).toBeLessThan(100);
-    act(() => ticker.advance(150));
+    act(() => frames.ticker.advance(150));
     expect(short.key.isMoved).toBe(false);
     expect(short.onDismiss).not.toHaveBeenCalled();
     cleanup();

@@ -1,19 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frameTicker, tickers } from '../../utils/ticker';
-import { FakeTicker } from '../../../tests/kit/fake_ticker';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { AppPieChart } from './app_pie_chart';
+import { fakeFramesPerTest } from '../../../tests/kit/fake_frames';
 
-let ticker: FakeTicker;
-beforeEach(() => {
-  ticker = new FakeTicker();
-  tickers.set(ticker);
-});
-afterEach(() => {
-  cleanup();
-  tickers.set(frameTicker);
-});
+const frames = fakeFramesPerTest();
 
 const labels = (root: HTMLElement) =>
   [...root.querySelectorAll('[data-slice-label]')].map((n) => n.textContent);
@@ -44,7 +35,7 @@ describe('the pie chart', () => {
         ]}
       />,
     );
-    expect(ticker.active).toBe(0);
+    expect(frames.ticker.active).toBe(0);
   });
 
   it('moves to new slices over 250 ms at an even pace', () => {
@@ -68,11 +59,11 @@ describe('the pie chart', () => {
         ]}
       />,
     );
-    act(() => ticker.advance(125, 125));
+    act(() => frames.ticker.advance(125, 125));
     // Half way: 2 against 1.
     expect(labels(container)).toEqual(['66.7%', '33.3%']);
-    act(() => ticker.advance(125, 125));
+    act(() => frames.ticker.advance(125, 125));
     expect(labels(container)).toEqual(['75%', '25%']);
-    expect(ticker.active).toBe(0);
+    expect(frames.ticker.active).toBe(0);
   });
 });

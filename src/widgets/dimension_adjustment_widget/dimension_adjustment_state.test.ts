@@ -3,7 +3,6 @@ import { registry } from '../../core/registry';
 import { applyInputFormatters, NO_COMPOSING } from '../../core/text_input_formatter';
 import { VolumeUnit } from '../../core/volume_unit';
 import { WeightUnit } from '../../core/weight_unit';
-import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { DimensionModel, type DimensionFields } from '../../models/dimension_model/dimension_model';
 import type { TextEditingController } from '../general_input/text_editing_controller';
 import {
@@ -11,16 +10,7 @@ import {
   DimensionAdjustmentState,
   WEIGHT_FORMATTERS,
 } from './dimension_adjustment_state';
-
-function useUnitSystem(metric: boolean): void {
-  const config = registry.put(
-    new AppConfigController({
-      getSavedSettingsFromLocalStorage: async () => ({}) as never,
-      saveNewSettingsToLocalStorage: () => undefined,
-    }),
-  );
-  if (config.isMetric !== metric) config.toggleUnitOfMeasurement();
-}
+import { useUnitSystem } from '../../../tests/kit/unit_system';
 
 afterEach(() => registry.reset());
 

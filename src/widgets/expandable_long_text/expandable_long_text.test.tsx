@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frameTicker, tickers } from '../../utils/ticker';
-import { FakeTicker } from '../../../tests/kit/fake_ticker';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ExpandableLongText } from './expandable_long_text';
 import { TextLayoutMeasurerContext, type TextLayoutMeasurer } from './text_layout_measurer';
+import { fakeFramesPerTest } from '../../../tests/kit/fake_frames';
 
 const LINE = 20;
 /** One line per text line of the input; counts how often it lays out. */
@@ -21,15 +20,7 @@ function fakeMeasurer() {
 const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i + 1}`).join('\n');
 
 describe('ExpandableLongText', () => {
-  let ticker: FakeTicker;
-  beforeEach(() => {
-    ticker = new FakeTicker();
-    tickers.set(ticker);
-  });
-  afterEach(() => {
-    cleanup();
-    tickers.set(frameTicker);
-  });
+  const frames = fakeFramesPerTest();
 
   const show = (text: string, measurer = fakeMeasurer()) => ({
     measurer,
@@ -54,15 +45,15 @@ describe('ExpandableLongText', () => {
     expect(box.dataset.fullText).toBe('false');
     fireEvent.click(box);
     expect(box.dataset.fullText).toBe('true');
-    act(() => ticker.advance(125));
+    act(() => frames.ticker.advance(125));
     expect(height()).toBeGreaterThan(3 * LINE);
     expect(height()).toBeLessThan(4 * LINE);
-    act(() => ticker.advance(130));
+    act(() => frames.ticker.advance(130));
     expect(height()).toBe(4 * LINE);
     fireEvent.click(box);
-    act(() => ticker.advance(200));
+    act(() => frames.ticker.advance(200));
     expect(box.dataset.fullText).toBe('true');
-    act(() => ticker.advance(60));
+    act(() => frames.ticker.advance(60));
     expect(height()).toBe(3 * LINE);
     expect(box.dataset.fullText).toBe('false');
   });
@@ -71,11 +62,11 @@ describe('ExpandableLongText', () => {
     show(lines(6));
     const box = screen.getByRole('button');
     fireEvent.click(box);
-    act(() => ticker.advance(300));
+    act(() => frames.ticker.advance(300));
     fireEvent.click(box);
-    act(() => ticker.advance(100));
+    act(() => frames.ticker.advance(100));
     fireEvent.click(box);
-    act(() => ticker.advance(400));
+    act(() => frames.ticker.advance(400));
     expect(Number(box.dataset.height)).toBe(6 * LINE);
     expect(box.dataset.fullText).toBe('true');
   });
@@ -84,7 +75,7 @@ describe('ExpandableLongText', () => {
     const { measurer, rerender } = show(lines(8));
     const before = measurer.calls;
     fireEvent.click(screen.getByRole('button'));
-    act(() => ticker.advance(300));
+    act(() => frames.ticker.advance(300));
     // The parent draws again with a new but equal style object.
     rerender(
       <TextLayoutMeasurerContext.Provider value={measurer}>

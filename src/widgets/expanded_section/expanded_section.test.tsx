@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Curves } from '../../utils/curves';
-import { frameTicker, tickers } from '../../utils/ticker';
-import { FakeTicker } from '../../../tests/kit/fake_ticker';
 import { ListItemAnimationWrapper } from '../list_item_animation_wrapper/list_item_animation_wrapper';
 import { crossFadeFrame } from './cross_fade';
 import { ExpandedSection } from './expanded_section';
+import { fakeFramesPerTest } from '../../../tests/kit/fake_frames';
 
 describe('cross-fade of the expanders', () => {
   it.each([
@@ -32,24 +31,16 @@ describe('cross-fade of the expanders', () => {
 });
 
 describe('ExpandedSection and ListItemAnimationWrapper', () => {
-  let ticker: FakeTicker;
-  beforeEach(() => {
-    ticker = new FakeTicker();
-    tickers.set(ticker);
-  });
-  afterEach(() => {
-    cleanup();
-    tickers.set(frameTicker);
-  });
+  const frames = fakeFramesPerTest();
   const expanded = (c: HTMLElement) => c.querySelector('[data-expanded]')!.getAttribute('data-expanded');
 
   it('animates between the line and the child over its duration', () => {
     const view = render(<ExpandedSection expand={false}>body</ExpandedSection>);
     expect(expanded(view.container)).toBe('false');
     view.rerender(<ExpandedSection expand={true}>body</ExpandedSection>);
-    act(() => ticker.advance(200));
+    act(() => frames.ticker.advance(200));
     expect(expanded(view.container)).toBe('false');
-    act(() => ticker.advance(60));
+    act(() => frames.ticker.advance(60));
     expect(expanded(view.container)).toBe('true');
   });
 
@@ -60,8 +51,8 @@ describe('ExpandedSection and ListItemAnimationWrapper', () => {
       </ListItemAnimationWrapper>,
     );
     expect(expanded(animated.container)).toBe('false');
-    act(() => ticker.advance(16));
-    act(() => ticker.advance(420));
+    act(() => frames.ticker.advance(16));
+    act(() => frames.ticker.advance(420));
     expect(expanded(animated.container)).toBe('true');
     cleanup();
     const plain = render(<ListItemAnimationWrapper>b</ListItemAnimationWrapper>);

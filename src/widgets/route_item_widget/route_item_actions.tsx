@@ -1,8 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { eye, eyeOff, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { FilledDialogButton, TextDialogButton } from '../../core/permission/permission_dialog_buttons';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
@@ -21,6 +18,13 @@ import { AppDialog, showAppDialog } from '../app_dialog/app_dialog';
 import { TintedImage } from '../tinted_image/tinted_image';
 import { RouteItemWidgetController } from './route_item_widget_controller';
 import { valueOrToast } from '../../helpers/failure_toast';
+import {
+  ActionRow,
+  closingSheet,
+  ActionGlyph,
+  ShownOnMapGlyph,
+  UpgradeGlyph,
+} from '../item_action_rows/item_action_rows';
 import { logError } from '../../utils/log';
 
 /** What a route's deletion goes through; the sheet fills it from the registry. */
@@ -88,44 +92,6 @@ const registeredDeleteDeps = (): RouteDeleteDeps => ({
   closeSheet: () => void popupNavigator.closeTop(),
 });
 
-function Row({ icon, label }: { icon: ReactNode; label: string }) {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 16 }}>
-      <span style={{ width: 24, display: 'inline-flex', justifyContent: 'center' }}>{icon}</span>
-      <span style={textStyleCss(AssetTextStyle.f16White)}>{label}</span>
-    </span>
-  );
-}
-
-function Glyph({ icon, name }: { icon: string; name: string }) {
-  return (
-    <IonIcon icon={icon} data-icon={name} style={{ fontSize: 24, color: '#FFFFFF' }} aria-hidden="true" />
-  );
-}
-
-/** An arrow up over a bar. */
-function UpgradeGlyph() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" data-icon="upgrade">
-      <path fill="#FFFFFF" d="M16 18v2H8v-2h8zM11 7.99V16h2V7.99h3L12 4 8 7.99h3z" />
-    </svg>
-  );
-}
-
-/** Every row's action runs once the sheet is closed. */
-function closing(run: () => unknown): () => void {
-  return () => {
-    popupNavigator.closeTop();
-    try {
-      const result = run();
-      if (result instanceof Promise)
-        result.catch((error: unknown) => logError('route item actions: running the chosen action', error));
-    } catch (error) {
-      logError('route item actions: running the chosen action', error);
-    }
-  };
-}
-
 /** Opens the route form on the card's live record; a stored edit becomes the card's record. */
 async function editRoute(controller: RouteItemWidgetController): Promise<void> {
   const stored = await screenDirectory.open.ImportGPXScreen({
@@ -143,14 +109,14 @@ const MapItem = observer(function MapItem({ route }: { route: RouteModelWithId }
   const pinned = pins?.checkRouteOnMap(pin) ?? false;
   return (
     <MenuItemInBottomSheet
-      action={closing(() => {
+      action={closingSheet(() => {
         if (!pins) return;
         if (pinned) pins.removeRouteVisibleOnMapOfUser(pin);
         else return pins.addNewRouteVisibleOnMapOfUser(pin);
       })}
       child={
-        <Row
-          icon={pinned ? <Glyph icon={eyeOff} name="eye-off" /> : <Glyph icon={eye} name="eye" />}
+        <ActionRow
+          icon={<ShownOnMapGlyph pinned={pinned} />}
           label={`${pinned ? 'Hide' : 'Show'} Route On Map`}
         />
       }
@@ -177,9 +143,9 @@ export function RouteItemActions({
       {controller.isOwner && (
         <>
           <MenuItemInBottomSheet
-            action={closing(() => editRoute(controller))}
+            action={closingSheet(() => editRoute(controller))}
             child={
-              <Row
+              <ActionRow
                 icon={<TintedImage src="assets/images/pencil.png" width={24} height={16} color="#FFFFFF" />}
                 label="Edit"
               />
@@ -191,19 +157,19 @@ export function RouteItemActions({
                 logError('route item actions: delete route', error),
               )
             }
-            child={<Row icon={<Glyph icon={trashOutline} name="delete" />} label="Delete" />}
+            child={<ActionRow icon={<ActionGlyph icon={trashOutline} name="delete" />} label="Delete" />}
           />
         </>
       )}
       <MapItem route={route} />
       <MenuItemInBottomSheet
-        action={closing(async () => {
+        action={closingSheet(async () => {
           const initSegmentData = await TrailSegmentModel.fromRouteModel(
             new RouteModelWithId(route.id, controller.routeModel),
           );
           await screenDirectory.open.SubmitTrailScreen({ initSegmentData });
         })}
-        child={<Row icon={<UpgradeGlyph />} label="Submit as a Trail" />}
+        child={<ActionRow icon={<UpgradeGlyph />} label="Submit as a Trail" />}
       />
     </div>
   );

@@ -25,7 +25,7 @@ export function SelectionOverlay({
   onToggle: () => void;
   top: number;
   bottom: number;
-  avatarCircle?: boolean;
+  avatarCircle?: boolean | 'passive';
   children: ReactNode;
 }) {
   const color = chosen ? SELECTED_MARK : UNSELECTED_MARK;
@@ -60,7 +60,7 @@ export function SelectionOverlay({
       {avatarCircle && (
         <div
           aria-hidden="true"
-          onClick={onToggle}
+          onClick={avatarCircle === 'passive' ? undefined : onToggle}
           style={{
             position: 'absolute',
             top: 0,
@@ -70,7 +70,7 @@ export function SelectionOverlay({
             height: 63,
             borderRadius: '50%',
             background: markFill(color),
-            cursor: 'pointer',
+            ...(avatarCircle === 'passive' ? { pointerEvents: 'none' } : { cursor: 'pointer' }),
           }}
         />
       )}

@@ -1,10 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { bookmark, bookmarkOutline, checkmarkCircleOutline, eye, eyeOff, trashOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
-import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
-import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
 import { screenDirectory } from '../../app/screen_directory';
 import { SignedInAccount } from '../../core/signed_in_user';
@@ -20,36 +16,14 @@ import { TintedImage } from '../tinted_image/tinted_image';
 import { WriteEditReviewButton } from '../write_edit_review_button/write_edit_review_button';
 import { handleApproveTrail, handleDeleteTrail } from './trail_item_action_handlers';
 import { TrailItemWidgetController } from './trail_item_widget_controller';
+import {
+  ActionRow,
+  closingSheet,
+  ActionGlyph,
+  SavedGlyph,
+  ShownOnMapGlyph,
+} from '../item_action_rows/item_action_rows';
 import { logError } from '../../utils/log';
-
-function Row({ icon, label }: { icon: ReactNode; label: string }) {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 16 }}>
-      <span style={{ width: 24, display: 'inline-flex', justifyContent: 'center' }}>{icon}</span>
-      <span style={textStyleCss(AssetTextStyle.f16White)}>{label}</span>
-    </span>
-  );
-}
-
-function Glyph({ icon, name }: { icon: string; name: string }) {
-  return (
-    <IonIcon icon={icon} data-icon={name} style={{ fontSize: 24, color: '#FFFFFF' }} aria-hidden="true" />
-  );
-}
-
-/** The row's action runs once the sheet is closed. */
-function closing(run: () => unknown): () => void {
-  return () => {
-    popupNavigator.closeTop();
-    try {
-      const result = run();
-      if (result instanceof Promise)
-        result.catch((error: unknown) => logError('trail item actions: running the chosen action', error));
-    } catch (error) {
-      logError('trail item actions: running the chosen action', error);
-    }
-  };
-}
 
 /** The card controller's live record when one is registered, else the record the sheet was given. */
 function liveTrail(trail: TrailModelWithId): TrailModelWithId {
@@ -104,11 +78,11 @@ export const TrailItemActions = observer(function TrailItemActions({ trail }: { 
       {isModerator && (
         <>
           <MenuItemInBottomSheet
-            action={closing(() =>
+            action={closingSheet(() =>
               screenDirectory.open.SubmitTrailScreen({ initTrailData: liveTrail(trail) }),
             )}
             child={
-              <Row
+              <ActionRow
                 icon={<TintedImage src="assets/images/pencil.png" width={24} height={16} color="#FFFFFF" />}
                 label="Edit"
               />
@@ -120,7 +94,7 @@ export const TrailItemActions = observer(function TrailItemActions({ trail }: { 
                 logError('trail item actions: delete trail', error),
               )
             }
-            child={<Row icon={<Glyph icon={trashOutline} name="delete" />} label="Delete" />}
+            child={<ActionRow icon={<ActionGlyph icon={trashOutline} name="delete" />} label="Delete" />}
           />
           {!approved && (
             <MenuItemInBottomSheet
@@ -129,52 +103,51 @@ export const TrailItemActions = observer(function TrailItemActions({ trail }: { 
                   logError('trail item actions: approve trail', error),
                 )
               }
-              child={<Row icon={<Glyph icon={checkmarkCircleOutline} name="approve" />} label="Approve" />}
+              child={
+                <ActionRow
+                  icon={<ActionGlyph icon={checkmarkCircleOutline} name="approve" />}
+                  label="Approve"
+                />
+              }
             />
           )}
         </>
       )}
       <MenuItemInBottomSheet
-        action={closing(() => {
+        action={closingSheet(() => {
           if (!profileController) return;
           const item = new SavedTrailModel(trail.id, new Date());
           if (saved) profileController.removeSavedTrail(item);
           else profileController.addSavedTrail(item);
         })}
         child={
-          <Row
-            icon={
-              saved ? (
-                <Glyph icon={bookmark} name="bookmark" />
-              ) : (
-                <Glyph icon={bookmarkOutline} name="bookmark-outline" />
-              )
-            }
+          <ActionRow
+            icon={<SavedGlyph saved={saved} />}
             label={saved ? 'Remove Trail From Saved List' : 'Save Trail'}
           />
         }
       />
       <MenuItemInBottomSheet
-        action={closing(() => {
+        action={closingSheet(() => {
           if (!pins) return;
           if (pinned) return pins.removeTrailVisibleOnMapOfUser(pin);
           return pins.addNewTrailVisibleOnMapOfUser(pin);
         })}
         child={
-          <Row
-            icon={pinned ? <Glyph icon={eyeOff} name="eye-off" /> : <Glyph icon={eye} name="eye" />}
+          <ActionRow
+            icon={<ShownOnMapGlyph pinned={pinned} />}
             label={`${pinned ? 'Hide' : 'Show'} Trail On Map`}
           />
         }
       />
       <MenuItemInBottomSheet
-        action={closing(() => {
+        action={closingSheet(() => {
           void _exportGPXFile(trail).catch((error: unknown) =>
             logError('trail item actions: export gpx file', error),
           );
         })}
         child={
-          <Row
+          <ActionRow
             icon={<TintedImage src="assets/images/download.png" width={24} height={20} color="#FFFFFF" />}
             label="Export GPX"
           />

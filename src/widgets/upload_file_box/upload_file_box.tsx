@@ -1,9 +1,23 @@
+import type { ReactNode } from 'react';
 import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { TintedImage } from '../tinted_image/tinted_image';
 
-/** The 150 px box with an accent border that asks for a file or photos: a picture above a line. */
-export function UploadFileBox({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
+/**
+ * The 150 px box with an accent border that asks for a file or photos: a picture above a line. The
+ * picture is `image` tinted in the accent, or an `icon` drawn as it is.
+ */
+export function UploadFileBox({
+  image,
+  icon,
+  label,
+  onTap,
+  textStyle = AssetTextStyle.f16White,
+}: {
+  label: string;
+  onTap: () => void;
+  textStyle?: Parameters<typeof textStyleCss>[0];
+} & ({ image: string; icon?: undefined } | { image?: undefined; icon: ReactNode })) {
   const accent = cssColor(AppColors.accent);
   return (
     <button
@@ -21,10 +35,10 @@ export function UploadFileBox({ image, label, onTap }: { image: string; label: s
         borderRadius: 10,
         background: 'rgba(19, 174, 162, 0.1)',
         cursor: 'pointer',
-        ...textStyleCss(AssetTextStyle.f16White),
+        ...textStyleCss(textStyle),
       }}
     >
-      <TintedImage src={image} width={48} color={accent} />
+      {image === undefined ? icon : <TintedImage src={image} width={48} color={accent} />}
       {label}
     </button>
   );

@@ -1,5 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { navigationStack } from '../../core/navigation_stack';
 import type { TextEditingController } from '../general_input/text_editing_controller';
 import { AppBackButton } from '../app_back_button/app_back_button';
 import { AppBarCheckButton } from '../app_bar_check_button/app_bar_check_button';
@@ -48,5 +49,48 @@ export function WheelChooserPage({
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** What a chooser's state gives the page: its search text, the row chosen, and its lifetime. */
+export interface WheelChooserState<T> {
+  readonly _searchController: TextEditingController;
+  readonly chosen: T | undefined;
+  open(): void;
+  dispose(): void;
+}
+
+/**
+ * The chooser page over a state made once for the page, opened while it is shown; the check mark
+ * leaves with the row chosen, and does nothing while no row is shown.
+ */
+export function WheelStateChooserPage<T, S extends WheelChooserState<T>>({
+  screen,
+  title,
+  createState,
+  children,
+}: {
+  screen: string;
+  title: string;
+  createState: () => S;
+  children: (state: S) => ReactNode;
+}) {
+  const [state] = useState(createState);
+  useEffect(() => {
+    state.open();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <WheelChooserPage
+      screen={screen}
+      title={title}
+      search={state._searchController}
+      onDone={() => {
+        const chosen = state.chosen;
+        if (chosen) navigationStack.pop(chosen);
+      }}
+    >
+      {children(state)}
+    </WheelChooserPage>
   );
 }

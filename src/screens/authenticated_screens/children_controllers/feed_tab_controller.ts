@@ -1,14 +1,10 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
-import { ScreenControllerState } from '../../../core/screen_controller_state';
 import { screenDirectory } from '../../../app/screen_directory';
-import { UserProfileController } from '../../../global_controllers/user_profile_controller';
 import type { UserPostModelWithId } from '../../../models/user_post_model_with_id';
 import { openUserPostTabTags, UserPostTabList } from '../../../models/user_post_tab_list';
 import { UserFeedRepository } from '../../../repositories/user_feed_repository/user_feed_repository';
-import { FollowerController } from './follower_controller';
-import { listedUserIds, PagedList, type TabDeps } from './paged_tab_list';
+import { UserPagedTabController } from './paged_tab_controller';
+import type { TabDeps } from './paged_tab_list';
 import { logError } from '../../../utils/log';
 
 export const FEED_PAGE_SIZE = 5;
@@ -25,7 +21,10 @@ export interface FeedTabControllerDeps extends TabDeps {
  * One posts tab's paged list, newest first: of one user, or of the signed-in user and everyone they
  * follow. Registered under the user id, so the composer and the post card can update every live tab.
  */
-export class FeedTabController extends Controller implements UserPostTabList {
+export class FeedTabController
+  extends UserPagedTabController<UserPostModelWithId>
+  implements UserPostTabList
+{
   static readonly registryKeys = [UserPostTabList];
 
   static to(tag: string | null): FeedTabController {
@@ -37,58 +36,21 @@ export class FeedTabController extends Controller implements UserPostTabList {
     return [...openTags];
   }
 
-  state: ScreenControllerState = ScreenControllerState.init;
-  private readonly list: PagedList<UserPostModelWithId>;
-  private followingsLoaded: Promise<void> = Promise.resolve();
-
   constructor(
-    readonly tag: string | null,
+    tag: string | null,
     private readonly deps: FeedTabControllerDeps = {},
   ) {
-    super();
-    this.list = new PagedList(FEED_PAGE_SIZE, (page) => this.fetchPage(page));
-    makeObservable(this, { state: observableRef });
+    super(tag, FEED_PAGE_SIZE, openTags, deps);
   }
 
   get posts(): readonly UserPostModelWithId[] {
     return this.list.items;
   }
 
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  private get followers() {
-    return this.deps.followerController
-      ? this.deps.followerController()
-      : registry.maybeFind(FollowerController);
-  }
-
-  override onInit(): void {
-    openTags.push(this.tag);
-    if (this.tag === null) {
-      this.followingsLoaded = (this.followers?.getAllFollowings() ?? Promise.resolve()).then(
-        () => undefined,
-        (error: unknown) => logError('feed tab: init', error),
-      );
-    }
-  }
-
-  override onClose(): void {
-    const at = openTags.indexOf(this.tag);
-    if (at >= 0) openTags.splice(at, 1);
-    super.onClose();
-  }
-
-  private async fetchPage(page: number): Promise<UserPostModelWithId[] | null> {
-    await this.followingsLoaded;
+  protected async fetchPage(page: number): Promise<UserPostModelWithId[] | null> {
+    const ids = await this.listedUserIds();
     const repository = this.deps.repository ? this.deps.repository() : registry.maybeFind(UserFeedRepository);
     if (!repository) return null;
-    const ids = listedUserIds(this.tag, this.followers, () =>
-      this.deps.signedInUserId
-        ? this.deps.signedInUserId()
-        : registry.maybeFind(UserProfileController)?.userProfile?.id,
-    );
     // Nobody to list: an empty filter is refused by the search service.
     if (ids.length === 0) return [];
     try {
@@ -100,25 +62,12 @@ export class FeedTabController extends Controller implements UserPostTabList {
   }
 
   /** Page 1, at the first call; after a failed first load it tries again. */
-  async fetchInitialFeeds(): Promise<void> {
-    if (this.state !== ScreenControllerState.init && this.state !== ScreenControllerState.error) return;
-    runInAction(() => {
-      this.state = ScreenControllerState.loading;
-    });
-    const loaded = await this.list.loadFirst();
-    if (this.isClosed) return;
-    runInAction(() => {
-      this.state = loaded ? ScreenControllerState.loaded : ScreenControllerState.error;
-    });
+  fetchInitialFeeds(): Promise<void> {
+    return this.loadFirstPage(false);
   }
 
-  /**
-   * The next page while there is more; ignored while one is on its way. A failed page keeps the
-   * list, and the next call tries again.
-   */
   loadMoreFeeds(): Promise<void> {
-    if (this.state !== ScreenControllerState.loaded) return Promise.resolve();
-    return this.list.loadNext();
+    return this.loadNextPage();
   }
 
   /** Opens the composer for a new post and puts the stored post at the head. */

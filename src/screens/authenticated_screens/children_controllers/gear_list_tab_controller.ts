@@ -1,13 +1,9 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../../core/controller';
 import { GearListTabHolder } from '../../../helpers/gear_list_holders';
 import { registry } from '../../../core/registry';
-import { ScreenControllerState } from '../../../core/screen_controller_state';
-import { UserProfileController } from '../../../global_controllers/user_profile_controller';
 import type { GearListModelWithId } from '../../../models/gear_list_model/gear_list_model';
 import { GearListRepository } from '../../../repositories/gear_list_repository/gear_list_repository';
-import { FollowerController } from './follower_controller';
-import { listedUserIds, PagedList, type TabDeps } from './paged_tab_list';
+import { UserPagedTabController } from './paged_tab_controller';
+import type { TabDeps } from './paged_tab_list';
 import { logError } from '../../../utils/log';
 
 export const GEAR_LIST_PAGE_SIZE = 8;
@@ -24,24 +20,21 @@ export interface GearListTabControllerDeps extends TabDeps {
  * Registered under the user id (none for the unnamed tab), so the gear-list editor can update every
  * live tab in place.
  */
-export class GearListTabController extends Controller implements GearListTabHolder {
+export class GearListTabController
+  extends UserPagedTabController<GearListModelWithId>
+  implements GearListTabHolder
+{
   static readonly registryKeys = [GearListTabHolder];
   /** The user ids of the live tabs, in order of creation. */
   static get tags(): (string | null)[] {
     return [...openTags];
   }
 
-  state: ScreenControllerState = ScreenControllerState.init;
-  private readonly list: PagedList<GearListModelWithId>;
-  private followingsLoaded: Promise<void> = Promise.resolve();
-
   constructor(
-    readonly tag: string | null,
+    tag: string | null,
     private readonly deps: GearListTabControllerDeps = {},
   ) {
-    super();
-    this.list = new PagedList(GEAR_LIST_PAGE_SIZE, (page) => this.fetchPage(page));
-    makeObservable(this, { state: observableRef });
+    super(tag, GEAR_LIST_PAGE_SIZE, openTags, deps);
   }
 
   /** The tab registered under `tag`; fails when none is. */
@@ -58,41 +51,10 @@ export class GearListTabController extends Controller implements GearListTabHold
     return this.list.items;
   }
 
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  private get followers() {
-    return this.deps.followerController
-      ? this.deps.followerController()
-      : registry.maybeFind(FollowerController);
-  }
-
-  override onInit(): void {
-    openTags.push(this.tag);
-    if (this.tag === null) {
-      this.followingsLoaded = (this.followers?.getAllFollowings() ?? Promise.resolve()).then(
-        () => undefined,
-        (error: unknown) => logError('gear list tab: init', error),
-      );
-    }
-  }
-
-  override onClose(): void {
-    const at = openTags.indexOf(this.tag);
-    if (at >= 0) openTags.splice(at, 1);
-    super.onClose();
-  }
-
-  private async fetchPage(page: number): Promise<GearListModelWithId[] | null> {
-    await this.followingsLoaded;
+  protected async fetchPage(page: number): Promise<GearListModelWithId[] | null> {
+    const userIds = await this.listedUserIds();
     const repository = this.deps.repository ? this.deps.repository() : registry.maybeFind(GearListRepository);
     if (!repository) return null;
-    const userIds = listedUserIds(this.tag, this.followers, () =>
-      this.deps.signedInUserId
-        ? this.deps.signedInUserId()
-        : registry.maybeFind(UserProfileController)?.userProfile?.id,
-    );
     try {
       return await repository.queryGearListFromTypeSense(page, GEAR_LIST_PAGE_SIZE, '', { userIds });
     } catch (error) {
@@ -102,26 +64,12 @@ export class GearListTabController extends Controller implements GearListTabHold
   }
 
   /** Page 1 at the first call (or after a failed one), and again on a refresh. */
-  async getGearList({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const again = this.state === ScreenControllerState.init || this.state === ScreenControllerState.error;
-    if (!again && !refresh) return;
-    runInAction(() => {
-      this.state = ScreenControllerState.loading;
-    });
-    const loaded = await this.list.loadFirst();
-    if (this.isClosed) return;
-    runInAction(() => {
-      this.state = loaded ? ScreenControllerState.loaded : ScreenControllerState.error;
-    });
+  getGearList({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.loadFirstPage(refresh);
   }
 
-  /**
-   * The next page while there is more; ignored while one is on its way. A failed page keeps the
-   * list, and the next call tries again.
-   */
   loadMoreGearList(): Promise<void> {
-    if (this.state !== ScreenControllerState.loaded) return Promise.resolve();
-    return this.list.loadNext();
+    return this.loadNextPage();
   }
 
   /** At the top. */

@@ -13,6 +13,7 @@ import { ActivityFeedItemController } from '../../../widgets/activity_feed_item/
 import { ActivitySearchController } from './activity_search_controller';
 import { ActivityTabController } from './activity_tab_controller';
 import { HomeScreenController } from './home_screen_controller';
+import { uploadLocalPhotos } from './upload_local_photos';
 import { logError } from '../../../utils/log';
 
 export const IMAGE_SYNC_WAIT_MS = 3000;
@@ -149,26 +150,11 @@ export class OfflineActivityImageController extends Controller {
       await this.trackingResultRepository.updateTrackingResultLocalImageToNetwork(id, present);
       return;
     }
-    const uploads = await Promise.all(
-      paths.map((path) =>
-        this.uploadImageRepository.uploadImage(path).catch((error: unknown) => {
-          logError('offline activity image: upload images of (upload image)', error);
-          return null;
-        }),
-      ),
+    const { uploaded, uploadedPaths, remaining } = await uploadLocalPhotos(
+      paths,
+      (path) => this.uploadImageRepository.uploadImage(path),
+      (error) => logError('offline activity image: uploading a kept photo', error),
     );
-    const uploaded: ImageWithThumbnailModel[] = [];
-    const uploadedPaths: string[] = [];
-    const remaining: string[] = [];
-    paths.forEach((path, i) => {
-      const image = uploads[i];
-      if (image) {
-        uploaded.push(image);
-        uploadedPaths.push(path);
-      } else {
-        remaining.push(path);
-      }
-    });
     if (uploaded.length === 0) return;
     const images = [...present, ...uploaded];
     // A failed photo keeps its file and its path for the next sync; the uploaded files go only once

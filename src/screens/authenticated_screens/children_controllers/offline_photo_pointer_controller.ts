@@ -3,7 +3,6 @@ import { registry } from '../../../core/registry';
 import { hasConnection } from '../../../ext/connection_kinds_ext';
 import { ActivityPhotoPointerModelWithId } from '../../../models/activity_photo_pointer_model_with_id';
 import type { ActivityPhotoPointerModel } from '../../../models/activity_photo_pointer_model';
-import type { ImageWithThumbnailModel } from '../../../models/image_with_thumbnail_model';
 import { currentDevice } from '../../../platform/device/current_device';
 import type { ConnectionKind, Connectivity, Files } from '../../../platform/device/device';
 import type { PhotoPointerRepository } from '../../../repositories/photo_pointer_repository/photo_pointer_repository';
@@ -11,6 +10,7 @@ import type { UploadImageRepository } from '../../../repositories/upload_image_r
 import { ActivityFeedItemController } from '../../../widgets/activity_feed_item/activity_feed_item_controller';
 import { ActivityTabController } from './activity_tab_controller';
 import { realWait } from './offline_activity_image_controller';
+import { uploadLocalPhotos } from './upload_local_photos';
 import { logError } from '../../../utils/log';
 
 /** The wait after the phone becomes connected before a pass starts, in milliseconds. */
@@ -108,26 +108,11 @@ export class OfflinePhotoPointerController extends Controller {
   async handleUploadImages(pointer: ActivityPhotoPointerModelWithId): Promise<void> {
     const paths = pointer.model.localPhotoPaths;
     if (paths.length === 0) return;
-    const uploads = await Promise.all(
-      paths.map((path) =>
-        this.uploadImageRepository.uploadImage(path).catch((error: unknown) => {
-          logError('offline photo pointer: upload images (upload image)', error);
-          return null;
-        }),
-      ),
+    const { uploaded, uploadedPaths, remaining } = await uploadLocalPhotos(
+      paths,
+      (path) => this.uploadImageRepository.uploadImage(path),
+      (error) => logError('offline photo pointer: uploading a kept photo', error),
     );
-    const uploaded: ImageWithThumbnailModel[] = [];
-    const uploadedPaths: string[] = [];
-    const remaining: string[] = [];
-    paths.forEach((path, i) => {
-      const image = uploads[i];
-      if (image) {
-        uploaded.push(image);
-        uploadedPaths.push(path);
-      } else {
-        remaining.push(path);
-      }
-    });
     if (uploaded.length === 0) return;
     let rewritten: ActivityPhotoPointerModel = pointer.model.copyWithImageWithThumbnail([
       ...(pointer.model.imageWithThumbnails ?? []),

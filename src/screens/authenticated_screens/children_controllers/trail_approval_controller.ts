@@ -1,41 +1,36 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
-import { ScreenControllerState } from '../../../core/screen_controller_state';
 import { TrailApprovalList } from '../../../models/trail_lists';
 import type { TrailModelWithId } from '../../../models/trail_model_with_id';
 import { TrailRepository } from '../../../repositories/trail_repository/trail_repository';
-import { PagedList } from './paged_tab_list';
+import { PagedTabController } from './paged_tab_controller';
 import { logError } from '../../../utils/log';
 
 export const TRAIL_APPROVAL_PAGE_SIZE = 5;
 
 /** The trails waiting for a moderator's approval, newest first, five a page. */
-export class TrailApprovalController extends Controller implements TrailApprovalList {
+export class TrailApprovalController
+  extends PagedTabController<TrailModelWithId>
+  implements TrailApprovalList
+{
   static readonly registryKeys = [TrailApprovalList];
 
   static get to(): TrailApprovalController {
     return registry.find(TrailApprovalController);
   }
 
-  state: ScreenControllerState = ScreenControllerState.init;
-  private readonly list: PagedList<TrailModelWithId>;
-
   constructor(
     private readonly repository: () => Pick<TrailRepository, 'queryTrailFromTypeSense'> | undefined = () =>
       registry.maybeFind(TrailRepository),
   ) {
-    super();
-    this.list = new PagedList(TRAIL_APPROVAL_PAGE_SIZE, (page) => this._fetchTrailByPage({ page }));
-    makeObservable(this, { state: observableRef });
+    super(TRAIL_APPROVAL_PAGE_SIZE);
   }
 
   get trails(): readonly TrailModelWithId[] {
     return this.list.items;
   }
 
-  get hasMore(): boolean {
-    return this.list.hasMore;
+  protected fetchPage(page: number): Promise<TrailModelWithId[] | null> {
+    return this._fetchTrailByPage({ page });
   }
 
   /** One page of the trails not yet approved; none when the search failed. */
@@ -51,26 +46,12 @@ export class TrailApprovalController extends Controller implements TrailApproval
   }
 
   /** Page 1 at the first call (or after a failed one), and again on a refresh. */
-  async initTrails({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const again = this.state === ScreenControllerState.init || this.state === ScreenControllerState.error;
-    if (!again && !refresh) return;
-    runInAction(() => {
-      this.state = ScreenControllerState.loading;
-    });
-    const loaded = await this.list.loadFirst();
-    if (this.isClosed) return;
-    runInAction(() => {
-      this.state = loaded ? ScreenControllerState.loaded : ScreenControllerState.error;
-    });
+  initTrails({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.loadFirstPage(refresh);
   }
 
-  /**
-   * The next page while there is more; ignored while one is on its way. A failed page keeps the
-   * trails listed, and the next call tries again.
-   */
   loadMoreActivity(): Promise<void> {
-    if (this.state !== ScreenControllerState.loaded) return Promise.resolve();
-    return this.list.loadNext();
+    return this.loadNextPage();
   }
 
   /** Every listed trail with the id, once approved or deleted. */

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { LocationTypeModel } from '../../../../models/location_type_model';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { WheelList } from '../../../../widgets/wheel_list/wheel_list';
-import { WheelChooserPage } from '../../../../widgets/wheel_list/wheel_chooser_page';
+import { WheelStateChooserPage } from '../../../../widgets/wheel_list/wheel_chooser_page';
 import { WheelNoResult } from '../../../../widgets/wheel_list/wheel_search_field';
 import { ChooseLocationTypeListState } from './choose_location_type_list_state';
 
@@ -54,24 +53,14 @@ function ChooseLocationTypeListPage({
   selected: LocationTypeModel | undefined;
   isHaveAllOption: boolean;
 }) {
-  const [state] = useState(() => new ChooseLocationTypeListState(selected, isHaveAllOption));
-  useEffect(() => {
-    state.open();
-    return () => state.dispose();
-  }, [state]);
   return (
-    <WheelChooserPage
+    <WheelStateChooserPage
       screen="ChooseLocationTypeList"
       title="Select Location Type"
-      search={state._searchController}
-      onDone={() => {
-        // With no row shown there is nothing to choose.
-        const chosen = state.chosen;
-        if (chosen) navigationStack.pop(chosen);
-      }}
+      createState={() => new ChooseLocationTypeListState(selected, isHaveAllOption)}
     >
-      <ChooserBody state={state} />
-    </WheelChooserPage>
+      {(state) => <ChooserBody state={state} />}
+    </WheelStateChooserPage>
   );
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
@@ -15,7 +15,7 @@ import { ActivityFeedRepository } from '../../../../repositories/activity_feed_r
 import { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
 import { GearListSearchController } from '../../children_controllers/gear_list_search_controller';
 import { plainIonic } from '../../../testing/plain_ionic';
-import { ScreenHarness, settle } from '../../../testing/screen_harness';
+import { closeAppStack, ScreenHarness, showAppStack, settle } from '../../../testing/screen_harness';
 import { DiscoverScreen } from './discover_screen';
 import { DiscoverScreenController } from './discover_screen_controller';
 import { DiscoverScreenTab } from './discover_screen_tab';
@@ -97,16 +97,11 @@ beforeEach(() => {
       permanent: true,
     },
   );
-  harness = new ScreenHarness({ stack: navigationStack, redrawOnPop: true });
-  navigationStack.replaceAll('TrackingHikingScreen', () => <div />);
-  render(<harness.Shown />);
+  harness = showAppStack();
 });
 
 afterEach(() => {
-  cleanup();
-  navigationStack.popUntilRoot();
-  harness.close();
-  registry.reset();
+  closeAppStack(harness);
   query.mockClear();
   groupQuery.mockClear();
   activityQuery.mockClear();

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { navigationStack } from '../../../../core/navigation_stack';
 import type { MapMbTilesInfoModel } from '../../../../models/map_mb_tiles_info_model';
 import { WheelList } from '../../../../widgets/wheel_list/wheel_list';
-import { WheelChooserPage } from '../../../../widgets/wheel_list/wheel_chooser_page';
+import { WheelStateChooserPage } from '../../../../widgets/wheel_list/wheel_chooser_page';
 import { WheelNoResult } from '../../../../widgets/wheel_list/wheel_search_field';
 import { ChooseRegionMbTilesListState } from './choose_region_mb_tiles_list_state';
 
@@ -41,23 +40,14 @@ function ChooseRegionMbTilesListPage({
   regions: () => readonly MapMbTilesInfoModel[];
   selected: MapMbTilesInfoModel | undefined;
 }) {
-  const [state] = useState(() => new ChooseRegionMbTilesListState(regions, selected));
-  useEffect(() => {
-    state.open();
-    return () => state.dispose();
-  }, [state]);
   return (
-    <WheelChooserPage
+    <WheelStateChooserPage
       screen="ChooseRegionMbTilesList"
       title="Select Download Region"
-      search={state._searchController}
-      onDone={() => {
-        const chosen = state.chosen;
-        if (chosen) navigationStack.pop(chosen);
-      }}
+      createState={() => new ChooseRegionMbTilesListState(regions, selected)}
     >
-      <RegionRows state={state} />
-    </WheelChooserPage>
+      {(state) => <RegionRows state={state} />}
+    </WheelStateChooserPage>
   );
 }
 

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppColors, cssColor } from '../../../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import type { ActivityPhotoPointerModel } from '../../../../models/activity_photo_pointer_model';
 import { CachedNetworkImage } from '../../../../widgets/cached_network_image/cached_network_image';
@@ -17,11 +16,11 @@ import {
   validateActivityTitle,
   type EditActivityScreenController,
 } from './edit_activity_screen_controller';
+import { UploadFileBox } from '../../../../widgets/upload_file_box/upload_file_box';
 
 export const HIKER_IMAGE = 'assets/images/hiker.png';
 export const GALLERY_IMAGE = 'assets/images/image_gallery.png';
 export const PHOTO_PIN_MARK = 'assets/images/pin.png';
-const ACCENT = cssColor(AppColors.accent);
 
 function Gap({ height, children }: { height: number; children: ReactNode }) {
   return <div style={{ marginTop: height }}>{children}</div>;
@@ -107,27 +106,11 @@ function PointerImages({ pointers }: { pointers: readonly ActivityPhotoPointerMo
 
 function AddPhotosBox({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        height: 150,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        border: `2px solid ${ACCENT}`,
-        borderRadius: 10,
-        background: 'rgba(19, 174, 162, 0.1)',
-        cursor: 'pointer',
-        ...textStyleCss(AssetTextStyle.f16White),
-      }}
-    >
-      <img src={GALLERY_IMAGE} width={50} height={40} alt="" />
-      Add Photos
-    </button>
+    <UploadFileBox
+      icon={<img src={GALLERY_IMAGE} width={50} height={40} alt="" />}
+      label="Add Photos"
+      onTap={onTap}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
@@ -10,7 +10,7 @@ import { ImageWithThumbnailModel } from '../../../../models/image_with_thumbnail
 import { currentDevice } from '../../../../platform/device/current_device';
 import { SimulatedDevice } from '../../../../platform/device/simulated_device';
 import { plainIonic } from '../../../testing/plain_ionic';
-import { press, ScreenHarness, settle } from '../../../testing/screen_harness';
+import { press, closeAppStack, ScreenHarness, showAppStack, settle } from '../../../testing/screen_harness';
 import { EditActivityScreen } from './edit_activity_screen';
 import { EditActivityScreenController } from './edit_activity_screen_controller';
 
@@ -23,16 +23,11 @@ beforeEach(() => {
   device = new SimulatedDevice();
   currentDevice.set(device);
   device.setPermission('storage', 'granted');
-  harness = new ScreenHarness({ stack: navigationStack, redrawOnPop: true });
-  navigationStack.replaceAll('TrackingHikingScreen', () => <div />);
-  render(<harness.Shown />);
+  harness = showAppStack();
 });
 
 afterEach(() => {
-  cleanup();
-  navigationStack.popUntilRoot();
-  harness.close();
-  registry.reset();
+  closeAppStack(harness);
 });
 
 const activity = (fields: ConstructorParameters<typeof ActivityFeedModel>[0] = {}, id = '') =>

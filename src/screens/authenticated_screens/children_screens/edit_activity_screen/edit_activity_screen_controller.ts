@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/controller';
-import { PhotoPermissionHandler } from '../../../../core/permission/photo_permission_handler';
-import { popupNavigator, type PopupNavigator } from '../../../../core/popup_navigator';
+import { type PopupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
 import { AppConfigController } from '../../../../global_controllers/app_config_controller';
 import { pickMultiImage, type PickedImageFile } from '../../../../helpers/file_helpers';
@@ -14,6 +13,7 @@ import { ActivityFeedItemController } from '../../../../widgets/activity_feed_it
 import { FormKey } from '../../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { OfflineActivityImageController } from '../../children_controllers/offline_activity_image_controller';
+import { pickWithPhotoPermission } from '../../../../helpers/pick_with_photo_permission';
 import { logError } from '../../../../utils/log';
 
 export const DESCRIPTION_MAX_LENGTH = 1000;
@@ -137,15 +137,9 @@ export class EditActivityScreenController extends Controller {
 
   /** Picks photos from the library; the pick replaces the earlier one, an empty pick empties it. */
   async selectMultiImage(): Promise<void> {
-    const context = this.options.context ? this.options.context() : popupNavigator;
-    if (!context) return;
     try {
-      const request =
-        this.options.requestPermission ??
-        ((c: PopupNavigator) => PhotoPermissionHandler.requestPhotoPermission({ context: c }));
-      if (!(await request(context))) return;
-      const picked = await (this.options.pickImages ?? pickMultiImage)();
-      if (this.isClosed) return;
+      const picked = await pickWithPhotoPermission(this.options, this.options.pickImages ?? pickMultiImage);
+      if (!picked || this.isClosed) return;
       this.setNewImages(picked.map((file) => file.path));
     } catch (error) {
       logError('edit activity screen: select multi image', error);

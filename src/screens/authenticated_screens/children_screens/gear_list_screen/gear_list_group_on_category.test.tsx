@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../core/registry';
 import { VolumeUnit } from '../../../../core/volume_unit';
 import { WeightUnit } from '../../../../core/weight_unit';
-import { AppConfigController } from '../../../../global_controllers/app_config_controller';
 import { DimensionModel } from '../../../../models/dimension_model/dimension_model';
 import { GearItemModel } from '../../../../models/gear_item_model/gear_item_model';
 import { ProductModel, ProductModelWithId } from '../../../../models/product_model/product_model';
@@ -12,16 +11,7 @@ import { AppPopupLayer } from '../../../../widgets/app_popup_layer/app_popup_lay
 import { showConfirmDialog } from './confirm_dialog';
 import { GearListGroupOnCategory } from './gear_list_group_on_category';
 import { GearListScreenController, type GearListEditorServices } from './gear_list_screen_controller';
-
-function useUnitSystem(metric: boolean): void {
-  const config = registry.put(
-    new AppConfigController({
-      getSavedSettingsFromLocalStorage: async () => ({}) as never,
-      saveNewSettingsToLocalStorage: () => undefined,
-    }),
-  );
-  if (config.isMetric !== metric) config.toggleUnitOfMeasurement();
-}
+import { useUnitSystem } from '../../../../../tests/kit/unit_system';
 
 afterEach(() => {
   cleanup();

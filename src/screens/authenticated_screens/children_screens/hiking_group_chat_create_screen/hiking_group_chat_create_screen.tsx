@@ -1,5 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+
 import type { CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import { navigationStack } from '../../../../core/navigation_stack';
@@ -13,18 +13,7 @@ import { AppBackButton } from '../../../../widgets/app_back_button/app_back_butt
 import { HikingGroupChatTabController } from '../../children_controllers/hiking_group_chat_tab_controller';
 import { HikingGroupChatCreateScreenBody } from './hiking_group_chat_create_screen_body';
 import { HikingGroupChatCreateScreenController } from './hiking_group_chat_create_screen_controller';
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 /** "New Chat" for a new chat of the group, "Edit Chat" for one of its chats. */
 function HikingGroupChatCreateScreenView({ isEdit }: { isEdit: boolean }) {
@@ -38,14 +27,7 @@ function HikingGroupChatCreateScreenView({ isEdit }: { isEdit: boolean }) {
           </IonButtons>
           <IonTitle>{isEdit ? 'Edit Chat' : 'New Chat'}</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Save chat"
-              onClick={() => void controller.handleSubmit()}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Save chat" onClick={() => void controller.handleSubmit()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../core/controller';
-import { PhotoPermissionHandler } from '../../../../core/permission/photo_permission_handler';
-import { popupNavigator, type PopupNavigator } from '../../../../core/popup_navigator';
+import { type PopupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
 import { AppConfigController } from '../../../../global_controllers/app_config_controller';
 import { MessageHelper } from '../../../../helpers/message_helper';
@@ -16,6 +15,7 @@ import type { HikingGroupChatRepository } from '../../../../repositories/hiking_
 import type { UploadImageRepository } from '../../../../repositories/upload_image_repository/upload_image_repository';
 import { FormKey } from '../../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
+import { pickWithPhotoPermission } from '../../../../helpers/pick_with_photo_permission';
 import { logError } from '../../../../utils/log';
 
 export const validateChatName = (text: string) => (text.trim() === '' ? 'Chat name cannot be empty' : null);
@@ -70,14 +70,11 @@ export class HikingGroupChatCreateScreenController extends Controller {
 
   /** One picture from the gallery, once the photo library may be read; a cancel keeps the earlier one. */
   async selectImage(): Promise<void> {
-    const context = this.deps.context ? this.deps.context() : popupNavigator;
-    if (!context) return;
     try {
-      const request =
-        this.deps.requestPermission ??
-        ((c: PopupNavigator) => PhotoPermissionHandler.requestPhotoPermission({ context: c }));
-      if (!(await request(context))) return;
-      const picked = await (this.deps.pickImage ?? (() => pickImage('gallery')))();
+      const picked = await pickWithPhotoPermission(
+        this.deps,
+        this.deps.pickImage ?? (() => pickImage('gallery')),
+      );
       if (picked && !this.isClosed) this.setPicked(picked.path);
     } catch (error) {
       logError('hiking group chat create screen: select image', error);

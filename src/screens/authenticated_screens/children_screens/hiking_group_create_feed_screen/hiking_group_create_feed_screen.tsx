@@ -1,6 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { AppConfigController } from '../../../../global_controllers/app_config_controller';
@@ -20,18 +19,10 @@ import { HikingGroupFeedTabController } from '../../children_controllers/hiking_
 import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
 import { PostComposerBody } from '../user_feed_create_screen/post_composer_body';
 import { HikingGroupCreateFeedScreenController } from './hiking_group_create_feed_screen_controller';
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
+import {
+  AppBarCheckButton,
+  appBarIconButtonStyle,
+} from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 /** The composer of a group post: its text and title, the tagged friends and the blocks. */
 export function HikingGroupCreateFeedScreen({
@@ -52,18 +43,11 @@ export function HikingGroupCreateFeedScreen({
               type="button"
               aria-label="Tag people"
               onClick={() => void controller.handleTagPeople()}
-              style={iconButton}
+              style={appBarIconButtonStyle}
             >
               <img src="assets/images/add-user.png" alt="" width={20} height={20} />
             </button>
-            <button
-              type="button"
-              aria-label="Save post"
-              onClick={() => void controller.handleSubmitFeed()}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Save post" onClick={() => void controller.handleSubmitFeed()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

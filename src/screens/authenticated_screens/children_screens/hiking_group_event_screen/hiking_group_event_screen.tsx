@@ -1,16 +1,7 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { AppConfigController } from '../../../../global_controllers/app_config_controller';
@@ -38,18 +29,7 @@ import {
   validateEventTime,
   validateEventTitle,
 } from './hiking_group_event_screen_controller';
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 const ActivityType = observer(function ActivityType({
   controller,
@@ -145,14 +125,7 @@ export function HikingGroupEventScreen({ controller }: { controller: HikingGroup
           </IonButtons>
           <IonTitle>{controller.isEdit ? 'Update Event' : 'New Event'}</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Save event"
-              onClick={() => controller.handleSubmit()}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Save event" onClick={() => controller.handleSubmit()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -3,8 +3,7 @@ import { ActivityTypeFilters } from '../../../../core/activity_type_filters';
 import { Controller } from '../../../../core/controller';
 import { NOTIFICATION_ICON, SOCIAL_CHANNEL_KEY } from '../../../../core/notification_channels';
 import { NotificationTargetType } from '../../../../core/notification_target_type';
-import { PhotoPermissionHandler } from '../../../../core/permission/photo_permission_handler';
-import { popupNavigator, type PopupNavigator } from '../../../../core/popup_navigator';
+import { type PopupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
 import type { UserProfileController } from '../../../../global_controllers/user_profile_controller';
 import { pickMultiImage, type PickedImageFile } from '../../../../helpers/file_helpers';
@@ -20,6 +19,7 @@ import type { SendNotificationRepository } from '../../../../repositories/send_n
 import type { UploadImageRepository } from '../../../../repositories/upload_image_repository/upload_image_repository';
 import { FormKey } from '../../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
+import { pickWithPhotoPermission } from '../../../../helpers/pick_with_photo_permission';
 import { groupRecordPayload, targetPayload } from '../../../../../functions/src/common/push_payloads';
 
 export const EVENT_DESCRIPTION_MAX_LENGTH = 5000;
@@ -146,15 +146,9 @@ export class HikingGroupEventScreenController extends Controller {
 
   /** Asks for the photo library, then replaces the picked photos with the new pick. */
   async selectMultiImage(): Promise<void> {
-    const context = this.deps.context ? this.deps.context() : popupNavigator;
-    if (!context) return;
     try {
-      const request =
-        this.deps.requestPermission ??
-        ((c: PopupNavigator) => PhotoPermissionHandler.requestPhotoPermission({ context: c }));
-      if (!(await request(context))) return;
-      const picked = await (this.deps.pickImages ?? pickMultiImage)();
-      if (!this.isClosed) this.setImagePaths(picked.map((file) => file.path));
+      const picked = await pickWithPhotoPermission(this.deps, this.deps.pickImages ?? pickMultiImage);
+      if (picked && !this.isClosed) this.setImagePaths(picked.map((file) => file.path));
     } catch (error) {
       console.error('event form: picking photos', error);
     }

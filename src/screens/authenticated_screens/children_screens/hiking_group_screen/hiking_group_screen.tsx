@@ -1,7 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark, pencil } from 'ionicons/icons';
+import { pencil } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
@@ -22,18 +21,7 @@ import {
   HikingGroupScreenController,
   validateGroupName,
 } from './hiking_group_screen_controller';
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 const GroupPicture = observer(function GroupPicture({
   controller,
@@ -99,14 +87,7 @@ export function HikingGroupScreen({ controller }: { controller: HikingGroupScree
           </IonButtons>
           <IonTitle>{controller.initialHikingGroup ? 'Edit Group' : 'New Group'}</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Save group"
-              onClick={() => void controller.handleSubmit()}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Save group" onClick={() => void controller.handleSubmit()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ActivityTypeFilters } from '../../../../core/activity_type_filters';
 import { Controller } from '../../../../core/controller';
-import { PhotoPermissionHandler } from '../../../../core/permission/photo_permission_handler';
-import { popupNavigator, type PopupNavigator } from '../../../../core/popup_navigator';
+import { type PopupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
 import type { UserProfileController } from '../../../../global_controllers/user_profile_controller';
 import { pickImage, type PickedImageFile } from '../../../../helpers/file_helpers';
@@ -15,6 +14,7 @@ import type { UploadImageRepository } from '../../../../repositories/upload_imag
 import { FormKey } from '../../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { HikingGroupCardController } from '../../../../widgets/hiking_group_card/hiking_group_card_controller';
+import { pickWithPhotoPermission } from '../../../../helpers/pick_with_photo_permission';
 import { logError } from '../../../../utils/log';
 
 export const GROUP_DESCRIPTION_MAX_LENGTH = 1000;
@@ -80,14 +80,11 @@ export class HikingGroupScreenController extends Controller {
   }
 
   async selectImage(): Promise<void> {
-    const context = this.deps.context ? this.deps.context() : popupNavigator;
-    if (!context) return;
     try {
-      const request =
-        this.deps.requestPermission ??
-        ((c: PopupNavigator) => PhotoPermissionHandler.requestPhotoPermission({ context: c }));
-      if (!(await request(context))) return;
-      const picked = await (this.deps.pickImage ?? (() => pickImage('gallery')))();
+      const picked = await pickWithPhotoPermission(
+        this.deps,
+        this.deps.pickImage ?? (() => pickImage('gallery')),
+      );
       if (picked && !this.isClosed) this.setPickedImage(picked.path);
     } catch (error) {
       logError('hiking group screen: select image', error);

@@ -2,14 +2,13 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonProgressBar,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
@@ -38,6 +37,7 @@ import {
   type ImportGPXScreenArguments,
   type ImportGPXScreenServices,
 } from './import_gpx_screen_controller';
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 function Label({ children }: { children: ReactNode }) {
   return <div style={{ ...textStyleCss(AssetTextStyle.f14White), marginBottom: 4 }}>{children}</div>;
@@ -136,14 +136,7 @@ export function ImportGPXScreen({ pop }: { pop: (route: RouteModelWithId) => voi
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Done"
-              onClick={() => void controller._handleSubmit(pop)}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Done" onClick={() => void controller._handleSubmit(pop)} />
           </IonButtons>
           <ReadProgress controller={controller} />
         </IonToolbar>
@@ -162,18 +155,6 @@ export function ImportGPXScreen({ pop }: { pop: (route: RouteModelWithId) => voi
     </IonPage>
   );
 }
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
 
 function registeredServices(): ImportGPXScreenServices {
   const device = () => currentDevice.get();

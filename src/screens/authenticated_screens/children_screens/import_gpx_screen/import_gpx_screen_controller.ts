@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/controller';
-import { PhotoPermissionHandler } from '../../../../core/permission/photo_permission_handler';
-import { popupNavigator, type PopupNavigator } from '../../../../core/popup_navigator';
+import { type PopupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
 import { pickMultiImage, type PickedImageFile } from '../../../../helpers/file_helpers';
 import { readGpxFile } from '../../../../helpers/gpx_file_read';
@@ -27,6 +26,7 @@ import { TextEditingController } from '../../../../widgets/general_input/text_ed
 import { TRACK_FIT_PADDING_PX } from '../../../../widgets/render_map_with_route_and_pointers/render_map_with_route_and_pointers';
 import { SavedTabController } from '../../children_controllers/saved_tab_controller';
 import { valueOrToast } from '../../../../helpers/failure_toast';
+import { pickWithPhotoPermission } from '../../../../helpers/pick_with_photo_permission';
 import { logError } from '../../../../utils/log';
 
 export const SUBMIT_FAILED_MESSAGE = 'Something went wrong';
@@ -234,15 +234,9 @@ export class ImportGPXScreenController extends Controller {
 
   /** Asks for the photo library, then replaces the picked photos with the new pick. */
   async selectMultiImage(): Promise<void> {
-    const context = this.services.context ? this.services.context() : popupNavigator;
-    if (!context) return;
     try {
-      const request =
-        this.services.requestPermission ??
-        ((c: PopupNavigator) => PhotoPermissionHandler.requestPhotoPermission({ context: c }));
-      if (!(await request(context))) return;
-      const picked = await (this.services.pickImages ?? pickMultiImage)();
-      if (!this.isClosed) this.setImagePaths(picked.map((file) => file.path));
+      const picked = await pickWithPhotoPermission(this.services, this.services.pickImages ?? pickMultiImage);
+      if (picked && !this.isClosed) this.setImagePaths(picked.map((file) => file.path));
     } catch (error) {
       logError('import gpx screen: select multi image', error);
     }

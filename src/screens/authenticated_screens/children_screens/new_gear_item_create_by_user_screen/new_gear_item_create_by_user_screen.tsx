@@ -1,8 +1,7 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { screenDirectory } from '../../../../app/screen_directory';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { DecimalTextInputFormatter } from '../../../../core/decimal_text_input_formatter';
 import { navigationStack } from '../../../../core/navigation_stack';
@@ -27,6 +26,7 @@ import {
   NewGearItemCreateByUserScreenController,
   validateProductName,
 } from './new_gear_item_create_by_user_screen_controller';
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 const priceFormatters = [new DecimalTextInputFormatter()];
 const trailingText = textStyleCss(AssetTextStyle.f14WhiteW700);
@@ -209,14 +209,7 @@ export function NewGearItemCreateByUserScreen(_props: {
           </IonButtons>
           <IonTitle>New Item</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Save item"
-              onClick={() => void controller.handleSubmitGearItem()}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Save item" onClick={() => void controller.handleSubmitGearItem()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -226,18 +219,6 @@ export function NewGearItemCreateByUserScreen(_props: {
     </IonPage>
   );
 }
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
 
 /** Pushes the form and waits: the item, or undefined when left by the back button. */
 NewGearItemCreateByUserScreen.to = async (

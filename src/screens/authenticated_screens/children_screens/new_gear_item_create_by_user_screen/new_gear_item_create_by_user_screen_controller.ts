@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/controller';
-import { PhotoPermissionHandler } from '../../../../core/permission/photo_permission_handler';
-import { popupNavigator, type PopupNavigator } from '../../../../core/popup_navigator';
+import { type PopupNavigator } from '../../../../core/popup_navigator';
 import { ProductCategory } from '../../../../core/product_category';
 import { registry } from '../../../../core/registry';
 import { pickImage, type PickedImageFile } from '../../../../helpers/file_helpers';
@@ -16,6 +15,7 @@ import type { UploadImageRepository } from '../../../../repositories/upload_imag
 import { FormKey } from '../../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { NO_WEIGHT_MESSAGE } from '../new_gear_item_screen/new_gear_item_screen_controller';
+import { pickWithPhotoPermission } from '../../../../helpers/pick_with_photo_permission';
 import { logError } from '../../../../utils/log';
 
 export const PHOTO_NOT_UPLOADED_MESSAGE = 'The photo could not be uploaded';
@@ -153,14 +153,11 @@ export class NewGearItemCreateByUserScreenController extends Controller {
   }
 
   async selectImage(): Promise<void> {
-    const context = this.options.context ? this.options.context() : popupNavigator;
-    if (!context) return;
     try {
-      const request =
-        this.options.requestPermission ??
-        ((c: PopupNavigator) => PhotoPermissionHandler.requestPhotoPermission({ context: c }));
-      if (!(await request(context))) return;
-      const picked = await (this.options.pickImage ?? (() => pickImage('gallery')))();
+      const picked = await pickWithPhotoPermission(
+        this.options,
+        this.options.pickImage ?? (() => pickImage('gallery')),
+      );
       if (picked && !this.isClosed) this.setPickedImage(picked.path);
     } catch (error) {
       logError('new gear item create by user screen: select image', error);

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../core/registry';
 import { VolumeUnit } from '../../../../core/volume_unit';
 import { WeightUnit } from '../../../../core/weight_unit';
-import { AppConfigController } from '../../../../global_controllers/app_config_controller';
 import {
   RedirectLinkController,
   type RedirectProbe,
@@ -25,16 +24,7 @@ import {
 } from '../../../../widgets/quantity_adjustment_widget/quantity_adjustment_widget';
 import { NewGearListCreationForm } from './new_gear_item_screen';
 import { NewGearItemScreenController, NO_WEIGHT_MESSAGE } from './new_gear_item_screen_controller';
-
-function useUnitSystem(metric: boolean): void {
-  const config = registry.put(
-    new AppConfigController({
-      getSavedSettingsFromLocalStorage: async () => ({}) as never,
-      saveNewSettingsToLocalStorage: () => undefined,
-    }),
-  );
-  if (config.isMetric !== metric) config.toggleUnitOfMeasurement();
-}
+import { useUnitSystem } from '../../../../../tests/kit/unit_system';
 
 afterEach(() => {
   cleanup();

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debouncer } from '../../../../core/debouncer';
-import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { ActivityPhotoPointerModel } from '../../../../models/activity_photo_pointer_model';
 import { GeoHashPoint } from '../../../../models/geo_hash_point';
@@ -10,7 +9,14 @@ import { ImageWithThumbnailModel } from '../../../../models/image_with_thumbnail
 import { currentDevice } from '../../../../platform/device/current_device';
 import { SimulatedDevice } from '../../../../platform/device/simulated_device';
 import { plainIonic } from '../../../testing/plain_ionic';
-import { press, ScreenHarness, settle, type } from '../../../testing/screen_harness';
+import {
+  press,
+  closeAppStack,
+  ScreenHarness,
+  showAppStack,
+  settle,
+  type,
+} from '../../../testing/screen_harness';
 import { PhotoPointerEditScreen, readPhotoPointerEditorAnswer } from './photo_pointer_edit_screen';
 import { PhotoPointerEditScreenController } from './photo_pointer_edit_screen_controller';
 
@@ -31,17 +37,12 @@ beforeEach(() => {
   device = new SimulatedDevice();
   currentDevice.set(device);
   device.setPermission('storage', 'granted');
-  harness = new ScreenHarness({ stack: navigationStack, redrawOnPop: true });
-  navigationStack.replaceAll('TrackingHikingScreen', () => <div />);
-  render(<harness.Shown />);
+  harness = showAppStack();
 });
 
 afterEach(() => {
-  cleanup();
   debouncer.cancelAll();
-  navigationStack.popUntilRoot();
-  harness.close();
-  registry.reset();
+  closeAppStack(harness);
 });
 
 /** Opens the editor; `answer` settles when it closes. */
@@ -176,7 +177,11 @@ describe('the "Edit Location" screen', () => {
 describe('the editor’s answer', () => {
   const pointer = new ActivityPhotoPointerModel({ title: 'Hut' });
   it.each([
-    ['the pointer with its picked photos', [pointer, ['a.jpg', 7, 'b.jpg']], { pointer, paths: ['a.jpg', 'b.jpg'] }],
+    [
+      'the pointer with its picked photos',
+      [pointer, ['a.jpg', 7, 'b.jpg']],
+      { pointer, paths: ['a.jpg', 'b.jpg'] },
+    ],
     ['the pointer alone, after an upload', pointer, { pointer, paths: [] }],
     ['nothing, when left', undefined, undefined],
     ['something else', ['Hut'], undefined],

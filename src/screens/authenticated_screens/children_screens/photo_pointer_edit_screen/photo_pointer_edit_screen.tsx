@@ -23,6 +23,7 @@ import {
 } from './photo_pointer_edit_screen_controller';
 import { UploadedPointerImageGridView } from './uploaded_pointer_image_grid_view';
 import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
+import { UploadFileBox } from '../../../../widgets/upload_file_box/upload_file_box';
 
 const ACCENT = '#13AEA2';
 const coordinateFormatters = [
@@ -97,27 +98,13 @@ const PickedPhotos = observer(function PickedPhotos({
     return <EditPointerImageGridView paths={paths} onRemove={(path) => controller.removeImage(path)} />;
   }
   return (
-    <button
-      type="button"
-      onClick={() => void controller.selectMultiImage()}
-      style={{
-        width: '100%',
-        height: 150,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        border: `2px solid ${ACCENT}`,
-        borderRadius: 10,
-        background: 'rgba(19, 174, 162, 0.1)',
-        cursor: 'pointer',
-        ...textStyleCss(AssetTextStyle.f16White),
-      }}
-    >
-      <IonIcon icon={imagesOutline} style={{ width: 50, height: 40, color: ACCENT }} aria-hidden="true" />
-      Add Photos
-    </button>
+    <UploadFileBox
+      icon={
+        <IonIcon icon={imagesOutline} style={{ width: 50, height: 40, color: ACCENT }} aria-hidden="true" />
+      }
+      label="Add Photos"
+      onTap={() => void controller.selectMultiImage()}
+    />
   );
 });
 

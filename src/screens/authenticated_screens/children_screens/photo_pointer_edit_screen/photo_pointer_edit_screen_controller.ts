@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/controller';
-import { PhotoPermissionHandler } from '../../../../core/permission/photo_permission_handler';
 import { popupNavigator, type PopupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
 import { AppConfigController } from '../../../../global_controllers/app_config_controller';
@@ -14,6 +13,7 @@ import { numberText } from '../../../../utils/number_text';
 import { FormKey } from '../../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { recomputedRating } from './pointer_rating';
+import { pickWithPhotoPermission } from '../../../../helpers/pick_with_photo_permission';
 import { logError } from '../../../../utils/log';
 
 export const DESCRIPTION_MAX_LENGTH = 1000;
@@ -120,15 +120,12 @@ export class PhotoPointerEditScreenController extends Controller {
 
   /** Picks photos from the library; the pick replaces the ones picked before. */
   async selectMultiImage(): Promise<void> {
-    const context = this.context();
-    if (!context) return;
     try {
-      const request =
-        this.options.requestPermission ??
-        ((c: PopupNavigator) => PhotoPermissionHandler.requestPhotoPermission({ context: c }));
-      if (!(await request(context))) return;
-      const picked = await (this.options.pickImages ?? pickMultiImage)();
-      if (this.isClosed) return;
+      const picked = await pickWithPhotoPermission(
+        { context: () => this.context(), requestPermission: this.options.requestPermission },
+        this.options.pickImages ?? pickMultiImage,
+      );
+      if (!picked || this.isClosed) return;
       this.setPicked(picked.map((file) => file.path));
     } catch (error) {
       logError('photo pointer edit screen: select multi image', error);

@@ -1,11 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CommentAndLikeTarget } from '../../../../core/comment_and_like_target';
 import type { ActivityPhotoPointerModelWithId } from '../../../../models/activity_photo_pointer_model_with_id';
-import { AnimatedIndexedStack } from '../../../../widgets/animated_indexed_stack/animated_indexed_stack';
-import { sharedAxisTransitionBuilder } from '../../../../widgets/animated_indexed_stack/shared_axis_transition';
+import { DetailTabBar, DetailTabsBody, DetailTabStack } from '../../../../widgets/detail_tabs/detail_tabs';
 import { CommentScreen } from '../comment_screen/comment_screen';
-import { TabBarButton } from '../../../../widgets/tab_bar_button/tab_bar_button';
 import {
   LocationDetailScreenTab,
   locationDetailScreenTabLabel,
@@ -36,61 +33,27 @@ export function getTabWidget(tab: LocationDetailScreenTab, placeId: string, owne
   }
 }
 
-export const PointerLocationDetailScreenTabBar = observer(function PointerLocationDetailScreenTabBar() {
-  const controller = PointerLocationDetailScreenController.to;
-  return (
-    <div
-      role="tablist"
-      style={{
-        height: 52,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'safe center',
-        overflowX: 'auto',
-        flex: 'none',
-      }}
-    >
-      {locationDetailScreenTabs.map((tab) => (
-        <TabBarButton
-          key={tab}
-          label={locationDetailScreenTabLabel[tab]}
-          selected={controller.selectedTab === tab}
-          horizontalPadding={20}
-          onPressed={() => controller.selectTab(tab)}
-        />
-      ))}
-    </div>
-  );
-});
+const selection = () => PointerLocationDetailScreenController.to;
 
-const TabStack = observer(function TabStack({ pointer }: { pointer: ActivityPhotoPointerModelWithId }) {
-  const controller = PointerLocationDetailScreenController.to;
-  const order = (tab: LocationDetailScreenTab) => locationDetailScreenTabs.indexOf(tab);
+export function PointerLocationDetailScreenTabBar() {
   return (
-    <AnimatedIndexedStack
-      index={order(controller.selectedTab)}
-      reverse={order(controller.previousTab) < order(controller.selectedTab)}
-      duration={250}
-      transitionBuilder={sharedAxisTransitionBuilder}
-    >
-      {locationDetailScreenTabs.map((tab) => (
-        <div key={tab} data-tab={tab} style={{ height: '100%' }}>
-          {getTabWidget(tab, pointer.id, pointer.model.userId ?? '')}
-        </div>
-      ))}
-    </AnimatedIndexedStack>
+    <DetailTabBar
+      tabs={locationDetailScreenTabs}
+      controller={selection}
+      labels={locationDetailScreenTabLabel}
+    />
   );
-});
+}
 
 /** The tab bar, and 16 px below it the three tabs, all kept alive. */
 export function PointerLocationDetailScreenBody({ pointer }: { pointer: ActivityPhotoPointerModelWithId }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PointerLocationDetailScreenTabBar />
-      <div style={{ height: 16, flex: 'none' }} />
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <TabStack pointer={pointer} />
-      </div>
-    </div>
+    <DetailTabsBody tabBar={<PointerLocationDetailScreenTabBar />} gap={16}>
+      <DetailTabStack
+        tabs={locationDetailScreenTabs}
+        controller={selection}
+        render={(tab) => getTabWidget(tab, pointer.id, pointer.model.userId ?? '')}
+      />
+    </DetailTabsBody>
   );
 }

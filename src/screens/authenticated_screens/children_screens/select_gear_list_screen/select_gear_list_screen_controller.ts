@@ -1,50 +1,36 @@
-import { action, makeObservable, observableRef } from 'mobx';
-import { Controller } from '../../../../core/controller';
-import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import type { GearListModelWithId } from '../../../../models/gear_list_model/gear_list_model';
 import { GearListSearchController } from '../../children_controllers/gear_list_search_controller';
+import { PickerSelection } from '../select_item_screen/picker_selection';
 
 /** The gear-list picker's choice: at most one list. */
-export class SelectGearListScreenController extends Controller {
+export class SelectGearListScreenController extends PickerSelection<GearListModelWithId> {
   static get to(): SelectGearListScreenController {
     return registry.find(SelectGearListScreenController);
   }
 
-  selectedGearList: readonly GearListModelWithId[] = [];
-
   constructor(
     private readonly search: () => Pick<GearListSearchController, 'getSearchGearLists'> = () =>
       GearListSearchController.toFromTag,
-    private readonly pop: (value: unknown) => void = (value) => void navigationStack.pop(value),
+    pop?: (value: unknown) => void,
   ) {
-    super();
-    makeObservable(this, {
-      selectedGearList: observableRef,
-      toggleSelectedGearList: action,
-      handleDeSelectAll: action,
-    });
+    super('one', pop);
   }
 
   override onInit(): void {
     void this.search().getSearchGearLists();
   }
 
-  isSelected(gearList: GearListModelWithId): boolean {
-    return this.selectedGearList.some((chosen) => chosen.id === gearList.id);
+  get selectedGearList(): readonly GearListModelWithId[] {
+    return this.selected;
   }
 
   /** The choice becomes exactly this list; choosing it again keeps it. */
   toggleSelectedGearList(gearList: GearListModelWithId): void {
-    this.selectedGearList = [gearList];
+    this.toggleItem(gearList);
   }
 
-  handleDeSelectAll(): void {
-    this.selectedGearList = [];
-  }
-
-  /** Leaves the picker with the choice, which may be empty. */
   handleSubmitSelect(): void {
-    this.pop([...this.selectedGearList]);
+    this.popSelection();
   }
 }

@@ -1,24 +1,22 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../../../core/controller';
-import { navigationStack } from '../../../../core/navigation_stack';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { registry } from '../../../../core/registry';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';
 import type { UserProfileController } from '../../../../global_controllers/user_profile_controller';
 import type { RouteModelWithId } from '../../../../models/route_model_with_id';
 import type { RouteRepository } from '../../../../repositories/route_repository/route_repository';
+import { PickerSelection } from '../select_item_screen/picker_selection';
 import { logError } from '../../../../utils/log';
 
 export const ROUTE_PAGE_SIZE = 5;
 
 /** The route picker: the signed-in user's own routes, newest first, and the routes chosen among them. */
-export class SelectRouteScreenController extends Controller {
+export class SelectRouteScreenController extends PickerSelection<RouteModelWithId> {
   static get to(): SelectRouteScreenController {
     return registry.find(SelectRouteScreenController);
   }
 
   loadState = ScreenControllerState.init;
   routes: readonly RouteModelWithId[] = [];
-  selectedRoutes: readonly RouteModelWithId[] = [];
   hasMore = true;
   /** The list is drawn once per controller; paging keeps it. */
   readonly listKey = 'SelectRouteScreen';
@@ -26,16 +24,13 @@ export class SelectRouteScreenController extends Controller {
   constructor(
     readonly routeRepository: Pick<RouteRepository, 'queryRouteFromTypeSense'>,
     readonly userProfileController: Pick<UserProfileController, 'userProfile'>,
-    private readonly pop: (value: unknown) => void = (value) => void navigationStack.pop(value),
+    pop?: (value: unknown) => void,
   ) {
-    super();
+    super('several', pop);
     makeObservable(this, {
       loadState: observable,
       routes: observableRef,
-      selectedRoutes: observableRef,
       hasMore: observable,
-      toggleSelectRoute: action,
-      handleDeSelectAll: action,
     });
   }
 
@@ -89,23 +84,16 @@ export class SelectRouteScreenController extends Controller {
     });
   }
 
-  isSelected(route: RouteModelWithId): boolean {
-    return this.selectedRoutes.some((chosen) => chosen.id === route.id);
+  get selectedRoutes(): readonly RouteModelWithId[] {
+    return this.selected;
   }
 
   /** A chosen route goes, another one joins. */
   toggleSelectRoute(route: RouteModelWithId): void {
-    this.selectedRoutes = this.isSelected(route)
-      ? this.selectedRoutes.filter((chosen) => chosen.id !== route.id)
-      : [...this.selectedRoutes, route];
+    this.toggleItem(route);
   }
 
-  handleDeSelectAll(): void {
-    this.selectedRoutes = [];
-  }
-
-  /** Leaves the picker with the choice, which may be empty. */
   submit(): void {
-    this.pop([...this.selectedRoutes]);
+    this.popSelection();
   }
 }

@@ -1,5 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import { navigationStack } from '../../../../core/navigation_stack';
@@ -9,6 +8,7 @@ import { TrailSegmentModel } from '../../../../models/trail_segment_model';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { SubmitTrailScreenBody } from './submit_trail_screen_body';
 import { SubmitTrailScreenController } from './submit_trail_screen_controller';
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 export interface SubmitTrailScreenOptions {
   initSegmentData?: TrailSegmentModel;
@@ -28,16 +28,12 @@ export function SubmitTrailScreen({ initTrailData }: SubmitTrailScreenOptions) {
           </IonButtons>
           <IonTitle>{initTrailData ? 'Edit Trail' : 'Submit Trail'}</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Submit trail"
+            <AppBarCheckButton
+              label="Submit trail"
               onClick={() => {
                 if (controller.segments.length > 0) void controller.submitTrail();
               }}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -47,18 +43,6 @@ export function SubmitTrailScreen({ initTrailData }: SubmitTrailScreenOptions) {
     </IonPage>
   );
 }
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
 
 /** Pushes the form; it answers nothing. */
 SubmitTrailScreen.to = async ({

@@ -1,11 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CommentAndLikeTarget } from '../../../../core/comment_and_like_target';
 import type { TrailModelWithId } from '../../../../models/trail_model_with_id';
-import { AnimatedIndexedStack } from '../../../../widgets/animated_indexed_stack/animated_indexed_stack';
-import { sharedAxisTransitionBuilder } from '../../../../widgets/animated_indexed_stack/shared_axis_transition';
+import { DetailTabBar, DetailTabsBody, DetailTabStack } from '../../../../widgets/detail_tabs/detail_tabs';
 import { CommentScreen } from '../comment_screen/comment_screen';
-import { TabBarButton } from '../../../../widgets/tab_bar_button/tab_bar_button';
 import { TrailStats } from '../../../../widgets/trail_item_widget/trail_stats';
 import { TrailDetailGallery } from './trail_detail_gallery';
 import { TrailDetailLocations } from './trail_detail_locations';
@@ -46,60 +43,24 @@ function tabWidget(tab: TrailDetailScreenTab, trail: TrailModelWithId): ReactNod
   }
 }
 
-export const TrailDetailScreenTabBar = observer(function TrailDetailScreenTabBar() {
-  const controller = TrailDetailScreenController.to;
-  return (
-    <div
-      role="tablist"
-      style={{
-        height: 52,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'safe center',
-        overflowX: 'auto',
-        flex: 'none',
-      }}
-    >
-      {trailDetailScreenTabs.map((tab) => (
-        <TabBarButton
-          key={tab}
-          label={trailDetailScreenTabLabel[tab]}
-          selected={controller.selectedTab === tab}
-          horizontalPadding={20}
-          onPressed={() => controller.selectTab(tab)}
-        />
-      ))}
-    </div>
-  );
-});
+const selection = () => TrailDetailScreenController.to;
 
-const TabStack = observer(function TabStack({ trail }: { trail: TrailModelWithId }) {
-  const controller = TrailDetailScreenController.to;
-  const order = (tab: TrailDetailScreenTab) => trailDetailScreenTabs.indexOf(tab);
+export function TrailDetailScreenTabBar() {
   return (
-    <AnimatedIndexedStack
-      index={order(controller.selectedTab)}
-      reverse={order(controller.previousTab) < order(controller.selectedTab)}
-      duration={250}
-      transitionBuilder={sharedAxisTransitionBuilder}
-    >
-      {trailDetailScreenTabs.map((tab) => (
-        <div key={tab} data-tab={tab} style={{ height: '100%', overflowY: 'auto' }}>
-          {tabWidget(tab, trail)}
-        </div>
-      ))}
-    </AnimatedIndexedStack>
+    <DetailTabBar tabs={trailDetailScreenTabs} controller={selection} labels={trailDetailScreenTabLabel} />
   );
-});
+}
 
 /** The tab bar over the five tabs, all kept alive. */
 export function TrailDetailScreenBody({ trail }: { trail: TrailModelWithId }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TrailDetailScreenTabBar />
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <TabStack trail={trail} />
-      </div>
-    </div>
+    <DetailTabsBody tabBar={<TrailDetailScreenTabBar />}>
+      <DetailTabStack
+        tabs={trailDetailScreenTabs}
+        controller={selection}
+        render={(tab) => tabWidget(tab, trail)}
+        scrolls
+      />
+    </DetailTabsBody>
   );
 }

@@ -1,5 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
@@ -13,6 +13,7 @@ import { AppBackButton } from '../../../../widgets/app_back_button/app_back_butt
 import { RoutePreview, UPLOAD_IMAGE } from '../../../../widgets/route_preview/route_preview';
 import { UploadFileBox } from '../../../../widgets/upload_file_box/upload_file_box';
 import { UploadTrailScreenController } from './upload_trail_screen_controller';
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 const Preview = observer(function Preview({ controller }: { controller: UploadTrailScreenController }) {
   const pick = () => void controller._pickCSVFile();
@@ -40,14 +41,7 @@ export function UploadTrailScreen({ pop }: { pop: (trail: TrailModelWithId) => v
           </IonButtons>
           <IonTitle>Upload Trail</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Done"
-              onClick={() => void controller._handleSubmit(pop)}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Done" onClick={() => void controller._handleSubmit(pop)} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -75,18 +69,6 @@ export function UploadTrailScreen({ pop }: { pop: (trail: TrailModelWithId) => v
     </IonPage>
   );
 }
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
 
 /** Pushes the screen; resolves with the trail it pops with, else undefined. */
 UploadTrailScreen.to = (): Promise<TrailModelWithId | undefined> =>

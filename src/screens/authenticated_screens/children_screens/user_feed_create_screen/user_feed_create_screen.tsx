@@ -1,5 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+
 import type { CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import { navigationStack } from '../../../../core/navigation_stack';
@@ -19,18 +19,10 @@ import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
 import { PostComposerBody } from './post_composer_body';
 import { UserFeedCreateScreenController } from './user_feed_create_screen_controller';
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
+import {
+  AppBarCheckButton,
+  appBarIconButtonStyle,
+} from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 /** "New Post" for a new post, "Edit Post" for one of the user's own. */
 export function UserFeedCreateScreen({ controller }: { controller: UserFeedCreateScreenController }) {
@@ -47,18 +39,11 @@ export function UserFeedCreateScreen({ controller }: { controller: UserFeedCreat
               type="button"
               aria-label="Tag people"
               onClick={() => void controller.handleTagPeople()}
-              style={iconButton}
+              style={appBarIconButtonStyle}
             >
               <TintedImage src="assets/images/add-user.png" width={20} height={20} color="#FFFFFF" />
             </button>
-            <button
-              type="button"
-              aria-label="Submit post"
-              onClick={() => void controller.handleSubmitFeed()}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Submit post" onClick={() => void controller.handleSubmitFeed()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark, search as searchIcon } from 'ionicons/icons';
+import { search as searchIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
@@ -8,6 +8,7 @@ import type { WheelSelectionOptions } from '../../../../app/screen_directory';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { WheelList } from '../../../../widgets/wheel_list/wheel_list';
 import { WheelSelectionScreenState } from './wheel_selection_screen_state';
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 export type { WheelSelectionOptions };
 
@@ -158,9 +159,7 @@ function WheelSelectionPage<T>({
           </IonButtons>
           <IonTitle>{`Select ${options.selectEntityName ?? ''}`}</IonTitle>
           <IonButtons slot="end">
-            <button type="button" aria-label="Done" onClick={_handleSubmit} style={iconButton}>
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Done" onClick={_handleSubmit} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -186,18 +185,6 @@ function WheelSelectionPage<T>({
     </IonPage>
   );
 }
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
 
 /** The full-screen wheel picker of one item, with an optional search field. */
 export class WheelSelectionScreen {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentAndLikeTarget } from '../../../../core/comment_and_like_target';
 import { navigationStack } from '../../../../core/navigation_stack';
@@ -9,7 +9,7 @@ import { CommentModelWithId } from '../../../../models/comment_model_with_id';
 import { currentDevice } from '../../../../platform/device/current_device';
 import { SimulatedDevice } from '../../../../platform/device/simulated_device';
 import { plainIonic } from '../../../testing/plain_ionic';
-import { press, ScreenHarness, settle } from '../../../testing/screen_harness';
+import { press, closeAppStack, ScreenHarness, showAppStack, settle } from '../../../testing/screen_harness';
 import { WriteReviewScreen } from './write_review_screen';
 import { WriteReviewScreenController } from './write_review_screen_controller';
 import { IMAGE_GALLERY_ICON } from './write_review_screen_body';
@@ -30,16 +30,11 @@ beforeEach(() => {
   device = new SimulatedDevice();
   currentDevice.set(device);
   device.setPermission('storage', 'granted');
-  harness = new ScreenHarness({ stack: navigationStack, redrawOnPop: true });
-  navigationStack.replaceAll('TrackingHikingScreen', () => <div />);
-  render(<harness.Shown />);
+  harness = showAppStack();
 });
 
 afterEach(() => {
-  cleanup();
-  navigationStack.popUntilRoot();
-  harness.close();
-  registry.reset();
+  closeAppStack(harness);
 });
 
 describe('the review screen', () => {

@@ -1,5 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+
 import type { CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../../../core/app_colors';
 import type { CommentAndLikeTarget } from '../../../../core/comment_and_like_target';
@@ -9,6 +9,7 @@ import { CommentModelWithId } from '../../../../models/comment_model_with_id';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { WriteReviewScreenBody } from './write_review_screen_body';
 import { WriteReviewScreenController } from './write_review_screen_controller';
+import { AppBarCheckButton } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 /** "Write a Review" for a new review, "Edit Review" for the user's earlier one. */
 export function WriteReviewScreen({ review }: { review: CommentModelWithId | undefined }) {
@@ -22,14 +23,7 @@ export function WriteReviewScreen({ review }: { review: CommentModelWithId | und
           </IonButtons>
           <IonTitle>{review ? 'Edit Review' : 'Write a Review'}</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
-              aria-label="Submit review"
-              onClick={() => void controller.handleSubmitReview()}
-              style={iconButton}
-            >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} aria-hidden="true" />
-            </button>
+            <AppBarCheckButton label="Submit review" onClick={() => void controller.handleSubmitReview()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -39,18 +33,6 @@ export function WriteReviewScreen({ review }: { review: CommentModelWithId | und
     </IonPage>
   );
 }
-
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  border: 'none',
-  color: '#FFFFFF',
-  cursor: 'pointer',
-};
 
 /** Pushes the review screen; it completes with the saved review, or none when left without saving. */
 WriteReviewScreen.to = async (

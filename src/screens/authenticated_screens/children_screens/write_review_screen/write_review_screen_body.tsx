@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppColors, cssColor } from '../../../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../../../core/asset_text_style';
 import { FormContext } from '../../../../widgets/general_input/form_key';
 import { GeneralInput } from '../../../../widgets/general_input/general_input';
@@ -12,9 +11,9 @@ import {
   validateReviewTitle,
   type WriteReviewScreenController,
 } from './write_review_screen_controller';
+import { UploadFileBox } from '../../../../widgets/upload_file_box/upload_file_box';
 
 export const IMAGE_GALLERY_ICON = 'assets/images/image_gallery.png';
-const ACCENT = cssColor(AppColors.accent);
 
 function Gap({ children }: { children: ReactNode }) {
   return <div style={{ marginTop: 20 }}>{children}</div>;
@@ -47,27 +46,12 @@ const ReviewPhotos = observer(function ReviewPhotos({
     return <EditPointerImageGridView paths={paths} onRemove={(path) => controller.handleRemoveImage(path)} />;
   }
   return (
-    <button
-      type="button"
-      onClick={() => void controller.handlePickImages()}
-      style={{
-        width: '100%',
-        height: 150,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        border: `2px solid ${ACCENT}`,
-        borderRadius: 10,
-        background: 'rgba(19, 174, 162, 0.1)',
-        cursor: 'pointer',
-        ...textStyleCss(AssetTextStyle.f20White),
-      }}
-    >
-      <img src={IMAGE_GALLERY_ICON} width={50} height={40} alt="" />
-      Add Photos
-    </button>
+    <UploadFileBox
+      icon={<img src={IMAGE_GALLERY_ICON} width={50} height={40} alt="" />}
+      label="Add Photos"
+      onTap={() => void controller.handlePickImages()}
+      textStyle={AssetTextStyle.f20White}
+    />
   );
 });
 

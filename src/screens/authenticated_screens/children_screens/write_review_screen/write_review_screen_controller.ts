@@ -1,8 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { CommentAndLikeTarget } from '../../../../core/comment_and_like_target';
 import { Controller } from '../../../../core/controller';
-import { PhotoPermissionHandler } from '../../../../core/permission/photo_permission_handler';
-import { popupNavigator, type PopupNavigator } from '../../../../core/popup_navigator';
+import { type PopupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
 import {
   CommentListReloader,
@@ -21,6 +20,7 @@ import { UploadImageRepository } from '../../../../repositories/upload_image_rep
 import { PhotoPointerCardController } from '../../../../widgets/photo_pointer_card/photo_pointer_card_controller';
 import { FormKey } from '../../../../widgets/general_input/form_key';
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
+import { pickWithPhotoPermission } from '../../../../helpers/pick_with_photo_permission';
 import { logError } from '../../../../utils/log';
 
 export const REVIEW_DESCRIPTION_MAX_LENGTH = 1000;
@@ -92,15 +92,9 @@ export class WriteReviewScreenController extends Controller {
 
   /** Picks photos from the library; a pick replaces the ones picked before. */
   async handlePickImages(): Promise<void> {
-    const context = this.options.context ? this.options.context() : popupNavigator;
-    if (!context) return;
     try {
-      const request =
-        this.options.requestPermission ??
-        ((c: PopupNavigator) => PhotoPermissionHandler.requestPhotoPermission({ context: c }));
-      if (!(await request(context))) return;
-      const picked = await (this.options.pickImages ?? pickMultiImage)();
-      if (!this.isClosed) this.setPicked(picked);
+      const picked = await pickWithPhotoPermission(this.options, this.options.pickImages ?? pickMultiImage);
+      if (picked && !this.isClosed) this.setPicked(picked);
     } catch (error) {
       logError('write review screen: pick images', error);
     }
