@@ -69,6 +69,18 @@ module.exports = {
       to: { path: '^src/app/' },
     },
     {
+      name: 'repositories-are-plain-io',
+      severity: 'error',
+      comment:
+        'A repository reads and writes; the caller decides what the user sees and passes in what it knows.',
+      from: { path: '^src/repositories/' },
+      to: {
+        path: '^src/(global_controllers|widgets|screens|app)/|_controller\\.tsx?$',
+        // The place records live beside the address field, where the layout puts them; they are data.
+        pathNot: '^src/widgets/gg_places_autocomplete_text_field/gg_place[a-z_]*_model/',
+      },
+    },
+    {
       name: 'screens-through-the-navigation',
       severity: 'error',
       comment:
