@@ -38,6 +38,13 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(core|platform|utils)/' },
     },
     {
+      name: 'chart-kit-stands-alone',
+      severity: 'error',
+      comment: 'The chart kit is a library under the app: it imports only itself and src/utils.',
+      from: { path: '^src/chart/', pathNot: notTest },
+      to: { path: '^src/', pathNot: '^src/(chart|utils)/' },
+    },
+    {
       name: 'models-below-the-app',
       severity: 'error',
       comment:
