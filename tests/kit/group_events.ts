@@ -28,3 +28,15 @@ export function groupEvent(
     id,
   );
 }
+
+/** A card controller's dependencies where "ann" is signed in and nothing is stored. */
+export const idleEventCardDeps = () => ({
+  userProfileController: { userProfile: { id: 'ann' }, updateGroupIdMapEventChatId: async () => {} },
+  otherUsersProfileController: { getUserProfileFromId: async () => undefined },
+  memberRepository: {
+    addEventMember: async () => {},
+    deleteEventMember: async () => {},
+    checkIfUserJoinEvent: async () => false,
+    getNoOfJoinedMember: async () => 0,
+  },
+});

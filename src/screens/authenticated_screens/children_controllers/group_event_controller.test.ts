@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { groupEvent } from '../../../../tests/kit/group_events';
+import { groupEvent, idleEventCardDeps } from '../../../../tests/kit/group_events';
 import { HiveBoxController } from '../../../core/hive_box_controller';
 import { APP_COMMON_KEYS, BOX_NAMES } from '../../../core/hive_config';
 import { KeyValueStore } from '../../../core/key_value_store';
@@ -208,19 +208,9 @@ describe('starting and joining an event', () => {
 
   it("marks a registered card's copy ongoing, then finished when the member stops", async () => {
     const { controller } = await setUp({ events: { e1: event('e1', { status: EventStatus.ongoing }) } });
-    const card = registry.put(
-      new HikingGroupEventCardController(event('e1'), {
-        userProfileController: { userProfile: { id: 'ann' }, updateGroupIdMapEventChatId: async () => {} },
-        otherUsersProfileController: { getUserProfileFromId: async () => undefined },
-        memberRepository: {
-          addEventMember: async () => {},
-          deleteEventMember: async () => {},
-          checkIfUserJoinEvent: async () => false,
-          getNoOfJoinedMember: async () => 0,
-        },
-      }),
-      { tag: 'e1' },
-    );
+    const card = registry.put(new HikingGroupEventCardController(event('e1'), idleEventCardDeps()), {
+      tag: 'e1',
+    });
     await controller.startEvent('e1');
     expect(card.hikingGroupEventOfWidget.model.status).toBe(EventStatus.ongoing);
     controller.stopEvent();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { groupEvent } from '../../../../tests/kit/group_events';
+import { groupEvent, idleEventCardDeps } from '../../../../tests/kit/group_events';
 import { ActivityTypeFilters } from '../../../core/activity_type_filters';
 import { registry } from '../../../core/registry';
 import { ScreenControllerState } from '../../../core/screen_controller_state';
@@ -104,17 +104,7 @@ describe('the events tab pages', () => {
 });
 
 describe('an event card controller', () => {
-  const card = (copy = event('e1')) =>
-    new HikingGroupEventCardController(copy, {
-      userProfileController: { userProfile: { id: 'ann' }, updateGroupIdMapEventChatId: async () => {} },
-      otherUsersProfileController: { getUserProfileFromId: async () => undefined },
-      memberRepository: {
-        addEventMember: async () => {},
-        deleteEventMember: async () => {},
-        checkIfUserJoinEvent: async () => false,
-        getNoOfJoinedMember: async () => 0,
-      },
-    });
+  const card = (copy = event('e1')) => new HikingGroupEventCardController(copy, idleEventCardDeps());
 
   it('changes only its copy: status, edits, likes and comments', () => {
     const c = card();
