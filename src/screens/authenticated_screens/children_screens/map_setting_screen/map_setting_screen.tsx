@@ -11,6 +11,7 @@ import { AppBackButton } from '../../../../widgets/app_back_button/app_back_butt
 import { ChevronRight, SmallLongButton } from '../../../../widgets/small_long_button/small_long_button';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { DownloadMapScreen } from '../download_map_screen/download_map_screen';
+import { appBarIconButtonStyle } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 
 const ACCENT = '#13AEA2';
 
@@ -120,16 +121,7 @@ MapSettingScreen.buildIcon = ({ size = 24 }: { size?: number } = {}) => (
     type="button"
     aria-label="Map Settings"
     onClick={() => void MapSettingScreen.to()}
-    style={{
-      width: 48,
-      height: 48,
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      background: 'transparent',
-      border: 'none',
-      cursor: 'pointer',
-    }}
+    style={{ ...appBarIconButtonStyle, color: undefined }}
   >
     <TintedImage src="assets/images/setting-ic.png" width={size} color="#FFFFFF" />
   </button>
