@@ -38,6 +38,13 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(core|platform|utils)/' },
     },
     {
+      name: 'chart-kit-stands-alone',
+      severity: 'error',
+      comment: 'The chart kit is a library under the app: it imports only itself and src/utils.',
+      from: { path: '^src/chart/', pathNot: notTest },
+      to: { path: '^src/', pathNot: '^src/(chart|utils)/' },
+    },
+    {
       name: 'models-below-the-app',
       severity: 'error',
       comment:
@@ -67,6 +74,18 @@ module.exports = {
       comment: 'Repositories and the floors below them open no screens: the caller does.',
       from: { path: '^src/(repositories|helpers|models|ext|database|core|platform|utils)/' },
       to: { path: '^src/app/' },
+    },
+    {
+      name: 'repositories-are-plain-io',
+      severity: 'error',
+      comment:
+        'A repository reads and writes; the caller decides what the user sees and passes in what it knows.',
+      from: { path: '^src/repositories/' },
+      to: {
+        path: '^src/(global_controllers|widgets|screens|app)/|_controller\\.tsx?$',
+        // The place records live beside the address field, where the layout puts them; they are data.
+        pathNot: '^src/widgets/gg_places_autocomplete_text_field/gg_place[a-z_]*_model/',
+      },
     },
     {
       name: 'screens-through-the-navigation',

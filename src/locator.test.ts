@@ -78,13 +78,7 @@ const TABLE: [number, string, string[]][] = [
   [
     43,
     'TrackingResultRepository',
-    [
-      'GoogleElevationRepository',
-      'TrackingSegmentRepository',
-      'TrackingErrorDetailRepository',
-      'PhotoPointerRepository',
-      'HikeCapRepository',
-    ],
+    ['TrackingSegmentRepository', 'TrackingErrorDetailRepository', 'PhotoPointerRepository'],
   ],
   [44, 'OtherUsersProfileController', ['UserInfoRepository']],
   [45, 'ActivityLikeRepository', []],

@@ -63,7 +63,6 @@ import { PhotoPointerRepository } from './repositories/photo_pointer_repository/
 import { RemoteConfigRepository } from './repositories/remote_config_repository/remote_config_repository';
 import { SettingRepository } from './repositories/setting_repository/setting_repository';
 import { TrackingResultRepository } from './repositories/tracking_result_repository/tracking_result_repository';
-import { TrackingResultRepositoryHelper } from './repositories/tracking_result_repository/tracking_result_repository_helper';
 import { UploadImageRepository } from './repositories/upload_image_repository/upload_image_repository';
 import { UserInfoRepository } from './repositories/user_info_repository/user_info_repository';
 import { ActivityCommentRepository } from './repositories/activity_comment_repository/activity_comment_repository';
@@ -83,6 +82,9 @@ import { PushAddOn } from './platform/push/push_add_on';
 
 /** The signed-in user's id, read at each call. */
 const signedInUid = (context: InjectionContext) => () => context.firebase.auth.currentUser?.uid ?? undefined;
+
+/** The signed-in user's display name as notification titles show it, read at each call. */
+const senderName = () => registry.maybeFind(UserProfileController)?.userProfile?.userDisplayName ?? '';
 
 /** The signed-in user's ID token for the local services' endpoints, read at each call. */
 const signedInIdToken = (context: InjectionContext) => async () =>
@@ -112,7 +114,7 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(SendNotificationRepository, [], (context) => new SendNotificationRepository({ auth: context.firebase.auth })),
   rowWith(HikingGroupFeedRepository, [HikingGroupMemberRepository, NotificationRepository], (context, ...given) => new HikingGroupFeedRepository(...given, { db: context.firebase.db })),
   rowWith(HikingGroupRepository, [HikingGroupChatRepository], (context, chats) => new HikingGroupRepository(chats, { db: context.firebase.db })),
-  rowWith(RemoteConfigRepository, [], (context) => new RemoteConfigRepository(context.firebase.db)),
+  rowWith(RemoteConfigRepository, [], (context) => new RemoteConfigRepository(context.firebase.db, { onBrandsStored: (brands) => registry.maybeFind(RemoteConfigController)?.appendNewRemoteBrands(brands) })),
   row(ProductRepository),
   rowWith(LikeRepository, [], (context) => new LikeRepository({ db: context.firebase.db })),
   row(GearListRepository, ProductRepository, RemoteConfigRepository),
@@ -137,11 +139,11 @@ export const REGISTRATIONS: readonly RegistrationRow[] = [
   rowWith(TrackingSegmentRepository, [], (context) => new TrackingSegmentRepository({ db: context.firebase.db })),
   rowWith(TrackingErrorDetailRepository, [], (context) => new TrackingErrorDetailRepository({ db: context.firebase.db })),
   rowWith(PhotoPointerRepository, [], (context) => new PhotoPointerRepository({ db: context.firebase.db, currentUserId: signedInUid(context) })),
-  rowWith(TrackingResultRepository, [GoogleElevationRepository, TrackingSegmentRepository, TrackingErrorDetailRepository, PhotoPointerRepository, HikeCapRepository], (context, elevation, segments, errors, pointers, caps) => new TrackingResultRepository(elevation, segments, new TrackingResultRepositoryHelper(caps), errors, pointers, { db: context.firebase.db })),
+  rowWith(TrackingResultRepository, [TrackingSegmentRepository, TrackingErrorDetailRepository, PhotoPointerRepository], (context, segments, errors, pointers) => new TrackingResultRepository(segments, errors, pointers, { db: context.firebase.db })),
   row(OtherUsersProfileController, UserInfoRepository),
   rowWith(ActivityLikeRepository, [], (context) => new ActivityLikeRepository({ db: context.firebase.db })),
-  rowWith(ActivityCommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new ActivityCommentRepository(notifications, send, profiles, { db: context.firebase.db })),
-  rowWith(CommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new CommentRepository(notifications, send, profiles, { db: context.firebase.db })),
+  rowWith(ActivityCommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new ActivityCommentRepository(notifications, send, profiles, { db: context.firebase.db, senderName })),
+  rowWith(CommentRepository, [NotificationRepository, SendNotificationRepository, OtherUsersProfileController], (context, notifications, send, profiles) => new CommentRepository(notifications, send, profiles, { db: context.firebase.db, senderName })),
   FIRST_SCREEN_ROWS.userAuthen,
   rowWith(MbTilesFileController, [MbTilesDownloadRepository], (_context, repository) => new MbTilesFileController({ repository })),
   rowWith(MapTileLayerController, [ConnectivityInfoController, MbTilesFileController], (_context, connectivity, files) => new MapTileLayerController(connectivity, files, { profile: () => registry.maybeFind(UserProfileController) })),

@@ -24,6 +24,12 @@ import { clearFirestore, closeClients, createClient, eventually, type TestClient
 import { testSettings } from './kit/ports';
 import { rulesEnvironmentForTests, storedWithoutRules } from './kit/rules_environment';
 
+/** The commenter's name as the app's registration reads it. */
+/** The page a comment read answered, or none when it failed. */
+const pageOf = <T>(answer: { ok: true; value: T } | { ok: false }) => (answer.ok ? answer.value : null);
+
+const senderName = () => registry.maybeFind(UserProfileController)?.userProfile?.userDisplayName ?? '';
+
 const env = rulesEnvironmentForTests();
 beforeEach(async () => {
   appSettings.set(testSettings());
@@ -98,8 +104,8 @@ async function scene(options: { ownerToken?: string; heldPush?: boolean } = {}):
     me,
     owner,
     push,
-    comments: new CommentRepository(inbox, sender, cache, { db: commenter.db }),
-    activityComments: new ActivityCommentRepository(inbox, sender, cache, { db: commenter.db }),
+    comments: new CommentRepository(inbox, sender, cache, { db: commenter.db, senderName }),
+    activityComments: new ActivityCommentRepository(inbox, sender, cache, { db: commenter.db, senderName }),
   };
 }
 
@@ -263,13 +269,19 @@ describe('comments and reviews', () => {
         comment(s, CommentAndLikeTarget.location).toJson(),
       );
     });
-    const first = await s.comments.fetchComment('target1', CommentAndLikeTarget.trail);
+    const first = pageOf(await s.comments.fetchComment('target1', CommentAndLikeTarget.trail));
     expect(first?.map((c) => c.model.content)).toEqual(Array.from({ length: 12 }, (_, i) => `c${11 - i}`));
-    const second = await s.comments.fetchComment('target1', CommentAndLikeTarget.trail, {
-      startAfter: first!.at(-1)!.model.time,
-    });
+    const second = pageOf(
+      await s.comments.fetchComment('target1', CommentAndLikeTarget.trail, {
+        startAfter: first!.at(-1)!.model.time,
+      }),
+    );
     expect(second).toEqual([]);
-    expect(await s.comments.fetchComment('bad/id', CommentAndLikeTarget.trail)).toBeNull();
+    expect(await s.comments.fetchComment('bad/id', CommentAndLikeTarget.trail)).toEqual({
+      ok: false,
+      reason: 'failed',
+      message: '"bad/id" is not a valid target id',
+    });
   });
 
   it('leaves a malformed comment out of its page and keeps the readable ones', async () => {
@@ -283,7 +295,7 @@ describe('comments and reviews', () => {
       });
     });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const page = await s.comments.fetchComment('target1', CommentAndLikeTarget.trail);
+    const page = pageOf(await s.comments.fetchComment('target1', CommentAndLikeTarget.trail));
     expect(page).toHaveLength(1);
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^e Comments\/.* left out/));
   });
@@ -383,13 +395,13 @@ describe('activity comments', () => {
         ),
       );
     }
-    const page = await s.activityComments.fetchActivityFeedQuery('feed1');
+    const page = pageOf(await s.activityComments.fetchActivityFeedQuery('feed1'));
     expect(page?.map((c) => c.model.content)).toEqual(['c2', 'c1', 'c0']);
     expect(page?.[0].model.numberOfLike).toBeUndefined();
     expect(page?.[0].model.isHidden).toBeUndefined();
-    const after = await s.activityComments.fetchActivityFeedQuery('feed1', {
-      startAfter: page![1].model.time,
-    });
+    const after = pageOf(
+      await s.activityComments.fetchActivityFeedQuery('feed1', { startAfter: page![1].model.time }),
+    );
     expect(after?.map((c) => c.model.content)).toEqual(['c0']);
 
     await s.activityComments.updateActivityComment(page![0].model.copyWith({ content: 'edited' }), ids[2]);

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../src/core/registry';
 import { ActivityFeedModel } from '../src/models/activity_feed_model';
 import { ActivityFeedModelWithId } from '../src/models/activity_feed_model_with_id';
-import type { TrackingResultModel } from '../src/models/tracking_result_model';
 import { EditActivityScreenController } from '../src/screens/authenticated_screens/children_screens/edit_activity_screen/edit_activity_screen_controller';
 import { ActivityFeedItemController } from '../src/widgets/activity_feed_item/activity_feed_item_controller';
 import { idleCardDeps } from './kit/activity_cards';
@@ -25,13 +24,21 @@ afterEach(async () => {
 async function savedWalk(fields: { description?: string; rating?: number } = {}) {
   const client = createClient();
   const uid = (await client.signUp()).uid;
-  const { repository } = trackingRepositories(client);
+  const { repository, service } = trackingRepositories(client);
   const { trackActivityUpdate } = putTrackingStandIns('Walker');
   const points = straightWalk(30, { start: START, step: 1e-5 });
-  const record = (await repository.createTrackingResult('', false, points, [], points.length, 3, 40, 1600, {
+  const saved = await service.saveFinishedActivity({
+    groupEventId: '',
+    points,
+    totalTime: points.length,
+    ascent: 3,
+    maxElevation: 40,
+    distance: 1600,
     name: 'Morning Hike',
     ...fields,
-  })) as TrackingResultModel;
+  });
+  if (!saved.ok) throw new Error(`walk not saved: ${saved.reason}`);
+  const record = saved.record;
   const published = new ActivityFeedModelWithId(
     new ActivityFeedModel({ ...record.toActivityFeedModel(), userId: uid, userActivityId: record.id }),
     'feed-1',

@@ -55,7 +55,7 @@ interface Phone {
 async function signedInPhone(): Promise<Phone> {
   const client = createClient();
   const user = await client.signUp();
-  const { repository } = trackingRepositories(client);
+  const { service } = trackingRepositories(client);
   putTrackingStandIns('Ada ridge_ada 1234');
   const store = new KeyValueStore();
   await store.init(new MemoryKeyValueBackend());
@@ -63,7 +63,7 @@ async function signedInPhone(): Promise<Phone> {
   const editActivity = vi.fn(async () => undefined);
   const openHistory = vi.fn(async () => undefined);
   const saver = new TrackingHikingActivitySaver({
-    trackingResultRepository: () => repository,
+    recordingService: () => service,
     hiveBoxController: boxes,
     stepCountController: { hasStepTracking: true },
     connectivityInfoController: {

@@ -83,7 +83,7 @@ function composerOf(member: Member, edited?: HikingGroupPostModelWithId) {
     uploadImageRepository: {
       uploadImage: vi.fn(async (path: string) => (path.includes('broken') ? null : uploaded(path))),
     },
-    trailRepository: { fetchTrailById: vi.fn(async () => null) },
+    trailRepository: { fetchTrailById: vi.fn(async () => ({ ok: true, value: null }) as const) },
     activityFeedRepository: { fetchActivityFeedById: vi.fn(async () => null) },
     gearListRepository: { fetchGearListById: vi.fn(async () => null) },
     productRepository: { fetchProductById: vi.fn(async () => null) },

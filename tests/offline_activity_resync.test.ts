@@ -11,6 +11,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordingService } from '../src/global_controllers/recording_service';
 import { registry } from '../src/core/registry';
 import type { UserAuthenController } from '../src/global_controllers/user_authen_controller';
 import { MessageHelper } from '../src/helpers/message_helper';
@@ -74,6 +75,7 @@ interface Phone {
   client: TestClient;
   uid: string;
   repository: TrackingResultRepository;
+  service: RecordingService;
   segments: TrackingSegmentRepository;
   storage: WatchedStorage;
   images: OfflineActivityImageController;
@@ -93,7 +95,7 @@ async function signedInPhone(): Promise<Phone> {
   const client = createClient();
   const user = await client.signUp();
   const elevationDelayMs = { value: 0 };
-  const { repository, segments } = trackingRepositories(client, {
+  const { repository, service, segments } = trackingRepositories(client, {
     beforeElevationFetch: async () => {
       if (elevationDelayMs.value > 0) await new Promise((r) => setTimeout(r, elevationDelayMs.value));
     },
@@ -126,12 +128,14 @@ async function signedInPhone(): Promise<Phone> {
   const resync = new OfflineActivityController(images, repository, segments, {
     connectivity: client.device.connectivity,
     wait,
+    recordingService: service,
   });
   const toasts = vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(() => {});
   return {
     client,
     uid: user.uid,
     repository,
+    service,
     segments,
     storage,
     images,
@@ -163,20 +167,16 @@ async function offlinePreview(phone: Phone, photoNames: string[], name = 'No sig
     await phone.client.device.files.write(path, makeJpeg(64, 48));
     paths.push(path);
   }
-  const saved = await phone.repository.createTrackingResult(
-    undefined,
-    false,
-    walk(300),
-    [],
-    300,
-    3,
-    1500,
-    400,
-    {
-      name,
-      localImagePaths: paths,
-    },
-  );
+  const answer = await phone.service.saveFinishedActivity({
+    points: walk(300),
+    totalTime: 300,
+    ascent: 3,
+    maxElevation: 1500,
+    distance: 400,
+    name,
+    localImagePaths: paths,
+  });
+  const saved = answer.ok ? answer.record : undefined;
   expect(saved?.note).toBe(PREVIEW_NOTE);
   // Distinct ids: an activity's id is the millisecond it was saved.
   await new Promise((r) => setTimeout(r, 5));
@@ -488,7 +488,7 @@ describe('re-sync when the connection returns', { timeout: 60_000, retry: 2 }, (
         await gate;
         return readPoints(activityId);
       });
-    const saves = vi.spyOn(phone.repository, 'createTrackingResult');
+    const saves = vi.spyOn(phone.service, 'saveFinishedActivity');
     register(phone);
     await eventually(() => reads.mock.calls.length === 1);
     registry.delete(OfflineActivityController);

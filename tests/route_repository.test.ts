@@ -20,6 +20,9 @@ import { clearFirestore, closeClients, createClient, eventually, type TestClient
 import { rulesEnvironmentForTests } from './kit/rules_environment';
 import { getSearchDocument, putSearchDocument, searchRecorderForFile } from './search_recorder';
 
+/** A read's value, or none when it failed. */
+const valueOf = <T>(answer: { ok: true; value: T } | { ok: false }) => (answer.ok ? answer.value : undefined);
+
 const recorder = searchRecorderForFile();
 const env = rulesEnvironmentForTests();
 beforeEach(async () => {
@@ -177,13 +180,13 @@ describe('route documents and point chunks', () => {
     expect((await getDocs(segments.collectionReference)).size).toBe(0);
   });
 
-  it('updates the route document, and reads by id with a toast for unreadable documents', async () => {
+  it('updates the route document, and reads by id, answering a failure for unreadable documents', async () => {
     const { client, uid, routes } = await signedIn();
     const toast = vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(() => {});
     const created = await routes.createRoute(points(3), routeOf(uid));
     const edited = created.model.copyWith({ name: 'Ridge loop (east)', rating: 4 });
     expect((await routes.updateRoute(edited, created.id))?.model.name).toBe('Ridge loop (east)');
-    const read = await routes.fetchRouteById(created.id);
+    const read = valueOf(await routes.fetchRouteById(created.id));
     expect([read?.id, read?.model.name, read?.model.rating, read?.model.distance]).toEqual([
       created.id,
       'Ridge loop (east)',
@@ -191,13 +194,17 @@ describe('route documents and point chunks', () => {
       1234.5,
     ]);
     expect(read?.model.location).toEqual(new GeoHashPoint(47, 11));
-    expect(await routes.fetchRouteById('missing')).toBeNull();
+    expect(await routes.fetchRouteById('missing')).toEqual({ ok: true, value: null });
     expect(toast).not.toHaveBeenCalled();
 
     await updateDoc(doc(client.db, 'Route', created.id), { name: 42 });
-    expect(await routes.fetchRouteById(created.id)).toBeNull();
-    expect(await routes.fetchRouteById('../UserInfo/x')).toBeNull();
-    expect(toast).toHaveBeenCalledTimes(2);
+    expect(await routes.fetchRouteById(created.id)).toMatchObject({ ok: false, reason: 'failed' });
+    expect(await routes.fetchRouteById('../UserInfo/x')).toMatchObject({
+      ok: false,
+      message: '"../UserInfo/x" is not a route id',
+    });
+    // What the user sees of it is the caller's to show.
+    expect(toast).not.toHaveBeenCalled();
 
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await routes.updateRoute(edited, 'nobody-has-this')).toBeNull();
@@ -213,8 +220,9 @@ describe('route documents and point chunks', () => {
     const strangerRoutes = new RouteRepository(new RouteSegmentRepository({ db: stranger.db }), {
       db: stranger.db,
     });
-    expect(await strangerRoutes.deleteRoute(created.id)).toBe(false);
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(await strangerRoutes.deleteRoute(created.id)).toMatchObject({ ok: false, reason: 'failed' });
+    // What the user sees of it is the caller's to show.
+    expect(toast).not.toHaveBeenCalled();
     expect(await storedChunks(client, created.id)).toHaveLength(2);
 
     // A chunk the owner may not delete ends the chunk deletion, which is only logged.
@@ -226,10 +234,10 @@ describe('route documents and point chunks', () => {
       });
     });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(await routes.deleteRoute(created.id)).toBe(true);
+    expect(await routes.deleteRoute(created.id)).toEqual({ ok: true, value: true });
     expect((await getDoc(doc(client.db, 'Route', created.id))).exists()).toBe(false);
     expect(error).toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

@@ -27,8 +27,8 @@ import {
   PREVIEW_NOTE,
   SUSPICIOUS_NOTE,
 } from '../src/repositories/tracking_result_repository/tracking_result_notes';
+import type { FinishedActivity, RecordingService } from '../src/global_controllers/recording_service';
 import { TrackingResultRepository } from '../src/repositories/tracking_result_repository/tracking_result_repository';
-import { TrackingResultRepositoryHelper } from '../src/repositories/tracking_result_repository/tracking_result_repository_helper';
 import { TrackingSegmentRepository } from '../src/repositories/tracking_segment_repository/tracking_segment_repository';
 import { clearFirestore, closeClients, createClient, eventually, type TestClient } from './kit/clients';
 import { putTrackingStandIns, straightWalk, trackingRepositories } from './kit/tracking_fixtures';
@@ -50,6 +50,7 @@ interface Phone {
   client: TestClient;
   uid: string;
   repository: TrackingResultRepository;
+  service: RecordingService;
   segments: TrackingSegmentRepository;
   caps: HikeCapRepository;
   elevationRequests: string[];
@@ -67,7 +68,7 @@ async function signedInPhone(options: { elevationEndpoint?: string } = {}): Prom
   const client = createClient();
   const user = await client.signUp();
   const elevationRequests: string[] = [];
-  const { repository, segments, caps } = trackingRepositories(client, {
+  const { repository, service, segments, caps } = trackingRepositories(client, {
     elevationEndpoint: options.elevationEndpoint,
     beforeElevationFetch: (input) => {
       elevationRequests.push(String(input));
@@ -81,6 +82,7 @@ async function signedInPhone(options: { elevationEndpoint?: string } = {}): Prom
     client,
     uid: user.uid,
     repository,
+    service,
     segments,
     caps,
     elevationRequests,
@@ -110,23 +112,46 @@ async function chunksOnServer(db: Firestore, uid: string, activityId: string) {
     .sort((a, b) => a.order - b.order);
 }
 
-const save = (
+/** The service's save, answering the stored record or the reason it was not stored. */
+const saveOrWhyNot = (
   phone: Phone,
   points: AppLocationData[],
-  extra: Parameters<TrackingResultRepository['createTrackingResult']>[8] = {},
+  extra: Partial<FinishedActivity> = {},
   pointers: ActivityPhotoPointerModel[] = [],
 ) =>
-  phone.repository.createTrackingResult(
-    'event-7',
-    false,
+  phone.service.saveFinishedActivity({
+    groupEventId: 'event-7',
+    hasStepTracking: false,
     points,
     pointers,
-    points.length,
-    3,
-    1500,
-    1600,
-    extra,
-  );
+    totalTime: points.length,
+    ascent: 3,
+    maxElevation: 1500,
+    distance: 1600,
+    ...extra,
+  });
+
+const save = async (...args: Parameters<typeof saveOrWhyNot>) => {
+  const saved = await saveOrWhyNot(...args);
+  return saved.ok ? saved.record : undefined;
+};
+
+/** A preview's re-save under its own id, as the resync does it. */
+const resave = async (phone: Phone, preview: TrackingResultModel, points: AppLocationData[]) => {
+  const saved = await phone.service.saveFinishedActivity({
+    groupEventId: preview.groupEventId,
+    hasStepTracking: preview.hasStepTracking ?? false,
+    points,
+    totalTime: preview.totalTime ?? 0,
+    ascent: preview.ascent ?? 0,
+    maxElevation: preview.maxElevation ?? 0,
+    distance: preview.distance ?? 0,
+    dateTime: preview.dateTime,
+    name: preview.name,
+    localImagePaths: preview.localImagePaths,
+  });
+  return saved.ok ? saved.record : undefined;
+};
 
 beforeEach(clearFirestore);
 afterEach(async () => {
@@ -194,7 +219,8 @@ describe('saving a finished activity', () => {
     });
     expect(pointers[0]).toMatchObject({ title: 'Waterfall', user_id: phone.uid, activity_id: saved!.id });
 
-    expect(phone.toasts).toHaveBeenCalledWith('Activity Saved');
+    // What the user sees of a save is the caller's to show.
+    expect(phone.toasts).not.toHaveBeenCalled();
     expect(phone.trackActivity).toHaveBeenCalledWith(saved);
     expect(phone.updateUserActivityEffort).toHaveBeenCalledWith(saved);
     const errors = await getDocFromServer(
@@ -227,7 +253,7 @@ describe('saving a finished activity', () => {
   ])('keeps a walk %s: the record and every chunk', async (_case, count, chunkCount) => {
     const phone = await signedInPhone();
     const record = new TrackingResultModel({ dateTime: new Date(START), locationList: walk(count) });
-    await phone.repository.addTrackingResult(record, undefined, [], false);
+    expect(await phone.repository.addTrackingResult(record, undefined, [])).toEqual({ ok: true, record });
     const chunks = await until(async () => {
       const found = await chunksOnServer(phone.client.db, phone.uid, record.id);
       return found.length === chunkCount && found;
@@ -280,12 +306,15 @@ describe('saving a finished activity', () => {
     const phone = await signedInPhone();
     await expect(save(phone, [])).rejects.toThrow(RangeError);
     await phone.client.auth.signOut();
-    expect(await save(phone, walk(10))).toBeUndefined();
+    expect(await saveOrWhyNot(phone, walk(10))).toEqual({ ok: false, reason: 'signedOut' });
     expect(phone.elevationRequests).toHaveLength(0);
     expect(phone.toasts).not.toHaveBeenCalled();
     expect(phone.trackActivity).not.toHaveBeenCalled();
     const record = new TrackingResultModel({ dateTime: new Date(), locationList: walk(3) });
-    expect(await phone.repository.addTrackingResult(record, [], [], true)).toBeUndefined();
+    expect(await phone.repository.addTrackingResult(record, [], [])).toEqual({
+      ok: false,
+      reason: 'signedOut',
+    });
     expect(await phone.repository.updateTrackingResult(record, record.id)).toBe(false);
     expect(await phone.repository.updateTrackingResultLocalImageToNetwork(record.id, [])).toBe(false);
     expect(await phone.repository.getTrackingResultNeedToSyncFromLocalToServer()).toEqual([]);
@@ -294,7 +323,8 @@ describe('saving a finished activity', () => {
     expect(phone.repository.collectionReference).toBeUndefined();
   });
 
-  it('rejects a save on a closed database once, leaving no failure unseen', async () => {
+  it('answers a save on a closed database as a failed write, leaving no failure unseen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const phone = await signedInPhone();
     const unseen: unknown[] = [];
     const onUnseen = (reason: unknown) => unseen.push(reason);
@@ -302,7 +332,10 @@ describe('saving a finished activity', () => {
     try {
       await terminate(phone.client.db);
       const record = new TrackingResultModel({ dateTime: new Date(START), locationList: walk(3) });
-      await expect(phone.repository.addTrackingResult(record, [], [], false)).rejects.toThrow(/terminated/);
+      expect(await phone.repository.addTrackingResult(record, [], [])).toEqual({
+        ok: false,
+        reason: 'writeFailed',
+      });
       // Unseen rejections are reported after the turn they happen in.
       await new Promise((r) => setTimeout(r, 50));
       expect(unseen).toEqual([]);
@@ -333,7 +366,7 @@ describe('saving offline and syncing later', { timeout: 90_000 }, () => {
     expect(cached.metadata.hasPendingWrites).toBe(true);
     expect(cached.data()).toMatchObject({ note: PREVIEW_NOTE, over_cap_effort: 0, location_list: [] });
     expect((await getDoc(recordRef(other.db, phone.uid, saved!.id))).exists()).toBe(false);
-    expect(phone.toasts).toHaveBeenCalledWith('Activity Saved');
+    expect(phone.toasts).not.toHaveBeenCalled();
 
     await phone.client.goOnline();
     await until(
@@ -351,17 +384,7 @@ describe('saving offline and syncing later', { timeout: 90_000 }, () => {
     const stored = await phone.segments.fetchAllLocationOfActivity(preview.id);
     expect(stored).toHaveLength(1300);
     phone.toasts.mockClear();
-    const resaved = await phone.repository.createTrackingResult(
-      preview.groupEventId,
-      preview.hasStepTracking ?? false,
-      stored!,
-      [],
-      preview.totalTime ?? 0,
-      preview.ascent ?? 0,
-      preview.maxElevation ?? 0,
-      preview.distance ?? 0,
-      { dateTime: preview.dateTime, name: preview.name, localImagePaths: preview.localImagePaths },
-    );
+    const resaved = await resave(phone, preview, stored!);
     expect(resaved?.id).toBe(saved!.id);
     expect(resaved?.note).toBe('');
     expect(phone.toasts).not.toHaveBeenCalled();
@@ -395,7 +418,12 @@ describe('saving offline and syncing later', { timeout: 90_000 }, () => {
     await phone.client.goOffline();
     for (const hour of [8, 11, 14]) {
       const points = hike(hour);
-      await phone.repository.createTrackingResult(undefined, false, points, [], 10_000, 0, 0, 20_000, {
+      await phone.service.saveFinishedActivity({
+        points,
+        totalTime: 10_000,
+        ascent: 0,
+        maxElevation: 0,
+        distance: 20_000,
         dateTime: new Date(2026, 2, 10, hour),
       });
     }
@@ -406,17 +434,7 @@ describe('saving offline and syncing later', { timeout: 90_000 }, () => {
     const resaved: TrackingResultModel[] = [];
     for (const preview of previews) {
       const points = await phone.segments.fetchAllLocationOfActivity(preview.id);
-      const record = await phone.repository.createTrackingResult(
-        preview.groupEventId,
-        preview.hasStepTracking ?? false,
-        points!,
-        [],
-        preview.totalTime ?? 0,
-        preview.ascent ?? 0,
-        preview.maxElevation ?? 0,
-        preview.distance ?? 0,
-        { dateTime: preview.dateTime },
-      );
+      const record = await resave(phone, preview, points!);
       resaved.push(record!);
     }
     expect(resaved.map((r) => r.id)).toEqual(previews.map((r) => r.id));
@@ -595,14 +613,7 @@ describe('changing a stored activity', () => {
 
     const reader = createClient();
     await reader.signUp();
-    const repository = new TrackingResultRepository(
-      undefined,
-      undefined,
-      new TrackingResultRepositoryHelper(owner.caps),
-      undefined,
-      undefined,
-      { db: reader.db },
-    );
+    const repository = new TrackingResultRepository(undefined, undefined, undefined, { db: reader.db });
     await repository.updateAddressForTrackingResultOfUser('Grindelwald', '1', owner.uid);
     await repository.updateAddressForTrackingResultOfUser('Vandalised', '2', owner.uid);
     await until(

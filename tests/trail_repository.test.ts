@@ -23,6 +23,9 @@ import { locationFlowForFile } from './kit/location_flow';
 import { rulesEnvironmentForTests } from './kit/rules_environment';
 import { dropSearchCollection, getSearchDocument, searchRecorderForFile } from './search_recorder';
 
+/** A read's value, or none when it failed. */
+const valueOf = <T>(answer: { ok: true; value: T } | { ok: false }) => (answer.ok ? answer.value : undefined);
+
 const recorder = searchRecorderForFile();
 const location = locationFlowForFile();
 const env = rulesEnvironmentForTests();
@@ -173,43 +176,44 @@ describe('trail documents', () => {
     await expect(hiker.trails.createTrail(trailOf(moderator.uid, []))).rejects.toThrow();
     await expect(hiker.trails.createTrail(trailOf(hiker.uid, [], { approved: true }))).rejects.toThrow();
 
-    const read = await moderator.trails.fetchTrailById(created.id);
+    const read = valueOf(await moderator.trails.fetchTrailById(created.id));
     expect([read?.id, read?.model.name, read?.model.approved]).toEqual([created.id, 'Ridge', false]);
-    expect(await moderator.trails.fetchTrailById('gone')).toBeNull();
-    expect(toast).not.toHaveBeenCalled();
+    expect(await moderator.trails.fetchTrailById('gone')).toEqual({ ok: true, value: null });
 
     // The submitter may neither approve nor edit nor delete.
-    expect(await hiker.trails.approveTrail(created.id, hiker.uid)).toBe(false);
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(await hiker.trails.approveTrail(created.id, hiker.uid)).toMatchObject({
+      ok: false,
+      reason: 'failed',
+    });
     const edited = new TrailModel({
       ...read!.model,
       segments: [routeSegment('r1', { name: 'Ridge (east)' })],
     });
     expect(await hiker.trails.updateTrail(edited, created.id)).toBeNull();
     expect(errors).toHaveBeenCalledWith('trail repository: update trail:', expect.anything());
-    expect(await hiker.trails.deleteTrail(created.id)).toBe(false);
-    expect(toast).toHaveBeenCalledTimes(2);
+    expect(await hiker.trails.deleteTrail(created.id)).toMatchObject({ ok: false, reason: 'failed' });
 
     // The approval is signed by the moderator, whatever id is passed.
-    expect(await moderator.trails.approveTrail(created.id, hiker.uid)).toBe(true);
+    expect(await moderator.trails.approveTrail(created.id, hiker.uid)).toEqual({ ok: true, value: true });
     const approved = (await getDoc(doc(moderator.client.db, 'Trail', created.id))).data();
     expect([approved?.approved, approved?.approved_by]).toEqual([true, moderator.uid]);
     expect((await moderator.trails.updateTrail(edited, created.id))?.model.name).toBe('Ridge (east)');
-    expect((await moderator.trails.fetchTrailById(created.id))?.model.approvedBy).toBe(moderator.uid);
-    expect(await moderator.trails.deleteTrail(created.id)).toBe(true);
-    expect(await moderator.trails.fetchTrailById(created.id)).toBeNull();
-    expect(toast).toHaveBeenCalledTimes(2);
+    expect(valueOf(await moderator.trails.fetchTrailById(created.id))?.model.approvedBy).toBe(moderator.uid);
+    expect(await moderator.trails.deleteTrail(created.id)).toEqual({ ok: true, value: true });
+    expect(await moderator.trails.fetchTrailById(created.id)).toEqual({ ok: true, value: null });
+    // What the user sees of a refusal is the caller's to show.
+    expect(toast).not.toHaveBeenCalled();
   });
 
-  it('shows a toast for a trail that cannot be read', async () => {
+  it('answers a failure for a trail that cannot be read, and shows nothing itself', async () => {
     const toast = vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(() => {});
     await env.withSecurityRulesDisabled((context) =>
       setDoc(doc(context.firestore(), 'Trail', 't-bad'), { user_id: 'u', segments: [{ type: 'activity' }] }),
     );
     const { trails } = await user();
-    expect(await trails.fetchTrailById('t-bad')).toBeNull();
-    expect(await trails.fetchTrailById('a/b')).toBeNull();
-    expect(toast).toHaveBeenCalledTimes(2);
+    expect(await trails.fetchTrailById('t-bad')).toMatchObject({ ok: false, reason: 'failed' });
+    expect(await trails.fetchTrailById('a/b')).toMatchObject({ ok: false, reason: 'failed' });
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('finds approved trails near the user, by text and through their routes and activities', async () => {
@@ -391,7 +395,7 @@ describe('a segment\u2019s own points and pointers', () => {
       new TrailModel({ userId: hiker.uid, segments: [routeSegment('r1')] }),
     );
     await hiker.client.goOffline();
-    expect((await hiker.trails.fetchTrailById(id))?.model.segments[0].routeId).toBe('r1');
+    expect(valueOf(await hiker.trails.fetchTrailById(id))?.model.segments[0].routeId).toBe('r1');
     await hiker.client.goOnline();
   });
 });

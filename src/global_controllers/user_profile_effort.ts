@@ -7,6 +7,7 @@ import type { BonusEffortRepository } from '../repositories/bonus_effort_reposit
 import { DeviceInfo } from './device_info';
 import { required, type ProfileSaving, type UserProfileState } from './user_profile_state';
 import { logError } from '../utils/log';
+import { profileSaved } from './profile_save';
 
 export const SIGN_UP_BONUS = 'sign-up';
 export const FIRST_ACTIVITY_BONUS = 'first-activity';
@@ -100,7 +101,8 @@ export class ProfileEffortController extends Controller {
     });
     void required(this.deps)
       .userInfoRepository.saveUserProfile(record)
-      .then((saved) => {
+      .then((answer) => {
+        const saved = profileSaved(answer);
         const current = this.state.userProfile;
         if (!saved || !current) return;
         // Added to what memory holds now, so payouts saved together all count.

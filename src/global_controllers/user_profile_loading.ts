@@ -19,6 +19,7 @@ import { reloadMapStyle, type MapStyleSource } from './user_profile_settings';
 import { required, type UserProfileState } from './user_profile_state';
 import { logError } from '../utils/log';
 import { isStrictId } from '../utils/strict_id';
+import { profileSaved } from './profile_save';
 
 interface KeyValueBoxLike {
   get(key: string): unknown;
@@ -144,7 +145,7 @@ export class ProfileLoadingController extends Controller {
       joinedGroupIds: group ? [group.groupId] : undefined,
     });
     this.state.setProfile(profile);
-    const saved = await deps.userInfoRepository.saveUserProfile(profile);
+    const saved = profileSaved(await deps.userInfoRepository.saveUserProfile(profile));
     if (saved) this.creditSignUpBonus();
     else this.unsavedNewProfile = profile;
     if (group) {

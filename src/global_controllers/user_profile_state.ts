@@ -6,6 +6,7 @@ import { UserProfileModel, type UserProfileChanges } from '../models/user_profil
 import type { UserInfoRepository } from '../repositories/user_info_repository/user_info_repository';
 import type { ProfileLoadFailure } from './user_profile_load_failure';
 import { logError } from '../utils/log';
+import { profileSaved } from './profile_save';
 
 /** A write that is started and not waited for; its failure is not reported. */
 export function startWrite(write: () => Promise<void> | void): void {
@@ -85,7 +86,7 @@ export class UserProfileState extends Controller {
     options: { imagePath?: string } = {},
   ): Promise<UserProfileModel | undefined> {
     const before = this.userProfile;
-    const saved = await required(this.saving).saveUserProfile(profile, options);
+    const saved = profileSaved(await required(this.saving).saveUserProfile(profile, options));
     if (!saved) return undefined;
     const current = this.userProfile;
     if (!current) return saved;

@@ -1,3 +1,4 @@
+import { effortOf } from '../../functions/src/common/effort';
 import { format } from 'date-fns';
 import { fromJsonGeoPoint } from '../helpers/geo_point_converters';
 import { HikingMeasurementHelper } from '../helpers/hiking_measurement_helper';
@@ -161,7 +162,7 @@ export class ActivityFeedModel implements ActivityFeedFields {
   /** The capped Effort when one was set, else 1 per kilometre plus 1 per 100 m of ascent. */
   get effort(): number {
     if (this.overCapEffort !== undefined && this.overCapEffort > -1) return this.overCapEffort;
-    return (this.distance ?? 0) / 1000 + (this.ascent ?? 0) / 100;
+    return effortOf(this.distance ?? 0, this.ascent ?? 0);
   }
 
   /** Seconds per kilometre (or mile); 0 when time or distance is missing. */

@@ -1,3 +1,4 @@
+import { effortOf } from '../../functions/src/common/effort';
 import { registry } from '../core/registry';
 import { SignedInProfile } from '../core/signed_in_user';
 import { HikingMeasurementHelper } from '../helpers/hiking_measurement_helper';
@@ -167,7 +168,7 @@ export class TrackingResultModel {
   /** `overCapEffort` when above -1, else 1 per kilometre plus 1 per 100 m of ascent. */
   get effort(): number {
     if (this.overCapEffort !== undefined && this.overCapEffort > -1) return this.overCapEffort;
-    return (this.distance ?? 0) / 1000 + (this.ascent ?? 0) / 100;
+    return effortOf(this.distance ?? 0, this.ascent ?? 0);
   }
 
   copyWith(changes: TrackingResultChanges = {}): TrackingResultModel {

@@ -1,4 +1,3 @@
-import { MessageHelper } from '../helpers/message_helper';
 import { isStrictId } from '../utils/strict_id';
 
 export class NotSignedInError extends Error {
@@ -21,7 +20,7 @@ export function checkedId(what: string, id: unknown): string {
   return id;
 }
 
-/** Shows the failure's own message as a toast. */
-export function toastFailure(error: unknown): void {
-  MessageHelper.showToastMessage(error instanceof Error ? error.message : String(error));
+/** A failed read or write, in the failure's own words. */
+export function failed(error: unknown): { ok: false; reason: 'failed'; message: string } {
+  return { ok: false, reason: 'failed', message: error instanceof Error ? error.message : String(error) };
 }

@@ -12,6 +12,7 @@ import { TrackingResultRepository } from '../../src/repositories/tracking_result
 import { TrackingResultRepositoryHelper } from '../../src/repositories/tracking_result_repository/tracking_result_repository_helper';
 import { HikeCapRepository } from '../../src/repositories/hike_cap_repository/hike_cap_repository';
 import { clearFirestore, closeClients, createClient } from '../kit/clients';
+import { recordingServiceOver } from '../../src/global_controllers/recording_service';
 import { activityWorth, signedInEffortWorld, storeEarned } from './effort_fixture';
 
 const day = (date: number, hour = 12) => new Date(2024, 4, date, hour);
@@ -79,7 +80,7 @@ describe('Effort caps of the month', () => {
     async (_, earned, worth, stored, note) => {
       const world = await signedInEffortWorld();
       await storeEarned(world, earned);
-      const capped = await world.repository.tryGetEffortCap(activityWorth(worth, NOW));
+      const capped = await world.service.tryGetEffortCap(activityWorth(worth, NOW));
       expect(capped?.overCapEffort).toBe(stored);
       expect(capped?.note).toBe(note);
     },
@@ -116,21 +117,19 @@ describe('Effort caps of the month', () => {
   it('turns an unreachable server or a signed-out phone into a preview worth 0', async () => {
     const world = await signedInEffortWorld();
     await world.client.goOffline();
-    const offline = await world.repository.tryGetEffortCap(activityWorth(6, NOW));
+    const offline = await world.service.tryGetEffortCap(activityWorth(6, NOW));
     expect(offline).toMatchObject({ overCapEffort: 0.0, note: PREVIEW_NOTE });
 
     const signedOut = createClient();
     const caps = new HikeCapRepository({ db: signedOut.db });
     expect(await caps.getAvailableEffort(NOW)).toBeUndefined();
-    const repository = new TrackingResultRepository(
-      undefined,
-      undefined,
-      new TrackingResultRepositoryHelper(caps),
-      undefined,
-      undefined,
-      { db: signedOut.db },
-    );
-    expect(await repository.tryGetEffortCap(activityWorth(6, NOW))).toMatchObject({
+    const repository = new TrackingResultRepository(undefined, undefined, undefined, { db: signedOut.db });
+    const service = recordingServiceOver({
+      records: repository,
+      elevations: { updateAppLocationElevationFromGGData: async () => true },
+      effort: new TrackingResultRepositoryHelper(caps),
+    });
+    expect(await service.tryGetEffortCap(activityWorth(6, NOW))).toMatchObject({
       overCapEffort: 0.0,
       note: PREVIEW_NOTE,
     });
@@ -195,7 +194,7 @@ describe('the Effort of a finished activity', () => {
     const world = await signedInEffortWorld();
     const check = profileController();
     const points = walk(9, 100);
-    const settled = await world.repository.settleEffortOfFinishedActivity(
+    const settled = await world.service.settleEffortOfFinishedActivity(
       activityWorth(2.08, NOW),
       false,
       points,
@@ -210,7 +209,7 @@ describe('the Effort of a finished activity', () => {
     const check = profileController();
     const points = [...walk(5, 100), ...walk(5, 5, new Date(NOW.getTime() + 500_000)).slice(1)];
     points.forEach((p, i) => (p.lat = 46 + (i * 260) / M_PER_DEG));
-    const settled = await world.repository.settleEffortOfFinishedActivity(
+    const settled = await world.service.settleEffortOfFinishedActivity(
       activityWorth(2.34, NOW),
       false,
       points,
@@ -225,7 +224,7 @@ describe('the Effort of a finished activity', () => {
     const world = await signedInEffortWorld();
     const check = profileController();
     await world.client.goOffline();
-    const settled = await world.repository.settleEffortOfFinishedActivity(
+    const settled = await world.service.settleEffortOfFinishedActivity(
       activityWorth(2.08, NOW),
       false,
       walk(9, 5),
@@ -243,7 +242,7 @@ describe('the Effort of a finished activity', () => {
     const world = await signedInEffortWorld();
     const check = profileController();
     await storeEarned(world, [[day(16, 8), 49]]);
-    const settled = await world.repository.settleEffortOfFinishedActivity(
+    const settled = await world.service.settleEffortOfFinishedActivity(
       activityWorth(2.08, NOW),
       false,
       walk(9, 100),
@@ -255,14 +254,14 @@ describe('the Effort of a finished activity', () => {
   it('saves as a preview when the caps cannot be checked, and without a profile controller', async () => {
     const world = await signedInEffortWorld();
     await world.client.goOffline();
-    const settled = await world.repository.settleEffortOfFinishedActivity(
+    const settled = await world.service.settleEffortOfFinishedActivity(
       activityWorth(2.08, NOW),
       false,
       walk(9, 100),
     );
     expect(settled.record).toMatchObject({ overCapEffort: 0.0, note: PREVIEW_NOTE });
     await world.client.goOnline();
-    const online = await world.repository.settleEffortOfFinishedActivity(
+    const online = await world.service.settleEffortOfFinishedActivity(
       activityWorth(2.08, NOW),
       false,
       walk(9, 100),

@@ -6,6 +6,7 @@ import { trackingResultCollection } from '../../src/repositories/tracking_result
 import { TrackingResultRepository } from '../../src/repositories/tracking_result_repository/tracking_result_repository';
 import { TrackingResultRepositoryHelper } from '../../src/repositories/tracking_result_repository/tracking_result_repository_helper';
 import { createClient, type TestClient } from '../kit/clients';
+import { recordingServiceOver, type RecordingService } from '../../src/global_controllers/recording_service';
 
 export interface EffortWorld {
   client: TestClient;
@@ -13,6 +14,8 @@ export interface EffortWorld {
   caps: HikeCapRepository;
   helper: TrackingResultRepositoryHelper;
   repository: TrackingResultRepository;
+  /** Elevations count as known: only the Effort steps run. */
+  service: RecordingService;
 }
 
 /** A signed-in phone with the Effort repositories on its own database. */
@@ -21,10 +24,13 @@ export async function signedInEffortWorld(): Promise<EffortWorld> {
   const user = await client.signUp();
   const caps = new HikeCapRepository({ db: client.db });
   const helper = new TrackingResultRepositoryHelper(caps);
-  const repository = new TrackingResultRepository(undefined, undefined, helper, undefined, undefined, {
-    db: client.db,
+  const repository = new TrackingResultRepository(undefined, undefined, undefined, { db: client.db });
+  const service = recordingServiceOver({
+    records: repository,
+    elevations: { updateAppLocationElevationFromGGData: async () => true },
+    effort: helper,
   });
-  return { client, uid: user.uid, caps, helper, repository };
+  return { client, uid: user.uid, caps, helper, repository, service };
 }
 
 /** Stores earlier activities, each earning `effort` by its distance alone. */
@@ -61,7 +67,7 @@ export async function capAtMonthBoundary(row: MonthBoundaryCase): Promise<void> 
   const [, earned, when, worth, stored, cap] = row;
   const world = await signedInEffortWorld();
   await storeEarned(world, earned);
-  const capped = await world.repository.tryGetEffortCap(activityWorth(worth, when));
+  const capped = await world.service.tryGetEffortCap(activityWorth(worth, when));
   expect(capped?.overCapEffort).toBe(stored);
   expect(capped?.note).toEqual(
     cap === undefined ? undefined : expect.stringContaining(`reached the ${cap} cap`),

@@ -3,6 +3,7 @@ import { LOCAL_GOOGLE_MAPS_KEY } from '../../dev/services/outside/elevation_serv
 import { AppTracking } from '../../src/core/app_tracking';
 import { registry } from '../../src/core/registry';
 import { AppConfigController } from '../../src/global_controllers/app_config_controller';
+import { recordingServiceOver, type RecordingService } from '../../src/global_controllers/recording_service';
 import { UserProfileController } from '../../src/global_controllers/user_profile_controller';
 import { AppLocationData } from '../../src/models/app_location_data';
 import { GoogleElevationRepository } from '../../src/repositories/google_elevation_repository/google_elevation_repository';
@@ -39,7 +40,7 @@ export function straightWalk(
 }
 
 /**
- * The real repositories that save an activity, on the client's database. Elevations come from the
+ * The real repositories and recording service that save an activity, on the client's database. Elevations come from the
  * local service (or `elevationEndpoint`); while the phone is offline their requests fail as they
  * would on the phone. `beforeElevationFetch` sees each request first.
  */
@@ -49,7 +50,12 @@ export function trackingRepositories(
     elevationEndpoint?: string;
     beforeElevationFetch?: (input: RequestInfo | URL) => void | Promise<void>;
   } = {},
-): { repository: TrackingResultRepository; segments: TrackingSegmentRepository; caps: HikeCapRepository } {
+): {
+  repository: TrackingResultRepository;
+  service: RecordingService;
+  segments: TrackingSegmentRepository;
+  caps: HikeCapRepository;
+} {
   const elevation = new GoogleElevationRepository({
     endpoint: () => options.elevationEndpoint ?? `${SERVICES_URL}/outside/elevation`,
     apiKey: () => LOCAL_GOOGLE_MAPS_KEY,
@@ -62,14 +68,17 @@ export function trackingRepositories(
   const segments = new TrackingSegmentRepository({ db: client.db });
   const caps = new HikeCapRepository({ db: client.db });
   const repository = new TrackingResultRepository(
-    elevation,
     segments,
-    new TrackingResultRepositoryHelper(caps),
     new TrackingErrorDetailRepository({ db: client.db }),
     new PhotoPointerRepository({ db: client.db, currentUserId: () => client.auth.currentUser?.uid }),
     { db: client.db },
   );
-  return { repository, segments, caps };
+  const service = recordingServiceOver({
+    records: repository,
+    elevations: elevation,
+    effort: new TrackingResultRepositoryHelper(caps),
+  });
+  return { repository, service, segments, caps };
 }
 
 /**

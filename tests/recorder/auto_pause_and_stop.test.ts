@@ -114,7 +114,7 @@ describe('a hiker who stops walking', () => {
     await settle();
     expect(r.flow.trackingStatus).toBe(TrackingStatus.stop);
     expect(r.saved).toHaveLength(1);
-    expect((r.saved[0][2] as unknown[]).length).toBe(points);
+    expect(r.saved[0].points.length).toBe(points);
     expect(r.device.shown.get(AUTO_PAUSE_OR_STOP_NOTIFICATION_ID)?.title).toBe('Activity Stop');
     expect(r.device.foregroundService).toBeUndefined();
     expect(r.measurement.totalDistance).toBe(0);

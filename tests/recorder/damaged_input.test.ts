@@ -22,16 +22,7 @@ const usable = (p: AppLocationData) =>
 
 /** What FINISH handed to the activity repository, by name. */
 function finished(rig: MeasurementRig) {
-  const [, , points, , totalTime, ascent, maxElevation, distance] = rig.saved[0] as [
-    unknown,
-    unknown,
-    AppLocationData[],
-    unknown,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const { points, totalTime, ascent, maxElevation, distance } = rig.saved[0];
   return { points, totalTime, ascent, maxElevation, distance };
 }
 

@@ -380,7 +380,7 @@ describe('a recorded hike', () => {
     expect(device.foregroundService).toBeUndefined();
     expect(device.locationWatchers).toBe(0);
     expect(rig.saved).toHaveLength(1);
-    expect((rig.saved[0][2] as unknown[]).length).toBe(6);
+    expect(rig.saved[0].points.length).toBe(6);
     expect(measurement.appLocationDataList).toHaveLength(0);
     expect((await rig.hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData)).length).toBe(0);
   });

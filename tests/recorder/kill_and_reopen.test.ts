@@ -11,7 +11,7 @@ import {
   type SyncStorage,
 } from '../../src/platform/kv/journaled_key_value_backend';
 import type { BoxBackend, KeyValueBackend } from '../../src/platform/kv/key_value_backend';
-import type { CreateTrackingResultOptions } from '../../src/repositories/tracking_result_repository/tracking_result_repository';
+import type { FinishedActivity } from '../../src/global_controllers/recording_service';
 import { TrackingStatus } from '../../src/screens/authenticated_screens/tracking_hiking_screen_state';
 import {
   appConfig,
@@ -201,19 +201,22 @@ describe('a kill right after a fix', () => {
 });
 
 /** The recorder's flow on a phone, reading its kept recording at start-up as the Record screen does. */
-async function flowOn(phone: Phone, device: SimulatedDevice, answer?: (args: unknown[]) => Promise<unknown>) {
+async function flowOn(
+  phone: Phone,
+  device: SimulatedDevice,
+  answer?: (activity: FinishedActivity) => Promise<unknown>,
+) {
   registry.reset();
   const hive = await phoneHive(phone);
   registry.put(hive, { type: HiveBoxController });
   registry.put(appConfig({ notificationsAllowed: false }));
   const rig = await measurementRig({ hive });
   if (answer) {
-    const repository = (
-      rig.measurement as unknown as { trackingResultRepository: { createTrackingResult: unknown } }
-    ).trackingResultRepository;
-    repository.createTrackingResult = async (...args: unknown[]) => {
-      rig.saved.push(args);
-      return answer(args);
+    const service = (rig.measurement as unknown as { recordingService: { saveFinishedActivity: unknown } })
+      .recordingService;
+    service.saveFinishedActivity = async (activity: FinishedActivity) => {
+      rig.saved.push(activity);
+      return { ok: true, record: await answer(activity) };
     };
   }
   const { flow, stream } = recordingFlow(rig, { requestCurrentLocation: async () => fixAt(0, 0) });
@@ -241,8 +244,7 @@ function walk(device: SimulatedDevice, north: number, seconds: number, grade: nu
   });
 }
 
-const savedDate = (rig: MeasurementRig, call: number) =>
-  (rig.saved[call][8] as CreateTrackingResultOptions).dateTime?.getTime();
+const savedDate = (rig: MeasurementRig, call: number) => rig.saved[call].dateTime?.getTime();
 
 describe('FINISH and a kill right after it', () => {
   beforeEach(() => {
@@ -328,14 +330,7 @@ describe('a recording reopened after kills', () => {
     const shown = rig.measurement.currentAscent;
     await rig.flow.stopTracking();
     await settle();
-    const [, , points, , , ascent] = rig.saved[0] as [
-      unknown,
-      unknown,
-      AppLocationData[],
-      unknown,
-      number,
-      number,
-    ];
+    const { points, ascent } = rig.saved[0];
     return { points, ascent, shown };
   }
 

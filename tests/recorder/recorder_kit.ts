@@ -13,7 +13,7 @@ import {
   TrackingHikingMeasurementController,
   type CurrentLocationMarker,
 } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_measurement_controller';
-import type { TrackingResultRepository } from '../../src/repositories/tracking_result_repository/tracking_result_repository';
+import type { FinishedActivity, RecordingService } from '../../src/global_controllers/recording_service';
 import { TrackingHikingPhotoPointerController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_photo_pointer_controller';
 import { TrackingHikingLocationStreamController } from '../../src/screens/authenticated_screens/tracking_hiking_location_stream_controller';
 
@@ -130,7 +130,7 @@ export interface MeasurementRig {
   steps: FakeSteps;
   hive: HiveBoxController;
   events: { event: string; properties: Record<string, unknown> }[];
-  saved: unknown[][];
+  saved: FinishedActivity[];
 }
 
 export async function measurementRig(
@@ -146,14 +146,14 @@ export async function measurementRig(
   const steps = (options.steps ?? new FakeSteps()) as FakeSteps;
   const hive = options.hive ?? (await memoryHive());
   const events: MeasurementRig['events'] = [];
-  const saved: unknown[][] = [];
+  const saved: FinishedActivity[] = [];
   const results = {
-    createTrackingResult: async (...args: unknown[]) => {
-      saved.push(args);
+    saveFinishedActivity: async (activity: FinishedActivity) => {
+      saved.push(activity);
       // Stored: the save then opens the editor with its published form.
-      return { toActivityFeedModel: () => ({}) };
+      return { ok: true, record: { toActivityFeedModel: () => ({}) } };
     },
-  } as unknown as Pick<TrackingResultRepository, 'createTrackingResult'>;
+  } as unknown as Pick<RecordingService, 'saveFinishedActivity'>;
   const measurement = new TrackingHikingMeasurementController(
     marker,
     { hasConnection: true },

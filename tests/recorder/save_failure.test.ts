@@ -4,7 +4,7 @@ import { BOX_NAMES } from '../../src/core/hive_config';
 import { registry } from '../../src/core/registry';
 import { MessageHelper } from '../../src/helpers/message_helper';
 import { TrackingResultModel } from '../../src/models/tracking_result_model';
-import type { TrackingResultRepository } from '../../src/repositories/tracking_result_repository/tracking_result_repository';
+import type { FinishedActivity, RecordingService } from '../../src/global_controllers/recording_service';
 import { AuthenticatedFlowController } from '../../src/screens/authenticated_screens/authenticated_flow_controller';
 import { SAVE_FAILED_TEXT } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_activity_saver';
 import { TrackingHikingMeasurementController } from '../../src/screens/authenticated_screens/children_controllers/tracking_hiking_measurement_controller';
@@ -41,13 +41,13 @@ describe('a save the database does not take', () => {
     registry.put(hive, { type: HiveBoxController });
     registry.put(appConfig({ notificationsAllowed: false }));
     const answers: { next: TrackingResultModel | undefined } = { next: undefined };
-    const calls: unknown[][] = [];
+    const calls: FinishedActivity[] = [];
     const repository = {
-      createTrackingResult: async (...args: unknown[]) => {
-        calls.push(args);
-        return answers.next;
+      saveFinishedActivity: async (activity: FinishedActivity) => {
+        calls.push(activity);
+        return answers.next ? { ok: true, record: answers.next } : { ok: false, reason: 'writeFailed' };
       },
-    } as unknown as Pick<TrackingResultRepository, 'createTrackingResult'>;
+    } as unknown as Pick<RecordingService, 'saveFinishedActivity'>;
     const marker = new RecordingMarker();
     const measurement = new TrackingHikingMeasurementController(
       marker,
@@ -91,7 +91,7 @@ describe('a save the database does not take', () => {
     await flow.stopTracking();
     await settle();
     expect(calls).toHaveLength(2);
-    expect((calls[1][2] as unknown[]).length).toBe(6);
+    expect(calls[1].points.length).toBe(6);
     expect((await hive.getBoxByName(BOX_NAMES.savedTrackingAppLocationData)).length).toBe(0);
     expect(flow.trackingStatus).toBe(TrackingStatus.stop);
   });

@@ -13,6 +13,8 @@ import { clearFirestore, closeClients, createClient } from '../kit/clients';
 import { loadedWorld, phoneBoxes, profileWorld, THIS_PHONE, until, type ProfileWorld } from './profile_world';
 import { backendAdminDb } from '../kit/backend_admin';
 
+const WRITE_FAILED = { ok: false, reason: 'writeFailed' } as const;
+
 const COMMUNITY = 'ridgewander-community';
 
 beforeAll(clearFirestore);
@@ -199,7 +201,7 @@ describe('loading the profile at the first sign-in', () => {
 
   it('when the first save fails, stores the new profile whole with the onboarding flag and only then credits the sign-up bonus', async () => {
     const world = await profileWorld();
-    vi.spyOn(world.userInfo, 'saveUserProfile').mockResolvedValueOnce(undefined);
+    vi.spyOn(world.userInfo, 'saveUserProfile').mockResolvedValueOnce(WRITE_FAILED);
     await world.controller.initUserProfile();
     const created = world.controller.userProfile!;
     expect(world.controller.screenState).toBe(ScreenControllerState.loaded);
@@ -218,7 +220,7 @@ describe('loading the profile at the first sign-in', () => {
 
   it('when no save succeeds, credits nothing, and a restart creates the profile and credits the bonus once', async () => {
     const world = await profileWorld();
-    vi.spyOn(world.userInfo, 'saveUserProfile').mockResolvedValue(undefined);
+    vi.spyOn(world.userInfo, 'saveUserProfile').mockResolvedValue(WRITE_FAILED);
     await world.controller.initUserProfile();
     expect(world.controller.screenState).toBe(ScreenControllerState.loaded);
     expect(world.controller.userProfile?.bonusEffort).toBeUndefined();
@@ -381,7 +383,7 @@ describe('Effort', () => {
     const world = await loadedWorld();
     const visits = { 'summit-a': [new Date('2026-05-01T10:00:00')] };
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(world.userInfo, 'saveUserProfile').mockResolvedValueOnce(undefined);
+    vi.spyOn(world.userInfo, 'saveUserProfile').mockResolvedValueOnce(WRITE_FAILED);
     world.controller.updateLandmarkVisitTrackerAndPayoutEffort(visits);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(world.controller.userProfile?.visitLandmarkEffort).toBeUndefined();

@@ -7,6 +7,7 @@ import {
 } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { onDocumentCreated, onDocumentWritten } from 'firebase-functions/v2/firestore';
+import { DAILY_EFFORT_CAP, effortOf, MONTHLY_EFFORT_CAP, WEEKLY_EFFORT_CAP } from '../common/effort.js';
 import { db } from '../shared/admin.js';
 import { boundOfRecord, boundsOf, keepActivityBound, type ActivityBound } from './activity_bounds.js';
 import { isStrictId } from '../common/strict_id.js';
@@ -30,7 +31,7 @@ export function effortOfActivity(data: DocumentData): number {
   const effort =
     typeof overCap === 'number' && overCap > -1
       ? number(overCap)
-      : number(data.distance) / 1000 + number(data.ascent) / 100;
+      : effortOf(number(data.distance), number(data.ascent));
   return Number.isFinite(effort) && effort > 0 ? effort : 0;
 }
 
@@ -52,11 +53,6 @@ export function defendedEffortOfActivity(data: DocumentData, bound: ActivityBoun
 
 /** How far ahead of the store's clock a phone's may run. */
 const CLOCK_ERROR_MS = 24 * 60 * 60 * 1000;
-
-/** The caps on Effort earned per day, per week (from Monday, inside one month) and per month. */
-export const DAILY_CAP = 50;
-export const WEEKLY_CAP = 250;
-export const MONTHLY_CAP = 800;
 
 /** An activity's Effort before the caps and the moment it was recorded. */
 export interface DatedEffort {
@@ -86,7 +82,11 @@ export function cappedEfforts(records: readonly DatedEffort[]): number[] {
     const day = `d${iso.slice(0, 10)}`;
     const monday = new Date(record.date.getTime() - ((record.date.getUTCDay() + 6) % 7) * 86_400_000);
     const week = `w${month}${monday.toISOString().slice(0, 10)}`;
-    const left = Math.min(DAILY_CAP - sum(day), WEEKLY_CAP - sum(week), MONTHLY_CAP - sum(month));
+    const left = Math.min(
+      DAILY_EFFORT_CAP - sum(day),
+      WEEKLY_EFFORT_CAP - sum(week),
+      MONTHLY_EFFORT_CAP - sum(month),
+    );
     const effort = Math.max(0, Math.min(record.effort, left));
     capped[i] = effort;
     for (const key of [day, week, month]) earned.set(key, sum(key) + effort);

@@ -4,12 +4,13 @@ import { registry } from '../../core/registry';
 import { ActivityCommentModel } from '../../models/activity_comment_model';
 import { ActivityCommentModelWithId } from '../../models/activity_comment_model_with_id';
 import { fetchCommentPage, storeCommentTellingOwner } from '../comment_repository/comment_helpers';
-import { senderDisplayName, type OwnerProfileSource } from '../comment_repository/comment_repository';
+import type { CommentRepositoryOptions, OwnerProfileSource } from '../comment_repository/comment_repository';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
 import { recordConverter } from '../record_converter';
-import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
+import { FirestoreCollectionRepository } from '../firestore_repository';
 import { checkedId } from '../repository_errors';
+import type { Outcome } from '../../utils/outcome';
 
 export const ACTIVITY_FEED_COMMENT_COLLECTION = 'ActivityFeedComment';
 
@@ -21,7 +22,7 @@ export class ActivityCommentRepository extends FirestoreCollectionRepository<Act
     readonly notificationRepository: NotificationRepository,
     readonly sendNotificationRepository: SendNotificationRepository,
     readonly otherUsersProfileController: OwnerProfileSource,
-    options: FirestoreRepositoryOptions = {},
+    private readonly options: CommentRepositoryOptions = {},
   ) {
     super(ACTIVITY_FEED_COMMENT_COLLECTION, converter, options);
   }
@@ -30,11 +31,11 @@ export class ActivityCommentRepository extends FirestoreCollectionRepository<Act
     return registry.find(ActivityCommentRepository);
   }
 
-  /** Up to 12 comments of the published activity, newest first; none after a toast on any error. */
+  /** Up to 12 comments of the published activity, newest first. */
   async fetchActivityFeedQuery(
     activityFeedId: string,
     options: { startAfter?: Date } = {},
-  ): Promise<ActivityCommentModelWithId[] | null> {
+  ): Promise<Outcome<ActivityCommentModelWithId[]>> {
     return fetchCommentPage({
       collection: () => this.collectionReference,
       filters: () => [where('activity_feed_id', '==', checkedId('activity', activityFeedId))],
@@ -62,7 +63,7 @@ export class ActivityCommentRepository extends FirestoreCollectionRepository<Act
         ? {
             ownerId,
             senderId: uid,
-            title: `${senderDisplayName()} commented on your activity`,
+            title: `${this.options.senderName?.() ?? ''} commented on your activity`,
             type: NotificationTargetType.activityComment,
             typeTarget: activityFeedId,
           }

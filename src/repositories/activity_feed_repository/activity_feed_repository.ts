@@ -5,7 +5,7 @@ import { ActivityFeedModel } from '../../models/activity_feed_model';
 import { ActivityFeedModelWithId } from '../../models/activity_feed_model_with_id';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
-import { toastFailure } from '../repository_errors';
+import { toastFailure } from '../../helpers/failure_toast';
 import { scaledBound, type RangeSearchFilters } from '../type_sense/search_filters';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';

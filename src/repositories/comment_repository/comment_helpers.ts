@@ -12,7 +12,8 @@ import { NotificationModel } from '../../models/notification_model';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
 import type { SendNotificationRepository } from '../send_notification_repository/send_notification_repository';
 import { newestFirstPage } from '../paged_query';
-import { toastFailure } from '../repository_errors';
+import { failed } from '../repository_errors';
+import type { Outcome } from '../../utils/outcome';
 import type { UserProfileModel } from '../../models/user_profile_model';
 import { keepReadable } from '../readable_records';
 import { COMMENT_PUSH_BODY, targetPayload } from '../../../functions/src/common/push_payloads';
@@ -27,23 +28,22 @@ export const COMMENT_PAGE_SIZE = 12;
 export const NOTIFICATION_BODY = COMMENT_PUSH_BODY;
 
 /**
- * Up to 12 comments matching `filters`, newest first, after `startAfter` when given; none after a
- * toast on any error. `filters` may throw on a bad id, which is reported the same way.
+ * Up to 12 comments matching `filters`, newest first, after `startAfter` when given. `filters` may
+ * throw on a bad id, which is a failure like any other.
  */
 export async function fetchCommentPage<T, R>(options: {
   collection: () => CollectionReference<T>;
   filters: () => QueryConstraint[];
   startAfter?: Date;
   wrap: (entry: QueryDocumentSnapshot<T>) => R;
-}): Promise<R[] | null> {
+}): Promise<Outcome<R[]>> {
   try {
     const constraints = [...options.filters(), ...newestFirstPage(options.startAfter, COMMENT_PAGE_SIZE)];
     const snapshot = await getDocs(query(options.collection(), ...constraints));
-    return keepReadable(snapshot.docs, options.wrap, (entry) => entry.ref.path);
+    return { ok: true, value: keepReadable(snapshot.docs, options.wrap, (entry) => entry.ref.path) };
   } catch (error) {
-    toastFailure(error);
     logError('comment helpers: fetch comment page', error);
-    return null;
+    return failed(error);
   }
 }
 

@@ -2,7 +2,6 @@ import { deleteDoc, deleteField, doc, query, updateDoc, where, writeBatch } from
 import type { CommentAndLikeTarget } from '../../core/comment_and_like_target';
 import { NotificationTargetType } from '../../core/notification_target_type';
 import { registry } from '../../core/registry';
-import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { COMMENT_TARGET_LABELS, CommentModel } from '../../models/comment_model';
 import { CommentModelWithId } from '../../models/comment_model_with_id';
 import type { NotificationRepository } from '../notification_repository/notification_repository';
@@ -12,6 +11,7 @@ import { recordConverter } from '../record_converter';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { readUserRecordForTarget } from '../document_reads';
 import { checkedId } from '../repository_errors';
+import type { Outcome } from '../../utils/outcome';
 import { isStrictId } from '../../utils/strict_id';
 import { commentExtras } from '../../../functions/src/common/push_payloads';
 
@@ -24,9 +24,9 @@ export { InvalidIdError, NotSignedInError } from '../repository_errors';
 
 const converter = recordConverter((data) => CommentModel.fromJson(data));
 
-/** The signed-in user's display name as notification titles show it. */
-export function senderDisplayName(): string {
-  return registry.maybeFind(UserProfileController)?.userProfile?.userDisplayName ?? '';
+export interface CommentRepositoryOptions extends FirestoreRepositoryOptions {
+  /** The signed-in user's display name as notification titles show it, read at each comment. */
+  senderName?: () => string;
 }
 
 /** The id of a user's review of a target. */
@@ -40,7 +40,7 @@ export class CommentRepository extends FirestoreCollectionRepository<CommentMode
     readonly notificationRepository: NotificationRepository,
     readonly sendNotificationRepository: SendNotificationRepository,
     readonly otherUsersProfileController: OwnerProfileSource,
-    options: FirestoreRepositoryOptions = {},
+    private readonly options: CommentRepositoryOptions = {},
   ) {
     super(COMMENTS_COLLECTION, converter, options);
   }
@@ -49,12 +49,12 @@ export class CommentRepository extends FirestoreCollectionRepository<CommentMode
     return registry.find(CommentRepository);
   }
 
-  /** Up to 12 comments of the entity, newest first; none after a toast on any error. */
+  /** Up to 12 comments of the entity, newest first. */
   async fetchComment(
     targetId: string,
     targetType: CommentAndLikeTarget,
     options: { startAfter?: Date } = {},
-  ): Promise<CommentModelWithId[] | null> {
+  ): Promise<Outcome<CommentModelWithId[]>> {
     return fetchCommentPage({
       collection: () => this.collectionReference,
       filters: () => {
@@ -101,7 +101,7 @@ export class CommentRepository extends FirestoreCollectionRepository<CommentMode
         : {
             ownerId,
             senderId: uid,
-            title: `${senderDisplayName()} commented on your ${COMMENT_TARGET_LABELS.get(model.targetType) ?? ''}`,
+            title: `${this.options.senderName?.() ?? ''} commented on your ${COMMENT_TARGET_LABELS.get(model.targetType) ?? ''}`,
             type: NotificationTargetType.comment,
             typeTarget: model.targetId,
             pushData: ownerPayload,

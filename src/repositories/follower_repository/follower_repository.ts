@@ -12,7 +12,6 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { registry } from '../../core/registry';
-import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { FollowerModel } from '../../models/follower_model';
 import { USER_INFO_COLLECTION } from '../user_info_repository/user_info_repository';
 import { recordConverter } from '../record_converter';
@@ -23,7 +22,7 @@ export const FOLLOWERS_COLLECTION = 'Followers';
 export interface FollowerRepositoryDeps {
   db?: Firestore;
   /** The signed-in user's id, read at each call; undefined while signed out. */
-  signedInUid?: () => string | undefined;
+  signedInUid: () => string | undefined;
 }
 
 export const followerConverter = recordConverter((data) => FollowerModel.fromJson(data));
@@ -37,16 +36,14 @@ export class FollowerRepository {
     return registry.find(FollowerRepository);
   }
 
-  constructor(private readonly deps: FollowerRepositoryDeps = {}) {}
+  constructor(private readonly deps: FollowerRepositoryDeps) {}
 
   private get db(): Firestore {
     return this.deps.db ?? getFirestore();
   }
 
   private get me(): string | undefined {
-    const uid = this.deps.signedInUid
-      ? this.deps.signedInUid()
-      : registry.maybeFind(UserAuthenController)?.uid;
+    const uid = this.deps.signedInUid();
     return uid === undefined || uid === '' ? undefined : uid;
   }
 

@@ -11,7 +11,7 @@ import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '
 import type { ProductRepository } from '../product_repository/product_repository';
 import { recordConverter } from '../record_converter';
 import type { RemoteConfigRepository } from '../remote_config_repository/remote_config_repository';
-import { toastFailure } from '../repository_errors';
+import { toastFailure } from '../../helpers/failure_toast';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
 import { logError } from '../../utils/log';

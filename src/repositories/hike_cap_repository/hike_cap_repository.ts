@@ -1,14 +1,15 @@
 import { getDocsFromServer, query, Timestamp, where } from 'firebase/firestore';
+import {
+  DAILY_EFFORT_CAP,
+  MONTHLY_EFFORT_CAP,
+  WEEKLY_EFFORT_CAP,
+} from '../../../functions/src/common/effort';
 import { registry } from '../../core/registry';
 import { HikeEffortLeftModel } from '../../models/hike_effort_left_model';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { FirestoreRepository } from '../firestore_repository';
 import { trackingResultCollection } from '../tracking_result_repository/tracking_result_collection';
 import { logError } from '../../utils/log';
-
-export const DAILY_EFFORT_CAP = 50;
-export const WEEKLY_EFFORT_CAP = 250;
-export const MONTHLY_EFFORT_CAP = 800;
 
 /** Computes the Effort still available under the daily, weekly and monthly caps. */
 export class HikeCapRepository extends FirestoreRepository {

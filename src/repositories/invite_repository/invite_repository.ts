@@ -1,6 +1,5 @@
 import { collection, doc, getFirestore, serverTimestamp, setDoc, type Firestore } from 'firebase/firestore';
 import { registry } from '../../core/registry';
-import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 
 export const INVITES_COLLECTION = 'Invites';
 
@@ -10,7 +9,7 @@ export const FRIEND_INVITE = 'friend';
 export interface InviteRepositoryDeps {
   db?: Firestore;
   /** The signed-in user's id, read at each call; undefined while signed out. */
-  signedInUid?: () => string | undefined;
+  signedInUid: () => string | undefined;
 }
 
 /**
@@ -22,7 +21,7 @@ export class InviteRepository {
     return registry.find(InviteRepository);
   }
 
-  constructor(private readonly deps: InviteRepositoryDeps = {}) {}
+  constructor(private readonly deps: InviteRepositoryDeps) {}
 
   private get db(): Firestore {
     return this.deps.db ?? getFirestore();
@@ -33,9 +32,7 @@ export class InviteRepository {
    * none while signed out or when the write fails.
    */
   async createFriendInvite(): Promise<string | undefined> {
-    const uid = this.deps.signedInUid
-      ? this.deps.signedInUid()
-      : registry.maybeFind(UserAuthenController)?.uid;
+    const uid = this.deps.signedInUid();
     if (!uid) return undefined;
     const ref = doc(collection(this.db, INVITES_COLLECTION));
     try {

@@ -9,7 +9,8 @@ import {
 import { readById } from '../document_reads';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
-import { checkedId, toastFailure } from '../repository_errors';
+import { toastFailure } from '../../helpers/failure_toast';
+import { checkedId } from '../repository_errors';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import {
   TypeSenseSearchClient,

@@ -43,10 +43,14 @@ async function stored(): Promise<Record<string, unknown> | undefined> {
   return data;
 }
 
+/** Passes stored brands on as the app's registration does. */
+const toTheController = (brands: readonly string[]) =>
+  registry.maybeFind(RemoteConfigController)?.appendNewRemoteBrands(brands);
+
 async function signedInRepository() {
   const client = createClient();
   await client.signUp();
-  return { client, repository: new RemoteConfigRepository(client.db) };
+  return { client, repository: new RemoteConfigRepository(client.db, { onBrandsStored: toTheController }) };
 }
 
 describe('reading the remote configuration', () => {
@@ -86,7 +90,7 @@ describe('reading the remote configuration', () => {
 
 function createClientRepository() {
   const client = createClient();
-  return { client, repository: new RemoteConfigRepository(client.db) };
+  return { client, repository: new RemoteConfigRepository(client.db, { onBrandsStored: toTheController }) };
 }
 
 describe('adding brands', () => {

@@ -2,7 +2,6 @@ import { getAuth } from 'firebase/auth';
 import { arrayUnion, doc, getDocFromServer, setDoc, type Firestore } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { productBrands } from '../../database/product_brands';
-import { RemoteConfigController } from '../../global_controllers/remote_config_controller';
 import { RemoteConfigModel } from '../../models/remote_config_model';
 import { logError } from '../../utils/log';
 
@@ -21,7 +20,11 @@ export class RemoteConfigRepository {
     return registry.find(RemoteConfigRepository);
   }
 
-  constructor(private readonly db: Firestore) {}
+  /** `onBrandsStored` hears the names this phone has just added, so the open lists can show them. */
+  constructor(
+    private readonly db: Firestore,
+    private readonly options: { onBrandsStored?: (brands: readonly string[]) => void } = {},
+  ) {}
 
   private get ref() {
     return doc(this.db, 'RemoteConfig', 'remote_configs');
@@ -69,7 +72,7 @@ export class RemoteConfigRepository {
         const brands = arrayUnion(...fresh.slice(start, start + MAX_BRANDS_PER_WRITE));
         await setDoc(own, { brands }, { merge: true });
       }
-      registry.maybeFind(RemoteConfigController)?.appendNewRemoteBrands(fresh);
+      this.options.onBrandsStored?.(fresh);
     } catch (error) {
       logError('remote config repository: check to brand to remote config', error);
     }

@@ -8,7 +8,8 @@ import { searchNewestFirst } from '../type_sense/newest_first_search';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
 import { readById } from '../document_reads';
-import { toastFailure } from '../repository_errors';
+import type { Outcome } from '../../utils/outcome';
+import { failed } from '../repository_errors';
 import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
 import { isStrictId } from '../../utils/strict_id';
 import { logError } from '../../utils/log';
@@ -61,25 +62,27 @@ export class RouteRepository extends FirestoreCollectionRepository<RouteModel> {
     }
   }
 
-  /** Deletes the route, then its chunks; false after a toast when the route stays. */
-  async deleteRoute(id: string): Promise<boolean> {
+  /** Deletes the route, then its chunks; a failure when the route stays. */
+  async deleteRoute(id: string): Promise<Outcome<true>> {
     try {
       await deleteDoc(this.routeDoc(id));
     } catch (error) {
-      toastFailure(error);
-      return false;
+      return failed(error);
     }
     await this.routeSegmentRepository.deleteRouteSegment(id);
-    return true;
+    return { ok: true, value: true };
   }
 
-  /** The route from the server (the cache when offline); none when missing, after a toast on failure. */
-  async fetchRouteById(id: string): Promise<RouteModelWithId | null> {
+  /** The route from the server (the cache when offline); none when missing. */
+  async fetchRouteById(id: string): Promise<Outcome<RouteModelWithId | null>> {
     try {
-      return await readById(this.routeDoc(id), (model, routeId) => new RouteModelWithId(routeId, model));
+      const value = await readById(
+        this.routeDoc(id),
+        (model, routeId) => new RouteModelWithId(routeId, model),
+      );
+      return { ok: true, value };
     } catch (error) {
-      toastFailure(error);
-      return null;
+      return failed(error);
     }
   }
 

@@ -16,7 +16,6 @@ import {
 import { getAuth } from 'firebase/auth';
 import { distanceBetween, geohashQueryBounds } from 'geofire-common';
 import { registry } from '../../core/registry';
-import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { UserProfileModel } from '../../models/user_profile_model';
 import { TypeSenseQuery, type SearchPoint } from '../type_sense/type_sense_query';
 import { searchUserCopies } from '../type_sense/group_search';
@@ -42,7 +41,7 @@ const MENTION_PAGE_SIZE = '10';
 export interface SearchUserRepositoryDeps {
   db?: Firestore;
   /** The signed-in user's id, read at each call; undefined while signed out. */
-  signedInUid?: () => string | undefined;
+  signedInUid: () => string | undefined;
 }
 
 export interface FetchUserProfilesOptions {
@@ -92,14 +91,14 @@ export class SearchUserRepository {
     return registry.find(SearchUserRepository);
   }
 
-  constructor(private readonly deps: SearchUserRepositoryDeps = {}) {}
+  constructor(private readonly deps: SearchUserRepositoryDeps) {}
 
   private get db(): Firestore {
     return this.deps.db ?? getFirestore();
   }
 
   private get me(): string | undefined {
-    return this.deps.signedInUid ? this.deps.signedInUid() : registry.maybeFind(UserAuthenController)?.uid;
+    return this.deps.signedInUid();
   }
 
   /**

@@ -32,7 +32,6 @@ describe('the unit setting', () => {
     repository = new SettingRepository(new HiveBoxController(store), {
       db: phone.db,
       signedInUid: () => uidOverride ?? phone.auth.currentUser?.uid,
-      currentUnitIndex: () => unit,
     });
   });
   afterEach(closeClients);
@@ -79,17 +78,17 @@ describe('the unit setting', () => {
   });
 
   it('mirrors the unit to the backend only when it changed, and retries after a failure', async () => {
-    await repository.checkToSaveUserSettingsToDB();
+    await repository.checkToSaveUserSettingsToDB(unit);
     expect((await getDoc(settingDoc())).data()).toEqual({ unit_of_measurement: 1 });
     await deleteDoc(settingDoc());
-    await repository.checkToSaveUserSettingsToDB();
+    await repository.checkToSaveUserSettingsToDB(unit);
     expect((await getDoc(settingDoc())).exists()).toBe(false);
 
     unit = 0;
     uidOverride = 'someone-else';
-    await repository.checkToSaveUserSettingsToDB(); // refused by the rules
+    await repository.checkToSaveUserSettingsToDB(unit); // refused by the rules
     uidOverride = undefined;
-    await repository.checkToSaveUserSettingsToDB();
+    await repository.checkToSaveUserSettingsToDB(unit);
     expect((await getDoc(settingDoc())).data()).toEqual({ unit_of_measurement: 0 });
   });
 });

@@ -1,6 +1,5 @@
 import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 import { registry } from '../../core/registry';
-import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { UserSettingModel } from '../../models/user_setting_model';
 import { logError } from '../../utils/log';
 
@@ -18,8 +17,6 @@ export interface SettingRepositoryDeps {
   db: Firestore;
   /** The signed-in user's id, read at each call; undefined while signed out. */
   signedInUid: () => string | undefined;
-  /** The unit index now in force; the app configuration's by default. */
-  currentUnitIndex?: () => number;
 }
 
 function parseStored(value: unknown): UserSettingModel | undefined {
@@ -83,10 +80,9 @@ export class SettingRepository {
   }
 
   /** Writes the unit in force to the backend when it differs from the last one read or written. */
-  async checkToSaveUserSettingsToDB(): Promise<void> {
+  async checkToSaveUserSettingsToDB(unitIndex: number): Promise<void> {
     try {
-      const unitIndex = this.deps.currentUnitIndex ?? (() => AppConfigController.to.unitOfMeasurement.index);
-      const setting = new UserSettingModel(unitIndex());
+      const setting = new UserSettingModel(unitIndex);
       const uid = this.deps.signedInUid();
       if (!uid) return;
       const remembered = this.remembered?.uid === uid ? this.remembered.setting : undefined;

@@ -1,3 +1,4 @@
+import { effortOf } from '../../../functions/src/common/effort';
 import { registry } from '../../core/registry';
 import { ElevationSmoothingHelper } from '../../helpers/elevation_smoothing_helper';
 import { HikingMeasurementHelper } from '../../helpers/hiking_measurement_helper';
@@ -95,7 +96,7 @@ export class TrackingResultRepositoryHelper {
       if (reason !== undefined) return new PartialEffortModel(0, reason);
     }
     const ascent = ElevationSmoothingHelper.ggElevationSumUpInRange(points, start, end).ascent;
-    return new PartialEffortModel(distance / 1000 + ascent / 100);
+    return new PartialEffortModel(effortOf(distance, ascent));
   }
 
   private _checkValidActivityByStepsTracking(window: PointWindow, distance: number): string | undefined {
@@ -134,7 +135,7 @@ export class TrackingResultRepositoryHelper {
   ): Promise<OverCapEffortModel | undefined> {
     const left = await this.hikeCapRepository.getAvailableEffort(date);
     if (left === undefined) throw new Error('No signed-in user to check the Effort caps for');
-    const effort = overCapEffort ?? distance / 1000 + ascent / 100;
+    const effort = overCapEffort ?? effortOf(distance, ascent);
     if (left.availableEffort < effort) {
       return new OverCapEffortModel(
         `You reached the ${left.capName} cap. Take a break and try again ${left.resetText}.`,

@@ -7,7 +7,8 @@ import type { TrailSegmentModel } from '../../models/trail_segment_model';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
 import { readById } from '../document_reads';
-import { toastFailure } from '../repository_errors';
+import type { Outcome } from '../../utils/outcome';
+import { failed } from '../repository_errors';
 import type { RouteSegmentRepository } from '../route_segment_repository/route_segment_repository';
 import type { TrackingSegmentRepository } from '../tracking_segment_repository/tracking_segment_repository';
 import { scaledBound, type RangeSearchFilters } from '../type_sense/search_filters';
@@ -49,16 +50,16 @@ export class TrailRepository extends FirestoreCollectionRepository<TrailModel> {
     return new TrailModelWithId(ref.id, trail);
   }
 
-  /** The trail from the server (the cache when offline); none when missing, after a toast on failure. */
-  async fetchTrailById(id: string): Promise<TrailModelWithId | null> {
+  /** The trail from the server (the cache when offline); none when missing. */
+  async fetchTrailById(id: string): Promise<Outcome<TrailModelWithId | null>> {
     try {
-      return await readById(
+      const value = await readById(
         doc(this.collectionReference, checkedId(id)),
         (model, trailId) => new TrailModelWithId(trailId, model),
       );
+      return { ok: true, value };
     } catch (error) {
-      toastFailure(error);
-      return null;
+      return failed(error);
     }
   }
 
@@ -75,30 +76,27 @@ export class TrailRepository extends FirestoreCollectionRepository<TrailModel> {
 
   /**
    * Marks the trail approved by the signed-in moderator (the given id only when nobody is signed in,
-   * which the database refuses). True once written; false after a toast.
+   * which the database refuses).
    */
-  async approveTrail(trailId: string, userId: string): Promise<boolean> {
+  async approveTrail(trailId: string, userId: string): Promise<Outcome<true>> {
     try {
       const approver = this.currentUid ?? userId;
       await updateDoc(doc(this.collectionReference, checkedId(trailId)), {
         approved: true,
         approved_by: approver,
       });
-      return true;
+      return { ok: true, value: true };
     } catch (error) {
-      toastFailure(error);
-      return false;
+      return failed(error);
     }
   }
 
-  /** True when deleted; false after a toast. */
-  async deleteTrail(id: string): Promise<boolean> {
+  async deleteTrail(id: string): Promise<Outcome<true>> {
     try {
       await deleteDoc(doc(this.collectionReference, checkedId(id)));
-      return true;
+      return { ok: true, value: true };
     } catch (error) {
-      toastFailure(error);
-      return false;
+      return failed(error);
     }
   }
 

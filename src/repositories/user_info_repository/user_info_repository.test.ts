@@ -13,11 +13,7 @@ import { SavedTrailModel } from '../../models/saved_trail_model';
 import { UserProfileModel } from '../../models/user_profile_model';
 import { MemoryKeyValueBackend } from '../../platform/kv/key_value_backend';
 import { LocalFileStorage } from '../../platform/storage/local_file_storage';
-import {
-  SAVE_PROFILE_FAILED_TEXT,
-  USER_LAST_UPDATED_LOCATION_BOX,
-  UserInfoRepository,
-} from './user_info_repository';
+import { USER_LAST_UPDATED_LOCATION_BOX, UserInfoRepository } from './user_info_repository';
 
 // One kilometre of latitude, in degrees, on the sphere the distance uses.
 const KM = 1 / 111.19492664455873;
@@ -88,7 +84,7 @@ describe('the user documents', () => {
     await setDoc(doc(phone.db, 'UserInfo', uid), { id: uid, user_name: 'CalmHiker', about: 'old' });
     const read = (await repository.fetchUserProfile())!;
     const saved = await repository.saveUserProfile(new UserProfileModel({ hasOnboarding: true }));
-    expect(saved?.hasOnboarding).toBe(true);
+    expect(saved.ok && saved.profile.hasOnboarding).toBe(true);
     expect(await stored()).toEqual({ id: uid, user_name: 'CalmHiker', about: 'old', has_onboarding: true });
     // A whole decoded profile written back leaves the search names untouched.
     await setDoc(doc(phone.db, 'UserInfo', uid), { name_list_for_search: ['c', 'ca'] }, { merge: true });
@@ -170,9 +166,10 @@ describe('the user documents', () => {
   it('stores the photo at the user’s profile image and saves its address', async () => {
     const photo = makeJpeg(2, 2, { place: { lat: 46.5, lng: 8.25 } });
     await phone.device.files.write('/documents/me.jpg', photo);
-    const saved = await repository.saveUserProfile(new UserProfileModel({ id: uid, firstName: 'Ana' }), {
+    const answer = await repository.saveUserProfile(new UserProfileModel({ id: uid, firstName: 'Ana' }), {
       imagePath: '/documents/me.jpg',
     });
+    const saved = answer.ok ? answer.profile : undefined;
     expect(saved?.imageUrl).toContain(`${uid}/profile_image.jpg`);
     // Stored as the image it is, without where it was taken.
     const served = await fetch(saved!.imageUrl!);
@@ -181,21 +178,25 @@ describe('the user documents', () => {
     expect(await stored()).toMatchObject({ first_name: 'Ana', image_url: saved!.imageUrl });
   });
 
-  it('shows the toast and gives none when the photo or the write fails; signed out gives none silently', async () => {
+  it('answers a failed write when the photo or the write fails, and signed out when nobody is', async () => {
+    const writeFailed = { ok: false, reason: 'writeFailed' };
     expect(
       await repository.saveUserProfile(new UserProfileModel({ about: 'x' }), {
         imagePath: '/documents/gone.jpg',
       }),
-    ).toBeUndefined();
+    ).toEqual(writeFailed);
     expect(await stored()).toBeUndefined();
     // The rules refuse a document that names another user.
-    expect(await repository.saveUserProfile(new UserProfileModel({ id: 'someone-else' }))).toBeUndefined();
-    expect(toast).toHaveBeenCalledTimes(2);
-    expect(toast).toHaveBeenCalledWith(SAVE_PROFILE_FAILED_TEXT);
+    expect(await repository.saveUserProfile(new UserProfileModel({ id: 'someone-else' }))).toEqual(
+      writeFailed,
+    );
 
-    toast.mockClear();
     await signOut(phone.auth);
-    expect(await repository.saveUserProfile(new UserProfileModel({ about: 'x' }))).toBeUndefined();
+    expect(await repository.saveUserProfile(new UserProfileModel({ about: 'x' }))).toEqual({
+      ok: false,
+      reason: 'signedOut',
+    });
+    // What the user sees of it is the caller's to show.
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -13,7 +13,6 @@ import {
 } from 'firebase/firestore';
 import { registry } from '../../core/registry';
 import { LastLocationKeeper } from '../../core/signed_in_user';
-import { MessageHelper } from '../../helpers/message_helper';
 import { GeoHashPoint } from '../../models/geo_hash_point';
 import type { SavedActivityModel } from '../../models/saved_activity_model';
 import type { SavedGearListModel } from '../../models/saved_gear_list_model';
@@ -48,6 +47,10 @@ export const PRIVATE_PROFILE_KEYS = [
 ] as const;
 export const USER_LAST_UPDATED_LOCATION_BOX = 'userLastUpdatedLocation';
 export const SAVE_PROFILE_FAILED_TEXT = 'Check your connection and try again later.';
+
+/** How a profile save ended: the stored profile, or why nothing was stored. */
+export type ProfileSave =
+  { ok: true; profile: UserProfileModel } | { ok: false; reason: 'signedOut' | 'writeFailed' };
 
 /** The local boxes this repository uses, as the box controller gives them. */
 export interface LocationBoxSource {
@@ -190,14 +193,14 @@ export class UserInfoRepository implements LastLocationKeeper {
 
   /**
    * Merges the present members into the signed-in user's document, after storing the photo when a
-   * path is given. Failures show a toast and give none.
+   * path is given.
    */
   async saveUserProfile(
     profile: UserProfileModel,
     options: { imagePath?: string } = {},
-  ): Promise<UserProfileModel | undefined> {
+  ): Promise<ProfileSave> {
     const uid = this.deps.signedInUid();
-    if (!uid) return undefined;
+    if (!uid) return { ok: false, reason: 'signedOut' };
     try {
       let saved = profile;
       if (options.imagePath) {
@@ -213,11 +216,10 @@ export class UserInfoRepository implements LastLocationKeeper {
       batch.set(doc(this.deps.db, USER_INFO_COLLECTION, uid), shown, { merge: true });
       if (Object.keys(own).length > 0) batch.set(this.privateDoc(uid), own, { merge: true });
       await batch.commit();
-      return saved;
+      return { ok: true, profile: saved };
     } catch (error) {
-      MessageHelper.showToastMessage(SAVE_PROFILE_FAILED_TEXT);
       logError('user info repository: save user profile', error);
-      return undefined;
+      return { ok: false, reason: 'writeFailed' };
     }
   }
 

@@ -5,6 +5,7 @@ import { OtherUsersProfileController } from '../../global_controllers/other_user
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
+import { registeredRecordingService } from '../../global_controllers/recording_service';
 import { CartRepository } from '../../repositories/cart_repository/cart_repository';
 import { HikingGroupEventMemberLocationRepository } from '../../repositories/hiking_group_event_member_location_repository/hiking_group_event_member_location_repository';
 import { HikingGroupEventRepository } from '../../repositories/hiking_group_event_repository/hiking_group_event_repository';
@@ -142,7 +143,7 @@ export const RECORD_SCREEN_REGISTRATIONS: readonly RecordScreenRegistration[] = 
         StepCountController.to,
         TrackingHikingLandmarkController.to,
         TrackingHikingPhotoPointerController.to,
-        find(TrackingResultRepository),
+        registeredRecordingService(),
         { ownerUid: signedInUid },
       ),
   },

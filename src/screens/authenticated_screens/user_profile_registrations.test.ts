@@ -47,7 +47,7 @@ beforeEach(() => {
   const stored = () => new UserProfileModel({ id: 'me', hasOnboarding: true });
   userInfo = {
     fetchUserProfile: vi.fn(async () => stored()),
-    saveUserProfile: vi.fn(async (profile: UserProfileModel) => profile),
+    saveUserProfile: vi.fn(async (profile: UserProfileModel) => ({ ok: true, profile }) as const),
     updateSavedGear: vi.fn(async () => {}),
     updateUserFCM: vi.fn(async () => {}),
   };

@@ -119,7 +119,7 @@ describe('the trail map preview', () => {
     const pointersAsked = new Promise<void>((resolve) => (release = resolve));
     const deps: TrailMapPreviewDeps = {
       trailRepository: {
-        fetchTrailById: async () => trail,
+        fetchTrailById: async () => ({ ok: true, value: trail }) as const,
         getLocationListOfTrailSegments: async () => {
           if (options.failPoints) throw new Error('offline');
           return segmentPoints;

@@ -17,6 +17,7 @@ import { MenuItemInBottomSheet } from '../app_model_bottom_sheet/menu_item_in_bo
 import { AppDialog, showAppDialog } from '../app_dialog/app_dialog';
 import { TintedImage } from '../tinted_image/tinted_image';
 import { RouteItemWidgetController } from './route_item_widget_controller';
+import { valueOrToast } from '../../helpers/failure_toast';
 import {
   ActionRow,
   closingSheet,
@@ -65,7 +66,7 @@ export async function _handleDeleteRoute(routeId: string, deps: RouteDeleteDeps)
   deps.loading(true);
   let deleted = false;
   try {
-    deleted = await deps.routeRepository.deleteRoute(routeId);
+    deleted = valueOrToast(await deps.routeRepository.deleteRoute(routeId)) ?? false;
   } catch (error) {
     logError('route item actions: delete route', error);
   }

@@ -19,7 +19,9 @@ export function TrackUserSetting() {
     }, 0);
     const stop = currentDevice.get().lifecycle.onChange((state) => {
       if (state !== 'background') return;
-      void registry.maybeFind(SettingRepository)?.checkToSaveUserSettingsToDB();
+      const unit = registry.maybeFind(AppConfigController)?.unitOfMeasurement.index;
+      if (unit === undefined) return;
+      void registry.maybeFind(SettingRepository)?.checkToSaveUserSettingsToDB(unit);
     });
     return () => {
       clearTimeout(frame);

@@ -7,6 +7,7 @@ import type { TrailApprovalList, TrailSearchResults } from '../../models/trail_l
 import { TrailRepository } from '../../repositories/trail_repository/trail_repository';
 import { AppDialog, showAppDialog } from '../app_dialog/app_dialog';
 import { TrailItemWidgetController } from './trail_item_widget_controller';
+import { valueOrToast } from '../../helpers/failure_toast';
 
 /** "Cancel" and, 8 px to its right, the accent answer; true only for that answer. */
 async function confirm(texts: { title: string; message: string; yes: string }): Promise<boolean> {
@@ -53,7 +54,7 @@ export async function handleDeleteTrail(
     yes: 'Delete',
   });
   if (!sure) return false;
-  const deleted = await withSpinner(() => registry.find(TrailRepository).deleteTrail(trailId));
+  const deleted = valueOrToast(await withSpinner(() => registry.find(TrailRepository).deleteTrail(trailId)));
   if (!deleted) return false;
   for (const list of lists()) list?.removeTrail(trailId);
   MessageHelper.showToastMessage('Deleted successfully!');
@@ -63,8 +64,8 @@ export async function handleDeleteTrail(
 
 /**
  * Asks, then approves the trail in the moderator's name. Only a stored approval leaves the approval
- * list, marks the card's live record approved and closes the sheet; a refused one has shown the
- * repository's toast and keeps both.
+ * list, marks the card's live record approved and closes the sheet; a refused one shows why and
+ * keeps both.
  */
 export async function handleApproveTrail(
   trailId: string,
@@ -77,7 +78,9 @@ export async function handleApproveTrail(
   });
   if (!sure) return false;
   const approver = uid();
-  const approved = await withSpinner(() => registry.find(TrailRepository).approveTrail(trailId, approver));
+  const approved = valueOrToast(
+    await withSpinner(() => registry.find(TrailRepository).approveTrail(trailId, approver)),
+  );
   if (!approved) return false;
   approvalList?.removeTrail(trailId);
   const card = registry.maybeFind(TrailItemWidgetController, trailId);

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { effortOf } from '../../../functions/src/common/effort';
 import { appUsesMetric } from '../../core/metric_setting';
 import { FormatterHelper } from '../../helpers/formatter_helper';
 import type { TrailModel } from '../../models/trail_model';
@@ -8,7 +9,7 @@ const GAP = 16;
 
 /** The estimated Effort of a trail: a point a kilometre and a point per 100 m of ascent, any unit. */
 export function estimatedEffort(trail: TrailModel): string {
-  return ((trail.totalDistance ?? 0) / 1000 + (trail.totalAscent ?? 0) / 100).toFixed(2);
+  return effortOf(trail.totalDistance ?? 0, trail.totalAscent ?? 0).toFixed(2);
 }
 
 /** A trail's figures in four tiles, from the record it is given. */

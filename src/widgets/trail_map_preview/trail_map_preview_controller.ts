@@ -9,6 +9,7 @@ import type { TrailModel } from '../../models/trail_model';
 import type { TrailSegmentModel } from '../../models/trail_segment_model';
 import type { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
 import type { TrailRepository } from '../../repositories/trail_repository/trail_repository';
+import { valueOrToast } from '../../helpers/failure_toast';
 import { logError } from '../../utils/log';
 
 export interface TrailMapPreviewDeps {
@@ -65,7 +66,7 @@ export class TrailMapPreviewController extends Controller {
 
   private async load(): Promise<void> {
     this.setState(ScreenControllerState.loading);
-    const trail = await this.deps.trailRepository.fetchTrailById(this.trailId);
+    const trail = valueOrToast(await this.deps.trailRepository.fetchTrailById(this.trailId));
     runInAction(() => (this.trail = trail?.model ?? null));
     try {
       const points = await this.deps.trailRepository.getLocationListOfTrailSegments(this.trailSegments);

@@ -3,6 +3,10 @@ import { registry } from '../../../core/registry';
 import { hasConnection } from '../../../ext/connection_kinds_ext';
 import type { ConnectionKind, Connectivity, Unsubscribe } from '../../../platform/device/device';
 import { currentDevice } from '../../../platform/device/current_device';
+import {
+  registeredRecordingService,
+  type RecordingService,
+} from '../../../global_controllers/recording_service';
 import type { TrackingResultModel } from '../../../models/tracking_result_model';
 import { TrackingResultRepository } from '../../../repositories/tracking_result_repository/tracking_result_repository';
 import { TrackingSegmentRepository } from '../../../repositories/tracking_segment_repository/tracking_segment_repository';
@@ -18,6 +22,8 @@ export const RESYNC_WAIT_PER_ACTIVITY_MS = 2000;
 
 export interface OfflineActivityControllerOptions extends OfflineSyncTimers {
   connectivity?: Connectivity;
+  /** Recomputes and stores each preview; the registered one when not given. */
+  recordingService?: Pick<RecordingService, 'saveFinishedActivity'>;
 }
 
 /** Recomputes and rewrites, under their own ids, the activities saved as previews while offline. */
@@ -51,6 +57,12 @@ export class OfflineActivityController extends Controller {
 
   get trackingSegmentRepository(): TrackingSegmentRepository {
     return this.givenTrackingSegmentRepository ?? TrackingSegmentRepository.to;
+  }
+
+  private get recordingService(): Pick<RecordingService, 'saveFinishedActivity'> {
+    const service = this.options.recordingService ?? registeredRecordingService();
+    if (!service) throw new Error('the activity repositories are not registered');
+    return service;
   }
 
   private get connectivity(): Connectivity {
@@ -126,26 +138,26 @@ export class OfflineActivityController extends Controller {
       if (!points || points.length === 0) return;
       // Closed while the points were read: nothing more is written.
       if (this.isClosed) return;
-      await this.trackingResultRepository.createTrackingResult(
-        activity.groupEventId,
-        activity.hasStepTracking ?? false,
+      const saved = await this.recordingService.saveFinishedActivity({
+        groupEventId: activity.groupEventId,
+        hasStepTracking: activity.hasStepTracking ?? false,
         points,
-        [],
-        activity.totalTime ?? 0,
-        activity.ascent ?? 0,
-        activity.maxElevation ?? 0,
-        activity.distance ?? 0,
-        {
-          dateTime: activity.dateTime,
-          name: activity.name,
-          address: activity.address,
-          description: activity.description,
-          activityType: activity.activityType,
-          rating: activity.rating,
-          difficulty: activity.difficulty,
-          localImagePaths: activity.localImagePaths,
-        },
-      );
+        totalTime: activity.totalTime ?? 0,
+        ascent: activity.ascent ?? 0,
+        maxElevation: activity.maxElevation ?? 0,
+        distance: activity.distance ?? 0,
+        dateTime: activity.dateTime,
+        name: activity.name,
+        address: activity.address,
+        description: activity.description,
+        activityType: activity.activityType,
+        rating: activity.rating,
+        difficulty: activity.difficulty,
+        localImagePaths: activity.localImagePaths,
+      });
+      // The preview stays and is tried again on the next reconnect.
+      if (!saved.ok)
+        logError('offline activity: rewrite preview', new Error(`${activity.id}: ${saved.reason}`));
     } catch (error) {
       logError('offline activity: rewrite preview', error);
     }

@@ -10,6 +10,7 @@ import type { ActivityFeedRepository } from '../../../repositories/activity_feed
 import type { GearListRepository } from '../../../repositories/gear_list_repository/gear_list_repository';
 import type { ProductRepository } from '../../../repositories/product_repository/product_repository';
 import type { TrailRepository } from '../../../repositories/trail_repository/trail_repository';
+import { valueOrToast } from '../../../helpers/failure_toast';
 
 /** Where the records that a post's blocks name are read. */
 export interface PostBlockRecordSources {
@@ -52,7 +53,7 @@ export abstract class PostBlockRecordsController extends Controller {
         else if (block.type === FeedContentType.activity)
           this.store(this.activityMap, id, await sources.activities.fetchActivityFeedById(id));
         else if (block.type === FeedContentType.trail)
-          this.store(this.trailMap, id, await sources.trails.fetchTrailById(id));
+          this.store(this.trailMap, id, valueOrToast(await sources.trails.fetchTrailById(id)));
         else otherBlock?.(block);
       } catch (error) {
         log(error);

@@ -20,12 +20,17 @@ function world(entries: SavedObjectModel[], { missing = [] as string[], failing 
       if (failing) throw new Error('offline');
       return missing.includes(id) ? null : ({ id, model: {} } as never);
     });
+  // These two answer their value wrapped; a read that throws still throws.
+  const answered =
+    <T>(read: (id: string) => Promise<T>) =>
+    async (id: string) =>
+      ({ ok: true, value: await read(id) }) as const;
   const repositories: SavedTabRepositories = {
     activityFeedRepository: { fetchActivityFeedById: find('activity') },
     gearListRepository: { fetchGearListById: find('gearList') },
     productRepository: { fetchProductById: find('gear') },
-    routeRepository: { fetchRouteById: find('route') },
-    trailRepository: { fetchTrailById: find('trail') },
+    routeRepository: { fetchRouteById: answered(find('route')) },
+    trailRepository: { fetchTrailById: answered(find('trail')) },
   };
   const controller = new SavedTabController(repositories, hub, profile);
   controller.onInit();

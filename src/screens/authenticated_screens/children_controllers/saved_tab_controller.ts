@@ -20,6 +20,7 @@ import type { RouteRepository } from '../../../repositories/route_repository/rou
 import type { TrailRepository } from '../../../repositories/trail_repository/trail_repository';
 import { HikingHistoryScreenTab } from '../children_screens/hiking_history_screen/hiking_history_screen_tab';
 import type { HikingHistoryScreenController } from './hiking_history_screen_controller';
+import { valueOrToast } from '../../../helpers/failure_toast';
 import { logError } from '../../../utils/log';
 
 export const SAVED_PAGE_SIZE = 5;
@@ -139,9 +140,9 @@ export class SavedTabController extends Controller implements SavedTabRemovals {
       case SavedObjectType.gear:
         return keep(this.gears, await r.productRepository.fetchProductById(id));
       case SavedObjectType.route:
-        return keep(this.routes, await r.routeRepository.fetchRouteById(id));
+        return keep(this.routes, valueOrToast(await r.routeRepository.fetchRouteById(id)));
       case SavedObjectType.trail:
-        return keep(this.trails, await r.trailRepository.fetchTrailById(id));
+        return keep(this.trails, valueOrToast(await r.trailRepository.fetchTrailById(id)));
     }
   }
 

@@ -8,9 +8,10 @@ import { ActivityFeedModelWithId } from '../../../models/activity_feed_model_wit
 import { ActivityPhotoPointerModel } from '../../../models/activity_photo_pointer_model';
 import { AppLocationData } from '../../../models/app_location_data';
 import { TrackingResultModel } from '../../../models/tracking_result_model';
-import type { TrackingResultRepository } from '../../../repositories/tracking_result_repository/tracking_result_repository';
+import type { FinishedActivity } from '../../../global_controllers/recording_service';
 import { MemoryKeyValueBackend } from '../../../platform/kv/key_value_backend';
 import {
+  ACTIVITY_SAVED_TOAST,
   NOT_ENOUGH_DATA_TEXT,
   SAVE_FAILED_TEXT,
   TrackingHikingActivitySaver,
@@ -58,7 +59,8 @@ function points(count: number, from = START): AppLocationData[] {
 interface Harness {
   recording: Recording;
   saver: TrackingHikingActivitySaver;
-  createTrackingResult: Mock<TrackingResultRepository['createTrackingResult']>;
+  /** The service's save, answering the stored record or none for a write that failed. */
+  saveFinishedActivity: Mock<(activity: FinishedActivity) => Promise<TrackingResultModel | undefined>>;
   editActivity: Mock<
     (
       activity: ActivityFeedModelWithId,
@@ -86,7 +88,7 @@ function harness(answer: () => Promise<TrackingResultModel | undefined>): Harnes
   const pointerList = [new ActivityPhotoPointerModel({ title: 'Spring' })];
   const h = {
     recording,
-    createTrackingResult: vi.fn<TrackingResultRepository['createTrackingResult']>(answer),
+    saveFinishedActivity: vi.fn<Fn<'saveFinishedActivity'>>(answer),
     editActivity: vi.fn<Fn<'editActivity'>>(async () => undefined),
     openHistory: vi.fn<Fn<'openHistory'>>(async () => undefined),
     restoreRecording: vi.fn<Fn<'restoreRecording'>>(async () => {}),
@@ -99,7 +101,12 @@ function harness(answer: () => Promise<TrackingResultModel | undefined>): Harnes
     connectivity: { hasConnection: true },
   } as unknown as Harness;
   h.saver = new TrackingHikingActivitySaver({
-    trackingResultRepository: () => ({ createTrackingResult: h.createTrackingResult }),
+    recordingService: () => ({
+      saveFinishedActivity: async (activity) => {
+        const record = await h.saveFinishedActivity(activity);
+        return record ? { ok: true, record } : { ok: false, reason: 'writeFailed' };
+      },
+    }),
     hiveBoxController: boxes,
     groupEventController: { activeGroupEventId: 'event-1' },
     stepCountController: { hasStepTracking: true },
@@ -167,7 +174,7 @@ describe('saving a finished recording', () => {
     const pointers = [...h.pointerList];
     await record(h, track);
     let release!: () => void;
-    h.createTrackingResult.mockImplementationOnce(
+    h.saveFinishedActivity.mockImplementationOnce(
       () => new Promise<TrackingResultModel>((resolve) => (release = () => resolve(savedRecord()))),
     );
     const saving = finish(h);
@@ -175,21 +182,26 @@ describe('saving a finished recording', () => {
     expect(h.recording.appLocationDataList).toHaveLength(0);
     expect(h.recording.isSaving).toBe(true);
 
-    const args = h.createTrackingResult.mock.calls[0];
-    // Dated by the save itself (the date is kept with the recording), with the "saved" toast.
+    const args = h.saveFinishedActivity.mock.calls[0];
+    // Dated by the save itself (the date is kept with the recording).
     expect(args).toEqual([
-      'event-1',
-      true,
-      track,
-      pointers,
-      600,
-      40,
-      1530,
-      820,
-      { dateTime: expect.any(Date), savedToast: true },
+      {
+        groupEventId: 'event-1',
+        hasStepTracking: true,
+        points: track,
+        pointers,
+        totalTime: 600,
+        ascent: 40,
+        maxElevation: 1530,
+        distance: 820,
+        dateTime: expect.any(Date),
+      },
     ]);
+    await Promise.resolve();
+    expect(toasts).not.toHaveBeenCalledWith(ACTIVITY_SAVED_TOAST);
     release();
     await saving;
+    expect(toasts).toHaveBeenCalledWith(ACTIVITY_SAVED_TOAST);
     expect(h.recording.isSaving).toBe(false);
     expect(await stored(h)).toEqual({ points: [], statistics: 0 });
     expect(h.clearPointers).toHaveBeenCalledOnce();
@@ -229,7 +241,7 @@ describe('saving a finished recording', () => {
     );
     await record(h, track, { currentElevation: 1540 });
     await finish(h);
-    expect(h.createTrackingResult.mock.calls[0][6]).toBeGreaterThan(1540);
+    expect(h.saveFinishedActivity.mock.calls[0][0].maxElevation).toBeGreaterThan(1540);
   });
 
   it.each([
@@ -241,7 +253,7 @@ describe('saving a finished recording', () => {
     const h = harness(async () => savedRecord());
     await record(h, points(count), totals);
     await finish(h);
-    expect(h.createTrackingResult).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(h.saveFinishedActivity).toHaveBeenCalledTimes(saved ? 1 : 0);
     if (!saved) {
       expect(toasts).toHaveBeenCalledWith(NOT_ENOUGH_DATA_TEXT);
       expect(h.editActivity).not.toHaveBeenCalled();
@@ -257,35 +269,33 @@ describe('saving a finished recording', () => {
 
 describe('a save that fails', () => {
   it.each([
-    ['answers none', async () => undefined],
+    ['answers a failed write', async () => undefined],
     [
       'throws',
       async () => {
         throw new Error('write refused');
       },
     ],
-  ])(
-    'when the repository %s, the hiker is told and the stored recording comes back',
-    async (_label, answer) => {
-      const h = harness(answer);
-      const track = points(6);
-      await record(h, track);
-      await finish(h);
-      expect(toasts).toHaveBeenCalledWith(SAVE_FAILED_TEXT);
-      expect(h.recording.isSaving).toBe(false);
-      expect((await stored(h)).points).toHaveLength(6);
-      expect((await stored(h)).statistics).toBe(1);
-      expect(h.clearPointers).not.toHaveBeenCalled();
-      expect(h.pointerList).toHaveLength(1);
-      expect(h.restoreRecording).toHaveBeenCalledOnce();
-      expect(h.editActivity).not.toHaveBeenCalled();
-    },
-  );
+  ])('when the service %s, the hiker is told and the stored recording comes back', async (_label, answer) => {
+    const h = harness(answer);
+    const track = points(6);
+    await record(h, track);
+    await finish(h);
+    expect(toasts).toHaveBeenCalledWith(SAVE_FAILED_TEXT);
+    expect(toasts).not.toHaveBeenCalledWith(ACTIVITY_SAVED_TOAST);
+    expect(h.recording.isSaving).toBe(false);
+    expect((await stored(h)).points).toHaveLength(6);
+    expect((await stored(h)).statistics).toBe(1);
+    expect(h.clearPointers).not.toHaveBeenCalled();
+    expect(h.pointerList).toHaveLength(1);
+    expect(h.restoreRecording).toHaveBeenCalledOnce();
+    expect(h.editActivity).not.toHaveBeenCalled();
+  });
 
-  it('a missing repository is a failed save, not a crash', async () => {
+  it('a missing service is a failed save, not a crash', async () => {
     const h = harness(async () => savedRecord());
     const saver = new TrackingHikingActivitySaver({
-      trackingResultRepository: () => undefined,
+      recordingService: () => undefined,
       hiveBoxController: h.boxes,
       connectivityInfoController: h.connectivity,
       restoreRecording: h.restoreRecording,
@@ -303,7 +313,7 @@ describe('a new recording begun during a slow save', () => {
   it('keeps its own points, totals and pointers when the first save ends', async () => {
     const h = harness(async () => savedRecord());
     let release!: () => void;
-    h.createTrackingResult.mockImplementationOnce(
+    h.saveFinishedActivity.mockImplementationOnce(
       () => new Promise<TrackingResultModel>((resolve) => (release = () => resolve(savedRecord()))),
     );
     const first = points(6);
@@ -325,7 +335,7 @@ describe('a new recording begun during a slow save', () => {
   it('keeps showing the saving flag until the last of two overlapping saves ends', async () => {
     const h = harness(async () => savedRecord());
     const releases: (() => void)[] = [];
-    h.createTrackingResult.mockImplementation(
+    h.saveFinishedActivity.mockImplementation(
       () => new Promise<TrackingResultModel>((resolve) => releases.push(() => resolve(savedRecord()))),
     );
     await record(h, points(6));

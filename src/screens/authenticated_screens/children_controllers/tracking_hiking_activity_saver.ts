@@ -10,7 +10,7 @@ import { ActivityFeedModelWithId } from '../../../models/activity_feed_model_wit
 import type { ActivityPhotoPointerModel } from '../../../models/activity_photo_pointer_model';
 import type { AppLocationData } from '../../../models/app_location_data';
 import type { TrackingResultModel } from '../../../models/tracking_result_model';
-import type { TrackingResultRepository } from '../../../repositories/tracking_result_repository/tracking_result_repository';
+import type { RecordingService } from '../../../global_controllers/recording_service';
 import { settleKeptTotals, type RecordingTotals } from './kept_recording';
 import { logError } from '../../../utils/log';
 
@@ -21,6 +21,7 @@ export const MIN_SAVED_POINTS = 5;
 
 export const NOT_ENOUGH_DATA_TEXT = "Not enough data. Your activity wasn't saved!";
 export const SAVE_FAILED_TEXT = "Your activity couldn't be saved. Please try again.";
+export const ACTIVITY_SAVED_TOAST = 'Activity Saved';
 
 /** The recording being finished: its points and totals, and the saving flag the Record screen shows. */
 export interface SavedRecording {
@@ -37,7 +38,7 @@ interface BoxOpener {
 }
 
 export interface TrackingHikingActivitySaverDeps {
-  trackingResultRepository: () => Pick<TrackingResultRepository, 'createTrackingResult'> | undefined;
+  recordingService: () => Pick<RecordingService, 'saveFinishedActivity'> | undefined;
   hiveBoxController: BoxOpener;
   groupEventController?: { readonly activeGroupEventId?: string | null };
   stepCountController?: { readonly hasStepTracking: boolean };
@@ -123,19 +124,21 @@ export class TrackingHikingActivitySaver {
     let record: TrackingResultModel | undefined;
     let failed = false;
     try {
-      const repository = this.deps.trackingResultRepository();
-      if (!repository) throw new Error('no activity repository');
-      record = await repository.createTrackingResult(
-        this.deps.groupEventController?.activeGroupEventId ?? undefined,
-        this.deps.stepCountController?.hasStepTracking ?? false,
+      const service = this.deps.recordingService();
+      if (!service) throw new Error('no recording service');
+      const saved = await service.saveFinishedActivity({
+        groupEventId: this.deps.groupEventController?.activeGroupEventId ?? undefined,
+        hasStepTracking: this.deps.stepCountController?.hasStepTracking ?? false,
         points,
         pointers,
         totalTime,
-        currentAscent,
-        highestElevation,
-        totalDistance,
-        { dateTime, savedToast: true },
-      );
+        ascent: currentAscent,
+        maxElevation: highestElevation,
+        distance: totalDistance,
+        dateTime,
+      });
+      if (saved.ok) record = saved.record;
+      else logError('tracking hiking activity saver: save data', new Error(`not saved: ${saved.reason}`));
     } catch (error) {
       logError('tracking hiking activity saver: save data', error);
       failed = true;
@@ -148,6 +151,7 @@ export class TrackingHikingActivitySaver {
       if (!this.isNewRecordingUnderWay(recording, points)) await this.restore();
       return;
     }
+    MessageHelper.showToastMessage(ACTIVITY_SAVED_TOAST);
     await this.clearSavedRecording(recording, kept);
 
     const published = (model: TrackingResultModel) =>

@@ -1,4 +1,5 @@
 import { RecordedPoints } from '../recorder_keys';
+import { effortOf } from '../../../../functions/src/common/effort';
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
@@ -6,7 +7,7 @@ import { AndroidBackgroundServiceConfiguration } from '../../../configuration/an
 import { FormatterHelper } from '../../../helpers/formatter_helper';
 import { HikingMeasurementHelper } from '../../../helpers/hiking_measurement_helper';
 import { AppLocationData, type LocationReading } from '../../../models/app_location_data';
-import type { TrackingResultRepository } from '../../../repositories/tracking_result_repository/tracking_result_repository';
+import type { RecordingService } from '../../../global_controllers/recording_service';
 import type { GroupEventController } from './group_event_controller';
 import type { StepCountController } from './step_count_controller';
 import { GpsElevationWindow } from './gps_elevation_window';
@@ -87,13 +88,12 @@ export class TrackingHikingMeasurementController extends Controller implements R
       | undefined,
     trackingHikingPhotoPointerController:
       Pick<TrackingHikingPhotoPointerController, 'photoPointers' | 'clearPointers'> | undefined,
-    private readonly trackingResultRepository:
-      Pick<TrackingResultRepository, 'createTrackingResult'> | undefined,
+    private readonly recordingService: Pick<RecordingService, 'saveFinishedActivity'> | undefined,
     private readonly options: TrackingHikingMeasurementOptions = {},
   ) {
     super();
     this.saver = new TrackingHikingActivitySaver({
-      trackingResultRepository: () => this.trackingResultRepository,
+      recordingService: () => this.recordingService,
       hiveBoxController,
       groupEventController,
       stepCountController,
@@ -298,7 +298,7 @@ export class TrackingHikingMeasurementController extends Controller implements R
   }
 
   get effort(): number {
-    return this.totalDistance / 1000 + this.currentAscent / 100;
+    return effortOf(this.totalDistance, this.currentAscent);
   }
 
   get averagePace(): number {

@@ -10,6 +10,7 @@ import type { TrailRepository } from '../../../repositories/trail_repository/tra
 import type { VisibleTrailOnMapRepository } from '../../../repositories/visible_trail_on_map_repository/visible_trail_on_map_repository';
 import type { RouteVisibleOnMapController } from './route_visible_on_map_controller';
 import type { TrackingHikingActivitiesVisibleOnMapController } from './tracking_hiking_activities_visible_on_map_controller';
+import { valueOrToast } from '../../../helpers/failure_toast';
 import { logError } from '../../../utils/log';
 
 /** Trails pinned to the record map; a trail is drawn through its segments, pinned as routes and activities. */
@@ -78,10 +79,13 @@ export class TrailVisibleOnMapController extends Controller implements PinnedTra
 
   // Each segment's pin or unpin is started, not awaited; a segment without its id ends the walk.
   private async walkSegments(trailId: string, change: 'pin' | 'unpin'): Promise<void> {
-    const trail = await this.trailRepository.fetchTrailById(trailId).catch((error: unknown) => {
-      logError('trail visible on map: walk segments (fetch trail by id)', error);
-      return null;
-    });
+    const trail = await this.trailRepository
+      .fetchTrailById(trailId)
+      .then(valueOrToast)
+      .catch((error: unknown) => {
+        logError('trail visible on map: walk segments (fetch trail by id)', error);
+        return null;
+      });
     if (!trail) return;
     for (const segment of trail.model.segments) {
       if (segment.type === TrailSegmentType.activity) {

@@ -192,7 +192,7 @@ describe('routing a tapped notification', () => {
         registry.put(
           new CommentScreenController(
             // A thread with nothing stored: only which thread is open matters here.
-            { fetchComment: async () => [] } as unknown as ConstructorParameters<
+            { fetchComment: async () => ({ ok: true, value: [] }) } as unknown as ConstructorParameters<
               typeof CommentScreenController
             >[0],
             { getUserProfileFromId: async () => undefined } as unknown as ConstructorParameters<

@@ -23,9 +23,15 @@ function comment(i: number, changes: Partial<ConstructorParameters<typeof Activi
   );
 }
 
+/** A page as the repository answers it; none stands for a failed read. */
+const answer = (page: ActivityCommentModelWithId[] | null) =>
+  page
+    ? ({ ok: true, value: page } as const)
+    : ({ ok: false, reason: 'failed', message: 'offline' } as const);
+
 function scene(pages: (ActivityCommentModelWithId[] | null)[]) {
   const repository = {
-    fetchActivityFeedQuery: vi.fn(async () => (pages.length > 0 ? pages.shift()! : [])),
+    fetchActivityFeedQuery: vi.fn(async () => answer(pages.length > 0 ? pages.shift()! : [])),
     addActivityComment: vi.fn(async (_model: ActivityCommentModel) => 'new-id'),
     updateActivityComment: vi.fn(async () => undefined),
     toggleShowComment: vi.fn(async () => undefined),
@@ -65,6 +71,7 @@ describe('ActivityFeedCommentScreenController pages', () => {
     const { controller } = scene([null]);
     await settled();
     expect(controller.screenState).toBe(ScreenControllerState.error);
+    expect(toast).toHaveBeenCalledWith('offline');
   });
 });
 

@@ -7,7 +7,7 @@ import { SignedInAccount } from '../../../../core/signed_in_user';
 import { ActivityCommentModel } from '../../../../models/activity_comment_model';
 import { ActivityCommentModelWithId } from '../../../../models/activity_comment_model_with_id';
 import type { ActivityCommentRepository } from '../../../../repositories/activity_comment_repository/activity_comment_repository';
-import { toastFailure } from '../../../../repositories/repository_errors';
+import { toastFailure, valueOrToast } from '../../../../helpers/failure_toast';
 import { TEXT_LIMITS } from '../../../../utils/text_limits';
 
 export const ACTIVITY_COMMENT_PAGE_SIZE = 12;
@@ -95,9 +95,11 @@ export class ActivityFeedCommentScreenController extends Controller {
     const first = this.comments.length === 0;
     if (first) this.screenState = ScreenControllerState.loading;
     const last = this.comments[this.comments.length - 1];
-    const page = await this.repository.fetchActivityFeedQuery(this.activity.id, {
-      startAfter: first ? undefined : last?.model.time,
-    });
+    const page = valueOrToast(
+      await this.repository.fetchActivityFeedQuery(this.activity.id, {
+        startAfter: first ? undefined : last?.model.time,
+      }),
+    );
     this.loadingMore = false;
     this.settlePage(page, first);
   }

@@ -34,9 +34,15 @@ function comment(i: number, changes: CommentFields = {}, type = CommentAndLikeTa
   );
 }
 
+/** A page as the repository answers it; none stands for a failed read. */
+const answer = (page: CommentModelWithId[] | null) =>
+  page
+    ? ({ ok: true, value: page } as const)
+    : ({ ok: false, reason: 'failed', message: 'offline' } as const);
+
 function scene(pages: (CommentModelWithId[] | null)[], type = CommentAndLikeTarget.trail) {
   const repository = {
-    fetchComment: vi.fn(async (..._args: unknown[]) => (pages.length > 0 ? pages.shift()! : [])),
+    fetchComment: vi.fn(async (..._args: unknown[]) => answer(pages.length > 0 ? pages.shift()! : [])),
     addComment: vi.fn(async (_model: CommentModel) => 'new-id'),
     updateComment: vi.fn(async (_model: CommentModel, _id: string) => undefined),
     toggleShowComment: vi.fn(async (_id: string, _hidden: boolean) => undefined),
@@ -104,13 +110,14 @@ describe('CommentScreenController pages', () => {
     await settled();
     await controller.loadMoreComments();
     expect(controller.screenState).toBe(ScreenControllerState.error);
+    expect(toast).toHaveBeenCalledWith('offline');
   });
 });
 
 describe('CommentScreenController of an entity stored nowhere yet', () => {
   it('reads nothing, shows an empty thread and sends nothing', async () => {
     const repository = {
-      fetchComment: vi.fn(async () => null),
+      fetchComment: vi.fn(async () => answer(null)),
       addComment: vi.fn(async () => 'x'),
       updateComment: vi.fn(),
       toggleShowComment: vi.fn(),

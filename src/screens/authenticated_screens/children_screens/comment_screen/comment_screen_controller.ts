@@ -15,7 +15,7 @@ import type { OtherUsersProfileController } from '../../../../global_controllers
 import { CommentModel } from '../../../../models/comment_model';
 import { CommentModelWithId } from '../../../../models/comment_model_with_id';
 import type { CommentRepository } from '../../../../repositories/comment_repository/comment_repository';
-import { toastFailure } from '../../../../repositories/repository_errors';
+import { toastFailure, valueOrToast } from '../../../../helpers/failure_toast';
 import { HikingGroupFeedWidgetController } from '../../../../widgets/hiking_group_feed_widget/hiking_group_feed_widget_controller';
 import { PhotoPointerCardController } from '../../../../widgets/photo_pointer_card/photo_pointer_card_controller';
 import { TrailItemWidgetController } from '../../../../widgets/trail_item_widget/trail_item_widget_controller';
@@ -188,7 +188,7 @@ export class CommentScreenController extends Controller implements CommentListRe
     }
     this.setState(ScreenControllerState.loading);
     this.loadingPage = true;
-    const page = await this.repository.fetchComment(this.targetId, this.targetType);
+    const page = valueOrToast(await this.repository.fetchComment(this.targetId, this.targetType));
     this.loadingPage = false;
     this.settleFirst(page);
   }
@@ -197,9 +197,9 @@ export class CommentScreenController extends Controller implements CommentListRe
     if (!this.hasMore || this.loadingPage || this.screenState !== ScreenControllerState.loaded) return;
     const last = this.comments[this.comments.length - 1];
     this.loadingPage = true;
-    const page = await this.repository.fetchComment(this.targetId, this.targetType, {
-      startAfter: last?.model.time,
-    });
+    const page = valueOrToast(
+      await this.repository.fetchComment(this.targetId, this.targetType, { startAfter: last?.model.time }),
+    );
     this.loadingPage = false;
     this.settleNext(page);
   }

@@ -65,7 +65,10 @@ function sources(events: string[]) {
     products: { fetchProductById: read('product', (id) => new ProductModelWithId(id, new ProductModel({}))) },
     gearLists: { fetchGearListById: read('gear list', () => null) },
     activities: { fetchActivityFeedById: read('activity', () => null) },
-    trails: { fetchTrailById: read('trail', () => null) },
+    trails: {
+      fetchTrailById: async (id: string) =>
+        ({ ok: true, value: await read('trail', () => null)(id) }) as const,
+    },
   };
   return { answer, releaseGroup: () => releaseGroup() };
 }

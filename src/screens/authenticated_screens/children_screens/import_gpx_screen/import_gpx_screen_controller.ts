@@ -25,6 +25,7 @@ import { MapCameraController } from '../../../../widgets/app_flutter_map/map_cam
 import { TextEditingController } from '../../../../widgets/general_input/text_editing_controller';
 import { TRACK_FIT_PADDING_PX } from '../../../../widgets/render_map_with_route_and_pointers/render_map_with_route_and_pointers';
 import { SavedTabController } from '../../children_controllers/saved_tab_controller';
+import { valueOrToast } from '../../../../helpers/failure_toast';
 import { pickWithPhotoPermission } from '../../../../helpers/pick_with_photo_permission';
 import { logError } from '../../../../utils/log';
 
@@ -309,7 +310,7 @@ export class ImportGPXScreenController extends Controller {
     const created = await this.services.routeRepository.createRoute(points, route);
     const written = await this.savePointers(created.id, uid);
     if (!written) {
-      await this.services.routeRepository.deleteRoute(created.id);
+      valueOrToast(await this.services.routeRepository.deleteRoute(created.id));
       return null;
     }
     this.services.addSavedRoute(new SavedRouteModel(created.id, this.now()));

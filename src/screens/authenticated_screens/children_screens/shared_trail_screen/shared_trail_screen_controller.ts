@@ -4,6 +4,7 @@ import { registry } from '../../../../core/registry';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';
 import type { TrailModelWithId } from '../../../../models/trail_model_with_id';
 import type { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
+import { valueOrToast } from '../../../../helpers/failure_toast';
 
 /** One trail loaded by its id; a missing trail, a failed read and a refused id all end in error. */
 export class SharedTrailScreenController extends Controller {
@@ -35,7 +36,7 @@ export class SharedTrailScreenController extends Controller {
     let trail: TrailModelWithId | null = null;
     try {
       // The repository refuses an id that is not a plain document id before any read.
-      trail = await this.trailRepository.fetchTrailById(this.trailId);
+      trail = valueOrToast(await this.trailRepository.fetchTrailById(this.trailId));
     } catch (error) {
       console.error('shared trail read ', error);
     }

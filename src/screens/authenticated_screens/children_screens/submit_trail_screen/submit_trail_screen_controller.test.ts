@@ -21,6 +21,9 @@ import {
   type SubmitTrailScreenControllerOptions,
 } from './submit_trail_screen_controller';
 
+/** A read's value, or none when it failed. */
+const valueOf = <T>(answer: { ok: true; value: T } | { ok: false }) => (answer.ok ? answer.value : undefined);
+
 const env = rulesEnvironmentForTests();
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -232,7 +235,7 @@ describe('an edited trail', () => {
     const id = await storedTrail(owner);
     const moderator = await signedIn({ moderator: true });
     await moderator.trails.approveTrail(id, moderator.uid);
-    const opened = (await moderator.trails.fetchTrailById(id))!;
+    const opened = valueOf(await moderator.trails.fetchTrailById(id))!;
     const liked = new TrailModelWithId(
       id,
       opened.model.copyWith({ numberOfLike: 3, finalRating: 4, noOfRating: 2 }),
@@ -276,7 +279,7 @@ describe('an edited trail', () => {
     const owner = await signedIn();
     const id = await storedTrail(owner);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const opened = (await owner.trails.fetchTrailById(id))!;
+    const opened = valueOf(await owner.trails.fetchTrailById(id))!;
     const card = { updateTrailModel: vi.fn() };
     const { controller, close, toast } = formOf([], {
       initTrailData: opened,

@@ -63,7 +63,7 @@ let readPointers: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   // The Reviews tab lists the trail's comments: none here.
-  registry.put({ fetchComment: async () => [] } as unknown as CommentRepository, {
+  registry.put({ fetchComment: async () => ({ ok: true, value: [] }) } as unknown as CommentRepository, {
     type: CommentRepository,
     permanent: true,
   });

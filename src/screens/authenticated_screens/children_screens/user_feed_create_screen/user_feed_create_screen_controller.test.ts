@@ -87,7 +87,7 @@ function depsWith(overrides: Partial<UserFeedCreateScreenDeps> = {}) {
     uploadImageRepository: uploader(),
     otherUsersProfileController: { getUserProfileFromId: async (id: string) => profileOf(id) },
     activityFeedRepository: { fetchActivityFeedById: async () => null },
-    trailRepository: { fetchTrailById: async () => null },
+    trailRepository: { fetchTrailById: async () => ({ ok: true, value: null }) as const },
     gearListRepository: { fetchGearListById: async () => null },
     productRepository: { fetchProductById: async () => null },
     loading,

@@ -62,7 +62,10 @@ function sources(events: string[], overrides: Partial<UserFeedDetailSources> = {
         (id) => new ProductModelWithId(id, new ProductModel({ productName: 'Stove' })),
       ),
     },
-    trails: { fetchTrailById: read('trail', () => null) },
+    trails: {
+      fetchTrailById: async (id: string) =>
+        ({ ok: true, value: await read('trail', () => null)(id) }) as const,
+    },
     ...overrides,
   };
 }
