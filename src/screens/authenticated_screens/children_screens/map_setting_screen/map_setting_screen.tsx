@@ -11,6 +11,7 @@ import { UserProfileController } from '../../../../global_controllers/user_profi
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { ChevronRight, SmallLongButton } from '../../../../widgets/small_long_button/small_long_button';
+import { buildMapSettingIcon } from './map_setting_icon';
 
 const ACCENT = '#13AEA2';
 
@@ -113,3 +114,6 @@ export function MapSettingScreen() {
 
 MapSettingScreen.to = (): Promise<unknown> =>
   navigationStack.push('MapSettingScreen', () => <MapSettingScreen />);
+
+/** The settings icon button that opens this screen; other screens take it from its own file. */
+MapSettingScreen.buildIcon = buildMapSettingIcon;
