@@ -104,6 +104,14 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
+      name: 'screens-open-screens-by-name',
+      severity: 'error',
+      comment:
+        "A file under src/screens imports a screen (a `*_screen.tsx`) only from its own folder; another folder's screen is opened through the screen directory, and a piece two screens share lives in a file of its own beside the screen.",
+      from: { path: '^(src/screens.*)/[^/]+$' },
+      to: { path: '^src/screens/.*_screen\\.tsx$', pathNot: '^$1/[^/]+_screen\\.tsx$' },
+    },
+    {
       name: 'backend-stands-alone',
       severity: 'error',
       comment: 'functions/ deploys on its own: it imports nothing of the app, the local services or the tests.',

@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -7,11 +8,10 @@ import { MapTheme } from '../../../../core/map_theme';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
+import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { ChevronRight, SmallLongButton } from '../../../../widgets/small_long_button/small_long_button';
-import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
-import { DownloadMapScreen } from '../download_map_screen/download_map_screen';
-import { appBarIconButtonStyle } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
+import { buildMapSettingIcon } from './map_setting_icon';
 
 const ACCENT = '#13AEA2';
 
@@ -102,7 +102,7 @@ export function MapSettingScreen() {
             icon={<TintedImage src="assets/images/download.png" width={20} color="#FFFFFF" />}
             label="Offline Map Download"
             trailing={<ChevronRight size={20} />}
-            onPressed={() => void DownloadMapScreen.to()}
+            onPressed={() => void screenDirectory.open.DownloadMapScreen()}
           />
           <Heading>Show on map</Heading>
           {profile && <ShowOnMap profile={profile} />}
@@ -115,14 +115,5 @@ export function MapSettingScreen() {
 MapSettingScreen.to = (): Promise<unknown> =>
   navigationStack.push('MapSettingScreen', () => <MapSettingScreen />);
 
-/** The app bar's map-settings icon. */
-MapSettingScreen.buildIcon = ({ size = 24 }: { size?: number } = {}) => (
-  <button
-    type="button"
-    aria-label="Map Settings"
-    onClick={() => void MapSettingScreen.to()}
-    style={{ ...appBarIconButtonStyle, color: undefined }}
-  >
-    <TintedImage src="assets/images/setting-ic.png" width={size} color="#FFFFFF" />
-  </button>
-);
+/** The settings icon button that opens this screen; other screens take it from its own file. */
+MapSettingScreen.buildIcon = buildMapSettingIcon;
