@@ -63,6 +63,24 @@ function same(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
   return a.byteLength === b.byteLength && Buffer.compare(a, b) === 0;
 }
 
+/** A fresh device per test; the file is opened both page by page and whole, with the reads watched. */
+function readersOnFreshDevice() {
+  let device: SimulatedDevice;
+  beforeEach(() => {
+    device = new SimulatedDevice();
+    currentDevice.set(device);
+  });
+  const bothReaders = async (file: Uint8Array) => {
+    await device.files.write('MbTiles/region.mbtiles', file);
+    const read = vi.spyOn(device.files, 'read');
+    const readRange = vi.spyOn(device.files, 'readRange');
+    const paged = await MbTilesReader.openFile('MbTiles/region.mbtiles');
+    const whole = await MbTilesReader.openBytes(file);
+    return { paged, whole, read, readRange };
+  };
+  return { device: () => device, bothReaders };
+}
+
 const MISSING: Key[] = [
   [0, 0, 1],
   [3, 9, 0],
@@ -71,20 +89,8 @@ const MISSING: Key[] = [
 ];
 
 describe('a map file read page by page', () => {
-  let device: SimulatedDevice;
-  beforeEach(() => {
-    device = new SimulatedDevice();
-    currentDevice.set(device);
-  });
-
-  async function bothReaders(file: Uint8Array) {
-    await device.files.write('MbTiles/region.mbtiles', file);
-    const read = vi.spyOn(device.files, 'read');
-    const readRange = vi.spyOn(device.files, 'readRange');
-    const paged = await MbTilesReader.openFile('MbTiles/region.mbtiles');
-    const whole = await MbTilesReader.openBytes(file);
-    return { paged, whole, read, readRange };
-  }
+  const fresh = readersOnFreshDevice();
+  const bothReaders = fresh.bothReaders;
 
   it.each([
     {
@@ -199,7 +205,7 @@ describe('a map file read page by page', () => {
       file = db.export();
       db.close();
     }
-    await device.files.write('MbTiles/broken.mbtiles', file);
+    await fresh.device().files.write('MbTiles/broken.mbtiles', file);
     const opening = MbTilesReader.openFile('MbTiles/broken.mbtiles');
     await expect(opening).rejects.toBeInstanceOf(MbTilesOpenError);
     await expect(opening).rejects.toThrow(message);
@@ -208,7 +214,7 @@ describe('a map file read page by page', () => {
   it('draws tiles of a cut-short file as none, and keeps serving those it can read', async () => {
     const tiles = pyramid(5, 32, () => 600);
     const file = await mapFile(tiles);
-    await device.files.write('MbTiles/cut.mbtiles', file.slice(0, Math.floor(file.byteLength / 2)));
+    await fresh.device().files.write('MbTiles/cut.mbtiles', file.slice(0, Math.floor(file.byteLength / 2)));
     const reader = await MbTilesReader.openFile('MbTiles/cut.mbtiles');
     const answers = await Promise.all(tiles.map(([z, x, y]) => reader.readTile(z, x, y)));
     expect(answers.filter((tile) => tile === undefined).length).toBeGreaterThan(0);
@@ -274,20 +280,8 @@ function deduplicated(tiles: Tile[]): Tile[] {
 }
 
 describe('a map file of map and images read page by page', () => {
-  let device: SimulatedDevice;
-  beforeEach(() => {
-    device = new SimulatedDevice();
-    currentDevice.set(device);
-  });
-
-  async function bothReaders(file: Uint8Array) {
-    await device.files.write('MbTiles/region.mbtiles', file);
-    const read = vi.spyOn(device.files, 'read');
-    const readRange = vi.spyOn(device.files, 'readRange');
-    const paged = await MbTilesReader.openFile('MbTiles/region.mbtiles');
-    const whole = await MbTilesReader.openBytes(file);
-    return { paged, whole, read, readRange };
-  }
+  const fresh = readersOnFreshDevice();
+  const bothReaders = fresh.bothReaders;
 
   const small = deduplicated(pyramid(6, 24, (i) => 30 + (i % 40)));
   const large = deduplicated(
@@ -368,7 +362,7 @@ describe('a map file of map and images read page by page', () => {
   it('draws tiles of a cut-short file as none, and keeps serving those it can read', async () => {
     const tiles = deduplicated(pyramid(5, 32, () => 600));
     const file = await mapAndImagesFile(tiles, { pageSize: 1024 });
-    await device.files.write('MbTiles/cut.mbtiles', file.slice(0, Math.floor(file.byteLength * 0.6)));
+    await fresh.device().files.write('MbTiles/cut.mbtiles', file.slice(0, Math.floor(file.byteLength * 0.6)));
     const reader = await MbTilesReader.openFile('MbTiles/cut.mbtiles');
     const answers = await Promise.all(tiles.map(([z, x, y]) => reader.readTile(z, x, y)));
     expect(answers.filter((tile) => tile === undefined).length).toBeGreaterThan(0);
@@ -382,7 +376,7 @@ describe('a map file of map and images read page by page', () => {
     const SQL = await initSqlJs();
     const db = new SQL.Database(file);
     db.run('DROP TABLE images');
-    await device.files.write('MbTiles/broken.mbtiles', db.export());
+    await fresh.device().files.write('MbTiles/broken.mbtiles', db.export());
     db.close();
     const opening = MbTilesReader.openFile('MbTiles/broken.mbtiles');
     await expect(opening).rejects.toBeInstanceOf(MbTilesOpenError);

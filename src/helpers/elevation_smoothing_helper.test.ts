@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { putDefaultSettings } from '../../tests/kit/unit_system';
 import { registry } from '../core/registry';
-import { AppConfigController } from '../global_controllers/app_config_controller';
 import { TimeMapValueModel } from '../models/time_map_value_model';
-import { UserSettingModel } from '../models/user_setting_model';
 import { AppElevationSumUp } from '../models/app_elevation_sum_up';
 import { AppLocationData } from '../models/app_location_data';
 import { ElevationSmoothingHelper as E } from './elevation_smoothing_helper';
@@ -182,12 +181,7 @@ describe('a sample in the unit setting', () => {
   it('gives metres, or feet and mile-scaled distance with the imperial unit, and 0 when absent', () => {
     const sample = new TimeMapValueModel(T0, 100, 1609.344);
     expect([sample.valueOnUnit, sample.distanceOnUnit]).toEqual([100, 1609.344]);
-    const config = registry.put(
-      new AppConfigController({
-        getSavedSettingsFromLocalStorage: async () => new UserSettingModel(1),
-        saveNewSettingsToLocalStorage: () => undefined,
-      }),
-    );
+    const config = putDefaultSettings();
     config.toggleUnitOfMeasurement();
     expect(sample.valueOnUnit).toBeCloseTo(328.084, 3);
     expect(sample.distanceOnUnit).toBeCloseTo(1000, 9);

@@ -14,6 +14,23 @@ function random(seed: number): () => number {
 
 const T0 = 1_750_000_000_000;
 
+/** The list seen through a proxy that counts its element reads, as an observable list makes each one cost. */
+function countingReads<T>(list: T[]) {
+  const reads = {
+    count: 0,
+    reset() {
+      reads.count = 0;
+    },
+  };
+  const tracked = new Proxy(list, {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && /^\d+$/.test(key)) reads.count += 1;
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  });
+  return { tracked, reads };
+}
+
 type Step = 'fix' | 'resume' | 'correct' | 'restore';
 
 /** Drives a tracker and the whole computation side by side over one generated hike. */
@@ -130,21 +147,15 @@ describe('the ascent moved forward point by point', () => {
             isStartPosition: i === 0,
           }),
       );
-      let reads = 0;
-      const tracked = new Proxy(kept, {
-        get(target, key, receiver) {
-          if (typeof key === 'string' && /^\d+$/.test(key)) reads += 1;
-          return Reflect.get(target, key, receiver) as unknown;
-        },
-      });
+      const { tracked, reads } = countingReads(kept);
       const tracker = new ElevationSumsTracker(tracked);
       prepare(tracker, kept);
       for (let i = 4900; i < 5000; i++) kept[i].elevation = (kept[i].elevation ?? 0) + (i % 7);
       tracker.changedFrom(4900);
-      reads = 0;
+      reads.reset();
       const sums = tracker.sums();
       // The hundred changed points and the bucket open before them, not the track from its start.
-      expect(reads).toBeLessThanOrEqual(3 * 110);
+      expect(reads.count).toBeLessThanOrEqual(3 * 110);
       expect(sums).toEqual(ElevationSmoothingHelper.ggElevationSumUp(kept));
     },
   );
@@ -160,14 +171,7 @@ describe('the ascent moved forward point by point', () => {
         }),
     );
     const points = [...kept];
-    let reads = 0;
-    // The tracked list counts its element reads, as an observable list makes each one cost.
-    const tracked = new Proxy(points, {
-      get(target, key, receiver) {
-        if (typeof key === 'string' && /^\d+$/.test(key)) reads += 1;
-        return Reflect.get(target, key, receiver) as unknown;
-      },
-    });
+    const { tracked, reads } = countingReads(points);
     const tracker = new ElevationSumsTracker(tracked);
     tracker.catchUp(kept);
     for (let i = 0; i < 100; i++) {
@@ -175,7 +179,7 @@ describe('the ascent moved forward point by point', () => {
     }
     const sums = tracker.sums();
     // A new point is read to split the runs and to move the sums: a few reads each, whatever came before.
-    expect(reads).toBeLessThanOrEqual(3 * 100 + 10);
+    expect(reads.count).toBeLessThanOrEqual(3 * 100 + 10);
     expect(sums).toEqual(ElevationSmoothingHelper.ggElevationSumUp(points));
   });
 

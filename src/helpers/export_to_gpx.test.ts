@@ -44,6 +44,9 @@ async function exported(options: Partial<ExportToGPXOptions> = {}): Promise<{ pa
   return { path, text: new TextDecoder().decode(bytes) };
 }
 
+/** The named pointer of the exported activities. */
+const HUT = { title: 'Hut', description: 'Warm', locationTypeId: 'hut', rating: 4 };
+
 describe('ExportToGPX', () => {
   it('writes the document in its order into the download folder and says where it is', async () => {
     const { path, text } = await exported({
@@ -55,10 +58,7 @@ describe('ExportToGPX', () => {
       imageUrls: ['https://img.example/a.jpg?x=1&y=2'],
       pointers: [
         pointer({
-          title: 'Hut',
-          description: 'Warm',
-          locationTypeId: 'hut',
-          rating: 4,
+          ...HUT,
           location: new GeoHashPoint(47.1, 8.1),
           imageUrl: 'https://i/1.jpg',
           imageUrls: ['https://i/2.jpg'],
@@ -204,10 +204,7 @@ describe('an exported file against the published GPX 1.1 schema', () => {
         imageUrls: ['https://img.example/a.jpg?x=1&y=2'],
         pointers: [
           pointer({
-            title: 'Hut',
-            description: 'Warm',
-            locationTypeId: 'hut',
-            rating: 4,
+            ...HUT,
             order: 1,
             location: new GeoHashPoint(47.1, 8.1),
             imageUrl: 'https://i/1.jpg',

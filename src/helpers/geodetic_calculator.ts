@@ -12,6 +12,18 @@ const TOLERANCE = 1e-13;
 const MAX_ITERATIONS = 200;
 const RAD = Math.PI / 180;
 
+/** Vincenty's Δσ for the ellipsoid's coefficient B and the current σ terms. */
+function sigmaCorrection(bigB: number, sinSigma: number, cosSigma: number, cos2SigmaM: number): number {
+  return (
+    bigB *
+    sinSigma *
+    (cos2SigmaM +
+      (bigB / 4) *
+        (cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM) -
+          (bigB / 6) * cos2SigmaM * (-3 + 4 * sinSigma * sinSigma) * (-3 + 4 * cos2SigmaM * cos2SigmaM)))
+  );
+}
+
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /**
@@ -45,13 +57,7 @@ export function calculateEndingGlobalCoordinates(
     cos2SigmaM = Math.cos(2 * sigma1 + sigma);
     sinSigma = Math.sin(sigma);
     cosSigma = Math.cos(sigma);
-    const deltaSigma =
-      bigB *
-      sinSigma *
-      (cos2SigmaM +
-        (bigB / 4) *
-          (cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM) -
-            (bigB / 6) * cos2SigmaM * (-3 + 4 * sinSigma * sinSigma) * (-3 + 4 * cos2SigmaM * cos2SigmaM)));
+    const deltaSigma = sigmaCorrection(bigB, sinSigma, cosSigma, cos2SigmaM);
     const next = distance / (B * bigA) + deltaSigma;
     const change = Math.abs(next - sigma);
     sigma = next;
@@ -131,13 +137,7 @@ export function calculateGeodeticCurve(from: GeoPoint, to: GeoPoint): GeodeticCu
   const uSquared = (cos2Alpha * (A * A - B * B)) / (B * B);
   const bigA = 1 + (uSquared / 16384) * (4096 + uSquared * (-768 + uSquared * (320 - 175 * uSquared)));
   const bigB = (uSquared / 1024) * (256 + uSquared * (-128 + uSquared * (74 - 47 * uSquared)));
-  const deltaSigma =
-    bigB *
-    sinSigma *
-    (cos2SigmaM +
-      (bigB / 4) *
-        (cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM) -
-          (bigB / 6) * cos2SigmaM * (-3 + 4 * sinSigma * sinSigma) * (-3 + 4 * cos2SigmaM * cos2SigmaM)));
+  const deltaSigma = sigmaCorrection(bigB, sinSigma, cosSigma, cos2SigmaM);
   const distance = B * bigA * (sigma - deltaSigma);
   const bearing = Math.atan2(cosU2 * sinLambda, cosU1 * sinU2 - sinU1 * cosU2 * cosLambda) / RAD;
   return { distance, initialBearing: (bearing + 360) % 360 };

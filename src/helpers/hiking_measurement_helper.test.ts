@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { putDefaultSettings } from '../../tests/kit/unit_system';
 import { registry } from '../core/registry';
-import { AppConfigController } from '../global_controllers/app_config_controller';
 import { AppLocationData } from '../models/app_location_data';
-import { UserSettingModel } from '../models/user_setting_model';
 import { HikingMeasurementHelper as H } from './hiking_measurement_helper';
 
 const at = (lat?: number, long?: number, extra: Partial<AppLocationData> = {}) =>
@@ -134,12 +133,7 @@ describe('middle, total distance, pace and number text', () => {
     expect(H.calculateAveragePace(1800, 5000)).toBe(360);
     expect(H.calculateAveragePace(0, 5000)).toBe(0);
     expect(H.calculateAveragePace(1800, 0)).toBe(0);
-    const config = registry.put(
-      new AppConfigController({
-        getSavedSettingsFromLocalStorage: async () => new UserSettingModel(1),
-        saveNewSettingsToLocalStorage: () => undefined,
-      }),
-    );
+    const config = putDefaultSettings();
     config.toggleUnitOfMeasurement();
     expect(H.calculateAveragePace(1800, 5000)).toBeCloseTo(579.36384, 9);
   });

@@ -1,21 +1,16 @@
 import { GeoPoint, Timestamp } from 'firebase/firestore';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { putDefaultSettings } from '../../tests/kit/unit_system';
 import { registry } from '../core/registry';
-import { AppConfigController } from '../global_controllers/app_config_controller';
 import { UserProfileController } from '../global_controllers/user_profile_controller';
 import { UserProfileModel } from './user_profile_model';
-import { UserSettingModel } from './user_setting_model';
 import { AppLocationData } from './app_location_data';
 import { GeoHashPoint } from './geo_hash_point';
 import { ImageWithThumbnailModel } from './image_with_thumbnail_model';
 import { TrackingResultModel } from './tracking_result_model';
 
 function useImperial(): void {
-  const config = new AppConfigController({
-    getSavedSettingsFromLocalStorage: async () => new UserSettingModel(1),
-    saveNewSettingsToLocalStorage: () => undefined,
-  });
-  registry.put(config);
+  const config = putDefaultSettings();
   config.toggleUnitOfMeasurement();
 }
 

@@ -1,6 +1,7 @@
 import { FakeTicker } from './fake_ticker';
 import { ChartRoot } from '../../src/chart/core/chart_root';
 import type { Widget } from '../../src/chart/core/framework';
+import type { RenderObject } from '../../src/chart/core/render_object';
 import { Offset, Size } from '../../src/chart/core/geometry';
 import { PointerEvent, type PointerDeviceKind, type PointerEventType } from '../../src/chart/core/pointer_event';
 import type { RecordedCall, RecordingCanvas } from '../../src/chart/core/recording_canvas';
@@ -27,6 +28,17 @@ export class ChartTester {
     });
     this.root.onFramePainted = () => this.framesDrawn++;
     this.pump();
+  }
+
+  /** Every render object of the given kind, in tree order. */
+  findAll<T extends RenderObject>(kind: abstract new (...args: never[]) => T): T[] {
+    const found: T[] = [];
+    const visit = (node: RenderObject) => {
+      if (node instanceof kind) found.push(node);
+      node.visitChildren(visit);
+    };
+    visit(this.root.renderView);
+    return found;
   }
 
   /** Moves the clock by `ms` (at least one frame), running the frames that were asked for. */

@@ -1,5 +1,11 @@
 import type { Ticker } from '../../utils/ticker';
-import type { GestureArenaEntry, GestureArenaManager, GestureArenaMember, GestureArenaTeam, GestureDisposition } from './gesture_arena';
+import type {
+  GestureArenaEntry,
+  GestureArenaManager,
+  GestureArenaMember,
+  GestureArenaTeam,
+  GestureDisposition,
+} from './gesture_arena';
 import { Offset } from './geometry';
 import type { PointerDeviceKind, PointerEvent } from './pointer_event';
 
@@ -19,7 +25,11 @@ export interface GestureBinding {
 
 /** Where a gesture happened, in the root's coordinates, and by what kind of pointer. */
 export type GestureDetails = { readonly globalPosition: Offset; readonly kind: PointerDeviceKind };
-export type ScaleDetails = { readonly focalPoint: Offset; readonly scale: number; readonly pointerCount: number };
+export type ScaleDetails = {
+  readonly focalPoint: Offset;
+  readonly scale: number;
+  readonly pointerCount: number;
+};
 export type ScaleEndDetails = { readonly velocity: Offset; readonly pointerCount: number };
 
 /** How far a finger may wander and still tap or press, and how far a scale must change to start. */
@@ -45,7 +55,10 @@ function after(ticker: Ticker, ms: number, fire: () => void): () => void {
   return () => cancel?.();
 }
 
-const details = (event: PointerEvent): GestureDetails => ({ globalPosition: event.position, kind: event.kind });
+const details = (event: PointerEvent): GestureDetails => ({
+  globalPosition: event.position,
+  kind: event.kind,
+});
 
 /** Joins each pointer's arena (alone or through its team) and follows the pointer's events. */
 abstract class ArenaRecognizer implements GestureRecognizer, GestureArenaMember {
@@ -115,25 +128,41 @@ abstract class ArenaRecognizer implements GestureRecognizer, GestureArenaMember 
   };
 }
 
-/** A press of one finger that lifts near where it went down; the down is reported after a deadline. */
-export class TapGestureRecognizer extends ArenaRecognizer {
-  onTapDown: ((details: GestureDetails) => void) | undefined;
-  onTapUp: ((details: GestureDetails) => void) | undefined;
-  onTapCancel: (() => void) | undefined;
-  readonly deadline: number;
-  private primary: PointerEvent | undefined;
-  private up: PointerEvent | undefined;
-  private sentTapDown = false;
-  private won = false;
-  private cancelDeadline: (() => void) | undefined;
+/** One primary pointer at a time, with a deadline timer that a reset cancels. */
+abstract class DeadlineRecognizer extends ArenaRecognizer {
+  protected primary: PointerEvent | undefined;
+  protected cancelDeadline: (() => void) | undefined;
 
-  constructor(binding: () => GestureBinding | undefined, options: { deadline?: number } = {}) {
+  constructor(
+    binding: () => GestureBinding | undefined,
+    readonly deadline: number,
+  ) {
     super(binding);
-    this.deadline = options.deadline ?? 100;
   }
 
   protected override isPointerAllowed(): boolean {
     return this.primary === undefined;
+  }
+
+  protected releasePrimary(): void {
+    this.cancelDeadline?.();
+    this.cancelDeadline = undefined;
+    if (this.primary) this.stopTrackingPointer(this.primary.pointer);
+    this.primary = undefined;
+  }
+}
+
+/** A press of one finger that lifts near where it went down; the down is reported after a deadline. */
+export class TapGestureRecognizer extends DeadlineRecognizer {
+  onTapDown: ((details: GestureDetails) => void) | undefined;
+  onTapUp: ((details: GestureDetails) => void) | undefined;
+  onTapCancel: (() => void) | undefined;
+  private up: PointerEvent | undefined;
+  private sentTapDown = false;
+  private won = false;
+
+  constructor(binding: () => GestureBinding | undefined, options: { deadline?: number } = {}) {
+    super(binding, options.deadline ?? 100);
   }
 
   protected addAllowedPointer(event: PointerEvent): void {
@@ -184,10 +213,7 @@ export class TapGestureRecognizer extends ArenaRecognizer {
   }
 
   private reset(): void {
-    this.cancelDeadline?.();
-    this.cancelDeadline = undefined;
-    if (this.primary) this.stopTrackingPointer(this.primary.pointer);
-    this.primary = undefined;
+    this.releasePrimary();
     this.up = undefined;
     this.sentTapDown = false;
     this.won = false;
@@ -195,22 +221,14 @@ export class TapGestureRecognizer extends ArenaRecognizer {
 }
 
 /** A finger held still for the deadline; then its moves and its lift are reported. */
-export class LongPressGestureRecognizer extends ArenaRecognizer {
+export class LongPressGestureRecognizer extends DeadlineRecognizer {
   onLongPressStart: ((details: GestureDetails) => void) | undefined;
   onLongPressMoveUpdate: ((details: GestureDetails) => void) | undefined;
   onLongPressEnd: ((details: GestureDetails) => void) | undefined;
-  readonly deadline: number;
-  private primary: PointerEvent | undefined;
   private accepted = false;
-  private cancelDeadline: (() => void) | undefined;
 
   constructor(binding: () => GestureBinding | undefined, options: { deadline?: number } = {}) {
-    super(binding);
-    this.deadline = options.deadline ?? 500;
-  }
-
-  protected override isPointerAllowed(): boolean {
-    return this.primary === undefined;
+    super(binding, options.deadline ?? 500);
   }
 
   protected addAllowedPointer(event: PointerEvent): void {
@@ -257,10 +275,7 @@ export class LongPressGestureRecognizer extends ArenaRecognizer {
   }
 
   private reset(): void {
-    this.cancelDeadline?.();
-    this.cancelDeadline = undefined;
-    if (this.primary) this.stopTrackingPointer(this.primary.pointer);
-    this.primary = undefined;
+    this.releasePrimary();
     this.accepted = false;
   }
 }
@@ -283,7 +298,10 @@ export class DoubleTapGestureRecognizer extends ArenaRecognizer {
     const now = this.binding()?.ticker?.now() ?? 0;
     const first = this.firstTap;
     this.current = event;
-    this.isSecondTap = first !== undefined && now - first.upAt <= kDoubleTapTimeout && event.position.minus(first.position).distance <= kDoubleTapSlop;
+    this.isSecondTap =
+      first !== undefined &&
+      now - first.upAt <= kDoubleTapTimeout &&
+      event.position.minus(first.position).distance <= kDoubleTapSlop;
     this.cancelTimeout?.();
     this.cancelTimeout = undefined;
     if (this.isSecondTap) this.onDoubleTapDown?.(details(event));

@@ -38,6 +38,23 @@ class AxesOnlyChartAreaWidget extends ChartArea {
 
 const TEAL = 0xff13aea2;
 
+/** The distance axis, the elevation axis with two bands and its opposed twin, as the lab draws them. */
+export function labAxes(theme: KxChartThemeData): CartesianAxes {
+  return new CartesianAxes({
+    chartThemeData: theme,
+    children: [
+      new NumericAxis({ minimum: 0, maximum: 30_000, majorTickLines: new MajorTickLines({ size: 5, color: TEAL }) }),
+      new NumericAxis({
+        minimum: 200,
+        maximum: 1500,
+        majorTickLines: new MajorTickLines({ size: 0 }),
+        plotBands: [new PlotBand({ start: 312, end: 312 }), new PlotBand({ start: 1388, end: 1388 })],
+      }),
+      new NumericAxis({ name: 'opposed', minimum: 200, maximum: 1500, opposedPosition: true, majorTickLines: new MajorTickLines({ size: 0 }) }),
+    ],
+  });
+}
+
 /** The elevation chart's three axes around an empty plot area: distance, elevation with two bands, opposed. */
 export function elevationAxesScene(): Widget {
   const theme = new KxChartThemeData('light').copyWith({
@@ -46,19 +63,7 @@ export function elevationAxesScene(): Widget {
   });
   return new AxesOnlyChartAreaWidget({
     children: [
-      new CartesianAxes({
-        chartThemeData: theme,
-        children: [
-          new NumericAxis({ minimum: 0, maximum: 30_000, majorTickLines: new MajorTickLines({ size: 5, color: TEAL }) }),
-          new NumericAxis({
-            minimum: 200,
-            maximum: 1500,
-            majorTickLines: new MajorTickLines({ size: 0 }),
-            plotBands: [new PlotBand({ start: 312, end: 312 }), new PlotBand({ start: 1388, end: 1388 })],
-          }),
-          new NumericAxis({ name: 'opposed', minimum: 200, maximum: 1500, opposedPosition: true, majorTickLines: new MajorTickLines({ size: 0 }) }),
-        ],
-      }),
+      labAxes(theme),
     ],
   });
 }

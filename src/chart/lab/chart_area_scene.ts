@@ -3,9 +3,6 @@ import { ChartCircle } from '../charts/annotation/chart_circle';
 import { ChartImage } from '../charts/annotation/chart_image';
 import { ChartText } from '../charts/annotation/chart_text';
 import { EdgeInsets } from '../charts/annotation/edge_insets';
-import { MajorTickLines, PlotBand } from '../charts/axis/axis_settings';
-import { NumericAxis } from '../charts/axis/axis_widgets';
-import { CartesianAxes } from '../charts/axis/cartesian_axes';
 import { CartesianChartArea } from '../charts/common/cartesian_chart_area';
 import { CartesianChartPlotArea } from '../charts/common/plot_area';
 import { LineSeries } from '../charts/series/line_series';
@@ -14,6 +11,7 @@ import { KxChartThemeData } from '../charts/theme/theme_data';
 import { ChartAlignment, CoordinateUnit } from '../charts/utils/enums';
 import type { Widget } from '../core/framework';
 import { TextStyle } from '../core/text_style';
+import { labAxes } from './axes_scene';
 import { labProfile, type ProfilePoint } from './line_scene';
 
 const TEAL = 0xff13aea2;
@@ -88,19 +86,7 @@ export function elevationChartAreaScene(count = 10_000, extraAnnotations = 0, be
           profileLine(profile),
         ],
       }),
-      new CartesianAxes({
-        chartThemeData: theme,
-        children: [
-          new NumericAxis({ minimum: 0, maximum: 30_000, majorTickLines: new MajorTickLines({ size: 5, color: TEAL }) }),
-          new NumericAxis({
-            minimum: 200,
-            maximum: 1500,
-            majorTickLines: new MajorTickLines({ size: 0 }),
-            plotBands: [new PlotBand({ start: 312, end: 312 }), new PlotBand({ start: 1388, end: 1388 })],
-          }),
-          new NumericAxis({ name: 'opposed', minimum: 200, maximum: 1500, opposedPosition: true, majorTickLines: new MajorTickLines({ size: 0 }) }),
-        ],
-      }),
+      labAxes(theme),
       new AnnotationArea({ annotations: labAnnotations(profile, extraAnnotations) }),
       ...(behaviours ? [behaviours] : []),
     ],

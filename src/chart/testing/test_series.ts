@@ -1,7 +1,9 @@
 import type { TickerProvider } from '../core/animation';
 import { ContainerRenderBox } from '../core/container_render_box';
 import type { Widget } from '../core/framework';
-import { Offset } from '../core/geometry';
+import { BoxConstraints, Offset, Size } from '../core/geometry';
+import { DoubleRange } from '../charts/axis/double_range';
+import { RenderNumericAxis } from '../charts/axis/numeric_axis';
 import type { HitTestResult } from '../core/hit_test';
 import type { Color } from '../core/paint';
 import type { PaintingContext } from '../core/painting_context';
@@ -92,4 +94,15 @@ export class TestPlotArea extends MultiChildRenderObjectWidget<RenderTestPlotAre
   createRenderObject(): RenderTestPlotArea {
     return new RenderTestPlotArea();
   }
+}
+
+/** An axis laid out at `length` px showing `visible`. */
+export function laidOutAxis(vertical: boolean, visible: [number, number], length = 100): RenderNumericAxis {
+  const made = new RenderNumericAxis();
+  made.isXAxis = !vertical;
+  made.layout(BoxConstraints.tight(vertical ? new Size(40, length) : new Size(length, 30)));
+  made.performPostLayout();
+  made.visibleRange = new DoubleRange(...visible);
+  made.visibleInterval = 1;
+  return made;
 }

@@ -1,3 +1,4 @@
+import type { PaymentBillingDetails } from '../../platform/payments/card_payments';
 import { asJsonMap, putPresent, readRequiredText, readText, type JsonMap } from '../../utils/json_read';
 
 export interface BuyerIdentityInit {
@@ -15,18 +16,7 @@ export interface BuyerIdentityInit {
 }
 
 /** Billing details in the shape the payment SDK takes them. */
-export interface PaymentBillingDetails {
-  email?: string;
-  phone?: string;
-  address: {
-    city?: string;
-    country: string;
-    line1?: string;
-    line2?: string;
-    postalCode?: string;
-    state?: string;
-  };
-}
+export type { PaymentBillingDetails };
 
 /** The buyer of a shop order with one postal address (shipping, or billing when it differs). */
 export class BuyerIdentityModel {

@@ -1,5 +1,5 @@
 import { nanoid } from 'nanoid';
-import type { Unsubscribe } from '../device/device';
+import { PushListeners } from './push_listeners';
 import type { PushMessage, PushMessaging } from './push_messaging';
 
 /**
@@ -7,19 +7,18 @@ import type { PushMessage, PushMessaging } from './push_messaging';
  * and the notification functions deliver to tokens and topics. Every call carries the signed-in
  * user's ID token, and a token once used by one user is that user's device.
  */
-export class LocalPushMessaging implements PushMessaging {
+export class LocalPushMessaging extends PushListeners implements PushMessaging {
   private token: string | null = null;
   private source: EventSource | undefined;
-  private readonly messageListeners = new Set<(m: PushMessage) => void>();
-  private readonly openedListeners = new Set<(m: PushMessage) => void>();
-  private readonly topics = new Set<string>();
 
   constructor(
     private readonly baseUrl: string,
     private readonly idToken: () => Promise<string | null> = async () => null,
     private readonly fetcher: typeof fetch = (...args) => fetch(...args),
     private readonly openStream: (url: string) => EventSource = (url) => new EventSource(url),
-  ) {}
+  ) {
+    super();
+  }
 
   async getToken(): Promise<string | null> {
     if (!this.token) {
@@ -49,24 +48,6 @@ export class LocalPushMessaging implements PushMessaging {
   async unsubscribeFromTopic(topic: string): Promise<void> {
     this.topics.delete(topic);
     if (this.token) await this.post('unsubscribe', topic);
-  }
-
-  subscribedTopics(): string[] {
-    return [...this.topics];
-  }
-
-  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
-  }
-
-  onOpened(listener: (message: PushMessage) => void): Unsubscribe {
-    this.openedListeners.add(listener);
-    return () => this.openedListeners.delete(listener);
-  }
-
-  async initialMessage(): Promise<PushMessage | null> {
-    return null;
   }
 
   /** The local stand-in for a tap on a system notification. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubResizeObserver } from '../../../tests/kit/resize_observer';
 import { idleCardDeps } from '../../../tests/kit/activity_cards';
 import { debouncer } from '../../core/debouncer';
 import { HiveBoxController } from '../../core/hive_box_controller';
@@ -38,10 +39,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   ticker = new FakeTicker();
   tickers.set(ticker);
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  stubResizeObserver();
   backend = new MemoryKeyValueBackend();
   const store = new KeyValueStore();
   await store.init(backend);

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { stubResizeObserver } from '../../../tests/kit/resize_observer';
 import { registry } from '../../core/registry';
 import { ConnectivityInfoController } from '../../global_controllers/connectivity_info_controller';
 import { PhotoPointerCardVisibilityController } from '../../global_controllers/photo_pointer_card_visibility_controller';
@@ -46,10 +47,7 @@ beforeEach(() => {
   drawn.maps.length = 0;
   tiles.renders = 0;
   currentDevice.set(new SimulatedDevice());
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  stubResizeObserver();
   registry.put(observable({ hasConnection: true }) as unknown as ConnectivityInfoController, {
     type: ConnectivityInfoController,
   });

@@ -4,6 +4,8 @@ import { navigationStack, NavigationStack, type AppRoute } from '../../core/navi
 import { RouteContext } from '../../core/route_context';
 import { PopupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
+import { currentDevice } from '../../platform/device/current_device';
+import { SimulatedDevice } from '../../platform/device/simulated_device';
 import { AppRootNavigator, rootNavigator, type RootTransition } from '../root_navigator';
 
 /**
@@ -82,6 +84,14 @@ export function showAppStack(): ScreenHarness {
   navigationStack.replaceAll('TrackingHikingScreen', () => <div />);
   render(<harness.Shown />);
   return harness;
+}
+
+/** A fresh simulated phone that may read photos, with the app's stack shown over it. */
+export function showAppStackWithStorage(): { device: SimulatedDevice; harness: ScreenHarness } {
+  const device = new SimulatedDevice();
+  currentDevice.set(device);
+  device.setPermission('storage', 'granted');
+  return { device, harness: showAppStack() };
 }
 
 /** Unmounts, pops back to the placeholder, closes the harness and empties the registry. */

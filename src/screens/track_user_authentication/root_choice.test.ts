@@ -109,24 +109,24 @@ describe('the root after a start or a change of user', () => {
 });
 
 describe('choices that wait for the box', () => {
-  it('a user reported after the first frame ends on the record screen, also when the box answers late', async () => {
-    boxes.data.set(FLAG, true);
+  /** The first frame finds no user; Ada arrives while the box holds its answer back. */
+  async function signInWhileTheBoxWaits() {
     boxes.hold();
     const first = choice.trackInit(null);
     signedIn = ada;
     const update = choice.trackUpdate(null, ada);
     boxes.release();
     await Promise.all([first, update]);
+  }
+
+  it('a user reported after the first frame ends on the record screen, also when the box answers late', async () => {
+    boxes.data.set(FLAG, true);
+    await signInWhileTheBoxWaits();
     expect(navigator.roots).toEqual([RECORD]);
   });
 
   it('a first start whose user arrives meanwhile never shows the welcome', async () => {
-    boxes.hold();
-    const first = choice.trackInit(null);
-    signedIn = ada;
-    const update = choice.trackUpdate(null, ada);
-    boxes.release();
-    await Promise.all([first, update]);
+    await signInWhileTheBoxWaits();
     expect(navigator.roots).toEqual([RECORD]);
     expect(boxes.data.get(FLAG)).toBe(true);
   });

@@ -2,6 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubResizeObserver } from '../../../tests/kit/resize_observer';
 import { idleCardDeps } from '../../../tests/kit/activity_cards';
 import { registry } from '../../core/registry';
 import { ScreenControllerState } from '../../core/screen_controller_state';
@@ -27,10 +28,7 @@ let openEditor: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   drawn.maps.length = 0;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  stubResizeObserver();
   registry.put({ uid: ME, currentUser: null } as unknown as SignedInAccount, { type: SignedInAccount });
   registry.put({ userProfile: { id: ME } } as SignedInProfile, { type: SignedInProfile });
   registry.put({ followings: [{ id: 'friend', isFriend: true }, { id: 'stranger' }] } as SignedInFollowings, {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { makeObservable, observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { switchableUnitsPerTest } from '../../../tests/kit/unit_system';
 import { idleCardDeps } from '../../../tests/kit/activity_cards';
-import { MetricSetting } from '../../core/metric_setting';
 import { registry } from '../../core/registry';
 import { ActivityFeedModel } from '../../models/activity_feed_model';
 import { ActivityFeedModelWithId } from '../../models/activity_feed_model_with_id';
@@ -20,25 +20,7 @@ import { ActivityFeedItemController } from './activity_feed_item_controller';
 import { ActivityFeedItemPageViewWidget } from './activity_feed_item_page_view_widget';
 import { firstVisibleDot } from './activity_feed_page_dots';
 
-class Units extends MetricSetting {
-  metric = true;
-  constructor() {
-    super();
-    makeObservable(this, { metric: observable });
-  }
-  get isMetric() {
-    return this.metric;
-  }
-}
-
-let units: Units;
-beforeEach(() => {
-  units = registry.put(new Units(), { type: MetricSetting }) as Units;
-});
-afterEach(() => {
-  cleanup();
-  registry.reset();
-});
+const units = switchableUnitsPerTest();
 
 const activity = (fields: ConstructorParameters<typeof ActivityFeedModel>[0] = {}) =>
   new ActivityFeedModelWithId(
@@ -149,7 +131,7 @@ describe('the statistics page', () => {
     expect(tile('Max Elevation')[0]).toBe('870');
     await act(async () => {
       runInAction(() => {
-        units.metric = false;
+        units.current.metric = false;
       });
     });
     expect(tile('Distance')).toEqual(['7.71', 'Distance', '(MI)']);

@@ -5,7 +5,7 @@ import { ActivityFeedRepository } from '../../repositories/activity_feed_reposit
 import { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
 import { TrackingSegmentRepository } from '../../repositories/tracking_segment_repository/tracking_segment_repository';
 import { RenderMapWithRouteAndPointers } from '../render_map_with_route_and_pointers/render_map_with_route_and_pointers';
-import { RenderWidgetOnControllerState } from '../render_widget_on_controller_state/render_widget_on_controller_state';
+import { UntouchableMapFrame } from './untouchable_map_frame';
 import {
   activityFeedMapPreviewControllerFor,
   type ActivityFeedMapPreviewController,
@@ -37,15 +37,10 @@ export const ActivityFeedMapPreview = observer(function ActivityFeedMapPreview({
 }) {
   const controller = activityFeedMapPreviewControllerFor(activityId, deps);
   return (
-    <div
-      data-widget="ActivityFeedMapPreview"
-      data-state={controller.state.name}
-      style={{ position: 'relative', width: '100%', height: '100%', pointerEvents: 'none' }}
-    >
-      <RenderWidgetOnControllerState
-        state={controller.state}
-        builder={() => <PreviewMap controller={controller} />}
-      />
-    </div>
+    <UntouchableMapFrame
+      widget="ActivityFeedMapPreview"
+      state={controller.state}
+      map={() => <PreviewMap controller={controller} />}
+    />
   );
 });

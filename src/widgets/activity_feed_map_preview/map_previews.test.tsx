@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubResizeObserver } from '../../../tests/kit/resize_observer';
 import { navigationStack } from '../../core/navigation_stack';
 import { registry } from '../../core/registry';
 import { ActivityFeedModel } from '../../models/activity_feed_model';
@@ -26,10 +27,7 @@ const { ActivityFeedMapPreview } = await import('./activity_feed_map_preview');
 beforeEach(() => {
   drawn.maps.length = 0;
   currentDevice.set(new SimulatedDevice());
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  stubResizeObserver();
 });
 afterEach(() => {
   cleanup();

@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubResizeObserver } from '../../../tests/kit/resize_observer';
 import { MapTheme } from '../../core/map_theme';
 import { registry } from '../../core/registry';
 import { ConnectivityInfoController } from '../../global_controllers/connectivity_info_controller';
@@ -32,10 +33,7 @@ let cards: PhotoPointerCardVisibilityController;
 beforeEach(() => {
   drawn.maps.length = 0;
   currentDevice.set(new SimulatedDevice());
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  stubResizeObserver();
   runInAction(() => {
     connection.hasConnection = true;
     profile.currentSetting = { isLandmarkVisible: undefined };

@@ -6,59 +6,28 @@ import { fakeFramesPerTest } from '../../../tests/kit/fake_frames';
 
 const frames = fakeFramesPerTest();
 
+/** A pie with each slice given as [value, colour]. */
+const pie = (title: string, size: number, ...slices: [number, string][]) => (
+  <AppPieChart title={title} size={size} slices={slices.map(([value, color]) => ({ value, color }))} />
+);
+
 const labels = (root: HTMLElement) =>
   [...root.querySelectorAll('[data-slice-label]')].map((n) => n.textContent);
 
 describe('the pie chart', () => {
   it('draws its slices, labels and title at once, and asks for no frame while nothing changes', () => {
-    const { container, rerender } = render(
-      <AppPieChart
-        title="Weight"
-        size={200}
-        slices={[
-          { value: 3, color: '#1FB9A1' },
-          { value: 1, color: '#00677F' },
-        ]}
-      />,
-    );
+    const { container, rerender } = render(pie('Weight', 200, [3, '#1FB9A1'], [1, '#00677F']));
     expect(container.querySelectorAll('[data-slice]')).toHaveLength(2);
     expect(labels(container)).toEqual(['75%', '25%']);
     expect(container.textContent).toContain('Weight');
     // A new array with the same values is no change.
-    rerender(
-      <AppPieChart
-        title="Weight"
-        size={200}
-        slices={[
-          { value: 3, color: '#1FB9A1' },
-          { value: 1, color: '#00677F' },
-        ]}
-      />,
-    );
+    rerender(pie('Weight', 200, [3, '#1FB9A1'], [1, '#00677F']));
     expect(frames.ticker.active).toBe(0);
   });
 
   it('moves to new slices over 250 ms at an even pace', () => {
-    const { container, rerender } = render(
-      <AppPieChart
-        title="Cost"
-        size={100}
-        slices={[
-          { value: 1, color: '#111111' },
-          { value: 1, color: '#222222' },
-        ]}
-      />,
-    );
-    rerender(
-      <AppPieChart
-        title="Cost"
-        size={100}
-        slices={[
-          { value: 3, color: '#111111' },
-          { value: 1, color: '#222222' },
-        ]}
-      />,
-    );
+    const { container, rerender } = render(pie('Cost', 100, [1, '#111111'], [1, '#222222']));
+    rerender(pie('Cost', 100, [3, '#111111'], [1, '#222222']));
     act(() => frames.ticker.advance(125, 125));
     // Half way: 2 against 1.
     expect(labels(container)).toEqual(['66.7%', '33.3%']);

@@ -1,5 +1,14 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 
+/** Fills the frame and centres what it holds: the placeholder or the error widget. */
+const CENTRED_OVER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 export type ImageLoadState = 'loading' | 'completed' | 'failed';
 
 export interface CachedNetworkImageProps {
@@ -53,28 +62,12 @@ export function CachedNetworkImage({
       }}
     >
       {current === 'loading' && placeholder !== undefined && (
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span style={CENTRED_OVER}>
           {placeholder}
         </span>
       )}
       {current === 'failed' ? (
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span style={CENTRED_OVER}>
           {errorWidget}
         </span>
       ) : (

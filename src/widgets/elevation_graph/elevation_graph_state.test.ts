@@ -3,7 +3,7 @@ import { RenderChartCircle } from '../../chart/charts/annotation/chart_circle';
 import { RenderChartText } from '../../chart/charts/annotation/chart_text';
 import { LineSeriesRenderer } from '../../chart/charts/series/line_series_renderer';
 import { ChartTester } from '../../../tests/kit/chart_tester';
-import { globalOffsetOf as globalOffset, type RenderObject } from '../../chart/core/render_object';
+import { globalOffsetOf as globalOffset } from '../../chart/core/render_object';
 import { ActivityPhotoPointerModel } from '../../models/activity_photo_pointer_model';
 import { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
 import { AppLocationData } from '../../models/app_location_data';
@@ -100,15 +100,6 @@ function badges(tester: ChartTester): string[] {
   );
 }
 
-function find<T extends RenderObject>(tester: ChartTester, kind: abstract new (...args: never[]) => T): T[] {
-  const found: T[] = [];
-  const visit = (node: RenderObject) => {
-    if (node instanceof kind) found.push(node);
-    node.visitChildren(visit);
-  };
-  visit(tester.root.renderView);
-  return found;
-}
 
 describe('the mounted graph', () => {
   it('draws the profile with its line labels and shows the trackball in the middle after the first frame', () => {
@@ -117,7 +108,7 @@ describe('the mounted graph', () => {
     expect(texts(tester)).toEqual(expect.arrayContaining(['500', '550', '0', 'km', 'Distance']));
     expect(state.trackballPoint).toBe(props.chartData[25]);
     expect(props.onTrackballPointChanged).toHaveBeenLastCalledWith(props.chartData[25]);
-    expect(find(tester, RenderChartText).length).toBeGreaterThan(0);
+    expect(tester.findAll(RenderChartText).length).toBeGreaterThan(0);
   });
 
   it('pins the pointers in the visible part, grouping close ones of a colour into a numbered badge', () => {
@@ -295,12 +286,12 @@ describe('the trackball', () => {
     const chartData = track(50);
     const pointers = [pinned(chartData, 10, 'a'), pinned(chartData, 11, 'b'), pinned(chartData, 40, 'c')];
     const { state, tester } = mount({ chartData, pointerWithLocationData: pointers });
-    const [line] = find(tester, LineSeriesRenderer);
+    const [line] = tester.findAll(LineSeriesRenderer);
     const laidOut = vi.spyOn(line, 'performLayout');
     const painted = vi.spyOn(line, 'paint');
     const area = plot(state);
     const { dx, dy } = globalOffset(area);
-    const dotX = () => globalOffset(find(tester, RenderChartCircle)[0]).dx;
+    const dotX = () => globalOffset(tester.findAll(RenderChartCircle)[0]).dx;
     tester.down(dx + area.size.width * 0.2, dy + area.size.height / 2);
     tester.pump(120);
     const first = dotX();

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllPopups, showPopupLayerOnRoot } from '../../../tests/kit/popups';
 import { testSettings } from '../../../tests/kit/ports';
 import { appSettings } from '../../core/app_settings';
-import { navigationStack } from '../../core/navigation_stack';
-import { popupNavigator } from '../../core/popup_navigator';
+
+
 import { registry } from '../../core/registry';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { DynamicLinkController } from '../../global_controllers/dynamic_link_controller';
@@ -21,7 +21,6 @@ import { SimulatedDevice } from '../../platform/device/simulated_device';
 import { GearListRepository } from '../../repositories/gear_list_repository/gear_list_repository';
 import { GearListSearchController } from '../../screens/authenticated_screens/children_controllers/gear_list_search_controller';
 import { GearListTabController } from '../../screens/authenticated_screens/children_controllers/gear_list_tab_controller';
-import { AppPopupLayer } from '../app_popup_layer/app_popup_layer';
 import { gearListOf } from '../gear_list_summary/testing/gear_list_fixture';
 import { _handleShareGearList, showGearListAction } from './gear_list_actions';
 import { GearListWidgetController, type GearListWidgetDeps } from './gear_list_widget_controller';
@@ -62,16 +61,11 @@ beforeEach(() => {
     type: GearListRepository,
     permanent: true,
   });
-  navigationStack.replaceAll('Root', () => createElement('div'));
-  render(<AppPopupLayer />);
+  showPopupLayerOnRoot();
 });
 
 afterEach(() => {
-  act(() => {
-    while (popupNavigator.closeTop()) {
-      /* closes every dialog and sheet left open */
-    }
-  });
+  closeAllPopups();
   cleanup();
   vi.restoreAllMocks();
   deleteGearList.mockReset();

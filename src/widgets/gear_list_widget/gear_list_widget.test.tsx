@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllPopups, showPopupLayerOnRoot } from '../../../tests/kit/popups';
 import { CommentAndLikeTarget } from '../../core/comment_and_like_target';
-import { navigationStack } from '../../core/navigation_stack';
-import { popupNavigator } from '../../core/popup_navigator';
+
+
 import { registry } from '../../core/registry';
 import { screenDirectory } from '../../app/screen_directory';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
@@ -12,7 +12,6 @@ import { OtherUsersProfileController } from '../../global_controllers/other_user
 import { UserProfileModel } from '../../models/user_profile_model';
 import { UserSettingModel } from '../../models/user_setting_model';
 import { commentCountCard } from '../../screens/authenticated_screens/children_screens/comment_screen/comment_screen_controller';
-import { AppPopupLayer } from '../app_popup_layer/app_popup_layer';
 import { gearListOf } from '../gear_list_summary/testing/gear_list_fixture';
 import { _GearListContent, POST_GEAR_LIST_TAG_PREFIX } from './gear_list_content';
 import { GearListWidget } from './gear_list_widget';
@@ -45,16 +44,11 @@ beforeEach(() => {
     id === 'owner1' ? new UserProfileModel({ id, userName: 'ridge_fox' }) : undefined,
   );
   registry.put(new OtherUsersProfileController({ fetchUserProfileById: fetchProfile }), { permanent: true });
-  navigationStack.replaceAll('Root', () => createElement('div'));
-  render(<AppPopupLayer />);
+  showPopupLayerOnRoot();
 });
 
 afterEach(() => {
-  act(() => {
-    while (popupNavigator.closeTop()) {
-      /* closes every sheet left open */
-    }
-  });
+  closeAllPopups();
   cleanup();
   vi.restoreAllMocks();
   registry.reset();

@@ -3,7 +3,7 @@ import { ChartTester } from '../../../tests/kit/chart_tester';
 import { TrackballBehavior } from '../../chart/charts/behaviors/trackball';
 import { AreaSeriesRenderer } from '../../chart/charts/series/area_series_renderer';
 import { LineSeriesRenderer } from '../../chart/charts/series/line_series_renderer';
-import { globalOffsetOf, type RenderObject } from '../../chart/core/render_object';
+import { globalOffsetOf } from '../../chart/core/render_object';
 import { RenderBehaviorArea } from '../../chart/charts/behaviors/behavior_area';
 import { TimeMapValueModel } from '../../models/time_map_value_model';
 import { activityChartModel, buildActivityChart } from './activity_chart';
@@ -21,15 +21,6 @@ function walk(count: number): TimeMapValueModel[] {
   );
 }
 
-function find<T extends RenderObject>(tester: ChartTester, kind: abstract new (...args: never[]) => T): T[] {
-  const found: T[] = [];
-  const visit = (node: RenderObject) => {
-    if (node instanceof kind) found.push(node);
-    node.visitChildren(visit);
-  };
-  visit(tester.root.renderView);
-  return found;
-}
 
 const testers: ChartTester[] = [];
 afterEach(() => testers.splice(0).forEach((tester) => tester.dispose()));
@@ -77,11 +68,11 @@ describe('the drawn chart', () => {
     expect(model.paceAxis.maximum).toBe(660);
     expect(texts.filter((text) => /^\d+:\d\d$/.test(text)).length).toBeGreaterThan(1);
     expect(texts).not.toContain('0:00');
-    const lines = find(tester, LineSeriesRenderer);
+    const lines = tester.findAll(LineSeriesRenderer);
     expect(lines).toHaveLength(2);
     expect(lines.every((line) => line.dataCount === 10)).toBe(true);
     // The pace is the one filled under its line.
-    expect(find(tester, AreaSeriesRenderer)).toEqual([lines[0]]);
+    expect(tester.findAll(AreaSeriesRenderer)).toEqual([lines[0]]);
     expect(
       tester.calls.filter((call) => call.op === 'drawPath' && call.paint.style === 'fill').length,
     ).toBeGreaterThan(0);
@@ -94,7 +85,7 @@ describe('the drawn chart', () => {
     testers.push(tester);
     tester.pumpAndSettle();
     const trackball = chart.trackballBehavior as TrackballBehavior;
-    const [area] = find(tester, RenderBehaviorArea);
+    const [area] = tester.findAll(RenderBehaviorArea);
     const origin = globalOffsetOf(area);
     // 0.72 of the way along 900 m is 648 m: the sample at 600 m is nearest.
     const x = origin.dx + area.size.width * 0.72;

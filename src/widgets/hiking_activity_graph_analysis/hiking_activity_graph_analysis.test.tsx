@@ -1,31 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { makeObservable, observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MetricSetting } from '../../core/metric_setting';
-import { registry } from '../../core/registry';
+import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { switchableUnitsPerTest } from '../../../tests/kit/unit_system';
 import { AppLocationData } from '../../models/app_location_data';
 import { HikingActivityGraphAnalysis } from './hiking_activity_graph_analysis';
 
-class Units extends MetricSetting {
-  metric = true;
-  constructor() {
-    super();
-    makeObservable(this, { metric: observable });
-  }
-  get isMetric() {
-    return this.metric;
-  }
-}
-
-let units: Units;
-beforeEach(() => {
-  units = registry.put(new Units(), { type: MetricSetting }) as Units;
-});
-afterEach(() => {
-  cleanup();
-  registry.reset();
-});
+const units = switchableUnitsPerTest();
 
 const walk = Array.from(
   { length: 30 },
@@ -46,7 +27,7 @@ describe('the elevation and pace chart page', () => {
     expect(screen.getByText('Distance')).toBeTruthy();
     await act(async () => {
       runInAction(() => {
-        units.metric = false;
+        units.current.metric = false;
       });
     });
     expect(titles()).toEqual(['Elevation (ft)', 'Pace (min/mi)']);

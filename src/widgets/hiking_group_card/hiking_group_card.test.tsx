@@ -3,16 +3,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { putDefaultSettings } from '../../../tests/kit/unit_system';
+import { closeAllPopups, showPopupLayerOnRoot } from '../../../tests/kit/popups';
 import { ActivityTypeFilters } from '../../core/activity_type_filters';
 import { navigationStack } from '../../core/navigation_stack';
-import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { UserProfileController } from '../../global_controllers/user_profile_controller';
 import { HikingGroupModel } from '../../models/hiking_group_model';
 import { HikingGroupModelWithId } from '../../models/hiking_group_model_with_id';
 import { UserProfileModel } from '../../models/user_profile_model';
-import { UserSettingModel } from '../../models/user_setting_model';
 import { HikingGroupChatRepository } from '../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
 import { HikingGroupFeedRepository } from '../../repositories/hiking_group_feed_repository/hiking_group_feed_repository';
 import { HikingGroupMemberRepository } from '../../repositories/hiking_group_member_repository/hiking_group_member_repository';
@@ -69,23 +69,12 @@ beforeEach(() => {
     type: HikingGroupFeedRepository,
     permanent: true,
   });
-  registry.put(
-    new AppConfigController({
-      getSavedSettingsFromLocalStorage: async () => new UserSettingModel(1),
-      saveNewSettingsToLocalStorage: () => undefined,
-    }),
-    { permanent: true },
-  );
-  navigationStack.replaceAll('Root', () => createElement('div'));
-  render(<AppPopupLayer />);
+  putDefaultSettings({ permanent: true });
+  showPopupLayerOnRoot();
 });
 
 afterEach(() => {
-  act(() => {
-    while (popupNavigator.closeTop()) {
-      /* closes every dialog and sheet left open */
-    }
-  });
+  closeAllPopups();
   cleanup();
   navigationStack.popUntilRoot();
   registry.reset();

@@ -70,13 +70,7 @@ export async function handleDeleteHikingGroupPost(
   closeTop: CloseTop,
   viewerId: string | undefined,
 ): Promise<boolean> {
-  const confirmed = await postQuestions.ask({
-    title: 'Confirm Delete',
-    content: 'Are you sure you want to delete this post?',
-    no: 'Cancel',
-    yes: 'Confirm',
-  });
-  if (!confirmed) return false;
+  if (!(await askConfirm('Confirm Delete', 'Are you sure you want to delete this post?'))) return false;
   closeTop();
   setAppLoading(true);
   try {
@@ -95,22 +89,37 @@ export async function handleDeleteHikingGroupPost(
   return true;
 }
 
+function askConfirm(title: string, content: string): Promise<boolean> {
+  return postQuestions.ask({ title, content, no: 'Cancel', yes: 'Confirm' });
+}
+
+/** Asks; once confirmed, the app shows it is busy and the post's sheet closes. */
+async function confirmMemberAction(
+  title: string,
+  content: string,
+  post: HikingGroupPostModelWithId,
+  closeTop: CloseTop,
+): Promise<{ groupId: string; creatorId: string } | undefined> {
+  if (!(await askConfirm(title, content))) return undefined;
+  setAppLoading(true);
+  closeTop();
+  return post.model;
+}
+
 /**
  * Bans the post's author from its group: the member document goes, the banned list is stored, and
  * only then is the group taken out of the author's joined groups (the rules allow that only once
  * the author is banned). Then the author's other posts are offered for deletion.
  */
 export async function handleBanUser(post: HikingGroupPostModelWithId, closeTop: CloseTop): Promise<void> {
-  const confirmed = await postQuestions.ask({
-    title: 'Confirm Ban',
-    content: 'Are you sure you want to ban this user?',
-    no: 'Cancel',
-    yes: 'Confirm',
-  });
-  if (!confirmed) return;
-  const { groupId, creatorId } = post.model;
-  setAppLoading(true);
-  closeTop();
+  const target = await confirmMemberAction(
+    'Confirm Ban',
+    'Are you sure you want to ban this user?',
+    post,
+    closeTop,
+  );
+  if (!target) return;
+  const { groupId, creatorId } = target;
   void HikingGroupMemberRepository.to
     .deleteGroupMember(groupId, creatorId)
     .catch((error: unknown) =>
@@ -139,16 +148,14 @@ export async function handleBanUser(post: HikingGroupPostModelWithId, closeTop: 
 
 /** Asks, then lifts the author's ban; the membership is not given back. */
 export async function handleUnbanUser(post: HikingGroupPostModelWithId, closeTop: CloseTop): Promise<void> {
-  const confirmed = await postQuestions.ask({
-    title: 'Confirm Un-ban',
-    content: 'Are you sure you want to un-ban this user?',
-    no: 'Cancel',
-    yes: 'Confirm',
-  });
-  if (!confirmed) return;
-  const { groupId, creatorId } = post.model;
-  setAppLoading(true);
-  closeTop();
+  const target = await confirmMemberAction(
+    'Confirm Un-ban',
+    'Are you sure you want to un-ban this user?',
+    post,
+    closeTop,
+  );
+  if (!target) return;
+  const { groupId, creatorId } = target;
   try {
     const banned = await HikingGroupRepository.to.unbanUserById(groupId, creatorId);
     if (banned) showBannedList(groupId, banned);

@@ -1,5 +1,6 @@
 import { screenDirectory } from '../../app/screen_directory';
 import { TintedImage } from '../tinted_image/tinted_image';
+import { appBarIconButtonStyle } from '../app_bar_check_button/app_bar_check_button';
 
 /** The map-settings button of app bars and cards: opens the Map Settings screen. */
 export function MapSettingIcon({ size = 24 }: { size?: number }) {
@@ -11,16 +12,7 @@ export function MapSettingIcon({ size = 24 }: { size?: number }) {
         event.stopPropagation();
         void screenDirectory.open.MapSettingScreen();
       }}
-      style={{
-        width: 48,
-        height: 48,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'transparent',
-        border: 'none',
-        cursor: 'pointer',
-      }}
+      style={{ ...appBarIconButtonStyle, color: undefined }}
     >
       <TintedImage src="assets/images/setting-ic.png" width={size} color="#FFFFFF" />
     </button>

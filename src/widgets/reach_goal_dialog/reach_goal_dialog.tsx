@@ -1,9 +1,17 @@
+import type { CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { LANDMARK_PAYOUT_EFFORT } from '../../global_controllers/user_profile_effort';
 import type { PopupNavigator } from '../../core/popup_navigator';
 import { numberText } from '../../utils/number_text';
 import { showAppDialog } from '../app_dialog/app_dialog';
+
+const centredLines = (marginTop: number): CSSProperties => ({
+  ...textStyleCss(AssetTextStyle.f14White),
+  textAlign: 'center',
+  whiteSpace: 'pre-line',
+  marginTop,
+});
 
 export const LANDMARK_REWARD_PICTURE = 'assets/images/landmark_reach_reward.png';
 
@@ -44,16 +52,7 @@ export function ReachGoalDialog({
       <div style={{ ...textStyleCss(AssetTextStyle.f14WhiteW600), fontSize: 24, textAlign: 'center' }}>
         {title}
       </div>
-      <div
-        style={{
-          ...textStyleCss(AssetTextStyle.f14White),
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-          marginTop: 24,
-        }}
-      >
-        {message}
-      </div>
+      <div style={centredLines(24)}>{message}</div>
       {/* Only the middle half of the picture's height shows. */}
       <div
         style={{ height: `calc(${pictureHeight} / 2)`, overflow: 'hidden', marginTop: 8, marginBottom: 12 }}
@@ -68,16 +67,7 @@ export function ReachGoalDialog({
           }}
         />
       </div>
-      <div
-        style={{
-          ...textStyleCss(AssetTextStyle.f14White),
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-          marginTop: 8,
-        }}
-      >
-        {reward}
-      </div>
+      <div style={centredLines(8)}>{reward}</div>
       <button
         type="button"
         onClick={onClose}

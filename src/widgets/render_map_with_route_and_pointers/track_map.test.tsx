@@ -2,6 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubResizeObserver } from '../../../tests/kit/resize_observer';
 import { registry } from '../../core/registry';
 import { PhotoPointerCardVisibilityController } from '../../global_controllers/photo_pointer_card_visibility_controller';
 import { ActivityPhotoPointerModel } from '../../models/activity_photo_pointer_model';
@@ -50,10 +51,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   drawn.maps.length = 0;
   currentDevice.set(new SimulatedDevice());
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  stubResizeObserver();
   registry.put(new PhotoPointerCardVisibilityController());
 });
 afterEach(() => {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubResizeObserver } from '../../../tests/kit/resize_observer';
 import { registry } from '../../core/registry';
 import { screenDirectory, type ScreenOpeners } from '../../app/screen_directory';
 import { SignedInAccount, SignedInProfile } from '../../core/signed_in_user';
@@ -56,10 +57,7 @@ class FakePins extends PinnedRoutes {
 
 beforeEach(() => {
   drawn.maps.length = 0;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  stubResizeObserver();
   registry.put({ uid: ME, currentUser: null } as unknown as SignedInAccount, { type: SignedInAccount });
   registry.put({ userProfile: { id: ME } } as SignedInProfile, { type: SignedInProfile });
   const others = registry.put(

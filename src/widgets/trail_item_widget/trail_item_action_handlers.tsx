@@ -1,33 +1,16 @@
-import { FilledDialogButton, TextDialogButton } from '../../core/permission/permission_dialog_buttons';
 import { popupNavigator } from '../../core/popup_navigator';
 import { registry } from '../../core/registry';
 import { AppConfigController } from '../../global_controllers/app_config_controller';
 import { MessageHelper } from '../../helpers/message_helper';
 import type { TrailApprovalList, TrailSearchResults } from '../../models/trail_lists';
 import { TrailRepository } from '../../repositories/trail_repository/trail_repository';
-import { AppDialog, showAppDialog } from '../app_dialog/app_dialog';
+import { showConfirmQuestion } from '../gear_list_widget/confirm_question';
 import { TrailItemWidgetController } from './trail_item_widget_controller';
 import { valueOrToast } from '../../helpers/failure_toast';
 
 /** "Cancel" and, 8 px to its right, the accent answer; true only for that answer. */
-async function confirm(texts: { title: string; message: string; yes: string }): Promise<boolean> {
-  const answer = await showAppDialog<boolean>((close) => (
-    <AppDialog
-      title={texts.title}
-      content={texts.message}
-      actions={[
-        <TextDialogButton key="cancel" onClick={() => close(false)}>
-          Cancel
-        </TextDialogButton>,
-        <span key="gap" style={{ display: 'inline-block', width: 8 }} />,
-        <FilledDialogButton key="yes" onClick={() => close(true)}>
-          {texts.yes}
-        </FilledDialogButton>,
-      ]}
-    />
-  ));
-  return answer === true;
-}
+const confirm = (texts: { title: string; message: string; yes: string }): Promise<boolean> =>
+  showConfirmQuestion({ ...texts, gap: 8 });
 
 /** Runs the store behind the app-wide spinner. */
 async function withSpinner<T>(run: () => Promise<T>): Promise<T> {

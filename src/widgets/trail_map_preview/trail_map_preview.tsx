@@ -3,7 +3,7 @@ import { registry } from '../../core/registry';
 import { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
 import { TrailRepository } from '../../repositories/trail_repository/trail_repository';
 import { RenderMapWithRouteAndPointers } from '../render_map_with_route_and_pointers/render_map_with_route_and_pointers';
-import { RenderWidgetOnControllerState } from '../render_widget_on_controller_state/render_widget_on_controller_state';
+import { UntouchableMapFrame } from '../activity_feed_map_preview/untouchable_map_frame';
 import {
   trailMapPreviewControllerFor,
   type TrailMapPreviewController,
@@ -34,15 +34,10 @@ export const TrailMapPreview = observer(function TrailMapPreview({
 }) {
   const controller = trailMapPreviewControllerFor(trailId, deps);
   return (
-    <div
-      data-widget="TrailMapPreview"
-      data-state={controller.state.name}
-      style={{ position: 'relative', width: '100%', height: '100%', pointerEvents: 'none' }}
-    >
-      <RenderWidgetOnControllerState
-        state={controller.state}
-        builder={() => <PreviewMap controller={controller} />}
-      />
-    </div>
+    <UntouchableMapFrame
+      widget="TrailMapPreview"
+      state={controller.state}
+      map={() => <PreviewMap controller={controller} />}
+    />
   );
 });

@@ -41,7 +41,9 @@ export type ChartAxisOptions = {
 };
 
 /** An axis as the chart's user configures it; settings the chart keeps fixed are shown as they are. */
-export abstract class ChartAxis<R extends RenderChartAxis = RenderChartAxis> extends LeafRenderObjectWidget<R> {
+export abstract class ChartAxis<
+  R extends RenderChartAxis = RenderChartAxis,
+> extends LeafRenderObjectWidget<R> {
   readonly name: string | undefined;
   readonly axisLine: AxisLine;
   readonly majorTickLines: MajorTickLines;
@@ -89,27 +91,21 @@ export abstract class ChartAxis<R extends RenderChartAxis = RenderChartAxis> ext
 
   createRenderObject(context: BuildContext): R {
     const axis = this.createRenderer();
-    axis.widget = this;
-    axis.isVisible = this.isVisible;
-    axis.axisLine = this.axisLine;
-    axis.majorTickLines = this.majorTickLines;
-    axis.majorGridLines = this.majorGridLines;
-    axis.rangePadding = this.rangePadding;
-    axis.labelRotation = this.labelRotation;
-    axis.opposedPosition = this.opposedPosition;
-    axis.name = this.name;
+    this.applyShared(context, axis);
     axis.initialZoomFactor = this.initialZoomFactor;
     axis.initialZoomPosition = this.initialZoomPosition;
-    axis.placeLabelsNearAxisLine = this.placeLabelsNearAxisLine;
-    axis.plotBands = this.plotBands;
-    axis.rangeController = this.rangeController;
-    axis.axisLabelFormatter = this.axisLabelFormatter;
-    axis.textDirection = context.owner?.ambient.textDirection ?? 'ltr';
     axis.markNeedsLayout();
     return axis;
   }
 
   override updateRenderObject(context: BuildContext, axis: R): void {
+    this.applyShared(context, axis);
+    axis.plotOffset = this.plotOffset;
+    axis.borderWidth = this.borderWidth;
+  }
+
+  /** What both a new and a reused renderer take from the widget. */
+  private applyShared(context: BuildContext, axis: R): void {
     axis.widget = this;
     axis.isVisible = this.isVisible;
     axis.axisLine = this.axisLine;
@@ -118,12 +114,10 @@ export abstract class ChartAxis<R extends RenderChartAxis = RenderChartAxis> ext
     axis.rangePadding = this.rangePadding;
     axis.labelRotation = this.labelRotation;
     axis.opposedPosition = this.opposedPosition;
-    axis.plotOffset = this.plotOffset;
     axis.name = this.name;
     axis.placeLabelsNearAxisLine = this.placeLabelsNearAxisLine;
     axis.plotBands = this.plotBands;
     axis.rangeController = this.rangeController;
-    axis.borderWidth = this.borderWidth;
     axis.axisLabelFormatter = this.axisLabelFormatter;
     axis.textDirection = context.owner?.ambient.textDirection ?? 'ltr';
   }
@@ -136,7 +130,9 @@ export class NumericAxis extends ChartAxis<RenderNumericAxis> {
   readonly initialVisibleMinimum: number | undefined;
   readonly decimalPlaces = 3;
 
-  constructor(options: ChartAxisOptions & { minimum?: number; maximum?: number; initialVisibleMinimum?: number } = {}) {
+  constructor(
+    options: ChartAxisOptions & { minimum?: number; maximum?: number; initialVisibleMinimum?: number } = {},
+  ) {
     super(options);
     this.minimum = options.minimum;
     this.maximum = options.maximum;
@@ -161,4 +157,3 @@ export class NumericAxis extends ChartAxis<RenderNumericAxis> {
     axis.maximum = this.maximum;
   }
 }
-

@@ -5,7 +5,7 @@ import { Offset } from '../../core/geometry';
 import { HitTestResult } from '../../core/hit_test';
 import type { RecordedCall } from '../../core/recording_canvas';
 import type { RecordingSurface } from '../../core/recording_surface';
-import { globalOffsetOf, type RenderObject } from '../../core/render_object';
+import { globalOffsetOf } from '../../core/render_object';
 import { NumericAxis } from '../axis/axis_widgets';
 import { CartesianAxes } from '../axis/cartesian_axes';
 import { CartesianChartArea, RenderCartesianChartArea } from '../common/cartesian_chart_area';
@@ -46,20 +46,11 @@ function chart(o: ChartOptions = {}): Widget {
   return new CartesianChartArea({ children });
 }
 
-function find<T extends RenderObject>(tester: ChartTester, kind: abstract new (...args: never[]) => T): T[] {
-  const found: T[] = [];
-  const visit = (node: RenderObject) => {
-    if (node instanceof kind) found.push(node);
-    node.visitChildren(visit);
-  };
-  visit(tester.root.renderView);
-  return found;
-}
 
 /** The chart with helpers in data units: `at(x)` is the root position over the value x, mid-height. */
 function mount(o: ChartOptions = {}) {
   const tester = new ChartTester(chart(o));
-  const [area] = find(tester, RenderBehaviorArea);
+  const [area] = tester.findAll(RenderBehaviorArea);
   const origin = area ? globalOffsetOf(area) : Offset.zero;
   const width = area?.size.width ?? 0;
   const height = area?.size.height ?? 0;
@@ -107,8 +98,8 @@ describe('the trackball through the chart’s routing', () => {
 
   it('repaints only its own layer when it moves', () => {
     const { tester, at } = mount();
-    const [plot] = find(tester, RenderCartesianChartPlotArea);
-    const [chartArea] = find(tester, RenderCartesianChartArea);
+    const [plot] = tester.findAll(RenderCartesianChartPlotArea);
+    const [chartArea] = tester.findAll(RenderCartesianChartArea);
     const plotPaint = vi.spyOn(plot, 'paint');
     const areaPaint = vi.spyOn(chartArea, 'paint');
     for (const x of [1, 1.5, 2, 2.5]) {
@@ -143,7 +134,7 @@ describe('the trackball through the chart’s routing', () => {
 describe('the points under the trackball', () => {
   type Found = { series: number; x: number | undefined; y: number | undefined; seriesIndex: number };
   const found = (trackball: TrackballBehavior, tester: ChartTester): Found[] => {
-    const series = find(tester, LineSeriesRenderer);
+    const series = tester.findAll(LineSeriesRenderer);
     return trackball.chartPointInfo.map((info) => ({
       series: series.indexOf(info.seriesRenderer),
       x: info.chartPoint.xValue,
@@ -180,7 +171,7 @@ describe('the points under the trackball', () => {
   it('leaves a hidden series out without counting it', () => {
     const trackball = new TrackballBehavior({ lineColor: TEAL });
     const { tester } = mount({ trackball, series: [line(points([0, 1, 2])), line(points([0, 1, 2], (x) => x * 5))] });
-    find(tester, LineSeriesRenderer)[0]._controller.isVisible = false;
+    tester.findAll(LineSeriesRenderer)[0]._controller.isVisible = false;
     tester.pump();
     trackball.show(1, 0);
     expect(found(trackball, tester)).toEqual([{ series: 1, x: 1, y: 5, seriesIndex: 0 }]);
@@ -261,7 +252,7 @@ describe('the points under the trackball', () => {
 describe('pinch zoom through the chart', () => {
   it('zooms the distance axis between two fingers, and one finger left down does not zoom', () => {
     const { tester, at } = mount({ zoom: new ZoomPanBehavior({ maximumZoomLevel: 0.005 }) });
-    const axis = find(tester, LineSeriesRenderer)[0].xAxis!;
+    const axis = tester.findAll(LineSeriesRenderer)[0].xAxis!;
     const send = (type: 'down' | 'move' | 'up', x: number, pointer: number) => tester.send(type, at(x).dx, at(x).dy, { pointer });
     send('down', 1.6, 1);
     send('down', 2.4, 2);
@@ -278,7 +269,7 @@ describe('pinch zoom through the chart', () => {
   it('moves a point annotation with the zoomed axis', () => {
     const pin = new CartesianChartAnnotation({ widget: new ChartSizedBox({ width: 4, height: 4 }), coordinateUnit: CoordinateUnit.point, x: 2, y: 20 });
     const { tester, at, origin, width } = mount({ zoom: new ZoomPanBehavior({ maximumZoomLevel: 0.005 }), annotations: [pin] });
-    const [box] = find(tester, RenderChartSizedBox);
+    const [box] = tester.findAll(RenderChartSizedBox);
     // Centred on its point.
     const centre = () => globalOffsetOf(box).dx + 2 - origin.dx;
     expect(centre()).toBeCloseTo(width / 2, 6);

@@ -36,15 +36,6 @@ const line = (data: P[], options: { color?: number; animationDuration?: number }
   new LineSeries<P, number>({ dataSource: data, xValueMapper: (p) => p.x, yValueMapper: (p) => p.y, animationDuration: 0, ...options });
 const DATA: P[] = [0, 1, 2, 3, 4].map((x) => ({ x, y: x * 10 }));
 
-function find<T extends RenderObject>(tester: ChartTester, kind: abstract new (...args: never[]) => T): T[] {
-  const found: T[] = [];
-  const visit = (node: RenderObject) => {
-    if (node instanceof kind) found.push(node);
-    node.visitChildren(visit);
-  };
-  visit(tester.root.renderView);
-  return found;
-}
 
 function everyRenderObject(tester: ChartTester): RenderObject[] {
   const found: RenderObject[] = [];
@@ -152,12 +143,12 @@ describe('resolving the chart theme', () => {
 describe('the chart’s render tree', () => {
   it('wraps the legend layout in the margin, the outer box and a repaint boundary, and the chart area fills the rest', () => {
     const tester = mount(small());
-    const [boundary] = find(tester, RenderChartRepaintBoundary);
+    const [boundary] = tester.findAll(RenderChartRepaintBoundary);
     expect(boundary.child).toBeInstanceOf(RenderChartDecoratedBox);
     const padding = (boundary.child as RenderChartDecoratedBox).child;
     expect(padding).toBeInstanceOf(RenderChartPadding);
     expect((padding as RenderChartPadding).child).toBeInstanceOf(_RenderLegendLayoutHandler);
-    const [area] = find(tester, RenderCartesianChartArea);
+    const [area] = tester.findAll(RenderCartesianChartArea);
     expect(globalOffsetOf(area)).toEqual(new Offset(8, 8));
     expect([area.size.width, area.size.height]).toEqual([374, 204]);
     expect(boundary.layer).toBeDefined();
@@ -165,10 +156,10 @@ describe('the chart’s render tree', () => {
 
   it('places plot area, axes and behaviours, and the annotations only when there are some', () => {
     const without = mount(small());
-    const [bare] = find(without, RenderCartesianChartArea);
+    const [bare] = without.findAll(RenderCartesianChartArea);
     expect(bare.children.map((c) => c.constructor)).toEqual([RenderCartesianChartPlotArea, RenderCartesianAxes, RenderBehaviorArea]);
     // No behaviour given: the layer is there, and has nothing to show or zoom.
-    const [behaviours] = find(without, RenderBehaviorArea);
+    const [behaviours] = without.findAll(RenderBehaviorArea);
     expect([behaviours.trackballBehavior, behaviours.zoomPanBehavior]).toEqual([undefined, undefined]);
     without.down(100, 100);
     without.pump(200);
@@ -177,20 +168,20 @@ describe('the chart’s render tree', () => {
 
     const annotation = new CartesianChartAnnotation({ widget: new ChartCircle({ radius: 4, color: 0xff000000 }), coordinateUnit: CoordinateUnit.point, x: 2, y: 20 });
     const withOne = mount(small({ annotations: [annotation] }));
-    const [area] = find(withOne, RenderCartesianChartArea);
+    const [area] = withOne.findAll(RenderCartesianChartArea);
     expect(area.children.map((c) => c.constructor)).toEqual([
       RenderCartesianChartPlotArea,
       RenderCartesianAxes,
       RenderAnnotationArea,
       RenderBehaviorArea,
     ]);
-    const axes = find(withOne, RenderChartAxis);
+    const axes = withOne.findAll(RenderChartAxis);
     expect(axes.map((a) => a.name)).toEqual(['primaryXAxis', 'primaryYAxis']);
   });
 
   it('gives the plot area the theme’s border colour and draws no border at width 0, and one at a width', () => {
     const tester = mount(small());
-    const [plot] = find(tester, RenderCartesianChartPlotArea);
+    const [plot] = tester.findAll(RenderCartesianChartPlotArea);
     expect([plot.borderColor, plot.borderWidth]).toEqual([0xffdbdbdb, 0]);
     const strokes = (t: ChartTester) => t.calls.filter((c) => c.op === 'drawRect' && c.paint.style === 'stroke');
     expect(strokes(tester)).toEqual([]);
@@ -223,7 +214,7 @@ describe('the chart’s state', () => {
     tester.pump();
     expect([state._legendKey, state._tooltipKey, state._trackballBuilderKey]).toEqual(keys);
     expect(new Set(keys).size).toBe(3);
-    const [area] = find(tester, RenderCartesianChartArea);
+    const [area] = tester.findAll(RenderCartesianChartArea);
     expect(area.legendItems).toBe(state.legendItems);
     expect(state.localizations).toBe(KxLocalizations.defaults);
     expect(state._buildTrackballWidget([])).toBeUndefined();
@@ -247,29 +238,29 @@ describe('the chart’s state', () => {
     tester.setWidget(small({ annotations: list }));
     tester.pump();
     expect(state.annotationWidgets).toEqual([first]);
-    expect(find(tester, RenderAnnotationArea)[0].children).toHaveLength(1);
+    expect(tester.findAll(RenderAnnotationArea)[0].children).toHaveLength(1);
 
     const replacement = [at(circle(), 1), at(circle(), 3)];
     tester.setWidget(small({ annotations: replacement }));
     tester.pump();
     expect(state.annotationWidgets).toEqual(replacement.map((a) => a.widget));
-    expect(find(tester, RenderAnnotationArea)[0].children).toHaveLength(2);
+    expect(tester.findAll(RenderAnnotationArea)[0].children).toHaveLength(2);
 
     tester.setWidget(small({ annotations: [] }));
     tester.pump();
-    expect(find(tester, RenderAnnotationArea)).toEqual([]);
+    expect(tester.findAll(RenderAnnotationArea)).toEqual([]);
   });
 
   it('is the ticker of the axes and the series, and unmounting stops them and disposes the tree', () => {
     const tester = mount(small({ series: [line(DATA, { animationDuration: 400 })] }));
     const state = stateOf(tester);
-    const [axes] = find(tester, RenderCartesianAxes);
-    const [plot] = find(tester, RenderCartesianChartPlotArea);
+    const [axes] = tester.findAll(RenderCartesianAxes);
+    const [plot] = tester.findAll(RenderCartesianChartPlotArea);
     expect([axes.vsync, plot.vsync]).toEqual([state.vsync, state.vsync]);
     tester.setWidget(small({ series: [line(DATA.map((p) => ({ x: p.x, y: p.y / 2 })), { animationDuration: 400 })] }));
     tester.pump();
     expect(state.vsync.pending).toBeGreaterThan(0);
-    const [series] = find(tester, LineSeriesRenderer);
+    const [series] = tester.findAll(LineSeriesRenderer);
     const dispose = vi.spyOn(series, 'dispose');
     tester.setWidget(new ChartImage('data:,', 1, 1));
     tester.pump();
@@ -286,7 +277,7 @@ describe('rebuilding the chart with equal settings', () => {
     const tester = mount(scene.build());
     tester.pumpAndSettle();
     const before = everyRenderObject(tester);
-    const [area] = find(tester, RenderCartesianChartArea);
+    const [area] = tester.findAll(RenderCartesianChartArea);
     const updates = vi.spyOn(area, '_update');
     const paintsBefore = tester.framesDrawn;
 
@@ -328,10 +319,10 @@ describe('new annotations on the same settings', () => {
     const tester = mount(new KxCartesianChart({ ...settings, annotations: first }));
     tester.pumpAndSettle();
     const nodes = everyRenderObject(tester).filter((node) => !(node.parent instanceof RenderAnnotationArea));
-    const [area] = find(tester, RenderCartesianChartArea);
-    const [series] = find(tester, LineSeriesRenderer);
-    const [axes] = find(tester, RenderCartesianAxes);
-    const [annotations] = find(tester, RenderAnnotationArea);
+    const [area] = tester.findAll(RenderCartesianChartArea);
+    const [series] = tester.findAll(LineSeriesRenderer);
+    const [axes] = tester.findAll(RenderCartesianAxes);
+    const [annotations] = tester.findAll(RenderAnnotationArea);
     const spies = [vi.spyOn(area, '_update'), vi.spyOn(series, 'performLayout'), vi.spyOn(series, 'paint'), vi.spyOn(axes, 'paint')];
     const placed = vi.spyOn(annotations, 'performLayout');
 
@@ -346,7 +337,7 @@ describe('new annotations on the same settings', () => {
   it('rebuilds as before when another setting changed too, or the annotations come or go', () => {
     const tester = mount(new KxCartesianChart({ ...settings, annotations: [at(1)] }));
     tester.pumpAndSettle();
-    const [area] = find(tester, RenderCartesianChartArea);
+    const [area] = tester.findAll(RenderCartesianChartArea);
     const update = vi.spyOn(area, '_update');
     const data = DATA.map((p) => ({ x: p.x, y: 40 - p.y }));
     tester.setWidget(new KxCartesianChart({ ...settings, series: [line(data)], annotations: [at(2)] }));
@@ -356,7 +347,7 @@ describe('new annotations on the same settings', () => {
 
     tester.setWidget(new KxCartesianChart({ ...settings, annotations: [] }));
     tester.pumpAndSettle();
-    expect(find(tester, RenderAnnotationArea)).toEqual([]);
+    expect(tester.findAll(RenderAnnotationArea)).toEqual([]);
     tester.setWidget(new KxCartesianChart({ ...settings, annotations: [at(3)] }));
     tester.pumpAndSettle();
     expect(drawn(tester)).toEqual(drawn(mount(new KxCartesianChart({ ...settings, annotations: [at(3)] }))));
@@ -365,7 +356,7 @@ describe('new annotations on the same settings', () => {
   it('paints the annotations on a layer of their own, above the series', () => {
     const tester = mount(new KxCartesianChart({ ...settings, annotations: [at(1)] }));
     tester.pumpAndSettle();
-    const [annotations] = find(tester, RenderAnnotationArea);
+    const [annotations] = tester.findAll(RenderAnnotationArea);
     const ops = (index: number) => tester.recordings[index].calls.map((call) => call.op);
     const own = tester.root.surfaces.indexOf(annotations.layer!.flatten()[0]);
     expect(own).toBeGreaterThan(0);
@@ -381,10 +372,10 @@ describe('the elevation chart as a whole', () => {
     const scene = elevationChart({ profile: labProfile(1_000), ...options });
     const tester = mount(scene.build());
     tester.pumpAndSettle();
-    const [behaviours] = find(tester, RenderBehaviorArea);
+    const [behaviours] = tester.findAll(RenderBehaviorArea);
     const origin = globalOffsetOf(behaviours);
     const { width, height } = behaviours.size;
-    const xAxis = () => find(tester, RenderChartAxis)[0];
+    const xAxis = () => tester.findAll(RenderChartAxis)[0];
     /** The root position over distance `x` metres under the current visible range. */
     const at = (x: number) => {
       const range = xAxis().visibleRange!;
@@ -395,11 +386,11 @@ describe('the elevation chart as a whole', () => {
 
   it('lays out inside the margin with three axes and paints the whole profile, the bands and the pins', () => {
     const { scene, tester, behaviours, width, height } = setUp();
-    const [plot] = find(tester, RenderCartesianChartPlotArea);
+    const [plot] = tester.findAll(RenderCartesianChartPlotArea);
     expect(plot.size).toEqual(behaviours.size);
     expect(width).toBeGreaterThan(300);
     expect(height).toBeGreaterThan(150);
-    const axes = find(tester, RenderChartAxis);
+    const axes = tester.findAll(RenderChartAxis);
     expect(axes.map((a) => [a.name, a.visibleRange?.minimum, a.visibleRange?.maximum])).toEqual([
       ['primaryXAxis', 0, 29_970],
       ['primaryYAxis', 200, 1500],
@@ -521,8 +512,8 @@ describe('the elevation chart as a whole', () => {
     const tester = mount(build(profile));
     vi.advanceTimersByTime(1);
     tester.pumpAndSettle();
-    const yAxis = () => find(tester, RenderChartAxis)[1];
-    const [series] = find(tester, LineSeriesRenderer);
+    const yAxis = () => tester.findAll(RenderChartAxis)[1];
+    const [series] = tester.findAll(LineSeriesRenderer);
     const old = yAxis().visibleRange!.copyWith();
     tester.setWidget(build(profile.map((p) => ({ x: p.x, y: p.y * 2 }))));
     const shown: number[] = [];
@@ -554,7 +545,7 @@ describe('the elevation chart as a whole', () => {
     const tester = mount(build(DATA));
     vi.advanceTimersByTime(1);
     tester.pumpAndSettle();
-    const [series] = find(tester, LineSeriesRenderer);
+    const [series] = tester.findAll(LineSeriesRenderer);
     if (madeFirst) expect(series.segments).toHaveLength(5);
     const before = ends(tester);
     // The same y range upside down, so the axes stay where they are.
@@ -621,7 +612,7 @@ describe('the elevation chart as a whole', () => {
   it('converts a point to the pixel where the line is drawn', () => {
     const { scene, tester } = setUp({ annotations: 'none' });
     const [controller] = scene.controllers;
-    const [plot] = find(tester, RenderCartesianChartPlotArea);
+    const [plot] = tester.findAll(RenderCartesianChartPlotArea);
     const plotOrigin = globalOffsetOf(plot);
     // The line keeps the first point of each pixel column exactly: the first such point from 250 on.
     const columnOf = (i: number) => Math.floor(controller.pointToPixel(scene.profile[i] as never).dx);

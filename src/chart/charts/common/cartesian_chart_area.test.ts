@@ -5,7 +5,6 @@ import { BoxConstraints, Offset, Rect, Size } from '../../core/geometry';
 import { HitTestResult } from '../../core/hit_test';
 import { transparent, type Color } from '../../core/paint';
 import { RecordingCanvas, type RecordedCall } from '../../core/recording_canvas';
-import type { RenderObject } from '../../core/render_object';
 import { AnnotationArea, CartesianChartAnnotation, RenderAnnotationArea } from '../annotation/annotation_area';
 import { ChartSizedBox } from '../annotation/chart_sized_box';
 import { ChartTapRegion } from '../annotation/chart_tap_region';
@@ -58,21 +57,12 @@ function chart(o: ChartOptions = {}): Widget {
   return new CartesianChartArea({ children, plotAreaBackgroundColor: o.background });
 }
 
-function find<T extends RenderObject>(tester: ChartTester, kind: abstract new (...args: never[]) => T): T[] {
-  const found: T[] = [];
-  const visit = (node: RenderObject) => {
-    if (node instanceof kind) found.push(node);
-    node.visitChildren(visit);
-  };
-  visit(tester.root.renderView);
-  return found;
-}
 
 const mount = (o: ChartOptions = {}, size = { width: 300, height: 200 }) => {
   const tester = new ChartTester(chart(o), size);
   tester.pumpAndSettle();
-  const area = find(tester, RenderCartesianChartArea)[0];
-  return { tester, area, axes: area.cartesianAxes, plot: area.cartesianPlotArea, series: find(tester, LineSeriesRenderer) };
+  const area = tester.findAll(RenderCartesianChartArea)[0];
+  return { tester, area, axes: area.cartesianAxes, plot: area.cartesianPlotArea, series: tester.findAll(LineSeriesRenderer) };
 };
 
 

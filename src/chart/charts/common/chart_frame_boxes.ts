@@ -11,6 +11,17 @@ import { EdgeInsets } from '../annotation/edge_insets';
 
 const offsetOf = (data: unknown): Offset => (data instanceof BoxParentData ? data.offset : Offset.zero);
 
+/** Sizes the box to its child under the box's own constraints; the smallest size when empty. */
+function layOutTight(box: RenderChartProxyBox): void {
+  const child = box.child;
+  if (child) {
+    child.layout(box.constraints, { parentUsesSize: true });
+    box.size = box.constraints.constrain(child.size);
+  } else {
+    box.size = box.constraints.smallest;
+  }
+}
+
 /** Insets its child; the chart fills what is left, so the child gets the whole inner space. */
 export class RenderChartPadding extends RenderChartProxyBox {
   constructor(private ownPadding: EdgeInsets) {
@@ -93,13 +104,7 @@ export class RenderChartDecoratedBox extends RenderChartProxyBox {
   }
 
   override performLayout(): void {
-    const child = this.child;
-    if (child) {
-      child.layout(this.constraints, { parentUsesSize: true });
-      this.size = this.constraints.constrain(child.size);
-    } else {
-      this.size = this.constraints.smallest;
-    }
+    layOutTight(this);
   }
 
   override paint(context: PaintingContext, offset: Offset): void {
@@ -140,13 +145,7 @@ export class RenderChartRepaintBoundary extends RenderChartProxyBox {
   }
 
   override performLayout(): void {
-    const child = this.child;
-    if (child) {
-      child.layout(this.constraints, { parentUsesSize: true });
-      this.size = this.constraints.constrain(child.size);
-    } else {
-      this.size = this.constraints.smallest;
-    }
+    layOutTight(this);
   }
 }
 

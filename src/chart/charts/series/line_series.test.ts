@@ -4,9 +4,8 @@ import { BoxConstraints, Offset, Size } from '../../core/geometry';
 import { RecordingCanvas } from '../../core/recording_canvas';
 import { elevationChart } from '../../lab/chart_scene';
 import { labProfile } from '../../lab/line_scene';
-import { RenderTestPlotArea } from '../../testing/test_series';
+import { laidOutAxis as axis, RenderTestPlotArea } from '../../testing/test_series';
 import { DoubleRange } from '../axis/double_range';
-import { RenderNumericAxis } from '../axis/numeric_axis';
 import { RenderTrendlineStack, TrendlineRenderer } from '../trendline/trendline';
 import { AnimationType, SeriesSlot } from '../utils/enums';
 import { LineSegment } from './line_segment';
@@ -15,15 +14,6 @@ import { LineSeriesRenderer } from './line_series_renderer';
 
 type P = { x: number; y?: number | null };
 
-function axis(vertical: boolean, visible: [number, number], length: number): RenderNumericAxis {
-  const made = new RenderNumericAxis();
-  made.isXAxis = !vertical;
-  made.layout(BoxConstraints.tight(vertical ? new Size(40, length) : new Size(length, 30)));
-  made.performPostLayout();
-  made.visibleRange = new DoubleRange(...visible);
-  made.visibleInterval = 1;
-  return made;
-}
 
 /** A line series over the points, on a 100 × 100 box showing x and y 0–4 unless told. */
 function line(points: P[], options: { x?: [number, number]; y?: [number, number] } = {}): LineSeriesRenderer {

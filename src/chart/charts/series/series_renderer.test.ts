@@ -3,9 +3,7 @@ import { ChartTester } from '../../../../tests/kit/chart_tester';
 import { BoxConstraints, Offset, Size } from '../../core/geometry';
 import type { RenderObject } from '../../core/render_object';
 import { HitTestResult } from '../../core/hit_test';
-import { pointSeries, RenderTestPlotArea, TestPlotArea, TestSegment, TestSeries, TestSeriesRenderer, type Point } from '../../testing/test_series';
-import { DoubleRange } from '../axis/double_range';
-import { RenderNumericAxis } from '../axis/numeric_axis';
+import { laidOutAxis as axis, pointSeries, RenderTestPlotArea, TestPlotArea, TestSegment, TestSeries, TestSeriesRenderer, type Point } from '../../testing/test_series';
 import { KxChartThemeData } from '../theme/theme_data';
 import { AnimationType } from '../utils/enums';
 import { CartesianChartPoint } from './chart_series_controller';
@@ -22,16 +20,6 @@ function renderer(data: Point[]): TestSeriesRenderer {
   return series;
 }
 
-/** An axis laid out at `length` px showing `visible`. */
-function axis(vertical: boolean, visible: [number, number], length = 100): RenderNumericAxis {
-  const made = new RenderNumericAxis();
-  made.isXAxis = !vertical;
-  made.layout(BoxConstraints.tight(vertical ? new Size(40, length) : new Size(length, 30)));
-  made.performPostLayout();
-  made.visibleRange = new DoubleRange(...visible);
-  made.visibleInterval = 1;
-  return made;
-}
 
 describe('population', () => {
   it('reads x and y, stores empty y as NaN once, fills them from the last value, and reports the extent', () => {

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { groupEvent, idleEventCardDeps } from '../../../../tests/kit/group_events';
 import { HiveBoxController } from '../../../core/hive_box_controller';
 import { APP_COMMON_KEYS, BOX_NAMES } from '../../../core/hive_config';
 import { KeyValueStore } from '../../../core/key_value_store';
 import { registry } from '../../../core/registry';
-import { ActivityTypeFilters } from '../../../core/activity_type_filters';
 import { HikingMeasurementHelper } from '../../../helpers/hiking_measurement_helper';
 import { NotificationControllerHelper } from '../../../helpers/notification_controller_helper';
 import { EventStatus } from '../../../models/event_status';
-import { HikingGroupEventModel } from '../../../models/hiking_group_event_model';
 import { HikingGroupEventModelWithId } from '../../../models/hiking_group_event_model_with_id';
 import { MemoryKeyValueBackend } from '../../../platform/kv/key_value_backend';
 import { EVENT_TEXTS, GroupEventController } from './group_event_controller';
@@ -17,25 +16,14 @@ const event = (
   id: string,
   changes: { creatorId?: string; status?: EventStatus; latitude?: number; longitude?: number } = {},
 ) =>
-  new HikingGroupEventModelWithId(
-    new HikingGroupEventModel({
-      title: 'Sunrise hike',
-      activityType: ActivityTypeFilters.hiking,
-      difficulty: 2,
-      startAt: new Date(Date.UTC(2026, 4, 1, 6)),
-      createdAt: new Date(Date.UTC(2026, 3, 1)),
-      location: 'Ridge car park',
-      googleMapLink: '',
-      description: '',
-      imageUrls: [],
-      groupId: 'g1',
-      creatorId: changes.creatorId ?? 'host',
-      status: changes.status,
-      latitude: changes.latitude,
-      longitude: changes.longitude,
-    }),
-    id,
-  );
+  groupEvent(id, {
+    title: 'Sunrise hike',
+    location: 'Ridge car park',
+    creatorId: changes.creatorId ?? 'host',
+    status: changes.status,
+    latitude: changes.latitude,
+    longitude: changes.longitude,
+  });
 
 const NEAR = { latitude: 46.001, longitude: 8 };
 
@@ -220,19 +208,9 @@ describe('starting and joining an event', () => {
 
   it("marks a registered card's copy ongoing, then finished when the member stops", async () => {
     const { controller } = await setUp({ events: { e1: event('e1', { status: EventStatus.ongoing }) } });
-    const card = registry.put(
-      new HikingGroupEventCardController(event('e1'), {
-        userProfileController: { userProfile: { id: 'ann' }, updateGroupIdMapEventChatId: async () => {} },
-        otherUsersProfileController: { getUserProfileFromId: async () => undefined },
-        memberRepository: {
-          addEventMember: async () => {},
-          deleteEventMember: async () => {},
-          checkIfUserJoinEvent: async () => false,
-          getNoOfJoinedMember: async () => 0,
-        },
-      }),
-      { tag: 'e1' },
-    );
+    const card = registry.put(new HikingGroupEventCardController(event('e1'), idleEventCardDeps()), {
+      tag: 'e1',
+    });
     await controller.startEvent('e1');
     expect(card.hikingGroupEventOfWidget.model.status).toBe(EventStatus.ongoing);
     controller.stopEvent();

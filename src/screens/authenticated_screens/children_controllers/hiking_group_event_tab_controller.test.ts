@@ -1,33 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { groupEvent, idleEventCardDeps } from '../../../../tests/kit/group_events';
 import { ActivityTypeFilters } from '../../../core/activity_type_filters';
 import { registry } from '../../../core/registry';
 import { ScreenControllerState } from '../../../core/screen_controller_state';
 import { EventStatus } from '../../../models/event_status';
-import { HikingGroupEventModel } from '../../../models/hiking_group_event_model';
 import { HikingGroupEventModelWithId } from '../../../models/hiking_group_event_model_with_id';
 import { HikingGroupModel } from '../../../models/hiking_group_model';
 import { HikingGroupModelWithId } from '../../../models/hiking_group_model_with_id';
 import { eventDifficultyLabel, HikingGroupEventCardController } from './hiking_group_event_card_controller';
 import { HikingGroupEventTabController } from './hiking_group_event_tab_controller';
 
-const event = (id: string, status?: EventStatus) =>
-  new HikingGroupEventModelWithId(
-    new HikingGroupEventModel({
-      title: id,
-      activityType: ActivityTypeFilters.hiking,
-      difficulty: 2,
-      startAt: new Date(Date.UTC(2026, 4, 1, 6)),
-      createdAt: new Date(Date.UTC(2026, 3, 1)),
-      location: '',
-      googleMapLink: '',
-      description: '',
-      imageUrls: [],
-      groupId: 'g1',
-      creatorId: 'host',
-      status,
-    }),
-    id,
-  );
+const event = (id: string, status?: EventStatus) => groupEvent(id, { status });
 const events = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => event(`e${from + i}`));
 const group = new HikingGroupModelWithId(
@@ -121,17 +104,7 @@ describe('the events tab pages', () => {
 });
 
 describe('an event card controller', () => {
-  const card = (copy = event('e1')) =>
-    new HikingGroupEventCardController(copy, {
-      userProfileController: { userProfile: { id: 'ann' }, updateGroupIdMapEventChatId: async () => {} },
-      otherUsersProfileController: { getUserProfileFromId: async () => undefined },
-      memberRepository: {
-        addEventMember: async () => {},
-        deleteEventMember: async () => {},
-        checkIfUserJoinEvent: async () => false,
-        getNoOfJoinedMember: async () => 0,
-      },
-    });
+  const card = (copy = event('e1')) => new HikingGroupEventCardController(copy, idleEventCardDeps());
 
   it('changes only its copy: status, edits, likes and comments', () => {
     const c = card();

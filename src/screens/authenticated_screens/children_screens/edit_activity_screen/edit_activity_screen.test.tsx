@@ -7,10 +7,15 @@ import { ActivityFeedModel } from '../../../../models/activity_feed_model';
 import { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 import { ActivityPhotoPointerModel } from '../../../../models/activity_photo_pointer_model';
 import { ImageWithThumbnailModel } from '../../../../models/image_with_thumbnail_model';
-import { currentDevice } from '../../../../platform/device/current_device';
 import { SimulatedDevice } from '../../../../platform/device/simulated_device';
 import { plainIonic } from '../../../testing/plain_ionic';
-import { press, closeAppStack, ScreenHarness, showAppStack, settle } from '../../../testing/screen_harness';
+import {
+  press,
+  closeAppStack,
+  ScreenHarness,
+  showAppStackWithStorage,
+  settle,
+} from '../../../testing/screen_harness';
 import { EditActivityScreen } from './edit_activity_screen';
 import { EditActivityScreenController } from './edit_activity_screen_controller';
 
@@ -20,10 +25,7 @@ let device: SimulatedDevice;
 let harness: ScreenHarness;
 
 beforeEach(() => {
-  device = new SimulatedDevice();
-  currentDevice.set(device);
-  device.setPermission('storage', 'granted');
-  harness = showAppStack();
+  ({ device, harness } = showAppStackWithStorage());
 });
 
 afterEach(() => {

@@ -17,6 +17,7 @@ import { OtherUserAvatar } from '../../../../widgets/other_user_avatar/other_use
 import { TextWithTags } from '../../../../widgets/text_with_tags/text_with_tags';
 import { ChatMessageWidgetController } from './chat_message_widget_controller';
 import { HikingGroupChatScreenController } from './hiking_group_chat_screen_controller';
+import { CHAT_NAME_STYLE } from './chat_name_style';
 
 /** Past this share of the row's width a drag starts a reply. */
 export const REPLY_SWIPE_THRESHOLD = 0.5;
@@ -199,18 +200,7 @@ export const ChatMessageWidget = observer(function ChatMessageWidget({
     </>
   ) : (
     <>
-      <span
-        style={{
-          ...textStyleCss(AssetTextStyle.f14WhiteW600),
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {sender?.userDisplayName ?? ''}
-      </span>
+      <span style={CHAT_NAME_STYLE}>{sender?.userDisplayName ?? ''}</span>
       <span style={{ ...textStyleCss(AssetTextStyle.f12White), marginLeft: 8 }}>{time}</span>
     </>
   );

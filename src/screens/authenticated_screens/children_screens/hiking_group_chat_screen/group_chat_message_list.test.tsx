@@ -39,7 +39,10 @@ function openChat(messages: ChatMessageModelWithId[]): HikingGroupChatScreenCont
     type: HikingGroupChatMessageRepository,
   });
   registry.put(
-    { userProfileMap: new Map(), getUserProfileFromId: async () => undefined } as unknown as OtherUsersProfileController,
+    {
+      userProfileMap: new Map(),
+      getUserProfileFromId: async () => undefined,
+    } as unknown as OtherUsersProfileController,
     { type: OtherUsersProfileController },
   );
   const controller = registry.put(
@@ -66,7 +69,10 @@ function openChat(messages: ChatMessageModelWithId[]): HikingGroupChatScreenCont
 }
 
 const rowOf = (id: string) =>
-  document.querySelector(`[data-message-id="${id}"]`)?.closest('[data-expanded]')?.getAttribute('data-expanded');
+  document
+    .querySelector(`[data-message-id="${id}"]`)
+    ?.closest('[data-expanded]')
+    ?.getAttribute('data-expanded');
 
 afterEach(() => {
   cleanup();

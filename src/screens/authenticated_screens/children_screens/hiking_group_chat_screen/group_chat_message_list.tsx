@@ -62,7 +62,8 @@ export function useFirstItemIndex(oldestFirst: readonly ChatMessageModelWithId[]
   const [kept, setKept] = useState({ oldestId, index: FIRST_INDEX_BASE });
   if (oldestId === kept.oldestId) return kept.index;
   // An older page puts its messages in front of the one that was oldest; look only that far.
-  const above = kept.oldestId === undefined ? -1 : oldestFirst.findIndex((message) => message.id === kept.oldestId);
+  const above =
+    kept.oldestId === undefined ? -1 : oldestFirst.findIndex((message) => message.id === kept.oldestId);
   const next = { oldestId, index: kept.index - Math.max(0, above) };
   setKept(next);
   return next.index;

@@ -11,6 +11,7 @@ import { OtherUserAvatar } from '../../../../widgets/other_user_avatar/other_use
 import { Curves } from '../../../../utils/curves';
 import type { HikingGroupChatScreenController } from './hiking_group_chat_screen_controller';
 import { _UserTaggingListState } from './user_tagging_list_state';
+import { CHAT_NAME_STYLE } from './chat_name_style';
 
 const ROW_HEIGHT = 44;
 
@@ -36,18 +37,7 @@ function UserTaggingWidget({ profile, onTap }: { profile: UserProfileModel; onTa
       }}
     >
       <OtherUserAvatar userProfile={profile} radius={14} />
-      <span
-        style={{
-          ...textStyleCss(AssetTextStyle.f14WhiteW600),
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {profile.userDisplayName}
-      </span>
+      <span style={CHAT_NAME_STYLE}>{profile.userDisplayName}</span>
       <span style={{ ...textStyleCss(AssetTextStyle.f12White), opacity: 0.6, whiteSpace: 'nowrap' }}>
         {profile.finalUserNameWithNumber}
       </span>

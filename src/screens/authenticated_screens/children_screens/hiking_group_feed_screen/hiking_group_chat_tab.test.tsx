@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { putDefaultSettings } from '../../../../../tests/kit/unit_system';
+import { closeAllPopups, showPopupLayerOnRoot } from '../../../../../tests/kit/popups';
 import { ActivityTypeFilters } from '../../../../core/activity_type_filters';
 import { navigationStack } from '../../../../core/navigation_stack';
-import { popupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
 import { AppConfigController } from '../../../../global_controllers/app_config_controller';
 import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
@@ -19,10 +19,8 @@ import { HikingGroupModel } from '../../../../models/hiking_group_model';
 import { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
 import { ImageWithThumbnailModel } from '../../../../models/image_with_thumbnail_model';
 import { UserProfileModel } from '../../../../models/user_profile_model';
-import { UserSettingModel } from '../../../../models/user_setting_model';
 import { HikingGroupChatMessageRepository } from '../../../../repositories/hiking_group_chat_message_repository/hiking_group_chat_message_repository';
 import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
-import { AppPopupLayer } from '../../../../widgets/app_popup_layer/app_popup_layer';
 import { HikingGroupChatTabController } from '../../children_controllers/hiking_group_chat_tab_controller';
 import { chatCardPicture, HikingGroupChatTab } from './hiking_group_chat_tab';
 
@@ -124,23 +122,12 @@ beforeEach(() => {
     type: HikingGroupChatRepository,
     permanent: true,
   });
-  registry.put(
-    new AppConfigController({
-      getSavedSettingsFromLocalStorage: async () => new UserSettingModel(1),
-      saveNewSettingsToLocalStorage: () => undefined,
-    }),
-    { permanent: true },
-  );
-  navigationStack.replaceAll('Root', () => createElement('div'));
-  render(<AppPopupLayer />);
+  putDefaultSettings({ permanent: true });
+  showPopupLayerOnRoot();
 });
 
 afterEach(() => {
-  act(() => {
-    while (popupNavigator.closeTop()) {
-      /* closes every dialog and sheet left open */
-    }
-  });
+  closeAllPopups();
   cleanup();
   navigationStack.popUntilRoot();
   registry.reset();

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { groupEvent } from '../../../../../tests/kit/group_events';
 import { ActivityTypeFilters } from '../../../../core/activity_type_filters';
 import { KeyValueStore } from '../../../../core/key_value_store';
 import { EventStatus } from '../../../../models/event_status';
-import { HikingGroupEventModel } from '../../../../models/hiking_group_event_model';
 import { HikingGroupEventModelWithId } from '../../../../models/hiking_group_event_model_with_id';
 import { HikingGroupModel } from '../../../../models/hiking_group_model';
 import { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
@@ -27,23 +27,7 @@ const group = new HikingGroupModelWithId(
   'g1',
 );
 const eventWith = (status: EventStatus | undefined, startAt = NOW, id = 'ev1') =>
-  new HikingGroupEventModelWithId(
-    new HikingGroupEventModel({
-      title: 'Ridge',
-      activityType: ActivityTypeFilters.hiking,
-      difficulty: 3,
-      startAt,
-      createdAt: NOW,
-      location: '',
-      googleMapLink: '',
-      description: '',
-      imageUrls: [],
-      groupId: 'g1',
-      creatorId: 'host',
-      status,
-    }),
-    id,
-  );
+  groupEvent(id, { title: 'Ridge', difficulty: 3, startAt, createdAt: NOW, status });
 
 describe('who gets the sheet and its rows', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { screenDirectory } from '../../../../app/screen_directory';
+import { appBarIconButtonStyle } from '../../../../widgets/app_bar_check_button/app_bar_check_button';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 
 /** The app bar's map-settings icon; it opens the map settings. */
@@ -7,16 +8,7 @@ export const buildMapSettingIcon = ({ size = 24 }: { size?: number } = {}) => (
     type="button"
     aria-label="Map Settings"
     onClick={() => void screenDirectory.open.MapSettingScreen()}
-    style={{
-      width: 48,
-      height: 48,
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      background: 'transparent',
-      border: 'none',
-      cursor: 'pointer',
-    }}
+    style={{ ...appBarIconButtonStyle, color: undefined }}
   >
     <TintedImage src="assets/images/setting-ic.png" width={size} color="#FFFFFF" />
   </button>

@@ -6,14 +6,13 @@ import { registry } from '../../../../core/registry';
 import { ActivityPhotoPointerModel } from '../../../../models/activity_photo_pointer_model';
 import { GeoHashPoint } from '../../../../models/geo_hash_point';
 import { ImageWithThumbnailModel } from '../../../../models/image_with_thumbnail_model';
-import { currentDevice } from '../../../../platform/device/current_device';
 import { SimulatedDevice } from '../../../../platform/device/simulated_device';
 import { plainIonic } from '../../../testing/plain_ionic';
 import {
   press,
   closeAppStack,
   ScreenHarness,
-  showAppStack,
+  showAppStackWithStorage,
   settle,
   type,
 } from '../../../testing/screen_harness';
@@ -34,10 +33,7 @@ const photo = (name: string) => ({
 const alerts = () => screen.queryAllByRole('alert').map((a) => a.textContent);
 
 beforeEach(() => {
-  device = new SimulatedDevice();
-  currentDevice.set(device);
-  device.setPermission('storage', 'granted');
-  harness = showAppStack();
+  ({ device, harness } = showAppStackWithStorage());
 });
 
 afterEach(() => {

@@ -6,10 +6,15 @@ import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { CommentModel } from '../../../../models/comment_model';
 import { CommentModelWithId } from '../../../../models/comment_model_with_id';
-import { currentDevice } from '../../../../platform/device/current_device';
 import { SimulatedDevice } from '../../../../platform/device/simulated_device';
 import { plainIonic } from '../../../testing/plain_ionic';
-import { press, closeAppStack, ScreenHarness, showAppStack, settle } from '../../../testing/screen_harness';
+import {
+  press,
+  closeAppStack,
+  ScreenHarness,
+  showAppStackWithStorage,
+  settle,
+} from '../../../testing/screen_harness';
 import { WriteReviewScreen } from './write_review_screen';
 import { WriteReviewScreenController } from './write_review_screen_controller';
 import { IMAGE_GALLERY_ICON } from './write_review_screen_body';
@@ -27,10 +32,7 @@ const photo = (name: string) => ({
 });
 
 beforeEach(() => {
-  device = new SimulatedDevice();
-  currentDevice.set(device);
-  device.setPermission('storage', 'granted');
-  harness = showAppStack();
+  ({ device, harness } = showAppStackWithStorage());
 });
 
 afterEach(() => {
