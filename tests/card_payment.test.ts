@@ -16,6 +16,7 @@ import { StripePaymentRepository } from '../src/repositories/stripe_payment_repo
 import { closeClients, createClient } from './kit/clients';
 import { SERVICES_URL, testSettings } from './kit/ports';
 import { signedInAppUser } from './kit/signed_in_app_user';
+import { paymentIdOrToast } from '../src/screens/authenticated_screens/children_screens/check_out_screen/check_out_pay';
 
 // Paying for a cart: the simulated card field tokenises at the payment-service stand-in, the payment
 // endpoint of the local services works the amount out from the cart and authorises it.
@@ -45,7 +46,13 @@ const recorded = (): typeof fetch => (input, init) => {
   return fetch(input, init);
 };
 const idToken = () => UserAuthenController.to.currentUser!.getIdToken();
-const payments = () => new StripePaymentRepository({ fetcher: recorded(), idToken, payments: () => sdk });
+const repository = () => new StripePaymentRepository({ fetcher: recorded(), idToken, payments: () => sdk });
+/** The repository's answer as the checkout takes it: the payment id, or none with the toast it shows. */
+const atCheckout = (paying: StripePaymentRepository) => ({
+  pay: async (...args: Parameters<StripePaymentRepository['pay']>) =>
+    paymentIdOrToast(await paying.pay(...args)),
+});
+const payments = () => atCheckout(repository());
 
 async function paymentRequests(): Promise<{ path: string; key: string; fields: [string, string][] }[]> {
   return (await fetch(`${SERVICES_URL}/outside/payments/_requests`)).json();
@@ -173,7 +180,10 @@ describe('paying for the cart', () => {
   it('tells the SDK error of a card it cannot use and sends nothing to the endpoint', async () => {
     const cart = await cartWith([SHORTS_M, 1]);
     sdk.cardField().fill({ number: '4242424242424241', expMonth: '12', expYear: '2034', cvc: '123' });
-    expect(await payments().pay(4000, BILLING, 'USD', { cartId: cart.id })).toBeNull();
+    const answer = await repository().pay(4000, BILLING, 'USD', { cartId: cart.id });
+    expect(answer).toEqual({ ok: false, reason: 'declined', message: 'Your card number is incorrect.' });
+    expect(toasts).not.toHaveBeenCalled();
+    expect(paymentIdOrToast(answer)).toBeNull();
     expect(toasts).toHaveBeenCalledWith('Your card number is incorrect.', { durationInSec: 5 });
     expect(toEndpoints.some((r) => r.includes('/outside/payment/'))).toBe(false);
   });
@@ -232,12 +242,16 @@ describe('paying for the cart', () => {
     const stranger = await createClient().signUp();
     sdk.cardField().fill({ number: '4242424242424242', expMonth: '12', expYear: '2034', cvc: '123' });
     const before = (await paymentRequests()).length;
-    const asStranger = new StripePaymentRepository({
-      idToken: () => stranger.getIdToken(),
-      payments: () => sdk,
-    });
+    const asStranger = atCheckout(
+      new StripePaymentRepository({
+        idToken: () => stranger.getIdToken(),
+        payments: () => sdk,
+      }),
+    );
     expect(await asStranger.pay(4000, BILLING, 'USD', { cartId: cart.id })).toBeNull();
-    const anonymous = new StripePaymentRepository({ idToken: async () => null, payments: () => sdk });
+    const anonymous = atCheckout(
+      new StripePaymentRepository({ idToken: async () => null, payments: () => sdk }),
+    );
     expect(await anonymous.pay(4000, BILLING, 'USD', { cartId: cart.id })).toBeNull();
     const after = (await paymentRequests()).slice(before);
     expect(after.filter((r) => r.path === '/v1/payment_intents')).toHaveLength(0);
