@@ -17,6 +17,7 @@ import { closeClients, createClient } from './kit/clients';
 import { SERVICES_URL, testSettings } from './kit/ports';
 import { signedInAppUser } from './kit/signed_in_app_user';
 import { paymentIdOrToast } from '../src/screens/authenticated_screens/children_screens/check_out_screen/check_out_pay';
+import { cartAsShown } from './kit/cart_as_shown';
 
 // Paying for a cart: the simulated card field tokenises at the payment-service stand-in, the payment
 // endpoint of the local services works the amount out from the cart and authorises it.
@@ -59,9 +60,10 @@ async function paymentRequests(): Promise<{ path: string; key: string; fields: [
 }
 
 async function cartWith(...lines: [string, number][]): Promise<RyeCartModel> {
-  let cart = await carts.createNewCart(lines[0][0], lines[0][1]);
+  const shown = cartAsShown(carts);
+  let cart = await shown.createNewCart(lines[0][0], lines[0][1]);
   for (const [variant, quantity] of lines.slice(1))
-    cart = await carts.addProductVariant(cart!.id, variant, quantity);
+    cart = await shown.addProductVariant(cart!.id, variant, quantity);
   return cart!;
 }
 
@@ -280,7 +282,7 @@ describe('submitting the paid order', () => {
 
   it('places the order with the shop card and captures the payment', async () => {
     const { cart, paymentId } = await paidCart([SHORTS_M, 1]);
-    const orderId = await carts.submitCart(cart.id, paymentId);
+    const orderId = await cartAsShown(carts).submitCart(cart.id, paymentId);
     expect(orderId).toMatch(/^RW-\d+$/);
     expect(await intentOf(paymentId)).toMatchObject({ status: 'succeeded', amount_received: 4000 });
     for (const request of toEndpoints) expect(request).not.toMatch(/4242424242424242|4111111111111111/);
@@ -288,22 +290,22 @@ describe('submitting the paid order', () => {
 
   it('cancels the payment when the store fails the order', async () => {
     const { cart, paymentId } = await paidCart([SHORTS_M, 1]);
-    await carts.addProductVariant(cart.id, 'scripted-store-error', 1);
-    expect(await carts.submitCart(cart.id, paymentId)).toBeNull();
+    await cartAsShown(carts).addProductVariant(cart.id, 'scripted-store-error', 1);
+    expect(await cartAsShown(carts).submitCart(cart.id, paymentId)).toBeNull();
     expect((await intentOf(paymentId)).status).toBe('canceled');
   });
 
   it('cancels the payment when the cart changed after it', async () => {
     const { cart, paymentId } = await paidCart([SHORTS_M, 1]);
-    await carts.addProductVariant(cart.id, SOCKS_3, 1);
-    expect(await carts.submitCart(cart.id, paymentId)).toBeNull();
+    await cartAsShown(carts).addProductVariant(cart.id, SOCKS_3, 1);
+    expect(await cartAsShown(carts).submitCart(cart.id, paymentId)).toBeNull();
     expect((await intentOf(paymentId)).status).toBe('canceled');
   });
 
   it('refuses the payment of another cart and leaves it held', async () => {
     const first = await paidCart([SHORTS_M, 1]);
     const other = await cartWith([SHORTS_M, 1]);
-    expect(await carts.submitCart(other.id, first.paymentId)).toBeNull();
+    expect(await cartAsShown(carts).submitCart(other.id, first.paymentId)).toBeNull();
     expect((await intentOf(first.paymentId)).status).toBe('requires_capture');
   });
 });
