@@ -38,6 +38,13 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(core|platform|utils)/' },
     },
     {
+      name: 'chart-kit-stands-alone',
+      severity: 'error',
+      comment: 'The chart kit is a library under the app: it imports only itself and src/utils.',
+      from: { path: '^src/chart/', pathNot: notTest },
+      to: { path: '^src/', pathNot: '^src/(chart|utils)/' },
+    },
+    {
       name: 'models-below-the-app',
       severity: 'error',
       comment:
@@ -95,6 +102,14 @@ module.exports = {
         ],
       },
       to: { path: '^src/screens/' },
+    },
+    {
+      name: 'screens-open-screens-by-name',
+      severity: 'error',
+      comment:
+        "A file under src/screens imports a screen (a `*_screen.tsx`) only from its own folder; another folder's screen is opened through the screen directory, and a piece two screens share lives in a file of its own beside the screen.",
+      from: { path: '^(src/screens.*)/[^/]+$' },
+      to: { path: '^src/screens/.*_screen\\.tsx$', pathNot: '^$1/[^/]+_screen\\.tsx$' },
     },
     {
       name: 'backend-stands-alone',

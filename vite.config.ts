@@ -78,6 +78,8 @@ const lazyGroups = lazyGroupChunks(
         '/src/screens/authenticated_screens/children_screens/edit_activity_screen/edit_activity_screen.tsx',
         '/src/screens/authenticated_screens/children_screens/hiking_history_screen/hiking_history_screen.tsx',
         '/src/screens/user_profile_screen/user_profile_screen.tsx',
+        '/src/screens/authenticated_screens/children_screens/map_setting_screen/map_setting_screen.tsx',
+        '/src/screens/authenticated_screens/children_screens/download_map_screen/download_map_screen.tsx',
         // The map's SQLite reader, which the record screen's map may load after it shows (the local
         // region): in the chunk, it needs no network then.
         'sql.js',

@@ -1,4 +1,8 @@
+import { FirstOpenAppScreen } from '../screens/first_open_app_screen/first_open_app_screen';
 import { LoginWithOptionsScreen } from '../screens/login_with_options_screen/login_with_options_screen';
+import { PasswordRecoveryScreen } from '../screens/password_recovery_screen/password_recovery_screen';
+import { RegistrationScreen } from '../screens/registration_screen/registration_screen';
+import { SignUpWithOptionsScreen } from '../screens/sign_up_with_options_screen/sign_up_with_options_screen';
 import { screenDirectory, type ScreenName, type ScreenOpeners, type ScreenTable } from './screen_directory';
 
 /** A screen's code, loaded once; once here, openings push at once. */
@@ -182,6 +186,24 @@ const modules = {
     () =>
       import('../screens/authenticated_screens/children_screens/shared_product_screen/shared_product_screen'),
   ),
+  ProfileScreen: new ScreenModule(() => import('../screens/profile_screen/profile_screen')),
+  FAQScreen: new ScreenModule(() => import('../screens/faq_screen/faq_screen')),
+  DevToolsScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/dev_tools_screen/dev_tools_screen')),
+  DownloadMapScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/download_map_screen/download_map_screen')),
+  ReportUserScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/report_user_screen/report_user_screen')),
+  ReportCommentScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/report_comment_screen/report_comment_screen')),
+  ReportEntityCommentScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/report_entity_comment_screen/report_entity_comment_screen')),
+  SelectFriendScreen: new ScreenModule(() => import('../screens/select_friend_screen/select_friend_screen')),
+  HikingGroupEventScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/hiking_group_event_screen/hiking_group_event_screen')),
+  BrandProductDetailScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/brand_product_detail_screen/brand_product_detail_screen')),
+  CartScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/cart_screen/cart_screen')),
+  ShippingAndBillingDetailScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/shipping_and_billing_detail_screen/shipping_and_billing_detail_screen')),
+  CheckOutScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/check_out_screen/check_out_screen')),
+  OrderSuccessScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/order_success_screen/order_success_screen')),
+  SearchProductWheelScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/search_product_wheel_screen/search_product_wheel_screen')),
+  NewGearItemScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/new_gear_item_screen/new_gear_item_screen')),
+  NewGearItemCreateByUserScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/new_gear_item_create_by_user_screen/new_gear_item_create_by_user_screen')),
+  ImportGearListItemScreen: new ScreenModule(() => import('../screens/authenticated_screens/children_screens/import_gear_list_item_screen/import_gear_list_item_screen')),
   WheelSelectionScreen: new ScreenModule(
     () =>
       import('../screens/authenticated_screens/children_screens/wheel_selection_screen/wheel_selection_screen'),
@@ -263,6 +285,35 @@ const openers: ScreenOpeners = {
   GearListScreen: (options) => modules.GearListScreen.open((m) => m.GearListScreen.to(options)),
   SharedGearListScreen: (id) => modules.SharedGearListScreen.open((m) => m.SharedGearListScreen.to(id)),
   SharedProductScreen: (id) => modules.SharedProductScreen.open((m) => m.SharedProductScreen.to(id)),
+  FirstOpenAppScreen: () => FirstOpenAppScreen.offAll(),
+  SignUpWithOptionsScreen: () => SignUpWithOptionsScreen.offAll(),
+  RegistrationScreen: () => RegistrationScreen.offAll(),
+  PasswordRecoveryScreen: () => PasswordRecoveryScreen.offAll(),
+  ProfileScreen: () => modules.ProfileScreen.open((m) => m.ProfileScreen.to()),
+  FAQScreen: () => modules.FAQScreen.open((m) => m.FAQScreen.to()),
+  DevToolsScreen: () => modules.DevToolsScreen.open((m) => m.DevToolsScreen.to()),
+  DownloadMapScreen: () => modules.DownloadMapScreen.open((m) => m.DownloadMapScreen.to()),
+  ReportUserScreen: (profile) => modules.ReportUserScreen.open((m) => m.ReportUserScreen.to(profile)),
+  ReportCommentScreen: (comment) => modules.ReportCommentScreen.open((m) => m.ReportCommentScreen.to(comment)),
+  ReportEntityCommentScreen: (comment, row) =>
+    modules.ReportEntityCommentScreen.open((m) => m.ReportEntityCommentScreen.to(comment, row)),
+  SelectFriendScreen: (options) => modules.SelectFriendScreen.open((m) => m.SelectFriendScreen.to(options)),
+  HikingGroupEventScreen: (group, options) =>
+    modules.HikingGroupEventScreen.open((m) => m.HikingGroupEventScreen.to(group, options)),
+  BrandProductDetailScreen: (product) =>
+    modules.BrandProductDetailScreen.open((m) => m.BrandProductDetailScreen.to(product)),
+  CartScreen: () => modules.CartScreen.open((m) => m.CartScreen.to()),
+  ShippingAndBillingDetailScreen: () =>
+    modules.ShippingAndBillingDetailScreen.open((m) => m.ShippingAndBillingDetailScreen.to()),
+  CheckOutScreen: () => modules.CheckOutScreen.open((m) => m.CheckOutScreen.to()),
+  OrderSuccessScreen: (cart, orderId) => modules.OrderSuccessScreen.open((m) => m.OrderSuccessScreen.to(cart, orderId)),
+  SearchProductWheelScreen: (options) =>
+    modules.SearchProductWheelScreen.open((m) => m.SearchProductWheelScreen.to(options)),
+  NewGearItemScreen: (product, options) =>
+    modules.NewGearItemScreen.open((m) => m.NewGearItemScreen.to(product, options)),
+  NewGearItemCreateByUserScreen: (options) =>
+    modules.NewGearItemCreateByUserScreen.open((m) => m.NewGearItemCreateByUserScreen.to(options)),
+  ImportGearListItemScreen: () => modules.ImportGearListItemScreen.open((m) => m.ImportGearListItemScreen.to()),
   WheelSelectionScreen: (items, selected, options) =>
     modules.WheelSelectionScreen.open((m) => m.WheelSelectionScreen.show(items, selected, options)),
 };

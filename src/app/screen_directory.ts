@@ -14,6 +14,13 @@ import type { UserProfileModel } from '../models/user_profile_model';
 import type { AppLocationData } from '../models/app_location_data';
 import type { ActivityFeedModelWithId } from '../models/activity_feed_model_with_id';
 import type { TrackingResultModel } from '../models/tracking_result_model';
+import type { ActivityCommentModelWithId } from '../models/activity_comment_model_with_id';
+import type { GearItemModel } from '../models/gear_item_model/gear_item_model';
+import type { HikingGroupEventModelWithId } from '../models/hiking_group_event_model_with_id';
+import type { ProductModelWithId } from '../models/product_model/product_model';
+import type { RyeCartModel } from '../models/rye_cart_model/rye_cart_model';
+import type { RyeProductModel } from '../models/rye_product_model/rye_product_model';
+import type { CsvCell } from '../utils/csv';
 import type { DiscoverScreenTab } from '../screens/authenticated_screens/children_screens/discover_screen/discover_screen_tab';
 
 /** A published activity as its comment screen needs it (the activity record imports helpers that open screens). */
@@ -167,6 +174,50 @@ export interface ScreenOpeners {
   SharedGearListScreen(gearListId: string): Promise<unknown>;
   /** One catalogue product loaded by its id, from a share link. */
   SharedProductScreen(productId: string): Promise<unknown>;
+  /** The sign-up screens replace every route, at once: they are part of the first screens' code. */
+  FirstOpenAppScreen(): void;
+  SignUpWithOptionsScreen(): void;
+  RegistrationScreen(): void;
+  PasswordRecoveryScreen(): void;
+  /** The signed-in user's own profile form; nothing opens without a loaded profile. */
+  ProfileScreen(): Promise<unknown>;
+  FAQScreen(): Promise<unknown>;
+  /** Opens only on a local build. */
+  DevToolsScreen(): Promise<unknown>;
+  DownloadMapScreen(): Promise<unknown>;
+  ReportUserScreen(profile: UserProfileModel): Promise<unknown>;
+  ReportCommentScreen(comment: ActivityCommentModelWithId): Promise<unknown>;
+  /** `row` is the comment as its list drew it, shown above the reasons. */
+  ReportEntityCommentScreen(comment: CommentModelWithId, row: ReactNode): Promise<unknown>;
+  /** Resolves with the chosen friends on the check button, undefined on back. */
+  SelectFriendScreen(options?: {
+    appBarTitle?: string;
+    initialSelectedFriendProfiles?: readonly UserProfileModel[];
+  }): Promise<UserProfileModel[] | undefined>;
+  /** A new event of the group, or the given one edited; resolves with the saved event, if any. */
+  HikingGroupEventScreen(
+    group: HikingGroupModelWithId,
+    options?: { hikingGroupEventModelWithId?: HikingGroupEventModelWithId },
+  ): Promise<HikingGroupEventModelWithId | undefined>;
+  BrandProductDetailScreen(product: RyeProductModel): Promise<unknown>;
+  CartScreen(): Promise<unknown>;
+  ShippingAndBillingDetailScreen(): Promise<unknown>;
+  CheckOutScreen(): Promise<unknown>;
+  OrderSuccessScreen(cart: RyeCartModel, orderId: string): Promise<unknown>;
+  /** Resolves with the picked catalogue product, or undefined when left without one. */
+  SearchProductWheelScreen(options?: { defaultGearCategory?: string }): Promise<ProductModelWithId | undefined>;
+  /** Resolves with the item made from the product, or undefined when left without saving. */
+  NewGearItemScreen(
+    product: ProductModelWithId,
+    options?: { initialGearItem?: GearItemModel },
+  ): Promise<GearItemModel | undefined>;
+  /** Resolves with the item the user wrote, or undefined when left without saving. */
+  NewGearItemCreateByUserScreen(options?: {
+    defaultTitle?: string;
+    initialGearItem?: GearItemModel;
+  }): Promise<GearItemModel | undefined>;
+  /** Resolves with the rows of the picked sheet, or undefined when left without one. */
+  ImportGearListItemScreen(): Promise<CsvCell[][] | undefined>;
   /** Resolves with the chosen item, or undefined when the picker is left without a choice. */
   WheelSelectionScreen<T>(
     items: readonly T[],

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
+import { APP_FONT_FAMILY } from '../utils/app_font';
 import { AppColors, cssColor } from './app_colors';
 
-export const APP_FONT_FAMILY = 'Lato';
+export { APP_FONT_FAMILY };
 
 /** A named text style: Lato at a size, with a weight and colour only where the style sets them. */
 export interface AppTextStyle {

@@ -36,7 +36,7 @@ import { RegistrationScreen } from './registration_screen/registration_screen';
 import type { RootTransition } from './root_navigator';
 import { SignUpWithOptionsScreen } from './sign_up_with_options_screen/sign_up_with_options_screen';
 import { press, ScreenHarness, settle, type } from './testing/screen_harness';
-import { loadRecordScreen } from './track_user_authentication/record_screen_code';
+import { loadRecordScreen } from './authenticated_screens/record_screen_code';
 import { TrackUserAuthentication } from './track_user_authentication/track_user_authentication';
 
 // The record screen is the recorder's: here it only has to be the root that a sign-in leads to.

@@ -10,8 +10,7 @@ import { RouteVisibleOnMapController } from './children_controllers/route_visibl
 import { TrackingHikingActivitiesVisibleOnMapController } from './children_controllers/tracking_hiking_activities_visible_on_map_controller';
 import { TrackingHikingMeasurementController } from './children_controllers/tracking_hiking_measurement_controller';
 import { TrackingHikingPhotoPointerController } from './children_controllers/tracking_hiking_photo_pointer_controller';
-import { DownloadMapScreen } from './children_screens/download_map_screen/download_map_screen';
-import { MapSettingScreen } from './children_screens/map_setting_screen/map_setting_screen';
+import { buildMapSettingIcon } from './children_screens/map_setting_screen/map_setting_icon';
 import { RECORD_PAGE_STYLE, RecordMenuButton } from './record_page_chrome';
 import { TrackingHikingScreenAppBar } from './record_screen_controls/tracking_hiking_screen_app_bar';
 import { TrackingHikingScreenBody } from './record_screen_controls/tracking_hiking_screen_body';
@@ -82,13 +81,13 @@ export function RecordPage() {
       <IonContent fullscreen style={RECORD_PAGE_STYLE}>
         <TrackingHikingScreenAppBar
           leading={<RecordMenuButton />}
-          mapSettingIcon={MapSettingScreen.buildIcon()}
+          mapSettingIcon={buildMapSettingIcon()}
           onOpenNotifications={() => void screenDirectory.open.NotificationScreen()}
         />
         <div style={{ position: 'relative', height: 'calc(100% - 56px)' }}>
           <TrackingHikingScreenBody
             map={<RecordMapAndButton flow={flow} measurement={measurement} />}
-            onOpenDownloadMap={() => void DownloadMapScreen.to()}
+            onOpenDownloadMap={() => void screenDirectory.open.DownloadMapScreen()}
             userSettingObserver={<TrackUserSetting />}
           />
         </div>

@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../app/screen_directory';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { debouncer } from '../../core/debouncer';
@@ -11,7 +12,6 @@ import { AppFlutterMap } from '../../widgets/app_flutter_map/app_flutter_map';
 import type { MapCamera } from '../../widgets/app_flutter_map/map_camera_controller';
 import { PhotoPointerWithIdMarkerCluster } from '../../widgets/photo_pointer_with_id_marker_cluster/photo_pointer_with_id_marker_cluster';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
-import { PhotoPointerEditScreen } from './children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen';
 import { RECORD_MAP_POINTER_SHEETS } from './record_map_pointer_sheets';
 import {
   TrackingHikingScreenMapState,
@@ -82,7 +82,7 @@ export const TrackingHikingScreenMap = observer(function TrackingHikingScreenMap
         sources,
         cards: registry.maybeFind(PhotoPointerCardVisibilityController),
         signedInUserId: () => registry.maybeFind(UserAuthenController)?.uid,
-        openEditor: (pointer) => PhotoPointerEditScreen.to(pointer),
+        openEditor: (pointer) => screenDirectory.open.PhotoPointerEditScreen(pointer),
         sheets: RECORD_MAP_POINTER_SHEETS,
         ...deps,
       }),

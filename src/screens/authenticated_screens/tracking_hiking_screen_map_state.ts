@@ -2,7 +2,7 @@ import type { PhotoPointerCardVisibilityController } from '../../global_controll
 import type { ActivityPhotoPointerModel } from '../../models/activity_photo_pointer_model';
 import { ActivityPhotoPointerModelWithId } from '../../models/activity_photo_pointer_model_with_id';
 import type { LatLng } from '../../models/lat_lng';
-import { readPhotoPointerEditorAnswer } from './children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen';
+import { readPhotoPointerEditorAnswer } from './children_screens/photo_pointer_edit_screen/photo_pointer_editor_answer';
 import { handleRecordMapLongPress, type TrackingHikingMapSources } from './tracking_hiking_map_sources';
 
 /** Opens the pointer editor for a record; a list answers [edited record, …, new photo paths]. */

@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../app/screen_directory';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
@@ -9,7 +10,6 @@ import { APP_COMMON_KEYS, BOX_NAMES } from '../../core/hive_config';
 import { onboardingDescriptionStyle, onboardingTitleStyle } from '../onboarding_screen/onboarding_pages';
 import { PageTransition } from '../page_transition';
 import { rootNavigator, type RootTransition } from '../root_navigator';
-import { SignUpWithOptionsScreen } from '../sign_up_with_options_screen/sign_up_with_options_screen';
 import { logError } from '../../utils/log';
 
 const titleStyle: CSSProperties = { ...onboardingTitleStyle, margin: 0 };
@@ -24,7 +24,7 @@ async function handleGoToSignUp(): Promise<void> {
     // A flag that could not be stored only shows this screen once more; the user still goes on.
     logError('first open app screen: go to sign up', error);
   }
-  SignUpWithOptionsScreen.offAll();
+  screenDirectory.open.SignUpWithOptionsScreen();
 }
 
 /** Welcomes a new hiker before the sign-up. */

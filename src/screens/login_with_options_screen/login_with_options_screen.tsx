@@ -1,9 +1,8 @@
+import { screenDirectory } from '../../app/screen_directory';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
 import { AppBigLogoAndText } from '../../widgets/app_big_logo_and_text/app_big_logo_and_text';
-import { PasswordRecoveryScreen } from '../password_recovery_screen/password_recovery_screen';
-import { RegistrationScreen } from '../registration_screen/registration_screen';
 import { replaceAllWithController } from '../root_navigator';
 import { EmailPasswordInputs } from './email_password_inputs';
 import { GoogleButton } from './google_button';
@@ -24,9 +23,9 @@ export function OtherOptionsText() {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
       <div style={textStyleCss(AssetTextStyle.f14White)}>
         {"Don't have have an account? "}
-        <TextLink onPress={() => RegistrationScreen.offAll()}>Register</TextLink>
+        <TextLink onPress={() => screenDirectory.open.RegistrationScreen()}>Register</TextLink>
       </div>
-      <TextLink onPress={() => PasswordRecoveryScreen.offAll()}>Forgot Password?</TextLink>
+      <TextLink onPress={() => screenDirectory.open.PasswordRecoveryScreen()}>Forgot Password?</TextLink>
     </div>
   );
 }

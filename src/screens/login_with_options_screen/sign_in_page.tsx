@@ -4,7 +4,7 @@ import { AppColors, cssColor } from '../../core/app_colors';
 import { DismissKeyboardOnTap } from '../../widgets/dismiss_keyboard_on_tap/dismiss_keyboard_on_tap';
 import { PageTransition } from '../page_transition';
 import type { RootTransition } from '../root_navigator';
-import { prefetchRecordScreenWhenIdle } from '../track_user_authentication/record_screen_code';
+import { prefetchRecordScreenWhenIdle } from '../authenticated_screens/record_screen_code';
 
 /** The screen height less the top and bottom insets. */
 export const USABLE_HEIGHT = '(100vh - var(--ion-safe-area-top, 0px) - var(--ion-safe-area-bottom, 0px))';

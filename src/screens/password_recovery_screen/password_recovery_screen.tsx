@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../app/screen_directory';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
 import { AppBigLogoAndText } from '../../widgets/app_big_logo_and_text/app_big_logo_and_text';
@@ -6,7 +7,6 @@ import { LoginForm } from '../login_with_options_screen/login_form';
 import { Gap, SignInPage, TopSpace } from '../login_with_options_screen/sign_in_page';
 import { TextLink } from '../login_with_options_screen/text_link';
 import { WideButton } from '../login_with_options_screen/wide_button';
-import { RegistrationScreen } from '../registration_screen/registration_screen';
 import { replaceAllWithController } from '../root_navigator';
 import { PasswordRecoveryScreenController } from './password_recovery_screen_controller';
 
@@ -33,7 +33,7 @@ function PasswordRecoveryScreenPage() {
         <Gap height={5} />
         <div style={{ ...textStyleCss(AssetTextStyle.f14White), textAlign: 'center' }}>
           {"Don't have have an account? "}
-          <TextLink onPress={() => RegistrationScreen.offAll()}>Register</TextLink>
+          <TextLink onPress={() => screenDirectory.open.RegistrationScreen()}>Register</TextLink>
         </div>
         <Gap height={16} />
       </LoginForm>

@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../app/screen_directory';
 import { AssetTextStyle, textStyleCss } from '../../core/asset_text_style';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
 import { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
@@ -6,7 +7,6 @@ import { GoogleButton } from '../login_with_options_screen/google_button';
 import { ImageHolder } from '../login_with_options_screen/image_holder';
 import { Gap, SignInPage, TopSpace, USABLE_HEIGHT } from '../login_with_options_screen/sign_in_page';
 import { WideButton } from '../login_with_options_screen/wide_button';
-import { RegistrationScreen } from '../registration_screen/registration_screen';
 import { replaceAllWithController, type RootTransition } from '../root_navigator';
 import { LogInLinkText } from './log_in_link_text';
 import { SignUpWithOptionsScreenController } from './sign_up_with_options_screen_controller';
@@ -16,7 +16,7 @@ import { TermsText } from './terms_text';
 export function EmailButton() {
   return (
     <WideButton
-      onPress={() => RegistrationScreen.offAll()}
+      onPress={() => screenDirectory.open.RegistrationScreen()}
       leading={<ImageHolder asset="assets/images/logo_green.jpg" />}
     >
       Sign up with email

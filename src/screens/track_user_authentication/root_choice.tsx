@@ -1,8 +1,7 @@
+import { screenDirectory } from '../../app/screen_directory';
 import { APP_COMMON_KEYS, BOX_NAMES } from '../../core/hive_config';
-import { FirstOpenAppScreen } from '../first_open_app_screen/first_open_app_screen';
 import { rootNavigator } from '../root_navigator';
-import { SignUpWithOptionsScreen } from '../sign_up_with_options_screen/sign_up_with_options_screen';
-import { loadRecordScreen } from './record_screen_code';
+import { loadRecordScreen } from '../authenticated_screens/record_screen_code';
 import { logError } from '../../utils/log';
 
 /** How long a failed fetch of the record screen's code waits before the next, in milliseconds. */
@@ -59,13 +58,13 @@ export class RootChoice {
   /** True when the first-open screen has been passed; otherwise shows it (unless a user is in) and answers false. */
   async checkToPushFirstOpenAppScreen(): Promise<boolean> {
     if (await this.readFlag()) return true;
-    if (!this.currentUser()) FirstOpenAppScreen.offAll();
+    if (!this.currentUser()) screenDirectory.open.FirstOpenAppScreen();
     return false;
   }
 
   private showSignUpOptions(): void {
     if (this.currentUser()) return;
-    SignUpWithOptionsScreen.offAll();
+    screenDirectory.open.SignUpWithOptionsScreen();
   }
 
   private async showRecordScreen(): Promise<void> {

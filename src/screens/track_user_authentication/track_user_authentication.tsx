@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { HiveBoxController } from '../../core/hive_box_controller';
 import { registry } from '../../core/registry';
 import { UserAuthenController } from '../../global_controllers/user_authen_controller';
-import { preloadRecordScreen } from './record_screen_code';
+import { preloadRecordScreen } from '../authenticated_screens/record_screen_code';
 import { RootChoice, type CommonBoxOpener } from './root_choice';
 
 function makeChoice(): RootChoice {

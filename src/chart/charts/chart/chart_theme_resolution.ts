@@ -1,5 +1,5 @@
 import { TextStyle } from '../../core/text_style';
-import { APP_FONT_FAMILY } from '../../../core/asset_text_style';
+import { APP_FONT_FAMILY } from '../../../utils/app_font';
 import type { KxChartThemeData } from '../theme/theme_data';
 
 /** The app's small body text: the style every chart text starts from. */

@@ -26,7 +26,7 @@ import type { ImageWithThumbnailModel } from '../../../models/image_with_thumbna
 import { currentDevice } from '../../../platform/device/current_device';
 import type { ConnectionKind, Unsubscribe } from '../../../platform/device/device';
 import type { UploadImageRepository } from '../../../repositories/upload_image_repository/upload_image_repository';
-import { readPhotoPointerEditorAnswer } from '../children_screens/photo_pointer_edit_screen/photo_pointer_edit_screen';
+import { readPhotoPointerEditorAnswer } from '../children_screens/photo_pointer_edit_screen/photo_pointer_editor_answer';
 import type { GroupEventController } from './group_event_controller';
 import { RecordedPoints } from '../recorder_keys';
 import { logError } from '../../../utils/log';

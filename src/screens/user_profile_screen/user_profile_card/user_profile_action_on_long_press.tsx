@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../app/screen_directory';
 import { observer } from 'mobx-react-lite';
 import { AssetTextStyle, textStyleCss } from '../../../core/asset_text_style';
 import { popupNavigator } from '../../../core/popup_navigator';
@@ -6,7 +7,6 @@ import { UserProfileController } from '../../../global_controllers/user_profile_
 import { handleShareUserProfile } from '../../../global_controllers/share_functions';
 import type { UserProfileModel } from '../../../models/user_profile_model';
 import { MenuItemInBottomSheet } from '../../../widgets/app_model_bottom_sheet/menu_item_in_bottom_sheet';
-import { ReportUserScreen } from '../../authenticated_screens/children_screens/report_user_screen/report_user_screen';
 import type { UserProfileCardController } from './user_profile_card_controller';
 import { logError } from '../../../utils/log';
 
@@ -41,7 +41,7 @@ export const UserProfileActionOnLongPress = observer(function UserProfileActionO
       <MenuItemInBottomSheet
         action={() => {
           popupNavigator.closeTop();
-          void ReportUserScreen.to(profile);
+          void screenDirectory.open.ReportUserScreen(profile);
         }}
         child={<Row icon="assets/images/report-ic.png" label="Report" />}
       />

@@ -14,7 +14,7 @@ import { navigationStack } from '../../../../core/navigation_stack';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';
 import { popupNavigator } from '../../../../core/popup_navigator';
 import { registry } from '../../../../core/registry';
-import type { PublishedActivityRef } from '../../../../app/screen_directory';
+import { screenDirectory, type PublishedActivityRef } from '../../../../app/screen_directory';
 import { OtherUsersProfileController } from '../../../../global_controllers/other_users_profile_controller';
 import { UserAuthenController } from '../../../../global_controllers/user_authen_controller';
 import type { ActivityCommentModelWithId } from '../../../../models/activity_comment_model_with_id';
@@ -33,7 +33,6 @@ import { ListItemAnimationWrapper } from '../../../../widgets/list_item_animatio
 import { CheckBlockContentFromUser } from '../../../../widgets/check_block_content_from_user/check_block_content_from_user';
 import { RenderWidgetOnControllerState } from '../../../../widgets/render_widget_on_controller_state/render_widget_on_controller_state';
 import { ActivityFeedCommentScreenController } from './activity_feed_comment_screen_controller';
-import { ReportCommentScreen } from '../report_comment_screen/report_comment_screen';
 import { COMMENT_INPUT_STYLE } from '../comment_screen/comment_text_field';
 import { ActivityFeedCommentRow } from './activity_feed_comment_row';
 import { TEXT_LIMITS, tooLongText } from '../../../../utils/text_limits';
@@ -88,7 +87,7 @@ async function openCommentSheet(comment: ActivityCommentModelWithId): Promise<vo
       await controller.deleteComment(comment.id);
     } else if (chosen === 'Edit') controller.startEditing(comment.id);
     else if (chosen === 'Hide' || chosen === 'Show') await controller.toggleHide(comment.id);
-    else if (chosen === 'Report') void ReportCommentScreen.to(comment);
+    else if (chosen === 'Report') void screenDirectory.open.ReportCommentScreen(comment);
     return;
   }
 }

@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -24,7 +25,6 @@ import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { CartController } from '../../children_controllers/cart_controller';
 import { ShipbobDataController } from '../../children_controllers/shipbob_data_controller';
 import { ShopImagePages } from '../brand_product_screen/shop_image_pages';
-import { CartScreen } from '../cart_screen/cart_screen';
 import { CartWidget } from '../cart_screen/cart_widget';
 import { BrandProductAttributes } from './brand_product_attributes';
 import { BrandProductDetailScreenController } from './brand_product_detail_screen_controller';
@@ -163,7 +163,7 @@ const BrandProductDetailScreenBody = observer(function BrandProductDetailScreenB
             <div style={{ height: 12 }} />
             <button
               type="button"
-              onClick={() => void CartScreen.to()}
+              onClick={() => void screenDirectory.open.CartScreen()}
               style={{
                 ...buttonStyle,
                 border: `1.5px solid ${cssColor(AppColors.accent)}`,

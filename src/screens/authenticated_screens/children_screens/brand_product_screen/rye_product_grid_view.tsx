@@ -1,10 +1,10 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { appSettings } from '../../../../core/app_settings';
 import type { RyeProductModel } from '../../../../models/rye_product_model/rye_product_model';
 import { PageController } from '../../../../widgets/page_view/page_controller';
 import { ShipbobDataController } from '../../children_controllers/shipbob_data_controller';
-import { BrandProductDetailScreen } from '../brand_product_detail_screen/brand_product_detail_screen';
 import { ShopImagePages } from './shop_image_pages';
 
 const GAP = 8;
@@ -37,7 +37,7 @@ export const RyeProductCardWidget = observer(function RyeProductCardWidget({
   useEffect(() => () => pages.dispose(), [pages]);
   const available = ShipbobDataController.to.isRyeProductAvailable(product);
   const open = () => {
-    if (available) void BrandProductDetailScreen.to(product);
+    if (available) void screenDirectory.open.BrandProductDetailScreen(product);
   };
   return (
     <div

@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { navigationStack } from '../../../../core/navigation_stack';
@@ -6,7 +7,6 @@ import { AppBackButton } from '../../../../widgets/app_back_button/app_back_butt
 import { AppLoadingWidget } from '../../../../widgets/app_loading_overlay/app_loading_widget';
 import { PopScopeWrapper } from '../../../../widgets/pop_scope_wrapper/pop_scope_wrapper';
 import { CartController } from '../../children_controllers/cart_controller';
-import { ShippingAndBillingDetailScreen } from '../shipping_and_billing_detail_screen/shipping_and_billing_detail_screen';
 import { CartScreenBody } from './cart_list';
 
 /** The cart's lines with their quantity buttons, and the way to checkout. */
@@ -41,7 +41,7 @@ export const CartScreen = Object.assign(
                     type="button"
                     data-testid="cart-checkout"
                     className="app-primary-button"
-                    onClick={() => void ShippingAndBillingDetailScreen.to()}
+                    onClick={() => void screenDirectory.open.ShippingAndBillingDetailScreen()}
                     style={{
                       width: '100%',
                       height: 48,

@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -11,7 +12,6 @@ import { AppLoadingWidget } from '../../../../widgets/app_loading_overlay/app_lo
 import { PopScopeWrapper } from '../../../../widgets/pop_scope_wrapper/pop_scope_wrapper';
 import { CartController } from '../../children_controllers/cart_controller';
 import { CartScreenBody } from '../cart_screen/cart_list';
-import { OrderSuccessScreen } from '../order_success_screen/order_success_screen';
 import { payWithCard } from './check_out_pay';
 import { priceDisplayText, totalLabel } from './price_display_text';
 
@@ -75,7 +75,7 @@ const CheckOutBody = observer(function CheckOutBody() {
       setLoading: (loading) => registry.maybeFind(AppConfigController)?.toggleAppLoading(loading),
       showOrder: (orderId, ordered) => {
         navigationStack.popUntilRoot();
-        void OrderSuccessScreen.to(ordered, orderId);
+        void screenDirectory.open.OrderSuccessScreen(ordered, orderId);
       },
     });
   return (

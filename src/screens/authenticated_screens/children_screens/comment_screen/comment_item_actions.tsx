@@ -12,7 +12,6 @@ import { AppModelBottomSheet } from '../../../../widgets/app_model_bottom_sheet/
 import { MenuItemInBottomSheet } from '../../../../widgets/app_model_bottom_sheet/menu_item_in_bottom_sheet';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { CommentScreenController } from './comment_screen_controller';
-import { ReportEntityCommentScreen } from '../report_entity_comment_screen/report_entity_comment_screen';
 
 import { signedInId } from './comment_thread_context';
 
@@ -128,7 +127,7 @@ export async function openBottomSheetAction(
         void controller.deleteComment(comment.id);
         return;
       case 'Report':
-        void ReportEntityCommentScreen.to(comment, reported);
+        void screenDirectory.open.ReportEntityCommentScreen(comment, reported);
         return;
       case 'Hide':
       case 'Show':

@@ -1,6 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
-import { appSettings } from '../../../../core/app_settings';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { screenDirectory } from '../../../../app/screen_directory';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
@@ -11,6 +10,7 @@ import { ActivityPhotoPointerModel } from '../../../../models/activity_photo_poi
 import { ActivityPhotoPointerModelWithId } from '../../../../models/activity_photo_pointer_model_with_id';
 import { AppLocationData } from '../../../../models/app_location_data';
 import { GeoHashPoint } from '../../../../models/geo_hash_point';
+import { isLocalDefault } from './is_local_default';
 
 const icon = <TintedImage src="assets/images/upload.png" width={20} color="#FFFFFF" />;
 
@@ -140,11 +140,6 @@ function PickerEntry({
       </span>
     </div>
   );
-}
-
-/** Whether the app runs on the local default (the emulators and the local services). */
-export function isLocalDefault(): boolean {
-  return appSettings.isLoaded() && appSettings.get().environment === 'local';
 }
 
 /**

@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
@@ -13,10 +14,6 @@ import { GearListRepository } from '../../../../repositories/gear_list_repositor
 import { ActivityTypeSwitcher } from '../../../../widgets/activity_type_switcher/activity_type_switcher';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { GeneralInput } from '../../../../widgets/general_input/general_input';
-import { ImportGearListItemScreen } from '../import_gear_list_item_screen/import_gear_list_item_screen';
-import { NewGearItemCreateByUserScreen } from '../new_gear_item_create_by_user_screen/new_gear_item_create_by_user_screen';
-import { NewGearItemScreen } from '../new_gear_item_screen/new_gear_item_screen';
-import { SearchProductWheelScreen } from '../search_product_wheel_screen/search_product_wheel_screen';
 import { showConfirmDialog } from './confirm_dialog';
 import { GenderSelectionWidget, SelectionSeasonWidget } from './gender_and_season_widgets';
 import { GearListGroupOnCategory } from './gear_list_group_on_category';
@@ -140,10 +137,10 @@ function editorServices(routeId: string): GearListEditorServices {
     loading: {
       toggleAppLoading: (value) => registry.maybeFind(AppConfigController)?.toggleAppLoading(value),
     },
-    pickProduct: (defaultGearCategory) => SearchProductWheelScreen.to({ defaultGearCategory }),
-    newCatalogueItem: (product, initialGearItem) => NewGearItemScreen.to(product, { initialGearItem }),
-    newUserMadeItem: (options) => NewGearItemCreateByUserScreen.to(options),
-    importRows: () => ImportGearListItemScreen.to(),
+    pickProduct: (defaultGearCategory) => screenDirectory.open.SearchProductWheelScreen({ defaultGearCategory }),
+    newCatalogueItem: (product, initialGearItem) => screenDirectory.open.NewGearItemScreen(product, { initialGearItem }),
+    newUserMadeItem: (options) => screenDirectory.open.NewGearItemCreateByUserScreen(options),
+    importRows: () => screenDirectory.open.ImportGearListItemScreen(),
     confirmDiscard: () =>
       showConfirmDialog({
         title: 'Discard Gear List',

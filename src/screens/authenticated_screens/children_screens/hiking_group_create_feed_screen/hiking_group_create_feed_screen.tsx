@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 
 import { navigationStack } from '../../../../core/navigation_stack';
@@ -16,7 +17,6 @@ import { TrailRepository } from '../../../../repositories/trail_repository/trail
 import { UploadImageRepository } from '../../../../repositories/upload_image_repository/upload_image_repository';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { HikingGroupFeedTabController } from '../../children_controllers/hiking_group_feed_tab_controller';
-import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
 import { PostComposerBody } from '../user_feed_create_screen/post_composer_body';
 import { HikingGroupCreateFeedScreenController } from './hiking_group_create_feed_screen_controller';
 import {
@@ -92,7 +92,7 @@ HikingGroupCreateFeedScreen.to = async (
         get otherUsersProfileController() {
           return OtherUsersProfileController.to;
         },
-        pickFriends: (options) => SelectFriendScreen.to(options),
+        pickFriends: (options) => screenDirectory.open.SelectFriendScreen(options),
         loading: registry.maybeFind(AppConfigController),
         close: (created) => {
           if (navigationStack.top?.id === route.id) navigationStack.pop(created);

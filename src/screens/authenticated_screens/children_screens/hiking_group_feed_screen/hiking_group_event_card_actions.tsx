@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonIcon } from '@ionic/react';
 import { playCircleOutline, stopCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -21,7 +22,6 @@ import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { GroupEventController } from '../../children_controllers/group_event_controller';
 import { HikingGroupEventCardController } from '../../children_controllers/hiking_group_event_card_controller';
 import { HikingGroupEventTabController } from '../../children_controllers/hiking_group_event_tab_controller';
-import { HikingGroupEventScreen } from '../hiking_group_event_screen/hiking_group_event_screen';
 
 export const EVENT_ALREADY_FINISHED = 'Event is already finished';
 export const EVENT_NOT_READY = 'Event is not ready to start';
@@ -150,7 +150,7 @@ export async function _handleEditEvent(
   close: () => void,
 ): Promise<void> {
   close();
-  const edited = await HikingGroupEventScreen.to(group, { hikingGroupEventModelWithId: event });
+  const edited = await screenDirectory.open.HikingGroupEventScreen(group, { hikingGroupEventModelWithId: event });
   if (edited) registry.maybeFind(HikingGroupEventCardController, event.id)?.editHikingGroupEvent(edited);
 }
 

@@ -10,7 +10,6 @@ import { UserProfileController } from '../../../../global_controllers/user_profi
 import type { HikingGroupModelWithId } from '../../../../models/hiking_group_model_with_id';
 import { NotificationRepository } from '../../../../repositories/notification_repository/notification_repository';
 import { SendNotificationRepository } from '../../../../repositories/send_notification_repository/send_notification_repository';
-import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
 import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
 import { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';
 import { HikingGroupEventRepository } from '../../../../repositories/hiking_group_event_repository/hiking_group_event_repository';
@@ -26,7 +25,6 @@ import { HikingGroupChatTabController } from '../../children_controllers/hiking_
 import { HikingGroupEventTabController } from '../../children_controllers/hiking_group_event_tab_controller';
 import { HikingGroupFeedTabController } from '../../children_controllers/hiking_group_feed_tab_controller';
 import { HikingGroupGalleryTabController } from '../../children_controllers/hiking_group_gallery_tab_controller';
-import { HikingGroupEventScreen } from '../hiking_group_event_screen/hiking_group_event_screen';
 import { HikingGroupChatTab } from './hiking_group_chat_tab';
 import { HikingGroupEventTab } from './hiking_group_event_tab';
 import { HikingGroupFeeds } from './hiking_group_feeds';
@@ -315,7 +313,7 @@ export function openHikingGroupFeedScreen(group: HikingGroupModelWithId): Promis
           queryHikingGroupEventFromTypeSense: (groupId, page) =>
             HikingGroupEventRepository.to.queryHikingGroupEventFromTypeSense(groupId, page),
         },
-        HikingGroupEventScreen.to,
+        screenDirectory.open.HikingGroupEventScreen,
       ),
       options,
     );
@@ -332,7 +330,7 @@ export function openHikingGroupFeedScreen(group: HikingGroupModelWithId): Promis
       new HikingGroupFeedScreenController(
         group,
         {
-          pickFriends: (picker) => SelectFriendScreen.to(picker),
+          pickFriends: (picker) => screenDirectory.open.SelectFriendScreen(picker),
           sender: () => UserProfileController.to.userProfile,
           // Looked up when an invitation is sent, not when the home opens.
           get notificationRepository() {

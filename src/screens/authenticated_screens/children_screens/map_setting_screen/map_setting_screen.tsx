@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -7,10 +8,9 @@ import { MapTheme } from '../../../../core/map_theme';
 import { navigationStack } from '../../../../core/navigation_stack';
 import { registry } from '../../../../core/registry';
 import { UserProfileController } from '../../../../global_controllers/user_profile_controller';
+import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { ChevronRight, SmallLongButton } from '../../../../widgets/small_long_button/small_long_button';
-import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
-import { DownloadMapScreen } from '../download_map_screen/download_map_screen';
 
 const ACCENT = '#13AEA2';
 
@@ -101,7 +101,7 @@ export function MapSettingScreen() {
             icon={<TintedImage src="assets/images/download.png" width={20} color="#FFFFFF" />}
             label="Offline Map Download"
             trailing={<ChevronRight size={20} />}
-            onPressed={() => void DownloadMapScreen.to()}
+            onPressed={() => void screenDirectory.open.DownloadMapScreen()}
           />
           <Heading>Show on map</Heading>
           {profile && <ShowOnMap profile={profile} />}
@@ -113,24 +113,3 @@ export function MapSettingScreen() {
 
 MapSettingScreen.to = (): Promise<unknown> =>
   navigationStack.push('MapSettingScreen', () => <MapSettingScreen />);
-
-/** The app bar's map-settings icon. */
-MapSettingScreen.buildIcon = ({ size = 24 }: { size?: number } = {}) => (
-  <button
-    type="button"
-    aria-label="Map Settings"
-    onClick={() => void MapSettingScreen.to()}
-    style={{
-      width: 48,
-      height: 48,
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      background: 'transparent',
-      border: 'none',
-      cursor: 'pointer',
-    }}
-  >
-    <TintedImage src="assets/images/setting-ic.png" width={size} color="#FFFFFF" />
-  </button>
-);

@@ -185,6 +185,8 @@ describe('the editor’s answer', () => {
     ['the pointer alone, after an upload', pointer, { pointer, paths: [] }],
     ['nothing, when left', undefined, undefined],
     ['something else', ['Hut'], undefined],
+    ['an answer read already', { pointer, paths: ['a.jpg'] }, { pointer, paths: ['a.jpg'] }],
+    ['a read answer with a stray path', { pointer, paths: ['a.jpg', 7] }, undefined],
   ])('reads %s', (_name, answer, expected) => {
     expect(readPhotoPointerEditorAnswer(answer)).toEqual(expected);
   });

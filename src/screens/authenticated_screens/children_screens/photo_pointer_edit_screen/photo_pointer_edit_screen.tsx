@@ -205,14 +205,4 @@ PhotoPointerEditScreen.to = (
   });
 };
 
-/** The editor's answer as the edited pointer and the newly picked photo paths; anything else is none. */
-export function readPhotoPointerEditorAnswer(
-  answer: unknown,
-): { pointer: ActivityPhotoPointerModel; paths: string[] } | undefined {
-  // An editor that uploaded the photos itself answers the pointer alone.
-  if (answer instanceof ActivityPhotoPointerModel) return { pointer: answer, paths: [] };
-  if (!Array.isArray(answer) || !(answer[0] instanceof ActivityPhotoPointerModel)) return undefined;
-  const last: unknown = answer.length > 1 ? answer[answer.length - 1] : [];
-  const paths = Array.isArray(last) ? last.filter((p): p is string => typeof p === 'string') : [];
-  return { pointer: answer[0], paths };
-}
+export { readPhotoPointerEditorAnswer } from './photo_pointer_editor_answer';

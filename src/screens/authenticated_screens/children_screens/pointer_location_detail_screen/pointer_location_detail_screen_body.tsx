@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CommentAndLikeTarget } from '../../../../core/comment_and_like_target';
 import type { ActivityPhotoPointerModelWithId } from '../../../../models/activity_photo_pointer_model_with_id';
 import { DetailTabBar, DetailTabsBody, DetailTabStack } from '../../../../widgets/detail_tabs/detail_tabs';
-import { CommentScreen } from '../comment_screen/comment_screen';
+import { CommentScreen } from '../comment_screen/comment_thread';
 import {
   LocationDetailScreenTab,
   locationDetailScreenTabLabel,

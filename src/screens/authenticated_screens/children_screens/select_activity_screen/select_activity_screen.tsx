@@ -19,7 +19,7 @@ import {
   PickerResultsList,
   PickerSearchBar,
   SelectItemScreen,
-} from '../select_item_screen/select_item_screen';
+} from '../select_item_screen/select_item_frame';
 import { SelectActivityScreenController } from './select_activity_screen_controller';
 
 const tagged = () => ActivitySearchController.toFromTag;

@@ -16,7 +16,7 @@ import {
   PickerResultsList,
   PickerSearchBar,
   SelectItemScreen,
-} from '../select_item_screen/select_item_screen';
+} from '../select_item_screen/select_item_frame';
 import { SelectGearListScreenController } from './select_gear_list_screen_controller';
 
 const tagged = () => registry.find(GearListSearchController, SELECT_GEAR_LIST_SCREEN_TAG);

@@ -6,7 +6,7 @@ import type { RouteModelWithId } from '../../../../models/route_model_with_id';
 import { RouteRepository } from '../../../../repositories/route_repository/route_repository';
 import { RouteItemWidget } from '../../../../widgets/route_item_widget/route_item_widget';
 import { SelectionOverlay } from '../../../../widgets/selection_overlay/selection_overlay';
-import { PickerResultsList, SelectItemScreen } from '../select_item_screen/select_item_screen';
+import { PickerResultsList, SelectItemScreen } from '../select_item_screen/select_item_frame';
 import { SelectRouteScreenController } from './select_route_screen_controller';
 
 /** A route card under the choice mark; a tap on the mark chooses or drops the route. */

@@ -18,7 +18,7 @@ import {
   PickerResultsList,
   PickerSearchBar,
   SelectItemScreen,
-} from '../select_item_screen/select_item_screen';
+} from '../select_item_screen/select_item_frame';
 import { SelectTrailScreenController } from './select_trail_screen_controller';
 
 const tagged = () => TrailSearchController.toFromTag;

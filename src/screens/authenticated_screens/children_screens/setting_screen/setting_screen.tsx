@@ -14,9 +14,7 @@ import { AppBackButton } from '../../../../widgets/app_back_button/app_back_butt
 import { AppWebView } from '../../../../widgets/app_web_view/app_web_view';
 import { SmallLongButton } from '../../../../widgets/small_long_button/small_long_button';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
-import { FAQScreen } from '../../../faq_screen/faq_screen';
-import { DevToolsScreen, isLocalDefault } from '../dev_tools_screen/dev_tools_screen';
-import { ProfileScreen } from '../../../profile_screen/profile_screen';
+import { isLocalDefault } from '../dev_tools_screen/is_local_default';
 import { showDeleteAccountConfirmDialog } from './delete_account_confirm_dialog';
 
 /** "Version " and the version text up to its first "+": the build number is not shown. */
@@ -124,7 +122,7 @@ export function SettingScreenBody() {
         onPressed={() => openMakerPage('/community/#community_guidelines')}
       />
       <SettingTitle>Help</SettingTitle>
-      <SmallLongButton icon={icon('information.png')} label="FAQ" onPressed={() => void FAQScreen.to()} />
+      <SmallLongButton icon={icon('information.png')} label="FAQ" onPressed={() => void screenDirectory.open.FAQScreen()} />
       <SmallLongButton
         icon={icon('support.png')}
         label="Support"
@@ -134,7 +132,7 @@ export function SettingScreenBody() {
       <SmallLongButton
         icon={icon('user_icon.png')}
         label="Edit Profile"
-        onPressed={() => void ProfileScreen.to()}
+        onPressed={() => void screenDirectory.open.ProfileScreen()}
       />
       <SmallLongButton
         icon={icon('delete.png')}
@@ -164,7 +162,7 @@ export function SettingScreenBody() {
           <SmallLongButton
             icon={icon('information.png')}
             label="Developer Tools"
-            onPressed={() => void DevToolsScreen.to()}
+            onPressed={() => void screenDirectory.open.DevToolsScreen()}
           />
         </>
       )}

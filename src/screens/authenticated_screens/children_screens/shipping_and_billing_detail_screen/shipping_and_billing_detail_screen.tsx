@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -18,7 +19,6 @@ import { GeneralInput } from '../../../../widgets/general_input/general_input';
 import { GooglePlacesAutoCompleteTextFormField } from '../../../../widgets/gg_places_autocomplete_text_field/gg_places_autocomplete_text_field';
 import { PopScopeWrapper } from '../../../../widgets/pop_scope_wrapper/pop_scope_wrapper';
 import { CartController } from '../../children_controllers/cart_controller';
-import { CheckOutScreen } from '../check_out_screen/check_out_screen';
 import type { AddressPart } from './address_part';
 import { ShippingAndBillingDetailScreenController } from './shipping_and_billing_detail_screen_controller';
 
@@ -287,7 +287,7 @@ export const ShippingAndBillingDetailScreen = Object.assign(ShippingAndBillingDe
             userProfileController: UserProfileController.to,
             places: GooglePlacesRepository.to,
             initStripe: () => RyeConfig.initStripe(),
-            openCheckout: () => void CheckOutScreen.to(),
+            openCheckout: () => void screenDirectory.open.CheckOutScreen(),
             setLoading,
           }),
           { route: route.id },

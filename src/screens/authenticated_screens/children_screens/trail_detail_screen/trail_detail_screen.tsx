@@ -12,7 +12,7 @@ import { PhotoPointerRepository } from '../../../../repositories/photo_pointer_r
 import { TrailRepository } from '../../../../repositories/trail_repository/trail_repository';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { TrailItemWidget } from '../../../../widgets/trail_item_widget/trail_item_widget';
-import { MapSettingScreen } from '../map_setting_screen/map_setting_screen';
+import { buildMapSettingIcon } from '../map_setting_screen/map_setting_icon';
 import { TrailDetailLocationsController } from './trail_detail_locations_controller';
 import { TrailDetailScreenBody } from './trail_detail_screen_body';
 import { TrailDetailScreenController } from './trail_detail_screen_controller';
@@ -35,7 +35,7 @@ export function TrailDetailScreen({
           </IonButtons>
           <IonTitle>{trail.model.name ?? 'Trail'}</IonTitle>
           <IonButtons slot="end">
-            {MapSettingScreen.buildIcon()}
+            {buildMapSettingIcon()}
             <button
               type="button"
               aria-label="More"

@@ -22,7 +22,6 @@ import {
 } from '../../../../widgets/feed_content_item_on_type/feed_content_item_on_type';
 import { Hero } from '../../../../widgets/hero_widget/hero';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
-import { SearchProductWheelScreen } from '../search_product_wheel_screen/search_product_wheel_screen';
 import type { InsertContentArgs } from '../../children_controllers/post_composer_controller';
 import { newBlockId } from './user_feed_create_screen_controller';
 import { TEXT_LIMITS } from '../../../../utils/text_limits';
@@ -62,7 +61,7 @@ export const appContentPickers: ContentPickers = {
   trails: () => screenDirectory.open.SelectTrailScreen(),
   activities: () => screenDirectory.open.SelectActivityScreen({ isMultiSelect: false }),
   gearLists: () => screenDirectory.open.SelectGearListScreen(),
-  product: () => SearchProductWheelScreen.to({}),
+  product: () => screenDirectory.open.SearchProductWheelScreen({}),
 };
 
 /** The block of the chosen kind, with the record it shows; none when nothing was picked. */

@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../app/screen_directory';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 
 import type { CSSProperties } from 'react';
@@ -16,7 +17,6 @@ import { UploadImageRepository } from '../../../../repositories/upload_image_rep
 import { UserFeedRepository } from '../../../../repositories/user_feed_repository/user_feed_repository';
 import { AppBackButton } from '../../../../widgets/app_back_button/app_back_button';
 import { TintedImage } from '../../../../widgets/tinted_image/tinted_image';
-import { SelectFriendScreen } from '../../../select_friend_screen/select_friend_screen';
 import { PostComposerBody } from './post_composer_body';
 import { UserFeedCreateScreenController } from './user_feed_create_screen_controller';
 import {
@@ -71,7 +71,7 @@ UserFeedCreateScreen.to = async ({
           gearListRepository: GearListRepository.to,
           productRepository: ProductRepository.to,
           loading: registry.maybeFind(AppConfigController),
-          pickFriends: (initial) => SelectFriendScreen.to({ initialSelectedFriendProfiles: initial }),
+          pickFriends: (initial) => screenDirectory.open.SelectFriendScreen({ initialSelectedFriendProfiles: initial }),
           close: (created) => {
             if (navigationStack.top?.id === route.id) navigationStack.pop(created);
           },

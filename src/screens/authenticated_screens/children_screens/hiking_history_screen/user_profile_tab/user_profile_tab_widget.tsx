@@ -1,3 +1,4 @@
+import { screenDirectory } from '../../../../../app/screen_directory';
 import { observer } from 'mobx-react-lite';
 import { AppColors, cssColor } from '../../../../../core/app_colors';
 import { AssetTextStyle, textStyleCss } from '../../../../../core/asset_text_style';
@@ -16,7 +17,6 @@ import { WebsiteWidget } from '../../../../../widgets/profile_widgets/website_wi
 import { TintedImage } from '../../../../../widgets/tinted_image/tinted_image';
 import { UserAvatar } from '../../../../../widgets/user_avatar/user_avatar';
 import { UserEffortWidget } from '../../../../../widgets/user_effort_widget/user_effort_widget';
-import { ProfileScreen } from '../../../../profile_screen/profile_screen';
 import { logError } from '../../../../../utils/log';
 
 export const COPIED_TEXT = 'Copied';
@@ -62,7 +62,7 @@ export const UserProfileActions = observer(function UserProfileActions() {
       <MenuItemInBottomSheet
         action={() => {
           popupNavigator.closeTop();
-          void ProfileScreen.to();
+          void screenDirectory.open.ProfileScreen();
         }}
         child={<Row icon="assets/images/pencil.png" label="Edit" />}
       />

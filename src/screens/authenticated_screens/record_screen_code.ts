@@ -17,15 +17,17 @@ const RECORD_SCREEN_OPENS = [
   'EditActivityScreen',
   'HikingHistoryScreen',
   'UserProfileScreen',
+  'MapSettingScreen',
+  'DownloadMapScreen',
 ] as const;
 
-type RecordScreenModule = typeof import('../authenticated_screens/tracking_hiking_screen');
+type RecordScreenModule = typeof import('./tracking_hiking_screen');
 
 let loading: Promise<RecordScreenModule> | undefined;
 
 export function loadRecordScreen(): Promise<RecordScreenModule> {
   loading ??= Promise.all([
-    import('../authenticated_screens/tracking_hiking_screen'),
+    import('./tracking_hiking_screen'),
     // What a recording may read or open later comes with it, so losing the network mid-hike
     // changes nothing.
     loadImageMetadataReader(),

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { plainIonic } from '../../../testing/plain_ionic';
 import { PickerSelection } from './picker_selection';
-import { SelectItemScreen } from './select_item_screen';
+import { SelectItemScreen } from './select_item_frame';
 
 class Picker extends PickerSelection<{ id: string }> {
   tap(id: string) {
