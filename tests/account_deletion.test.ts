@@ -10,6 +10,7 @@ import { makeJpeg } from './images/make_jpeg';
 import { closeClients, createClient, type TestClient } from './kit/clients';
 import { SERVICES_URL, testSettings } from './kit/ports';
 import { rulesEnvironmentForTests, storedWithoutRules } from './kit/rules_environment';
+import { valueOrToast } from '../src/helpers/failure_toast';
 
 const env = rulesEnvironmentForTests();
 let client: TestClient;
@@ -50,7 +51,7 @@ describe('deleting an account', () => {
     const email = `gone-${Date.now()}@example.com`;
     const uid = await userWithData(email);
     const repository = new AuthenticationRepository(undefined, { auth: client.auth });
-    expect(await repository.deleteUser()).toBe(true);
+    expect(valueOrToast(await repository.deleteUser()) ?? false).toBe(true);
     expect(client.auth.currentUser).toBeNull();
     expect(await storedWithoutRules(env, `UserInfo/${uid}`)).toBeUndefined();
     expect(await storedWithoutRules(env, `UserPrivateInfo/${uid}`)).toBeUndefined();
@@ -94,7 +95,10 @@ describe('deleting an account', () => {
     own.push(`${uid}/${uid}_1700000000123_summit.jpg`);
     expect((await mine.metadata(own.at(-1)!)).size).toBeGreaterThan(0);
 
-    expect(await new AuthenticationRepository(undefined, { auth: client.auth }).deleteUser()).toBe(true);
+    expect(
+      valueOrToast(await new AuthenticationRepository(undefined, { auth: client.auth }).deleteUser()) ??
+        false,
+    ).toBe(true);
     const anyone = new LocalFileStorage(SERVICES_URL, async () => null);
     for (const name of own) await expect(anyone.metadata(name)).rejects.toMatchObject({ code: 'notFound' });
     expect((await anyone.metadata(`${otherUid}/photos/kept.png`)).size).toBe(4);

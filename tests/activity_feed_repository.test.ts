@@ -161,7 +161,7 @@ describe('published activities', () => {
     debug.mockRestore();
   });
 
-  it('reads one by id, with a toast and none when it cannot', async () => {
+  it('reads one by id, and says why when it cannot, showing nothing itself', async () => {
     const client = createClient();
     await client.signUp();
     const id = `act${nanoid(8)}`;
@@ -171,14 +171,19 @@ describe('published activities', () => {
     const repository = new ActivityFeedRepository({ db: client.db });
     const toast = vi.spyOn(MessageHelper, 'showToastMessage');
     const found = await repository.fetchActivityFeedById(id);
-    expect(found?.id).toBe(id);
-    expect(found?.model.name).toBe('Loop');
-    expect(await repository.fetchActivityFeedById('missing')).toBeNull();
-    expect(await repository.fetchActivityFeedById('Activities/../UserInfo/x')).toBeNull();
-    expect(toast.mock.calls.map(([text]) => text)).toEqual([
-      'This activity no longer exists',
-      '"Activities/../UserInfo/x" is not an activity id',
-    ]);
+    expect(found.ok && found.value.id).toBe(id);
+    expect(found.ok && found.value.model.name).toBe('Loop');
+    expect(await repository.fetchActivityFeedById('missing')).toEqual({
+      ok: false,
+      reason: 'missing',
+      message: 'This activity no longer exists',
+    });
+    expect(await repository.fetchActivityFeedById('Activities/../UserInfo/x')).toEqual({
+      ok: false,
+      reason: 'invalidId',
+      message: '"Activities/../UserInfo/x" is not an activity id',
+    });
+    expect(toast).not.toHaveBeenCalled();
     toast.mockRestore();
 
     const preview = `${SERVICES_URL}/storage/file/t1/SharedPreviewImages/${client.auth.currentUser!.uid}/share.png`;

@@ -16,6 +16,8 @@ import { StripePaymentRepository } from '../src/repositories/stripe_payment_repo
 import { closeClients, createClient } from './kit/clients';
 import { SERVICES_URL, testSettings } from './kit/ports';
 import { signedInAppUser } from './kit/signed_in_app_user';
+import { paymentIdOrToast } from '../src/screens/authenticated_screens/children_screens/check_out_screen/check_out_pay';
+import { cartAsShown } from './kit/cart_as_shown';
 
 // Paying for a cart: the simulated card field tokenises at the payment-service stand-in, the payment
 // endpoint of the local services works the amount out from the cart and authorises it.
@@ -45,16 +47,23 @@ const recorded = (): typeof fetch => (input, init) => {
   return fetch(input, init);
 };
 const idToken = () => UserAuthenController.to.currentUser!.getIdToken();
-const payments = () => new StripePaymentRepository({ fetcher: recorded(), idToken, payments: () => sdk });
+const repository = () => new StripePaymentRepository({ fetcher: recorded(), idToken, payments: () => sdk });
+/** The repository's answer as the checkout takes it: the payment id, or none with the toast it shows. */
+const atCheckout = (paying: StripePaymentRepository) => ({
+  pay: async (...args: Parameters<StripePaymentRepository['pay']>) =>
+    paymentIdOrToast(await paying.pay(...args)),
+});
+const payments = () => atCheckout(repository());
 
 async function paymentRequests(): Promise<{ path: string; key: string; fields: [string, string][] }[]> {
   return (await fetch(`${SERVICES_URL}/outside/payments/_requests`)).json();
 }
 
 async function cartWith(...lines: [string, number][]): Promise<RyeCartModel> {
-  let cart = await carts.createNewCart(lines[0][0], lines[0][1]);
+  const shown = cartAsShown(carts);
+  let cart = await shown.createNewCart(lines[0][0], lines[0][1]);
   for (const [variant, quantity] of lines.slice(1))
-    cart = await carts.addProductVariant(cart!.id, variant, quantity);
+    cart = await shown.addProductVariant(cart!.id, variant, quantity);
   return cart!;
 }
 
@@ -173,7 +182,10 @@ describe('paying for the cart', () => {
   it('tells the SDK error of a card it cannot use and sends nothing to the endpoint', async () => {
     const cart = await cartWith([SHORTS_M, 1]);
     sdk.cardField().fill({ number: '4242424242424241', expMonth: '12', expYear: '2034', cvc: '123' });
-    expect(await payments().pay(4000, BILLING, 'USD', { cartId: cart.id })).toBeNull();
+    const answer = await repository().pay(4000, BILLING, 'USD', { cartId: cart.id });
+    expect(answer).toEqual({ ok: false, reason: 'declined', message: 'Your card number is incorrect.' });
+    expect(toasts).not.toHaveBeenCalled();
+    expect(paymentIdOrToast(answer)).toBeNull();
     expect(toasts).toHaveBeenCalledWith('Your card number is incorrect.', { durationInSec: 5 });
     expect(toEndpoints.some((r) => r.includes('/outside/payment/'))).toBe(false);
   });
@@ -232,12 +244,16 @@ describe('paying for the cart', () => {
     const stranger = await createClient().signUp();
     sdk.cardField().fill({ number: '4242424242424242', expMonth: '12', expYear: '2034', cvc: '123' });
     const before = (await paymentRequests()).length;
-    const asStranger = new StripePaymentRepository({
-      idToken: () => stranger.getIdToken(),
-      payments: () => sdk,
-    });
+    const asStranger = atCheckout(
+      new StripePaymentRepository({
+        idToken: () => stranger.getIdToken(),
+        payments: () => sdk,
+      }),
+    );
     expect(await asStranger.pay(4000, BILLING, 'USD', { cartId: cart.id })).toBeNull();
-    const anonymous = new StripePaymentRepository({ idToken: async () => null, payments: () => sdk });
+    const anonymous = atCheckout(
+      new StripePaymentRepository({ idToken: async () => null, payments: () => sdk }),
+    );
     expect(await anonymous.pay(4000, BILLING, 'USD', { cartId: cart.id })).toBeNull();
     const after = (await paymentRequests()).slice(before);
     expect(after.filter((r) => r.path === '/v1/payment_intents')).toHaveLength(0);
@@ -266,7 +282,7 @@ describe('submitting the paid order', () => {
 
   it('places the order with the shop card and captures the payment', async () => {
     const { cart, paymentId } = await paidCart([SHORTS_M, 1]);
-    const orderId = await carts.submitCart(cart.id, paymentId);
+    const orderId = await cartAsShown(carts).submitCart(cart.id, paymentId);
     expect(orderId).toMatch(/^RW-\d+$/);
     expect(await intentOf(paymentId)).toMatchObject({ status: 'succeeded', amount_received: 4000 });
     for (const request of toEndpoints) expect(request).not.toMatch(/4242424242424242|4111111111111111/);
@@ -274,22 +290,22 @@ describe('submitting the paid order', () => {
 
   it('cancels the payment when the store fails the order', async () => {
     const { cart, paymentId } = await paidCart([SHORTS_M, 1]);
-    await carts.addProductVariant(cart.id, 'scripted-store-error', 1);
-    expect(await carts.submitCart(cart.id, paymentId)).toBeNull();
+    await cartAsShown(carts).addProductVariant(cart.id, 'scripted-store-error', 1);
+    expect(await cartAsShown(carts).submitCart(cart.id, paymentId)).toBeNull();
     expect((await intentOf(paymentId)).status).toBe('canceled');
   });
 
   it('cancels the payment when the cart changed after it', async () => {
     const { cart, paymentId } = await paidCart([SHORTS_M, 1]);
-    await carts.addProductVariant(cart.id, SOCKS_3, 1);
-    expect(await carts.submitCart(cart.id, paymentId)).toBeNull();
+    await cartAsShown(carts).addProductVariant(cart.id, SOCKS_3, 1);
+    expect(await cartAsShown(carts).submitCart(cart.id, paymentId)).toBeNull();
     expect((await intentOf(paymentId)).status).toBe('canceled');
   });
 
   it('refuses the payment of another cart and leaves it held', async () => {
     const first = await paidCart([SHORTS_M, 1]);
     const other = await cartWith([SHORTS_M, 1]);
-    expect(await carts.submitCart(other.id, first.paymentId)).toBeNull();
+    expect(await cartAsShown(carts).submitCart(other.id, first.paymentId)).toBeNull();
     expect((await intentOf(first.paymentId)).status).toBe('requires_capture');
   });
 });

@@ -201,11 +201,11 @@ describe('CartController', () => {
     expect(cart.totalQuantity).toBe(1);
 
     sdk.cardField().fill({ number: '4242424242424242', expMonth: '12', expYear: '2034', cvc: '123' });
-    const paymentId = await new StripePaymentRepository({
+    const paid = await new StripePaymentRepository({
       idToken: () => UserAuthenController.to.currentUser!.getIdToken(),
       payments: () => sdk,
     }).pay(cart.cart!.totalCost!.value, BUYER.stripeBillingAddress, 'USD', { cartId: cart.cart!.id });
-    const submitted = await cart.submitCart({ paymentId: paymentId! });
+    const submitted = await cart.submitCart({ paymentId: paid.ok ? paid.value : '' });
     expect(submitted?.[1]).toMatch(/^RW-/);
     expect(submitted?.[0].totalQuantity).toBe(1);
     expect([cart.cart, cart.totalQuantity, storedIds.at(-1)]).toEqual([undefined, 0, null]);

@@ -142,6 +142,34 @@ describe('the gear list editor check mark', () => {
     }
   });
 
+  it('shows each catalogue step the save reports as failed, in its words, and still closes', async () => {
+    const report = (options?: { onCatalogueFailure?: (message: string) => void }) =>
+      options?.onCatalogueFailure?.('permission-denied');
+    const repository: Repository = {
+      createGearList: vi.fn(async (model: GearListModel, options) => {
+        report(options);
+        return new GearListModelWithId('new', model);
+      }),
+      updateGearList: vi.fn(async (model: GearListModel, _id, options) => {
+        report(options);
+        return model;
+      }),
+    };
+    const created = editor({ repository });
+    created.controller.appendGearItem(item(0));
+    await created.controller.handleSubmit();
+    registry.reset();
+    const edited = editor({
+      repository,
+      list: new GearListModelWithId('l1', storedList('ana')),
+    });
+    edited.controller.appendGearItem(item(0));
+    await edited.controller.handleSubmit();
+    expect(toasts.mock.calls).toEqual([['permission-denied'], ['permission-denied']]);
+    expect(created.services.close).toHaveBeenCalled();
+    expect(edited.services.close).toHaveBeenCalled();
+  });
+
   it('stays open with its input, the spinner off and a toast, when the save throws', async () => {
     const failing: Repository = {
       createGearList: vi.fn(async () => Promise.reject(new Error('permission-denied'))),

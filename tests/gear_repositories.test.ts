@@ -245,6 +245,23 @@ describe('saving gear lists', () => {
     expect(stored).not.toHaveProperty('number_of_like');
   });
 
+  it('saves the list with the item kept as it is when its product cannot be made, and tells the caller why', async () => {
+    const { uid, gearLists, products } = await hiker();
+    vi.spyOn(products, 'createProduct').mockResolvedValueOnce({
+      ok: false,
+      reason: 'failed',
+      message: 'permission-denied',
+    });
+    const told: string[] = [];
+    const userItem = item(0, userMade(), '', { weight: 500, weightUnit: WeightUnit.g });
+    const saved = await gearLists.createGearList(gearList(uid, [userItem]), {
+      onCatalogueFailure: (message) => told.push(message),
+    });
+    expect(saved.model.gearList).toEqual([userItem]);
+    expect(told).toEqual(['permission-denied']);
+    expect(await storedWithoutRules(env, `GearLists/${saved.id}`)).toEqual(saved.model.toJson());
+  });
+
   it('refreshes the properties of a product made earlier, never its measurements', async () => {
     const { uid, gearLists, products } = await hiker();
     const first = await gearLists.createGearList(
@@ -287,7 +304,7 @@ describe('saving gear lists', () => {
     const changed = new GearListModel({ ...model, title: 'Dolomites' });
     expect((await gearLists.updateGearList(changed, id)).title).toBe('Dolomites');
     const read = await gearLists.fetchGearListById(id);
-    expect(read?.model).toMatchObject({
+    expect(read.ok && read.value.model).toMatchObject({
       title: 'Dolomites',
       numberOfLike: 3,
       numberOfComment: 2,
@@ -297,7 +314,7 @@ describe('saving gear lists', () => {
     expect(await storedWithoutRules(env, `GearLists/${id}`)).toBeUndefined();
   });
 
-  it('answers none with a toast for a list or product it cannot read, and lets failed writes reach the caller', async () => {
+  it('says why for a list or product it cannot read, showing nothing, and lets failed writes reach the caller', async () => {
     const { uid, gearLists, products } = await hiker();
     const toast = vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(() => {});
     const badList = `g${nanoid(8).replace(/[^A-Za-z0-9]/g, 'x')}`;
@@ -307,16 +324,19 @@ describe('saving gear lists', () => {
         activity_type: 'hiking',
       }),
     );
-    expect(await gearLists.fetchGearListById('missing')).toBeNull();
-    expect(await gearLists.fetchGearListById(badList)).toBeNull();
-    expect(await products.fetchProductById('missing')).toBeNull();
-    expect(await products.fetchProductById('../UserInfo/x')).toBeNull();
-    expect(toast.mock.calls.map(([text]) => text)).toEqual([
-      'This gear list no longer exists',
-      expect.stringContaining('activity_type'),
-      'This product no longer exists',
-      '"../UserInfo/x" is not a valid product id',
+    const answers = [
+      await gearLists.fetchGearListById('missing'),
+      await gearLists.fetchGearListById(badList),
+      await products.fetchProductById('missing'),
+      await products.fetchProductById('../UserInfo/x'),
+    ];
+    expect(answers).toEqual([
+      { ok: false, reason: 'missing', message: 'This gear list no longer exists' },
+      { ok: false, reason: 'failed', message: expect.stringContaining('activity_type') },
+      { ok: false, reason: 'missing', message: 'This product no longer exists' },
+      { ok: false, reason: 'failed', message: '"../UserInfo/x" is not a valid product id' },
     ]);
+    expect(toast).not.toHaveBeenCalled();
     // The owner is always the signed-in user, whatever the list names.
     expect((await gearLists.createGearList(gearList('someone-else', []))).model.userId).toBe(uid);
     await expect(gearLists.updateGearList(gearList(uid, []), 'missing')).rejects.toThrow();

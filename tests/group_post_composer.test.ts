@@ -24,6 +24,7 @@ import {
 import { backendAdminDb } from './kit/backend_admin';
 import { closeClients, createClient, eventually } from './kit/clients';
 import { testSettings } from './kit/ports';
+import { readOutcome } from './kit/read_outcomes';
 
 const admin = backendAdminDb();
 beforeAll(() => appSettings.set(testSettings()));
@@ -84,9 +85,9 @@ function composerOf(member: Member, edited?: HikingGroupPostModelWithId) {
       uploadImage: vi.fn(async (path: string) => (path.includes('broken') ? null : uploaded(path))),
     },
     trailRepository: { fetchTrailById: vi.fn(async () => ({ ok: true, value: null }) as const) },
-    activityFeedRepository: { fetchActivityFeedById: vi.fn(async () => null) },
-    gearListRepository: { fetchGearListById: vi.fn(async () => null) },
-    productRepository: { fetchProductById: vi.fn(async () => null) },
+    activityFeedRepository: { fetchActivityFeedById: vi.fn(async () => readOutcome(null)) },
+    gearListRepository: { fetchGearListById: vi.fn(async () => readOutcome(null)) },
+    productRepository: { fetchProductById: vi.fn(async () => readOutcome(null)) },
     otherUsersProfileController: {
       getUserProfileFromId: vi.fn(async (id: string) =>
         id === 'gone' ? undefined : new UserProfileModel({ id, userName: id }),

@@ -13,6 +13,11 @@ import { closeClients, createClient } from './kit/clients';
 import { SERVICES_URL, testSettings } from './kit/ports';
 import { rulesEnvironmentForTests, storedWithoutRules } from './kit/rules_environment';
 import { signedInAppUser } from './kit/signed_in_app_user';
+import { cartAsShown } from './kit/cart_as_shown';
+import {
+  CART_UNREACHABLE_TEXTS,
+  cartValueOrToast,
+} from '../src/screens/authenticated_screens/children_controllers/cart_controller';
 
 // The cart through the app's link, the shop endpoint and the shopping-API stand-in.
 const SOCKS_3 = '74120010001';
@@ -33,7 +38,8 @@ const BUYER = new BuyerIdentityModel({
 });
 
 let sent: { query: string; variables: Record<string, unknown> }[];
-let repository: CartRepository;
+let repository: ReturnType<typeof cartAsShown>;
+let raw: CartRepository;
 let toasts: ReturnType<typeof vi.spyOn>;
 let uid: string;
 
@@ -53,7 +59,8 @@ beforeEach(() => {
       return fetch(input, init);
     },
   });
-  repository = new CartRepository({ client: () => client });
+  raw = new CartRepository({ client: () => client });
+  repository = cartAsShown(raw);
   toasts = vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -160,7 +167,10 @@ describe('the cart operations', () => {
       endpoints: { ...testSettings().endpoints, shop: 'http://127.0.0.1:1/graphql' },
     });
     const offline = new CartRepository({ client: () => new GraphQLClient(RyeConfig.link) });
-    expect(await offline.createNewCart(SOCKS_1, 1)).toBeNull();
+    const answer = await offline.createNewCart(SOCKS_1, 1);
+    expect(answer.ok || answer.reason).toBe('failed');
+    expect(toasts).not.toHaveBeenCalled();
+    expect(cartValueOrToast(answer, CART_UNREACHABLE_TEXTS.createNewCart)).toBeNull();
     expect(toasts).toHaveBeenCalledWith(
       "We're unable to add product at the moment, please try again later.",
       {
@@ -223,9 +233,12 @@ describe('reading a submission', () => {
     ['a store that reports an error', 'scripted-store-error', null, false],
     ['a missing token', '', null, true],
   ])('gives the order id of %s', async (_label, token, expected, toast) => {
-    const repo = direct();
+    const answers = direct();
+    const repo = cartAsShown(answers);
     const cart = await repo.createNewCart(SOCKS_1, 1);
-    const orderId = await repo.submitCart(cart!.id, token);
+    const answer = await answers.submitCart(cart!.id, token);
+    expect(answer.ok || answer.reason).toBe(expected ? true : toast ? 'refused' : 'notPlaced');
+    const orderId = cartValueOrToast(answer, CART_UNREACHABLE_TEXTS.submitCart);
     if (expected) expect(orderId).toMatch(expected);
     else expect(orderId).toBeNull();
     expect(toasts.mock.calls.length > 0).toBe(toast);

@@ -21,6 +21,7 @@ import { LocalPushMessaging } from '../platform/push/local_push_messaging';
 import { AuthenticationRepository } from '../repositories/authentication_repository/authentication_repository';
 import { UserAuthenController } from './user_authen_controller';
 import { UserProfileController } from './user_profile_controller';
+import { valueOrToast } from '../helpers/failure_toast';
 
 /** Analytics that only records who was identified. */
 class RecordingAnalytics implements AnalyticsClient {
@@ -209,6 +210,9 @@ describe('account deletion', () => {
     await controller.deleteUser();
     await eventually(() => controller.currentUser === null);
     await expect(client.signIn(user.email!, 'trail-pass-1')).rejects.toThrow();
-    expect(await new AuthenticationRepository(undefined, { auth: client.auth }).deleteUser()).toBe(true);
+    expect(
+      valueOrToast(await new AuthenticationRepository(undefined, { auth: client.auth }).deleteUser()) ??
+        false,
+    ).toBe(true);
   });
 });

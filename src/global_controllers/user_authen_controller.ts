@@ -1,6 +1,7 @@
 import { PushTokenOwner, SignedInAccount } from '../core/signed_in_user';
 import type { Auth, User } from 'firebase/auth';
 import { action, makeObservable, observableRef } from 'mobx';
+import { valueOrToast } from '../helpers/failure_toast';
 import { AppTracking } from '../core/app_tracking';
 import { AuthStarter, startedAuth, type AuthSource } from '../core/auth_starter';
 import { Controller } from '../core/controller';
@@ -9,11 +10,12 @@ import { LoginMethod } from '../core/login_method';
 import { registry } from '../core/registry';
 import type { PushMessaging } from '../platform/push/push_messaging';
 import { logError } from '../utils/log';
+import type { Outcome } from '../utils/outcome';
 
 /** What log-out and deletion need of the authentication repository. */
 export interface AuthenticationService {
   logOut(method?: LoginMethod | null): Promise<unknown>;
-  deleteUser(): Promise<unknown>;
+  deleteUser(): Promise<Outcome<true>>;
 }
 
 /** The shared box, as the box controller opens it. */
@@ -158,10 +160,11 @@ export class UserAuthenController extends Controller implements SignedInAccount 
     await box.put(APP_COMMON_KEYS.loginMethodIndex, null);
   }
 
-  /** Started, not waited for; a failure is shown by the repository. */
+  /** Started, not waited for; a failure is shown in its own words. */
   async deleteUser(): Promise<void> {
     void Promise.resolve()
       .then(() => this.authenticationRepository.deleteUser())
+      .then((deleted) => valueOrToast(deleted))
       .catch((error: unknown) => logError('user authen: delete user', error));
   }
 

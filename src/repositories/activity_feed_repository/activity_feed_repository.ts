@@ -5,7 +5,8 @@ import { ActivityFeedModel } from '../../models/activity_feed_model';
 import { ActivityFeedModelWithId } from '../../models/activity_feed_model_with_id';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
-import { toastFailure } from '../../helpers/failure_toast';
+import { failed } from '../repository_errors';
+import type { Outcome } from '../../utils/outcome';
 import { scaledBound, type RangeSearchFilters } from '../type_sense/search_filters';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
@@ -33,17 +34,19 @@ export class ActivityFeedRepository extends FirestoreCollectionRepository<Activi
     return registry.find(ActivityFeedRepository);
   }
 
-  /** The published activity, or none after a toast with the failure. */
-  async fetchActivityFeedById(id: string): Promise<ActivityFeedModelWithId | null> {
+  /** The published activity, or why it cannot be read. */
+  async fetchActivityFeedById(
+    id: string,
+  ): Promise<Outcome<ActivityFeedModelWithId, 'invalidId' | 'missing' | 'failed'>> {
+    if (!isStrictId(id))
+      return { ok: false, reason: 'invalidId', message: `"${String(id)}" is not an activity id` };
     try {
-      if (!isStrictId(id)) throw new Error(`"${String(id)}" is not an activity id`);
       const snapshot = await getDoc(doc(this.collectionReference, id));
       const model = snapshot.data();
-      if (!model) throw new Error('This activity no longer exists');
-      return new ActivityFeedModelWithId(model, snapshot.id);
+      if (!model) return { ok: false, reason: 'missing', message: 'This activity no longer exists' };
+      return { ok: true, value: new ActivityFeedModelWithId(model, snapshot.id) };
     } catch (error) {
-      toastFailure(error);
-      return null;
+      return failed(error);
     }
   }
 

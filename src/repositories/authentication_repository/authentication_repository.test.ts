@@ -14,6 +14,9 @@ import { MessageHelper } from '../../helpers/message_helper';
 import { SimulatedGoogleAccountSignIn } from '../../platform/google/google_account_sign_in';
 import { UserInfoRepository } from '../user_info_repository/user_info_repository';
 import { AuthenticationRepository } from './authentication_repository';
+import { signedInOrToast } from '../../screens/login_with_options_screen/sign_in_screen_controller';
+import { showPasswordReset } from '../../screens/password_recovery_screen/password_recovery_screen_controller';
+import { valueOrToast } from '../../helpers/failure_toast';
 
 class RecordingAnalytics implements AnalyticsClient {
   events: { event: string; properties?: Record<string, unknown> }[] = [];
@@ -54,13 +57,13 @@ const signUps = () => analytics.events.filter((e) => e.event === 'signUp');
 
 describe('e-mail sign-up and log-in', () => {
   it('creates an account once, recording "signUp" only for the new account', async () => {
-    expect(await repository.emailCreateUser('peak@example.com', 'trail-pass-1')).toBe(true);
+    expect(signedInOrToast(await repository.emailCreateUser('peak@example.com', 'trail-pass-1'))).toBe(true);
     expect(client.auth.currentUser?.email).toBe('peak@example.com');
     expect(signUps()).toEqual([{ event: 'signUp', properties: { signUpMethod: 'Email' } }]);
 
     await repository.logOut(LoginMethod.email);
     expect(client.auth.currentUser).toBeNull();
-    expect(await repository.emailLogin('peak@example.com', 'trail-pass-1')).toBe(true);
+    expect(signedInOrToast(await repository.emailLogin('peak@example.com', 'trail-pass-1'))).toBe(true);
     expect(client.auth.currentUser?.email).toBe('peak@example.com');
     expect(signUps()).toHaveLength(1);
     expect(toasts).toEqual([]);
@@ -85,8 +88,8 @@ describe('e-mail sign-up and log-in', () => {
       await repository.logOut(null);
       const result =
         kind === 'create'
-          ? await repository.emailCreateUser(email, password)
-          : await repository.emailLogin(email, password);
+          ? signedInOrToast(await repository.emailCreateUser(email, password))
+          : signedInOrToast(await repository.emailLogin(email, password));
       expect(result).toBe(false);
       expect(toasts).toEqual([message]);
       expect(client.auth.currentUser).toBeNull();
@@ -96,29 +99,29 @@ describe('e-mail sign-up and log-in', () => {
 
   it('keeps the user signed in before a failed sign-in', async () => {
     const user = await client.signUp('peak@example.com', 'trail-pass-1');
-    expect(await repository.emailLogin('peak@example.com', 'wrong-pass')).toBe(false);
+    expect(signedInOrToast(await repository.emailLogin('peak@example.com', 'wrong-pass'))).toBe(false);
     expect(client.auth.currentUser?.uid).toBe(user.uid);
   });
 
   it('passes the texts unchanged', async () => {
     await client.signUp('peak@example.com', 'trail-pass-1');
     await repository.logOut(null);
-    expect(await repository.emailLogin(' peak@example.com', 'trail-pass-1')).toBe(false);
-    expect(await repository.emailLogin('peak@example.com', 'trail-pass-1 ')).toBe(false);
+    expect(signedInOrToast(await repository.emailLogin(' peak@example.com', 'trail-pass-1'))).toBe(false);
+    expect(signedInOrToast(await repository.emailLogin('peak@example.com', 'trail-pass-1 '))).toBe(false);
     expect(toasts).toEqual(['No user found with this email.', 'Wrong email/password combination.']);
   });
 });
 
 describe('Google sign-in', () => {
   it('records "signUp" with "Google" for a first sign-in only', async () => {
-    expect(await repository.googleLogin()).toBe(true);
+    expect(signedInOrToast(await repository.googleLogin())).toBe(true);
     const uid = client.auth.currentUser?.uid;
     expect(client.auth.currentUser?.email).toBe('google.hiker@example.com');
     expect(client.auth.currentUser?.providerData.map((p) => p.providerId)).toEqual(['google.com']);
     expect(signUps()).toEqual([{ event: 'signUp', properties: { signUpMethod: 'Google' } }]);
 
     await repository.logOut(LoginMethod.google);
-    expect(await repository.googleLogin()).toBe(true);
+    expect(signedInOrToast(await repository.googleLogin())).toBe(true);
     expect(client.auth.currentUser?.uid).toBe(uid);
     expect(signUps()).toHaveLength(1);
     expect(toasts).toEqual([]);
@@ -126,7 +129,7 @@ describe('Google sign-in', () => {
 
   it('answers false with no message and no event when the picker is closed', async () => {
     google.answers.push('cancel');
-    expect(await repository.googleLogin()).toBe(false);
+    expect(signedInOrToast(await repository.googleLogin())).toBe(false);
     expect(toasts).toEqual([]);
     expect(analytics.events).toEqual([]);
     expect(client.auth.currentUser).toBeNull();
@@ -136,8 +139,8 @@ describe('Google sign-in', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     google.answers.push(new Error('account picker unavailable'));
     google.answers.push(new FirebaseError('auth/user-not-found', 'Firebase: Error (auth/user-not-found).'));
-    expect(await repository.googleLogin()).toBe(false);
-    expect(await repository.googleLogin()).toBe(false);
+    expect(signedInOrToast(await repository.googleLogin())).toBe(false);
+    expect(signedInOrToast(await repository.googleLogin())).toBe(false);
     expect(toasts).toEqual(['account picker unavailable', 'Firebase: Error (auth/user-not-found).']);
     expect(console.error).toHaveBeenCalledTimes(2);
   });
@@ -145,7 +148,7 @@ describe('Google sign-in', () => {
   it('shows the emulator’s refusal of a bad credential with its own text', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     google.answers.push({ sub: '', email: 'no-subject@example.com' });
-    expect(await repository.googleLogin()).toBe(false);
+    expect(signedInOrToast(await repository.googleLogin())).toBe(false);
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).toMatch(/^Firebase: /);
     expect(client.auth.currentUser).toBeNull();
@@ -156,9 +159,9 @@ describe('password reset', () => {
   it('confirms a sent mail and reads every failure as an unknown address', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     await client.signUp('peak@example.com', 'trail-pass-1');
-    await repository.passwordReset('peak@example.com');
-    await repository.passwordReset('nobody@example.com');
-    await repository.passwordReset('not-an-address');
+    showPasswordReset(await repository.passwordReset('peak@example.com'));
+    showPasswordReset(await repository.passwordReset('nobody@example.com'));
+    showPasswordReset(await repository.passwordReset('not-an-address'));
     expect(toasts).toEqual([
       'Password has been reset! Please check your email',
       'Email does not exist!',
@@ -175,7 +178,7 @@ describe('password reset', () => {
         auth: offline.auth,
         googleSignIn: google,
       });
-      await unreachable.passwordReset('peak@example.com');
+      showPasswordReset(await unreachable.passwordReset('peak@example.com'));
       expect(toasts).toEqual(['Check your connection and try again later.']);
     } finally {
       await offline.close();
@@ -195,9 +198,9 @@ describe('a sign-in service whose code cannot be fetched', () => {
       );
     });
     const cut = new AuthenticationRepository(undefined, { auth: starter, googleSignIn: google });
-    await cut.passwordReset('peak@example.com');
-    expect(await cut.emailLogin('peak@example.com', 'trail-pass-1')).toBe(false);
-    expect(await cut.googleLogin()).toBe(false);
+    showPasswordReset(await cut.passwordReset('peak@example.com'));
+    expect(signedInOrToast(await cut.emailLogin('peak@example.com', 'trail-pass-1'))).toBe(false);
+    expect(signedInOrToast(await cut.googleLogin())).toBe(false);
     expect(toasts).toEqual([
       'Check your connection and try again later.',
       'Login failed. Please try again.',
@@ -228,11 +231,11 @@ describe('log-out and deletion', () => {
   );
 
   it('deletes the signed-in account, and answers true with nobody signed in', async () => {
-    expect(await repository.deleteUser()).toBe(true);
+    expect(valueOrToast(await repository.deleteUser()) ?? false).toBe(true);
     await client.signUp('peak@example.com', 'trail-pass-1');
-    expect(await repository.deleteUser()).toBe(true);
+    expect(valueOrToast(await repository.deleteUser()) ?? false).toBe(true);
     expect(client.auth.currentUser).toBeNull();
-    expect(await repository.emailLogin('peak@example.com', 'trail-pass-1')).toBe(false);
+    expect(signedInOrToast(await repository.emailLogin('peak@example.com', 'trail-pass-1'))).toBe(false);
     expect(toasts).toEqual(['No user found with this email.']);
   });
 
@@ -241,7 +244,7 @@ describe('log-out and deletion', () => {
     const user = { uid: 'u1', delete: () => Promise.reject(new Error('Deletion needs a recent sign-in.')) };
     const auth = { currentUser: user } as unknown as Auth;
     const failing = new AuthenticationRepository(undefined, { auth, googleSignIn: google });
-    expect(await failing.deleteUser()).toBe(false);
+    expect(valueOrToast(await failing.deleteUser()) ?? false).toBe(false);
     expect(toasts).toEqual(['Deletion needs a recent sign-in.']);
     expect(auth.currentUser).toBe(user);
   });

@@ -6,15 +6,26 @@ import { LoginMethod } from '../../core/login_method';
 import { registry } from '../../core/registry';
 import { LastLocationKeeper } from '../../core/signed_in_user';
 import { FirebaseExceptionHandler } from '../../helpers/firebase_exception_handler';
-import { MessageHelper } from '../../helpers/message_helper';
 import {
   createGoogleAccountSignIn,
   type GoogleAccountSignIn,
 } from '../../platform/google/google_account_sign_in';
 import { logError } from '../../utils/log';
+import type { Outcome } from '../../utils/outcome';
 
 /** The empty answer of a finished sign-out. */
 export type AuthResponse = Record<string, never>;
+
+/** Whether the user is signed in now (false: they closed the account picker), or why not in words for them. */
+export type SignInAnswer = Outcome<boolean, 'refused'>;
+/** A sent reset mail, or why none went: no such address, or no connection. */
+export type PasswordResetAnswer = Outcome<true, 'unknownEmail' | 'offline'>;
+
+const refused = (error: unknown): { ok: false; reason: 'refused'; message: string } => ({
+  ok: false,
+  reason: 'refused',
+  message: errorText(error),
+});
 
 export const PASSWORD_RESET_SENT_TEXT = 'Password has been reset! Please check your email';
 export const PASSWORD_RESET_FAILED_TEXT = 'Email does not exist!';
@@ -35,8 +46,8 @@ function unreachable(error: unknown): Error {
 }
 
 /**
- * The app's only gateway to Firebase Authentication. Callers learn only whether it worked; every
- * failure is shown to the user here.
+ * The app's only gateway to Firebase Authentication. Every failure comes back in the words for the
+ * user; the caller shows it.
  */
 export class AuthenticationRepository {
   static get to(): AuthenticationRepository {
@@ -72,8 +83,8 @@ export class AuthenticationRepository {
     }
   }
 
-  /** Signs in; a failure shows the message of its error code (or the error's own text). */
-  emailLogin(email: string, password: string): Promise<boolean> {
+  /** Signs in; a failure answers the message of its error code (or the error's own text). */
+  emailLogin(email: string, password: string): Promise<SignInAnswer> {
     return this.emailSignIn(async () => {
       const { auth, calls } = await this.sdk();
       return calls.signInWithEmailAndPassword(auth, email, password);
@@ -81,38 +92,39 @@ export class AuthenticationRepository {
   }
 
   /** Creates the account, which signs the new user in. */
-  emailCreateUser(email: string, password: string): Promise<boolean> {
+  emailCreateUser(email: string, password: string): Promise<SignInAnswer> {
     return this.emailSignIn(async () => {
       const { auth, calls } = await this.sdk();
       return calls.createUserWithEmailAndPassword(auth, email, password);
     });
   }
 
-  /** False with no message when the user closes the account picker; other errors show their own text. */
-  async googleLogin(): Promise<boolean> {
+  /** Not signed in, with no message, when the user closes the account picker; other errors answer their own text. */
+  async googleLogin(): Promise<SignInAnswer> {
     try {
       const credential = await this.googleSignIn.signIn(await this.startedAuth());
-      if (!credential) return false;
+      if (!credential) return { ok: true, value: false };
       await this.trackSignUp(credential, 'Google');
-      return true;
+      return { ok: true, value: true };
     } catch (error) {
       logError('authentication repository: google login', error);
-      MessageHelper.showToastMessage(errorText(error));
-      return false;
+      return refused(error);
     }
   }
 
-  /** Sends the reset mail; any failure reads as an unknown address. */
-  async passwordReset(email: string): Promise<void> {
+  /** Sends the reset mail; any failure but a lost connection reads as an unknown address. */
+  async passwordReset(email: string): Promise<PasswordResetAnswer> {
     try {
       const { auth, calls } = await this.sdk();
       await calls.sendPasswordResetEmail(auth, email);
-      MessageHelper.showToastMessage(PASSWORD_RESET_SENT_TEXT);
+      return { ok: true, value: true };
     } catch (error) {
       console.debug('e ', error);
       // A lost connection is not a missing account.
-      const offline = (error as { code?: unknown })?.code === 'auth/network-request-failed';
-      MessageHelper.showToastMessage(offline ? PASSWORD_RESET_OFFLINE_TEXT : PASSWORD_RESET_FAILED_TEXT);
+      if ((error as { code?: unknown })?.code === 'auth/network-request-failed') {
+        return { ok: false, reason: 'offline', message: PASSWORD_RESET_OFFLINE_TEXT };
+      }
+      return { ok: false, reason: 'unknownEmail', message: PASSWORD_RESET_FAILED_TEXT };
     }
   }
 
@@ -132,21 +144,21 @@ export class AuthenticationRepository {
     return {};
   }
 
-  /** Deletes the signed-in account (true also when nobody is signed in); a failure shows its text. */
   /**
-   * Deletes the account. With the account-deletion function of the deployment, that function removes
-   * the user document and private records with the sign-in account and the app then signs out;
-   * without it only the sign-in account goes. A failure is shown with its own text.
+   * Deletes the account (done also when nobody is signed in). With the account-deletion function of
+   * the deployment, that function removes the user document and private records with the sign-in
+   * account and the app then signs out; without it only the sign-in account goes. A failure answers
+   * its own text.
    */
-  async deleteUser(): Promise<boolean> {
+  async deleteUser(): Promise<Outcome<true>> {
     try {
       const { auth, calls } = await this.sdk();
       const user = auth.currentUser;
-      if (!user) return true;
+      if (!user) return { ok: true, value: true };
       const endpoint = appSettings.isLoaded() ? appSettings.get().functions.deleteAccount : undefined;
       if (!endpoint) {
         await calls.deleteUser(user);
-        return true;
+        return { ok: true, value: true };
       }
       const answer = await fetch(endpoint, {
         method: 'POST',
@@ -160,25 +172,27 @@ export class AuthenticationRepository {
         );
       }
       await calls.signOut(auth);
-      return true;
+      return { ok: true, value: true };
     } catch (error) {
       logError('authentication repository: delete user', error);
-      MessageHelper.showToastMessage(errorText(error));
-      return false;
+      return { ok: false, reason: 'failed', message: errorText(error) };
     }
   }
 
-  private async emailSignIn(signIn: () => Promise<UserCredential>): Promise<boolean> {
+  private async emailSignIn(signIn: () => Promise<UserCredential>): Promise<SignInAnswer> {
     try {
       const credential = await signIn();
       await this.trackSignUp(credential, 'Email');
-      return true;
+      return { ok: true, value: true };
     } catch (error) {
       const code = FirebaseExceptionHandler.authErrorCode(error);
-      MessageHelper.showToastMessage(
-        code === undefined ? errorText(error) : new FirebaseExceptionHandler(code).getMessageFromErrorCode(),
-      );
-      return false;
+      return code === undefined
+        ? refused(error)
+        : {
+            ok: false,
+            reason: 'refused',
+            message: new FirebaseExceptionHandler(code).getMessageFromErrorCode(),
+          };
     }
   }
 

@@ -1,6 +1,5 @@
 import { graphQLClient, type GraphQLClient, type GraphQLResult } from '../../core/graphql_client';
 import { registry } from '../../core/registry';
-import { MessageHelper } from '../../helpers/message_helper';
 import type { BuyerIdentityModel } from '../../models/buyer_identity_model/buyer_identity_model';
 import { RyeCartModel } from '../../models/rye_cart_model/rye_cart_model';
 import {
@@ -13,13 +12,23 @@ import {
   UPDATE_CART_ITEMS,
   UPDATE_CART_SHIPPING_OPTIONS,
 } from './cart_documents';
-
-const CART_TOAST_SECONDS = 8;
-const UNABLE_TO_ADD = "We're unable to add product at the moment, please try again later.";
-const UNABLE_TO_REMOVE = "We're unable to remove product at the moment, please try again later.";
-const UNABLE_TO_RECEIVE = "We're unable to receive your order at the moment, please try again later.";
+import type { Outcome } from '../../utils/outcome';
 
 type Data = Record<string, unknown>;
+
+/**
+ * Why a cart operation gave nothing: `failed` (the request, logged), `refused` (the API's own
+ * messages, one a line), `notPlaced` (an order the store did not place, logged).
+ */
+export type CartFailure = 'failed' | 'refused' | 'notPlaced';
+export type CartAnswer<T> = Outcome<T, CartFailure>;
+
+const refused = (messages: string[]): CartAnswer<never> => ({
+  ok: false,
+  reason: 'refused',
+  message: messages.join('\n'),
+});
+const notPlaced: CartAnswer<never> = { ok: false, reason: 'notPlaced', message: 'the store placed no order' };
 
 export type CartFetch = { kind: 'cart'; cart: RyeCartModel } | { kind: 'missing' } | { kind: 'failed' };
 
@@ -36,7 +45,7 @@ function errorMessages(payload: unknown): string[] {
   return errors.map((error) => String(step(error, 'message') ?? ''));
 }
 
-/** The shop's cart at the shopping API; every operation answers none after its toast or log. */
+/** The shop's cart at the shopping API; every operation answers its value or why there is none. */
 export class CartRepository {
   static get to(): CartRepository {
     return registry.find(CartRepository);
@@ -50,55 +59,40 @@ export class CartRepository {
 
   private async run<T>(
     send: () => Promise<GraphQLResult<Data>>,
-    read: (data: Data) => T,
-    failure: { operation: string; toast?: string },
-  ): Promise<T | null> {
+    read: (data: Data) => CartAnswer<T>,
+    operation: string,
+  ): Promise<CartAnswer<T>> {
     try {
       const result = await send();
       return read(result.data ?? {});
     } catch (error) {
-      console.error(`CartRepository.${failure.operation}`, error);
-      if (failure.toast) MessageHelper.showToastMessage(failure.toast, { durationInSec: CART_TOAST_SECONDS });
-      return null;
+      console.error(`CartRepository.${operation}`, error);
+      return { ok: false, reason: 'failed', message: error instanceof Error ? error.message : String(error) };
     }
   }
 
-  private mutateCart(
-    operation: string,
-    root: string,
-    mutation: string,
-    input: Data,
-    toast?: string,
-    readErrors = false,
-  ) {
+  private mutateCart(operation: string, root: string, mutation: string, input: Data, readErrors = false) {
     return this.run(
       () => this.client.mutate<Data>({ mutation, variables: { input } }),
-      (data) => {
+      (data): CartAnswer<RyeCartModel> => {
         const payload = step(data, root);
         if (readErrors) {
           const messages = errorMessages(payload);
-          if (messages.length > 0) {
-            MessageHelper.showToastMessage(messages.join('\n'), { durationInSec: CART_TOAST_SECONDS });
-            return null;
-          }
+          if (messages.length > 0) return refused(messages);
         }
-        return RyeCartModel.fromJson(step(payload, 'cart') ?? {});
+        return { ok: true, value: RyeCartModel.fromJson(step(payload, 'cart') ?? {}) };
       },
-      { operation, toast },
+      operation,
     );
   }
 
-  createNewCart(variantId: string, quantity: number): Promise<RyeCartModel | null> {
-    return this.mutateCart(
-      'createNewCart',
-      'createCart',
-      CREATE_CART,
-      { items: { shopifyCartItemsInput: [{ quantity, variantId }] } },
-      UNABLE_TO_ADD,
-    );
+  createNewCart(variantId: string, quantity: number): Promise<CartAnswer<RyeCartModel>> {
+    return this.mutateCart('createNewCart', 'createCart', CREATE_CART, {
+      items: { shopifyCartItemsInput: [{ quantity, variantId }] },
+    });
   }
 
-  addProductVariant(cartId: string, variantId: string, quantity: number): Promise<RyeCartModel | null> {
+  addProductVariant(cartId: string, variantId: string, quantity: number): Promise<CartAnswer<RyeCartModel>> {
     return this.mutateCart('addProductVariant', 'addCartItems', ADD_CART_ITEMS, {
       id: cartId,
       items: { shopifyCartItemsInput: [{ quantity, variantId }] },
@@ -106,33 +100,33 @@ export class CartRepository {
   }
 
   /** `quantity` is the line's new total, not an increment. */
-  updateProductVariant(cartId: string, variantId: string, quantity: number): Promise<RyeCartModel | null> {
-    return this.mutateCart(
-      'updateProductVariant',
-      'updateCartItems',
-      UPDATE_CART_ITEMS,
-      { id: cartId, items: { shopifyCartItemsInput: [{ quantity, variantId }] } },
-      UNABLE_TO_ADD,
-    );
+  updateProductVariant(
+    cartId: string,
+    variantId: string,
+    quantity: number,
+  ): Promise<CartAnswer<RyeCartModel>> {
+    return this.mutateCart('updateProductVariant', 'updateCartItems', UPDATE_CART_ITEMS, {
+      id: cartId,
+      items: { shopifyCartItemsInput: [{ quantity, variantId }] },
+    });
   }
 
-  deleteProductVariant(cartId: string, variantId: string): Promise<RyeCartModel | null> {
-    return this.mutateCart(
-      'deleteProductVariant',
-      'deleteCartItems',
-      DELETE_CART_ITEMS,
-      { id: cartId, items: { shopifyProducts: [{ variantId }] } },
-      UNABLE_TO_REMOVE,
-    );
+  deleteProductVariant(cartId: string, variantId: string): Promise<CartAnswer<RyeCartModel>> {
+    return this.mutateCart('deleteProductVariant', 'deleteCartItems', DELETE_CART_ITEMS, {
+      id: cartId,
+      items: { shopifyProducts: [{ variantId }] },
+    });
   }
 
-  updateCartBuyerIdentity(buyerIdentity: BuyerIdentityModel, cartId: string): Promise<RyeCartModel | null> {
+  updateCartBuyerIdentity(
+    buyerIdentity: BuyerIdentityModel,
+    cartId: string,
+  ): Promise<CartAnswer<RyeCartModel>> {
     return this.mutateCart(
       'updateCartBuyerIdentity',
       'updateCartBuyerIdentity',
       UPDATE_CART_BUYER_IDENTITY,
       { id: cartId, buyerIdentity: buyerIdentity.toRyeJson() },
-      UNABLE_TO_RECEIVE,
       true,
     );
   }
@@ -141,13 +135,12 @@ export class CartRepository {
     cartId: string,
     shippingMethodId: string,
     store: string,
-  ): Promise<RyeCartModel | null> {
+  ): Promise<CartAnswer<RyeCartModel>> {
     return this.mutateCart(
       'setCartShippingMethod',
       'updateCartSelectedShippingOptions',
       UPDATE_CART_SHIPPING_OPTIONS,
       { id: cartId, shippingOptions: [{ store, shippingId: shippingMethodId }] },
-      UNABLE_TO_RECEIVE,
       true,
     );
   }
@@ -173,33 +166,30 @@ export class CartRepository {
     }
   }
 
-  /** The order id of the placed order, or none. */
-  submitCart(cartId: string, paymentToken: string): Promise<string | null> {
+  /** The order id of the placed order, or why there is none. */
+  submitCart(cartId: string, paymentToken: string): Promise<CartAnswer<string>> {
     return this.run(
       () =>
         this.client.mutate<Data>({
           mutation: SUBMIT_CART,
           variables: { input: { id: cartId, token: paymentToken } },
         }),
-      (data) => {
+      (data): CartAnswer<string> => {
         const payload = step(data, 'submitCart');
         const messages = errorMessages(payload);
-        if (messages.length > 0) {
-          MessageHelper.showToastMessage(messages.join('\n'), { durationInSec: CART_TOAST_SECONDS });
-          return null;
-        }
+        if (messages.length > 0) return refused(messages);
         const stores = step(step(payload, 'cart'), 'stores');
         const first = Array.isArray(stores) ? stores[0] : undefined;
-        if (first === undefined) return null;
+        if (first === undefined) return notPlaced;
         const storeErrors = errorMessages(first);
         if (storeErrors.length > 0) {
           console.error('CartRepository.submitCart', storeErrors);
-          return null;
+          return notPlaced;
         }
         const orderId = step(first, 'orderId');
-        return typeof orderId === 'string' ? orderId : null;
+        return typeof orderId === 'string' ? { ok: true, value: orderId } : notPlaced;
       },
-      { operation: 'submitCart', toast: UNABLE_TO_RECEIVE },
+      'submitCart',
     );
   }
 }

@@ -11,12 +11,18 @@ import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '
 import type { ProductRepository } from '../product_repository/product_repository';
 import { recordConverter } from '../record_converter';
 import type { RemoteConfigRepository } from '../remote_config_repository/remote_config_repository';
-import { toastFailure } from '../../helpers/failure_toast';
+import { failed } from '../repository_errors';
+import type { Outcome } from '../../utils/outcome';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import { TypeSenseSearchClient, type TypeSenseSearchParams } from '../type_sense/type_sense_search_client';
 import { logError } from '../../utils/log';
 
 export const GEAR_LIST_COLLECTION = 'GearLists';
+
+export interface GearListSaveOptions {
+  /** Told each catalogue step that failed, in its own words, when it fails; the save goes on. */
+  onCatalogueFailure?: (message: string) => void;
+}
 
 export interface GearListSearchFilters {
   activityType?: ActivityTypeFilters;
@@ -103,28 +109,30 @@ export class GearListRepository extends FirestoreCollectionRepository<GearListMo
     );
   }
 
-  /** The list from the server (the cache when offline); none after a toast when it cannot be read. */
-  async fetchGearListById(id: string): Promise<GearListModelWithId | null> {
+  /** The list from the server (the cache when offline), or why it cannot be read. */
+  async fetchGearListById(id: string): Promise<Outcome<GearListModelWithId, 'missing' | 'failed'>> {
     try {
       const found = await readById(
         this.recordDoc('gear list', id),
         (model, listId) => new GearListModelWithId(listId, model),
       );
-      if (!found) throw new Error('This gear list no longer exists');
-      return found;
+      if (!found) return { ok: false, reason: 'missing', message: 'This gear list no longer exists' };
+      return { ok: true, value: found };
     } catch (error) {
-      toastFailure(error);
-      return null;
+      return failed(error);
     }
   }
 
   /** Stores a new list owned by the signed-in user, with its items synced; a failed write rejects. */
-  async createGearList(gearList: GearListModel): Promise<GearListModelWithId> {
+  async createGearList(
+    gearList: GearListModel,
+    options: GearListSaveOptions = {},
+  ): Promise<GearListModelWithId> {
     const userId = this.signedInUid();
-    const items = await this.syncItemsWithCatalogue(gearList.gearList);
+    const items = await this.syncItemsWithCatalogue(gearList.gearList, options);
     const saved = new GearListModel({ ...gearList, userId, gearList: items });
     const ref = await addDoc(this.collectionReference, saved);
-    void this.syncMeasurementsAndBrands(items);
+    void this.syncMeasurementsAndBrands(items, options);
     return new GearListModelWithId(ref.id, saved);
   }
 
@@ -132,12 +140,16 @@ export class GearListRepository extends FirestoreCollectionRepository<GearListMo
    * Writes the keys the list writes over "GearLists/{id}"; the counters and an absent preview keep
    * their stored values. A failed write rejects.
    */
-  async updateGearList(gearList: GearListModel, id: string): Promise<GearListModel> {
+  async updateGearList(
+    gearList: GearListModel,
+    id: string,
+    options: GearListSaveOptions = {},
+  ): Promise<GearListModel> {
     const ref = this.recordDoc('gear list', id);
-    const items = await this.syncItemsWithCatalogue(gearList.gearList);
+    const items = await this.syncItemsWithCatalogue(gearList.gearList, options);
     const saved = gearList.copyWithNewGearItems(items);
     await updateDoc(ref, saved.toJson());
-    void this.syncMeasurementsAndBrands(items);
+    void this.syncMeasurementsAndBrands(items, options);
     return saved;
   }
 
@@ -159,7 +171,10 @@ export class GearListRepository extends FirestoreCollectionRepository<GearListMo
    * User-made items complete enough for the catalogue become products, one after another; an item
    * already made into one only refreshes that product's properties, in the background.
    */
-  private async syncItemsWithCatalogue(items: readonly GearItemModel[]): Promise<GearItemModel[]> {
+  private async syncItemsWithCatalogue(
+    items: readonly GearItemModel[],
+    { onCatalogueFailure }: GearListSaveOptions,
+  ): Promise<GearItemModel[]> {
     const synced: GearItemModel[] = [];
     for (const item of items) {
       const product = item.productWithId.model;
@@ -169,8 +184,9 @@ export class GearListRepository extends FirestoreCollectionRepository<GearListMo
         this.productRepository.updateProductProperty(product, item.referenceProductId).catch(ignore);
         synced.push(item);
       } else {
-        const id = await this.productRepository.createProduct(item.toProductModel());
-        synced.push(id ? item.copyWith({ referenceProductId: id }) : item);
+        const created = await this.productRepository.createProduct(item.toProductModel());
+        if (!created.ok) onCatalogueFailure?.(created.message);
+        synced.push(created.ok ? item.copyWith({ referenceProductId: created.value }) : item);
       }
     }
     return synced;
@@ -178,17 +194,24 @@ export class GearListRepository extends FirestoreCollectionRepository<GearListMo
 
   /**
    * After a save: each item's measurements that differ from its product's are sent as a contribution,
-   * then the brands (repeats included, in item order) go to the remote brand list. Reports nothing.
+   * then the brands (repeats included, in item order) go to the remote brand list. Only a product
+   * that cannot be read is reported.
    */
-  private async syncMeasurementsAndBrands(items: readonly GearItemModel[]): Promise<void> {
+  private async syncMeasurementsAndBrands(
+    items: readonly GearItemModel[],
+    { onCatalogueFailure }: GearListSaveOptions,
+  ): Promise<void> {
     try {
       for (const item of items) {
         const id = item.referenceProductId || item.productWithId.id;
         if (!id) continue;
         const found = await this.productRepository.fetchProductById(id);
-        if (!found) continue;
+        if (!found.ok) {
+          onCatalogueFailure?.(found.message);
+          continue;
+        }
         const values = itemMeasurements(item);
-        const stored = found.model;
+        const stored = found.value.model;
         const differs = Object.entries(values).some(
           ([name, value]) => value !== (stored[name as keyof ProductMeasurementValues]?.value ?? 0),
         );

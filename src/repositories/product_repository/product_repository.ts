@@ -9,8 +9,8 @@ import {
 import { readById } from '../document_reads';
 import { FirestoreCollectionRepository, type FirestoreRepositoryOptions } from '../firestore_repository';
 import { recordConverter } from '../record_converter';
-import { toastFailure } from '../../helpers/failure_toast';
-import { checkedId } from '../repository_errors';
+import type { Outcome } from '../../utils/outcome';
+import { checkedId, failed } from '../repository_errors';
 import { TypeSenseQuery } from '../type_sense/type_sense_query';
 import {
   TypeSenseSearchClient,
@@ -57,32 +57,30 @@ export class ProductRepository extends FirestoreCollectionRepository<ProductMode
     return registry.find(ProductRepository);
   }
 
-  /** The product from the server (the cache when offline); none after a toast when it cannot be read. */
-  async fetchProductById(id: string): Promise<ProductModelWithId | null> {
+  /** The product from the server (the cache when offline), or why it cannot be read. */
+  async fetchProductById(id: string): Promise<Outcome<ProductModelWithId, 'missing' | 'failed'>> {
     try {
       const found = await readById(
         this.recordDoc('product', id),
         (model, productId) => new ProductModelWithId(productId, model),
       );
-      if (!found) throw new Error('This product no longer exists');
-      return found;
+      if (!found) return { ok: false, reason: 'missing', message: 'This product no longer exists' };
+      return { ok: true, value: found };
     } catch (error) {
-      toastFailure(error);
-      return null;
+      return failed(error);
     }
   }
 
-  /** Adds a user-made product under its maker's id; the new id, or none after a toast. */
-  async createProduct(product: ProductModel): Promise<string | null> {
+  /** Adds a user-made product under its maker's id; the new id, or why it was not added. */
+  async createProduct(product: ProductModel): Promise<Outcome<string>> {
     try {
       const ref = await addDoc(collection(this.database, PRODUCT_COLLECTION), {
         ...product.toJson(),
         created_by: this.signedInUid(),
       });
-      return ref.id;
+      return { ok: true, value: ref.id };
     } catch (error) {
-      toastFailure(error);
-      return null;
+      return failed(error);
     }
   }
 

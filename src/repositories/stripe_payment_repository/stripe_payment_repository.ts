@@ -1,12 +1,12 @@
 import { appSettings } from '../../core/app_settings';
 import { registry } from '../../core/registry';
-import { MessageHelper } from '../../helpers/message_helper';
 import {
   cardPayments,
   PaymentSdkError,
   type CardPayments,
   type PaymentBillingDetails,
 } from '../../platform/payments/card_payments';
+import type { Outcome } from '../../utils/outcome';
 
 export interface StripePaymentRepositoryOptions {
   fetcher?: typeof fetch;
@@ -16,11 +16,19 @@ export interface StripePaymentRepositoryOptions {
 }
 
 const UNEXPECTED = 'Unexpected error occurred. Please try again later.';
-const PAYMENT_TOAST_SECONDS = 5;
 /** Statuses of an authorised payment: its amount is held on the card until the order is placed. */
 const AUTHORISED = new Set(['requires_capture', 'succeeded']);
 /** The endpoint's answer when the amount shown is not what the cart is worth: nothing is charged. */
 const AMOUNT_REFUSED = 409;
+
+/**
+ * Why nothing was paid: `refused` (the amount, or a payment left unauthorised), `declined` (the card
+ * or the endpoint's own words), `unavailable` (logged; nothing for the user).
+ */
+export type PaymentFailure = 'refused' | 'declined' | 'unavailable';
+export type PaymentAnswer = Outcome<string, PaymentFailure>;
+
+const unavailable = (message: string): PaymentAnswer => ({ ok: false, reason: 'unavailable', message });
 
 interface IntentAnswer {
   id?: unknown;
@@ -42,7 +50,7 @@ export class StripePaymentRepository {
   constructor(private readonly options: StripePaymentRepositoryOptions = {}) {}
 
   /**
-   * Answers the authorised payment's id (truthy), or none after telling the user what went wrong.
+   * Answers the authorised payment's id, or why nothing was paid in the words for the user.
    * `amount` is in minor units of `currency`, as the checkout shows it.
    */
   async pay(
@@ -50,7 +58,7 @@ export class StripePaymentRepository {
     billingDetails: PaymentBillingDetails,
     currency: string,
     { cartId }: { cartId: string },
-  ): Promise<string | null> {
+  ): Promise<PaymentAnswer> {
     const payments = this.options.payments?.() ?? cardPayments.get();
     try {
       const method = await payments.createPaymentMethod(billingDetails);
@@ -60,15 +68,11 @@ export class StripePaymentRepository {
         payment_method: method.id,
         cart_id: cartId,
       });
-      if (answer === null) return null;
-      if (answer === AMOUNT_REFUSED) {
-        MessageHelper.showToastMessage(UNEXPECTED, { durationInSec: PAYMENT_TOAST_SECONDS });
-        return null;
-      }
+      if (answer === null) return unavailable('the payment endpoint could not be reached');
+      if (answer === AMOUNT_REFUSED) return { ok: false, reason: 'refused', message: UNEXPECTED };
       const message = answer.error?.message;
       if (answer.error && typeof message === 'string' && message !== '') {
-        MessageHelper.showToastMessage(message, { durationInSec: PAYMENT_TOAST_SECONDS });
-        return null;
+        return { ok: false, reason: 'declined', message };
       }
       if (typeof answer.id !== 'string') throw new Error('the payment endpoint answered no payment id');
       let status = answer.status;
@@ -77,16 +81,14 @@ export class StripePaymentRepository {
           throw new Error('the payment endpoint answered no client secret');
         status = (await payments.handleNextAction(answer.client_secret)).status;
       }
-      if (typeof status === 'string' && AUTHORISED.has(status)) return answer.id;
-      MessageHelper.showToastMessage(UNEXPECTED, { durationInSec: PAYMENT_TOAST_SECONDS });
-      return null;
+      if (typeof status === 'string' && AUTHORISED.has(status)) return { ok: true, value: answer.id };
+      return { ok: false, reason: 'refused', message: UNEXPECTED };
     } catch (error) {
       if (error instanceof PaymentSdkError) {
-        MessageHelper.showToastMessage(error.localizedMessage, { durationInSec: PAYMENT_TOAST_SECONDS });
-      } else {
-        console.error('StripePaymentRepository.pay', error);
+        return { ok: false, reason: 'declined', message: error.localizedMessage };
       }
-      return null;
+      console.error('StripePaymentRepository.pay', error);
+      return unavailable(error instanceof Error ? error.message : String(error));
     }
   }
 

@@ -4,7 +4,11 @@ import { hasConnection } from '../../ext/connection_kinds_ext';
 import { ConnectivityInfoController } from '../../global_controllers/connectivity_info_controller';
 import { MessageHelper } from '../../helpers/message_helper';
 import type { ConnectionKind } from '../../platform/device/device';
-import type { AuthenticationRepository } from '../../repositories/authentication_repository/authentication_repository';
+import {
+  PASSWORD_RESET_SENT_TEXT,
+  type AuthenticationRepository,
+  type PasswordResetAnswer,
+} from '../../repositories/authentication_repository/authentication_repository';
 import { TextEditingController } from '../../widgets/general_input/text_editing_controller';
 import { emailOf } from '../login_with_options_screen/email_login_input';
 import { FormStateKey } from '../login_with_options_screen/form_state_key';
@@ -19,6 +23,11 @@ export interface ConnectionKinds {
 }
 
 /** Asks for the password-reset mail. */
+/** Tells the user the mail went, or why it did not. */
+export function showPasswordReset(answer: PasswordResetAnswer): void {
+  MessageHelper.showToastMessage(answer.ok ? PASSWORD_RESET_SENT_TEXT : answer.message);
+}
+
 export class PasswordRecoveryScreenController extends Controller {
   static get to(): PasswordRecoveryScreenController {
     return registry.find(PasswordRecoveryScreenController);
@@ -46,7 +55,9 @@ export class PasswordRecoveryScreenController extends Controller {
     const loading = this.options.loading ?? appLoading();
     loading?.toggleAppLoading(true);
     try {
-      await this.authenticationRepository.passwordReset(emailOf(this.emailController.text));
+      showPasswordReset(
+        await this.authenticationRepository.passwordReset(emailOf(this.emailController.text)),
+      );
     } catch (error) {
       logError('password recovery screen: submit', error);
     } finally {

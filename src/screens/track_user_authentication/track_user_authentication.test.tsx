@@ -153,9 +153,13 @@ describe('the first root, with and without the mark of who was signed in', () =>
     const boxes = registry.put(new HiveBoxController(store));
     vi.spyOn(boxes, 'getBoxByName').mockRejectedValue(new Error('storage gone'));
     registry.put(
-      new UserAuthenController({ logOut: async () => 0, deleteUser: async () => 0 }, boxes, {
-        auth: auth as unknown as Auth,
-      }),
+      new UserAuthenController(
+        { logOut: async () => 0, deleteUser: async () => ({ ok: true, value: true }) as const },
+        boxes,
+        {
+          auth: auth as unknown as Auth,
+        },
+      ),
     );
     render(<TrackUserAuthentication />);
     await settle();
@@ -177,9 +181,13 @@ describe('when the sign-in service starts', () => {
     const starter = new AuthStarter(start);
     const boxes = registry.put(new HiveBoxController(store));
     const controller = registry.put(
-      new UserAuthenController({ logOut: async () => 0, deleteUser: async () => 0 }, boxes, {
-        auth: starter,
-      }),
+      new UserAuthenController(
+        { logOut: async () => 0, deleteUser: async () => ({ ok: true, value: true }) as const },
+        boxes,
+        {
+          auth: starter,
+        },
+      ),
     );
     await eventually(() => controller.markedUid !== undefined);
     await settle();

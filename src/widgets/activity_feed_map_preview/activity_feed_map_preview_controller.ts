@@ -11,6 +11,7 @@ import type { ActivityFeedRepository } from '../../repositories/activity_feed_re
 import type { PhotoPointerRepository } from '../../repositories/photo_pointer_repository/photo_pointer_repository';
 import type { TrackingSegmentRepository } from '../../repositories/tracking_segment_repository/tracking_segment_repository';
 import { logError } from '../../utils/log';
+import { valueOrToast } from '../../helpers/failure_toast';
 
 export interface ActivityFeedMapPreviewDeps {
   trackingSegmentRepository: Pick<TrackingSegmentRepository, 'fetchAllLocationOfActivityByUserId'>;
@@ -54,7 +55,9 @@ export class ActivityFeedMapPreviewController extends Controller {
 
   private async load(): Promise<void> {
     this.setState(ScreenControllerState.loading);
-    const activity = await this.deps.activityFeedRepository.fetchActivityFeedById(this.activityId);
+    const activity = valueOrToast(
+      await this.deps.activityFeedRepository.fetchActivityFeedById(this.activityId),
+    );
     runInAction(() => (this.activity = activity));
     const owner = activity?.model.userId;
     const ownActivity = activity?.model.userActivityId;

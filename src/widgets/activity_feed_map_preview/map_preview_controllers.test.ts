@@ -15,6 +15,7 @@ import {
   activityFeedMapPreviewControllerFor,
   type ActivityFeedMapPreviewDeps,
 } from './activity_feed_map_preview_controller';
+import { readOutcome } from '../../../tests/kit/read_outcomes';
 
 const points = [
   new AppLocationData({ lat: 46.5, long: 8, elevation: 1200 }),
@@ -35,7 +36,7 @@ function activityDeps(activity: ActivityFeedModel | null, failPoints = false) {
     activityFeedRepository: {
       fetchActivityFeedById: async (id) => {
         calls.activity += 1;
-        return activity && new ActivityFeedModelWithId(activity, id);
+        return readOutcome(activity && new ActivityFeedModelWithId(activity, id));
       },
     },
     otherUsersProfileController: {

@@ -20,6 +20,7 @@ import {
   RouteMapFullScreen,
 } from '../route_detail_map_summary/route_detail_map_summary';
 import type { ActivityFeedMapPreviewDeps } from './activity_feed_map_preview_controller';
+import { readOutcome } from '../../../tests/kit/read_outcomes';
 
 vi.mock('maplibre-gl', () => import('../app_flutter_map/testing/fake_maplibre'));
 const { ActivityFeedMapPreview } = await import('./activity_feed_map_preview');
@@ -44,7 +45,7 @@ describe('map previews and full-screen maps', () => {
   it('shows the spinner, then the track map, and lets touches through to the post', async () => {
     let answer: (points: AppLocationData[]) => void = () => {};
     const deps: ActivityFeedMapPreviewDeps = {
-      activityFeedRepository: { fetchActivityFeedById: async () => activity },
+      activityFeedRepository: { fetchActivityFeedById: async () => readOutcome(activity) },
       otherUsersProfileController: { getUserProfileFromId: async () => undefined },
       trackingSegmentRepository: {
         fetchAllLocationOfActivityByUserId: () => new Promise((resolve) => (answer = resolve)),

@@ -7,6 +7,7 @@ import { GearListRepository } from '../../repositories/gear_list_repository/gear
 import { gearListOf } from '../gear_list_summary/testing/gear_list_fixture';
 import { GearListChartPreview } from './gear_list_chart_preview';
 import { GearListChartPreviewController } from './gear_list_chart_preview_controller';
+import { answering } from '../../../tests/kit/read_outcomes';
 
 afterEach(() => {
   cleanup();
@@ -26,7 +27,7 @@ describe('the gear list chart page', () => {
           ])
         : null,
     );
-    registry.put({ fetchGearListById } as unknown as GearListRepository, {
+    registry.put({ fetchGearListById: answering(fetchGearListById) } as unknown as GearListRepository, {
       type: GearListRepository,
       permanent: true,
     });

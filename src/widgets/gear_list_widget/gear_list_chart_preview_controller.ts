@@ -4,6 +4,7 @@ import { registry } from '../../core/registry';
 import type { GearListModelWithId } from '../../models/gear_list_model/gear_list_model';
 import type { GearListRepository } from '../../repositories/gear_list_repository/gear_list_repository';
 import { logError } from '../../utils/log';
+import { valueOrToast } from '../../helpers/failure_toast';
 
 /** The list a post's chart page shows, loaded once per list id for the run. */
 export class GearListChartPreviewController extends Controller {
@@ -38,10 +39,11 @@ export class GearListChartPreviewController extends Controller {
     void this.load();
   }
 
-  /** A failed read leaves none: the repository has shown its toast, and the page keeps its spinner. */
+  /** A failed read leaves none: its toast is shown, and the page keeps its spinner. */
   private async load(): Promise<void> {
     try {
-      const found = await this.repository?.fetchGearListById(this.gearListId);
+      const outcome = await this.repository?.fetchGearListById(this.gearListId);
+      const found = outcome ? valueOrToast(outcome) : null;
       if (found && !this.isClosed) this.setGearList(found);
     } catch (error) {
       logError('gear list chart preview: load', error);

@@ -20,6 +20,7 @@ import { AppPopupLayer } from '../app_popup_layer/app_popup_layer';
 import { _handleShareProduct } from './product_card_actions';
 import { ProductCardWidget, ProductViewMode } from './product_card_widget';
 import { ProductImagePreview, ProductImagePreviewController } from './product_image_preview';
+import { answering } from '../../../tests/kit/read_outcomes';
 
 let device: SimulatedDevice;
 beforeEach(() => {
@@ -129,8 +130,8 @@ describe('the product image preview', () => {
     const fetchProductById = vi.fn(async (id: string) =>
       id === 'p7' ? product({ imageUrl: 'https://img.example/p7.jpg' }) : null,
     );
-    ProductImagePreviewController.forProduct('p7', { fetchProductById });
-    ProductImagePreviewController.forProduct('gone', { fetchProductById });
+    ProductImagePreviewController.forProduct('p7', { fetchProductById: answering(fetchProductById) });
+    ProductImagePreviewController.forProduct('gone', { fetchProductById: answering(fetchProductById) });
     render(
       <>
         <ProductImagePreview productId="p7" />

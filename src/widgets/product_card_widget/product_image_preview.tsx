@@ -8,6 +8,7 @@ import { ProductRepository } from '../../repositories/product_repository/product
 import { AppLoadingWidget } from '../app_loading_overlay/app_loading_widget';
 import { CachedNetworkImage } from '../cached_network_image/cached_network_image';
 import { productPictureOf } from './product_card_actions';
+import { valueOrToast } from '../../helpers/failure_toast';
 
 /** One product loaded by its id, once per run: registered under the id and kept when its view goes. */
 export class ProductImagePreviewController extends Controller {
@@ -44,7 +45,7 @@ export class ProductImagePreviewController extends Controller {
   }
 
   private async _getProductModelWithId(): Promise<void> {
-    const product = await this.productRepository.fetchProductById(this.productId);
+    const product = valueOrToast(await this.productRepository.fetchProductById(this.productId));
     runInAction(() => {
       this.product = product;
     });

@@ -7,12 +7,37 @@ import type { UserProfileController } from '../../../global_controllers/user_pro
 import { MessageHelper } from '../../../helpers/message_helper';
 import type { BuyerIdentityModel } from '../../../models/buyer_identity_model/buyer_identity_model';
 import type { RyeCartModel } from '../../../models/rye_cart_model/rye_cart_model';
-import type { CartRepository } from '../../../repositories/cart_repository/cart_repository';
+import type { CartAnswer, CartRepository } from '../../../repositories/cart_repository/cart_repository';
 
 const CART_LOADING = 'Your cart is loading. Please wait.';
 const NO_SHIPPING_METHOD = 'Something went wrong. Please try again. (No shipping method available)';
 const NO_CART_COST = 'Something went wrong. Please try again. (Cannot get cart cost)';
 const UNABLE_TO_ADD = "We're unable to add product at the moment, please try again later.";
+const UNABLE_TO_REMOVE = "We're unable to remove product at the moment, please try again later.";
+const UNABLE_TO_RECEIVE = "We're unable to receive your order at the moment, please try again later.";
+const CART_TOAST_SECONDS = 8;
+
+/** What the user sees when an operation's request fails; the others fail quietly. */
+export const CART_UNREACHABLE_TEXTS = {
+  createNewCart: UNABLE_TO_ADD,
+  updateProductVariant: UNABLE_TO_ADD,
+  deleteProductVariant: UNABLE_TO_REMOVE,
+  updateCartBuyerIdentity: UNABLE_TO_RECEIVE,
+  setCartShippingMethod: UNABLE_TO_RECEIVE,
+  submitCart: UNABLE_TO_RECEIVE,
+} as const;
+
+/**
+ * The answer's value. A refusal is shown in the API's words; a failed request shows `unreachable`
+ * when the operation has a text for it; an order not placed shows nothing.
+ */
+export function cartValueOrToast<T>(answer: CartAnswer<T>, unreachable?: string): T | null {
+  if (answer.ok) return answer.value;
+  const text =
+    answer.reason === 'refused' ? answer.message : answer.reason === 'failed' ? unreachable : undefined;
+  if (text) MessageHelper.showToastMessage(text, { durationInSec: CART_TOAST_SECONDS });
+  return null;
+}
 
 /** The signed-in user's shop cart, which lives at the shopping API; the profile keeps only its id. */
 export class CartController extends Controller {
@@ -90,13 +115,16 @@ export class CartController extends Controller {
       // lost; a new cart replaces it only when the shopping API does not know it.
       if (!cart && this.cartId) {
         if ((await this.fetchStoredCart(this.cartId)) === 'failed') {
-          MessageHelper.showToastMessage(UNABLE_TO_ADD, { durationInSec: 8 });
+          MessageHelper.showToastMessage(UNABLE_TO_ADD, { durationInSec: CART_TOAST_SECONDS });
           return;
         }
         cart = this.cart;
       }
       if (!cart) {
-        const created = await this.cartRepository.createNewCart(variantId, quantity);
+        const created = cartValueOrToast(
+          await this.cartRepository.createNewCart(variantId, quantity),
+          UNABLE_TO_ADD,
+        );
         if (!created) return;
         this.setCart(created);
         void this.userProfileController.setRyeCartId(created.id);
@@ -105,10 +133,14 @@ export class CartController extends Controller {
       const current = cart.getCurrentQuantity(variantId);
       const changed =
         current > 0
-          ? await this.cartRepository.updateProductVariant(cart.id, variantId, current + quantity)
-          : await this.cartRepository.addProductVariant(cart.id, variantId, quantity);
+          ? cartValueOrToast(
+              await this.cartRepository.updateProductVariant(cart.id, variantId, current + quantity),
+              CART_UNREACHABLE_TEXTS.updateProductVariant,
+            )
+          : cartValueOrToast(await this.cartRepository.addProductVariant(cart.id, variantId, quantity));
       if (changed) this.setCart(changed);
-      else if (current === 0) MessageHelper.showToastMessage(UNABLE_TO_ADD, { durationInSec: 8 });
+      else if (current === 0)
+        MessageHelper.showToastMessage(UNABLE_TO_ADD, { durationInSec: CART_TOAST_SECONDS });
     });
   }
 
@@ -116,7 +148,10 @@ export class CartController extends Controller {
     const cartId = this.cart?.id;
     if (!cartId) return;
     await this.whileLoading(async () => {
-      const changed = await this.cartRepository.deleteProductVariant(cartId, variantId);
+      const changed = cartValueOrToast(
+        await this.cartRepository.deleteProductVariant(cartId, variantId),
+        CART_UNREACHABLE_TEXTS.deleteProductVariant,
+      );
       if (changed) this.setCart(changed);
     });
   }
@@ -155,7 +190,10 @@ export class CartController extends Controller {
     }
     return this.whileLoading(
       async () =>
-        (await this.cartRepository.setCartShippingMethod(cart.id, method.id, store.store)) ?? undefined,
+        cartValueOrToast(
+          await this.cartRepository.setCartShippingMethod(cart.id, method.id, store.store),
+          CART_UNREACHABLE_TEXTS.setCartShippingMethod,
+        ) ?? undefined,
     );
   }
 
@@ -164,7 +202,10 @@ export class CartController extends Controller {
     if (!cartId) return undefined;
     return this.whileLoading(async () => {
       if (!identity.isSameRyeBuyer(this.cart?.buyerIdentity)) {
-        const updated = await this.cartRepository.updateCartBuyerIdentity(identity, cartId);
+        const updated = cartValueOrToast(
+          await this.cartRepository.updateCartBuyerIdentity(identity, cartId),
+          CART_UNREACHABLE_TEXTS.updateCartBuyerIdentity,
+        );
         if (!updated) return undefined;
         this.setCart(updated);
       }
@@ -195,7 +236,10 @@ export class CartController extends Controller {
     }
     try {
       return await this.whileLoading(async () => {
-        const orderId = await this.cartRepository.submitCart(cart.id, paymentId);
+        const orderId = cartValueOrToast(
+          await this.cartRepository.submitCart(cart.id, paymentId),
+          UNABLE_TO_RECEIVE,
+        );
         if (!orderId) return undefined;
         void this.userProfileController.setRyeCartId(null);
         const copy = cart.copyWith();

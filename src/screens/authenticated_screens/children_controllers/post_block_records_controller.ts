@@ -47,11 +47,11 @@ export abstract class PostBlockRecordsController extends Controller {
       const id = block.content;
       try {
         if (block.type === FeedContentType.gear)
-          this.store(this.productMap, id, await sources.products.fetchProductById(id));
+          this.store(this.productMap, id, valueOrToast(await sources.products.fetchProductById(id)));
         else if (block.type === FeedContentType.gearList)
-          this.store(this.gearListMap, id, await sources.gearLists.fetchGearListById(id));
+          this.store(this.gearListMap, id, valueOrToast(await sources.gearLists.fetchGearListById(id)));
         else if (block.type === FeedContentType.activity)
-          this.store(this.activityMap, id, await sources.activities.fetchActivityFeedById(id));
+          this.store(this.activityMap, id, valueOrToast(await sources.activities.fetchActivityFeedById(id)));
         else if (block.type === FeedContentType.trail)
           this.store(this.trailMap, id, valueOrToast(await sources.trails.fetchTrailById(id)));
         else otherBlock?.(block);

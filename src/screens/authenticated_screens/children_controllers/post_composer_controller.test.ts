@@ -3,6 +3,7 @@ import { FeedContentType } from '../../../models/feed_content_type';
 import { PostContentModel } from '../../../models/post_content_model';
 import { ProductModel, ProductModelWithId } from '../../../models/product_model/product_model';
 import { PostComposerController, type PostComposerRecordRepositories } from './post_composer_controller';
+import { answering } from '../../../../tests/kit/read_outcomes';
 
 const block = (type: FeedContentType, content: string, id?: string) =>
   new PostContentModel({ type, content, id });
@@ -32,7 +33,7 @@ function repositories(looked: string[], readProduct: (id: string) => Promise<Pro
   return {
     get productRepository() {
       looked.push('products');
-      return { fetchProductById: readProduct };
+      return { fetchProductById: answering(readProduct) };
     },
     get gearListRepository() {
       return unused('gearLists');

@@ -6,6 +6,7 @@ import { SavedObjectModel, SavedObjectType } from '../../../models/saved_object_
 import type { UserProfileModel } from '../../../models/user_profile_model';
 import { HikingHistoryScreenTab } from '../children_screens/hiking_history_screen/hiking_history_screen_tab';
 import { SavedTabController, type SavedTabRepositories } from './saved_tab_controller';
+import { answering } from '../../../../tests/kit/read_outcomes';
 
 const saved = (type: SavedObjectType, id: string) => new SavedObjectModel(type, id, new Date(0));
 
@@ -26,9 +27,9 @@ function world(entries: SavedObjectModel[], { missing = [] as string[], failing 
     async (id: string) =>
       ({ ok: true, value: await read(id) }) as const;
   const repositories: SavedTabRepositories = {
-    activityFeedRepository: { fetchActivityFeedById: find('activity') },
-    gearListRepository: { fetchGearListById: find('gearList') },
-    productRepository: { fetchProductById: find('gear') },
+    activityFeedRepository: { fetchActivityFeedById: answering(find('activity')) },
+    gearListRepository: { fetchGearListById: answering(find('gearList')) },
+    productRepository: { fetchProductById: answering(find('gear')) },
     routeRepository: { fetchRouteById: answered(find('route')) },
     trailRepository: { fetchTrailById: answered(find('trail')) },
   };

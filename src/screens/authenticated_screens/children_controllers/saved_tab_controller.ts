@@ -134,11 +134,11 @@ export class SavedTabController extends Controller implements SavedTabRemovals {
     };
     switch (type) {
       case SavedObjectType.activity:
-        return keep(this.activities, await r.activityFeedRepository.fetchActivityFeedById(id));
+        return keep(this.activities, valueOrToast(await r.activityFeedRepository.fetchActivityFeedById(id)));
       case SavedObjectType.gearList:
-        return keep(this.gearLists, await r.gearListRepository.fetchGearListById(id));
+        return keep(this.gearLists, valueOrToast(await r.gearListRepository.fetchGearListById(id)));
       case SavedObjectType.gear:
-        return keep(this.gears, await r.productRepository.fetchProductById(id));
+        return keep(this.gears, valueOrToast(await r.productRepository.fetchProductById(id)));
       case SavedObjectType.route:
         return keep(this.routes, valueOrToast(await r.routeRepository.fetchRouteById(id)));
       case SavedObjectType.trail:

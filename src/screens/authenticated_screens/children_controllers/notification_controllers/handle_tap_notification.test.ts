@@ -14,6 +14,8 @@ import { ActivityFeedRepository } from '../../../../repositories/activity_feed_r
 import { HikingGroupChatRepository } from '../../../../repositories/hiking_group_chat_repository/hiking_group_chat_repository';
 import { HikingGroupRepository } from '../../../../repositories/hiking_group_repository/hiking_group_repository';
 import { HikingGroupChatCardController } from '../hiking_group_chat_card_controller';
+import { MessageHelper } from '../../../../helpers/message_helper';
+import { readOutcome } from '../../../../../tests/kit/read_outcomes';
 import { ActivityFeedCommentScreenController } from '../../children_screens/activity_feed_comment_screen/activity_feed_comment_screen_controller';
 import { CommentScreenController } from '../../children_screens/comment_screen/comment_screen_controller';
 import {
@@ -55,7 +57,10 @@ function putStore(found: { group?: boolean; activity?: boolean; chat?: boolean; 
   });
   put(ActivityFeedRepository, {
     fetchActivityFeedById: async (id: string) =>
-      found.activity !== false && id === 'act1' ? activity : null,
+      readOutcome(
+        found.activity !== false && id === 'act1' ? activity : null,
+        'This activity no longer exists',
+      ),
   });
   put(HikingGroupChatRepository, {
     fetchChatById: async (id: string) => (found.chat !== false ? chatOf(id) : null),
@@ -148,6 +153,17 @@ describe('routing a tapped notification', () => {
     expect(opened).toEqual([]);
     expect(spinner).toEqual([true, false]);
   });
+
+  it.each([NotificationTargetType.activity, NotificationTargetType.activityComment])(
+    '%s naming an activity that is gone says so in a toast',
+    async (type) => {
+      const toast = vi.spyOn(MessageHelper, 'showToastMessage').mockImplementation(() => {});
+      putStore({ activity: false });
+      await tap(type, 'act1', {});
+      expect(toast.mock.calls).toEqual([['This activity no longer exists']]);
+      toast.mockRestore();
+    },
+  );
 
   it.each([
     [NotificationTargetType.newGroupEvent, HikingGroupFeedTab.events],

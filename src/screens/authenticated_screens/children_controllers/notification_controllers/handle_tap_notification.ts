@@ -19,6 +19,8 @@ import {
 } from '../../children_screens/hiking_group_feed_screen/hiking_group_feed_screen_controller';
 import { HikingEventNotificationHandler } from './hiking_event_notification_handler';
 import { payloadText } from '../../../../../functions/src/common/push_payloads';
+import { valueOrToast } from '../../../../helpers/failure_toast';
+import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 
 /** A closed screen's animation ends before the next opens over it. */
 export const CLOSE_WAIT_MS = 500;
@@ -77,7 +79,7 @@ async function route({ body, title, payload, type, targetId }: TappedNotificatio
     }
     case NotificationTargetType.activity:
     case NotificationTargetType.followerActivity: {
-      const activity = await registry.maybeFind(ActivityFeedRepository)?.fetchActivityFeedById(targetId);
+      const activity = await fetchActivity(targetId);
       if (!activity) return ignored('the activity is gone');
       void screenDirectory.open.SharedActivityFeedScreen(activity.id, { appBarTitle: ACTIVITY_TITLE });
       return;
@@ -127,11 +129,20 @@ async function openGroupTab(groupId: string | undefined, tab: HikingGroupFeedTab
   const group = await registry.maybeFind(HikingGroupRepository)?.fetchGroupById(groupId);
   if (!group) return ignored('the group is gone');
   void screenDirectory.open.HikingGroupFeedScreen(group);
-  setTimeout(() => registry.maybeFind(HikingGroupFeedScreenController, group.id)?.changeTab(tab), SETTLE_WAIT_MS);
+  setTimeout(
+    () => registry.maybeFind(HikingGroupFeedScreenController, group.id)?.changeTab(tab),
+    SETTLE_WAIT_MS,
+  );
+}
+
+/** The activity, or none: a read that fails is shown in its own words. */
+async function fetchActivity(id: string): Promise<ActivityFeedModelWithId | null> {
+  const outcome = await registry.maybeFind(ActivityFeedRepository)?.fetchActivityFeedById(id);
+  return outcome ? valueOrToast(outcome) : null;
 }
 
 async function openActivityComments(activityId: string): Promise<void> {
-  const activity = await registry.maybeFind(ActivityFeedRepository)?.fetchActivityFeedById(activityId);
+  const activity = await fetchActivity(activityId);
   if (!activity) return ignored('the activity is gone');
   if (registry.isRegistered(ActivityFeedCommentScreenController)) {
     navigationStack.pop();

@@ -6,6 +6,7 @@ import { RyeProductPriceModel } from '../../../../models/rye_product_model/rye_p
 import { PaymentSdkError } from '../../../../platform/payments/card_payments';
 import { payWithCard, type CheckOutPayDeps } from './check_out_pay';
 import { priceDisplayText, totalLabel } from './price_display_text';
+import type { PaymentAnswer } from '../../../../repositories/stripe_payment_repository/stripe_payment_repository';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -14,7 +15,7 @@ function checkout(
     complete?: boolean;
     amount?: number;
     billing?: boolean;
-    paid?: string | null | Error;
+    paid?: PaymentAnswer | Error;
     ordered?: boolean;
   } = {},
 ) {
@@ -32,7 +33,7 @@ function checkout(
       pay: async (amount, _billing, currency) => {
         events.push(`pay ${amount} ${currency}`);
         if (options.paid instanceof Error) throw options.paid;
-        return options.paid === undefined ? 'pi_1' : options.paid;
+        return options.paid ?? { ok: true, value: 'pi_1' };
       },
     },
     submitCart: async ({ paymentId }) => {
@@ -72,7 +73,26 @@ describe('paying at checkout', () => {
   });
 
   it.each([
-    ['a refused payment', { paid: null }, 'notPaid', undefined],
+    [
+      'a refused payment',
+      {
+        paid: { ok: false, reason: 'refused', message: 'Unexpected error occurred. Please try again later.' },
+      },
+      'notPaid',
+      'Unexpected error occurred. Please try again later.',
+    ],
+    [
+      'a declined card',
+      { paid: { ok: false, reason: 'declined', message: 'Your card was declined.' } },
+      'notPaid',
+      'Your card was declined.',
+    ],
+    [
+      'a payment endpoint out of reach',
+      { paid: { ok: false, reason: 'unavailable', message: 'offline' } },
+      'notPaid',
+      undefined,
+    ],
     [
       'an order the store did not take',
       { ordered: false },
@@ -85,14 +105,21 @@ describe('paying at checkout', () => {
       'failed',
       'Your card was declined.',
     ],
-  ])('turns the spinner off after %s', async (_case, options, outcome, message) => {
-    const run = checkout(options);
-    expect(await payWithCard(run.deps)).toBe(outcome);
-    expect(run.events.at(-1)).toBe('spinner off');
-    expect(run.events.some((e) => e.startsWith('show'))).toBe(false);
-    expect(run.toasts).not.toHaveBeenCalledWith('Payment successful', expect.anything());
-    if (message) expect(run.toasts).toHaveBeenCalledWith(message, expect.anything());
-  });
+  ] as [string, Parameters<typeof checkout>[0], string, string | undefined][])(
+    'turns the spinner off after %s',
+    async (_case, options, outcome, message) => {
+      const run = checkout(options);
+      expect(await payWithCard(run.deps)).toBe(outcome);
+      expect(run.events.at(-1)).toBe('spinner off');
+      expect(run.events.some((e) => e.startsWith('show'))).toBe(false);
+      expect(run.toasts).not.toHaveBeenCalledWith('Payment successful', expect.anything());
+      if (message)
+        expect(run.toasts.mock.calls).toEqual([
+          [message, { durationInSec: outcome === 'notPaid' ? 5 : expect.any(Number) }],
+        ]);
+      else expect(run.toasts).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the checkout texts', () => {

@@ -1,5 +1,8 @@
 import type { CardField } from '../../../../platform/payments/card_payments';
-import type { StripePaymentRepository } from '../../../../repositories/stripe_payment_repository/stripe_payment_repository';
+import type {
+  PaymentAnswer,
+  StripePaymentRepository,
+} from '../../../../repositories/stripe_payment_repository/stripe_payment_repository';
 import type { RyeCartModel } from '../../../../models/rye_cart_model/rye_cart_model';
 import type { BuyerIdentityModel } from '../../../../models/buyer_identity_model/buyer_identity_model';
 import { MessageHelper } from '../../../../helpers/message_helper';
@@ -18,6 +21,17 @@ export interface CheckOutPayDeps {
 
 export type PayOutcome = 'skipped' | 'notPaid' | 'notOrdered' | 'ordered' | 'failed';
 
+const PAYMENT_TOAST_SECONDS = 5;
+
+/** The authorised payment's id; a payment refused or declined is told to the user, and gives none. */
+export function paymentIdOrToast(answer: PaymentAnswer): string | null {
+  if (answer.ok) return answer.value;
+  if (answer.reason !== 'unavailable') {
+    MessageHelper.showToastMessage(answer.message, { durationInSec: PAYMENT_TOAST_SECONDS });
+  }
+  return null;
+}
+
 /**
  * "Pay": authorises the amount on the card, then places the order, which captures it or cancels the
  * authorisation; "Payment successful" shows only once the order is placed.
@@ -30,13 +44,10 @@ export async function payWithCard(deps: CheckOutPayDeps): Promise<PayOutcome> {
   if (!cart?.id || !amount || !billingAddress || amount.value === 0) return 'skipped';
   deps.setLoading(true);
   try {
-    const paymentId = await deps.payments.pay(
-      amount.value,
-      billingAddress.stripeBillingAddress,
-      amount.currency,
-      {
+    const paymentId = paymentIdOrToast(
+      await deps.payments.pay(amount.value, billingAddress.stripeBillingAddress, amount.currency, {
         cartId: cart.id,
-      },
+      }),
     );
     if (!paymentId) return 'notPaid';
     const ordered = await deps.submitCart({ paymentId });

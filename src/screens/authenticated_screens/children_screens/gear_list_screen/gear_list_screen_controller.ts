@@ -21,6 +21,9 @@ import { GearListSearchController } from '../../children_controllers/gear_list_s
 import { GearListTabController } from '../../children_controllers/gear_list_tab_controller';
 import { logError } from '../../../../utils/log';
 
+/** A catalogue step that fails does not stop the save; the user sees it in its own words. */
+const catalogueToasts = { onCatalogueFailure: (message: string) => MessageHelper.showToastMessage(message) };
+
 export const NO_ITEM_MESSAGE = 'Please add add least one gear item';
 export const INCOMPLETE_ITEM_MESSAGE = 'Please input title and weight for all gear items';
 export const SAVE_FAILED_MESSAGE = 'The gear list could not be saved. Please try again.';
@@ -198,6 +201,7 @@ export class GearListScreenController extends Controller {
     if (!userId) return;
     const saved = await this.gearListRepository.createGearList(
       this.buildGearList(userId, { numberOfLike: 0, numberOfComment: 0 }),
+      catalogueToasts,
     );
     // Only the creator's own tabs list it; another user's profile tab is not theirs to show.
     const tags = GearListTabController.tags.filter((tag) => tag === null || tag === saved.model.userId);
@@ -224,6 +228,7 @@ export class GearListScreenController extends Controller {
         sharePreviewImageUrl: '',
       }),
       edited.id,
+      catalogueToasts,
     );
     if (!saved) return;
     const withId = new GearListModelWithId(edited.id, saved);

@@ -12,6 +12,7 @@ import {
   HikingGroupFeedDetailScreenController,
   type HikingGroupFeedDetailSources,
 } from './hiking_group_feed_detail_screen_controller';
+import { answering } from '../../../../../tests/kit/read_outcomes';
 
 const block = (type: FeedContentType, content: string) => new PostContentModel({ type, content });
 const postWith = (contents: PostContentModel[], taggedUserIds: string[] = []) =>
@@ -62,9 +63,11 @@ function sources(events: string[]) {
         return ids.map(profile);
       },
     },
-    products: { fetchProductById: read('product', (id) => new ProductModelWithId(id, new ProductModel({}))) },
-    gearLists: { fetchGearListById: read('gear list', () => null) },
-    activities: { fetchActivityFeedById: read('activity', () => null) },
+    products: {
+      fetchProductById: answering(read('product', (id) => new ProductModelWithId(id, new ProductModel({})))),
+    },
+    gearLists: { fetchGearListById: answering(read('gear list', () => null)) },
+    activities: { fetchActivityFeedById: answering(read('activity', () => null)) },
     trails: {
       fetchTrailById: async (id: string) =>
         ({ ok: true, value: await read('trail', () => null)(id) }) as const,

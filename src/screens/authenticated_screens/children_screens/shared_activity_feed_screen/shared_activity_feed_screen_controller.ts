@@ -4,6 +4,7 @@ import { registry } from '../../../../core/registry';
 import { ScreenControllerState } from '../../../../core/screen_controller_state';
 import type { ActivityFeedModelWithId } from '../../../../models/activity_feed_model_with_id';
 import type { ActivityFeedRepository } from '../../../../repositories/activity_feed_repository/activity_feed_repository';
+import { valueOrToast } from '../../../../helpers/failure_toast';
 
 /** One shared activity, loaded by its document id. */
 export class SharedActivityFeedScreenController extends Controller {
@@ -34,7 +35,7 @@ export class SharedActivityFeedScreenController extends Controller {
   /** (Re)loads the activity; a missing or unreadable one ends in error after the repository's toast. */
   async getActivityFeedModel(): Promise<void> {
     this.screenState = ScreenControllerState.loading;
-    const found = await this.repository.fetchActivityFeedById(this.sharedActivityFeedId);
+    const found = valueOrToast(await this.repository.fetchActivityFeedById(this.sharedActivityFeedId));
     this.settle(found);
   }
 

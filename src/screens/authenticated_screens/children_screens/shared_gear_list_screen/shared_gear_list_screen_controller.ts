@@ -5,6 +5,7 @@ import { ScreenControllerState } from '../../../../core/screen_controller_state'
 import type { GearListModelWithId } from '../../../../models/gear_list_model/gear_list_model';
 import type { GearListRepository } from '../../../../repositories/gear_list_repository/gear_list_repository';
 import { logError } from '../../../../utils/log';
+import { valueOrToast } from '../../../../helpers/failure_toast';
 
 /** One gear list loaded by its id; a missing list, a failed read and a refused id all end in error. */
 export class SharedGearListScreenController extends Controller {
@@ -36,7 +37,7 @@ export class SharedGearListScreenController extends Controller {
     let found: GearListModelWithId | null = null;
     try {
       // The repository refuses an id that is not a plain id before any read, with its toast.
-      found = await this.repository.fetchGearListById(this.gearListId);
+      found = valueOrToast(await this.repository.fetchGearListById(this.gearListId));
     } catch (error) {
       logError('shared gear list screen: get gear list model', error);
     }

@@ -5,6 +5,7 @@ import { ScreenControllerState } from '../../../../core/screen_controller_state'
 import type { ProductModelWithId } from '../../../../models/product_model/product_model';
 import type { ProductRepository } from '../../../../repositories/product_repository/product_repository';
 import { logError } from '../../../../utils/log';
+import { valueOrToast } from '../../../../helpers/failure_toast';
 
 /** One catalogue product loaded by its id; a missing product, a failed read and a refused id end in error. */
 export class SharedProductScreenController extends Controller {
@@ -35,8 +36,8 @@ export class SharedProductScreenController extends Controller {
     this.settle(ScreenControllerState.loading, this.productModelWithId);
     let found: ProductModelWithId | null = null;
     try {
-      // The repository refuses an id that is not a plain id before any read, with its toast.
-      found = await this.repository.fetchProductById(this.productId);
+      // The repository refuses an id that is not a plain id before any read; its refusal is shown.
+      found = valueOrToast(await this.repository.fetchProductById(this.productId));
     } catch (error) {
       logError('shared product screen: get product model', error);
     }

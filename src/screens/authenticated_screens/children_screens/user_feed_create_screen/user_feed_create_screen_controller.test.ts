@@ -20,6 +20,7 @@ import {
   UserFeedCreateScreenController,
   type UserFeedCreateScreenDeps,
 } from './user_feed_create_screen_controller';
+import { answering, readOutcome } from '../../../../../tests/kit/read_outcomes';
 
 const env = rulesEnvironmentForTests();
 const NOW = new Date(Date.UTC(2026, 11, 27, 9, 30));
@@ -86,10 +87,10 @@ function depsWith(overrides: Partial<UserFeedCreateScreenDeps> = {}) {
     },
     uploadImageRepository: uploader(),
     otherUsersProfileController: { getUserProfileFromId: async (id: string) => profileOf(id) },
-    activityFeedRepository: { fetchActivityFeedById: async () => null },
+    activityFeedRepository: { fetchActivityFeedById: async () => readOutcome(null) },
     trailRepository: { fetchTrailById: async () => ({ ok: true, value: null }) as const },
-    gearListRepository: { fetchGearListById: async () => null },
-    productRepository: { fetchProductById: async () => null },
+    gearListRepository: { fetchGearListById: async () => readOutcome(null) },
+    productRepository: { fetchProductById: async () => readOutcome(null) },
     loading,
     pickFriends: async () => undefined,
     close,
@@ -317,8 +318,8 @@ describe('editing a post', () => {
     const activity = deferred<ActivityFeedModelWithId | null>();
     const { controller } = composer(
       {
-        activityFeedRepository: { fetchActivityFeedById: () => activity.promise },
-        gearListRepository: { fetchGearListById: async () => null },
+        activityFeedRepository: { fetchActivityFeedById: answering(() => activity.promise) },
+        gearListRepository: { fetchGearListById: async () => readOutcome(null) },
         otherUsersProfileController: {
           getUserProfileFromId: async (id) => {
             if (id === 'gone-user') throw new Error('User profile is null');
@@ -354,9 +355,9 @@ describe('editing a post', () => {
           getUserProfileFromId: async (id) => (id === 'gone-user' ? undefined : profileOf(id)),
         },
         activityFeedRepository: {
-          fetchActivityFeedById: async () => record<ActivityFeedModelWithId>('act-1'),
+          fetchActivityFeedById: async () => readOutcome(record<ActivityFeedModelWithId>('act-1')),
         },
-        gearListRepository: { fetchGearListById: async () => record<GearListModelWithId>('x') },
+        gearListRepository: { fetchGearListById: async () => readOutcome(record<GearListModelWithId>('x')) },
         openFeedTabs: () => [
           {
             editFeed: () => {

@@ -11,6 +11,7 @@ import {
   UserFeedDetailScreenController,
   type UserFeedDetailSources,
 } from './user_feed_detail_screen_controller';
+import { answering } from '../../../../../tests/kit/read_outcomes';
 
 const block = (type: FeedContentType, content: string) => new PostContentModel({ type, content });
 const postWith = (contents: PostContentModel[], taggedUserIds: string[] = []) =>
@@ -50,16 +51,14 @@ function sources(events: string[], overrides: Partial<UserFeedDetailSources> = {
       },
     },
     activities: {
-      fetchActivityFeedById: read(
-        'activity',
-        (id) => new ActivityFeedModelWithId(new ActivityFeedModel({ name: 'Loop' }), id),
+      fetchActivityFeedById: answering(
+        read('activity', (id) => new ActivityFeedModelWithId(new ActivityFeedModel({ name: 'Loop' }), id)),
       ),
     },
-    gearLists: { fetchGearListById: read('gearList', () => null) },
+    gearLists: { fetchGearListById: answering(read('gearList', () => null)) },
     products: {
-      fetchProductById: read(
-        'gear',
-        (id) => new ProductModelWithId(id, new ProductModel({ productName: 'Stove' })),
+      fetchProductById: answering(
+        read('gear', (id) => new ProductModelWithId(id, new ProductModel({ productName: 'Stove' }))),
       ),
     },
     trails: {
