@@ -1,6 +1,9 @@
 /** What the browser benchmarks share: their options, the served builds and the medians. */
+import type { AddressInfo } from 'node:net';
 import { resolve, join } from 'node:path';
-import { preview } from 'vite';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
+import { serveBuiltFolder } from '../chart_lab';
 import { ROOT } from '../../dev/emulators';
 
 export interface BuildUnderTest {
@@ -55,6 +58,27 @@ export async function serve(dir: string, port: number) {
   return {
     url: server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`,
     close: () => new Promise<void>((done) => server.httpServer.close(() => done())),
+  };
+}
+
+/**
+ * Builds one stand-alone bench page (`bench/browser/<name>.html`) apart from the app and serves it
+ * on a free local port.
+ */
+export async function servePage(name: string) {
+  const out = join(ROOT, '.runtime', `${name}_bench`);
+  const page = `bench/browser/${name}.html`;
+  await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: out, emptyOutDir: true, rolldownOptions: { input: join(ROOT, page) } },
+  });
+  const server = await serveBuiltFolder(out, page);
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
   };
 }
 

@@ -8,18 +8,10 @@
  *
  * Part of `npm run bench:browser`; it prints figures for the closing notes and checks nothing.
  */
-import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { launchBrowser } from '../../e2e/browser';
-import { serveBuiltFolder } from '../chart_lab';
 import { report } from '../stats';
-import { median } from './bench_kit';
+import { median, servePage } from './bench_kit';
 
-const ROOT = resolve(import.meta.dirname, '../..');
-const OUT = join(ROOT, '.runtime', 'chat_messages_bench');
-const PAGE = 'bench/browser/chat_messages.html';
 const PLAIN_DIVS = 1_000;
 
 function argumentsGiven(): { loads: number; mounts: number; counts: number[] } {
@@ -44,15 +36,7 @@ const label = (count: number) => `chat list of ${count.toLocaleString('en')} mes
 
 async function benchmark(): Promise<void> {
   const { loads, mounts, counts } = argumentsGiven();
-  await build({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: OUT, emptyOutDir: true, rolldownOptions: { input: join(ROOT, PAGE) } },
-  });
-  const server = await serveBuiltFolder(OUT, PAGE);
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const { url, close } = await servePage('chat_messages');
   const browser = await launchBrowser();
   const figures = new Map<string, number[]>();
   const add = (name: string, values: number[]) => figures.set(name, [...(figures.get(name) ?? []), ...values]);
@@ -90,7 +74,7 @@ async function benchmark(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((done) => server.close(() => done()));
+    await close();
   }
   for (const [name, values] of figures) report(`Chromium, mount to first frame of the ${name}`, values);
   const base = median(figures.get(label(counts[0])) ?? []);

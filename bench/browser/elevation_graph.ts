@@ -18,18 +18,11 @@
  *
  * Part of `npm run bench:browser`; it prints figures for the closing notes and checks nothing.
  */
-import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { launchBrowser } from '../../e2e/browser';
-import { serveBuiltFolder } from '../chart_lab';
 import { report } from '../stats';
+import { servePage } from './bench_kit';
 import type { GraphBenchKind } from './elevation_graph_page';
 
-const ROOT = resolve(import.meta.dirname, '../..');
-const OUT = join(ROOT, '.runtime', 'elevation_graph_bench');
-const PAGE = 'bench/browser/elevation_graph.html';
 const KINDS: GraphBenchKind[] = ['bare', 'graph'];
 const COUNTS = [10_000, 100_000];
 /** What a page load times cold, taking turns: a kit chart or the bare polyline, at each count. */
@@ -58,15 +51,7 @@ const label = (kind: GraphBenchKind | 'anchor', count: number): string => {
 
 async function benchmark(): Promise<void> {
   const loads = loadsFromArguments();
-  await build({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: OUT, emptyOutDir: true, rolldownOptions: { input: join(ROOT, PAGE) } },
-  });
-  const server = await serveBuiltFolder(OUT, PAGE);
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const { url, close } = await servePage('elevation_graph');
   const browser = await launchBrowser();
   const figures = new Map<string, number[]>();
   const add = (name: string, values: number[]) =>
@@ -134,7 +119,7 @@ async function benchmark(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((done) => server.close(() => done()));
+    await close();
   }
   const sorted = [...figures.keys()].sort();
   for (const name of sorted) report(`Chromium Canvas 2D, ${name}`, figures.get(name)!);

@@ -211,13 +211,7 @@ function panSteps(count: number, steps: number): { kit: number[]; anchor: number
   drawn?.dispose();
   drawn = undefined;
   const host = box(CHART.height);
-  const ratio = window.devicePixelRatio || 1;
-  const canvas = document.createElement('canvas');
-  canvas.width = CHART.width * ratio;
-  canvas.height = CHART.height * ratio;
-  canvas.style.cssText = `width: ${CHART.width}px; height: ${CHART.height}px`;
-  host.append(canvas);
-  const context = canvas.getContext('2d')!;
+  const { context } = bareCanvas(host);
   drawPolyline(context, count, 7_500, 15_000);
   const anchor: number[] = [];
   for (let i = 0; i < steps; i++) {
@@ -228,6 +222,17 @@ function panSteps(count: number, steps: number): { kit: number[]; anchor: number
   return { kit, anchor };
 }
 
+/** A chart-sized canvas at the screen's pixel ratio, for the bare polyline. */
+function bareCanvas(host: HTMLElement): { context: CanvasRenderingContext2D; ratio: number } {
+  const ratio = window.devicePixelRatio || 1;
+  const canvas = document.createElement('canvas');
+  canvas.width = CHART.width * ratio;
+  canvas.height = CHART.height * ratio;
+  canvas.style.cssText = `width: ${CHART.width}px; height: ${CHART.height}px`;
+  host.append(canvas);
+  return { context: canvas.getContext('2d')!, ratio };
+}
+
 function anchorFirstDraw(count: number): number {
   drawn?.dispose();
   drawn = undefined;
@@ -236,13 +241,7 @@ function anchorFirstDraw(count: number): number {
   const { profile } = hike(count);
   const host = box(CHART.height);
   const started = performance.now();
-  const ratio = window.devicePixelRatio || 1;
-  const canvas = document.createElement('canvas');
-  canvas.width = CHART.width * ratio;
-  canvas.height = CHART.height * ratio;
-  canvas.style.cssText = `width: ${CHART.width}px; height: ${CHART.height}px`;
-  host.append(canvas);
-  const context = canvas.getContext('2d')!;
+  const { context, ratio } = bareCanvas(host);
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   context.strokeStyle = '#13aea2';
   context.lineWidth = 2;
